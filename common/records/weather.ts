@@ -1,0 +1,2 @@
+export type MetarReport = Record<string, unknown>;
+export type TafReport = Record<string, unknown>;

@@ -1,0 +1,210 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { ChannelRegistry } from './channels/registry';
+import { registerAllChannels } from './channels';
+import { CareerDatabase } from './database/careerDatabase';
+import { SimConnectService } from './simulator/simConnectService';
+import { PanelServer, PANEL_SERVER_PORT } from './panel/panelServer';
+import { setupAutoUpdater } from './updater/setupAutoUpdater';
+import { startSimConnectForwarding } from './simulator/forwarding';
+import { installEscapingErrorFilter } from './escapingErrors';
+import { performPendingReset } from './pendingReset';
+import { writeStartupCrashLog } from './startupCrashLog';
+import type { HostContext } from './hostContext';
+import type { DesktopShell, PageBridge, ShellWindow } from './shell/types';
+
+export const FORCED_EXIT_MS = 1500;
+const SHOW_ANYWAY_MS = 5000;
+
+export interface HostOptions {
+  env: NodeJS.ProcessEnv;
+  log?: (line: string) => void;
+  /** Ends the process; the forced exit after quitting calls it with 0. */
+  exit?: (code: number) => void;
+  panelPort?: number;
+  /** Install the process-wide filter for escaping errors (off for in-process tests). */
+  catchEscapingErrors?: boolean;
+  /** Delay between the panel server's start and the simulator link (1 s). */
+  simulatorDelayMs?: number;
+}
+
+export interface Host {
+  readonly ctx: HostContext;
+  readonly registry: ChannelRegistry;
+  /** Resolves once start-up has reached the simulator link's scheduling. */
+  start(): Promise<void>;
+  bridge(): PageBridge | null;
+}
+
+/** The host's entry: process-wide objects, start-up order and shut-down. */
+export function createHost(shell: DesktopShell, options: HostOptions): Host {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const exit = options.exit ?? ((code: number) => process.exit(code));
+
+  if (options.catchEscapingErrors !== false) installEscapingErrorFilter(log);
+
+  const devServerUrl = options.env.TARNIVEL_DEV_SERVER_URL;
+  const isDev = Boolean(devServerUrl);
+  if (isDev) shell.appName = 'Tarnivel-Dev';
+
+  let pageBridge: PageBridge | null = null;
+  const firstLoadListeners: (() => void)[] = [];
+  let firstLoadSeen = false;
+
+  const ctx: HostContext = {
+    shell,
+    env: options.env,
+    isDev,
+    userDataPath: shell.userDataPath(),
+    simConnectService: new SimConnectService(),
+    panelServer: new PanelServer(options.panelPort ?? PANEL_SERVER_PORT),
+    careerDb: null,
+    mainWindow: null,
+    forwardingStarted: false,
+    sendToWindow(channel, value) {
+      if (!ctx.mainWindow || ctx.mainWindow.isDestroyed()) return;
+      pageBridge?.sendEvent(channel, value);
+    },
+    quit: () => shell.quit(),
+    onFirstPageLoad(listener) {
+      if (firstLoadSeen) listener();
+      else firstLoadListeners.push(listener);
+    },
+  };
+
+  const registry = new ChannelRegistry();
+  registerAllChannels(registry, ctx);
+
+  const openDatabase = async () => {
+    const db = new CareerDatabase(path.join(ctx.userDataPath, 'tarnivel.db'));
+    ctx.careerDb = db;
+    await db.initialize();
+  };
+
+  const createMainWindow = async (): Promise<ShellWindow> => {
+    const window = shell.createWindow({
+      width: 1600,
+      height: 900,
+      minWidth: 400,
+      minHeight: 400,
+      backgroundColor: '#020617',
+      frameless: true,
+      show: false,
+      iconPath: path.join(shell.resourcesPath(), isDev ? 'assets' : 'dist/page', 'icon.ico'),
+    });
+    ctx.mainWindow = window;
+    window.onReadyToShow(() => {
+      if (!window.isVisible()) window.show();
+      if (!firstLoadSeen) {
+        firstLoadSeen = true;
+        for (const listener of firstLoadListeners.splice(0)) listener();
+      }
+    });
+    const showAnyway = setTimeout(() => {
+      if (!window.isDestroyed() && !window.isVisible()) {
+        log('[App] Window not ready after 5s, showing anyway...');
+        window.show();
+      }
+    }, SHOW_ANYWAY_MS);
+    showAnyway.unref();
+    window.onMaximizedChange((maximized) => ctx.sendToWindow('window:maximized', maximized));
+    window.onLoadFailed((code, description) => log(`[App] Failed to load: ${code} - ${description}`));
+    window.onRenderProcessGone((details) => log(`[App] Render process gone: ${details}`));
+    window.onClosed(() => {
+      if (ctx.mainWindow === window) ctx.mainWindow = null;
+      ctx.panelServer.setMainWindow(null);
+    });
+    if (isDev) window.openDevTools();
+    await window.load(pageBridge!.pageAddress());
+    ctx.panelServer.setMainWindow({ send: (channel, value) => ctx.sendToWindow(channel, value) });
+    return window;
+  };
+
+  shell.on('window-all-closed', () => {
+    if (shell.platform !== 'darwin') shell.quit();
+  });
+
+  shell.on('before-quit', () => {
+    try {
+      ctx.panelServer.stop();
+    } catch (error) {
+      log(`[App] Panel server stop failed: ${(error as Error).message}`);
+    }
+    try {
+      ctx.simConnectService.disconnect();
+    } catch (error) {
+      log(`[App] Simulator disconnect failed: ${(error as Error).message}`);
+    }
+    // The final save is synchronous, so it is complete before the forced exit can fire.
+    ctx.careerDb?.close();
+  });
+
+  shell.on('will-quit', () => {
+    const timer = setTimeout(() => {
+      log('[App] Event loop still active after will-quit, forcing exit');
+      exit(0);
+    }, FORCED_EXIT_MS);
+    timer.unref();
+  });
+
+  const start = async () => {
+    await shell.whenReady();
+    pageBridge = await shell.startBridge(registry);
+    log('[App] Starting up...');
+    if (performPendingReset(ctx.userDataPath, log)) log('[App] App was reset, starting fresh...');
+    log('[App] Initializing database...');
+    try {
+      await openDatabase();
+      log('[App] Database initialized, creating window...');
+      await createMainWindow();
+      log('[App] Window created');
+      await setupAutoUpdater(ctx);
+    } catch (error) {
+      log(`[App] CRITICAL STARTUP ERROR: ${error instanceof Error ? error.message : String(error)}`);
+      const logFile = writeStartupCrashLog(ctx.userDataPath, error);
+      await showStartupFailure(logFile);
+    }
+    log('[App] Starting panel server...');
+    ctx.panelServer.start();
+    setTimeout(() => startSimConnectForwarding(ctx), options.simulatorDelayMs ?? 1000);
+    shell.on('activate', () => {
+      if (!ctx.mainWindow) void createMainWindow().catch((error) => log(`[App] ${String(error)}`));
+    });
+  };
+
+  // A failed start must not leave an invisible process: show a plain error page naming the log.
+  const showStartupFailure = async (logFile: string) => {
+    if (ctx.mainWindow) return;
+    try {
+      const window = shell.createWindow({
+        width: 720,
+        height: 420,
+        minWidth: 400,
+        minHeight: 300,
+        backgroundColor: '#020617',
+        frameless: false,
+        show: true,
+      });
+      ctx.mainWindow = window;
+      window.onClosed(() => {
+        if (ctx.mainWindow === window) ctx.mainWindow = null;
+      });
+      const url = new URL(pageBridge!.pageAddress());
+      url.hash = `#/startup-error?log=${encodeURIComponent(logFile)}`;
+      await window.load(url.toString());
+      window.show();
+    } catch (error) {
+      log(`[App] Tarnivel could not start. See ${logFile} (${(error as Error).message})`);
+    }
+  };
+
+  return { ctx, registry, start, bridge: () => pageBridge };
+}
+
+export function readVersion(appRoot: string): string {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(appRoot, 'package.json'), 'utf8')).version as string;
+  } catch {
+    return '0.0.0';
+  }
+}

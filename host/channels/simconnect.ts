@@ -1,0 +1,18 @@
+import type { ChannelRegistry } from './registry';
+import type { HostContext } from '../hostContext';
+
+/** Simulator link channels; the service answers for itself. */
+export function registerSimconnectChannels(registry: ChannelRegistry, ctx: HostContext): void {
+  registry.handle('simconnect:connect', () => ctx.simConnectService.connect());
+  registry.handle('simconnect:disconnect', () => {
+    ctx.simConnectService.disconnect();
+  });
+  registry.handle('simconnect:getStatus', () => false);
+  registry.handle('simconnect:getFlightData', () => ({}));
+  registry.handle('simconnect:setFuel', () => false);
+  registry.handle('simconnect:setTime', () => false);
+  registry.handle('simconnect:setPayload', () => false);
+  registry.handle('simconnect:setPayloadDistributed', () => false);
+  registry.handle('simconnect:testLights', () => ({ success: false, error: 'SimConnect not connected' }));
+  registry.handle('simconnect:getMsfsAirports', () => ({ loaded: false, icaos: [] }));
+}

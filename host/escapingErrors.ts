@@ -1,0 +1,23 @@
+let installed = false;
+
+/** True for the simulator link's known fault while decoding a flow event, which is dropped. */
+export function isKnownSimulatorDecodeFault(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.message.includes('Illegal length') && (error.stack ?? '').includes('RecvFlowEvent');
+}
+
+export function logEscapingError(error: unknown, log: (line: string) => void): void {
+  if (isKnownSimulatorDecodeFault(error)) return;
+  const message = error instanceof Error ? error.message : String(error);
+  const stack = error instanceof Error ? error.stack : undefined;
+  log(`[Main] Uncaught exception: ${message}`);
+  log(`[Main] Stack: ${stack ?? '(none)'}`);
+}
+
+/** Errors that escape every handler are logged and never end the host. */
+export function installEscapingErrorFilter(log: (line: string) => void): void {
+  if (installed) return;
+  installed = true;
+  process.on('uncaughtException', (error) => logEscapingError(error, log));
+  process.on('unhandledRejection', (reason) => logEscapingError(reason, log));
+}

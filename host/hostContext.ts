@@ -1,0 +1,28 @@
+import type { DesktopShell, ShellWindow } from './shell/types';
+import type { CareerDatabase } from './database/careerDatabase';
+import type { SimConnectService } from './simulator/simConnectService';
+import type { PanelServer } from './panel/panelServer';
+
+/** Where host events reach the page of the main window. */
+export interface WindowEventTarget {
+  send(channel: string, value?: unknown): void;
+}
+
+/** The process-wide objects of the host, shared by start-up and the channel handlers. */
+export interface HostContext {
+  readonly shell: DesktopShell;
+  readonly env: NodeJS.ProcessEnv;
+  readonly isDev: boolean;
+  readonly userDataPath: string;
+  readonly simConnectService: SimConnectService;
+  readonly panelServer: PanelServer;
+  careerDb: CareerDatabase | null;
+  mainWindow: ShellWindow | null;
+  forwardingStarted: boolean;
+  /** Pushes an event to the page while the main window exists; dropped otherwise. */
+  sendToWindow(channel: string, value?: unknown): void;
+  /** Runs the quit sequence (used by the window's close and the updater's install). */
+  quit(): void;
+  /** The shared listeners of the page's first load (the updater's first check waits on it). */
+  onFirstPageLoad(listener: () => void): void;
+}

@@ -1,0 +1,257 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createReadStream, promises as fsp } from 'node:fs';
+import path from 'node:path';
+import type { AddressInfo, Socket } from 'node:net';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { ChannelRegistry } from '../channels/registry';
+import {
+  BRIDGE_PATH,
+  BRIDGE_URL_PARAM,
+  SECRET_PARAM,
+  type HostToPage,
+  type PageToHost,
+} from '../../common/bridgeProtocol';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.webp': 'image/webp',
+};
+
+export interface BridgeServerOptions {
+  registry: ChannelRegistry;
+  /** Folder of the built page; null when the page comes from a development server. */
+  pageRoot: string | null;
+  /** Origins besides the bridge's own that may connect (the development page server). */
+  extraOrigins?: string[];
+  onPageReady?: () => void;
+  log?: (line: string) => void;
+}
+
+/**
+ * Serves the page on 127.0.0.1 and carries hostApi over one WebSocket.
+ * Only the page this host launched connects: it must present the per-launch
+ * secret and come from an allowed origin.
+ */
+export class BridgeServer {
+  private server: Server | null = null;
+  private wss: WebSocketServer | null = null;
+  private readonly secret = randomBytes(24).toString('base64url');
+  private readonly pages = new Set<WebSocket>();
+  private readonly sockets = new Set<Socket>();
+  private readonly dialogWaiters = new Map<number, (result: unknown) => void>();
+  private nextDialogId = 1;
+  private port = 0;
+
+  constructor(private readonly options: BridgeServerOptions) {}
+
+  async start(): Promise<void> {
+    const server = createServer((req, res) => void this.serveFile(req, res));
+    const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+    server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+    server.on('upgrade', (req, socket, head) => {
+      if (!this.acceptUpgrade(req)) {
+        socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+        socket.destroy();
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws));
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', () => resolve());
+    });
+    this.port = (server.address() as AddressInfo).port;
+    this.server = server;
+    this.wss = wss;
+  }
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  get bridgeUrl(): string {
+    return `ws://127.0.0.1:${this.port}${BRIDGE_PATH}`;
+  }
+
+  /** The address the window opens: the built page, or the development server's page. */
+  pageAddress(devServerUrl?: string): string {
+    if (devServerUrl) {
+      const url = new URL(devServerUrl);
+      url.searchParams.set(BRIDGE_URL_PARAM, this.bridgeUrl);
+      url.searchParams.set(SECRET_PARAM, this.secret);
+      return url.toString();
+    }
+    return `${this.origin}/?${SECRET_PARAM}=${encodeURIComponent(this.secret)}`;
+  }
+
+  get connectedPages(): number {
+    return this.pages.size;
+  }
+
+  /** Pushes an event to every connected page; without a page it is dropped. */
+  sendEvent(channel: string, value?: unknown): void {
+    this.broadcast({ t: 'evt', ch: channel, value });
+  }
+
+  /** Asks the page to draw a file dialog; resolves with its answer, or null without a page. */
+  askPage(kind: 'open' | 'save', options: unknown): Promise<unknown> {
+    if (this.pages.size === 0) return Promise.resolve(null);
+    const id = this.nextDialogId++;
+    return new Promise((resolve) => {
+      this.dialogWaiters.set(id, resolve);
+      this.broadcast({ t: 'dialog', id, kind, options });
+    });
+  }
+
+  async stop(): Promise<void> {
+    for (const ws of this.pages) ws.terminate();
+    this.pages.clear();
+    for (const resolve of this.dialogWaiters.values()) resolve(null);
+    this.dialogWaiters.clear();
+    this.wss?.close();
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+    this.server = null;
+  }
+
+  private log(line: string): void {
+    (this.options.log ?? console.log)(line);
+  }
+
+  private acceptUpgrade(req: IncomingMessage): boolean {
+    const url = new URL(req.url ?? '/', this.origin);
+    const origin = req.headers.origin;
+    const allowed = new Set([this.origin, `http://localhost:${this.port}`, ...(this.options.extraOrigins ?? [])]);
+    if (url.pathname !== BRIDGE_PATH) {
+      this.log(`[Bridge] Refused connection to ${url.pathname}`);
+      return false;
+    }
+    if (!origin || !allowed.has(origin)) {
+      this.log(`[Bridge] Refused connection from origin ${origin ?? '(none)'}`);
+      return false;
+    }
+    const given = Buffer.from(url.searchParams.get(SECRET_PARAM) ?? '');
+    const expected = Buffer.from(this.secret);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      this.log(`[Bridge] Refused connection from ${origin}: missing or wrong launch key`);
+      return false;
+    }
+    return true;
+  }
+
+  private attach(ws: WebSocket): void {
+    this.pages.add(ws);
+    ws.on('close', () => this.pages.delete(ws));
+    ws.on('message', (raw) => {
+      let message: PageToHost;
+      try {
+        message = JSON.parse(raw.toString()) as PageToHost;
+      } catch {
+        return;
+      }
+      this.receive(ws, message);
+    });
+  }
+
+  private receive(ws: WebSocket, message: PageToHost): void {
+    switch (message.t) {
+      case 'req':
+        void this.answer(ws, message.id, message.ch, message.args ?? []);
+        break;
+      case 'send':
+        try {
+          this.options.registry.dispatchSend(message.ch, message.args ?? []);
+        } catch (error) {
+          this.log(`[Bridge] One-way message on ${message.ch} failed: ${(error as Error).message}`);
+        }
+        break;
+      case 'ready':
+        this.options.onPageReady?.();
+        break;
+      case 'dialogResult': {
+        const resolve = this.dialogWaiters.get(message.id);
+        this.dialogWaiters.delete(message.id);
+        resolve?.(message.result);
+        break;
+      }
+    }
+  }
+
+  private async answer(ws: WebSocket, id: number, channel: string, args: unknown[]): Promise<void> {
+    let reply: HostToPage;
+    try {
+      const value = await this.options.registry.invoke(channel, args);
+      reply = { t: 'res', id, ok: true, value: toWire(value) };
+    } catch (error) {
+      reply = { t: 'res', id, ok: false, error: error instanceof Error ? error.message : String(error) };
+    }
+    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(reply, wireReplacer));
+  }
+
+  private broadcast(message: HostToPage): void {
+    const text = JSON.stringify(message, wireReplacer);
+    for (const ws of this.pages) if (ws.readyState === ws.OPEN) ws.send(text);
+  }
+
+  private async serveFile(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const root = this.options.pageRoot;
+    if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      res.writeHead(404).end();
+      return;
+    }
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', this.origin).pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const resolvedRoot = path.resolve(root);
+    const target = path.resolve(resolvedRoot, '.' + (pathname === '/' ? '/index.html' : pathname));
+    if (target !== resolvedRoot && !target.startsWith(resolvedRoot + path.sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      const stat = await fsp.stat(target);
+      if (!stat.isFile()) throw new Error('not a file');
+      res.writeHead(200, {
+        'Content-Type': MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
+        'Content-Length': stat.size,
+        'Cache-Control': 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(target).pipe(res);
+    } catch {
+      res.writeHead(404).end();
+    }
+  }
+}
+
+/** Values cross as JSON; bigint row ids become numbers. */
+function toWire(value: unknown): unknown {
+  return typeof value === 'bigint' ? Number(value) : value;
+}
+
+function wireReplacer(_key: string, value: unknown): unknown {
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof Uint8Array) return Array.from(value);
+  return value;
+}

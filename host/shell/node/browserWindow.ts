@@ -1,0 +1,191 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import type { Readable, Writable } from 'node:stream';
+import { EventEmitter } from 'node:events';
+import { CdpPipe } from './cdpPipe';
+import type { ShellWindow, WindowOptions } from '../types';
+
+type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+
+const PAGE_TITLE = 'Tarnivel - MSFS 2024 Career';
+
+/**
+ * The main window: a Chromium-family browser in application mode with its own
+ * profile, driven over the DevTools protocol through a pipe (no TCP port).
+ */
+export class BrowserWindow implements ShellWindow {
+  private readonly events = new EventEmitter();
+  private child: ChildProcess | null = null;
+  private cdp: CdpPipe | null = null;
+  private windowId: number | null = null;
+  private state: WindowState = 'normal';
+  private destroyed = false;
+  private visible = false;
+  private onTop = false;
+  private devTools = false;
+  private poll: NodeJS.Timeout | null = null;
+
+  constructor(
+    private readonly browserPath: string,
+    private readonly profileDir: string,
+    private readonly options: WindowOptions,
+  ) {}
+
+  async load(url: string): Promise<void> {
+    if (this.child) {
+      await this.cdp?.send('Page.navigate', { url }).catch(() => undefined);
+      return;
+    }
+    const args = [
+      `--app=${url}`,
+      `--user-data-dir=${this.profileDir}`,
+      `--window-size=${this.options.width},${this.options.height}`,
+      `--default-background-color=${this.options.backgroundColor.replace('#', '')}ff`,
+      '--remote-debugging-pipe',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      ...(this.devTools ? ['--auto-open-devtools-for-tabs'] : []),
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ];
+    const child = spawn(this.browserPath, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
+    this.child = child;
+    child.stderr?.resume();
+    await new Promise<void>((resolve, reject) => {
+      child.once('spawn', () => resolve());
+      child.once('error', (error) => reject(error));
+    });
+    child.on('exit', () => this.destroy());
+    this.cdp = new CdpPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
+    await this.locateWindow();
+    this.poll = setInterval(() => void this.refreshState(), 700);
+    this.poll.unref();
+  }
+
+  /** Called when the page has painted for the first time. */
+  markReadyToShow(): void {
+    this.events.emit('ready-to-show');
+  }
+
+  show(): void {
+    this.visible = true;
+    if (this.state === 'minimized') void this.setState('normal');
+  }
+
+  isVisible(): boolean {
+    return this.visible;
+  }
+
+  minimize(): void {
+    void this.setState('minimized');
+  }
+
+  maximize(): void {
+    void this.setState('maximized');
+  }
+
+  unmaximize(): void {
+    void this.setState('normal');
+  }
+
+  isMaximized(): boolean {
+    return this.state === 'maximized';
+  }
+
+  setAlwaysOnTop(flag: boolean): boolean {
+    // X11 window managers honour the "above" state through wmctrl; elsewhere the browser offers no window level.
+    const result = spawnSync('wmctrl', ['-F', '-r', PAGE_TITLE, '-b', `${flag ? 'add' : 'remove'},above`], {
+      stdio: 'ignore',
+    });
+    if (!result.error && result.status === 0) this.onTop = flag;
+    return this.onTop;
+  }
+
+  isAlwaysOnTop(): boolean {
+    return this.onTop;
+  }
+
+  close(): void {
+    if (this.destroyed) return;
+    void this.cdp?.send('Browser.close').catch(() => undefined);
+    setTimeout(() => this.child?.kill(), 2000).unref();
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  openDevTools(): void {
+    this.devTools = true;
+  }
+
+  onReadyToShow(listener: () => void): void {
+    this.events.on('ready-to-show', listener);
+  }
+
+  onMaximizedChange(listener: (maximized: boolean) => void): void {
+    this.events.on('maximized', listener);
+  }
+
+  onClosed(listener: () => void): void {
+    this.events.on('closed', listener);
+  }
+
+  onLoadFailed(listener: (code: number, description: string) => void): void {
+    this.events.on('load-failed', listener);
+  }
+
+  onRenderProcessGone(listener: (details: string) => void): void {
+    this.events.on('render-gone', listener);
+  }
+
+  private async locateWindow(): Promise<void> {
+    if (!this.cdp) return;
+    for (let attempt = 0; attempt < 50 && this.windowId === null; attempt++) {
+      try {
+        const { targetInfos } = await this.cdp.send('Target.getTargets');
+        const page = (targetInfos as { type: string; targetId: string }[]).find((t) => t.type === 'page');
+        if (page) {
+          const { windowId } = await this.cdp.send('Browser.getWindowForTarget', { targetId: page.targetId });
+          this.windowId = windowId;
+          this.cdp.on('Inspector.targetCrashed', () => this.events.emit('render-gone', 'crashed'));
+          return;
+        }
+      } catch {
+        // the browser is still starting
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+
+  private async setState(windowState: WindowState): Promise<void> {
+    if (!this.cdp || this.windowId === null) return;
+    if (windowState !== 'normal' && this.state !== 'normal') {
+      await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } }).catch(() => undefined);
+    }
+    await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } }).catch(() => undefined);
+    await this.refreshState();
+  }
+
+  private async refreshState(): Promise<void> {
+    if (!this.cdp || this.windowId === null || this.destroyed) return;
+    try {
+      const { bounds } = await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId });
+      const next = bounds.windowState as WindowState;
+      const wasMaximized = this.state === 'maximized';
+      this.state = next;
+      if (wasMaximized !== (next === 'maximized')) this.events.emit('maximized', next === 'maximized');
+    } catch {
+      // window gone; the exit handler reports it
+    }
+  }
+
+  private destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    if (this.poll) clearInterval(this.poll);
+    this.events.emit('closed');
+  }
+}

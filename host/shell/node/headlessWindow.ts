@@ -1,0 +1,92 @@
+import { EventEmitter } from 'node:events';
+import type { ShellWindow } from '../types';
+
+/**
+ * The window of a start without a display: the page is opened in any browser
+ * at the printed address. Window state is kept here so the page's controls
+ * and reports still behave.
+ */
+export class HeadlessWindow implements ShellWindow {
+  private readonly events = new EventEmitter();
+  private maximized = false;
+  private onTop = false;
+  private visible = false;
+  private destroyed = false;
+
+  constructor(private readonly print: (line: string) => void = console.log) {}
+
+  async load(url: string): Promise<void> {
+    this.print(`[App] Page address: ${url}`);
+  }
+
+  markReadyToShow(): void {
+    this.events.emit('ready-to-show');
+  }
+
+  show(): void {
+    this.visible = true;
+  }
+
+  isVisible(): boolean {
+    return this.visible;
+  }
+
+  minimize(): void {}
+
+  maximize(): void {
+    if (this.maximized) return;
+    this.maximized = true;
+    this.events.emit('maximized', true);
+  }
+
+  unmaximize(): void {
+    if (!this.maximized) return;
+    this.maximized = false;
+    this.events.emit('maximized', false);
+  }
+
+  isMaximized(): boolean {
+    return this.maximized;
+  }
+
+  setAlwaysOnTop(flag: boolean): boolean {
+    this.onTop = flag;
+    return flag;
+  }
+
+  isAlwaysOnTop(): boolean {
+    return this.onTop;
+  }
+
+  close(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.events.emit('closed');
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  openDevTools(): void {}
+
+  onReadyToShow(listener: () => void): void {
+    this.events.on('ready-to-show', listener);
+  }
+
+  onMaximizedChange(listener: (maximized: boolean) => void): void {
+    this.events.on('maximized', listener);
+  }
+
+  onClosed(listener: () => void): void {
+    this.events.on('closed', listener);
+  }
+
+  onLoadFailed(listener: (code: number, description: string) => void): void {
+    this.events.on('load-failed', listener);
+  }
+
+  onRenderProcessGone(listener: (details: string) => void): void {
+    this.events.on('render-gone', listener);
+  }
+}

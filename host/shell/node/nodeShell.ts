@@ -1,0 +1,130 @@
+import { EventEmitter } from 'node:events';
+import path from 'node:path';
+import { BridgeServer } from '../bridgeServer';
+import { resolveUserDataPath } from '../userData';
+import { openInSystemBrowser } from '../openExternal';
+import { fileKeyProtection } from '../stringProtection';
+import { createDialogProvider } from './dialogs';
+import { BrowserWindow } from './browserWindow';
+import { HeadlessWindow } from './headlessWindow';
+import { findBrowser, findExecutable, hasDisplay } from './findBrowser';
+import type { ChannelRegistry } from '../../channels/registry';
+import type {
+  DesktopShell,
+  DialogProvider,
+  LifecycleEvent,
+  PageBridge,
+  ShellWindow,
+  StringProtection,
+  WindowOptions,
+} from '../types';
+
+export interface NodeShellOptions {
+  env: NodeJS.ProcessEnv;
+  headless: boolean;
+  version: string;
+  /** Root of the installed application: holds dist/page, data/ and assets/. */
+  appRoot: string;
+  log?: (line: string) => void;
+}
+
+/** The desktop shell on plain Node: a browser window over the DevTools pipe, or a headless page address. */
+export class NodeShell implements DesktopShell {
+  readonly platform = process.platform;
+  readonly isPackaged: boolean;
+  readonly version: string;
+  appName = 'Tarnivel';
+  readonly dialogs: DialogProvider;
+  private readonly events = new EventEmitter();
+  private bridge: BridgeServer | null = null;
+  private windows = new Set<ShellWindow & { markReadyToShow(): void }>();
+  private quitting = false;
+  private protectionImpl: StringProtection | null = null;
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly options: NodeShellOptions) {
+    this.version = options.version;
+    this.isPackaged = !options.env.TARNIVEL_DEV_SERVER_URL;
+    this.log = options.log ?? console.log;
+    const native = !options.headless && hasDisplay(options.env, process.platform) && Boolean(findExecutable(['zenity'], options.env));
+    this.dialogs = createDialogProvider(native, (kind, opts) => this.bridge?.askPage(kind, opts) ?? Promise.resolve(null));
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => this.quit());
+  }
+
+  whenReady(): Promise<void> {
+    return new Promise((resolve) => setImmediate(resolve));
+  }
+
+  on(event: LifecycleEvent, listener: () => void): void {
+    this.events.on(event, listener);
+  }
+
+  quit(): void {
+    if (this.quitting) return;
+    this.quitting = true;
+    this.events.emit('before-quit');
+    for (const window of this.windows) window.close();
+    this.events.emit('will-quit');
+    void this.bridge?.stop();
+  }
+
+  userDataPath(): string {
+    return resolveUserDataPath(this.appName, this.options.env, process.platform);
+  }
+
+  resourcesPath(): string {
+    return this.options.appRoot;
+  }
+
+  async startBridge(registry: ChannelRegistry): Promise<PageBridge> {
+    const devUrl = this.options.env.TARNIVEL_DEV_SERVER_URL;
+    const bridge = new BridgeServer({
+      registry,
+      pageRoot: devUrl ? null : path.join(this.options.appRoot, 'dist', 'page'),
+      extraOrigins: devUrl ? [new URL(devUrl).origin] : [],
+      onPageReady: () => {
+        for (const window of this.windows) window.markReadyToShow();
+      },
+      log: this.log,
+    });
+    await bridge.start();
+    this.bridge = bridge;
+    return {
+      pageAddress: () => bridge.pageAddress(devUrl),
+      sendEvent: (channel, value) => bridge.sendEvent(channel, value),
+      stop: () => bridge.stop(),
+    };
+  }
+
+  createWindow(options: WindowOptions): ShellWindow {
+    const browser = this.options.headless ? null : findBrowser(this.options.env);
+    let window: ShellWindow & { markReadyToShow(): void };
+    if (!this.options.headless && (!browser || !hasDisplay(this.options.env, process.platform))) {
+      this.log(
+        browser
+          ? '[App] No display available: open the page address in a browser.'
+          : '[App] No Chromium-family browser found (set TARNIVEL_BROWSER): open the page address in a browser.',
+      );
+    }
+    if (browser && !this.options.headless && hasDisplay(this.options.env, process.platform)) {
+      window = new BrowserWindow(browser, path.join(this.userDataPath(), 'browser-profile'), options);
+    } else {
+      window = new HeadlessWindow(this.log);
+    }
+    this.windows.add(window);
+    window.onClosed(() => {
+      this.windows.delete(window);
+      if (this.windows.size === 0) this.events.emit('window-all-closed');
+    });
+    return window;
+  }
+
+  openExternal(url: string): Promise<void> {
+    return openInSystemBrowser(url, process.platform);
+  }
+
+  protection(): StringProtection {
+    return (this.protectionImpl ??= fileKeyProtection(this.userDataPath()));
+  }
+}
+

@@ -1,0 +1,11 @@
+import os from 'node:os';
+import path from 'node:path';
+
+/** The per-user application-data folder, or the folder TARNIVEL_USER_DATA names. */
+export function resolveUserDataPath(appName: string, env: NodeJS.ProcessEnv, platform: NodeJS.Platform): string {
+  if (env.TARNIVEL_USER_DATA) return path.resolve(env.TARNIVEL_USER_DATA);
+  const home = os.homedir();
+  if (platform === 'win32') return path.join(env.APPDATA ?? path.join(home, 'AppData', 'Roaming'), appName);
+  if (platform === 'darwin') return path.join(home, 'Library', 'Application Support', appName);
+  return path.join(env.XDG_CONFIG_HOME ?? path.join(home, '.config'), appName);
+}
