@@ -33,18 +33,4 @@ export function registerDbChannels(registry: ChannelRegistry, ctx: HostContext):
   maintenance('db:batchInsertFreelanceJobs', 'Failed to batch insert freelance jobs:', (jobs: unknown) =>
     ctx.careerDb!.batchInsertFreelanceJobs(Array.isArray(jobs) ? (jobs as Row[]) : []),
   );
-
-  // Backup and reset: completed by the backup-and-reset handlers.
-  registry.handle('db:backup', async () => {
-    if (!ctx.mainWindow) return { success: false, error: 'No window available' };
-    if (!ctx.careerDb) return NOT_INITIALIZED;
-    return { success: false, error: 'Backup is not available' };
-  });
-  registry.handle('app:resetPilotData', async () => {
-    if (!ctx.careerDb) return NOT_INITIALIZED;
-    return asResult(async () => {
-      ctx.careerDb!.resetDatabase();
-      await ctx.careerDb!.initialize();
-    });
-  });
 }

@@ -8,6 +8,7 @@ import { registerAddonChannels } from './addon';
 import { registerWeatherChannels } from './weather';
 import { registerAuthChannels } from './auth';
 import { registerUpdaterChannels } from './updater';
+import { registerBackupChannels } from './backup';
 
 /** Registers every page API handler once, while the host loads. */
 export function registerAllChannels(registry: ChannelRegistry, ctx: HostContext): void {
@@ -19,4 +20,5 @@ export function registerAllChannels(registry: ChannelRegistry, ctx: HostContext)
   registerWeatherChannels(registry, ctx);
   registerAuthChannels(registry, ctx);
   registerUpdaterChannels(registry, ctx);
+  registerBackupChannels(registry, ctx);
 }
