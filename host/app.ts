@@ -208,3 +208,14 @@ export function readVersion(appRoot: string): string {
     return '0.0.0';
   }
 }
+
+/** The application folder: the nearest folder above `start` that holds package.json. */
+export function findAppRoot(start: string): string {
+  let dir = start;
+  while (!fs.existsSync(path.join(dir, 'package.json'))) {
+    const parent = path.dirname(dir);
+    if (parent === dir) return start;
+    dir = parent;
+  }
+  return dir;
+}

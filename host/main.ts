@@ -1,10 +1,10 @@
 /** The host process entry: `node dist/host/main.js [--headless]`. */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createHost, readVersion } from './app';
+import { createHost, findAppRoot, readVersion } from './app';
 import { NodeShell } from './shell/node/nodeShell';
 
-const appRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const appRoot = findAppRoot(path.dirname(fileURLToPath(import.meta.url)));
 const headless = process.argv.includes('--headless');
 const shell = new NodeShell({ env: process.env, headless, version: readVersion(appRoot), appRoot });
 const host = createHost(shell, { env: process.env, panelPort: Number(process.env.TARNIVEL_PANEL_PORT) || undefined });

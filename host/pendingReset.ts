@@ -4,7 +4,11 @@ import path from 'node:path';
 export const RESET_MARKER = '.delete_on_startup';
 
 /** Empties the user-data folder when the reset marker is present; true when it did. */
-export function performPendingReset(userDataPath: string, log: (line: string) => void): boolean {
+export function performPendingReset(
+  userDataPath: string,
+  log: (line: string) => void,
+  removeEntry: (fullPath: string) => void = (fullPath) => fs.rmSync(fullPath, { recursive: true, force: true }),
+): boolean {
   try {
     const marker = path.join(userDataPath, RESET_MARKER);
     if (!fs.existsSync(marker)) return false;
@@ -18,7 +22,7 @@ export function performPendingReset(userDataPath: string, log: (line: string) =>
     for (const entry of fs.readdirSync(userDataPath)) {
       if (entry === RESET_MARKER) continue;
       try {
-        fs.rmSync(path.join(userDataPath, entry), { recursive: true, force: true });
+        removeEntry(path.join(userDataPath, entry));
         log(`[App] Deleted: ${entry}`);
       } catch (error) {
         log(`[App] Failed to delete ${entry}: ${(error as Error).message}`);

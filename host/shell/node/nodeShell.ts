@@ -80,7 +80,7 @@ export class NodeShell implements DesktopShell {
     const devUrl = this.options.env.TARNIVEL_DEV_SERVER_URL;
     const bridge = new BridgeServer({
       registry,
-      pageRoot: devUrl ? null : path.join(this.options.appRoot, 'dist', 'page'),
+      pageRoot: devUrl ? null : (this.options.env.TARNIVEL_PAGE_DIR ?? path.join(this.options.appRoot, 'dist', 'page')),
       extraOrigins: devUrl ? [new URL(devUrl).origin] : [],
       onPageReady: () => {
         for (const window of this.windows) window.markReadyToShow();

@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createHostApi, type BridgeTransport } from './hostApiClient';
+
+function fakeHost() {
+  const sent: any[] = [];
+  let deliver: (text: string) => void = () => {};
+  const transport: BridgeTransport = {
+    send: (text) => sent.push(JSON.parse(text)),
+    onMessage: (listener) => (deliver = listener),
+  };
+  const push = (message: unknown) => deliver(JSON.stringify(message));
+  return { transport, sent, push };
+}
+
+describe('hostApi client', () => {
+  it('answers a request with the host value and fails with the host error', async () => {
+    const { transport, sent, push } = fakeHost();
+    const api = createHostApi(transport, async () => null);
+    const version = api.getVersion();
+    const run = api.db.run('INSERT x', [1]);
+    expect(sent).toEqual([
+      { t: 'req', id: 1, ch: 'app:version', args: [] },
+      { t: 'req', id: 2, ch: 'db:run', args: ['INSERT x', [1]] },
+    ]);
+    push({ t: 'res', id: 2, ok: false, error: 'no such table: x' });
+    push({ t: 'res', id: 1, ok: true, value: '1.0.0' });
+    await expect(run).rejects.toThrow('no such table: x');
+    await expect(version).resolves.toBe('1.0.0');
+  });
+
+  it('calls every subscription and drops all of a group with one remover', () => {
+    const { transport, push } = fakeHost();
+    const api = createHostApi(transport, async () => null);
+    const first = vi.fn();
+    const second = vi.fn();
+    const status = vi.fn();
+    const crash = vi.fn();
+    const maximized = vi.fn();
+    api.simconnect.onFlightData(first);
+    api.simconnect.onFlightData(second);
+    api.simconnect.onConnectionStatus(status);
+    api.simconnect.onCrash(crash);
+    api.onMaximizeChange(maximized);
+    push({ t: 'evt', ch: 'simconnect:flightData', value: { altitude: 1000 } });
+    expect(first).toHaveBeenCalledWith({ altitude: 1000 });
+    expect(second).toHaveBeenCalledWith({ altitude: 1000 });
+
+    api.simconnect.removeAllListeners();
+    push({ t: 'evt', ch: 'simconnect:flightData', value: { altitude: 2000 } });
+    push({ t: 'evt', ch: 'simconnect:connectionStatus', value: false });
+    push({ t: 'evt', ch: 'simconnect:crashed' });
+    push({ t: 'evt', ch: 'window:maximized', value: true });
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(status).not.toHaveBeenCalled();
+    expect(crash).not.toHaveBeenCalled();
+    expect(maximized).toHaveBeenCalledWith(true);
+  });
+
+  it('sends one-way messages without waiting and answers host dialogs', async () => {
+    const { transport, sent, push } = fakeHost();
+    const api = createHostApi(transport, async (kind) => (kind === 'save' ? { canceled: false, filePath: '/tmp/x.db' } : null));
+    api.panel.updateData({ connected: true });
+    expect(sent).toEqual([{ t: 'send', ch: 'panel:updateData', args: [{ connected: true }] }]);
+    push({ t: 'dialog', id: 7, kind: 'save', options: { title: 't' } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent[1]).toEqual({ t: 'dialogResult', id: 7, result: { canceled: false, filePath: '/tmp/x.db' } });
+  });
+});

@@ -1,0 +1,116 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { findBrowser } from '../../host/shell/node/findBrowser';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+export interface HeadlessHost {
+  /** The page address the host printed (it carries the launch key). */
+  pageUrl: string;
+  userData: string;
+  /** Every line the host printed so far. */
+  lines: string[];
+  process: ChildProcess;
+  /** Resolves with the first printed line that matches. */
+  waitForLine(pattern: RegExp, timeoutMs?: number): Promise<string>;
+  stop(): Promise<number | null>;
+}
+
+export interface HeadlessHostOptions {
+  env?: Record<string, string>;
+  userData?: string;
+}
+
+/** The built page: dist/page from `npm run build`, or a fresh build in a temporary folder. */
+let builtPage: Promise<string> | null = null;
+export function pageDir(): Promise<string> {
+  if (process.env.TARNIVEL_PAGE_DIR) return Promise.resolve(process.env.TARNIVEL_PAGE_DIR);
+  const dist = path.join(ROOT, 'dist', 'page');
+  if (fs.existsSync(path.join(dist, 'index.html'))) return Promise.resolve(dist);
+  builtPage ??= (async () => {
+    const { build } = await import('vite');
+    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-page-'));
+    await build({ configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    return outDir;
+  })();
+  return builtPage;
+}
+
+/** Starts the host from its sources without a window, with a temporary user-data folder. */
+export async function startHeadlessHost(options: HeadlessHostOptions = {}): Promise<HeadlessHost> {
+  const userData = options.userData ?? path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-ud-')), 'Tarnivel');
+  fs.mkdirSync(userData, { recursive: true });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts', '--headless'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      TARNIVEL_USER_DATA: userData,
+      TARNIVEL_PAGE_DIR: await pageDir(),
+      TARNIVEL_PANEL_PORT: '0',
+      ...options.env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const lines: string[] = [];
+  const waiters: { pattern: RegExp; resolve: (line: string) => void }[] = [];
+  const onText = (chunk: Buffer) => {
+    for (const line of chunk.toString().split('\n').filter(Boolean)) {
+      lines.push(line);
+      for (const waiter of [...waiters]) {
+        if (waiter.pattern.test(line)) {
+          waiters.splice(waiters.indexOf(waiter), 1);
+          waiter.resolve(line);
+        }
+      }
+    }
+  };
+  child.stdout!.on('data', onText);
+  child.stderr!.on('data', onText);
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+
+  const waitForLine = (pattern: RegExp, timeoutMs = 30000) =>
+    new Promise<string>((resolve, reject) => {
+      const seen = lines.find((line) => pattern.test(line));
+      if (seen) return resolve(seen);
+      const timer = setTimeout(() => reject(new Error(`No line ${pattern} in:\n${lines.join('\n')}`)), timeoutMs);
+      waiters.push({
+        pattern,
+        resolve: (line) => {
+          clearTimeout(timer);
+          resolve(line);
+        },
+      });
+    });
+
+  const addressLine = await waitForLine(/^\[App\] Page address: /);
+  return {
+    pageUrl: addressLine.replace('[App] Page address: ', '').trim(),
+    userData,
+    lines,
+    process: child,
+    waitForLine,
+    async stop() {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      return exited;
+    },
+  };
+}
+
+/** Debian's chromium (or the Chromium-family browser on PATH) driven by playwright-core. */
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = findBrowser(process.env);
+  if (!executablePath) throw new Error('No Chromium-family browser on PATH (apt-get install chromium)');
+  return chromium.launch({ executablePath, headless: true, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'] });
+}
+
+/** Opens the host's page and waits until window.hostApi answers. */
+export async function openPage(browser: Browser, host: HeadlessHost): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
+  await page.goto(host.pageUrl);
+  await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
+  await page.evaluate(() => window.hostApi.getVersion());
+  return page;
+}
