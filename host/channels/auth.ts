@@ -1,15 +1,42 @@
 import type { ChannelRegistry } from './registry';
 import type { HostContext } from '../hostContext';
+import type { GameMode, OfflineIdentity } from '../../common/records/auth';
+import { TokenStore } from '../auth/tokenStore';
+import { isGameMode, readLastMode, writeLastMode } from '../auth/lastMode';
+import { readOfflineIdentity } from '../auth/offlineToken';
 
-/** Login token and last-mode channels. */
-export function registerAuthChannels(registry: ChannelRegistry, _ctx: HostContext): void {
-  registry.handle('auth:storeToken', () => ({ success: true }));
-  registry.handle('auth:getToken', () => null);
-  registry.handle('auth:clearToken', () => ({ success: true }));
-  registry.handle('auth:storeRefreshToken', () => ({ success: true }));
-  registry.handle('auth:getRefreshToken', () => null);
-  registry.handle('auth:clearRefreshToken', () => ({ success: true }));
-  registry.handle('auth:validateTokenOffline', () => null);
-  registry.handle('auth:getLastMode', () => null);
-  registry.handle('auth:setLastMode', () => ({ success: true }));
+function requireText(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new Error(`${what} must be a text`);
+  return value;
+}
+
+/** Login token and last-mode channels; a failing encryption or write fails the call. */
+export function registerAuthChannels(registry: ChannelRegistry, ctx: HostContext): void {
+  const tokens = new TokenStore(ctx.userDataPath, () => ctx.shell.protection());
+
+  registry.handle('auth:storeToken', (token: unknown) => {
+    tokens.storeSecureToken('access_token', requireText(token, 'Token'));
+    return { success: true };
+  });
+  registry.handle('auth:getToken', (): string | null => tokens.readSecureToken('access_token'));
+  registry.handle('auth:clearToken', () => {
+    tokens.deleteSecureToken('access_token');
+    return { success: true };
+  });
+  registry.handle('auth:storeRefreshToken', (token: unknown) => {
+    tokens.storeSecureToken('refresh_token', requireText(token, 'Token'));
+    return { success: true };
+  });
+  registry.handle('auth:getRefreshToken', (): string | null => tokens.readSecureToken('refresh_token'));
+  registry.handle('auth:clearRefreshToken', () => {
+    tokens.deleteSecureToken('refresh_token');
+    return { success: true };
+  });
+  registry.handle('auth:validateTokenOffline', (token: unknown): OfflineIdentity | null => readOfflineIdentity(token));
+  registry.handle('auth:getLastMode', (): GameMode | null => readLastMode(ctx.userDataPath));
+  registry.handle('auth:setLastMode', (mode: unknown) => {
+    if (mode !== '' && !isGameMode(mode)) throw new Error('Mode must be "singleplayer", "multiplayer" or empty');
+    writeLastMode(ctx.userDataPath, mode);
+    return { success: true };
+  });
 }
