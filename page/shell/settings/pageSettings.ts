@@ -1,0 +1,49 @@
+/**
+ * Installation settings the page reads at run time. The host injects them as
+ * `window.__TARNIVEL_SETTINGS__` before the page script runs; anything it leaves
+ * out falls back to the defaults below.
+ */
+
+export interface PageSettings {
+  /** Flag-image service; serves w{width}/{code}.png. */
+  TARNIVEL_FLAGS_URL: string;
+  /** openAIP tile service for the airspace overlay. */
+  TARNIVEL_AIRSPACE_TILES_URL: string;
+  /** API key issued by the openAIP tile service; empty when none is configured. */
+  TARNIVEL_AIRSPACE_TILE_API_KEY: string;
+  /** Tile templates of the base map styles. */
+  TARNIVEL_TILES_OSMDE_URL: string;
+  TARNIVEL_TILES_TOPO_URL: string;
+  TARNIVEL_TILES_SATELLITE_URL: string;
+  TARNIVEL_TILES_DARK_URL: string;
+}
+
+export const DEFAULT_PAGE_SETTINGS: Readonly<PageSettings> = Object.freeze({
+  TARNIVEL_FLAGS_URL: 'https://flagcdn.com',
+  TARNIVEL_AIRSPACE_TILES_URL: 'https://api.tiles.openaip.net',
+  TARNIVEL_AIRSPACE_TILE_API_KEY: '',
+  TARNIVEL_TILES_OSMDE_URL: 'https://tile.openstreetmap.de/{z}/{x}/{y}.png',
+  TARNIVEL_TILES_TOPO_URL: 'https://{s}.tile.opentopomap.org/{z}/{x}/{y}.png',
+  TARNIVEL_TILES_SATELLITE_URL:
+    'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+  TARNIVEL_TILES_DARK_URL: 'https://{s}.basemaps.cartocdn.com/dark_all/{z}/{x}/{y}.png',
+});
+
+declare global {
+  interface Window {
+    __TARNIVEL_SETTINGS__?: Partial<Record<keyof PageSettings, unknown>>;
+  }
+}
+
+/** One setting: the injected value when it is a non-empty text, else the default. */
+export function getPageSetting<K extends keyof PageSettings>(name: K): PageSettings[K] {
+  const injected = typeof window === 'undefined' ? undefined : window.__TARNIVEL_SETTINGS__;
+  const value = injected?.[name];
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return DEFAULT_PAGE_SETTINGS[name];
+}
+
+/** A service base address without trailing slashes. */
+export function getServiceBase(name: 'TARNIVEL_FLAGS_URL' | 'TARNIVEL_AIRSPACE_TILES_URL'): string {
+  return getPageSetting(name).replace(/\/+$/, '');
+}

@@ -1,0 +1,5 @@
+export * from './unitPreference';
+export * from './formatters';
+export * from './moneyInText';
+export * from './payload';
+export * from './distance';
