@@ -47,8 +47,10 @@ export class BrowserWindow implements ShellWindow {
       '--disable-component-update',
       '--disable-sync',
       '--disable-quic',
+      '--disable-features=Translate',
       ...(this.devTools ? ['--auto-open-devtools-for-tabs'] : []),
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      // Chromium refuses to start its sandbox as root; only then is it turned off.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox', '--test-type'] : []),
     ];
     const child = spawn(this.browserPath, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
     this.child = child;
