@@ -3,7 +3,7 @@ import type { FlightData } from './records/flightData';
 import type { AircraftInfo, LightTestAnswer, MsfsAirportList } from './records/simulator';
 import type { EfbCommand, EfbState, PanelData, PanelStatus } from './records/panel';
 import type { MetarReport, TafReport } from './records/weather';
-import type { AddonAircraftInput, AddonKnownAnswer } from './records/addon';
+import type { AddonAircraftChanges, AddonAircraftInput, AddonAircraftRow, AddonKnownAnswer } from './records/addon';
 import type {
   UpdateAvailableInfo,
   UpdateChannel,
@@ -75,9 +75,9 @@ export interface HostApi {
   addon: {
     getAircraftInfo(): Promise<AircraftInfo | null>;
     isKnown(title: string): Promise<AddonKnownAnswer>;
-    getAll(): Promise<Row[]>;
+    getAll(): Promise<AddonAircraftRow[]>;
     create(record: AddonAircraftInput): Promise<HostResult & { id?: number }>;
-    update(id: number, changes: Row): Promise<HostResult>;
+    update(id: number, changes: AddonAircraftChanges): Promise<HostResult>;
     delete(id: number): Promise<HostResult>;
     uploadImage(): Promise<FileResult>;
     getImagePath(path: string): Promise<FileResult>;

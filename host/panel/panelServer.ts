@@ -1,11 +1,213 @@
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import type { IncomingMessage } from 'node:http';
 import type { WindowEventTarget } from '../hostContext';
+import {
+  EFB_ACTIONS,
+  type EfbAction,
+  type EfbState,
+  type EfbStateMessage,
+  type PanelData,
+} from '../../common/records/panel';
+import { emptyPanelData } from './emptyPanelData';
+import { isAcceptedPanelOrigin } from './panelOrigin';
 
-// Replaced by the panel server.
 export const PANEL_SERVER_PORT = 19420;
 
+const LOOPBACK_HOST = '127.0.0.1';
+/** A panel that does not answer the closing handshake is cut off after this. */
+const CLOSE_GRACE_MS = 500;
+
+type Log = (line: string) => void;
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+const isEfbAction = (value: unknown): value is EfbAction =>
+  typeof value === 'string' && (EFB_ACTIONS as readonly string[]).includes(value);
+
+/**
+ * The WebSocket server of the in-simulator panel: keeps the newest panel record
+ * and flight-bag state, sends them to every panel, greets new panels with the
+ * best record it has, and hands panel commands to the page.
+ */
 export class PanelServer {
-  constructor(readonly port: number = PANEL_SERVER_PORT) {}
-  start(): void {}
-  stop(): void {}
-  setMainWindow(_window: WindowEventTarget | null): void {}
+  private wss: WebSocketServer | null = null;
+  private readonly clients = new Set<WebSocket>();
+  private lastData: PanelData | null = null;
+  private lastEfbState: EfbState | null = null;
+  private isRunning = false;
+  private mainWindow: WindowEventTarget | null = null;
+
+  constructor(
+    readonly port: number = PANEL_SERVER_PORT,
+    private readonly log: Log = (line) => console.log(line),
+  ) {}
+
+  setMainWindow(window: WindowEventTarget | null): void {
+    this.mainWindow = window;
+  }
+
+  /** Listens on the loopback interface; resolves once listening or once the attempt has failed. */
+  start(): Promise<void> {
+    if (this.isRunning || this.wss) {
+      this.log('[PanelServer] Already running');
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      try {
+        const wss = new WebSocketServer({
+          host: LOOPBACK_HOST,
+          port: this.port,
+          verifyClient: (info, accept) => {
+            if (isAcceptedPanelOrigin(info.origin)) return accept(true);
+            this.log(`[PanelServer] Refused connection from origin ${info.origin}`);
+            accept(false, 403, 'Forbidden');
+          },
+        });
+        this.wss = wss;
+        wss.on('listening', () => {
+          this.isRunning = true;
+          this.log(`[PanelServer] Listening on ws://${LOOPBACK_HOST}:${this.listeningPort()}`);
+          resolve();
+        });
+        wss.on('error', (error: NodeJS.ErrnoException) => {
+          if (error.code === 'EADDRINUSE') this.log(`[PanelServer] Port ${this.port} already in use`);
+          else this.log(`[PanelServer] Server error: ${error.message}`);
+          if (!this.isRunning && this.wss === wss) {
+            this.wss = null;
+            wss.close();
+          }
+          resolve();
+        });
+        wss.on('connection', (socket, request) => this.acceptClient(socket, request));
+      } catch (error) {
+        this.log(`[PanelServer] Failed to start: ${messageOf(error)}`);
+        this.wss = null;
+        resolve();
+      }
+    });
+  }
+
+  /** Forwards a panel's command to the page; anything else is dropped without a reply. */
+  handleCommand(message: unknown): void {
+    if (typeof message !== 'object' || message === null) return;
+    const { type, action, payload } = message as Record<string, unknown>;
+    if (type !== 'command') return;
+    if (!isEfbAction(action)) {
+      this.log(`[PanelServer] Dropped command with unknown action: ${JSON.stringify(action)}`);
+      return;
+    }
+    this.log(`[PanelServer] Received command: ${action} ${JSON.stringify(payload ?? {})}`);
+    this.mainWindow?.send('efb:command', message);
+  }
+
+  /** Closes every panel and the server; the stored records stay for a later start. */
+  stop(): Promise<void> {
+    const wss = this.wss;
+    if (!wss) return Promise.resolve();
+    for (const client of this.clients) {
+      try {
+        client.close(1001, 'Server stopping');
+        setTimeout(() => client.terminate(), CLOSE_GRACE_MS).unref();
+      } catch {
+        // the panel is gone already
+      }
+    }
+    this.clients.clear();
+    this.wss = null;
+    this.isRunning = false;
+    return new Promise((resolve) => {
+      wss.close(() => {
+        this.log('[PanelServer] Server stopped');
+        resolve();
+      });
+    });
+  }
+
+  broadcast(data: PanelData): void {
+    this.lastData = data;
+    this.sendToAll(JSON.stringify(data), '[PanelServer] Failed to send to client:');
+  }
+
+  broadcastEfbState(state: EfbState): void {
+    this.lastEfbState = state;
+    this.sendToAll(JSON.stringify(stateMessage(state)), '[PanelServer] Failed to send EFB state to client:');
+  }
+
+  sendToClient(client: WebSocket, record: unknown): void {
+    this.sendText(client, JSON.stringify(record), '[PanelServer] Failed to send to client:');
+  }
+
+  sendEfbStateToClient(client: WebSocket, state: EfbState): void {
+    this.sendText(client, JSON.stringify(stateMessage(state)), '[PanelServer] Failed to send EFB state to client:');
+  }
+
+  createEmptyData(): PanelData {
+    return emptyPanelData(Date.now());
+  }
+
+  getClientCount(): number {
+    return this.clients.size;
+  }
+
+  isServerRunning(): boolean {
+    return this.isRunning;
+  }
+
+  /** The port actually bound (the configured one, or the system's pick for port 0); null while stopped. */
+  listeningPort(): number | null {
+    const address = this.wss?.address();
+    return address && typeof address === 'object' ? address.port : null;
+  }
+
+  private acceptClient(socket: WebSocket, request: IncomingMessage): void {
+    this.log(`[PanelServer] Client connected from ${request.headers.origin ?? 'unknown'}`);
+    this.clients.add(socket);
+    if (this.lastEfbState) this.sendEfbStateToClient(socket, this.lastEfbState);
+    else this.sendToClient(socket, this.lastData ?? this.createEmptyData());
+
+    socket.on('message', (raw: RawData) => {
+      let message: unknown;
+      try {
+        message = JSON.parse(rawText(raw));
+      } catch (error) {
+        this.log(`[PanelServer] Failed to parse message: ${messageOf(error)}`);
+        return;
+      }
+      this.handleCommand(message);
+    });
+    socket.on('close', () => {
+      this.log('[PanelServer] Client disconnected');
+      this.clients.delete(socket);
+    });
+    socket.on('error', (error) => {
+      this.log(`[PanelServer] Client error: ${error.message}`);
+      this.clients.delete(socket);
+    });
+  }
+
+  private sendToAll(text: string, failureLine: string): void {
+    for (const client of this.clients) this.sendText(client, text, failureLine);
+  }
+
+  private sendText(client: WebSocket, text: string, failureLine: string): void {
+    if (client.readyState !== WebSocket.OPEN) return;
+    const report = (error: unknown) => this.log(`${failureLine} ${messageOf(error)}`);
+    try {
+      client.send(text, (error) => {
+        if (error) report(error);
+      });
+    } catch (error) {
+      report(error);
+    }
+  }
+}
+
+function stateMessage(state: EfbState): EfbStateMessage {
+  return { type: 'state', data: state };
+}
+
+function rawText(raw: RawData): string {
+  if (Array.isArray(raw)) return Buffer.concat(raw).toString('utf8');
+  if (raw instanceof ArrayBuffer) return Buffer.from(raw).toString('utf8');
+  return raw.toString('utf8');
 }
