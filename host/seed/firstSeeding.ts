@@ -1,0 +1,28 @@
+import type { SeedContext } from '../database/contexts';
+import { seedCompanies } from './companies';
+import { seedLessonsAndQuizzes } from './flightSchool/index';
+import { seedHangarUpgrades } from './hangarUpgrades';
+import { insertLicenses } from './licenses';
+import { seedSkillTrees } from './skillTree';
+import { countRows } from './sqlHelpers';
+
+/**
+ * The first seeding of a database without licences. All of it runs in one transaction and
+ * the file is written once at its end, so a failure part-way leaves no licences behind and
+ * the next start seeds again from the beginning.
+ */
+export function seedInitialData(ctx: SeedContext): void {
+  const { db } = ctx;
+  if (countRows(db, 'SELECT COUNT(*) AS n FROM licenses') > 0) return;
+
+  console.log('[DB] Seeding initial data...');
+  db.transaction(() => {
+    insertLicenses({ db });
+    seedCompanies({ db });
+    seedHangarUpgrades({ db });
+    seedLessonsAndQuizzes({ db });
+    seedSkillTrees({ db });
+  })();
+  ctx.save?.();
+  console.log('Initial data seeded successfully');
+}

@@ -1,0 +1,31 @@
+import type { SeedContext } from '../database/contexts';
+import { HANGAR_UPGRADES } from './data/hangarUpgrades';
+import { countRows } from './sqlHelpers';
+
+/** Inserts the six upgrades into an empty table; a table with any upgrade stays as it is. */
+export function seedHangarUpgrades({ db }: SeedContext): void {
+  const count = countRows(db, 'SELECT COUNT(*) AS n FROM hangar_upgrades');
+  if (count > 0) {
+    console.log(`[DB] Hangar upgrades already exist (${count}), skipping`);
+    return;
+  }
+  console.log('[DB] Seeding hangar upgrades...');
+  const insert = db.prepare(
+    `INSERT INTO hangar_upgrades
+      (code, name, description, category, max_level, base_cost, cost_multiplier, effect_description)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const upgrade of HANGAR_UPGRADES) {
+    insert.run(
+      upgrade.code,
+      upgrade.name,
+      upgrade.description,
+      upgrade.category,
+      upgrade.maxLevel,
+      upgrade.baseCost,
+      upgrade.costMultiplier,
+      upgrade.effectDescription,
+    );
+  }
+  console.log('Hangar upgrades seeded successfully');
+}
