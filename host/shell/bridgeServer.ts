@@ -30,6 +30,18 @@ const MIME: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
+export const PAGE_SETTINGS_PATH = '/tarnivel-settings.js';
+
+/** The settings the page reads: every TARNIVEL_*_URL and TARNIVEL_*_KEY variable but the host's own. */
+export function pageSettingsFromEnv(env: NodeJS.ProcessEnv): Record<string, string> {
+  const hostOnly = new Set(['TARNIVEL_DEV_SERVER_URL', 'TARNIVEL_UPDATE_URL', 'TARNIVEL_WEATHER_URL']);
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(env)) {
+    if (value && /^TARNIVEL_[A-Z0-9_]+_(URL|KEY)$/.test(name) && !hostOnly.has(name)) out[name] = value;
+  }
+  return out;
+}
+
 export interface BridgeServerOptions {
   registry: ChannelRegistry;
   /** Folder of the built page; null when the page comes from a development server. */
@@ -37,6 +49,8 @@ export interface BridgeServerOptions {
   /** Origins besides the bridge's own that may connect (the development page server). */
   extraOrigins?: string[];
   onPageReady?: () => void;
+  /** Installation settings handed to the page as window.__TARNIVEL_SETTINGS__. */
+  pageSettings?: Record<string, string>;
   log?: (line: string) => void;
 }
 
@@ -220,6 +234,12 @@ export class BridgeServer {
       pathname = decodeURIComponent(new URL(req.url ?? '/', this.origin).pathname);
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    if (pathname === PAGE_SETTINGS_PATH) {
+      const body = `window.__TARNIVEL_SETTINGS__ = ${JSON.stringify(this.options.pageSettings ?? {})};\n`;
+      res.writeHead(200, { 'Content-Type': MIME['.js'], 'Cache-Control': 'no-cache' });
+      res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
     const resolvedRoot = path.resolve(root);

@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 import path from 'node:path';
-import { BridgeServer } from '../bridgeServer';
+import { BridgeServer, pageSettingsFromEnv } from '../bridgeServer';
 import { resolveUserDataPath } from '../userData';
 import { openInSystemBrowser } from '../openExternal';
 import { fileKeyProtection } from '../stringProtection';
@@ -86,6 +86,7 @@ export class NodeShell implements DesktopShell {
         for (const window of this.windows) window.markReadyToShow();
       },
       log: this.log,
+      pageSettings: pageSettingsFromEnv(this.options.env),
     });
     await bridge.start();
     this.bridge = bridge;

@@ -60,7 +60,7 @@ describe('hostApi client', () => {
   it('sends one-way messages without waiting and answers host dialogs', async () => {
     const { transport, sent, push } = fakeHost();
     const api = createHostApi(transport, async (kind) => (kind === 'save' ? { canceled: false, filePath: '/tmp/x.db' } : null));
-    api.panel.updateData({ connected: true });
+    api.panel.updateData({ connected: true } as never);
     expect(sent).toEqual([{ t: 'send', ch: 'panel:updateData', args: [{ connected: true }] }]);
     push({ t: 'dialog', id: 7, kind: 'save', options: { title: 't' } });
     await new Promise((r) => setTimeout(r, 0));
