@@ -1,0 +1,32 @@
+import type { UiFamilyName } from '../families';
+import type { UiLanguage } from '../types';
+
+/** Families whose texts are finished in both languages; the conformance test holds these to the full rules. */
+export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
+  'payloadModel',
+  'common',
+  'app',
+  'devPanel',
+  'titlebar',
+  'nav',
+  'welcome',
+  'auth',
+  'channel',
+  'mode',
+  'updater',
+  'simconnect',
+  'sidebar',
+  'languages',
+];
+
+/** A placeholder that one language carries on a key and the other rightly lacks. */
+export interface PlaceholderException {
+  readonly path: string;
+  readonly language: UiLanguage;
+  readonly placeholder: string;
+}
+
+export const PLACEHOLDER_EXCEPTIONS: readonly PlaceholderException[] = [
+  // German plural ending of the aircraft count; English has no slot for it.
+  { path: 'career.myCompany.fleet.subtitle', language: 'de', placeholder: 'plural' },
+];

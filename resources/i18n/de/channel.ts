@@ -1,0 +1,5 @@
+import type { TextTree } from '../types';
+
+export const channel = {
+  betaBadge: 'BETA',
+} satisfies TextTree;

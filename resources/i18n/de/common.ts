@@ -1,0 +1,33 @@
+import type { TextTree } from '../types';
+
+export const common = {
+  back: 'Zurück',
+  next: 'Weiter',
+  save: 'Speichern',
+  cancel: 'Abbrechen',
+  confirm: 'Bestätigen',
+  delete: 'Löschen',
+  retry: 'Erneut versuchen',
+  close: 'Schließen',
+  loading: 'Laden...',
+  error: 'Fehler',
+  warning: 'Warnung',
+  success: 'Erfolg',
+  search: 'Suchen',
+  filter: 'Filter',
+  sort: 'Sortieren',
+  yes: 'Ja',
+  no: 'Nein',
+  from: 'von',
+  all: 'Alle',
+  noResults: 'Keine Ergebnisse gefunden',
+  saveFailed: 'Speichern fehlgeschlagen',
+  insufficientFunds: 'Nicht genügend Guthaben',
+  you: 'Du',
+  notifications: {
+    levelUpTitle: 'Level Up! Level {{level}}',
+    levelReachedTitle: 'Level {{level}} erreicht!',
+    skillPointsGained_one: 'Du hast {{count}} Skillpunkt erhalten!',
+    skillPointsGained_other: 'Du hast {{count}} Skillpunkte erhalten!',
+  },
+} satisfies TextTree;

@@ -1,0 +1,30 @@
+import type { TextTree } from '../types';
+
+export const nav = {
+  dashboard: 'Dashboard',
+  flightSchool: 'Flugschule',
+  career: 'Karriere',
+  skills: 'Skills',
+  hangar: 'Hangar',
+  aircraftCatalog: 'Flugzeugkatalog',
+  finance: 'Finanzen',
+  map: 'Karte',
+  logbook: 'Logbuch',
+  profile: 'Profil',
+  settings: 'Einstellungen',
+  leaderboard: 'Rangliste',
+  company: 'Meine Firma',
+  companyBrowser: 'Firmen suchen',
+  jobs: 'Aufträge',
+  marketplace: 'Marktplatz',
+  inbox: 'Postfach',
+  chat: 'Chat',
+  friends: 'Freunde',
+  returnToFlight: 'Zurück zum Flug',
+  group: {
+    operate: 'Betrieb',
+    progress: 'Fortschritt',
+    company: 'Firma',
+    social: 'Sozial',
+  },
+} satisfies TextTree;

@@ -1,0 +1,33 @@
+import type { TextTree } from '../types';
+
+export const common = {
+  back: 'Back',
+  next: 'Next',
+  save: 'Save',
+  cancel: 'Cancel',
+  confirm: 'Confirm',
+  delete: 'Delete',
+  retry: 'Try again',
+  close: 'Close',
+  loading: 'Loading...',
+  error: 'Error',
+  warning: 'Warning',
+  success: 'Success',
+  search: 'Search',
+  filter: 'Filter',
+  sort: 'Sort',
+  yes: 'Yes',
+  no: 'No',
+  from: 'from',
+  all: 'All',
+  noResults: 'No results found',
+  saveFailed: 'Failed to save',
+  insufficientFunds: 'Insufficient funds',
+  you: 'You',
+  notifications: {
+    levelUpTitle: 'Level Up! Level {{level}}',
+    levelReachedTitle: 'Level {{level}} reached!',
+    skillPointsGained_one: 'You gained {{count}} skill point!',
+    skillPointsGained_other: 'You gained {{count}} skill points!',
+  },
+} satisfies TextTree;

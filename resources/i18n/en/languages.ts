@@ -1,0 +1,6 @@
+import type { TextTree } from '../types';
+
+export const languages = {
+  de: 'Deutsch',
+  en: 'English',
+} satisfies TextTree;

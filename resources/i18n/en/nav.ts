@@ -1,0 +1,30 @@
+import type { TextTree } from '../types';
+
+export const nav = {
+  dashboard: 'Dashboard',
+  flightSchool: 'Flight School',
+  career: 'Career',
+  skills: 'Skills',
+  hangar: 'Hangar',
+  aircraftCatalog: 'Aircraft Catalog',
+  finance: 'Finance',
+  map: 'Map',
+  logbook: 'Logbook',
+  profile: 'Profile',
+  settings: 'Settings',
+  leaderboard: 'Leaderboard',
+  company: 'My Company',
+  companyBrowser: 'Browse Companies',
+  jobs: 'Jobs',
+  marketplace: 'Marketplace',
+  inbox: 'Inbox',
+  chat: 'Chat',
+  friends: 'Friends',
+  returnToFlight: 'Return to Flight',
+  group: {
+    operate: 'Operate',
+    progress: 'Progress',
+    company: 'Company',
+    social: 'Social',
+  },
+} satisfies TextTree;

@@ -1,0 +1,5 @@
+import type { TextTree } from '../types';
+
+export const sidebar = {
+  balance: 'Balance',
+} satisfies TextTree;

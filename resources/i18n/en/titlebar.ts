@@ -1,0 +1,6 @@
+import type { TextTree } from '../types';
+
+export const titlebar = {
+  enableAlwaysOnTop: 'Always on Top',
+  disableAlwaysOnTop: 'Disable Always on Top',
+} satisfies TextTree;

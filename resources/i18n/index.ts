@@ -1,0 +1,17 @@
+import { DE_CONTENT } from './content/de';
+import { EN_CONTENT } from './content/en';
+import { DE_UI_STRINGS } from './de';
+import { EN_UI_STRINGS } from './en';
+
+export { DE_UI_STRINGS } from './de';
+export { EN_UI_STRINGS } from './en';
+export { DE_CONTENT } from './content/de';
+export { EN_CONTENT } from './content/en';
+export { UI_FAMILY_TABLE, UI_FAMILY_NAMES, CONTENT_FAMILY_KEY, type UiFamilyName } from './families';
+export type { TextTree, UiLanguage } from './types';
+
+/** One namespace per language: the interface strings with the career content under `db`. */
+export const I18N_RESOURCES = {
+  de: { translation: { ...DE_UI_STRINGS, db: DE_CONTENT } },
+  en: { translation: { ...EN_UI_STRINGS, db: EN_CONTENT } },
+} as const;
