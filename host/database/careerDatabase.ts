@@ -1,30 +1,245 @@
+import BetterSqlite3 from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import type { Row, RunResult, SqlParam } from '../../common/records/results';
+import type { MigrationContext, SeedContext } from './contexts';
+import { createSchema } from './schema';
+import { runMigrations } from './migrations/runner';
+import { assertStatementAllowed } from './statementGuard';
+import { readDatabaseFile, writeFileAtomically } from './fileStore';
+import { openCareerConnection } from './connection';
+import { FREELANCE_OFFER_FIELDS } from './freelanceOffers';
+import * as seed from '../seed/index';
 
-// Replaced by the career database store.
+const NOT_INITIALIZED = 'Database not initialized';
+
+type Engine = typeof BetterSqlite3;
+
+/** A value the engine can bind: flags become 0 or 1, missing values NULL. */
+function bindable(value: unknown): unknown {
+  if (value === undefined) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value;
+}
+
+function bindAll(params: readonly unknown[] | undefined): unknown[] {
+  return Array.isArray(params) ? params.map(bindable) : [];
+}
+
+/**
+ * The career database: an in-memory SQLite database loaded from `tarnivel.db` and written
+ * back whole after every change.
+ */
 export class CareerDatabase {
+  private db: Database | null = null;
+  private SQL: Engine | null = null;
+
   constructor(readonly dbPath: string) {}
-  async initialize(): Promise<void> {}
-  close(): void {}
-  query(_sql: string, _params?: SqlParam[]): { changes: number } {
-    throw new Error('Database not initialized');
+
+  async initialize(): Promise<void> {
+    this.SQL = BetterSqlite3;
+    const bytes = readDatabaseFile(this.dbPath);
+    const previous = this.db;
+    this.db = null;
+    try {
+      previous?.close();
+    } catch {
+      // a discarded database
+    }
+    this.db = openCareerConnection(bytes);
+    const db = this.db;
+
+    createSchema(db);
+    const ctx = this.seedContext();
+    seed.seedInitialData(ctx);
+    await runMigrations(this.migrationContext());
+    seed.seedInsurancePlans(ctx);
+    seed.seedCompanyLicenses(ctx);
+    seed.seedAircraftTypes(ctx);
+    seed.seedCompanyFleets(ctx);
+    seed.seedPracticalExams(ctx);
+    seed.updateLicenseRequirements(ctx);
+    seed.ensureLegacyFuelColumn(ctx);
+    seed.seedSkillTrees(ctx);
+    seed.backfillSkillPoints(ctx);
+    this.save();
   }
-  run(_sql: string, _params?: SqlParam[]): RunResult {
-    throw new Error('Database not initialized');
+
+  /** The open engine handle; for host code that works on the database directly. */
+  get connection(): Database | null {
+    return this.db;
   }
-  get(_sql: string, _params?: SqlParam[]): Row | undefined {
-    throw new Error('Database not initialized');
+
+  save(): void {
+    if (!this.db) return;
+    writeFileAtomically(this.dbPath, this.db.serialize());
   }
-  all(_sql: string, _params?: SqlParam[]): Row[] {
-    throw new Error('Database not initialized');
+
+  close(): void {
+    if (!this.db) return;
+    this.save();
+    this.db.close();
+    this.db = null;
   }
-  reseedFleets(): void {}
-  resetCompanyData(): void {}
-  assignCompanyHubs(_homeIcao: string): void {}
-  updateAircraftRegistrations(_homeIcao?: unknown): void {}
-  batchInsertFreelanceJobs(_jobs: Row[]): void {}
-  resetDatabase(): void {}
-  cacheMsfsAirports(_icaos: string[]): void {}
+
+  query(sql: string, params?: SqlParam[]): { changes: number } {
+    const stmt = this.prepareRaw(sql);
+    const { changes } = stmt.run(...bindAll(params));
+    this.save();
+    return { changes };
+  }
+
+  run(sql: string, params?: SqlParam[]): RunResult {
+    const stmt = this.prepareRaw(sql);
+    const result = stmt.run(...bindAll(params));
+    this.save();
+    return { changes: result.changes, lastInsertRowid: result.lastInsertRowid ?? 0 };
+  }
+
+  get(sql: string, params?: SqlParam[]): Row | undefined {
+    const stmt = this.prepareRaw(sql);
+    if (!stmt.reader) {
+      // A change sent as a read is kept like any other write.
+      stmt.run(...bindAll(params));
+      this.save();
+      return undefined;
+    }
+    const row = stmt.get(...bindAll(params)) as Row | undefined;
+    if (!stmt.readonly) this.save();
+    return row;
+  }
+
+  all(sql: string, params?: SqlParam[]): Row[] {
+    const stmt = this.prepareRaw(sql);
+    if (!stmt.reader) {
+      stmt.run(...bindAll(params));
+      this.save();
+      return [];
+    }
+    const rows = stmt.all(...bindAll(params)) as Row[];
+    if (!stmt.readonly) this.save();
+    return rows;
+  }
+
+  resetDatabase(): void {
+    const db = this.requireDb();
+    console.log('[DB] Resetting entire database...');
+    const tables = (
+      db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+        name: string;
+      }[]
+    ).map((row) => row.name);
+    if (tables.length > 0) {
+      db.pragma('foreign_keys = OFF');
+      for (const name of tables) {
+        try {
+          db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+          console.log(`[DB] Dropped table: ${name}`);
+        } catch (error) {
+          console.log(`[DB] Could not drop table ${name}:`, error);
+        }
+      }
+      db.pragma('foreign_keys = ON');
+    }
+    this.save();
+    console.log('[DB] Database reset complete! Will be recreated on next start.');
+  }
+
+  reseedFleets(): void {
+    const db = this.db;
+    if (!db) return;
+    console.log('[DB] Reseeding aircraft types and company fleets...');
+    db.exec('DELETE FROM jobs');
+    db.exec('DELETE FROM company_aircraft');
+    db.exec('DELETE FROM aircraft_types');
+    const ctx: SeedContext = { db };
+    seed.seedAircraftTypes(ctx);
+    seed.seedCompanyFleets(ctx);
+    this.save();
+    console.log('[DB] Reseed complete!');
+  }
+
+  resetCompanyData(): void {
+    const db = this.db;
+    if (!db) return;
+    console.log('[DB] Resetting all company data...');
+    db.exec('DELETE FROM jobs');
+    db.exec('DELETE FROM company_aircraft');
+    db.exec('DELETE FROM company_required_licenses');
+    db.exec('DELETE FROM companies');
+    const ctx = this.seedContext();
+    seed.seedCompanies(ctx);
+    seed.seedCompanyLicenses(ctx);
+    seed.seedCompanyFleets(ctx);
+    this.save();
+    console.log('[DB] Company data reset complete!');
+  }
+
+  assignCompanyHubs(_homeIcao: string): void {
+    if (!this.db) return;
+  }
+
+  updateAircraftRegistrations(_homeIcao?: unknown): void {
+    if (!this.db) return;
+  }
+
+  cacheMsfsAirports(icaos: string[]): void {
+    const db = this.db;
+    if (!db) return;
+    const codes = Array.isArray(icaos) ? icaos : [];
+    const insert = db.prepare('INSERT OR IGNORE INTO msfs_airports (icao) VALUES (?)');
+    db.transaction(() => {
+      db.exec('DELETE FROM msfs_airports');
+      for (const code of codes) insert.run(bindable(code));
+    })();
+    this.save();
+    console.log(`[DB] Cached ${codes.length} MSFS airports`);
+  }
+
   getCachedMsfsAirports(): string[] {
-    return [];
+    if (!this.db) return [];
+    const rows = this.db.prepare('SELECT icao FROM msfs_airports ORDER BY rowid').all() as { icao: string }[];
+    return rows.map((row) => row.icao);
+  }
+
+  batchInsertFreelanceJobs(offers: Row[]): void {
+    const db = this.db;
+    if (!db) return;
+    if (!Array.isArray(offers) || offers.length === 0) return;
+    const insert = db.prepare(
+      `INSERT INTO freelance_jobs (${FREELANCE_OFFER_FIELDS.join(', ')})
+       VALUES (${FREELANCE_OFFER_FIELDS.map(() => '?').join(', ')})`,
+    );
+    db.transaction(() => {
+      for (const offer of offers) {
+        const record = (offer && typeof offer === 'object' ? offer : {}) as Row;
+        insert.run(...FREELANCE_OFFER_FIELDS.map((field) => bindable(record[field])));
+      }
+    })();
+    this.save();
+    console.log(`[DB] Batch inserted ${offers.length} freelance jobs`);
+  }
+
+  private requireDb(): Database {
+    if (!this.db) throw new Error(NOT_INITIALIZED);
+    return this.db;
+  }
+
+  /** A statement of the raw SQL calls. */
+  private prepareRaw(sql: string): Statement {
+    const db = this.requireDb();
+    if (typeof sql !== 'string') throw new TypeError('SQL text must be a string');
+    assertStatementAllowed(sql);
+    return db.prepare(sql);
+  }
+
+  private seedContext(): SeedContext {
+    return { db: this.requireDb(), save: () => this.save() };
+  }
+
+  private migrationContext(): MigrationContext {
+    return {
+      db: this.requireDb(),
+      loadAirportsFromCSV: () => {},
+    };
   }
 }

@@ -1,0 +1,362 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { spawn } from 'node:child_process';
+import BetterSqlite3 from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CareerDatabase } from './careerDatabase';
+import { createSchema } from './schema';
+import { MIGRATIONS } from './migrations/list';
+import { makeTempFolder } from './testing';
+
+const seedCalls: string[] = [];
+vi.mock('../seed/index', () => {
+  const names = [
+    'seedInitialData',
+    'updateLicenseRequirements',
+    'seedCompanies',
+    'seedCompanyLicenses',
+    'seedAircraftTypes',
+    'seedCompanyFleets',
+    'ensureLegacyFuelColumn',
+    'seedInsurancePlans',
+    'seedSkillTrees',
+    'backfillSkillPoints',
+    'seedHangarUpgrades',
+    'seedPracticalExams',
+  ];
+  return Object.fromEntries(names.map((name) => [name, vi.fn(() => seedCalls.push(name))]));
+});
+const seed = await import('../seed/index');
+
+let temp: ReturnType<typeof makeTempFolder>;
+let dbPath: string;
+let logs: string[];
+
+beforeEach(() => {
+  temp = makeTempFolder();
+  dbPath = path.join(temp.folder, 'nested', 'user-data', 'tarnivel.db');
+  seedCalls.length = 0;
+  logs = [];
+  const capture = (...args: unknown[]) => {
+    logs.push(args.map(String).join(' '));
+  };
+  vi.spyOn(console, 'log').mockImplementation(capture);
+  vi.spyOn(console, 'error').mockImplementation(capture);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  temp.remove();
+});
+
+async function openStore(): Promise<CareerDatabase> {
+  const store = new CareerDatabase(dbPath);
+  await store.initialize();
+  return store;
+}
+
+/** Reads the file as it is on disk, apart from the store's in-memory copy. */
+function onDisk<T>(read: (db: BetterSqlite3.Database) => T): T {
+  const db = new BetterSqlite3(fs.readFileSync(dbPath));
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+const columnsOf = (store: CareerDatabase, table: string) =>
+  store.all(`PRAGMA table_info(${table})`).map((row) => row.name);
+
+describe('first start', () => {
+  it('creates folder and file and brings a fresh database to the final schema', async () => {
+    const store = await openStore();
+    expect(fs.existsSync(dbPath)).toBe(true);
+
+    const recorded = onDisk((db) => db.prepare('SELECT id, name FROM migrations ORDER BY id').all());
+    expect(recorded).toEqual(MIGRATIONS.map((m, index) => ({ id: index + 1, name: m.name })));
+    expect(MIGRATIONS).toHaveLength(45);
+
+    expect(columnsOf(store, 'aircraft_types')).toEqual([
+      'id', 'icao_code', 'name', 'manufacturer', 'category', 'usage_type', 'engine_type', 'engine_count',
+      'max_passengers', 'max_cargo_kg', 'fuel_capacity_gallons', 'fuel_burn_lph', 'cruise_speed_kts', 'range_nm',
+      'empty_weight_kg', 'mtow_kg', 'max_altitude_ft', 'landing_surfaces', 'purchase_price', 'rent_price_hourly',
+      'required_license_id', 'image_url', 'legacy_fuel_system', 'is_addon', 'simconnect_title', 'created_by_pilot_id',
+    ]);
+    expect(columnsOf(store, 'company_aircraft')).toEqual([
+      'id', 'company_id', 'aircraft_type_id', 'registration', 'location_icao', 'nickname', 'livery',
+      'condition_percent', 'total_hours', 'is_available', 'purchase_price', 'purchased_at',
+    ]);
+    expect(columnsOf(store, 'freelance_jobs').slice(-2)).toEqual(['departure_time_hours', 'departure_time_minutes']);
+    expect(columnsOf(store, 'pilots').slice(-4)).toEqual(['onboarding_completed', 'skill_points', 'birth_date', 'nationality']);
+    expect(columnsOf(store, 'flight_log').slice(-5)).toEqual([
+      'xp_earned', 'reputation_change', 'comfort_incidents', 'landing_g_force', 'flight_rules_events',
+    ]);
+    expect(columnsOf(store, 'licenses')).toContain('theory_exam_cost');
+    expect(columnsOf(store, 'jobs').slice(-1)).toEqual(['flight_number']);
+    expect(columnsOf(store, 'pilot_aircraft')).toContain('rental_bond');
+    store.close();
+  });
+
+  it('runs the seeders in their order, with the migrations between first seeding and the others', async () => {
+    const store = await openStore();
+    expect(seedCalls).toEqual([
+      'seedInitialData',
+      'seedInsurancePlans',
+      'seedCompanyLicenses',
+      'seedAircraftTypes',
+      'seedCompanyFleets',
+      'seedPracticalExams',
+      'updateLicenseRequirements',
+      'ensureLegacyFuelColumn',
+      'seedSkillTrees',
+      'backfillSkillPoints',
+    ]);
+    // the first seeding sees the laid-out schema before any migration has run
+    const firstCtx = vi.mocked(seed.seedInitialData).mock.calls[0][0];
+    expect(typeof firstCtx.save).toBe('function');
+    store.close();
+  });
+
+  it('runs no migration on a second start', async () => {
+    (await openStore()).close();
+    logs.length = 0;
+    const store = await openStore();
+    expect(logs.filter((line) => line.startsWith('[Migration] Running: '))).toEqual([]);
+    expect(store.get('SELECT COUNT(*) AS n FROM migrations')).toEqual({ n: 45 });
+    store.close();
+  });
+});
+
+describe('an older database', () => {
+  function writeOldDatabase(prepare: (db: BetterSqlite3.Database) => void) {
+    fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+    const db = new BetterSqlite3(':memory:');
+    createSchema(db);
+    prepare(db);
+    fs.writeFileSync(dbPath, db.serialize());
+    db.close();
+  }
+
+  it('drops the records of another migration list and runs the whole list again', async () => {
+    writeOldDatabase((db) => {
+      db.prepare("INSERT INTO migrations (name) VALUES ('001_old_list'), ('018_add_comfort_incidents')").run();
+    });
+    const store = await openStore();
+    const names = store.all('SELECT name FROM migrations ORDER BY id').map((row) => row.name);
+    expect(names).toEqual(MIGRATIONS.map((m) => m.name));
+    store.close();
+  });
+
+  it('gives logbook rows written before the new columns their defaults', async () => {
+    writeOldDatabase((db) => {
+      db.prepare("INSERT INTO pilots (name) VALUES ('Ada')").run();
+      db.prepare("INSERT INTO flight_log (pilot_id, departure_icao, arrival_icao) VALUES (1, 'EDDF', 'EDDM')").run();
+    });
+    const store = await openStore();
+    expect(
+      store.get('SELECT xp_earned, reputation_change, comfort_incidents, landing_g_force, flight_rules_events FROM flight_log'),
+    ).toEqual({ xp_earned: 0, reputation_change: 0, comfort_incidents: '[]', landing_g_force: 1, flight_rules_events: '[]' });
+    store.close();
+  });
+
+  it('records 018 and 044 when their columns exist already', async () => {
+    writeOldDatabase((db) => {
+      db.exec("ALTER TABLE flight_log ADD COLUMN comfort_incidents TEXT DEFAULT '[]'");
+      db.exec(`CREATE TABLE freelance_jobs (id INTEGER PRIMARY KEY AUTOINCREMENT, origin_icao TEXT NOT NULL,
+        destination_icao TEXT NOT NULL, type TEXT NOT NULL, total_weight_kg REAL NOT NULL, payout REAL NOT NULL,
+        distance_nm REAL NOT NULL, expires_at DATETIME NOT NULL, departure_time_hours INTEGER, departure_time_minutes INTEGER)`);
+    });
+    const store = await openStore();
+    expect(logs.some((line) => line.startsWith('[Migration] comfort_incidents column may already exist:'))).toBe(true);
+    const names = store.all('SELECT name FROM migrations').map((row) => row.name);
+    expect(names).toContain('018_add_comfort_incidents');
+    expect(names).toContain('044_freelance_jobs_departure_time');
+    store.close();
+  });
+
+  it('fails on a damaged file', async () => {
+    fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+    fs.writeFileSync(dbPath, Buffer.from('this is not a database file, just some text that fills a page'.repeat(100)));
+    await expect(openStore()).rejects.toThrow();
+  });
+});
+
+describe('raw SQL calls', () => {
+  it('answers rows as records and nothing for a missing row', async () => {
+    const store = await openStore();
+    store.run('CREATE TABLE a (id INTEGER, x TEXT)');
+    store.run('CREATE TABLE b (id INTEGER, y REAL)');
+    const inserted = store.run('INSERT INTO a VALUES (?, ?)', [1, 'one']);
+    expect(inserted).toEqual({ changes: 1, lastInsertRowid: 1 });
+    store.run('INSERT INTO b VALUES (?, ?)', [7, 2.5]);
+    expect(store.get('SELECT * FROM a WHERE id = ?', [99])).toBeUndefined();
+    expect(store.all('SELECT * FROM a WHERE id = ?', [99])).toEqual([]);
+    expect(store.get('SELECT * FROM a JOIN b')).toEqual({ id: 7, x: 'one', y: 2.5 });
+    expect(store.get('SELECT NULL AS n, ? AS flag', [true])).toEqual({ n: null, flag: 1 });
+    // declared references are not enforced
+    expect(() => store.run('INSERT INTO pilot_lessons (pilot_id, lesson_id) VALUES (?, ?)', [41, 42])).not.toThrow();
+    expect(store.query('UPDATE a SET x = ?', ['uno'])).toEqual({ changes: 1 });
+    expect(onDisk((db) => db.prepare('SELECT x FROM a').get())).toEqual({ x: 'uno' });
+    store.close();
+  });
+
+  it('passes engine errors through and writes nothing after a failed statement', async () => {
+    const store = await openStore();
+    const before = fs.statSync(dbPath).mtimeMs;
+    expect(() => store.run('INSERT INTO no_such_table VALUES (1)')).toThrow(/no such table/);
+    expect(() => store.get('SELEC 1')).toThrow(/syntax error/);
+    expect(fs.statSync(dbPath).mtimeMs).toBe(before);
+    store.close();
+  });
+
+  it('saves a change that was sent through get or all', async () => {
+    const store = await openStore();
+    store.run("INSERT INTO pilots (name) VALUES ('Ada')");
+    expect(store.get("UPDATE pilots SET name = 'Grace'")).toBeUndefined();
+    expect(onDisk((db) => db.prepare('SELECT name FROM pilots').get())).toEqual({ name: 'Grace' });
+    expect(store.all("INSERT INTO pilots (name) VALUES ('Linus') RETURNING name")).toEqual([{ name: 'Linus' }]);
+    expect(onDisk((db) => db.prepare('SELECT COUNT(*) AS n FROM pilots').get())).toEqual({ n: 2 });
+    store.close();
+  });
+
+  it.each([
+    ["ATTACH DATABASE 'elsewhere.db' AS other"],
+    ["  -- comment\n /* block */ attach 'x.db' as y"],
+    ['DETACH DATABASE other'],
+    [";; VACUUM INTO 'copy.db'"],
+    ["vacuum main into '/tmp/copy.db'"],
+  ])('refuses %j', async (sql) => {
+    const store = await openStore();
+    for (const call of ['query', 'run', 'get', 'all'] as const) {
+      expect(() => store[call](sql)).toThrow(/is not allowed on the career database/);
+    }
+    expect(fs.readdirSync(path.dirname(dbPath))).toEqual(['tarnivel.db']);
+    store.close();
+  });
+
+  it('still runs a plain VACUUM', async () => {
+    const store = await openStore();
+    expect(() => store.run('VACUUM')).not.toThrow();
+    store.close();
+  });
+
+  it('fails with "Database not initialized" before initialize and after close', async () => {
+    const fresh = new CareerDatabase(dbPath);
+    expect(() => fresh.run('SELECT 1')).toThrow('Database not initialized');
+    const store = await openStore();
+    store.close();
+    for (const call of ['query', 'run', 'get', 'all'] as const) {
+      expect(() => store[call]('SELECT 1')).toThrow('Database not initialized');
+    }
+    expect(() => store.resetDatabase()).toThrow('Database not initialized');
+    expect(store.getCachedMsfsAirports()).toEqual([]);
+    expect(() => store.batchInsertFreelanceJobs([{ origin_icao: 'EDDF' }])).not.toThrow();
+    expect(() => store.close()).not.toThrow();
+  });
+});
+
+describe('batch work', () => {
+  const offer = (origin: string) => ({
+    origin_icao: origin,
+    destination_icao: 'EDDM',
+    type: 'passenger',
+    passengers: 3,
+    cargo_kg: 0,
+    cargo_description: null,
+    total_weight_kg: 300,
+    payout: 1200,
+    expected_xp: 40,
+    distance_nm: 160,
+    expires_at: '2030-01-01 00:00:00',
+    urgency: 'urgent',
+    departure_time_hours: 9,
+    departure_time_minutes: 30,
+  });
+
+  it('stores a batch of freelance offers with their departure time', async () => {
+    const store = await openStore();
+    store.batchInsertFreelanceJobs([offer('EDDF'), offer('EDDK')]);
+    expect(logs).toContain('[DB] Batch inserted 2 freelance jobs');
+    const rows = onDisk((db) =>
+      db.prepare('SELECT origin_icao, status, departure_time_hours, urgency FROM freelance_jobs ORDER BY id').all(),
+    );
+    expect(rows).toEqual([
+      { origin_icao: 'EDDF', status: 'available', departure_time_hours: 9, urgency: 'urgent' },
+      { origin_icao: 'EDDK', status: 'available', departure_time_hours: 9, urgency: 'urgent' },
+    ]);
+    store.close();
+  });
+
+  it('leaves the file untouched for an empty batch and stores nothing of a batch with a bad record', async () => {
+    const store = await openStore();
+    const bytes = fs.readFileSync(dbPath);
+    const mtime = fs.statSync(dbPath).mtimeMs;
+    store.batchInsertFreelanceJobs([]);
+    expect(fs.statSync(dbPath).mtimeMs).toBe(mtime);
+
+    const bad = { ...offer('EDDK'), payout: undefined };
+    expect(() => store.batchInsertFreelanceJobs([offer('EDDF'), bad])).toThrow(/NOT NULL/);
+    expect(store.get('SELECT COUNT(*) AS n FROM freelance_jobs')).toEqual({ n: 0 });
+    expect(fs.readFileSync(dbPath).equals(bytes)).toBe(true);
+    // the connection is usable afterwards: no transaction stayed open
+    expect(() => store.run('BEGIN')).not.toThrow();
+    store.run('ROLLBACK');
+    store.close();
+  });
+
+  it('caches the simulator airports once per code, replacing the earlier list', async () => {
+    const store = await openStore();
+    store.cacheMsfsAirports(['EDDF', 'KJFK']);
+    store.cacheMsfsAirports(['LOWW', 'EDDF', 'LOWW']);
+    expect(logs).toContain('[DB] Cached 3 MSFS airports');
+    expect(store.getCachedMsfsAirports()).toEqual(['LOWW', 'EDDF']);
+    expect(onDisk((db) => db.prepare('SELECT COUNT(*) AS n FROM msfs_airports').get())).toEqual({ n: 2 });
+    store.close();
+  });
+});
+
+describe('reset', () => {
+  it('empties the database and initialize rebuilds it with the first seeding', async () => {
+    const store = await openStore();
+    store.run("INSERT INTO pilots (name) VALUES ('Ada')");
+    store.resetDatabase();
+    expect(logs).toContain('[DB] Dropped table: pilots');
+    expect(onDisk((db) => db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").get())).toEqual({ n: 0 });
+    expect(() => store.get('SELECT * FROM pilots')).toThrow(/no such table/);
+
+    seedCalls.length = 0;
+    await store.initialize();
+    expect(seedCalls[0]).toBe('seedInitialData');
+    expect(store.get('SELECT COUNT(*) AS n FROM pilots')).toEqual({ n: 0 });
+    expect(store.get('SELECT COUNT(*) AS n FROM migrations')).toEqual({ n: 45 });
+    store.close();
+  });
+});
+
+describe('crash safety', () => {
+  it('leaves a database that opens when the process is killed in the middle of saving', async () => {
+    const fixture = path.join(__dirname, 'fixtures', 'saveLoop.ts');
+    for (const delayMs of [15, 60, 140]) {
+      const child = spawn(process.execPath, ['--import', 'tsx', fixture, dbPath], { stdio: ['ignore', 'pipe', 'inherit'] });
+      await new Promise<void>((resolve, reject) => {
+        let seen = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          seen += chunk.toString();
+          const loop = seen.indexOf('<<loop>>');
+          if (loop >= 0 && seen.slice(loop).split('#').length > 2) resolve();
+        });
+        child.on('exit', (code) => reject(new Error(`save loop ended early with ${code}`)));
+      });
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGKILL');
+      await exited;
+
+      const db = new BetterSqlite3(fs.readFileSync(dbPath));
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      expect((db.prepare('SELECT COUNT(*) AS n FROM ballast').get() as { n: number }).n).toBeGreaterThan(1);
+      db.close();
+    }
+  }, 30000);
+});

@@ -1,0 +1,48 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSchema } from '../schema';
+import { runMigrations } from './runner';
+import type { Migration } from './types';
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  const capture = (...args: unknown[]) => void logs.push(args.map(String).join(' '));
+  vi.spyOn(console, 'log').mockImplementation(capture);
+  vi.spyOn(console, 'error').mockImplementation(capture);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('runMigrations', () => {
+  it('leaves a failing migration unrecorded, runs the later ones and retries it at the next start', async () => {
+    const db = new BetterSqlite3(':memory:');
+    createSchema(db);
+    let attempts = 0;
+    const list: Migration[] = [
+      { name: '000_first', async up() {} },
+      {
+        name: '001_flaky',
+        async up() {
+          attempts += 1;
+          if (attempts === 1) throw new Error('disk on fire');
+        },
+      },
+      { name: '002_last', async up({ db: handle }) { handle.exec('CREATE TABLE made_by_002 (id INTEGER)'); } },
+    ];
+    const ctx = { db, loadAirportsFromCSV: () => {} };
+    await runMigrations(ctx, list);
+    const names = () => db.prepare('SELECT name FROM migrations ORDER BY id').all().map((row: any) => row.name);
+    expect(names()).toEqual(['000_first', '002_last']);
+    expect(logs).toContain('[Migration] Failed: 001_flaky Error: disk on fire');
+
+    logs.length = 0;
+    await runMigrations(ctx, list);
+    expect(names()).toEqual(['000_first', '002_last', '001_flaky']);
+    expect(logs).toEqual(['[Migration] Running: 001_flaky', '[Migration] Completed: 001_flaky']);
+  });
+
+  it('fails when the migrations table is missing', async () => {
+    const db = new BetterSqlite3(':memory:');
+    await expect(runMigrations({ db, loadAirportsFromCSV: () => {} }, [])).rejects.toThrow(/no such table/);
+  });
+});

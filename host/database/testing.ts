@@ -1,0 +1,24 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Database } from 'better-sqlite3';
+import { openCareerConnection } from './connection';
+import { createSchema } from './schema';
+import { runMigrations } from './migrations/runner';
+/** A fresh temporary folder for a test; removed by the returned function. */
+export function makeTempFolder(prefix = 'tarnivel-db-'): { folder: string; remove: () => void } {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  return { folder, remove: () => fs.rmSync(folder, { recursive: true, force: true }) };
+}
+
+
+/**
+ * An in-memory career database in its final schema (schema and every migration, no seeding),
+ * for tests of code that works on the tables.
+ */
+export async function openMigratedDatabase(): Promise<Database> {
+  const db = openCareerConnection();
+  createSchema(db);
+  await runMigrations({ db, loadAirportsFromCSV: () => {} });
+  return db;
+}
