@@ -1,0 +1,47 @@
+// Benchmarks of the career database: the cost of one write (run plus full save) at real size.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { CareerDatabase } from '../host/database/careerDatabase';
+import { fillGeneratedAirports } from './generatedData';
+import { fmt, median, timeMs } from './timing';
+
+const SHARED_DATA = path.resolve(import.meta.dirname, '..', '..', 'shared', 'data');
+const RUNS = 40;
+
+async function benchRunWithSave(folder: string): Promise<void> {
+  const store = new CareerDatabase(path.join(folder, 'tarnivel.db'));
+  await store.initialize();
+  const db = store.connection!;
+  fillGeneratedAirports(db);
+  store.save();
+  const airports = store.get('SELECT COUNT(*) AS n FROM airports')!.n;
+  const runways = store.get('SELECT COUNT(*) AS n FROM runways')!.n;
+  const size = fs.statSync(path.join(folder, 'tarnivel.db')).size;
+
+  store.run("INSERT INTO pilots (name, balance) VALUES ('Bench', 0)");
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { ms } = await timeMs(() => store.run('UPDATE pilots SET balance = balance + ? WHERE id = 1', [i]));
+    times.push(ms);
+  }
+  store.close();
+  report(`data: generated (${airports} airports, ${runways} runways), file ${(size / 1e6).toFixed(1)} MB`);
+  report(`run with save: median ${fmt(median(times))} over ${RUNS} runs (min ${fmt(Math.min(...times))}, max ${fmt(Math.max(...times))})`);
+}
+
+/** Prints a result line; the store's own log lines are silenced while the benchmarks run. */
+const report = (line: string) => process.stdout.write(line + '\n');
+
+async function main(): Promise<void> {
+  console.log = () => {};
+  console.error = () => {};
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-bench-'));
+  try {
+    await benchRunWithSave(folder);
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+await main();
