@@ -1,0 +1,4 @@
+export * from './countryList';
+export * from './countryOptions';
+export * from './age';
+export * from './CountryFlag';

@@ -1,0 +1,5 @@
+export * from './tileStyles';
+export * from './markers';
+export * from './lastMapCenter';
+export * from './FitRouteBounds';
+export * from './useDebouncedValue';
