@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import pkg from './package.json' with { type: 'json' };
 
 // The page is served by the host from dist/page; relative asset paths keep it portable.
 export default defineConfig({
@@ -7,6 +8,7 @@ export default defineConfig({
   base: './',
   publicDir: '../assets',
   plugins: [react()],
+  define: { __CLIENT_VERSION__: JSON.stringify(pkg.version) },
   build: {
     outDir: '../dist/page',
     emptyOutDir: true,

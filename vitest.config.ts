@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
   test: {
@@ -13,6 +14,7 @@ export default defineConfig({
       },
       {
         esbuild: { jsx: 'automatic' },
+        define: { __CLIENT_VERSION__: JSON.stringify(pkg.version) },
         test: {
           name: 'page',
           environment: 'jsdom',

@@ -55,6 +55,8 @@ export class TestShell implements DesktopShell {
   readonly opened: string[] = [];
   readonly windows: HeadlessWindow[] = [];
   quitCount = 0;
+  /** Receivers of the events sent to the page (the in-process bridge). */
+  readonly eventListeners: ((channel: string, value: unknown) => void)[] = [];
   private readonly lifecycle = new EventEmitter();
   private protectionImpl: StringProtection | null = null;
 
@@ -92,7 +94,10 @@ export class TestShell implements DesktopShell {
   async startBridge(_registry: ChannelRegistry): Promise<PageBridge> {
     return {
       pageAddress: () => 'http://127.0.0.1:1/?k=test',
-      sendEvent: (channel, value) => this.events.push({ channel, value }),
+      sendEvent: (channel, value) => {
+        this.events.push({ channel, value });
+        for (const listener of this.eventListeners) listener(channel, value);
+      },
       stop: async () => {},
     };
   }

@@ -16,6 +16,8 @@ export interface PageSettings {
   TARNIVEL_TILES_TOPO_URL: string;
   TARNIVEL_TILES_SATELLITE_URL: string;
   TARNIVEL_TILES_DARK_URL: string;
+  /** The online service; empty for the update channel's own address. */
+  TARNIVEL_SERVICE_URL: string;
 }
 
 export const DEFAULT_PAGE_SETTINGS: Readonly<PageSettings> = Object.freeze({
@@ -27,6 +29,7 @@ export const DEFAULT_PAGE_SETTINGS: Readonly<PageSettings> = Object.freeze({
   TARNIVEL_TILES_SATELLITE_URL:
     'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
   TARNIVEL_TILES_DARK_URL: 'https://{s}.basemaps.cartocdn.com/dark_all/{z}/{x}/{y}.png',
+  TARNIVEL_SERVICE_URL: '',
 });
 
 declare global {

@@ -1,0 +1,2 @@
+/** The client version, put in by the build. */
+declare const __CLIENT_VERSION__: string;

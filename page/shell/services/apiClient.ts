@@ -1,0 +1,76 @@
+import { getApiBaseUrl } from './apiBase';
+
+/** What every service call resolves to. */
+export interface ApiResult<T = any> {
+  data?: T;
+  error?: string;
+  details?: unknown;
+}
+
+export const SERVER_UNREACHABLE = 'Server unreachable';
+const REQUEST_TIMEOUT_MS = 20000;
+
+async function bearer(): Promise<Record<string, string>> {
+  try {
+    const token = await window.hostApi.auth.getToken();
+    return token ? { Authorization: `Bearer ${token}` } : {};
+  } catch {
+    return {};
+  }
+}
+
+async function readReply<T>(response: Response): Promise<ApiResult<T>> {
+  const text = await response.text();
+  let body: any = undefined;
+  if (text) {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = text;
+    }
+  }
+  if (response.ok) return { data: body as T };
+  const error =
+    (body && typeof body === 'object' && (body.error ?? body.code ?? body.message)) ||
+    (typeof body === 'string' && body) ||
+    `HTTP ${response.status}`;
+  const result: ApiResult<T> = { error: String(error) };
+  if (body && typeof body === 'object' && body.details !== undefined) result.details = body.details;
+  return result;
+}
+
+async function request<T>(method: string, path: string, body?: unknown, form?: FormData): Promise<ApiResult<T>> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...(await bearer()) };
+  let payload: BodyInit | undefined;
+  if (form) payload = form;
+  else if (body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    payload = JSON.stringify(body);
+  }
+  let response: Response;
+  try {
+    response = await fetch(getApiBaseUrl() + path, {
+      method,
+      headers,
+      body: payload,
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    });
+  } catch {
+    return { error: SERVER_UNREACHABLE };
+  }
+  try {
+    return await readReply<T>(response);
+  } catch {
+    return { error: SERVER_UNREACHABLE };
+  }
+}
+
+/** The client of the service's HTTP interface; paths are relative to the channel's base address. */
+export const ApiClient = {
+  get: <T = any>(path: string) => request<T>('GET', path),
+  post: <T = any>(path: string, body: unknown) => request<T>('POST', path, body),
+  put: <T = any>(path: string, body: unknown) => request<T>('PUT', path, body),
+  patch: <T = any>(path: string, body: unknown) => request<T>('PATCH', path, body),
+  delete: <T = any>(path: string, body?: unknown) => request<T>('DELETE', path, body),
+  postForm: <T = any>(path: string, form: FormData) => request<T>('POST', path, undefined, form),
+};

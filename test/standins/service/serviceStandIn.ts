@@ -1,0 +1,275 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+/** An account of the stand-in service. */
+export interface StandInUser {
+  id: string;
+  email: string;
+  password: string;
+  displayName: string;
+  isEmailVerified: boolean;
+  banned?: boolean;
+  isAdmin?: boolean;
+  activeRentals?: boolean;
+  firstName?: string;
+  lastName?: string;
+  dateOfBirth?: string;
+  country?: string;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  authorization?: string;
+  body: unknown;
+}
+
+export interface RouteContext {
+  req: IncomingMessage;
+  body: any;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  /** The signed-in account of the bearer token, or null. */
+  user: StandInUser | null;
+}
+
+export type RouteReply = { status?: number; body?: unknown };
+export type RouteHandler = (ctx: RouteContext) => RouteReply | Promise<RouteReply>;
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  keys: string[];
+  handler: RouteHandler;
+}
+
+const json = (status: number, body: unknown): RouteReply => ({ status, body });
+
+/**
+ * The online service on 127.0.0.1: the account calls, the analytics calls and
+ * any routes a test adds. It signs its own tokens, checks bearer tokens and
+ * rights like the real service, and can be made unreachable or to fail a call.
+ */
+export class ServiceStandIn {
+  readonly users: StandInUser[] = [];
+  readonly invites = new Map<string, { used: boolean; revoked: boolean; email?: string }>();
+  readonly requests: RecordedRequest[] = [];
+  readonly crashReports: any[] = [];
+  readonly eventBatches: any[][] = [];
+  requireInvite = false;
+  private readonly secret = randomBytes(32);
+  private readonly revoked = new Set<string>();
+  private readonly routes: Route[] = [];
+  private readonly failures: { method: string; path: string; reply: RouteReply }[] = [];
+  private readonly sockets = new Set<Socket>();
+  private server: Server | null = null;
+  private unreachable = false;
+  private nextId = 1;
+  url = '';
+
+  constructor() {
+    this.installAccountRoutes();
+  }
+
+  async start(): Promise<string> {
+    const server = createServer((req, res) => void this.handle(req, res));
+    server.on('connection', (socket) => {
+      if (this.unreachable) {
+        socket.destroy();
+        return;
+      }
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    this.server = server;
+    this.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    return this.url;
+  }
+
+  async stop(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+  }
+
+  /** Refuse every connection (the service is down) or serve again. */
+  setUnreachable(flag: boolean): void {
+    this.unreachable = flag;
+    if (flag) for (const socket of this.sockets) socket.destroy();
+  }
+
+  /** The next call of method and path answers this reply instead. */
+  failNext(method: string, path: string, status: number, body: unknown): void {
+    this.failures.push({ method, path, reply: { status, body } });
+  }
+
+  route(method: string, path: string, handler: RouteHandler): void {
+    const keys: string[] = [];
+    const pattern = new RegExp(
+      '^' + path.replace(/:([A-Za-z]+)/g, (_m, key) => (keys.push(key), '([^/]+)')) + '$',
+    );
+    this.routes.unshift({ method, pattern, keys, handler });
+  }
+
+  addUser(fields: Partial<StandInUser> & { email: string; password: string }): StandInUser {
+    const user: StandInUser = {
+      id: `user-${this.nextId++}`,
+      displayName: fields.email.split('@')[0],
+      isEmailVerified: true,
+      ...fields,
+    };
+    this.users.push(user);
+    return user;
+  }
+
+  /** A signed access token; `expiresInSec` may be negative for an expired one. */
+  issueToken(user: StandInUser, expiresInSec = 3600): string {
+    const now = Math.floor(Date.now() / 1000);
+    const header = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+    const payload = Buffer.from(
+      JSON.stringify({ userId: user.id, email: user.email, displayName: user.displayName, iat: now, exp: now + expiresInSec }),
+    ).toString('base64url');
+    const signature = createHmac('sha256', this.secret).update(`${header}.${payload}`).digest('base64url');
+    return `${header}.${payload}.${signature}`;
+  }
+
+  revokeTokensOf(user: StandInUser): void {
+    this.revoked.add(user.id);
+  }
+
+  /** The account of a valid, unexpired, unrevoked bearer token. */
+  userOfToken(authorization: string | undefined): StandInUser | null {
+    const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : null;
+    if (!token) return null;
+    const [header, payload, signature] = token.split('.');
+    if (!header || !payload || !signature) return null;
+    const expected = createHmac('sha256', this.secret).update(`${header}.${payload}`).digest();
+    const given = Buffer.from(signature, 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    if (typeof claims.exp !== 'number' || claims.exp * 1000 < Date.now()) return null;
+    if (this.revoked.has(claims.userId)) return null;
+    return this.users.find((u) => u.id === claims.userId) ?? null;
+  }
+
+  private publicUser(user: StandInUser) {
+    const { password: _password, ...rest } = user;
+    return rest;
+  }
+
+  private session(user: StandInUser): RouteReply {
+    return json(200, { token: this.issueToken(user), refreshToken: randomBytes(16).toString('hex'), user: this.publicUser(user) });
+  }
+
+  private installAccountRoutes(): void {
+    this.route('POST', '/auth/login', ({ body }) => {
+      const user = this.users.find((u) => u.email === body?.email && u.password === body?.password);
+      if (!user) return json(401, { error: 'Invalid credentials' });
+      if (user.banned) return json(403, { error: 'Account is banned' });
+      return this.session(user);
+    });
+    this.route('POST', '/auth/register', ({ body }) => {
+      const details: string[] = [];
+      if (typeof body?.email !== 'string' || !body.email.includes('@')) details.push('email');
+      if (typeof body?.password !== 'string' || body.password.length < 8) details.push('password');
+      if (details.length) return json(400, { error: 'Validation failed', details });
+      if (this.users.some((u) => u.email === body.email)) return json(409, { error: 'Email already registered' });
+      if (this.users.some((u) => u.displayName === body.displayName)) return json(409, { error: 'DISPLAY_NAME_TAKEN' });
+      if (this.requireInvite || body.inviteCode !== undefined) {
+        if (!body.inviteCode) return json(400, { error: 'INVITE_REQUIRED' });
+        const invite = this.invites.get(body.inviteCode);
+        if (!invite) return json(400, { error: 'INVITE_NOT_FOUND' });
+        if (invite.revoked) return json(400, { error: 'INVITE_REVOKED' });
+        if (invite.used) return json(400, { error: 'INVITE_ALREADY_USED' });
+        if (invite.email && invite.email !== body.email) return json(400, { error: 'INVITE_EMAIL_MISMATCH' });
+        invite.used = true;
+      }
+      const user = this.addUser({
+        email: body.email,
+        password: body.password,
+        displayName: body.displayName,
+        isEmailVerified: false,
+        firstName: body.firstName,
+        lastName: body.lastName,
+        dateOfBirth: body.dateOfBirth,
+        country: body.country,
+      });
+      return this.session(user);
+    });
+    this.route('POST', '/auth/validate', ({ user }) =>
+      user ? json(200, { valid: true, user: this.publicUser(user) }) : json(401, { error: 'Invalid token' }),
+    );
+    this.route('POST', '/auth/forgot-password', () => json(200, { success: true }));
+    this.route('POST', '/auth/resend-verification', () => json(200, { success: true }));
+    this.route('POST', '/auth/check-verification', ({ user }) =>
+      user ? json(200, { isEmailVerified: user.isEmailVerified }) : json(401, { error: 'Unauthorized' }),
+    );
+    this.route('GET', '/auth/me/export', ({ user }) =>
+      user ? json(200, { account: this.publicUser(user), exportedAt: new Date().toISOString() }) : json(401, { error: 'Unauthorized' }),
+    );
+    this.route('DELETE', '/auth/me', ({ user, body }) => {
+      if (!user) return json(401, { error: 'Unauthorized' });
+      if (body?.password !== user.password) return json(403, { error: 'INVALID_PASSWORD' });
+      if (user.activeRentals) return json(409, { error: 'ACTIVE_RENTALS' });
+      if (user.isAdmin) return json(403, { error: 'ADMIN_CANNOT_DELETE_SELF' });
+      this.users.splice(this.users.indexOf(user), 1);
+      return json(200, { success: true });
+    });
+    this.route('POST', '/api/v1/analytics/crash', ({ body }) => {
+      this.crashReports.push(body);
+      return json(200, { success: true });
+    });
+    this.route('POST', '/api/v1/analytics/events', ({ body }) => {
+      if (!Array.isArray(body?.events)) return json(400, { error: 'events required' });
+      this.eventBatches.push(body.events);
+      return json(200, { received: body.events.length });
+    });
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const raw = Buffer.concat(chunks).toString('utf8');
+    let body: unknown = undefined;
+    if (raw && (req.headers['content-type'] ?? '').includes('application/json')) {
+      try {
+        body = JSON.parse(raw);
+      } catch {
+        res.writeHead(400, { 'Content-Type': 'application/json' }).end(JSON.stringify({ error: 'Invalid JSON' }));
+        return;
+      }
+    } else if (raw) body = raw;
+    const method = req.method ?? 'GET';
+    this.requests.push({ method, path: url.pathname + url.search, authorization: req.headers.authorization, body });
+
+    const failure = this.failures.findIndex((f) => f.method === method && f.path === url.pathname);
+    let reply: RouteReply;
+    if (failure >= 0) {
+      reply = this.failures.splice(failure, 1)[0].reply;
+    } else {
+      const route = this.routes.find((r) => r.method === method && r.pattern.test(url.pathname));
+      if (!route) {
+        reply = json(404, { error: 'Not found' });
+      } else {
+        const match = route.pattern.exec(url.pathname)!;
+        const params = Object.fromEntries(route.keys.map((k, i) => [k, decodeURIComponent(match[i + 1])]));
+        try {
+          reply = await route.handler({ req, body, params, query: url.searchParams, user: this.userOfToken(req.headers.authorization) });
+        } catch (error) {
+          reply = json(500, { error: (error as Error).message });
+        }
+      }
+    }
+    res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+    res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+  }
+}

@@ -1,0 +1,34 @@
+import { createHostApi, type DialogHandler } from '../../page/shell/bridge/hostApiClient';
+import type { HostApi } from '../../common/hostApi';
+import type { HostToPage, PageToHost } from '../../common/bridgeProtocol';
+import type { TestHost } from './testHost';
+
+/**
+ * The page's real hostApi client wired to an in-process host: requests run the
+ * host's registered handlers and the host's events reach the page's listeners.
+ */
+export function connectHostApi(t: TestHost, dialogs: DialogHandler = async () => null): HostApi {
+  let deliver: (text: string) => void = () => {};
+  const reply = (message: HostToPage) => queueMicrotask(() => deliver(JSON.stringify(message)));
+  t.shell.eventListeners.push((channel, value) => reply({ t: 'evt', ch: channel, value }));
+  return createHostApi(
+    {
+      send(text) {
+        const message = JSON.parse(text) as PageToHost;
+        if (message.t === 'req') {
+          t.host.registry.invoke(message.ch, message.args).then(
+            (value) =>
+              reply({ t: 'res', id: message.id, ok: true, value: value === undefined ? undefined : JSON.parse(JSON.stringify(value)) }),
+            (error: Error) => reply({ t: 'res', id: message.id, ok: false, error: error.message }),
+          );
+        } else if (message.t === 'send') {
+          t.host.registry.dispatchSend(message.ch, message.args);
+        }
+      },
+      onMessage(listener) {
+        deliver = listener;
+      },
+    },
+    dialogs,
+  );
+}
