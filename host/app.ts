@@ -56,7 +56,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     env: options.env,
     isDev,
     userDataPath: shell.userDataPath(),
-    simConnectService: new SimConnectService(),
+    simConnectService: new SimConnectService({ env: options.env, log }),
     panelServer: new PanelServer(options.panelPort ?? PANEL_SERVER_PORT),
     careerDb: null,
     mainWindow: null,
@@ -76,7 +76,9 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
   registerAllChannels(registry, ctx);
 
   const openDatabase = async () => {
-    const db = new CareerDatabase(path.join(ctx.userDataPath, 'tarnivel.db'));
+    const db = new CareerDatabase(path.join(ctx.userDataPath, 'tarnivel.db'), {
+      dataDir: path.join(shell.resourcesPath(), 'data'),
+    });
     ctx.careerDb = db;
     await db.initialize();
   };
@@ -166,7 +168,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     }
     log('[App] Starting panel server...');
     ctx.panelServer.start();
-    setTimeout(() => startSimConnectForwarding(ctx), options.simulatorDelayMs ?? 1000);
+    setTimeout(() => startSimConnectForwarding(ctx, log), options.simulatorDelayMs ?? 1000);
     shell.on('activate', () => {
       if (!ctx.mainWindow) void createMainWindow().catch((error) => log(`[App] ${String(error)}`));
     });

@@ -50,7 +50,7 @@ afterEach(() => {
 });
 
 async function openStore(): Promise<CareerDatabase> {
-  const store = new CareerDatabase(dbPath);
+  const store = new CareerDatabase(dbPath, { dataDir: path.join(temp.folder, 'no-data') });
   await store.initialize();
   return store;
 }
@@ -242,7 +242,7 @@ describe('raw SQL calls', () => {
   });
 
   it('fails with "Database not initialized" before initialize and after close', async () => {
-    const fresh = new CareerDatabase(dbPath);
+    const fresh = new CareerDatabase(dbPath, { dataDir: temp.folder });
     expect(() => fresh.run('SELECT 1')).toThrow('Database not initialized');
     const store = await openStore();
     store.close();

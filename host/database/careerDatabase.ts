@@ -1,3 +1,4 @@
+import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database, Statement } from 'better-sqlite3';
 import type { Row, RunResult, SqlParam } from '../../common/records/results';
@@ -9,10 +10,23 @@ import { readDatabaseFile, writeFileAtomically } from './fileStore';
 import { openCareerConnection } from './connection';
 import { FREELANCE_OFFER_FIELDS } from './freelanceOffers';
 import * as seed from '../seed/index';
+import { airportDataFiles, loadAirportsFromCSV, loadRunwaysFromCSV, removeAirportsWithoutRunways } from './airports/airportImport';
+import type { AirportDataFiles } from './airports/airportImport';
+import { applyRegionalFuelPrices } from './airports/fuelPrices';
+import { assignCompanyHubs } from './companies/hubAssignment';
+import { updateAircraftRegistrations } from './companies/registrations';
+import type { RandomSource } from './random';
 
 const NOT_INITIALIZED = 'Database not initialized';
 
 type Engine = typeof BetterSqlite3;
+
+export interface CareerDatabaseOptions {
+  /** Folder of `airports.csv` and `runways.csv`. */
+  dataDir?: string;
+  /** Source of the random draws of the hub assignment and the registrations. */
+  random?: RandomSource;
+}
 
 /** A value the engine can bind: flags become 0 or 1, missing values NULL. */
 function bindable(value: unknown): unknown {
@@ -33,7 +47,16 @@ export class CareerDatabase {
   private db: Database | null = null;
   private SQL: Engine | null = null;
 
-  constructor(readonly dbPath: string) {}
+  private readonly files: AirportDataFiles;
+  private readonly random: RandomSource;
+
+  constructor(
+    readonly dbPath: string,
+    options: CareerDatabaseOptions = {},
+  ) {
+    this.files = airportDataFiles(options.dataDir ?? path.join(process.cwd(), 'data'));
+    this.random = options.random ?? Math.random;
+  }
 
   async initialize(): Promise<void> {
     this.SQL = BetterSqlite3;
@@ -61,6 +84,10 @@ export class CareerDatabase {
     seed.ensureLegacyFuelColumn(ctx);
     seed.seedSkillTrees(ctx);
     seed.backfillSkillPoints(ctx);
+    loadAirportsFromCSV(ctx, false, this.files);
+    loadRunwaysFromCSV(ctx, this.files);
+    removeAirportsWithoutRunways(ctx);
+    applyRegionalFuelPrices(ctx);
     this.save();
   }
 
@@ -174,12 +201,15 @@ export class CareerDatabase {
     console.log('[DB] Company data reset complete!');
   }
 
-  assignCompanyHubs(_homeIcao: string): void {
+  assignCompanyHubs(homeIcao: string): void {
     if (!this.db) return;
+    assignCompanyHubs(this.seedContext(), homeIcao, this.random);
   }
 
+  /** The registrations follow each company's hub; the home airport plays no part. */
   updateAircraftRegistrations(_homeIcao?: unknown): void {
     if (!this.db) return;
+    updateAircraftRegistrations(this.seedContext(), this.random);
   }
 
   cacheMsfsAirports(icaos: string[]): void {
@@ -239,7 +269,7 @@ export class CareerDatabase {
   private migrationContext(): MigrationContext {
     return {
       db: this.requireDb(),
-      loadAirportsFromCSV: () => {},
+      loadAirportsFromCSV: (force) => loadAirportsFromCSV(this.seedContext(), force, this.files),
     };
   }
 }

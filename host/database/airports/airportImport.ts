@@ -1,0 +1,162 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { SeedContext } from '../contexts';
+import { dataLines, leadingInteger, numberOrNull, splitDataLine } from './csv';
+import { isValidIcao } from './icao';
+import { normalizeSurfaceText } from './runwaySurfaces';
+
+/** Where the airport and runway files lie. */
+export interface AirportDataFiles {
+  airportsCsv: string;
+  runwaysCsv: string;
+}
+
+export function airportDataFiles(dataDir: string): AirportDataFiles {
+  return { airportsCsv: path.join(dataDir, 'airports.csv'), runwaysCsv: path.join(dataDir, 'runways.csv') };
+}
+
+const AIRPORT_SIZES: Record<string, string> = {
+  large_airport: 'large',
+  medium_airport: 'medium',
+  small_airport: 'small',
+  heliport: 'heliport',
+};
+
+const MIN_FIELDS = 10;
+
+const countRows = (ctx: SeedContext, table: 'airports' | 'runways'): number =>
+  (ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+/** Imports the airport file while `airports` is empty, or always with `force`. */
+export function loadAirportsFromCSV(ctx: SeedContext, force = false, files: AirportDataFiles): void {
+  const { db } = ctx;
+  try {
+    const existing = countRows(ctx, 'airports');
+    if (existing > 0 && !force) {
+      console.log(`[DB] Airports already loaded (${existing}), skipping...`);
+      return;
+    }
+    console.log('[DB] Loading airports from CSV...');
+    if (!fs.existsSync(files.airportsCsv)) {
+      console.error(`[DB] airports.csv not found at ${files.airportsCsv}`);
+      return;
+    }
+    const lines = dataLines(fs.readFileSync(files.airportsCsv, 'utf8'));
+    const insert = db.prepare(
+      `INSERT OR REPLACE INTO airports (icao, iata, name, city, country_code, latitude, longitude, elevation_ft, size)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    let loaded = 0;
+    db.transaction(() => {
+      if (force) db.exec('DELETE FROM airports');
+      for (const { index, line } of lines) {
+        const fields = splitDataLine(line);
+        if (index >= 1 && index <= 4) console.log(`[DB] Debug row ${index}:`, fields);
+        if (fields.length < MIN_FIELDS) continue;
+        const size = AIRPORT_SIZES[fields[2]];
+        if (!size || !isValidIcao(fields[1])) continue;
+        const latitude = numberOrNull(fields[4]);
+        const longitude = numberOrNull(fields[5]);
+        if (latitude === null || longitude === null) continue;
+        try {
+          insert.run(
+            fields[1],
+            fields[13] ?? null,
+            fields[3],
+            fields[10] ?? null,
+            fields[8] ?? null,
+            latitude,
+            longitude,
+            leadingInteger(fields[6]),
+            size,
+          );
+          loaded++;
+        } catch {
+          // a row the table refuses is left out
+        }
+      }
+    })();
+    ctx.save?.();
+    console.log(`[DB] Successfully loaded ${loaded} airports!`);
+  } catch (error) {
+    console.error('[DB] Error loading airports:', error);
+  }
+}
+
+/** Imports the runway file while `runways` is empty, keeping runways of known airports. */
+export function loadRunwaysFromCSV(ctx: SeedContext, files: AirportDataFiles): void {
+  const { db } = ctx;
+  try {
+    if (countRows(ctx, 'runways') > 0) {
+      console.log('[DB] Runways already loaded, skipping...');
+      return;
+    }
+    console.log('[DB] Loading runways from CSV...');
+    if (!fs.existsSync(files.runwaysCsv)) {
+      console.warn(`[DB] runways.csv not found at ${files.runwaysCsv}`);
+      return;
+    }
+    const lines = dataLines(fs.readFileSync(files.runwaysCsv, 'utf8'));
+    const knownAirport = db.prepare('SELECT 1 FROM airports WHERE icao = ?').pluck();
+    const insert = db.prepare(
+      `INSERT INTO runways (airport_icao, length_ft, width_ft, surface, lighted, closed, le_ident, le_latitude,
+         le_longitude, le_heading, he_ident, he_latitude, he_longitude, he_heading)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    let loaded = 0;
+    db.transaction(() => {
+      for (const { line } of lines) {
+        const fields = splitDataLine(line);
+        if (fields.length < MIN_FIELDS) continue;
+        if (!knownAirport.get(fields[2])) continue;
+        const hasHighEnd = fields.length > 14;
+        try {
+          insert.run(
+            fields[2],
+            leadingInteger(fields[3]),
+            leadingInteger(fields[4]),
+            normalizeSurfaceText(fields[5]),
+            fields[6] === '1' ? 1 : 0,
+            fields[7] === '1' ? 1 : 0,
+            fields[8],
+            numberOrNull(fields[9]),
+            numberOrNull(fields[10]),
+            numberOrNull(fields[12]),
+            hasHighEnd ? fields[14] : null,
+            numberOrNull(fields[15]),
+            numberOrNull(fields[16]),
+            numberOrNull(fields[18]),
+          );
+          loaded++;
+        } catch {
+          // a row the table refuses is left out
+        }
+      }
+    })();
+    ctx.save?.();
+    console.log(`[DB] Successfully loaded ${loaded} runways!`);
+  } catch (error) {
+    console.error('[DB] Error loading runways:', error);
+  }
+}
+
+/** Deletes every airport without a runway; with no runway at all it keeps every airport. */
+export function removeAirportsWithoutRunways(ctx: SeedContext): void {
+  const { db } = ctx;
+  try {
+    console.log('[DB] Cleaning up airports without runways...');
+    const before = countRows(ctx, 'airports');
+    if (countRows(ctx, 'runways') === 0) {
+      console.warn(`[DB] No runways loaded, keeping all ${before} airports`);
+      return;
+    }
+    db.transaction(() => {
+      db.exec('DELETE FROM airports WHERE icao NOT IN (SELECT airport_icao FROM runways WHERE airport_icao IS NOT NULL)');
+    })();
+    ctx.save?.();
+    const remaining = countRows(ctx, 'airports');
+    console.log(`[DB] Removed ${before - remaining} airports without runways. Remaining: ${remaining}`);
+  } catch (error) {
+    console.error('[DB] Error cleaning up orphaned airports:', error);
+  }
+}
