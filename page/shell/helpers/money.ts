@@ -1,0 +1,6 @@
+import { formatMoney } from '../units/formatters';
+
+/** Money with exactly two decimals. */
+export function formatMoneyWithCents(amount: number): string {
+  return formatMoney(amount, true);
+}

@@ -1,0 +1,6 @@
+export * from './colorScales';
+export * from './lightButtonPalette';
+export * from './singleplayerTheme';
+export * from './multiplayerTheme';
+export * from './ThemeModeSwitch';
+export * from './ThemeModeProvider';
