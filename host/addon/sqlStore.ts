@@ -1,0 +1,12 @@
+import type { Row, RunResult, SqlParam } from '../../common/records/results';
+
+/** The statements the addon handlers need of the career database; every `run` is a write of its own. */
+export interface SqlStore {
+  run(sql: string, params?: SqlParam[]): RunResult;
+  get(sql: string, params?: SqlParam[]): Row | undefined;
+  all(sql: string, params?: SqlParam[]): Row[];
+}
+
+export type Log = (line: string) => void;
+
+export const consoleLog: Log = (line) => console.log(line);
