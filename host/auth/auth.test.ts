@@ -1,19 +1,29 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestHost, type TestHost } from '../../test/support/testHost';
 import { TestShell } from '../../test/support/testShell';
+import { ChannelRegistry } from '../channels/registry';
+import { registerAuthChannels } from '../channels/auth';
+import type { HostContext } from '../hostContext';
 import { OFFLINE_GRACE_SECONDS, readOfflineIdentity } from './offlineToken';
 import { readAppSettings, writeAppSetting } from './appSettings';
 
-const hosts: TestHost[] = [];
-function host(shell?: TestShell): TestHost {
-  const h = createTestHost(shell ? { shell } : {});
-  hosts.push(h);
-  return h;
+interface AuthRig {
+  shell: TestShell;
+  invoke(channel: string, ...args: unknown[]): Promise<unknown>;
+}
+
+const shells: TestShell[] = [];
+/** The auth channels over a test shell's temporary user-data folder. */
+function host(shell = new TestShell()): AuthRig {
+  shells.push(shell);
+  const ctx = { shell, env: {}, isDev: false, userDataPath: shell.userData } as Pick<HostContext, 'shell' | 'env' | 'isDev' | 'userDataPath'>;
+  const registry = new ChannelRegistry();
+  registerAuthChannels(registry, ctx as HostContext);
+  return { shell, invoke: (channel, ...args) => registry.invoke(channel, args) };
 }
 afterEach(() => {
-  for (const h of hosts.splice(0)) fs.rmSync(path.dirname(h.shell.userData), { recursive: true, force: true });
+  for (const shell of shells.splice(0)) fs.rmSync(path.dirname(shell.userData), { recursive: true, force: true });
 });
 
 function jwt(payload: unknown): string {
