@@ -1,4 +1,120 @@
 import type { SeedContext } from '../../database/contexts';
+import { ATP_CONTENT } from './atp';
+import { CFI_CONTENT } from './cfi';
+import { CPL_CONTENT } from './cpl';
+import { IR_CONTENT } from './ir';
+import { PPL_MEL_CONTENT } from './pplMel';
+import { PPL_SEL_CONTENT } from './pplSel';
+import { SPL_CONTENT } from './spl';
+import { TYPE_JET_CONTENT } from './typeJet';
+import { TYPE_TURBO_CONTENT } from './typeTurbo';
+import type { LessonQuestionSeed, LicenseFlightSchoolContent, SplLessonQuestionSeed } from './types';
 
-/** Flight-school lessons and question banks. */
-export function seedLessonsAndQuizzes(_ctx: SeedContext): void {}
+export type * from './types';
+
+/**
+ * The flight-school content in insertion order. The order fixes the lesson ids of a new
+ * database (ATP before CFI, the jet rating last) and the positions the translated texts follow.
+ */
+export const FLIGHT_SCHOOL_SEED: readonly LicenseFlightSchoolContent[] = [
+  SPL_CONTENT,
+  PPL_SEL_CONTENT,
+  PPL_MEL_CONTENT,
+  IR_CONTENT,
+  CPL_CONTENT,
+  ATP_CONTENT,
+  CFI_CONTENT,
+  TYPE_TURBO_CONTENT,
+  TYPE_JET_CONTENT,
+];
+
+/** Position of a quiz question's lesson in its licence's list, from 0; none when the record names none. */
+function lessonPosition(question: SplLessonQuestionSeed | LessonQuestionSeed): number | undefined {
+  if ('lesson_id' in question && typeof question.lesson_id === 'number') return question.lesson_id - 1;
+  if ('lesson_idx' in question && typeof question.lesson_idx === 'number') return question.lesson_idx;
+  return undefined;
+}
+
+/**
+ * Writes the lessons, their quiz questions and the licence exam questions into an empty
+ * lesson table. Runs only within the first seeding; a table with any lesson is left alone.
+ */
+export function seedLessonsAndQuizzes(
+  ctx: SeedContext,
+  content: readonly LicenseFlightSchoolContent[] = FLIGHT_SCHOOL_SEED,
+): void {
+  const { db } = ctx;
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM flight_school_lessons').get() as { count: number };
+  if (count > 0) {
+    console.log(`[DB] Lessons and quizzes already exist (${count}), skipping`);
+    return;
+  }
+  console.log('[DB] Seeding lessons and quizzes...');
+
+  const insertLesson = db.prepare(
+    `INSERT INTO flight_school_lessons (license_id, lesson_number, title, description, type, cost)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const insertLessonQuestion = db.prepare(
+    `INSERT INTO lesson_questions
+       (lesson_id, question, option_a, option_b, option_c, option_d, correct_answer, explanation)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertExamQuestion = db.prepare(
+    `INSERT INTO license_exam_questions
+       (license_id, question, option_a, option_b, option_c, option_d, correct_answer, explanation)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  for (const licence of content) {
+    const lessonIds: number[] = [];
+    for (const lesson of licence.lessons) {
+      const result = insertLesson.run(
+        lesson.license_id,
+        lesson.lesson_number,
+        lesson.title,
+        lesson.description,
+        lesson.type,
+        lesson.cost,
+      );
+      lessonIds.push(Number(result.lastInsertRowid));
+    }
+
+    for (const question of licence.lessonQuestions) {
+      const position = lessonPosition(question);
+      if (position === undefined) continue;
+      const lessonId = lessonIds[position];
+      if (lessonId === undefined) {
+        throw new Error(
+          `Lesson question "${question.question}" of ${licence.code} names lesson position ${position}, ` +
+            `but the licence has ${lessonIds.length} lessons`,
+        );
+      }
+      insertLessonQuestion.run(
+        lessonId,
+        question.question,
+        question.option_a,
+        question.option_b,
+        question.option_c,
+        question.option_d ?? null,
+        question.correct_answer,
+        question.explanation ?? null,
+      );
+    }
+
+    for (const question of licence.examQuestions) {
+      insertExamQuestion.run(
+        question.license_id,
+        question.question,
+        question.option_a,
+        question.option_b,
+        question.option_c,
+        question.option_d ?? null,
+        question.correct_answer,
+        question.explanation ?? null,
+      );
+    }
+  }
+
+  console.log('Database seeded successfully with all license content!');
+}

@@ -1,17 +1,7 @@
+import type { LicenseCode } from '../data/licenses';
+
 // Record shapes of the flight-school seed content. The page's translated texts follow these
 // lists position by position, so the order of every list is part of the content.
-
-/** Codes of the licences that have flight-school content, in their fixed ids 1 to 9. */
-export type FlightSchoolLicenseCode =
-  | 'SPL'
-  | 'PPL-SEL'
-  | 'PPL-MEL'
-  | 'IR'
-  | 'CPL'
-  | 'CFI'
-  | 'ATP'
-  | 'TYPE-JET'
-  | 'TYPE-TURBO';
 
 /** Letter of the correct option; the seed content has three options only. */
 export type AnswerLetter = 'A' | 'B' | 'C';
@@ -55,7 +45,7 @@ export interface ExamQuestionSeed extends QuestionTexts {
 
 /** Everything one licence contributes, in insertion order. */
 export interface LicenseFlightSchoolContent<Q extends QuestionTexts = SplLessonQuestionSeed | LessonQuestionSeed> {
-  code: FlightSchoolLicenseCode;
+  code: LicenseCode;
   license_id: number;
   lessons: readonly LessonSeed[];
   lessonQuestions: readonly Q[];
