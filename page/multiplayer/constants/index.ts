@@ -1,0 +1,20 @@
+export * from './badges';
+export * from './jobTypes';
+export * from './categories';
+export * from './licenses';
+export * from './countdown';
+export * from './lessonTheory';
+export * from './liveMap';
+export * from './icons';
+export * from './SupplyBonusLine';
+// Shared with the singleplayer pages: one definition serves both.
+export { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
+export { DetailRow } from '../../shell/helpers/DetailRow';
+export { MAX_DEPARTURE_DISTANCE_NM } from '../../shell/helpers/preflight';
+export {
+  MAP_TILE_STYLES,
+  AIRSPACE_OVERLAY_URL,
+  AIRPORT_MARKER_ICONS,
+  PLANE_MARKER_ICON,
+  useDebouncedValue,
+} from '../../shell/maps';

@@ -1,0 +1,47 @@
+export const LICENSE_COLORS: Readonly<Record<string, string>> = {
+  SPL: '#718096',
+  'PPL-SEL': '#3182ce',
+  'PPL-MEL': '#5a67d8',
+  IR: '#d69e2e',
+  CPL: '#38b2ac',
+  'TYPE-TURBO': '#0bc5ea',
+  'TYPE-JET': '#805ad5',
+  ATP: '#dd6b20',
+};
+
+export const LICENSE_BADGE_COLORS: Readonly<Record<string, string>> = {
+  SPL: 'gray',
+  'PPL-SEL': 'blue',
+  'PPL-MEL': 'indigo',
+  IR: 'yellow',
+  CPL: 'teal',
+  'TYPE-TURBO': 'cyan',
+  'TYPE-JET': 'violet',
+  ATP: 'orange',
+};
+
+/** Licence ids by code; PPL-H exists only in page content. */
+export const LICENSE_IDS_BY_CODE: Readonly<Record<string, number>> = {
+  SPL: 1,
+  'PPL-SEL': 2,
+  'PPL-MEL': 3,
+  IR: 4,
+  CPL: 5,
+  CFI: 6,
+  ATP: 7,
+  'TYPE-JET': 8,
+  'TYPE-TURBO': 9,
+  'PPL-H': 10,
+};
+
+/** Licences a company of the given size requires when it lists none itself. */
+export function requiredLicensesForCompanySize(size: number): string[] {
+  if (!(size > 1)) return ['SPL'];
+  if (size < 3) return ['PPL-SEL'];
+  if (size < 4) return ['PPL-MEL'];
+  if (size < 5) return ['PPL-MEL', 'IR'];
+  if (size < 6) return ['PPL-MEL', 'IR', 'TYPE-TURBO'];
+  if (size < 8) return ['CPL', 'IR', 'TYPE-TURBO'];
+  if (size < 9) return ['CPL', 'IR', 'TYPE-TURBO', 'TYPE-JET'];
+  return ['ATP', 'IR', 'TYPE-TURBO', 'TYPE-JET'];
+}
