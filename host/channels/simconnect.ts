@@ -3,12 +3,13 @@ import type { HostContext } from '../hostContext';
 
 /** Simulator link channels; the service answers for itself. */
 export function registerSimconnectChannels(registry: ChannelRegistry, ctx: HostContext): void {
-  registry.handle('simconnect:connect', () => ctx.simConnectService.connect());
+  const service = () => ctx.simConnectService;
+  registry.handle('simconnect:connect', () => service().connect());
   registry.handle('simconnect:disconnect', () => {
-    ctx.simConnectService.disconnect();
+    service().disconnect();
   });
-  registry.handle('simconnect:getStatus', () => false);
-  registry.handle('simconnect:getFlightData', () => ({}));
+  registry.handle('simconnect:getStatus', () => service().getConnectionStatus());
+  registry.handle('simconnect:getFlightData', () => service().getFlightData());
   registry.handle('simconnect:setFuel', () => false);
   registry.handle('simconnect:setTime', () => false);
   registry.handle('simconnect:setPayload', () => false);

@@ -1,7 +1,16 @@
 import type { HostContext } from '../hostContext';
 
-// Replaced by the simulator event forwarding.
-export function startSimConnectForwarding(ctx: HostContext): void {
+/** Hooks the simulator link's callbacks to the page once in the host's life, then connects it. */
+export function startSimConnectForwarding(ctx: HostContext, log: (line: string) => void = console.log): void {
+  if (ctx.forwardingStarted) return;
   ctx.forwardingStarted = true;
-  void ctx.simConnectService.connect();
+  const service = ctx.simConnectService;
+  // sendToWindow drops the event while no main window exists or it is being destroyed.
+  service.onFlightData((data) => ctx.sendToWindow('simconnect:flightData', data));
+  service.onConnectionChange((connected) => ctx.sendToWindow('simconnect:connectionStatus', connected));
+  service.onCrash(() => {
+    log('[Main] Sending crash event to renderer');
+    ctx.sendToWindow('simconnect:crashed');
+  });
+  void service.connect();
 }
