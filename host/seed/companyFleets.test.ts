@@ -120,6 +120,14 @@ describe('seedCompanyFleets', () => {
     ]);
   });
 
+  it('counts only registrations that begin with the upper-case prefixes', () => {
+    const db = withCompaniesAndTypes();
+    db.exec("INSERT INTO companies (name, type) VALUES ('Hand Made', 'passenger')");
+    db.exec("INSERT INTO company_aircraft (company_id, aircraft_type_id, registration) VALUES (27, 1, 'n-lower'), (27, 1, 'HB-ABC')");
+    seedCompanyFleets({ db });
+    expect(fleet(db).find((row) => row.company === 'SkyWings Passagierflüge')).toMatchObject({ registration: 'D-EAAB' });
+  });
+
   it('warns about a type that is missing and seeds the rest of the fleet', () => {
     const db = withCompaniesAndTypes();
     db.exec("DELETE FROM aircraft_types WHERE name = 'Robin DR400'");

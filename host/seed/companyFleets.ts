@@ -39,7 +39,7 @@ export function seedCompanyFleets({ db }: SeedContext, random: () => number = Ma
   const earlier = countRows(
     db,
     `SELECT COUNT(*) AS n FROM company_aircraft
-     WHERE registration LIKE 'D-%' OR registration LIKE 'N%' OR registration LIKE 'C-%'`,
+     WHERE registration GLOB 'D-*' OR registration GLOB 'N*' OR registration GLOB 'C-*'`,
   );
   let counter = earlier === 0 ? 1 : earlier + 100;
 
