@@ -70,9 +70,9 @@ describe('seedInsurancePlans', () => {
     expect(tableColumns(db, 'insurance_plans')).toEqual([
       'id', 'code', 'name', 'description', 'hourly_rate_factor', 'coverage_percent', 'deductible_percent', 'sort_order',
     ]);
-    expect(db.prepare('SELECT id, code, name, hourly_rate_factor AS rate, deductible_percent AS d FROM insurance_plans ORDER BY id').all()).toEqual([
-      { id: 3, code: 'BASIC', name: 'Old basic', rate: 0.00004, d: 10 },
-      { id: 7, code: 'FULL', name: 'Old full', rate: 0.000125, d: 0 },
+    expect(db.prepare('SELECT id, code, name, hourly_rate_factor AS rate, deductible_percent AS d, sort_order, description FROM insurance_plans ORDER BY id').all()).toEqual([
+      { id: 3, code: 'BASIC', name: 'Old basic', rate: 0.00004, d: 10, sort_order: 1, description: '50% Deckung, 10% Selbstbehalt - Günstig aber eingeschränkt' },
+      { id: 7, code: 'FULL', name: 'Old full', rate: 0.000125, d: 0, sort_order: 4, description: '100% Deckung, kein Selbstbehalt - Kompletter Schutz' },
     ]);
     expect(db.prepare('SELECT id, plan_id, aircraft_id, total_paid, is_active FROM pilot_insurance').all()).toEqual([
       { id: 4, plan_id: 7, aircraft_id: 12, total_paid: 950.5, is_active: 1 },

@@ -73,9 +73,11 @@ function completePlan(row: StoredRow): StoredRow {
   return {
     ...row,
     name: pick('name', seed?.name, row.code),
+    description: pick('description', seed?.description, null),
     hourly_rate_factor: pick('hourly_rate_factor', seed?.hourlyRateFactor, 0),
     coverage_percent: pick('coverage_percent', seed?.coveragePercent, 0),
     deductible_percent: pick('deductible_percent', seed?.deductiblePercent, 0),
+    sort_order: pick('sort_order', seed?.sortOrder, 0),
   };
 }
 
