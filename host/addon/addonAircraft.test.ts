@@ -12,14 +12,14 @@ import {
   type AddonStoreDeps,
 } from './addonAircraft';
 import { assignAddonToCompanies } from './companyPlacement';
+import { registrationPrefixForIcao } from '../database/companies/registrations';
 
 let temp: ReturnType<typeof makeTempFolder>;
 let db: CareerDatabase;
 let logs: string[];
 let deps: AddonStoreDeps;
 
-// Hubs in these tests are EDDF, PA.. and K..; the prefix table itself is tested with the registrations.
-const prefixForIcao = (icao: string) => (icao.startsWith('K') || icao.startsWith('PA') ? 'N' : 'D-');
+const prefixForIcao = registrationPrefixForIcao;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -197,6 +197,7 @@ describe('addon placement in the seeded company fleets', () => {
   it('gives each placed aircraft a free registration of its hub country', () => {
     db.run("UPDATE companies SET hub_airport = 'KJFK' WHERE name = 'Twin Star Charters'");
     db.run("UPDATE companies SET hub_airport = '' WHERE name = 'MedEvac Services'");
+    db.run("UPDATE companies SET hub_airport = 'CYBA' WHERE name = 'AllWeather Charter'");
     const id = create({ category: 'multi_piston', license_code: 'PPL-MEL' });
     const rows = db.all(
       `SELECT c.name, ca.registration, ca.nickname, ca.condition_percent, ca.total_hours
@@ -206,6 +207,7 @@ describe('addon placement in the seeded company fleets', () => {
     expect(rows.map((row) => row.name)).toEqual(['Twin Star Charters', 'MedEvac Services', 'AllWeather Charter']);
     expect(rows[0].registration).toMatch(/^N\d{2,4}[A-HJ-NP-Z]{0,2}$/);
     expect(rows[1].registration).toMatch(/^D-[A-HJ-NP-Z]{4}$/);
+    expect(rows[2].registration).toMatch(/^C-[GF][A-HJ-NP-Z]{3}$/);
     for (const row of rows) expect(row).toMatchObject({ nickname: 'Addon', condition_percent: 100, total_hours: 0 });
     const all = db.all('SELECT registration FROM company_aircraft').map((row) => row.registration);
     expect(new Set(all).size).toBe(all.length);
@@ -243,7 +245,7 @@ describe('addon update', () => {
     expect(updateAddonAircraft(db, Number(c152.id), { cruise_speed_kts: 999, license_code: 'ATP' }, deps)).toEqual({
       success: true,
     });
-    expect(db.get('SELECT cruise_speed_kts FROM aircraft_types WHERE id = ?', [c152.id])!.cruise_speed_kts).toBe(
+    expect(db.get('SELECT cruise_speed_kts FROM aircraft_types WHERE id = ?', [Number(c152.id)])!.cruise_speed_kts).toBe(
       c152.cruise_speed_kts,
     );
     expect(logs.some((l) => l.startsWith('[Addon] Updated'))).toBe(false);
