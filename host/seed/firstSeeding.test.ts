@@ -52,6 +52,7 @@ describe('seedInitialData', () => {
     expect(count(db, 'licenses')).toBe(0);
     expect(count(db, 'companies')).toBe(0);
     expect(count(db, 'hangar_upgrades')).toBe(0);
+    expect(count(db, 'flight_school_lessons')).toBe(0);
     expect(save).not.toHaveBeenCalled();
 
     // The next start tries the whole seeding again.

@@ -42,6 +42,7 @@ describe('reference data through the start-up of the career database', () => {
     expect(n(db, 'SELECT COUNT(*) FROM insurance_plans')).toBe(4);
     expect(n(db, 'SELECT COUNT(*) FROM skill_trees')).toBe(13);
     expect(n(db, 'SELECT COUNT(*) FROM hangar_upgrades')).toBe(6);
+    expect(n(db, 'SELECT COUNT(*) FROM flight_school_lessons')).toBe(37);
     expect(db.all('SELECT l.code FROM practical_exams p JOIN licenses l ON l.id = p.license_id ORDER BY p.id').map((r) => r.code)).toEqual([
       'SPL', 'PPL-SEL', 'PPL-MEL', 'IR', 'CPL', 'TYPE-TURBO', 'TYPE-JET', 'ATP', 'CFI',
     ]);
