@@ -43,8 +43,8 @@ export const CFI_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     {
       lesson_idx: 0,
       question: 'Was bezeichnet man als Lernplateau?',
-      option_a: 'Das endgültige Ausbildungsziel',
-      option_b: 'Eine Phase scheinbaren Stillstands im Fortschritt',
+      option_a: 'Das endgültige Ziel einer Ausbildung',
+      option_b: 'Scheinbarer Stillstand im Lernfortschritt',
       option_c: 'Einen Abschnitt der praktischen Prüfung',
       correct_answer: 'B',
     },
@@ -60,9 +60,9 @@ export const CFI_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     {
       lesson_idx: 1,
       question: 'In welcher Reihenfolge läuft die Demonstrations-Übungs-Methode ab?',
-      option_a: 'Vorführung, Prüfung, Erklärung, Bewertung',
-      option_b: 'Erklärung, Vorführung, Übung unter Aufsicht, Bewertung',
-      option_c: 'Bewertung, Erklärung, Prüfung, Vorführung',
+      option_a: 'Vorführung, Übung, Bewertung, Erklärung',
+      option_b: 'Erklärung, Vorführung, Übung, Bewertung',
+      option_c: 'Übung, Erklärung, Bewertung, Vorführung',
       correct_answer: 'B',
     },
     {
@@ -77,8 +77,8 @@ export const CFI_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
       lesson_idx: 1,
       question: 'Wodurch unterscheidet sich das Lehrgespräch vom Vortrag?',
       option_a: 'Schüler erarbeiten Inhalte über gezielte Fragen mit',
-      option_b: 'Es kommt ohne Vorbereitung aus',
-      option_c: 'Es ersetzt die praktische Flugausbildung',
+      option_b: 'Es kommt ganz ohne Vorbereitung des Lehrers aus',
+      option_c: 'Es ersetzt die praktische Ausbildung im Flugzeug',
       correct_answer: 'A',
     },
     // 3: demonstrating and handing over the controls
@@ -113,7 +113,7 @@ export const CFI_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
       question: 'Welche drei Lernbereiche werden in der Ausbildung unterschieden?',
       option_a: 'Kognitiv, affektiv, psychomotorisch',
       option_b: 'Visuell, auditiv, haptisch',
-      option_c: 'Theorie, Praxis, Prüfung',
+      option_c: 'Theorie, Praxis und Prüfungsvorbereitung',
       correct_answer: 'A',
     },
     {
@@ -121,7 +121,7 @@ export const CFI_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
       question: 'Welche Stufe steht in der Bedürfnispyramide nach Maslow ganz unten?',
       option_a: 'Selbstverwirklichung',
       option_b: 'Körperliche Grundbedürfnisse',
-      option_c: 'Anerkennung',
+      option_c: 'Anerkennung und Wertschätzung',
       correct_answer: 'B',
     },
     {
@@ -135,9 +135,9 @@ export const CFI_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     {
       license_id: 6,
       question: 'Wie sollte die Nachbesprechung einer Übungsstunde gestaltet sein?',
-      option_a: 'Sachlich, konkret, mit Verbesserungsvorschlägen',
-      option_b: 'Möglichst kurz, nur mit den Fehlern',
-      option_c: 'Ausschließlich lobend',
+      option_a: 'Sachlich, konkret und mit Vorschlägen',
+      option_b: 'Möglichst kurz und nur mit den Fehlern',
+      option_c: 'Ausschließlich lobend, um zu motivieren',
       correct_answer: 'A',
     },
     {
@@ -151,8 +151,8 @@ export const CFI_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     {
       license_id: 6,
       question: 'Was kennzeichnet szenariobasiertes Training?',
-      option_a: 'Auswendiglernen von Checklisten',
-      option_b: 'Simulatorflüge ohne Briefing',
+      option_a: 'Auswendiglernen aller Checklisten und Verfahren',
+      option_b: 'Simulatorflüge ohne Briefing und Nachbesprechung',
       option_c: 'Realistische Flugsituationen mit eigenen Entscheidungen',
       correct_answer: 'C',
     },

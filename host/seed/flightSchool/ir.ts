@@ -45,7 +45,7 @@ export const IR_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
       question: 'Welches Instrument steht beim Instrumentenflug im Mittelpunkt der Blickverteilung?',
       option_a: 'Künstlicher Horizont',
       option_b: 'Magnetkompass',
-      option_c: 'Variometer',
+      option_c: 'Vertikalgeschwindigkeitsmesser',
       correct_answer: 'A',
     },
     {
@@ -144,9 +144,9 @@ export const IR_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     {
       license_id: 4,
       question: 'Welche Höhenmessereinstellung gilt im Steigflug oberhalb der Übergangshöhe?',
-      option_a: 'QNH',
+      option_a: 'QNH des Startflugplatzes',
       option_b: '1013,25 hPa',
-      option_c: 'QFE',
+      option_c: 'QFE des Startflugplatzes',
       correct_answer: 'B',
     },
     {
@@ -216,8 +216,8 @@ export const IR_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     {
       license_id: 4,
       question: 'Wann wird der Fehlanflug eingeleitet, wenn beim Erreichen der Entscheidungshöhe keine ausreichende Sicht besteht?',
-      option_a: 'Nach weiteren 30 Sekunden',
-      option_b: 'Erst über der Pistenschwelle',
+      option_a: 'Nach weiteren 30 Sekunden Sinkflug',
+      option_b: 'Erst beim Überfliegen der Pistenschwelle',
       option_c: 'Sofort beim Erreichen der Entscheidungshöhe',
       correct_answer: 'C',
     },

@@ -233,9 +233,9 @@ export const PPL_SEL_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     {
       license_id: 2,
       question: 'Was kündigt die Angabe TEMPO in einer TAF an?',
-      option_a: 'Vorübergehende Änderungen von jeweils unter einer Stunde',
-      option_b: 'Eine dauerhafte, allmähliche Änderung',
-      option_c: 'Eine Eintrittswahrscheinlichkeit von 30 %',
+      option_a: 'Vorübergehende Schwankungen unter einer Stunde',
+      option_b: 'Eine dauerhafte, allmähliche Änderung der Lage',
+      option_c: 'Eine Eintrittswahrscheinlichkeit von 30 Prozent',
       correct_answer: 'A',
     },
     {

@@ -61,9 +61,9 @@ export const SPL_CONTENT: LicenseFlightSchoolContent<SplLessonQuestionSeed> = {
     {
       lesson_id: 1,
       question: 'Wodurch wird ein Strömungsabriss am Tragflügel ausgelöst?',
-      option_a: 'Zu geringe Triebwerksleistung',
+      option_a: 'Zu geringe Triebwerksleistung im Steigflug',
       option_b: 'Überschreiten des kritischen Anstellwinkels',
-      option_c: 'Zu hohe Fahrt im Sinkflug',
+      option_c: 'Zu hohe Fahrt mit ausgefahrenen Klappen',
       correct_answer: 'B',
       explanation:
         'Der Strömungsabriss hängt am Anstellwinkel: Wird der kritische Anstellwinkel überschritten, reißt die Strömung an der Flügeloberseite ab, bei jeder Geschwindigkeit und Fluglage.',
@@ -184,9 +184,9 @@ export const SPL_CONTENT: LicenseFlightSchoolContent<SplLessonQuestionSeed> = {
     {
       lesson_id: 5,
       question: 'Was ist nach einem Motorausfall im Reiseflug die erste Maßnahme?',
-      option_a: 'Sofort einen Notruf absetzen',
-      option_b: 'Den Transponder auf 7700 stellen',
-      option_c: 'Die Geschwindigkeit des besten Gleitens herstellen',
+      option_a: 'Sofort einen Notruf auf 121,5 MHz absetzen',
+      option_b: 'Den Transponder sofort auf 7700 stellen',
+      option_c: 'Fahrt des besten Gleitens herstellen',
       correct_answer: 'C',
       explanation:
         'Zuerst wird geflogen: Mit der Geschwindigkeit des besten Gleitens gewinnt man Zeit und Reichweite; Navigation und Funk folgen danach.',
@@ -195,8 +195,8 @@ export const SPL_CONTENT: LicenseFlightSchoolContent<SplLessonQuestionSeed> = {
       lesson_id: 5,
       question: 'Warum wird vor dem ersten Flug des Tages Kraftstoff an den Ablassventilen entnommen?',
       option_a: 'Um Wasser und Verunreinigungen zu erkennen',
-      option_b: 'Um die Tankanzeige zu eichen',
-      option_c: 'Um den Druck im Tank zu senken',
+      option_b: 'Um die Anzeige der Tankuhr zu überprüfen',
+      option_c: 'Um den Überdruck im Tank abzubauen',
       correct_answer: 'A',
       explanation:
         'Wasser ist schwerer als Kraftstoff und sammelt sich an den tiefsten Stellen; die Probe zeigt Wasser, Schmutz und an der Farbe die richtige Kraftstoffsorte.',
@@ -231,8 +231,8 @@ export const SPL_CONTENT: LicenseFlightSchoolContent<SplLessonQuestionSeed> = {
       license_id: 1,
       question: 'Was zeigt der auf das QNH eingestellte Höhenmesser am Boden eines Flugplatzes an?',
       option_a: 'Die Flugplatzhöhe über dem Meeresspiegel',
-      option_b: 'Null Fuß',
-      option_c: 'Die Flugfläche über 1013,25 hPa',
+      option_b: 'Null, also die Höhe über dem Platz',
+      option_c: 'Die Druckhöhe bezogen auf 1013,25 hPa',
       correct_answer: 'A',
     },
     {
