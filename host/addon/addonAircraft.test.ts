@@ -105,6 +105,12 @@ describe('addon create', () => {
     const listed = listAddonAircraft(db);
     expect(listed).toHaveLength(1);
     expect(listed[0]).toMatchObject({ id, name: 'Fixture Turbo', license_code: 'TYPE-TURBO', rent_price_hourly: 0 });
+    expect(Object.keys(listed[0])).toEqual([
+      'id', 'name', 'icao_code', 'manufacturer', 'category', 'usage_type', 'engine_type', 'engine_count',
+      'max_passengers', 'max_cargo_kg', 'fuel_capacity_gallons', 'fuel_burn_lph', 'cruise_speed_kts', 'range_nm',
+      'mtow_kg', 'empty_weight_kg', 'landing_surfaces', 'purchase_price', 'rent_price_hourly', 'simconnect_title',
+      'image_url', 'license_code',
+    ]);
     expect(isKnownAircraft(db, 'Fixture Turbo Livery 1')).toEqual({ isKnown: true, aircraftTypeId: id });
     expect(isKnownAircraft(db, 'Unknown Title')).toEqual({ isKnown: false, aircraftTypeId: null });
   });
@@ -212,6 +218,28 @@ describe('addon placement in the seeded company fleets', () => {
     const all = db.all('SELECT registration FROM company_aircraft').map((row) => row.registration);
     expect(new Set(all).size).toBe(all.length);
     expect(logs.some((l) => l.startsWith(`[Addon] Assigned aircraft ${id} to MedEvac Services (EDDF) as D-`))).toBe(true);
+  });
+
+  it('logs a failed insert and goes on with the next company', () => {
+    const id = create({ category: 'multi_piston', license_code: null });
+    const now = 1717244400123;
+    const fallback = now.toString(36).slice(-4).toUpperCase();
+    const holder = Number(db.get("SELECT id FROM companies WHERE name = 'SkyWings Passagierflüge'")!.id);
+    const someType = Number(db.get("SELECT id FROM aircraft_types WHERE name = 'Cessna C152'")!.id);
+    for (const registration of ['D-AAAA', `D-${fallback}`]) {
+      db.run('INSERT INTO company_aircraft (company_id, aircraft_type_id, registration) VALUES (?, ?, ?)', [
+        holder,
+        someType,
+        registration,
+      ]);
+    }
+    db.run("UPDATE companies SET hub_airport = 'KJFK' WHERE name = 'MedEvac Services'");
+    assignAddonToCompanies(db, id, 'PPL-MEL', { prefixForIcao, log: deps.log, random: () => 0, now: () => now });
+    expect(fleetsHolding(id)).toEqual(['MedEvac Services']);
+    expect(logs.filter((l) => l.startsWith('[Addon] Failed to assign aircraft to'))).toEqual([
+      expect.stringMatching(/^\[Addon\] Failed to assign aircraft to Twin Star Charters: .*UNIQUE/),
+      expect.stringMatching(/^\[Addon\] Failed to assign aircraft to AllWeather Charter: .*UNIQUE/),
+    ]);
   });
 
   it('logs a missing type and a licence without companies', () => {

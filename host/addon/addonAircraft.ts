@@ -50,10 +50,18 @@ export function isKnownAircraft(db: SqlStore | null, title: string): AddonKnownA
   return row ? { isKnown: true, aircraftTypeId: Number(row.id) } : { isKnown: false, aircraftTypeId: null };
 }
 
+/** The columns `addon:getAll` answers, in its order; `license_code` follows. */
+const LISTED_COLUMNS = [
+  'id',
+  'name',
+  'icao_code',
+  ...ADDON_COLUMNS.filter((column) => column !== 'name' && column !== 'icao_code'),
+];
+
 export function listAddonAircraft(db: SqlStore | null): AddonAircraftRow[] {
   if (!db) return [];
   return db.all(
-    `SELECT t.id, ${ADDON_COLUMNS.map((column) => `t.${column}`).join(', ')}, l.code AS license_code
+    `SELECT ${LISTED_COLUMNS.map((column) => `t.${column}`).join(', ')}, l.code AS license_code
        FROM aircraft_types t
        LEFT JOIN licenses l ON l.id = t.required_license_id
       WHERE t.is_addon = 1
