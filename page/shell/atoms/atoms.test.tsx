@@ -1,0 +1,225 @@
+import { MantineProvider } from '@mantine/core';
+import { render, screen } from '@testing-library/react';
+import i18next from 'i18next';
+import type { ReactNode } from 'react';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  ALL_GOODS,
+  GOOD_COLORS,
+  GOOD_ICONS,
+  GoodIcon,
+  goodColorStyle,
+  InstrumentCell,
+  MetricStrip,
+  OperationsErrorAlert,
+  PROCESSED_GOODS,
+  RAW_GOODS,
+  RouteLabel,
+  StatusFlag,
+  sumCostBreakdowns,
+  ThinProgressBar,
+  WorkspaceSection,
+  type CostBreakdown,
+} from './index';
+
+const fitBounds = vi.fn();
+const fakeMap = { fitBounds };
+vi.mock('react-leaflet', () => ({ useMap: () => fakeMap }));
+const { FitMarketBounds } = await import('./FitMarketBounds');
+
+beforeAll(() => {
+  window.matchMedia ??= ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => {},
+    removeListener: () => {},
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    dispatchEvent: () => false,
+  })) as typeof window.matchMedia;
+});
+
+const withKit = (node: ReactNode) => render(<MantineProvider>{node}</MantineProvider>);
+
+const breakdown = (overrides: Partial<CostBreakdown>): CostBreakdown => ({
+  revenue: 0,
+  fuel: 0,
+  rental: 0,
+  pilotBonus: 0,
+  salaryShare: 0,
+  profitShare: 0,
+  maintenanceReserve: 0,
+  totalCosts: 0,
+  profit: 0,
+  ...overrides,
+});
+
+describe('goods tables', () => {
+  it('lists processed goods before raw goods and gives every good a colour and icon', () => {
+    expect(ALL_GOODS).toEqual([...PROCESSED_GOODS, ...RAW_GOODS]);
+    expect(ALL_GOODS).toHaveLength(14);
+    for (const good of ALL_GOODS) {
+      expect(GOOD_COLORS[good].icon).toMatch(/^#[0-9a-f]{6}$/);
+      expect(GOOD_ICONS[good]).toBeDefined();
+    }
+    expect(GOOD_ICONS.food).toBe(GOOD_ICONS.grain);
+    const others = ALL_GOODS.filter((g) => g !== 'food' && g !== 'grain').map((g) => GOOD_ICONS[g]);
+    expect(new Set(others).size).toBe(others.length);
+  });
+
+  it('colours known and unknown codes', () => {
+    expect(goodColorStyle('medicine')).toEqual({ '--good-color': '#ff9daf' });
+    expect(goodColorStyle('unobtainium')).toEqual({ '--good-color': '#8ac9cf' });
+  });
+
+  it('draws an unknown good with the polymers icon in the current text colour', () => {
+    const { container } = render(
+      <>
+        <GoodIcon code="unobtainium" size={20} />
+        <GoodIcon code="polymers" />
+      </>,
+    );
+    const [unknown, polymers] = Array.from(container.querySelectorAll('svg'));
+    expect(unknown.getAttribute('stroke')).toBe('currentColor');
+    expect(unknown.getAttribute('width')).toBe('20');
+    expect(unknown.getAttribute('aria-hidden')).toBe('true');
+    expect(polymers.getAttribute('stroke')).toBe('#7fddd3');
+    expect(unknown.innerHTML).toBe(polymers.innerHTML);
+  });
+});
+
+describe('sumCostBreakdowns', () => {
+  it('rounds to cents after every addition', () => {
+    const total = sumCostBreakdowns([breakdown({ revenue: 100.004 }), breakdown({ revenue: 100.004 })]);
+    expect(total.revenue).toBe(200);
+  });
+
+  it('adds every field and rounds halves upward', () => {
+    const total = sumCostBreakdowns([
+      breakdown({ fuel: 10.125, rental: 1.005, profit: -3.333, totalCosts: 0.1 }),
+      breakdown({ fuel: 0.2, rental: 2, profit: -1, totalCosts: 0.2 }),
+    ]);
+    expect(total).toMatchObject({ fuel: 10.33, rental: 3.01, profit: -4.33, totalCosts: 0.3 });
+  });
+
+  it('gives all zeros for an empty list', () => {
+    expect(sumCostBreakdowns([])).toEqual(breakdown({}));
+  });
+});
+
+describe('display atoms', () => {
+  it('InstrumentCell shows label, value, unit and sub in the strip classes', () => {
+    const { container } = render(<InstrumentCell label="Altitude" value="12,000" unit="ft" sub={<i>climbing</i>} hero />);
+    const cell = container.firstElementChild!;
+    expect(cell.className).toBe('instrument-strip__cell');
+    expect(screen.getByText('Altitude').getAttribute('title')).toBe('Altitude');
+    expect(screen.getByText('12,000').style.fontSize).toBe('40px');
+    expect(screen.getByText('ft').style.fontSize).toBe('16px');
+    expect(screen.getByText('climbing')).toBeTruthy();
+  });
+
+  it('StatusFlag carries its variant, mono and dot classes', () => {
+    const { container } = render(
+      <StatusFlag variant="positive" mono dot dotLive title="live">
+        On time
+      </StatusFlag>,
+    );
+    const flag = container.firstElementChild!;
+    expect(flag.className).toBe('tl-flag tl-flag--positive tl-flag--mono');
+    expect(flag.getAttribute('title')).toBe('live');
+    expect(flag.querySelector('.tl-flag__dot--live')).not.toBeNull();
+    const plain = render(<StatusFlag>Idle</StatusFlag>).container.firstElementChild!;
+    expect(plain.className).toBe('tl-flag tl-flag--neutral');
+    expect(plain.querySelector('.tl-flag__dot')).toBeNull();
+  });
+
+  it('ThinProgressBar keeps its fill within 0 to 100 percent', () => {
+    const { container } = render(
+      <>
+        <ThinProgressBar value={140} />
+        <ThinProgressBar value={-5} width={120} />
+      </>,
+    );
+    const fills = container.querySelectorAll<HTMLElement>('.thin-progress__fill');
+    expect(fills[0].style.width).toBe('100%');
+    expect(fills[1].style.width).toBe('0%');
+    expect(container.querySelectorAll<HTMLElement>('.thin-progress')[0].style.width).toBe('280px');
+  });
+
+  it('RouteLabel writes from, arrow and to', () => {
+    const { container } = render(<RouteLabel from="EDDF" to="LOWW" />);
+    expect(container.textContent).toBe('EDDF→LOWW');
+    expect(container.querySelector('.route-label__arrow')).not.toBeNull();
+  });
+
+  it('WorkspaceSection shows a count badge also for 0 and none without a count', () => {
+    withKit(
+      <>
+        <WorkspaceSection title="Fleet" count={0}>
+          body
+        </WorkspaceSection>
+        <WorkspaceSection title="Hubs">body</WorkspaceSection>
+      </>,
+    );
+    const badges = screen.getAllByTestId('workspace-section-count');
+    expect(badges).toHaveLength(1);
+    expect(badges[0].textContent).toBe('0');
+  });
+
+  it('MetricStrip shows every tile with its value and hint', () => {
+    withKit(<MetricStrip items={[{ label: 'Cash', value: '€5', hint: 'today', tone: 'positive' }, { label: 'Loans', value: '€0' }]} />);
+    expect(screen.getByText('Cash')).toBeTruthy();
+    expect(screen.getByText('€5')).toBeTruthy();
+    expect(screen.getByText('today')).toBeTruthy();
+    expect(screen.getByText('Loans')).toBeTruthy();
+  });
+});
+
+describe('OperationsErrorAlert', () => {
+  it('shows the code text, or the generic failure when the code has none', async () => {
+    const texts = i18next.createInstance();
+    await texts.use(initReactI18next).init({
+      lng: 'en',
+      showSupportNotice: false,
+      resources: {
+        en: {
+          translation: {
+            mp: { operations: { errors: { NO_AIRCRAFT: 'No aircraft available', REQUEST_FAILED: 'Request failed' } } },
+          },
+        },
+      },
+    });
+    withKit(
+      <I18nextProvider i18n={texts}>
+        <OperationsErrorAlert error="NO_AIRCRAFT" />
+        <OperationsErrorAlert error="SOMETHING_NEW" />
+      </I18nextProvider>,
+    );
+    expect(screen.getByText('No aircraft available')).toBeTruthy();
+    expect(screen.getByText('Request failed')).toBeTruthy();
+  });
+});
+
+describe('FitMarketBounds', () => {
+  it('fits all markets, refits on changed positions or reset, not on an equal new list', () => {
+    const markets = [
+      { id: 1, lat: 50, lon: 8 },
+      { id: 2, lat: 52, lon: 13 },
+    ];
+    const view = render(<FitMarketBounds markets={markets} reset={0} />);
+    expect(fitBounds).toHaveBeenCalledTimes(1);
+    const [bounds, options] = fitBounds.mock.calls[0];
+    expect([bounds.getSouth(), bounds.getWest(), bounds.getNorth(), bounds.getEast()]).toEqual([50, 8, 52, 13]);
+    expect(options).toEqual({ paddingTopLeft: [75, 55], paddingBottomRight: [75, 55], maxZoom: 9, animate: false });
+    view.rerender(<FitMarketBounds markets={markets.map((m) => ({ ...m }))} reset={0} />);
+    expect(fitBounds).toHaveBeenCalledTimes(1);
+    view.rerender(<FitMarketBounds markets={[{ id: 1, lat: 49, lon: 8 }, markets[1]]} reset={0} />);
+    expect(fitBounds).toHaveBeenCalledTimes(2);
+    view.rerender(<FitMarketBounds markets={[{ id: 1, lat: 49, lon: 8 }, markets[1]]} reset={1} />);
+    expect(fitBounds).toHaveBeenCalledTimes(3);
+    view.rerender(<FitMarketBounds markets={[]} reset={2} />);
+    expect(fitBounds).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,149 @@
+import { act, render, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  AIRPORT_MARKER_ICONS,
+  airportMarkerIcon,
+  createCircleIcon,
+  createRouteLabelIcon,
+  DEFAULT_MAP_CENTER,
+  freelanceTypeColor,
+  LAST_MAP_AIRPORT_KEY,
+  loadLastMapCenter,
+  MAP_TILE_STYLES,
+  PLANE_MARKER_ICON,
+  useDebouncedValue,
+} from './index';
+
+const fitBounds = vi.fn();
+const fakeMap = { fitBounds };
+vi.mock('react-leaflet', () => ({ useMap: () => fakeMap }));
+
+afterEach(() => {
+  localStorage.clear();
+  delete window.__TARNIVEL_SETTINGS__;
+  vi.useRealTimers();
+});
+
+describe('loadLastMapCenter', () => {
+  it.each([
+    ['a stored airport', JSON.stringify({ lat: 48.35, lng: 11.78 }), [48.35, 11.78]],
+    ['nothing stored', null, DEFAULT_MAP_CENTER],
+    ['latitude 0', JSON.stringify({ lat: 0, lng: 11.78 }), DEFAULT_MAP_CENTER],
+    ['longitude 0', JSON.stringify({ lat: 51.47, lng: 0 }), DEFAULT_MAP_CENTER],
+    ['unreadable text', '{lat: oops', DEFAULT_MAP_CENTER],
+    ['numbers as text', JSON.stringify({ lat: '48', lng: '11' }), DEFAULT_MAP_CENTER],
+    ['null', 'null', DEFAULT_MAP_CENTER],
+  ])('%s', (_name, stored, expected) => {
+    if (stored !== null) localStorage.setItem(LAST_MAP_AIRPORT_KEY, stored);
+    expect(loadLastMapCenter()).toEqual([...expected]);
+  });
+});
+
+describe('useDebouncedValue', () => {
+  it('answers the first value until the changes have stopped for the delay', () => {
+    vi.useFakeTimers();
+    const { result, rerender } = renderHook(({ value }) => useDebouncedValue(value, 300), {
+      initialProps: { value: 'a' },
+    });
+    for (const next of ['ab', 'abc', 'abcd', 'abcde']) {
+      act(() => vi.advanceTimersByTime(100));
+      rerender({ value: next });
+      expect(result.current).toBe('a');
+    }
+    act(() => vi.advanceTimersByTime(299));
+    expect(result.current).toBe('a');
+    act(() => vi.advanceTimersByTime(1));
+    expect(result.current).toBe('abcde');
+  });
+});
+
+describe('markers', () => {
+  it.each([
+    ['large', AIRPORT_MARKER_ICONS.large],
+    ['medium', AIRPORT_MARKER_ICONS.medium],
+    ['small', AIRPORT_MARKER_ICONS.small],
+    ['heliport', AIRPORT_MARKER_ICONS.small],
+    [undefined, AIRPORT_MARKER_ICONS.small],
+  ])('airport of size %s', (size, icon) => {
+    expect(airportMarkerIcon(size)).toBe(icon);
+  });
+
+  it('draws airport circles in their colour and diameter, anchored at the centre', () => {
+    expect(AIRPORT_MARKER_ICONS.large.options).toMatchObject({ iconSize: [14, 14], iconAnchor: [7, 7] });
+    expect(String(AIRPORT_MARKER_ICONS.large.options.html)).toContain('#0ea5e9');
+    expect(String(AIRPORT_MARKER_ICONS.small.options.html)).toContain('#64748b');
+    expect(createCircleIcon('#123456').options.iconSize).toEqual([10, 10]);
+    expect(PLANE_MARKER_ICON.options).toMatchObject({ iconSize: [24, 24], iconAnchor: [12, 12] });
+  });
+
+  it('labels route ends green and red, anchored at the bottom middle, with the code as text', () => {
+    const origin = createRouteLabelIcon('EDDF', true).options;
+    const destination = createRouteLabelIcon('<b>X', false).options;
+    expect(origin).toMatchObject({ iconSize: [50, 30], iconAnchor: [25, 30] });
+    expect(String(origin.html)).toContain('#22c55e');
+    expect(String(origin.html)).toContain('>EDDF<');
+    expect(String(destination.html)).toContain('#ef4444');
+    expect(String(destination.html)).toContain('&lt;b&gt;X');
+  });
+
+  it.each([
+    ['passenger', '#3b82f6'],
+    ['cargo', '#eab308'],
+    ['charter', '#8b5cf6'],
+    ['medevac', '#64748b'],
+    ['toString', '#64748b'],
+    [undefined, '#64748b'],
+  ])('freelance offer %s', (type, color) => {
+    expect(freelanceTypeColor(type)).toBe(color);
+  });
+});
+
+describe('tile styles and airspace overlay', () => {
+  it('offers the four base styles with their name keys and placeholders', () => {
+    expect(Object.keys(MAP_TILE_STYLES)).toEqual(['osmde', 'topo', 'satellite', 'dark']);
+    expect(MAP_TILE_STYLES.satellite.url).toMatch(/\/tile\/\{z\}\/\{y\}\/\{x\}$/);
+    expect(MAP_TILE_STYLES.topo.url).toContain('{s}');
+    expect(MAP_TILE_STYLES.osmde).toMatchObject({ nameKey: 'styleStandard', attribution: '&copy; OpenStreetMap Deutschland' });
+  });
+
+  it('takes the airspace key and tile addresses from the installation settings', async () => {
+    window.__TARNIVEL_SETTINGS__ = {
+      TARNIVEL_AIRSPACE_TILE_API_KEY: '0123456789abcdef0123456789abcdef',
+      TARNIVEL_AIRSPACE_TILES_URL: 'http://127.0.0.1:7000/',
+      TARNIVEL_TILES_DARK_URL: 'http://127.0.0.1:7000/dark/{z}/{x}/{y}.png',
+    };
+    vi.resetModules();
+    const tiles = await import('./tileStyles');
+    expect(tiles.AIRSPACE_TILE_API_KEY).toBe('0123456789abcdef0123456789abcdef');
+    expect(tiles.AIRSPACE_OVERLAY_URL).toBe(
+      'http://127.0.0.1:7000/api/data/openaip/{z}/{x}/{y}.png?apiKey=0123456789abcdef0123456789abcdef',
+    );
+    expect(tiles.MAP_TILE_STYLES.dark.url).toBe('http://127.0.0.1:7000/dark/{z}/{x}/{y}.png');
+  });
+
+  it('carries no built-in airspace key', async () => {
+    vi.resetModules();
+    const tiles = await import('./tileStyles');
+    expect(tiles.AIRSPACE_TILE_API_KEY).toBe('');
+  });
+});
+
+describe('FitRouteBounds', () => {
+  it('fits with 50 px padding when shown and when the bounds change', async () => {
+    const { FitRouteBounds } = await import('./FitRouteBounds');
+    const first: [number, number][] = [
+      [50, 8],
+      [48, 11],
+    ];
+    const view = render(<FitRouteBounds bounds={first} />);
+    expect(fitBounds).toHaveBeenLastCalledWith(first, { padding: [50, 50] });
+    view.rerender(<FitRouteBounds bounds={first} />);
+    expect(fitBounds).toHaveBeenCalledTimes(1);
+    const second: [number, number][] = [
+      [40, 2],
+      [41, 3],
+    ];
+    view.rerender(<FitRouteBounds bounds={second} />);
+    expect(fitBounds).toHaveBeenCalledTimes(2);
+  });
+});
