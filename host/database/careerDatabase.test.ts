@@ -128,6 +128,36 @@ describe('first start', () => {
   });
 });
 
+describe('airport data at start-up', () => {
+  it('imports airports during the migration pass, then runways, removes orphans and prices fuel', async () => {
+    const dataDir = path.join(temp.folder, 'data');
+    fs.mkdirSync(dataDir);
+    fs.writeFileSync(
+      path.join(dataDir, 'airports.csv'),
+      ['header', '1,"EDDF","large_airport","Frankfurt",50.03,8.56,364,"EU","DE","DE-HE","Frankfurt","yes","EDDF","FRA"',
+        '2,"EDFE","small_airport","Egelsbach",49.96,8.64,384,"EU","DE","DE-HE","Egelsbach","no","EDFE",""'].join('\n'),
+    );
+    fs.writeFileSync(path.join(dataDir, 'runways.csv'), ['header', '1,1,"EDDF",13123,148,"CON",1,0,"07R",50.02,8.53,328,69.6'].join('\n'));
+    const open = async () => {
+      const store = new CareerDatabase(dbPath, { dataDir });
+      await store.initialize();
+      return store;
+    };
+    let store = await open();
+    expect(logs).toContain('[Migration] Reloading airports and runways...');
+    expect(logs).toContain('[DB] Airports already loaded (2), skipping...');
+    expect(logs).toContain('[DB] Removed 1 airports without runways. Remaining: 1');
+    const stored = () =>
+      onDisk((db) => db.prepare('SELECT a.icao, a.fuel_price_per_gallon AS price, r.surface FROM airports a JOIN runways r ON r.airport_icao = a.icao').all());
+    expect(stored()).toEqual([{ icao: 'EDDF', price: 10.52, surface: 'asphalt' }]);
+    store.close();
+
+    store = await open();
+    expect(stored()).toEqual([{ icao: 'EDDF', price: 10.52, surface: 'asphalt' }]);
+    store.close();
+  });
+});
+
 describe('an older database', () => {
   function writeOldDatabase(prepare: (db: BetterSqlite3.Database) => void) {
     fs.mkdirSync(path.dirname(dbPath), { recursive: true });
