@@ -176,7 +176,7 @@ export const ATP_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
   examQuestions: [
     {
       license_id: 7,
-      question: 'Ab welcher Flugzeit bis zum nächsten geeigneten Flugplatz gelten für zweistrahlige Verkehrsflugzeuge nach ICAO die EDTO-Regeln (ETOPS)?',
+      question: 'Ab welcher Flugzeit mit einem Triebwerk bis zum nächsten geeigneten Flugplatz brauchen zweistrahlige Verkehrsflugzeuge nach EASA eine ETOPS-Genehmigung?',
       option_a: '30 Minuten',
       option_b: '60 Minuten',
       option_c: '180 Minuten',
