@@ -152,8 +152,8 @@ export const IR_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     {
       license_id: 4,
       question: 'Welche Mindesthöhe gilt für IFR-Flüge außerhalb von Gebirgsgegenden?',
-      option_a: '300 m über dem höchsten Hindernis im Umkreis von 8 km',
-      option_b: '600 m über dem höchsten Hindernis im Umkreis von 8 km',
+      option_a: '300 m über dem höchsten Hindernis im 8-km-Umkreis',
+      option_b: '600 m über dem höchsten Hindernis im 8-km-Umkreis',
       option_c: '150 m über Grund entlang der Strecke',
       correct_answer: 'A',
     },

@@ -160,9 +160,9 @@ export const TYPE_JET_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = 
     {
       license_id: 8,
       question: 'Was ist im Steigflug die Crossover-Höhe?',
-      option_a: 'Die Höhe, in der sich zwei Luftstraßen kreuzen',
-      option_b: 'Die Höhe, in der die Tropopause meist beginnt',
-      option_c: 'Die Höhe, in der IAS und Mach dieselbe TAS ergeben',
+      option_a: 'Höhe, in der sich zwei Luftstraßen kreuzen',
+      option_b: 'Höhe, in der die Tropopause meist beginnt',
+      option_c: 'Höhe, in der IAS und Mach gleiche TAS ergeben',
       correct_answer: 'C',
     },
     {
