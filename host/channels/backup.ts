@@ -1,19 +1,56 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { ChannelRegistry } from './registry';
 import type { HostContext } from '../hostContext';
-import { asResult } from './resultRecord';
+import type { FileResult } from '../../common/hostApi';
+import type { HostResult } from '../../common/records/results';
+import { errorText } from './resultRecord';
+import { backupFileName } from './backupFileName';
+
+export interface BackupChannelOptions {
+  log?: (line: string) => void;
+  now?: () => Date;
+}
 
 /** Backup of the career database and the reset of the whole career. */
-export function registerBackupChannels(registry: ChannelRegistry, ctx: HostContext): void {
-  registry.handle('db:backup', async () => {
+export function registerBackupChannels(registry: ChannelRegistry, ctx: HostContext, options: BackupChannelOptions = {}): void {
+  const log = options.log ?? ((line: string) => ctx.simConnectService.log(line));
+  const now = options.now ?? (() => new Date());
+
+  registry.handle('db:backup', async (): Promise<FileResult> => {
     if (!ctx.mainWindow) return { success: false, error: 'No window available' };
-    if (!ctx.careerDb) return { success: false, error: 'Database not initialized' };
-    return { success: false, error: 'Backup is not available' };
+    try {
+      const source = ctx.careerDb?.dbPath ?? path.join(ctx.userDataPath, 'tarnivel.db');
+      if (!fs.existsSync(source)) return { success: false, error: 'Database not found' };
+      const answer = await ctx.shell.dialogs.showSaveDialog({
+        title: 'Datenbank sichern',
+        defaultPath: backupFileName(now()),
+        filters: [{ name: 'SQLite Database', extensions: ['db'] }],
+      });
+      if (answer.canceled || !answer.filePath) return { success: false, canceled: true };
+      // The store writes the file whole after every change, so the file is the current state.
+      fs.copyFileSync(source, answer.filePath);
+      log(`[Backup] Database backed up to: ${answer.filePath}`);
+      return { success: true, path: answer.filePath };
+    } catch (error) {
+      log(`[Backup] Failed to backup database: ${errorText(error)}`);
+      return { success: false, error: errorText(error) };
+    }
   });
-  registry.handle('app:resetPilotData', async () => {
-    if (!ctx.careerDb) return { success: false, error: 'Database not initialized' };
-    return asResult(async () => {
-      ctx.careerDb!.resetDatabase();
-      await ctx.careerDb!.initialize();
-    });
+
+  registry.handle('app:resetPilotData', async (): Promise<HostResult> => {
+    const db = ctx.careerDb;
+    if (!db) return { success: false, error: 'Database not initialized' };
+    try {
+      log('[App] Resetting entire database...');
+      db.resetDatabase();
+      log('[App] Re-initializing database with fresh data...');
+      await db.initialize();
+      log('[App] Database reset and re-initialized!');
+      return { success: true };
+    } catch (error) {
+      log(`Failed to reset database: ${errorText(error)}`);
+      return { success: false, error: errorText(error) };
+    }
   });
 }

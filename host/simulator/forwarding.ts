@@ -1,4 +1,5 @@
 import type { HostContext } from '../hostContext';
+import { cacheSimulatorAirports } from './msfsAirports';
 
 /** Hooks the simulator link's callbacks to the page once in the host's life, then connects it. */
 export function startSimConnectForwarding(ctx: HostContext, log: (line: string) => void = console.log): void {
@@ -11,6 +12,9 @@ export function startSimConnectForwarding(ctx: HostContext, log: (line: string) 
   service.onCrash(() => {
     log('[Main] Sending crash event to renderer');
     ctx.sendToWindow('simconnect:crashed');
+  });
+  service.onAirportsLoaded((icaos) => {
+    if (ctx.careerDb) cacheSimulatorAirports(ctx.careerDb, icaos, log);
   });
   void service.connect();
 }

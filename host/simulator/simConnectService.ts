@@ -1,7 +1,9 @@
 import {
+  EventFlag,
   FacilityListType,
   FlowEvent,
   Protocol,
+  RawBuffer,
   SimConnectConnection,
   SimConnectPeriod,
   type RecvAirportList,
@@ -12,15 +14,40 @@ import {
 } from 'node-simconnect';
 import type { EventEmitter } from 'node:events';
 import type { FlightData } from '../../common/records/flightData';
-import type { MsfsAirportList } from '../../common/records/simulator';
+import type {
+  AircraftCategory,
+  AircraftInfo,
+  AircraftLicenseCode,
+  MsfsAirportList,
+  PayloadStation,
+  StationWeight,
+} from '../../common/records/simulator';
+import { LBS_PER_KG, cargoWithBaggageKg, totalPayloadKg } from '../../common/payloadModel';
 import {
+  AIRCRAFT_INFO_VARIABLES,
   AIRCRAFT_TITLE_VARIABLES,
   DEF,
+  EVENT_ZULU_HOURS_SET,
+  EVENT_ZULU_MINUTES_SET,
   FLIGHT_DATA_VARIABLES,
+  FUEL_TANK_VARIABLES,
   OBJECT_ID_USER,
+  PAYLOAD_STATION_COUNT_VARIABLE,
   REQ,
+  payloadStationName,
+  payloadStationWeight,
+  type SimVariable,
 } from './dataDefinitions';
-import { FrameReader, STRING256_BYTES, STRING32_BYTES } from './frameReader';
+import { FrameReader, STRING256_BYTES, STRING32_BYTES, STRING64_BYTES } from './frameReader';
+import {
+  buildAircraftInfo,
+  detectAircraftCategory,
+  estimateMaxPassengers,
+  getDefaultFuelBurn,
+  getDefaultLicense,
+} from './aircraftInfo';
+import { MAX_PAYLOAD_STATIONS, distributePayload } from './payloadDistribution';
+import { FUEL_RESERVE_GALLONS, formatTanks, simulatorClock, splitFuel, tankOrder } from './simulatorWrites';
 import {
   FUEL_DIAGNOSTIC_INTERVAL_MS,
   formatFuelDiagnostic,
@@ -28,12 +55,19 @@ import {
   isCrashFrame,
   readFlightFrame,
 } from './flightDataFrame';
-import { registerDefinition } from './oneShotRead';
+import { oneShotRead, registerDefinition } from './oneShotRead';
+import { LIGHT_TEST_TIMEOUT_MS } from './lightTest';
 import { configuredServerAddress, type SimConnectAddress } from './serverAddress';
 
 export const CLIENT_NAME = 'Tarnivel';
 export const RECONNECT_INTERVAL_MS = 5000;
 export const CRASH_COOLDOWN_MS = 10000;
+
+export const AIRCRAFT_INFO_TIMEOUT_MS = 5000;
+export const STATION_COUNT_TIMEOUT_MS = 3000;
+export const STATION_DETAILS_TIMEOUT_MS = 4000;
+/** SIMCONNECT_GROUP_PRIORITY_HIGHEST, sent as the group of the time events. */
+const GROUP_PRIORITY_HIGHEST = 1;
 
 /** Exceptions the simulator raises for ids and names it does not know; they are expected. */
 const SILENT_EXCEPTIONS = new Set([3, 7]);
@@ -98,7 +132,7 @@ export class SimConnectService {
   msfsAirportIcaos = new Set<string>();
   airportListLoaded = false;
 
-  protected readonly log: (line: string) => void;
+  readonly log: (line: string) => void;
   protected readonly timeScale: number;
   protected readonly now: () => number;
   private readonly env: NodeJS.ProcessEnv;
@@ -357,6 +391,239 @@ export class SimConnectService {
 
   onAirportsLoaded(callback: (icaos: string[]) => void): void {
     this.airportsLoadedCallback = callback;
+  }
+
+  /** The open connection while connected; writes and reads need both. */
+  private liveConnection(): SimConnectConnection | null {
+    return this.connection && this.isConnected ? this.connection : null;
+  }
+
+  /** Sends one untagged unit of FLOAT64 values in definition order. */
+  private sendFloats(connection: SimConnectConnection, definitionId: number, values: readonly number[]): void {
+    const buffer = new RawBuffer(values.length * 8);
+    for (const v of values) buffer.writeFloat64(v);
+    connection.setDataOnSimObject(definitionId, OBJECT_ID_USER, { buffer, arrayCount: 1, tagged: false });
+  }
+
+  setFuelQuantity(gallons: number): boolean {
+    const connection = this.liveConnection();
+    if (!connection) {
+      this.log('Cannot set fuel: SimConnect not connected');
+      return false;
+    }
+    try {
+      if (!Number.isFinite(gallons)) throw new Error(`invalid fuel quantity ${String(gallons)}`);
+      const d = this.currentFlightData;
+      const capacities = {
+        leftMain: d.fuelLeftMainCapacity,
+        rightMain: d.fuelRightMainCapacity,
+        center: d.fuelCenterCapacity,
+        leftAux: d.fuelLeftAuxCapacity,
+        rightAux: d.fuelRightAuxCapacity,
+      };
+      const total = tankOrder(capacities).reduce((a, b) => a + b, 0);
+      this.log(`[SimConnect] Tank capacities: ${formatTanks(capacities)} total=${total.toFixed(1)} gal`);
+      const { tanks, proportional } = splitFuel(gallons + FUEL_RESERVE_GALLONS, capacities);
+      if (!proportional) this.log('[SimConnect] No tank capacity info, using 50/50 left/right split');
+      registerDefinition(connection, DEF.fuelWrite, FUEL_TANK_VARIABLES);
+      this.sendFloats(connection, DEF.fuelWrite, tankOrder(tanks));
+      this.log(`[SimConnect] Fuel set: ${formatTanks(tanks)} total=${gallons} gal`);
+      return true;
+    } catch (error) {
+      this.log(`[SimConnect] Failed to set fuel quantity: ${String(error)}`);
+      return false;
+    }
+  }
+
+  setSimulatorTime(hours: number, minutes: number): boolean {
+    const connection = this.liveConnection();
+    if (!connection) {
+      this.log('Cannot set time: SimConnect not connected');
+      return false;
+    }
+    try {
+      if (!Number.isFinite(hours) || !Number.isFinite(minutes)) throw new Error(`invalid time ${String(hours)}:${String(minutes)}`);
+      const { hour, minute } = simulatorClock(hours, minutes);
+      if (!this.timeEventsRegistered) {
+        connection.mapClientEventToSimEvent(EVENT_ZULU_HOURS_SET, 'ZULU_HOURS_SET');
+        connection.mapClientEventToSimEvent(EVENT_ZULU_MINUTES_SET, 'ZULU_MINUTES_SET');
+        this.timeEventsRegistered = true;
+      }
+      const flags = EventFlag.EVENT_FLAG_GROUPID_IS_PRIORITY;
+      connection.transmitClientEvent(OBJECT_ID_USER, EVENT_ZULU_HOURS_SET, hour, GROUP_PRIORITY_HIGHEST, flags);
+      connection.transmitClientEvent(OBJECT_ID_USER, EVENT_ZULU_MINUTES_SET, minute, GROUP_PRIORITY_HIGHEST, flags);
+      this.log(`Simulator time set to ${hour}:${String(minute).padStart(2, '0')} Zulu`);
+      return true;
+    } catch (error) {
+      this.log(`Failed to set simulator time: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** The flat payload: half on each of stations 1 and 2. */
+  setPayloadWeight(kilograms: number): boolean {
+    const connection = this.liveConnection();
+    if (!connection) {
+      this.log('Cannot set payload: SimConnect not connected');
+      return false;
+    }
+    try {
+      if (!Number.isFinite(kilograms)) throw new Error(`invalid payload ${String(kilograms)}`);
+      if (!this.payloadDefsRegistered) {
+        this.log('Registering combined payload data definition...');
+        registerDefinition(connection, DEF.flatPayload, [payloadStationWeight(1), payloadStationWeight(2)]);
+        this.payloadDefsRegistered = true;
+      }
+      const pounds = kilograms * LBS_PER_KG;
+      this.sendFloats(connection, DEF.flatPayload, [pounds / 2, pounds / 2]);
+      this.log(`[SimConnect] Payload set to ${kilograms} kg (${pounds.toFixed(1)} lb) across 2 stations`);
+      return true;
+    } catch (error) {
+      this.log(`[SimConnect] Failed to set payload weight: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Passengers and cargo spread over the aircraft's own stations; the flat payload when they cannot be read. */
+  async setPayloadDistributed(passengers: number, cargoKg: number): Promise<boolean> {
+    if (!this.liveConnection()) {
+      this.log('Cannot set payload: SimConnect not connected');
+      return false;
+    }
+    const total = totalPayloadKg(passengers, cargoKg);
+    try {
+      if (!Number.isFinite(total)) throw new Error(`invalid payload ${String(passengers)} PAX, ${String(cargoKg)} kg`);
+      const count = await this.readPayloadStationCount();
+      const stations = await this.readPayloadStationDetails(count);
+      const weights = distributePayload(stations, passengers, cargoKg);
+      if (weights.length === 0) {
+        this.log('[SimConnect] No payload stations readable — falling back to flat payload');
+        return this.setPayloadWeight(total);
+      }
+      this.writeStationWeights(weights);
+      this.log(
+        `[SimConnect] Distributed payload: ${passengers} PAX, ${cargoWithBaggageKg(passengers, cargoKg)} kg cargo including baggage, total ${total} kg`,
+      );
+      return true;
+    } catch (error) {
+      this.log(`[SimConnect] Failed to distribute payload, falling back to flat payload: ${String(error)}`);
+      return this.setPayloadWeight(total);
+    }
+  }
+
+  async readPayloadStationCount(): Promise<number> {
+    const connection = this.liveConnection();
+    if (!connection) return 0;
+    return oneShotRead(connection, {
+      definitionId: DEF.payloadCount,
+      requestId: REQ.payloadCount,
+      variables: [PAYLOAD_STATION_COUNT_VARIABLE],
+      timeoutMs: STATION_COUNT_TIMEOUT_MS * this.timeScale,
+      parse: (r) => r.int32(),
+      onTimeout: () => 0,
+      onUnreadable: () => 0,
+    });
+  }
+
+  async readPayloadStationDetails(count: number): Promise<PayloadStation[]> {
+    const n = Math.min(count, MAX_PAYLOAD_STATIONS);
+    const connection = this.liveConnection();
+    if (!(n > 0) || !connection) return [];
+    const variables: SimVariable[] = [];
+    for (let i = 1; i <= n; i++) variables.push(payloadStationName(i));
+    for (let i = 1; i <= n; i++) variables.push(payloadStationWeight(i));
+    return oneShotRead<PayloadStation[]>(connection, {
+      definitionId: DEF.payloadStations,
+      requestId: REQ.payloadStations,
+      variables,
+      timeoutMs: STATION_DETAILS_TIMEOUT_MS * this.timeScale,
+      parse: (r) => {
+        const names = Array.from({ length: n }, () => r.text(STRING64_BYTES).trim());
+        return names.map((name, i) => ({ index: i + 1, name, weightLbs: r.float64() }));
+      },
+      onTimeout: () => [],
+      onUnreadable: (error) => {
+        this.log(`[SimConnect] Error parsing payload stations: ${String(error)}`);
+        return [];
+      },
+    });
+  }
+
+  /** Writes the stations in rising number in one unit; a failure reaches the caller. */
+  writeStationWeights(list: readonly StationWeight[]): void {
+    if (list.length === 0) return;
+    const connection = this.liveConnection();
+    if (!connection) throw new Error('SimConnect not connected');
+    const sorted = [...list].sort((a, b) => a.index - b.index);
+    registerDefinition(connection, DEF.payloadWrite, sorted.map((s) => payloadStationWeight(s.index)));
+    this.sendFloats(connection, DEF.payloadWrite, sorted.map((s) => s.weightLbs));
+  }
+
+  /** What aircraft is loaded; none when not connected, silent, unreadable or without usable load. */
+  async getAircraftInfo(): Promise<AircraftInfo | null> {
+    const connection = this.liveConnection();
+    if (!connection) {
+      this.log('[SimConnect] Cannot get aircraft info - not connected');
+      return null;
+    }
+    try {
+      return await oneShotRead<AircraftInfo | null>(connection, {
+        definitionId: DEF.aircraftInfo,
+        requestId: REQ.aircraftInfo,
+        variables: AIRCRAFT_INFO_VARIABLES,
+        timeoutMs: AIRCRAFT_INFO_TIMEOUT_MS * this.timeScale,
+        parse: (r) => {
+          const info = buildAircraftInfo({
+            title: r.text(STRING256_BYTES),
+            atcModel: r.text(STRING32_BYTES),
+            atcType: r.text(STRING32_BYTES),
+            category: r.text(STRING32_BYTES),
+            engineType: r.int32(),
+            engineCount: r.int32(),
+            emptyWeightLbs: r.float64(),
+            mtowLbs: r.float64(),
+            cruiseSpeedKts: r.float64(),
+            cruiseAltFt: r.float64(),
+            fuelCapacityGal: r.float64(),
+            maxZeroFuelWeightLbs: r.float64(),
+          });
+          if (info) this.log(`[SimConnect] Aircraft info retrieved: ${info.title}`);
+          return info;
+        },
+        onTimeout: () => {
+          this.log('[SimConnect] getAircraftInfo timeout');
+          return null;
+        },
+        onUnreadable: (error) => {
+          this.log(`[SimConnect] Error parsing aircraft info: ${String(error)}`);
+          return null;
+        },
+      });
+    } catch (error) {
+      this.log(`[SimConnect] Error parsing aircraft info: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** The light test's wait, scaled like the service's own. */
+  lightTestTimeoutMs(): number {
+    return LIGHT_TEST_TIMEOUT_MS * this.timeScale;
+  }
+
+  detectAircraftCategory(engineType: number, engineCount: number, mtowKg: number): AircraftCategory {
+    return detectAircraftCategory(engineType, engineCount, mtowKg);
+  }
+
+  getDefaultFuelBurn(category: AircraftCategory): number {
+    return getDefaultFuelBurn(category);
+  }
+
+  getDefaultLicense(category: AircraftCategory): AircraftLicenseCode {
+    return getDefaultLicense(category);
+  }
+
+  estimateMaxPassengers(category: AircraftCategory, mtowKg: number): number {
+    return estimateMaxPassengers(category, mtowKg);
   }
 
   resetDefinitionFlags(): void {
