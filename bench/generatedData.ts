@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
-// Airports and runways of the full data's size, for when the full-size files are absent.
-export const FULL_SIZE = { airports: 69_900, runways: 48_200 };
+// Airports and runways of the size that the full data leaves after the import and the clean-up,
+// for when no full-size files are available.
+export const FULL_SIZE = { airports: 22_000, runways: 27_100 };
 
 export function fillGeneratedAirports(db: Database, counts = FULL_SIZE): void {
   const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -21,7 +22,11 @@ export function fillGeneratedAirports(db: Database, counts = FULL_SIZE): void {
       const lat = ((i * 7919) % 17000) / 100 - 85;
       const lon = ((i * 104729) % 36000) / 100 - 180;
       airport.run(code(i), null, `Generated Field ${i} Airport`, `Town ${i % 5000}`, 'US', lat, lon, i % 9000, 'small');
-      if (i < counts.runways) runway.run(code(i), 3000 + (i % 9000), 75, lat, lon, lat + 0.01, lon + 0.01);
+      runway.run(code(i), 3000 + (i % 9000), 75, lat, lon, lat + 0.01, lon + 0.01);
+    }
+    for (let i = counts.airports; i < counts.runways; i++) {
+      const lat = ((i * 7919) % 17000) / 100 - 85;
+      runway.run(code(i % counts.airports), 2000, 50, lat, 0, lat, 0.01);
     }
   })();
 }

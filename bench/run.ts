@@ -4,16 +4,27 @@ import os from 'node:os';
 import path from 'node:path';
 import { CareerDatabase } from '../host/database/careerDatabase';
 import { fillGeneratedAirports } from './generatedData';
+import { benchStartUp, fullSizeDataDir } from './startUp';
+import { loadAirportsFromCSV, loadRunwaysFromCSV, removeAirportsWithoutRunways, airportDataFiles } from '../host/database/airports/airportImport';
 import { fmt, median, timeMs } from './timing';
 
-const SHARED_DATA = path.resolve(import.meta.dirname, '..', '..', 'shared', 'data');
+const ROOT = path.resolve(import.meta.dirname, '..');
+const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
 const RUNS = 40;
 
-async function benchRunWithSave(folder: string): Promise<void> {
-  const store = new CareerDatabase(path.join(folder, 'tarnivel.db'));
+async function benchRunWithSave(folder: string, data: { dir: string; source: string } | null): Promise<void> {
+  const store = new CareerDatabase(path.join(folder, 'tarnivel.db'), { dataDir: path.join(folder, 'no-data') });
   await store.initialize();
   const db = store.connection!;
-  fillGeneratedAirports(db);
+  if (data) {
+    const ctx = { db };
+    const files = airportDataFiles(data.dir);
+    loadAirportsFromCSV(ctx, false, files);
+    loadRunwaysFromCSV(ctx, files);
+    removeAirportsWithoutRunways(ctx);
+  } else {
+    fillGeneratedAirports(db);
+  }
   store.save();
   const airports = store.get('SELECT COUNT(*) AS n FROM airports')!.n;
   const runways = store.get('SELECT COUNT(*) AS n FROM runways')!.n;
@@ -26,7 +37,7 @@ async function benchRunWithSave(folder: string): Promise<void> {
     times.push(ms);
   }
   store.close();
-  report(`data: generated (${airports} airports, ${runways} runways), file ${(size / 1e6).toFixed(1)} MB`);
+  report(`data: ${data ? data.source : 'generated'} (${airports} airports, ${runways} runways), file ${(size / 1e6).toFixed(1)} MB`);
   report(`run with save: median ${fmt(median(times))} over ${RUNS} runs (min ${fmt(Math.min(...times))}, max ${fmt(Math.max(...times))})`);
 }
 
@@ -38,7 +49,16 @@ async function main(): Promise<void> {
   console.error = () => {};
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-bench-'));
   try {
-    await benchRunWithSave(folder);
+    const data = fullSizeDataDir(SHARED_DATA, path.join(folder, 'data'), ROOT);
+    await benchRunWithSave(path.join(folder, 'write'), data);
+    if (data) {
+      const figures = await benchStartUp(path.join(folder, 'start'), data.dir, data.source);
+      report(`start-up with ${figures.airports} airports and ${figures.runways} runways kept (${figures.source}):`);
+      report(`  first start on an empty user-data folder: ${fmt(figures.firstStartMs)}`);
+      report(`  later start on the same folder: ${fmt(figures.laterStartMs)}`);
+    } else {
+      report('start-up: skipped, no full-size airport files available');
+    }
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }
