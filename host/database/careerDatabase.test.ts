@@ -265,6 +265,13 @@ describe('raw SQL calls', () => {
     store.close();
   });
 
+  it('refuses a file statement hidden after another statement', async () => {
+    const store = await openStore();
+    expect(() => store.run("SELECT 1; ATTACH 'elsewhere.db' AS other")).toThrow();
+    expect(fs.readdirSync(path.dirname(dbPath))).toEqual(['tarnivel.db']);
+    store.close();
+  });
+
   it('still runs a plain VACUUM', async () => {
     const store = await openStore();
     expect(() => store.run('VACUUM')).not.toThrow();
