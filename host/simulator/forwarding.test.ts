@@ -3,18 +3,22 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestHost, type TestHost } from '../../test/support/testHost';
+import { TestShell } from '../../test/support/testShell';
 import { CRASH_FLIGHT, SimulatorStandin, until } from '../../test/standins/simulator';
 import type { FlightData } from '../../common/records/flightData';
 
 let sim: SimulatorStandin | null = null;
 let testHost: TestHost | null = null;
 
-async function startHost(standin: Parameters<typeof SimulatorStandin.start>[0] = {}): Promise<{ sim: SimulatorStandin; t: TestHost }> {
+async function startHost(
+  standin: Parameters<typeof SimulatorStandin.start>[0] = {},
+  shell?: TestShell,
+): Promise<{ sim: SimulatorStandin; t: TestHost }> {
   sim = await SimulatorStandin.start({ frameIntervalMs: null, ...standin });
   const cfg = sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-simcfg-')));
-  testHost = createTestHost({ env: { TARNIVEL_SIMCONNECT_CFG: cfg } });
+  testHost = createTestHost({ env: { TARNIVEL_SIMCONNECT_CFG: cfg }, shell });
   await testHost.host.start();
-  await until(() => sim!.isStreaming(), 10000, 'the host at the simulator');
+  if (!standin.refusing) await until(() => sim!.isStreaming(), 10000, 'the host at the simulator');
   return { sim, t: testHost };
 }
 
@@ -56,5 +60,43 @@ describe('simulator event forwarding', () => {
     t.host.ctx.simConnectService.crashCooldown = false;
     t.host.ctx.simConnectService.triggerCrashCallback();
     expect(t.shell.events.length).toBe(sent);
+  });
+});
+
+describe('simulator airports and light test through the channels', () => {
+  it('caches the simulator list in the database and answers it from the cache on the next run', async () => {
+    const airports = ['EDDF', 'EDFE', 'ZZZZ'];
+    const first = await startHost({ airports, airportPieceSize: 2 });
+    await until(() => first.t.logs.some((l) => l.startsWith('[MSFS Airports] Database airports:')), 5000, 'diagnostics');
+    expect(await first.t.invoke('simconnect:getMsfsAirports')).toEqual({ loaded: true, icaos: airports });
+    expect(first.t.host.ctx.careerDb!.getCachedMsfsAirports().sort()).toEqual([...airports].sort());
+    expect(first.t.logs.filter((l) => l.startsWith('[MSFS Airports]'))).toHaveLength(5);
+    const userData = first.t.shell.userData;
+    first.t.quit();
+    testHost = null;
+    await first.sim.stop();
+
+    // Next run, simulator not running: the cache answers.
+    const second = await startHost({ refusing: true }, new TestShell(userData));
+    await until(() => second.t.shell.eventsOn('simconnect:connectionStatus').length > 0, 5000, 'first attempt');
+    const answer = await second.t.invoke<{ loaded: boolean; icaos: string[] }>('simconnect:getMsfsAirports');
+    expect(answer.loaded).toBe(true);
+    expect([...answer.icaos].sort()).toEqual([...airports].sort());
+    expect(await second.t.invoke('simconnect:testLights')).toEqual({ success: false, error: 'SimConnect not connected' });
+  });
+
+  it('answers an incomplete list as not loaded on a first run', async () => {
+    const { t } = await startHost({ airports: ['EDDF', 'EDFE', 'EDFM'], airportPieceSize: 2, withholdLastAirportPiece: true });
+    await until(() => t.host.ctx.simConnectService.msfsAirportIcaos.size === 2, 5000, 'first piece');
+    expect(await t.invoke('simconnect:getMsfsAirports')).toEqual({ loaded: false, icaos: ['EDDF', 'EDFE'] });
+  });
+
+  it('runs the light test on the live connection', async () => {
+    const { sim, t } = await startHost();
+    sim.pin('LIGHT ON STATES', 19);
+    const answer = await t.invoke<{ success: boolean; result: { lightOnStatesBinary: string } }>('simconnect:testLights');
+    expect(answer.success).toBe(true);
+    expect(answer.result.lightOnStatesBinary).toBe('0000000000010011');
+    expect(t.logs).toContain('========== LIGHT DETECTION TEST ==========');
   });
 });
