@@ -1,5 +1,31 @@
 import './shell/bridge/installHostApi';
+import '@mantine/core/styles.css';
+import '@mantine/notifications/styles.css';
+import './shell/styles/tarnivel.css';
+import './shell/frame/frame.css';
+import { ColorSchemeScript } from '@mantine/core';
+import { Notifications } from '@mantine/notifications';
 import { createRoot } from 'react-dom/client';
-import { EntryRoot } from './shell/EntryRoot';
+import { HashRouter } from 'react-router';
+import { analyticsService } from './shell/analytics/analyticsService';
+import { AppEntry } from './shell/app/AppEntry';
+import { installFailureHooks } from './shell/app/failureHooks';
+import { initI18n } from './shell/i18n';
+import { preRenderInit } from './shell/services/startup';
+import { ThemeModeProvider } from './shell/theme';
 
-createRoot(document.getElementById('root')!).render(<EntryRoot />);
+initI18n();
+installFailureHooks(window, (error, context) => analyticsService.reportCrash(error, context));
+preRenderInit();
+
+createRoot(document.getElementById('root')!).render(
+  <>
+    <ColorSchemeScript defaultColorScheme="dark" />
+    <ThemeModeProvider>
+      <Notifications position="top-right" />
+      <HashRouter>
+        <AppEntry />
+      </HashRouter>
+    </ThemeModeProvider>
+  </>,
+);

@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useState } from 'react';
+import { EmailVerificationScreen } from '../gates/EmailVerificationScreen';
+import { LoadingScreen } from '../gates/LoadingScreen';
+import { LoginScreen } from '../gates/login/LoginScreen';
+import { MandatoryUpdateScreen } from '../gates/MandatoryUpdateScreen';
+import { ModeSelectScreen } from '../gates/ModeSelectScreen';
+import { ServerUnreachableScreen } from '../gates/ServerUnreachableScreen';
+import { prepareStartup } from '../services/startup';
+import { useAuthStore } from '../stores/useAuthStore';
+import { useMpPilotStore } from '../stores/useMpPilotStore';
+import { useUpdaterStore } from '../stores/useUpdaterStore';
+import { installAccountReset } from './accountReset';
+import { useAppParts } from './AppPartsContext';
+import { chooseGate } from './gates';
+import { MultiplayerShell, SingleplayerShell } from './Shells';
+import { singleplayerOffered } from './singleplayerOffer';
+import { feedUpdaterStore } from './updaterFeed';
+import { useModeStartup } from './useModeStartup';
+import { useOptionalStore } from './useOptionalStore';
+
+const noHook = () => {};
+
+/** The root: start-up of each mode and the render gates that decide what fills the window. */
+export function App() {
+  const parts = useAppParts();
+  // 1. The panel bridge runs for the whole life of the root, in both modes.
+  (parts.flight.usePanelPublisher ?? noHook)();
+  (parts.flight.useEfbSync ?? noHook)();
+
+  const [checkingLogin, setCheckingLogin] = useState(true);
+  const [devPanelOpen, setDevPanelOpen] = useState(false);
+
+  // 2. Start-up preparation, then the stored-login check.
+  useEffect(() => {
+    let live = true;
+    prepareStartup()
+      .catch((error) => console.error('[App] Start-up preparation failed:', error))
+      .then(() => useAuthStore.getState().checkAuth())
+      .catch((error) => console.error('[App] Login check failed:', error))
+      .finally(() => live && setCheckingLogin(false));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // 3. The updater status from the host's events.
+  useEffect(() => feedUpdaterStore(window.hostApi.updater), []);
+
+  // Per-account stores never outlive their account.
+  useEffect(() => installAccountReset(parts.multiplayer.accountResets), [parts]);
+
+  const checkComplete = useUpdaterStore((s) => s.checkComplete);
+  const mode = useAuthStore((s) => s.mode);
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const user = useAuthStore((s) => s.user);
+  const mpPilot = useMpPilotStore((s) => s.mpPilot);
+  const mpPilotError = useMpPilotStore((s) => s.error);
+  const spPilot = useOptionalStore(parts.singleplayer?.usePilotStore, (s) => s.currentPilot, null);
+
+  const toggleDevPanel = useCallback(() => setDevPanelOpen((open) => !open), []);
+  const closeDevPanel = useCallback(() => setDevPanelOpen(false), []);
+
+  // 4. The chosen mode's start-up sequence.
+  const { startingUp, retryPilotLoad } = useModeStartup({
+    parts,
+    checkingLogin,
+    mode,
+    isAuthenticated,
+    userId: isAuthenticated ? user?.id : undefined,
+    onToggleDevPanel: toggleDevPanel,
+  });
+
+  const gate = chooseGate({
+    checkComplete,
+    checkingLogin,
+    startingUp,
+    mode,
+    singleplayerOffered: singleplayerOffered(parts),
+    isAuthenticated,
+    user,
+    mpPilot,
+    mpPilotError,
+    spPilot,
+  });
+
+  useEffect(() => {
+    if (gate === 'clearSingleplayer') {
+      void useAuthStore.getState().clearMode().catch((error) => console.error('[App] Could not clear the mode:', error));
+    } else if (gate === 'logout') {
+      void useAuthStore.getState().logout();
+    }
+  }, [gate]);
+
+  // A closed panel stays closed across mode changes.
+  useEffect(() => setDevPanelOpen(false), [mode]);
+
+  const shellProps = { devPanelOpen, onCloseDevPanel: closeDevPanel };
+  switch (gate) {
+    case 'update':
+      return <MandatoryUpdateScreen />;
+    case 'loading':
+    case 'logout':
+      return <LoadingScreen />;
+    case 'modeSelect':
+    case 'clearSingleplayer':
+      return <ModeSelectScreen />;
+    case 'login':
+      return <LoginScreen />;
+    case 'verifyEmail':
+      return <EmailVerificationScreen />;
+    case 'serverUnreachable':
+      return <ServerUnreachableScreen error={mpPilotError ?? ''} onRetry={retryPilotLoad} />;
+    case 'mpWelcome': {
+      const Welcome = parts.multiplayer.MpWelcomeScreen;
+      return Welcome ? <Welcome /> : <MultiplayerShell {...shellProps} />;
+    }
+    case 'mpShell':
+      return <MultiplayerShell {...shellProps} />;
+    case 'onboarding': {
+      const Wizard = parts.singleplayer?.OnboardingWizard;
+      return Wizard ? <Wizard onComplete={() => {}} /> : <SingleplayerShell {...shellProps} />;
+    }
+    case 'spWelcome': {
+      const Welcome = parts.singleplayer?.WelcomeScreen;
+      return Welcome ? <Welcome /> : <SingleplayerShell {...shellProps} />;
+    }
+    case 'spShell':
+      return <SingleplayerShell {...shellProps} />;
+  }
+}

@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { TitleBar } from '../frame/TitleBar';
+import { useAppParts } from './AppPartsContext';
+
+/** Frames one routed screen: the application layout, or the title bar alone while the layout is not in the build. */
+export function RoutedScreen({ children }: { children?: ReactNode }) {
+  const { AppLayout } = useAppParts();
+  if (AppLayout) return <AppLayout>{children}</AppLayout>;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+      <TitleBar />
+      <main style={{ flex: 1, overflow: 'auto' }}>{children}</main>
+    </div>
+  );
+}

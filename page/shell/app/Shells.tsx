@@ -1,0 +1,78 @@
+import { Suspense } from 'react';
+import { ErrorBoundary } from '../frame/ErrorBoundary';
+import type { LazyPanel } from './appParts';
+import { useAppParts } from './AppPartsContext';
+import { MultiplayerRoutes, SingleplayerRoutes } from './routeTables';
+import { useOptionalStore } from './useOptionalStore';
+import { workspaceFlightPlan, workspaceMode } from './workspaceProps';
+
+export interface ShellProps {
+  devPanelOpen: boolean;
+  onCloseDevPanel: () => void;
+}
+
+function DevPanelSlot({ Panel, open, onClose }: { Panel: LazyPanel | undefined; open: boolean; onClose: () => void }) {
+  if (!Panel) return null;
+  return (
+    <Suspense fallback={null}>
+      <Panel isOpen={open} onClose={onClose} />
+    </Suspense>
+  );
+}
+
+/** The flight workspace over the routes while a flight is tracked. */
+function useTrackedFlight() {
+  const { flight } = useAppParts();
+  const tracking = useOptionalStore(flight.useFlightTrackingStore, (s) => s, null);
+  return tracking;
+}
+
+export function MultiplayerShell({ devPanelOpen, onCloseDevPanel }: ShellProps) {
+  const parts = useAppParts();
+  const tracking = useTrackedFlight();
+  const employment = useOptionalStore(parts.multiplayer.useMpEmploymentStore, (s) => s.employment, null);
+  const Workspace = parts.flight.FlightWorkspace;
+  return (
+    <ErrorBoundary>
+      <MultiplayerRoutes />
+      {Workspace && tracking?.isTracking && (
+        <Workspace
+          mode={workspaceMode(tracking)}
+          pilotId={0}
+          flightPlan={workspaceFlightPlan(tracking, { employment })}
+          onComplete={() => tracking.reset()}
+          onCancel={() => tracking.reset()}
+        />
+      )}
+      <DevPanelSlot Panel={parts.MPDevPanel} open={devPanelOpen} onClose={onCloseDevPanel} />
+    </ErrorBoundary>
+  );
+}
+
+export function SingleplayerShell({ devPanelOpen, onCloseDevPanel }: ShellProps) {
+  const parts = useAppParts();
+  const tracking = useTrackedFlight();
+  const sp = parts.singleplayer;
+  const pilot = useOptionalStore(sp?.usePilotStore, (s) => s.currentPilot, null);
+  const Workspace = parts.flight.FlightWorkspace;
+  const LessonOverlay = sp?.LessonOverlay;
+  return (
+    <ErrorBoundary>
+      <SingleplayerRoutes />
+      {LessonOverlay && <LessonOverlay />}
+      {Workspace && tracking?.isTracking && pilot && (
+        <Workspace
+          mode={workspaceMode(tracking)}
+          pilotId={pilot.id}
+          flightPlan={workspaceFlightPlan(tracking, null)}
+          onComplete={() => {
+            tracking.reset();
+            void sp?.usePilotStore.getState().loadPilot();
+          }}
+          onCancel={() => tracking.reset()}
+        />
+      )}
+      <DevPanelSlot Panel={parts.DevPanel} open={devPanelOpen} onClose={onCloseDevPanel} />
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,26 @@
+import { useAuthStore } from '../stores/useAuthStore';
+import { useMpPilotStore } from '../stores/useMpPilotStore';
+
+/**
+ * Clears the per-account stores whenever the signed-in account goes away or
+ * another one signs in, so that no account sees the previous one's pilot.
+ * Returns the unsubscribe function.
+ */
+export function installAccountReset(extraResets: readonly (() => void)[] = []): () => void {
+  let lastId = useAuthStore.getState().user?.id;
+  return useAuthStore.subscribe((state) => {
+    const id = state.isAuthenticated ? state.user?.id : undefined;
+    if (id === lastId) return;
+    const hadAccount = lastId !== undefined;
+    lastId = id;
+    if (!hadAccount) return;
+    useMpPilotStore.getState().clearMpPilot();
+    for (const reset of extraResets) {
+      try {
+        reset();
+      } catch (error) {
+        console.error('[App] Account reset failed:', error);
+      }
+    }
+  });
+}

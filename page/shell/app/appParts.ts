@@ -1,0 +1,212 @@
+/**
+ * The shapes of the stores, hooks, screens and pages that the root uses from
+ * other screen areas. Each is optional: the root works without the ones that
+ * are not in the build yet (see routePages.ts, which lists the ones present).
+ */
+import type { ComponentType, LazyExoticComponent, ReactNode } from 'react';
+
+/** A store hook as zustand makes it: a selector hook with direct state access. */
+export interface StoreHook<S> {
+  <T>(selector: (state: S) => T): T;
+  getState(): S;
+}
+
+type Cleanup = () => void;
+
+// ---- singleplayer career -------------------------------------------------
+
+export interface SpPilot {
+  id: number;
+  onboarding_completed: number;
+}
+
+export interface SpPilotState {
+  currentPilot: SpPilot | null;
+  loadPilot(): Promise<void>;
+}
+
+export interface SingleplayerParts {
+  usePilotStore: StoreHook<SpPilotState>;
+  WelcomeScreen?: ComponentType;
+  OnboardingWizard?: ComponentType<{ onComplete: () => void }>;
+  LessonOverlay?: ComponentType;
+  pages: Partial<Record<SpRouteName, ComponentType>>;
+}
+
+// ---- flight tracking -----------------------------------------------------
+
+export interface FlightFrame {
+  fuelTotalQuantity?: number;
+  totalWeight?: number;
+}
+
+export interface SimConnectState {
+  flightData: FlightFrame | null;
+  initializeListeners(): void;
+}
+
+/** The job record handed to tracking; the root fills these fields when it resumes a flight. */
+export interface ResumedJob {
+  id: number;
+  type: string;
+  originIcao: string;
+  destinationIcao: string;
+  originLat: number;
+  originLon: number;
+  destLat: number;
+  destLon: number;
+  passengers: number;
+  cargoKg: number;
+  payout: number;
+  bonus: number;
+  companyId: number;
+  mpFleetId?: number;
+  requiredFuelGallons?: number;
+}
+
+export interface TrackedJobView {
+  id: number;
+  originIcao?: string;
+  destinationIcao?: string;
+  payout: number;
+  passengers: number;
+  cargoKg: number;
+}
+
+export interface FlightTrackingState {
+  isTracking: boolean;
+  isExamFlight: boolean;
+  isFreeFlight: boolean;
+  activeJob: TrackedJobView | null;
+  departureIcao: string | null;
+  startTracking(job: ResumedJob, departureIcao: string, fuelGallons: number, weightLbs: number, aircraftId?: number): void;
+  reset(): void;
+}
+
+export interface WorkspaceFlightPlan {
+  departureIcao: string;
+  arrivalIcao: string;
+  job?: { id: number; payout: number; passengers: number; cargoKg: number };
+}
+
+export interface FlightWorkspaceProps {
+  mode: 'job' | 'free' | 'exam';
+  pilotId: number;
+  flightPlan: WorkspaceFlightPlan | null;
+  onComplete: () => void;
+  onCancel: () => void;
+}
+
+export interface FlightParts {
+  useSimConnectStore?: StoreHook<SimConnectState>;
+  useFlightTrackingStore?: StoreHook<FlightTrackingState>;
+  usePanelPublisher?: () => void;
+  useEfbSync?: () => void;
+  FlightWorkspace?: ComponentType<FlightWorkspaceProps>;
+}
+
+// ---- multiplayer client core ---------------------------------------------
+
+export interface MpEmploymentView {
+  role?: string;
+  bonusPerFlight?: number;
+  profitSharePercent?: number | null;
+}
+
+export interface MpClaimView {
+  status: string;
+  jobType: string;
+  originIcao: string;
+  destIcao: string;
+  originLat?: number | null;
+  originLon?: number | null;
+  destLat?: number | null;
+  destLon?: number | null;
+  flightDestination?: { icao?: string; lat?: number; lon?: number } | null;
+  passengers?: number | null;
+  assignedPassengers?: number | null;
+  cargoKg?: number | null;
+  assignedCargoKg?: number | null;
+  payout?: number | null;
+  fleetId?: number | null;
+  aircraftIcao?: string | null;
+}
+
+export interface MpFleetAircraftView {
+  id: number;
+  currentFuelGal?: number | null;
+}
+
+/** The live socket as the listeners receive it; the root only passes it on. */
+export type LiveSocket = unknown;
+
+export interface MultiplayerParts {
+  useMpEmploymentStore?: StoreHook<{ employment: MpEmploymentView | null; loadEmployment(): Promise<unknown> }>;
+  useMpInboxStore?: StoreHook<{ loadUnreadCount(): Promise<unknown>; initListeners(): Cleanup }>;
+  useMpCompanyStore?: StoreHook<{ loadMyCompany(): Promise<unknown> }>;
+  useMpJobStore?: StoreHook<{ pilotJobs: MpClaimView[]; loadPilotJobs(): Promise<unknown> }>;
+  useMpEventsStore?: StoreHook<{ loadActiveEvents(): Promise<unknown> }>;
+  useMpFleetStore?: StoreHook<{ fleet: MpFleetAircraftView[]; loadFleet(): Promise<unknown> }>;
+  useMpLiveTrackingStore?: StoreHook<{ initListeners(): Cleanup; startSending(aircraftIcao: string): void }>;
+  useMpChatStore?: StoreHook<{ initListeners(): Cleanup; loadConversations(): Promise<unknown> }>;
+  useMpFriendsStore?: StoreHook<{ initListeners(): Cleanup }>;
+  connectSocket?: () => LiveSocket | Promise<LiveSocket>;
+  disconnectSocket?: () => void;
+  MpWelcomeScreen?: ComponentType;
+  /** Resets of the per-account multiplayer stores, run when the account signs out or changes. */
+  accountResets?: readonly (() => void)[];
+  pages: Partial<Record<MpRouteName, ComponentType>>;
+}
+
+// ---- routes, layout, developer panels ------------------------------------
+
+export type SpRouteName =
+  | 'DashboardPage'
+  | 'FlightSchoolPage'
+  | 'CareerPage'
+  | 'HangarPage'
+  | 'AircraftCatalogPage'
+  | 'AirportMapPage'
+  | 'LogbookPage'
+  | 'PilotProfilePage'
+  | 'SkillTreePage'
+  | 'FinancePage';
+
+export type MpRouteName =
+  | 'MpHomePage'
+  | 'MpCompanyPage'
+  | 'CompanyBrowserPage'
+  | 'MpHangarPage'
+  | 'OperationsPage'
+  | 'MpJobsPage'
+  | 'MpFlightSchoolPage'
+  | 'LiveMapPage'
+  | 'EconomyMapPage'
+  | 'IndustriesOverviewPage'
+  | 'MpLogbookPage'
+  | 'MpFinancePage'
+  | 'MarketplacePage'
+  | 'MpInboxPage'
+  | 'ChatPage'
+  | 'MpFriendsPage'
+  | 'LeaderboardPage'
+  | 'MpPilotProfilePage';
+
+export interface DevPanelProps {
+  isOpen: boolean;
+  onClose: () => void;
+}
+
+export type LazyPanel = LazyExoticComponent<ComponentType<DevPanelProps>>;
+
+export interface AppParts {
+  /** Absent until the singleplayer career is in the build; singleplayer is then not offered. */
+  singleplayer?: SingleplayerParts;
+  flight: FlightParts;
+  multiplayer: MultiplayerParts;
+  SettingsPage?: ComponentType;
+  /** The frame of every routed screen. */
+  AppLayout?: ComponentType<{ children?: ReactNode }>;
+  DevPanel?: LazyPanel;
+  MPDevPanel?: LazyPanel;
+}

@@ -1,0 +1,18 @@
+/**
+ * What the build holds of the other screen areas. Each area plugs its stores,
+ * screens and pages in here when it lands; until then the root treats it as
+ * absent: its routes are left out (the catch-all leads to "/"), its start-up
+ * steps are skipped, and singleplayer is not offered without its career.
+ */
+import { DevPanel, MPDevPanel } from '../../devtools/lazyPanels';
+import type { AppParts } from './appParts';
+
+export const APP_PARTS: AppParts = {
+  singleplayer: undefined,
+  flight: {},
+  multiplayer: { pages: {} },
+  SettingsPage: undefined,
+  AppLayout: undefined,
+  DevPanel,
+  MPDevPanel,
+};

@@ -1,0 +1,351 @@
+import { Alert, Anchor, Badge, Box, Button, Checkbox, Group, Paper, PasswordInput, ScrollArea, Select, SimpleGrid, Stack, Tabs, Text, TextInput, Title } from '@mantine/core';
+import { IconCheck } from '@tabler/icons-react';
+import { useMemo, useState, type KeyboardEvent } from 'react';
+import { useTranslation } from '../../i18n/useText';
+import { LOGO_URL } from '../../atoms/logo';
+import { getCountryOptions } from '../../countries/countryOptions';
+import { getCurrentChannel, isBetaChannel, setCurrentChannel } from '../../services/channel';
+import { useAuthStore } from '../../stores/useAuthStore';
+import { WindowButtons } from '../WindowButtons';
+import { ForgotPasswordDialog } from './ForgotPasswordDialog';
+import { PrivacyPolicyDialog } from './PrivacyPolicyDialog';
+import { registrationProblem, todayUtc, type RegistrationProblem } from './validateRegistration';
+
+type Tab = 'login' | 'register';
+
+const CAREER_STEPS = [
+  { number: '01', id: 'learn' },
+  { number: '02', id: 'fly' },
+  { number: '03', id: 'manage' },
+] as const;
+
+const INVITE_MAX = 32;
+const NAME_MAX = 50;
+
+function Introduction() {
+  const { t } = useTranslation();
+  return (
+    <Stack gap="lg" maw={420} className="tl-login-intro" data-testid="login-intro">
+      <img src={LOGO_URL} alt="Tarnivel" width={56} height={56} />
+      <Text size="xs" fw={600} c="dimmed" style={{ letterSpacing: 1.5 }}>
+        MSFS 2024 · ONLINE CAREER
+      </Text>
+      <Title order={1}>{t('mpWorkspace.loginTitle')}</Title>
+      <Text c="dimmed">{t('mpWorkspace.loginHint')}</Text>
+      <Stack gap="md" component="ol" style={{ listStyle: 'none', padding: 0, margin: 0 }}>
+        {CAREER_STEPS.map((step) => (
+          <Group key={step.id} component="li" gap="md" wrap="nowrap" align="flex-start">
+            <Text ff="monospace" c="var(--tl-accent-bright)" fw={700}>
+              {step.number}
+            </Text>
+            <div>
+              <Text fw={600}>{t(`mpWorkspace.career.${step.id}`)}</Text>
+              <Text size="sm" c="dimmed">
+                {t(`mpWorkspace.career.${step.id}Hint`)}
+              </Text>
+            </div>
+          </Group>
+        ))}
+      </Stack>
+    </Stack>
+  );
+}
+
+/** Login and registration of a service account, with the language and channel switches. */
+export function LoginScreen() {
+  const { t, i18n } = useTranslation();
+  const [beta] = useState(() => isBetaChannel());
+  const isLoading = useAuthStore((s) => s.isLoading);
+  const storeError = useAuthStore((s) => s.error);
+
+  const [tab, setTab] = useState<Tab>('login');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [displayName, setDisplayName] = useState('');
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [dateOfBirth, setDateOfBirth] = useState('');
+  const [country, setCountry] = useState<string | null>(null);
+  const [privacyConsent, setPrivacyConsent] = useState(false);
+  const [inviteCode, setInviteCode] = useState('');
+  const [localError, setLocalError] = useState<RegistrationProblem | null>(null);
+  const [registered, setRegistered] = useState(false);
+  const [privacyOpen, setPrivacyOpen] = useState(false);
+  const [forgotOpen, setForgotOpen] = useState(false);
+  const [forgotEmail, setForgotEmail] = useState('');
+
+  const language = i18n.language?.startsWith('en') ? 'en' : 'de';
+  const countryOptions = useMemo(() => [...getCountryOptions(language === 'de' ? 'de' : 'en')], [language]);
+
+  const shownError = localError ? t(localError.key, localError.values) : storeError ? t(storeError) : null;
+
+  const switchTab = (next: string | null) => {
+    if (next !== 'login' && next !== 'register') return;
+    useAuthStore.getState().clearError();
+    setLocalError(null);
+    setTab(next);
+  };
+
+  const submitLogin = () => {
+    if (isLoading) return;
+    if (!email || !password) {
+      setLocalError({ key: 'auth.errorFillAll' });
+      return;
+    }
+    setLocalError(null);
+    void useAuthStore.getState().login(email, password);
+  };
+
+  const submitRegistration = async () => {
+    if (isLoading) return;
+    setLocalError(null);
+    setRegistered(false);
+    const problem = registrationProblem(
+      { email, password, confirmPassword, displayName, firstName, lastName, dateOfBirth, country, privacyConsent, inviteCode },
+      beta,
+    );
+    if (problem) {
+      setLocalError(problem);
+      return;
+    }
+    await useAuthStore.getState().register(email, password, displayName, {
+      firstName,
+      lastName,
+      dateOfBirth,
+      country: country ?? '',
+      inviteCode: beta ? inviteCode.trim() : undefined,
+    });
+    if (!useAuthStore.getState().error) setRegistered(true);
+  };
+
+  const onLoginKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') submitLogin();
+  };
+
+  const switchChannel = async () => {
+    const target = getCurrentChannel() === 'beta' ? 'stable' : 'beta';
+    try {
+      await setCurrentChannel(target);
+    } catch (error) {
+      console.error('[Auth] Channel switch failed:', error);
+    }
+    window.location.reload();
+  };
+
+  const errorAlert = shownError ? (
+    <Alert color="red" role="alert" data-testid="auth-error">
+      {shownError}
+    </Alert>
+  ) : null;
+
+  return (
+    <div className="drag-region" data-testid="login-screen" style={{ minHeight: '100vh', position: 'relative', display: 'flex' }}>
+      <WindowButtons />
+      <style>{'@media (max-width: 759px) { .tl-login-intro { display: none !important; } }'}</style>
+      <Group justify="center" align="center" gap={64} wrap="nowrap" w="100%" p="xl">
+        <Introduction />
+        <Stack align="center" gap="sm">
+          <Paper withBorder radius="md" p="lg" w={440} maw="calc(100vw - 32px)" className="no-drag">
+            <Stack align="center" gap={4} mb="md">
+              <img src={LOGO_URL} alt="Tarnivel" width={48} height={48} />
+              <Group gap="xs">
+                <Title order={2}>Tarnivel</Title>
+                {beta && (
+                  <Badge color="orange" variant="filled">
+                    BETA
+                  </Badge>
+                )}
+              </Group>
+              <Text size="sm" c="dimmed" ta="center">
+                {beta ? t('auth.betaChannelHint') : 'MSFS 2024 Career Client'}
+              </Text>
+            </Stack>
+            <Tabs value={tab} onChange={switchTab}>
+              <Tabs.List grow>
+                <Tabs.Tab value="login">{t('auth.login')}</Tabs.Tab>
+                <Tabs.Tab value="register">{t('auth.register')}</Tabs.Tab>
+              </Tabs.List>
+              <Tabs.Panel value="login" pt="md">
+                <Stack gap="sm">
+                  <TextInput
+                    label={t('auth.email')}
+                    type="email"
+                    placeholder="pilot@example.com"
+                    value={email}
+                    onChange={(e) => setEmail(e.currentTarget.value)}
+                    onKeyDown={onLoginKey}
+                    data-testid="login-email"
+                  />
+                  <PasswordInput
+                    label={t('auth.password')}
+                    value={password}
+                    onChange={(e) => setPassword(e.currentTarget.value)}
+                    onKeyDown={onLoginKey}
+                    data-testid="login-password"
+                  />
+                  {errorAlert}
+                  <Button fullWidth loading={isLoading} onClick={submitLogin} data-testid="login-submit">
+                    {t('auth.loginButton')}
+                  </Button>
+                  <Anchor
+                    component="button"
+                    type="button"
+                    size="sm"
+                    ta="center"
+                    onClick={() => {
+                      setForgotEmail(email);
+                      setForgotOpen(true);
+                    }}
+                  >
+                    {t('auth.forgotPassword')}
+                  </Anchor>
+                </Stack>
+              </Tabs.Panel>
+              <Tabs.Panel value="register" pt="md">
+                <ScrollArea.Autosize mah={440} type="auto" offsetScrollbars>
+                  <Stack gap="sm">
+                    <TextInput
+                      label={t('auth.displayName')}
+                      placeholder="SkyCaptain"
+                      maxLength={NAME_MAX}
+                      value={displayName}
+                      onChange={(e) => setDisplayName(e.currentTarget.value)}
+                      data-testid="register-display-name"
+                    />
+                    <SimpleGrid cols={2} spacing="sm">
+                      <TextInput
+                        label={t('auth.firstName')}
+                        placeholder="Max"
+                        maxLength={NAME_MAX}
+                        value={firstName}
+                        onChange={(e) => setFirstName(e.currentTarget.value)}
+                        data-testid="register-first-name"
+                      />
+                      <TextInput
+                        label={t('auth.lastName')}
+                        placeholder="Muster"
+                        maxLength={NAME_MAX}
+                        value={lastName}
+                        onChange={(e) => setLastName(e.currentTarget.value)}
+                        data-testid="register-last-name"
+                      />
+                    </SimpleGrid>
+                    <TextInput
+                      label={t('auth.dateOfBirth')}
+                      type="date"
+                      max={todayUtc()}
+                      value={dateOfBirth}
+                      onChange={(e) => setDateOfBirth(e.currentTarget.value)}
+                      data-testid="register-birth-date"
+                    />
+                    <Select
+                      label={t('auth.country')}
+                      placeholder={t('auth.countryPlaceholder')}
+                      nothingFoundMessage={t('auth.countryNotFound')}
+                      data={countryOptions}
+                      searchable
+                      maxDropdownHeight={240}
+                      value={country}
+                      onChange={setCountry}
+                      data-testid="register-country"
+                    />
+                    {beta && (
+                      <TextInput
+                        label={t('auth.inviteCodeLabel')}
+                        placeholder="XXXXXXXXXXXX"
+                        description={t('auth.inviteCodeDescription')}
+                        maxLength={INVITE_MAX}
+                        value={inviteCode}
+                        onChange={(e) => setInviteCode(e.currentTarget.value.toUpperCase().slice(0, INVITE_MAX))}
+                        data-testid="register-invite"
+                      />
+                    )}
+                    <TextInput
+                      label={t('auth.email')}
+                      type="email"
+                      placeholder="pilot@example.com"
+                      value={email}
+                      onChange={(e) => setEmail(e.currentTarget.value)}
+                      data-testid="register-email"
+                    />
+                    <PasswordInput
+                      label={t('auth.password')}
+                      value={password}
+                      onChange={(e) => setPassword(e.currentTarget.value)}
+                      data-testid="register-password"
+                    />
+                    <PasswordInput
+                      label={t('auth.confirmPassword')}
+                      value={confirmPassword}
+                      onChange={(e) => setConfirmPassword(e.currentTarget.value)}
+                      data-testid="register-confirm"
+                    />
+                    <Checkbox
+                      checked={privacyConsent}
+                      onChange={(e) => setPrivacyConsent(e.currentTarget.checked)}
+                      data-testid="register-consent"
+                      label={
+                        <>
+                          {t('auth.privacyConsentPre')}{' '}
+                          <Anchor
+                            component="button"
+                            type="button"
+                            size="sm"
+                            onClick={(event) => {
+                              event.preventDefault();
+                              event.stopPropagation();
+                              setPrivacyOpen(true);
+                            }}
+                            data-testid="privacy-link"
+                          >
+                            {t('auth.privacyConsentLink')}
+                          </Anchor>
+                        </>
+                      }
+                    />
+                    {!registered && errorAlert}
+                    {registered && (
+                      <Alert color="teal" icon={<IconCheck size={16} />} title={t('auth.registerSuccessTitle')} data-testid="register-success">
+                        {t('auth.registerSuccessBody')}
+                      </Alert>
+                    )}
+                    <Button
+                      fullWidth
+                      loading={isLoading}
+                      disabled={registered}
+                      onClick={() => void submitRegistration()}
+                      data-testid="register-submit"
+                    >
+                      {t('auth.registerButton')}
+                    </Button>
+                  </Stack>
+                </ScrollArea.Autosize>
+              </Tabs.Panel>
+            </Tabs>
+          </Paper>
+          <Group gap="xs" className="no-drag">
+            {(['de', 'en'] as const).map((code) => (
+              <Button
+                key={code}
+                size="compact-xs"
+                variant={language === code ? 'filled' : 'default'}
+                onClick={() => void i18n.changeLanguage(code)}
+                data-testid={`language-${code}`}
+              >
+                {code.toUpperCase()}
+              </Button>
+            ))}
+          </Group>
+          <Box className="no-drag">
+            <Anchor component="button" type="button" size="xs" c="dimmed" onClick={() => void switchChannel()} data-testid="channel-switch">
+              {beta ? t('auth.switchToStable') : t('auth.switchToBeta')}
+            </Anchor>
+          </Box>
+        </Stack>
+      </Group>
+      <ForgotPasswordDialog opened={forgotOpen} onClose={() => setForgotOpen(false)} email={forgotEmail} onEmailChange={setForgotEmail} />
+      <PrivacyPolicyDialog opened={privacyOpen} onClose={() => setPrivacyOpen(false)} />
+    </div>
+  );
+}
