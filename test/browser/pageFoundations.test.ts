@@ -99,6 +99,7 @@ describe('page foundations in a real browser', () => {
     expect(await computed('[data-testid=light-red]', 'background-color')).toBe('rgba(237, 94, 104, 0.1)');
     expect(await computed('[data-testid=light-teal]', 'color')).toBe('rgb(196, 206, 219)');
     expect(await computed('h1', 'font-family')).toContain('Inter');
+    expect(await computed('[data-testid=to-mp]', 'background-image')).toContain('linear-gradient');
     await page.screenshot({ path: path.join(SHOTS, 'singleplayer.png'), fullPage: true });
 
     await page.click('[data-testid=to-mp]');
@@ -111,6 +112,8 @@ describe('page foundations in a real browser', () => {
     expect(await computed('body', 'background-color')).toBe('rgb(16, 23, 28)');
     expect(await computed('body', 'background-image')).toBe('none');
     expect(await computed('h1', 'font-family')).toContain('Bahnschrift');
+    expect(await computed('[data-testid=to-mp]', 'background-image')).toBe('none');
+    expect(await computed('[data-testid=to-mp]', 'box-shadow')).toBe('none');
     expect(await cssVar('--mantine-color-dimmed')).toBe('#a7b8c1');
     expect(await computed('.section-header__rule', 'display')).toBe('none');
     await page.screenshot({ path: path.join(SHOTS, 'multiplayer.png'), fullPage: true });

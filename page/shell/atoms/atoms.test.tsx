@@ -11,6 +11,7 @@ import {
   GoodIcon,
   goodColorStyle,
   InstrumentCell,
+  LOGO_URL,
   MetricStrip,
   OperationsErrorAlert,
   PROCESSED_GOODS,
@@ -174,6 +175,13 @@ describe('display atoms', () => {
     expect(screen.getByText('€5')).toBeTruthy();
     expect(screen.getByText('today')).toBeTruthy();
     expect(screen.getByText('Loans')).toBeTruthy();
+  });
+});
+
+describe('LOGO_URL', () => {
+  it('points at logo.png beside the page document', () => {
+    expect(LOGO_URL).toBe(new URL('logo.png', document.baseURI).href);
+    expect(LOGO_URL).toMatch(/^http:\/\/[^/]+\/logo\.png$/);
   });
 });
 
