@@ -202,6 +202,8 @@ export class SimConnectService {
     this.reconnectInterval = setInterval(() => {
       if (!this.isConnected) void this.connect();
     }, RECONNECT_INTERVAL_MS * this.timeScale);
+    // Retrying alone never keeps the process alive.
+    this.reconnectInterval.unref?.();
   }
 
   private stopReconnect(): void {
