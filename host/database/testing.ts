@@ -20,5 +20,9 @@ export async function openMigratedDatabase(): Promise<Database> {
   const db = openCareerConnection();
   createSchema(db);
   await runMigrations({ db, loadAirportsFromCSV: () => {} });
+  // The data migrations add water and ski companies and two aircraft types to empty tables.
+  const filled = ['companies', 'company_required_licenses', 'aircraft_types', 'company_aircraft'];
+  for (const table of filled) db.exec(`DELETE FROM ${table}`);
+  db.prepare(`DELETE FROM sqlite_sequence WHERE name IN (${filled.map(() => '?').join(', ')})`).run(...filled);
   return db;
 }

@@ -1,25 +1,28 @@
 import type { Migration } from './types';
 import { columnNames } from './columns';
 import { surfaceRuleStatements } from '../airports/runwaySurfaces';
+import { HANGAR_UPGRADES } from '../../seed/data/hangarUpgrades';
 
 // Corrections of licences, practical exams, airports and hangar upgrades.
+
+const FUEL_SPEED = HANGAR_UPGRADES.find((upgrade) => upgrade.code === 'FUEL_SPEED')!;
 
 export const addFuelSpeedUpgrade: Migration = {
   name: '001_add_fuel_speed_upgrade',
   async up({ db }) {
-    if (db.prepare("SELECT id FROM hangar_upgrades WHERE code = 'FUEL_SPEED'").get()) return;
+    if (db.prepare('SELECT id FROM hangar_upgrades WHERE code = ?').get(FUEL_SPEED.code)) return;
     db.prepare(
       `INSERT INTO hangar_upgrades (code, name, description, category, max_level, base_cost, cost_multiplier, effect_description)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
-      'FUEL_SPEED',
-      'Schnelltankanlage',
-      'Moderne Hochleistungs-Tankanlage',
-      'operations',
-      5,
-      35000,
-      1.7,
-      '+20% Tankgeschwindigkeit pro Level',
+      FUEL_SPEED.code,
+      FUEL_SPEED.name,
+      FUEL_SPEED.description,
+      FUEL_SPEED.category,
+      FUEL_SPEED.maxLevel,
+      FUEL_SPEED.baseCost,
+      FUEL_SPEED.costMultiplier,
+      FUEL_SPEED.effectDescription,
     );
     console.log('[Migration] Added FUEL_SPEED upgrade');
   },
