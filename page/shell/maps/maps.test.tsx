@@ -137,7 +137,7 @@ describe('FitRouteBounds', () => {
     ];
     const view = render(<FitRouteBounds bounds={first} />);
     expect(fitBounds).toHaveBeenLastCalledWith(first, { padding: [50, 50] });
-    view.rerender(<FitRouteBounds bounds={first} />);
+    view.rerender(<FitRouteBounds bounds={first.map((corner) => [...corner] as [number, number])} />);
     expect(fitBounds).toHaveBeenCalledTimes(1);
     const second: [number, number][] = [
       [40, 2],
