@@ -25,7 +25,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   temp = makeTempFolder();
-  db = new CareerDatabase(path.join(temp.folder, 'tarnivel.db'));
+  db = new CareerDatabase(path.join(temp.folder, 'tarnivel.db'), { dataDir: path.join(temp.folder, 'no-data') });
   await db.initialize();
   logs = [];
   const log = (line: string) => logs.push(line);

@@ -63,6 +63,8 @@ export class TestShell implements DesktopShell {
   constructor(
     readonly userData: string = makeUserDataFolder(),
     readonly version = '0.2.0-beta.1',
+    /** The application folder; by default an empty one, so no airport data is imported. */
+    readonly resources: string = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-app-')),
   ) {}
 
   whenReady(): Promise<void> {
@@ -88,7 +90,7 @@ export class TestShell implements DesktopShell {
   }
 
   resourcesPath(): string {
-    return path.resolve(__dirname, '..', '..');
+    return this.resources;
   }
 
   async startBridge(_registry: ChannelRegistry): Promise<PageBridge> {
