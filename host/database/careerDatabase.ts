@@ -172,33 +172,13 @@ export class CareerDatabase {
   }
 
   reseedFleets(): void {
-    const db = this.db;
-    if (!db) return;
-    console.log('[DB] Reseeding aircraft types and company fleets...');
-    db.exec('DELETE FROM jobs');
-    db.exec('DELETE FROM company_aircraft');
-    db.exec('DELETE FROM aircraft_types');
-    const ctx: SeedContext = { db };
-    seed.seedAircraftTypes(ctx);
-    seed.seedCompanyFleets(ctx);
-    this.save();
-    console.log('[DB] Reseed complete!');
+    if (!this.db) return;
+    seed.reseedFleets({ db: this.db, save: () => this.save() });
   }
 
   resetCompanyData(): void {
-    const db = this.db;
-    if (!db) return;
-    console.log('[DB] Resetting all company data...');
-    db.exec('DELETE FROM jobs');
-    db.exec('DELETE FROM company_aircraft');
-    db.exec('DELETE FROM company_required_licenses');
-    db.exec('DELETE FROM companies');
-    const ctx = this.seedContext();
-    seed.seedCompanies(ctx);
-    seed.seedCompanyLicenses(ctx);
-    seed.seedCompanyFleets(ctx);
-    this.save();
-    console.log('[DB] Company data reset complete!');
+    if (!this.db) return;
+    seed.resetCompanyData({ db: this.db, save: () => this.save() });
   }
 
   assignCompanyHubs(homeIcao: string): void {
