@@ -24,3 +24,12 @@ describe('greatCircleNm', () => {
     expect(greatCircleNm(0, 179, 0, -179)).toBeCloseTo(120.08, 2);
   });
 });
+
+describe('nearly opposite points', () => {
+  it('measures half the circumference instead of failing', () => {
+    // This pair pushes the haversine term just past 1 in floating point.
+    const d = greatCircleNm(-50.08430636356273, 113.14825455630093, 50.08430636356273, -66.85174544369907);
+    expect(Number.isNaN(d)).toBe(false);
+    expect(d).toBeCloseTo(3440.065 * Math.PI, 1);
+  });
+});

@@ -1,14 +1,9 @@
 /** The 57 built-in aircraft types; `name` is the simulator's title and the type's key. */
 import type { LicenseCode } from './licenses';
 
-export type AircraftCategory =
-  | 'single_piston'
-  | 'multi_piston'
-  | 'turboprop'
-  | 'light_jet'
-  | 'medium_jet'
-  | 'airliner'
-  | 'wide_body';
+import type { AircraftCategory } from '../../../common/records/simulator';
+
+export type { AircraftCategory };
 
 export type UsageType = 'passenger' | 'cargo' | 'water' | 'ski' | 'special';
 export type EngineType = 'piston' | 'turboprop' | 'jet';
