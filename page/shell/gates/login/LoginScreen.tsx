@@ -161,7 +161,7 @@ export function LoginScreen() {
                 {beta ? t('auth.betaChannelHint') : 'MSFS 2024 Career Client'}
               </Text>
             </Stack>
-            <Tabs value={tab} onChange={switchTab}>
+            <Tabs value={tab} onChange={switchTab} keepMounted={false}>
               <Tabs.List grow>
                 <Tabs.Tab value="login">{t('auth.login')}</Tabs.Tab>
                 <Tabs.Tab value="register">{t('auth.register')}</Tabs.Tab>
@@ -245,6 +245,7 @@ export function LoginScreen() {
                       nothingFoundMessage={t('auth.countryNotFound')}
                       data={countryOptions}
                       searchable
+                      allowDeselect={false}
                       maxDropdownHeight={240}
                       value={country}
                       onChange={setCountry}

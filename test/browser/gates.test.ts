@@ -1,0 +1,246 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
+import { ServiceStandIn } from '../standins/service/serviceStandIn';
+
+const SHOTS = process.env.TARNIVEL_SCREENSHOTS;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+/** Signs out, forgets the mode and the page's own storage, then loads the page again. */
+async function freshStart(page: Page, language: 'de' | 'en' = 'en'): Promise<void> {
+  await page.evaluate(async (lang) => {
+    await window.hostApi.auth.clearToken();
+    await window.hostApi.auth.clearRefreshToken();
+    await window.hostApi.auth.setLastMode('');
+    localStorage.clear();
+    localStorage.setItem('i18nextLng', lang);
+  }, language);
+  await page.reload();
+  await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('mode-multiplayer').click();
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Whether the page's key handling takes Ctrl+Shift+D. */
+const ctrlShiftDTaken = (page: Page) =>
+  page.evaluate(() => {
+    const event = new KeyboardEvent('keydown', { key: 'D', ctrlKey: true, shiftKey: true, bubbles: true, cancelable: true });
+    window.dispatchEvent(event);
+    return event.defaultPrevented;
+  });
+
+describe('gate screens through the headless host and the service stand-in', () => {
+  let service: ServiceStandIn;
+  let host: HeadlessHost;
+  let browser: Browser;
+  let page: Page;
+  let pilotReply: () => { status: number; body: unknown };
+
+  beforeAll(async () => {
+    service = new ServiceStandIn();
+    await service.start();
+    pilotReply = () => ({ status: 404, body: { error: 'No MP pilot found' } });
+    service.route('GET', '/api/mp/pilot', () => pilotReply());
+    host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url } });
+    browser = await launchBrowser();
+    page = await openPage(browser, host);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await host?.stop();
+    await service?.stop();
+  });
+
+  it('holds the page behind the update gate until the host reports no update', async () => {
+    await page.getByTestId('update-gate').waitFor();
+    await expect(page.getByTestId('update-gate').textContent()).resolves.toMatch(/Checking for updates|Suche nach Updates/);
+    await shot(page, 'update-checking');
+    await host.waitForLine(/\[Updater\]/);
+    await page.getByTestId('mode-select').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('update-gate').count()).toBe(0);
+  });
+
+  it('asks for the check itself after a reload, so the gate opens again', async () => {
+    await freshStart(page);
+    await page.getByTestId('mode-select').waitFor({ timeout: 15000 });
+    await expect(page.getByTestId('mode-select').textContent()).resolves.toContain('Choose game mode');
+    await shot(page, 'mode-select-en');
+  });
+
+  it('shows the mapped login error and keeps the fields', async () => {
+    service.addUser({ email: 'anna@example.com', password: 'secret123', displayName: 'Anna' });
+    await freshStart(page, 'de');
+    await page.getByTestId('mode-select').waitFor({ timeout: 15000 });
+    await shot(page, 'mode-select-de');
+    await signIn(page, 'anna@example.com', 'wrong-password');
+    await expect(page.getByTestId('auth-error').textContent()).resolves.toBe('Ungültige Anmeldedaten');
+    expect(await page.getByTestId('login-email').inputValue()).toBe('anna@example.com');
+    await shot(page, 'login-error-de');
+    // Ctrl+Shift+D does nothing outside a mode's start-up
+    expect(await ctrlShiftDTaken(page)).toBe(false);
+  });
+
+  it('checks the registration form in order before anything is sent (beta build)', async () => {
+    await freshStart(page);
+    await page.getByTestId('mode-select').waitFor({ timeout: 15000 });
+    await page.getByTestId('mode-multiplayer').click();
+    await page.getByRole('tab', { name: 'Register' }).click();
+    const before = service.requests.filter((r) => r.path === '/auth/register').length;
+    const fill = async (password: string, confirm: string, birth: string, invite: string) => {
+      await page.getByTestId('register-display-name').fill('Bert');
+      await page.getByTestId('register-first-name').fill('Bert');
+      await page.getByTestId('register-last-name').fill('Flieger');
+      await page.getByTestId('register-birth-date').fill(birth);
+      await page.getByTestId('register-country').click();
+      await page.getByTestId('register-country').fill('Germ');
+      await page.getByRole('option', { name: 'Germany' }).click();
+      await page.getByTestId('register-invite').fill(invite);
+      await page.getByTestId('register-email').fill('bert@example.com');
+      await page.getByTestId('register-password').fill(password);
+      await page.getByTestId('register-confirm').fill(confirm);
+      await page.getByTestId('register-submit').click();
+    };
+    const shownError = () => page.getByTestId('auth-error').textContent();
+    const sixteenTomorrow = new Date();
+    sixteenTomorrow.setFullYear(sixteenTomorrow.getFullYear() - 16);
+    sixteenTomorrow.setDate(sixteenTomorrow.getDate() + 1);
+    const tooYoung = `${sixteenTomorrow.getFullYear()}-${String(sixteenTomorrow.getMonth() + 1).padStart(2, '0')}-${String(sixteenTomorrow.getDate()).padStart(2, '0')}`;
+
+    await fill('long-enough', 'long-enough', '1990-05-01', '   ');
+    await expect.poll(shownError).toBe('An invite code is required for the beta');
+    await fill('short12', 'different', '1990-05-01', 'abc');
+    await expect.poll(shownError).toBe('Password must be at least 8 characters');
+    await fill('long-enough', 'long-enough', tooYoung, 'abc');
+    await expect.poll(shownError).toBe('You must be at least 16 years old');
+    expect(await page.getByTestId('register-invite').inputValue()).toBe('ABC');
+    await shot(page, 'register-error-en');
+    expect(service.requests.filter((r) => r.path === '/auth/register').length).toBe(before);
+  });
+
+  it('opens the privacy statement from the consent link without losing the form', async () => {
+    await page.getByTestId('privacy-link').click();
+    const body = page.getByTestId('privacy-body');
+    await body.waitFor();
+    const sections = await body.locator('[data-section]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-section')));
+    expect(sections).toEqual(['intro', 'responsible', 'dataCollected', 'purpose', 'processors', 'storage', 'rights', 'export', 'deletion', 'cookies', 'changes', 'contact']);
+    await expect(body.textContent()).resolves.toContain('12. Contact');
+    await shot(page, 'privacy-en');
+    await page.keyboard.press('Escape');
+    await body.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('register-display-name').inputValue()).toBe('Bert');
+  });
+
+  it('holds an unverified account on the verification screen until it is verified', async () => {
+    const carla = service.addUser({ email: 'carla@example.com', password: 'secret123', displayName: 'Carla', isEmailVerified: false });
+    pilotReply = () => ({ status: 200, body: { id: 7, name: 'Carla', callsign: 'CAR', balance: 1000 } });
+    await freshStart(page);
+    await page.getByTestId('mode-select').waitFor({ timeout: 15000 });
+    await signIn(page, 'carla@example.com', 'secret123');
+    await page.getByTestId('verify-email').waitFor();
+    await expect(page.getByTestId('verify-email').textContent()).resolves.toContain('carla@example.com');
+    await page.getByRole('button', { name: "I've verified" }).click();
+    await page.getByText("Your email isn't verified yet").waitFor();
+    await shot(page, 'verify-en');
+    carla.isEmailVerified = true;
+    await page.getByRole('button', { name: "I've verified" }).click();
+    await page.getByTestId('titlebar').waitFor();
+  });
+
+  it('in a mode: Ctrl+Shift+D is taken, an unknown route leads to "#/", the title bar shows the version and asks before closing', async () => {
+    expect(await ctrlShiftDTaken(page)).toBe(true);
+    await page.evaluate(() => (window.location.hash = '#/no/such/page'));
+    await page.waitForFunction(() => window.location.hash === '#/');
+    const bar = page.getByTestId('titlebar');
+    const version = await page.evaluate(() => window.hostApi.getVersion());
+    await expect(bar.textContent()).resolves.toContain(`v${version} beta`);
+    await expect(bar.textContent()).resolves.toContain('BETA');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('Quit Application?').waitFor();
+    await shot(page, 'close-dialog-en');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Quit Application?').waitFor({ state: 'detached' });
+    // the window is still there and answering
+    await expect(page.evaluate(() => window.hostApi.getVersion())).resolves.toBe(version);
+  });
+
+  it('logs out when the pilot load reports a token problem', async () => {
+    pilotReply = () => ({ status: 401, body: { error: 'Token expired' } });
+    await page.reload();
+    await page.getByTestId('mode-select').waitFor({ timeout: 15000 });
+    expect(await page.evaluate(() => window.hostApi.auth.getToken())).toBeNull();
+    expect(await page.getByRole('button', { name: 'Log out' }).count()).toBe(0);
+  });
+
+  it('shows the unreachable screen, whose retry repeats only the pilot load', async () => {
+    service.addUser({ email: 'dora@example.com', password: 'secret123', displayName: 'Dora' });
+    pilotReply = () => ({ status: 503, body: { error: 'Server unreachable' } });
+    await freshStart(page, 'de');
+    await page.getByTestId('mode-select').waitFor({ timeout: 15000 });
+    await signIn(page, 'dora@example.com', 'secret123');
+    await page.getByTestId('server-unreachable').waitFor();
+    await expect(page.getByTestId('raw-error').textContent()).resolves.toBe('Server unreachable');
+    await shot(page, 'unreachable-de');
+    const mark = service.requests.length;
+    pilotReply = () => ({ status: 200, body: { id: 9, name: 'Dora', callsign: 'DOR', balance: 10 } });
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await page.getByTestId('titlebar').waitFor();
+    const after = service.requests.slice(mark).map((r) => `${r.method} ${r.path}`);
+    expect(after).toEqual(['GET /api/mp/pilot']);
+    await shot(page, 'mp-shell-de');
+  });
+
+  it('on the stable channel offers no singleplayer and asks for no invite code', async () => {
+    await page.evaluate(async () => {
+      await window.hostApi.updater.setChannel('stable');
+    });
+    await freshStart(page);
+    await page.evaluate(() => localStorage.setItem('tarnivel_channel_cache', 'stable'));
+    await page.reload();
+    await page.getByTestId('mode-select').waitFor({ timeout: 15000 });
+    const card = page.getByTestId('mode-singleplayer');
+    await expect(card.textContent()).resolves.toContain('Coming Soon');
+    await card.click();
+    expect(await page.getByTestId('mode-select').count()).toBe(1);
+    expect(await page.evaluate(() => window.hostApi.auth.getLastMode())).toBeNull();
+    await page.getByTestId('mode-multiplayer').click();
+    await page.getByRole('tab', { name: 'Register' }).click();
+    expect(await page.getByTestId('register-invite').count()).toBe(0);
+    await expect(page.getByTestId('channel-switch').textContent()).resolves.toBe('Switch to Beta channel →');
+    await shot(page, 'register-stable-en');
+    await page.evaluate(() => window.hostApi.updater.setChannel('beta'));
+  });
+});
+
+describe('update gate after a failed check', () => {
+  let host: HeadlessHost;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    host = await startHeadlessHost({ env: { TARNIVEL_UPDATE_URL: 'http://127.0.0.1:9/feed' } });
+    browser = await launchBrowser();
+    page = await openPage(browser, host);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await host?.stop();
+  });
+
+  it('lets a beta build continue with the installed version', async () => {
+    await page.getByText('Update check failed').waitFor({ timeout: 20000 });
+    await shot(page, 'update-error-en');
+    await page.getByRole('button', { name: 'Retry' }).waitFor();
+    await page.getByRole('button', { name: 'Start installed beta' }).click();
+    await page.getByTestId('mode-select').waitFor();
+  });
+});
