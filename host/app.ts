@@ -56,6 +56,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     env: options.env,
     isDev,
     userDataPath: shell.userDataPath(),
+    log,
     simConnectService: new SimConnectService({ env: options.env, log }),
     panelServer: new PanelServer(options.panelPort ?? PANEL_SERVER_PORT),
     careerDb: null,

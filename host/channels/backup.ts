@@ -14,7 +14,7 @@ export interface BackupChannelOptions {
 
 /** Backup of the career database and the reset of the whole career. */
 export function registerBackupChannels(registry: ChannelRegistry, ctx: HostContext, options: BackupChannelOptions = {}): void {
-  const log = options.log ?? ((line: string) => ctx.simConnectService.log(line));
+  const log = options.log ?? ctx.log;
   const now = options.now ?? (() => new Date());
 
   registry.handle('db:backup', async (): Promise<FileResult> => {

@@ -64,6 +64,7 @@ function rig(version: string, settings?: Record<string, unknown>, env: NodeJS.Pr
     env,
     isDev: Boolean(env.TARNIVEL_DEV_SERVER_URL),
     userDataPath: shell.userData,
+    log: () => {},
     simConnectService: undefined as never,
     panelServer: undefined as never,
     careerDb: null,
