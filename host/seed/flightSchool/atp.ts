@@ -184,10 +184,10 @@ export const ATP_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     },
     {
       license_id: 7,
-      question: 'Wovor warnt eine SIGMET-Meldung?',
-      option_a: 'Vor gefährlichen Wettererscheinungen auf der Strecke',
-      option_b: 'Vor der Sperrung eines Flugplatzes oder einer Piste',
-      option_c: 'Vor Verspätungen durch die Verkehrsflusssteuerung',
+      question: 'Welche Erscheinung wird in einem SIGMET gemeldet?',
+      option_a: 'Schwere Vereisung',
+      option_b: 'Mäßige Turbulenz',
+      option_c: 'Bodensicht unter 5000 m',
       correct_answer: 'A',
     },
     {

@@ -135,9 +135,9 @@ export const CFI_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     {
       license_id: 6,
       question: 'Wie sollte die Nachbesprechung einer Übungsstunde gestaltet sein?',
-      option_a: 'Sachlich, konkret und mit Vorschlägen',
-      option_b: 'Möglichst kurz und nur mit den Fehlern',
-      option_c: 'Ausschließlich lobend, um zu motivieren',
+      option_a: 'Erst Selbsteinschätzung des Schülers, dann konkrete Rückmeldung',
+      option_b: 'Alle Fehler in zeitlicher Reihenfolge auflisten',
+      option_c: 'Eine Gesamtbewertung ohne Einzelheiten geben',
       correct_answer: 'A',
     },
     {
@@ -158,10 +158,10 @@ export const CFI_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     },
     {
       license_id: 6,
-      question: 'Welches Verhalten kann auf übermäßigen Stress eines Flugschülers hinweisen?',
-      option_a: 'Hastige, übertriebene Reaktionen',
-      option_b: 'Ruhige, gleichmäßige Steuerbewegungen',
-      option_c: 'Genaues Abarbeiten der Checklisten',
+      question: 'Welche Reaktion ist bei übermäßigem Stress eines Flugschülers typisch?',
+      option_a: 'Fixierung auf ein einzelnes Instrument',
+      option_b: 'Erweiterte Wahrnehmung der Umgebung',
+      option_c: 'Gleichbleibende Leistung trotz Belastung',
       correct_answer: 'A',
     },
     {
@@ -182,10 +182,10 @@ export const CFI_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     },
     {
       license_id: 6,
-      question: 'Wie sollte ein Fluglehrer den Schwierigkeitsgrad einer Übung wählen?',
-      option_a: 'Fordernd, aber erreichbar',
-      option_b: 'So schwer wie möglich',
-      option_c: 'So leicht, dass kein Fehler vorkommt',
+      question: 'Wonach sollte ein Fluglehrer den Schwierigkeitsgrad einer Übung vorrangig richten?',
+      option_a: 'Nach dem aktuellen Leistungsstand des Schülers',
+      option_b: 'Nach der Zahl der bereits geflogenen Stunden',
+      option_c: 'Nach dem Leistungsstand anderer Schüler',
       correct_answer: 'A',
     },
   ],

@@ -192,11 +192,11 @@ export const CPL_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     },
     {
       license_id: 5,
-      question: 'Bis zu welcher Geschwindigkeit darf ein Ruder voll und abrupt ausgeschlagen werden?',
-      option_a: 'VNO (Höchstgeschwindigkeit im Normalbetrieb)',
-      option_b: 'VFE (Höchstgeschwindigkeit mit Klappen)',
-      option_c: 'VA (Manövergeschwindigkeit)',
-      correct_answer: 'C',
+      question: 'Wie verändert sich die Manövergeschwindigkeit VA bei geringerer Flugmasse?',
+      option_a: 'Sie nimmt ab',
+      option_b: 'Sie nimmt zu',
+      option_c: 'Sie bleibt gleich',
+      correct_answer: 'A',
     },
     {
       license_id: 5,
@@ -219,7 +219,7 @@ export const CPL_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
       question: 'In welcher Reihenfolge wird bei einem Constant-Speed-Propeller die Leistung erhöht?',
       option_a: 'Erst Drehzahl, dann Ladedruck',
       option_b: 'Erst Ladedruck, dann Drehzahl',
-      option_c: 'Nur den Ladedruck, die Drehzahl folgt',
+      option_c: 'Nur über den Ladedruck, die Drehzahl folgt selbsttätig',
       correct_answer: 'A',
     },
     {

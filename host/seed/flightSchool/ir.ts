@@ -215,7 +215,7 @@ export const IR_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     },
     {
       license_id: 4,
-      question: 'Wann wird der Fehlanflug eingeleitet, wenn beim Erreichen der Entscheidungshöhe keine ausreichende Sicht besteht?',
+      question: 'Wann ist der Fehlanflug einzuleiten, wenn bei Erreichen der Entscheidungshöhe (DA/H) die erforderlichen Sichtmerkmale nicht vorhanden sind?',
       option_a: 'Nach weiteren 30 Sekunden Sinkflug',
       option_b: 'Erst beim Überfliegen der Pistenschwelle',
       option_c: 'Sofort beim Erreichen der Entscheidungshöhe',

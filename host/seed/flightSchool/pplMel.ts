@@ -118,7 +118,7 @@ export const PPL_MEL_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     },
     {
       license_id: 3,
-      question: 'Wie wirkt sich das Segeln des Propellers am ausgefallenen Triebwerk auf VMCA aus?',
+      question: 'Wie wirkt sich das Verstellen des Propellers am ausgefallenen Triebwerk in Segelstellung auf VMCA aus?',
       option_a: 'VMCA steigt',
       option_b: 'VMCA sinkt',
       option_c: 'Es hat keinen Einfluss',
@@ -143,7 +143,7 @@ export const PPL_MEL_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     {
       license_id: 3,
       question: 'Wofür steht die Geschwindigkeit VSSE?',
-      option_a: 'Sicherheitsgeschwindigkeit für Einmotorenübungen',
+      option_a: 'Mindestgeschwindigkeit für das absichtliche Abstellen eines Triebwerks zu Übungszwecken',
       option_b: 'Beste Steiggeschwindigkeit mit einem Triebwerk',
       option_c: 'Höchstgeschwindigkeit mit einem Triebwerk',
       correct_answer: 'A',
@@ -167,9 +167,9 @@ export const PPL_MEL_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> = {
     {
       license_id: 3,
       question: 'Warum darf die Fahrt mit einem ausgefallenen Triebwerk nicht unter VMCA sinken?',
-      option_a: 'Die Richtung ist nicht mehr zu halten',
-      option_b: 'Der Propeller segelt selbsttätig',
-      option_c: 'Das Fahrwerk fährt selbsttätig aus',
+      option_a: 'Die Richtung ist auch mit vollem Seitenruderausschlag nicht mehr zu halten',
+      option_b: 'Das verbleibende Triebwerk kann überhitzen',
+      option_c: 'Die Überziehgeschwindigkeit wird unterschritten',
       correct_answer: 'A',
     },
     {

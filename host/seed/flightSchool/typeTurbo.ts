@@ -126,10 +126,10 @@ export const TYPE_TURBO_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> 
     },
     {
       license_id: 9,
-      question: 'Welche Aufgabe hat der Zustandshebel (Condition Lever) bei vielen Turboprops?',
-      option_a: 'Regelung der Temperatur in der Kabine',
-      option_b: 'Ein- und Ausschalten der Flügelenteisung',
-      option_c: 'Kraftstoffabsperrung und Leerlaufwahl',
+      question: 'Welche Aufgabe hat der Condition Lever bei vielen Turboprops?',
+      option_a: 'Einstellung des Drehmoments im Flug',
+      option_b: 'Wahl des Beta-Bereichs und der Schubumkehr',
+      option_c: 'Kraftstoffabsperrung und Wahl Low/High Idle',
       correct_answer: 'C',
     },
     {
@@ -150,11 +150,11 @@ export const TYPE_TURBO_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> 
     },
     {
       license_id: 9,
-      question: 'Was zeigt die Anzeige des Kabinendifferenzdrucks an?',
-      option_a: 'Die Steigrate der Kabinenhöhe',
-      option_b: 'Den Druckunterschied zwischen den Triebwerken',
-      option_c: 'Den Druckunterschied zwischen Kabine und Außenluft',
-      correct_answer: 'C',
+      question: 'Wie verändert sich der Kabinendifferenzdruck, wenn das Flugzeug bei konstanter Kabinenhöhe steigt?',
+      option_a: 'Er nimmt zu',
+      option_b: 'Er nimmt ab',
+      option_c: 'Er bleibt gleich',
+      correct_answer: 'A',
     },
     {
       license_id: 9,
@@ -174,10 +174,10 @@ export const TYPE_TURBO_CONTENT: LicenseFlightSchoolContent<LessonQuestionSeed> 
     },
     {
       license_id: 9,
-      question: 'Was geschieht mit der wahren Eigengeschwindigkeit (TAS) bei gleicher angezeigter Fahrt mit zunehmender Höhe?',
-      option_a: 'Sie nimmt zu',
-      option_b: 'Sie nimmt ab',
-      option_c: 'Sie bleibt gleich',
+      question: 'Welcher Grenzwert begrenzt bei einer Propellerturbine im Steigflug in großer Höhe meist die Leistung?',
+      option_a: 'Die Turbinentemperatur (ITT)',
+      option_b: 'Das Drehmoment',
+      option_c: 'Die Propellerdrehzahl',
       correct_answer: 'A',
     },
     {
