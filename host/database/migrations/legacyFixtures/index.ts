@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { vi } from 'vitest';
+import type { Mock } from 'vitest';
 import { openCareerConnection } from '../../connection';
 import { createSchema } from '../../schema';
 import type { MigrationContext } from '../../contexts';
@@ -169,8 +170,8 @@ export const count = (db: Database, sql: string, ...params: unknown[]): number =
   (db.prepare(sql).get(...params) as { n: number }).n;
 
 /** A migration context over `db`; the airport import is a spy. */
-export function contextFor(db: Database): MigrationContext & { loadAirportsFromCSV: ReturnType<typeof vi.fn> } {
-  return { db, loadAirportsFromCSV: vi.fn() };
+export function contextFor(db: Database): MigrationContext & { loadAirportsFromCSV: Mock<(force: boolean) => void> } {
+  return { db, loadAirportsFromCSV: vi.fn<(force: boolean) => void>() };
 }
 
 /** Every console line, error lines included, as one text each. */
