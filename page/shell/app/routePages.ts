@@ -6,13 +6,14 @@
  */
 import { DevPanel, MPDevPanel } from '../../devtools/lazyPanels';
 import type { AppParts } from './appParts';
+import { AppLayout } from '../layout/AppLayout';
 
 export const APP_PARTS: AppParts = {
   singleplayer: undefined,
   flight: {},
   multiplayer: { pages: {} },
   SettingsPage: undefined,
-  AppLayout: undefined,
+  AppLayout,
   DevPanel,
   MPDevPanel,
 };

@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 import { ApiClient } from '../services/apiClient';
+import { createPilotFailure } from './mpPilotErrors';
 
-/** The user's multiplayer pilot as the service returns it (the fields the page reads). */
+/** The user's multiplayer pilot as the service returns it. */
 export interface MpPilot {
   id: number | string;
   name: string;
@@ -22,13 +23,21 @@ export interface MpPilot {
   [field: string]: unknown;
 }
 
+/** The profile fields a screen may change. */
+export type MpPilotChanges = Partial<Pick<MpPilot, 'aboutMe' | 'name' | 'homeAirport' | 'nationality'>> &
+  Record<string, unknown>;
+
 export const NO_MP_PILOT = 'No MP pilot found';
+const PILOT_PATH = '/api/mp/pilot';
 
 export interface MpPilotState {
   mpPilot: MpPilot | null;
   isLoading: boolean;
   error: string | null;
   loadMpPilot(): Promise<MpPilot | null>;
+  createMpPilot(name: string, callsign: string, homeAirport: string, nationality: string): Promise<MpPilot>;
+  updateMpPilot(fields: MpPilotChanges): Promise<void>;
+  deleteMpPilot(): Promise<boolean>;
   clearMpPilot(): void;
 }
 
@@ -39,7 +48,7 @@ export const useMpPilotStore = create<MpPilotState>((set) => ({
 
   async loadMpPilot() {
     set({ isLoading: true, error: null });
-    const result = await ApiClient.get<MpPilot>('/api/mp/pilot');
+    const result = await ApiClient.get<MpPilot>(PILOT_PATH);
     if (result.error === NO_MP_PILOT) {
       set({ mpPilot: null, isLoading: false });
       return null;
@@ -51,6 +60,35 @@ export const useMpPilotStore = create<MpPilotState>((set) => ({
     }
     set({ mpPilot: result.data, isLoading: false });
     return result.data;
+  },
+
+  async createMpPilot(name, callsign, homeAirport, nationality) {
+    set({ isLoading: true, error: null });
+    const result = await ApiClient.post<MpPilot>(PILOT_PATH, {
+      name,
+      callsign: callsign || null,
+      homeAirport,
+      nationality: nationality || null,
+    });
+    if (result.data && !result.error) {
+      set({ mpPilot: result.data, isLoading: false });
+      return result.data;
+    }
+    const failure = createPilotFailure(result.error ?? 'mp.welcome.errorCreating');
+    set({ isLoading: false, ...(failure.recorded ? { error: failure.message } : {}) });
+    throw new Error(failure.message);
+  },
+
+  async updateMpPilot(fields) {
+    const result = await ApiClient.put<MpPilot>(PILOT_PATH, fields);
+    if (result.data && !result.error) set({ mpPilot: result.data });
+  },
+
+  async deleteMpPilot() {
+    const result = await ApiClient.delete(PILOT_PATH);
+    if (result.error) return false;
+    set({ mpPilot: null, error: null });
+    return true;
   },
 
   clearMpPilot() {

@@ -1,3 +1,5 @@
 import type { TextTree } from '../types';
 
-export const economyMap = {} satisfies TextTree;
+export const economyMap = {
+  title: 'Economy map',
+} satisfies TextTree;

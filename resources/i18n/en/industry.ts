@@ -1,3 +1,7 @@
 import type { TextTree } from '../types';
 
-export const industry = {} satisfies TextTree;
+export const industry = {
+  overview: {
+    title: 'My facilities',
+  },
+} satisfies TextTree;

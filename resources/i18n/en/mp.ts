@@ -1,3 +1,34 @@
 import type { TextTree } from '../types';
 
-export const mp = {} satisfies TextTree;
+export const mp = {
+  manager: {
+    central: 'Central',
+    overview: 'Overview',
+    operations: 'Operations',
+    career: 'Career',
+    company: 'Company',
+    community: 'Community',
+    navigation: 'Main navigation',
+    profile: 'Profile',
+    search: 'Search Tarnivel',
+    searchPlaceholder: 'Search pages and your assignments …',
+    classic: 'Classic view',
+    nextFlight: 'Next flight',
+    currentFlight: 'Current flight',
+    flightPlan: 'Flight plan',
+    activity: 'Activity',
+  },
+  dashboard: {
+    pilotCooldown: 'Pilot in Cooldown',
+    viewJobs: 'View jobs',
+  },
+  browse: {
+    title: 'Browse companies',
+  },
+  activity: {
+    title: 'Friend Activities',
+  },
+  operations: {
+    title: 'Dispatch',
+  },
+} satisfies TextTree;

@@ -1,0 +1,243 @@
+import { Menu, Modal, TextInput } from '@mantine/core';
+import { IconChevronDown, IconPlane, IconSearch, IconSettings } from '@tabler/icons-react';
+import { useEffect, useMemo, useState } from 'react';
+import { Link, useLocation } from 'react-router';
+import { LOGO_URL } from '../atoms/logo';
+import { useTranslation } from '../i18n/useText';
+import { useMpPilotStore } from '../stores/useMpPilotStore';
+import { formatMoney } from '../units';
+import { formatTopBarCount } from './countdown';
+import { useHasEmployment, usePilotJobs, useUnreadCounts, type AssignmentView, type UnreadCounts } from './shellSources';
+import { TOP_BAR_CLASSES as C } from './topBarClasses';
+import {
+  SETTINGS_LINK,
+  activeTopBarGroup,
+  assignmentsOf,
+  isCurrentLink,
+  searchTopBar,
+  topBarGroups,
+  type TopBarLink,
+} from './topBarLinks';
+
+export type FlightPlanTab = 'active' | 'activity';
+
+export interface ManagerTopBarProps {
+  onPlan?: (tab: FlightPlanTab) => void;
+  onJob?: (jobId: AssignmentView['id']) => void;
+}
+
+const CLOCK_MS = 15000;
+const pad = (value: number) => String(value).padStart(2, '0');
+
+export function utcDateText(now: Date, language: string): string {
+  return now.toLocaleDateString(language || undefined, { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' });
+}
+
+export function utcTimeText(now: Date): string {
+  return `${pad(now.getUTCHours())}:${pad(now.getUTCMinutes())} UTC`;
+}
+
+function useQuarterMinuteClock(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), CLOCK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+function Count({ link, counts }: { link: TopBarLink; counts: UnreadCounts }) {
+  const text = link.count ? formatTopBarCount(counts[link.count]) : null;
+  return text ? <span className={C.count}>{text}</span> : null;
+}
+
+function assignmentRoute(job: AssignmentView): string {
+  return `${job.originIcao ?? ''} → ${job.destIcao ?? ''}`;
+}
+
+export function ManagerTopBar({ onPlan, onJob }: ManagerTopBarProps) {
+  const { t, i18n } = useTranslation();
+  const { pathname, search } = useLocation();
+  const mpPilot = useMpPilotStore((s) => s.mpPilot);
+  const employed = useHasEmployment();
+  const jobs = usePilotJobs();
+  const counts = useUnreadCounts();
+  const now = useQuarterMinuteClock();
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [query, setQuery] = useState('');
+
+  const groups = useMemo(() => topBarGroups(mpPilot?.id), [mpPilot?.id]);
+  const active = activeTopBarGroup(groups, pathname);
+  const { assignments, primary } = useMemo(() => assignmentsOf(jobs), [jobs]);
+
+  const closeSearch = () => {
+    setSearchOpen(false);
+    setQuery('');
+  };
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === 'k') {
+        event.preventDefault();
+        setSearchOpen((open) => {
+          if (open) setQuery('');
+          return !open;
+        });
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
+  useEffect(() => {
+    closeSearch();
+  }, [pathname, search]);
+
+  const primaryText = primary
+    ? t(primary.status === 'in_progress' ? 'mp.manager.currentFlight' : 'mp.manager.nextFlight')
+    : t(employed ? 'mp.dashboard.viewJobs' : 'mp.browse.title');
+  const primaryTarget = primary ? '/mp/jobs?tab=myjobs' : employed ? '/mp/jobs' : '/mp/companies';
+
+  const results = searchOpen ? searchTopBar(query, groups, assignments, (key) => t(key)) : null;
+  const subLinks = active ? active.links : [SETTINGS_LINK];
+
+  return (
+    <div className={C.root} data-testid="manager-topbar">
+      <div className={C.topbar}>
+        <Link to="/" className={C.brand} aria-label="Tarnivel">
+          <img src={LOGO_URL} alt="Tarnivel" />
+        </Link>
+        <nav className={C.nav} aria-label={t('mp.manager.navigation')}>
+          {groups.map((group) => {
+            const isActive = group.id === active?.id;
+            return (
+              <Menu key={group.id} position="bottom-start" withinPortal shadow="md">
+                <Menu.Target>
+                  <button
+                    type="button"
+                    className={`${C.navButton}${isActive ? ` ${C.navActive}` : ''}`}
+                    aria-current={isActive ? 'true' : undefined}
+                    data-testid={`group-${group.id}`}
+                  >
+                    {t(group.labelKey)}
+                    <IconChevronDown size={12} />
+                  </button>
+                </Menu.Target>
+                <Menu.Dropdown>
+                  {group.links.map((link) => (
+                    <Menu.Item key={link.labelKey} component={Link} to={link.path} rightSection={<Count link={link} counts={counts} />}>
+                      {t(link.labelKey)}
+                    </Menu.Item>
+                  ))}
+                </Menu.Dropdown>
+              </Menu>
+            );
+          })}
+        </nav>
+        <div className={C.headerActions}>
+          <div className={C.date} data-testid="utc-clock">
+            <span>{utcDateText(now, i18n.language)}</span>
+            <strong>{utcTimeText(now)}</strong>
+          </div>
+          {primary && onJob ? (
+            <button type="button" className={C.primary} onClick={() => onJob(primary.id)} data-testid="primary-flight">
+              <IconPlane size={16} />
+              {primaryText}
+            </button>
+          ) : (
+            <Link to={primaryTarget} className={C.primary} data-testid="primary-flight">
+              <IconPlane size={16} />
+              {primaryText}
+            </Link>
+          )}
+        </div>
+      </div>
+
+      <div className={C.subbar}>
+        <div className={C.subnav} data-testid="subnav">
+          {subLinks.map((link) => {
+            const current = isCurrentLink(link, pathname);
+            return (
+              <Link key={link.labelKey} to={link.path} aria-current={current ? 'page' : undefined}>
+                {t(link.labelKey)}
+                <Count link={link} counts={counts} />
+              </Link>
+            );
+          })}
+          {onPlan && (
+            <>
+              <button type="button" onClick={() => onPlan('active')}>
+                {t('mp.manager.flightPlan')}
+              </button>
+              <button type="button" onClick={() => onPlan('activity')}>
+                {t('mp.activity.title')}
+              </button>
+            </>
+          )}
+        </div>
+        <div className={C.utility}>
+          <button type="button" aria-label={t('mp.manager.search')} onClick={() => setSearchOpen(true)} data-testid="search-button">
+            <IconSearch size={14} />
+            <span>{t('common.search')}</span>
+            <kbd>Ctrl K</kbd>
+          </button>
+          {pathname !== '/' && mpPilot && (
+            <Link to={`/mp/profile/${mpPilot.id}`} className={C.pilot} data-testid="topbar-pilot">
+              <span>{mpPilot.callsign || mpPilot.name}</span>
+              <span className="tl-mtb-balance">{formatMoney(mpPilot.balance)}</span>
+            </Link>
+          )}
+          {onPlan && (
+            <Link to="/?dashboard=classic" className={C.classic}>
+              {t('mp.manager.classic')}
+            </Link>
+          )}
+          <Link to="/settings" aria-label={t('nav.settings')} title={t('nav.settings')}>
+            <IconSettings size={16} />
+          </Link>
+        </div>
+      </div>
+
+      <Modal opened={searchOpen} onClose={closeSearch} title={t('mp.manager.search')} size="lg">
+        <TextInput
+          data-autofocus
+          value={query}
+          onChange={(event) => setQuery(event.currentTarget.value)}
+          placeholder={t('mp.manager.searchPlaceholder')}
+          aria-label={t('mp.manager.searchPlaceholder')}
+          leftSection={<IconSearch size={16} />}
+        />
+        {results && (
+          <div className={C.searchResults} data-testid="search-results">
+            {results.pages.map((link) => (
+              <Link key={`page-${link.labelKey}`} to={link.path} onClick={closeSearch}>
+                {t(link.labelKey)}
+              </Link>
+            ))}
+            {results.assignments.map((job) =>
+              onJob ? (
+                <button
+                  key={`job-${job.id}`}
+                  type="button"
+                  onClick={() => {
+                    closeSearch();
+                    onJob(job.id);
+                  }}
+                >
+                  <IconPlane size={14} />
+                  {assignmentRoute(job)} {job.aircraftName ?? ''}
+                </button>
+              ) : (
+                <Link key={`job-${job.id}`} to="/mp/jobs?tab=myjobs" onClick={closeSearch}>
+                  <IconPlane size={14} />
+                  {assignmentRoute(job)} {job.aircraftName ?? ''}
+                </Link>
+              ),
+            )}
+            {results.pages.length === 0 && results.assignments.length === 0 && <span>{t('common.noResults')}</span>}
+          </div>
+        )}
+      </Modal>
+    </div>
+  );
+}

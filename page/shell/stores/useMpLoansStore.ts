@@ -1,0 +1,64 @@
+import { create } from 'zustand';
+import { ApiClient } from '../services/apiClient';
+import type { BorrowerType, LoanChangeAnswer, LoanQuote, MpLoan } from './mpFinanceTypes';
+
+export interface MpLoansState {
+  quote: Record<BorrowerType, LoanQuote | null>;
+  loans: Record<BorrowerType, MpLoan[]>;
+  loading: boolean;
+  error: string | null;
+  loadQuote(type: BorrowerType): Promise<void>;
+  loadLoans(type: BorrowerType): Promise<void>;
+  takeLoan(type: BorrowerType, amount: number): Promise<LoanChangeAnswer>;
+  repayLoan(type: BorrowerType, id: MpLoan['id'], amount: number): Promise<LoanChangeAnswer>;
+  reset(): void;
+}
+
+const initialState = () => ({
+  quote: { pilot: null, company: null } as Record<BorrowerType, LoanQuote | null>,
+  loans: { pilot: [], company: [] } as Record<BorrowerType, MpLoan[]>,
+  loading: false,
+  error: null as string | null,
+});
+
+export const useMpLoansStore = create<MpLoansState>((set, get) => {
+  /** After a change the borrower's loans and quote are read again. */
+  async function afterChange(type: BorrowerType, error: string | undefined): Promise<LoanChangeAnswer> {
+    if (error) return { error };
+    await Promise.all([get().loadLoans(type), get().loadQuote(type)]);
+    return {};
+  }
+
+  return {
+    ...initialState(),
+
+    async loadQuote(type) {
+      const result = await ApiClient.get<LoanQuote>(`/api/mp/loans/quote?type=${encodeURIComponent(type)}`);
+      if (result.data && !result.error) set((s) => ({ quote: { ...s.quote, [type]: result.data } }));
+      else set({ error: result.error ?? null });
+    },
+
+    async loadLoans(type) {
+      set({ loading: true });
+      const result = await ApiClient.get<MpLoan[]>(`/api/mp/loans?type=${encodeURIComponent(type)}`);
+      if (result.data && !result.error) {
+        const list = result.data;
+        set((s) => ({ loans: { ...s.loans, [type]: list }, loading: false, error: null }));
+      } else set({ loading: false, error: result.error ?? null });
+    },
+
+    async takeLoan(type, amount) {
+      const result = await ApiClient.post('/api/mp/loans/take', { type, amount });
+      return afterChange(type, result.error);
+    },
+
+    async repayLoan(type, id, amount) {
+      const result = await ApiClient.post(`/api/mp/loans/${encodeURIComponent(String(id))}/repay`, { type, amount });
+      return afterChange(type, result.error);
+    },
+
+    reset() {
+      set(initialState());
+    },
+  };
+});
