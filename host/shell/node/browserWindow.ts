@@ -1,7 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
-import { EventEmitter } from 'node:events';
 import { CdpPipe } from './cdpPipe';
+import { WindowEvents } from '../windowEvents';
 import type { ShellWindow, WindowOptions } from '../types';
 
 type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
@@ -12,8 +12,7 @@ const PAGE_TITLE = 'Tarnivel - MSFS 2024 Career';
  * The main window: a Chromium-family browser in application mode with its own
  * profile, driven over the DevTools protocol through a pipe (no TCP port).
  */
-export class BrowserWindow implements ShellWindow {
-  private readonly events = new EventEmitter();
+export class BrowserWindow extends WindowEvents implements ShellWindow {
   private child: ChildProcess | null = null;
   private cdp: CdpPipe | null = null;
   private windowId: number | null = null;
@@ -28,7 +27,9 @@ export class BrowserWindow implements ShellWindow {
     private readonly browserPath: string,
     private readonly profileDir: string,
     private readonly options: WindowOptions,
-  ) {}
+  ) {
+    super();
+  }
 
   async load(url: string): Promise<void> {
     if (this.child) {
@@ -66,10 +67,6 @@ export class BrowserWindow implements ShellWindow {
     this.poll.unref();
   }
 
-  /** Called when the page has painted for the first time. */
-  markReadyToShow(): void {
-    this.events.emit('ready-to-show');
-  }
 
   show(): void {
     this.visible = true;

@@ -1,4 +1,4 @@
-import { EventEmitter } from 'node:events';
+import { WindowEvents } from '../windowEvents';
 import type { ShellWindow } from '../types';
 
 /**
@@ -6,21 +6,18 @@ import type { ShellWindow } from '../types';
  * at the printed address. Window state is kept here so the page's controls
  * and reports still behave.
  */
-export class HeadlessWindow implements ShellWindow {
-  private readonly events = new EventEmitter();
+export class HeadlessWindow extends WindowEvents implements ShellWindow {
   private maximized = false;
   private onTop = false;
   private visible = false;
   private destroyed = false;
 
-  constructor(private readonly print: (line: string) => void = console.log) {}
+  constructor(private readonly print: (line: string) => void = console.log) {
+    super();
+  }
 
   async load(url: string): Promise<void> {
     this.print(`[App] Page address: ${url}`);
-  }
-
-  markReadyToShow(): void {
-    this.events.emit('ready-to-show');
   }
 
   show(): void {
