@@ -1,0 +1,376 @@
+import type { RouteContext, RouteReply, ServiceStandIn, StandInUser } from './serviceStandIn';
+
+/** The multiplayer pilot record the stand-in keeps per account. */
+export interface StandInMpPilot {
+  id: number;
+  name: string;
+  callsign: string;
+  homeAirport: string;
+  nationality: string;
+  balance: number;
+  reputation: number;
+  totalFlightHours: number;
+  totalFlights: number;
+  totalLandings: number;
+  cooldownUntil: string;
+  streak: number;
+  streakBest: number;
+  avatarUrl: string;
+  aboutMe: string;
+  createdAt: string;
+}
+
+export interface StandInLoan {
+  id: number;
+  principal: number;
+  balanceOwed: number;
+  interestRatePct: number;
+  takenAt: string;
+  lastPaymentAt: string | null;
+  paidAt: string | null;
+  missedPayments: number;
+  status: 'active' | 'paid' | 'defaulted';
+}
+
+export interface StandInTransaction {
+  type: 'income' | 'expense';
+  category: string;
+  description: string;
+  amount: number;
+  balanceAfter: number;
+  createdAt: string;
+}
+
+export interface StandInAddonRequest {
+  id: number;
+  ownerId: string;
+  aircraftName: string;
+  icaoCode: string;
+  category: string;
+  status: 'pending' | 'approved' | 'rejected';
+  adminNote: string | null;
+  simconnectTitle: string;
+  maxPassengers: number;
+  imageUrl: string | null;
+  [field: string]: unknown;
+}
+
+type Borrower = 'pilot' | 'company';
+const json = (status: number, body: unknown): RouteReply => ({ status, body });
+const UNAUTHORIZED = json(401, { error: 'Unauthorized' });
+const LOAN_RATE_PCT = 5;
+
+/**
+ * The multiplayer state of the stand-in service: pilots, loans, finance and
+ * addon requests per account. Tests seed and inspect it directly.
+ */
+export class MpWorld {
+  readonly pilots = new Map<string, StandInMpPilot>();
+  readonly loans = new Map<string, StandInLoan[]>();
+  readonly transactions = new Map<string, StandInTransaction[]>();
+  readonly addonRequests: StandInAddonRequest[] = [];
+  readonly owned = new Map<string, Set<number>>();
+  /** Company balance per account, for company loans; none means no company. */
+  readonly companyBalances = new Map<string, number>();
+  private nextId = 1;
+
+  addPilot(user: StandInUser, fields: Partial<StandInMpPilot> = {}): StandInMpPilot {
+    const pilot: StandInMpPilot = {
+      id: this.nextId++,
+      name: 'Test Pilot',
+      callsign: 'TST',
+      homeAirport: 'EDDF',
+      nationality: 'DE',
+      balance: 50000,
+      reputation: 10,
+      totalFlightHours: 0,
+      totalFlights: 0,
+      totalLandings: 0,
+      cooldownUntil: '',
+      streak: 0,
+      streakBest: 0,
+      avatarUrl: '',
+      aboutMe: '',
+      createdAt: new Date().toISOString(),
+      ...fields,
+    };
+    this.pilots.set(user.id, pilot);
+    return pilot;
+  }
+
+  approveAddon(fields: Partial<StandInAddonRequest> & { aircraftName: string }): StandInAddonRequest {
+    const addon: StandInAddonRequest = {
+      id: this.nextId++,
+      ownerId: '',
+      icaoCode: 'UNKN',
+      category: 'single_piston',
+      status: 'approved',
+      adminNote: null,
+      simconnectTitle: fields.aircraftName,
+      maxPassengers: 3,
+      imageUrl: null,
+      ...fields,
+    };
+    this.addonRequests.push(addon);
+    return addon;
+  }
+
+  pilotOf(user: StandInUser): StandInMpPilot | undefined {
+    return this.pilots.get(user.id);
+  }
+
+  loansOf(user: StandInUser, type: Borrower): StandInLoan[] {
+    const key = `${type}:${user.id}`;
+    if (!this.loans.has(key)) this.loans.set(key, []);
+    return this.loans.get(key)!;
+  }
+
+  book(user: StandInUser, type: 'income' | 'expense', category: string, amount: number, description: string): void {
+    const pilot = this.pilotOf(user)!;
+    pilot.balance += type === 'income' ? amount : -amount;
+    const list = this.transactions.get(user.id) ?? [];
+    list.unshift({ type, category, description, amount, balanceAfter: pilot.balance, createdAt: new Date().toISOString() });
+    this.transactions.set(user.id, list);
+  }
+
+  quoteOf(user: StandInUser, type: Borrower) {
+    const wealth = type === 'pilot' ? (this.pilotOf(user)?.balance ?? 0) : (this.companyBalances.get(user.id) ?? 0);
+    const active = this.loansOf(user, type).filter((loan) => loan.status === 'active');
+    const outstanding = active.reduce((sum, loan) => sum + loan.balanceOwed, 0);
+    return {
+      wealth,
+      outstanding,
+      maxLoan: Math.max(0, Math.floor(wealth / 2) - outstanding),
+      rate: LOAN_RATE_PCT,
+      hasActiveLoan: active.length > 0,
+    };
+  }
+
+  newId(): number {
+    return this.nextId++;
+  }
+}
+
+/** Runs a handler only for a signed-in account with a multiplayer pilot. */
+function withPilot(world: MpWorld, handler: (ctx: RouteContext, user: StandInUser, pilot: StandInMpPilot) => RouteReply) {
+  return (ctx: RouteContext): RouteReply => {
+    if (!ctx.user) return UNAUTHORIZED;
+    const pilot = world.pilotOf(ctx.user);
+    if (!pilot) return json(404, { error: 'No MP pilot found' });
+    return handler(ctx, ctx.user, pilot);
+  };
+}
+
+function borrowerOf(value: unknown): Borrower | null {
+  return value === 'pilot' || value === 'company' ? value : null;
+}
+
+function installPilotRoutes(service: ServiceStandIn, world: MpWorld): void {
+  service.route('GET', '/api/mp/pilot', withPilot(world, (_ctx, _user, pilot) => json(200, pilot)));
+  service.route('POST', '/api/mp/pilot', ({ user, body }) => {
+    if (!user) return UNAUTHORIZED;
+    if (world.pilotOf(user)) return json(409, { error: 'MP pilot already exists' });
+    if (typeof body?.name !== 'string' || !body.name.trim()) return json(400, { error: 'Name is required' });
+    const others = [...world.pilots.values()];
+    if (others.some((p) => p.name.toLowerCase() === body.name.toLowerCase())) return json(409, { error: 'PILOT_NAME_TAKEN' });
+    if (body.callsign && others.some((p) => p.callsign === body.callsign)) return json(409, { error: 'CALLSIGN_TAKEN' });
+    const pilot = world.addPilot(user, {
+      name: body.name,
+      callsign: body.callsign ?? '',
+      homeAirport: body.homeAirport,
+      nationality: body.nationality ?? '',
+    });
+    return json(201, pilot);
+  });
+  service.route(
+    'PUT',
+    '/api/mp/pilot',
+    withPilot(world, ({ body }, _user, pilot) => {
+      if (typeof body?.aboutMe === 'string') pilot.aboutMe = body.aboutMe;
+      return json(200, pilot);
+    }),
+  );
+  service.route(
+    'DELETE',
+    '/api/mp/pilot',
+    withPilot(world, (_ctx, user) => {
+      world.pilots.delete(user.id);
+      return json(200, { success: true });
+    }),
+  );
+}
+
+function installLoanRoutes(service: ServiceStandIn, world: MpWorld): void {
+  service.route(
+    'GET',
+    '/api/mp/loans/quote',
+    withPilot(world, ({ query }, user) => {
+      const type = borrowerOf(query.get('type'));
+      if (!type) return json(400, { error: 'INVALID_TYPE' });
+      if (type === 'company' && !world.companyBalances.has(user.id)) return json(404, { error: 'NO_COMPANY' });
+      return json(200, world.quoteOf(user, type));
+    }),
+  );
+  service.route(
+    'GET',
+    '/api/mp/loans',
+    withPilot(world, ({ query }, user) => {
+      const type = borrowerOf(query.get('type'));
+      if (!type) return json(400, { error: 'INVALID_TYPE' });
+      return json(200, world.loansOf(user, type));
+    }),
+  );
+  service.route(
+    'POST',
+    '/api/mp/loans/take',
+    withPilot(world, ({ body }, user) => {
+      const type = borrowerOf(body?.type);
+      const amount = Number(body?.amount);
+      if (!type) return json(400, { error: 'INVALID_TYPE' });
+      if (!Number.isFinite(amount) || amount <= 0) return json(400, { error: 'INVALID_AMOUNT' });
+      const quote = world.quoteOf(user, type);
+      if (quote.hasActiveLoan) return json(409, { error: 'ACTIVE_LOAN_EXISTS' });
+      if (amount > quote.maxLoan) return json(400, { error: 'EXCEEDS_MAX_LOAN' });
+      const loan: StandInLoan = {
+        id: world.newId(),
+        principal: amount,
+        balanceOwed: Math.round(amount * (1 + LOAN_RATE_PCT / 100)),
+        interestRatePct: LOAN_RATE_PCT,
+        takenAt: new Date().toISOString(),
+        lastPaymentAt: null,
+        paidAt: null,
+        missedPayments: 0,
+        status: 'active',
+      };
+      world.loansOf(user, type).push(loan);
+      if (type === 'pilot') world.book(user, 'income', 'loan', amount, 'Loan');
+      return json(201, loan);
+    }),
+  );
+  service.route(
+    'POST',
+    '/api/mp/loans/:id/repay',
+    withPilot(world, ({ body, params }, user, pilot) => {
+      const type = borrowerOf(body?.type);
+      const amount = Number(body?.amount);
+      if (!type) return json(400, { error: 'INVALID_TYPE' });
+      const loan = world.loansOf(user, type).find((l) => String(l.id) === params.id);
+      if (!loan) return json(404, { error: 'LOAN_NOT_FOUND' });
+      if (loan.status !== 'active') return json(409, { error: 'LOAN_NOT_ACTIVE' });
+      if (!Number.isFinite(amount) || amount <= 0) return json(400, { error: 'INVALID_AMOUNT' });
+      const paid = Math.min(amount, loan.balanceOwed);
+      if (type === 'pilot' && paid > pilot.balance) return json(400, { error: 'INSUFFICIENT_FUNDS' });
+      loan.balanceOwed -= paid;
+      loan.lastPaymentAt = new Date().toISOString();
+      if (loan.balanceOwed === 0) {
+        loan.status = 'paid';
+        loan.paidAt = loan.lastPaymentAt;
+      }
+      if (type === 'pilot') world.book(user, 'expense', 'loan_repayment', paid, 'Loan repayment');
+      return json(200, loan);
+    }),
+  );
+}
+
+function installFinanceRoutes(service: ServiceStandIn, world: MpWorld): void {
+  service.route(
+    'GET',
+    '/api/mp/finance',
+    withPilot(world, ({ query }, user, pilot) => {
+      const days = Number(query.get('period') ?? 30);
+      if (!Number.isFinite(days) || days <= 0) return json(400, { error: 'INVALID_PERIOD' });
+      const since = Date.now() - days * 86400_000;
+      const transactions = (world.transactions.get(user.id) ?? []).filter((tx) => Date.parse(tx.createdAt) >= since);
+      const byCategory = (type: 'income' | 'expense') =>
+        transactions
+          .filter((tx) => tx.type === type)
+          .reduce<Record<string, number>>((map, tx) => ({ ...map, [tx.category]: (map[tx.category] ?? 0) + tx.amount }), {});
+      const incomeByCategory = byCategory('income');
+      const expensesByCategory = byCategory('expense');
+      const sum = (map: Record<string, number>) => Object.values(map).reduce((a, b) => a + b, 0);
+      return json(200, {
+        summary: {
+          balance: pilot.balance,
+          totalIncome: sum(incomeByCategory),
+          totalExpenses: sum(expensesByCategory),
+          incomeByCategory,
+          expensesByCategory,
+        },
+        transactions,
+      });
+    }),
+  );
+}
+
+function installAddonRoutes(service: ServiceStandIn, world: MpWorld): void {
+  const publicAddon = ({ ownerId: _owner, ...rest }: StandInAddonRequest) => rest;
+  service.route(
+    'GET',
+    '/api/mp/addon/my',
+    withPilot(world, (_ctx, user) => json(200, world.addonRequests.filter((r) => r.ownerId === user.id).map(publicAddon))),
+  );
+  service.route(
+    'POST',
+    '/api/mp/addon',
+    withPilot(world, ({ body }, user) => {
+      if (typeof body?.simconnectTitle !== 'string' || !body.simconnectTitle) return json(400, { error: 'VALIDATION_FAILED' });
+      if (world.addonRequests.some((r) => r.simconnectTitle === body.simconnectTitle && r.status !== 'rejected')) {
+        return json(409, { error: 'ADDON_DUPLICATE' });
+      }
+      const request: StandInAddonRequest = {
+        ...body,
+        id: world.newId(),
+        ownerId: user.id,
+        status: 'pending',
+        adminNote: null,
+        imageUrl: null,
+      };
+      world.addonRequests.push(request);
+      return json(201, { id: request.id });
+    }),
+  );
+  service.route(
+    'POST',
+    '/api/mp/addon/:id/image',
+    withPilot(world, ({ req, body, params }, user) => {
+      const request = world.addonRequests.find((r) => String(r.id) === params.id && r.ownerId === user.id);
+      if (!request) return json(404, { error: 'Not found' });
+      const multipart = (req.headers['content-type'] ?? '').includes('multipart/form-data');
+      if (!multipart || typeof body !== 'string' || !body.includes('name="image"')) return json(400, { error: 'No image' });
+      request.imageUrl = `/uploads/addons/${request.id}.png`;
+      return json(200, { imageUrl: request.imageUrl });
+    }),
+  );
+  service.route(
+    'GET',
+    '/api/mp/addon/approved',
+    withPilot(world, () => json(200, world.addonRequests.filter((r) => r.status === 'approved').map(publicAddon))),
+  );
+  service.route(
+    'GET',
+    '/api/mp/addon/owned',
+    withPilot(world, (_ctx, user) => json(200, [...(world.owned.get(user.id) ?? [])])),
+  );
+  const ownedChange = (add: boolean) =>
+    withPilot(world, ({ params }, user) => {
+      const addon = world.addonRequests.find((r) => String(r.id) === params.id && r.status === 'approved');
+      if (!addon) return json(404, { error: 'Not found' });
+      const set = world.owned.get(user.id) ?? new Set<number>();
+      if (add) set.add(addon.id);
+      else set.delete(addon.id);
+      world.owned.set(user.id, set);
+      return json(200, { success: true });
+    });
+  service.route('POST', '/api/mp/addon/owned/:id', ownedChange(true));
+  service.route('DELETE', '/api/mp/addon/owned/:id', ownedChange(false));
+}
+
+/** Adds the multiplayer pilot, loans, finance and addon calls to the stand-in service. */
+export function installMpRoutes(service: ServiceStandIn): MpWorld {
+  const world = new MpWorld();
+  installPilotRoutes(service, world);
+  installLoanRoutes(service, world);
+  installFinanceRoutes(service, world);
+  installAddonRoutes(service, world);
+  return world;
+}
