@@ -139,6 +139,50 @@ describe('gate screens through the headless host and the service stand-in', () =
     expect(await page.getByTestId('register-display-name').inputValue()).toBe('Bert');
   });
 
+  it('resets a password only for a well-formed address, and registers with an invite code', async () => {
+    await freshStart(page, 'de');
+    await page.getByTestId('mode-select').waitFor({ timeout: 15000 });
+    await page.getByTestId('mode-multiplayer').click();
+    await page.getByTestId('login-email').fill('emil@example');
+    await page.getByText('Passwort vergessen?').click();
+    const dialogEmail = page.getByTestId('forgot-email');
+    expect(await dialogEmail.inputValue()).toBe('emil@example');
+    await page.getByRole('button', { name: 'Link senden' }).click();
+    await page.getByText('Bitte gib eine gültige E-Mail-Adresse ein').waitFor();
+    expect(service.requests.some((r) => r.path === '/auth/forgot-password')).toBe(false);
+    await dialogEmail.fill('emil@example.com');
+    await dialogEmail.press('Enter');
+    await page.getByText('E-Mail verschickt').waitFor();
+    await shot(page, 'forgot-de');
+    await page.keyboard.press('Escape');
+
+    service.addUser({ email: 'taken@example.com', password: 'secret123', displayName: 'Taken' });
+    service.invites.set('WELCOME2026', { used: false, revoked: false });
+    await page.getByRole('tab', { name: 'Registrieren' }).click();
+    await page.getByTestId('register-display-name').fill('Emil');
+    await page.getByTestId('register-first-name').fill('Emil');
+    await page.getByTestId('register-last-name').fill('Segler');
+    await page.getByTestId('register-birth-date').fill('1995-03-04');
+    await page.getByTestId('register-country').click();
+    await page.getByTestId('register-country').fill('Österr');
+    await page.getByRole('option', { name: 'Österreich' }).click();
+    await page.getByTestId('register-invite').fill('welcome2026');
+    await page.getByTestId('register-email').fill('taken@example.com');
+    await page.getByTestId('register-password').fill('segelflug');
+    await page.getByTestId('register-confirm').fill('segelflug');
+    await page.getByTestId('register-consent').check();
+    await page.getByTestId('register-submit').click();
+    await expect.poll(() => page.getByTestId('auth-error').textContent()).toBe('E-Mail bereits vergeben');
+    expect(await page.getByTestId('register-first-name').inputValue()).toBe('Emil');
+    await page.getByTestId('register-email').fill('emil@example.com');
+    await page.getByTestId('register-submit').click();
+    // a new account starts unverified
+    await page.getByTestId('verify-email').waitFor();
+    await shot(page, 'verify-de');
+    const sent = service.requests.filter((r) => r.path === '/auth/register').at(-1)!.body as Record<string, unknown>;
+    expect(sent).toMatchObject({ email: 'emil@example.com', country: 'AT', dateOfBirth: '1995-03-04', inviteCode: 'WELCOME2026' });
+  });
+
   it('holds an unverified account on the verification screen until it is verified', async () => {
     const carla = service.addUser({ email: 'carla@example.com', password: 'secret123', displayName: 'Carla', isEmailVerified: false });
     pilotReply = () => ({ status: 200, body: { id: 7, name: 'Carla', callsign: 'CAR', balance: 1000 } });
