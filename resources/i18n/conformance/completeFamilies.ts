@@ -17,6 +17,7 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'simconnect',
   'sidebar',
   'languages',
+  'privacy',
 ];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */
