@@ -1,4 +1,12 @@
 import './shell/bridge/installHostApi';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import '@fontsource/jetbrains-mono/400.css';
+import '@fontsource/jetbrains-mono/500.css';
+import '@fontsource/jetbrains-mono/600.css';
+import '@fontsource/jetbrains-mono/700.css';
 import '@mantine/core/styles.css';
 import '@mantine/notifications/styles.css';
 import './shell/styles/tarnivel.css';

@@ -83,6 +83,13 @@ function writeLogos() {
   return COMPANIES.length;
 }
 
+/** The application's own mark, shown by the gate screens and the navigation. */
+function writeAppLogo() {
+  const raster = drawLogo({ size: 256, initials: 'TV', colour: colourFor('Tarnivel'), type: 'passenger' });
+  writeFileSync(join(assets, 'logo.png'), encodePng(raster.width, raster.height, raster.toRgba()));
+}
+
 const pictures = writeAircraft();
 const logos = writeLogos();
-console.log(`[Artwork] Wrote ${pictures} aircraft pictures and ${logos} logos to ${assets}`);
+writeAppLogo();
+console.log(`[Artwork] Wrote ${pictures} aircraft pictures, ${logos} logos and the application logo to ${assets}`);
