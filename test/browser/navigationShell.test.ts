@@ -1,0 +1,91 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
+import { ServiceStandIn } from '../standins/service/serviceStandIn';
+import { installMpRoutes } from '../standins/service/mpRoutes';
+
+const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-navigation-shell');
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+
+describe('navigation shell in the running application', () => {
+  let service: ServiceStandIn;
+  let host: HeadlessHost;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    fs.mkdirSync(SHOTS, { recursive: true });
+    service = new ServiceStandIn();
+    await service.start();
+    const world = installMpRoutes(service);
+    const user = service.addUser({ email: 'nav@example.com', password: 'secret123', displayName: 'Navi' });
+    world.addPilot(user, {
+      name: 'Nora Navigator',
+      callsign: 'NOR',
+      balance: 48250,
+      cooldownUntil: new Date(Date.now() + 125 * 60_000).toISOString(),
+    });
+    host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url } });
+    browser = await launchBrowser();
+    page = await openPage(browser, host);
+    await page.evaluate(() => localStorage.setItem('i18nextLng', 'en'));
+    await page.reload();
+    await page.getByTestId('mode-select').waitFor({ timeout: 30000 });
+    await page.getByTestId('mode-multiplayer').click();
+    await page.getByTestId('login-email').fill('nav@example.com');
+    await page.getByTestId('login-password').fill('secret123');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('app-layout').waitFor({ timeout: 30000 });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await host?.stop();
+    await service?.stop();
+  });
+
+  it('leaves the navigation to the multiplayer home itself', async () => {
+    expect(await page.getByTestId('sidebar').count()).toBe(0);
+    expect(await page.getByTestId('manager-topbar').count()).toBe(0);
+    await expect(page.getByTestId('statusbar-left').textContent()).resolves.toBe('MSFS Disconnected');
+    await expect(page.getByTestId('statusbar-state').textContent()).resolves.toBe('Standby');
+    await shot(page, 'mp-home-1600');
+  });
+
+  it('frames the classic home with the side navigation, the pilot card and the cooldown', async () => {
+    await page.evaluate(() => (window.location.hash = '#/?dashboard=classic'));
+    const sidebar = page.getByTestId('sidebar');
+    await sidebar.waitFor();
+    const card = page.getByTestId('pilot-card');
+    await expect(card.textContent()).resolves.toContain('Nora Navigator');
+    await expect(card.textContent()).resolves.toContain('NOR');
+    await expect(page.getByTestId('cooldown').textContent()).resolves.toMatch(/Pilot in Cooldown12[45]:\d\d/);
+    // no employment and no company store in this build: neither the jobs nor the company entry
+    expect(await page.getByTestId('nav-/mp/jobs').count()).toBe(0);
+    expect(await page.getByTestId('nav-/mp/company').count()).toBe(0);
+    await expect(page.getByTestId('nav-/profile').getAttribute('href')).resolves.toMatch(/#\/mp\/profile\/\d+$/);
+    const box = await sidebar.boundingBox();
+    expect(box?.width).toBe(256);
+    const statusBar = await page.getByTestId('statusbar').boundingBox();
+    expect(statusBar && Math.round(statusBar.y + statusBar.height)).toBe(900);
+    await expect(page.getByTestId('statusbar-clock').textContent()).resolves.toMatch(/\d\d:\d\d:\d\d/);
+    await shot(page, 'mp-classic-1600');
+  });
+
+  it('collapses the side navigation in a window 800 px wide', async () => {
+    await page.setViewportSize({ width: 800, height: 900 });
+    const sidebar = page.getByTestId('sidebar');
+    await expect.poll(() => sidebar.getAttribute('data-collapsed')).toBe('true');
+    await expect.poll(async () => (await sidebar.boundingBox())?.width).toBe(64);
+    expect(await page.getByTestId('pilot-card').textContent()).not.toContain('Nora Navigator');
+    await page.getByTestId('sidebar-toggle').click();
+    await expect.poll(async () => (await sidebar.boundingBox())?.width).toBe(256);
+    await shot(page, 'mp-classic-800-expanded');
+    await page.setViewportSize({ width: 790, height: 900 });
+    await expect.poll(() => sidebar.getAttribute('data-collapsed')).toBe('true');
+    await shot(page, 'mp-classic-800');
+  });
+});
