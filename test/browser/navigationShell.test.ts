@@ -85,7 +85,7 @@ describe('navigation shell in the running application', () => {
     await expect.poll(async () => (await sidebar.boundingBox())?.width).toBe(256);
     await shot(page, 'mp-classic-800-expanded');
     await page.setViewportSize({ width: 790, height: 900 });
-    await expect.poll(() => sidebar.getAttribute('data-collapsed')).toBe('true');
+    await expect.poll(async () => (await sidebar.boundingBox())?.width).toBe(64);
     await shot(page, 'mp-classic-800');
   });
 });
