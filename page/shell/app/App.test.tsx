@@ -16,6 +16,9 @@ import { App } from './App';
 import { AppPartsProvider } from './AppPartsContext';
 import type { AppParts, DevPanelProps, FlightTrackingState, MpClaimView, SpPilotState } from './appParts';
 import { installAccountReset } from './accountReset';
+import { useMpLoansStore } from '../stores/useMpLoansStore';
+import { useMpFinanceStore } from '../stores/useMpFinanceStore';
+import { useMpAddonStore } from '../stores/useMpAddonStore';
 
 let service: ServiceStandIn;
 let host: TestHost;
@@ -336,10 +339,16 @@ describe('account change', () => {
     const user = (id: string) => ({ id, email: `${id}@x`, displayName: id, isEmailVerified: true });
     useAuthStore.setState({ user: user('a'), isAuthenticated: true });
     useMpPilotStore.setState({ mpPilot: { id: 1, name: 'A' } as never, error: 'Server unreachable' });
+    useMpLoansStore.setState({ loans: { pilot: [{ id: 1 }], company: [] } as never });
+    useMpFinanceStore.setState({ transactions: [{ id: 1 }] as never });
+    useMpAddonStore.setState({ ownedAddonIds: [7] });
     useAuthStore.setState({ user: { ...user('a'), isEmailVerified: false } });
     expect(useMpPilotStore.getState().mpPilot).not.toBeNull();
     useAuthStore.setState({ user: user('b') });
     expect(useMpPilotStore.getState()).toMatchObject({ mpPilot: null, error: null });
+    expect(useMpLoansStore.getState().loans).toEqual({ pilot: [], company: [] });
+    expect(useMpFinanceStore.getState().transactions).toEqual([]);
+    expect(useMpAddonStore.getState().ownedAddonIds).toEqual([]);
     expect(resets).toEqual(['company']);
     stop();
   });

@@ -1,5 +1,8 @@
 import { useAuthStore } from '../stores/useAuthStore';
 import { useMpPilotStore } from '../stores/useMpPilotStore';
+import { useMpLoansStore } from '../stores/useMpLoansStore';
+import { useMpFinanceStore } from '../stores/useMpFinanceStore';
+import { useMpAddonStore } from '../stores/useMpAddonStore';
 
 /**
  * Clears the per-account stores whenever the signed-in account goes away or
@@ -15,6 +18,9 @@ export function installAccountReset(extraResets: readonly (() => void)[] = []): 
     lastId = id;
     if (!hadAccount) return;
     useMpPilotStore.getState().clearMpPilot();
+    useMpLoansStore.getState().reset();
+    useMpFinanceStore.getState().reset();
+    useMpAddonStore.setState({ requests: [], approvedAddons: [], ownedAddonIds: [] });
     for (const reset of extraResets) {
       try {
         reset();
