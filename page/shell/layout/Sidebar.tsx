@@ -27,6 +27,7 @@ import {
   useUnreadCounts,
   type UnreadCounts,
 } from './shellSources';
+import { useRoutedPathTest } from '../app/routeTables';
 import './layout.css';
 
 export const SIDEBAR_COLLAPSE_BELOW_PX = 900;
@@ -137,6 +138,8 @@ export function Sidebar() {
   const hasEmployment = useHasEmployment();
   const { hasCompany, loadMyCompany } = useOwnCompany();
   const { isConnected } = useSimulatorLink();
+  // Only screens that are in the build are offered; others would lead back to "/".
+  const isRouted = useRoutedPathTest(multiplayer);
   const cooldown = useCooldownText(multiplayer ? mpPilot?.cooldownUntil : null);
 
   useEffect(() => {
@@ -151,8 +154,13 @@ export function Sidebar() {
   const avatar = multiplayer ? (mpPilot?.avatarUrl ? getApiBaseUrl() + mpPilot.avatarUrl : null) : spAvatar;
   const inFlight = isTracking || (multiplayer && pilotJobs.some((job) => job.status === 'in_progress'));
 
-  const items: (NavItem | MpNavItem)[] = multiplayer ? visibleMpNavItems(hasCompany, hasEmployment) : [...SP_NAV_ITEMS];
+  const items: (NavItem | MpNavItem)[] = (multiplayer ? visibleMpNavItems(hasCompany, hasEmployment) : [...SP_NAV_ITEMS]).filter(
+    (item) => isRouted(item.to),
+  );
   const profileTarget = multiplayer && mpPilot ? `/mp/profile/${mpPilot.id}` : '/profile';
+  const footerItems = FOOTER_NAV_ITEMS.map((item) => ({ item, to: item.to === '/profile' ? profileTarget : item.to })).filter(
+    ({ to }) => isRouted(to),
+  );
 
   return (
     <nav className={`tl-sidebar${collapsed ? ' is-collapsed' : ''}`} data-testid="sidebar" data-collapsed={collapsed}>
@@ -231,12 +239,9 @@ export function Sidebar() {
       </div>
 
       <div className="tl-sidebar-footer">
-        {FOOTER_NAV_ITEMS.map((item) => {
-          const to = item.to === '/profile' ? profileTarget : item.to;
-          return (
-            <NavEntry key={item.to} item={item} to={to} collapsed={collapsed} active={isNavActive(to, pathname)} badge={0} />
-          );
-        })}
+        {footerItems.map(({ item, to }) => (
+          <NavEntry key={item.to} item={item} to={to} collapsed={collapsed} active={isNavActive(to, pathname)} badge={0} />
+        ))}
         {!multiplayer && (
           <CollapsedTip collapsed={collapsed} label={t(isConnected ? 'simconnect.connected' : 'simconnect.disconnected')}>
             <div className={`tl-sim-state${isConnected ? ' is-connected' : ''}`} data-testid="sim-state">

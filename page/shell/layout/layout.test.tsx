@@ -8,6 +8,7 @@ import { createTestHost } from '../../../test/support/testHost';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
 import type { AppParts } from '../app/appParts';
 import { AppPartsProvider } from '../app/AppPartsContext';
+import { MP_ROUTES, SP_ROUTES } from '../app/routeTables';
 import { i18n, initI18n } from '../i18n';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useMpPilotStore, type MpPilot } from '../stores/useMpPilotStore';
@@ -57,6 +58,10 @@ function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width });
 }
 
+const Page = () => null;
+/** A page for every route, so the navigation offers every entry. */
+const everyPage = (table: readonly { page: string }[]) => Object.fromEntries(table.map(({ page }) => [page, Page]));
+
 /** The stores of the other screen areas as the shell reads them. */
 function makeSources(init: {
   jobs?: AssignmentView[];
@@ -86,7 +91,7 @@ function makeSources(init: {
     pilot: create(() => ({ currentPilot: init.spPilot ?? null, loadPilot: async () => {} })),
   };
   const parts = {
-    singleplayer: { usePilotStore: stores.pilot, pages: {} },
+    singleplayer: { usePilotStore: stores.pilot, pages: everyPage(SP_ROUTES) },
     flight: { useSimConnectStore: stores.sim, useFlightTrackingStore: stores.tracking },
     multiplayer: {
       useMpJobStore: stores.jobs,
@@ -95,8 +100,9 @@ function makeSources(init: {
       useMpFriendsStore: stores.friends,
       useMpEmploymentStore: stores.employment,
       useMpCompanyStore: stores.company,
-      pages: {},
+      pages: everyPage(MP_ROUTES),
     },
+    SettingsPage: Page,
   } as unknown as AppParts;
   return { parts, stores, loadMyCompany };
 }
@@ -209,6 +215,22 @@ describe('side navigation', () => {
     expect(screen.getByTestId('nav-/profile').getAttribute('href')).toBe('/mp/profile/42');
     expect(screen.getByTestId('nav-/').getAttribute('aria-current')).toBe('page');
     expect(screen.getByTestId('nav-/mp/map').getAttribute('aria-current')).toBeNull();
+  });
+
+  it('offers only the screens that are in the build', () => {
+    const { parts } = makeSources({});
+    multiplayer();
+    const partial = {
+      ...parts,
+      SettingsPage: undefined,
+      multiplayer: { ...parts.multiplayer, pages: { MpChatPage: undefined, ChatPage: Page, MpPilotProfilePage: Page } },
+    } as unknown as AppParts;
+    renderAt('/?dashboard=classic', partial);
+    expect(screen.getByTestId('nav-/')).toBeTruthy();
+    expect(screen.getByTestId('nav-/mp/chat')).toBeTruthy();
+    expect(screen.getByTestId('nav-/profile').getAttribute('href')).toBe('/mp/profile/42');
+    expect(screen.queryByTestId('nav-/mp/map')).toBeNull();
+    expect(screen.queryByTestId('nav-/settings')).toBeNull();
   });
 
   it('collapses in a window narrower than 900 px, at start and at every resize, and never expands by itself', () => {
