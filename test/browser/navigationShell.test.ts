@@ -63,10 +63,11 @@ describe('navigation shell in the running application', () => {
     await expect(card.textContent()).resolves.toContain('Nora Navigator');
     await expect(card.textContent()).resolves.toContain('NOR');
     await expect(page.getByTestId('cooldown').textContent()).resolves.toMatch(/Pilot in Cooldown12[45]:\d\d/);
-    // no employment and no company store in this build: neither the jobs nor the company entry
+    // Only screens in the build are offered: the home, no profile or jobs pages yet.
+    await expect(page.getByTestId('nav-/').getAttribute('aria-current')).resolves.toBe('page');
     expect(await page.getByTestId('nav-/mp/jobs').count()).toBe(0);
     expect(await page.getByTestId('nav-/mp/company').count()).toBe(0);
-    await expect(page.getByTestId('nav-/profile').getAttribute('href')).resolves.toMatch(/#\/mp\/profile\/\d+$/);
+    expect(await page.getByTestId('nav-/profile').count()).toBe(0);
     const box = await sidebar.boundingBox();
     expect(box?.width).toBe(256);
     const statusBar = await page.getByTestId('statusbar').boundingBox();
