@@ -67,7 +67,6 @@ export class BrowserWindow extends WindowEvents implements ShellWindow {
     this.poll.unref();
   }
 
-
   show(): void {
     this.visible = true;
     if (this.state === 'minimized') void this.setState('normal');
@@ -118,26 +117,6 @@ export class BrowserWindow extends WindowEvents implements ShellWindow {
 
   openDevTools(): void {
     this.devTools = true;
-  }
-
-  onReadyToShow(listener: () => void): void {
-    this.events.on('ready-to-show', listener);
-  }
-
-  onMaximizedChange(listener: (maximized: boolean) => void): void {
-    this.events.on('maximized', listener);
-  }
-
-  onClosed(listener: () => void): void {
-    this.events.on('closed', listener);
-  }
-
-  onLoadFailed(listener: (code: number, description: string) => void): void {
-    this.events.on('load-failed', listener);
-  }
-
-  onRenderProcessGone(listener: (details: string) => void): void {
-    this.events.on('render-gone', listener);
   }
 
   private async locateWindow(): Promise<void> {

@@ -66,24 +66,4 @@ export class HeadlessWindow extends WindowEvents implements ShellWindow {
   }
 
   openDevTools(): void {}
-
-  onReadyToShow(listener: () => void): void {
-    this.events.on('ready-to-show', listener);
-  }
-
-  onMaximizedChange(listener: (maximized: boolean) => void): void {
-    this.events.on('maximized', listener);
-  }
-
-  onClosed(listener: () => void): void {
-    this.events.on('closed', listener);
-  }
-
-  onLoadFailed(listener: (code: number, description: string) => void): void {
-    this.events.on('load-failed', listener);
-  }
-
-  onRenderProcessGone(listener: (details: string) => void): void {
-    this.events.on('render-gone', listener);
-  }
 }
