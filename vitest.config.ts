@@ -18,6 +18,7 @@ export default defineConfig({
         test: {
           name: 'page',
           environment: 'jsdom',
+          setupFiles: ['test/support/pageSetup.ts'],
           include: ['page/**/*.test.{ts,tsx}', 'resources/**/*.test.ts'],
           testTimeout: 30000,
         },

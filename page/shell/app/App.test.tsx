@@ -30,21 +30,6 @@ const initialPilot = useMpPilotStore.getState();
 
 beforeAll(async () => {
   initI18n();
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener: () => {},
-    removeListener: () => {},
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
   service = new ServiceStandIn();
   await service.start();
   service.route('GET', '/api/mp/pilot', async ({ user }) => {

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   ALL_GOODS,
   GOOD_COLORS,
@@ -28,19 +28,6 @@ const fitBounds = vi.fn();
 const fakeMap = { fitBounds };
 vi.mock('react-leaflet', () => ({ useMap: () => fakeMap }));
 const { FitMarketBounds } = await import('./FitMarketBounds');
-
-beforeAll(() => {
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener: () => {},
-    removeListener: () => {},
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-});
 
 const withKit = (node: ReactNode) => render(<MantineProvider>{node}</MantineProvider>);
 

@@ -32,16 +32,6 @@ function fakeUpdater(check: () => Promise<{ updateAvailable: boolean; error?: st
 beforeAll(() => {
   initI18n();
   localStorage.setItem('i18nextLng', 'en');
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener: () => {},
-    removeListener: () => {},
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
 });
 beforeEach(() => useUpdaterStore.setState(initial, true));
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { useAuthStore } from '../stores/useAuthStore';
 import { LIGHT_BUTTON_PALETTE, lightButtonColors, SUBTLE_BUTTON_DEFAULT } from './lightButtonPalette';
 import { multiplayerTheme } from './multiplayerTheme';
@@ -7,19 +7,6 @@ import { buttonVariantVars, singleplayerTheme } from './singleplayerTheme';
 import { MP_DESIGN_ATTRIBUTE } from './ThemeModeSwitch';
 import { ThemeModeProvider } from './ThemeModeProvider';
 import type { MantineTheme } from '@mantine/core';
-
-beforeAll(() => {
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener: () => {},
-    removeListener: () => {},
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-});
 
 afterEach(() => useAuthStore.setState({ mode: null }));
 
