@@ -7,5 +7,7 @@ import { NodeShell } from './shell/node/nodeShell';
 const appRoot = findAppRoot(path.dirname(fileURLToPath(import.meta.url)));
 const headless = process.argv.includes('--headless');
 const shell = new NodeShell({ env: process.env, headless, version: readVersion(appRoot), appRoot });
-const host = createHost(shell, { env: process.env, panelPort: Number(process.env.TARNIVEL_PANEL_PORT) || undefined });
+const panelPortSetting = process.env.TARNIVEL_PANEL_PORT;
+const panelPort = panelPortSetting && /^\d+$/.test(panelPortSetting) ? Number(panelPortSetting) : undefined;
+const host = createHost(shell, { env: process.env, panelPort });
 void host.start();

@@ -11,7 +11,6 @@ import '@mantine/core/styles.css';
 import '@mantine/notifications/styles.css';
 import './shell/styles/tarnivel.css';
 import './shell/frame/frame.css';
-import { ColorSchemeScript } from '@mantine/core';
 import { Notifications } from '@mantine/notifications';
 import { createRoot } from 'react-dom/client';
 import { HashRouter } from 'react-router';
@@ -28,7 +27,6 @@ preRenderInit();
 
 createRoot(document.getElementById('root')!).render(
   <>
-    <ColorSchemeScript defaultColorScheme="dark" />
     <ThemeModeProvider>
       <Notifications position="top-right" />
       <HashRouter>
