@@ -3,7 +3,7 @@ import type { Migration } from './types';
 import { COMPANIES } from '../../seed/data/companies';
 import { AIRCRAFT_TYPES } from '../../seed/data/aircraftTypes';
 import { registrationLetters } from '../../seed/companyFleets';
-import { generateRegistrationSuffix, registrationPrefixForIcao } from '../registrations';
+import { generateRegistrationSuffix, registrationPrefixForIcao } from '../companies/registrations';
 import { insertVariantType } from './aircraftTypeMigrations';
 
 // Corrections of the companies and their fleets. Company values are read from the built-in
