@@ -12,7 +12,7 @@ import type {
   UpdateProgress,
 } from './records/updater';
 import type { GameMode, OfflineIdentity } from './records/auth';
-import type { HostResult, Row, RunResult, SqlParam } from './records/results';
+import type { HostResult, Row, RunResult, SqlParam, SqlStatement, StatementResult } from './records/results';
 
 type Listener<T> = (value: T) => void;
 type Subscribe<T> = (callback: Listener<T>) => void;
@@ -41,6 +41,8 @@ export interface HostApi {
     run(sql: string, params?: SqlParam[]): Promise<RunResult | undefined>;
     get<T = Row>(sql: string, params?: SqlParam[]): Promise<T | undefined>;
     all<T = Row>(sql: string, params?: SqlParam[]): Promise<T[] | undefined>;
+    /** Runs the statements all or nothing; the first failure or unmet `expect` rolls every one back. */
+    transaction(statements: SqlStatement[]): Promise<StatementResult[]>;
     reseedFleets(): Promise<HostResult>;
     resetCompanyData(): Promise<HostResult>;
     assignCompanyHubs(homeIcao: string): Promise<HostResult>;

@@ -42,6 +42,7 @@ export const HOST_API_TABLE = {
     run: req('db:run'),
     get: req('db:get'),
     all: req('db:all'),
+    transaction: req('db:transaction'),
     reseedFleets: req('db:reseedFleets'),
     resetCompanyData: req('db:resetCompanyData'),
     assignCompanyHubs: req('db:assignCompanyHubs'),

@@ -11,3 +11,16 @@ export interface RunResult {
 
 export type SqlParam = string | number | bigint | null | boolean | Uint8Array;
 export type Row = Record<string, unknown>;
+
+/** One statement of an all-or-nothing list; `expect` demands the statement's change count. */
+export interface SqlStatement {
+  sql: string;
+  params?: SqlParam[];
+  expect?: number;
+}
+
+/** The answer for one statement of a list. */
+export interface StatementResult {
+  changes: number;
+  lastInsertRowid: number;
+}

@@ -13,6 +13,10 @@ export function registerDbChannels(registry: ChannelRegistry, ctx: HostContext):
   registry.handle('db:run', (sql: string, p: unknown) => ctx.careerDb?.run(sql, params(p)));
   registry.handle('db:get', (sql: string, p: unknown) => ctx.careerDb?.get(sql, params(p)));
   registry.handle('db:all', (sql: string, p: unknown) => ctx.careerDb?.all(sql, params(p)));
+  registry.handle('db:transaction', (statements: unknown) => {
+    if (!ctx.careerDb) throw new Error('Database not initialized');
+    return ctx.careerDb.transaction(statements);
+  });
 
   const maintenance = (channel: string, failureLine: string, work: (...args: any[]) => unknown) =>
     registry.handle(channel, async (...args: unknown[]) => {

@@ -337,8 +337,7 @@ describe('batch work', () => {
     expect(store.get('SELECT COUNT(*) AS n FROM freelance_jobs')).toEqual({ n: 0 });
     expect(fs.readFileSync(dbPath).equals(bytes)).toBe(true);
     // the connection is usable afterwards: no transaction stayed open
-    expect(() => store.run('BEGIN')).not.toThrow();
-    store.run('ROLLBACK');
+    expect(store.connection!.inTransaction).toBe(false);
     store.close();
   });
 

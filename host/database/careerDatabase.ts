@@ -1,11 +1,13 @@
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database, Statement } from 'better-sqlite3';
-import type { Row, RunResult, SqlParam } from '../../common/records/results';
+import type { Row, RunResult, SqlParam, StatementResult } from '../../common/records/results';
 import type { MigrationContext, SeedContext } from './contexts';
 import { createSchema } from './schema';
 import { runMigrations } from './migrations/runner';
 import { assertStatementAllowed } from './statementGuard';
+import { bindable, bindAll } from './binding';
+import { runStatementList } from './statementList';
 import { readDatabaseFile, writeFileAtomically } from './fileStore';
 import { openCareerConnection } from './connection';
 import { FREELANCE_OFFER_FIELDS } from './freelanceOffers';
@@ -26,17 +28,6 @@ export interface CareerDatabaseOptions {
   dataDir?: string;
   /** Source of the random draws of the hub assignment and the registrations. */
   random?: RandomSource;
-}
-
-/** A value the engine can bind: flags become 0 or 1, missing values NULL. */
-function bindable(value: unknown): unknown {
-  if (value === undefined) return null;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  return value;
-}
-
-function bindAll(params: readonly unknown[] | undefined): unknown[] {
-  return Array.isArray(params) ? params.map(bindable) : [];
 }
 
 /**
@@ -145,6 +136,13 @@ export class CareerDatabase {
     const rows = stmt.all(...bindAll(params)) as Row[];
     if (!stmt.readonly) this.save();
     return rows;
+  }
+
+  /** Runs a statement list all or nothing; the first failure rolls the whole list back. */
+  transaction(statements: unknown): StatementResult[] {
+    const results = runStatementList(this.requireDb(), statements);
+    if (results.length > 0) this.save();
+    return results;
   }
 
   resetDatabase(): void {

@@ -1,5 +1,7 @@
-// Statements that open, detach or write other database files. The page never needs them, and
-// through the raw SQL calls they would let page input create or overwrite files anywhere.
+// Statements the page may not send. Attaching, detaching and VACUUM INTO would let page input
+// create or overwrite files anywhere. Transaction control would leave a transaction open across
+// calls, so a call could answer before its change is committed; statement lists run all or
+// nothing instead.
 
 /** Skips leading whitespace, comments and empty statements. */
 function stripLeading(sql: string): string {
@@ -18,17 +20,20 @@ function stripLeading(sql: string): string {
   }
 }
 
-/** Answers the refused statement kind, or null when the statement may run. */
-export function refusedStatementKind(sql: string): 'ATTACH' | 'DETACH' | 'VACUUM INTO' | null {
+const TRANSACTION_CONTROL = new Set(['BEGIN', 'COMMIT', 'END', 'ROLLBACK', 'SAVEPOINT', 'RELEASE']);
+
+/** Answers the refused statement's keyword, or null when the statement may run. */
+export function refusedStatementKind(sql: string): string | null {
   const head = stripLeading(sql);
   const keyword = /^[A-Za-z]+/.exec(head)?.[0].toUpperCase();
   if (keyword === 'ATTACH') return 'ATTACH';
   if (keyword === 'DETACH') return 'DETACH';
   if (keyword === 'VACUUM' && /\binto\b/i.test(head)) return 'VACUUM INTO';
+  if (keyword && TRANSACTION_CONTROL.has(keyword)) return keyword;
   return null;
 }
 
-/** Fails with a clear error for a statement that would reach other database files. */
+/** Fails with a clear error for a refused statement. */
 export function assertStatementAllowed(sql: string): void {
   const kind = refusedStatementKind(sql);
   if (kind) throw new Error(`${kind} is not allowed on the career database`);
