@@ -13,7 +13,6 @@ export default defineConfig({
         },
       },
       {
-        esbuild: { jsx: 'automatic' },
         define: { __CLIENT_VERSION__: JSON.stringify(pkg.version) },
         test: {
           name: 'page',

@@ -7,6 +7,7 @@ import { AIRCRAFT_TYPES } from '../host/seed/data/aircraftTypes.ts';
 import { COMPANIES } from '../host/seed/data/companies.ts';
 import { colourFor, drawAircraftPicture, drawLogo } from './artwork/drawings.mjs';
 import { encodeJpeg } from './artwork/jpeg.mjs';
+import { encodeIco } from './artwork/ico.mjs';
 import { encodePng } from './artwork/png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -83,13 +84,17 @@ function writeLogos() {
   return COMPANIES.length;
 }
 
-/** The application's own mark, shown by the gate screens and the navigation. */
+/** The application's own mark, shown by the gate screens and the navigation, and its icon in four sizes. */
 function writeAppLogo() {
-  const raster = drawLogo({ size: 256, initials: 'TV', colour: colourFor('Tarnivel'), type: 'passenger' });
-  writeFileSync(join(assets, 'logo.png'), encodePng(raster.width, raster.height, raster.toRgba()));
+  const drawPng = (size) => {
+    const raster = drawLogo({ size, initials: 'TV', colour: colourFor('Tarnivel'), type: 'passenger' });
+    return encodePng(raster.width, raster.height, raster.toRgba());
+  };
+  writeFileSync(join(assets, 'logo.png'), drawPng(256));
+  writeFileSync(join(assets, 'icon.ico'), encodeIco([16, 32, 48, 256].map((size) => ({ size, png: drawPng(size) }))));
 }
 
 const pictures = writeAircraft();
 const logos = writeLogos();
 writeAppLogo();
-console.log(`[Artwork] Wrote ${pictures} aircraft pictures, ${logos} logos and the application logo to ${assets}`);
+console.log(`[Artwork] Wrote ${pictures} aircraft pictures, ${logos} logos, the application logo and its icon to ${assets}`);
