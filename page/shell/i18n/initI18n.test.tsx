@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import i18next, { type i18n as I18nInstance } from 'i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LANGUAGE_STORAGE_KEY, initI18n, startI18n } from './initI18n';
+import { LANGUAGE_STORAGE_KEY, followDocumentLanguage, initI18n, startI18n } from './initI18n';
 import { useTranslation } from './useText';
 
 function systemLanguages(...languages: string[]): void {
@@ -95,9 +95,29 @@ describe('initI18n', () => {
     expect(texts).toBe(i18next);
     render(<Balance />);
     expect(screen.getByText('Kontostand')).toBeTruthy();
+    expect(document.documentElement.lang).toBe('de');
     await act(async () => {
       await texts.changeLanguage('en');
     });
     expect(screen.getByText('Balance')).toBeTruthy();
+    expect(document.documentElement.lang).toBe('en');
+  });
+});
+
+describe('document language', () => {
+  it.each([
+    ['en-US', 'en'],
+    ['fr-FR', 'de'],
+  ])('system language %s: the document says %s before any switch, then follows every switch', async (system, first) => {
+    systemLanguages(system);
+    const root = document.createElement('html');
+    root.lang = 'de';
+    const texts = freshInstance();
+    followDocumentLanguage(texts, root);
+    expect(root.lang).toBe(first);
+    await texts.changeLanguage('en');
+    expect(root.lang).toBe('en');
+    await texts.changeLanguage('de');
+    expect(root.lang).toBe('de');
   });
 });

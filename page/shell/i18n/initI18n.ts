@@ -33,6 +33,16 @@ export function startI18n(instance: I18nInstance): I18nInstance {
   return instance;
 }
 
+/** Keeps the document's language equal to the interface language, from now on and at every switch. */
+export function followDocumentLanguage(instance: I18nInstance, root: HTMLElement): void {
+  const apply = () => {
+    const language = instance.resolvedLanguage ?? instance.language;
+    if (language) root.lang = language;
+  };
+  instance.on('languageChanged', apply);
+  apply();
+}
+
 let started = false;
 
 /** Sets up the page's shared text instance once, before the first screen renders. */
@@ -40,6 +50,7 @@ export function initI18n(): I18nInstance {
   if (!started) {
     started = true;
     startI18n(i18next);
+    if (typeof document !== 'undefined') followDocumentLanguage(i18next, document.documentElement);
   }
   return i18next;
 }
