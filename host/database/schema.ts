@@ -469,6 +469,12 @@ export function createSchema(db: Database): void {
       // part of the guarded step: never fails the schema
     }
   }
+  // the paid refuelling under way (start as ISO text, ordered gallons, rate, cost, airport)
+  guarded(db, 'ALTER TABLE pilot_aircraft ADD COLUMN refuel_start TEXT');
+  guarded(db, 'ALTER TABLE pilot_aircraft ADD COLUMN refuel_gallons REAL');
+  guarded(db, 'ALTER TABLE pilot_aircraft ADD COLUMN refuel_flow_gpm REAL');
+  guarded(db, 'ALTER TABLE pilot_aircraft ADD COLUMN refuel_cost REAL');
+  guarded(db, 'ALTER TABLE pilot_aircraft ADD COLUMN refuel_icao TEXT');
 
   // 10.
   create(
