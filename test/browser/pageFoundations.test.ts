@@ -111,7 +111,7 @@ describe('page foundations in a real browser', () => {
     expect(await cssVar('--mp-panel-inset')).toBe('#233039');
     expect(await computed('body', 'background-color')).toBe('rgb(16, 23, 28)');
     expect(await computed('body', 'background-image')).toBe('none');
-    expect(await computed('h1', 'font-family')).toContain('Bahnschrift');
+    expect(await computed('h1', 'font-family')).toMatch(/^Inter, Bahnschrift/);
     expect(await computed('[data-testid=to-mp]', 'background-image')).toBe('none');
     expect(await computed('[data-testid=to-mp]', 'box-shadow')).toBe('none');
     expect(await cssVar('--mantine-color-dimmed')).toBe('#a7b8c1');

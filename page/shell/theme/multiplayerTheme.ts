@@ -20,7 +20,8 @@ import {
 import { MP_DARK, MP_SURFACE } from './colorScales';
 import { buttonVariantVars, singleplayerTheme } from './singleplayerTheme';
 
-export const MP_HEADING_FONT = "Bahnschrift, 'Arial Narrow', 'Segoe UI', sans-serif";
+// The shipped faces come first; the Windows faces stay as fallbacks behind them.
+export const MP_HEADING_FONT = "Inter, Bahnschrift, 'Arial Narrow', 'Segoe UI', sans-serif";
 
 const dialogHeader = {
   backgroundColor: 'var(--mp-panel-inset)',
@@ -28,8 +29,8 @@ const dialogHeader = {
 };
 
 const multiplayerOverrides = createTheme({
-  fontFamily: "'Segoe UI', Arial, sans-serif",
-  fontFamilyMonospace: "'Bahnschrift', 'Segoe UI', sans-serif",
+  fontFamily: "Inter, 'Segoe UI', Arial, sans-serif",
+  fontFamilyMonospace: "'JetBrains Mono', 'Bahnschrift', 'Segoe UI', sans-serif",
   headings: {
     fontFamily: MP_HEADING_FONT,
     fontWeight: '600',

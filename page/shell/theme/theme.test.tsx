@@ -48,7 +48,7 @@ describe('theme objects', () => {
     expect(multiplayerTheme.colors?.dark?.[4]).toBe('#50636d');
     expect(multiplayerTheme.colors?.teal).toEqual(singleplayerTheme.colors?.teal);
     expect(multiplayerTheme.primaryColor).toBe('teal');
-    expect(multiplayerTheme.fontFamily).toBe("'Segoe UI', Arial, sans-serif");
+    expect(multiplayerTheme.fontFamily).toBe("Inter, 'Segoe UI', Arial, sans-serif");
     expect(multiplayerTheme.fontSizes?.md).toBe('14px');
     expect(multiplayerTheme.radius?.lg).toBe('4px');
     expect(multiplayerTheme.headings?.sizes?.h1).toEqual({ fontSize: '28px', lineHeight: '1.2' });
