@@ -1,0 +1,236 @@
+import { create } from 'zustand';
+import type { SqlStatement } from '../../common/records/results';
+import type { ActiveInsurance, ClaimAnswer, InsuranceClaim, InsuranceClaimRequest, InsurancePlan } from './insuranceRecords';
+import {
+  calculateExperienceDiscount,
+  calculateHourlyRate,
+  calculatePayout,
+  claimMessage,
+  flightPremium,
+  type InsuranceRates,
+} from './insuranceRules';
+
+export interface InsuranceState {
+  plans: InsurancePlan[];
+  activeInsurances: ActiveInsurance[];
+  claims: InsuranceClaim[];
+  isLoading: boolean;
+  error: string | null;
+  loadPlans(): Promise<void>;
+  loadPilotInsurance(pilotId: number): Promise<void>;
+  calculateExperienceDiscount(hours: number): number;
+  calculateHourlyRate(plan: Pick<InsuranceRates, 'hourly_rate_factor'>, aircraftValue: number, hours: number): number;
+  purchaseInsurance(pilotId: number, planId: number, aircraftId: number): Promise<boolean>;
+  cancelInsurance(insuranceId: number, pilotId: number): Promise<boolean>;
+  getInsuranceForAircraft(aircraftId: number): ActiveInsurance | undefined;
+  calculatePayout(damageAmount: number, insurance: Pick<InsuranceRates, 'coverage_percent' | 'deductible_percent'>): { payout: number; deductible: number };
+  loadClaims(pilotId: number): Promise<void>;
+  fileClaim(request: InsuranceClaimRequest): Promise<ClaimAnswer>;
+  /** Charges the premium of one flight; failures reach the caller. */
+  chargeForFlight(pilotId: number, aircraftId: number, flightHours: number): Promise<number>;
+}
+
+export const NO_ACTIVE_INSURANCE = 'Keine aktive Versicherung für dieses Flugzeug';
+export const ALREADY_INSURED = 'Dieses Flugzeug ist bereits versichert';
+
+const ACTIVE_INSURANCES_SQL = `
+  SELECT pi.id, pi.pilot_id, pi.plan_id, pi.aircraft_id, pi.start_date, pi.end_date, pi.is_active, pi.total_paid,
+         ip.name AS plan_name, ip.code AS plan_code, ip.hourly_rate_factor, ip.coverage_percent, ip.deductible_percent,
+         pa.registration AS aircraft_registration, pa.purchase_price AS aircraft_value
+  FROM pilot_insurance pi
+  JOIN insurance_plans ip ON ip.id = pi.plan_id
+  JOIN pilot_aircraft pa ON pa.id = pi.aircraft_id
+  WHERE pi.pilot_id = ? AND pi.is_active = 1
+  ORDER BY pi.start_date DESC, pi.id DESC`;
+
+const CLAIMS_SQL = `
+  SELECT ic.*, pa.registration AS aircraft_registration, ip.name AS plan_name
+  FROM insurance_claims ic
+  LEFT JOIN pilot_aircraft pa ON pa.id = ic.aircraft_id
+  LEFT JOIN pilot_insurance pi ON pi.id = ic.insurance_id
+  LEFT JOIN insurance_plans ip ON ip.id = pi.plan_id
+  WHERE ic.pilot_id = ?
+  ORDER BY ic.claim_date DESC, ic.id DESC
+  LIMIT 50`;
+
+/**
+ * One row per pilot and aircraft: a new insurance of an aircraft whose insurance was cancelled
+ * takes that row again under the new plan, so the earlier claims keep pointing at it. An
+ * insurance that is still active is left alone and the insert changes nothing.
+ */
+const INSURE_SQL = `
+  INSERT INTO pilot_insurance (pilot_id, plan_id, aircraft_id, start_date, end_date, is_active, total_paid)
+  VALUES (?, ?, ?, CURRENT_TIMESTAMP, NULL, 1, 0)
+  ON CONFLICT (pilot_id, aircraft_id) DO UPDATE
+    SET plan_id = excluded.plan_id, start_date = CURRENT_TIMESTAMP, end_date = NULL, is_active = 1, total_paid = 0
+    WHERE pilot_insurance.is_active = 0`;
+
+/** The claim is recorded only while its insurance is still active. */
+const CLAIM_SQL = `
+  INSERT INTO insurance_claims
+    (pilot_id, insurance_id, aircraft_id, flight_log_id, damage_type, damage_amount, deductible_amount, payout_amount,
+     landing_rate_fpm, condition_before, condition_after, status, notes)
+  SELECT ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'approved', ?
+  WHERE EXISTS (SELECT 1 FROM pilot_insurance WHERE id = ? AND is_active = 1)`;
+
+export const useInsuranceStore = create<InsuranceState>((set, get) => {
+  /** The pilot whose plans and active insurances were loaded in this page's life. */
+  let loadedForPilot: number | null = null;
+
+  async function insuranceOf(pilotId: number, aircraftId: number): Promise<ActiveInsurance | undefined> {
+    if (loadedForPilot !== pilotId) {
+      await get().loadPlans();
+      await get().loadPilotInsurance(pilotId);
+    }
+    return get().getInsuranceForAircraft(aircraftId);
+  }
+
+  return {
+    plans: [],
+    activeInsurances: [],
+    claims: [],
+    isLoading: false,
+    error: null,
+
+    async loadPlans() {
+      try {
+        const plans = await window.hostApi.db.all<InsurancePlan>(
+          `SELECT id, code, name, description, hourly_rate_factor, coverage_percent, deductible_percent, sort_order
+           FROM insurance_plans ORDER BY sort_order`,
+        );
+        set({ plans: plans ?? [] });
+      } catch (error) {
+        console.error('Failed to load insurance plans:', error);
+      }
+    },
+
+    async loadPilotInsurance(pilotId) {
+      set({ isLoading: true });
+      try {
+        const activeInsurances = (await window.hostApi.db.all<ActiveInsurance>(ACTIVE_INSURANCES_SQL, [pilotId])) ?? [];
+        loadedForPilot = pilotId;
+        set({ activeInsurances, isLoading: false });
+      } catch (error) {
+        console.error('Failed to load pilot insurance:', error);
+        set({ error: 'Fehler beim Laden der Versicherungen', isLoading: false });
+      }
+    },
+
+    calculateExperienceDiscount,
+    calculateHourlyRate,
+    calculatePayout,
+
+    async purchaseInsurance(pilotId, planId, aircraftId) {
+      if (!get().plans.some((plan) => plan.id === planId)) {
+        set({ error: 'Versicherungsplan nicht gefunden' });
+        return false;
+      }
+      if (get().getInsuranceForAircraft(aircraftId)) {
+        set({ error: ALREADY_INSURED });
+        return false;
+      }
+      try {
+        const result = await window.hostApi.db.run(INSURE_SQL, [pilotId, planId, aircraftId]);
+        await get().loadPilotInsurance(pilotId);
+        if (!result?.changes) {
+          set({ error: ALREADY_INSURED });
+          return false;
+        }
+        return true;
+      } catch (error) {
+        console.error('Failed to purchase insurance:', error);
+        set({ error: 'Fehler beim Abschluss der Versicherung' });
+        return false;
+      }
+    },
+
+    async cancelInsurance(insuranceId, pilotId) {
+      try {
+        await window.hostApi.db.run(
+          'UPDATE pilot_insurance SET is_active = 0, end_date = CURRENT_TIMESTAMP WHERE id = ? AND pilot_id = ? AND is_active = 1',
+          [insuranceId, pilotId],
+        );
+        await get().loadPilotInsurance(pilotId);
+        return true;
+      } catch (error) {
+        console.error('Failed to cancel insurance:', error);
+        set({ error: 'Fehler beim Kündigen der Versicherung' });
+        return false;
+      }
+    },
+
+    getInsuranceForAircraft: (aircraftId) => get().activeInsurances.find((insurance) => insurance.aircraft_id === aircraftId),
+
+    async loadClaims(pilotId) {
+      try {
+        const claims = await window.hostApi.db.all<InsuranceClaim>(CLAIMS_SQL, [pilotId]);
+        set({ claims: claims ?? [] });
+      } catch (error) {
+        console.error('Failed to load claims:', error);
+      }
+    },
+
+    async fileClaim(request) {
+      try {
+        const insurance = await insuranceOf(request.pilotId, request.aircraftId);
+        if (!insurance) return { success: false, payout: 0, message: NO_ACTIVE_INSURANCE };
+        const { payout, deductible } = calculatePayout(request.damageAmount, insurance);
+        const statements: SqlStatement[] = [
+          {
+            sql: CLAIM_SQL,
+            params: [
+              request.pilotId,
+              insurance.id,
+              request.aircraftId,
+              request.flightLogId ?? null,
+              request.damageType,
+              request.damageAmount,
+              deductible,
+              payout,
+              request.landingRate ?? null,
+              request.conditionBefore ?? null,
+              request.conditionAfter ?? null,
+              request.notes ?? null,
+              insurance.id,
+            ],
+            expect: 1,
+          },
+        ];
+        if (payout > 0) {
+          statements.push({ sql: 'UPDATE pilots SET balance = balance + ? WHERE id = ?', params: [payout, request.pilotId], expect: 1 });
+        }
+        await window.hostApi.db.transaction(statements);
+        await get().loadClaims(request.pilotId);
+        return { success: true, payout, message: claimMessage(payout, deductible, insurance.coverage_percent) };
+      } catch (error) {
+        console.error('Failed to file claim:', error);
+        return { success: false, payout: 0, message: 'Fehler bei der Schadensmeldung' };
+      }
+    },
+
+    async chargeForFlight(pilotId, aircraftId, flightHours) {
+      const insurance = await insuranceOf(pilotId, aircraftId);
+      if (!insurance || !insurance.hourly_rate_factor || !insurance.aircraft_value) return 0;
+      // Read before the booking adds this flight's hours.
+      const pilot = await window.hostApi.db.get<{ total_flight_hours: number | null }>(
+        'SELECT total_flight_hours FROM pilots WHERE id = ?',
+        [pilotId],
+      );
+      const hours = pilot?.total_flight_hours ?? 0;
+      const plan = get().plans.find((candidate) => candidate.id === insurance.plan_id);
+      if (!plan) return 0;
+      const charge = flightPremium(calculateHourlyRate(plan, insurance.aircraft_value, hours), flightHours);
+      if (charge > 0) {
+        await window.hostApi.db.transaction([
+          { sql: 'UPDATE pilots SET balance = balance - ? WHERE id = ?', params: [charge, pilotId], expect: 1 },
+          {
+            sql: 'UPDATE pilot_insurance SET total_paid = COALESCE(total_paid, 0) + ? WHERE id = ? AND is_active = 1',
+            params: [charge, insurance.id],
+            expect: 1,
+          },
+        ]);
+      }
+      return charge;
+    },
+  };
+});
