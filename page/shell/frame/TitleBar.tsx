@@ -7,9 +7,13 @@ import { CLIENT_VERSION } from '../services/clientVersion';
 import { isBetaChannel } from '../services/channel';
 import { TitleBarButton } from './TitleBarButton';
 import { callWindow, windowApi } from './windowApi';
+import { drawsWindowButtons } from './windowFrame';
 import './frame.css';
 
-/** The frameless window's own title bar: logo, version, beta badge, always on top and the window buttons. */
+/**
+ * The window's own title bar: logo, version, beta badge, always on top and, in a frameless
+ * window, the minimize, maximize and close buttons.
+ */
 export function TitleBar() {
   const { t } = useTranslation();
   const [alwaysOnTop, setAlwaysOnTop] = useState(false);
@@ -54,15 +58,19 @@ export function TitleBar() {
             {alwaysOnTop ? <IconPinFilled size={16} /> : <IconPin size={16} />}
           </TitleBarButton>
         </Tooltip>
-        <TitleBarButton aria-label="Minimize" onClick={() => callWindow(() => api.minimizeWindow())}>
-          <IconMinus size={16} />
-        </TitleBarButton>
-        <TitleBarButton aria-label="Maximize" onClick={() => callWindow(() => api.maximizeWindow())}>
-          <IconSquare size={14} />
-        </TitleBarButton>
-        <TitleBarButton aria-label="Close" danger onClick={() => setCloseDialogOpen(true)}>
-          <IconX size={16} />
-        </TitleBarButton>
+        {drawsWindowButtons() && (
+          <>
+            <TitleBarButton aria-label="Minimize" onClick={() => callWindow(() => api.minimizeWindow())}>
+              <IconMinus size={16} />
+            </TitleBarButton>
+            <TitleBarButton aria-label="Maximize" onClick={() => callWindow(() => api.maximizeWindow())}>
+              <IconSquare size={14} />
+            </TitleBarButton>
+            <TitleBarButton aria-label="Close" danger onClick={() => setCloseDialogOpen(true)}>
+              <IconX size={16} />
+            </TitleBarButton>
+          </>
+        )}
       </div>
       <Modal
         opened={closeDialogOpen}

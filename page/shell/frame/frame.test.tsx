@@ -5,6 +5,7 @@ import type { HostApi } from '../../../common/hostApi';
 import { initI18n } from '../i18n';
 import { CLIENT_VERSION } from '../services/clientVersion';
 import { reloadChannelForTests } from '../services/channel';
+import { WindowButtons } from '../gates/WindowButtons';
 import { TitleBar } from './TitleBar';
 
 beforeAll(() => {
@@ -86,5 +87,34 @@ describe('title bar', () => {
     renderBar();
     await act(async () => fireEvent.click(screen.getByLabelText('Minimize')));
     expect(screen.getByLabelText('Always on Top').getAttribute('data-active')).toBeNull();
+  });
+});
+
+describe('window buttons and the window system frame', () => {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  it.each([
+    ['a frameless window', '/', true],
+    ['a window with the system frame', '/?k=key&systemFrame=1', false],
+  ])('in %s the page draws its own minimize, maximize and close: %s', (_label, address, drawn) => {
+    window.history.replaceState(null, '', address);
+    fakeWindow();
+    render(
+      <MantineProvider>
+        <TitleBar />
+        <div data-testid="gate">
+          <WindowButtons />
+        </div>
+      </MantineProvider>,
+    );
+    const bar = screen.getByTestId('titlebar');
+    for (const label of ['Minimize', 'Maximize', 'Close']) {
+      expect(bar.querySelector(`[aria-label="${label}"]`) !== null).toBe(drawn);
+    }
+    expect(screen.getByTestId('gate').childElementCount).toBe(drawn ? 1 : 0);
+    // the rest of the bar stays either way
+    expect(bar.querySelector('img[alt="Tarnivel"]')).not.toBeNull();
+    expect(bar.textContent).toContain(`v${CLIENT_VERSION} beta`);
+    expect(screen.getByLabelText('Always on Top')).toBeTruthy();
   });
 });

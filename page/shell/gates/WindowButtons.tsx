@@ -1,11 +1,13 @@
 import { ActionIcon, Group } from '@mantine/core';
 import { IconMinus, IconSquare, IconX } from '@tabler/icons-react';
 import { callWindow, windowApi } from '../frame/windowApi';
+import { drawsWindowButtons } from '../frame/windowFrame';
 import '../frame/frame.css';
 
-/** The three small window buttons at the top right of a full-window gate screen. */
+/** The three small window buttons at the top right of a full-window gate screen; none under a system frame. */
 export function WindowButtons() {
   const api = windowApi();
+  if (!drawsWindowButtons()) return null;
   return (
     <Group gap={4} className="no-drag" style={{ position: 'absolute', top: 8, right: 8, zIndex: 2 }}>
       <ActionIcon variant="subtle" color="gray" size="sm" aria-label="Minimize" onClick={() => callWindow(() => api.minimizeWindow())}>
