@@ -17,6 +17,7 @@ import { HashRouter } from 'react-router';
 import { analyticsService } from './shell/analytics/analyticsService';
 import { AppEntry } from './shell/app/AppEntry';
 import { installFailureHooks } from './shell/app/failureHooks';
+import { ROOT_OPTIONS } from './shell/app/rootOptions';
 import { initI18n } from './shell/i18n';
 import { preRenderInit } from './shell/services/startup';
 import { ThemeModeProvider } from './shell/theme';
@@ -25,7 +26,7 @@ initI18n();
 installFailureHooks(window, (error, context) => analyticsService.reportCrash(error, context));
 preRenderInit();
 
-createRoot(document.getElementById('root')!).render(
+createRoot(document.getElementById('root')!, ROOT_OPTIONS).render(
   <>
     <ThemeModeProvider>
       <Notifications position="top-right" />
