@@ -13,3 +13,12 @@ export { getLessonTitle } from './referenceTexts';
 export { careerCalculator, CareerCalculator, type LevelInfo } from './careerCalculator';
 export * from './hangarRules';
 export { getSunriseTimeUtc, getSunsetTimeUtc, type UtcClockTime } from './sunTimes';
+export { useFinanceStore, type FinanceState } from './useFinanceStore';
+export {
+  type TransactionRow,
+  type TransactionType,
+  type TransactionCategory,
+  type TransactionReferenceType,
+  type FinancialSummary,
+  type NetWorth,
+} from './financeRecords';

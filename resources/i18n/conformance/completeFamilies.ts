@@ -18,6 +18,7 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'sidebar',
   'languages',
   'privacy',
+  'onboarding',
 ];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */

@@ -1,7 +1,7 @@
 import type { TextTree } from '../types';
 
 export const welcome = {
-  title: 'Willkommen bei Tarnivel',
+  title: 'Willkommen an Bord!',
   subtitle: 'Deine Pilotenkarriere im Microsoft Flight Simulator 2024',
   description:
     'Beginne als Flugschüler, erwirb deine Lizenzen, fliege für Airlines oder auf eigene Rechnung und baue deine eigene Flotte auf.',
@@ -40,8 +40,8 @@ export const welcome = {
     airportsCount: 'Flughäfen',
     matches: '{{count}} Treffer',
     typeToFilter: 'Tippen zum Filtern',
-    letsGo: "Los geht's!",
-    creating: 'Wird erstellt...',
+    letsGo: "Los geht's",
+    creating: 'Erstelle...',
     errorName: 'Bitte gib deinen Namen ein',
     errorCallsign: 'Bitte gib ein Rufzeichen ein',
     errorBirthDate: 'Bitte gib dein Geburtsdatum ein',

@@ -1,7 +1,7 @@
 import type { TextTree } from '../types';
 
 export const welcome = {
-  title: 'Welcome to Tarnivel',
+  title: 'Welcome Aboard!',
   subtitle: 'Your pilot career in Microsoft Flight Simulator 2024',
   description:
     'Start as a student pilot, earn your licenses, fly for airlines or on your own account and build up your own fleet.',
@@ -40,7 +40,7 @@ export const welcome = {
     airportsCount: 'Airports',
     matches: '{{count}} matches',
     typeToFilter: 'Type to filter',
-    letsGo: "Let's go!",
+    letsGo: "Let's Go",
     creating: 'Creating...',
     errorName: 'Please enter your name',
     errorCallsign: 'Please enter a callsign',

@@ -1,0 +1,56 @@
+import type { SqlParam, SqlStatement } from '../../common/records/results';
+
+// The statements of a money move: the balance change and its ledger row, run in one statement list.
+
+export type TransactionCategory =
+  | 'hangar_purchase'
+  | 'hangar_sale'
+  | 'hangar_upgrade'
+  | 'aircraft_purchase'
+  | 'aircraft_sale'
+  | 'rental_bond'
+  | 'rental_bond_refund'
+  | 'rental'
+  | 'maintenance'
+  | 'fuel'
+  | 'license_fee'
+  | 'exam_fee'
+  | 'job_payout'
+  | 'job_bonus'
+  | 'salary';
+
+export type ReferenceType = 'hangar' | 'aircraft' | 'license' | 'practical_exam' | 'theory_exam' | 'lesson' | 'job';
+
+/** Takes the amount only while the balance still covers it; changes no row otherwise. */
+export function debit(pilotId: number, amount: number): SqlStatement {
+  return { sql: 'UPDATE pilots SET balance = balance - ? WHERE id = ? AND balance >= ?', params: [amount, pilotId, amount], expect: 1 };
+}
+
+export function credit(pilotId: number, amount: number): SqlStatement {
+  return { sql: 'UPDATE pilots SET balance = balance + ? WHERE id = ?', params: [amount, pilotId], expect: 1 };
+}
+
+export interface LedgerRow {
+  pilotId: number;
+  amount: number;
+  type: 'income' | 'expense';
+  category: TransactionCategory;
+  description: string;
+  /** The object concerned: an id, the row inserted by the statement just before, or none. */
+  referenceId: number | 'previousInsert' | null;
+  referenceType: ReferenceType;
+}
+
+/** The ledger row; its `balance_after` is the balance once the list's earlier moves are made. */
+export function ledgerRow(row: LedgerRow): SqlStatement {
+  const reference = row.referenceId === 'previousInsert' ? 'last_insert_rowid()' : '?';
+  const params: SqlParam[] = [row.pilotId, row.amount, row.type, row.category, row.description];
+  if (row.referenceId !== 'previousInsert') params.push(row.referenceId);
+  params.push(row.referenceType, row.pilotId);
+  return {
+    sql: `INSERT INTO transactions (pilot_id, amount, type, category, description, reference_id, reference_type, balance_after)
+          VALUES (?, ?, ?, ?, ?, ${reference}, ?, COALESCE((SELECT balance FROM pilots WHERE id = ?), 0))`,
+    params,
+    expect: 1,
+  };
+}

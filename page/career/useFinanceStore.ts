@@ -1,0 +1,92 @@
+import { create } from 'zustand';
+import { EMPTY_NET_WORTH, emptySummary, type FinancialSummary, type NetWorth, type TransactionRow } from './financeRecords';
+
+export interface FinanceState {
+  transactions: TransactionRow[];
+  isLoading: boolean;
+  error: string | null;
+  /** The pilot's rows, newest first. */
+  loadTransactions(pilotId: number, limit?: number): Promise<void>;
+  /** Income and expenses of the last `days` days, a sliding window up to now. */
+  getFinancialSummary(pilotId: number, days?: number): Promise<FinancialSummary>;
+  getNetWorth(pilotId: number): Promise<NetWorth>;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const db = () => window.hostApi.db;
+
+interface CategorySum {
+  type: string;
+  category: string;
+  total: number;
+}
+
+export const useFinanceStore = create<FinanceState>((set) => ({
+  transactions: [],
+  isLoading: false,
+  error: null,
+
+  async loadTransactions(pilotId, limit = 50) {
+    set({ isLoading: true, error: null });
+    try {
+      const rows = await db().all<TransactionRow>(
+        'SELECT * FROM transactions WHERE pilot_id = ? ORDER BY julianday(created_at) DESC, id DESC LIMIT ?',
+        [pilotId, limit],
+      );
+      set({ transactions: rows ?? [], isLoading: false });
+    } catch (error) {
+      console.error('[Finance] Failed to load transactions:', error);
+      set({ error: messageOf(error), isLoading: false });
+    }
+  },
+
+  async getFinancialSummary(pilotId, days = 30) {
+    try {
+      // julianday reads the database's own time text and ISO texts alike, so rows compare as instants.
+      const sums = await db().all<CategorySum>(
+        `SELECT type, category, SUM(amount) AS total FROM transactions
+         WHERE pilot_id = ? AND julianday(created_at) >= julianday('now') - ?
+         GROUP BY type, category`,
+        [pilotId, days],
+      );
+      const summary = emptySummary();
+      for (const { type, category, total } of sums ?? []) {
+        if (type === 'income') {
+          summary.incomeByCategory[category] = total;
+          summary.totalIncome += total;
+        } else if (type === 'expense') {
+          summary.expensesByCategory[category] = total;
+          summary.totalExpenses += total;
+        }
+      }
+      summary.netProfit = summary.totalIncome - summary.totalExpenses;
+      return summary;
+    } catch (error) {
+      console.error('[Finance] Failed to get financial summary:', error);
+      return emptySummary();
+    }
+  },
+
+  async getNetWorth(pilotId) {
+    try {
+      const pilot = await db().get<{ balance: number | null }>('SELECT balance FROM pilots WHERE id = ?', [pilotId]);
+      const aircraft = await db().get<{ value: number }>(
+        `SELECT COALESCE(SUM(COALESCE(pa.purchase_price, t.purchase_price, 0) * pa.condition_percent / 100.0), 0) AS value
+         FROM pilot_aircraft pa LEFT JOIN aircraft_types t ON t.id = pa.aircraft_type_id
+         WHERE pa.pilot_id = ? AND pa.is_owned = 1`,
+        [pilotId],
+      );
+      const hangars = await db().get<{ value: number }>(
+        'SELECT COALESCE(SUM(purchase_price), 0) AS value FROM hangars WHERE pilot_id = ?',
+        [pilotId],
+      );
+      const balance = pilot?.balance ?? 0;
+      const aircraftValue = aircraft?.value ?? 0;
+      const hangarValue = hangars?.value ?? 0;
+      return { balance, aircraftValue, hangarValue, totalAssets: balance + aircraftValue + hangarValue };
+    } catch (error) {
+      console.error('[Finance] Failed to get net worth:', error);
+      return { ...EMPTY_NET_WORTH };
+    }
+  },
+}));

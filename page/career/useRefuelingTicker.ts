@@ -1,0 +1,5 @@
+import { createRefuelingTicker } from '../shell/helpers/refueling';
+import { useHangarStore } from './useHangarStore';
+
+/** Advances the hangar store's running refuelling every 100 ms while the screen using it is shown. */
+export const useRefuelingTicker = createRefuelingTicker(useHangarStore);
