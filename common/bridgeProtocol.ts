@@ -14,3 +14,18 @@ export type HostToPage =
 export const BRIDGE_PATH = '/bridge';
 export const SECRET_PARAM = 'k';
 export const BRIDGE_URL_PARAM = 'bridge';
+
+/** The close code of a connection the host refused (no or a wrong launch key, a foreign origin). */
+export const BRIDGE_REFUSED_CLOSE_CODE = 4401;
+
+/**
+ * What a page-drawn file dialog is asked. With `confirmReplace` the host asks
+ * the user to confirm replacing the file at `defaultPath` (the question's text);
+ * answering that path confirms it.
+ */
+export interface PageDialogOptions {
+  title: string;
+  defaultPath?: string;
+  filters: { name: string; extensions: string[] }[];
+  confirmReplace?: string;
+}

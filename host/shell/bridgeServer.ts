@@ -1,12 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, promises as fsp } from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { ChannelRegistry } from '../channels/registry';
+import { LaunchKey } from './launchKey';
+import { PAGE_SETTING_NAMES } from '../../common/pageSettingNames';
 import {
   BRIDGE_PATH,
+  BRIDGE_REFUSED_CLOSE_CODE,
   BRIDGE_URL_PARAM,
   SECRET_PARAM,
   type HostToPage,
@@ -32,15 +34,19 @@ const MIME: Record<string, string> = {
 
 export const PAGE_SETTINGS_PATH = '/tarnivel-settings.js';
 
-/** The settings the page reads: every TARNIVEL_*_URL and TARNIVEL_*_KEY variable but the host's own. */
+/** The settings the page reads: the page's own names alone; every other setting stays in the host. */
 export function pageSettingsFromEnv(env: NodeJS.ProcessEnv): Record<string, string> {
-  const hostOnly = new Set(['TARNIVEL_DEV_SERVER_URL', 'TARNIVEL_UPDATE_URL', 'TARNIVEL_WEATHER_URL']);
   const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(env)) {
-    if (value && /^TARNIVEL_[A-Z0-9_]+_(URL|KEY)$/.test(name) && !hostOnly.has(name)) out[name] = value;
+  for (const name of PAGE_SETTING_NAMES) {
+    const value = env[name];
+    if (value) out[name] = value;
   }
   return out;
 }
+
+/** Requests that need the launch key: the page documents and the settings script. The rest of the build is public. */
+const needsKey = (pathname: string): boolean =>
+  pathname === PAGE_SETTINGS_PATH || pathname.endsWith('/') || pathname.toLowerCase().endsWith('.html');
 
 export interface BridgeServerOptions {
   registry: ChannelRegistry;
@@ -57,12 +63,13 @@ export interface BridgeServerOptions {
 /**
  * Serves the page on 127.0.0.1 and carries hostApi over one WebSocket.
  * Only the page this host launched connects: it must present the per-launch
- * secret and come from an allowed origin.
+ * key and come from an allowed origin; any other connection is closed at once
+ * with BRIDGE_REFUSED_CLOSE_CODE.
  */
 export class BridgeServer {
   private server: Server | null = null;
   private wss: WebSocketServer | null = null;
-  private readonly secret = randomBytes(24).toString('base64url');
+  private key: LaunchKey | null = null;
   private readonly pages = new Set<WebSocket>();
   private readonly sockets = new Set<Socket>();
   private readonly dialogWaiters = new Map<number, (result: unknown) => void>();
@@ -79,18 +86,24 @@ export class BridgeServer {
       socket.on('close', () => this.sockets.delete(socket));
     });
     server.on('upgrade', (req, socket, head) => {
-      if (!this.acceptUpgrade(req)) {
-        socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      const verdict = this.judgeUpgrade(req);
+      if (verdict === 'not-bridge') {
+        socket.write('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
         socket.destroy();
         return;
       }
-      wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws));
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        // A refused page learns so at once instead of waiting on calls that never get an answer.
+        if (verdict === 'refuse') ws.close(BRIDGE_REFUSED_CLOSE_CODE, 'Refused');
+        else this.attach(ws);
+      });
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(0, '127.0.0.1', () => resolve());
     });
     this.port = (server.address() as AddressInfo).port;
+    this.key = new LaunchKey(this.port);
     this.server = server;
     this.wss = wss;
   }
@@ -103,15 +116,24 @@ export class BridgeServer {
     return `ws://127.0.0.1:${this.port}${BRIDGE_PATH}`;
   }
 
-  /** The address the window opens: the built page, or the development server's page. */
+  /**
+   * The keyed address the window is sent to: the built page, or the development
+   * server's page. The built page trades the key for a cookie and the plain address.
+   */
   pageAddress(devServerUrl?: string): string {
+    const key = this.launchKey.value;
     if (devServerUrl) {
       const url = new URL(devServerUrl);
       url.searchParams.set(BRIDGE_URL_PARAM, this.bridgeUrl);
-      url.searchParams.set(SECRET_PARAM, this.secret);
+      url.searchParams.set(SECRET_PARAM, key);
       return url.toString();
     }
-    return `${this.origin}/?${SECRET_PARAM}=${encodeURIComponent(this.secret)}`;
+    return `${this.origin}/?${SECRET_PARAM}=${encodeURIComponent(key)}`;
+  }
+
+  private get launchKey(): LaunchKey {
+    if (!this.key) throw new Error('Bridge not started');
+    return this.key;
   }
 
   get connectedPages(): number {
@@ -148,25 +170,23 @@ export class BridgeServer {
     (this.options.log ?? console.log)(line);
   }
 
-  private acceptUpgrade(req: IncomingMessage): boolean {
+  private judgeUpgrade(req: IncomingMessage): 'accept' | 'refuse' | 'not-bridge' {
     const url = new URL(req.url ?? '/', this.origin);
     const origin = req.headers.origin;
     const allowed = new Set([this.origin, `http://localhost:${this.port}`, ...(this.options.extraOrigins ?? [])]);
     if (url.pathname !== BRIDGE_PATH) {
       this.log(`[Bridge] Refused connection to ${url.pathname}`);
-      return false;
+      return 'not-bridge';
     }
     if (!origin || !allowed.has(origin)) {
       this.log(`[Bridge] Refused connection from origin ${origin ?? '(none)'}`);
-      return false;
+      return 'refuse';
     }
-    const given = Buffer.from(url.searchParams.get(SECRET_PARAM) ?? '');
-    const expected = Buffer.from(this.secret);
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+    if (!this.launchKey.presentedBy(url, req.headers)) {
       this.log(`[Bridge] Refused connection from ${origin}: missing or wrong launch key`);
-      return false;
+      return 'refuse';
     }
-    return true;
+    return 'accept';
   }
 
   private attach(ws: WebSocket): void {
@@ -229,16 +249,40 @@ export class BridgeServer {
       res.writeHead(404).end();
       return;
     }
+    const url = new URL(req.url ?? '/', this.origin);
     let pathname: string;
     try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', this.origin).pathname);
+      pathname = decodeURIComponent(url.pathname);
     } catch {
       res.writeHead(400).end();
       return;
     }
+    const keyed = needsKey(pathname);
+    if (keyed) {
+      const presented = this.launchKey.presentedBy(url, req.headers);
+      if (!presented) {
+        this.log(`[Bridge] Refused request for ${url.pathname}: missing or wrong launch key`);
+        res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end('Forbidden');
+        return;
+      }
+      if (presented === 'query' && pathname !== PAGE_SETTINGS_PATH) {
+        // The document's address drops the key; from here on the cookie carries it.
+        url.searchParams.delete(SECRET_PARAM);
+        res
+          .writeHead(303, {
+            Location: url.pathname + url.search,
+            'Set-Cookie': this.launchKey.cookie(),
+            'Cache-Control': 'no-store',
+            'Referrer-Policy': 'no-referrer',
+          })
+          .end();
+        return;
+      }
+    }
+    const cacheControl = keyed ? 'no-store' : 'no-cache';
     if (pathname === PAGE_SETTINGS_PATH) {
       const body = `window.__TARNIVEL_SETTINGS__ = ${JSON.stringify(this.options.pageSettings ?? {})};\n`;
-      res.writeHead(200, { 'Content-Type': MIME['.js'], 'Cache-Control': 'no-cache' });
+      res.writeHead(200, { 'Content-Type': MIME['.js'], 'Cache-Control': cacheControl });
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
@@ -254,7 +298,7 @@ export class BridgeServer {
       res.writeHead(200, {
         'Content-Type': MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
         'Content-Length': stat.size,
-        'Cache-Control': 'no-cache',
+        'Cache-Control': cacheControl,
         'X-Content-Type-Options': 'nosniff',
       });
       if (req.method === 'HEAD') res.end();

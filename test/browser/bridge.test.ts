@@ -9,7 +9,13 @@ describe('page bridge through the headless host', () => {
   let page: Page;
 
   beforeAll(async () => {
-    host = await startHeadlessHost();
+    host = await startHeadlessHost({
+      env: {
+        TARNIVEL_AIRSPACE_TILE_API_KEY: 'tile-key',
+        TARNIVEL_SOMETHING_API_KEY: 'host-secret',
+        TARNIVEL_UPDATE_URL: 'http://127.0.0.1:9/feed',
+      },
+    });
     browser = await launchBrowser();
     page = await openPage(browser, host);
   });
@@ -45,27 +51,83 @@ describe('page bridge through the headless host', () => {
     expect(seen).toEqual({ values: [true, false], after: true });
   });
 
-  it('refuses a connection without the launch key or from another origin', async () => {
+  it('answers the bridge only with the launch key from its own origin, and closes any other connection at once', async () => {
     const pageUrl = new URL(host.pageUrl);
     const key = pageUrl.searchParams.get('k')!;
-    const attempt = (url: string, origin: string) =>
+    const cookie = `tarnivel_key_${pageUrl.port}=${key}`;
+    // 'answered' when a request got its answer, else the close code or the refused upgrade's status.
+    const attempt = (url: string, headers: Record<string, string>) =>
       new Promise<string>((resolve) => {
-        const ws = new WebSocket(url, { origin });
-        ws.on('open', () => {
+        const ws = new WebSocket(url, { headers });
+        ws.on('open', () => ws.send(JSON.stringify({ t: 'req', id: 1, ch: 'app:version', args: [] })));
+        ws.on('message', () => {
+          resolve('answered');
           ws.close();
-          resolve('open');
         });
+        ws.on('close', (code) => resolve(String(code)));
         ws.on('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
         ws.on('error', () => resolve('error'));
       });
     const bridge = `ws://${pageUrl.host}/bridge`;
-    expect(await attempt(`${bridge}?k=${key}`, pageUrl.origin)).toBe('open');
-    expect(await attempt(bridge, pageUrl.origin)).toBe('403');
-    expect(await attempt(`${bridge}?k=wrong`, pageUrl.origin)).toBe('403');
-    expect(await attempt(`${bridge}?k=${key}`, 'https://example.org')).toBe('403');
-    await host.waitForLine(/Refused connection from origin https:\/\/example\.org/);
+    const own = pageUrl.origin;
+    const cases: [string, Record<string, string>, string][] = [
+      [`${bridge}?k=${key}`, { origin: own }, 'answered'],
+      [`${bridge}?k=`, { origin: own, cookie }, 'answered'],
+      [bridge, { origin: own }, '4401'],
+      [`${bridge}?k=wrong`, { origin: own }, '4401'],
+      [bridge, { origin: own, cookie: `tarnivel_key_${pageUrl.port}=wrong` }, '4401'],
+      [`${bridge}?k=${key}`, { origin: 'https://example.org' }, '4401'],
+      [bridge, { origin: 'http://127.0.0.1:1', cookie }, '4401'],
+      [`${bridge}?k=${key}`, {}, '4401'],
+      [`ws://${pageUrl.host}/other?k=${key}`, { origin: own }, '404'],
+    ];
+    for (const [url, headers, expected] of cases) {
+      expect([url, headers, await attempt(url, headers)]).toEqual([url, headers, expected]);
+    }
     const refusals = host.lines.filter((l) => l.startsWith('[Bridge] Refused'));
-    expect(refusals.length).toBe(3);
+    expect(refusals.length).toBeGreaterThanOrEqual(7);
     expect(refusals.join('\n')).not.toContain(key);
+  });
+
+  it('serves the page document and its settings only with the launch key', async () => {
+    const pageUrl = new URL(host.pageUrl);
+    const key = pageUrl.searchParams.get('k')!;
+    const cookie = `tarnivel_key_${pageUrl.port}=${key}`;
+    const status = async (pathname: string, headers: Record<string, string> = {}) =>
+      (await fetch(`${pageUrl.origin}${pathname}`, { headers, redirect: 'manual' })).status;
+    const cases: [string, Record<string, string>, number][] = [
+      ['/', {}, 403],
+      ['/index.html', {}, 403],
+      ['/tarnivel-settings.js', {}, 403],
+      ['/tarnivel-settings.js?k=wrong', {}, 403],
+      ['/tarnivel-settings.js', { cookie: `tarnivel_key_${pageUrl.port}=wrong` }, 403],
+      // another local server's page is same-site and would carry the cookie
+      ['/tarnivel-settings.js', { cookie, 'sec-fetch-site': 'same-site' }, 403],
+      ['/tarnivel-settings.js', { cookie, 'sec-fetch-site': 'same-origin' }, 200],
+      ['/tarnivel-settings.js', { cookie }, 200],
+      ['/', { cookie }, 200],
+      ['/logo.png', {}, 200],
+    ];
+    for (const [pathname, headers, expected] of cases) {
+      expect([pathname, headers, await status(pathname, headers)]).toEqual([pathname, headers, expected]);
+    }
+    const handover = await fetch(`${pageUrl.origin}/?k=${key}&x=1`, { redirect: 'manual' });
+    expect(handover.status).toBe(303);
+    expect(handover.headers.get('location')).toBe('/?x=1');
+    expect(handover.headers.get('set-cookie')).toBe(`${cookie}; Path=/; HttpOnly; SameSite=Strict`);
+    expect(host.lines.filter((l) => l.includes('[Bridge] Refused request for')).join('\n')).not.toContain(key);
+    // The page followed the handover: its address holds no key, and it works through the cookie.
+    expect(page.url()).not.toContain(key);
+  });
+
+  it('hands the page only its own settings', async () => {
+    const pageUrl = new URL(host.pageUrl);
+    const response = await fetch(`${pageUrl.origin}/tarnivel-settings.js?k=${pageUrl.searchParams.get('k')}`);
+    const body = await response.text();
+    expect(body).toContain('"TARNIVEL_AIRSPACE_TILE_API_KEY":"tile-key"');
+    expect(body).not.toContain('host-secret');
+    expect(body).not.toContain('TARNIVEL_UPDATE_URL');
+    const settings = await page.evaluate(() => (window as unknown as { __TARNIVEL_SETTINGS__: object }).__TARNIVEL_SETTINGS__);
+    expect(settings).toMatchObject({ TARNIVEL_AIRSPACE_TILE_API_KEY: 'tile-key' });
   });
 });

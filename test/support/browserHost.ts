@@ -42,9 +42,22 @@ export function pageDir(): Promise<string> {
 
 /** Starts the host from its sources without a window, with a temporary user-data folder. */
 export async function startHeadlessHost(options: HeadlessHostOptions = {}): Promise<HeadlessHost> {
+  const host = await spawnHost(['--headless'], options);
+  const addressLine = await host.waitForLine(/^\[App\] Page address: /);
+  return { ...host, pageUrl: addressLine.replace('[App] Page address: ', '').trim() };
+}
+
+/** Starts the host from its sources with its browser window on the given X display. */
+export async function startWindowedHost(display: string, options: HeadlessHostOptions = {}): Promise<Omit<HeadlessHost, 'pageUrl'>> {
+  const host = await spawnHost([], { ...options, env: { DISPLAY: display, ...options.env } });
+  await host.waitForLine(/^\[App\] Window created/);
+  return host;
+}
+
+async function spawnHost(args: string[], options: HeadlessHostOptions): Promise<Omit<HeadlessHost, 'pageUrl'>> {
   const userData = options.userData ?? path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-ud-')), 'Tarnivel');
   fs.mkdirSync(userData, { recursive: true });
-  const child = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts', '--headless'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts', ...args], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -86,9 +99,7 @@ export async function startHeadlessHost(options: HeadlessHostOptions = {}): Prom
       });
     });
 
-  const addressLine = await waitForLine(/^\[App\] Page address: /);
   return {
-    pageUrl: addressLine.replace('[App] Page address: ', '').trim(),
     userData,
     lines,
     process: child,

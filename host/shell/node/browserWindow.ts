@@ -16,6 +16,8 @@ export class BrowserWindow extends WindowEvents implements ShellWindow {
   private child: ChildProcess | null = null;
   private cdp: CdpPipe | null = null;
   private windowId: number | null = null;
+  /** The DevTools session of the window's page, through which it is navigated. */
+  private pageSession: string | null = null;
   private state: WindowState = 'normal';
   private destroyed = false;
   private visible = false;
@@ -31,13 +33,21 @@ export class BrowserWindow extends WindowEvents implements ShellWindow {
     super();
   }
 
+  /**
+   * Opens the window on a blank page and navigates it to the address over the
+   * pipe: the address may carry the launch key, and a process's arguments are
+   * readable by every local user.
+   */
   async load(url: string): Promise<void> {
-    if (this.child) {
-      await this.cdp?.send('Page.navigate', { url }).catch(() => undefined);
-      return;
-    }
+    if (!this.child) await this.launch();
+    if (!this.cdp || !this.pageSession) throw new Error('The browser window did not open');
+    const result = await this.cdp.send<{ errorText?: string }>('Page.navigate', { url }, this.pageSession);
+    if (result.errorText) this.events.emit('load-failed', 0, result.errorText);
+  }
+
+  private async launch(): Promise<void> {
     const args = [
-      `--app=${url}`,
+      '--app=about:blank',
       `--user-data-dir=${this.profileDir}`,
       `--window-size=${this.options.width},${this.options.height}`,
       `--default-background-color=${this.options.backgroundColor.replace('#', '')}ff`,
@@ -127,7 +137,9 @@ export class BrowserWindow extends WindowEvents implements ShellWindow {
         const page = (targetInfos as { type: string; targetId: string }[]).find((t) => t.type === 'page');
         if (page) {
           const { windowId } = await this.cdp.send('Browser.getWindowForTarget', { targetId: page.targetId });
+          const { sessionId } = await this.cdp.send('Target.attachToTarget', { targetId: page.targetId, flatten: true });
           this.windowId = windowId;
+          this.pageSession = sessionId;
           this.cdp.on('Inspector.targetCrashed', () => this.events.emit('render-gone', 'crashed'));
           return;
         }

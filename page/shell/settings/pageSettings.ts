@@ -4,6 +4,8 @@
  * out falls back to the defaults below.
  */
 
+import type { PageSettingName } from '../../../common/pageSettingNames';
+
 export interface PageSettings {
   /** Flag-image service; serves w{width}/{code}.png. */
   TARNIVEL_FLAGS_URL: string;
@@ -30,7 +32,8 @@ export const DEFAULT_PAGE_SETTINGS: Readonly<PageSettings> = Object.freeze({
     'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
   TARNIVEL_TILES_DARK_URL: 'https://{s}.basemaps.cartocdn.com/dark_all/{z}/{x}/{y}.png',
   TARNIVEL_SERVICE_URL: '',
-});
+  // The host hands over exactly these names.
+} satisfies Record<PageSettingName, string>);
 
 declare global {
   interface Window {

@@ -1,0 +1,81 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { findBrowser } from '../../host/shell/node/findBrowser';
+import { startWindowedHost } from '../support/browserHost';
+import { hasXvfb, startVirtualDisplay, type VirtualDisplay } from '../support/virtualDisplay';
+
+/** Every running process's argument list, read as any local user can. */
+function allCommandLines(): string[] {
+  const lines: string[] = [];
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      lines.push(fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').replace(/\0/g, ' '));
+    } catch {
+      // the process has ended
+    }
+  }
+  return lines;
+}
+
+async function waitFor<T>(probe: () => T | null | undefined | Promise<T | null | undefined>, what: string, timeoutMs = 30000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+// The host's own browser window, on a virtual X display. The test reaches that browser
+// through a second DevTools port that a wrapper adds, to read the cookie the host set.
+describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the windowed host hands its launch key over the pipe', () => {
+  let display: VirtualDisplay;
+  let host: Awaited<ReturnType<typeof startWindowedHost>>;
+  let browser: Browser;
+  let page: Page;
+  let key: string;
+
+  beforeAll(async () => {
+    display = await startVirtualDisplay();
+    const tools = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-wrap-'));
+    const wrapper = path.join(tools, 'browser');
+    fs.writeFileSync(wrapper, `#!/bin/sh\nexec "${findBrowser(process.env)}" --remote-debugging-port=0 "$@"\n`, { mode: 0o755 });
+    host = await startWindowedHost(display.display, { env: { TARNIVEL_BROWSER: wrapper } });
+    const portFile = path.join(host.userData, 'browser-profile', 'DevToolsActivePort');
+    const port = await waitFor(() => fs.existsSync(portFile) && fs.readFileSync(portFile, 'utf8').split('\n')[0], 'DevToolsActivePort');
+    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    page = await waitFor(() => browser.contexts()[0]?.pages().find((p) => p.url().startsWith('http://127.0.0.1:')), 'the page');
+    await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
+    const context = browser.contexts()[0];
+    const cookie = await waitFor(async () => (await context.cookies()).find((c) => c.name.startsWith('tarnivel_key_')), 'the key cookie');
+    expect(cookie).toMatchObject({ domain: '127.0.0.1', httpOnly: true, sameSite: 'Strict' });
+    key = cookie.value;
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await host?.stop();
+    await display?.stop();
+  });
+
+  it('keeps the key out of every process argument, the address, the title and the log', async () => {
+    expect(key).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    const browserLine = allCommandLines().find((line) => line.includes('--remote-debugging-pipe'));
+    expect(browserLine).toContain('--app=about:blank');
+    expect(allCommandLines().filter((line) => line.includes(key))).toEqual([]);
+    expect(page.url()).not.toContain(key);
+    expect(await page.title()).not.toContain(key);
+    expect(host.lines.filter((line) => line.includes(key))).toEqual([]);
+  });
+
+  it('serves its own page as before', async () => {
+    expect(await page.evaluate(() => window.hostApi.getVersion())).toMatch(/^\d+\.\d+\.\d+/);
+    expect(await page.evaluate(() => window.hostApi.getUserDataPath())).toBe(host.userData);
+    expect(host.lines.filter((line) => line.startsWith('[Bridge] Refused'))).toEqual([]);
+  });
+});
