@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { CareerDatabase } from '../host/database/careerDatabase';
+import { consoleLogger } from '../host/log/logger';
 import { fillGeneratedAirports } from './generatedData';
 import { benchStartUp, fullSizeDataDir } from './startUp';
 import { loadAirportsFromCSV, loadRunwaysFromCSV, removeAirportsWithoutRunways, airportDataFiles } from '../host/database/airports/airportImport';
@@ -17,7 +18,7 @@ async function benchRunWithSave(folder: string, data: { dir: string; source: str
   await store.initialize();
   const db = store.connection!;
   if (data) {
-    const ctx = { db };
+    const ctx = { db, log: consoleLogger };
     const files = airportDataFiles(data.dir);
     loadAirportsFromCSV(ctx, false, files);
     loadRunwaysFromCSV(ctx, files);

@@ -12,13 +12,15 @@ import { performPendingReset } from './pendingReset';
 import { writeStartupCrashLog } from './startupCrashLog';
 import type { HostContext } from './hostContext';
 import type { DesktopShell, PageBridge, ShellWindow } from './shell/types';
+import { consoleLogger, type Logger } from './log/logger';
 
 export const FORCED_EXIT_MS = 1500;
 const SHOW_ANYWAY_MS = 5000;
 
 export interface HostOptions {
   env: NodeJS.ProcessEnv;
-  log?: (line: string) => void;
+  /** The host's log; the console when absent. */
+  log?: Logger;
   /** Ends the process; the forced exit after quitting calls it with 0. */
   exit?: (code: number) => void;
   panelPort?: number;
@@ -38,7 +40,7 @@ export interface Host {
 
 /** The host's entry: process-wide objects, start-up order and shut-down. */
 export function createHost(shell: DesktopShell, options: HostOptions): Host {
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log = options.log ?? consoleLogger;
   const exit = options.exit ?? ((code: number) => process.exit(code));
 
   if (options.catchEscapingErrors !== false) installEscapingErrorFilter(log);
@@ -58,7 +60,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     userDataPath: shell.userDataPath(),
     log,
     simConnectService: new SimConnectService({ env: options.env, log }),
-    panelServer: new PanelServer(options.panelPort ?? PANEL_SERVER_PORT),
+    panelServer: new PanelServer(options.panelPort ?? PANEL_SERVER_PORT, log),
     careerDb: null,
     mainWindow: null,
     forwardingStarted: false,
@@ -73,13 +75,14 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     },
   };
 
-  const registry = new ChannelRegistry();
+  const registry = new ChannelRegistry(log);
   registerAllChannels(registry, ctx);
 
   const openDatabase = async () => {
     const db = new CareerDatabase(path.join(ctx.userDataPath, 'tarnivel.db'), {
       dataDir: path.join(shell.resourcesPath(), 'data'),
     });
+      log,
     ctx.careerDb = db;
     await db.initialize();
   };
@@ -105,14 +108,14 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     });
     const showAnyway = setTimeout(() => {
       if (!window.isDestroyed() && !window.isVisible()) {
-        log('[App] Window not ready after 5s, showing anyway...');
+        log.info('[App] Window not ready after 5s, showing anyway...');
         window.show();
       }
     }, SHOW_ANYWAY_MS);
     showAnyway.unref();
     window.onMaximizedChange((maximized) => ctx.sendToWindow('window:maximized', maximized));
-    window.onLoadFailed((code, description) => log(`[App] Failed to load: ${code} - ${description}`));
-    window.onRenderProcessGone((details) => log(`[App] Render process gone: ${details}`));
+    window.onLoadFailed((code, description) => log.info(`[App] Failed to load: ${code} - ${description}`));
+    window.onRenderProcessGone((details) => log.info(`[App] Render process gone: ${details}`));
     window.onClosed(() => {
       if (ctx.mainWindow === window) ctx.mainWindow = null;
       ctx.panelServer.setMainWindow(null);
@@ -131,12 +134,12 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     try {
       ctx.panelServer.stop();
     } catch (error) {
-      log(`[App] Panel server stop failed: ${(error as Error).message}`);
+      log.info(`[App] Panel server stop failed: ${(error as Error).message}`);
     }
     try {
       ctx.simConnectService.disconnect();
     } catch (error) {
-      log(`[App] Simulator disconnect failed: ${(error as Error).message}`);
+      log.info(`[App] Simulator disconnect failed: ${(error as Error).message}`);
     }
     // The final save is synchronous, so it is complete before the forced exit can fire.
     ctx.careerDb?.close();
@@ -153,25 +156,25 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
   const start = async () => {
     await shell.whenReady();
     pageBridge = await shell.startBridge(registry);
-    log('[App] Starting up...');
-    if (performPendingReset(ctx.userDataPath, log)) log('[App] App was reset, starting fresh...');
-    log('[App] Initializing database...');
+    log.info('[App] Starting up...');
+    if (performPendingReset(ctx.userDataPath, log)) log.info('[App] App was reset, starting fresh...');
+    log.info('[App] Initializing database...');
     try {
       await openDatabase();
-      log('[App] Database initialized, creating window...');
+      log.info('[App] Database initialized, creating window...');
       await createMainWindow();
-      log('[App] Window created');
+      log.info('[App] Window created');
       await setupAutoUpdater(ctx);
     } catch (error) {
-      log(`[App] CRITICAL STARTUP ERROR: ${error instanceof Error ? error.message : String(error)}`);
-      const logFile = writeStartupCrashLog(ctx.userDataPath, error);
+      log.info(`[App] CRITICAL STARTUP ERROR: ${error instanceof Error ? error.message : String(error)}`);
+      const logFile = writeStartupCrashLog(ctx.userDataPath, error, log);
       await showStartupFailure(logFile);
     }
-    log('[App] Starting panel server...');
+    log.info('[App] Starting panel server...');
     ctx.panelServer.start();
-    setTimeout(() => startSimConnectForwarding(ctx, log), options.simulatorDelayMs ?? 1000);
+    setTimeout(() => startSimConnectForwarding(ctx), options.simulatorDelayMs ?? 1000);
     shell.on('activate', () => {
-      if (!ctx.mainWindow) void createMainWindow().catch((error) => log(`[App] ${String(error)}`));
+      if (!ctx.mainWindow) void createMainWindow().catch((error) => log.info(`[App] ${String(error)}`));
     });
   };
 
@@ -197,7 +200,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
       await window.load(url.toString());
       window.show();
     } catch (error) {
-      log(`[App] Tarnivel could not start. See ${logFile} (${(error as Error).message})`);
+      log.info(`[App] Tarnivel could not start. See ${logFile} (${(error as Error).message})`);
     }
   };
 

@@ -1,3 +1,5 @@
+import type { Logger } from './log/logger';
+
 let installed = false;
 
 /** True for the simulator link's known fault while decoding a flow event, which is dropped. */
@@ -6,16 +8,16 @@ export function isKnownSimulatorDecodeFault(error: unknown): boolean {
   return error.message.includes('Illegal length') && (error.stack ?? '').includes('RecvFlowEvent');
 }
 
-export function logEscapingError(error: unknown, log: (line: string) => void): void {
+export function logEscapingError(error: unknown, log: Logger): void {
   if (isKnownSimulatorDecodeFault(error)) return;
   const message = error instanceof Error ? error.message : String(error);
   const stack = error instanceof Error ? error.stack : undefined;
-  log(`[Main] Uncaught exception: ${message}`);
-  log(`[Main] Stack: ${stack ?? '(none)'}`);
+  log.info(`[Main] Uncaught exception: ${message}`);
+  log.info(`[Main] Stack: ${stack ?? '(none)'}`);
 }
 
 /** Errors that escape every handler are logged and never end the host. */
-export function installEscapingErrorFilter(log: (line: string) => void): void {
+export function installEscapingErrorFilter(log: Logger): void {
   if (installed) return;
   installed = true;
   process.on('uncaughtException', (error) => logEscapingError(error, log));

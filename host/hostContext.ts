@@ -14,8 +14,8 @@ export interface HostContext {
   readonly env: NodeJS.ProcessEnv;
   readonly isDev: boolean;
   readonly userDataPath: string;
-  /** The host's log (console lines with unit tags). */
-  readonly log: (line: string) => void;
+  /** The host's log: lines with unit tags. */
+  readonly log: Logger;
   readonly simConnectService: SimConnectService;
   readonly panelServer: PanelServer;
   careerDb: CareerDatabase | null;

@@ -3,11 +3,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createHost, findAppRoot, readVersion } from './app';
 import { NodeShell } from './shell/node/nodeShell';
+import { consoleLogger } from './log/logger';
 
 const appRoot = findAppRoot(path.dirname(fileURLToPath(import.meta.url)));
 const headless = process.argv.includes('--headless');
-const shell = new NodeShell({ env: process.env, headless, version: readVersion(appRoot), appRoot });
+const log = consoleLogger;
+const shell = new NodeShell({ env: process.env, headless, version: readVersion(appRoot), appRoot, log });
 const panelPortSetting = process.env.TARNIVEL_PANEL_PORT;
 const panelPort = panelPortSetting && /^\d+$/.test(panelPortSetting) ? Number(panelPortSetting) : undefined;
-const host = createHost(shell, { env: process.env, panelPort });
+const host = createHost(shell, { env: process.env, panelPort, log });
 void host.start();

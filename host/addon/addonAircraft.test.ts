@@ -13,6 +13,7 @@ import {
 } from './addonAircraft';
 import { assignAddonToCompanies } from './companyPlacement';
 import { registrationPrefixForIcao } from '../database/companies/registrations';
+import { createRecordingLogger } from '../log/recordingLogger';
 
 let temp: ReturnType<typeof makeTempFolder>;
 let db: CareerDatabase;
@@ -22,13 +23,11 @@ let deps: AddonStoreDeps;
 const prefixForIcao = registrationPrefixForIcao;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   temp = makeTempFolder();
-  db = new CareerDatabase(path.join(temp.folder, 'tarnivel.db'), { dataDir: path.join(temp.folder, 'no-data') });
+  db = new CareerDatabase(path.join(temp.folder, 'tarnivel.db'), { dataDir: path.join(temp.folder, 'no-data'), log: createRecordingLogger() });
   await db.initialize();
-  logs = [];
-  const log = (line: string) => logs.push(line);
+  const log = createRecordingLogger();
+  logs = log.lines;
   deps = { log, assignToCompanies: (id, code) => assignAddonToCompanies(db, id, code, { prefixForIcao, log }) };
 });
 

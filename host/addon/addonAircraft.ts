@@ -13,7 +13,8 @@ import {
   typeKindLabel,
   type ExistingType,
 } from './addonMessages';
-import type { Log, SqlStore } from './sqlStore';
+import type { Logger } from '../log/logger';
+import type { SqlStore } from './sqlStore';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -23,7 +24,7 @@ const bindable = (value: unknown): SqlParam => (value === undefined ? null : (va
 export interface AddonStoreDeps {
   /** Places a type into company fleets after a create or a licence change. */
   assignToCompanies: (typeId: number, licenseCode: string | null | undefined) => void;
-  log: Log;
+  log: Logger;
 }
 
 interface TypeRow {
@@ -82,7 +83,7 @@ export function createAddonAircraft(
       [bindable(record.simconnect_title)],
     ) as TypeRow | undefined;
     if (byTitle) {
-      deps.log(
+      deps.log.info(
         `[Addon] Rejected duplicate by title: ${record.simconnect_title} (${typeKindLabel(byTitle.is_addon === 1)}, ID ${byTitle.id})`,
       );
       return { success: false, error: duplicateTitleMessage(asExisting(byTitle)) };
@@ -91,7 +92,7 @@ export function createAddonAircraft(
       bindable(record.name),
     ]) as TypeRow | undefined;
     if (byName) {
-      deps.log(`[Addon] Rejected duplicate by name: ${record.name} (${typeKindLabel(byName.is_addon === 1)}, ID ${byName.id})`);
+      deps.log.info(`[Addon] Rejected duplicate by name: ${record.name} (${typeKindLabel(byName.is_addon === 1)}, ID ${byName.id})`);
       return { success: false, error: duplicateNameMessage(asExisting(byName)) };
     }
 
@@ -108,11 +109,11 @@ export function createAddonAircraft(
       values,
     );
     const id = Number(result.lastInsertRowid);
-    deps.log(`[Addon] Created addon aircraft: ${record.name} (ID ${id})`);
+    deps.log.info(`[Addon] Created addon aircraft: ${record.name} (ID ${id})`);
     deps.assignToCompanies(id, record.license_code);
     return { success: true, id };
   } catch (error) {
-    deps.log(`[Addon] Failed to create addon aircraft: ${errorText(error)}`);
+    deps.log.info(`[Addon] Failed to create addon aircraft: ${errorText(error)}`);
     return { success: false, error: errorText(error) };
   }
 }
@@ -141,11 +142,11 @@ export function updateAddonAircraft(
     }
     if (assignments.length === 0 || !isAddonType(db, id)) return { success: true };
     db.run(`UPDATE aircraft_types SET ${assignments.join(', ')} WHERE id = ? AND is_addon = 1`, [...values, id]);
-    deps.log(`[Addon] Updated addon aircraft ID: ${id}`);
+    deps.log.info(`[Addon] Updated addon aircraft ID: ${id}`);
     if (licenseCode !== null) deps.assignToCompanies(id, licenseCode);
     return { success: true };
   } catch (error) {
-    deps.log(`[Addon] Failed to update addon aircraft: ${errorText(error)}`);
+    deps.log.info(`[Addon] Failed to update addon aircraft: ${errorText(error)}`);
     return { success: false, error: errorText(error) };
   }
 }
@@ -156,16 +157,16 @@ export function deleteAddonAircraft(db: SqlStore | null, id: number, deps: Pick<
     if (!isAddonType(db, id)) return { success: true };
     // An aircraft the pilot bought or rents must keep its type.
     if (db.get('SELECT id FROM pilot_aircraft WHERE aircraft_type_id = ? LIMIT 1', [id])) {
-      deps.log(`[Addon] Refused to delete addon aircraft ID ${id}: the pilot owns or rents one`);
+      deps.log.info(`[Addon] Refused to delete addon aircraft ID ${id}: the pilot owns or rents one`);
       return { success: false, error: TYPE_IN_USE_MESSAGE };
     }
     db.run('DELETE FROM company_aircraft WHERE aircraft_type_id = ?', [id]);
-    deps.log(`[Addon] Removed addon aircraft ${id} from company fleets`);
+    deps.log.info(`[Addon] Removed addon aircraft ${id} from company fleets`);
     db.run('DELETE FROM aircraft_types WHERE id = ? AND is_addon = 1', [id]);
-    deps.log(`[Addon] Deleted addon aircraft ID: ${id}`);
+    deps.log.info(`[Addon] Deleted addon aircraft ID: ${id}`);
     return { success: true };
   } catch (error) {
-    deps.log(`[Addon] Failed to delete addon aircraft: ${errorText(error)}`);
+    deps.log.info(`[Addon] Failed to delete addon aircraft: ${errorText(error)}`);
     return { success: false, error: errorText(error) };
   }
 }

@@ -7,8 +7,6 @@ import type { AddonAircraftRow } from '../../common/records/addon';
 let t: TestHost;
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   t = createTestHost();
 });
 

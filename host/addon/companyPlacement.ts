@@ -1,4 +1,5 @@
-import type { Log, SqlStore } from './sqlStore';
+import type { Logger } from '../log/logger';
+import type { SqlStore } from './sqlStore';
 import { generateAddonRegistrationSuffix, type Random } from './registrationSuffix';
 
 /** The licence codes that place an addon type; each matches companies requiring that same code. */
@@ -23,7 +24,7 @@ export function fitsCompanySize(category: string, companyType: SoughtCompanyType
 export interface PlacementDeps {
   /** National registration prefix of an airport code. */
   prefixForIcao: (icao: string) => string;
-  log?: Log;
+  log: Logger;
   random?: Random;
   now?: () => number;
 }
@@ -44,20 +45,20 @@ export function assignAddonToCompanies(
   deps: PlacementDeps,
 ): void {
   if (!db) return;
-  const log = deps.log ?? ((line: string) => console.log(line));
+  const { log } = deps;
   const type = db.get('SELECT usage_type, name, category FROM aircraft_types WHERE id = ?', [typeId]) as
     | { usage_type: string | null; name: string; category: string }
     | undefined;
   if (!type) {
-    log(`[Addon] Aircraft ${typeId} not found`);
+    log.info(`[Addon] Aircraft ${typeId} not found`);
     return;
   }
   const usage = type.usage_type || 'passenger';
   const companyType = companyTypeForUsage(usage);
-  log(`[Addon] Aircraft ${type.name}: usage ${usage}, looking for ${companyType} companies`);
+  log.info(`[Addon] Aircraft ${type.name}: usage ${usage}, looking for ${companyType} companies`);
 
   if (!(PLACING_LICENSE_CODES as readonly unknown[]).includes(licenseCode)) {
-    log(`[Addon] No company license mapping for: ${licenseCode ?? 'none'}`);
+    log.info(`[Addon] No company license mapping for: ${licenseCode ?? 'none'}`);
     return;
   }
   const companies = db.all(
@@ -69,7 +70,7 @@ export function assignAddonToCompanies(
     [companyType, licenseCode as string],
   ) as unknown as CompanyRow[];
   if (companies.length === 0) {
-    log(`[Addon] No ${companyType} companies found for license: ${licenseCode}`);
+    log.info(`[Addon] No ${companyType} companies found for license: ${licenseCode}`);
     return;
   }
 
@@ -79,7 +80,7 @@ export function assignAddonToCompanies(
   for (const company of companies) {
     if (!fitsCompanySize(type.category, companyType, Number(company.size ?? 0))) continue;
     if (db.get('SELECT 1 FROM company_aircraft WHERE company_id = ? AND aircraft_type_id = ? LIMIT 1', [company.id, typeId])) {
-      log(`[Addon] Aircraft ${typeId} already in ${company.name} fleet, skipping`);
+      log.info(`[Addon] Aircraft ${typeId} already in ${company.name} fleet, skipping`);
       continue;
     }
     const hub = company.hub_airport || DEFAULT_HUB;
@@ -91,9 +92,9 @@ export function assignAddonToCompanies(
          VALUES (?, ?, ?, 'Addon', 100, 0)`,
         [company.id, typeId, registration],
       );
-      log(`[Addon] Assigned aircraft ${typeId} to ${company.name} (${hub}) as ${registration}`);
+      log.info(`[Addon] Assigned aircraft ${typeId} to ${company.name} (${hub}) as ${registration}`);
     } catch (error) {
-      log(`[Addon] Failed to assign aircraft to ${company.name}: ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`[Addon] Failed to assign aircraft to ${company.name}: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 }

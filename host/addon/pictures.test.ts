@@ -3,12 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScriptedDialogs } from '../../test/support/testShell';
+import { createRecordingLogger, type RecordingLogger } from '../log/recordingLogger';
 import { ADDON_PICTURES, PILOT_AVATARS, readPictureDataUrl, uploadPicture } from './pictures';
 
 let root: string;
 let userData: string;
 let picked: string;
 let dialogs: ScriptedDialogs;
+let log: RecordingLogger;
 let logs: string[];
 const NOW = 1717244400123;
 const BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -20,13 +22,14 @@ beforeEach(() => {
   fs.mkdirSync(picked);
   fs.mkdirSync(userData);
   dialogs = new ScriptedDialogs();
-  logs = [];
+  log = createRecordingLogger();
+  logs = log.lines;
 });
 
 afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
 const upload = (kind = ADDON_PICTURES, hasWindow = true) =>
-  uploadPicture(kind, { dialogs, userDataPath: userData, hasWindow, now: () => NOW, log: (l) => logs.push(l) });
+  uploadPicture(kind, { dialogs, userDataPath: userData, hasWindow, now: () => NOW, log });
 
 const pick = (name: string, bytes: Buffer = BYTES) => {
   const file = path.join(picked, name);

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { lookup } from 'mime-types';
 import type { DialogProvider } from '../shell/types';
-import type { Log } from './sqlStore';
+import { writeFileAtomic } from '../files/atomicWrite';
+import type { Logger } from '../log/logger';
 
 /** The two picture folders of the user-data folder and their texts. */
 export interface PictureKind {
@@ -42,7 +44,7 @@ export interface UploadDeps {
   userDataPath: string;
   hasWindow: boolean;
   now?: () => number;
-  log?: Log;
+  log: Logger;
 }
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -52,7 +54,7 @@ const extensionOf = (file: string): string => path.extname(file).slice(1).toLowe
 /** Lets the user pick a picture and copies it into the kind's folder under a new name. */
 export async function uploadPicture(kind: PictureKind, deps: UploadDeps): Promise<PictureResult> {
   if (!deps.hasWindow) return { success: false, error: 'No window available' };
-  const log = deps.log ?? ((line: string) => console.log(line));
+  const { log } = deps;
   try {
     const choice = await deps.dialogs.showOpenDialog({
       title: kind.dialogTitle,
@@ -64,15 +66,13 @@ export async function uploadPicture(kind: PictureKind, deps: UploadDeps): Promis
     if (!PICTURE_EXTENSIONS.includes(extensionOf(source))) {
       throw new Error(`Unsupported image type: ${path.extname(source) || path.basename(source)}`);
     }
-    const folder = path.join(deps.userDataPath, kind.folder);
-    fs.mkdirSync(folder, { recursive: true });
     const fileName = `${kind.filePrefix}${(deps.now ?? Date.now)()}${path.extname(source)}`;
-    fs.copyFileSync(source, path.join(folder, fileName));
+    writeFileAtomic(path.join(deps.userDataPath, kind.folder, fileName), fs.readFileSync(source));
     const reference = `${kind.folder}/${fileName}`;
-    log(`${kind.uploadedLine} ${reference}`);
+    log.info(`${kind.uploadedLine} ${reference}`);
     return { success: true, path: reference };
   } catch (error) {
-    log(`${kind.failedLine} ${errorText(error)}`);
+    log.info(`${kind.failedLine} ${errorText(error)}`);
     return { success: false, error: errorText(error) };
   }
 }
@@ -88,7 +88,7 @@ export function readPictureDataUrl(kind: PictureKind, userDataPath: string, refe
     if (inside === '' || inside === '..' || inside.startsWith(`..${path.sep}`) || path.isAbsolute(inside)) return notFound;
     if (!fs.existsSync(file) || !fs.statSync(file).isFile()) return notFound;
     const extension = extensionOf(file);
-    const mediaType = extension === 'jpg' ? 'image/jpeg' : `image/${extension}`;
+    const mediaType = lookup(extension) || 'application/octet-stream';
     return { success: true, path: `data:${mediaType};base64,${fs.readFileSync(file).toString('base64')}` };
   } catch (error) {
     return { success: false, error: errorText(error) };

@@ -6,7 +6,3 @@ export interface SqlStore {
   get(sql: string, params?: SqlParam[]): Row | undefined;
   all(sql: string, params?: SqlParam[]): Row[];
 }
-
-export type Log = (line: string) => void;
-
-export const consoleLog: Log = (line) => console.log(line);

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { writeFileReplacing } from './atomicWrite';
+import { writeFileAtomic } from '../files/atomicWrite';
 
 export type AppSettings = Record<string, unknown>;
 
@@ -22,5 +22,5 @@ export function readAppSettings(userDataPath: string): AppSettings {
 export function writeAppSetting(userDataPath: string, key: string, value: unknown): void {
   const settings = readAppSettings(userDataPath);
   settings[key] = value;
-  writeFileReplacing(settingsFile(userDataPath), JSON.stringify(settings, null, 2));
+  writeFileAtomic(settingsFile(userDataPath), JSON.stringify(settings, null, 2));
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { GameMode } from '../../common/records/auth';
-import { writeFileReplacing } from './atomicWrite';
+import { writeFileAtomic } from '../files/atomicWrite';
 
 const GAME_MODES: readonly string[] = ['singleplayer', 'multiplayer'] satisfies GameMode[];
 
@@ -26,5 +26,5 @@ export function readLastMode(userDataPath: string): GameMode | null {
 
 /** Writes `{"mode": mode}`; the empty text clears the mode. */
 export function writeLastMode(userDataPath: string, mode: GameMode | ''): void {
-  writeFileReplacing(lastModeFile(userDataPath), JSON.stringify({ mode }));
+  writeFileAtomic(lastModeFile(userDataPath), JSON.stringify({ mode }));
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { StringProtection } from '../shell/types';
-import { writeFileReplacing } from './atomicWrite';
+import { writeFileAtomic } from '../files/atomicWrite';
 
 /** The token files kept under `auth/` in the user-data folder. */
 export type SecureTokenName = 'access_token' | 'refresh_token';
@@ -20,7 +20,7 @@ export class TokenStore {
   /** Encrypts and writes the token, replacing the file; fails (writing nothing) when encryption or the write fails. */
   storeSecureToken(name: SecureTokenName, value: string): void {
     const data = this.protection().encrypt(value);
-    writeFileReplacing(this.file(name), data, 0o600);
+    writeFileAtomic(this.file(name), data, { mode: 0o600 });
   }
 
   /** The stored token, or null when missing, unreadable or not decryptable with this user's key. */

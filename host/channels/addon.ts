@@ -28,11 +28,10 @@ import {
 } from '../addon/pictures';
 import { registrationPrefixForIcao } from '../database/companies/registrations';
 
-const log = (line: string) => console.log(line);
-
 /** Addon aircraft and picture channels. */
 export function registerAddonChannels(registry: ChannelRegistry, ctx: HostContext): void {
   const db = (): SqlStore | null => ctx.careerDb;
+  const { log } = ctx;
   const deps: AddonStoreDeps = {
     log,
     assignToCompanies: (typeId, licenseCode) =>
@@ -54,7 +53,7 @@ export function registerAddonChannels(registry: ChannelRegistry, ctx: HostContex
     try {
       return isKnownAircraft(db(), title);
     } catch (error) {
-      log(`[Addon] Failed to look up aircraft title: ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`[Addon] Failed to look up aircraft title: ${error instanceof Error ? error.message : String(error)}`);
       return { isKnown: false, aircraftTypeId: null };
     }
   });

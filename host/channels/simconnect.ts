@@ -8,7 +8,6 @@ import { answerMsfsAirports } from '../simulator/msfsAirports';
 /** Simulator link channels; the service answers for itself. */
 export function registerSimconnectChannels(registry: ChannelRegistry, ctx: HostContext): void {
   const service = () => ctx.simConnectService;
-  const log = (line: string) => service().log(line);
   registry.handle('simconnect:connect', () => service().connect());
   registry.handle('simconnect:disconnect', () => {
     service().disconnect();
@@ -25,7 +24,7 @@ export function registerSimconnectChannels(registry: ChannelRegistry, ctx: HostC
     const connection = service().connection;
     if (!connection) return { success: false, error: 'SimConnect not connected' };
     try {
-      return { success: true, result: await runLightTest(connection, log, service().lightTestTimeoutMs()) };
+      return { success: true, result: await runLightTest(connection, service().log, service().lightTestTimeoutMs()) };
     } catch (error) {
       return { success: false, error: errorText(error) };
     }

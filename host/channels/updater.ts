@@ -16,13 +16,13 @@ export function registerUpdaterChannels(registry: ChannelRegistry, ctx: HostCont
     try {
       return { updateAvailable: (await client.checkForUpdates()) !== null };
     } catch (error) {
-      console.error('[Updater] Check failed:', error);
+      ctx.log.error('[Updater] Check failed:', error);
       return { updateAvailable: false, error: error instanceof Error ? error.message : String(error) };
     }
   });
 
   registry.handle('updater:install', (): void => {
-    if (!updateClientOf(ctx)?.quitAndInstall()) console.log('[Updater] No downloaded update to install');
+    if (!updateClientOf(ctx)?.quitAndInstall()) ctx.log.info('[Updater] No downloaded update to install');
   });
 
   registry.handle('updater:getChannel', (): UpdateChannel => {

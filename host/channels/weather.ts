@@ -6,7 +6,7 @@ import { weatherBaseUrl } from '../weather/weatherSettings';
 
 /** Weather channels; the client and its caches live as long as the host. */
 export function registerWeatherChannels(registry: ChannelRegistry, ctx: HostContext): void {
-  const client = new WeatherClient({ baseUrl: weatherBaseUrl(ctx.env) });
+  const client = new WeatherClient({ baseUrl: weatherBaseUrl(ctx.env), log: ctx.log });
   registry.handle(
     'weather:getMetar',
     (icao: string, lat?: number, lon?: number): Promise<MetarReport | null> => client.getMetar(icao, lat, lon),

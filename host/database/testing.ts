@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { openCareerConnection } from './connection';
 import { createSchema } from './schema';
 import { runMigrations } from './migrations/runner';
+import { createRecordingLogger } from '../log/recordingLogger';
 /** A fresh temporary folder for a test; removed by the returned function. */
 export function makeTempFolder(prefix = 'tarnivel-db-'): { folder: string; remove: () => void } {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
@@ -19,7 +20,7 @@ export function makeTempFolder(prefix = 'tarnivel-db-'): { folder: string; remov
 export async function openMigratedDatabase(): Promise<Database> {
   const db = openCareerConnection();
   createSchema(db);
-  await runMigrations({ db, loadAirportsFromCSV: () => {} });
+  await runMigrations({ db, loadAirportsFromCSV: () => {}, log: createRecordingLogger() });
   // The data migrations add water and ski companies and two aircraft types to empty tables.
   const filled = ['companies', 'company_required_licenses', 'aircraft_types', 'company_aircraft'];
   for (const table of filled) db.exec(`DELETE FROM ${table}`);

@@ -3,6 +3,7 @@ import { WebSocket } from 'ws';
 import { PanelServer } from './panelServer';
 import { isAcceptedPanelOrigin } from './panelOrigin';
 import type { EfbState, PanelData } from '../../common/records/panel';
+import { createRecordingLogger } from '../log/recordingLogger';
 
 interface Panel {
   socket: WebSocket;
@@ -20,8 +21,9 @@ afterEach(async () => {
 });
 
 async function startServer(port = 0): Promise<{ server: PanelServer; logs: string[] }> {
-  const logs: string[] = [];
-  const server = new PanelServer(port, (line) => logs.push(line));
+  const log = createRecordingLogger();
+  const logs = log.lines;
+  const server = new PanelServer(port, log);
   servers.push(server);
   await server.start();
   return { server, logs };
@@ -124,7 +126,11 @@ describe('PanelServer commands', () => {
   async function withWindow() {
     const started = await startServer();
     const sent: { channel: string; value: unknown }[] = [];
-    started.server.setMainWindow({ send: (channel, value) => sent.push({ channel, value }) });
+    started.server.setMainWindow({
+      send: (channel, ...value) => {
+        sent.push({ channel, value: value[0] });
+      },
+    });
     const panel = await connect(started.server);
     await panel.message(0);
     return { ...started, sent, panel };

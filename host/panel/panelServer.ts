@@ -11,13 +11,12 @@ import {
 import { emptyPanelData } from './emptyPanelData';
 import { isAcceptedPanelOrigin } from './panelOrigin';
 
+import { consoleLogger, type Logger } from '../log/logger';
 export const PANEL_SERVER_PORT = 19420;
 
 const LOOPBACK_HOST = '127.0.0.1';
 /** A panel that does not answer the closing handshake is cut off after this. */
 const CLOSE_GRACE_MS = 500;
-
-type Log = (line: string) => void;
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -39,7 +38,7 @@ export class PanelServer {
 
   constructor(
     readonly port: number = PANEL_SERVER_PORT,
-    private readonly log: Log = (line) => console.log(line),
+    private readonly log: Logger = consoleLogger,
   ) {}
 
   setMainWindow(window: WindowEventTarget | null): void {
@@ -49,7 +48,7 @@ export class PanelServer {
   /** Listens on the loopback interface; resolves once listening or once the attempt has failed. */
   start(): Promise<void> {
     if (this.isRunning || this.wss) {
-      this.log('[PanelServer] Already running');
+      this.log.info('[PanelServer] Already running');
       return Promise.resolve();
     }
     return new Promise((resolve) => {
@@ -59,19 +58,19 @@ export class PanelServer {
           port: this.port,
           verifyClient: (info, accept) => {
             if (isAcceptedPanelOrigin(info.origin)) return accept(true);
-            this.log(`[PanelServer] Refused connection from origin ${info.origin}`);
+            this.log.info(`[PanelServer] Refused connection from origin ${info.origin}`);
             accept(false, 403, 'Forbidden');
           },
         });
         this.wss = wss;
         wss.on('listening', () => {
           this.isRunning = true;
-          this.log(`[PanelServer] Listening on ws://${LOOPBACK_HOST}:${this.listeningPort()}`);
+          this.log.info(`[PanelServer] Listening on ws://${LOOPBACK_HOST}:${this.listeningPort()}`);
           resolve();
         });
         wss.on('error', (error: NodeJS.ErrnoException) => {
-          if (error.code === 'EADDRINUSE') this.log(`[PanelServer] Port ${this.port} already in use`);
-          else this.log(`[PanelServer] Server error: ${error.message}`);
+          if (error.code === 'EADDRINUSE') this.log.info(`[PanelServer] Port ${this.port} already in use`);
+          else this.log.info(`[PanelServer] Server error: ${error.message}`);
           if (!this.isRunning && this.wss === wss) {
             this.wss = null;
             wss.close();
@@ -80,7 +79,7 @@ export class PanelServer {
         });
         wss.on('connection', (socket, request) => this.acceptClient(socket, request));
       } catch (error) {
-        this.log(`[PanelServer] Failed to start: ${messageOf(error)}`);
+        this.log.info(`[PanelServer] Failed to start: ${messageOf(error)}`);
         this.wss = null;
         resolve();
       }
@@ -93,7 +92,7 @@ export class PanelServer {
     const { type, action, payload } = message as Record<string, unknown>;
     if (type !== 'command') return;
     if (!isEfbAction(action)) {
-      this.log(`[PanelServer] Dropped command with unknown action: ${JSON.stringify(action)}`);
+      this.log.info(`[PanelServer] Dropped command with unknown action: ${JSON.stringify(action)}`);
       return;
     }
     this.log(`[PanelServer] Received command: ${action} ${JSON.stringify(payload ?? {})}`);
@@ -117,7 +116,7 @@ export class PanelServer {
     this.isRunning = false;
     return new Promise((resolve) => {
       wss.close(() => {
-        this.log('[PanelServer] Server stopped');
+        this.log.info('[PanelServer] Server stopped');
         resolve();
       });
     });
@@ -160,7 +159,7 @@ export class PanelServer {
   }
 
   private acceptClient(socket: WebSocket, request: IncomingMessage): void {
-    this.log(`[PanelServer] Client connected from ${request.headers.origin ?? 'unknown'}`);
+    this.log.info(`[PanelServer] Client connected from ${request.headers.origin ?? 'unknown'}`);
     this.clients.add(socket);
     if (this.lastEfbState) this.sendEfbStateToClient(socket, this.lastEfbState);
     else this.sendToClient(socket, this.lastData ?? this.createEmptyData());
@@ -170,17 +169,17 @@ export class PanelServer {
       try {
         message = JSON.parse(rawText(raw));
       } catch (error) {
-        this.log(`[PanelServer] Failed to parse message: ${messageOf(error)}`);
+        this.log.info(`[PanelServer] Failed to parse message: ${messageOf(error)}`);
         return;
       }
       this.handleCommand(message);
     });
     socket.on('close', () => {
-      this.log('[PanelServer] Client disconnected');
+      this.log.info('[PanelServer] Client disconnected');
       this.clients.delete(socket);
     });
     socket.on('error', (error) => {
-      this.log(`[PanelServer] Client error: ${error.message}`);
+      this.log.info(`[PanelServer] Client error: ${error.message}`);
       this.clients.delete(socket);
     });
   }
@@ -191,7 +190,7 @@ export class PanelServer {
 
   private sendText(client: WebSocket, text: string, failureLine: string): void {
     if (client.readyState !== WebSocket.OPEN) return;
-    const report = (error: unknown) => this.log(`${failureLine} ${messageOf(error)}`);
+    const report = (error: unknown) => this.log.info(`${failureLine} ${messageOf(error)}`);
     try {
       client.send(text, (error) => {
         if (error) report(error);

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedAircraftTypes } from './aircraftTypes';
 import { insertLicenses } from './licenses';
 import { count, freshDatabase } from './testing/freshDatabase';
+import { createRecordingLogger, type RecordingLogger } from '../log/recordingLogger';
 
+let log: RecordingLogger;
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = createRecordingLogger();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -12,8 +14,8 @@ afterEach(() => {
 
 function seeded() {
   const db = freshDatabase();
-  insertLicenses({ db });
-  seedAircraftTypes({ db });
+  insertLicenses({ db, log });
+  seedAircraftTypes({ db, log });
   return db;
 }
 
@@ -56,14 +58,14 @@ describe('seedAircraftTypes', () => {
     const db = seeded();
     db.exec("DELETE FROM aircraft_types WHERE name = 'A310'");
     db.exec("UPDATE aircraft_types SET purchase_price = 1 WHERE name = 'Cessna C152'");
-    seedAircraftTypes({ db });
+    seedAircraftTypes({ db, log });
     expect(count(db, 'aircraft_types')).toBe(56);
     expect(db.prepare("SELECT purchase_price FROM aircraft_types WHERE name = 'Cessna C152'").get()).toEqual({ purchase_price: 1 });
   });
 
   it('types without a licence row get no required licence', () => {
     const db = freshDatabase();
-    seedAircraftTypes({ db });
+    seedAircraftTypes({ db, log });
     expect(count(db, 'aircraft_types')).toBe(57);
     expect(count(db, 'aircraft_types', 'required_license_id IS NULL')).toBe(57);
   });
@@ -89,7 +91,7 @@ describe('seedAircraftTypes', () => {
 
     it('is replaced by the current set, keeping addon types', () => {
       const db = olderSet();
-      seedAircraftTypes({ db });
+      seedAircraftTypes({ db, log });
       expect(count(db, 'aircraft_types')).toBe(58);
       expect(count(db, 'aircraft_types', "name = 'My Addon' AND is_addon = 1")).toBe(1);
       expect(count(db, 'aircraft_types', "name = 'Retired Type'")).toBe(0);
@@ -101,7 +103,7 @@ describe('seedAircraftTypes', () => {
 
     it('keeps fleets and the personal aircraft linked to the type of the same name', () => {
       const db = olderSet();
-      seedAircraftTypes({ db });
+      seedAircraftTypes({ db, log });
       const linked = db
         .prepare(
           `SELECT x.registration, t.name FROM (

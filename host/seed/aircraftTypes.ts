@@ -16,7 +16,7 @@ const TYPE_REFERENCES = [
  * An older set is replaced; addon types stay, and fleets that point at a replaced type
  * follow it to the new row of the same name.
  */
-export function seedAircraftTypes({ db }: SeedContext): void {
+export function seedAircraftTypes({ db, log }: SeedContext): void {
   const hasCheckRow = countRows(
     db,
     "SELECT COUNT(*) AS n FROM aircraft_types WHERE name = ? AND usage_type = 'passenger'",
@@ -24,7 +24,7 @@ export function seedAircraftTypes({ db }: SeedContext): void {
   );
   if (hasCheckRow > 0) {
     const count = countRows(db, 'SELECT COUNT(*) AS n FROM aircraft_types');
-    console.log(`[DB] Aircraft types already exist (${count}), skipping`);
+    log.info(`[DB] Aircraft types already exist (${count}), skipping`);
     return;
   }
 
@@ -32,14 +32,14 @@ export function seedAircraftTypes({ db }: SeedContext): void {
     const existing = countRows(db, 'SELECT COUNT(*) AS n FROM aircraft_types');
     let replaced: { id: number; name: string }[] = [];
     if (existing > 0) {
-      console.log(`[DB] Found ${existing} aircraft types but core types missing - reseeding all...`);
+      log.info(`[DB] Found ${existing} aircraft types but core types missing - reseeding all...`);
       replaced = removeBuiltInTypes(db);
     }
 
-    console.log('[DB] Seeding aircraft types (hardcoded)...');
+    log.info('[DB] Seeding aircraft types (hardcoded)...');
     const newIds = insertBuiltInTypes(db);
     relinkReferences(db, replaced, newIds);
-    console.log(`[DB] Aircraft types seeded successfully (${AIRCRAFT_TYPES.length} types)`);
+    log.info(`[DB] Aircraft types seeded successfully (${AIRCRAFT_TYPES.length} types)`);
   })();
 }
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedCompanies, seedCompanyLicenses } from './companies';
 import { count, freshDatabase } from './testing/freshDatabase';
+import { createRecordingLogger, type RecordingLogger } from '../log/recordingLogger';
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: RecordingLogger;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = createRecordingLogger();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -22,18 +23,18 @@ describe('seedCompanies', () => {
   it('inserts the 26 companies and saves once', () => {
     const db = freshDatabase();
     const save = vi.fn();
-    seedCompanies({ db, save });
+    seedCompanies({ db, save, log });
     expect(count(db, 'companies')).toBe(26);
     expect(save).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith('[DB] Seeded 26 companies (hubs will be assigned when pilot is created)');
+    expect(log.lines).toContain('[DB] Seeded 26 companies (hubs will be assigned when pilot is created)');
   });
 });
 
 describe('seedCompanyLicenses', () => {
   it('gives a fresh set of companies its 50 licence pairs', () => {
     const db = freshDatabase();
-    seedCompanies({ db });
-    seedCompanyLicenses({ db });
+    seedCompanies({ db, log });
+    seedCompanyLicenses({ db, log });
     expect(count(db, 'company_required_licenses')).toBe(50);
     expect(pairsOf(db, 'TransGlobal Airways')).toEqual(['ATP', 'IR', 'TYPE-JET']);
     expect(pairsOf(db, 'SkyWings Passagierflüge')).toEqual(['SPL']);
@@ -41,30 +42,30 @@ describe('seedCompanyLicenses', () => {
 
   it('completes the pairs when only some companies have them', () => {
     const db = freshDatabase();
-    seedCompanies({ db });
+    seedCompanies({ db, log });
     db.exec(`INSERT INTO company_required_licenses (company_id, license_code)
       SELECT id, 'TYPE-TURBO' FROM companies WHERE name IN ('SkyTaxi Charter', 'Alpine Air Cargo', 'EuroConnect Regional')`);
-    seedCompanyLicenses({ db });
-    expect(log).toHaveBeenCalledWith('[DB] Company licenses incomplete (3/26 companies), adding missing...');
+    seedCompanyLicenses({ db, log });
+    expect(log.lines).toContain('[DB] Company licenses incomplete (3/26 companies), adding missing...');
     expect(count(db, 'company_required_licenses')).toBe(50);
     expect(pairsOf(db, 'SkyTaxi Charter').sort()).toEqual(['CPL', 'IR', 'TYPE-TURBO']);
   });
 
   it('leaves pairs alone once every company has one, even if some are missing', () => {
     const db = freshDatabase();
-    seedCompanies({ db });
+    seedCompanies({ db, log });
     db.exec("INSERT INTO company_required_licenses (company_id, license_code) SELECT id, 'SPL' FROM companies");
-    seedCompanyLicenses({ db });
+    seedCompanyLicenses({ db, log });
     expect(count(db, 'company_required_licenses')).toBe(26);
-    expect(log).toHaveBeenCalledWith('[DB] Company licenses complete (26/26 companies have licenses), skipping');
+    expect(log.lines).toContain('[DB] Company licenses complete (26/26 companies have licenses), skipping');
   });
 
   it('gives a company of an unknown name no pairs', () => {
     const db = freshDatabase();
-    seedCompanies({ db });
+    seedCompanies({ db, log });
     db.exec("UPDATE companies SET name = 'Renamed Air' WHERE name = 'Scenic Flights'");
-    seedCompanyLicenses({ db });
-    seedCompanyLicenses({ db });
+    seedCompanyLicenses({ db, log });
+    seedCompanyLicenses({ db, log });
     expect(pairsOf(db, 'Renamed Air')).toEqual([]);
     expect(count(db, 'company_required_licenses')).toBe(49);
   });

@@ -3,7 +3,7 @@ import { COMPANIES, COMPANY_LICENSES } from './data/companies';
 import { countRows } from './sqlHelpers';
 
 /** Inserts the 26 companies; callers call it only on an empty table. Saves when given a save. */
-export function seedCompanies({ db, save }: SeedContext): void {
+export function seedCompanies({ db, save, log }: SeedContext): void {
   const insert = db.prepare(
     `INSERT INTO companies
       (name, icao_code, type, description, logo_url, hub_airport, size,
@@ -26,12 +26,12 @@ export function seedCompanies({ db, save }: SeedContext): void {
       company.isStarter,
     );
   }
-  console.log(`[DB] Seeded ${COMPANIES.length} companies (hubs will be assigned when pilot is created)`);
+  log.info(`[DB] Seeded ${COMPANIES.length} companies (hubs will be assigned when pilot is created)`);
   save?.();
 }
 
 /** Adds the missing licence pairs while fewer companies have pairs than there are companies. */
-export function seedCompanyLicenses({ db }: SeedContext): void {
+export function seedCompanyLicenses({ db, log }: SeedContext): void {
   const withLicenses = countRows(
     db,
     'SELECT COUNT(DISTINCT company_id) AS n FROM company_required_licenses',
@@ -39,13 +39,13 @@ export function seedCompanyLicenses({ db }: SeedContext): void {
   const total = countRows(db, 'SELECT COUNT(*) AS n FROM companies');
 
   if (withLicenses > 0 && withLicenses >= total) {
-    console.log(`[DB] Company licenses complete (${withLicenses}/${total} companies have licenses), skipping`);
+    log.info(`[DB] Company licenses complete (${withLicenses}/${total} companies have licenses), skipping`);
     return;
   }
   if (withLicenses > 0) {
-    console.log(`[DB] Company licenses incomplete (${withLicenses}/${total} companies), adding missing...`);
+    log.info(`[DB] Company licenses incomplete (${withLicenses}/${total} companies), adding missing...`);
   }
-  console.log('[DB] Seeding company required licenses...');
+  log.info('[DB] Seeding company required licenses...');
 
   const companies = db.prepare('SELECT id, name FROM companies').all() as { id: number; name: string }[];
   const insert = db.prepare(
@@ -61,6 +61,6 @@ export function seedCompanyLicenses({ db }: SeedContext): void {
     }
   }
   if (companies.length > 0) {
-    console.log('Company licenses seeded successfully');
+    log.info('Company licenses seeded successfully');
   }
 }

@@ -5,12 +5,11 @@ import { seedCompanies } from './companies';
 import { ensureLegacyFuelColumn, nicknameFor, registrationLetters, seedCompanyFleets } from './companyFleets';
 import { count, freshDatabase } from './testing/freshDatabase';
 import { tableColumns } from './sqlHelpers';
+import { createRecordingLogger, type RecordingLogger } from '../log/recordingLogger';
 
-let log: ReturnType<typeof vi.spyOn>;
-let warn: ReturnType<typeof vi.spyOn>;
+let log: RecordingLogger;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  log = createRecordingLogger();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -18,8 +17,8 @@ afterEach(() => {
 
 function withCompaniesAndTypes() {
   const db = freshDatabase();
-  seedCompanies({ db });
-  seedAircraftTypes({ db });
+  seedCompanies({ db, log });
+  seedAircraftTypes({ db, log });
   return db;
 }
 
@@ -57,7 +56,7 @@ describe('registrations and nicknames', () => {
 describe('seedCompanyFleets', () => {
   it('gives a fresh database its 116 aircraft', () => {
     const db = withCompaniesAndTypes();
-    seedCompanyFleets({ db });
+    seedCompanyFleets({ db, log });
     const rows = fleet(db);
     expect(rows).toHaveLength(116);
     expect(rows.slice(0, 2)).toMatchObject([
@@ -74,34 +73,34 @@ describe('seedCompanyFleets', () => {
       expect(row.condition_percent).toBeLessThan(100);
       expect(Number.isInteger(row.total_hours) && row.total_hours >= 0 && row.total_hours < 5000).toBe(true);
     }
-    expect(log).toHaveBeenCalledWith('[DB] Company fleets seeded for 26 companies');
+    expect(log.lines).toContain('[DB] Company fleets seeded for 26 companies');
   });
 
   it('takes condition and hours from two draws', () => {
     const db = withCompaniesAndTypes();
     const draws = [0.5, 0.9999];
     let i = 0;
-    seedCompanyFleets({ db }, () => draws[i++ % 2]!);
+    seedCompanyFleets({ db, log }, () => draws[i++ % 2]!);
     expect(fleet(db)[0]).toMatchObject({ condition_percent: 97.5, total_hours: 4999 });
   });
 
   it('skips companies that keep any aircraft and starts the counter 100 above the earlier ones', () => {
     const db = withCompaniesAndTypes();
-    seedCompanyFleets({ db });
+    seedCompanyFleets({ db, log });
     const scenic = (db.prepare("SELECT id FROM companies WHERE name = 'Scenic Flights'").get() as { id: number }).id;
     db.exec("DELETE FROM company_aircraft WHERE company_id = (SELECT id FROM companies WHERE name = 'SkyWings Passagierflüge')");
     db.prepare('DELETE FROM company_aircraft WHERE id IN (SELECT id FROM company_aircraft WHERE company_id = ? LIMIT 7)').run(scenic);
 
-    seedCompanyFleets({ db });
+    seedCompanyFleets({ db, log });
     // 116 − 8 − 7 = 101 earlier aircraft, so the counter starts at 201.
     expect(count(db, 'company_aircraft', 'company_id = ?', scenic)).toBe(1);
     const skyWings = fleet(db).filter((row) => row.company === 'SkyWings Passagierflüge');
     expect(skyWings).toHaveLength(8);
     expect(skyWings[0]).toMatchObject({ registration: `D-E${registrationLetters(201)}`, nickname: nicknameFor('Cessna C152', 202) });
-    expect(log).toHaveBeenCalledWith('[DB] Company fleets seeded for 1 companies');
+    expect(log.lines).toContain('[DB] Company fleets seeded for 1 companies');
 
-    seedCompanyFleets({ db });
-    expect(log).toHaveBeenCalledWith('[DB] All companies already have fleets, nothing to seed');
+    seedCompanyFleets({ db, log });
+    expect(log.lines).toContain('[DB] All companies already have fleets, nothing to seed');
   });
 
   it('steps past a registration that is already taken instead of failing', () => {
@@ -111,7 +110,7 @@ describe('seedCompanyFleets', () => {
     db.prepare("INSERT INTO company_aircraft (company_id, aircraft_type_id, registration) VALUES (27, 1, ?)").run(
       `D-E${registrationLetters(101)}`,
     );
-    seedCompanyFleets({ db });
+    seedCompanyFleets({ db, log });
     expect(count(db, 'company_aircraft')).toBe(117);
     const first = fleet(db).filter((r) => r.company === 'SkyWings Passagierflüge').slice(0, 2);
     expect(first).toMatchObject([
@@ -124,24 +123,24 @@ describe('seedCompanyFleets', () => {
     const db = withCompaniesAndTypes();
     db.exec("INSERT INTO companies (name, type) VALUES ('Hand Made', 'passenger')");
     db.exec("INSERT INTO company_aircraft (company_id, aircraft_type_id, registration) VALUES (27, 1, 'n-lower'), (27, 1, 'HB-ABC')");
-    seedCompanyFleets({ db });
+    seedCompanyFleets({ db, log });
     expect(fleet(db).find((row) => row.company === 'SkyWings Passagierflüge')).toMatchObject({ registration: 'D-EAAB' });
   });
 
   it('warns about a type that is missing and seeds the rest of the fleet', () => {
     const db = withCompaniesAndTypes();
     db.exec("DELETE FROM aircraft_types WHERE name = 'Robin DR400'");
-    seedCompanyFleets({ db });
-    expect(warn).toHaveBeenCalledWith('[DB] Aircraft not found for fleet seeding: Robin DR400');
+    seedCompanyFleets({ db, log });
+    expect(log.entries).toContainEqual({ level: 'warn', line: '[DB] Aircraft not found for fleet seeding: Robin DR400' });
     expect(count(db, 'company_aircraft')).toBe(115);
   });
 
   it('does nothing without aircraft types', () => {
     const db = freshDatabase();
-    seedCompanies({ db });
-    seedCompanyFleets({ db });
+    seedCompanies({ db, log });
+    seedCompanyFleets({ db, log });
     expect(count(db, 'company_aircraft')).toBe(0);
-    expect(log).toHaveBeenCalledWith('[DB] No aircraft types found - cannot create fleets yet!');
+    expect(log.lines).toContain('[DB] No aircraft types found - cannot create fleets yet!');
   });
 });
 
@@ -150,10 +149,10 @@ describe('ensureLegacyFuelColumn', () => {
     const db = new Database(':memory:');
     db.exec("CREATE TABLE aircraft_types (id INTEGER PRIMARY KEY, name TEXT)");
     db.exec("INSERT INTO aircraft_types (name) VALUES ('A')");
-    ensureLegacyFuelColumn({ db });
-    ensureLegacyFuelColumn({ db });
+    ensureLegacyFuelColumn({ db, log });
+    ensureLegacyFuelColumn({ db, log });
     expect(tableColumns(db, 'aircraft_types')).toEqual(['id', 'name', 'legacy_fuel_system']);
     expect(db.prepare('SELECT legacy_fuel_system FROM aircraft_types').get()).toEqual({ legacy_fuel_system: 0 });
-    expect(log).toHaveBeenCalledTimes(2);
+    expect(log.entries).toHaveLength(2);
   });
 });

@@ -21,13 +21,13 @@ export function nicknameFor(typeName: string, counter: number): string {
 }
 
 /** Gives every seeded company that has no aircraft its fleet. */
-export function seedCompanyFleets({ db }: SeedContext, random: () => number = Math.random): void {
+export function seedCompanyFleets({ db, log }: SeedContext, random: () => number = Math.random): void {
   const typeCount = countRows(db, 'SELECT COUNT(*) AS n FROM aircraft_types');
   if (typeCount === 0) {
-    console.log('[DB] No aircraft types found - cannot create fleets yet!');
+    log.info('[DB] No aircraft types found - cannot create fleets yet!');
     return;
   }
-  console.log(`[DB] Checking company fleets (${typeCount} aircraft types available)...`);
+  log.info(`[DB] Checking company fleets (${typeCount} aircraft types available)...`);
 
   const companies = db.prepare('SELECT id, name, type FROM companies ORDER BY id').all() as {
     id: number;
@@ -63,11 +63,11 @@ export function seedCompanyFleets({ db }: SeedContext, random: () => number = Ma
     const fleet = FLEETS_BY_COMPANY.get(company.name);
     if (!fleet || hasAircraft.get(company.id)) continue;
 
-    console.log(`[DB] Seeding fleet for "${company.name}"...`);
+    log.info(`[DB] Seeding fleet for "${company.name}"...`);
     for (const typeName of fleet.aircraft) {
       const type = findType.get(typeName) as { id: number } | undefined;
       if (!type) {
-        console.warn(`[DB] Aircraft not found for fleet seeding: ${typeName}`);
+        log.warn(`[DB] Aircraft not found for fleet seeding: ${typeName}`);
         continue;
       }
       let registration = fleet.prefix + registrationLetters(counter);
@@ -86,16 +86,16 @@ export function seedCompanyFleets({ db }: SeedContext, random: () => number = Ma
   }
 
   if (seeded > 0) {
-    console.log(`[DB] Company fleets seeded for ${seeded} companies`);
+    log.info(`[DB] Company fleets seeded for ${seeded} companies`);
   } else {
-    console.log('[DB] All companies already have fleets, nothing to seed');
+    log.info('[DB] All companies already have fleets, nothing to seed');
   }
 }
 
 /** Makes sure `aircraft_types` has the column `legacy_fuel_system`. */
-export function ensureLegacyFuelColumn({ db }: SeedContext): void {
+export function ensureLegacyFuelColumn({ db, log }: SeedContext): void {
   if (tableColumns(db, 'aircraft_types').includes('legacy_fuel_system')) return;
-  console.log('Adding legacy_fuel_system column to aircraft_types...');
+  log.info('Adding legacy_fuel_system column to aircraft_types...');
   db.exec('ALTER TABLE aircraft_types ADD COLUMN legacy_fuel_system INTEGER DEFAULT 0');
-  console.log('legacy_fuel_system column added successfully');
+  log.info('legacy_fuel_system column added successfully');
 }

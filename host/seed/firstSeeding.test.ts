@@ -3,9 +3,11 @@ import { seedInitialData } from './firstSeeding';
 import { seedHangarUpgrades } from './hangarUpgrades';
 import { updateLicenseRequirements } from './licenses';
 import { count, freshDatabase } from './testing/freshDatabase';
+import { createRecordingLogger, type RecordingLogger } from '../log/recordingLogger';
 
+let log: RecordingLogger;
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = createRecordingLogger();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -18,7 +20,7 @@ describe('seedInitialData', () => {
       expect(db.inTransaction).toBe(false);
       expect(count(db, 'licenses')).toBe(9);
     });
-    seedInitialData({ db, save });
+    seedInitialData({ db, save, log });
 
     const licenses = db.prepare('SELECT id, code, cost, min_level, category, sort_order FROM licenses ORDER BY id').all();
     expect(licenses.map((row: any) => `${row.id} ${row.code}`)).toEqual([
@@ -35,7 +37,7 @@ describe('seedInitialData', () => {
     const db = freshDatabase();
     db.prepare("INSERT INTO licenses (code, name, category) VALUES ('SPL', 'x', 'basic')").run();
     const save = vi.fn();
-    seedInitialData({ db, save });
+    seedInitialData({ db, save, log });
     expect(count(db, 'licenses')).toBe(1);
     expect(count(db, 'companies')).toBe(0);
     expect(count(db, 'hangar_upgrades')).toBe(0);
@@ -47,7 +49,7 @@ describe('seedInitialData', () => {
     const db = freshDatabase();
     db.exec('DROP TABLE skill_trees');
     const save = vi.fn();
-    expect(() => seedInitialData({ db, save })).toThrow(/skill_trees/);
+    expect(() => seedInitialData({ db, save, log })).toThrow(/skill_trees/);
     expect(db.inTransaction).toBe(false);
     expect(count(db, 'licenses')).toBe(0);
     expect(count(db, 'companies')).toBe(0);
@@ -60,7 +62,7 @@ describe('seedInitialData', () => {
       name TEXT NOT NULL, description TEXT, branch TEXT NOT NULL, max_level INTEGER DEFAULT 5,
       effect_type TEXT NOT NULL, effect_value REAL NOT NULL, required_skill_code TEXT,
       required_skill_level INTEGER, icon TEXT, sort_order INTEGER DEFAULT 0)`);
-    seedInitialData({ db, save });
+    seedInitialData({ db, save, log });
     expect(count(db, 'licenses')).toBe(9);
     expect(count(db, 'skill_trees')).toBe(13);
     expect(save).toHaveBeenCalledTimes(1);
@@ -68,7 +70,7 @@ describe('seedInitialData', () => {
 
   it('gives the companies their seeded values in order', () => {
     const db = freshDatabase();
-    seedInitialData({ db });
+    seedInitialData({ db, log });
     const rows = db.prepare('SELECT * FROM companies ORDER BY id').all() as any[];
     expect(rows[0]).toMatchObject({
       name: 'SkyWings Passagierflüge',
@@ -97,10 +99,10 @@ describe('seedInitialData', () => {
 describe('updateLicenseRequirements', () => {
   it('brings hours and landings back at every start and keeps everything else', () => {
     const db = freshDatabase();
-    seedInitialData({ db });
+    seedInitialData({ db, log });
     db.exec("UPDATE licenses SET required_flight_hours = 50, required_landings = 1, cost = 1 WHERE code = 'PPL-SEL'");
     db.exec("DELETE FROM licenses WHERE code = 'CFI'");
-    updateLicenseRequirements({ db });
+    updateLicenseRequirements({ db, log });
 
     expect(db.prepare("SELECT required_flight_hours, required_landings, cost FROM licenses WHERE code = 'PPL-SEL'").get()).toEqual({
       required_flight_hours: 5,
@@ -118,7 +120,7 @@ describe('updateLicenseRequirements', () => {
 describe('seedHangarUpgrades', () => {
   it('seeds the six upgrades in order into an empty table only', () => {
     const db = freshDatabase();
-    seedHangarUpgrades({ db });
+    seedHangarUpgrades({ db, log });
     const rows = db.prepare('SELECT code, category, max_level, base_cost, cost_multiplier FROM hangar_upgrades ORDER BY id').all();
     expect(rows).toEqual([
       { code: 'CAPACITY', category: 'storage', max_level: 5, base_cost: 50000, cost_multiplier: 2 },
@@ -131,7 +133,7 @@ describe('seedHangarUpgrades', () => {
 
     db.exec("DELETE FROM hangar_upgrades WHERE code <> 'CAPACITY'");
     db.exec("UPDATE hangar_upgrades SET base_cost = 1");
-    seedHangarUpgrades({ db });
+    seedHangarUpgrades({ db, log });
     expect(db.prepare('SELECT code, base_cost FROM hangar_upgrades').all()).toEqual([{ code: 'CAPACITY', base_cost: 1 }]);
   });
 });

@@ -12,17 +12,17 @@ import { countRows } from './sqlHelpers';
  * the next start seeds again from the beginning.
  */
 export function seedInitialData(ctx: SeedContext): void {
-  const { db } = ctx;
+  const { db, log } = ctx;
   if (countRows(db, 'SELECT COUNT(*) AS n FROM licenses') > 0) return;
 
-  console.log('[DB] Seeding initial data...');
+  log.info('[DB] Seeding initial data...');
   db.transaction(() => {
-    insertLicenses({ db });
-    seedCompanies({ db });
-    seedHangarUpgrades({ db });
-    seedLessonsAndQuizzes({ db });
-    seedSkillTrees({ db });
+    insertLicenses({ db, log });
+    seedCompanies({ db, log });
+    seedHangarUpgrades({ db, log });
+    seedLessonsAndQuizzes({ db, log });
+    seedSkillTrees({ db, log });
   })();
   ctx.save?.();
-  console.log('Initial data seeded successfully');
+  log.info('Initial data seeded successfully');
 }

@@ -3,13 +3,13 @@ import { HANGAR_UPGRADES } from './data/hangarUpgrades';
 import { countRows } from './sqlHelpers';
 
 /** Inserts the six upgrades into an empty table; a table with any upgrade stays as it is. */
-export function seedHangarUpgrades({ db }: SeedContext): void {
+export function seedHangarUpgrades({ db, log }: SeedContext): void {
   const count = countRows(db, 'SELECT COUNT(*) AS n FROM hangar_upgrades');
   if (count > 0) {
-    console.log(`[DB] Hangar upgrades already exist (${count}), skipping`);
+    log.info(`[DB] Hangar upgrades already exist (${count}), skipping`);
     return;
   }
-  console.log('[DB] Seeding hangar upgrades...');
+  log.info('[DB] Seeding hangar upgrades...');
   const insert = db.prepare(
     `INSERT INTO hangar_upgrades
       (code, name, description, category, max_level, base_cost, cost_multiplier, effect_description)
@@ -27,5 +27,5 @@ export function seedHangarUpgrades({ db }: SeedContext): void {
       upgrade.effectDescription,
     );
   }
-  console.log('Hangar upgrades seeded successfully');
+  log.info('Hangar upgrades seeded successfully');
 }

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedInsurancePlans } from './insurancePlans';
 import { tableColumns } from './sqlHelpers';
 import { count, freshDatabase } from './testing/freshDatabase';
+import { createRecordingLogger, type RecordingLogger } from '../log/recordingLogger';
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: RecordingLogger;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = createRecordingLogger();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -17,7 +18,7 @@ const plans = (db: ReturnType<typeof freshDatabase>) =>
 describe('seedInsurancePlans', () => {
   it('seeds the four plans on a fresh database', () => {
     const db = freshDatabase();
-    seedInsurancePlans({ db });
+    seedInsurancePlans({ db, log });
     expect(plans(db)).toEqual([
       { code: 'BASIC', name: 'Basisschutz', rate: 0.00004, cover: 50, deductible: 10, sort_order: 1 },
       { code: 'STANDARD', name: 'Standardschutz', rate: 0.00006, cover: 75, deductible: 5, sort_order: 2 },
@@ -31,18 +32,18 @@ describe('seedInsurancePlans', () => {
 
   it('rewrites the rate factors at every start and keeps the other values', () => {
     const db = freshDatabase();
-    seedInsurancePlans({ db });
+    seedInsurancePlans({ db, log });
     db.exec("UPDATE insurance_plans SET hourly_rate_factor = 0.5, coverage_percent = 60, name = 'Mine' WHERE code = 'BASIC'");
-    seedInsurancePlans({ db });
+    seedInsurancePlans({ db, log });
     expect(plans(db)[0]).toEqual({ code: 'BASIC', name: 'Mine', rate: 0.00004, cover: 60, deductible: 10, sort_order: 1 });
     expect(count(db, 'insurance_plans')).toBe(4);
-    expect(log).toHaveBeenCalledWith('[DB] Updating insurance plan prices to realistic values...');
+    expect(log.lines).toContain('[DB] Updating insurance plan prices to realistic values...');
   });
 
   it('creates and seeds the tables when they are missing', () => {
     const db = freshDatabase();
     db.exec('DROP TABLE insurance_claims; DROP TABLE pilot_insurance; DROP TABLE insurance_plans');
-    seedInsurancePlans({ db });
+    seedInsurancePlans({ db, log });
     expect(count(db, 'insurance_plans')).toBe(4);
     expect(tableColumns(db, 'insurance_claims')).toContain('payout_amount');
   });
@@ -64,9 +65,9 @@ describe('seedInsurancePlans', () => {
       INSERT INTO insurance_claims (id, pilot_id, insurance_id, aircraft_id, damage_type, damage_amount, payout_amount)
         VALUES (2, 1, 4, 12, 'hard_landing', 12000, 12000);
     `);
-    seedInsurancePlans({ db });
+    seedInsurancePlans({ db, log });
 
-    expect(log).toHaveBeenCalledWith('Insurance table missing deductible_percent column, recreating...');
+    expect(log.lines).toContain('Insurance table missing deductible_percent column, recreating...');
     expect(tableColumns(db, 'insurance_plans')).toEqual([
       'id', 'code', 'name', 'description', 'hourly_rate_factor', 'coverage_percent', 'deductible_percent', 'sort_order',
     ]);

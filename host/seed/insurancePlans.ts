@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { SeedContext } from '../database/contexts';
+import type { Logger } from '../log/logger';
 import { createInsuranceTables } from '../database/schema';
 import { INSURANCE_PLANS, type InsurancePlanSeed } from './data/insurancePlans';
 import { countRows, tableColumns } from './sqlHelpers';
@@ -9,23 +10,23 @@ type StoredRow = Record<string, unknown>;
 const INSURANCE_TABLES = ['insurance_plans', 'pilot_insurance', 'insurance_claims'] as const;
 
 /** Keeps the insurance tables in their current layout and the four plans at their rates. */
-export function seedInsurancePlans({ db }: SeedContext): void {
+export function seedInsurancePlans({ db, log }: SeedContext): void {
   const planColumns = tableColumns(db, 'insurance_plans');
   if (planColumns.length > 0 && !planColumns.includes('deductible_percent')) {
-    console.log('Insurance table missing deductible_percent column, recreating...');
-    rebuildInsuranceTables(db);
+    log.info('Insurance table missing deductible_percent column, recreating...');
+    rebuildInsuranceTables(db, log);
   }
 
   createInsuranceTables(db);
 
   if (countRows(db, 'SELECT COUNT(*) AS n FROM insurance_plans') > 0) {
-    console.log('[DB] Updating insurance plan prices to realistic values...');
+    log.info('[DB] Updating insurance plan prices to realistic values...');
     const update = db.prepare('UPDATE insurance_plans SET hourly_rate_factor = ? WHERE code = ?');
     for (const plan of INSURANCE_PLANS) update.run(plan.hourlyRateFactor, plan.code);
     return;
   }
 
-  console.log('Seeding insurance plans...');
+  log.info('Seeding insurance plans...');
   const insert = db.prepare(
     `INSERT INTO insurance_plans
       (code, name, description, hourly_rate_factor, coverage_percent, deductible_percent, sort_order)
@@ -42,7 +43,7 @@ export function seedInsurancePlans({ db }: SeedContext): void {
       plan.sortOrder,
     );
   }
-  console.log('Insurance plans seeded successfully');
+  log.info('Insurance plans seeded successfully');
 }
 
 /**
@@ -50,7 +51,7 @@ export function seedInsurancePlans({ db }: SeedContext): void {
  * policies and claims over, ids included. Values the old layout lacks come from the plan
  * table by code, else from the column's default.
  */
-function rebuildInsuranceTables(db: Database): void {
+function rebuildInsuranceTables(db: Database, log: Logger): void {
   db.transaction(() => {
     const saved = new Map<string, StoredRow[]>();
     for (const table of INSURANCE_TABLES) {
@@ -60,9 +61,9 @@ function rebuildInsuranceTables(db: Database): void {
     createInsuranceTables(db);
 
     const plans = (saved.get('insurance_plans') ?? []).map(completePlan);
-    copyRows(db, 'insurance_plans', plans);
-    copyRows(db, 'pilot_insurance', saved.get('pilot_insurance') ?? []);
-    copyRows(db, 'insurance_claims', (saved.get('insurance_claims') ?? []).map(completeClaim));
+    copyRows(db, log, 'insurance_plans', plans);
+    copyRows(db, log, 'pilot_insurance', saved.get('pilot_insurance') ?? []);
+    copyRows(db, log, 'insurance_claims', (saved.get('insurance_claims') ?? []).map(completeClaim));
   })();
 }
 
@@ -93,7 +94,7 @@ function completeClaim(row: StoredRow): StoredRow {
 }
 
 /** Inserts the rows with those of their columns that the new table has. */
-function copyRows(db: Database, table: string, rows: StoredRow[]): void {
+function copyRows(db: Database, log: Logger, table: string, rows: StoredRow[]): void {
   if (rows.length === 0) return;
   const columns = new Set(tableColumns(db, table));
   for (const row of rows) {
@@ -104,7 +105,7 @@ function copyRows(db: Database, table: string, rows: StoredRow[]): void {
       db.prepare(`INSERT INTO ${table} (${quoted}) VALUES (${marks})`).run(...names.map((name) => row[name]));
     } catch (error) {
       // A row the current layout cannot hold (a required value missing) must not block the start.
-      console.warn(`[DB] Could not carry over ${table} row ${String(row.id)}:`, error);
+      log.warn(`[DB] Could not carry over ${table} row ${String(row.id)}:`, error);
     }
   }
 }

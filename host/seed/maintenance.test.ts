@@ -5,9 +5,11 @@ import { seedCompanyFleets } from './companyFleets';
 import { insertLicenses } from './licenses';
 import { reseedFleets, resetCompanyData } from './maintenance';
 import { count, freshDatabase } from './testing/freshDatabase';
+import { createRecordingLogger, type RecordingLogger } from '../log/recordingLogger';
 
+let log: RecordingLogger;
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = createRecordingLogger();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -15,11 +17,11 @@ afterEach(() => {
 
 function career() {
   const db = freshDatabase();
-  insertLicenses({ db });
-  seedCompanies({ db });
-  seedCompanyLicenses({ db });
-  seedAircraftTypes({ db });
-  seedCompanyFleets({ db });
+  insertLicenses({ db, log });
+  seedCompanies({ db, log });
+  seedCompanyLicenses({ db, log });
+  seedAircraftTypes({ db, log });
+  seedCompanyFleets({ db, log });
   db.exec("INSERT INTO jobs (company_id, type, origin_icao, destination_icao, payout) VALUES (1, 'passenger', 'EDDF', 'EDDM', 100)");
   db.exec("UPDATE companies SET hub_airport = 'KJFK' WHERE type IN ('passenger', 'cargo')");
   db.exec("UPDATE company_aircraft SET registration = 'X-' || id");
@@ -34,7 +36,7 @@ describe('reseedFleets', () => {
     const db = career();
     const oldMaxTypeId = (db.prepare('SELECT MAX(id) AS m FROM aircraft_types').get() as { m: number }).m;
     const save = vi.fn();
-    reseedFleets({ db, save });
+    reseedFleets({ db, save, log });
     expect(count(db, 'jobs')).toBe(0);
     expect(count(db, 'aircraft_types')).toBe(57);
     expect(count(db, 'aircraft_types', 'id <= ?', oldMaxTypeId)).toBe(0);
@@ -48,7 +50,7 @@ describe('reseedFleets', () => {
     const db = career();
     db.exec('DROP TABLE licenses');
     const save = vi.fn();
-    expect(() => reseedFleets({ db, save })).toThrow();
+    expect(() => reseedFleets({ db, save, log })).toThrow();
     expect(count(db, 'jobs')).toBe(1);
     expect(count(db, 'company_aircraft')).toBe(116);
     expect(save).not.toHaveBeenCalled();
@@ -60,7 +62,7 @@ describe('resetCompanyData', () => {
     const db = career();
     db.exec("INSERT INTO companies (name, type) VALUES ('Dev Company', 'passenger')");
     const save = vi.fn();
-    resetCompanyData({ db, save });
+    resetCompanyData({ db, save, log });
     expect(count(db, 'jobs')).toBe(0);
     expect(count(db, 'companies')).toBe(26);
     expect(count(db, 'companies', 'id <= 27')).toBe(0);

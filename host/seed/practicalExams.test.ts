@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertLicenses } from './licenses';
 import { seedPracticalExams } from './practicalExams';
 import { count, freshDatabase } from './testing/freshDatabase';
+import { createRecordingLogger, type RecordingLogger } from '../log/recordingLogger';
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: RecordingLogger;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = createRecordingLogger();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -13,8 +14,8 @@ afterEach(() => {
 
 function seeded() {
   const db = freshDatabase();
-  insertLicenses({ db });
-  seedPracticalExams({ db });
+  insertLicenses({ db, log });
+  seedPracticalExams({ db, log });
   return db;
 }
 
@@ -57,9 +58,9 @@ describe('seedPracticalExams', () => {
     const db = seeded();
     db.exec("UPDATE practical_exams SET pass_score = 99 WHERE license_id = (SELECT id FROM licenses WHERE code = 'CFI')");
     const before = exams(db);
-    seedPracticalExams({ db });
+    seedPracticalExams({ db, log });
     expect(exams(db)).toEqual(before);
-    expect(log).toHaveBeenCalledWith('Practical exams already have correct requirements, skipping');
+    expect(log.lines).toContain('Practical exams already have correct requirements, skipping');
   });
 
   it.each([
@@ -75,29 +76,29 @@ describe('seedPracticalExams', () => {
     const db = seeded();
     db.exec("UPDATE practical_exams SET pass_score = 99 WHERE license_id = 6");
     db.exec(change);
-    seedPracticalExams({ db });
+    seedPracticalExams({ db, log });
     const rows = exams(db);
     expect(rows).toHaveLength(9);
     expect(rows[0]).toMatchObject({ code: 'SPL', min_altitude_ft: 4000, required_aircraft_icao: 'C172' });
     expect(rows.find((row) => row.code === 'CFI')).toMatchObject({ pass_score: 85 });
     // New rows take ids after the highest one used.
     expect(Math.min(...rows.map((row) => row.id as number))).toBeGreaterThan(9);
-    expect(log).toHaveBeenCalledWith('Practical exams outdated, recreating...');
+    expect(log.lines).toContain('Practical exams outdated, recreating...');
   });
 
   it('deletes an outdated set and inserts nothing when there are no licences', () => {
     const db = seeded();
     db.exec('UPDATE practical_exams SET min_altitude_ft = 1');
     db.exec('DELETE FROM licenses');
-    seedPracticalExams({ db });
+    seedPracticalExams({ db, log });
     expect(count(db, 'practical_exams')).toBe(0);
   });
 
   it('skips exams whose licence has no row', () => {
     const db = freshDatabase();
-    insertLicenses({ db });
+    insertLicenses({ db, log });
     db.exec("DELETE FROM licenses WHERE code = 'CFI'");
-    seedPracticalExams({ db });
+    seedPracticalExams({ db, log });
     expect(count(db, 'practical_exams')).toBe(8);
   });
 });

@@ -38,17 +38,17 @@ export function examSetIsCurrent(db: Database): boolean {
 }
 
 /** Seeds the nine exams, replacing a stored set whole when it is outdated. */
-export function seedPracticalExams({ db }: SeedContext): void {
+export function seedPracticalExams({ db, log }: SeedContext): void {
   if (countRows(db, 'SELECT COUNT(*) AS n FROM practical_exams') > 0) {
     if (examSetIsCurrent(db)) {
-      console.log('Practical exams already have correct requirements, skipping');
+      log.info('Practical exams already have correct requirements, skipping');
       return;
     }
-    console.log('Practical exams outdated, recreating...');
+    log.info('Practical exams outdated, recreating...');
     db.exec('DELETE FROM practical_exams');
   }
 
-  console.log('Seeding practical exams...');
+  log.info('Seeding practical exams...');
   const licenseIds = licenseIdsByCode(db);
   if (licenseIds.size === 0) return;
 
@@ -82,5 +82,5 @@ export function seedPracticalExams({ db }: SeedContext): void {
       exam.isIfrRequired,
     );
   }
-  console.log('Practical exams seeded successfully');
+  log.info('Practical exams seeded successfully');
 }

@@ -3,9 +3,9 @@ import { PERCENT_EFFECT_TYPES, PERCENT_PER_LEVEL, SKILLS } from './data/skills';
 import { countRows } from './sqlHelpers';
 
 /** Seeds the skills into an empty table, or brings the percentage values of a stored tree back to 2. */
-export function seedSkillTrees({ db }: SeedContext): void {
+export function seedSkillTrees({ db, log }: SeedContext): void {
   if (countRows(db, 'SELECT COUNT(*) AS n FROM skill_trees') > 0) {
-    console.log('[DB] Updating skill effect values to 2% per level...');
+    log.info('[DB] Updating skill effect values to 2% per level...');
     const marks = PERCENT_EFFECT_TYPES.map(() => '?').join(', ');
     db.prepare(`UPDATE skill_trees SET effect_value = ? WHERE effect_type IN (${marks})`).run(
       PERCENT_PER_LEVEL,
@@ -14,7 +14,7 @@ export function seedSkillTrees({ db }: SeedContext): void {
     return;
   }
 
-  console.log('[DB] Seeding skill trees...');
+  log.info('[DB] Seeding skill trees...');
   const insert = db.prepare(
     `INSERT INTO skill_trees
       (code, name, description, branch, max_level, effect_type, effect_value,
@@ -36,7 +36,7 @@ export function seedSkillTrees({ db }: SeedContext): void {
       skill.sortOrder,
     );
   }
-  console.log(`[DB] Seeded ${SKILLS.length} skills`);
+  log.info(`[DB] Seeded ${SKILLS.length} skills`);
 }
 
 /** The level that experience points give: 1 + floor(√(xp / 500)). */
@@ -45,7 +45,7 @@ export function levelForExperience(experiencePoints: number | null | undefined):
 }
 
 /** Gives skill points to pilots who have levels but neither points nor skills. */
-export function backfillSkillPoints({ db }: SeedContext): void {
+export function backfillSkillPoints({ db, log }: SeedContext): void {
   const pilots = db.prepare('SELECT id, experience_points, skill_points FROM pilots').all() as {
     id: number;
     experience_points: number | null;
@@ -57,14 +57,14 @@ export function backfillSkillPoints({ db }: SeedContext): void {
   for (const pilot of pilots) {
     if ((pilot.skill_points ?? 0) > 0) continue;
     if (hasSkills.get(pilot.id)) {
-      console.log(`[DB] Pilot ${pilot.id} has already used skill system, skipping migration`);
+      log.info(`[DB] Pilot ${pilot.id} has already used skill system, skipping migration`);
       continue;
     }
     const level = levelForExperience(pilot.experience_points);
     const points = Math.max(0, level - 1);
     if (points > 0) {
       setPoints.run(points, pilot.id);
-      console.log(`[DB] Migrated pilot ${pilot.id}: Level ${level} → ${points} skill points`);
+      log.info(`[DB] Migrated pilot ${pilot.id}: Level ${level} → ${points} skill points`);
     }
   }
 }

@@ -3,16 +3,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CareerDatabase } from '../database/careerDatabase';
+import { createRecordingLogger, type RecordingLogger } from '../log/recordingLogger';
 
 let folder: string;
 let store: CareerDatabase | null;
+let log: RecordingLogger;
 
 beforeEach(() => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-seed-'));
   store = null;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  log = createRecordingLogger();
 });
 afterEach(() => {
   store?.close();
@@ -22,7 +22,7 @@ afterEach(() => {
 
 async function start(): Promise<CareerDatabase> {
   store?.close();
-  store = new CareerDatabase(path.join(folder, 'tarnivel.db'), { dataDir: path.join(folder, 'no-data') });
+  store = new CareerDatabase(path.join(folder, 'tarnivel.db'), { dataDir: path.join(folder, 'no-data'), log });
   await store.initialize();
   return store;
 }

@@ -2,8 +2,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createReadStream, promises as fsp } from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
+import { contentType } from 'mime-types';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { ChannelRegistry } from '../channels/registry';
+import { consoleLogger, type Logger } from '../log/logger';
 import { LaunchKey } from './launchKey';
 import { PAGE_SETTING_NAMES } from '../../common/pageSettingNames';
 import {
@@ -15,22 +17,8 @@ import {
   type PageToHost,
 } from '../../common/bridgeProtocol';
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.webp': 'image/webp',
-};
+/** The Content-Type of a served file by its extension. */
+const contentTypeOf = (file: string): string => contentType(path.extname(file)) || 'application/octet-stream';
 
 export const PAGE_SETTINGS_PATH = '/tarnivel-settings.js';
 
@@ -57,7 +45,7 @@ export interface BridgeServerOptions {
   onPageReady?: () => void;
   /** Installation settings handed to the page as window.__TARNIVEL_SETTINGS__. */
   pageSettings?: Record<string, string>;
-  log?: (line: string) => void;
+  log?: Logger;
 }
 
 /**
@@ -167,7 +155,7 @@ export class BridgeServer {
   }
 
   private log(line: string): void {
-    (this.options.log ?? console.log)(line);
+    (this.options.log ?? consoleLogger).info(line);
   }
 
   private judgeUpgrade(req: IncomingMessage): 'accept' | 'refuse' | 'not-bridge' {
@@ -296,7 +284,7 @@ export class BridgeServer {
       const stat = await fsp.stat(target);
       if (!stat.isFile()) throw new Error('not a file');
       res.writeHead(200, {
-        'Content-Type': MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
+        'Content-Type': contentTypeOf(target),
         'Content-Length': stat.size,
         'Cache-Control': cacheControl,
         'X-Content-Type-Options': 'nosniff',

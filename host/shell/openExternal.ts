@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import type { Logger } from '../log/logger';
 
 /** True for the addresses the host may hand to the system browser: http and https only. */
 export function isBrowsableUrl(url: unknown): url is string {
@@ -12,7 +13,7 @@ export function isBrowsableUrl(url: unknown): url is string {
 }
 
 /** Opens an http(s) address with the platform's opener, without a shell. */
-export function openInSystemBrowser(url: string, platform: NodeJS.Platform = process.platform): Promise<void> {
+export function openInSystemBrowser(url: string, platform: NodeJS.Platform, log: Logger): Promise<void> {
   if (!isBrowsableUrl(url)) return Promise.resolve();
   const href = new URL(url).toString();
   const [command, args] =
@@ -24,7 +25,7 @@ export function openInSystemBrowser(url: string, platform: NodeJS.Platform = pro
   return new Promise((resolve) => {
     const child = spawn(command, args, { stdio: 'ignore', detached: true, shell: false });
     child.on('error', (error) => {
-      console.log(`[App] Could not open the browser: ${error.message}`);
+      log.info(`[App] Could not open the browser: ${error.message}`);
       resolve();
     });
     child.on('spawn', () => {

@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeFileAtomic } from '../files/atomicWrite';
 import type { StringProtection } from './types';
 
 const KEY_FILE = '.protection-key';
@@ -21,10 +22,8 @@ export function fileKeyProtection(userDataPath: string): StringProtection {
     } catch {
       // no key yet
     }
-    fs.mkdirSync(userDataPath, { recursive: true });
     const fresh = randomBytes(32);
-    fs.writeFileSync(keyPath, fresh, { mode: 0o600 });
-    fs.chmodSync(keyPath, 0o600);
+    writeFileAtomic(keyPath, fresh, { mode: 0o600 });
     return (key = fresh);
   };
   return {

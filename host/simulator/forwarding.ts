@@ -2,7 +2,8 @@ import type { HostContext } from '../hostContext';
 import { cacheSimulatorAirports } from './msfsAirports';
 
 /** Hooks the simulator link's callbacks to the page once in the host's life, then connects it. */
-export function startSimConnectForwarding(ctx: HostContext, log: (line: string) => void = console.log): void {
+export function startSimConnectForwarding(ctx: HostContext): void {
+  const { log } = ctx;
   if (ctx.forwardingStarted) return;
   ctx.forwardingStarted = true;
   const service = ctx.simConnectService;
@@ -10,7 +11,7 @@ export function startSimConnectForwarding(ctx: HostContext, log: (line: string) 
   service.onFlightData((data) => ctx.sendToWindow('simconnect:flightData', data));
   service.onConnectionChange((connected) => ctx.sendToWindow('simconnect:connectionStatus', connected));
   service.onCrash(() => {
-    log('[Main] Sending crash event to renderer');
+    log.info('[Main] Sending crash event to renderer');
     ctx.sendToWindow('simconnect:crashed');
   });
   service.onAirportsLoaded((icaos) => {

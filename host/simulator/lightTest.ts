@@ -3,6 +3,7 @@ import type { LightTestResult } from '../../common/records/simulator';
 import { DEF, LIGHT_TEST_VARIABLES, REQ } from './dataDefinitions';
 import { STRING256_BYTES, type FrameReader } from './frameReader';
 import { oneShotRead } from './oneShotRead';
+import type { Logger } from '../log/logger';
 
 /** The bits of LIGHT ON STATES. */
 export const LIGHT_MASKS = {
@@ -90,7 +91,7 @@ export function lightTestReport(t: LightTestResult): string[] {
 /** Reads every light variable once, logs the report and answers the values; none on a time-out. */
 export async function runLightTest(
   connection: SimConnectConnection,
-  log: (line: string) => void = console.log,
+  log: Logger,
   timeoutMs = LIGHT_TEST_TIMEOUT_MS,
 ): Promise<LightTestResult | null> {
   try {
@@ -101,18 +102,18 @@ export async function runLightTest(
       timeoutMs,
       parse: readLightTest,
       onTimeout: () => {
-        log('[LightTest] Timeout waiting for data');
+        log.info('[LightTest] Timeout waiting for data');
         return null;
       },
       onUnreadable: (error) => {
-        log(`[LightTest] Error parsing data: ${String(error)}`);
+        log.info(`[LightTest] Error parsing data: ${String(error)}`);
         return null;
       },
     });
-    if (result) for (const line of lightTestReport(result)) log(line);
+    if (result) for (const line of lightTestReport(result)) log.info(line);
     return result;
   } catch (error) {
-    log(`[LightTest] Error setting up test: ${String(error)}`);
+    log.info(`[LightTest] Error setting up test: ${String(error)}`);
     return null;
   }
 }

@@ -1,4 +1,5 @@
 import type { MsfsAirportList } from '../../common/records/simulator';
+import type { Logger } from '../log/logger';
 
 /** The parts of the career database the simulator airport list uses. */
 export interface AirportCache {
@@ -38,16 +39,16 @@ export function airportDiagnostics(dbCodes: readonly string[], simCodes: readonl
 }
 
 /** Logs the comparison and replaces the cached list; neither step fails to the caller. */
-export function cacheSimulatorAirports(db: AirportCache, icaos: string[], log: (line: string) => void): void {
+export function cacheSimulatorAirports(db: AirportCache, icaos: string[], log: Logger): void {
   try {
     const dbCodes = db.all('SELECT icao FROM airports').map((row) => String(row.icao));
-    for (const line of airportDiagnostics(dbCodes, icaos)) log(line);
+    for (const line of airportDiagnostics(dbCodes, icaos)) log.info(line);
   } catch (error) {
-    log(`[MSFS Airports] Diagnostics failed: ${String(error)}`);
+    log.info(`[MSFS Airports] Diagnostics failed: ${String(error)}`);
   }
   try {
     db.cacheMsfsAirports(icaos);
   } catch (error) {
-    log(`[MSFS Airports] Failed to cache the simulator airport list: ${String(error)}`);
+    log.info(`[MSFS Airports] Failed to cache the simulator airport list: ${String(error)}`);
   }
 }

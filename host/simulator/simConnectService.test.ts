@@ -6,6 +6,7 @@ import { SimConnectService, type SimConnectServiceOptions } from './simConnectSe
 import { FLIGHT_DATA_VARIABLES } from './dataDefinitions';
 import { CRASH_FLIGHT, EXCEPTION, SEND, SimulatorStandin, until } from '../../test/standins/simulator';
 import type { FlightData } from '../../common/records/flightData';
+import { createRecordingLogger } from '../log/recordingLogger';
 
 interface Rig {
   sim: SimulatorStandin;
@@ -21,10 +22,11 @@ const rigs: Rig[] = [];
 async function rig(standin: Parameters<typeof SimulatorStandin.start>[0] = {}, options: SimConnectServiceOptions = {}): Promise<Rig> {
   const sim = await SimulatorStandin.start({ frameIntervalMs: null, ...standin });
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-simcfg-'));
-  const logs: string[] = [];
+  const log = createRecordingLogger();
+  const logs = log.lines;
   const service = new SimConnectService({
     env: { TARNIVEL_SIMCONNECT_CFG: sim.writeCfg(folder) },
-    log: (line) => logs.push(line),
+    log,
     ...options,
   });
   const r: Rig = { sim, service, logs, frames: [], statuses: [], crashes: 0 };

@@ -58,6 +58,7 @@ import {
 import { oneShotRead, registerDefinition } from './oneShotRead';
 import { LIGHT_TEST_TIMEOUT_MS } from './lightTest';
 import { configuredServerAddress, type SimConnectAddress } from './serverAddress';
+import { consoleLogger, type Logger } from '../log/logger';
 
 export const CLIENT_NAME = 'Tarnivel';
 export const RECONNECT_INTERVAL_MS = 5000;
@@ -75,7 +76,7 @@ const SILENT_EXCEPTIONS = new Set([3, 7]);
 export interface SimConnectServiceOptions {
   /** Environment; TARNIVEL_SIMCONNECT_CFG names a SimConnect.cfg with the simulator's address. */
   env?: NodeJS.ProcessEnv;
-  log?: (line: string) => void;
+  log?: Logger;
   /** Multiplies every wait of the service (reconnect, cooldown, read time-outs); 1 in the application. */
   timeScale?: number;
   now?: () => number;
@@ -132,7 +133,7 @@ export class SimConnectService {
   msfsAirportIcaos = new Set<string>();
   airportListLoaded = false;
 
-  readonly log: (line: string) => void;
+  readonly log: Logger;
   protected readonly timeScale: number;
   protected readonly now: () => number;
   private readonly env: NodeJS.ProcessEnv;
@@ -142,7 +143,7 @@ export class SimConnectService {
 
   constructor(options: SimConnectServiceOptions = {}) {
     this.env = options.env ?? process.env;
-    this.log = options.log ?? ((line) => console.log(line));
+    this.log = options.log ?? consoleLogger;
     this.timeScale = options.timeScale ?? 1;
     this.now = options.now ?? (() => Date.now());
   }
@@ -164,7 +165,7 @@ export class SimConnectService {
 
   private async openOnce(): Promise<boolean> {
     const generation = this.generation;
-    this.log('Attempting to connect to SimConnect...');
+    this.log.info('Attempting to connect to SimConnect...');
     try {
       const { handle, recvOpen } = await openConnection(configuredServerAddress(this.env));
       if (generation !== this.generation) {
@@ -172,7 +173,7 @@ export class SimConnectService {
         handle.close();
         return false;
       }
-      this.log(`Connected to SimConnect: ${recvOpen.applicationName}`);
+      this.log.info(`Connected to SimConnect: ${recvOpen.applicationName}`);
       this.connection = handle;
       this.isConnected = true;
       this.connectionCallback?.(true);
@@ -186,7 +187,7 @@ export class SimConnectService {
     } catch {
       if (generation !== this.generation) return false;
       if (!this.connectionErrorLogged) {
-        this.log('SimConnect not available (MSFS not running?) - will retry automatically');
+        this.log.info('SimConnect not available (MSFS not running?) - will retry automatically');
         this.connectionErrorLogged = true;
       }
       this.isConnected = false;
@@ -198,7 +199,7 @@ export class SimConnectService {
 
   startReconnect(): void {
     if (this.reconnectInterval) return;
-    this.log('Starting auto-reconnect every 5 seconds...');
+    this.log.info('Starting auto-reconnect every 5 seconds...');
     this.reconnectInterval = setInterval(() => {
       if (!this.isConnected) void this.connect();
     }, RECONNECT_INTERVAL_MS * this.timeScale);
@@ -227,25 +228,25 @@ export class SimConnectService {
     });
     try {
       connection.subscribeToFlowEvent();
-      this.log('[SimConnect] Subscribed to Flow Events for crash detection');
+      this.log.info('[SimConnect] Subscribed to Flow Events for crash detection');
     } catch (error) {
-      this.log(`[SimConnect] Failed to subscribe to Flow Events: ${String(error)}`);
+      this.log.info(`[SimConnect] Failed to subscribe to Flow Events: ${String(error)}`);
     }
     connection.on('flowEvent', (recv: RecvFlowEvent) => this.handleFlowEvent(recv.flowEventID));
     connection.on('airportList', (recv: RecvAirportList) => this.handleAirportList(recv));
     connection.on('close', () => this.handleClose(connection));
     // The simulator says it quits: end the socket, whose close runs the handler above.
     connection.on('quit', () => connection.close());
-    connection.on('error', (error: Error) => this.log(`SimConnect error: ${String(error)}`));
+    connection.on('error', (error: Error) => this.log.info(`SimConnect error: ${String(error)}`));
     connection.on('exception', (recv: RecvException) => {
       if (SILENT_EXCEPTIONS.has(recv.exception)) return;
-      this.log(`SimConnect exception: ${recv.exceptionName} (${recv.exception}), sendId=${recv.sendId}, index=${recv.index}`);
+      this.log.info(`SimConnect exception: ${recv.exceptionName} (${recv.exception}), sendId=${recv.sendId}, index=${recv.index}`);
     });
   }
 
   private handleClose(closed: SimConnectConnection): void {
     if (this.connection !== closed) return;
-    this.log('SimConnect connection closed');
+    this.log.info('SimConnect connection closed');
     this.isConnected = false;
     this.connection = null;
     this.resetDefinitionFlags();
@@ -258,17 +259,17 @@ export class SimConnectService {
     try {
       fuel = readFlightFrame(this.currentFlightData, reader);
     } catch (error) {
-      this.log(`Error parsing flight data: ${String(error)}`);
+      this.log.info(`Error parsing flight data: ${String(error)}`);
       return;
     }
     const now = this.now();
     if (now - this.lastFuelDebugMs >= FUEL_DIAGNOSTIC_INTERVAL_MS) {
       this.lastFuelDebugMs = now;
-      this.log(formatFuelDiagnostic(fuel));
+      this.log.info(formatFuelDiagnostic(fuel));
     }
     const data = this.currentFlightData;
     if (isCrashFrame(data)) {
-      this.log(`[SimConnect] Crash detected via SimVars: flag=${data.crashFlag}, sequence=${data.crashSequence}`);
+      this.log.info(`[SimConnect] Crash detected via SimVars: flag=${data.crashFlag}, sequence=${data.crashSequence}`);
       this.triggerCrashCallback();
     }
     this.flightDataCallback?.({ ...data });
@@ -276,22 +277,22 @@ export class SimConnectService {
 
   private handleFlowEvent(id: number): void {
     try {
-      this.log(`[SimConnect] Flow Event received: ${id} (${FlowEvent[id] ?? 'UNKNOWN'})`);
+      this.log.info(`[SimConnect] Flow Event received: ${id} (${FlowEvent[id] ?? 'UNKNOWN'})`);
       if (id === FlowEvent.PLANE_CRASH) {
-        this.log('[SimConnect] CRASH DETECTED via FlowEvent.PLANE_CRASH!');
+        this.log.info('[SimConnect] CRASH DETECTED via FlowEvent.PLANE_CRASH!');
         this.triggerCrashCallback();
       } else if (id === FlowEvent.BACK_ON_TRACK_START) {
-        this.log('[SimConnect] BackOnTrack started (crash recovery)');
+        this.log.info('[SimConnect] BackOnTrack started (crash recovery)');
         this.triggerCrashCallback();
       }
     } catch (error) {
-      this.log(`[SimConnect] Error handling flow event: ${String(error)}`);
+      this.log.info(`[SimConnect] Error handling flow event: ${String(error)}`);
     }
   }
 
   triggerCrashCallback(): void {
     if (this.crashCooldown) {
-      this.log('[SimConnect] Crash callback ignored - cooldown active');
+      this.log.info('[SimConnect] Crash callback ignored - cooldown active');
       return;
     }
     this.crashCooldown = true;
@@ -309,7 +310,7 @@ export class SimConnectService {
       this.currentFlightData.aircraftTitle = title;
       this.currentFlightData.aircraftType = atcModel;
     } catch (error) {
-      this.log(`Error parsing aircraft info: ${String(error)}`);
+      this.log.info(`Error parsing aircraft info: ${String(error)}`);
     }
   }
 
@@ -323,7 +324,7 @@ export class SimConnectService {
   requestAirportList(): void {
     const connection = this.connection;
     if (!connection) return;
-    this.log('[SimConnect] Requesting MSFS airport list...');
+    this.log.info('[SimConnect] Requesting MSFS airport list...');
     this.msfsAirportIcaos.clear();
     this.airportListLoaded = false;
     connection.requestFacilitiesList(FacilityListType.AIRPORT, REQ.airportList);
@@ -337,7 +338,7 @@ export class SimConnectService {
     }
     if (recv.entryNumber + 1 >= recv.outOf) {
       this.airportListLoaded = true;
-      this.log(`[SimConnect] MSFS airport list loaded: ${this.msfsAirportIcaos.size} airports`);
+      this.log.info(`[SimConnect] MSFS airport list loaded: ${this.msfsAirportIcaos.size} airports`);
       this.airportsLoadedCallback?.([...this.msfsAirportIcaos]);
     }
   }
@@ -410,7 +411,7 @@ export class SimConnectService {
   setFuelQuantity(gallons: number): boolean {
     const connection = this.liveConnection();
     if (!connection) {
-      this.log('Cannot set fuel: SimConnect not connected');
+      this.log.info('Cannot set fuel: SimConnect not connected');
       return false;
     }
     try {
@@ -424,15 +425,15 @@ export class SimConnectService {
         rightAux: d.fuelRightAuxCapacity,
       };
       const total = tankOrder(capacities).reduce((a, b) => a + b, 0);
-      this.log(`[SimConnect] Tank capacities: ${formatTanks(capacities)} total=${total.toFixed(1)} gal`);
+      this.log.info(`[SimConnect] Tank capacities: ${formatTanks(capacities)} total=${total.toFixed(1)} gal`);
       const { tanks, proportional } = splitFuel(gallons + FUEL_RESERVE_GALLONS, capacities);
-      if (!proportional) this.log('[SimConnect] No tank capacity info, using 50/50 left/right split');
+      if (!proportional) this.log.info('[SimConnect] No tank capacity info, using 50/50 left/right split');
       registerDefinition(connection, DEF.fuelWrite, FUEL_TANK_VARIABLES);
       this.sendFloats(connection, DEF.fuelWrite, tankOrder(tanks));
-      this.log(`[SimConnect] Fuel set: ${formatTanks(tanks)} total=${gallons} gal`);
+      this.log.info(`[SimConnect] Fuel set: ${formatTanks(tanks)} total=${gallons} gal`);
       return true;
     } catch (error) {
-      this.log(`[SimConnect] Failed to set fuel quantity: ${String(error)}`);
+      this.log.info(`[SimConnect] Failed to set fuel quantity: ${String(error)}`);
       return false;
     }
   }
@@ -440,7 +441,7 @@ export class SimConnectService {
   setSimulatorTime(hours: number, minutes: number): boolean {
     const connection = this.liveConnection();
     if (!connection) {
-      this.log('Cannot set time: SimConnect not connected');
+      this.log.info('Cannot set time: SimConnect not connected');
       return false;
     }
     try {
@@ -454,10 +455,10 @@ export class SimConnectService {
       const flags = EventFlag.EVENT_FLAG_GROUPID_IS_PRIORITY;
       connection.transmitClientEvent(OBJECT_ID_USER, EVENT_ZULU_HOURS_SET, hour, GROUP_PRIORITY_HIGHEST, flags);
       connection.transmitClientEvent(OBJECT_ID_USER, EVENT_ZULU_MINUTES_SET, minute, GROUP_PRIORITY_HIGHEST, flags);
-      this.log(`Simulator time set to ${hour}:${String(minute).padStart(2, '0')} Zulu`);
+      this.log.info(`Simulator time set to ${hour}:${String(minute).padStart(2, '0')} Zulu`);
       return true;
     } catch (error) {
-      this.log(`Failed to set simulator time: ${String(error)}`);
+      this.log.info(`Failed to set simulator time: ${String(error)}`);
       return false;
     }
   }
@@ -466,22 +467,22 @@ export class SimConnectService {
   setPayloadWeight(kilograms: number): boolean {
     const connection = this.liveConnection();
     if (!connection) {
-      this.log('Cannot set payload: SimConnect not connected');
+      this.log.info('Cannot set payload: SimConnect not connected');
       return false;
     }
     try {
       if (!Number.isFinite(kilograms)) throw new Error(`invalid payload ${String(kilograms)}`);
       if (!this.payloadDefsRegistered) {
-        this.log('Registering combined payload data definition...');
+        this.log.info('Registering combined payload data definition...');
         registerDefinition(connection, DEF.flatPayload, [payloadStationWeight(1), payloadStationWeight(2)]);
         this.payloadDefsRegistered = true;
       }
       const pounds = kilograms * LBS_PER_KG;
       this.sendFloats(connection, DEF.flatPayload, [pounds / 2, pounds / 2]);
-      this.log(`[SimConnect] Payload set to ${kilograms} kg (${pounds.toFixed(1)} lb) across 2 stations`);
+      this.log.info(`[SimConnect] Payload set to ${kilograms} kg (${pounds.toFixed(1)} lb) across 2 stations`);
       return true;
     } catch (error) {
-      this.log(`[SimConnect] Failed to set payload weight: ${String(error)}`);
+      this.log.info(`[SimConnect] Failed to set payload weight: ${String(error)}`);
       return false;
     }
   }
@@ -489,7 +490,7 @@ export class SimConnectService {
   /** Passengers and cargo spread over the aircraft's own stations; the flat payload when they cannot be read. */
   async setPayloadDistributed(passengers: number, cargoKg: number): Promise<boolean> {
     if (!this.liveConnection()) {
-      this.log('Cannot set payload: SimConnect not connected');
+      this.log.info('Cannot set payload: SimConnect not connected');
       return false;
     }
     const total = totalPayloadKg(passengers, cargoKg);
@@ -499,16 +500,16 @@ export class SimConnectService {
       const stations = await this.readPayloadStationDetails(count);
       const weights = distributePayload(stations, passengers, cargoKg);
       if (weights.length === 0) {
-        this.log('[SimConnect] No payload stations readable — falling back to flat payload');
+        this.log.info('[SimConnect] No payload stations readable — falling back to flat payload');
         return this.setPayloadWeight(total);
       }
       this.writeStationWeights(weights);
-      this.log(
+      this.log.info(
         `[SimConnect] Distributed payload: ${passengers} PAX, ${cargoWithBaggageKg(passengers, cargoKg)} kg cargo including baggage, total ${total} kg`,
       );
       return true;
     } catch (error) {
-      this.log(`[SimConnect] Failed to distribute payload, falling back to flat payload: ${String(error)}`);
+      this.log.info(`[SimConnect] Failed to distribute payload, falling back to flat payload: ${String(error)}`);
       return this.setPayloadWeight(total);
     }
   }
@@ -545,7 +546,7 @@ export class SimConnectService {
       },
       onTimeout: () => [],
       onUnreadable: (error) => {
-        this.log(`[SimConnect] Error parsing payload stations: ${String(error)}`);
+        this.log.info(`[SimConnect] Error parsing payload stations: ${String(error)}`);
         return [];
       },
     });
@@ -565,7 +566,7 @@ export class SimConnectService {
   async getAircraftInfo(): Promise<AircraftInfo | null> {
     const connection = this.liveConnection();
     if (!connection) {
-      this.log('[SimConnect] Cannot get aircraft info - not connected');
+      this.log.info('[SimConnect] Cannot get aircraft info - not connected');
       return null;
     }
     try {
@@ -589,20 +590,20 @@ export class SimConnectService {
             fuelCapacityGal: r.float64(),
             maxZeroFuelWeightLbs: r.float64(),
           });
-          if (info) this.log(`[SimConnect] Aircraft info retrieved: ${info.title}`);
+          if (info) this.log.info(`[SimConnect] Aircraft info retrieved: ${info.title}`);
           return info;
         },
         onTimeout: () => {
-          this.log('[SimConnect] getAircraftInfo timeout');
+          this.log.info('[SimConnect] getAircraftInfo timeout');
           return null;
         },
         onUnreadable: (error) => {
-          this.log(`[SimConnect] Error parsing aircraft info: ${String(error)}`);
+          this.log.info(`[SimConnect] Error parsing aircraft info: ${String(error)}`);
           return null;
         },
       });
     } catch (error) {
-      this.log(`[SimConnect] Error parsing aircraft info: ${String(error)}`);
+      this.log.info(`[SimConnect] Error parsing aircraft info: ${String(error)}`);
       return null;
     }
   }

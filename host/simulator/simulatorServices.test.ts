@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SimConnectService } from './simConnectService';
 import { runLightTest } from './lightTest';
 import { SEND, SimulatorStandin, until, type StandinOptions } from '../../test/standins/simulator';
+import { createRecordingLogger } from '../log/recordingLogger';
 
 interface Rig {
   sim: SimulatorStandin;
@@ -16,10 +17,11 @@ const rigs: Rig[] = [];
 /** A connected service with its first frame in, so the tank capacities are known. */
 async function connected(standin: StandinOptions = {}, timeScale = 0.01): Promise<Rig> {
   const sim = await SimulatorStandin.start({ frameIntervalMs: null, ...standin });
-  const logs: string[] = [];
+  const log = createRecordingLogger();
+  const logs = log.lines;
   const service = new SimConnectService({
     env: { TARNIVEL_SIMCONNECT_CFG: sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-simcfg-'))) },
-    log: (line) => logs.push(line),
+    log,
     timeScale,
   });
   const r = { sim, service, logs };
@@ -199,8 +201,9 @@ describe('aircraft information and airport list', () => {
   it('collects the airport list in pieces and hands it on once complete', async () => {
     const airports = ['EDDF', 'EDFE', ' EDFM ', 'EDDF', 'LOWW', 'LSZH', 'EGLL'];
     const sim = await SimulatorStandin.start({ frameIntervalMs: null, airports, airportPieceSize: 3 });
-    const logs: string[] = [];
-    const service = new SimConnectService({ env: { TARNIVEL_SIMCONNECT_CFG: sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-simcfg-'))) }, log: (l) => logs.push(l) });
+    const log = createRecordingLogger();
+    const logs = log.lines;
+    const service = new SimConnectService({ env: { TARNIVEL_SIMCONNECT_CFG: sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-simcfg-'))) }, log });
     rigs.push({ sim, service, logs });
     const loaded: string[][] = [];
     service.onAirportsLoaded((icaos) => loaded.push(icaos));
@@ -220,20 +223,22 @@ describe('light test', () => {
     const r = await connected();
     r.sim.pin('LIGHT ON STATES', 19);
     r.sim.pin('LIGHT POTENTIOMETER:3', 80);
-    const lines: string[] = [];
-    const result = await runLightTest(r.service.connection!, (l) => lines.push(l), 2000);
+    const log = createRecordingLogger();
+    const lines = log.lines;
+    const result = await runLightTest(r.service.connection!, log, 2000);
     expect(result).toMatchObject({ aircraftTitle: 'Skyhawk 172 Trainer', lightOnStates: 19, bitmaskBeacon: true, lightBeacon: false });
     expect(result!.lightPotentiometer[2]).toBe(80);
     expect(lines).toContain('Pot3: 80.00%');
-    await runLightTest(r.service.connection!, () => {}, 2000);
+    await runLightTest(r.service.connection!, createRecordingLogger(), 2000);
     expect(r.sim.definition(200)).toHaveLength(22);
   });
 
   it('answers none after the time-out of a silent simulator', async () => {
     const r = await connected();
     r.sim.silence('LIGHT POTENTIOMETER:10');
-    const lines: string[] = [];
-    expect(await runLightTest(r.service.connection!, (l) => lines.push(l), 50)).toBeNull();
+    const log = createRecordingLogger();
+    const lines = log.lines;
+    expect(await runLightTest(r.service.connection!, log, 50)).toBeNull();
     expect(lines).toEqual(['[LightTest] Timeout waiting for data']);
   });
 });

@@ -10,6 +10,7 @@ import { FeedUpdateClient } from '../shell/updateClient/feedUpdateClient';
 import type { UpdateClient, UpdateClientEvent, UpdateClientEvents, UpdateClientListener, FeedChannel, ReleaseInfo } from '../shell/updateClient/types';
 import { setupAutoUpdater, type AutoUpdaterOptions } from './setupAutoUpdater';
 import { updaterLogLine } from './updaterLog';
+import { createRecordingLogger, type RecordingLogger } from '../log/recordingLogger';
 
 /** An update client whose events the test raises by hand. */
 class ScriptedClient implements UpdateClient {
@@ -45,6 +46,8 @@ const opened: TestShell[] = [];
 interface Rig {
   shell: TestShell;
   ctx: HostContext;
+  /** The host's log. */
+  log: RecordingLogger;
   invoke(channel: string, ...args: unknown[]): Promise<unknown>;
   quit(): void;
   firstLoad: (() => void)[];
@@ -59,18 +62,21 @@ function rig(version: string, settings?: Record<string, unknown>, env: NodeJS.Pr
   if (settings) fs.writeFileSync(path.join(shell.userData, 'settings.json'), JSON.stringify(settings));
   opened.push(shell);
   const firstLoad: (() => void)[] = [];
+  const log = createRecordingLogger();
   const ctx: HostContext = {
     shell,
     env,
     isDev: Boolean(env.TARNIVEL_DEV_SERVER_URL),
     userDataPath: shell.userData,
-    log: () => {},
+    log,
     simConnectService: undefined as never,
     panelServer: undefined as never,
     careerDb: null,
     mainWindow: null,
     forwardingStarted: false,
-    sendToWindow: (channel, value) => shell.events.push({ channel, value }),
+    sendToWindow: (channel, ...value) => {
+      shell.events.push({ channel, value: value[0] });
+    },
     quit: () => shell.quit(),
     onFirstPageLoad: (listener) => firstLoad.push(listener),
   };
@@ -80,6 +86,7 @@ function rig(version: string, settings?: Record<string, unknown>, env: NodeJS.Pr
   return {
     shell,
     ctx,
+    log,
     invoke: (channel, ...args) => registry.invoke(channel, args),
     quit: () => shell.quit(),
     firstLoad,
@@ -214,8 +221,6 @@ describe('event forwarding', () => {
 describe('first check', () => {
   it('starts 3 s after the first page load, and a failure is only logged', async () => {
     vi.useFakeTimers();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const r = rig('1.4.0');
     const client = new ScriptedClient();
     client.checkResult = async () => {
@@ -231,8 +236,10 @@ describe('first check', () => {
     expect(client.checks).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(client.checks).toBe(1);
-    expect(log).toHaveBeenCalledWith('[Updater] Checking for updates...');
-    expect(error).toHaveBeenCalledWith('[Updater] Auto-check failed: offline');
+    expect(r.log.entries).toEqual([
+      { level: 'info', line: '[Updater] Checking for updates...' },
+      { level: 'error', line: '[Updater] Auto-check failed: offline' },
+    ]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(client.checks).toBe(1);
   });
@@ -240,7 +247,6 @@ describe('first check', () => {
 
 describe('updater channels', () => {
   it('answers a failed check with its message', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const r = rig('1.4.0');
     const client = new ScriptedClient();
     client.checkResult = async () => {
@@ -248,7 +254,7 @@ describe('updater channels', () => {
     };
     await setup(r, client);
     expect(await r.invoke('updater:check')).toEqual({ updateAvailable: false, error: 'Update feed answered 503' });
-    expect(error.mock.calls[0]?.[0]).toBe('[Updater] Check failed:');
+    expect(r.log.entries).toContainEqual({ level: 'error', line: '[Updater] Check failed:', detail: new Error('Update feed answered 503') });
   });
 
   it('without set-up answers no update and sends updater:not-available', async () => {

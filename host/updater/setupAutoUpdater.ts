@@ -36,7 +36,7 @@ const defaults: AutoUpdaterOptions = {
 export async function setupAutoUpdater(ctx: HostContext, overrides: Partial<AutoUpdaterOptions> = {}): Promise<void> {
   if (ctx.isDev || updateClientOf(ctx)) return;
   const options = { ...defaults, ...overrides };
-  const log = new UpdaterLog(ctx.userDataPath, options.now);
+  const log = new UpdaterLog(ctx.userDataPath, ctx.log, options.now);
 
   log.append('Init auto-updater');
   const client = options.createClient(ctx);
@@ -84,9 +84,9 @@ export async function setupAutoUpdater(ctx: HostContext, overrides: Partial<Auto
 
   ctx.onFirstPageLoad(() => {
     const timer = setTimeout(() => {
-      console.log('[Updater] Checking for updates...');
+      ctx.log.info('[Updater] Checking for updates...');
       client.checkForUpdates().catch((error: unknown) => {
-        console.error(`[Updater] Auto-check failed: ${error instanceof Error ? error.message : String(error)}`);
+        ctx.log.error(`[Updater] Auto-check failed: ${error instanceof Error ? error.message : String(error)}`);
       });
     }, options.firstCheckDelayMs);
     timer.unref?.();

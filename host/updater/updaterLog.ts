@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Logger } from '../log/logger';
 
 /** The line written to `updater.log`: "[" + ISO time in UTC with milliseconds + "] " + text + line end. */
 export function updaterLogLine(text: string, at: Date): string {
@@ -12,6 +13,7 @@ export class UpdaterLog {
 
   constructor(
     userDataPath: string,
+    private readonly hostLog: Logger,
     private readonly now: () => Date = () => new Date(),
   ) {
     this.file = path.join(userDataPath, 'updater.log');
@@ -21,12 +23,12 @@ export class UpdaterLog {
     fs.appendFileSync(this.file, updaterLogLine(text, this.now()));
   }
 
-  /** As append, but a failing write is only reported on the console. */
+  /** As append, but a failing write is only reported in the host's log. */
   appendQuietly(text: string): void {
     try {
       this.append(text);
     } catch (error) {
-      console.error(`[Updater] Could not write updater.log: ${(error as Error).message}`);
+      this.hostLog.error(`[Updater] Could not write updater.log: ${(error as Error).message}`);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createTestHost } from '../../test/support/testHost';
 import { startWeatherStandIn, type WeatherStandIn } from '../../test/standins/weather/weatherStandIn';
 import type { MetarReport, TafReport } from '../../common/records/weather';
@@ -6,12 +6,10 @@ import type { MetarReport, TafReport } from '../../common/records/weather';
 let standIn: WeatherStandIn | null = null;
 afterEach(async () => {
   await standIn?.stop();
-  vi.restoreAllMocks();
 });
 
 describe('weather channels through the host', () => {
   it('ask the service named by TARNIVEL_WEATHER_URL and clear both caches', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     standIn = await startWeatherStandIn();
     const t = createTestHost({ env: { TARNIVEL_WEATHER_URL: standIn.url } });
     const metar = await t.invoke<MetarReport>('weather:getMetar', 'EDDF', 50.03, 8.54);
@@ -22,7 +20,7 @@ describe('weather channels through the host', () => {
     await t.invoke('weather:getTaf', 'EDDF');
     expect(standIn.requests).toHaveLength(2);
     expect(await t.invoke('weather:clearCache')).toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith('[Weather] Cache cleared');
+    expect(t.logs).toContain('[Weather] Cache cleared');
     await t.invoke('weather:getMetar', 'EDDF');
     await t.invoke('weather:getTaf', 'EDDF');
     expect(standIn.requests).toHaveLength(4);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WeatherClient, WEATHER_CACHE_TTL_MS } from './weatherClient';
 import { startWeatherStandIn, type WeatherStandIn } from '../../test/standins/weather/weatherStandIn';
 import { DEFAULT_WEATHER_URL, weatherBaseUrl } from './weatherSettings';
+import { createRecordingLogger } from '../log/recordingLogger';
 
 let standIn: WeatherStandIn;
 let clock: number;
@@ -11,8 +12,9 @@ let client: WeatherClient;
 beforeEach(async () => {
   standIn = await startWeatherStandIn();
   clock = Date.UTC(2024, 5, 1, 12, 30);
-  logs = [];
-  client = new WeatherClient({ baseUrl: `${standIn.url}/`, now: () => clock, log: (line) => logs.push(line) });
+  const log = createRecordingLogger();
+  logs = log.lines;
+  client = new WeatherClient({ baseUrl: `${standIn.url}/`, now: () => clock, log });
 });
 
 afterEach(() => standIn.stop());

@@ -1,6 +1,7 @@
 import type { MetarReport, TafReport } from '../../common/records/weather';
 import type { ServiceMetar, ServiceTaf, WeatherKind } from './serviceRecords';
 import { convertMetar, convertTaf } from './weatherRules';
+import { consoleLogger, type Logger } from '../log/logger';
 
 export const WEATHER_CACHE_TTL_MS = 300_000;
 export const BBOX_HALF_SIZE_DEG = 0.75;
@@ -12,7 +13,7 @@ export interface WeatherClientOptions {
   baseUrl: string;
   fetch?: typeof fetch;
   now?: () => number;
-  log?: (line: string) => void;
+  log?: Logger;
   timeoutMs?: number;
 }
 
@@ -33,13 +34,13 @@ export class WeatherClient {
   private readonly tafCache = new Map<string, CacheEntry<TafReport>>();
   private readonly fetchImpl: typeof fetch;
   private readonly now: () => number;
-  private readonly log: (line: string) => void;
+  private readonly log: Logger;
   private readonly timeoutMs: number;
 
   constructor(private readonly options: WeatherClientOptions) {
     this.fetchImpl = options.fetch ?? fetch;
     this.now = options.now ?? Date.now;
-    this.log = options.log ?? ((line) => console.log(line));
+    this.log = options.log ?? consoleLogger;
     this.timeoutMs = options.timeoutMs ?? WEATHER_REQUEST_TIMEOUT_MS;
   }
 
@@ -48,10 +49,10 @@ export class WeatherClient {
     const cached = this.fresh(this.metarCache, icao);
     if (cached) return cached;
     try {
-      this.log(`[Weather] Fetching METAR for ${icao}`);
+      this.log.info(`[Weather] Fetching METAR for ${icao}`);
       let records = (await this.fetchAviationWeather('metar', [['ids', icao]])) as ServiceMetar[];
       if (records.length === 0 && isCoordinate(latitude) && isCoordinate(longitude)) {
-        this.log(`[Weather] No METAR for ${icao}, searching nearby via bbox`);
+        this.log.info(`[Weather] No METAR for ${icao}, searching nearby via bbox`);
         const box = [
           latitude - BBOX_HALF_SIZE_DEG,
           longitude - BBOX_HALF_SIZE_DEG,
@@ -64,14 +65,14 @@ export class WeatherClient {
         if (records.length > 1) records = nearestFirst(records, latitude, longitude);
       }
       if (records.length === 0) {
-        this.log(`[Weather] No METAR data for ${icao}`);
+        this.log.info(`[Weather] No METAR data for ${icao}`);
         return null;
       }
       const report = convertMetar(records[0] ?? {}, icao, this.now);
       this.metarCache.set(icao, { report, storedAt: this.now() });
       return report;
     } catch (error) {
-      this.log(`[Weather] Failed to fetch METAR for ${icao}: ${messageOf(error)}`);
+      this.log.info(`[Weather] Failed to fetch METAR for ${icao}: ${messageOf(error)}`);
       return null;
     }
   }
@@ -81,17 +82,17 @@ export class WeatherClient {
     const cached = this.fresh(this.tafCache, icao);
     if (cached) return cached;
     try {
-      this.log(`[Weather] Fetching TAF for ${icao}`);
+      this.log.info(`[Weather] Fetching TAF for ${icao}`);
       const records = (await this.fetchAviationWeather('taf', [['ids', icao]])) as ServiceTaf[];
       if (records.length === 0) {
-        this.log(`[Weather] No TAF data for ${icao}`);
+        this.log.info(`[Weather] No TAF data for ${icao}`);
         return null;
       }
       const report = convertTaf(records[0] ?? {}, icao, this.now);
       this.tafCache.set(icao, { report, storedAt: this.now() });
       return report;
     } catch (error) {
-      this.log(`[Weather] Failed to fetch TAF for ${icao}: ${messageOf(error)}`);
+      this.log.info(`[Weather] Failed to fetch TAF for ${icao}: ${messageOf(error)}`);
       return null;
     }
   }
@@ -99,7 +100,7 @@ export class WeatherClient {
   clearWeatherCache(): void {
     this.metarCache.clear();
     this.tafCache.clear();
-    this.log('[Weather] Cache cleared');
+    this.log.info('[Weather] Cache cleared');
   }
 
   /** One GET of the service; an empty or blank body and anything but a non-empty list give an empty list. */

@@ -32,7 +32,8 @@ describe('page bridge through the headless host', () => {
       dark: document.documentElement.classList.contains('dark'),
       root: Boolean(document.getElementById('root')),
     }));
-    expect(doc).toEqual({ lang: 'de', dark: true, root: true });
+    // The document's language follows the interface language, here the test browser's English.
+    expect(doc).toEqual({ lang: 'en', dark: true, root: true });
     const version = await page.evaluate(() => window.hostApi.getVersion());
     expect(version).toMatch(/^\d+\.\d+\.\d+/);
     expect(await page.evaluate(() => window.hostApi.getUserDataPath())).toBe(host.userData);

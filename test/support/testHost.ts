@@ -1,9 +1,13 @@
 import { createHost, type Host, type HostOptions } from '../../host/app';
 import { TestShell } from './testShell';
+import { createRecordingLogger, type RecordingLogger } from '../../host/log/recordingLogger';
 
 export interface TestHost {
   host: Host;
   shell: TestShell;
+  /** The host's log. */
+  log: RecordingLogger;
+  /** The log's lines as text. */
   logs: string[];
   /** Calls a request channel as the page would. */
   invoke<T = unknown>(channel: string, ...args: unknown[]): Promise<T>;
@@ -14,10 +18,10 @@ export interface TestHost {
 /** An in-process host on a TestShell with a temporary user-data folder; nothing started yet. */
 export function createTestHost(options: Partial<HostOptions> & { shell?: TestShell } = {}): TestHost {
   const shell = options.shell ?? new TestShell();
-  const logs: string[] = [];
+  const log = createRecordingLogger();
   const host = createHost(shell, {
     env: {},
-    log: (line) => logs.push(line),
+    log,
     exit: () => {},
     catchEscapingErrors: false,
     panelPort: 0,
@@ -27,7 +31,8 @@ export function createTestHost(options: Partial<HostOptions> & { shell?: TestShe
   return {
     host,
     shell,
-    logs,
+    log,
+    logs: log.lines,
     invoke: <T,>(channel: string, ...args: unknown[]) => host.registry.invoke(channel, args) as Promise<T>,
     quit: () => shell.quit(),
   };

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { HeadlessWindow } from '../../host/shell/node/headlessWindow';
+import { createRecordingLogger } from '../../host/log/recordingLogger';
 import { fileKeyProtection } from '../../host/shell/stringProtection';
 import type { ChannelRegistry } from '../../host/channels/registry';
 import type {
@@ -105,7 +106,7 @@ export class TestShell implements DesktopShell {
   }
 
   createWindow(_options: WindowOptions): ShellWindow {
-    const window = new HeadlessWindow(() => {});
+    const window = new HeadlessWindow(createRecordingLogger());
     this.windows.push(window);
     return window;
   }

@@ -6,6 +6,7 @@ import { makeUserDataFolder, TestShell } from '../support/testShell';
 import { performPendingReset, RESET_MARKER } from '../../host/pendingReset';
 import { isBrowsableUrl } from '../../host/shell/openExternal';
 import { listChannels } from '../../common/hostApiTable';
+import { createRecordingLogger } from '../../host/log/recordingLogger';
 
 describe('host start-up', () => {
   it('logs the start-up steps in order and opens the window', async () => {
@@ -89,8 +90,8 @@ describe('host start-up', () => {
 
 describe('pending reset', () => {
   const run = (folder: string) => {
-    const lines: string[] = [];
-    return { result: performPendingReset(folder, (l) => lines.push(l)), lines };
+    const log = createRecordingLogger();
+    return { result: performPendingReset(folder, log), lines: log.lines };
   };
 
   it('answers false without a marker and touches nothing', () => {
@@ -126,8 +127,9 @@ describe('pending reset', () => {
   it('goes on past an entry it cannot delete', () => {
     const folder = makeUserDataFolder();
     for (const name of [RESET_MARKER, 'a-first', 'locked', 'z-last']) fs.writeFileSync(path.join(folder, name), '');
-    const lines: string[] = [];
-    const result = performPendingReset(folder, (l) => lines.push(l), (full) => {
+    const log = createRecordingLogger();
+    const lines = log.lines;
+    const result = performPendingReset(folder, log, (full) => {
       if (full.endsWith('locked')) throw new Error('EBUSY');
       fs.rmSync(full);
     });

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTempFolder, openMigratedDatabase } from '../testing';
 import { airportDataFiles, loadAirportsFromCSV, loadRunwaysFromCSV, removeAirportsWithoutRunways } from './airportImport';
 import type { AirportDataFiles } from './airportImport';
+import { createRecordingLogger, type RecordingLogger } from '../../log/recordingLogger';
 
 const AIRPORT_HEADER =
   '"id","ident","type","name","latitude_deg","longitude_deg","elevation_ft","continent","iso_country","iso_region","municipality","scheduled_service","gps_code","iata_code","local_code","home_link","wikipedia_link","keywords"';
@@ -41,9 +42,10 @@ const RUNWAYS = [
 let temp: ReturnType<typeof makeTempFolder>;
 let files: AirportDataFiles;
 let db: Database;
+let log: RecordingLogger;
 let logs: string[];
 let saves: number;
-const ctx = () => ({ db, save: () => void saves++ });
+const ctx = () => ({ db, save: () => void saves++, log });
 
 beforeEach(async () => {
   temp = makeTempFolder();
@@ -52,9 +54,8 @@ beforeEach(async () => {
   fs.writeFileSync(files.runwaysCsv, RUNWAYS);
   db = await openMigratedDatabase();
   saves = 0;
-  logs = [];
-  const capture = (...args: unknown[]) => void logs.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(capture);
+  log = createRecordingLogger();
+  logs = log.lines;
 });
 
 afterEach(() => {

@@ -29,16 +29,16 @@ const countRows = (ctx: SeedContext, table: 'airports' | 'runways'): number =>
 
 /** Imports the airport file while `airports` is empty, or always with `force`. */
 export function loadAirportsFromCSV(ctx: SeedContext, force = false, files: AirportDataFiles): void {
-  const { db } = ctx;
+  const { db, log } = ctx;
   try {
     const existing = countRows(ctx, 'airports');
     if (existing > 0 && !force) {
-      console.log(`[DB] Airports already loaded (${existing}), skipping...`);
+      log.info(`[DB] Airports already loaded (${existing}), skipping...`);
       return;
     }
-    console.log('[DB] Loading airports from CSV...');
+    log.info('[DB] Loading airports from CSV...');
     if (!fs.existsSync(files.airportsCsv)) {
-      console.error(`[DB] airports.csv not found at ${files.airportsCsv}`);
+      log.error(`[DB] airports.csv not found at ${files.airportsCsv}`);
       return;
     }
     const lines = dataLines(fs.readFileSync(files.airportsCsv, 'utf8'));
@@ -51,7 +51,7 @@ export function loadAirportsFromCSV(ctx: SeedContext, force = false, files: Airp
       if (force) db.exec('DELETE FROM airports');
       for (const { index, line } of lines) {
         const fields = splitDataLine(line);
-        if (index >= 1 && index <= 4) console.log(`[DB] Debug row ${index}:`, fields);
+        if (index >= 1 && index <= 4) log.info(`[DB] Debug row ${index}:`, fields);
         if (fields.length < MIN_FIELDS) continue;
         const size = AIRPORT_SIZES[fields[2]];
         if (!size || !isValidIcao(fields[1])) continue;
@@ -77,23 +77,23 @@ export function loadAirportsFromCSV(ctx: SeedContext, force = false, files: Airp
       }
     })();
     ctx.save?.();
-    console.log(`[DB] Successfully loaded ${loaded} airports!`);
+    log.info(`[DB] Successfully loaded ${loaded} airports!`);
   } catch (error) {
-    console.error('[DB] Error loading airports:', error);
+    log.error('[DB] Error loading airports:', error);
   }
 }
 
 /** Imports the runway file while `runways` is empty, keeping runways of known airports. */
 export function loadRunwaysFromCSV(ctx: SeedContext, files: AirportDataFiles): void {
-  const { db } = ctx;
+  const { db, log } = ctx;
   try {
     if (countRows(ctx, 'runways') > 0) {
-      console.log('[DB] Runways already loaded, skipping...');
+      log.info('[DB] Runways already loaded, skipping...');
       return;
     }
-    console.log('[DB] Loading runways from CSV...');
+    log.info('[DB] Loading runways from CSV...');
     if (!fs.existsSync(files.runwaysCsv)) {
-      console.warn(`[DB] runways.csv not found at ${files.runwaysCsv}`);
+      log.warn(`[DB] runways.csv not found at ${files.runwaysCsv}`);
       return;
     }
     const lines = dataLines(fs.readFileSync(files.runwaysCsv, 'utf8'));
@@ -134,20 +134,20 @@ export function loadRunwaysFromCSV(ctx: SeedContext, files: AirportDataFiles): v
       }
     })();
     ctx.save?.();
-    console.log(`[DB] Successfully loaded ${loaded} runways!`);
+    log.info(`[DB] Successfully loaded ${loaded} runways!`);
   } catch (error) {
-    console.error('[DB] Error loading runways:', error);
+    log.error('[DB] Error loading runways:', error);
   }
 }
 
 /** Deletes every airport without a runway; with no runway at all it keeps every airport. */
 export function removeAirportsWithoutRunways(ctx: SeedContext): void {
-  const { db } = ctx;
+  const { db, log } = ctx;
   try {
-    console.log('[DB] Cleaning up airports without runways...');
+    log.info('[DB] Cleaning up airports without runways...');
     const before = countRows(ctx, 'airports');
     if (countRows(ctx, 'runways') === 0) {
-      console.warn(`[DB] No runways loaded, keeping all ${before} airports`);
+      log.warn(`[DB] No runways loaded, keeping all ${before} airports`);
       return;
     }
     db.transaction(() => {
@@ -155,8 +155,8 @@ export function removeAirportsWithoutRunways(ctx: SeedContext): void {
     })();
     ctx.save?.();
     const remaining = countRows(ctx, 'airports');
-    console.log(`[DB] Removed ${before - remaining} airports without runways. Remaining: ${remaining}`);
+    log.info(`[DB] Removed ${before - remaining} airports without runways. Remaining: ${remaining}`);
   } catch (error) {
-    console.error('[DB] Error cleaning up orphaned airports:', error);
+    log.error('[DB] Error cleaning up orphaned airports:', error);
   }
 }

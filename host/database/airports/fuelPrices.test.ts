@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMigratedDatabase } from '../testing';
 import { applyRegionalFuelPrices, fuelPriceFor, fuelPriceVariation, regionalBasePrice } from './fuelPrices';
+import { createRecordingLogger } from '../../log/recordingLogger';
 
 describe('regional fuel prices', () => {
   it.each([
@@ -42,13 +43,12 @@ describe('regional fuel prices', () => {
 });
 
 describe('applyRegionalFuelPrices', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => vi.restoreAllMocks());
 
   it('rewrites every airport with the same prices at every start, and does nothing without airports', async () => {
     const db = await openMigratedDatabase();
     let saves = 0;
-    const ctx = { db, save: () => void saves++ };
+    const log = createRecordingLogger();
+    const ctx = { db, save: () => void saves++, log };
     applyRegionalFuelPrices(ctx);
     expect(saves).toBe(0);
 
@@ -70,7 +70,7 @@ describe('applyRegionalFuelPrices', () => {
     applyRegionalFuelPrices(ctx);
     expect(prices()).toEqual(first);
     expect(saves).toBe(2);
-    expect(console.log).toHaveBeenCalledWith('[DB] Applied regional fuel prices to 3 airports');
+    expect(log.lines).toContain('[DB] Applied regional fuel prices to 3 airports');
     db.close();
   });
 });

@@ -78,7 +78,7 @@ export function fuelPriceFor(icao: string): number {
 
 /** Rewrites the fuel price of every airport. */
 export function applyRegionalFuelPrices(ctx: SeedContext): void {
-  const { db } = ctx;
+  const { db, log } = ctx;
   const codes = db.prepare('SELECT icao FROM airports').pluck().all() as string[];
   if (codes.length === 0) return;
   const update = db.prepare('UPDATE airports SET fuel_price_per_gallon = ? WHERE icao = ?');
@@ -86,5 +86,5 @@ export function applyRegionalFuelPrices(ctx: SeedContext): void {
     for (const icao of codes) update.run(fuelPriceFor(icao), icao);
   })();
   ctx.save?.();
-  console.log(`[DB] Applied regional fuel prices to ${codes.length} airports`);
+  log.info(`[DB] Applied regional fuel prices to ${codes.length} airports`);
 }

@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMigratedDatabase } from '../testing';
 import { assignCompanyHubs, needsAsphalt } from './hubAssignment';
 import { seededRandom } from '../random';
+import { createRecordingLogger, type RecordingLogger } from '../../log/recordingLogger';
 
 let db: Database;
+let log: RecordingLogger;
 let logs: string[];
 let saves: number;
-const ctx = () => ({ db, save: () => void saves++ });
+const ctx = () => ({ db, save: () => void saves++, log });
 
 /** The given numbers in order for the hub draws, then a seeded source for the registrations. */
 function scripted(...values: number[]) {
@@ -36,9 +38,8 @@ const hubOf = (id: number) => db.prepare('SELECT hub_airport FROM companies WHER
 beforeEach(async () => {
   db = await openMigratedDatabase();
   saves = 0;
-  logs = [];
-  const capture = (...args: unknown[]) => void logs.push(args.map(String).join(' '));
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(capture);
+  log = createRecordingLogger();
+  logs = log.lines;
 });
 afterEach(() => {
   vi.restoreAllMocks();

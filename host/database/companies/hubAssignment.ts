@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { SeedContext } from '../contexts';
+import type { Logger } from '../../log/logger';
 import type { RandomSource } from '../random';
 import { greatCircleNm } from '../../../common/greatCircle';
 import { isValidIcao } from '../airports/icao';
@@ -48,12 +49,17 @@ export function sizeRuleFor(size: number): SizeRule | null {
 const byDistance = (a: AirportEntry, b: AirportEntry) => a.distance - b.distance;
 
 /** The entries of the given sizes within the first radius of r, 2r, 4r, 8r, 10,000 NM that holds any. */
-export function radiusSearch(entries: readonly AirportEntry[], sizes: readonly string[], radius: number): AirportEntry[] {
+export function radiusSearch(
+  entries: readonly AirportEntry[],
+  sizes: readonly string[],
+  radius: number,
+  log: Logger,
+): AirportEntry[] {
   for (const reach of [radius, radius * 2, radius * 4, radius * 8, WIDEST_RADIUS_NM]) {
     const found = entries.filter((e) => sizes.includes(e.size) && e.distance <= reach).sort(byDistance);
     if (found.length > 0) {
       if (reach > radius) {
-        console.log(`[DB] Radius expanded from ${radius}nm to ${reach}nm to find ${sizes.join('/')} airports`);
+        log.info(`[DB] Radius expanded from ${radius}nm to ${reach}nm to find ${sizes.join('/')} airports`);
       }
       return found;
     }
@@ -102,20 +108,20 @@ interface CompanyRow {
 
 /** Gives every passenger and cargo company a hub around the home airport, then renews the registrations. */
 export function assignCompanyHubs(ctx: SeedContext, homeIcao: unknown, random: RandomSource = Math.random): void {
-  const { db } = ctx;
-  console.log(`[DB] Assigning company hubs based on home airport: ${homeIcao}`);
+  const { db, log } = ctx;
+  log.info(`[DB] Assigning company hubs based on home airport: ${homeIcao}`);
   let home: string;
   if (isValidIcao(homeIcao)) {
     home = homeIcao;
   } else {
-    console.warn(`[DB] Invalid ICAO code: ${homeIcao} - using EDDF as fallback`);
+    log.warn(`[DB] Invalid ICAO code: ${homeIcao} - using EDDF as fallback`);
     home = FALLBACK_HOME;
   }
 
   const position = db.prepare('SELECT latitude, longitude FROM airports WHERE icao = ?');
   let homePosition = position.get(home) as { latitude: number; longitude: number } | undefined;
   if (!homePosition) {
-    console.warn(`[DB] Home airport ${home} not found, using default fallback (EDDF).`);
+    log.warn(`[DB] Home airport ${home} not found, using default fallback (EDDF).`);
     home = FALLBACK_HOME;
     homePosition = position.get(home) as { latitude: number; longitude: number } | undefined;
     if (!homePosition) return;
@@ -149,7 +155,7 @@ export function assignCompanyHubs(ctx: SeedContext, homeIcao: unknown, random: R
   for (const company of companies) {
     const label = `"${company.name}"`;
     if (company.type === 'water' || company.type === 'ski') {
-      console.log(`[DB] Skipping ${company.type} company ${label} - has fixed hub`);
+      log.info(`[DB] Skipping ${company.type} company ${label} - has fixed hub`);
       continue;
     }
     const size = company.size ?? 1;
@@ -159,10 +165,10 @@ export function assignCompanyHubs(ctx: SeedContext, homeIcao: unknown, random: R
     let hub: string | null;
     if (rule) {
       allowedSizes = rule.sizes;
-      candidates = radiusSearch(entries, allowedSizes, rule.radius);
+      candidates = radiusSearch(entries, allowedSizes, rule.radius, log);
       if (candidates.length === 0 && size <= 2) {
         allowedSizes = ['medium'];
-        candidates = radiusSearch(entries, allowedSizes, rule.radius);
+        candidates = radiusSearch(entries, allowedSizes, rule.radius, log);
       }
       hub = pickHub(candidates, allowedSizes, rule.homeChance, homeEntry, random);
     } else {
@@ -172,27 +178,27 @@ export function assignCompanyHubs(ctx: SeedContext, homeIcao: unknown, random: R
 
     if (!hub) {
       hub = entries.filter((e) => e.size === 'large').sort(byDistance)[0]?.icao ?? home;
-      console.warn(`[DB] Company ${label} (size ${size}): No suitable airport found, using fallback ${hub}`);
+      log.warn(`[DB] Company ${label} (size ${size}): No suitable airport found, using fallback ${hub}`);
     }
 
-    console.log(`[DB] Checking surface compatibility for company ${label} (ID: ${company.id}, hub: ${hub})`);
+    log.info(`[DB] Checking surface compatibility for company ${label} (ID: ${company.id}, hub: ${hub})`);
     let surfaceLists: (string | null)[] = [];
     try {
       surfaceLists = fleetSurfaces.pluck().all(company.id) as (string | null)[];
     } catch (error) {
-      console.log(`[DB] Error querying aircraft for company ${company.id}:`, error);
+      log.info(`[DB] Error querying aircraft for company ${company.id}:`, error);
     }
 
     if (needsAsphalt(surfaceLists)) {
       const hubSurfaces = runwaySurfaces(db, hub);
       if (!hubSurfaces.includes('asphalt')) {
-        console.log(
+        log.info(
           `[DB] Company ${label}: Selected hub ${hub} has no asphalt (surfaces: ${hubSurfaces.join(',')}), searching for asphalt alternative...`,
         );
         const nearby = candidates.find((c) => hasAsphaltRunway(db, c.icao));
         if (nearby) {
           hub = nearby.icao;
-          console.log(`[DB] Company ${label}: Changed hub to ${hub} (asphalt compatible)`);
+          log.info(`[DB] Company ${label}: Changed hub to ${hub} (asphalt compatible)`);
         } else {
           const anywhere = entries
             .filter((e) => allowedSizes.includes(e.size))
@@ -200,11 +206,11 @@ export function assignCompanyHubs(ctx: SeedContext, homeIcao: unknown, random: R
             .find((e) => hasAsphaltRunway(db, e.icao));
           if (anywhere) {
             hub = anywhere.icao;
-            console.log(
+            log.info(
               `[DB] Company ${label}: Changed hub to ${hub} (global asphalt search, ${Math.floor(anywhere.distance + 0.5)}nm away)`,
             );
           } else {
-            console.warn(`[DB] Company ${label}: No asphalt airport found! Using incompatible hub ${hub}`);
+            log.warn(`[DB] Company ${label}: No asphalt airport found! Using incompatible hub ${hub}`);
           }
         }
       }
@@ -213,6 +219,6 @@ export function assignCompanyHubs(ctx: SeedContext, homeIcao: unknown, random: R
   }
 
   ctx.save?.();
-  console.log('[DB] Company hubs assigned successfully!');
+  log.info('[DB] Company hubs assigned successfully!');
   updateAircraftRegistrations(ctx, random);
 }

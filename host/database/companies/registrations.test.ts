@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMigratedDatabase } from '../testing';
 import { seededRandom } from '../random';
 import { generateRegistrationSuffix, registrationPrefixForIcao, updateAircraftRegistrations } from './registrations';
+import { createRecordingLogger, type RecordingLogger } from '../../log/recordingLogger';
 
 describe('registrationPrefixForIcao', () => {
   it.each([
@@ -47,8 +48,9 @@ describe('generateRegistrationSuffix', () => {
 describe('updateAircraftRegistrations', () => {
   let db: Database;
   let saves: number;
+  let log: RecordingLogger;
   beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    log = createRecordingLogger();
     db = await openMigratedDatabase();
     saves = 0;
   });
@@ -65,7 +67,7 @@ describe('updateAircraftRegistrations', () => {
     const insert = db.prepare('INSERT INTO company_aircraft (company_id, aircraft_type_id, registration) VALUES (?, 1, ?)');
     for (let i = 0; i < 30; i++) insert.run((i % 3) + 1, `OLD-${i}`);
 
-    updateAircraftRegistrations({ db, save: () => void saves++ }, seededRandom(3));
+    updateAircraftRegistrations({ db, save: () => void saves++, log }, seededRandom(3));
     const rows = db
       .prepare('SELECT c.hub_airport AS hub, ca.registration AS reg FROM company_aircraft ca JOIN companies c ON c.id = ca.company_id')
       .all() as { hub: string | null; reg: string }[];
@@ -79,8 +81,8 @@ describe('updateAircraftRegistrations', () => {
   });
 
   it('writes and saves nothing without company aircraft', () => {
-    updateAircraftRegistrations({ db, save: () => void saves++ });
+    updateAircraftRegistrations({ db, save: () => void saves++, log });
     expect(saves).toBe(0);
-    expect(console.log).toHaveBeenCalledWith('[DB] No company aircraft found to update');
+    expect(log.lines).toContain('[DB] No company aircraft found to update');
   });
 });

@@ -111,8 +111,8 @@ interface FleetRow {
 
 /** Gives every company aircraft a new registration of its company's hub country. */
 export function updateAircraftRegistrations(ctx: SeedContext, random: RandomSource = Math.random): void {
-  const { db } = ctx;
-  console.log('[DB] Updating aircraft registrations based on company hub locations');
+  const { db, log } = ctx;
+  log.info('[DB] Updating aircraft registrations based on company hub locations');
   const rows = db
     .prepare(
       `SELECT ca.id, ca.registration, c.hub_airport
@@ -121,7 +121,7 @@ export function updateAircraftRegistrations(ctx: SeedContext, random: RandomSour
     )
     .all() as FleetRow[];
   if (rows.length === 0) {
-    console.log('[DB] No company aircraft found to update');
+    log.info('[DB] No company aircraft found to update');
     return;
   }
   const used = new Set(rows.map((row) => row.registration).filter((reg): reg is string => !!reg));
@@ -137,5 +137,5 @@ export function updateAircraftRegistrations(ctx: SeedContext, random: RandomSour
     for (const row of renewed) write.run(row.registration, row.id);
   })();
   ctx.save?.();
-  console.log(`[DB] Updated ${rows.length} aircraft registrations based on company hub locations`);
+  log.info(`[DB] Updated ${rows.length} aircraft registrations based on company hub locations`);
 }

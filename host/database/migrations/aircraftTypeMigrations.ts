@@ -17,24 +17,24 @@ const SPECIAL_CODES = ['PTS2', 'E330', 'CP10', 'ICON', 'DC3', 'ES30'] as const;
 
 export const setAircraftUsageTypes: Migration = {
   name: '003_set_aircraft_usage_types',
-  async up({ db }) {
+  async up({ db, log }) {
     const setUsage = db.prepare('UPDATE aircraft_types SET usage_type = ? WHERE icao_code = ?');
     for (const code of CARGO_CODES) setUsage.run('cargo', code);
     for (const code of SPECIAL_CODES) setUsage.run('special', code);
-    console.log('[Migration] Set usage_type for cargo and special aircraft');
+    log.info('[Migration] Set usage_type for cargo and special aircraft');
   },
 };
 
 export const reseedAircraftTypes: Migration = {
   name: '009_reseed_aircraft_types',
-  async up({ db }) {
-    console.log('[Migration] Reseeding aircraft types...');
+  async up({ db, log }) {
+    log.info('[Migration] Reseeding aircraft types...');
     try {
       db.exec('DELETE FROM company_aircraft');
       db.exec('DELETE FROM aircraft_types');
-      console.log('[Migration] Aircraft tables cleared - will reseed on startup');
+      log.info('[Migration] Aircraft tables cleared - will reseed on startup');
     } catch (error) {
-      console.error('[Migration] Failed to clear aircraft tables:', error);
+      log.error('[Migration] Failed to clear aircraft tables:', error);
     }
   },
 };
@@ -55,14 +55,14 @@ const FUEL_BURN: readonly [code: string, litresPerHour: number][] = FUEL_BURN_CO
 
 export const fixFuelBurnValues: Migration = {
   name: '010_fix_fuel_burn_values',
-  async up({ db }) {
-    console.log('[Migration] Fixing fuel burn rates for all aircraft...');
+  async up({ db, log }) {
+    log.info('[Migration] Fixing fuel burn rates for all aircraft...');
     try {
       const setBurn = db.prepare('UPDATE aircraft_types SET fuel_burn_lph = ? WHERE icao_code = ?');
       for (const [code, burn] of FUEL_BURN) setBurn.run(burn, code);
-      console.log(`[Migration] Updated fuel burn for ${FUEL_BURN.length} aircraft types`);
+      log.info(`[Migration] Updated fuel burn for ${FUEL_BURN.length} aircraft types`);
     } catch (error) {
-      console.log('[Migration] Failed to update fuel burn values:', error);
+      log.info('[Migration] Failed to update fuel burn values:', error);
     }
   },
 };
@@ -88,36 +88,36 @@ export const IMAGE_VALUES: readonly [name: string, imageUrl: string][] = RANGE_A
 
 export const fixRangeValues: Migration = {
   name: '011_fix_range_values',
-  async up({ db }) {
-    console.log('[Migration] Fixing range values for all aircraft...');
+  async up({ db, log }) {
+    log.info('[Migration] Fixing range values for all aircraft...');
     try {
       const setRange = db.prepare('UPDATE aircraft_types SET range_nm = ? WHERE name = ?');
       for (const [name, range] of RANGE_VALUES) setRange.run(range, name);
-      console.log(`[Migration] Updated range for ${RANGE_VALUES.length} aircraft types`);
+      log.info(`[Migration] Updated range for ${RANGE_VALUES.length} aircraft types`);
     } catch (error) {
-      console.log('[Migration] Failed to update range values:', error);
+      log.info('[Migration] Failed to update range values:', error);
     }
   },
 };
 
 export const forceAircraftImages: Migration = {
   name: '013_force_aircraft_images',
-  async up({ db }) {
-    console.log('[Migration] Force updating aircraft images...');
+  async up({ db, log }) {
+    log.info('[Migration] Force updating aircraft images...');
     try {
       const setImage = db.prepare('UPDATE aircraft_types SET image_url = ? WHERE name = ?');
       for (const [name, image] of IMAGE_VALUES) setImage.run(image, name);
-      console.log(`[Migration] Force updated images for ${IMAGE_VALUES.length} aircraft types`);
+      log.info(`[Migration] Force updated images for ${IMAGE_VALUES.length} aircraft types`);
     } catch (error) {
-      console.log('[Migration] Failed to force update aircraft images:', error);
+      log.info('[Migration] Failed to force update aircraft images:', error);
     }
   },
 };
 
 export const fixAircraftImagePaths: Migration = {
   name: '014_fix_aircraft_image_paths',
-  async up({ db }) {
-    console.log('[Migration] Fixing aircraft image paths to relative...');
+  async up({ db, log }) {
+    log.info('[Migration] Fixing aircraft image paths to relative...');
     try {
       // substr, not LIKE: the prefix is compared with its case.
       db.exec(
@@ -133,9 +133,9 @@ export const fixAircraftImagePaths: Migration = {
       } catch {
         count = 0;
       }
-      console.log(`[Migration] Fixed image paths for ${count} aircraft types`);
+      log.info(`[Migration] Fixed image paths for ${count} aircraft types`);
     } catch (error) {
-      console.log('[Migration] Failed to fix aircraft image paths:', error);
+      log.info('[Migration] Failed to fix aircraft image paths:', error);
     }
   },
 };
@@ -144,14 +144,14 @@ const C152_NAME = 'Cessna C152';
 
 export const renameCessna152: Migration = {
   name: '017_rename_cessna_152_to_c152',
-  async up({ db }) {
-    console.log('[Migration] Renaming Cessna 152 to Cessna C152...');
+  async up({ db, log }) {
+    log.info('[Migration] Renaming Cessna 152 to Cessna C152...');
     try {
       db.prepare('UPDATE aircraft_types SET name = ? WHERE name = ?').run(C152_NAME, 'Cessna 152');
       db.prepare('UPDATE aircraft_types SET image_url = ? WHERE name = ?').run(seedType(C152_NAME).imageUrl, C152_NAME);
-      console.log('[Migration] Renamed Cessna 152 to Cessna C152');
+      log.info('[Migration] Renamed Cessna 152 to Cessna C152');
     } catch (error) {
-      console.log('[Migration] Failed to rename Cessna 152:', error);
+      log.info('[Migration] Failed to rename Cessna 152:', error);
     }
   },
 };
@@ -209,32 +209,32 @@ const licenseId = (db: Database, code: string): number | undefined =>
 
 export const addMissingAircraftTypes: Migration = {
   name: '032_add_missing_aircraft_types',
-  async up({ db }) {
-    console.log('[Migration 032] Adding missing aircraft types (Ski/Amphibious)...');
+  async up({ db, log }) {
+    log.info('[Migration 032] Adding missing aircraft types (Ski/Amphibious)...');
     const licenseIds = new Map<string, number | undefined>(
       (['SPL', 'PPL-SEL', 'TYPE-TURBO'] as const).map((code) => [code, licenseId(db, code)]),
     );
     if ([...licenseIds.values()].some((id) => id === undefined)) {
-      console.error('[Migration 032] Required licenses not found, cannot add aircraft types');
+      log.error('[Migration 032] Required licenses not found, cannot add aircraft types');
       return;
     }
     const exists = db.prepare('SELECT id FROM aircraft_types WHERE name = ?');
     let added = 0;
     for (const [name, dailyRental] of MISSING_TYPES) {
       if (exists.get(name)) {
-        console.log(`[Migration 032] Aircraft "${name}" already exists, skipping`);
+        log.info(`[Migration 032] Aircraft "${name}" already exists, skipping`);
         continue;
       }
       try {
         const type = seedType(name);
         insertVariantType(db, type, dailyRental, licenseIds.get(type.license) ?? null);
-        console.log(`[Migration 032] Added aircraft type: ${name}`);
+        log.info(`[Migration 032] Added aircraft type: ${name}`);
         added++;
       } catch (error) {
-        console.log(`[Migration 032] Failed to add "${name}":`, error);
+        log.info(`[Migration 032] Failed to add "${name}":`, error);
       }
     }
-    console.log(`[Migration 032] Added ${added} missing aircraft types`);
+    log.info(`[Migration 032] Added ${added} missing aircraft types`);
   },
 };
 
@@ -301,13 +301,13 @@ export const DAILY_RENTAL_PRICES: ReadonlyMap<string, number> = new Map([
 
 export const rentalModelDaily: Migration = {
   name: '040_rental_model_daily',
-  async up({ db }) {
-    console.log('[Migration 040] Converting rental model from hourly to daily...');
+  async up({ db, log }) {
+    log.info('[Migration 040] Converting rental model from hourly to daily...');
     try {
       db.exec('ALTER TABLE aircraft_types RENAME COLUMN rent_price_per_hour TO rent_price_daily');
-      console.log('[Migration 040] Renamed column rent_price_per_hour → rent_price_daily');
+      log.info('[Migration 040] Renamed column rent_price_per_hour → rent_price_daily');
     } catch {
-      console.log('[Migration 040] Column already named rent_price_daily (fresh DB), skipping rename');
+      log.info('[Migration 040] Column already named rent_price_daily (fresh DB), skipping rename');
     }
     let updated = 0;
     for (const [name, price] of DAILY_RENTAL_PRICES) {
@@ -316,28 +316,28 @@ export const rentalModelDaily: Migration = {
         db.prepare('UPDATE aircraft_types SET rent_price_daily = ? WHERE name = ? AND rent_price_daily != ?').run(price, name, price);
         updated++;
       } catch (error) {
-        console.log(`[Migration 040] Failed to update price for "${name}":`, error);
+        log.info(`[Migration 040] Failed to update price for "${name}":`, error);
       }
     }
-    console.log(`[Migration 040] Updated ${updated} aircraft to daily rental prices`);
+    log.info(`[Migration 040] Updated ${updated} aircraft to daily rental prices`);
   },
 };
 
 export const rentalModelHourly: Migration = {
   name: '041_rental_model_hourly',
-  async up({ db }) {
-    console.log('[Migration 041] Converting rental model from daily to hourly...');
+  async up({ db, log }) {
+    log.info('[Migration 041] Converting rental model from daily to hourly...');
     try {
       db.exec('ALTER TABLE aircraft_types RENAME COLUMN rent_price_daily TO rent_price_hourly');
-      console.log('[Migration 041] Renamed column rent_price_daily → rent_price_hourly');
+      log.info('[Migration 041] Renamed column rent_price_daily → rent_price_hourly');
     } catch {
-      console.log('[Migration 041] Column already named rent_price_hourly (fresh DB), skipping rename');
+      log.info('[Migration 041] Column already named rent_price_hourly (fresh DB), skipping rename');
     }
     try {
       db.exec('ALTER TABLE pilot_aircraft ADD COLUMN rental_bond REAL DEFAULT 0');
-      console.log('[Migration 041] Added rental_bond column to pilot_aircraft');
+      log.info('[Migration 041] Added rental_bond column to pilot_aircraft');
     } catch {
-      console.log('[Migration 041] rental_bond column already exists, skipping');
+      log.info('[Migration 041] rental_bond column already exists, skipping');
     }
     let updated = 0;
     for (const type of AIRCRAFT_TYPES) {
@@ -345,9 +345,9 @@ export const rentalModelHourly: Migration = {
         db.prepare('UPDATE aircraft_types SET rent_price_hourly = ? WHERE name = ?').run(type.rentPriceHourly, type.name);
         updated++;
       } catch (error) {
-        console.log(`[Migration 041] Failed to update rate for "${type.name}":`, error);
+        log.info(`[Migration 041] Failed to update rate for "${type.name}":`, error);
       }
     }
-    console.log(`[Migration 041] Updated ${updated} aircraft to hourly rental rates`);
+    log.info(`[Migration 041] Updated ${updated} aircraft to hourly rental rates`);
   },
 };

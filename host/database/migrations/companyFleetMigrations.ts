@@ -30,8 +30,8 @@ function addRequirement(db: Database, id: number, code: string): void {
 
 export const fixCompanyAircraftReferences: Migration = {
   name: '015_fix_company_aircraft_references',
-  async up({ db }) {
-    console.log('[Migration] Checking company_aircraft references...');
+  async up({ db, log }) {
+    log.info('[Migration] Checking company_aircraft references...');
     try {
       let invalid = 0;
       try {
@@ -46,15 +46,15 @@ export const fixCompanyAircraftReferences: Migration = {
         invalid = 0;
       }
       if (invalid > 0) {
-        console.log(`[Migration] Found ${invalid} company_aircraft with invalid references, resetting fleets...`);
+        log.info(`[Migration] Found ${invalid} company_aircraft with invalid references, resetting fleets...`);
         db.exec('DELETE FROM company_aircraft');
         db.exec("DELETE FROM jobs WHERE status = 'available' AND assigned_aircraft_id IS NOT NULL");
-        console.log('[Migration] Company fleets cleared - will be re-seeded on next startup');
+        log.info('[Migration] Company fleets cleared - will be re-seeded on next startup');
       } else {
-        console.log('[Migration] All company_aircraft references are valid');
+        log.info('[Migration] All company_aircraft references are valid');
       }
     } catch (error) {
-      console.log('[Migration] Failed to fix company_aircraft references:', error);
+      log.info('[Migration] Failed to fix company_aircraft references:', error);
     }
   },
 };
@@ -75,25 +75,25 @@ export function homeRegistration(prefix: string, size: number | null, counter: n
 
 export const fixRegistrationsByHomeAirport: Migration = {
   name: '016_fix_aircraft_registrations_by_home_airport',
-  async up({ db }) {
-    console.log('[Migration] Checking aircraft registrations based on pilot home airport...');
+  async up({ db, log }) {
+    log.info('[Migration] Checking aircraft registrations based on pilot home airport...');
     try {
       const pilot = db.prepare('SELECT home_airport FROM pilots LIMIT 1').get() as { home_airport: string | null } | undefined;
       const home = pilot?.home_airport;
       if (!home) {
-        console.log('[Migration] No pilot with home airport found, skipping registration update');
+        log.info('[Migration] No pilot with home airport found, skipping registration update');
         return;
       }
-      console.log(`[Migration] Found home airport: ${home}`);
+      log.info(`[Migration] Found home airport: ${home}`);
       const prefix = registrationPrefixForIcao(home);
-      console.log(`[Migration] Using registration prefix: ${prefix}`);
+      log.info(`[Migration] Using registration prefix: ${prefix}`);
 
       const { matching } = db
         .prepare('SELECT COUNT(*) AS matching FROM company_aircraft WHERE UPPER(substr(registration, 1, ?)) = UPPER(?)')
         .get(prefix.length, prefix) as { matching: number };
       const { total } = db.prepare('SELECT COUNT(*) AS total FROM company_aircraft').get() as { total: number };
       if (matching * 2 > total) {
-        console.log(`[Migration] ${matching}/${total} aircraft already have correct prefix, skipping`);
+        log.info(`[Migration] ${matching}/${total} aircraft already have correct prefix, skipping`);
         return;
       }
 
@@ -104,7 +104,7 @@ export const fixRegistrationsByHomeAirport: Migration = {
         )
         .all() as { id: number; size: number | null }[];
       if (aircraft.length === 0) {
-        console.log('[Migration] No company aircraft found');
+        log.info('[Migration] No company aircraft found');
         return;
       }
 
@@ -112,17 +112,17 @@ export const fixRegistrationsByHomeAirport: Migration = {
       // Placeholders first, so a new registration never meets an old one that is still unchanged.
       for (const { id } of aircraft) write.run(`TEMP-${id}`, id);
       aircraft.forEach(({ id, size }, index) => write.run(homeRegistration(prefix, size, index + 1), id));
-      console.log(`[Migration] Updated ${aircraft.length} aircraft registrations with prefix ${prefix}`);
+      log.info(`[Migration] Updated ${aircraft.length} aircraft registrations with prefix ${prefix}`);
     } catch (error) {
-      console.log('[Migration] Failed to fix aircraft registrations:', error);
+      log.info('[Migration] Failed to fix aircraft registrations:', error);
     }
   },
 };
 
 export const addWaterSkiCompanies: Migration = {
   name: '028_add_water_ski_companies',
-  async up({ db }) {
-    console.log('[Migration 028] Adding water and ski companies with fixed hubs...');
+  async up({ db, log }) {
+    log.info('[Migration 028] Adding water and ski companies with fixed hubs...');
     const insert = db.prepare(
       `INSERT INTO companies
         (name, type, description, hub_airport, size, min_flight_hours, min_reputation, base_salary, bonus_per_flight, is_starter)
@@ -131,7 +131,7 @@ export const addWaterSkiCompanies: Migration = {
     for (const company of WATER_SKI_COMPANIES) {
       try {
         if (companyId(db, company.name) !== undefined) {
-          console.log(`[Migration 028] Company "${company.name}" already exists, skipping`);
+          log.info(`[Migration 028] Company "${company.name}" already exists, skipping`);
           continue;
         }
         insert.run(
@@ -148,32 +148,32 @@ export const addWaterSkiCompanies: Migration = {
         );
         const id = companyId(db, company.name);
         if (id === undefined) {
-          console.error(`[Migration 028] Failed to get ID for company "${company.name}"`);
+          log.error(`[Migration 028] Failed to get ID for company "${company.name}"`);
           continue;
         }
         for (const code of company.requiredLicenses) addRequirement(db, id, code);
-        console.log(`[Migration 028] Added ${company.type} company "${company.name}" with hub ${company.hubAirport}`);
+        log.info(`[Migration 028] Added ${company.type} company "${company.name}" with hub ${company.hubAirport}`);
       } catch (error) {
-        console.log(`[Migration 028] Failed to add company "${company.name}":`, error);
+        log.info(`[Migration 028] Failed to add company "${company.name}":`, error);
       }
     }
-    console.log('[Migration 028] Water and ski companies migration complete');
+    log.info('[Migration 028] Water and ski companies migration complete');
   },
 };
 
 export const addWaterSkiCompanyLogos: Migration = {
   name: '029_add_water_ski_company_logos',
-  async up({ db }) {
-    console.log('[Migration 029] Adding logos for water and ski companies...');
+  async up({ db, log }) {
+    log.info('[Migration 029] Adding logos for water and ski companies...');
     for (const company of WATER_SKI_COMPANIES) {
       try {
         db.prepare('UPDATE companies SET logo_url = ? WHERE name = ?').run(company.logoUrl, company.name);
-        console.log(`[Migration 029] Set logo for "${company.name}"`);
+        log.info(`[Migration 029] Set logo for "${company.name}"`);
       } catch (error) {
-        console.log(`[Migration 029] Failed to set logo for "${company.name}":`, error);
+        log.info(`[Migration 029] Failed to set logo for "${company.name}":`, error);
       }
     }
-    console.log('[Migration 029] Water and ski company logos migration complete');
+    log.info('[Migration 029] Water and ski company logos migration complete');
   },
 };
 
@@ -209,8 +209,8 @@ const firstWord = (title: string): string => {
 
 export const fixIncompleteWaterSkiFleets: Migration = {
   name: '034_fix_incomplete_water_ski_fleets',
-  async up({ db }) {
-    console.log('[Migration 034] Fixing incomplete water/ski company fleets...');
+  async up({ db, log }) {
+    log.info('[Migration 034] Fixing incomplete water/ski company fleets...');
     let counter = 990;
     let fixed = 0;
     const findType = db.prepare('SELECT id FROM aircraft_types WHERE name = ?');
@@ -222,24 +222,24 @@ export const fixIncompleteWaterSkiFleets: Migration = {
       try {
         const id = companyId(db, fleet.company);
         if (id === undefined) {
-          console.log(`[Migration 034] Company "${fleet.company}" not found, skipping`);
+          log.info(`[Migration 034] Company "${fleet.company}" not found, skipping`);
           continue;
         }
         const expected = fleet.aircraft.length;
         const { n: present } = db.prepare('SELECT COUNT(*) AS n FROM company_aircraft WHERE company_id = ?').get(id) as { n: number };
         if (present >= expected) {
-          console.log(`[Migration 034] Company "${fleet.company}" already has complete fleet (${present}), skipping`);
+          log.info(`[Migration 034] Company "${fleet.company}" already has complete fleet (${present}), skipping`);
           continue;
         }
         if (present > 0) {
-          console.log(`[Migration 034] Company "${fleet.company}" has incomplete fleet (${present}/${expected}), recreating...`);
+          log.info(`[Migration 034] Company "${fleet.company}" has incomplete fleet (${present}/${expected}), recreating...`);
           db.prepare('DELETE FROM company_aircraft WHERE company_id = ?').run(id);
         }
         let added = 0;
         for (const title of fleet.aircraft) {
           const type = findType.get(title) as { id: number } | undefined;
           if (!type) {
-            console.warn(`[Migration 034] Aircraft "${title}" not found in aircraft_types`);
+            log.warn(`[Migration 034] Aircraft "${title}" not found in aircraft_types`);
             continue;
           }
           const registration = fleet.prefix + registrationLetters(counter);
@@ -248,21 +248,21 @@ export const fixIncompleteWaterSkiFleets: Migration = {
           added++;
         }
         if (added > 0) {
-          console.log(`[Migration 034] Added ${added} aircraft to "${fleet.company}"`);
+          log.info(`[Migration 034] Added ${added} aircraft to "${fleet.company}"`);
           fixed++;
         }
       } catch (error) {
-        console.log(`[Migration 034] Failed to fix fleet for "${fleet.company}":`, error);
+        log.info(`[Migration 034] Failed to fix fleet for "${fleet.company}":`, error);
       }
     }
-    console.log(`[Migration 034] Fixed fleets for ${fixed} companies`);
+    log.info(`[Migration 034] Fixed fleets for ${fixed} companies`);
   },
 };
 
 export const addAllCompanyLogos: Migration = {
   name: '035_add_all_company_logos',
-  async up({ db }) {
-    console.log('[Migration 035] Adding logos for all companies...');
+  async up({ db, log }) {
+    log.info('[Migration 035] Adding logos for all companies...');
     for (const company of OTHER_COMPANIES) {
       try {
         db.prepare("UPDATE companies SET logo_url = ? WHERE name = ? AND (logo_url IS NULL OR logo_url = '')").run(
@@ -270,17 +270,17 @@ export const addAllCompanyLogos: Migration = {
           company.name,
         );
       } catch (error) {
-        console.log(`[Migration 035] Failed to set logo for "${company.name}":`, error);
+        log.info(`[Migration 035] Failed to set logo for "${company.name}":`, error);
       }
     }
-    console.log('[Migration 035] All company logos migration complete');
+    log.info('[Migration 035] All company logos migration complete');
   },
 };
 
 export const fixAlaskaRegistrations: Migration = {
   name: '036_fix_alaska_aircraft_registrations',
-  async up({ db }) {
-    console.log('[Migration 036] Fixing Alaska company aircraft registrations (PA* hubs → N prefix)...');
+  async up({ db, log }) {
+    log.info('[Migration 036] Fixing Alaska company aircraft registrations (PA* hubs → N prefix)...');
     const aircraft = db
       .prepare(
         `SELECT ca.id, ca.registration, c.name FROM company_aircraft ca JOIN companies c ON c.id = ca.company_id
@@ -288,7 +288,7 @@ export const fixAlaskaRegistrations: Migration = {
       )
       .all() as { id: number; registration: string; name: string }[];
     if (aircraft.length === 0) {
-      console.log('[Migration 036] No Alaska company aircraft found, skipping');
+      log.info('[Migration 036] No Alaska company aircraft found, skipping');
       return;
     }
     const taken = new Set(
@@ -301,15 +301,15 @@ export const fixAlaskaRegistrations: Migration = {
     for (const { id, registration, name } of aircraft) {
       const fresh = 'N' + generateRegistrationSuffix('N', taken);
       write.run(fresh, id);
-      console.log(`[Migration 036] ${name}: ${registration} → ${fresh}`);
+      log.info(`[Migration 036] ${name}: ${registration} → ${fresh}`);
     }
-    console.log(`[Migration 036] Fixed ${aircraft.length} Alaska aircraft registrations to N-prefix`);
+    log.info(`[Migration 036] Fixed ${aircraft.length} Alaska aircraft registrations to N-prefix`);
   },
 };
 
 export const addAirlineIcaoAndFlightNumbers: Migration = {
   name: '038_add_airline_icao_and_flight_numbers',
-  async up({ db }) {
+  async up({ db, log }) {
     try {
       try {
         db.exec('ALTER TABLE companies ADD COLUMN icao_code TEXT');
@@ -323,9 +323,9 @@ export const addAirlineIcaoAndFlightNumbers: Migration = {
       }
       const setCode = db.prepare('UPDATE companies SET icao_code = ? WHERE name = ?');
       for (const company of COMPANIES) setCode.run(company.icaoCode, company.name);
-      console.log('[Migration 038] Added airline ICAO codes and flight_number column');
+      log.info('[Migration 038] Added airline ICAO codes and flight_number column');
     } catch (error) {
-      console.log('[Migration 038] Failed:', error);
+      log.info('[Migration 038] Failed:', error);
     }
   },
 };
@@ -339,7 +339,7 @@ const TURBOPROP_REQUIREMENT_COMPANIES = ['SkyTaxi Charter', 'Alpine Air Cargo', 
 
 export const fixCompanyFleetsAndDhc6Variants: Migration = {
   name: '039_fix_company_fleets_and_dhc6_variants',
-  async up({ db }) {
+  async up({ db, log }) {
     try {
       for (const [name, dailyRental] of DHC6_VARIANTS) {
         if (db.prepare('SELECT id FROM aircraft_types WHERE name = ?').get(name)) continue;
@@ -347,17 +347,17 @@ export const fixCompanyFleetsAndDhc6Variants: Migration = {
         const type = AIRCRAFT_TYPES.find((entry) => entry.name === name);
         if (!type) throw new Error(`aircraft type ${name} is not in the catalogue`);
         insertVariantType(db, type, dailyRental, turbo?.id ?? null);
-        console.log(`[Migration 039] Added ${name}`);
+        log.info(`[Migration 039] Added ${name}`);
       }
       for (const name of TURBOPROP_REQUIREMENT_COMPANIES) {
         const id = companyId(db, name);
         if (id !== undefined) addRequirement(db, id, 'TYPE-TURBO');
       }
-      console.log('[Migration 039] Added TYPE-TURBO requirement to Size 5-6 companies');
+      log.info('[Migration 039] Added TYPE-TURBO requirement to Size 5-6 companies');
       db.exec('DELETE FROM company_aircraft');
-      console.log('[Migration 039] Cleared company_aircraft for re-seeding with corrected fleets');
+      log.info('[Migration 039] Cleared company_aircraft for re-seeding with corrected fleets');
     } catch (error) {
-      console.log('[Migration 039] Failed:', error);
+      log.info('[Migration 039] Failed:', error);
     }
   },
 };

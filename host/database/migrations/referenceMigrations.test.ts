@@ -16,7 +16,7 @@ import {
   removeCplMaxLandingRate,
   updatePracticalExams,
 } from './referenceMigrations';
-import { addRunways, captureLogs, contextFor, count, run, seededDatabase } from './legacyFixtures';
+import { addRunways, captureLogs, contextFor, count, fixtureLogger, run, seededDatabase } from './legacyFixtures';
 
 let logs: string[];
 beforeEach(() => {
@@ -59,7 +59,7 @@ describe('001 FUEL_SPEED upgrade', () => {
 describe('practical exam corrections', () => {
   function examDatabase(): Database {
     const db = seededDatabase();
-    seedPracticalExams({ db });
+    seedPracticalExams({ db, log: fixtureLogger() });
     db.exec("UPDATE practical_exams SET departure_icao = 'XXXX', arrival_icao = 'YYYY', min_altitude_ft = 1, min_landing_vs_fpm = -999");
     return db;
   }
@@ -137,7 +137,10 @@ describe('008 airport reload', () => {
     const db = airportDatabase();
     const files = airportDataFiles(path.join(temp.folder, 'missing'));
     const save = vi.fn();
-    await runMigrations({ db, loadAirportsFromCSV: (force) => loadAirportsFromCSV({ db, save }, force, files) }, [reloadAirportsAndRunways]);
+    await runMigrations(
+      { db, loadAirportsFromCSV: (force) => loadAirportsFromCSV({ db, save, log: fixtureLogger() }, force, files), log: fixtureLogger() },
+      [reloadAirportsAndRunways],
+    );
     expect(count(db, 'SELECT COUNT(*) AS n FROM runways')).toBe(0);
     expect(db.prepare('SELECT icao, name FROM airports').all()).toEqual([{ icao: 'EDDS', name: 'Stuttgart' }]);
     expect(recorded(db)).toEqual(['008_reload_airports_and_runways']);
@@ -154,7 +157,7 @@ describe('008 airport reload', () => {
         '1,LOWI,medium_airport,Innsbruck,47.26,11.34,1907,EU,AT,AT-7,Innsbruck,yes,LOWI,INN\n',
     );
     const ctx = contextFor(db);
-    ctx.loadAirportsFromCSV.mockImplementation((force: boolean) => loadAirportsFromCSV({ db }, force, airportDataFiles(dataDir)));
+    ctx.loadAirportsFromCSV.mockImplementation((force: boolean) => loadAirportsFromCSV({ db, log: fixtureLogger() }, force, airportDataFiles(dataDir)));
     await reloadAirportsAndRunways.up(ctx);
     expect(ctx.loadAirportsFromCSV).toHaveBeenCalledWith(true);
     expect(db.prepare('SELECT icao FROM airports').all()).toEqual([{ icao: 'LOWI' }]);
@@ -168,6 +171,7 @@ describe('008 airport reload', () => {
         loadAirportsFromCSV: () => {
           throw new Error('disk gone');
         },
+        log: fixtureLogger(),
       },
       [reloadAirportsAndRunways],
     );

@@ -9,7 +9,7 @@ const FUEL_SPEED = HANGAR_UPGRADES.find((upgrade) => upgrade.code === 'FUEL_SPEE
 
 export const addFuelSpeedUpgrade: Migration = {
   name: '001_add_fuel_speed_upgrade',
-  async up({ db }) {
+  async up({ db, log }) {
     if (db.prepare('SELECT id FROM hangar_upgrades WHERE code = ?').get(FUEL_SPEED.code)) return;
     db.prepare(
       `INSERT INTO hangar_upgrades (code, name, description, category, max_level, base_cost, cost_multiplier, effect_description)
@@ -24,7 +24,7 @@ export const addFuelSpeedUpgrade: Migration = {
       FUEL_SPEED.costMultiplier,
       FUEL_SPEED.effectDescription,
     );
-    console.log('[Migration] Added FUEL_SPEED upgrade');
+    log.info('[Migration] Added FUEL_SPEED upgrade');
   },
 };
 
@@ -42,8 +42,8 @@ const EXAM_VALUES: readonly [code: string, departure: string, arrival: string, a
 
 export const updatePracticalExams: Migration = {
   name: '004_update_practical_exams',
-  async up({ db }) {
-    console.log('[Migration] Updating practical exams...');
+  async up({ db, log }) {
+    log.info('[Migration] Updating practical exams...');
     for (const [code, departure, arrival, aircraft, minAltitude] of EXAM_VALUES) {
       try {
         db.prepare(
@@ -51,7 +51,7 @@ export const updatePracticalExams: Migration = {
            WHERE license_id IN (SELECT id FROM licenses WHERE code = ?)`,
         ).run(departure, arrival, aircraft, minAltitude, code);
       } catch (error) {
-        console.error(`[Migration] Failed to update exam ${code}:`, error);
+        log.error(`[Migration] Failed to update exam ${code}:`, error);
       }
     }
   },
@@ -71,23 +71,23 @@ const THEORY_EXAM_COSTS: readonly [code: string, cost: number][] = [
 
 export const addTheoryExamCost: Migration = {
   name: '007_add_theory_exam_cost',
-  async up({ db }) {
-    console.log('[Migration] Adding theory_exam_cost column to licenses...');
+  async up({ db, log }) {
+    log.info('[Migration] Adding theory_exam_cost column to licenses...');
     try {
       if (columnNames(db, 'licenses').includes('theory_exam_cost')) return;
       db.exec('ALTER TABLE licenses ADD COLUMN theory_exam_cost INTEGER DEFAULT 0');
       const setCost = db.prepare('UPDATE licenses SET theory_exam_cost = ? WHERE code = ?');
       for (const [code, cost] of THEORY_EXAM_COSTS) setCost.run(cost, code);
     } catch (error) {
-      console.log('[Migration] Failed to add theory_exam_cost:', error);
+      log.info('[Migration] Failed to add theory_exam_cost:', error);
     }
   },
 };
 
 export const reloadAirportsAndRunways: Migration = {
   name: '008_reload_airports_and_runways',
-  async up({ db, loadAirportsFromCSV }) {
-    console.log('[Migration] Reloading airports and runways...');
+  async up({ db, loadAirportsFromCSV, log }) {
+    log.info('[Migration] Reloading airports and runways...');
     try {
       db.exec('DELETE FROM runways');
     } catch {
@@ -103,8 +103,8 @@ export const reloadAirportsAndRunways: Migration = {
 
 export const fixExamRoutes: Migration = {
   name: '024_fix_exam_routes',
-  async up({ db }) {
-    console.log('[Migration 024] Fixing exam routes...');
+  async up({ db, log }) {
+    log.info('[Migration 024] Fixing exam routes...');
     try {
       const setRoute = db.prepare(
         `UPDATE practical_exams SET departure_icao = ?, arrival_icao = ?
@@ -112,17 +112,17 @@ export const fixExamRoutes: Migration = {
       );
       setRoute.run('KLAS', 'KGCN', 'PPL-MEL');
       setRoute.run('YBAS', 'YAYE', 'TYPE-TURBO');
-      console.log('[Migration 024] Fixed PPL-MEL and TYPE-TURBO exam routes');
+      log.info('[Migration 024] Fixed PPL-MEL and TYPE-TURBO exam routes');
     } catch (error) {
-      console.log('[Migration 024] Failed:', error);
+      log.info('[Migration 024] Failed:', error);
     }
   },
 };
 
 export const normalizeSurfacesCaseInsensitive: Migration = {
   name: '026_normalize_surfaces_case_insensitive',
-  async up({ db }) {
-    console.log('[Migration 026] Re-normalizing runway surfaces (case-insensitive)...');
+  async up({ db, log }) {
+    log.info('[Migration 026] Re-normalizing runway surfaces (case-insensitive)...');
     for (const { sql, params } of surfaceRuleStatements()) db.prepare(sql).run(...params);
     let count = 0;
     try {
@@ -130,20 +130,20 @@ export const normalizeSurfacesCaseInsensitive: Migration = {
     } catch {
       count = 0;
     }
-    console.log(`[Migration 026] Done! Database now has ${count} unique surface types`);
+    log.info(`[Migration 026] Done! Database now has ${count} unique surface types`);
   },
 };
 
 export const removeCplMaxLandingRate: Migration = {
   name: '037_remove_cpl_max_landing_rate',
-  async up({ db }) {
+  async up({ db, log }) {
     try {
       db.prepare(
         "UPDATE practical_exams SET min_landing_vs_fpm = NULL WHERE license_id IN (SELECT id FROM licenses WHERE code = 'CPL')",
       ).run();
-      console.log('[Migration 037] Removed max landing rate from CPL exam');
+      log.info('[Migration 037] Removed max landing rate from CPL exam');
     } catch (error) {
-      console.log('[Migration 037] Failed:', error);
+      log.info('[Migration 037] Failed:', error);
     }
   },
 };

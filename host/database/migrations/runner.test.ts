@@ -1,17 +1,16 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createRecordingLogger, type RecordingLogger } from '../../log/recordingLogger';
 import { createSchema } from '../schema';
 import { runMigrations } from './runner';
 import type { Migration } from './types';
 
+let log: RecordingLogger;
 let logs: string[];
 beforeEach(() => {
-  logs = [];
-  const capture = (...args: unknown[]) => void logs.push(args.map(String).join(' '));
-  vi.spyOn(console, 'log').mockImplementation(capture);
-  vi.spyOn(console, 'error').mockImplementation(capture);
+  log = createRecordingLogger();
+  logs = log.lines;
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('runMigrations', () => {
   it('leaves a failing migration unrecorded, runs the later ones and retries it at the next start', async () => {
@@ -29,7 +28,7 @@ describe('runMigrations', () => {
       },
       { name: '002_last', async up({ db: handle }) { handle.exec('CREATE TABLE made_by_002 (id INTEGER)'); } },
     ];
-    const ctx = { db, loadAirportsFromCSV: () => {} };
+    const ctx = { db, loadAirportsFromCSV: () => {}, log };
     await runMigrations(ctx, list);
     const names = () => db.prepare('SELECT name FROM migrations ORDER BY id').all().map((row: any) => row.name);
     expect(names()).toEqual(['000_first', '002_last']);
@@ -43,6 +42,6 @@ describe('runMigrations', () => {
 
   it('fails when the migrations table is missing', async () => {
     const db = new BetterSqlite3(':memory:');
-    await expect(runMigrations({ db, loadAirportsFromCSV: () => {} }, [])).rejects.toThrow(/no such table/);
+    await expect(runMigrations({ db, loadAirportsFromCSV: () => {}, log }, [])).rejects.toThrow(/no such table/);
   });
 });

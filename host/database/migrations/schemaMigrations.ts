@@ -1,23 +1,24 @@
 import type { Database } from 'better-sqlite3';
 import type { Migration } from './types';
+import type { Logger } from '../../log/logger';
 import { addColumnIfMissing } from './columns';
 
 export const resetMigrations: Migration = {
   name: '000_reset_migrations',
-  async up({ db }) {
-    console.log('[Migration] Resetting migrations table for consolidated migrations...');
+  async up({ db, log }) {
+    log.info('[Migration] Resetting migrations table for consolidated migrations...');
     try {
       db.exec('DELETE FROM migrations');
-      console.log('[Migration] Migrations table cleared');
+      log.info('[Migration] Migrations table cleared');
     } catch (error) {
-      console.log('[Migration] Failed to reset migrations:', error);
+      log.info('[Migration] Failed to reset migrations:', error);
     }
   },
 };
 
 export const createAircraftTables: Migration = {
   name: '002_create_aircraft_tables',
-  async up({ db }) {
+  async up({ db, log }) {
     db.exec('DROP TABLE IF EXISTS company_aircraft');
     db.exec('DROP TABLE IF EXISTS aircraft_types');
     db.exec(`CREATE TABLE aircraft_types (
@@ -59,32 +60,32 @@ export const createAircraftTables: Migration = {
       purchase_price REAL,
       purchased_at DATETIME DEFAULT CURRENT_TIMESTAMP
     )`);
-    console.log('[Migration] Created aircraft tables with full schema');
+    log.info('[Migration] Created aircraft tables with full schema');
   },
 };
 
 export const addFlightLogColumns: Migration = {
   name: '005_add_flight_log_columns',
-  async up({ db }) {
-    console.log('[Migration] Adding columns to flight_log...');
+  async up({ db, log }) {
+    log.info('[Migration] Adding columns to flight_log...');
     try {
       addColumnIfMissing(db, 'flight_log', 'xp_earned', 'INTEGER DEFAULT 0');
       addColumnIfMissing(db, 'flight_log', 'reputation_change', 'INTEGER DEFAULT 0');
     } catch (error) {
-      console.error('[Migration] Failed to add flight_log columns:', error);
+      log.error('[Migration] Failed to add flight_log columns:', error);
     }
   },
 };
 
 export const addSalaryTrackingColumns: Migration = {
   name: '006_add_salary_tracking_columns',
-  async up({ db }) {
-    console.log('[Migration] Adding salary tracking columns to pilots...');
+  async up({ db, log }) {
+    log.info('[Migration] Adding salary tracking columns to pilots...');
     try {
       addColumnIfMissing(db, 'pilots', 'last_salary_payment', 'DATETIME');
       addColumnIfMissing(db, 'pilots', 'company_flights_count', 'INTEGER DEFAULT 0');
     } catch (error) {
-      console.error('[Migration] Failed to add salary columns:', error);
+      log.error('[Migration] Failed to add salary columns:', error);
     }
   },
 };
@@ -93,13 +94,13 @@ export const addSalaryTrackingColumns: Migration = {
 function attemptedColumn(name: string, table: string, column: string, definition: string): Migration {
   return {
     name,
-    async up({ db }) {
-      console.log(`[Migration] Adding ${column} column to ${table}...`);
+    async up({ db, log }) {
+      log.info(`[Migration] Adding ${column} column to ${table}...`);
       try {
         db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
-        console.log(`[Migration] Added ${column} column`);
+        log.info(`[Migration] Added ${column} column`);
       } catch (error) {
-        console.log(`[Migration] ${column} column may already exist:`, error);
+        log.info(`[Migration] ${column} column may already exist:`, error);
       }
     },
   };
@@ -121,29 +122,29 @@ export const addFlightRulesEvents = attemptedColumn(
 export const addPilotBirthDate = attemptedColumn('021_add_pilot_birth_date', 'pilots', 'birth_date', 'TEXT DEFAULT NULL');
 export const addPilotNationality = attemptedColumn('022_add_pilot_nationality', 'pilots', 'nationality', 'TEXT DEFAULT NULL');
 
-function attemptAddonColumn(db: Database, column: string, definition: string): void {
+function attemptAddonColumn(db: Database, log: Logger, column: string, definition: string): void {
   try {
     db.exec(`ALTER TABLE aircraft_types ADD COLUMN ${column} ${definition}`);
-    console.log(`[Migration 027] Added ${column} column`);
+    log.info(`[Migration 027] Added ${column} column`);
   } catch {
-    console.log(`[Migration 027] ${column} column may already exist`);
+    log.info(`[Migration 027] ${column} column may already exist`);
   }
 }
 
 export const addonAircraftSupport: Migration = {
   name: '027_addon_aircraft_support',
-  async up({ db }) {
-    console.log('[Migration 027] Adding addon aircraft support columns...');
-    attemptAddonColumn(db, 'is_addon', 'INTEGER DEFAULT 0');
-    attemptAddonColumn(db, 'simconnect_title', 'TEXT');
-    attemptAddonColumn(db, 'created_by_pilot_id', 'INTEGER');
-    console.log('[Migration 027] Addon aircraft support migration complete');
+  async up({ db, log }) {
+    log.info('[Migration 027] Adding addon aircraft support columns...');
+    attemptAddonColumn(db, log, 'is_addon', 'INTEGER DEFAULT 0');
+    attemptAddonColumn(db, log, 'simconnect_title', 'TEXT');
+    attemptAddonColumn(db, log, 'created_by_pilot_id', 'INTEGER');
+    log.info('[Migration 027] Addon aircraft support migration complete');
   },
 };
 
 export const freelanceJobsTable: Migration = {
   name: '043_freelance_jobs_table',
-  async up({ db }) {
+  async up({ db, log }) {
     db.exec(`CREATE TABLE IF NOT EXISTS freelance_jobs (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       origin_icao TEXT NOT NULL,
@@ -163,16 +164,16 @@ export const freelanceJobsTable: Migration = {
     )`);
     db.exec('CREATE INDEX IF NOT EXISTS idx_freelance_origin ON freelance_jobs(origin_icao, status)');
     db.exec('CREATE INDEX IF NOT EXISTS idx_freelance_expires ON freelance_jobs(expires_at)');
-    console.log('[Migration 043] Created freelance_jobs table');
+    log.info('[Migration 043] Created freelance_jobs table');
   },
 };
 
 // Guarded like 005 and 006: a column that is already there must not fail the migration forever.
 export const freelanceJobsDepartureTime: Migration = {
   name: '044_freelance_jobs_departure_time',
-  async up({ db }) {
+  async up({ db, log }) {
     addColumnIfMissing(db, 'freelance_jobs', 'departure_time_hours', 'INTEGER');
     addColumnIfMissing(db, 'freelance_jobs', 'departure_time_minutes', 'INTEGER');
-    console.log('[Migration 044] Added departure_time to freelance_jobs');
+    log.info('[Migration 044] Added departure_time to freelance_jobs');
   },
 };

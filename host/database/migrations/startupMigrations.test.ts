@@ -7,7 +7,7 @@ import { COMPANIES } from '../../seed/data/companies';
 import { COMPANY_FLEETS } from '../../seed/data/companyFleets';
 import { PRACTICAL_EXAMS } from '../../seed/data/practicalExams';
 import { MIGRATIONS } from './list';
-import { captureLogs } from './legacyFixtures';
+import { captureLogs, fixtureLogger } from './legacyFixtures';
 import { olderBuildDatabase } from './legacyFixtures/olderBuild';
 
 // Start-up of whole career databases, fresh and of an older build, through every migration.
@@ -30,7 +30,7 @@ const dbFile = () => path.join(temp.folder, 'tarnivel.db');
 
 async function start(): Promise<CareerDatabase> {
   store?.close();
-  store = new CareerDatabase(dbFile(), { dataDir: path.join(temp.folder, 'no-data') });
+  store = new CareerDatabase(dbFile(), { dataDir: path.join(temp.folder, 'no-data'), log: fixtureLogger() });
   await store.initialize();
   return store;
 }

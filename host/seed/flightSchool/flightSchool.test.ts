@@ -4,10 +4,11 @@ import { seedInitialData } from '../firstSeeding';
 import { count, freshDatabase } from '../testing/freshDatabase';
 import { FLIGHT_SCHOOL_SEED, seedLessonsAndQuizzes } from './index';
 import type { LicenseFlightSchoolContent } from './index';
+import { createRecordingLogger, type RecordingLogger } from '../../log/recordingLogger';
 
-let log: MockInstance<typeof console.log>;
+let log: RecordingLogger;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = createRecordingLogger();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -15,7 +16,7 @@ afterEach(() => {
 
 function seeded(): Database.Database {
   const db = freshDatabase();
-  seedLessonsAndQuizzes({ db });
+  seedLessonsAndQuizzes({ db, log });
   return db;
 }
 
@@ -54,7 +55,7 @@ describe('seedLessonsAndQuizzes on a fresh database', () => {
     expect(count(db, 'flight_school_lessons')).toBe(37);
     expect(count(db, 'lesson_questions')).toBe(111);
     expect(count(db, 'license_exam_questions')).toBe(90);
-    expect(log.mock.calls.map((call) => call[0])).toEqual([
+    expect(log.lines).toEqual([
       '[DB] Seeding lessons and quizzes...',
       'Database seeded successfully with all license content!',
     ]);
@@ -151,11 +152,11 @@ describe('seedLessonsAndQuizzes guards', () => {
   it('adds nothing to a database that already has a lesson and logs the count', () => {
     const db = freshDatabase();
     db.prepare("INSERT INTO flight_school_lessons (license_id, lesson_number, title, type) VALUES (1, 1, 'x', 'theory')").run();
-    seedLessonsAndQuizzes({ db });
+    seedLessonsAndQuizzes({ db, log });
     expect(count(db, 'flight_school_lessons')).toBe(1);
     expect(count(db, 'lesson_questions')).toBe(0);
     expect(count(db, 'license_exam_questions')).toBe(0);
-    expect(log).toHaveBeenCalledWith('[DB] Lessons and quizzes already exist (1), skipping');
+    expect(log.lines).toContain('[DB] Lessons and quizzes already exist (1), skipping');
   });
 
   const lesson = { license_id: 2, lesson_number: 1, title: 'T', description: 'D', type: 'theory' as const, cost: 10 };
@@ -172,7 +173,7 @@ describe('seedLessonsAndQuizzes guards', () => {
         examQuestions: [],
       },
     ] as unknown as LicenseFlightSchoolContent[];
-    seedLessonsAndQuizzes({ db }, content);
+    seedLessonsAndQuizzes({ db, log }, content);
     expect(db.prepare('SELECT question FROM lesson_questions').all()).toEqual([{ question: 'mit Lektion?' }]);
   });
 
@@ -187,14 +188,14 @@ describe('seedLessonsAndQuizzes guards', () => {
         examQuestions: [],
       },
     ];
-    expect(() => seedLessonsAndQuizzes({ db }, content)).toThrow(/lesson position 1.*1 lessons/);
+    expect(() => seedLessonsAndQuizzes({ db, log }, content)).toThrow(/lesson position 1.*1 lessons/);
   });
 });
 
 describe('first seeding', () => {
   it('gives the content to the licences whose codes it names', () => {
     const db = freshDatabase();
-    seedInitialData({ db });
+    seedInitialData({ db, log });
     const codeOfLesson = db.prepare(
       'SELECT DISTINCT c.code FROM flight_school_lessons l JOIN licenses c ON c.id = l.license_id WHERE l.license_id = ?',
     );

@@ -43,13 +43,13 @@ export function seedLessonsAndQuizzes(
   ctx: SeedContext,
   content: readonly LicenseFlightSchoolContent[] = FLIGHT_SCHOOL_SEED,
 ): void {
-  const { db } = ctx;
+  const { db, log } = ctx;
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM flight_school_lessons').get() as { count: number };
   if (count > 0) {
-    console.log(`[DB] Lessons and quizzes already exist (${count}), skipping`);
+    log.info(`[DB] Lessons and quizzes already exist (${count}), skipping`);
     return;
   }
-  console.log('[DB] Seeding lessons and quizzes...');
+  log.info('[DB] Seeding lessons and quizzes...');
 
   const insertLesson = db.prepare(
     `INSERT INTO flight_school_lessons (license_id, lesson_number, title, description, type, cost)
@@ -116,5 +116,5 @@ export function seedLessonsAndQuizzes(
     }
   }
 
-  console.log('Database seeded successfully with all license content!');
+  log.info('Database seeded successfully with all license content!');
 }

@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { checkOpenAnswer, checkSaveAnswer } from '../pageDialogChecks';
+import type { PageDialogOptions } from '../../../common/bridgeProtocol';
 import type {
   DialogProvider,
   FileFilter,
@@ -8,25 +10,49 @@ import type {
   SaveDialogResult,
 } from '../types';
 
-type AskPage = (kind: 'open' | 'save', options: unknown) => Promise<unknown>;
+type AskPage = (kind: 'open' | 'save', options: PageDialogOptions) => Promise<unknown>;
 
 /**
  * Native file dialogs through zenity where it is installed and a display is
- * present; otherwise the page draws the dialog.
+ * present; otherwise the page draws the dialog and the host holds its answer to
+ * what a native dialog would have allowed. `protectedFolders` are never saved into.
  */
-export function createDialogProvider(hasNativeTool: boolean, askPage: AskPage): DialogProvider {
-  return hasNativeTool ? zenityDialogs() : pageDialogs(askPage);
+export function createDialogProvider(
+  hasNativeTool: boolean,
+  askPage: AskPage,
+  protectedFolders: () => string[],
+): DialogProvider {
+  return hasNativeTool ? zenityDialogs() : pageDialogs(askPage, protectedFolders);
 }
 
-function pageDialogs(askPage: AskPage): DialogProvider {
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+function pageDialogs(askPage: AskPage, protectedFolders: () => string[]): DialogProvider {
+  const askSave = async (options: PageDialogOptions): Promise<unknown> => {
+    const answer = await askPage('save', options);
+    return isRecord(answer) && answer.canceled === false ? answer.filePath : null;
+  };
   return {
-    async showOpenDialog(options) {
-      const answer = (await askPage('open', options)) as OpenDialogResult | null;
-      return answer && Array.isArray(answer.filePaths) ? answer : { canceled: true, filePaths: [] };
+    async showOpenDialog(options): Promise<OpenDialogResult> {
+      const answer = await askPage('open', options);
+      if (!isRecord(answer) || answer.canceled !== false || !Array.isArray(answer.filePaths) || answer.filePaths.length === 0) {
+        return { canceled: true, filePaths: [] };
+      }
+      return { canceled: false, filePaths: [checkOpenAnswer(answer.filePaths[0], options.filters)] };
     },
-    async showSaveDialog(options) {
-      const answer = (await askPage('save', options)) as SaveDialogResult | null;
-      return answer && typeof answer.canceled === 'boolean' ? answer : { canceled: true };
+    async showSaveDialog(options): Promise<SaveDialogResult> {
+      const chosen = await askSave(options);
+      if (chosen === null || chosen === undefined) return { canceled: true };
+      const target = checkSaveAnswer(chosen, options.filters, protectedFolders());
+      if (target.replaces) {
+        const confirmed = await askSave({
+          ...options,
+          defaultPath: target.path,
+          confirmReplace: `Die Datei "${target.path}" existiert bereits. Möchten Sie sie ersetzen?`,
+        });
+        if (confirmed !== target.path) return { canceled: true };
+      }
+      return { canceled: false, filePath: target.path };
     },
   };
 }

@@ -1,5 +1,6 @@
 import { WindowEvents } from '../windowEvents';
 import type { ShellWindow } from '../types';
+import type { Logger } from '../../log/logger';
 
 /**
  * The window of a start without a display: the page is opened in any browser
@@ -12,12 +13,12 @@ export class HeadlessWindow extends WindowEvents implements ShellWindow {
   private visible = false;
   private destroyed = false;
 
-  constructor(private readonly print: (line: string) => void = console.log) {
+  constructor(private readonly log: Logger) {
     super();
   }
 
   async load(url: string): Promise<void> {
-    this.print(`[App] Page address: ${url}`);
+    this.log.info(`[App] Page address: ${url}`);
   }
 
   show(): void {

@@ -47,7 +47,11 @@ export class NodeShell implements DesktopShell {
     this.isPackaged = !options.env.TARNIVEL_DEV_SERVER_URL;
     this.log = options.log ?? console.log;
     const native = !options.headless && hasDisplay(options.env, process.platform) && Boolean(findExecutable(['zenity'], options.env));
-    this.dialogs = createDialogProvider(native, (kind, opts) => this.bridge?.askPage(kind, opts) ?? Promise.resolve(null));
+    this.dialogs = createDialogProvider(
+      native,
+      (kind, opts) => this.bridge?.askPage(kind, opts) ?? Promise.resolve(null),
+      () => [options.appRoot, this.userDataPath()],
+    );
     for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => this.quit());
   }
 

@@ -9,8 +9,11 @@ import { insertLicenses } from '../../../seed/licenses';
 import { seedCompanies } from '../../../seed/companies';
 import { seedHangarUpgrades } from '../../../seed/hangarUpgrades';
 import { addonAircraftSupport, createAircraftTables } from '../schemaMigrations';
+import { createRecordingLogger, type RecordingLogger } from '../../../log/recordingLogger';
 
 // Career databases in the forms that earlier builds wrote, built statement by statement.
+
+let fixtureLog: RecordingLogger = createRecordingLogger();
 
 /** The tables as `createSchema` lays them out, before any migration. */
 export function schemaDatabase(): Database {
@@ -22,9 +25,9 @@ export function schemaDatabase(): Database {
 /** The schema with the rows of the first seeding that the migrations refer to. */
 export function seededDatabase(): Database {
   const db = schemaDatabase();
-  insertLicenses({ db });
-  seedCompanies({ db });
-  seedHangarUpgrades({ db });
+  insertLicenses({ db, log: fixtureLog });
+  seedCompanies({ db, log: fixtureLog });
+  seedHangarUpgrades({ db, log: fixtureLog });
   return db;
 }
 
@@ -171,17 +174,18 @@ export const count = (db: Database, sql: string, ...params: unknown[]): number =
 
 /** A migration context over `db`; the airport import is a spy. */
 export function contextFor(db: Database): MigrationContext & { loadAirportsFromCSV: Mock<(force: boolean) => void> } {
-  return { db, loadAirportsFromCSV: vi.fn<(force: boolean) => void>() };
+  return { db, loadAirportsFromCSV: vi.fn<(force: boolean) => void>(), log: fixtureLog };
 }
 
-/** Every console line, error lines included, as one text each. */
+/** Starts a fresh log for what runs through this fixture; answers its lines as text. */
 export function captureLogs(): string[] {
-  const lines: string[] = [];
-  const capture = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
-  vi.spyOn(console, 'log').mockImplementation(capture);
-  vi.spyOn(console, 'warn').mockImplementation(capture);
-  vi.spyOn(console, 'error').mockImplementation(capture);
-  return lines;
+  fixtureLog = createRecordingLogger();
+  return fixtureLog.lines;
+}
+
+/** The log of what runs through this fixture. */
+export function fixtureLogger(): RecordingLogger {
+  return fixtureLog;
 }
 
 /** Runs one migration on `db` the way the runner would. */
