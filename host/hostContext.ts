@@ -2,6 +2,7 @@ import type { DesktopShell, ShellWindow } from './shell/types';
 import type { CareerDatabase } from './database/careerDatabase';
 import type { SimConnectService } from './simulator/simConnectService';
 import type { PanelServer } from './panel/panelServer';
+import type { Logger } from './log/logger';
 
 /** Where host events reach the page of the main window. */
 export interface WindowEventTarget {

@@ -9,6 +9,7 @@ import { BrowserWindow } from './browserWindow';
 import { HeadlessWindow } from './headlessWindow';
 import { findBrowser, findExecutable, hasDisplay } from './findBrowser';
 import type { ChannelRegistry } from '../../channels/registry';
+import { consoleLogger, type Logger } from '../../log/logger';
 import type {
   DesktopShell,
   DialogProvider,
@@ -25,7 +26,8 @@ export interface NodeShellOptions {
   version: string;
   /** Root of the installed application: holds dist/page, data/ and assets/. */
   appRoot: string;
-  log?: (line: string) => void;
+  /** The host's log; the console when absent. */
+  log?: Logger;
 }
 
 /** The desktop shell on plain Node: a browser window over the DevTools pipe, or a headless page address. */
@@ -40,12 +42,12 @@ export class NodeShell implements DesktopShell {
   private windows = new Set<ShellWindow & { markReadyToShow(): void }>();
   private quitting = false;
   private protectionImpl: StringProtection | null = null;
-  private readonly log: (line: string) => void;
+  private readonly log: Logger;
 
   constructor(private readonly options: NodeShellOptions) {
     this.version = options.version;
     this.isPackaged = !options.env.TARNIVEL_DEV_SERVER_URL;
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? consoleLogger;
     const native = !options.headless && hasDisplay(options.env, process.platform) && Boolean(findExecutable(['zenity'], options.env));
     this.dialogs = createDialogProvider(
       native,
@@ -105,7 +107,7 @@ export class NodeShell implements DesktopShell {
     const browser = this.options.headless ? null : findBrowser(this.options.env);
     let window: ShellWindow & { markReadyToShow(): void };
     if (!this.options.headless && (!browser || !hasDisplay(this.options.env, process.platform))) {
-      this.log(
+      this.log.info(
         browser
           ? '[App] No display available: open the page address in a browser.'
           : '[App] No Chromium-family browser found (set TARNIVEL_BROWSER): open the page address in a browser.',
@@ -125,7 +127,7 @@ export class NodeShell implements DesktopShell {
   }
 
   openExternal(url: string): Promise<void> {
-    return openInSystemBrowser(url, process.platform);
+    return openInSystemBrowser(url, process.platform, this.log);
   }
 
   protection(): StringProtection {
