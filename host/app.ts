@@ -147,7 +147,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
 
   shell.on('will-quit', () => {
     const timer = setTimeout(() => {
-      log('[App] Event loop still active after will-quit, forcing exit');
+      log.info('[App] Event loop still active after will-quit, forcing exit');
       exit(0);
     }, FORCED_EXIT_MS);
     timer.unref();

@@ -4,11 +4,12 @@ import type { ChannelRegistry } from './registry';
 import type { HostContext } from '../hostContext';
 import type { FileResult } from '../../common/hostApi';
 import type { HostResult } from '../../common/records/results';
+import type { Logger } from '../log/logger';
 import { errorText } from './resultRecord';
 import { backupFileName } from './backupFileName';
 
 export interface BackupChannelOptions {
-  log?: (line: string) => void;
+  log?: Logger;
   now?: () => Date;
 }
 
@@ -30,10 +31,10 @@ export function registerBackupChannels(registry: ChannelRegistry, ctx: HostConte
       if (answer.canceled || !answer.filePath) return { success: false, canceled: true };
       // The store writes the file whole after every change, so the file is the current state.
       fs.copyFileSync(source, answer.filePath);
-      log(`[Backup] Database backed up to: ${answer.filePath}`);
+      log.info(`[Backup] Database backed up to: ${answer.filePath}`);
       return { success: true, path: answer.filePath };
     } catch (error) {
-      log(`[Backup] Failed to backup database: ${errorText(error)}`);
+      log.info(`[Backup] Failed to backup database: ${errorText(error)}`);
       return { success: false, error: errorText(error) };
     }
   });
@@ -42,14 +43,14 @@ export function registerBackupChannels(registry: ChannelRegistry, ctx: HostConte
     const db = ctx.careerDb;
     if (!db) return { success: false, error: 'Database not initialized' };
     try {
-      log('[App] Resetting entire database...');
+      log.info('[App] Resetting entire database...');
       db.resetDatabase();
-      log('[App] Re-initializing database with fresh data...');
+      log.info('[App] Re-initializing database with fresh data...');
       await db.initialize();
-      log('[App] Database reset and re-initialized!');
+      log.info('[App] Database reset and re-initialized!');
       return { success: true };
     } catch (error) {
-      log(`Failed to reset database: ${errorText(error)}`);
+      log.info(`Failed to reset database: ${errorText(error)}`);
       return { success: false, error: errorText(error) };
     }
   });

@@ -23,7 +23,7 @@ export function registerDbChannels(registry: ChannelRegistry, ctx: HostContext):
       if (!ctx.careerDb) return NOT_INITIALIZED;
       return asResult(async () => {
         await work(...args);
-      }, failureLine);
+      }, failureLine, ctx.log);
     });
 
   maintenance('db:reseedFleets', 'Failed to reseed fleets:', () => ctx.careerDb!.reseedFleets());
