@@ -18,6 +18,7 @@ import { applyRegionalFuelPrices } from './airports/fuelPrices';
 import { assignCompanyHubs } from './companies/hubAssignment';
 import { updateAircraftRegistrations } from './companies/registrations';
 import type { RandomSource } from './random';
+import { consoleLogger, type Logger } from '../log/logger';
 
 const NOT_INITIALIZED = 'Database not initialized';
 
@@ -28,6 +29,8 @@ export interface CareerDatabaseOptions {
   dataDir?: string;
   /** Source of the random draws of the hub assignment and the registrations. */
   random?: RandomSource;
+  /** The host's log; the console when absent. */
+  log?: Logger;
 }
 
 /**
@@ -40,6 +43,7 @@ export class CareerDatabase {
 
   private readonly files: AirportDataFiles;
   private readonly random: RandomSource;
+  private readonly log: Logger;
 
   constructor(
     readonly dbPath: string,
@@ -47,6 +51,7 @@ export class CareerDatabase {
   ) {
     this.files = airportDataFiles(options.dataDir ?? path.join(process.cwd(), 'data'));
     this.random = options.random ?? Math.random;
+    this.log = options.log ?? consoleLogger;
   }
 
   async initialize(): Promise<void> {
@@ -147,7 +152,7 @@ export class CareerDatabase {
 
   resetDatabase(): void {
     const db = this.requireDb();
-    console.log('[DB] Resetting entire database...');
+    this.log.info('[DB] Resetting entire database...');
     const tables = (
       db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
         name: string;
@@ -158,25 +163,25 @@ export class CareerDatabase {
       for (const name of tables) {
         try {
           db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
-          console.log(`[DB] Dropped table: ${name}`);
+          this.log.info(`[DB] Dropped table: ${name}`);
         } catch (error) {
-          console.log(`[DB] Could not drop table ${name}:`, error);
+          this.log.info(`[DB] Could not drop table ${name}:`, error);
         }
       }
       db.pragma('foreign_keys = ON');
     }
     this.save();
-    console.log('[DB] Database reset complete! Will be recreated on next start.');
+    this.log.info('[DB] Database reset complete! Will be recreated on next start.');
   }
 
   reseedFleets(): void {
     if (!this.db) return;
-    seed.reseedFleets({ db: this.db, save: () => this.save() });
+    seed.reseedFleets({ db: this.db, save: () => this.save(), log: this.log });
   }
 
   resetCompanyData(): void {
     if (!this.db) return;
-    seed.resetCompanyData({ db: this.db, save: () => this.save() });
+    seed.resetCompanyData({ db: this.db, save: () => this.save(), log: this.log });
   }
 
   assignCompanyHubs(homeIcao: string): void {
@@ -200,7 +205,7 @@ export class CareerDatabase {
       for (const code of codes) insert.run(bindable(code));
     })();
     this.save();
-    console.log(`[DB] Cached ${codes.length} MSFS airports`);
+    this.log.info(`[DB] Cached ${codes.length} MSFS airports`);
   }
 
   getCachedMsfsAirports(): string[] {
@@ -224,7 +229,7 @@ export class CareerDatabase {
       }
     })();
     this.save();
-    console.log(`[DB] Batch inserted ${offers.length} freelance jobs`);
+    this.log.info(`[DB] Batch inserted ${offers.length} freelance jobs`);
   }
 
   private requireDb(): Database {
@@ -241,13 +246,14 @@ export class CareerDatabase {
   }
 
   private seedContext(): SeedContext {
-    return { db: this.requireDb(), save: () => this.save() };
+    return { db: this.requireDb(), save: () => this.save(), log: this.log };
   }
 
   private migrationContext(): MigrationContext {
     return {
       db: this.requireDb(),
       loadAirportsFromCSV: (force) => loadAirportsFromCSV(this.seedContext(), force, this.files),
+      log: this.log,
     };
   }
 }
