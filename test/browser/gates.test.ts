@@ -29,6 +29,15 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByTestId('login-submit').click();
 }
 
+/** Types a "YYYY-MM-DD" date into a date field's day, month and year boxes, whatever their order. */
+async function fillDate(page: Page, testId: string, date: string): Promise<void> {
+  const [year, month, day] = date.split('-');
+  const field = page.getByTestId(testId);
+  await field.locator('input[aria-valuemax="31"]').fill(day);
+  await field.locator('input[aria-valuemax="12"]').fill(month);
+  await field.locator('input[aria-valuemax="9999"]').fill(year);
+}
+
 /** Whether the page's key handling takes Ctrl+Shift+D. */
 const ctrlShiftDTaken = (page: Page) =>
   page.evaluate(() => {
@@ -99,7 +108,7 @@ describe('gate screens through the headless host and the service stand-in', () =
       await page.getByTestId('register-display-name').fill('Bert');
       await page.getByTestId('register-first-name').fill('Bert');
       await page.getByTestId('register-last-name').fill('Flieger');
-      await page.getByTestId('register-birth-date').fill(birth);
+      await fillDate(page, 'register-birth-date', birth);
       await page.getByTestId('register-country').click();
       await page.getByTestId('register-country').fill('Germ');
       await page.getByRole('option', { name: 'Germany' }).click();
@@ -162,7 +171,7 @@ describe('gate screens through the headless host and the service stand-in', () =
     await page.getByTestId('register-display-name').fill('Emil');
     await page.getByTestId('register-first-name').fill('Emil');
     await page.getByTestId('register-last-name').fill('Segler');
-    await page.getByTestId('register-birth-date').fill('1995-03-04');
+    await fillDate(page, 'register-birth-date', '1995-03-04');
     await page.getByTestId('register-country').click();
     await page.getByTestId('register-country').fill('Österr');
     await page.getByRole('option', { name: 'Österreich' }).click();

@@ -3,6 +3,7 @@ import { IconCheck } from '@tabler/icons-react';
 import { useMemo, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from '../../i18n/useText';
 import { LOGO_URL } from '../../atoms/logo';
+import { DateField } from '../../dates/DateField';
 import { getCountryOptions } from '../../countries/countryOptions';
 import { getCurrentChannel, isBetaChannel, setCurrentChannel } from '../../services/channel';
 import { useAuthStore } from '../../stores/useAuthStore';
@@ -231,12 +232,11 @@ export function LoginScreen() {
                         data-testid="register-last-name"
                       />
                     </SimpleGrid>
-                    <TextInput
+                    <DateField
                       label={t('auth.dateOfBirth')}
-                      type="date"
-                      max={todayUtc()}
+                      maxDate={todayUtc()}
                       value={dateOfBirth}
-                      onChange={(e) => setDateOfBirth(e.currentTarget.value)}
+                      onChange={setDateOfBirth}
                       data-testid="register-birth-date"
                     />
                     <Select
