@@ -9,6 +9,7 @@ import { setupAutoUpdater } from './updater/setupAutoUpdater';
 import { startSimConnectForwarding } from './simulator/forwarding';
 import { installEscapingErrorFilter } from './escapingErrors';
 import { performPendingReset } from './pendingReset';
+import { acquireInstanceLock, ALREADY_RUNNING, type InstanceLock } from './instanceLock';
 import { writeStartupCrashLog } from './startupCrashLog';
 import type { HostContext } from './hostContext';
 import type { DesktopShell, PageBridge, ShellWindow } from './shell/types';
@@ -126,6 +127,9 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     return window;
   };
 
+  let instanceLock: InstanceLock | null = null;
+  let closeFailed = false;
+
   shell.on('window-all-closed', () => {
     if (shell.platform !== 'darwin') shell.quit();
   });
@@ -141,20 +145,36 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     } catch (error) {
       log.info(`[App] Simulator disconnect failed: ${(error as Error).message}`);
     }
-    // The final save is synchronous, so it is complete before the forced exit can fire.
-    ctx.careerDb?.close();
+    // The close is synchronous, so it is complete before the forced exit can fire.
+    try {
+      ctx.careerDb?.close();
+    } catch (error) {
+      closeFailed = true;
+      log.error('[App] The career database could not be closed cleanly:', error);
+    }
+    instanceLock?.release();
+    instanceLock = null;
   });
 
   shell.on('will-quit', () => {
     const timer = setTimeout(() => {
       log.info('[App] Event loop still active after will-quit, forcing exit');
-      exit(0);
+      exit(closeFailed ? 1 : 0);
     }, FORCED_EXIT_MS);
-    timer.unref();
+    // A failed close keeps the process until the forced exit, so it ends with a failure code.
+    if (!closeFailed) timer.unref();
   });
 
   const start = async () => {
     await shell.whenReady();
+    // A second host on the same folder stops here, before any window or file.
+    instanceLock = acquireInstanceLock(ctx.userDataPath);
+    if (!instanceLock) {
+      log.error(ALREADY_RUNNING);
+      await shell.showErrorBox?.('Tarnivel', ALREADY_RUNNING);
+      exit(1);
+      return;
+    }
     pageBridge = await shell.startBridge(registry);
     log.info('[App] Starting up...');
     if (performPendingReset(ctx.userDataPath, log)) log.info('[App] App was reset, starting fresh...');

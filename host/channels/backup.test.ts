@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestHost, type TestHost } from '../../test/support/testHost';
 
@@ -28,15 +29,21 @@ describe('database backup', () => {
     expect(fs.readdirSync(t.shell.userData).filter((f) => f.startsWith('tarnivel_backup_'))).toEqual([]);
   });
 
-  it('copies the database file to the chosen path, replacing a file there', async () => {
+  it('copies the career with its last write while the journal still holds it, replacing a file there', async () => {
     const t = await startedHost();
     await t.invoke('db:run', "INSERT INTO pilots (name, callsign) VALUES ('Backup Pilot', 'BKP1')");
+    // the write sits in the journal, not yet in the database file itself
+    expect(fs.statSync(path.join(t.shell.userData, 'tarnivel.db-wal')).size).toBeGreaterThan(0);
     const target = path.join(path.dirname(t.shell.userData), 'picked.db');
     fs.writeFileSync(target, 'old content');
     t.shell.dialogs.saveAnswers.push({ canceled: false, filePath: target });
     expect(await t.invoke('db:backup')).toEqual({ success: true, path: target });
-    expect(fs.readFileSync(target)).toEqual(fs.readFileSync(path.join(t.shell.userData, 'tarnivel.db')));
     expect(t.logs).toContain(`[Backup] Database backed up to: ${target}`);
+    expect(fs.readdirSync(path.dirname(target)).filter((name) => name.startsWith('picked'))).toEqual(['picked.db']);
+    const copy = new BetterSqlite3(target, { readonly: true });
+    expect(copy.prepare('SELECT name FROM pilots').all()).toEqual([{ name: 'Backup Pilot' }]);
+    expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
+    copy.close();
   });
 
   it('answers the missing window, a missing file and a failed copy', async () => {
@@ -44,7 +51,7 @@ describe('database backup', () => {
     t.shell.dialogs.saveAnswers.push({ canceled: false, filePath: path.join(t.shell.userData, 'no-such-folder', 'x.db') });
     const failed = await t.invoke<{ success: boolean; error?: string }>('db:backup');
     expect(failed.success).toBe(false);
-    expect(failed.error).toMatch(/ENOENT/);
+    expect(failed.error).toMatch(/directory does not exist/);
     expect(t.logs.some((l) => l.startsWith('[Backup] Failed to backup database:'))).toBe(true);
 
     fs.rmSync(path.join(t.shell.userData, 'tarnivel.db'));

@@ -29,8 +29,7 @@ export function registerBackupChannels(registry: ChannelRegistry, ctx: HostConte
         filters: [{ name: 'SQLite Database', extensions: ['db'] }],
       });
       if (answer.canceled || !answer.filePath) return { success: false, canceled: true };
-      // The store writes the file whole after every change, so the file is the current state.
-      fs.copyFileSync(source, answer.filePath);
+      await copyCareer(ctx, source, answer.filePath);
       log.info(`[Backup] Database backed up to: ${answer.filePath}`);
       return { success: true, path: answer.filePath };
     } catch (error) {
@@ -54,4 +53,21 @@ export function registerBackupChannels(registry: ChannelRegistry, ctx: HostConte
       return { success: false, error: errorText(error) };
     }
   });
+}
+
+/**
+ * Copies the career to the target, replacing a file there only once the copy is complete. An open
+ * database is copied with SQLite's online backup, so the copy holds the last completed write even
+ * while the journal still holds pages; a closed one is whole in its file.
+ */
+async function copyCareer(ctx: HostContext, source: string, target: string): Promise<void> {
+  const partial = `${target}.partial`;
+  fs.rmSync(partial, { force: true });
+  try {
+    if (ctx.careerDb?.connection) await ctx.careerDb.backupTo(partial);
+    else fs.copyFileSync(source, partial);
+    fs.renameSync(partial, target);
+  } finally {
+    fs.rmSync(partial, { force: true });
+  }
 }

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { spawn } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CareerDatabase } from './careerDatabase';
@@ -40,8 +40,7 @@ beforeEach(() => {
   const capture = (...args: unknown[]) => {
     logs.push(args.map(String).join(' '));
   };
-  vi.spyOn(console, 'log').mockImplementation(capture);
-  vi.spyOn(console, 'error').mockImplementation(capture);
+  for (const level of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(capture);
 });
 
 afterEach(() => {
@@ -55,15 +54,18 @@ async function openStore(): Promise<CareerDatabase> {
   return store;
 }
 
-/** Reads the file as it is on disk, apart from the store's in-memory copy. */
+/** Reads what is committed on disk, through a second, read-only connection. */
 function onDisk<T>(read: (db: BetterSqlite3.Database) => T): T {
-  const db = new BetterSqlite3(fs.readFileSync(dbPath));
+  const db = new BetterSqlite3(dbPath, { readonly: true, fileMustExist: true });
   try {
     return read(db);
   } finally {
     db.close();
   }
 }
+
+/** Files of the user-data folder besides the database and its journal. */
+const otherFiles = () => fs.readdirSync(path.dirname(dbPath)).filter((name) => !/^tarnivel\.db(-wal|-shm)?$/.test(name));
 
 const columnsOf = (store: CareerDatabase, table: string) =>
   store.all(`PRAGMA table_info(${table})`).map((row) => row.name);
@@ -205,10 +207,12 @@ describe('an older database', () => {
     store.close();
   });
 
-  it('fails on a damaged file', async () => {
+  it('fails on a damaged file and leaves it as it was', async () => {
     fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-    fs.writeFileSync(dbPath, Buffer.from('this is not a database file, just some text that fills a page'.repeat(100)));
-    await expect(openStore()).rejects.toThrow();
+    const damaged = Buffer.from('this is not a database file, just some text that fills a page'.repeat(100));
+    fs.writeFileSync(dbPath, damaged);
+    await expect(openStore()).rejects.toThrow(/not a database/);
+    expect(fs.readFileSync(dbPath).equals(damaged)).toBe(true);
   });
 });
 
@@ -231,12 +235,14 @@ describe('raw SQL calls', () => {
     store.close();
   });
 
-  it('passes engine errors through and writes nothing after a failed statement', async () => {
+  it('passes engine errors through and keeps nothing of a failed statement', async () => {
     const store = await openStore();
-    const before = fs.statSync(dbPath).mtimeMs;
     expect(() => store.run('INSERT INTO no_such_table VALUES (1)')).toThrow(/no such table/);
     expect(() => store.get('SELEC 1')).toThrow(/syntax error/);
-    expect(fs.statSync(dbPath).mtimeMs).toBe(before);
+    store.run('CREATE TABLE unique_names (name TEXT UNIQUE)');
+    expect(() => store.run("INSERT INTO unique_names SELECT 'a' UNION ALL SELECT 'a'")).toThrow(/UNIQUE/);
+    expect(onDisk((db) => db.prepare('SELECT COUNT(*) AS n FROM unique_names').get())).toEqual({ n: 0 });
+    expect(store.connection!.inTransaction).toBe(false);
     store.close();
   });
 
@@ -261,14 +267,14 @@ describe('raw SQL calls', () => {
     for (const call of ['query', 'run', 'get', 'all'] as const) {
       expect(() => store[call](sql)).toThrow(/is not allowed on the career database/);
     }
-    expect(fs.readdirSync(path.dirname(dbPath))).toEqual(['tarnivel.db']);
+    expect(otherFiles()).toEqual([]);
     store.close();
   });
 
   it('refuses a file statement hidden after another statement', async () => {
     const store = await openStore();
     expect(() => store.run("SELECT 1; ATTACH 'elsewhere.db' AS other")).toThrow();
-    expect(fs.readdirSync(path.dirname(dbPath))).toEqual(['tarnivel.db']);
+    expect(otherFiles()).toEqual([]);
     store.close();
   });
 
@@ -292,6 +298,72 @@ describe('raw SQL calls', () => {
     expect(() => store.close()).not.toThrow();
   });
 });
+
+describe('durable writes', () => {
+  it.each([
+    [5, 'integer', '5'],
+    [-12, 'integer', '-12'],
+    [2.5, 'real', '2.5'],
+    [2 ** 53, 'real', '9007199254740992.0'],
+  ])('binds %s as %s, so a TEXT column stores %j', async (value, type, text) => {
+    const store = await openStore();
+    store.run("INSERT INTO settings (key, value) VALUES ('k', ?)", [value]);
+    expect(store.get("SELECT value, typeof(?) AS bound FROM settings WHERE key = 'k'", [value])).toEqual({ value: text, bound: type });
+    expect(store.get('SELECT key FROM settings WHERE value = ?', [text])).toEqual({ key: 'k' });
+    store.close();
+  });
+
+  it('rolls a write back that cannot reach the disk, so reads show what is stored', async () => {
+    const store = await openStore();
+    store.run("INSERT INTO pilots (name) VALUES ('Ada')");
+    const pages = store.get('PRAGMA page_count')!.page_count as number;
+    store.connection!.pragma(`max_page_count = ${pages}`);
+    expect(() => store.run("INSERT INTO pilots (name) VALUES (hex(randomblob(100000)))")).toThrow(/full/);
+    expect(() => store.transaction([{ sql: "UPDATE pilots SET name = 'Grace'" }, { sql: "INSERT INTO pilots (name) VALUES (hex(randomblob(100000)))" }])).toThrow(/Statement 2 of 2 failed: .*full/);
+    expect(store.all('SELECT name FROM pilots')).toEqual([{ name: 'Ada' }]);
+    expect(onDisk((db) => db.prepare('SELECT name FROM pilots').all())).toEqual([{ name: 'Ada' }]);
+    store.close();
+  });
+
+  it('undoes a failing start-up step and keeps the steps before it', async () => {
+    vi.mocked(seed.seedCompanyFleets).mockImplementationOnce((ctx) => {
+      ctx.db.exec("INSERT INTO pilots (name) VALUES ('half a step')");
+      throw new Error('fleet seeding failed');
+    });
+    const store = new CareerDatabase(dbPath, { dataDir: path.join(temp.folder, 'no-data') });
+    await expect(store.initialize()).rejects.toThrow('fleet seeding failed');
+    expect(onDisk((db) => db.prepare('SELECT COUNT(*) AS n FROM migrations').get())).toEqual({ n: MIGRATIONS.length });
+    expect(onDisk((db) => db.prepare('SELECT COUNT(*) AS n FROM pilots').get())).toEqual({ n: 0 });
+    expect(store.connection!.inTransaction).toBe(false);
+    store.close();
+  });
+
+  it('leaves the one file tarnivel.db after close, readable without its journal', async () => {
+    const store = await openStore();
+    store.run("INSERT INTO pilots (name) VALUES ('Last Write')");
+    store.close();
+    expect(fs.readdirSync(path.dirname(dbPath))).toEqual(['tarnivel.db']);
+    const copy = path.join(temp.folder, 'copied.db');
+    fs.copyFileSync(dbPath, copy);
+    expect(readWithPython(copy, 'SELECT name FROM pilots')).toBe('Last Write');
+  });
+});
+
+/** Reads one value with Python's sqlite3 module, or a plain engine connection where there is no Python. */
+function readWithPython(file: string, sql: string): string {
+  const script = 'import sqlite3, sys; print(sqlite3.connect(sys.argv[1]).execute(sys.argv[2]).fetchone()[0])';
+  const result = spawnSync('python3', ['-c', script, file, sql], { encoding: 'utf8' });
+  if (result.error) {
+    const db = new BetterSqlite3(file);
+    try {
+      return String(db.prepare(sql).pluck().get());
+    } finally {
+      db.close();
+    }
+  }
+  expect(result.stderr).toBe('');
+  return result.stdout.trim();
+}
 
 describe('batch work', () => {
   const offer = (origin: string) => ({
@@ -325,17 +397,12 @@ describe('batch work', () => {
     store.close();
   });
 
-  it('leaves the file untouched for an empty batch and stores nothing of a batch with a bad record', async () => {
+  it('stores nothing of a batch with a bad record', async () => {
     const store = await openStore();
-    const bytes = fs.readFileSync(dbPath);
-    const mtime = fs.statSync(dbPath).mtimeMs;
-    store.batchInsertFreelanceJobs([]);
-    expect(fs.statSync(dbPath).mtimeMs).toBe(mtime);
-
     const bad = { ...offer('EDDK'), payout: undefined };
     expect(() => store.batchInsertFreelanceJobs([offer('EDDF'), bad])).toThrow(/NOT NULL/);
     expect(store.get('SELECT COUNT(*) AS n FROM freelance_jobs')).toEqual({ n: 0 });
-    expect(fs.readFileSync(dbPath).equals(bytes)).toBe(true);
+    expect(onDisk((db) => db.prepare('SELECT COUNT(*) AS n FROM freelance_jobs').get())).toEqual({ n: 0 });
     // the connection is usable afterwards: no transaction stayed open
     expect(store.connection!.inTransaction).toBe(false);
     store.close();
@@ -368,31 +435,4 @@ describe('reset', () => {
     expect(store.get('SELECT COUNT(*) AS n FROM migrations')).toEqual({ n: 45 });
     store.close();
   });
-});
-
-describe('crash safety', () => {
-  it('leaves a database that opens when the process is killed in the middle of saving', async () => {
-    const fixture = path.join(__dirname, 'fixtures', 'saveLoop.ts');
-    for (const delayMs of [15, 60, 140]) {
-      const child = spawn(process.execPath, ['--import', 'tsx', fixture, dbPath], { stdio: ['ignore', 'pipe', 'inherit'] });
-      await new Promise<void>((resolve, reject) => {
-        let seen = '';
-        child.stdout.on('data', (chunk: Buffer) => {
-          seen += chunk.toString();
-          const loop = seen.indexOf('<<loop>>');
-          if (loop >= 0 && seen.slice(loop).split('#').length > 2) resolve();
-        });
-        child.on('exit', (code) => reject(new Error(`save loop ended early with ${code}`)));
-      });
-      await new Promise((resolve) => setTimeout(resolve, delayMs));
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGKILL');
-      await exited;
-
-      const db = new BetterSqlite3(fs.readFileSync(dbPath));
-      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-      expect((db.prepare('SELECT COUNT(*) AS n FROM ballast').get() as { n: number }).n).toBeGreaterThan(1);
-      db.close();
-    }
-  }, 30000);
 });

@@ -8,8 +8,7 @@ import { runMigrations } from './migrations/runner';
 import { assertStatementAllowed } from './statementGuard';
 import { bindable, bindAll } from './binding';
 import { runStatementList } from './statementList';
-import { readDatabaseFile, writeFileAtomically } from './fileStore';
-import { openCareerConnection } from './connection';
+import { openCareerFile } from './connection';
 import { FREELANCE_OFFER_FIELDS } from './freelanceOffers';
 import * as seed from '../seed/index';
 import { airportDataFiles, loadAirportsFromCSV, loadRunwaysFromCSV, removeAirportsWithoutRunways } from './airports/airportImport';
@@ -34,8 +33,8 @@ export interface CareerDatabaseOptions {
 }
 
 /**
- * The career database: an in-memory SQLite database loaded from `tarnivel.db` and written
- * back whole after every change.
+ * The career database: the file `tarnivel.db`, opened with SQLite's write-ahead journal. Every
+ * call commits before it answers; work of several statements commits once, all or nothing.
  */
 export class CareerDatabase {
   private db: Database | null = null;
@@ -44,6 +43,8 @@ export class CareerDatabase {
   private readonly files: AirportDataFiles;
   private readonly random: RandomSource;
   private readonly log: Logger;
+  /** Depth of the store's own transactions; a save inside them waits for the outermost commit. */
+  private transactionDepth = 0;
 
   constructor(
     readonly dbPath: string,
@@ -54,37 +55,44 @@ export class CareerDatabase {
     this.log = options.log ?? consoleLogger;
   }
 
+  /**
+   * Opens the file and brings it up to date. The steps run in one transaction, each in a
+   * savepoint: a kill leaves the state before or after, and a failing step is undone while the
+   * steps before it are kept.
+   */
   async initialize(): Promise<void> {
     this.SQL = BetterSqlite3;
-    const bytes = readDatabaseFile(this.dbPath);
     const previous = this.db;
     this.db = null;
-    try {
-      previous?.close();
-    } catch {
-      // a discarded database
-    }
-    this.db = openCareerConnection(bytes);
+    if (previous) closeQuietly(previous);
+    this.db = openCareerFile(this.dbPath);
     const db = this.db;
-
-    createSchema(db);
     const ctx = this.seedContext();
-    seed.seedInitialData(ctx);
-    await runMigrations(this.migrationContext());
-    seed.seedInsurancePlans(ctx);
-    seed.seedCompanyLicenses(ctx);
-    seed.seedAircraftTypes(ctx);
-    seed.seedCompanyFleets(ctx);
-    seed.seedPracticalExams(ctx);
-    seed.updateLicenseRequirements(ctx);
-    seed.ensureLegacyFuelColumn(ctx);
-    seed.seedSkillTrees(ctx);
-    seed.backfillSkillPoints(ctx);
-    loadAirportsFromCSV(ctx, false, this.files);
-    loadRunwaysFromCSV(ctx, this.files);
-    removeAirportsWithoutRunways(ctx);
-    applyRegionalFuelPrices(ctx);
-    this.save();
+
+    const steps = [
+      () => createSchema(db),
+      () => seed.seedInitialData(ctx),
+      () => runMigrations(this.migrationContext()),
+      () => seed.seedInsurancePlans(ctx),
+      () => seed.seedCompanyLicenses(ctx),
+      () => seed.seedAircraftTypes(ctx),
+      () => seed.seedCompanyFleets(ctx),
+      () => seed.seedPracticalExams(ctx),
+      () => seed.updateLicenseRequirements(ctx),
+      () => seed.ensureLegacyFuelColumn(ctx),
+      () => seed.seedSkillTrees(ctx),
+      () => seed.backfillSkillPoints(ctx),
+      () => loadAirportsFromCSV(ctx, false, this.files),
+      () => loadRunwaysFromCSV(ctx, this.files),
+      () => removeAirportsWithoutRunways(ctx),
+      () => applyRegionalFuelPrices(ctx),
+    ];
+    this.transactionDepth++;
+    try {
+      await inSteps(db, steps);
+    } finally {
+      this.transactionDepth--;
+    }
   }
 
   /** The open engine handle; for host code that works on the database directly. */
@@ -92,29 +100,43 @@ export class CareerDatabase {
     return this.db;
   }
 
+  /**
+   * A commit point. Every completed call is already committed; inside the store's own
+   * transactions the outermost one commits at its end. A transaction that host code left open
+   * on the connection is committed here.
+   */
   save(): void {
-    if (!this.db) return;
-    writeFileAtomically(this.dbPath, this.db.serialize());
+    if (this.db?.inTransaction && this.transactionDepth === 0) this.db.exec('COMMIT');
   }
 
+  /**
+   * Checkpoints the journal into the file and closes it, so that `tarnivel.db` alone holds the
+   * whole career. Throws when the career could not be closed cleanly; the store is closed either way.
+   */
   close(): void {
-    if (!this.db) return;
-    this.save();
-    this.db.close();
+    const db = this.db;
+    if (!db) return;
     this.db = null;
+    try {
+      if (db.inTransaction) db.exec('COMMIT');
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    } finally {
+      db.close();
+    }
+  }
+
+  /** Copies the open database with SQLite's online backup: the copy holds the last completed write. */
+  async backupTo(target: string): Promise<void> {
+    await this.requireDb().backup(target);
   }
 
   query(sql: string, params?: SqlParam[]): { changes: number } {
-    const stmt = this.prepareRaw(sql);
-    const { changes } = stmt.run(...bindAll(params));
-    this.save();
+    const { changes } = this.prepareRaw(sql).run(...bindAll(params));
     return { changes };
   }
 
   run(sql: string, params?: SqlParam[]): RunResult {
-    const stmt = this.prepareRaw(sql);
-    const result = stmt.run(...bindAll(params));
-    this.save();
+    const result = this.prepareRaw(sql).run(...bindAll(params));
     return { changes: result.changes, lastInsertRowid: result.lastInsertRowid ?? 0 };
   }
 
@@ -123,31 +145,23 @@ export class CareerDatabase {
     if (!stmt.reader) {
       // A change sent as a read is kept like any other write.
       stmt.run(...bindAll(params));
-      this.save();
       return undefined;
     }
-    const row = stmt.get(...bindAll(params)) as Row | undefined;
-    if (!stmt.readonly) this.save();
-    return row;
+    return stmt.get(...bindAll(params)) as Row | undefined;
   }
 
   all(sql: string, params?: SqlParam[]): Row[] {
     const stmt = this.prepareRaw(sql);
     if (!stmt.reader) {
       stmt.run(...bindAll(params));
-      this.save();
       return [];
     }
-    const rows = stmt.all(...bindAll(params)) as Row[];
-    if (!stmt.readonly) this.save();
-    return rows;
+    return stmt.all(...bindAll(params)) as Row[];
   }
 
   /** Runs a statement list all or nothing; the first failure rolls the whole list back. */
   transaction(statements: unknown): StatementResult[] {
-    const results = runStatementList(this.requireDb(), statements);
-    if (results.length > 0) this.save();
-    return results;
+    return runStatementList(this.requireDb(), statements);
   }
 
   resetDatabase(): void {
@@ -159,40 +173,46 @@ export class CareerDatabase {
       }[]
     ).map((row) => row.name);
     if (tables.length > 0) {
+      // The pragma has no effect inside a transaction, so it brackets it.
       db.pragma('foreign_keys = OFF');
-      for (const name of tables) {
-        try {
-          db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
-          this.log.info(`[DB] Dropped table: ${name}`);
-        } catch (error) {
-          this.log.info(`[DB] Could not drop table ${name}:`, error);
+      this.atomically(() => {
+        for (const name of tables) {
+          try {
+            db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+            this.log.info(`[DB] Dropped table: ${name}`);
+          } catch (error) {
+            this.log.info(`[DB] Could not drop table ${name}:`, error);
+          }
         }
-      }
+      });
       db.pragma('foreign_keys = ON');
     }
-    this.save();
+    // The journal keeps nothing of the dropped career.
+    db.pragma('wal_checkpoint(TRUNCATE)');
     this.log.info('[DB] Database reset complete! Will be recreated on next start.');
   }
 
   reseedFleets(): void {
     if (!this.db) return;
-    seed.reseedFleets({ db: this.db, save: () => this.save(), log: this.log });
+    const db = this.db;
+    this.atomically(() => seed.reseedFleets({ db, save: () => this.save(), log: this.log }));
   }
 
   resetCompanyData(): void {
     if (!this.db) return;
-    seed.resetCompanyData({ db: this.db, save: () => this.save(), log: this.log });
+    const db = this.db;
+    this.atomically(() => seed.resetCompanyData({ db, save: () => this.save(), log: this.log }));
   }
 
   assignCompanyHubs(homeIcao: string): void {
     if (!this.db) return;
-    assignCompanyHubs(this.seedContext(), homeIcao, this.random);
+    this.atomically(() => assignCompanyHubs(this.seedContext(), homeIcao, this.random));
   }
 
   /** The registrations follow each company's hub; the home airport plays no part. */
   updateAircraftRegistrations(_homeIcao?: unknown): void {
     if (!this.db) return;
-    updateAircraftRegistrations(this.seedContext(), this.random);
+    this.atomically(() => updateAircraftRegistrations(this.seedContext(), this.random));
   }
 
   cacheMsfsAirports(icaos: string[]): void {
@@ -200,11 +220,10 @@ export class CareerDatabase {
     if (!db) return;
     const codes = Array.isArray(icaos) ? icaos : [];
     const insert = db.prepare('INSERT OR IGNORE INTO msfs_airports (icao) VALUES (?)');
-    db.transaction(() => {
+    this.atomically(() => {
       db.exec('DELETE FROM msfs_airports');
       for (const code of codes) insert.run(bindable(code));
-    })();
-    this.save();
+    });
     this.log.info(`[DB] Cached ${codes.length} MSFS airports`);
   }
 
@@ -222,14 +241,27 @@ export class CareerDatabase {
       `INSERT INTO freelance_jobs (${FREELANCE_OFFER_FIELDS.join(', ')})
        VALUES (${FREELANCE_OFFER_FIELDS.map(() => '?').join(', ')})`,
     );
-    db.transaction(() => {
+    this.atomically(() => {
       for (const offer of offers) {
         const record = (offer && typeof offer === 'object' ? offer : {}) as Row;
         insert.run(...FREELANCE_OFFER_FIELDS.map((field) => bindable(record[field])));
       }
-    })();
-    this.save();
+    });
     this.log.info(`[DB] Batch inserted ${offers.length} freelance jobs`);
+  }
+
+  /**
+   * Runs host work of several statements in one transaction: it commits once at its end, and a
+   * failure leaves nothing of it. Inside an enclosing transaction it becomes part of that one.
+   */
+  atomically<T>(work: () => T): T {
+    const db = this.requireDb();
+    this.transactionDepth++;
+    try {
+      return db.transaction(work)();
+    } finally {
+      this.transactionDepth--;
+    }
   }
 
   private requireDb(): Database {
@@ -255,5 +287,44 @@ export class CareerDatabase {
       loadAirportsFromCSV: (force) => loadAirportsFromCSV(this.seedContext(), force, this.files),
       log: this.log,
     };
+  }
+}
+
+/**
+ * Runs the steps one after the other in one transaction, each in a savepoint. A failing step is
+ * rolled back, the finished ones are committed, and the step's error passes on.
+ */
+async function inSteps(db: Database, steps: (() => unknown)[]): Promise<void> {
+  db.exec('BEGIN IMMEDIATE');
+  let failure: unknown = null;
+  try {
+    for (const step of steps) {
+      db.exec('SAVEPOINT initialize_step');
+      try {
+        await step();
+      } catch (error) {
+        // Some engine errors (a full disk) end the whole transaction by themselves.
+        if (db.inTransaction) db.exec('ROLLBACK TO initialize_step');
+        throw error;
+      }
+      db.exec('RELEASE initialize_step');
+    }
+  } catch (error) {
+    failure = error;
+  }
+  try {
+    if (db.inTransaction) db.exec('COMMIT');
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    throw failure ?? error;
+  }
+  if (failure) throw failure;
+}
+
+function closeQuietly(db: Database): void {
+  try {
+    db.close();
+  } catch {
+    // a connection that is discarded
   }
 }

@@ -1,13 +1,37 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 
-/**
- * Opens an in-memory career database, empty or from a file's bytes. Declared foreign keys are
- * not enforced on the career database; the engine's build enforces them by default, so this
- * switches them off.
- */
-export function openCareerConnection(bytes?: Buffer | null): Database {
-  const db = bytes && bytes.length > 0 ? new BetterSqlite3(bytes) : new BetterSqlite3(':memory:');
+// Declared foreign keys are not enforced on the career database; the engine's build enforces
+// them by default, so every connection switches them off.
+
+/** Page cache in KiB: large enough for the whole career file, airports and runways included. */
+const CACHE_KIB = 64 * 1024;
+
+/** An in-memory career database, for tests of code that works on the tables. */
+export function openCareerConnection(): Database {
+  const db = new BetterSqlite3(':memory:');
   db.pragma('foreign_keys = OFF');
+  return db;
+}
+
+/**
+ * The career file, created with its folder when missing. Every commit goes through SQLite's
+ * write-ahead journal and reaches the disk before the statement returns, so a crash at any
+ * moment leaves the last committed state.
+ */
+export function openCareerFile(dbPath: string): Database {
+  fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  const db = new BetterSqlite3(dbPath);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+    db.pragma(`cache_size = -${CACHE_KIB}`);
+    db.pragma('foreign_keys = OFF');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }

@@ -103,4 +103,6 @@ export interface DesktopShell {
   readonly dialogs: DialogProvider;
   openExternal(url: string): Promise<void>;
   protection(): StringProtection;
+  /** A modal error message where the platform can show one; resolves when it is closed. */
+  showErrorBox?(title: string, message: string): Promise<void>;
 }

@@ -46,7 +46,7 @@ describe('host start-up', () => {
   it('registers every channel of the page API, and only once', () => {
     const t = createTestHost();
     const channels = listChannels();
-    expect(channels).toHaveLength(71);
+    expect(channels).toHaveLength(72);
     for (const { kind, channel } of channels) {
       if (kind === 'request') expect(t.host.registry.hasRequest(channel), channel).toBe(true);
       if (kind === 'send') expect(t.host.registry.hasSend(channel), channel).toBe(true);

@@ -8,6 +8,7 @@ import { createDialogProvider } from './dialogs';
 import { BrowserWindow } from './browserWindow';
 import { HeadlessWindow } from './headlessWindow';
 import { findBrowser, findExecutable, hasDisplay } from './findBrowser';
+import { showMessageBox } from './messageBox';
 import type { ChannelRegistry } from '../../channels/registry';
 import { consoleLogger, type Logger } from '../../log/logger';
 import type {
@@ -68,10 +69,14 @@ export class NodeShell implements DesktopShell {
   quit(): void {
     if (this.quitting) return;
     this.quitting = true;
-    this.events.emit('before-quit');
-    for (const window of this.windows) window.close();
-    this.events.emit('will-quit');
-    void this.bridge?.stop();
+    try {
+      this.events.emit('before-quit');
+    } finally {
+      // A failing listener must not leave the process running without its forced exit.
+      for (const window of this.windows) window.close();
+      this.events.emit('will-quit');
+      void this.bridge?.stop();
+    }
   }
 
   userDataPath(): string {
@@ -132,6 +137,11 @@ export class NodeShell implements DesktopShell {
 
   protection(): StringProtection {
     return (this.protectionImpl ??= fileKeyProtection(this.userDataPath()));
+  }
+
+  showErrorBox(title: string, message: string): Promise<void> {
+    if (this.options.headless || !hasDisplay(this.options.env, process.platform)) return Promise.resolve();
+    return showMessageBox(title, message, this.options.env);
   }
 }
 
