@@ -43,6 +43,8 @@ export interface FlightFrame {
 export interface SimConnectState {
   flightData: FlightFrame | null;
   initializeListeners(): void;
+  /** Drops the simulator listeners at the start-up run's clean-up. */
+  removeListeners?(): void;
 }
 
 /** The job record handed to tracking; the root fills these fields when it resumes a flight. */

@@ -75,7 +75,9 @@ export function useModeStartup({ parts, checkingLogin, mode, isAuthenticated, us
           console.error('[App] Clean-up failed:', error);
         }
       }
-      window.hostApi?.simconnect?.removeAllListeners();
+      const simulator = parts.flight.useSimConnectStore?.getState();
+      if (simulator?.removeListeners) simulator.removeListeners();
+      else window.hostApi?.simconnect?.removeAllListeners();
       window.removeEventListener('keydown', onKey);
     };
     // The key covers mode, login and account.

@@ -1,22 +1,42 @@
 import { ActionIcon, Group } from '@mantine/core';
 import { IconMinus, IconSquare, IconX } from '@tabler/icons-react';
 import { callWindow, windowApi } from '../frame/windowApi';
-import { drawsWindowButtons } from '../frame/windowFrame';
+import { TitleBarButton } from '../frame/TitleBarButton';
 import '../frame/frame.css';
 
-/** The three small window buttons at the top right of a full-window gate screen; none under a system frame. */
-export function WindowButtons() {
+/**
+ * The three window buttons at the top right of a full-window screen: small icons, or with
+ * `frame` the title bar's 48 x 40 buttons flush with the corner.
+ */
+export function WindowButtons({ frame = false }: { frame?: boolean }) {
   const api = windowApi();
-  if (!drawsWindowButtons()) return null;
+  const minimize = () => callWindow(() => api.minimizeWindow());
+  const maximize = () => callWindow(() => api.maximizeWindow());
+  const close = () => callWindow(() => api.closeWindow());
+  if (frame) {
+    return (
+      <div className="no-drag" style={{ position: 'absolute', top: 0, right: 0, zIndex: 2, display: 'flex' }}>
+        <TitleBarButton aria-label="Minimize" onClick={minimize}>
+          <IconMinus size={16} />
+        </TitleBarButton>
+        <TitleBarButton aria-label="Maximize" onClick={maximize}>
+          <IconSquare size={14} />
+        </TitleBarButton>
+        <TitleBarButton aria-label="Close" danger onClick={close}>
+          <IconX size={16} />
+        </TitleBarButton>
+      </div>
+    );
+  }
   return (
     <Group gap={4} className="no-drag" style={{ position: 'absolute', top: 8, right: 8, zIndex: 2 }}>
-      <ActionIcon variant="subtle" color="gray" size="sm" aria-label="Minimize" onClick={() => callWindow(() => api.minimizeWindow())}>
+      <ActionIcon variant="subtle" color="gray" size="sm" aria-label="Minimize" onClick={minimize}>
         <IconMinus size={14} />
       </ActionIcon>
-      <ActionIcon variant="subtle" color="gray" size="sm" aria-label="Maximize" onClick={() => callWindow(() => api.maximizeWindow())}>
+      <ActionIcon variant="subtle" color="gray" size="sm" aria-label="Maximize" onClick={maximize}>
         <IconSquare size={12} />
       </ActionIcon>
-      <ActionIcon variant="subtle" color="red" size="sm" aria-label="Close" onClick={() => callWindow(() => api.closeWindow())}>
+      <ActionIcon variant="subtle" color="red" size="sm" aria-label="Close" onClick={close}>
         <IconX size={14} />
       </ActionIcon>
     </Group>
