@@ -1,0 +1,65 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { prepareBrowserProfile } from './browserProfile';
+
+const folders: string[] = [];
+const tempFolder = () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-profile-test-'));
+  folders.push(dir);
+  return dir;
+};
+const readPreferences = (profile: string) => JSON.parse(fs.readFileSync(path.join(profile, 'Default', 'Preferences'), 'utf8'));
+
+afterEach(() => {
+  for (const dir of folders.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('browser profile preferences', () => {
+  it('writes translation off and no prompts into a new profile', () => {
+    const profile = path.join(tempFolder(), 'browser-profile');
+    expect(prepareBrowserProfile(profile)).toBe(profile);
+    const prefs = readPreferences(profile);
+    expect(prefs.translate.enabled).toBe(false);
+    expect(prefs.credentials_enable_service).toBe(false);
+    expect(prefs.profile.password_manager_enabled).toBe(false);
+    expect(prefs.profile.default_content_setting_values.notifications).toBe(2);
+    expect(prefs.profile.exit_type).toBe('Normal');
+  });
+
+  it("lays them over the browser's own preferences, which stay, and mends what the browser changed", () => {
+    const profile = tempFolder();
+    fs.mkdirSync(path.join(profile, 'Default'));
+    const browserOwn = {
+      translate: { enabled: true },
+      profile: { exit_type: 'Crashed', name: 'Person 1', default_content_setting_values: { images: 1 } },
+      zoom: { level: 1 },
+    };
+    fs.writeFileSync(path.join(profile, 'Default', 'Preferences'), JSON.stringify(browserOwn));
+    prepareBrowserProfile(profile);
+    const prefs = readPreferences(profile);
+    expect(prefs.translate.enabled).toBe(false);
+    expect(prefs.profile).toMatchObject({ exit_type: 'Normal', name: 'Person 1' });
+    expect(prefs.profile.default_content_setting_values).toMatchObject({ images: 1, notifications: 2 });
+    expect(prefs.zoom).toEqual({ level: 1 });
+  });
+
+  it('replaces an unreadable preferences file', () => {
+    const profile = tempFolder();
+    fs.mkdirSync(path.join(profile, 'Default'));
+    fs.writeFileSync(path.join(profile, 'Default', 'Preferences'), '{not json');
+    prepareBrowserProfile(profile);
+    expect(readPreferences(profile).translate.enabled).toBe(false);
+  });
+
+  it('falls back to a temporary profile when the folder cannot be written', () => {
+    // A file where the user-data folder should be: nothing below it can be created, not even by root.
+    const blocker = path.join(tempFolder(), 'user-data');
+    fs.writeFileSync(blocker, '');
+    const used = prepareBrowserProfile(path.join(blocker, 'browser-profile'));
+    folders.push(used);
+    expect(used.startsWith(os.tmpdir())).toBe(true);
+    expect(readPreferences(used).translate.enabled).toBe(false);
+  });
+});

@@ -1,0 +1,75 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+type Preferences = { [key: string]: unknown };
+
+const BLOCK = 2;
+
+/**
+ * What the window's own browser profile holds before every launch: the page speaks the
+ * interface language itself, so the browser offers no translation, and the window asks
+ * nothing of its own (passwords, addresses, permissions, restoring pages after the host
+ * ended the browser).
+ */
+export const PROFILE_PREFERENCES: Preferences = {
+  translate: { enabled: false },
+  credentials_enable_service: false,
+  credentials_enable_autosignin: false,
+  autofill: { enabled: false, profile_enabled: false, credit_card_enabled: false },
+  browser: { check_default_browser: false, has_seen_welcome_page: true },
+  profile: {
+    password_manager_enabled: false,
+    exit_type: 'Normal',
+    exited_cleanly: true,
+    default_content_setting_values: {
+      notifications: BLOCK,
+      geolocation: BLOCK,
+      media_stream_camera: BLOCK,
+      media_stream_mic: BLOCK,
+      midi_sysex: BLOCK,
+      clipboard: BLOCK,
+    },
+  },
+};
+
+const isObject = (value: unknown): value is Preferences =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** `base` with every value of `over` laid on top, object by object. */
+export function mergePreferences(base: Preferences, over: Preferences): Preferences {
+  const out: Preferences = { ...base };
+  for (const [key, value] of Object.entries(over)) {
+    out[key] = isObject(value) && isObject(base[key]) ? mergePreferences(base[key], value) : value;
+  }
+  return out;
+}
+
+function writePreferences(profileDir: string): void {
+  const file = path.join(profileDir, 'Default', 'Preferences');
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  let current: Preferences = {};
+  try {
+    const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+    if (isObject(parsed)) current = parsed;
+  } catch {
+    // no profile yet, or one the browser will rebuild
+  }
+  fs.writeFileSync(file, JSON.stringify(mergePreferences(current, PROFILE_PREFERENCES)));
+}
+
+/**
+ * Writes the preferences into the profile folder and answers the folder to launch with.
+ * When that folder cannot be written (an unusable user-data folder), a fresh temporary
+ * profile takes its place, so the window can still open and say what went wrong.
+ */
+export function prepareBrowserProfile(profileDir: string): string {
+  try {
+    writePreferences(profileDir);
+    return profileDir;
+  } catch {
+    const fallback = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-browser-'));
+    writePreferences(fallback);
+    return fallback;
+  }
+}
