@@ -24,11 +24,11 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { gt } from 'semver';
 import { extractTarGz } from './tarArchive';
 import { relaunchAfterExit, swapInRelease } from './installRelease';
 import { isSignedByPublisher, loadPublisherKey } from './releaseSignature';
 import { manifestUrl, packageUrl, parseReleaseManifest, type ReleaseManifest } from './releaseManifest';
-import { compareVersions } from './version';
 import type {
   FeedChannel,
   ReleaseInfo,
@@ -147,7 +147,7 @@ export class FeedUpdateClient implements UpdateClient {
         throw new Error('Update feed: manifest is not JSON');
       }
       const manifest = parseReleaseManifest(body);
-      if (compareVersions(manifest.version, this.options.currentVersion) <= 0) {
+      if (!gt(manifest.version, this.options.currentVersion)) {
         this.emit('update-not-available');
         return null;
       }

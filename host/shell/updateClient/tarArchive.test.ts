@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tarGz } from '../../../test/standins/updateFeed/tarGz';
 import { extractTarGz } from './tarArchive';
@@ -47,17 +48,23 @@ describe('release package unpacking', () => {
     ['a parent-folder path', { name: '../escaped.txt', content: 'x' }],
     ['a nested parent-folder path', { name: 'dist/../../escaped.txt', content: 'x' }],
     ['an absolute path', { name: '/tmp/escaped.txt', content: 'x' }],
+    ['a Windows path', { name: 'dist\\..\\..\\escaped.txt', content: 'x' }],
     ['a symbolic link', { name: 'dist/link', type: '2' as const, linkName: '/etc/passwd' }],
-  ])('refuses %s and writes nothing outside the folder', (_label, entry) => {
+  ])('refuses %s and writes nothing at all', (_label, entry) => {
     const parent = temp();
     const target = path.join(parent, 'out');
-    expect(() => extractTarGz(tarGz([entry]), target)).toThrow(/Release package/);
+    const archive = tarGz([{ name: 'package.json', content: '{}' }, entry]);
+    expect(() => extractTarGz(archive, target)).toThrow(/^Release package: /);
     expect(fs.existsSync(path.join(parent, 'escaped.txt'))).toBe(false);
-    expect(fs.existsSync(path.join(target, 'dist', 'link'))).toBe(false);
+    expect(fs.existsSync(target)).toBe(false);
   });
 
-  it('refuses a damaged archive', () => {
-    const good = tarGz([{ name: 'a.txt', content: 'hello' }]);
-    expect(() => extractTarGz(good.subarray(0, 20), path.join(temp(), 'out'))).toThrow();
+  it.each([
+    ['a cut-off download', (good: Buffer) => good.subarray(0, 20)],
+    ['an entry cut off inside its content', (good: Buffer) => gzipSync(gunzipSync(good).subarray(0, 1500))],
+    ['bytes that are no archive', () => gzipSync(Buffer.from('not an archive '.repeat(100)))],
+  ])('refuses %s', (_label, damage) => {
+    const good = tarGz([{ name: 'a.txt', content: 'x'.repeat(3000) }]);
+    expect(() => extractTarGz(damage(good), path.join(temp(), 'out'))).toThrow(/^Release package: /);
   });
 });
