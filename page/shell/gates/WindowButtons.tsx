@@ -2,17 +2,19 @@ import { ActionIcon, Group } from '@mantine/core';
 import { IconMinus, IconSquare, IconX } from '@tabler/icons-react';
 import { callWindow, windowApi } from '../frame/windowApi';
 import { TitleBarButton } from '../frame/TitleBarButton';
+import { drawsWindowButtons } from '../frame/windowFrame';
 import '../frame/frame.css';
 
 /**
  * The three window buttons at the top right of a full-window screen: small icons, or with
- * `frame` the title bar's 48 x 40 buttons flush with the corner.
+ * `frame` the title bar's 48 x 40 buttons flush with the corner; none under a system frame.
  */
 export function WindowButtons({ frame = false }: { frame?: boolean }) {
   const api = windowApi();
   const minimize = () => callWindow(() => api.minimizeWindow());
   const maximize = () => callWindow(() => api.maximizeWindow());
   const close = () => callWindow(() => api.closeWindow());
+  if (!drawsWindowButtons()) return null;
   if (frame) {
     return (
       <div className="no-drag" style={{ position: 'absolute', top: 0, right: 0, zIndex: 2, display: 'flex' }}>
