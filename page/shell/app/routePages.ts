@@ -7,10 +7,13 @@
 import { DevPanel, MPDevPanel } from '../../devtools/lazyPanels';
 import type { AppParts } from './appParts';
 import { AppLayout } from '../layout/AppLayout';
+import { usePilotStore } from '../../career';
+import { useSimConnectStore } from '../../flight';
+import { OnboardingWizard, WelcomeScreen } from '../../singleplayer';
 
 export const APP_PARTS: AppParts = {
-  singleplayer: undefined,
-  flight: {},
+  singleplayer: { usePilotStore, WelcomeScreen, OnboardingWizard, pages: {} },
+  flight: { useSimConnectStore },
   multiplayer: { pages: {} },
   SettingsPage: undefined,
   AppLayout,
