@@ -16,6 +16,8 @@ export interface InsuranceState {
   claims: InsuranceClaim[];
   isLoading: boolean;
   error: string | null;
+  /** The pilot whose active insurances were loaded; the booking's charge and claims load them first otherwise. */
+  loadedForPilotId: number | null;
   loadPlans(): Promise<void>;
   loadPilotInsurance(pilotId: number): Promise<void>;
   calculateExperienceDiscount(hours: number): number;
@@ -74,11 +76,8 @@ const CLAIM_SQL = `
   WHERE EXISTS (SELECT 1 FROM pilot_insurance WHERE id = ? AND is_active = 1)`;
 
 export const useInsuranceStore = create<InsuranceState>((set, get) => {
-  /** The pilot whose plans and active insurances were loaded in this page's life. */
-  let loadedForPilot: number | null = null;
-
   async function insuranceOf(pilotId: number, aircraftId: number): Promise<ActiveInsurance | undefined> {
-    if (loadedForPilot !== pilotId) {
+    if (get().loadedForPilotId !== pilotId || get().plans.length === 0) {
       await get().loadPlans();
       await get().loadPilotInsurance(pilotId);
     }
@@ -91,6 +90,7 @@ export const useInsuranceStore = create<InsuranceState>((set, get) => {
     claims: [],
     isLoading: false,
     error: null,
+    loadedForPilotId: null,
 
     async loadPlans() {
       try {
@@ -108,8 +108,7 @@ export const useInsuranceStore = create<InsuranceState>((set, get) => {
       set({ isLoading: true });
       try {
         const activeInsurances = (await window.hostApi.db.all<ActiveInsurance>(ACTIVE_INSURANCES_SQL, [pilotId])) ?? [];
-        loadedForPilot = pilotId;
-        set({ activeInsurances, isLoading: false });
+        set({ activeInsurances, loadedForPilotId: pilotId, isLoading: false });
       } catch (error) {
         console.error('Failed to load pilot insurance:', error);
         set({ error: 'Fehler beim Laden der Versicherungen', isLoading: false });
