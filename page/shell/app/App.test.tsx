@@ -112,7 +112,7 @@ function multiplayerParts(options: { claims?: MpClaimView[]; socketFails?: boole
       useMpJobStore: create(() => ({ pilotJobs: options.claims ?? [], loadPilotJobs: loader('loadPilotJobs') })),
       useMpEventsStore: create(() => ({ loadActiveEvents: loader('loadActiveEvents') })),
       useMpFleetStore: create(() => ({ fleet: [{ id: 4, currentFuelGal: 61 }], loadFleet: loader('loadFleet') })),
-      useMpLiveTrackingStore: create(() => ({ initListeners: listener('live'), startSending: (icao: string) => log(`startSending ${icao}`) })),
+      useMpLiveTrackingStore: create(() => ({ initListeners: listener('live'), startSending: (icao: string) => log(`startSending ${icao}`), isSending: false, stopSending: () => {} })),
       useMpChatStore: create(() => ({ initListeners: listener('chat'), loadConversations: loader('loadConversations') })),
       useMpFriendsStore: create(() => ({ initListeners: listener('friends') })),
       connectSocket: async () => {

@@ -149,7 +149,7 @@ export interface MultiplayerParts {
   useMpJobStore?: StoreHook<{ pilotJobs: MpClaimView[]; loadPilotJobs(): Promise<unknown> }>;
   useMpEventsStore?: StoreHook<{ loadActiveEvents(): Promise<unknown> }>;
   useMpFleetStore?: StoreHook<{ fleet: MpFleetAircraftView[]; loadFleet(): Promise<unknown> }>;
-  useMpLiveTrackingStore?: StoreHook<{ initListeners(): Cleanup; startSending(aircraftIcao: string): void }>;
+  useMpLiveTrackingStore?: StoreHook<{ initListeners(): Cleanup; startSending(aircraftIcao: string): void; isSending: boolean; stopSending(): void }>;
   useMpChatStore?: StoreHook<{ initListeners(): Cleanup; loadConversations(): Promise<unknown> }>;
   useMpFriendsStore?: StoreHook<{ initListeners(): Cleanup }>;
   connectSocket?: () => LiveSocket | Promise<LiveSocket>;

@@ -10,13 +10,17 @@ import { AppLayout } from '../layout/AppLayout';
 import { usePilotStore } from '../../career';
 import { useSimConnectStore } from '../../flight';
 import { OnboardingWizard, WelcomeScreen } from '../../singleplayer';
+import { registerRootParts } from './rootParts';
+import { useFlightTrackingStore } from '../../flight/useFlightTrackingStore';
 
 export const APP_PARTS: AppParts = {
   singleplayer: { usePilotStore, WelcomeScreen, OnboardingWizard, pages: {} },
-  flight: { useSimConnectStore },
+  flight: { useSimConnectStore, useFlightTrackingStore },
   multiplayer: { pages: {} },
   SettingsPage: undefined,
   AppLayout,
   DevPanel,
   MPDevPanel,
 };
+
+registerRootParts(APP_PARTS);

@@ -1,3 +1,5 @@
 import type { TextTree } from '../types';
 
-export const logbook = {} satisfies TextTree;
+export const logbook = {
+  notesExamCancelled: 'Prüfung abgebrochen',
+} satisfies TextTree;

@@ -1,0 +1,120 @@
+/** The fuel and payload checks of a company job: at the takeoff and in flight. */
+import type { TrackingData } from './trackedFlight';
+
+export const PAYLOAD_TOLERANCE_PERCENT = 10;
+export const FUEL_RISE_TOLERANCE_PERCENT = 5;
+const REQUIRED_FUEL_MARGIN = 1.2;
+const PAYLOAD_DROP_SHARE = 0.05;
+const PAYLOAD_DROP_MIN_LBS = 500;
+
+/** The payload and fuel that the in-flight payload check compares with; kept outside the store's state. */
+export interface InFlightReferences {
+  payloadLbs: number;
+  fuelGallons: number;
+}
+
+export interface CheckLog {
+  info(line: string): void;
+  warn(line: string): void;
+}
+
+type TakeoffCheck = Pick<TrackingData, 'takeoffCheckPassed' | 'takeoffFuelGallons' | 'takeoffPayloadLbs' | 'takeoffFuelShortage' | 'takeoffPayloadShortage'>;
+
+/** Compares the fuel and payload at the takeoff with the job and sets the in-flight references. */
+export function takeoffBaseline(
+  requiredFuelGallons: number,
+  requiredPayloadLbs: number,
+  fuel: number,
+  payload: number,
+  totalWeight: number,
+  refs: InFlightReferences,
+  log: CheckLog,
+): TakeoffCheck {
+  refs.payloadLbs = payload;
+  refs.fuelGallons = fuel;
+  const result: TakeoffCheck = {
+    takeoffCheckPassed: true,
+    takeoffFuelGallons: fuel,
+    takeoffPayloadLbs: payload,
+    takeoffFuelShortage: 0,
+    takeoffPayloadShortage: 0,
+  };
+
+  const maxFuel = requiredFuelGallons * REQUIRED_FUEL_MARGIN;
+  if (requiredFuelGallons > 0 && fuel > maxFuel) {
+    result.takeoffCheckPassed = false;
+    result.takeoffFuelShortage = maxFuel - fuel;
+    log.warn(
+      `[CHEAT DETECTED] Excess fuel at takeoff! Required: ${requiredFuelGallons.toFixed(1)} gal, max allowed: ${maxFuel.toFixed(1)} gal, ` +
+        `actual: ${fuel.toFixed(1)} gal, excess: ${(fuel - maxFuel).toFixed(1)} gal`,
+    );
+  } else {
+    log.info(`[TakeoffCheck] Fuel: ${fuel.toFixed(1)} gal (required ${requiredFuelGallons.toFixed(1)}, max ${maxFuel.toFixed(1)})`);
+  }
+
+  if (requiredPayloadLbs > 0) {
+    const tolerance = (requiredPayloadLbs * PAYLOAD_TOLERANCE_PERCENT) / 100;
+    const deviation = Math.abs(payload - requiredPayloadLbs);
+    if (deviation > tolerance) {
+      result.takeoffCheckPassed = false;
+      result.takeoffPayloadShortage = requiredPayloadLbs - payload;
+      log.warn(
+        `[LOAD INVALID] Payload off manifest at takeoff! Required: ${Math.round(requiredPayloadLbs)} lbs, actual: ${Math.round(payload)} lbs, ` +
+          `deviation: ${Math.round(deviation)} lbs (${((deviation / requiredPayloadLbs) * 100).toFixed(1)}%), tolerance: ${Math.round(tolerance)} lbs`,
+      );
+    }
+  }
+  log.info(`[TakeoffBaseline] Payload: ${Math.round(payload)} lbs, total weight: ${Math.round(totalWeight)} lbs, manifest: ${Math.round(requiredPayloadLbs)} lbs`);
+  return result;
+}
+
+export interface InFlightFlags {
+  fuelCheatDetected: boolean;
+  payloadCheatDetected: boolean;
+}
+
+/**
+ * Fuel added or payload removed since the takeoff. The payload reference follows the
+ * aircraft whenever the path holds a multiple of 30 points.
+ */
+export function inFlightCheck(
+  stored: InFlightFlags & { takeoffFuelGallons: number },
+  fuel: number,
+  payload: number,
+  pathLength: number,
+  refs: InFlightReferences,
+  log: CheckLog,
+): InFlightFlags {
+  const flags = { fuelCheatDetected: stored.fuelCheatDetected, payloadCheatDetected: stored.payloadCheatDetected };
+  const takeoffFuel = stored.takeoffFuelGallons;
+  if (!flags.fuelCheatDetected && fuel > takeoffFuel + (takeoffFuel * FUEL_RISE_TOLERANCE_PERCENT) / 100) {
+    flags.fuelCheatDetected = true;
+    log.warn(`[CHEAT DETECTED] Fuel added mid-flight! Takeoff: ${takeoffFuel.toFixed(1)} gal, now: ${fuel.toFixed(1)} gal`);
+  }
+  if (!flags.payloadCheatDetected) {
+    if (refs.payloadLbs <= 0) {
+      refs.payloadLbs = payload;
+      refs.fuelGallons = fuel;
+    }
+    const drop = refs.payloadLbs - payload;
+    const burned = Math.max(0, refs.fuelGallons - fuel);
+    const tolerance = Math.max(refs.payloadLbs * PAYLOAD_DROP_SHARE, PAYLOAD_DROP_MIN_LBS) + burned;
+    if (drop > tolerance) {
+      flags.payloadCheatDetected = true;
+      log.warn(
+        `[CHEAT DETECTED] Payload dumped mid-flight! Reference: ${Math.round(refs.payloadLbs)} lbs, now: ${Math.round(payload)} lbs, ` +
+          `drop: ${Math.round(drop)} lbs, tolerance: ${Math.round(tolerance)} lbs`,
+      );
+    } else if (pathLength % 30 === 0) {
+      refs.payloadLbs = payload;
+      refs.fuelGallons = fuel;
+    }
+  }
+  if (pathLength % 60 === 0) {
+    log.info(
+      `[InFlightCheck] Fuel: ${fuel.toFixed(1)} gal, payload: ${Math.round(payload)} lbs, ` +
+        `fuelCheat=${flags.fuelCheatDetected}, payloadCheat=${flags.payloadCheatDetected}`,
+    );
+  }
+  return flags;
+}

@@ -1,0 +1,259 @@
+import { create } from 'zustand';
+import type { FlightData } from '../../common/records/flightData';
+import { LBS_PER_KG, cargoWithBaggageKg, totalPayloadKg } from '../../common/payloadModel';
+import { i18n } from '../shell/i18n';
+import { rootParts } from '../shell/app/rootParts';
+import type { InFlightReferences } from './companyChecks';
+import { examStartClock } from './examClock';
+import { getCurrentPilotId } from './flightEvaluation';
+import { trackFrame, type FrameLog } from './frameTracking';
+import { useFlightRulesStore } from './useFlightRulesStore';
+import { useSimConnectStore } from './useSimConnectStore';
+import {
+  TRACKING_INITIAL_STATE,
+  isCompanyJob,
+  type CrashType,
+  type TrackedExam,
+  type TrackedExamAttempt,
+  type TrackedJob,
+  type TrackingData,
+} from './trackedFlight';
+
+export interface ReputationFiring {
+  companyName: string;
+  minReputation: number;
+  currentReputation: number;
+}
+
+export interface FlightTrackingState extends TrackingData {
+  /** Starts a job flight; the total weight is passed by every caller and has no effect. */
+  startTracking(job: TrackedJob, departureIcao: string, fuelGallons: number, totalWeightLbs: number, aircraftId?: number | null): void;
+  startExamTracking(
+    exam: TrackedExam,
+    attempt: TrackedExamAttempt,
+    departureIcao: string,
+    fuelGallons: number,
+    aircraftId?: number | null,
+    mpExamAttemptId?: number | null,
+    mpExamLicenseId?: number | null,
+  ): Promise<void>;
+  startFreeFlight(aircraftId: number, departureIcao: string, fuelGallons: number): void;
+  /** Ends the flight without booking and resets the flight rules. */
+  stopTracking(): void;
+  /** Ends the flight without booking; stops the live position sending when it is on. */
+  reset(): void;
+  cancelFreeFlight(): void;
+  cancelJob(): Promise<void>;
+  cancelExam(): Promise<void>;
+  setLandingAirportIcao(icao: string): void;
+  setCrashDetected(type: CrashType): void;
+  saveFlightProgress(nearestIcao: string): Promise<void>;
+  updateFromFlightData(frame: FlightData): void;
+  checkReputationFiring(): Promise<ReputationFiring | null>;
+}
+
+const db = () => window.hostApi.db;
+const frameLog: FrameLog = {
+  info: (line) => console.log(line),
+  warn: (line) => console.warn(line),
+  error: (line) => console.error(line),
+};
+
+/** A fresh flight: the whole state replaced, tracking from now. */
+const freshFlight = (fields: Partial<TrackingData>): TrackingData => ({
+  ...TRACKING_INITIAL_STATE,
+  isTracking: true,
+  startTime: new Date(),
+  ...fields,
+});
+
+export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => {
+  // Kept for the page's life, outside the state: the pass counter (logging only) and the in-flight payload check's references.
+  let frameCalls = 0;
+  const inFlightRefs: InFlightReferences = { payloadLbs: 0, fuelGallons: 0 };
+
+  const backToIdle = () => set({ ...TRACKING_INITIAL_STATE });
+
+  return {
+    ...TRACKING_INITIAL_STATE,
+
+    startTracking(job, departureIcao, fuelGallons, _totalWeightLbs, aircraftId) {
+      const cargoKg = cargoWithBaggageKg(job.passengers, job.cargoKg);
+      const requiredPayloadLbs = totalPayloadKg(job.passengers, cargoKg) * LBS_PER_KG;
+      const requiredFuelGallons = job.requiredFuelGallons ?? 0;
+      const kind = isCompanyJob(job) ? 'COMPANY' : 'FREELANCE';
+      console.log(
+        `[FlightStart] ${kind} job ${job.id}: ${departureIcao} → ${job.destinationIcao}, fuel ${fuelGallons.toFixed(1)} gal, ` +
+          `required fuel ${requiredFuelGallons.toFixed(1)} gal, manifest ${Math.round(requiredPayloadLbs)} lbs`,
+      );
+      set(
+        freshFlight({
+          activeJob: { ...job, cargoKg },
+          activeAircraftId: aircraftId ?? null,
+          departureIcao,
+          arrivalIcao: job.destinationIcao,
+          fuelAtStart: fuelGallons,
+          requiredFuelGallons,
+          requiredPayloadLbs,
+          currentLegNumber: 1,
+          currentLegDepartureIcao: departureIcao,
+        }),
+      );
+      useFlightRulesStore.getState().initialize(new Date());
+    },
+
+    async startExamTracking(exam, attempt, departureIcao, fuelGallons, aircraftId, mpExamAttemptId, mpExamLicenseId) {
+      try {
+        const airport = await db().get<{ latitude: number; longitude: number }>('SELECT latitude, longitude FROM airports WHERE icao = ?', [departureIcao]);
+        const clock = airport ? examStartClock(exam, departureIcao, airport.latitude, airport.longitude) : null;
+        if (clock) {
+          console.log(clock.announcement);
+          window.hostApi.simconnect.setTime(clock.hours, clock.minutes).catch((error: unknown) => console.warn('[Exam] Setting the simulator time failed:', error));
+        }
+      } catch (error) {
+        console.error('[Exam] Failed to calculate exam time:', error);
+      }
+      set(
+        freshFlight({
+          activeAircraftId: aircraftId ?? null,
+          isExamFlight: true,
+          activeExam: exam,
+          examAttempt: attempt,
+          mpExamAttemptId: mpExamAttemptId ?? null,
+          mpExamLicenseId: mpExamLicenseId ?? null,
+          departureIcao,
+          arrivalIcao: exam.destination_icao ?? null,
+          fuelAtStart: fuelGallons,
+        }),
+      );
+    },
+
+    startFreeFlight(aircraftId, departureIcao, fuelGallons) {
+      console.log(`[FreeFlight] Started with aircraft ${aircraftId} at ${departureIcao}, fuel ${fuelGallons.toFixed(1)} gal`);
+      set(freshFlight({ activeAircraftId: aircraftId, isFreeFlight: true, departureIcao, arrivalIcao: null, fuelAtStart: fuelGallons }));
+    },
+
+    stopTracking() {
+      backToIdle();
+      useFlightRulesStore.getState().reset();
+    },
+
+    reset() {
+      try {
+        const liveTracking = rootParts()?.multiplayer.useMpLiveTrackingStore?.getState();
+        if (liveTracking?.isSending) liveTracking.stopSending();
+      } catch {
+        // Stopping the position sending never keeps the flight from ending.
+      }
+      backToIdle();
+    },
+
+    cancelFreeFlight() {
+      if (!get().isFreeFlight) return;
+      console.log('[FreeFlight] Cancelled');
+      backToIdle();
+    },
+
+    async cancelJob() {
+      const job = get().activeJob;
+      if (job) {
+        try {
+          await db().run("UPDATE jobs SET status = 'available', pilot_id = NULL, accepted_at = NULL, started_at = NULL WHERE id = ?", [job.id]);
+        } catch (error) {
+          console.error('Failed to cancel job:', error);
+        }
+      }
+      backToIdle();
+    },
+
+    async cancelExam() {
+      const attempt = get().examAttempt;
+      if (attempt) {
+        try {
+          // Only the running attempt: a late cancel never rewrites a finished one.
+          await db().run(
+            "UPDATE pilot_practical_exams SET status = 'cancelled', completed_at = CURRENT_TIMESTAMP, passed = 0, notes = ? WHERE id = ? AND status = 'active'",
+            [i18n.t('logbook.notesExamCancelled'), attempt.id],
+          );
+        } catch (error) {
+          console.error('Failed to cancel exam:', error);
+        }
+      }
+      backToIdle();
+    },
+
+    setLandingAirportIcao(icao) {
+      set({ landingAirportIcao: icao });
+      console.log(`[FlightTracking] Landing airport set to: ${icao}`);
+    },
+
+    setCrashDetected(type) {
+      set({ crashDetected: true, crashType: type });
+      console.log(`[FlightTracking] Crash detected (manual): ${type}`);
+    },
+
+    async saveFlightProgress(nearestIcao) {
+      const { isTracking, activeAircraftId, activeJob, startTime } = get();
+      if (!isTracking || !activeAircraftId) {
+        console.log(`[FlightProgress] Skip: isTracking=${isTracking}, activeAircraftId=${activeAircraftId}`);
+        return;
+      }
+      if (isCompanyJob(activeJob)) {
+        console.log('[FlightProgress] Skip: company job');
+        return;
+      }
+      const frame = useSimConnectStore.getState().flightData;
+      const fuel = frame?.fuelTotalQuantity;
+      if (!frame || typeof fuel !== 'number' || !Number.isFinite(fuel)) {
+        console.log('[FlightProgress] Skip: No fuel data from SimConnect');
+        return;
+      }
+      try {
+        await db().run('UPDATE pilot_aircraft SET location_icao = ?, current_fuel_gallons = ? WHERE id = ?', [nearestIcao, fuel, activeAircraftId]);
+      } catch (error) {
+        console.error('[FlightProgress] Failed to save progress:', error);
+        return;
+      }
+      // The flight may have ended while the write ran; a later flight keeps its own landing airport.
+      if (get().startTime !== startTime) return;
+      set({ landingAirportIcao: nearestIcao });
+      console.log(
+        `[FlightProgress] Saved ${nearestIcao}: position ${frame.latitude.toFixed(4)}, ${frame.longitude.toFixed(4)}, ` +
+          `altitude ${Math.round(frame.altitude)} ft, fuel ${fuel.toFixed(1)} gal`,
+      );
+    },
+
+    updateFromFlightData(frame) {
+      const stored = get();
+      if (!stored.isTracking) return;
+      frameCalls += 1;
+      const patch = trackFrame(stored, frame, {
+        now: Date.now(),
+        call: frameCalls,
+        refs: inFlightRefs,
+        checkRules: (f, phase) => useFlightRulesStore.getState().checkRules(f, phase),
+        log: frameLog,
+      });
+      set(patch);
+    },
+
+    async checkReputationFiring() {
+      try {
+        const pilotId = getCurrentPilotId();
+        const pilot = await db().get<{ reputation: number; current_employer_id: number | null }>(
+          'SELECT reputation, current_employer_id FROM pilots WHERE id = ?',
+          [pilotId],
+        );
+        if (!pilot || !pilot.current_employer_id) return null;
+        const company = await db().get<{ name: string; min_reputation: number }>('SELECT name, min_reputation FROM companies WHERE id = ?', [pilot.current_employer_id]);
+        if (!company || !(pilot.reputation < company.min_reputation)) return null;
+        console.log(`[FIRED] Pilot reputation (${pilot.reputation}) below ${company.name}'s minimum (${company.min_reputation})`);
+        await db().run('UPDATE pilots SET current_employer_id = NULL, company_flights_count = 0 WHERE id = ?', [pilotId]);
+        return { companyName: company.name, minReputation: company.min_reputation, currentReputation: pilot.reputation };
+      } catch (error) {
+        console.error('Error checking reputation for firing:', error);
+        return null;
+      }
+    },
+  };
+});
