@@ -318,6 +318,14 @@ describe('addon delete', () => {
     expect(logs).toContain(`[Addon] Deleted addon aircraft ID: ${id}`);
   });
 
+  it('keeps the fleet places when the type itself cannot be deleted', () => {
+    const id = create({ license_code: 'SPL' });
+    db.connection!.exec("CREATE TRIGGER keep_types BEFORE DELETE ON aircraft_types BEGIN SELECT RAISE(ABORT, 'type locked'); END");
+    expect(deleteAddonAircraft(db, id, deps)).toEqual({ success: false, error: 'type locked' });
+    expect(fleetsHolding(id)).toHaveLength(1);
+    expect(logs).toContain('[Addon] Failed to delete addon aircraft: type locked');
+  });
+
   it('deletes nothing for a standard type', () => {
     const c152 = Number(db.get("SELECT id FROM aircraft_types WHERE name = 'Cessna C152'")!.id);
     const fleet = fleetsHolding(c152);

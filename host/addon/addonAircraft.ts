@@ -104,13 +104,17 @@ export function createAddonAircraft(
     });
     const columns = [...ADDON_COLUMNS, 'required_license_id', 'created_by_pilot_id', 'is_addon'];
     values.push(licenseIdForCode(db, record.license_code), bindable(record.pilot_id || null), 1);
-    const result = db.run(
-      `INSERT INTO aircraft_types (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      values,
-    );
-    const id = Number(result.lastInsertRowid);
-    deps.log.info(`[Addon] Created addon aircraft: ${record.name} (ID ${id})`);
-    deps.assignToCompanies(id, record.license_code);
+    // The type and its fleet places are kept together or not at all.
+    const id = db.atomically(() => {
+      const result = db.run(
+        `INSERT INTO aircraft_types (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        values,
+      );
+      const created = Number(result.lastInsertRowid);
+      deps.log.info(`[Addon] Created addon aircraft: ${record.name} (ID ${created})`);
+      deps.assignToCompanies(created, record.license_code);
+      return created;
+    });
     return { success: true, id };
   } catch (error) {
     deps.log.info(`[Addon] Failed to create addon aircraft: ${errorText(error)}`);
@@ -141,9 +145,11 @@ export function updateAddonAircraft(
       }
     }
     if (assignments.length === 0 || !isAddonType(db, id)) return { success: true };
-    db.run(`UPDATE aircraft_types SET ${assignments.join(', ')} WHERE id = ? AND is_addon = 1`, [...values, id]);
-    deps.log.info(`[Addon] Updated addon aircraft ID: ${id}`);
-    if (licenseCode !== null) deps.assignToCompanies(id, licenseCode);
+    db.atomically(() => {
+      db.run(`UPDATE aircraft_types SET ${assignments.join(', ')} WHERE id = ? AND is_addon = 1`, [...values, id]);
+      deps.log.info(`[Addon] Updated addon aircraft ID: ${id}`);
+      if (licenseCode !== null) deps.assignToCompanies(id, licenseCode);
+    });
     return { success: true };
   } catch (error) {
     deps.log.info(`[Addon] Failed to update addon aircraft: ${errorText(error)}`);
@@ -160,9 +166,12 @@ export function deleteAddonAircraft(db: SqlStore | null, id: number, deps: Pick<
       deps.log.info(`[Addon] Refused to delete addon aircraft ID ${id}: the pilot owns or rents one`);
       return { success: false, error: TYPE_IN_USE_MESSAGE };
     }
-    db.run('DELETE FROM company_aircraft WHERE aircraft_type_id = ?', [id]);
+    // The fleet places and the type go together: a failure leaves both.
+    db.atomically(() => {
+      db.run('DELETE FROM company_aircraft WHERE aircraft_type_id = ?', [id]);
+      db.run('DELETE FROM aircraft_types WHERE id = ? AND is_addon = 1', [id]);
+    });
     deps.log.info(`[Addon] Removed addon aircraft ${id} from company fleets`);
-    db.run('DELETE FROM aircraft_types WHERE id = ? AND is_addon = 1', [id]);
     deps.log.info(`[Addon] Deleted addon aircraft ID: ${id}`);
     return { success: true };
   } catch (error) {

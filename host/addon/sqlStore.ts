@@ -5,4 +5,6 @@ export interface SqlStore {
   run(sql: string, params?: SqlParam[]): RunResult;
   get(sql: string, params?: SqlParam[]): Row | undefined;
   all(sql: string, params?: SqlParam[]): Row[];
+  /** Runs work of several statements in one transaction: all of it is kept, or nothing. */
+  atomically<T>(work: () => T): T;
 }
