@@ -16,6 +16,11 @@ export interface WindowOptions {
 }
 
 export interface ShellWindow {
+  /**
+   * True when the window keeps the window system's frame with its minimize, maximize and
+   * close buttons; the page then draws none of its own. False for a frameless window.
+   */
+  readonly systemFrame: boolean;
   /** Loads an address; resolves when the load was started, rejects on failure. */
   load(url: string): Promise<void>;
   show(): void;

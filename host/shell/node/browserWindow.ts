@@ -1,5 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
+import { prepareBrowserProfile } from './browserProfile';
 import { CdpPipe } from './cdpPipe';
 import { WindowEvents } from '../windowEvents';
 import type { ShellWindow, WindowOptions } from '../types';
@@ -13,6 +14,8 @@ const PAGE_TITLE = 'Tarnivel - MSFS 2024 Career';
  * profile, driven over the DevTools protocol through a pipe (no TCP port).
  */
 export class BrowserWindow extends WindowEvents implements ShellWindow {
+  /** An application-mode window keeps the window system's frame. */
+  readonly systemFrame = true;
   private child: ChildProcess | null = null;
   private cdp: CdpPipe | null = null;
   private windowId: number | null = null;
@@ -48,7 +51,7 @@ export class BrowserWindow extends WindowEvents implements ShellWindow {
   private async launch(): Promise<void> {
     const args = [
       '--app=about:blank',
-      `--user-data-dir=${this.profileDir}`,
+      `--user-data-dir=${prepareBrowserProfile(this.profileDir)}`,
       `--window-size=${this.options.width},${this.options.height}`,
       `--default-background-color=${this.options.backgroundColor.replace('#', '')}ff`,
       '--remote-debugging-pipe',

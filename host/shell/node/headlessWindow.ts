@@ -8,6 +8,8 @@ import type { Logger } from '../../log/logger';
  * and reports still behave.
  */
 export class HeadlessWindow extends WindowEvents implements ShellWindow {
+  /** The page draws its own window buttons, whose calls change the state kept here. */
+  readonly systemFrame = false;
   private maximized = false;
   private onTop = false;
   private visible = false;
