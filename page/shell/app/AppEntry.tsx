@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { App } from './App';
-import { StartupErrorScreen, startupErrorLog } from './StartupErrorScreen';
+import { readStartupErrorHash } from '../../../common/startupFailure';
+import { StartupErrorScreen } from './StartupErrorScreen';
 
 /** The start-up-failure screen when the host opened its route, else the application. */
 export function AppEntry() {
@@ -10,6 +11,6 @@ export function AppEntry() {
     window.addEventListener('hashchange', onHash);
     return () => window.removeEventListener('hashchange', onHash);
   }, []);
-  const logFile = startupErrorLog(hash);
-  return logFile !== null ? <StartupErrorScreen logFile={logFile} /> : <App />;
+  const failure = readStartupErrorHash(hash);
+  return failure ? <StartupErrorScreen failure={failure} /> : <App />;
 }

@@ -1,27 +1,59 @@
-import { Button, Code, Stack, Text, Title } from '@mantine/core';
+import { Button, Code, List, Stack, Text, Title } from '@mantine/core';
+import { useTranslation } from '../i18n/useText';
 import { callWindow } from '../frame/windowApi';
-
-const STARTUP_ERROR_ROUTE = '#/startup-error';
-
-/** The log file named by the start-up-failure route the host opens after a failed start, else null. */
-export function startupErrorLog(hash: string): string | null {
-  if (hash !== STARTUP_ERROR_ROUTE && !hash.startsWith(`${STARTUP_ERROR_ROUTE}?`)) return null;
-  const query = hash.split('?')[1] ?? '';
-  return new URLSearchParams(query).get('log') ?? '';
-}
+import type { StartupFailure } from '../../../common/startupFailure';
+import { startupErrorTexts } from './startupErrorTexts';
 
 /** Shown instead of the application when the host could not start. */
-export function StartupErrorScreen({ logFile }: { logFile: string }) {
+export function StartupErrorScreen({ failure }: { failure: StartupFailure }) {
+  const { i18n } = useTranslation();
+  const texts = startupErrorTexts(i18n.resolvedLanguage ?? i18n.language);
   return (
-    <Stack data-testid="startup-error" maw={640} mx="auto" mt={80} p="xl" gap="md">
-      <Title order={2}>Tarnivel konnte nicht starten</Title>
-      <Text>Die Karriere-Datenbank oder das Fenster konnte nicht geöffnet werden.</Text>
-      <Text>
-        Details stehen in <Code>{logFile}</Code>.
-      </Text>
+    <Stack data-testid="startup-error" maw={720} mx="auto" mt={48} p="xl" gap="md">
+      <Title order={2}>{texts.title}</Title>
+      <Text>{texts.intro}</Text>
+      <div>
+        <Text>{texts.careerUnchanged}</Text>
+        <Code block data-testid="startup-error-career">
+          {failure.careerFile}
+        </Code>
+      </div>
+      {failure.backups.length > 0 && (
+        <div data-testid="startup-error-backups">
+          <Text>{texts.backups}</Text>
+          <List size="sm" ff="monospace">
+            {failure.backups.map((backup) => (
+              <List.Item key={backup}>{backup}</List.Item>
+            ))}
+          </List>
+        </div>
+      )}
+      {failure.logFile !== null ? (
+        <div>
+          <Text>{texts.logFile}</Text>
+          <Code block data-testid="startup-error-log">
+            {failure.logFile}
+          </Code>
+        </div>
+      ) : (
+        <div>
+          <Text>{texts.noLog}</Text>
+          <Code block c="red" data-testid="startup-error-text" style={{ maxHeight: 180, overflow: 'auto' }}>
+            {failure.errorText}
+          </Code>
+        </div>
+      )}
+      <div>
+        <Text fw={600}>{texts.nextSteps}</Text>
+        <List size="sm" type="ordered">
+          {texts.steps.map((step) => (
+            <List.Item key={step}>{step}</List.Item>
+          ))}
+        </List>
+      </div>
       <div>
         <Button color="red" onClick={() => callWindow(() => window.hostApi.closeWindow())}>
-          Beenden
+          {texts.quit}
         </Button>
       </div>
     </Stack>

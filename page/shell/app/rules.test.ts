@@ -4,7 +4,7 @@ import { buildResumedJob, inProgressFlight } from './resumeFlight';
 import { pilotPayoutShare, workspaceFlightPlan, workspaceMode } from './workspaceProps';
 import { isDevPanelToggle } from './devPanelKey';
 import { installFailureHooks, reasonText } from './failureHooks';
-import { startupErrorLog } from './StartupErrorScreen';
+import { readStartupErrorHash, startupErrorHash } from '../../../common/startupFailure';
 import type { MpClaimView } from './appParts';
 
 const base: GateInput = {
@@ -149,10 +149,18 @@ describe('page entry hooks', () => {
   });
 
   it('recognises the start-up failure route and the developer-panel key', () => {
-    expect(startupErrorLog('#/startup-error?log=C%3A%5Cstartup_crash.log')).toBe('C:\\startup_crash.log');
-    expect(startupErrorLog('#/startup-error')).toBe('');
-    expect(startupErrorLog('#/startup-errors')).toBeNull();
-    expect(startupErrorLog('#/')).toBeNull();
+    const failure = {
+      careerFile: 'C:\\Users\\Bert\\Tarnivel\\tarnivel.db',
+      logFile: null,
+      errorText: 'EACCES: permission denied & more?',
+      backups: ['C:\\Users\\Bert\\Tarnivel\\tarnivel_backup_2026-01-02T03-04-05.db'],
+    };
+    expect(readStartupErrorHash(startupErrorHash(failure))).toEqual(failure);
+    const withLog = { ...failure, logFile: '/home/bert/.config/Tarnivel/startup_crash.log', backups: [] };
+    expect(readStartupErrorHash(startupErrorHash(withLog))).toEqual(withLog);
+    expect(readStartupErrorHash('#/startup-error')).toEqual({ careerFile: '', logFile: null, errorText: '', backups: [] });
+    expect(readStartupErrorHash('#/startup-errors')).toBeNull();
+    expect(readStartupErrorHash('#/')).toBeNull();
     expect(isDevPanelToggle({ ctrlKey: true, shiftKey: true, key: 'D' })).toBe(true);
     expect(isDevPanelToggle({ ctrlKey: true, shiftKey: false, key: 'D' })).toBe(false);
     expect(isDevPanelToggle({ ctrlKey: false, shiftKey: true, key: 'D' })).toBe(false);
