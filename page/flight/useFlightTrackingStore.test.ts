@@ -151,7 +151,7 @@ describe('the exam clock', () => {
     const before = zuluEvents();
     const attempt = await insertAttempt();
     await tracking().startExamTracking(exam(fields), attempt, 'EDFE', 25, aircraftId);
-    const expected = utc(getTimes(new Date(), EDFE.lat, EDFE.lon)[event], plus);
+    const expected = utc(getTimes(new Date(), EDFE.lat, EDFE.lon)[event]!, plus);
     await until(() => zuluEvents().minutes.length > before.minutes.length, 5000, 'the time events');
     expect(zuluEvents().hours.at(-1)).toBe(expected.hour);
     expect(zuluEvents().minutes.at(-1)).toBe(expected.minute);
