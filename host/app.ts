@@ -65,9 +65,9 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     careerDb: null,
     mainWindow: null,
     forwardingStarted: false,
-    sendToWindow(channel, value) {
+    sendToWindow(channel, ...value) {
       if (!ctx.mainWindow || ctx.mainWindow.isDestroyed()) return;
-      pageBridge?.sendEvent(channel, value);
+      pageBridge?.sendEvent(channel, ...value);
     },
     quit: () => shell.quit(),
     onFirstPageLoad(listener) {
@@ -123,7 +123,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     });
     if (isDev) window.openDevTools();
     await window.load(pageBridge!.pageAddress());
-    ctx.panelServer.setMainWindow({ send: (channel, value) => ctx.sendToWindow(channel, value) });
+    ctx.panelServer.setMainWindow({ send: ctx.sendToWindow });
     return window;
   };
 

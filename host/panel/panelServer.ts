@@ -4,6 +4,7 @@ import type { WindowEventTarget } from '../hostContext';
 import {
   EFB_ACTIONS,
   type EfbAction,
+  type EfbCommand,
   type EfbState,
   type EfbStateMessage,
   type PanelData,
@@ -96,7 +97,8 @@ export class PanelServer {
       return;
     }
     this.log(`[PanelServer] Received command: ${action} ${JSON.stringify(payload ?? {})}`);
-    this.mainWindow?.send('efb:command', message);
+    // Type and action are checked above; the payload goes on as the panel sent it.
+    this.mainWindow?.send('efb:command', message as EfbCommand);
   }
 
   /** Closes every panel and the server; the stored records stay for a later start. */

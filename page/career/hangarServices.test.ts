@@ -32,7 +32,7 @@ const aircraftRow = (id: number) => career.get<Record<string, unknown>>('SELECT 
 
 /** A pilot with a medium hangar at EDDF holding a Corvalis (106 gal) at the given condition and fuel. */
 async function pilotWithAircraft(balance: number, { condition = 100, fuel = 106, upgrades = {} as Record<string, number> } = {}) {
-  const pilotId = addPilot(career, balance);
+  const pilotId = addPilot(career, balance, ['SPL']);
   career.exec("INSERT INTO hangars (pilot_id, airport_icao, name, capacity, purchase_price, hangar_size) VALUES (?, 'EDDF', 'Hangar EDDF', 3, 1000000, 'medium')", [pilotId]);
   const hangarId = career.get<{ id: number }>('SELECT MAX(id) AS id FROM hangars')!.id;
   for (const [code, level] of Object.entries(upgrades)) {
@@ -331,5 +331,35 @@ describe('upgrades', () => {
     expect(store().error).toBe('Upgrade nicht gefunden');
     expect(await store().purchaseUpgrade(999, capacity().id)).toBe(false);
     expect(store().error).toBe('Hangar nicht gefunden');
+  });
+});
+
+describe('money spent elsewhere between the check and the write', () => {
+  const cessna = () => career.get<{ id: number }>("SELECT id FROM aircraft_types WHERE name = 'Cessna C152'")!.id;
+  const actions: [string, (ids: { pilotId: number; hangarId: number; aircraftId: number }) => Promise<unknown>, unknown][] = [
+    ['hangar purchase', ({ pilotId }) => store().purchaseHangar(pilotId, 'EDDF', 'small'), 'Fehler beim Hangar-Kauf'],
+    ['aircraft purchase', ({ pilotId, hangarId }) => store().purchaseAircraft(pilotId, cessna(), 'D-ENEW', 65000, 'EDDF', hangarId), 'Fehler beim Flugzeugkauf'],
+    ['rental', ({ pilotId, hangarId }) => store().rentAircraft(pilotId, cessna(), 'D-ENEW', 'EDDF', hangarId), 'Fehler bei der Flugzeugmiete'],
+    ['maintenance', ({ aircraftId }) => store().maintainAircraft(aircraftId), 'Fehler beim Starten der Wartung'],
+    ['upgrade', ({ hangarId }) => store().purchaseUpgrade(hangarId, store().upgrades[0].id), 'Fehler beim Upgrade-Kauf'],
+    ['refuelling', ({ pilotId, aircraftId }) => store().startRefueling(pilotId, aircraftId, 20, 30), 'Fehler beim Starten des Tankvorgangs'],
+  ];
+
+  it.each(actions)('%s: nothing is charged or written', async (_, action, error) => {
+    const ids = await pilotWithAircraft(200000, { condition: 50, fuel: 50 });
+    let before = careerSnapshot(career);
+    career.hooks.beforeTransaction = () => {
+      career.exec('UPDATE pilots SET balance = 10 WHERE id = ?', [ids.pilotId]);
+      before = careerSnapshot(career);
+    };
+    const answer = await action(ids);
+    if (typeof answer === 'boolean') {
+      expect(answer).toBe(false);
+      expect(store().error).toBe(error);
+    } else {
+      expect(answer).toEqual({ success: false, error });
+      expect(store().activeRefueling).toBeNull();
+    }
+    expect(careerSnapshot(career)).toEqual(before);
   });
 });

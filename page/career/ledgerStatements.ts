@@ -1,25 +1,7 @@
 import type { SqlParam, SqlStatement } from '../../common/records/results';
+import type { TransactionCategory, TransactionReferenceType, TransactionType } from './financeRecords';
 
 // The statements of a money move: the balance change and its ledger row, run in one statement list.
-
-export type TransactionCategory =
-  | 'hangar_purchase'
-  | 'hangar_sale'
-  | 'hangar_upgrade'
-  | 'aircraft_purchase'
-  | 'aircraft_sale'
-  | 'rental_bond'
-  | 'rental_bond_refund'
-  | 'rental'
-  | 'maintenance'
-  | 'fuel'
-  | 'license_fee'
-  | 'exam_fee'
-  | 'job_payout'
-  | 'job_bonus'
-  | 'salary';
-
-export type ReferenceType = 'hangar' | 'aircraft' | 'license' | 'practical_exam' | 'theory_exam' | 'lesson' | 'job';
 
 /** Takes the amount only while the balance still covers it; changes no row otherwise. */
 export function debit(pilotId: number, amount: number): SqlStatement {
@@ -33,12 +15,12 @@ export function credit(pilotId: number, amount: number): SqlStatement {
 export interface LedgerRow {
   pilotId: number;
   amount: number;
-  type: 'income' | 'expense';
+  type: TransactionType;
   category: TransactionCategory;
   description: string;
   /** The object concerned: an id, the row inserted by the statement just before, or none. */
   referenceId: number | 'previousInsert' | null;
-  referenceType: ReferenceType;
+  referenceType: TransactionReferenceType;
 }
 
 /** The ledger row; its `balance_after` is the balance once the list's earlier moves are made. */
