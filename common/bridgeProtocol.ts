@@ -29,3 +29,12 @@ export interface PageDialogOptions {
   filters: { name: string; extensions: string[] }[];
   confirmReplace?: string;
 }
+
+/**
+ * A caller's wait for one answer. The bridge's answers are typed by the channel table, whose
+ * entry also types the host's handler that produced them; this is where the wire's value takes it.
+ */
+export interface AnswerWaiter {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}

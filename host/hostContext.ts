@@ -3,10 +3,11 @@ import type { CareerDatabase } from './database/careerDatabase';
 import type { SimConnectService } from './simulator/simConnectService';
 import type { PanelServer } from './panel/panelServer';
 import type { Logger } from './log/logger';
+import type { EventSender } from '../common/hostApiTable';
 
 /** Where host events reach the page of the main window. */
 export interface WindowEventTarget {
-  send(channel: string, value?: unknown): void;
+  send: EventSender;
 }
 
 /** The process-wide objects of the host, shared by start-up and the channel handlers. */
@@ -23,7 +24,7 @@ export interface HostContext {
   mainWindow: ShellWindow | null;
   forwardingStarted: boolean;
   /** Pushes an event to the page while the main window exists; dropped otherwise. */
-  sendToWindow(channel: string, value?: unknown): void;
+  sendToWindow: EventSender;
   /** Runs the quit sequence (used by the window's close and the updater's install). */
   quit(): void;
   /** The shared listeners of the page's first load (the updater's first check waits on it). */

@@ -24,3 +24,9 @@ export interface StatementResult {
   changes: number;
   lastInsertRowid: number;
 }
+
+/** The answer of the file calls: the chosen or stored path, or the cancelled dialog. */
+export interface FileResult extends HostResult {
+  path?: string;
+  canceled?: boolean;
+}

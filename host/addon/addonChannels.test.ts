@@ -56,27 +56,29 @@ describe('addon channels through the host', () => {
     const source = path.join(path.dirname(t.shell.userData), 'king-air.png');
     fs.writeFileSync(source, Buffer.from('png bytes'));
     t.shell.dialogs.openAnswers.push({ canceled: false, filePaths: [source] });
-    const upload = await t.invoke<{ success: boolean; path: string }>('addon:uploadImage');
-    expect(upload.path).toMatch(/^addon-aircraft\/addon_\d+\.png$/);
+    const upload = await t.invoke('addon:uploadImage');
+    const picture = upload.path!;
+    expect(picture).toMatch(/^addon-aircraft\/addon_\d+\.png$/);
 
-    const created = await t.invoke<{ success: boolean; id: number }>('addon:create', { ...record, image_url: upload.path });
+    const created = await t.invoke('addon:create', { ...record, image_url: picture });
     expect(created.success).toBe(true);
     expect(await t.invoke('addon:isKnown', 'Fixture King Air 350')).toEqual({ isKnown: true, aircraftTypeId: created.id });
-    const [listed] = await t.invoke<AddonAircraftRow[]>('addon:getAll');
-    expect(listed).toMatchObject({ id: created.id, license_code: 'TYPE-TURBO', image_url: upload.path });
-    const fleet = t.host.ctx.careerDb!.all('SELECT registration FROM company_aircraft WHERE aircraft_type_id = ?', [created.id]);
+    const id = created.id!;
+    const [listed] = await t.invoke('addon:getAll');
+    expect(listed).toMatchObject({ id, license_code: 'TYPE-TURBO', image_url: picture });
+    const fleet = t.host.ctx.careerDb!.all('SELECT registration FROM company_aircraft WHERE aircraft_type_id = ?', [id]);
     expect(fleet.length).toBe(4);
     // The hubs stand at EDDF until they are assigned.
     for (const row of fleet) expect(row.registration).toMatch(/^D-[A-HJ-NP-Z]{4}$/);
 
-    expect(await t.invoke('addon:getImagePath', upload.path)).toEqual({
+    expect(await t.invoke('addon:getImagePath', picture)).toEqual({
       success: true,
       path: `data:image/png;base64,${Buffer.from('png bytes').toString('base64')}`,
     });
     expect(await t.invoke('addon:getImagePath', '../tarnivel.db')).toEqual({ success: false, error: 'File not found' });
-    expect(await t.invoke('pilot:getAvatarPath', upload.path)).toEqual({ success: false, error: 'File not found' });
+    expect(await t.invoke('pilot:getAvatarPath', picture)).toEqual({ success: false, error: 'File not found' });
 
-    expect(await t.invoke('addon:delete', created.id)).toEqual({ success: true });
+    expect(await t.invoke('addon:delete', id)).toEqual({ success: true });
     expect(await t.invoke('addon:getAll')).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestShell } from '../../test/support/testShell';
 import { ChannelRegistry } from '../channels/registry';
+import { channelInvoke, type ChannelInvoke } from '../../test/support/channelInvoke';
 import { registerAuthChannels } from '../channels/auth';
 import type { HostContext } from '../hostContext';
 import { OFFLINE_GRACE_SECONDS, readOfflineIdentity } from './offlineToken';
@@ -10,7 +11,7 @@ import { readAppSettings, writeAppSetting } from './appSettings';
 
 interface AuthRig {
   shell: TestShell;
-  invoke(channel: string, ...args: unknown[]): Promise<unknown>;
+  invoke: ChannelInvoke;
 }
 
 const shells: TestShell[] = [];
@@ -20,7 +21,7 @@ function host(shell = new TestShell()): AuthRig {
   const ctx = { shell, env: {}, isDev: false, userDataPath: shell.userData } as Pick<HostContext, 'shell' | 'env' | 'isDev' | 'userDataPath'>;
   const registry = new ChannelRegistry();
   registerAuthChannels(registry, ctx as HostContext);
-  return { shell, invoke: (channel, ...args) => registry.invoke(channel, args) };
+  return { shell, invoke: channelInvoke(registry) };
 }
 afterEach(() => {
   for (const shell of shells.splice(0)) fs.rmSync(path.dirname(shell.userData), { recursive: true, force: true });
@@ -77,7 +78,9 @@ describe('token store and last mode', () => {
 
   it('refuses a token that is not a text', async () => {
     const { invoke } = host();
-    await expect(invoke('auth:storeToken', { token: 'x' })).rejects.toThrow('Token must be a text');
+    await expect(invoke('auth:storeToken', { token: 'x' } as never)).rejects.toThrow(
+      'Invalid argument "token" for auth:storeToken: expected string',
+    );
   });
 
   it('remembers the mode and reads a cleared or unknown mode as null', async () => {
@@ -89,7 +92,9 @@ describe('token store and last mode', () => {
     expect(await invoke('auth:getLastMode')).toBeNull();
     fs.writeFileSync(path.join(shell.userData, 'auth', 'last_mode.json'), '{"mode":');
     expect(await invoke('auth:getLastMode')).toBeNull();
-    await expect(invoke('auth:setLastMode', 'career')).rejects.toThrow();
+    await expect(invoke('auth:setLastMode', 'career' as never)).rejects.toThrow(
+      'Invalid argument "mode" for auth:setLastMode: expected one of "singleplayer", "multiplayer", ""',
+    );
   });
 });
 

@@ -49,7 +49,7 @@ describe('database backup', () => {
   it('answers the missing window, a missing file and a failed copy', async () => {
     const t = await startedHost();
     t.shell.dialogs.saveAnswers.push({ canceled: false, filePath: path.join(t.shell.userData, 'no-such-folder', 'x.db') });
-    const failed = await t.invoke<{ success: boolean; error?: string }>('db:backup');
+    const failed = await t.invoke('db:backup');
     expect(failed.success).toBe(false);
     expect(failed.error).toMatch(/directory does not exist/);
     expect(t.logs.some((l) => l.startsWith('[Backup] Failed to backup database:'))).toBe(true);
@@ -68,10 +68,10 @@ describe('career reset', () => {
     expect(await t.invoke('db:get', 'SELECT name FROM pilots')).toEqual({ name: 'Reset Pilot' });
     expect(await t.invoke('app:resetPilotData')).toEqual({ success: true });
     expect(await t.invoke('db:get', 'SELECT name FROM pilots')).toBeUndefined();
-    const licences = await t.invoke<{ n: number }>('db:get', 'SELECT COUNT(*) AS n FROM licenses');
-    expect(licences.n).toBeGreaterThan(0);
-    const companies = await t.invoke<{ n: number }>('db:get', 'SELECT COUNT(*) AS n FROM companies');
-    expect(companies.n).toBeGreaterThan(0);
+    const licences = await t.invoke('db:get', 'SELECT COUNT(*) AS n FROM licenses');
+    expect(licences?.n).toBeGreaterThan(0);
+    const companies = await t.invoke('db:get', 'SELECT COUNT(*) AS n FROM companies');
+    expect(companies?.n).toBeGreaterThan(0);
     expect(t.logs).toEqual(expect.arrayContaining([
       '[App] Resetting entire database...',
       '[App] Re-initializing database with fresh data...',

@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ChannelRegistry } from './registry';
 import type { HostContext } from '../hostContext';
-import type { FileResult } from '../../common/hostApi';
+import type { FileResult } from '../../common/records/results';
 import type { HostResult } from '../../common/records/results';
-import type { Logger } from '../log/logger';
 import { errorText } from './resultRecord';
 import { backupFileName } from './backupFileName';
+import type { Logger } from '../log/logger';
 
 export interface BackupChannelOptions {
   log?: Logger;

@@ -1,6 +1,6 @@
 import type { ChannelRegistry } from './registry';
 import type { HostContext } from '../hostContext';
-import type { Row, SqlParam } from '../../common/records/results';
+import type { HostResult, Row, SqlParam } from '../../common/records/results';
 import { asResult } from './resultRecord';
 
 const NOT_INITIALIZED = { success: false, error: 'Database not initialized' } as const;
@@ -18,23 +18,32 @@ export function registerDbChannels(registry: ChannelRegistry, ctx: HostContext):
     return ctx.careerDb.transaction(statements);
   });
 
-  const maintenance = (channel: string, failureLine: string, work: (...args: any[]) => unknown) =>
-    registry.handle(channel, async (...args: unknown[]) => {
+  const maintenance =
+    <A extends unknown[]>(failureLine: string, work: (...args: A) => unknown) =>
+    async (...args: A): Promise<HostResult> => {
       if (!ctx.careerDb) return NOT_INITIALIZED;
       return asResult(async () => {
         await work(...args);
       }, failureLine, ctx.log);
-    });
+    };
 
-  maintenance('db:reseedFleets', 'Failed to reseed fleets:', () => ctx.careerDb!.reseedFleets());
-  maintenance('db:resetCompanyData', 'Failed to reset company data:', () => ctx.careerDb!.resetCompanyData());
-  maintenance('db:assignCompanyHubs', 'Failed to assign company hubs:', (homeIcao: string) =>
-    ctx.careerDb!.assignCompanyHubs(homeIcao),
+  registry.handle('db:reseedFleets', maintenance('Failed to reseed fleets:', () => ctx.careerDb!.reseedFleets()));
+  registry.handle(
+    'db:resetCompanyData',
+    maintenance('Failed to reset company data:', () => ctx.careerDb!.resetCompanyData()),
   );
-  maintenance('db:updateAircraftRegistrations', 'Failed to update aircraft registrations:', (value: unknown) =>
-    ctx.careerDb!.updateAircraftRegistrations(value),
+  registry.handle(
+    'db:assignCompanyHubs',
+    maintenance('Failed to assign company hubs:', (homeIcao: string) => ctx.careerDb!.assignCompanyHubs(homeIcao)),
   );
-  maintenance('db:batchInsertFreelanceJobs', 'Failed to batch insert freelance jobs:', (jobs: unknown) =>
-    ctx.careerDb!.batchInsertFreelanceJobs(Array.isArray(jobs) ? (jobs as Row[]) : []),
+  registry.handle(
+    'db:updateAircraftRegistrations',
+    maintenance('Failed to update aircraft registrations:', (value: unknown) =>
+      ctx.careerDb!.updateAircraftRegistrations(value),
+    ),
+  );
+  registry.handle(
+    'db:batchInsertFreelanceJobs',
+    maintenance('Failed to batch insert freelance jobs:', (jobs: Row[]) => ctx.careerDb!.batchInsertFreelanceJobs(jobs)),
   );
 }

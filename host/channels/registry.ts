@@ -1,19 +1,48 @@
-/** Channel handlers of the page API, keyed by channel name. */
-export type RequestHandler = (...args: any[]) => unknown;
-export type SendHandler = (...args: any[]) => void;
+/** Channel handlers of the page API, typed and argument-checked by the channel table. */
+import {
+  listChannels,
+  type AnswerOf,
+  type HandlerArgs,
+  type RequestChannel,
+  type SendChannel,
+} from '../../common/hostApiTable';
+import type { ArgList } from '../../common/channelKinds';
+import { argumentProblem } from '../../common/argumentCheck';
+
+export type RequestHandler<C extends RequestChannel> = (
+  ...args: HandlerArgs<C>
+) => AnswerOf<C> | Promise<AnswerOf<C>>;
+export type SendHandler<C extends SendChannel> = (...args: HandlerArgs<C>) => void;
+
+/** Where a refused call is reported; the host's logger. */
+export interface RefusalLog {
+  warn(line: string): void;
+}
+
+const consoleRefusals: RefusalLog = { warn: (line) => console.warn(line) };
+
+/** A registered handler; its arguments have passed its channel's schema before it runs. */
+interface CheckedHandler {
+  run(...args: unknown[]): unknown;
+}
 
 export class ChannelRegistry {
-  private readonly requests = new Map<string, RequestHandler>();
-  private readonly sends = new Map<string, SendHandler>();
+  private readonly schemas = new Map<string, ArgList>();
+  private readonly requests = new Map<string, CheckedHandler>();
+  private readonly sends = new Map<string, CheckedHandler>();
 
-  handle(channel: string, handler: RequestHandler): void {
-    if (this.requests.has(channel)) throw new Error(`Channel ${channel} is already handled`);
-    this.requests.set(channel, handler);
+  constructor(private readonly log: RefusalLog = consoleRefusals) {
+    for (const entry of listChannels()) if (entry.kind !== 'event') this.schemas.set(entry.channel, entry.args);
   }
 
-  onSend(channel: string, handler: SendHandler): void {
+  handle<C extends RequestChannel>(channel: C, handler: RequestHandler<C>): void {
+    if (this.requests.has(channel)) throw new Error(`Channel ${channel} is already handled`);
+    this.requests.set(channel, { run: handler });
+  }
+
+  onSend<C extends SendChannel>(channel: C, handler: SendHandler<C>): void {
     if (this.sends.has(channel)) throw new Error(`Channel ${channel} is already handled`);
-    this.sends.set(channel, handler);
+    this.sends.set(channel, { run: handler });
   }
 
   hasRequest(channel: string): boolean {
@@ -24,16 +53,27 @@ export class ChannelRegistry {
     return this.sends.has(channel);
   }
 
-  /** Runs a request handler; a missing channel fails like a handler error. */
-  async invoke(channel: string, args: unknown[]): Promise<unknown> {
+  /** Runs a request handler as the bridge received it; a missing channel or a bad argument fails the call. */
+  async invoke(channel: string, args: readonly unknown[]): Promise<unknown> {
     const handler = this.requests.get(channel);
     if (!handler) throw new Error(`No handler registered for '${channel}'`);
-    return handler(...args);
+    return handler.run(...this.checked(channel, args));
   }
 
-  dispatchSend(channel: string, args: unknown[]): void {
+  dispatchSend(channel: string, args: readonly unknown[]): void {
     const handler = this.sends.get(channel);
     if (!handler) throw new Error(`No handler registered for '${channel}'`);
-    handler(...args);
+    handler.run(...this.checked(channel, args));
+  }
+
+  /** The arguments as the handler takes them; a refusal names the channel and the argument, never a value. */
+  private checked(channel: string, args: readonly unknown[]): unknown[] {
+    const schema = this.schemas.get(channel);
+    if (!schema) throw new Error(`No handler registered for '${channel}'`);
+    const parsed = schema.safeParse(args);
+    if (parsed.success) return parsed.data;
+    const problem = argumentProblem(channel, schema, parsed.error);
+    this.log.warn(`[Bridge] Refused a call: ${problem}`);
+    throw new Error(problem);
   }
 }

@@ -79,7 +79,7 @@ describe('simulator airports and light test through the channels', () => {
     // Next run, simulator not running: the cache answers.
     const second = await startHost({ refusing: true }, new TestShell(userData));
     await until(() => second.t.shell.eventsOn('simconnect:connectionStatus').length > 0, 5000, 'first attempt');
-    const answer = await second.t.invoke<{ loaded: boolean; icaos: string[] }>('simconnect:getMsfsAirports');
+    const answer = await second.t.invoke('simconnect:getMsfsAirports');
     expect(answer.loaded).toBe(true);
     expect([...answer.icaos].sort()).toEqual([...airports].sort());
     expect(await second.t.invoke('simconnect:testLights')).toEqual({ success: false, error: 'SimConnect not connected' });
@@ -94,9 +94,9 @@ describe('simulator airports and light test through the channels', () => {
   it('runs the light test on the live connection', async () => {
     const { sim, t } = await startHost();
     sim.pin('LIGHT ON STATES', 19);
-    const answer = await t.invoke<{ success: boolean; result: { lightOnStatesBinary: string } }>('simconnect:testLights');
+    const answer = await t.invoke('simconnect:testLights');
     expect(answer.success).toBe(true);
-    expect(answer.result.lightOnStatesBinary).toBe('0000000000010011');
+    expect(answer.result?.lightOnStatesBinary).toBe('0000000000010011');
     expect(t.logs).toContain('========== LIGHT DETECTION TEST ==========');
   });
 });

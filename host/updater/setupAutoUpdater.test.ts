@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestShell } from '../../test/support/testShell';
 import { ChannelRegistry } from '../channels/registry';
+import { channelInvoke, type ChannelInvoke } from '../../test/support/channelInvoke';
 import { registerUpdaterChannels } from '../channels/updater';
 import type { HostContext } from '../hostContext';
 import { UpdateFeedStandIn } from '../../test/standins/updateFeed/updateFeedServer';
@@ -48,7 +49,7 @@ interface Rig {
   ctx: HostContext;
   /** The host's log. */
   log: RecordingLogger;
-  invoke(channel: string, ...args: unknown[]): Promise<unknown>;
+  invoke: ChannelInvoke;
   quit(): void;
   firstLoad: (() => void)[];
   /** Lines of updater.log without their time stamps. */
@@ -87,7 +88,7 @@ function rig(version: string, settings?: Record<string, unknown>, env: NodeJS.Pr
     shell,
     ctx,
     log,
-    invoke: (channel, ...args) => registry.invoke(channel, args),
+    invoke: channelInvoke(registry),
     quit: () => shell.quit(),
     firstLoad,
     logLines: () =>

@@ -12,10 +12,10 @@ describe('weather channels through the host', () => {
   it('ask the service named by TARNIVEL_WEATHER_URL and clear both caches', async () => {
     standIn = await startWeatherStandIn();
     const t = createTestHost({ env: { TARNIVEL_WEATHER_URL: standIn.url } });
-    const metar = await t.invoke<MetarReport>('weather:getMetar', 'EDDF', 50.03, 8.54);
-    const taf = await t.invoke<TafReport>('weather:getTaf', 'EDDF', 50.03, 8.54);
-    expect(metar.station).toBe('EDDF');
-    expect(taf.forecast.length).toBeGreaterThan(0);
+    const metar = await t.invoke('weather:getMetar', 'EDDF', 50.03, 8.54);
+    const taf = await t.invoke('weather:getTaf', 'EDDF', 50.03, 8.54);
+    expect(metar?.station).toBe('EDDF');
+    expect(taf?.forecast.length).toBeGreaterThan(0);
     await t.invoke('weather:getMetar', 'EDDF');
     await t.invoke('weather:getTaf', 'EDDF');
     expect(standIn.requests).toHaveLength(2);

@@ -5,7 +5,8 @@ import type { TestHost } from './testHost';
 
 /**
  * The page's real hostApi client wired to an in-process host: requests run the
- * host's registered handlers and the host's events reach the page's listeners.
+ * host's registered handlers (with their argument checks) and the host's events
+ * reach the page's listeners. Values cross as JSON copies, as over the bridge.
  */
 export function connectHostApi(t: TestHost, dialogs: DialogHandler = async () => null): HostApi {
   let deliver: (text: string) => void = () => {};
@@ -17,8 +18,7 @@ export function connectHostApi(t: TestHost, dialogs: DialogHandler = async () =>
         const message = JSON.parse(text) as PageToHost;
         if (message.t === 'req') {
           t.host.registry.invoke(message.ch, message.args).then(
-            (value) =>
-              reply({ t: 'res', id: message.id, ok: true, value: value === undefined ? undefined : JSON.parse(JSON.stringify(value)) }),
+            (value) => reply({ t: 'res', id: message.id, ok: true, value }),
             (error: Error) => reply({ t: 'res', id: message.id, ok: false, error: error.message }),
           );
         } else if (message.t === 'send') {
@@ -28,6 +28,8 @@ export function connectHostApi(t: TestHost, dialogs: DialogHandler = async () =>
       onMessage(listener) {
         deliver = listener;
       },
+      // The in-process host never goes away.
+      onClose() {},
     },
     dialogs,
   );

@@ -1,5 +1,6 @@
 import { createHost, type Host, type HostOptions } from '../../host/app';
 import { TestShell } from './testShell';
+import { channelInvoke, type ChannelInvoke } from './channelInvoke';
 import { createRecordingLogger, type RecordingLogger } from '../../host/log/recordingLogger';
 
 export interface TestHost {
@@ -10,7 +11,7 @@ export interface TestHost {
   /** The log's lines as text. */
   logs: string[];
   /** Calls a request channel as the page would. */
-  invoke<T = unknown>(channel: string, ...args: unknown[]): Promise<T>;
+  invoke: ChannelInvoke;
   /** Runs the quit sequence. */
   quit(): void;
 }
@@ -33,7 +34,7 @@ export function createTestHost(options: Partial<HostOptions> & { shell?: TestShe
     shell,
     log,
     logs: log.lines,
-    invoke: <T,>(channel: string, ...args: unknown[]) => host.registry.invoke(channel, args) as Promise<T>,
+    invoke: channelInvoke(host.registry),
     quit: () => shell.quit(),
   };
 }

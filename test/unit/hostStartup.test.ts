@@ -45,9 +45,7 @@ describe('host start-up', () => {
 
   it('registers every channel of the page API, and only once', () => {
     const t = createTestHost();
-    const channels = listChannels();
-    expect(channels).toHaveLength(72);
-    for (const { kind, channel } of channels) {
+    for (const { kind, channel } of listChannels()) {
       if (kind === 'request') expect(t.host.registry.hasRequest(channel), channel).toBe(true);
       if (kind === 'send') expect(t.host.registry.hasSend(channel), channel).toBe(true);
     }
@@ -71,9 +69,12 @@ describe('host start-up', () => {
 
   it('opens only http and https addresses in the system browser', async () => {
     const t = createTestHost();
-    for (const url of ['file:///etc/passwd', 'javascript:alert(1)', 'ftp://x.org', 'not a url', 42]) {
+    for (const url of ['file:///etc/passwd', 'javascript:alert(1)', 'ftp://x.org', 'not a url']) {
       await t.invoke('shell:openExternal', url);
     }
+    await expect(t.host.registry.invoke('shell:openExternal', [42])).rejects.toThrow(
+      'Invalid argument "url" for shell:openExternal: expected string',
+    );
     await t.invoke('shell:openExternal', 'https://example.org/a?b=c');
     await t.invoke('shell:openExternal', 'http://example.org');
     expect(t.shell.opened).toEqual(['https://example.org/a?b=c', 'http://example.org']);

@@ -1,15 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createHostApi, type BridgeTransport } from './hostApiClient';
+import { BRIDGE_REFUSED_CLOSE_CODE } from '../../../common/bridgeProtocol';
+import { createHostApi, HOST_LOST_MESSAGE, HOST_REFUSED_MESSAGE, type BridgeTransport } from './hostApiClient';
 
 function fakeHost() {
-  const sent: any[] = [];
+  const sent: unknown[] = [];
   let deliver: (text: string) => void = () => {};
+  let closed: (code: number) => void = () => {};
   const transport: BridgeTransport = {
-    send: (text) => sent.push(JSON.parse(text)),
+    send: (text) => {
+      sent.push(JSON.parse(text));
+    },
     onMessage: (listener) => (deliver = listener),
+    onClose: (listener) => (closed = listener),
   };
   const push = (message: unknown) => deliver(JSON.stringify(message));
-  return { transport, sent, push };
+  return { transport, sent, push, deliverRaw: (text: string) => deliver(text), close: (code: number) => closed(code) };
 }
 
 describe('hostApi client', () => {
@@ -65,5 +70,35 @@ describe('hostApi client', () => {
     push({ t: 'dialog', id: 7, kind: 'save', options: { title: 't' } });
     await new Promise((r) => setTimeout(r, 0));
     expect(sent[1]).toEqual({ t: 'dialogResult', id: 7, result: { canceled: false, filePath: '/tmp/x.db' } });
+  });
+
+  it.each([
+    ['the host going away', 1006, HOST_LOST_MESSAGE],
+    ['the host refusing the page', BRIDGE_REFUSED_CLOSE_CODE, HOST_REFUSED_MESSAGE],
+  ])('fails waiting and later calls at once after %s, and reports it once', async (_case, code, reason) => {
+    const { transport, sent, close } = fakeHost();
+    const lost = vi.fn();
+    const api = createHostApi(transport, async () => null, { onHostLost: lost });
+    const waiting = api.auth.getToken();
+    close(code);
+    await expect(waiting).rejects.toThrow(reason);
+    await expect(api.getVersion()).rejects.toThrow(reason);
+    api.panel.updateData({ connected: true } as never);
+    close(code);
+    expect(lost.mock.calls).toEqual([[reason]]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('logs and drops a malformed frame and keeps answering', async () => {
+    const { transport, push, deliverRaw } = fakeHost();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const api = createHostApi(transport, async () => null);
+    const version = api.getVersion();
+    for (const frame of ['not json', '{"t":"res","id":"1","ok":true}', '{"t":"nope"}', '[1]']) deliverRaw(frame);
+    push({ t: 'res', id: 1, ok: true, value: '1.0.0' });
+    await expect(version).resolves.toBe('1.0.0');
+    expect(logged).toHaveBeenCalledTimes(4);
+    expect(logged).toHaveBeenCalledWith('[Bridge] Dropped a malformed message from the host');
+    logged.mockRestore();
   });
 });

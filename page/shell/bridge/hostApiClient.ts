@@ -1,36 +1,52 @@
-import { HOST_API_TABLE, type TableEntry } from '../../../common/hostApiTable';
+import { defineHostApi } from '../../../common/hostApiTable';
+import type { BridgePort } from '../../../common/channelKinds';
 import type { HostApi } from '../../../common/hostApi';
 import {
   BRIDGE_PATH,
+  BRIDGE_REFUSED_CLOSE_CODE,
   BRIDGE_URL_PARAM,
   SECRET_PARAM,
+  type AnswerWaiter,
   type HostToPage,
   type PageToHost,
 } from '../../../common/bridgeProtocol';
 
-type Listener = (value: unknown) => void;
-
 export interface BridgeTransport {
   send(text: string): void;
   onMessage(listener: (text: string) => void): void;
+  /** Called once when the connection ends, with its close code. */
+  onClose(listener: (code: number) => void): void;
 }
 
 export type DialogHandler = (kind: 'open' | 'save', options: unknown) => Promise<unknown>;
 
+export const HOST_REFUSED_MESSAGE = 'The host refused this page';
+export const HOST_LOST_MESSAGE = 'The connection to the host was lost';
+
+export interface HostApiOptions {
+  /** Told once when the connection ends, with the reason every later call fails with. */
+  onHostLost?: (reason: string) => void;
+}
+
+interface Subscriber {
+  deliver(value: unknown): void;
+}
+
 /**
- * Builds the hostApi object over a transport: requests with ids, one-way
- * sends, and event subscriptions that removers drop by channel.
+ * Builds the hostApi object over a transport: requests with ids, one-way sends and
+ * event subscriptions. When the connection ends every waiting and later call fails at once.
  */
-export function createHostApi(transport: BridgeTransport, dialogs: DialogHandler): HostApi {
+export function createHostApi(transport: BridgeTransport, dialogs: DialogHandler, options: HostApiOptions = {}): HostApi {
   let nextId = 1;
-  const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
-  const listeners = new Map<string, Listener[]>();
+  let lostReason: string | null = null;
+  const pending = new Map<number, AnswerWaiter>();
+  const subscribers = new Map<string, Subscriber[]>();
+  const post = (message: PageToHost) => transport.send(JSON.stringify(message));
 
   transport.onMessage((text) => {
-    let message: HostToPage;
-    try {
-      message = JSON.parse(text) as HostToPage;
-    } catch {
+    const message = hostMessage(text);
+    if (!message) {
+      console.error('[Bridge] Dropped a malformed message from the host');
       return;
     }
     if (message.t === 'res') {
@@ -40,54 +56,69 @@ export function createHostApi(transport: BridgeTransport, dialogs: DialogHandler
       if (message.ok) waiter.resolve(message.value);
       else waiter.reject(new Error(message.error));
     } else if (message.t === 'evt') {
-      for (const listener of [...(listeners.get(message.ch) ?? [])]) listener(message.value);
-    } else if (message.t === 'dialog') {
-      void dialogs(message.kind, message.options).then((result) =>
-        post({ t: 'dialogResult', id: message.id, result }),
-      );
+      for (const subscriber of [...(subscribers.get(message.ch) ?? [])]) subscriber.deliver(message.value);
+    } else {
+      void dialogs(message.kind, message.options).then((result) => post({ t: 'dialogResult', id: message.id, result }));
     }
   });
 
-  const post = (message: PageToHost) => transport.send(JSON.stringify(message));
+  transport.onClose((code) => {
+    if (lostReason) return;
+    lostReason = code === BRIDGE_REFUSED_CLOSE_CODE ? HOST_REFUSED_MESSAGE : HOST_LOST_MESSAGE;
+    console.error(`[Bridge] ${lostReason} (close code ${code})`);
+    for (const waiter of pending.values()) waiter.reject(new Error(lostReason));
+    pending.clear();
+    options.onHostLost?.(lostReason);
+  });
 
-  const build = (node: Record<string, TableEntry | Record<string, unknown>>): Record<string, unknown> => {
-    const out: Record<string, unknown> = {};
-    for (const [name, value] of Object.entries(node)) {
-      if (!('kind' in value) || typeof value.kind !== 'string') {
-        out[name] = build(value as Record<string, TableEntry>);
-        continue;
-      }
-      const entry = value as TableEntry;
-      switch (entry.kind) {
-        case 'request':
-          out[name] = (...args: unknown[]) =>
-            new Promise((resolve, reject) => {
-              const id = nextId++;
-              pending.set(id, { resolve, reject });
-              post({ t: 'req', id, ch: entry.channel, args: args.map((a) => (a === undefined ? null : a)) });
-            });
-          break;
-        case 'send':
-          out[name] = (...args: unknown[]) => post({ t: 'send', ch: entry.channel, args });
-          break;
-        case 'event':
-          out[name] = (callback: Listener) => {
-            const list = listeners.get(entry.channel) ?? [];
-            list.push(callback);
-            listeners.set(entry.channel, list);
-          };
-          break;
-        case 'remover':
-          out[name] = () => {
-            for (const channel of entry.events) listeners.delete(channel);
-          };
-          break;
-      }
-    }
-    return out;
+  const port: BridgePort = {
+    request: (channel, args) =>
+      new Promise((resolve, reject) => {
+        if (lostReason) {
+          reject(new Error(lostReason));
+          return;
+        }
+        const id = nextId++;
+        pending.set(id, { resolve, reject });
+        post({ t: 'req', id, ch: channel, args: [...args] });
+      }),
+    send(channel, args) {
+      if (!lostReason) post({ t: 'send', ch: channel, args: [...args] });
+    },
+    listen(channel, listener) {
+      subscribers.set(channel, [...(subscribers.get(channel) ?? []), { deliver: listener }]);
+    },
+    drop(channels) {
+      for (const channel of channels) subscribers.delete(channel);
+    },
   };
+  return defineHostApi(port);
+}
 
-  return build(HOST_API_TABLE as unknown as Record<string, TableEntry>) as unknown as HostApi;
+/** A frame of the host's protocol, or null for anything else. */
+function hostMessage(text: string): HostToPage | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || !('t' in value)) return null;
+  const id = 'id' in value ? value.id : undefined;
+  switch (value.t) {
+    case 'res':
+      if (typeof id !== 'number' || !('ok' in value)) return null;
+      if (value.ok === true) return { t: 'res', id, ok: true, value: 'value' in value ? value.value : undefined };
+      return { t: 'res', id, ok: false, error: 'error' in value ? String(value.error) : 'The host answered with an error' };
+    case 'evt':
+      if (!('ch' in value) || typeof value.ch !== 'string') return null;
+      return { t: 'evt', ch: value.ch, value: 'value' in value ? value.value : undefined };
+    case 'dialog':
+      if (typeof id !== 'number' || !('kind' in value) || (value.kind !== 'open' && value.kind !== 'save')) return null;
+      return { t: 'dialog', id, kind: value.kind, options: 'options' in value ? value.options : undefined };
+    default:
+      return null;
+  }
 }
 
 /** A WebSocket transport that queues frames until the socket is open. */
@@ -109,6 +140,9 @@ export function webSocketTransport(url: string): BridgeTransport & { socket: Web
     },
     onMessage(handler) {
       handlers.push(handler);
+    },
+    onClose(listener) {
+      socket.addEventListener('close', (event) => listener(event.code));
     },
   };
 }

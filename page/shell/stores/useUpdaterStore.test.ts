@@ -6,7 +6,7 @@ const initial = useUpdaterStore.getState();
 
 function updaterEvents() {
   let deliver: (text: string) => void = () => {};
-  const api = createHostApi({ send: () => {}, onMessage: (l) => (deliver = l) }, async () => null);
+  const api = createHostApi({ send: () => {}, onMessage: (l) => (deliver = l), onClose: () => {} }, async () => null);
   installUpdaterListeners(api.updater);
   return (ch: string, value?: unknown) => deliver(JSON.stringify({ t: 'evt', ch, value }));
 }
