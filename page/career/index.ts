@@ -22,3 +22,22 @@ export {
   type FinancialSummary,
   type NetWorth,
 } from './financeRecords';
+export { useHangarStore, createHangarStore, type HangarState, type HangarStore, type HangarStoreOptions } from './useHangarStore';
+export { useRefuelingTicker } from './useRefuelingTicker';
+export type {
+  ActionAnswer,
+  ActiveRefueling,
+  FleetEntry,
+  HangarRow,
+  HangarUpgrade,
+  MarketAircraftType,
+  RentalReturnPreview,
+} from './hangarRecords';
+export { aircraftSalePrice, fuelCost, getUpgradeCost, hangarSalePrice, maintenanceQuote, rentalBond, rentalDeductions } from './fleetPrices';
+export { refuelingProgressAt } from './refuelingRules';
+export { generateRegistration, type RandomSource } from './registration';
+export { useInsuranceStore, type InsuranceState } from './useInsuranceStore';
+export type { ActiveInsurance, ClaimAnswer, DamageType, InsuranceClaim, InsuranceClaimRequest, InsurancePlan, InsurancePlanCode } from './insuranceRecords';
+export { calculateExperienceDiscount, calculateHourlyRate, calculatePayout } from './insuranceRules';
+export { useSkillStore, type SkillState } from './useSkillStore';
+export type { PilotSkillRow, SkillEffectType, SkillRow } from './skillRules';
