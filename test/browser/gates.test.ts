@@ -164,6 +164,11 @@ describe('gate screens through the headless host and the service stand-in', () =
     await page.getByText('E-Mail verschickt').waitFor();
     await shot(page, 'forgot-de');
     await page.keyboard.press('Escape');
+    // another opening starts over from the sign-in address
+    await page.getByText('Passwort vergessen?').click();
+    expect(await dialogEmail.inputValue()).toBe('emil@example');
+    await page.keyboard.press('Escape');
+    await dialogEmail.waitFor({ state: 'detached' });
 
     service.addUser({ email: 'taken@example.com', password: 'secret123', displayName: 'Taken' });
     service.invites.set('WELCOME2026', { used: false, revoked: false });

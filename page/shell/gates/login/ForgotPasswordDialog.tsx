@@ -1,4 +1,5 @@
 import { Alert, Button, Modal, Stack, Text, TextInput } from '@mantine/core';
+import { useForm } from '@mantine/form';
 import { IconCheck } from '@tabler/icons-react';
 import { useState } from 'react';
 import { useTranslation } from '../../i18n/useText';
@@ -8,30 +9,22 @@ import { looksLikeEmail } from './validateRegistration';
 export interface ForgotPasswordDialogProps {
   opened: boolean;
   onClose: () => void;
-  email: string;
-  onEmailChange: (email: string) => void;
+  /** The address the field starts with; the dialog is mounted anew for each opening. */
+  initialEmail: string;
 }
 
 /** Asks the service to send a password-reset link. */
-export function ForgotPasswordDialog({ opened, onClose, email, onEmailChange }: ForgotPasswordDialogProps) {
+export function ForgotPasswordDialog({ opened, onClose, initialEmail }: ForgotPasswordDialogProps) {
   const { t } = useTranslation();
+  const form = useForm({ mode: 'controlled', initialValues: { email: initialEmail } });
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState(false);
 
-  // each opening starts without the last attempt's outcome
-  const [wasOpen, setWasOpen] = useState(opened);
-  if (opened !== wasOpen) {
-    setWasOpen(opened);
-    if (opened) {
-      setError(null);
-      setSuccess(false);
-    }
-  }
-
   const submit = async () => {
     if (busy) return;
     setError(null);
+    const { email } = form.getValues();
     if (!looksLikeEmail(email)) {
       setError('auth.errorInvalidEmail');
       return;
@@ -61,9 +54,8 @@ export function ForgotPasswordDialog({ opened, onClose, email, onEmailChange }: 
             label={t('auth.email')}
             type="email"
             placeholder="pilot@example.com"
-            value={email}
+            {...form.getInputProps('email')}
             disabled={busy}
-            onChange={(event) => onEmailChange(event.currentTarget.value)}
             onKeyDown={(event) => {
               if (event.key === 'Enter') void submit();
             }}

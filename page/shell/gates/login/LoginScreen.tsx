@@ -1,4 +1,5 @@
 import { Alert, Anchor, Badge, Box, Button, Checkbox, Group, Paper, PasswordInput, ScrollArea, Select, SimpleGrid, Stack, Tabs, Text, TextInput, Title } from '@mantine/core';
+import { useForm } from '@mantine/form';
 import { IconCheck } from '@tabler/icons-react';
 import { useMemo, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from '../../i18n/useText';
@@ -10,7 +11,7 @@ import { useAuthStore } from '../../stores/useAuthStore';
 import { WindowButtons } from '../WindowButtons';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { PrivacyPolicyDialog } from './PrivacyPolicyDialog';
-import { registrationProblem, todayUtc, type RegistrationProblem } from './validateRegistration';
+import { registrationProblem, todayUtc, type RegistrationFields, type RegistrationProblem } from './validateRegistration';
 
 type Tab = 'login' | 'register';
 
@@ -22,6 +23,19 @@ const CAREER_STEPS = [
 
 const INVITE_MAX = 32;
 const NAME_MAX = 50;
+
+const EMPTY_FIELDS: RegistrationFields = {
+  email: '',
+  password: '',
+  confirmPassword: '',
+  displayName: '',
+  firstName: '',
+  lastName: '',
+  dateOfBirth: '',
+  country: null,
+  privacyConsent: false,
+  inviteCode: '',
+};
 
 function Introduction() {
   const { t } = useTranslation();
@@ -60,21 +74,13 @@ export function LoginScreen() {
   const storeError = useAuthStore((s) => s.error);
 
   const [tab, setTab] = useState<Tab>('login');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
-  const [displayName, setDisplayName] = useState('');
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [dateOfBirth, setDateOfBirth] = useState('');
-  const [country, setCountry] = useState<string | null>(null);
-  const [privacyConsent, setPrivacyConsent] = useState(false);
-  const [inviteCode, setInviteCode] = useState('');
+  // Both tabs share one form: an address typed on one tab is there on the other.
+  const form = useForm<RegistrationFields>({ mode: 'controlled', initialValues: EMPTY_FIELDS });
   const [localError, setLocalError] = useState<RegistrationProblem | null>(null);
   const [registered, setRegistered] = useState(false);
   const [privacyOpen, setPrivacyOpen] = useState(false);
   const [forgotOpen, setForgotOpen] = useState(false);
-  const [forgotEmail, setForgotEmail] = useState('');
+  const [forgotOpenings, setForgotOpenings] = useState(0);
 
   const language = i18n.language?.startsWith('en') ? 'en' : 'de';
   const countryOptions = useMemo(() => [...getCountryOptions(language === 'de' ? 'de' : 'en')], [language]);
@@ -90,6 +96,7 @@ export function LoginScreen() {
 
   const submitLogin = () => {
     if (isLoading) return;
+    const { email, password } = form.getValues();
     if (!email || !password) {
       setLocalError({ key: 'auth.errorFillAll' });
       return;
@@ -102,14 +109,13 @@ export function LoginScreen() {
     if (isLoading) return;
     setLocalError(null);
     setRegistered(false);
-    const problem = registrationProblem(
-      { email, password, confirmPassword, displayName, firstName, lastName, dateOfBirth, country, privacyConsent, inviteCode },
-      beta,
-    );
+    const fields = form.getValues();
+    const problem = registrationProblem(fields, beta);
     if (problem) {
       setLocalError(problem);
       return;
     }
+    const { email, password, displayName, firstName, lastName, dateOfBirth, country, inviteCode } = fields;
     await useAuthStore.getState().register(email, password, displayName, {
       firstName,
       lastName,
@@ -173,15 +179,13 @@ export function LoginScreen() {
                     label={t('auth.email')}
                     type="email"
                     placeholder="pilot@example.com"
-                    value={email}
-                    onChange={(e) => setEmail(e.currentTarget.value)}
+                    {...form.getInputProps('email')}
                     onKeyDown={onLoginKey}
                     data-testid="login-email"
                   />
                   <PasswordInput
                     label={t('auth.password')}
-                    value={password}
-                    onChange={(e) => setPassword(e.currentTarget.value)}
+                    {...form.getInputProps('password')}
                     onKeyDown={onLoginKey}
                     data-testid="login-password"
                   />
@@ -195,7 +199,7 @@ export function LoginScreen() {
                     size="sm"
                     ta="center"
                     onClick={() => {
-                      setForgotEmail(email);
+                      setForgotOpenings((n) => n + 1);
                       setForgotOpen(true);
                     }}
                   >
@@ -210,8 +214,7 @@ export function LoginScreen() {
                       label={t('auth.displayName')}
                       placeholder="SkyCaptain"
                       maxLength={NAME_MAX}
-                      value={displayName}
-                      onChange={(e) => setDisplayName(e.currentTarget.value)}
+                      {...form.getInputProps('displayName')}
                       data-testid="register-display-name"
                     />
                     <SimpleGrid cols={2} spacing="sm">
@@ -219,24 +222,22 @@ export function LoginScreen() {
                         label={t('auth.firstName')}
                         placeholder="Max"
                         maxLength={NAME_MAX}
-                        value={firstName}
-                        onChange={(e) => setFirstName(e.currentTarget.value)}
+                        {...form.getInputProps('firstName')}
                         data-testid="register-first-name"
                       />
                       <TextInput
                         label={t('auth.lastName')}
                         placeholder="Muster"
                         maxLength={NAME_MAX}
-                        value={lastName}
-                        onChange={(e) => setLastName(e.currentTarget.value)}
+                        {...form.getInputProps('lastName')}
                         data-testid="register-last-name"
                       />
                     </SimpleGrid>
                     <DateField
                       label={t('auth.dateOfBirth')}
                       maxDate={todayUtc()}
-                      value={dateOfBirth}
-                      onChange={setDateOfBirth}
+                      value={form.values.dateOfBirth}
+                      onChange={(value) => form.setFieldValue('dateOfBirth', value)}
                       data-testid="register-birth-date"
                     />
                     <Select
@@ -247,8 +248,7 @@ export function LoginScreen() {
                       searchable
                       allowDeselect={false}
                       maxDropdownHeight={240}
-                      value={country}
-                      onChange={setCountry}
+                      {...form.getInputProps('country')}
                       data-testid="register-country"
                     />
                     {beta && (
@@ -257,8 +257,8 @@ export function LoginScreen() {
                         placeholder="XXXXXXXXXXXX"
                         description={t('auth.inviteCodeDescription')}
                         maxLength={INVITE_MAX}
-                        value={inviteCode}
-                        onChange={(e) => setInviteCode(e.currentTarget.value.toUpperCase().slice(0, INVITE_MAX))}
+                        value={form.values.inviteCode}
+                        onChange={(e) => form.setFieldValue('inviteCode', e.currentTarget.value.toUpperCase().slice(0, INVITE_MAX))}
                         data-testid="register-invite"
                       />
                     )}
@@ -266,25 +266,21 @@ export function LoginScreen() {
                       label={t('auth.email')}
                       type="email"
                       placeholder="pilot@example.com"
-                      value={email}
-                      onChange={(e) => setEmail(e.currentTarget.value)}
+                      {...form.getInputProps('email')}
                       data-testid="register-email"
                     />
                     <PasswordInput
                       label={t('auth.password')}
-                      value={password}
-                      onChange={(e) => setPassword(e.currentTarget.value)}
+                      {...form.getInputProps('password')}
                       data-testid="register-password"
                     />
                     <PasswordInput
                       label={t('auth.confirmPassword')}
-                      value={confirmPassword}
-                      onChange={(e) => setConfirmPassword(e.currentTarget.value)}
+                      {...form.getInputProps('confirmPassword')}
                       data-testid="register-confirm"
                     />
                     <Checkbox
-                      checked={privacyConsent}
-                      onChange={(e) => setPrivacyConsent(e.currentTarget.checked)}
+                      {...form.getInputProps('privacyConsent', { type: 'checkbox' })}
                       data-testid="register-consent"
                       label={
                         <>
@@ -345,7 +341,12 @@ export function LoginScreen() {
           </Box>
         </Stack>
       </Group>
-      <ForgotPasswordDialog opened={forgotOpen} onClose={() => setForgotOpen(false)} email={forgotEmail} onEmailChange={setForgotEmail} />
+      <ForgotPasswordDialog
+        key={forgotOpenings}
+        opened={forgotOpen}
+        onClose={() => setForgotOpen(false)}
+        initialEmail={form.values.email}
+      />
       <PrivacyPolicyDialog opened={privacyOpen} onClose={() => setPrivacyOpen(false)} />
     </div>
   );
