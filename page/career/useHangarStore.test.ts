@@ -421,3 +421,34 @@ describe('hangar store: atomic money moves', () => {
     expect(careerSnapshot(career)).toEqual(before);
   });
 });
+
+describe('hangar store driven as the hangar page drives it', () => {
+  it('buys a hangar and an aircraft registered in the airport country, services it and sells both again', async () => {
+    useStore = createHangarStore();
+    const pilotId = addPilot(career, 2_000_000, ['SPL']);
+    await store().loadHangarData(pilotId);
+    expect(await store().purchaseHangar(pilotId, 'KJFK', 'small')).toBe(true);
+    const hangar = store().getSelectedHangar()!;
+    const type = store().availableAircraft.find((candidate) => candidate.name === 'Cessna C152')!;
+    const registration = store().generateRegistration(await store().getAirportCountryCode(hangar.airport_icao));
+    expect(registration).toMatch(/^N\d[A-Z0-9]{3,4}$/);
+    expect(await store().purchaseAircraft(pilotId, type.id, registration, type.purchase_price!, hangar.airport_icao, hangar.id)).toBe(true);
+    expect(store().getAircraftForHangar(hangar.id).map((entry) => entry.registration)).toEqual([registration]);
+    expect(store().canPurchaseAircraftInHangar('single_piston', hangar.id)).toEqual({ allowed: false, reason: 'Hangar ist voll' });
+
+    const aircraft = store().ownedAircraft[0];
+    expect(await store().defuelAircraft(pilotId, aircraft.id, 6)).toEqual({ success: true });
+    expect(await store().startRefueling(pilotId, aircraft.id, 20, 30)).toEqual({ success: true });
+    expect(await store().cancelRefueling()).toBe(true);
+    expect(await store().sellAircraft(aircraft.id)).toBe(true);
+    expect(await store().sellHangar(hangar.id)).toBe(true);
+    expect(store()).toMatchObject({ hangars: [], ownedAircraft: [], error: null });
+    expect(ledger(pilotId).map((row) => `${row.type} ${row.category}`)).toEqual([
+      'expense hangar_purchase',
+      'expense aircraft_purchase',
+      'expense fuel',
+      'income aircraft_sale',
+      'income hangar_sale',
+    ]);
+  });
+});
