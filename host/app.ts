@@ -82,8 +82,8 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
   const openDatabase = async () => {
     const db = new CareerDatabase(path.join(ctx.userDataPath, 'tarnivel.db'), {
       dataDir: path.join(shell.resourcesPath(), 'data'),
-    });
       log,
+    });
     ctx.careerDb = db;
     await db.initialize();
   };

@@ -96,7 +96,7 @@ export class PanelServer {
       this.log.info(`[PanelServer] Dropped command with unknown action: ${JSON.stringify(action)}`);
       return;
     }
-    this.log(`[PanelServer] Received command: ${action} ${JSON.stringify(payload ?? {})}`);
+    this.log.info(`[PanelServer] Received command: ${action} ${JSON.stringify(payload ?? {})}`);
     // Type and action are checked above; the payload goes on as the panel sent it.
     this.mainWindow?.send('efb:command', message as EfbCommand);
   }

@@ -270,7 +270,7 @@ export class BridgeServer {
     const cacheControl = keyed ? 'no-store' : 'no-cache';
     if (pathname === PAGE_SETTINGS_PATH) {
       const body = `window.__TARNIVEL_SETTINGS__ = ${JSON.stringify(this.options.pageSettings ?? {})};\n`;
-      res.writeHead(200, { 'Content-Type': MIME['.js'], 'Cache-Control': cacheControl });
+      res.writeHead(200, { 'Content-Type': contentTypeOf(PAGE_SETTINGS_PATH), 'Cache-Control': cacheControl });
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
