@@ -12,8 +12,8 @@ import { performPendingReset } from './pendingReset';
 import { acquireInstanceLock, ALREADY_RUNNING, type InstanceLock } from './instanceLock';
 import { writeStartupCrashLog } from './startupCrashLog';
 import type { HostContext } from './hostContext';
-import type { DesktopShell, PageBridge, ShellWindow } from './shell/types';
 import { consoleLogger, type Logger } from './log/logger';
+import type { DesktopShell, PageBridge, ShellWindow } from './shell/types';
 
 export const FORCED_EXIT_MS = 1500;
 const SHOW_ANYWAY_MS = 5000;
