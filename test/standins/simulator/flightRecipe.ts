@@ -208,7 +208,6 @@ export function buildRecipeFlight(recipe: FlightRecipe, departure: RecipeAirport
   const aircraft = recipeAircraftVars(recipe);
   const p = recipe.phases ?? {};
   const retractable = Number(aircraft['IS GEAR RETRACTABLE']) === 1;
-  const cruiseAlt = Math.max(p.cruise?.altitudeFt ?? (Number(aircraft['DESIGN CRUISE ALT']) || 4500), Math.max(departure.elevationFt, destination.elevationFt) + 1000);
   const cruiseIas = p.cruise?.iasKts ?? (Number(aircraft['DESIGN SPEED VC']) || 110);
   const cruiseGs = p.cruise?.groundSpeedKts ?? cruiseIas;
   const taxi = { seconds: p.taxi?.seconds ?? 90, speed: p.taxi?.speedKts ?? 12, flow: p.taxi?.fuelFlowGph ?? 3 };
@@ -223,6 +222,7 @@ export function buildRecipeFlight(recipe: FlightRecipe, departure: RecipeAirport
 
   // Along-track distances (NM) of the fixed segments; the cruise takes what is left.
   const route = greatCircleNm(departure.lat, departure.lon, destination.lat, destination.lon);
+  const cruiseAlt = p.cruise?.altitudeFt ?? defaultCruiseAltitude(aircraft, route, departure, destination, climb, descent);
   const climbSeconds = ((cruiseAlt - departure.elevationFt) / climb.fpm) * 60;
   const descentSeconds = ((cruiseAlt - destination.elevationFt) / descent.fpm) * 60;
   const nm = (kts: number, seconds: number) => (kts * seconds) / 3600;
@@ -362,6 +362,25 @@ export function buildRecipeFlight(recipe: FlightRecipe, departure: RecipeAirport
     phases,
     airports: [departure.icao, destination.icao],
   };
+}
+
+/**
+ * The aircraft's cruise altitude, lowered on a short route so that climb and descent
+ * take at most 60 % of it; never below 1,000 ft above the higher airport.
+ */
+function defaultCruiseAltitude(
+  aircraft: SimVars,
+  route: number,
+  departure: RecipeAirport,
+  destination: RecipeAirport,
+  climb: { fpm: number; ias: number },
+  descent: { fpm: number; ias: number },
+): number {
+  const floor = Math.max(departure.elevationFt, destination.elevationFt) + 1000;
+  const nmPerFoot = climb.ias / 60 / climb.fpm + descent.ias / 60 / descent.fpm;
+  const reachable = (route * 0.6) / nmPerFoot + Math.min(departure.elevationFt, destination.elevationFt);
+  const design = Number(aircraft['DESIGN CRUISE ALT']) || 4500;
+  return Math.round(Math.max(floor, Math.min(design, reachable)) / 100) * 100;
 }
 
 /** Ends the flight in a crash some seconds into a phase; the crash variables keep reporting it. */

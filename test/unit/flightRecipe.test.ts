@@ -1,0 +1,121 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { greatCircleNm } from '../../common/greatCircle';
+import { FlightFileError, loadFlight } from '../standins/simulator/flightFile';
+import { buildRecipeFlight, type FlightRecipe } from '../standins/simulator/flightRecipe';
+import { scriptVarsAt, type SimVars } from '../standins/simulator/flightScript';
+
+const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-recipe-'));
+afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+const AIRPORTS_CSV = path.join(folder, 'airports.csv');
+fs.writeFileSync(
+  AIRPORTS_CSV,
+  [
+    '"id","ident","type","name","latitude_deg","longitude_deg","elevation_ft","continent","iso_country","iso_region","municipality","scheduled_service","gps_code","iata_code","local_code","home_link","wikipedia_link","keywords"',
+    '1,"EDFE","small_airport","Egelsbach",50.0608,8.6433,384,"EU","DE","DE-HE","Egelsbach","no","EDFE","","","","",""',
+    '2,"EDFM","small_airport","Mannheim",49.4725,8.5142,309,"EU","DE","DE-BW","Mannheim","no","EDFM","MHG","","","",""',
+    '3,"DE-0001","small_airport","Feld",48.1,11.2,1800,"EU","DE","DE-BY","Feld","no","EDXY","","","","",""',
+  ].join('\n'),
+);
+
+const EDFE = { icao: 'EDFE', lat: 50.0608, lon: 8.6433, elevationFt: 384 };
+const EDFM = { icao: 'EDFM', lat: 49.4725, lon: 8.5142, elevationFt: 309 };
+const load = (json: unknown) => loadFlight(typeof json === 'string' ? json : JSON.stringify(json), AIRPORTS_CSV, 'flight.json');
+const position = (vars: SimVars) => ({ lat: Number(vars['PLANE LATITUDE']), lon: Number(vars['PLANE LONGITUDE']) });
+const nmBetween = (a: { lat: number; lon: number }, b: { lat: number; lon: number }) => greatCircleNm(a.lat, a.lon, b.lat, b.lon);
+
+describe('phase recipes', () => {
+  it('fly from the departure to a parked stop at the destination, engine off and brake set', () => {
+    const flight = buildRecipeFlight({ departure: 'EDFE', destination: 'EDFM' } as FlightRecipe, EDFE, EDFM);
+    const { keyframes } = flight.script;
+    const end = scriptVarsAt(flight.script, keyframes.at(-1)!.t);
+    expect(nmBetween(position(scriptVarsAt(flight.script, 0)), EDFE)).toBeLessThan(0.01);
+    expect(nmBetween(position(end), EDFM)).toBeLessThan(0.01);
+    expect(end).toMatchObject({ 'SIM ON GROUND': 1, 'ENG COMBUSTION:1': 0, 'BRAKE PARKING POSITION': 1, 'GROUND VELOCITY': 0 });
+    expect(keyframes.map((k) => k.t)).toEqual([...keyframes.map((k) => k.t)].sort((a, b) => a - b));
+    expect(flight.phases.map((p) => p.name)).toEqual(['parked', 'taxi', 'takeoff', 'climb', 'cruise', 'descent', 'landing', 'taxiIn', 'parking']);
+  });
+
+  it('climb to the cruise altitude and cover the route at the given speeds, every second in the air within the route', () => {
+    const recipe = { departure: 'EDFE', destination: 'EDFM', phases: { cruise: { altitudeFt: 4500, iasKts: 120 } } } as FlightRecipe;
+    const flight = buildRecipeFlight(recipe, EDFE, EDFM);
+    const cruise = flight.phases.find((p) => p.name === 'cruise')!.t;
+    expect(scriptVarsAt(flight.script, cruise + 30)).toMatchObject({ 'PLANE ALTITUDE': 4500, 'AIRSPEED INDICATED': 120, 'SIM ON GROUND': 0 });
+    let flown = 0;
+    const last = flight.script.keyframes.at(-1)!.t;
+    for (let t = 1; t <= last; t++) flown += nmBetween(position(scriptVarsAt(flight.script, t - 1)), position(scriptVarsAt(flight.script, t)));
+    expect(flown).toBeCloseTo(nmBetween(EDFE, EDFM), 0);
+  });
+
+  it('touch down at the recipe rate and g', () => {
+    const flight = buildRecipeFlight({ departure: 'EDFE', destination: 'EDFM', phases: { landing: { touchdownFpm: 320, gForce: 1.6 } } } as FlightRecipe, EDFE, EDFM);
+    const touchdown = flight.phases.find((p) => p.name === 'landing')!.t + 1;
+    expect(scriptVarsAt(flight.script, touchdown - 1)['SIM ON GROUND']).toBe(0);
+    expect(scriptVarsAt(flight.script, touchdown)).toMatchObject({ 'SIM ON GROUND': 1, 'VERTICAL SPEED': -320, 'G FORCE': 1.6 });
+  });
+
+  it('a traffic pattern (departure equals destination) still ends parked at the airport', () => {
+    const flight = buildRecipeFlight({ departure: 'EDFE', destination: 'EDFE' } as FlightRecipe, EDFE, EDFE);
+    const end = scriptVarsAt(flight.script, flight.script.keyframes.at(-1)!.t);
+    expect(nmBetween(position(end), EDFE)).toBeLessThan(2);
+    expect(end['SIM ON GROUND']).toBe(1);
+  });
+
+  it('a crash ends the flight there, the crash variables and the crash flow event kept', () => {
+    const flight = buildRecipeFlight({ departure: 'EDFE', destination: 'EDFM', crash: { phase: 'cruise', afterSeconds: 30, flag: 10 } } as FlightRecipe, EDFE, EDFM);
+    const crashAt = flight.phases.find((p) => p.name === 'cruise')!.t + 30;
+    const last = flight.script.keyframes.at(-1)!;
+    expect(last).toMatchObject({ t: crashAt, flowEvents: [16], vars: { 'CRASH FLAG': 10, 'CRASH SEQUENCE': 11 } });
+    expect(scriptVarsAt(flight.script, crashAt - 1)['SIM ON GROUND']).toBe(0);
+    expect(flight.phases.map((p) => p.name).at(-1)).toBe('cruise');
+  });
+
+  it('take the aircraft, start time and rate of the recipe over the trainer', () => {
+    const flight = load({
+      departure: 'EDFE',
+      destination: 'EDFM',
+      aircraft: { title: 'Fixture Twin', type: 'BE58', tanks: { leftMain: 97, rightMain: 97 }, fuelGallons: 100, retractableGear: true, stations: ['Pilot', 'Cabin'] },
+      startZulu: '14:45',
+      simRate: 2,
+      frameIntervalMs: 50,
+    });
+    expect(flight.aircraft).toMatchObject({ TITLE: 'Fixture Twin', 'ATC MODEL': 'BE58', 'FUEL TOTAL CAPACITY': 194, 'FUEL TANK LEFT MAIN QUANTITY': 50, 'IS GEAR RETRACTABLE': 1, 'PAYLOAD STATION COUNT': 2, 'PAYLOAD STATION NAME:2': 'Cabin', 'ZULU TIME': 14.75, 'SIMULATION RATE': 2 });
+    expect(flight.aircraft['PAYLOAD STATION NAME:3']).toBeUndefined();
+    expect(flight.frameIntervalMs).toBe(50);
+    const climb = flight.phases.find((p) => p.name === 'climb')!.t;
+    expect(scriptVarsAt(flight.script, climb + 20)['GEAR HANDLE POSITION']).toBe(0);
+  });
+});
+
+describe('flight files', () => {
+  it('look airports up by ident or GPS code, or take the given position', () => {
+    const flight = load({ departure: 'edfe', destination: 'EDXY' });
+    expect(flight.airports).toEqual(['EDFE', 'EDXY']);
+    expect(nmBetween(position(scriptVarsAt(flight.script, flight.script.keyframes.at(-1)!.t)), { lat: 48.1, lon: 11.2 })).toBeLessThan(0.01);
+    expect(load({ departure: { icao: 'ZZZZ', lat: 50, lon: 8, elevationFt: 100 }, destination: 'EDFM' }).airports).toEqual(['ZZZZ', 'EDFM']);
+  });
+
+  it('take keyframes in the stand-in form', () => {
+    const flight = load({ keyframes: [{ t: 10, vars: { 'PLANE ALTITUDE': 900 } }, { t: 0, vars: { 'PLANE ALTITUDE': 500, 'ENG COMBUSTION:1': 1 } }], startZulu: '06:00' });
+    expect(flight.script.keyframes.map((k) => k.t)).toEqual([0, 10]);
+    expect(scriptVarsAt(flight.script, 5)['PLANE ALTITUDE']).toBe(700);
+    expect(flight.aircraft['ZULU TIME']).toBe(6);
+  });
+
+  it.each([
+    ['not JSON', '{ "departure": ', /flight\.json is not valid JSON/],
+    ['an unknown airport', { departure: 'EDFE', destination: 'QQQQ' }, /unknown airport QQQQ/],
+    ['a misspelt phase', { departure: 'EDFE', destination: 'EDFM', phases: { cruize: {} } }, /Unrecognized key: "cruize"/],
+    ['a negative speed', { departure: 'EDFE', destination: 'EDFM', phases: { cruise: { iasKts: -5 } } }, /phases\.cruise\.iasKts/],
+    ['no destination', { departure: 'EDFE' }, /destination/],
+    ['a bad start time', { departure: 'EDFE', destination: 'EDFM', startZulu: '25:00' }, /HH:MM/],
+    ['an unknown simulator variable', { keyframes: [{ t: 0, vars: { 'PLANE ALTITUDEE': 1 } }] }, /does not know: PLANE ALTITUDEE/],
+    ['no keyframes', { keyframes: [] }, /keyframes/],
+  ])('refuse %s with a clear message', (_name, json, message) => {
+    expect(() => load(json)).toThrow(FlightFileError);
+    expect(() => load(json)).toThrow(message);
+  });
+});
