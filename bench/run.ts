@@ -1,64 +1,108 @@
-// Benchmarks of the career database: the cost of one write (run plus full save) at real size.
+// Benchmarks of the career database at full size, each beside its reference in the same run:
+// one durable write through the page bridge against the earlier whole-file save, a statement
+// list of 20, and the first and a later start.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { CareerDatabase } from '../host/database/careerDatabase';
-import { consoleLogger } from '../host/log/logger';
+import { ChannelRegistry } from '../host/channels/registry';
+import { registerDbChannels } from '../host/channels/db';
+import type { HostContext } from '../host/hostContext';
+import type { Logger } from '../host/log/logger';
+import type { SqlStatement } from '../common/records/results';
 import { fillGeneratedAirports } from './generatedData';
 import { benchStartUp, fullSizeDataDir } from './startUp';
-import { loadAirportsFromCSV, loadRunwaysFromCSV, removeAirportsWithoutRunways, airportDataFiles } from '../host/database/airports/airportImport';
-import { fmt, median, timeMs } from './timing';
+import { connectBenchBridge } from './bridgeClient';
+import { writeFileAtomically } from './wholeFileSave';
+import { fmt, median, spread, timeEach } from './timing';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
-const RUNS = 40;
+const WRITES = 300;
+const REFERENCE_WRITES = 60;
+const LISTS = 100;
 
-async function benchRunWithSave(folder: string, data: { dir: string; source: string } | null): Promise<void> {
-  const store = new CareerDatabase(path.join(folder, 'tarnivel.db'), { dataDir: path.join(folder, 'no-data') });
-  await store.initialize();
-  const db = store.connection!;
-  if (data) {
-    const ctx = { db, log: consoleLogger };
-    const files = airportDataFiles(data.dir);
-    loadAirportsFromCSV(ctx, false, files);
-    loadRunwaysFromCSV(ctx, files);
-    removeAirportsWithoutRunways(ctx);
-  } else {
-    fillGeneratedAirports(db);
-  }
-  store.save();
-  const airports = store.get('SELECT COUNT(*) AS n FROM airports')!.n;
-  const runways = store.get('SELECT COUNT(*) AS n FROM runways')!.n;
-  const size = fs.statSync(path.join(folder, 'tarnivel.db')).size;
-
-  store.run("INSERT INTO pilots (name, balance) VALUES ('Bench', 0)");
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { ms } = await timeMs(() => store.run('UPDATE pilots SET balance = balance + ? WHERE id = 1', [i]));
-    times.push(ms);
-  }
-  store.close();
-  report(`data: ${data ? data.source : 'generated'} (${airports} airports, ${runways} runways), file ${(size / 1e6).toFixed(1)} MB`);
-  report(`run with save: median ${fmt(median(times))} over ${RUNS} runs (min ${fmt(Math.min(...times))}, max ${fmt(Math.max(...times))})`);
-}
-
-/** Prints a result line; the store's own log lines are silenced while the benchmarks run. */
+const silent: Logger = { info() {}, warn() {}, error() {} };
 const report = (line: string) => process.stdout.write(line + '\n');
 
+/** A booking of 20 statements: the charge with its balance condition, ledger rows and counters. */
+function booking(pilotId: number, i: number): SqlStatement[] {
+  const statements: SqlStatement[] = [
+    { sql: 'UPDATE pilots SET balance = balance - ? WHERE id = ? AND balance >= ?', params: [10, pilotId, 10], expect: 1 },
+  ];
+  for (let n = 0; n < 9; n++) {
+    statements.push({
+      sql: `INSERT INTO transactions (pilot_id, type, category, amount, balance_after, description)
+            VALUES (?, 'expense', 'bench', -1, (SELECT balance FROM pilots WHERE id = ?), ?)`,
+      params: [pilotId, pilotId, `booking ${i}.${n}`],
+    });
+    statements.push({ sql: 'UPDATE pilots SET total_flights = total_flights + 1 WHERE id = ?', params: [pilotId], expect: 1 });
+  }
+  statements.push({ sql: 'UPDATE transactions SET reference_id = last_insert_rowid() WHERE id = last_insert_rowid()', expect: 1 });
+  return statements;
+}
+
+async function benchWrites(dbPath: string, dataDir: string, generated: boolean): Promise<void> {
+  const store = new CareerDatabase(dbPath, { dataDir, log: silent });
+  await store.initialize();
+  if (generated) store.atomically(() => fillGeneratedAirports(store.connection!));
+  const airports = store.get('SELECT COUNT(*) AS n FROM airports')!.n;
+  const runways = store.get('SELECT COUNT(*) AS n FROM runways')!.n;
+  const pilotId = Number(store.run("INSERT INTO pilots (name, balance) VALUES ('Bench', 1000000000)").lastInsertRowid);
+  const bytes = store.connection!.serialize().length;
+
+  // The page client reaches the store through the real bridge; the reference store answers the
+  // same call after saving the whole database as the earlier store did.
+  const ctx = { careerDb: store, log: silent } as unknown as HostContext;
+  const registry = new ChannelRegistry();
+  registerDbChannels(registry, ctx);
+  const bridge = await connectBenchBridge(registry, silent);
+  const write = (i: number) => bridge.api.db.run('UPDATE pilots SET balance = balance + ? WHERE id = ?', [i, pilotId]);
+  try {
+    await timeEach(20, write);
+    const durable = await timeEach(WRITES, write);
+
+    const referencePath = path.join(path.dirname(dbPath), 'whole-file-reference.db');
+    const wholeFile = Object.create(store) as CareerDatabase;
+    wholeFile.run = (sql, params) => {
+      const answer = store.run(sql, params);
+      writeFileAtomically(referencePath, store.connection!.serialize());
+      return answer;
+    };
+    ctx.careerDb = wholeFile;
+    await timeEach(3, write);
+    const reference = await timeEach(REFERENCE_WRITES, write);
+    ctx.careerDb = store;
+
+    await timeEach(5, (i) => bridge.api.db.transaction(booking(pilotId, i)));
+    const lists = await timeEach(LISTS, (i) => bridge.api.db.transaction(booking(pilotId, i)));
+
+    report(`data: ${airports} airports, ${runways} runways${generated ? ' (generated)' : ''}; database ${(bytes / 1e6).toFixed(1)} MB`);
+    report('one db.run through the page bridge (page client to answer):');
+    report(`  file-backed store, WAL, synchronous FULL: ${spread(durable)} over ${WRITES} writes`);
+    report(`  whole-file save (reference):              ${spread(reference)} over ${REFERENCE_WRITES} writes`);
+    report(`  ratio of the medians: ${(median(reference) / median(durable)).toFixed(1)} x faster`);
+    report(`db.transaction of 20 statements through the page bridge: ${spread(lists)} over ${LISTS} lists`);
+  } finally {
+    await bridge.stop();
+    store.close();
+  }
+}
+
 async function main(): Promise<void> {
-  console.log = () => {};
-  console.error = () => {};
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-bench-'));
   try {
     const data = fullSizeDataDir(SHARED_DATA, path.join(folder, 'data'), ROOT);
-    await benchRunWithSave(path.join(folder, 'write'), data);
+    const userData = path.join(folder, 'Tarnivel');
     if (data) {
-      const figures = await benchStartUp(path.join(folder, 'start'), data.dir, data.source);
+      const figures = await benchStartUp(userData, data.dir, data.source, silent);
       report(`start-up with ${figures.airports} airports and ${figures.runways} runways kept (${figures.source}):`);
       report(`  first start on an empty user-data folder: ${fmt(figures.firstStartMs)}`);
       report(`  later start on the same folder: ${fmt(figures.laterStartMs)}`);
+      await benchWrites(path.join(userData, 'tarnivel.db'), data.dir, false);
     } else {
       report('start-up: skipped, no full-size airport files available');
+      await benchWrites(path.join(userData, 'tarnivel.db'), path.join(folder, 'no-data'), true);
     }
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { CareerDatabase } from '../host/database/careerDatabase';
+import type { Logger } from '../host/log/logger';
 import { timeMs } from './timing';
 
 export interface StartUpFigures {
@@ -29,10 +30,10 @@ export function fullSizeDataDir(sharedData: string, scratch: string, root: strin
 }
 
 /** First start on an empty user-data folder, then a later start on the same folder. */
-export async function benchStartUp(userData: string, dataDir: string, source: string): Promise<StartUpFigures> {
+export async function benchStartUp(userData: string, dataDir: string, source: string, log: Logger): Promise<StartUpFigures> {
   const dbPath = path.join(userData, 'tarnivel.db');
   const first = await timeMs(async () => {
-    const store = new CareerDatabase(dbPath, { dataDir });
+    const store = new CareerDatabase(dbPath, { dataDir, log });
     await store.initialize();
     return store;
   });
@@ -40,7 +41,7 @@ export async function benchStartUp(userData: string, dataDir: string, source: st
   const runways = first.value.get('SELECT COUNT(*) AS n FROM runways')!.n as number;
   first.value.close();
   const later = await timeMs(async () => {
-    const store = new CareerDatabase(dbPath, { dataDir });
+    const store = new CareerDatabase(dbPath, { dataDir, log });
     await store.initialize();
     return store;
   });

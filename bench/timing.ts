@@ -1,3 +1,9 @@
+/** The value below which the given share of the values lie (nearest rank). */
+export function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -10,4 +16,14 @@ export async function timeMs<T>(work: () => T | Promise<T>): Promise<{ ms: numbe
   return { ms: Number(process.hrtime.bigint() - start) / 1e6, value };
 }
 
-export const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
+/** Times each of `runs` calls of the work, one after the other. */
+export async function timeEach(runs: number, work: (i: number) => unknown): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push((await timeMs(() => work(i))).ms);
+  return times;
+}
+
+export const fmt = (ms: number) => (ms < 10 ? `${ms.toFixed(2)} ms` : `${ms.toFixed(1)} ms`);
+
+/** "median M, p90 P" of the times. */
+export const spread = (times: number[]) => `median ${fmt(median(times))}, p90 ${fmt(percentile(times, 0.9))}`;

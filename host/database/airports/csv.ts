@@ -1,22 +1,23 @@
 /** Splits one CSV line into trimmed fields; a field enclosed in double quotes loses them and its doubled quotes. */
 export function parseCsvLine(line: string): string[] {
   const fields: string[] = [];
-  let current = '';
+  let start = 0;
   let inQuotes = false;
-  for (const char of line) {
-    if (char === '"') {
-      inQuotes = !inQuotes;
-      current += char;
-    } else if (char === ',' && !inQuotes) {
-      fields.push(current);
-      current = '';
-    } else {
-      current += char;
+  // Scans by character code and cuts fields by position: the full airport file has 70,000 lines.
+  for (let i = 0; i < line.length; i++) {
+    const code = line.charCodeAt(i);
+    if (code === QUOTE) inQuotes = !inQuotes;
+    else if (code === COMMA && !inQuotes) {
+      fields.push(unquote(line.slice(start, i)));
+      start = i + 1;
     }
   }
-  fields.push(current);
-  return fields.map(unquote);
+  fields.push(unquote(line.slice(start)));
+  return fields;
 }
+
+const QUOTE = 0x22;
+const COMMA = 0x2c;
 
 function unquote(raw: string): string {
   const field = raw.trim();
