@@ -31,7 +31,8 @@ export function openCareerFile(dbPath: string): Database {
     db.pragma('foreign_keys = OFF');
   } catch (error) {
     db.close();
-    throw error;
+    // A damaged file is left as it is; the error names it for the start-up failure report.
+    throw new Error(`${(error as Error).message}: ${dbPath}`, { cause: error });
   }
   return db;
 }

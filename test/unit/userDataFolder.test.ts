@@ -128,3 +128,20 @@ describe('reset marker', () => {
     expect((await startHost(folder)).exits).toEqual([1]);
   });
 });
+
+describe('a damaged career file', () => {
+  it('fails the start naming the file and leaves it as it was', async () => {
+    const { t: earlier } = await startHost();
+    const folder = earlier.shell.userData;
+    earlier.quit();
+    const file = path.join(folder, 'tarnivel.db');
+    const damaged = Buffer.from('not a career database '.repeat(500));
+    fs.writeFileSync(file, damaged);
+
+    const { t } = await startHost(folder);
+    expect(t.logs).toContain(`[App] CRITICAL STARTUP ERROR: file is not a database: ${file}`);
+    expect(fs.readFileSync(path.join(folder, 'startup_crash.log'), 'utf8')).toContain(file);
+    expect(fs.readFileSync(file).equals(damaged)).toBe(true);
+    expect(fs.readdirSync(folder).filter((name) => name.startsWith('tarnivel.db'))).toEqual(['tarnivel.db']);
+  });
+});
