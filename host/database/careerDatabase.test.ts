@@ -7,6 +7,7 @@ import { CareerDatabase } from './careerDatabase';
 import { createSchema } from './schema';
 import { MIGRATIONS } from './migrations/list';
 import { makeTempFolder } from './testing';
+import { createRecordingLogger, type RecordingLogger } from '../log/recordingLogger';
 
 const seedCalls: string[] = [];
 vi.mock('../seed/index', () => {
@@ -30,17 +31,15 @@ const seed = await import('../seed/index');
 
 let temp: ReturnType<typeof makeTempFolder>;
 let dbPath: string;
+let log: RecordingLogger;
 let logs: string[];
 
 beforeEach(() => {
   temp = makeTempFolder();
   dbPath = path.join(temp.folder, 'nested', 'user-data', 'tarnivel.db');
   seedCalls.length = 0;
-  logs = [];
-  const capture = (...args: unknown[]) => {
-    logs.push(args.map(String).join(' '));
-  };
-  for (const level of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(capture);
+  log = createRecordingLogger();
+  logs = log.lines;
 });
 
 afterEach(() => {
@@ -49,7 +48,7 @@ afterEach(() => {
 });
 
 async function openStore(): Promise<CareerDatabase> {
-  const store = new CareerDatabase(dbPath, { dataDir: path.join(temp.folder, 'no-data') });
+  const store = new CareerDatabase(dbPath, { dataDir: path.join(temp.folder, 'no-data'), log });
   await store.initialize();
   return store;
 }
@@ -141,7 +140,7 @@ describe('airport data at start-up', () => {
     );
     fs.writeFileSync(path.join(dataDir, 'runways.csv'), ['header', '1,1,"EDDF",13123,148,"CON",1,0,"07R",50.02,8.53,328,69.6'].join('\n'));
     const open = async () => {
-      const store = new CareerDatabase(dbPath, { dataDir });
+      const store = new CareerDatabase(dbPath, { dataDir, log });
       await store.initialize();
       return store;
     };
@@ -285,7 +284,7 @@ describe('raw SQL calls', () => {
   });
 
   it('fails with "Database not initialized" before initialize and after close', async () => {
-    const fresh = new CareerDatabase(dbPath, { dataDir: temp.folder });
+    const fresh = new CareerDatabase(dbPath, { dataDir: temp.folder, log });
     expect(() => fresh.run('SELECT 1')).toThrow('Database not initialized');
     const store = await openStore();
     store.close();
@@ -330,7 +329,7 @@ describe('durable writes', () => {
       ctx.db.exec("INSERT INTO pilots (name) VALUES ('half a step')");
       throw new Error('fleet seeding failed');
     });
-    const store = new CareerDatabase(dbPath, { dataDir: path.join(temp.folder, 'no-data') });
+    const store = new CareerDatabase(dbPath, { dataDir: path.join(temp.folder, 'no-data'), log });
     await expect(store.initialize()).rejects.toThrow('fleet seeding failed');
     expect(onDisk((db) => db.prepare('SELECT COUNT(*) AS n FROM migrations').get())).toEqual({ n: MIGRATIONS.length });
     expect(onDisk((db) => db.prepare('SELECT COUNT(*) AS n FROM pilots').get())).toEqual({ n: 0 });
