@@ -4,12 +4,12 @@ import type { Logger } from '../log/logger';
 /** What the seeders, imports, hub assignment, registrations and fuel prices receive. */
 export interface SeedContext {
   db: Database;
-  /** Writes the whole database to its file; absent where the caller saves by itself. */
+  /** The store's commit point; inside the store's own transaction it waits for that one's end. */
   save?: () => void;
   log: Logger;
 }
 
-/** What every migration receives. Statements made through `db` do not write the file. */
+/** What every migration receives; the migrations run inside the start-up transaction. */
 export interface MigrationContext {
   db: Database;
   /** The airport import, bound to the store's save; `force` replaces airports already present. */
