@@ -22,6 +22,7 @@ import {
   addCompanyAircraft,
   addType,
   captureLogs,
+  fixtureLogger,
   contextFor,
   count,
   run,
@@ -210,7 +211,7 @@ describe('aircraft types of a fresh database', () => {
   afterEach(() => temp.remove());
 
   it('carry the catalogue values after start-up, with ids from 10 and no daily rental column', async () => {
-    const store = new CareerDatabase(path.join(temp.folder, 'tarnivel.db'), { dataDir: path.join(temp.folder, 'none') });
+    const store = new CareerDatabase(path.join(temp.folder, 'tarnivel.db'), { dataDir: path.join(temp.folder, 'none'), log: fixtureLogger() });
     await store.initialize();
     const rows = store.all(
       'SELECT id, name, usage_type, range_nm, image_url, fuel_burn_lph, rent_price_hourly, landing_surfaces FROM aircraft_types ORDER BY id',
