@@ -22,7 +22,7 @@ export interface HostOptions {
   env: NodeJS.ProcessEnv;
   /** The host's log; the console when absent. */
   log?: Logger;
-  /** Ends the process; the forced exit after quitting calls it with 0. */
+  /** Ends the process: with 0 at the forced exit after quitting, 1 when the career could not be closed or the folder is held. */
   exit?: (code: number) => void;
   panelPort?: number;
   /** Install the process-wide filter for escaping errors (off for in-process tests). */
