@@ -642,8 +642,9 @@ export function createHangarStore(options: HangarStoreOptions = {}) {
         completing ??= (async () => {
           try {
             const { sql, params } = deliverRefueling(running.aircraftId, startText(running));
-            await window.hostApi.db.run(sql, params);
-            console.log(`Completed refueling: +${running.gallonsToAdd} gal`);
+            const result = await window.hostApi.db.run(sql, params);
+            // No change: the refuelling was ended elsewhere (a load delivered it, or it was cancelled).
+            if (result?.changes) console.log(`Completed refueling: +${running.gallonsToAdd} gal`);
             if (get().activeRefueling?.startTime === running.startTime) set({ activeRefueling: null, refuelingProgress: 0 });
             await get().loadHangarData(running.pilotId);
           } catch (error) {
