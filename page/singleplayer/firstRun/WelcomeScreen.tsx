@@ -151,10 +151,10 @@ function CreatePilotCard({ onBack }: { onBack: () => void }) {
         <TextInput
           label={t('welcome.createProfile.birthDate')}
           placeholder={t('welcome.createProfile.birthDatePlaceholder')}
-          error={birthDateInvalid ? t('welcome.createProfile.invalidDate') : undefined}
           disabled={creating}
           data-testid="pilot-birthdate"
           {...form.getInputProps('birthDate')}
+          error={birthDateInvalid ? t('welcome.createProfile.invalidDate') : undefined}
         />
         <div>
           <TextInput
