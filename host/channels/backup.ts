@@ -6,6 +6,7 @@ import type { FileResult } from '../../common/records/results';
 import type { HostResult } from '../../common/records/results';
 import { errorText } from './resultRecord';
 import { backupFileName } from './backupFileName';
+import { replaceFileAtomic } from '../files/atomicWrite';
 import type { Logger } from '../log/logger';
 
 export interface BackupChannelOptions {
@@ -61,13 +62,8 @@ export function registerBackupChannels(registry: ChannelRegistry, ctx: HostConte
  * while the journal still holds pages; a closed one is whole in its file.
  */
 async function copyCareer(ctx: HostContext, source: string, target: string): Promise<void> {
-  const partial = `${target}.partial`;
-  fs.rmSync(partial, { force: true });
-  try {
+  await replaceFileAtomic(target, async (partial) => {
     if (ctx.careerDb?.connection) await ctx.careerDb.backupTo(partial);
     else fs.copyFileSync(source, partial);
-    fs.renameSync(partial, target);
-  } finally {
-    fs.rmSync(partial, { force: true });
-  }
+  });
 }

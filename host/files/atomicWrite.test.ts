@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writeFileAtomic } from './atomicWrite';
+import { replaceFileAtomic, writeFileAtomic } from './atomicWrite';
 
 let folder: string;
 beforeEach(() => {
@@ -51,5 +51,22 @@ describe('atomic file replacement', () => {
     expect(() => writeFileAtomic(file, '{"theme":"light"}')).toThrow('disk full');
     expect(fs.readFileSync(file, 'utf8')).toBe('{"theme":"dark"}');
     expect(fs.readdirSync(folder)).toEqual(['settings.json']);
+  });
+
+  it('replaces a file with what another writer produced, and keeps the old one when that writer fails', async () => {
+    const file = path.join(folder, 'backup.db');
+    fs.writeFileSync(file, 'old');
+    await expect(
+      replaceFileAtomic(file, (temporary) => {
+        fs.writeFileSync(temporary, 'half');
+        throw new Error('backup failed');
+      }),
+    ).rejects.toThrow('backup failed');
+    expect(fs.readFileSync(file, 'utf8')).toBe('old');
+    expect(fs.readdirSync(folder)).toEqual(['backup.db']);
+
+    await replaceFileAtomic(file, async (temporary) => fs.promises.writeFile(temporary, 'new'));
+    expect(fs.readFileSync(file, 'utf8')).toBe('new');
+    expect(fs.readdirSync(folder)).toEqual(['backup.db']);
   });
 });

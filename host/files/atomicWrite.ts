@@ -13,9 +13,8 @@ export interface AtomicWriteOptions {
  * moment leaves either the old or the new file, never a half-written one.
  */
 export function writeFileAtomic(file: string, data: string | Uint8Array, options: AtomicWriteOptions = {}): void {
-  const folder = path.dirname(file);
-  fs.mkdirSync(folder, { recursive: true });
-  const temp = path.join(folder, `.${path.basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const temp = temporaryPathBeside(file);
   let fd: number | undefined = fs.openSync(temp, 'w', options.mode ?? 0o666);
   try {
     fs.writeFileSync(fd, data);
@@ -28,7 +27,34 @@ export function writeFileAtomic(file: string, data: string | Uint8Array, options
     fs.rmSync(temp, { force: true });
     throw error;
   }
-  syncFolder(folder);
+  syncFolder(path.dirname(file));
+}
+
+/**
+ * As writeFileAtomic, for content that another writer puts into a file of its own (a copy, an
+ * SQLite backup): `produce` writes the temporary path it is given. The folder must exist.
+ */
+export async function replaceFileAtomic(file: string, produce: (temporaryPath: string) => Promise<void> | void): Promise<void> {
+  const temp = temporaryPathBeside(file);
+  try {
+    await produce(temp);
+    const fd = fs.openSync(temp, 'r+');
+    try {
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+    fs.renameSync(temp, file);
+  } catch (error) {
+    fs.rmSync(temp, { force: true });
+    throw error;
+  }
+  syncFolder(path.dirname(file));
+}
+
+/** A fresh temporary name in the target's folder, so the rename stays on one file system. */
+function temporaryPathBeside(file: string): string {
+  return path.join(path.dirname(file), `.${path.basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
 }
 
 /** Makes the rename itself durable where the platform allows opening a folder. */

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { writeFileAtomic } from '../../files/atomicWrite';
 
 type Preferences = { [key: string]: unknown };
 
@@ -55,7 +56,7 @@ function writePreferences(profileDir: string): void {
   } catch {
     // no profile yet, or one the browser will rebuild
   }
-  fs.writeFileSync(file, JSON.stringify(mergePreferences(current, PROFILE_PREFERENCES)));
+  writeFileAtomic(file, JSON.stringify(mergePreferences(current, PROFILE_PREFERENCES)));
 }
 
 /**
