@@ -15,6 +15,7 @@ import { benchStartUp, fullSizeDataDir } from './startUp';
 import { connectBenchBridge } from './bridgeClient';
 import { writeFileAtomically } from './wholeFileSave';
 import { fmt, median, spread, timeEach } from './timing';
+import { benchFrameTracking } from './frameTracking';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -104,6 +105,12 @@ async function main(): Promise<void> {
       report('start-up: skipped, no full-size airport files available');
       await benchWrites(path.join(userData, 'tarnivel.db'), path.join(folder, 'no-data'), true);
     }
+    const frames = await benchFrameTracking();
+    const ms = (value: number) => `${(value * 1000).toFixed(1)} µs`;
+    report(`per-frame tracking with the flight rules, ${frames.frames} frames of a ${frames.hours.toFixed(1)} h recipe flight:`);
+    report(`  median ${ms(frames.medianMs)}, p99 ${ms(frames.p99Ms)} (target: p99 well under 1 ms)`);
+    report(`  p99 of the first hour ${ms(frames.firstHourP99Ms)}, of the last hour ${ms(frames.lastHourP99Ms)}`);
+    report(`  reference, the flight-data store taking the same frame: median ${ms(frames.referenceMedianMs)}, p99 ${ms(frames.referenceP99Ms)}`);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }

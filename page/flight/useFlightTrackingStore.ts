@@ -63,7 +63,7 @@ const frameLog: FrameLog = {
 const freshFlight = (fields: Partial<TrackingData>): TrackingData => ({
   ...TRACKING_INITIAL_STATE,
   isTracking: true,
-  startTime: new Date(),
+  startTime: new Date(Date.now()),
   ...fields,
 });
 
@@ -99,7 +99,7 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
           currentLegDepartureIcao: departureIcao,
         }),
       );
-      useFlightRulesStore.getState().initialize(new Date());
+      useFlightRulesStore.getState().initialize(new Date(Date.now()));
     },
 
     async startExamTracking(exam, attempt, departureIcao, fuelGallons, aircraftId, mpExamAttemptId, mpExamLicenseId) {

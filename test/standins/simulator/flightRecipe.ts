@@ -310,7 +310,8 @@ export function buildRecipeFlight(recipe: FlightRecipe, departure: RecipeAirport
   phase('cruise');
   const cruiseStart = { t, s };
   const cruiseAgl = cruiseAlt - Math.max(departure.elevationFt, destination.elevationFt);
-  const cruiseVars = { 'PLANE ALTITUDE': cruiseAlt, 'PLANE ALT ABOVE GROUND': cruiseAgl, 'VERTICAL SPEED': 0, ...speeds(cruiseIas, cruiseGs), ...engine(true, 75, cruiseFlow), ...lights({ beacon: true, nav: true }) };
+  // Landing lights stay on below 10,000 ft.
+  const cruiseVars = { 'PLANE ALTITUDE': cruiseAlt, 'PLANE ALT ABOVE GROUND': cruiseAgl, 'VERTICAL SPEED': 0, ...speeds(cruiseIas, cruiseGs), ...engine(true, 75, cruiseFlow), ...lights({ beacon: true, nav: true, landing: cruiseAlt < 10000, strobe: true }) };
   t += 1;
   key(cruiseVars);
   for (let elapsed = CRUISE_KEYFRAME_EVERY_S; elapsed < cruiseSeconds; elapsed += CRUISE_KEYFRAME_EVERY_S) {

@@ -1,0 +1,107 @@
+// The per-frame work of a tracked flight: the tracking pass with its rule checks, over every
+// frame of a recipe flight of a few hours, each frame built by the host's frame reader.
+import { RawBuffer } from 'node-simconnect';
+import type { FlightData } from '../common/records/flightData';
+import { FLIGHT_DATA_VARIABLES } from '../host/simulator/dataDefinitions';
+import { getDefaultFlightData, readFlightFrame } from '../host/simulator/flightDataFrame';
+import { FrameReader } from '../host/simulator/frameReader';
+import { MessageWriter } from '../test/standins/simulator/wire';
+import { SimulatorStandin } from '../test/standins/simulator/simulatorStandin';
+import { buildRecipeFlight } from '../test/standins/simulator/flightRecipe';
+import { useFlightTrackingStore } from '../page/flight/useFlightTrackingStore';
+import { useSimConnectStore } from '../page/flight/useSimConnectStore';
+
+const FRANKFURT = { icao: 'EDDF', lat: 50.0333, lon: 8.5706, elevationFt: 364 };
+const COPENHAGEN = { icao: 'EKCH', lat: 55.6181, lon: 12.6561, elevationFt: 17 };
+const HOUR_FRAMES = 3600;
+
+export interface FrameFigures {
+  frames: number;
+  hours: number;
+  medianMs: number;
+  p99Ms: number;
+  firstHourP99Ms: number;
+  lastHourP99Ms: number;
+  referenceMedianMs: number;
+  referenceP99Ms: number;
+}
+
+/** Every second of the flight as the host reads it: the stand-in's values through definition 0. */
+async function recipeFrames(): Promise<FlightData[]> {
+  const flight = buildRecipeFlight(
+    { departure: FRANKFURT.icao, destination: COPENHAGEN.icao, phases: { cruise: { altitudeFt: 7500, iasKts: 110 } } },
+    FRANKFURT,
+    COPENHAGEN,
+  );
+  const sim = await SimulatorStandin.start({ script: flight.script, aircraft: flight.aircraft, frameIntervalMs: null });
+  const frames: FlightData[] = [];
+  const record = getDefaultFlightData();
+  const last = flight.script.keyframes.at(-1)!.t;
+  try {
+    for (let t = 0; t < last; t++) {
+      sim.tick();
+      const writer = new MessageWriter();
+      for (const variable of FLIGHT_DATA_VARIABLES) writer.value(variable.type, sim.value(variable.name));
+      // The message head (12 bytes) is not part of the values.
+      readFlightFrame(record, new FrameReader(new RawBuffer(writer.build(0).subarray(12))));
+      frames.push({ ...record, aircraftTitle: String(sim.value('TITLE')), aircraftType: String(sim.value('ATC MODEL')) });
+    }
+  } finally {
+    await sim.stop();
+  }
+  return frames;
+}
+
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+const stats = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: quantile(sorted, 0.5), p99: quantile(sorted, 0.99) };
+};
+
+/** Times each pass on a clock that moves one second a frame; the reference is the flight-data store's own intake of the frame. */
+export async function benchFrameTracking(): Promise<FrameFigures> {
+  const frames = await recipeFrames();
+  // The page's log lines are left out of the figures; the clock moves one second a frame.
+  const { log, warn, error } = console;
+  console.log = console.warn = console.error = () => {};
+  const realNow = Date.now;
+  let now = Date.UTC(2026, 5, 1, 9, 0, 0);
+  Date.now = () => now;
+  const store = useFlightTrackingStore.getState();
+  const passMs: number[] = [];
+  const referenceMs: number[] = [];
+  try {
+    store.startTracking(
+      { id: 1, type: 'passenger', originIcao: 'EDDF', destinationIcao: 'EKCH', originLat: 0, originLon: 0, destLat: 0, destLon: 0, passengers: 2, cargoKg: 20, payout: 0, bonus: 0 },
+      'EDDF',
+      frames[0].fuelTotalQuantity,
+      frames[0].totalWeight,
+    );
+    for (const frame of frames) {
+      now += 1000;
+      const live = { ...frame, fuelPercent: 0 };
+      let start = process.hrtime.bigint();
+      useSimConnectStore.getState().updateFlightData(live);
+      referenceMs.push(Number(process.hrtime.bigint() - start) / 1e6);
+      start = process.hrtime.bigint();
+      useFlightTrackingStore.getState().updateFromFlightData(live);
+      passMs.push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
+  } finally {
+    Date.now = realNow;
+    Object.assign(console, { log, warn, error });
+    useFlightTrackingStore.getState().reset();
+  }
+  const all = stats(passMs);
+  const reference = stats(referenceMs);
+  return {
+    frames: frames.length,
+    hours: frames.length / HOUR_FRAMES,
+    medianMs: all.median,
+    p99Ms: all.p99,
+    firstHourP99Ms: stats(passMs.slice(0, HOUR_FRAMES)).p99,
+    lastHourP99Ms: stats(passMs.slice(-HOUR_FRAMES)).p99,
+    referenceMedianMs: reference.median,
+    referenceP99Ms: reference.p99,
+  };
+}
