@@ -10,10 +10,12 @@ import { startSimConnectForwarding } from './simulator/forwarding';
 import { installEscapingErrorFilter } from './escapingErrors';
 import { performPendingReset } from './pendingReset';
 import { acquireInstanceLock, ALREADY_RUNNING, type InstanceLock } from './instanceLock';
-import { writeStartupCrashLog } from './startupCrashLog';
+import { describeStartupFailure, writeStartupCrashLog } from './startupCrashLog';
+import { startupErrorHash, type StartupFailure } from '../common/startupFailure';
+import { withSystemFrameMark } from '../common/windowFrame';
 import type { HostContext } from './hostContext';
 import { consoleLogger, type Logger } from './log/logger';
-import type { DesktopShell, PageBridge, ShellWindow } from './shell/types';
+import type { DesktopShell, PageBridge, PageEventTarget, ShellWindow } from './shell/types';
 
 export const FORCED_EXIT_MS = 1500;
 const SHOW_ANYWAY_MS = 5000;
@@ -53,6 +55,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
   let pageBridge: PageBridge | null = null;
   const firstLoadListeners: (() => void)[] = [];
   let firstLoadSeen = false;
+  const pageReadyListeners: ((page: PageEventTarget) => void)[] = [];
 
   const ctx: HostContext = {
     shell,
@@ -74,13 +77,20 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
       if (firstLoadSeen) listener();
       else firstLoadListeners.push(listener);
     },
+    onPageReady(listener) {
+      pageReadyListeners.push(listener);
+    },
   };
+
+  const careerFile = path.join(ctx.userDataPath, 'tarnivel.db');
+  // A window that keeps the system's frame gets an address that tells the page so.
+  const addressFor = (window: ShellWindow, address: string) => (window.systemFrame ? withSystemFrameMark(address) : address);
 
   const registry = new ChannelRegistry(log);
   registerAllChannels(registry, ctx);
 
   const openDatabase = async () => {
-    const db = new CareerDatabase(path.join(ctx.userDataPath, 'tarnivel.db'), {
+    const db = new CareerDatabase(careerFile, {
       dataDir: path.join(shell.resourcesPath(), 'data'),
       log,
     });
@@ -122,7 +132,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
       ctx.panelServer.setMainWindow(null);
     });
     if (isDev) window.openDevTools();
-    await window.load(pageBridge!.pageAddress());
+    await window.load(addressFor(window, pageBridge!.pageAddress()));
     ctx.panelServer.setMainWindow({ send: ctx.sendToWindow });
     return window;
   };
@@ -167,19 +177,30 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
 
   const start = async () => {
     await shell.whenReady();
-    // A second host on the same folder stops here, before any window or file.
-    instanceLock = acquireInstanceLock(ctx.userDataPath);
-    if (!instanceLock) {
+    // A second host on the same folder stops here, before any window or file. A folder that
+    // cannot hold the lock at all is a failed start: the error page says so.
+    let folderError: unknown = null;
+    try {
+      instanceLock = acquireInstanceLock(ctx.userDataPath);
+    } catch (error) {
+      folderError = error;
+    }
+    if (!instanceLock && folderError === null) {
       log.error(ALREADY_RUNNING);
       await shell.showErrorBox?.('Tarnivel', ALREADY_RUNNING);
       exit(1);
       return;
     }
     pageBridge = await shell.startBridge(registry);
+    pageBridge.onPageReady((page) => {
+      for (const listener of pageReadyListeners) listener(page);
+    });
     log.info('[App] Starting up...');
-    if (performPendingReset(ctx.userDataPath, log)) log.info('[App] App was reset, starting fresh...');
+    // Without the lock another host may be using the folder: nothing in it is deleted.
+    if (instanceLock && performPendingReset(ctx.userDataPath, log)) log.info('[App] App was reset, starting fresh...');
     log.info('[App] Initializing database...');
     try {
+      if (folderError !== null) throw folderError;
       await openDatabase();
       log.info('[App] Database initialized, creating window...');
       await createMainWindow();
@@ -188,7 +209,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     } catch (error) {
       log.info(`[App] CRITICAL STARTUP ERROR: ${error instanceof Error ? error.message : String(error)}`);
       const logFile = writeStartupCrashLog(ctx.userDataPath, error, log);
-      await showStartupFailure(logFile);
+      await showStartupFailure(describeStartupFailure(ctx.userDataPath, careerFile, error, logFile));
     }
     log.info('[App] Starting panel server...');
     ctx.panelServer.start();
@@ -198,8 +219,8 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     });
   };
 
-  // A failed start must not leave an invisible process: show a plain error page naming the log.
-  const showStartupFailure = async (logFile: string) => {
+  // A failed start must not leave an invisible process: show an error page that says what to do.
+  const showStartupFailure = async (failure: StartupFailure) => {
     if (ctx.mainWindow) return;
     try {
       const window = shell.createWindow({
@@ -216,11 +237,12 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
         if (ctx.mainWindow === window) ctx.mainWindow = null;
       });
       const url = new URL(pageBridge!.pageAddress());
-      url.hash = `#/startup-error?log=${encodeURIComponent(logFile)}`;
-      await window.load(url.toString());
+      url.hash = startupErrorHash(failure);
+      await window.load(addressFor(window, url.toString()));
       window.show();
     } catch (error) {
-      log.info(`[App] Tarnivel could not start. See ${logFile} (${(error as Error).message})`);
+      const detail = failure.logFile ? `See ${failure.logFile}` : failure.errorText;
+      log.info(`[App] Tarnivel could not start. ${detail} (${(error as Error).message})`);
     }
   };
 

@@ -1,4 +1,4 @@
-import type { DesktopShell, ShellWindow } from './shell/types';
+import type { DesktopShell, PageEventTarget, ShellWindow } from './shell/types';
 import type { CareerDatabase } from './database/careerDatabase';
 import type { SimConnectService } from './simulator/simConnectService';
 import type { PanelServer } from './panel/panelServer';
@@ -29,4 +29,6 @@ export interface HostContext {
   quit(): void;
   /** The shared listeners of the page's first load (the updater's first check waits on it). */
   onFirstPageLoad(listener: () => void): void;
+  /** Listeners of every page that reports ready, the first and any later one, each with that page. */
+  onPageReady(listener: (page: PageEventTarget) => void): void;
 }

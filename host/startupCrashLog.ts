@@ -2,17 +2,49 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { writeFileAtomic } from './files/atomicWrite';
 import type { Logger } from './log/logger';
+import type { StartupFailure } from '../common/startupFailure';
+import { isBackupFileName } from './channels/backupFileName';
 
 export const STARTUP_CRASH_LOG = 'startup_crash.log';
 
-/** Replaces startup_crash.log with the failure; answers the file's path. */
-export function writeStartupCrashLog(userDataPath: string, error: unknown, log: Logger): string {
+/** The error's stack trace, else its text. */
+export function startupErrorDetail(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
+
+/** Replaces startup_crash.log with the failure; answers the file's path, or null when it could not be written. */
+export function writeStartupCrashLog(userDataPath: string, error: unknown, log: Logger): string | null {
   const file = path.join(userDataPath, STARTUP_CRASH_LOG);
-  const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
   try {
-    writeFileAtomic(file, `Startup Error:\n${detail}\n`);
+    writeFileAtomic(file, `Startup Error:\n${startupErrorDetail(error)}\n`);
+    return file;
   } catch (writeError) {
     log.info(`[App] Could not write ${file}: ${(writeError as Error).message}`);
+    return null;
   }
-  return file;
+}
+
+/** What the start-up error page shows: the career file, its backups beside it, and the log or the error. */
+export function describeStartupFailure(
+  userDataPath: string,
+  careerFile: string,
+  error: unknown,
+  logFile: string | null,
+): StartupFailure {
+  let backups: string[] = [];
+  try {
+    backups = fs
+      .readdirSync(userDataPath)
+      .filter(isBackupFileName)
+      .sort()
+      .map((name) => path.join(userDataPath, name));
+  } catch {
+    // an unreadable folder shows no backups
+  }
+  return {
+    careerFile,
+    logFile,
+    errorText: startupErrorDetail(error),
+    backups,
+  };
 }

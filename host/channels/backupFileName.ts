@@ -6,3 +6,8 @@ export function backupFileName(at: Date): string {
   const time = `${two(at.getUTCHours())}-${two(at.getUTCMinutes())}-${two(at.getUTCSeconds())}`;
   return `tarnivel_backup_${date}T${time}.db`;
 }
+
+/** Whether a file name is one that `backupFileName` gives. */
+export function isBackupFileName(name: string): boolean {
+  return /^tarnivel_backup_\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}\.db$/.test(name);
+}

@@ -7,6 +7,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { ChannelRegistry } from '../channels/registry';
 import { consoleLogger, type Logger } from '../log/logger';
 import { LaunchKey } from './launchKey';
+import type { PageEventTarget } from './types';
 import { PAGE_SETTING_NAMES } from '../../common/pageSettingNames';
 import {
   BRIDGE_PATH,
@@ -42,7 +43,8 @@ export interface BridgeServerOptions {
   pageRoot: string | null;
   /** Origins besides the bridge's own that may connect (the development page server). */
   extraOrigins?: string[];
-  onPageReady?: () => void;
+  /** A page reported that it has painted and listens; events for it alone go through `page`. */
+  onPageReady?: (page: PageEventTarget) => void;
   /** Installation settings handed to the page as window.__TARNIVEL_SETTINGS__. */
   pageSettings?: Record<string, string>;
   log?: Logger;
@@ -204,7 +206,7 @@ export class BridgeServer {
         }
         break;
       case 'ready':
-        this.options.onPageReady?.();
+        this.options.onPageReady?.({ sendEvent: (channel, value) => this.sendTo(ws, { t: 'evt', ch: channel, value }) });
         break;
       case 'dialogResult': {
         const resolve = this.dialogWaiters.get(message.id);
@@ -229,6 +231,10 @@ export class BridgeServer {
   private broadcast(message: HostToPage): void {
     const text = JSON.stringify(message, wireReplacer);
     for (const ws of this.pages) if (ws.readyState === ws.OPEN) ws.send(text);
+  }
+
+  private sendTo(ws: WebSocket, message: HostToPage): void {
+    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message, wireReplacer));
   }
 
   private async serveFile(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -81,11 +81,18 @@ export interface StringProtection {
   decrypt(data: Buffer): string;
 }
 
+/** One connected page, for events meant for it alone. */
+export interface PageEventTarget {
+  sendEvent(channel: string, value?: unknown): void;
+}
+
 /** The page connection: serves the page and carries hostApi. */
 export interface PageBridge {
   /** The address the window opens (it carries the per-launch key). */
   pageAddress(): string;
   sendEvent(channel: string, value?: unknown): void;
+  /** Called each time a page reports that it has painted and listens, with that page. */
+  onPageReady(listener: (page: PageEventTarget) => void): void;
   stop(): Promise<void>;
 }
 

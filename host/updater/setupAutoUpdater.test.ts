@@ -6,6 +6,7 @@ import { ChannelRegistry } from '../channels/registry';
 import { channelInvoke, type ChannelInvoke } from '../../test/support/channelInvoke';
 import { registerUpdaterChannels } from '../channels/updater';
 import type { HostContext } from '../hostContext';
+import type { PageEventTarget } from '../shell/types';
 import { UpdateFeedStandIn } from '../../test/standins/updateFeed/updateFeedServer';
 import { FeedUpdateClient } from '../shell/updateClient/feedUpdateClient';
 import type { UpdateClient, UpdateClientEvent, UpdateClientEvents, UpdateClientListener, FeedChannel, ReleaseInfo } from '../shell/updateClient/types';
@@ -52,6 +53,8 @@ interface Rig {
   invoke: ChannelInvoke;
   quit(): void;
   firstLoad: (() => void)[];
+  /** A further page reports ready: the events sent to it alone. */
+  latePage(): { channel: string; value?: unknown }[];
   /** Lines of updater.log without their time stamps. */
   logLines(): string[];
   settings(): Record<string, unknown> | null;
@@ -63,6 +66,7 @@ function rig(version: string, settings?: Record<string, unknown>, env: NodeJS.Pr
   if (settings) fs.writeFileSync(path.join(shell.userData, 'settings.json'), JSON.stringify(settings));
   opened.push(shell);
   const firstLoad: (() => void)[] = [];
+  const pageReady: ((page: PageEventTarget) => void)[] = [];
   const log = createRecordingLogger();
   const ctx: HostContext = {
     shell,
@@ -80,6 +84,7 @@ function rig(version: string, settings?: Record<string, unknown>, env: NodeJS.Pr
     },
     quit: () => shell.quit(),
     onFirstPageLoad: (listener) => firstLoad.push(listener),
+    onPageReady: (listener) => pageReady.push(listener),
   };
   const registry = new ChannelRegistry();
   registerUpdaterChannels(registry, ctx);
@@ -91,6 +96,11 @@ function rig(version: string, settings?: Record<string, unknown>, env: NodeJS.Pr
     invoke: channelInvoke(registry),
     quit: () => shell.quit(),
     firstLoad,
+    latePage: () => {
+      const received: { channel: string; value?: unknown }[] = [];
+      for (const listener of pageReady) listener({ sendEvent: (channel, value) => received.push({ channel, value }) });
+      return received;
+    },
     logLines: () =>
       fs.existsSync(logFile)
         ? fs
@@ -208,6 +218,23 @@ describe('event forwarding', () => {
       { channel: 'updater:not-available', value: undefined },
       { channel: 'updater:error', value: 'feed down' },
     ]);
+  });
+
+  it.each([
+    ['a finished check', ['checking-for-update', 'update-not-available'], ['updater:checking', 'updater:not-available']],
+    ['a failed check', ['checking-for-update', 'error'], ['updater:checking', 'updater:error']],
+    ['no check yet', [], []],
+  ] as const)('hands a page that connects after %s the state the first page has', async (_label, raised, replayed) => {
+    const r = rig('1.4.0');
+    const client = new ScriptedClient();
+    await setup(r, client);
+    for (const event of raised) {
+      if (event === 'error') client.raise('error', new Error('feed down'));
+      else client.raise(event);
+    }
+    const late = r.latePage();
+    expect(late.map((e) => e.channel)).toEqual(replayed);
+    expect(late).toEqual(r.shell.events.filter((e) => replayed.includes(e.channel as never)));
   });
 
   it('installs through the client when the application quits', async () => {
@@ -330,6 +357,10 @@ describe('against the stand-in feed', () => {
     expect(channels[1]).toBe('updater:available');
     expect(channels.at(-1)).toBe('updater:downloaded');
     expect(channels.filter((c) => c === 'updater:progress').length).toBeGreaterThan(3);
+    // a page that connects now sees the finished download, with its version
+    const late = r.latePage();
+    expect(late.map((e) => e.channel)).toEqual(['updater:checking', 'updater:available', 'updater:progress', 'updater:downloaded']);
+    expect(late.at(-1)!.value).toEqual({ version: '1.5.0' });
     expect(r.logLines()).toContain('Download: 100%');
     expect(r.logLines()).toContain('Download complete: v1.5.0');
 

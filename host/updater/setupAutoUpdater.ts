@@ -4,6 +4,8 @@ import { createUpdateClient } from '../shell/updateClient/createUpdateClient';
 import { readAppSettings, writeAppSetting } from '../auth/appSettings';
 import { feedChannelOf, resolveStartChannel } from './updateChannel';
 import { UpdaterLog } from './updaterLog';
+import { UpdaterReplay } from './updaterReplay';
+import type { EventSender } from '../../common/hostApiTable';
 import { rememberUpdateClient, updateClientOf } from './updateClientRegistry';
 
 export const FIRST_CHECK_DELAY_MS = 3000;
@@ -49,21 +51,31 @@ export async function setupAutoUpdater(ctx: HostContext, overrides: Partial<Auto
   client.feedChannel = feedChannelOf(start.channel);
   log.append(`Update channel: ${start.channel} (default: ${start.installed}) -> ${client.feedChannel}`);
 
+  // The host keeps what it sent, so a page that connects later starts from the same state.
+  const replay = new UpdaterReplay();
+  const forward: EventSender = (channel, ...value) => {
+    replay.record(channel, value[0]);
+    ctx.sendToWindow(channel, ...value);
+  };
+  ctx.onPageReady((page) => {
+    for (const event of replay.events()) page.sendEvent(event.channel, event.value);
+  });
+
   client.on('checking-for-update', () => {
     log.appendQuietly('Checking for update...');
-    ctx.sendToWindow('updater:checking');
+    forward('updater:checking');
   });
   client.on('update-available', (info) => {
     log.appendQuietly(`Update available: v${info.version}`);
-    ctx.sendToWindow('updater:available', { version: info.version, releaseDate: info.releaseDate });
+    forward('updater:available', { version: info.version, releaseDate: info.releaseDate });
   });
   client.on('update-not-available', () => {
     log.appendQuietly('No update available');
-    ctx.sendToWindow('updater:not-available');
+    forward('updater:not-available');
   });
   client.on('download-progress', (progress) => {
     log.appendQuietly(`Download: ${Math.round(progress.percent)}%`);
-    ctx.sendToWindow('updater:progress', {
+    forward('updater:progress', {
       percent: progress.percent,
       bytesPerSecond: progress.bytesPerSecond,
       transferred: progress.transferred,
@@ -72,11 +84,11 @@ export async function setupAutoUpdater(ctx: HostContext, overrides: Partial<Auto
   });
   client.on('update-downloaded', (info) => {
     log.appendQuietly(`Download complete: v${info.version}`);
-    ctx.sendToWindow('updater:downloaded', { version: info.version });
+    forward('updater:downloaded', { version: info.version });
   });
   client.on('error', (error) => {
     log.appendQuietly(`ERROR: ${error.message}\n${error.stack ?? ''}`);
-    ctx.sendToWindow('updater:error', error.message);
+    forward('updater:error', error.message);
   });
 
   ctx.shell.on('will-quit', () => client.installOnQuit());

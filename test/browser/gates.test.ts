@@ -78,6 +78,17 @@ describe('gate screens through the headless host and the service stand-in', () =
     expect(await page.getByTestId('update-gate').count()).toBe(0);
   });
 
+  it('opens the gate of a second browser that connects after the check, as it opened the first', async () => {
+    const late = await openPage(browser, host);
+    try {
+      await late.getByTestId('mode-select').waitFor({ timeout: 5000 });
+      expect(await late.getByTestId('update-gate').count()).toBe(0);
+      expect(host.lines.filter((line) => line.includes('[Updater] Checking for updates...'))).toHaveLength(1);
+    } finally {
+      await late.close();
+    }
+  });
+
   it('asks for the check itself after a reload, so the gate opens again', async () => {
     await freshStart(page);
     await page.getByTestId('mode-select').waitFor({ timeout: 15000 });

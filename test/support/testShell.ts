@@ -13,6 +13,7 @@ import type {
   OpenDialogOptions,
   OpenDialogResult,
   PageBridge,
+  PageEventTarget,
   SaveDialogOptions,
   SaveDialogResult,
   ShellWindow,
@@ -58,6 +59,7 @@ export class TestShell implements DesktopShell {
   quitCount = 0;
   /** Receivers of the events sent to the page (the in-process bridge). */
   readonly eventListeners: ((channel: string, value: unknown) => void)[] = [];
+  private readonly pageReadyListeners: ((page: PageEventTarget) => void)[] = [];
   private readonly lifecycle = new EventEmitter();
   private protectionImpl: StringProtection | null = null;
 
@@ -101,8 +103,16 @@ export class TestShell implements DesktopShell {
         this.events.push({ channel, value });
         for (const listener of this.eventListeners) listener(channel, value);
       },
+      onPageReady: (listener) => this.pageReadyListeners.push(listener),
       stop: async () => {},
     };
+  }
+
+  /** A further page connects and reports ready: answers the events the host sent to it alone. */
+  connectPage(): SentEvent[] {
+    const received: SentEvent[] = [];
+    for (const listener of this.pageReadyListeners) listener({ sendEvent: (channel, value) => received.push({ channel, value }) });
+    return received;
   }
 
   createWindow(_options: WindowOptions): ShellWindow {

@@ -16,6 +16,7 @@ import type {
   DialogProvider,
   LifecycleEvent,
   PageBridge,
+  PageEventTarget,
   ShellWindow,
   StringProtection,
   WindowOptions,
@@ -89,12 +90,14 @@ export class NodeShell implements DesktopShell {
 
   async startBridge(registry: ChannelRegistry): Promise<PageBridge> {
     const devUrl = this.options.env.TARNIVEL_DEV_SERVER_URL;
+    const pageReady: ((page: PageEventTarget) => void)[] = [];
     const bridge = new BridgeServer({
       registry,
       pageRoot: devUrl ? null : (this.options.env.TARNIVEL_PAGE_DIR ?? path.join(this.options.appRoot, 'dist', 'page')),
       extraOrigins: devUrl ? [new URL(devUrl).origin] : [],
-      onPageReady: () => {
+      onPageReady: (page) => {
         for (const window of this.windows) window.markReadyToShow();
+        for (const listener of pageReady) listener(page);
       },
       log: this.log,
       pageSettings: pageSettingsFromEnv(this.options.env),
@@ -104,6 +107,7 @@ export class NodeShell implements DesktopShell {
     return {
       pageAddress: () => bridge.pageAddress(devUrl),
       sendEvent: (channel, value) => bridge.sendEvent(channel, value),
+      onPageReady: (listener) => pageReady.push(listener),
       stop: () => bridge.stop(),
     };
   }
