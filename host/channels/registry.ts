@@ -8,6 +8,7 @@ import {
 } from '../../common/hostApiTable';
 import type { ArgList } from '../../common/channelKinds';
 import { argumentProblem } from '../../common/argumentCheck';
+import { consoleLogger } from '../log/logger';
 
 export type RequestHandler<C extends RequestChannel> = (
   ...args: HandlerArgs<C>
@@ -19,8 +20,6 @@ export interface RefusalLog {
   warn(line: string): void;
 }
 
-const consoleRefusals: RefusalLog = { warn: (line) => console.warn(line) };
-
 /** A registered handler; its arguments have passed its channel's schema before it runs. */
 interface CheckedHandler {
   run(...args: unknown[]): unknown;
@@ -31,7 +30,7 @@ export class ChannelRegistry {
   private readonly requests = new Map<string, CheckedHandler>();
   private readonly sends = new Map<string, CheckedHandler>();
 
-  constructor(private readonly log: RefusalLog = consoleRefusals) {
+  constructor(private readonly log: RefusalLog = consoleLogger) {
     for (const entry of listChannels()) if (entry.kind !== 'event') this.schemas.set(entry.channel, entry.args);
   }
 
