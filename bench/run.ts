@@ -106,11 +106,11 @@ async function main(): Promise<void> {
       await benchWrites(path.join(userData, 'tarnivel.db'), path.join(folder, 'no-data'), true);
     }
     const frames = await benchFrameTracking();
-    const ms = (value: number) => `${(value * 1000).toFixed(1)} µs`;
+    const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
     report(`per-frame tracking with the flight rules, ${frames.frames} frames of a ${frames.hours.toFixed(1)} h recipe flight:`);
-    report(`  median ${ms(frames.medianMs)}, p99 ${ms(frames.p99Ms)} (target: p99 well under 1 ms)`);
-    report(`  p99 of the first hour ${ms(frames.firstHourP99Ms)}, of the last hour ${ms(frames.lastHourP99Ms)}`);
-    report(`  reference, the flight-data store taking the same frame: median ${ms(frames.referenceMedianMs)}, p99 ${ms(frames.referenceP99Ms)}`);
+    report(`  median ${us(frames.medianMs)}, p99 ${us(frames.p99Ms)} (target: p99 well under 1 ms)`);
+    report(`  p99 of the first hour ${us(frames.firstHourP99Ms)}, of the last hour ${us(frames.lastHourP99Ms)}`);
+    report(`  reference, the flight-data store taking the same frame: median ${us(frames.referenceMedianMs)}, p99 ${us(frames.referenceP99Ms)}`);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }

@@ -1,0 +1,148 @@
+/**
+ * Whole flights on the real path: the simulator stand-in flies a recipe with its clock
+ * driven from here, the in-process host reads the frames over SimConnect and pushes them
+ * through the page's hostApi client into the flight-data store, and a small driver hands
+ * each new frame to the tracked flight as the workspace does.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { create } from 'zustand';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { greatCircleNm } from '../../common/greatCircle';
+import { createTestHost, type TestHost } from '../../test/support/testHost';
+import { connectHostApi } from '../../test/support/inProcessBridge';
+import { SimulatorStandin, until } from '../../test/standins/simulator';
+import { buildRecipeFlight, type FlightRecipe } from '../../test/standins/simulator/flightRecipe';
+import { registerRootParts, rootParts } from '../shell/app/rootParts';
+import { initI18n } from '../shell/i18n';
+import { TRACKING_INITIAL_STATE, type TrackedJob } from './trackedFlight';
+import { useFlightTrackingStore } from './useFlightTrackingStore';
+import { useSimConnectStore } from './useSimConnectStore';
+
+const EDFE = { icao: 'EDFE', lat: 50.0608, lon: 8.6433, elevationFt: 384 };
+const EDFM = { icao: 'EDFM', lat: 49.4725, lon: 8.5142, elevationFt: 309 };
+const tracking = () => useFlightTrackingStore.getState();
+
+let host: TestHost | null = null;
+let sim: SimulatorStandin | null = null;
+let frames = 0;
+const stops: (() => void)[] = [];
+
+/** Hands every new frame of the flight-data store to the tracked flight, as the workspace does. */
+function driveTracking(): () => void {
+  return useSimConnectStore.subscribe((state, previous) => {
+    if (state.flightData && state.flightData !== previous.flightData && tracking().isTracking) tracking().updateFromFlightData(state.flightData);
+  });
+}
+
+async function fly(recipe: FlightRecipe): Promise<{ seconds: number }> {
+  const flight = buildRecipeFlight(recipe, EDFE, EDFM);
+  sim = await SimulatorStandin.start({ script: flight.script, aircraft: flight.aircraft, frameIntervalMs: null });
+  host = createTestHost({ env: { TARNIVEL_SIMCONNECT_CFG: sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-simcfg-'))) } });
+  await host.host.start();
+  window.hostApi = connectHostApi(host);
+  useSimConnectStore.getState().initializeListeners();
+  stops.push(useSimConnectStore.subscribe((s, p) => void (s.flightData !== p.flightData && frames++)));
+  stops.push(driveTracking());
+  await until(() => sim!.isStreaming(), 10000, 'the host streaming');
+  await until(() => useSimConnectStore.getState().isConnected, 5000, 'the connection status');
+  return { seconds: flight.script.keyframes.at(-1)!.t };
+}
+
+/** Advances the simulator one second at a time, each frame through the whole path before the next. */
+async function runClock(seconds: number): Promise<void> {
+  for (let i = 0; i < seconds; i++) {
+    const before = frames;
+    vi.setSystemTime(Date.now() + 1000);
+    sim!.tick();
+    await until(() => frames > before, 5000, `frame ${i}`);
+  }
+}
+
+const freelanceJob: TrackedJob = {
+  id: 0,
+  type: 'passenger',
+  originIcao: 'EDFE',
+  destinationIcao: 'EDFM',
+  originLat: EDFE.lat,
+  originLon: EDFE.lon,
+  destLat: EDFM.lat,
+  destLon: EDFM.lon,
+  passengers: 1,
+  cargoKg: 0,
+  payout: 800,
+  bonus: 0,
+};
+
+beforeEach(() => {
+  initI18n();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.UTC(2026, 5, 1, 9, 0, 0));
+  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  useFlightTrackingStore.setState({ ...TRACKING_INITIAL_STATE });
+  frames = 0;
+});
+afterEach(async () => {
+  for (const stop of stops.splice(0)) stop();
+  useSimConnectStore.getState().removeListeners();
+  host?.quit();
+  await sim?.stop();
+  host = null;
+  sim = null;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('a whole recipe flight through the host and the page', () => {
+  it('takes off once, lands with a score, flies about the route and parks at the destination', async () => {
+    const { seconds } = await fly({ departure: 'EDFE', destination: 'EDFM', phases: { parked: { seconds: 5 }, landing: { touchdownFpm: 150, gForce: 1.2 } } } as FlightRecipe);
+    await window.hostApi.simconnect.setFuel(30);
+    await until(() => sim!.writes.length > 0, 5000, 'the fuel write');
+    await runClock(2);
+    const fuel = useSimConnectStore.getState().flightData!.fuelTotalQuantity;
+    expect(fuel).toBeCloseTo(33, 1);
+    tracking().startTracking(freelanceJob, 'EDFE', fuel, useSimConnectStore.getState().flightData!.totalWeight);
+
+    const takeoffTimes = new Set<number>();
+    const stopWatch = useFlightTrackingStore.subscribe((s) => s.takeoffTime && takeoffTimes.add(s.takeoffTime.getTime()));
+    await runClock(seconds + 5);
+    stopWatch();
+
+    const flown = tracking();
+    expect(takeoffTimes.size).toBe(1);
+    expect(flown).toMatchObject({ hasTakenOff: true, touchdownDetected: true, landingRate: -150, landingScore: { score: 80 }, crashType: 'none', phase: 'shutdown' });
+    const route = greatCircleNm(EDFE.lat, EDFE.lon, EDFM.lat, EDFM.lon);
+    expect(Math.abs(flown.distanceFlown - route) / route).toBeLessThan(0.05);
+    expect(greatCircleNm(flown.lastPosition!.lat, flown.lastPosition!.lon, EDFM.lat, EDFM.lon)).toBeLessThan(2);
+    expect(flown.fuelUsed).toBeGreaterThan(1);
+    expect(flown.aircraftTitle).toBe('Skyhawk 172 Trainer');
+  });
+
+  it.each([
+    [4, 'severe'],
+    [10, 'minor'],
+  ])('a crash recipe with crash flag %s gives a %s crash', async (flag, crashType) => {
+    const { seconds } = await fly({ departure: 'EDFE', destination: 'EDFM', phases: { parked: { seconds: 2 } }, crash: { phase: 'climb', afterSeconds: 40, flag } } as FlightRecipe);
+    tracking().startTracking(freelanceJob, 'EDFE', 40, 2100);
+    await runClock(seconds + 2);
+    expect(tracking()).toMatchObject({ crashDetected: true, crashType, hasTakenOff: true });
+    expect(useSimConnectStore.getState().crashDetected).toBe(true);
+  });
+
+  it('reset after a multiplayer flight stops the live position sending', async () => {
+    const previous = rootParts();
+    const stopped: boolean[] = [];
+    registerRootParts({ flight: {}, multiplayer: { pages: {}, useMpLiveTrackingStore: create(() => ({ isSending: true, stopSending: () => stopped.push(tracking().isTracking), initListeners: () => () => {}, startSending: () => {} })) } });
+    try {
+      await fly({ departure: 'EDFE', destination: 'EDFM', phases: { parked: { seconds: 2 } } } as FlightRecipe);
+      tracking().startTracking({ ...freelanceJob, companyId: 1, mpFleetId: 4 }, 'EDFE', 40, 2100);
+      await runClock(60);
+      tracking().reset();
+      expect(stopped).toEqual([true]);
+      expect(tracking().isTracking).toBe(false);
+    } finally {
+      if (previous) registerRootParts(previous);
+    }
+  });
+});
