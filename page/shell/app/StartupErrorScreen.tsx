@@ -38,7 +38,7 @@ export function StartupErrorScreen({ failure }: { failure: StartupFailure }) {
       ) : (
         <div>
           <Text>{texts.noLog}</Text>
-          <Code block c="red" data-testid="startup-error-text" style={{ maxHeight: 180, overflow: 'auto' }}>
+          <Code block c="red" data-testid="startup-error-text" style={{ maxHeight: 180, overflow: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
             {failure.errorText}
           </Code>
         </div>
