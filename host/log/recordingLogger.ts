@@ -11,7 +11,6 @@ export interface RecordingLogger extends Logger {
   readonly entries: LogEntry[];
   /** Each entry as one text: the line, then the detail after a space. */
   readonly lines: string[];
-  clear(): void;
 }
 
 function entryText({ line, detail }: LogEntry): string {
@@ -32,9 +31,5 @@ export function createRecordingLogger(): RecordingLogger {
     info: record('info'),
     warn: record('warn'),
     error: record('error'),
-    clear() {
-      entries.length = 0;
-      lines.length = 0;
-    },
   };
 }
