@@ -5,16 +5,19 @@ import type { ArgList } from './channelKinds';
  * The refusal text of a call whose arguments failed their schema: the channel, the argument's
  * name and what was expected. Values never appear in it; they can hold tokens or passwords.
  */
-export function argumentProblem(channel: string, schema: ArgList, error: z.ZodError): string {
+export function argumentProblem(channel: string, schema: ArgList, error: z.ZodError, given: number): string {
   const issue = error.issues[0];
   const [position] = issue?.path ?? [];
   if (typeof position !== 'number') {
     if (issue?.code === 'too_big') return `Too many arguments for ${channel}`;
-    if (issue?.code === 'too_small') return `Missing arguments for ${channel}`;
+    if (issue?.code === 'too_small') return `Missing argument "${nameOf(schema, given)}" for ${channel}`;
     return `Invalid arguments for ${channel}`;
   }
-  const name = schema.def.items[position]?.description ?? `${position + 1}`;
-  return `Invalid argument "${name}" for ${channel}: ${expectation(issue)}`;
+  return `Invalid argument "${nameOf(schema, position)}" for ${channel}: ${expectation(issue)}`;
+}
+
+function nameOf(schema: ArgList, position: number): string {
+  return schema.def.items[position]?.description ?? `${position + 1}`;
 }
 
 function expectation(issue: z.core.$ZodIssue): string {

@@ -1,15 +1,43 @@
 /** Messages between the page's bridge client and the host, as JSON text frames. */
-export type PageToHost =
-  | { t: 'req'; id: number; ch: string; args: unknown[] }
-  | { t: 'send'; ch: string; args: unknown[] }
-  | { t: 'ready' }
-  | { t: 'dialogResult'; id: number; result: unknown };
+import { z } from 'zod';
 
-export type HostToPage =
-  | { t: 'res'; id: number; ok: true; value?: unknown }
-  | { t: 'res'; id: number; ok: false; error: string }
-  | { t: 'evt'; ch: string; value?: unknown }
-  | { t: 'dialog'; id: number; kind: 'open' | 'save'; options: unknown };
+const pageToHostFrame = z.discriminatedUnion('t', [
+  z.object({ t: z.literal('req'), id: z.number(), ch: z.string(), args: z.array(z.unknown()) }),
+  z.object({ t: z.literal('send'), ch: z.string(), args: z.array(z.unknown()) }),
+  z.object({ t: z.literal('ready') }),
+  z.object({ t: z.literal('dialogResult'), id: z.number(), result: z.unknown().optional() }),
+]);
+
+const hostToPageFrame = z.union([
+  z.object({ t: z.literal('res'), id: z.number(), ok: z.literal(true), value: z.unknown().optional() }),
+  z.object({ t: z.literal('res'), id: z.number(), ok: z.literal(false), error: z.string() }),
+  z.object({ t: z.literal('evt'), ch: z.string(), value: z.unknown().optional() }),
+  z.object({ t: z.literal('dialog'), id: z.number(), kind: z.enum(['open', 'save']), options: z.unknown().optional() }),
+]);
+
+export type PageToHost = z.infer<typeof pageToHostFrame>;
+export type HostToPage = z.infer<typeof hostToPageFrame>;
+
+/** A frame from the page, or null when it is not one of the protocol's. */
+export function readPageFrame(text: string): PageToHost | null {
+  return readFrame(text, pageToHostFrame);
+}
+
+/** A frame from the host, or null when it is not one of the protocol's. */
+export function readHostFrame(text: string): HostToPage | null {
+  return readFrame(text, hostToPageFrame);
+}
+
+function readFrame<T>(text: string, schema: z.ZodType<T>): T | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const parsed = schema.safeParse(value);
+  return parsed.success ? parsed.data : null;
+}
 
 export const BRIDGE_PATH = '/bridge';
 export const SECRET_PARAM = 'k';

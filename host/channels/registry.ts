@@ -71,7 +71,7 @@ export class ChannelRegistry {
     if (!schema) throw new Error(`No handler registered for '${channel}'`);
     const parsed = schema.safeParse(args);
     if (parsed.success) return parsed.data;
-    const problem = argumentProblem(channel, schema, parsed.error);
+    const problem = argumentProblem(channel, schema, parsed.error, args.length);
     this.log.warn(`[Bridge] Refused a call: ${problem}`);
     throw new Error(problem);
   }

@@ -14,6 +14,7 @@ import {
   BRIDGE_REFUSED_CLOSE_CODE,
   BRIDGE_URL_PARAM,
   SECRET_PARAM,
+  readPageFrame,
   type HostToPage,
   type PageToHost,
 } from '../../common/bridgeProtocol';
@@ -183,13 +184,9 @@ export class BridgeServer {
     this.pages.add(ws);
     ws.on('close', () => this.pages.delete(ws));
     ws.on('message', (raw) => {
-      let message: PageToHost;
-      try {
-        message = JSON.parse(raw.toString()) as PageToHost;
-      } catch {
-        return;
-      }
-      this.receive(ws, message);
+      const message = readPageFrame(raw.toString());
+      if (message) this.receive(ws, message);
+      else this.log('[Bridge] Dropped a malformed message from the page');
     });
   }
 

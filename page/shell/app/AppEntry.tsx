@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 import { App } from './App';
 import { readStartupErrorHash } from '../../../common/startupFailure';
 import { StartupErrorScreen } from './StartupErrorScreen';
+import { useHostConnection } from '../bridge/hostConnection';
+import { HostLostScreen } from '../gates/HostLostScreen';
 
-/** The start-up-failure screen when the host opened its route, else the application. */
+/** The host-lost screen once the bridge has ended; the start-up-failure screen when the host opened its route; else the application. */
 export function AppEntry() {
   const [hash, setHash] = useState(() => window.location.hash);
   useEffect(() => {
@@ -11,6 +13,8 @@ export function AppEntry() {
     window.addEventListener('hashchange', onHash);
     return () => window.removeEventListener('hashchange', onHash);
   }, []);
+  const hostLost = useHostConnection((state) => state.lost);
+  if (hostLost) return <HostLostScreen cause={hostLost} />;
   const failure = readStartupErrorHash(hash);
   return failure ? <StartupErrorScreen failure={failure} /> : <App />;
 }

@@ -73,9 +73,9 @@ describe('hostApi client', () => {
   });
 
   it.each([
-    ['the host going away', 1006, HOST_LOST_MESSAGE],
-    ['the host refusing the page', BRIDGE_REFUSED_CLOSE_CODE, HOST_REFUSED_MESSAGE],
-  ])('fails waiting and later calls at once after %s, and reports it once', async (_case, code, reason) => {
+    ['the host going away', 1006, HOST_LOST_MESSAGE, 'lost'],
+    ['the host refusing the page', BRIDGE_REFUSED_CLOSE_CODE, HOST_REFUSED_MESSAGE, 'refused'],
+  ])('fails waiting and later calls at once after %s, and reports it once', async (_case, code, reason, cause) => {
     const { transport, sent, close } = fakeHost();
     const lost = vi.fn();
     const api = createHostApi(transport, async () => null, { onHostLost: lost });
@@ -85,7 +85,7 @@ describe('hostApi client', () => {
     await expect(api.getVersion()).rejects.toThrow(reason);
     api.panel.updateData({ connected: true } as never);
     close(code);
-    expect(lost.mock.calls).toEqual([[reason]]);
+    expect(lost.mock.calls).toEqual([[cause]]);
     expect(sent).toHaveLength(1);
   });
 

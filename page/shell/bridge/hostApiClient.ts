@@ -6,8 +6,8 @@ import {
   BRIDGE_REFUSED_CLOSE_CODE,
   BRIDGE_URL_PARAM,
   SECRET_PARAM,
+  readHostFrame,
   type AnswerWaiter,
-  type HostToPage,
   type PageToHost,
 } from '../../../common/bridgeProtocol';
 
@@ -23,9 +23,12 @@ export type DialogHandler = (kind: 'open' | 'save', options: unknown) => Promise
 export const HOST_REFUSED_MESSAGE = 'The host refused this page';
 export const HOST_LOST_MESSAGE = 'The connection to the host was lost';
 
+/** Why the connection ended: the host refused the page, or it went away. */
+export type HostLossCause = 'refused' | 'lost';
+
 export interface HostApiOptions {
-  /** Told once when the connection ends, with the reason every later call fails with. */
-  onHostLost?: (reason: string) => void;
+  /** Told once when the connection ends. */
+  onHostLost?: (cause: HostLossCause) => void;
 }
 
 interface Subscriber {
@@ -44,7 +47,7 @@ export function createHostApi(transport: BridgeTransport, dialogs: DialogHandler
   const post = (message: PageToHost) => transport.send(JSON.stringify(message));
 
   transport.onMessage((text) => {
-    const message = hostMessage(text);
+    const message = readHostFrame(text);
     if (!message) {
       console.error('[Bridge] Dropped a malformed message from the host');
       return;
@@ -64,11 +67,12 @@ export function createHostApi(transport: BridgeTransport, dialogs: DialogHandler
 
   transport.onClose((code) => {
     if (lostReason) return;
-    lostReason = code === BRIDGE_REFUSED_CLOSE_CODE ? HOST_REFUSED_MESSAGE : HOST_LOST_MESSAGE;
+    const cause: HostLossCause = code === BRIDGE_REFUSED_CLOSE_CODE ? 'refused' : 'lost';
+    lostReason = cause === 'refused' ? HOST_REFUSED_MESSAGE : HOST_LOST_MESSAGE;
     console.error(`[Bridge] ${lostReason} (close code ${code})`);
     for (const waiter of pending.values()) waiter.reject(new Error(lostReason));
     pending.clear();
-    options.onHostLost?.(lostReason);
+    options.onHostLost?.(cause);
   });
 
   const port: BridgePort = {
@@ -93,32 +97,6 @@ export function createHostApi(transport: BridgeTransport, dialogs: DialogHandler
     },
   };
   return defineHostApi(port);
-}
-
-/** A frame of the host's protocol, or null for anything else. */
-function hostMessage(text: string): HostToPage | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || !('t' in value)) return null;
-  const id = 'id' in value ? value.id : undefined;
-  switch (value.t) {
-    case 'res':
-      if (typeof id !== 'number' || !('ok' in value)) return null;
-      if (value.ok === true) return { t: 'res', id, ok: true, value: 'value' in value ? value.value : undefined };
-      return { t: 'res', id, ok: false, error: 'error' in value ? String(value.error) : 'The host answered with an error' };
-    case 'evt':
-      if (!('ch' in value) || typeof value.ch !== 'string') return null;
-      return { t: 'evt', ch: value.ch, value: 'value' in value ? value.value : undefined };
-    case 'dialog':
-      if (typeof id !== 'number' || !('kind' in value) || (value.kind !== 'open' && value.kind !== 'save')) return null;
-      return { t: 'dialog', id, kind: value.kind, options: 'options' in value ? value.options : undefined };
-    default:
-      return null;
-  }
 }
 
 /** A WebSocket transport that queues frames until the socket is open. */

@@ -4,9 +4,10 @@
  */
 import { bridgeAddress, createHostApi, webSocketTransport } from './hostApiClient';
 import { drawFileDialog } from './fileDialog';
+import { reportHostLost } from './hostConnection';
 
 if (typeof window !== 'undefined' && !window.hostApi) {
   const transport = webSocketTransport(bridgeAddress(window.location));
-  window.hostApi = createHostApi(transport, drawFileDialog);
+  window.hostApi = createHostApi(transport, drawFileDialog, { onHostLost: reportHostLost });
   requestAnimationFrame(() => requestAnimationFrame(() => transport.send(JSON.stringify({ t: 'ready' }))));
 }
