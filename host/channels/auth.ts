@@ -2,20 +2,15 @@ import type { ChannelRegistry } from './registry';
 import type { HostContext } from '../hostContext';
 import type { GameMode, OfflineIdentity } from '../../common/records/auth';
 import { TokenStore } from '../auth/tokenStore';
-import { isGameMode, readLastMode, writeLastMode } from '../auth/lastMode';
+import { readLastMode, writeLastMode } from '../auth/lastMode';
 import { readOfflineIdentity } from '../auth/offlineToken';
-
-function requireText(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new Error(`${what} must be a text`);
-  return value;
-}
 
 /** Login token and last-mode channels; a failing encryption or write fails the call. */
 export function registerAuthChannels(registry: ChannelRegistry, ctx: HostContext): void {
   const tokens = new TokenStore(ctx.userDataPath, () => ctx.shell.protection());
 
-  registry.handle('auth:storeToken', (token: unknown) => {
-    tokens.storeSecureToken('access_token', requireText(token, 'Token'));
+  registry.handle('auth:storeToken', (token) => {
+    tokens.storeSecureToken('access_token', token);
     return { success: true };
   });
   registry.handle('auth:getToken', (): string | null => tokens.readSecureToken('access_token'));
@@ -23,8 +18,8 @@ export function registerAuthChannels(registry: ChannelRegistry, ctx: HostContext
     tokens.deleteSecureToken('access_token');
     return { success: true };
   });
-  registry.handle('auth:storeRefreshToken', (token: unknown) => {
-    tokens.storeSecureToken('refresh_token', requireText(token, 'Token'));
+  registry.handle('auth:storeRefreshToken', (token) => {
+    tokens.storeSecureToken('refresh_token', token);
     return { success: true };
   });
   registry.handle('auth:getRefreshToken', (): string | null => tokens.readSecureToken('refresh_token'));
@@ -34,8 +29,7 @@ export function registerAuthChannels(registry: ChannelRegistry, ctx: HostContext
   });
   registry.handle('auth:validateTokenOffline', (token: unknown): OfflineIdentity | null => readOfflineIdentity(token));
   registry.handle('auth:getLastMode', (): GameMode | null => readLastMode(ctx.userDataPath));
-  registry.handle('auth:setLastMode', (mode: unknown) => {
-    if (mode !== '' && !isGameMode(mode)) throw new Error('Mode must be "singleplayer", "multiplayer" or empty');
+  registry.handle('auth:setLastMode', (mode) => {
     writeLastMode(ctx.userDataPath, mode);
     return { success: true };
   });

@@ -1,18 +1,16 @@
 import type { ChannelRegistry } from './registry';
 import type { HostContext } from '../hostContext';
-import type { HostResult, Row, SqlParam } from '../../common/records/results';
+import type { HostResult, Row } from '../../common/records/results';
 import { asResult } from './resultRecord';
 
 const NOT_INITIALIZED = { success: false, error: 'Database not initialized' } as const;
 
 /** The career database channels: raw SQL and the maintenance calls. */
 export function registerDbChannels(registry: ChannelRegistry, ctx: HostContext): void {
-  const params = (value: unknown): SqlParam[] => (Array.isArray(value) ? (value as SqlParam[]) : []);
-
-  registry.handle('db:query', (sql: string, p: unknown) => ctx.careerDb?.query(sql, params(p)));
-  registry.handle('db:run', (sql: string, p: unknown) => ctx.careerDb?.run(sql, params(p)));
-  registry.handle('db:get', (sql: string, p: unknown) => ctx.careerDb?.get(sql, params(p)));
-  registry.handle('db:all', (sql: string, p: unknown) => ctx.careerDb?.all(sql, params(p)));
+  registry.handle('db:query', (sql, params = []) => ctx.careerDb?.query(sql, params));
+  registry.handle('db:run', (sql, params = []) => ctx.careerDb?.run(sql, params));
+  registry.handle('db:get', (sql, params = []) => ctx.careerDb?.get(sql, params));
+  registry.handle('db:all', (sql, params = []) => ctx.careerDb?.all(sql, params));
   registry.handle('db:transaction', (statements: unknown) => {
     if (!ctx.careerDb) throw new Error('Database not initialized');
     return ctx.careerDb.transaction(statements);

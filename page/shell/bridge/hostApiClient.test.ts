@@ -23,9 +23,14 @@ describe('hostApi client', () => {
     const api = createHostApi(transport, async () => null);
     const version = api.getVersion();
     const run = api.db.run('INSERT x', [1]);
+    void api.db.get('SELECT 1');
+    void api.weather.getMetar('EDDF', undefined, 8.5);
     expect(sent).toEqual([
       { t: 'req', id: 1, ch: 'app:version', args: [] },
       { t: 'req', id: 2, ch: 'db:run', args: ['INSERT x', [1]] },
+      // a left-out last argument is not sent; a gap before a given one crosses as null
+      { t: 'req', id: 3, ch: 'db:get', args: ['SELECT 1'] },
+      { t: 'req', id: 4, ch: 'weather:getMetar', args: ['EDDF', null, 8.5] },
     ]);
     push({ t: 'res', id: 2, ok: false, error: 'no such table: x' });
     push({ t: 'res', id: 1, ok: true, value: '1.0.0' });
