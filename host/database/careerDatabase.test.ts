@@ -261,6 +261,12 @@ describe('raw SQL calls', () => {
     ['DETACH DATABASE other'],
     [";; VACUUM INTO 'copy.db'"],
     ["vacuum main into '/tmp/copy.db'"],
+    // an open transaction would let later calls answer before they are committed
+    ['BEGIN IMMEDIATE'],
+    [' commit'],
+    ['SAVEPOINT list'],
+    ['release list'],
+    ['ROLLBACK'],
   ])('refuses %j', async (sql) => {
     const store = await openStore();
     for (const call of ['query', 'run', 'get', 'all'] as const) {
