@@ -138,7 +138,9 @@ describe('singleplayer first run through the headless host', () => {
     expect(await page.getByTestId('onboarding-wizard').textContent()).not.toMatch(/<\/?[12]>/);
     await shot(page, 'onboarding-3-en');
     await page.getByTestId('onboarding-next').click();
+    await shot(page, 'onboarding-4-en');
     await page.getByTestId('onboarding-next').click();
+    await shot(page, 'onboarding-5-en');
     await expect(page.getByTestId('onboarding-step-of').textContent()).resolves.toBe('Step 5 of 5');
     await expect(page.getByTestId('onboarding-next').textContent()).resolves.toBe("Let's Go!");
     await page.getByTestId('onboarding-next').click();

@@ -17,12 +17,10 @@ export const PROFILE_PREFERENCES: Preferences = {
   translate: { enabled: false },
   credentials_enable_service: false,
   credentials_enable_autosignin: false,
-  autofill: { enabled: false, profile_enabled: false, credit_card_enabled: false },
-  browser: { check_default_browser: false, has_seen_welcome_page: true },
+  autofill: { profile_enabled: false, credit_card_enabled: false },
   profile: {
-    password_manager_enabled: false,
+    // The host ends the browser itself; without this the next start would offer to restore pages.
     exit_type: 'Normal',
-    exited_cleanly: true,
     default_content_setting_values: {
       notifications: BLOCK,
       geolocation: BLOCK,

@@ -46,7 +46,7 @@ export function OnboardingWizard({ onComplete }: { onComplete: () => void }) {
         </Group>
         <Paper withBorder radius="lg" p="xl">
           <Group gap="md" wrap="nowrap" mb="lg">
-            <ThemeIcon size={48} radius="md" variant="light" color={step.color}>
+            <ThemeIcon size={48} radius="md" variant="filled" color={step.color}>
               <StepIcon size={26} />
             </ThemeIcon>
             <div>

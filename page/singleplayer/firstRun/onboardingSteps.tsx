@@ -3,13 +3,12 @@ import {
   IconBuildingWarehouse,
   IconCheck,
   IconCertificate,
-  IconHeart,
+  IconPlaneDeparture,
+  IconTrendingUp,
   IconInfoCircle,
-  IconPackage,
   IconPlane,
   IconRocket,
   IconSchool,
-  IconUsers,
   IconBriefcase,
   IconBulb,
   type Icon,
@@ -96,8 +95,8 @@ function OnboardingJobsStep() {
   return (
     <Stack gap="md">
       <MarkedLine text={t(key(4, 'intro'))} first={SEMI_CAUTION} second={SEMI_WHITE} />
-      <Item icon={IconPackage} color="teal" title={t(key(4, 'cargo'))} description={t(key(4, 'cargoDesc'))} />
-      <Item icon={IconUsers} color="orange" title={t(key(4, 'charter'))} description={t(key(4, 'charterDesc'))} />
+      <Item icon={IconPlane} color="teal" title={t(key(4, 'cargo'))} description={t(key(4, 'cargoDesc'))} />
+      <Item icon={IconPlane} color="orange" title={t(key(4, 'charter'))} description={t(key(4, 'charterDesc'))} />
       <Text size="xs" c="dimmed">
         {t(key(4, 'hint'))}
       </Text>
@@ -134,6 +133,6 @@ export const ONBOARDING_STEPS: readonly OnboardingStep[] = [
   { id: 1, icon: IconRocket, color: 'teal', Content: OnboardingIntroStep },
   { id: 2, icon: IconSchool, color: 'orange', Content: OnboardingTrainingStep },
   { id: 3, icon: IconCertificate, color: 'yellow', Content: OnboardingRequirementsStep },
-  { id: 4, icon: IconHeart, color: 'green', Content: OnboardingJobsStep },
-  { id: 5, icon: IconBriefcase, color: 'violet', Content: OnboardingCompanyStep },
+  { id: 4, icon: IconPlaneDeparture, color: 'green', Content: OnboardingJobsStep },
+  { id: 5, icon: IconTrendingUp, color: 'violet', Content: OnboardingCompanyStep },
 ];
