@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addPilot, balanceOf, careerSnapshot, startCareerHost, type CareerHost } from '../../test/support/careerHost';
 import { createRefuelingTicker } from '../shell/helpers/refueling';
-import { ANOTHER_REFUELING_RUNS, createHangarStore, type HangarStore } from './useHangarStore';
+import { ANOTHER_REFUELING_RUNS, createHangarStore, INVALID_REFUEL_ORDER, type HangarStore } from './useHangarStore';
 
 // Maintenance, refuelling and upgrades of the hangar store on a fake clock.
 
@@ -177,6 +177,7 @@ describe('refuelling', () => {
     ['more than the free volume', 'none', 6.02, 'Maximale Tankkapazität überschritten'],
     ['an airport without fuel', 'noFuel', 5, 'Kein Treibstoff verfügbar'],
     ['an empty purse', 'poor', 5, 'Nicht genug Guthaben'],
+    ['an order of no fuel', 'none', 0, INVALID_REFUEL_ORDER],
   ])('refuses %s', async (_, situation, gallons, error) => {
     const { pilotId, aircraftId, hangarId } = await pilotWithAircraft(situation === 'poor' ? 10 : 10000, { fuel: 100 });
     if (situation === 'same' || situation === 'other') await store().startRefueling(pilotId, aircraftId, 5, 30);
@@ -226,6 +227,17 @@ describe('refuelling', () => {
     await createHangarStore().getState().loadHangarData(pilotId);
     expect(aircraftRow(aircraftId)).toMatchObject({ current_fuel_gallons: 0, refuel_start: null });
     expect(balanceOf(career, pilotId)).toBe(afterPayment);
+  });
+
+  it('keeps a refuelling running when its cancel cannot be stored, so no reload delivers a cancelled order', async () => {
+    const { pilotId, aircraftId } = await pilotWithAircraft(10000, { fuel: 0 });
+    await store().startRefueling(pilotId, aircraftId, 100, 30);
+    career.hooks.beforeRun = () => {
+      throw new Error('disk gone');
+    };
+    expect(await store().cancelRefueling()).toBe(false);
+    expect(store().activeRefueling).toMatchObject({ aircraftId });
+    expect(aircraftRow(aircraftId).refuel_start).not.toBeNull();
   });
 
   describe('after a reload', () => {
@@ -290,6 +302,7 @@ describe('defuelling', () => {
   it.each([
     [106, { success: false, error: 'Ziel-Tankstand ist nicht niedriger' }, 106],
     [-1, { success: false, error: 'Ungültiger Tankstand' }, 106],
+    [NaN, { success: false, error: 'Ungültiger Tankstand' }, 106],
     [12.345, { success: true }, 12.3],
   ])('to %d gal answers %j and leaves %d gal, free of charge', async (target, answer, stored) => {
     const { pilotId, aircraftId } = await pilotWithAircraft(0);
