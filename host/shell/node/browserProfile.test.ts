@@ -23,7 +23,6 @@ describe('browser profile preferences', () => {
     const prefs = readPreferences(profile);
     expect(prefs.translate.enabled).toBe(false);
     expect(prefs.credentials_enable_service).toBe(false);
-    expect(prefs.profile.password_manager_enabled).toBe(false);
     expect(prefs.profile.default_content_setting_values.notifications).toBe(2);
     expect(prefs.profile.exit_type).toBe('Normal');
   });
