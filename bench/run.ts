@@ -62,6 +62,7 @@ async function benchWrites(dbPath: string, dataDir: string, generated: boolean):
   try {
     await timeEach(20, write);
     const durable = await timeEach(WRITES, write);
+    const direct = await timeEach(WRITES, (i) => store.run('UPDATE pilots SET balance = balance + ? WHERE id = ?', [i, pilotId]));
 
     const referencePath = path.join(path.dirname(dbPath), 'whole-file-reference.db');
     const wholeFile = Object.create(store) as CareerDatabase;
@@ -83,6 +84,7 @@ async function benchWrites(dbPath: string, dataDir: string, generated: boolean):
     report(`  file-backed store, WAL, synchronous FULL: ${spread(durable)} over ${WRITES} writes`);
     report(`  whole-file save (reference):              ${spread(reference)} over ${REFERENCE_WRITES} writes`);
     report(`  ratio of the medians: ${(median(reference) / median(durable)).toFixed(1)} x faster`);
+    report(`  the store's commit alone, without the bridge: ${spread(direct)}`);
     report(`db.transaction of 20 statements through the page bridge: ${spread(lists)} over ${LISTS} lists`);
   } finally {
     await bridge.stop();
