@@ -38,6 +38,19 @@ function browserProcesses(profileDir: string): string[] {
   return found;
 }
 
+/** A further host from the sources on the display; its output is collected. */
+async function spawnHost(display: string, env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, DISPLAY: display, TARNIVEL_PAGE_DIR: await pageDir(), TARNIVEL_PANEL_PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const run = { child, output: '', exited: new Promise<number | null>((resolve) => child.on('exit', resolve)) };
+  child.stdout!.on('data', (chunk) => (run.output += chunk));
+  child.stderr!.on('data', (chunk) => (run.output += chunk));
+  return run;
+}
+
 // The host's own browser window on a virtual X display, as a new user's first start shows it.
 // The test reaches that browser through a second DevTools port that a wrapper adds.
 describe.skipIf(process.platform !== 'linux' || !hasXvfb())("a new user's first start in the window", () => {
@@ -158,22 +171,9 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())("a new user's first 
     const before = browserProcesses(profileDir);
     const pagesBefore = context.pages().length;
     expect(before).toHaveLength(1);
-    const second = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts'], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        DISPLAY: display.display,
-        TARNIVEL_BROWSER: wrapper,
-        TARNIVEL_USER_DATA: host.userData,
-        TARNIVEL_PAGE_DIR: await pageDir(),
-        TARNIVEL_PANEL_PORT: '0',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    second.stdout!.on('data', (chunk) => (output += chunk));
-    second.stderr!.on('data', (chunk) => (output += chunk));
-    const code = await new Promise<number | null>((resolve) => second.on('exit', resolve));
+    const second = await spawnHost(display.display, { TARNIVEL_BROWSER: wrapper, TARNIVEL_USER_DATA: host.userData });
+    const code = await second.exited;
+    const output = second.output;
     expect(code).toBe(1);
     expect(output).toContain(ALREADY_RUNNING);
     await new Promise((r) => setTimeout(r, 1000));
@@ -183,3 +183,46 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())("a new user's first 
     expect(await page.evaluate(() => window.hostApi.getVersion())).toMatch(/^\d+\.\d+\.\d+/);
   });
 });
+
+// A user-data folder that cannot be read or written: the window still opens, on a temporary
+// browser profile, and shows the error itself.
+describe.skipIf(process.platform !== 'linux' || !hasXvfb())('a failed first start in the window', () => {
+  let display: VirtualDisplay;
+  let failed: Awaited<ReturnType<typeof spawnHost>> | undefined;
+  let browser: Browser | undefined;
+
+  afterAll(async () => {
+    await browser?.close();
+    if (failed && failed.child.exitCode === null) {
+      failed.child.kill('SIGTERM');
+      await failed.exited;
+    }
+    await display?.stop();
+  });
+
+  it('shows the error in the window when the user-data folder is unusable', async () => {
+    display = await startVirtualDisplay();
+    const tools = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-wrap-'));
+    const wrapper = path.join(tools, 'browser');
+    const argsFile = path.join(tools, 'args');
+    // The wrapper notes the profile folder the host chose, then starts the browser with a DevTools port.
+    fs.writeFileSync(wrapper, `#!/bin/sh\necho "$@" > "${argsFile}"\nexec "${findBrowser(process.env)}" --remote-debugging-port=0 "$@"\n`, { mode: 0o755 });
+    const blocker = path.join(tools, 'not-a-folder');
+    fs.writeFileSync(blocker, '');
+    const userData = path.join(blocker, 'Tarnivel');
+    failed = await spawnHost(display.display, { TARNIVEL_BROWSER: wrapper, TARNIVEL_USER_DATA: userData });
+    const args = await waitFor(() => fs.existsSync(argsFile) && fs.readFileSync(argsFile, 'utf8'), 'the browser start');
+    const profile = args.match(/--user-data-dir=(\S+)/)![1];
+    expect(profile.startsWith(os.tmpdir())).toBe(true);
+    const portFile = path.join(profile, 'DevToolsActivePort');
+    const port = await waitFor(() => fs.existsSync(portFile) && fs.readFileSync(portFile, 'utf8').split('\n')[0], 'DevToolsActivePort');
+    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const context = browser.contexts()[0];
+    const page = await waitFor(() => context.pages().find((p) => p.url().includes('#/startup-error')), 'the error page');
+    await page.getByTestId('startup-error-text').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('startup-error-text').textContent()).toMatch(/ENOTDIR|not a directory/i);
+    expect(await page.getByTestId('startup-error-log').count()).toBe(0);
+    if (SHOTS) await page.screenshot({ path: path.join(SHOTS, 'windowed-startup-error.png') });
+  });
+});
+
