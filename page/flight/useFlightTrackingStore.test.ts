@@ -315,6 +315,16 @@ describe('progress saves', () => {
     expect(tracking().landingAirportIcao).toBeNull();
   });
 
+  it('a save whose flight ended while it was written leaves the next flight its own landing airport', async () => {
+    tracking().startFreeFlight(aircraftId, 'EDFE', 30);
+    const saving = tracking().saveFlightProgress('EDFM');
+    tracking().reset();
+    tracking().startFreeFlight(aircraftId, 'EDFM', 21);
+    await saving;
+    expect(await stored()).toEqual({ location_icao: 'EDFM', current_fuel_gallons: 21.5 });
+    expect(tracking().landingAirportIcao).toBeNull();
+  });
+
   it('a failed write changes nothing', async () => {
     tracking().startFreeFlight(aircraftId, 'EDFE', 30);
     window.hostApi = { ...api, db: { ...api.db, run: () => Promise.reject(new Error('locked')) } };
