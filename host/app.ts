@@ -224,8 +224,8 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     if (ctx.mainWindow) return;
     try {
       const window = shell.createWindow({
-        width: 720,
-        height: 420,
+        width: 800,
+        height: 720,
         minWidth: 400,
         minHeight: 300,
         backgroundColor: '#020617',

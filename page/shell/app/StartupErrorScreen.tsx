@@ -9,7 +9,7 @@ export function StartupErrorScreen({ failure }: { failure: StartupFailure }) {
   const { i18n } = useTranslation();
   const texts = startupErrorTexts(i18n.resolvedLanguage ?? i18n.language);
   return (
-    <Stack data-testid="startup-error" maw={720} mx="auto" mt={48} p="xl" gap="md">
+    <Stack data-testid="startup-error" maw={720} mx="auto" mt="md" p="xl" gap="md">
       <Title order={2}>{texts.title}</Title>
       <Text>{texts.intro}</Text>
       <div>
