@@ -1,4 +1,4 @@
-/** Flight tracking: the simulator link's store and the flight evaluation rules. */
+/** Flight tracking: the simulator link's store, the flight evaluation rules, the flight rules and the tracked flight. */
 export { useSimConnectStore, type SimConnectState, type LiveFlightData, type CrashCallback } from './useSimConnectStore';
 export { detectFlightPhase, type FlightPhase, type PhaseFrame } from './flightPhase';
 export { rateLanding, landingRatingKey, type LandingScore, type LandingRatingKey } from './landingRating';
@@ -11,3 +11,19 @@ export {
   type PassengerSatisfaction,
   type ComfortLimits,
 } from './flightEvaluation';
+export { useFlightTrackingStore, type FlightTrackingState, type ReputationFiring } from './useFlightTrackingStore';
+export {
+  TRACKING_INITIAL_STATE,
+  isCompanyJob,
+  type TrackingData,
+  type TrackedJob,
+  type TrackedExam,
+  type TrackedExamAttempt,
+  type CrashType,
+  type ComfortIncident,
+  type ComfortIncidentType,
+  type WeatherConditions,
+} from './trackedFlight';
+export { useFlightRulesStore, type FlightRulesState } from './useFlightRulesStore';
+export { FLIGHT_RULES, evaluateRule, getRuleCategory, type FlightRule, type FlightRuleEvent, type RuleEvaluation, type StartMode } from './flightRules';
+export type { FlightRuleSummary } from './ruleChecks';
