@@ -283,7 +283,7 @@ function logCrashVariables(stored: TrackingData, frame: FlightData, { call, log 
 
 /** The whole frame in sections, for the periodic full log line. */
 function describeFrame(stored: TrackingData, f: FlightData): string {
-  const sections: [string, Partial<Record<keyof FlightData, unknown>> | Record<string, unknown>][] = [
+  const sections: [string, Record<string, unknown>][] = [
     ['position', { latitude: f.latitude, longitude: f.longitude, altitude: f.altitude, altitudeAGL: f.altitudeAGL, heading: f.heading }],
     ['speed', { airspeed: f.airspeed, groundSpeed: f.groundSpeed, verticalSpeed: f.verticalSpeed }],
     ['aircraft state', { onGround: f.onGround, parkingBrake: f.parkingBrake, gearDown: f.gearDown, flapsPercent: f.flapsPercent, bankAngle: f.bankAngle, gForce: f.gForce }],
