@@ -9,7 +9,7 @@ export {
   type TransactionTemplates,
   type TransactionTemplateCode,
 } from './transactionDescription';
-export { getLessonTitle } from './referenceTexts';
+export { getLessonTitle } from '../shell/helpers/referenceTexts';
 export { careerCalculator, CareerCalculator, type LevelInfo } from './careerCalculator';
 export * from './hangarRules';
 export { getSunriseTimeUtc, getSunsetTimeUtc, type UtcClockTime } from './sunTimes';
@@ -36,7 +36,7 @@ export type {
 export { aircraftSalePrice, fuelCost, getUpgradeCost, hangarSalePrice, maintenanceQuote, rentalBond, rentalDeductions } from './fleetPrices';
 export { refuelingProgressAt } from './refuelingRules';
 export { generateRegistration, type RandomSource } from './registration';
-export { useInsuranceStore, type InsuranceState } from './useInsuranceStore';
+export { useInsuranceStore, type InsuranceState, type FlightCharge, type PreparedClaim } from './useInsuranceStore';
 export type { ActiveInsurance, ClaimAnswer, DamageType, InsuranceClaim, InsuranceClaimRequest, InsurancePlan, InsurancePlanCode } from './insuranceRecords';
 export { calculateExperienceDiscount, calculateHourlyRate, calculatePayout } from './insuranceRules';
 export { useSkillStore, type SkillState } from './useSkillStore';

@@ -20,7 +20,7 @@ export interface LedgerRow {
   description: string;
   /** The object concerned: an id, the row inserted by the statement just before, or none. */
   referenceId: number | 'previousInsert' | null;
-  referenceType: TransactionReferenceType;
+  referenceType: TransactionReferenceType | null;
 }
 
 /** The ledger row; its `balance_after` is the balance once the list's earlier moves are made. */

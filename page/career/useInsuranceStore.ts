@@ -30,6 +30,19 @@ export interface InsuranceState {
   fileClaim(request: InsuranceClaimRequest): Promise<ClaimAnswer>;
   /** Charges the premium of one flight; failures reach the caller. */
   chargeForFlight(pilotId: number, aircraftId: number, flightHours: number): Promise<number>;
+  /** The premium of one flight and the statements that charge it, for a caller's own list; writes nothing. */
+  quoteFlightCharge(pilotId: number, aircraftId: number, flightHours: number): Promise<FlightCharge>;
+  /** The claim's answer and the statements that record and pay it, for a caller's own list; writes nothing. */
+  prepareClaim(request: InsuranceClaimRequest): Promise<PreparedClaim>;
+}
+
+export interface FlightCharge {
+  amount: number;
+  statements: SqlStatement[];
+}
+
+export interface PreparedClaim extends ClaimAnswer {
+  statements: SqlStatement[];
 }
 
 export const NO_ACTIVE_INSURANCE = 'Keine aktive Versicherung für dieses Flugzeug';
@@ -171,45 +184,58 @@ export const useInsuranceStore = create<InsuranceState>((set, get) => {
 
     async fileClaim(request) {
       try {
-        const insurance = await insuranceOf(request.pilotId, request.aircraftId);
-        if (!insurance) return { success: false, payout: 0, message: NO_ACTIVE_INSURANCE };
-        const { payout, deductible } = calculatePayout(request.damageAmount, insurance);
-        const statements: SqlStatement[] = [
-          {
-            sql: CLAIM_SQL,
-            params: [
-              request.pilotId,
-              insurance.id,
-              request.aircraftId,
-              request.flightLogId ?? null,
-              request.damageType,
-              request.damageAmount,
-              deductible,
-              payout,
-              request.landingRate ?? null,
-              request.conditionBefore ?? null,
-              request.conditionAfter ?? null,
-              request.notes ?? null,
-              insurance.id,
-            ],
-            expect: 1,
-          },
-        ];
-        if (payout > 0) {
-          statements.push({ sql: 'UPDATE pilots SET balance = balance + ? WHERE id = ?', params: [payout, request.pilotId], expect: 1 });
-        }
+        const { statements, ...answer } = await get().prepareClaim(request);
+        if (statements.length === 0) return answer;
         await window.hostApi.db.transaction(statements);
         await get().loadClaims(request.pilotId);
-        return { success: true, payout, message: claimMessage(payout, deductible, insurance.coverage_percent) };
+        return answer;
       } catch (error) {
         console.error('Failed to file claim:', error);
         return { success: false, payout: 0, message: 'Fehler bei der Schadensmeldung' };
       }
     },
 
+    async prepareClaim(request) {
+      const insurance = await insuranceOf(request.pilotId, request.aircraftId);
+      if (!insurance) return { success: false, payout: 0, message: NO_ACTIVE_INSURANCE, statements: [] };
+      const { payout, deductible } = calculatePayout(request.damageAmount, insurance);
+      const statements: SqlStatement[] = [
+        {
+          sql: CLAIM_SQL,
+          params: [
+            request.pilotId,
+            insurance.id,
+            request.aircraftId,
+            request.flightLogId ?? null,
+            request.damageType,
+            request.damageAmount,
+            deductible,
+            payout,
+            request.landingRate ?? null,
+            request.conditionBefore ?? null,
+            request.conditionAfter ?? null,
+            request.notes ?? null,
+            insurance.id,
+          ],
+          expect: 1,
+        },
+      ];
+      if (payout > 0) {
+        statements.push({ sql: 'UPDATE pilots SET balance = balance + ? WHERE id = ?', params: [payout, request.pilotId], expect: 1 });
+      }
+      return { success: true, payout, message: claimMessage(payout, deductible, insurance.coverage_percent), statements };
+    },
+
     async chargeForFlight(pilotId, aircraftId, flightHours) {
+      const { amount, statements } = await get().quoteFlightCharge(pilotId, aircraftId, flightHours);
+      if (statements.length > 0) await window.hostApi.db.transaction(statements);
+      return amount;
+    },
+
+    async quoteFlightCharge(pilotId, aircraftId, flightHours) {
+      const none: FlightCharge = { amount: 0, statements: [] };
       const insurance = await insuranceOf(pilotId, aircraftId);
-      if (!insurance || !insurance.hourly_rate_factor || !insurance.aircraft_value) return 0;
+      if (!insurance || !insurance.hourly_rate_factor || !insurance.aircraft_value) return none;
       // Read before the booking adds this flight's hours.
       const pilot = await window.hostApi.db.get<{ total_flight_hours: number | null }>(
         'SELECT total_flight_hours FROM pilots WHERE id = ?',
@@ -217,19 +243,20 @@ export const useInsuranceStore = create<InsuranceState>((set, get) => {
       );
       const hours = pilot?.total_flight_hours ?? 0;
       const plan = get().plans.find((candidate) => candidate.id === insurance.plan_id);
-      if (!plan) return 0;
-      const charge = flightPremium(calculateHourlyRate(plan, insurance.aircraft_value, hours), flightHours);
-      if (charge > 0) {
-        await window.hostApi.db.transaction([
-          { sql: 'UPDATE pilots SET balance = balance - ? WHERE id = ?', params: [charge, pilotId], expect: 1 },
+      if (!plan) return none;
+      const amount = flightPremium(calculateHourlyRate(plan, insurance.aircraft_value, hours), flightHours);
+      if (!(amount > 0)) return { amount, statements: [] };
+      return {
+        amount,
+        statements: [
+          { sql: 'UPDATE pilots SET balance = balance - ? WHERE id = ?', params: [amount, pilotId], expect: 1 },
           {
             sql: 'UPDATE pilot_insurance SET total_paid = COALESCE(total_paid, 0) + ? WHERE id = ? AND is_active = 1',
-            params: [charge, insurance.id],
+            params: [amount, insurance.id],
             expect: 1,
           },
-        ]);
-      }
-      return charge;
+        ],
+      };
     },
   };
 });
