@@ -52,7 +52,10 @@ const waiting = setInterval(() => {
   const phases = [...flight.phases];
   sim.run(flight.frameIntervalMs);
   const progress = setInterval(() => {
-    while (phases.length && phases[0].t <= sim.time) log(`t=${sim.time}s ${phases.shift()!.name}`);
+    while (phases.length && phases[0].t <= sim.time) {
+      const phase = phases.shift()!;
+      log(`${phase.name} from t=${phase.t}s`);
+    }
     if (sim.time >= last) {
       clearInterval(progress);
       log('flight complete; the aircraft stays where it is until stopped');
