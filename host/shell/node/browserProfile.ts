@@ -27,7 +27,6 @@ export const PROFILE_PREFERENCES: Preferences = {
       media_stream_camera: BLOCK,
       media_stream_mic: BLOCK,
       midi_sysex: BLOCK,
-      clipboard: BLOCK,
     },
   },
 };
