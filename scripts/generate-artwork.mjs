@@ -74,14 +74,36 @@ function writeAircraft() {
   return files.length;
 }
 
+/** Logos of the brands that no seeded company carries yet: file, name and company type. */
+const FURTHER_LOGOS = [
+  ['outback-wings.png', 'Outback Wings', 'passenger'],
+  ['samba-air.png', 'Samba Air', 'passenger'],
+  ['safari-bush.png', 'Safari Bush Air', 'passenger'],
+  ['pacific-island.png', 'Pacific Island Air', 'passenger'],
+  ['caribbean-charter.png', 'Caribbean Charter', 'passenger'],
+  ['sahara-freight.png', 'Sahara Freight', 'cargo'],
+  ['monsoon-cargo.png', 'Monsoon Cargo', 'cargo'],
+  ['andes-charter.png', 'Andes Charter', 'passenger'],
+  ['tokyo-bay.png', 'Tokyo Bay Air', 'passenger'],
+  ['capetown-freight.png', 'Capetown Freight', 'cargo'],
+  ['singapore-connect.png', 'Singapore Connect', 'passenger'],
+  ['rio-express.png', 'Rio Express', 'passenger'],
+  ['arabian-jets.png', 'Arabian Jets', 'passenger'],
+  ['pacific-global.png', 'Pacific Global', 'passenger'],
+  ['asia-cargo.png', 'Asia Cargo', 'cargo'],
+];
+
 function writeLogos() {
   mkdirSync(join(assets, 'logos'), { recursive: true });
-  for (const company of COMPANIES) {
-    const file = fileOf(company.logoUrl, 'logos');
-    const raster = drawLogo({ size: 256, initials: initialsOf(company.name), colour: colourFor(company.name), type: company.type });
+  const logos = [
+    ...COMPANIES.map((company) => [fileOf(company.logoUrl, 'logos'), company.name, company.type]),
+    ...FURTHER_LOGOS,
+  ];
+  for (const [file, name, type] of logos) {
+    const raster = drawLogo({ size: 256, initials: initialsOf(name), colour: colourFor(name), type });
     writeFileSync(join(assets, 'logos', file), encodePng(raster.width, raster.height, raster.toRgba()));
   }
-  return COMPANIES.length;
+  return logos.length;
 }
 
 /** The application's own mark, shown by the gate screens and the navigation, and its icon in four sizes. */

@@ -3,7 +3,7 @@
  * first, rendered in the interface language when shown. Job payouts carry a plain text.
  */
 import { i18n } from '../shell/i18n';
-import { getLessonTitle } from './referenceTexts';
+import { getLessonTitle } from '../shell/helpers/referenceTexts';
 
 /** The parameters of each template, as the writers store them. */
 export interface TransactionTemplates {

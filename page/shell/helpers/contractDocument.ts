@@ -1,15 +1,24 @@
-/** Number, signer and colours of the employment contract document. */
+/** Numbers, signer and colours of the career's documents. */
 
-function documentDigits(seed: number): [number, number] {
-  const r1 = (((seed * 9301 + 49297) % 233280) + 233280) % 233280 / 233280;
-  const r2 = (((seed * 49297 + 9301) % 233280) + 233280) % 233280 / 233280;
-  return [Math.floor(r1 * 9000 + 1000), Math.floor(r2 * 900 + 100)];
+const DOCUMENT_MODULUS = 233280n;
+
+/** Fraction of the modulus for `seed × a + c`, in exact whole-number arithmetic. */
+function documentFraction(seed: bigint, a: bigint, c: bigint): number {
+  const rest = (((seed * a + c) % DOCUMENT_MODULUS) + DOCUMENT_MODULUS) % DOCUMENT_MODULUS;
+  return Number(rest) / Number(DOCUMENT_MODULUS);
 }
 
-/** "EC-" + 4 digits + "-" + 3 digits, the same for the same pilot and company. */
+/** Prefix, four digits and three digits joined by hyphens; the same prefix and seed give the same number. */
+export function makeDocumentNumber(prefix: string, seed: number): string {
+  const whole = BigInt(Number.isFinite(seed) ? Math.trunc(seed) : 0);
+  const first = Math.floor(documentFraction(whole, 9301n, 49297n) * 9000 + 1000);
+  const second = Math.floor(documentFraction(whole, 49297n, 9301n) * 900 + 100);
+  return `${prefix}-${first}-${second}`;
+}
+
+/** The employment contract's number, the same for the same pilot and company. */
 export function makeContractNumber(pilotId: number, companyId: number): string {
-  const [first, second] = documentDigits(pilotId * 997 + companyId * 131);
-  return `EC-${first}-${second}`;
+  return makeDocumentNumber('EC', pilotId * 997 + companyId * 131);
 }
 
 export const COMPANY_REPRESENTATIVES = [
@@ -40,6 +49,9 @@ const COMPANY_COLORS: Readonly<Record<string, CompanyColors>> = {
   water: { primary: '#234e52', secondary: '#2c7a7b' },
   ski: { primary: '#3c366b', secondary: '#553c9a' },
 };
+
+/** Colours of documents of flights without a company. */
+export const DEFAULT_COMPANY_COLORS: CompanyColors = { primary: '#1a365d', secondary: '#2c5282' };
 
 export function getCompanyColors(companyType: string | null | undefined): CompanyColors {
   return (companyType && Object.prototype.hasOwnProperty.call(COMPANY_COLORS, companyType)

@@ -15,3 +15,6 @@ export * from './birthDate';
 export * from './languageFlags';
 export * from './FeatureBullet';
 export * from './skillBranches';
+export * from './referenceTexts';
+export * from './companyLogos';
+export * from './aircraftWeight';
