@@ -21,8 +21,10 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-const file = process.argv[2];
-if (!file || process.argv.length > 3) fail('usage: npm run sim:flight -- <flight.json>');
+const given = process.argv[2];
+if (!given || process.argv.length > 3) fail('usage: npm run sim:flight -- <flight.json>');
+// npm runs scripts in the package folder; a relative path is the user's, from where npm was started.
+const file = path.resolve(process.env.INIT_CWD ?? process.cwd(), given);
 
 let flight;
 try {
