@@ -7,13 +7,22 @@ export function workspaceMode(t: TrackingView): 'job' | 'free' | 'exam' {
   return t.isFreeFlight ? 'free' : 'job';
 }
 
-/** Half-up rounding to a whole number (halves towards positive infinity). */
-const roundHalfUp = (value: number) => Math.floor(value + 0.5);
-
-/** The pilot's share of a company job's payout: all of it for an owner or without employment. */
-export function pilotPayoutShare(payout: number, employment: MpEmploymentView | null | undefined): number {
+/**
+ * What a multiplayer pilot earns of a payout: all of it for an owner or without
+ * employment, else the bonus per flight plus the profit share, rounded half up
+ * to the given number of decimals.
+ */
+export function pilotShareOf(payout: number, employment: MpEmploymentView | null | undefined, decimals: 0 | 2): number {
   if (!employment || employment.role === 'owner') return payout;
-  return (employment.bonusPerFlight ?? 0) + roundHalfUp((payout * (employment.profitSharePercent ?? 0)) / 100);
+  const share = (employment.bonusPerFlight ?? 0) + (payout * (employment.profitSharePercent ?? 0)) / 100;
+  const scale = 10 ** decimals;
+  // The small lift keeps halves that binary fractions store just below .5 rounding up.
+  return Math.floor(share * scale + 0.5 + 1e-9) / scale;
+}
+
+/** The pilot's share of a company job's payout as a whole amount. */
+export function pilotPayoutShare(payout: number, employment: MpEmploymentView | null | undefined): number {
+  return pilotShareOf(payout, employment, 0);
 }
 
 /** The flight plan the workspace shows; in multiplayer a job's payout is the pilot's share. */
