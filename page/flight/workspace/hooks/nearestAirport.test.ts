@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Database } from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { airportDataFiles, loadAirportsFromCSV } from '../../../../host/database/airports/airportImport';
+import { openMigratedDatabase } from '../../../../host/database/testing';
+import { createRecordingLogger } from '../../../../host/log/recordingLogger';
+import { findNearestAirport, scanNearestAirport, type RowReader } from './nearestAirport';
+
+const DATA_DIR = path.resolve(import.meta.dirname, '..', '..', '..', '..', 'data');
+let db: Database;
+let reads: number;
+const read: RowReader = async (sql, params) => {
+  reads += 1;
+  return db.prepare(sql).get(...params) as Awaited<ReturnType<RowReader>>;
+};
+
+/** A fixed spread of positions: a coarse world grid, polar rows and both sides of the antimeridian. */
+function positions(): [number, number][] {
+  const list: [number, number][] = [];
+  for (let lat = -85; lat <= 85; lat += 8.5) for (let lon = -179; lon <= 179; lon += 11.3) list.push([lat, lon]);
+  for (const lat of [-89.9, -78, 71, 78.2, 82.5, 89.9]) for (const lon of [-179.99, -120, 0.5, 60, 179.99]) list.push([lat, lon]);
+  for (const lat of [-45, -17.7, 0.5, 21.3, 52, 65.5]) for (const lon of [-179.999, -179.5, 179.5, 179.999]) list.push([lat, lon]);
+  return list;
+}
+
+describe.skipIf(!fs.existsSync(path.join(DATA_DIR, 'airports.csv')))('nearest airport at full data', () => {
+  beforeAll(async () => {
+    db = await openMigratedDatabase();
+    loadAirportsFromCSV({ db, log: createRecordingLogger() }, false, airportDataFiles(DATA_DIR));
+  }, 60_000);
+  afterAll(() => db?.close());
+
+  it('answers what the full scan answers everywhere, high latitudes and the antimeridian included', async () => {
+    const cases = positions();
+    expect(cases.length).toBeGreaterThan(500);
+    for (const [lat, lon] of cases) {
+      const byScan = await scanNearestAirport(read, lat, lon);
+      expect(await findNearestAirport(read, lat, lon), `${lat}, ${lon}`).toEqual(byScan);
+    }
+  });
+
+  it('near an airfield it reads one small box', async () => {
+    reads = 0;
+    const frankfurt = await findNearestAirport(read, 50.033, 8.5706);
+    expect(frankfurt?.icao).toBe('EDDF');
+    expect(reads).toBe(1);
+  });
+});
+
+describe('without airports', () => {
+  it('answers none', async () => {
+    const empty = await openMigratedDatabase();
+    const emptyRead: RowReader = async (sql, params) => empty.prepare(sql).get(...params) as Awaited<ReturnType<RowReader>>;
+    expect(await findNearestAirport(emptyRead, 50, 8)).toBeNull();
+    empty.close();
+  });
+});

@@ -1,0 +1,2 @@
+/** The kind of flight the workspace runs. */
+export type WorkspaceMode = 'job' | 'free' | 'exam';
