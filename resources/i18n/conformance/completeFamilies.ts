@@ -19,6 +19,9 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'languages',
   'privacy',
   'onboarding',
+  'overlay',
+  'flightRules',
+  'flightReport',
 ];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */

@@ -1,3 +1,5 @@
 import type { TextTree } from '../types';
 
-export const cityDevelopment = {} satisfies TextTree;
+export const cityDevelopment = {
+  delivery: 'Stadtentwicklung Stufe {{level}}: {{percent}} % erreicht',
+} satisfies TextTree;

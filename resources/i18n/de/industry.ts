@@ -4,4 +4,5 @@ export const industry = {
   overview: {
     title: 'Meine Betriebe',
   },
+  delivery: '{{kg}} kg {{good}} an den Betrieb in {{airport}} geliefert.',
 } satisfies TextTree;

@@ -1,3 +1,5 @@
 import type { TextTree } from '../types';
 
-export const cityDevelopment = {} satisfies TextTree;
+export const cityDevelopment = {
+  delivery: 'City development level {{level}}: {{percent}}% reached',
+} satisfies TextTree;

@@ -4,4 +4,5 @@ export const industry = {
   overview: {
     title: 'My facilities',
   },
+  delivery: '{{kg}} kg of {{good}} delivered to the facility at {{airport}}.',
 } satisfies TextTree;

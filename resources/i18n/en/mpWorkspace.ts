@@ -11,4 +11,26 @@ export const mpWorkspace = {
     manage: 'Manage',
     manageHint: 'Organize your fleet, pilots and locations.',
   },
+  status: 'Status',
+  fuel: 'Fuel',
+  flightProgress: 'Detected flight phase',
+  simLive: 'Simulator connected',
+  simOffline: 'Simulator disconnected',
+  stage: {
+    preflight: 'Preflight',
+    taxi: 'Taxi',
+    airborne: 'Airborne',
+    arrival: 'Arrival',
+  },
+  view: {
+    navigation: 'Navigation',
+    briefing: 'Flight overview',
+    instruments: 'Flight data',
+  },
+  phaseHint: {
+    preflight: 'Check departure position, aircraft, payload and fuel before takeoff.',
+    taxi: 'Monitor taxi speed and flight rules.',
+    airborne: 'Monitor remaining distance, arrival time and fuel.',
+    arrival: 'Once parked, open the flight review using “End flight”.',
+  },
 } satisfies TextTree;
