@@ -23,7 +23,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'lessonView', keys: 12 },
   { name: 'quiz', keys: 14 },
   { name: 'freelance', keys: 39 },
-  { name: 'flightDialogs', keys: 113 },
+  { name: 'flightDialogs', keys: 117 },
   { name: 'skillTree', keys: 18 },
   { name: 'flightSchool', keys: 46 },
   { name: 'dashboard', keys: 32 },

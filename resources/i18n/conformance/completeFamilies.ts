@@ -22,6 +22,8 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'overlay',
   'flightRules',
   'flightReport',
+  'flightDialogs',
+  'rental',
 ];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */
