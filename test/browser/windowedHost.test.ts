@@ -65,7 +65,10 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the windowed host h
 
   it('keeps the key out of every process argument, the address, the title and the log', async () => {
     expect(key).toMatch(/^[A-Za-z0-9_-]{32}$/);
-    const browserLine = allCommandLines().find((line) => line.includes('--remote-debugging-pipe') && line.includes(host.userData));
+    // The main browser process of this host's profile; its helper processes carry a --type.
+    const browserLine = allCommandLines().find(
+      (line) => line.includes('--remote-debugging-pipe') && line.includes(host.userData) && !line.includes('--type='),
+    );
     expect(browserLine).toContain('--app=about:blank');
     expect(allCommandLines().filter((line) => line.includes(key))).toEqual([]);
     expect(page.url()).not.toContain(key);
