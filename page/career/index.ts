@@ -36,8 +36,24 @@ export type {
 export { aircraftSalePrice, fuelCost, getUpgradeCost, hangarSalePrice, maintenanceQuote, rentalBond, rentalDeductions } from './fleetPrices';
 export { refuelingProgressAt } from './refuelingRules';
 export { generateRegistration, type RandomSource } from './registration';
+export { credit, debit, ledgerRow, type LedgerRow } from './ledgerStatements';
 export { useInsuranceStore, type InsuranceState, type FlightCharge, type PreparedClaim } from './useInsuranceStore';
 export type { ActiveInsurance, ClaimAnswer, DamageType, InsuranceClaim, InsuranceClaimRequest, InsurancePlan, InsurancePlanCode } from './insuranceRecords';
 export { calculateExperienceDiscount, calculateHourlyRate, calculatePayout } from './insuranceRules';
 export { useSkillStore, type SkillState } from './useSkillStore';
 export type { PilotSkillRow, SkillEffectType, SkillRow } from './skillRules';
+export { useJobStore, jobStoreModule, createJobStore, type JobState, type JobStore, type JobStoreOptions } from './useJobStore';
+export type { ActiveJob, GeneratedJob, JobRow, JobStatus, JobType } from './jobRecords';
+export type { FreelanceJobOffer, PayloadInfo } from './freelanceFilter';
+export type { FreelanceOfferRow, FreelanceUrgency } from './freelanceOffers';
+export {
+  normalizeRunwaySurface,
+  runwaySurfaceAllowed,
+  airportFitsAircraft,
+  randomDepartureHour,
+  randomFlightNumber,
+  practicalRangeNm,
+} from './jobRules';
+export { JobGenerator, JOB_TEMPLATES } from './genericJobs';
+export { normalizeOfferWeights } from './freelanceOffers';
+export { loadMsfsAirports } from './jobQueries';
