@@ -1,0 +1,27 @@
+/**
+ * The part of the WHATWG URL classes that both Node and the browser provide. The
+ * common code is type-checked with neither platform's library, so this is all of
+ * either that it may use.
+ */
+interface URLSearchParams {
+  append(name: string, value: string): void;
+  get(name: string): string | null;
+  getAll(name: string): string[];
+  set(name: string, value: string): void;
+  toString(): string;
+}
+
+declare var URLSearchParams: {
+  prototype: URLSearchParams;
+  new (init?: string): URLSearchParams;
+};
+
+interface URL {
+  readonly searchParams: URLSearchParams;
+  toString(): string;
+}
+
+declare var URL: {
+  prototype: URL;
+  new (url: string): URL;
+};
