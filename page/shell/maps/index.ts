@@ -3,3 +3,4 @@ export * from './markers';
 export * from './lastMapCenter';
 export * from './FitRouteBounds';
 export * from './useDebouncedValue';
+export * from './MapAutoResize';

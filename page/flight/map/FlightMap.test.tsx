@@ -1,0 +1,89 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { Map as LeafletMap, TileLayer } from 'leaflet';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FlightMap, type FlightMapProps } from './FlightMap';
+
+// The overlay needs the tile service's key; this build's settings carry one.
+vi.mock('../../shell/maps/tileStyles', async (original) => {
+  const real = await original<typeof import('../../shell/maps/tileStyles')>();
+  return { ...real, AIRSPACE_TILE_API_KEY: 'test-key', AIRSPACE_OVERLAY_URL: 'http://tiles.test/api/data/openaip/{z}/{x}/{y}.png?apiKey=test-key' };
+});
+
+afterEach(cleanup);
+
+let fits: ReturnType<typeof vi.spyOn>;
+let setViews: ReturnType<typeof vi.spyOn>;
+const tileLayersAdded: string[] = [];
+const realOnAdd = TileLayer.prototype.onAdd;
+
+beforeEach(() => {
+  fits = vi.spyOn(LeafletMap.prototype, 'fitBounds');
+  setViews = vi.spyOn(LeafletMap.prototype, 'setView');
+  tileLayersAdded.length = 0;
+  vi.spyOn(TileLayer.prototype, 'onAdd').mockImplementation(function (this: TileLayer, map) {
+    tileLayersAdded.push((this as unknown as { _url: string })._url);
+    return realOnAdd.call(this, map);
+  });
+  return () => vi.restoreAllMocks();
+});
+
+const base: FlightMapProps = { airportLat: 50, airportLon: 8.5, airportIcao: 'EDDF' };
+
+describe('FlightMap', () => {
+  it('fits the home airport alone by 0.1 degree, once, and keeps layers over 1 Hz frames', async () => {
+    const { rerender } = render(<FlightMap {...base} mapStyle="dark" />);
+    expect(fits).toHaveBeenCalledTimes(1);
+    const box = fits.mock.calls[0][0] as [[number, number], [number, number]];
+    expect(box.flat().map((v) => Number(v.toFixed(6)))).toEqual([49.9, 8.4, 50.1, 8.6]);
+    expect(fits.mock.calls[0][1]).toEqual({ padding: [40, 40], maxZoom: 12 });
+    expect(tileLayersAdded).toHaveLength(1);
+    // Ten frames: the aircraft moves and a destination becomes known; no refit, no new layers.
+    for (let i = 1; i <= 10; i += 1) {
+      await act(async () => {
+        rerender(<FlightMap {...base} mapStyle="dark" destLat={48.35} destLon={11.78} destIcao="EDDM" aircraftLat={50 - i * 0.01} aircraftLon={8.5 + i * 0.02} aircraftHeading={120} />);
+      });
+    }
+    expect(fits).toHaveBeenCalledTimes(1);
+    expect(tileLayersAdded).toHaveLength(1);
+  });
+
+  it('replaces the base layer on a style change, the overlay after it, and nothing else', async () => {
+    const { rerender, container } = render(<FlightMap {...base} mapStyle="osmde" showOpenAIP />);
+    expect(tileLayersAdded).toHaveLength(2);
+    expect(tileLayersAdded[1]).toContain('apiKey=test-key');
+    await act(async () => rerender(<FlightMap {...base} mapStyle="topo" showOpenAIP />));
+    expect(tileLayersAdded).toHaveLength(4);
+    expect(tileLayersAdded[3]).toContain('openaip');
+    await act(async () => rerender(<FlightMap {...base} mapStyle="topo" showOpenAIP={false} />));
+    expect(tileLayersAdded).toHaveLength(4);
+    expect(container.querySelectorAll('.leaflet-tile-pane .leaflet-layer')).toHaveLength(1);
+  });
+
+  it('follows the aircraft only while asked and with a position', async () => {
+    const { rerender } = render(<FlightMap {...base} followAircraft />);
+    const before = setViews.mock.calls.length;
+    await act(async () => rerender(<FlightMap {...base} followAircraft aircraftLat={50.2} aircraftLon={8.7} />));
+    expect(setViews.mock.calls.length).toBe(before + 1);
+    expect(setViews.mock.calls.at(-1)?.[0]).toEqual([50.2, 8.7]);
+    await act(async () => rerender(<FlightMap {...base} followAircraft={false} aircraftLat={50.3} aircraftLon={8.8} />));
+    expect(setViews.mock.calls.length).toBe(before + 1);
+  });
+
+  it('draws a trail only from two points, runways with their labels, and the live pilots turned to the nearest 10 degrees', async () => {
+    const runway = { id: 1, le_ident: '09', he_ident: '27', length_ft: 6076 };
+    const pilots = [
+      { pilotId: 1, pilotName: 'Anna', callsign: 'TAR12', lat: 50.1, lon: 8.6, alt: 3000, heading: 184, groundSpeed: 150 },
+      { pilotId: 2, pilotName: 'Ben', callsign: null, lat: 50.2, lon: 8.7, alt: 0, heading: 5, groundSpeed: 0 },
+    ];
+    const { container, rerender } = render(<FlightMap {...base} flightTrail={[[50, 8.5]]} departureRunways={[runway]} livePilots={pilots} />);
+    const strokes = () => [...container.querySelectorAll('path.leaflet-interactive')].map((p) => p.getAttribute('stroke'));
+    expect(strokes().filter((s) => s === '#fbbf24')).toHaveLength(1);
+    expect(strokes().filter((s) => s === '#1f2937')).toHaveLength(2);
+    expect(strokes().filter((s) => s === '#3FB6CB')).toHaveLength(1); // the ring only
+    expect([...container.querySelectorAll('.runway-label')].map((m) => m.textContent)).toEqual(['09', '27']);
+    const glyphs = [...container.querySelectorAll('.live-pilot-marker svg')].map((s) => (s as SVGElement).style.transform);
+    expect(glyphs).toEqual(['rotate(180deg)', 'rotate(10deg)']);
+    await act(async () => rerender(<FlightMap {...base} flightTrail={[[50, 8.5], [50.1, 8.6]]} />));
+    expect(strokes().filter((s) => s === '#3FB6CB')).toHaveLength(2);
+  });
+});

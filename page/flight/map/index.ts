@@ -1,0 +1,15 @@
+export { FlightMap, AIRSPACE_OVERLAY_AVAILABLE, type FlightMapProps } from './FlightMap';
+export { RunwayOverlay } from './RunwayOverlay';
+export { FitBoundsOnce } from './FitBoundsOnce';
+export { FollowAircraft } from './FollowAircraft';
+export { createAirportLabelIcon, createAircraftIcon, createRunwayLabelIcon } from './mapIcons';
+export {
+  RUNWAY_CENTERLINE_NM,
+  calculatePilotShare,
+  destinationPoint,
+  greatCircleNmRounded,
+  initialBearingDeg,
+  runwayHeadingFromIdent,
+  type RunwayRow,
+  type LatLon,
+} from './mapGeometry';
