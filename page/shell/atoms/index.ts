@@ -12,3 +12,5 @@ export * from './FitMarketBounds';
 export * from './costBreakdown';
 export * from './logo';
 export * from './styleMaps';
+export * from './CostComparisonTable';
+export * from './useCountUp';
