@@ -1,0 +1,107 @@
+/** The end of one leg of a freelance job: at the destination the job booking, elsewhere a stopover. */
+import type { SqlStatement } from '../../../common/records/results';
+import { calculateFlightWear } from '../flightEvaluation';
+import type { TrackingData } from '../trackedFlight';
+import { moveAircraft } from './bookingStatements';
+import type { JobLegResult, JobResult } from './completionRecords';
+import { airborneMinutes, destinationDistanceNm, isoOrNull, isWithinAirport } from './completionRules';
+
+export interface StopoverPlan {
+  result: JobLegResult;
+  statements: SqlStatement[];
+  /** The tracking store's change for the next leg, made once the list is committed. */
+  nextLeg: Partial<TrackingData>;
+}
+
+export function planStopover(t: TrackingData): StopoverPlan {
+  const job = t.activeJob!;
+  const aircraftId = t.activeAircraftId!;
+  const minutes = airborneMinutes(t);
+  const hours = minutes / 60;
+  const wear = calculateFlightWear(hours, t.landingRate ?? 0);
+  // The tracked figures, not the simulator's reading.
+  const fuel = Math.max(0, t.fuelAtStart - t.fuelUsed);
+  const airport = t.landingAirportIcao;
+  return {
+    result: { isAtDestination: false, legNumber: t.currentLegNumber, landingAirport: airport },
+    statements: [
+      {
+        sql: `INSERT INTO flight_legs (job_id, pilot_aircraft_id, departure_icao, arrival_icao, departure_time, arrival_time,
+                flight_time_minutes, fuel_used_gallons, distance_nm, leg_number) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        params: [
+          job.id,
+          aircraftId,
+          t.currentLegDepartureIcao ?? t.departureIcao,
+          airport,
+          isoOrNull(t.takeoffTime),
+          isoOrNull(t.landingTime),
+          minutes,
+          t.fuelUsed,
+          t.distanceFlown,
+          t.currentLegNumber,
+        ],
+        expect: 1,
+      },
+      moveAircraft({ aircraftId, wear, hours, locationIcao: airport, fuelGallons: fuel }),
+    ],
+    nextLeg: {
+      phase: 'parked',
+      previousPhase: 'parked',
+      takeoffTime: null,
+      landingTime: null,
+      takeoffZuluTime: null,
+      landingZuluTime: null,
+      maxAltitude: 0,
+      maxSpeed: 0,
+      distanceFlown: 0,
+      fuelAtStart: fuel,
+      fuelUsed: 0,
+      lastPosition: null,
+      takeoffPosition: null,
+      landingPosition: null,
+      landingRate: null,
+      landingScore: null,
+      landingAirportIcao: null,
+      touchdownDetected: false,
+      hasTakenOff: false,
+      airborneFrames: 0,
+      flightPath: [],
+      currentLegNumber: t.currentLegNumber + 1,
+      currentLegDepartureIcao: airport,
+      departureIcao: airport,
+    },
+  };
+}
+
+export interface JobLegDeps {
+  completeJob(tracked: TrackingData): Promise<JobResult>;
+  /** Applies the next leg's change to the tracking store. */
+  prepareNextLeg(change: Partial<TrackingData>): void;
+}
+
+/** Books the leg just flown; a failing stopover leaves the database and the tracked flight as they were and rejects. */
+export async function completeJobLeg(tracked: TrackingData, deps: JobLegDeps): Promise<JobLegResult> {
+  const t = { ...tracked };
+  console.log(`[CompleteJobLeg] job ${t.activeJob?.id ?? 'none'}, leg ${t.currentLegNumber}, landing at ${t.landingAirportIcao}, aircraft ${t.activeAircraftId}`);
+  if (!t.activeJob || !t.activeAircraftId) {
+    console.log('[CompleteJobLeg] ABORT: Missing activeJob or aircraftId');
+    return { isAtDestination: false, legNumber: 0, landingAirport: null };
+  }
+  const distance = destinationDistanceNm(t, t.activeJob);
+  const atDestination = isWithinAirport(distance);
+  console.log(`[JobLeg] Distance to ${t.activeJob.destinationIcao}: ${distance === null ? 'unknown' : distance.toFixed(1)} NM - ${atDestination ? 'AT DESTINATION' : 'INTERMEDIATE STOP'}`);
+  if (atDestination) {
+    const jobResult = await deps.completeJob(t);
+    return { isAtDestination: true, legNumber: t.currentLegNumber, landingAirport: t.landingAirportIcao, jobResult };
+  }
+  const plan = planStopover(t);
+  try {
+    await window.hostApi.db.transaction(plan.statements);
+  } catch (error) {
+    console.error('Failed to complete job leg:', error);
+    throw error;
+  }
+  console.log(`[JobLeg] Leg ${t.currentLegNumber}: ${t.currentLegDepartureIcao ?? t.departureIcao} → ${t.landingAirportIcao}; aircraft at ${t.landingAirportIcao} with ${plan.nextLeg.fuelAtStart} gal`);
+  deps.prepareNextLeg(plan.nextLeg);
+  return plan.result;
+}
