@@ -1,0 +1,14 @@
+/** A uniform source in [0, 1) that repeats for the same seed (mulberry32). */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A source that answers the given draws in order, then 0. */
+export const scriptedRandom = (...draws: number[]) => () => draws.shift() ?? 0;
