@@ -11,7 +11,7 @@ interface URLSearchParams {
   toString(): string;
 }
 
-declare var URLSearchParams: {
+declare const URLSearchParams: {
   prototype: URLSearchParams;
   new (init?: string): URLSearchParams;
 };
@@ -21,7 +21,7 @@ interface URL {
   toString(): string;
 }
 
-declare var URL: {
+declare const URL: {
   prototype: URL;
   new (url: string): URL;
 };

@@ -1,0 +1,79 @@
+// Lint: the import boundaries between the processes and the page's areas, plus a small set of correctness rules.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+/** The page's screen areas; each may import the shell and the other areas' index modules. */
+const AREAS = ['career', 'flight', 'singleplayer', 'multiplayer', 'settings', 'devtools'];
+
+/** The root's parts table: the one place of the shell that names the areas. */
+const PARTS_TABLE = ['page/shell/app/routePages.ts', 'page/shell/app/appParts.ts'];
+
+/** Test code and the test helpers that sit beside the code they serve. */
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/testing/**', 'page/**/*TestKit.tsx'];
+
+const processZones = [
+  { target: './page', from: './host', message: 'The page reaches the host only through window.hostApi.' },
+  { target: './host', from: './page', message: 'The host never imports page code.' },
+  { target: './common', from: ['./host', './page'], message: 'Common code imports neither the host nor the page.' },
+];
+
+const productionZones = [
+  { target: ['./host', './page', './common', './resources'], from: './test', message: 'Only tests import the test support.' },
+  { target: './host/seed', from: './host/database', message: 'The database uses the seeders; the seeders never import the database.' },
+];
+
+const areaZones = AREAS.flatMap((area) =>
+  AREAS.filter((other) => other !== area).map((other) => ({
+    target: `./page/${area}`,
+    from: `./page/${other}`,
+    except: ['./index.ts'],
+    message: `Another area is reached through its index module only.`,
+  })),
+);
+
+const shellZone = {
+  target: './page/shell',
+  from: AREAS.map((area) => `./page/${area}`),
+  message: 'The shell reaches the areas only through the parts table (page/shell/app/routePages.ts).',
+};
+
+const restrictedPaths = (zones) => ['error', { basePath: import.meta.dirname, zones }];
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'data/', 'assets/', 'test/support/fixtures/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
+    },
+  },
+  {
+    files: ['host/**', 'page/**', 'common/**', 'resources/**'],
+    rules: { 'import-x/no-restricted-paths': restrictedPaths([...processZones, ...productionZones, ...areaZones, shellZone]) },
+  },
+  {
+    files: PARTS_TABLE,
+    rules: { 'import-x/no-restricted-paths': restrictedPaths([...processZones, ...productionZones, ...areaZones]) },
+  },
+  {
+    files: TEST_FILES,
+    rules: { 'import-x/no-restricted-paths': restrictedPaths([...processZones, ...areaZones, shellZone]) },
+  },
+  { files: ['**/*.mjs', '*.config.ts'], languageOptions: { globals: globals.node } },
+);
