@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { createInsuranceTables } from '../seed/insuranceTables';
 
 // Lays out every table of the career database that is missing and adds the columns that
 // later versions introduced. `freelance_jobs` comes from the migrations.
@@ -569,55 +570,4 @@ export function createSchema(db: Database): void {
     )`,
   );
   create(db, 'CREATE TABLE IF NOT EXISTS msfs_airports (icao TEXT PRIMARY KEY)');
-}
-
-/** The three insurance tables; the insurance seeder lays them out again in the same form. */
-export function createInsuranceTables(db: Database): void {
-  create(
-    db,
-    `CREATE TABLE IF NOT EXISTS insurance_plans (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      code TEXT UNIQUE NOT NULL,
-      name TEXT NOT NULL,
-      description TEXT,
-      hourly_rate_factor REAL NOT NULL,
-      coverage_percent INTEGER NOT NULL,
-      deductible_percent REAL NOT NULL,
-      sort_order INTEGER DEFAULT 0
-    )`,
-  );
-  create(
-    db,
-    `CREATE TABLE IF NOT EXISTS pilot_insurance (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      pilot_id INTEGER NOT NULL REFERENCES pilots(id),
-      plan_id INTEGER NOT NULL REFERENCES insurance_plans(id),
-      aircraft_id INTEGER NOT NULL REFERENCES pilot_aircraft(id),
-      start_date DATETIME DEFAULT CURRENT_TIMESTAMP,
-      end_date DATETIME,
-      is_active INTEGER DEFAULT 1,
-      total_paid REAL DEFAULT 0,
-      UNIQUE(pilot_id, aircraft_id)
-    )`,
-  );
-  create(
-    db,
-    `CREATE TABLE IF NOT EXISTS insurance_claims (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      pilot_id INTEGER NOT NULL REFERENCES pilots(id),
-      insurance_id INTEGER NOT NULL REFERENCES pilot_insurance(id),
-      aircraft_id INTEGER NOT NULL REFERENCES pilot_aircraft(id),
-      flight_log_id INTEGER REFERENCES flight_log(id),
-      claim_date DATETIME DEFAULT CURRENT_TIMESTAMP,
-      damage_type TEXT NOT NULL,
-      damage_amount REAL NOT NULL,
-      deductible_amount REAL NOT NULL,
-      payout_amount REAL NOT NULL,
-      landing_rate_fpm INTEGER,
-      condition_before REAL,
-      condition_after REAL,
-      status TEXT DEFAULT 'approved',
-      notes TEXT
-    )`,
-  );
 }

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { SeedContext } from '../database/contexts';
+import type { SeedContext } from './seedContext';
 import { AIRCRAFT_TYPES, CHECK_TYPE_NAME } from './data/aircraftTypes';
 import { countRows, licenseIdsByCode, tableColumns } from './sqlHelpers';
 

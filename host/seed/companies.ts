@@ -1,4 +1,4 @@
-import type { SeedContext } from '../database/contexts';
+import type { SeedContext } from './seedContext';
 import { COMPANIES, COMPANY_LICENSES } from './data/companies';
 import { countRows } from './sqlHelpers';
 

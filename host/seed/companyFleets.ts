@@ -1,4 +1,4 @@
-import type { SeedContext } from '../database/contexts';
+import type { SeedContext } from './seedContext';
 import { COMPANY_FLEETS, NICKNAME_WORDS } from './data/companyFleets';
 import { countRows, tableColumns } from './sqlHelpers';
 

@@ -1,4 +1,4 @@
-import type { SeedContext } from '../database/contexts';
+import type { SeedContext } from './seedContext';
 import { seedCompanies } from './companies';
 import { seedLessonsAndQuizzes } from './flightSchool/index';
 import { seedHangarUpgrades } from './hangarUpgrades';

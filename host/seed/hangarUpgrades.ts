@@ -1,4 +1,4 @@
-import type { SeedContext } from '../database/contexts';
+import type { SeedContext } from './seedContext';
 import { HANGAR_UPGRADES } from './data/hangarUpgrades';
 import { countRows } from './sqlHelpers';
 

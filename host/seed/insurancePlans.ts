@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import type { SeedContext } from '../database/contexts';
+import type { SeedContext } from './seedContext';
 import type { Logger } from '../log/logger';
-import { createInsuranceTables } from '../database/schema';
+import { createInsuranceTables } from './insuranceTables';
 import { INSURANCE_PLANS, type InsurancePlanSeed } from './data/insurancePlans';
 import { countRows, tableColumns } from './sqlHelpers';
 

@@ -1,4 +1,4 @@
-import type { SeedContext } from '../database/contexts';
+import type { SeedContext } from './seedContext';
 import { LICENSES } from './data/licenses';
 
 /** Inserts the nine licences in their fixed order, so that a new table gives them ids 1 to 9. */

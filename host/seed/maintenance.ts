@@ -1,4 +1,4 @@
-import type { SeedContext } from '../database/contexts';
+import type { SeedContext } from './seedContext';
 import { seedAircraftTypes } from './aircraftTypes';
 import { seedCompanies, seedCompanyLicenses } from './companies';
 import { seedCompanyFleets } from './companyFleets';

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { SeedContext } from '../database/contexts';
+import type { SeedContext } from './seedContext';
 import { CURRENT_EXAM_MARKERS, PRACTICAL_EXAMS } from './data/practicalExams';
 import { countRows, licenseIdsByCode } from './sqlHelpers';
 

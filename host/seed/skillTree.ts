@@ -1,4 +1,4 @@
-import type { SeedContext } from '../database/contexts';
+import type { SeedContext } from './seedContext';
 import { PERCENT_EFFECT_TYPES, PERCENT_PER_LEVEL, SKILLS } from './data/skills';
 import { countRows } from './sqlHelpers';
 

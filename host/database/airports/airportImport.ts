@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { SeedContext } from '../contexts';
+import type { SeedContext } from '../../seed/seedContext';
 import { dataLines, leadingInteger, numberOrNull, splitDataLine } from './csv';
 import { isValidIcao } from './icao';
 import { normalizeSurfaceText } from './runwaySurfaces';

@@ -1,4 +1,4 @@
-import type { SeedContext } from '../contexts';
+import type { SeedContext } from '../../seed/seedContext';
 
 const DEFAULT_BASE_PRICE = 10.5;
 

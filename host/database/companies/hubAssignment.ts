@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { SeedContext } from '../contexts';
+import type { SeedContext } from '../../seed/seedContext';
 import type { Logger } from '../../log/logger';
 import type { RandomSource } from '../random';
 import { greatCircleNm } from '../../../common/greatCircle';

@@ -1,4 +1,4 @@
-import type { SeedContext } from '../contexts';
+import type { SeedContext } from '../../seed/seedContext';
 import type { RandomSource } from '../random';
 
 /** National registration prefixes by the first one or two letters of an airport code. */

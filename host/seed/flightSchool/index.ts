@@ -1,4 +1,4 @@
-import type { SeedContext } from '../../database/contexts';
+import type { SeedContext } from '../seedContext';
 import { ATP_CONTENT } from './atp';
 import { CFI_CONTENT } from './cfi';
 import { CPL_CONTENT } from './cpl';
