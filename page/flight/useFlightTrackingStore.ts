@@ -9,6 +9,11 @@ import { getCurrentPilotId } from './flightEvaluation';
 import { trackFrame, type FrameLog } from './frameTracking';
 import { useFlightRulesStore } from './useFlightRulesStore';
 import { useSimConnectStore } from './useSimConnectStore';
+import { completeJob } from './completion/completeJob';
+import type { ExamResult, FreeFlightResult, JobLegResult, JobResult } from './completion/completionRecords';
+import { completeExam } from './completion/examBooking';
+import { completeFreeFlight } from './completion/freeFlightBooking';
+import { completeJobLeg } from './completion/jobLegBooking';
 import {
   TRACKING_INITIAL_STATE,
   isCompanyJob,
@@ -50,6 +55,11 @@ export interface FlightTrackingState extends TrackingData {
   saveFlightProgress(nearestIcao: string): Promise<void>;
   updateFromFlightData(frame: FlightData): void;
   checkReputationFiring(): Promise<ReputationFiring | null>;
+  /** The bookings of a finished flight; each one statement list, rejecting when it fails. */
+  completeJob(): Promise<JobResult>;
+  completeFreeFlight(): Promise<FreeFlightResult>;
+  completeJobLeg(): Promise<JobLegResult>;
+  completeExam(pilotId: number): Promise<ExamResult>;
 }
 
 const db = () => window.hostApi.db;
@@ -236,6 +246,11 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
       });
       set(patch);
     },
+
+    completeJob: () => completeJob(get()),
+    completeFreeFlight: () => completeFreeFlight(get()),
+    completeJobLeg: () => completeJobLeg(get(), { completeJob, prepareNextLeg: (change) => set(change) }),
+    completeExam: (pilotId) => completeExam(get(), pilotId, (examResult) => set({ examResult })),
 
     async checkReputationFiring() {
       try {
