@@ -18,3 +18,4 @@ export * from './skillBranches';
 export * from './referenceTexts';
 export * from './companyLogos';
 export * from './aircraftWeight';
+export * from './pdfExport';

@@ -1,0 +1,86 @@
+/** The flight report's derived values: number, operator, status, tile colours, money texts. */
+import type { JobResult } from '../completion/completionRecords';
+
+export const DEFAULT_OPERATOR = 'Tarnivel Aviation';
+export const APP_LOGO_PATH = 'images/logo.png';
+
+export interface ReportCompany {
+  id: number;
+  name: string;
+  type: string;
+  logo_url: string | null;
+}
+
+export interface SupplyDelivery {
+  industrial: boolean;
+  quantityKg: number;
+  coverageDays: number;
+  goodCode: string;
+  airportIcao: string;
+  development?: { level: number; progressPercent: number } | null;
+}
+
+/** A result as the report reads it: the booking's result with the multiplayer service's extras. */
+export type ReportResult = JobResult & {
+  profitSharePercent?: number | null;
+  costForecast?: unknown;
+  operatingCosts?: unknown;
+  supplyDeliveries?: readonly SupplyDelivery[];
+};
+
+/** The seed of the report number: job id × 997 + 311, job id 0 when absent. */
+export const reportNumberSeed = (jobId: number | null | undefined): number => (jobId ?? 0) * 997 + 311;
+
+export const reportFileName = (reportNumber: string): string => `FlightReport_${reportNumber}.pdf`;
+
+/** The first letter of each blank-separated word, at most three, in upper case. */
+export function operatorInitials(name: string): string {
+  return name
+    .split(' ')
+    .filter((word) => word !== '')
+    .slice(0, 3)
+    .map((word) => word[0].toUpperCase())
+    .join('');
+}
+
+export interface ReportStatus {
+  statusKey: 'flightReport.crashed' | 'flightReport.completed' | 'flightReport.failed';
+  messageKey: 'flightReport.crashMessage' | 'flightReport.successMessage' | 'flightReport.failMessage';
+  /** The box is green for a success, whatever the status line says. */
+  success: boolean;
+}
+
+export function reportStatus(result: Pick<ReportResult, 'crashDetected' | 'success'>): ReportStatus {
+  const success = result.success;
+  if (result.crashDetected) return { statusKey: 'flightReport.crashed', messageKey: 'flightReport.crashMessage', success };
+  if (success) return { statusKey: 'flightReport.completed', messageKey: 'flightReport.successMessage', success };
+  return { statusKey: 'flightReport.failed', messageKey: 'flightReport.failMessage', success };
+}
+
+export type ReportTone = 'green' | 'teal' | 'amber' | 'red' | 'grey';
+
+export function satisfactionTone(percent: number): ReportTone {
+  if (percent >= 90) return 'green';
+  if (percent >= 70) return 'teal';
+  if (percent >= 50) return 'amber';
+  return 'red';
+}
+
+export function flightRulesTone(score: number): ReportTone {
+  if (score >= 10) return 'green';
+  if (score > 0) return 'teal';
+  if (score < 0) return 'red';
+  return 'grey';
+}
+
+export function reputationTone(change: number): ReportTone {
+  if (change > 0) return 'green';
+  if (change < 0) return 'red';
+  return 'grey';
+}
+
+/** A number with "+" when positive; a negative keeps its minus. */
+export const signed = (value: number, text: string = String(value)): string => (value > 0 ? `+${text}` : text);
+
+/** The currency symbol, then the amount with its minus sign after the symbol. */
+export const moneyText = (symbol: string, formatted: string): string => `${symbol}${formatted}`;
