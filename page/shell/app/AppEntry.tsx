@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { App } from './App';
+import { AppPartsProvider } from './AppPartsContext';
+import { APP_PARTS } from './routePages';
 import { readStartupErrorHash } from '../../../common/startupFailure';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import { useHostConnection } from '../bridge/hostConnection';
@@ -16,5 +18,10 @@ export function AppEntry() {
   const hostLost = useHostConnection((state) => state.lost);
   if (hostLost) return <HostLostScreen cause={hostLost} />;
   const failure = readStartupErrorHash(hash);
-  return failure ? <StartupErrorScreen failure={failure} /> : <App />;
+  if (failure) return <StartupErrorScreen failure={failure} />;
+  return (
+    <AppPartsProvider parts={APP_PARTS}>
+      <App />
+    </AppPartsProvider>
+  );
 }

@@ -1,14 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppParts } from './appParts';
-import { APP_PARTS } from './routePages';
 
-const AppPartsContext = createContext<AppParts>(APP_PARTS);
+const AppPartsContext = createContext<AppParts | null>(null);
 
-/** Replaces the build's parts below it (tests hand in doubles). */
+/** Hands the build's parts (the parts table, or doubles in tests) to everything below it. */
 export function AppPartsProvider({ parts, children }: { parts: AppParts; children?: ReactNode }) {
   return <AppPartsContext.Provider value={parts}>{children}</AppPartsContext.Provider>;
 }
 
 export function useAppParts(): AppParts {
-  return useContext(AppPartsContext);
+  const parts = useContext(AppPartsContext);
+  if (!parts) throw new Error('useAppParts needs an AppPartsProvider above it');
+  return parts;
 }
