@@ -95,7 +95,8 @@ export interface FlightWorkspaceProps {
   mode: 'job' | 'free' | 'exam';
   pilotId: number;
   flightPlan: WorkspaceFlightPlan | null;
-  onComplete: () => void;
+  /** Called with the job or exam result once the user has closed it. */
+  onComplete: (result: unknown) => void;
   onCancel: () => void;
 }
 
@@ -110,6 +111,9 @@ export interface FlightParts {
 // ---- multiplayer client core ---------------------------------------------
 
 export interface MpEmploymentView {
+  companyId?: number | null;
+  companyName?: string;
+  companyLogo?: string | null;
   role?: string;
   bonusPerFlight?: number;
   profitSharePercent?: number | null;
@@ -139,17 +143,61 @@ export interface MpFleetAircraftView {
   currentFuelGal?: number | null;
 }
 
+/** The service's answer to a submitted fleet flight, as far as the workspace reads it. */
+export interface FlightCompletionResult {
+  pilotBonus?: number;
+  baseBonusPerFlight?: number;
+  profitSharePaid?: number;
+  earningsPaid?: number;
+  earningsTotal?: number;
+  bonusBreakdown?: Partial<
+    Record<'landingPercent' | 'weatherPercent' | 'nightPercent' | 'flightRulesPercent' | 'timePercent' | 'streakPercent' | 'eventPercent', number>
+  >;
+  supplyDeliveries?: unknown[];
+  costForecast?: Record<string, number> | null;
+  operatingCosts?: Record<string, number> | null;
+  planProgress?: { nextStop?: string | null } | null;
+  remainingStops?: string[];
+  completedCount?: number;
+  newAchievements?: string[];
+  streakMilestoneReward?: number;
+  streakCount?: number;
+}
+
+export interface MpJobStoreView {
+  pilotJobs: MpClaimView[];
+  loadPilotJobs(): Promise<unknown>;
+  completeFlightLeg?(fleetId: number, destIcao: string, record: unknown): Promise<{ data?: FlightCompletionResult; error?: string }>;
+  abortMultiFlight?(fleetId: number, crashed?: boolean): Promise<{ error?: string }>;
+}
+
+export interface MpFlightSchoolView {
+  completePracticalExam(licenseId: number, examAttemptId: number, result: unknown): Promise<unknown>;
+  cancelPracticalExam(licenseId: number, examAttemptId: number): Promise<unknown>;
+  loadLicenses(): Promise<unknown>;
+}
+
 /** The live socket as the listeners receive it; the root only passes it on. */
 export type LiveSocket = unknown;
 
 export interface MultiplayerParts {
   useMpEmploymentStore?: StoreHook<{ employment: MpEmploymentView | null; loadEmployment(): Promise<unknown> }>;
   useMpInboxStore?: StoreHook<{ loadUnreadCount(): Promise<unknown>; initListeners(): Cleanup }>;
-  useMpCompanyStore?: StoreHook<{ loadMyCompany(): Promise<unknown> }>;
-  useMpJobStore?: StoreHook<{ pilotJobs: MpClaimView[]; loadPilotJobs(): Promise<unknown> }>;
+  useMpCompanyStore?: StoreHook<{ loadMyCompany(): Promise<unknown>; myCompany?: { isAi?: boolean } | null }>;
+  useMpJobStore?: StoreHook<MpJobStoreView>;
   useMpEventsStore?: StoreHook<{ loadActiveEvents(): Promise<unknown> }>;
   useMpFleetStore?: StoreHook<{ fleet: MpFleetAircraftView[]; loadFleet(): Promise<unknown> }>;
-  useMpLiveTrackingStore?: StoreHook<{ initListeners(): Cleanup; startSending(aircraftIcao: string): void; isSending: boolean; stopSending(): void }>;
+  useMpLiveTrackingStore?: StoreHook<{
+    initListeners(): Cleanup;
+    startSending(aircraftIcao: string): void;
+    isSending: boolean;
+    stopSending(): void;
+    isGlobalView?: boolean;
+    toggleGlobalView?(): void;
+  }>;
+  useMpFlightSchoolStore?: StoreHook<MpFlightSchoolView>;
+  useMpOperationsStore?: StoreHook<{ load(companyId: number): Promise<unknown> }>;
+  useMpAchievementsStore?: StoreHook<{ loadAchievements(): Promise<unknown> }>;
   useMpChatStore?: StoreHook<{ initListeners(): Cleanup; loadConversations(): Promise<unknown> }>;
   useMpFriendsStore?: StoreHook<{ initListeners(): Cleanup }>;
   connectSocket?: () => LiveSocket | Promise<LiveSocket>;
