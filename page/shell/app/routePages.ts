@@ -12,10 +12,12 @@ import { useSimConnectStore } from '../../flight';
 import { OnboardingWizard, WelcomeScreen } from '../../singleplayer';
 import { registerRootParts } from './rootParts';
 import { useFlightTrackingStore } from '../../flight/useFlightTrackingStore';
+import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
+import { useEfbSync } from '../../flight/panel/useEfbSync';
 
 export const APP_PARTS: AppParts = {
   singleplayer: { usePilotStore, WelcomeScreen, OnboardingWizard, pages: {} },
-  flight: { useSimConnectStore, useFlightTrackingStore },
+  flight: { useSimConnectStore, useFlightTrackingStore, usePanelPublisher, useEfbSync },
   multiplayer: { pages: {} },
   SettingsPage: undefined,
   AppLayout,

@@ -1,0 +1,261 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useShallow } from 'zustand/react/shallow';
+import type { EfbJobResult } from '../../../common/records/panel';
+import type { Row } from '../../../common/records/results';
+import { useHangarStore, useJobStore, usePilotStore, useSkillStore } from '../../career';
+import { useOptionalStore } from '../../shell/app/useOptionalStore';
+import { useAuthStore } from '../../shell/stores/useAuthStore';
+import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
+import { useFlightTrackingStore } from '../useFlightTrackingStore';
+import { useSimConnectStore } from '../useSimConnectStore';
+import { answerCommand, type CommandContext } from './efbCommands';
+import { readAvailableJobs, readRunways, type JobVisibility } from './efbQueries';
+import {
+  buildEfbState,
+  runwayJobCodes,
+  sendKeyOf,
+  shouldSendState,
+  type EfbClaim,
+  type EfbEmployment,
+  type EfbInputs,
+  type EfbSendKey,
+} from './efbState';
+import { livePilotList, multiplayerStores } from './multiplayerSources';
+
+const TAG = '[EfbSync]';
+export const JOB_RESULT_SHOWN_MS = 10_000;
+export const MP_JOBS_RELOAD_MS = 20_000;
+
+const NO_CLAIMS: EfbClaim[] = [];
+const NO_FRIENDS: { pilotId: number | string }[] = [];
+
+/**
+ * The flight-bag bridge: keeps the panel's state current on the host and answers
+ * the panel's commands. Run by the root for the whole life of the page.
+ */
+export function useEfbSync(): void {
+  const navigate = useNavigate();
+  const mode = useAuthStore((s) => (s.mode === 'multiplayer' ? 'multiplayer' : 'singleplayer'));
+  const isConnected = useSimConnectStore((s) => s.isConnected);
+  const frame = useSimConnectStore((s) => s.flightData);
+  const { activeJobs, activeFreelanceJobs, loadActiveJobs, startJob, cancelJob } = useJobStore(
+    useShallow((s) => ({
+      activeJobs: s.activeJobs,
+      activeFreelanceJobs: s.activeFreelanceJobs,
+      loadActiveJobs: s.loadActiveJobs,
+      startJob: s.startJob,
+      cancelJob: s.cancelJob,
+    })),
+  );
+  const currentPilot = usePilotStore((s) => s.currentPilot);
+  const tracking = useFlightTrackingStore(
+    useShallow((s) => ({
+      isTracking: s.isTracking,
+      phase: s.phase,
+      distanceFlown: s.distanceFlown,
+      takeoffTime: s.takeoffTime,
+      takeoffZuluTime: s.takeoffZuluTime,
+      landingRate: s.landingRate,
+      landingScore: s.landingScore,
+      crashDetected: s.crashDetected,
+      crashType: s.crashType,
+      activeJob: s.activeJob,
+      simAdjustedFlightTimeSeconds: s.simAdjustedFlightTimeSeconds,
+    })),
+  );
+  const hasHangar = useHangarStore((s) => s.hangars.length > 0);
+  const hasAircraft = useHangarStore((s) => s.ownedAircraft.some((aircraft) => aircraft.is_owned === 1));
+  const heavyUnlocked = useSkillStore((s) => s.getTotalBonus('unlock_heavy') > 0);
+  const dangerousUnlocked = useSkillStore((s) => s.getTotalBonus('unlock_dangerous') > 0);
+
+  const mpPilot = useMpPilotStore((s) => s.mpPilot);
+  const mp = multiplayerStores();
+  const employment = useOptionalStore(mp.useMpEmploymentStore, (s) => s.employment, null);
+  const claims = useOptionalStore(mp.useMpJobStore, (s) => s.pilotJobs, NO_CLAIMS);
+  const otherPilots = useOptionalStore(mp.useMpLiveTrackingStore, (s) => s.otherPilots, undefined);
+  const friends = useOptionalStore(mp.useMpFriendsStore, (s) => s.friends ?? NO_FRIENDS, NO_FRIENDS);
+
+  const [availableJobs, setAvailableJobs] = useState<Row[]>([]);
+  const [jobResult, setJobResult] = useState<EfbJobResult | null>(null);
+  const [runways, setRunways] = useState<{ departure: Row[]; arrival: Row[] }>({ departure: [], arrival: [] });
+  const runwayCodes = useRef<{ origin: string | null; destination: string | null }>({ origin: null, destination: null });
+  const lastSentAt = useRef(0);
+  const lastKey = useRef<EfbSendKey>({ jobCount: 0, availableCount: 0, inProgressId: null });
+  const loadedFor = useRef<string | null>(null);
+
+  const pilotId = currentPilot?.id ?? null;
+  const employerId = currentPilot?.current_employer_id ?? null;
+  const visibility = useMemo<JobVisibility>(
+    () => ({ employerId, heavyUnlocked, dangerousUnlocked }),
+    [employerId, heavyUnlocked, dangerousUnlocked],
+  );
+
+  const loadAvailableJobs = useCallback(async () => {
+    try {
+      setAvailableJobs(await readAvailableJobs(visibility));
+    } catch (error) {
+      console.error(`${TAG} Failed to fetch available jobs:`, error);
+    }
+  }, [visibility]);
+
+  // Singleplayer loads: once a pilot is known, and again whenever what the pilot may see changes.
+  useEffect(() => {
+    if (mode !== 'singleplayer' || pilotId === null) return;
+    const key = `${pilotId}|${employerId}|${heavyUnlocked}|${dangerousUnlocked}`;
+    if (loadedFor.current === key) return;
+    loadedFor.current = key;
+    void loadActiveJobs(pilotId);
+    void loadAvailableJobs();
+  }, [mode, pilotId, employerId, heavyUnlocked, dangerousUnlocked, loadActiveJobs, loadAvailableJobs]);
+
+  // Runways of the current job's two airports, read only when a code changes.
+  const career = useMemo<EfbInputs['career']>(
+    () =>
+      mode === 'multiplayer'
+        ? {
+            mode,
+            pilot: mpPilot
+              ? {
+                  id: mpPilot.id,
+                  name: mpPilot.name,
+                  callsign: mpPilot.callsign,
+                  balance: mpPilot.balance,
+                  reputation: mpPilot.reputation,
+                  totalFlightHours: mpPilot.totalFlightHours,
+                }
+              : null,
+            employment: (employment as EfbEmployment | null) ?? null,
+            claims,
+            otherPilots: livePilotList(otherPilots),
+            friendIds: friends.map((friend) => friend.pilotId),
+          }
+        : {
+            mode,
+            pilot: currentPilot ? { id: currentPilot.id, name: currentPilot.name } : null,
+            activeJobs,
+            activeFreelanceJobs,
+            availableJobs,
+          },
+    [mode, mpPilot, employment, claims, otherPilots, friends, currentPilot, activeJobs, activeFreelanceJobs, availableJobs],
+  );
+
+  const codes = runwayJobCodes(career);
+  const originCode = codes?.origin ?? null;
+  const destinationCode = codes?.destination ?? null;
+  useEffect(() => {
+    const known = runwayCodes.current;
+    if (originCode === null && destinationCode === null) {
+      if (known.origin !== null || known.destination !== null) setRunways({ departure: [], arrival: [] });
+      runwayCodes.current = { origin: null, destination: null };
+      return;
+    }
+    const read = (icao: string, end: 'departure' | 'arrival') =>
+      readRunways(icao).then(
+        (rows) => rows,
+        (error) => {
+          console.error(`${TAG} Failed to fetch runways for ${icao}:`, error);
+          return [] as Row[];
+        },
+      ).then((rows) => {
+        // A later code change wins over a late answer.
+        const current = end === 'departure' ? runwayCodes.current.origin : runwayCodes.current.destination;
+        if (current === icao) setRunways((previous) => ({ ...previous, [end]: rows }));
+      });
+    if (originCode !== known.origin) {
+      runwayCodes.current = { ...runwayCodes.current, origin: originCode };
+      if (originCode) void read(originCode, 'departure');
+    }
+    if (destinationCode !== known.destination) {
+      runwayCodes.current = { ...runwayCodes.current, destination: destinationCode };
+      if (destinationCode) void read(destinationCode, 'arrival');
+    }
+  }, [originCode, destinationCode]);
+
+  // Flight results from the workspace, shown for 10 s.
+  useEffect(() => {
+    const onResult = (event: Event) => {
+      setJobResult(((event as CustomEvent<EfbJobResult>).detail ?? null) as EfbJobResult | null);
+      if (mode === 'multiplayer') void multiplayerStores().useMpJobStore?.getState().loadPilotJobs();
+      else if (pilotId !== null) void loadActiveJobs(pilotId);
+      setTimeout(() => setJobResult(null), JOB_RESULT_SHOWN_MS);
+    };
+    window.addEventListener('efb:jobResult', onResult);
+    return () => window.removeEventListener('efb:jobResult', onResult);
+  }, [mode, pilotId, loadActiveJobs]);
+
+  // Multiplayer: friends when none are known, and the claims every 20 s.
+  const friendCount = friends.length;
+  useEffect(() => {
+    if (mode !== 'multiplayer' || friendCount > 0) return;
+    void multiplayerStores().useMpFriendsStore?.getState().loadFriends?.();
+  }, [mode, friendCount]);
+  useEffect(() => {
+    if (mode !== 'multiplayer') return;
+    const timer = setInterval(() => void multiplayerStores().useMpJobStore?.getState().loadPilotJobs(), MP_JOBS_RELOAD_MS);
+    return () => clearInterval(timer);
+  }, [mode]);
+
+  // The state to the host: at once when a count or the running job changes, else at most every 500 ms.
+  useEffect(() => {
+    const now = Date.now();
+    const state = buildEfbState(
+      {
+        connected: isConnected,
+        frame,
+        tracking,
+        career,
+        jobResult,
+        departureRunways: runways.departure,
+        arrivalRunways: runways.arrival,
+        playerAssets: { hasHangar, hasAircraft },
+      },
+      now,
+    );
+    const key = sendKeyOf(state);
+    const send = shouldSendState(lastKey.current, key, lastSentAt.current, now);
+    lastKey.current = key;
+    if (!send) return;
+    lastSentAt.current = now;
+    window.hostApi.efb.updateState(state);
+  }, [isConnected, frame, tracking, career, jobResult, runways, hasHangar, hasAircraft]);
+
+  // The command handler, registered anew whenever what it answers with changes.
+  useEffect(() => {
+    const stores = multiplayerStores();
+    const context: CommandContext = {
+      career:
+        mode === 'multiplayer'
+          ? {
+              mode,
+              claims: () => stores.useMpJobStore?.getState().pilotJobs ?? [],
+              loadPilotJobs: async () => stores.useMpJobStore?.getState().loadPilotJobs(),
+              abortFlight: (claimId, crashed) => stores.useMpJobStore?.getState().abortFlight?.(claimId, crashed) ?? Promise.resolve(),
+              abortMultiFlight: (fleetId, crashed) =>
+                stores.useMpJobStore?.getState().abortMultiFlight?.(fleetId, crashed) ?? Promise.resolve(),
+              isGlobalView: () => stores.useMpLiveTrackingStore?.getState().isGlobalView ?? false,
+              toggleGlobalView: () => stores.useMpLiveTrackingStore?.getState().toggleGlobalView?.(),
+            }
+          : {
+              mode,
+              pilot: pilotId === null ? null : { id: pilotId, current_employer_id: employerId },
+              visibility,
+              activeJobs: () => [...useJobStore.getState().activeJobs, ...useJobStore.getState().activeFreelanceJobs],
+              startJob,
+              cancelJob,
+              loadActiveJobs,
+              loadAvailableJobs,
+            },
+      tracking: () => {
+        const state = useFlightTrackingStore.getState();
+        return { isTracking: state.isTracking, trackedJobId: state.activeJob?.id ?? null };
+      },
+      stopTracking: () => useFlightTrackingStore.getState().stopTracking(),
+      navigate: (path) => void navigate(path),
+    };
+    const efb = window.hostApi.efb;
+    efb.removeCommandListener();
+    efb.onCommand((command) => answerCommand(command, context));
+    return () => efb.removeCommandListener();
+  }, [mode, pilotId, employerId, visibility, startJob, cancelJob, loadActiveJobs, loadAvailableJobs, navigate]);
+}
