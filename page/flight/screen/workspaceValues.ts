@@ -1,5 +1,6 @@
 /** What the flight workspace shows, computed from the stores and hooks on every render. */
 import type { TFunction } from 'i18next';
+import type { LivePilotPosition } from '../../shell/app/appParts';
 
 export type StatusVariant = 'positive' | 'caution' | 'negative';
 
@@ -145,20 +146,7 @@ export function pressureInHg(baroPressure: number | null | undefined): string {
 export const PILOT_FILTERS = ['all', 'company_friends', 'company', 'friends', 'off'] as const;
 export type PilotFilter = (typeof PILOT_FILTERS)[number];
 
-export interface LivePilotPosition {
-  pilotId: number;
-  pilotName: string;
-  callsign?: string | null;
-  companyId?: number | null;
-  lat: number;
-  lon: number;
-  /** Feet. */
-  alt: number;
-  heading: number;
-  /** Knots. */
-  groundSpeed: number;
-  aircraftIcao?: string | null;
-}
+export type { LivePilotPosition };
 
 /** The other pilots the filter lets through; without an employment no pilot counts as the company's. */
 export function filterLivePilots(

@@ -119,6 +119,22 @@ export interface MpEmploymentView {
   profitSharePercent?: number | null;
 }
 
+/** Another pilot's live position as the live-traffic store keeps it. */
+export interface LivePilotPosition {
+  pilotId: number;
+  pilotName: string;
+  callsign?: string | null;
+  companyId?: number | null;
+  lat: number;
+  lon: number;
+  /** Feet. */
+  alt: number;
+  heading: number;
+  /** Knots. */
+  groundSpeed: number;
+  aircraftIcao?: string | null;
+}
+
 export interface MpClaimView {
   status: string;
   jobType: string;
@@ -194,12 +210,16 @@ export interface MultiplayerParts {
     stopSending(): void;
     isGlobalView?: boolean;
     toggleGlobalView?(): void;
+    /** Other pilots by pilot id. */
+    otherPilots?: Readonly<Record<string, LivePilotPosition>>;
   }>;
   useMpFlightSchoolStore?: StoreHook<MpFlightSchoolView>;
   useMpOperationsStore?: StoreHook<{ load(companyId: number): Promise<unknown> }>;
   useMpAchievementsStore?: StoreHook<{ loadAchievements(): Promise<unknown> }>;
   useMpChatStore?: StoreHook<{ initListeners(): Cleanup; loadConversations(): Promise<unknown> }>;
-  useMpFriendsStore?: StoreHook<{ initListeners(): Cleanup }>;
+  useMpFriendsStore?: StoreHook<{ initListeners(): Cleanup; friends?: readonly { pilotId: number }[] }>;
+  /** The chat button with its unread badge, opening the chat drawer. */
+  ChatDrawerButton?: ComponentType;
   connectSocket?: () => LiveSocket | Promise<LiveSocket>;
   disconnectSocket?: () => void;
   MpWelcomeScreen?: ComponentType;
