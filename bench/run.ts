@@ -16,6 +16,7 @@ import { connectBenchBridge } from './bridgeClient';
 import { writeFileAtomically } from './wholeFileSave';
 import { fmt, median, spread, timeEach } from './timing';
 import { benchFrameTracking } from './frameTracking';
+import { benchJobMarket } from './jobMarket';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -103,6 +104,7 @@ async function main(): Promise<void> {
       report(`  first start on an empty user-data folder: ${fmt(figures.firstStartMs)}`);
       report(`  later start on the same folder: ${fmt(figures.laterStartMs)}`);
       await benchWrites(path.join(userData, 'tarnivel.db'), data.dir, false);
+      await benchJobMarket(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
     } else {
       report('start-up: skipped, no full-size airport files available');
       await benchWrites(path.join(userData, 'tarnivel.db'), path.join(folder, 'no-data'), true);

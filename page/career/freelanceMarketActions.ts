@@ -45,7 +45,13 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
     return next;
   };
 
-  async function generateBoard(icao: string, count?: number): Promise<void> {
+  /** The airport list of one action, loaded when first asked for. */
+  const airportListOfOneCall = () => {
+    let list: Promise<AirportIndex> | undefined;
+    return () => (list ??= loadMsfsAirports().then((airports) => new AirportIndex(airports)));
+  };
+
+  async function generateBoard(icao: string, count?: number, airportList = airportListOfOneCall()): Promise<void> {
     try {
       const origin = await readAirport(icao);
       if (!origin) {
@@ -53,9 +59,9 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
         return;
       }
       const wanted = count ?? boardSize(origin.size);
-      const airports = await loadMsfsAirports();
-      if (airports.length < 2) return;
-      const destinations = boardDestinations(origin, new AirportIndex(airports));
+      const airports = await airportList();
+      if (airports.size < 2) return;
+      const destinations = boardDestinations(origin, airports);
       if (destinations.length === 0) {
         console.warn('[JobStore] No valid destinations for', icao);
         return;
@@ -71,12 +77,12 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
   }
 
   /** Generates the shortfall of a board; answers nothing, failures are logged by the generation. */
-  async function topUp(icao: string, logShortfall: boolean): Promise<void> {
+  async function topUp(icao: string, logShortfall: boolean, airportList?: () => Promise<AirportIndex>): Promise<void> {
     const available = await countAvailable(icao);
     const size = boardSize((await readAirport(icao))?.size);
     if (size <= available) return;
     if (logShortfall) console.log(`[JobStore] ${icao}: ${available} of ${size} offers, generating ${size - available}`);
-    await generateBoard(icao, size - available);
+    await generateBoard(icao, size - available, airportList);
   }
 
   return {
@@ -109,8 +115,9 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
         if (locations.length === 0) return;
         await db().run(EXPIRE_PASSED);
         await db().run(DELETE_LONG_EXPIRED);
+        const airportList = airportListOfOneCall();
         for (const { location_icao } of locations) {
-          await serialised(location_icao, () => topUp(location_icao, true));
+          await serialised(location_icao, () => topUp(location_icao, true, airportList));
         }
         set({ lastFreelanceGeneration: now() });
         console.log('[JobStore] Freelance job pre-generation complete');
