@@ -27,3 +27,10 @@ export {
 export { useFlightRulesStore, type FlightRulesState } from './useFlightRulesStore';
 export { FLIGHT_RULES, evaluateRule, getRuleCategory, type FlightRule, type FlightRuleEvent, type RuleEvaluation, type StartMode } from './flightRules';
 export type { FlightRuleSummary } from './ruleChecks';
+export type { BonusBreakdown, ExamCriterion, ExamResult, FreeFlightResult, JobLegResult, JobResult } from './completion/completionRecords';
+export {
+  buildFlightCompletionRecord,
+  buildPracticalExamFlightResult,
+  type FlightCompletionRecord,
+  type PracticalExamFlightResult,
+} from './completion/serviceRecords';

@@ -12,13 +12,19 @@ import { useSimConnectStore } from '../../flight';
 import { OnboardingWizard, WelcomeScreen } from '../../singleplayer';
 import { registerRootParts } from './rootParts';
 import { useFlightTrackingStore } from '../../flight/useFlightTrackingStore';
+import { useMpFlightSchoolStore, useMpJobStore } from '../../multiplayer';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
 
 export const APP_PARTS: AppParts = {
   singleplayer: { usePilotStore, WelcomeScreen, OnboardingWizard, pages: {} },
   flight: { useSimConnectStore, useFlightTrackingStore, usePanelPublisher, useEfbSync },
-  multiplayer: { pages: {} },
+  multiplayer: {
+    useMpJobStore,
+    useMpFlightSchoolStore,
+    accountResets: [() => useMpJobStore.getState().reset(), () => useMpFlightSchoolStore.getState().reset()],
+    pages: {},
+  },
   SettingsPage: undefined,
   AppLayout,
   DevPanel,

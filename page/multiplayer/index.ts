@@ -1,0 +1,2 @@
+/** Multiplayer client core: the stores the rest of the page reaches. */
+export * from './stores';

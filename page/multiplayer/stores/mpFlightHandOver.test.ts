@@ -1,0 +1,174 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServiceStandIn, type StandInUser } from '../../../test/standins/service/serviceStandIn';
+import { installMpFlightRoutes, type MpFlightWorld } from '../../../test/standins/service/mpFlightRoutes';
+import { startCareerHost, type CareerHost } from '../../../test/support/careerHost';
+import { DEST, trackedJob, trackedJobFlight } from '../../../test/support/completionFlights';
+import { buildFlightCompletionRecord, buildPracticalExamFlightResult, useFlightTrackingStore } from '../../flight';
+import { initI18n } from '../../shell/i18n';
+import { MISSING_COMPLETION_RESULT, useMpFlightSchoolStore, useMpJobStore } from './index';
+
+let service: ServiceStandIn;
+let career: CareerHost;
+let world: MpFlightWorld;
+let user: StandInUser;
+let accounts = 0;
+const initial = { jobs: useMpJobStore.getState(), school: useMpFlightSchoolStore.getState(), tracking: useFlightTrackingStore.getState() };
+const jobs = () => useMpJobStore.getState();
+const school = () => useMpFlightSchoolStore.getState();
+
+beforeAll(async () => {
+  initI18n();
+  service = new ServiceStandIn();
+  await service.start();
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  career = await startCareerHost();
+  window.__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: service.url };
+  world = installMpFlightRoutes(service);
+  user = service.addUser({ email: `flight${++accounts}@x.org`, password: 'secret123' });
+  await window.hostApi.auth.storeToken(service.issueToken(user));
+  useMpJobStore.setState(initial.jobs, true);
+  useMpFlightSchoolStore.setState(initial.school, true);
+  useFlightTrackingStore.setState(initial.tracking, true);
+});
+afterEach(() => {
+  career.stop();
+  vi.restoreAllMocks();
+});
+
+const tables = () => Object.fromEntries(['pilots', 'jobs', 'flight_log', 'transactions', 'pilot_practical_exams', 'pilot_licenses'].map((table) => [table, career.all(`SELECT * FROM ${table}`)]));
+
+describe('a multiplayer flight hands its record to the service', () => {
+  it('measures the fleet flight without a local write and submits its record; the remaining claims are reloaded', async () => {
+    world.addClaim(user, { fleetId: 4, destIcao: DEST.icao, status: 'in_progress' });
+    const other = world.addClaim(user, { fleetId: 4, destIcao: 'KJFK', status: 'in_progress' });
+    useFlightTrackingStore.setState(trackedJobFlight({ activeJob: trackedJob({ id: 0, mpFleetId: 4, companyId: 1 }) }));
+    const before = tables();
+    career.saves.length = 0;
+
+    const result = await useFlightTrackingStore.getState().completeJob();
+    const record = buildFlightCompletionRecord(result, useFlightTrackingStore.getState());
+    const answer = await jobs().completeFlightLeg(4, DEST.icao, record);
+
+    expect([career.saves, tables()]).toEqual([[], before]);
+    expect(answer.data).toMatchObject({ completedCount: 1, earningsPaid: 1000 });
+    expect(world.completedLegs).toEqual([
+      {
+        fleetId: 4,
+        destIcao: DEST.icao,
+        flightTimeMin: 72,
+        simFlightTimeMin: 70,
+        landingRateFpm: -150,
+        landingScore: 92,
+        distanceFlown: 150,
+        fuelUsedGal: 40,
+        fuelRemainingGal: 60,
+        landingLat: DEST.lat,
+        landingLon: DEST.lon,
+        maxAltitudeFt: 8500,
+        landingGForce: 1.2,
+        passengerSatisfaction: 100,
+        comfortIncidents: [],
+        flightRulesEvents: [],
+        maxWindSpeed: 20,
+        minVisibility: 10000,
+        hadPrecipitation: false,
+        nightRatio: 0,
+      },
+    ]);
+    expect(jobs().pilotJobs.map((claim) => claim.id)).toEqual([other.id]);
+  });
+
+  it.each([
+    ['a refused submission answers the error', 'CLAIM_NOT_IN_PROGRESS', { error: 'CLAIM_NOT_IN_PROGRESS' }],
+    ['an unreachable service answers its error', 'unreachable', { error: 'Server unreachable' }],
+  ])('%s and keeps the claims', async (_name, refusal, expected) => {
+    useMpJobStore.setState({ pilotJobs: [{ id: 9, status: 'in_progress', jobType: 'cargo', originIcao: 'EDDF', destIcao: 'LFPG' }] });
+    if (refusal === 'unreachable') service.setUnreachable(true);
+    else world.refuseWith = refusal;
+    const answer = await jobs().completeFlightLeg(4, DEST.icao, buildFlightCompletionRecord({ success: true, earnings: 0, baseEarnings: 0, bonus: 0, xp: 0 }, trackedJobFlight()));
+    service.setUnreachable(false);
+    expect(answer).toEqual(expected);
+    expect(jobs().pilotJobs.map((claim) => claim.id)).toEqual([9]);
+  });
+
+  it('treats an answer without data as a failure', async () => {
+    service.route('POST', '/api/mp/jobs/claims/complete-leg', () => ({ status: 200 }));
+    expect(await jobs().completeFlightLeg(4, DEST.icao, buildFlightCompletionRecord({ success: true, earnings: 0, baseEarnings: 0, bonus: 0, xp: 0 }, trackedJobFlight()))).toEqual({
+      error: MISSING_COMPLETION_RESULT,
+    });
+  });
+
+  it('aborts one claim or the fleet\'s in-progress claims back to assigned, leaving the others', async () => {
+    const claims = [
+      world.addClaim(user, { fleetId: 4, status: 'in_progress', startedAt: '2026-05-01T10:00:00Z' }),
+      world.addClaim(user, { fleetId: 4, status: 'claimed' }),
+      world.addClaim(user, { fleetId: 5, status: 'in_progress', startedAt: '2026-05-01T10:00:00Z' }),
+    ];
+    await jobs().loadPilotJobs();
+    expect(await jobs().abortMultiFlight(4, true)).toEqual({});
+    expect(await jobs().abortFlight(claims[2].id)).toEqual({});
+    expect(jobs().pilotJobs.map((claim) => [claim.status, 'startedAt' in claim])).toEqual([
+      ['assigned', false],
+      ['claimed', false],
+      ['assigned', false],
+    ]);
+    expect(world.aborts.map((abort) => abort.body)).toEqual([{ fleetId: 4, crashed: true }, { crashed: false }]);
+    expect(await jobs().abortFlight(999)).toEqual({ error: 'CLAIM_NOT_FOUND' });
+  });
+});
+
+describe('a multiplayer exam hands its result to the service', () => {
+  const examState = () =>
+    trackedJobFlight({
+      activeJob: null,
+      isExamFlight: true,
+      activeExam: { id: 1, license_id: 3, title: 'PPL', origin_icao: 'EDDF', destination_icao: DEST.icao, required_aircraft_icao: 'C172', max_landing_vs_fpm: 300 },
+      examAttempt: { id: 0, pilot_id: 0, license_id: 3, exam_id: 1 },
+      mpExamAttemptId: 21,
+      mpExamLicenseId: 3,
+    });
+
+  it('judges the exam without a local write, submits the measured flight and reloads the licences', async () => {
+    world.licenses.set(user.id, [{ id: 3, code: 'PPL', obtained: false, practicalExamPassed: false }]);
+    useFlightTrackingStore.setState(examState());
+    const before = tables();
+    career.saves.length = 0;
+
+    const result = await useFlightTrackingStore.getState().completeExam(0);
+    const tracked = useFlightTrackingStore.getState();
+    expect(tracked.examResult).toEqual(result);
+    const answer = await school().completePracticalExam(3, 21, buildPracticalExamFlightResult(result, tracked));
+    await school().loadLicenses();
+
+    expect([career.saves, tables()]).toEqual([[], before]);
+    expect(answer).toEqual({ passed: true, score: 100 });
+    expect(world.practicalResults).toEqual([
+      {
+        licenseId: 3,
+        body: { examAttemptId: 21, landingVsFpm: -150, flightTimeMinutes: 72, departureIcao: 'EDDF', arrivalIcao: DEST.icao, crashed: false, distanceFlown: 150, fuelUsedGal: 40, aircraftIcao: 'C172' },
+      },
+    ]);
+    expect(school().licenses).toEqual([{ id: 3, code: 'PPL', obtained: false, practicalExamPassed: true }]);
+    expect(school().isLoading).toBe(false);
+  });
+
+  it('throws the service\'s code on a refused result; a refused cancel answers normally', async () => {
+    world.refuseWith = 'EXAM_NOT_STARTED';
+    const result = buildPracticalExamFlightResult({ passed: false, criteria: [], landingRate: 0, distanceNm: 0, flightTimeMinutes: 0, crashDetected: true }, examState());
+    expect(result.crashed).toBe(true);
+    await expect(school().completePracticalExam(3, 21, result)).rejects.toThrow('EXAM_NOT_STARTED');
+    await expect(school().cancelPracticalExam(3, 21)).resolves.toBeUndefined();
+  });
+
+  it('keeps the licences when their reload fails', async () => {
+    useMpFlightSchoolStore.setState({ licenses: [{ id: 1, code: 'SPL', obtained: true }] });
+    service.setUnreachable(true);
+    await school().loadLicenses();
+    service.setUnreachable(false);
+    expect([school().licenses.map((license) => license.id), school().isLoading]).toEqual([[1], false]);
+  });
+});
