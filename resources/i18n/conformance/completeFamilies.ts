@@ -24,6 +24,10 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'flightReport',
   'flightDialogs',
   'rental',
+  'lessonView',
+  'quiz',
+  'flightSchool',
+  'certificate',
 ];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */
