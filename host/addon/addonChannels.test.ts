@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type TestHost } from '../../test/support/testHost';
-import type { AddonAircraftRow } from '../../common/records/addon';
 
 let t: TestHost;
 

@@ -22,8 +22,8 @@ describe('seedInitialData', () => {
     });
     seedInitialData({ db, save, log });
 
-    const licenses = db.prepare('SELECT id, code, cost, min_level, category, sort_order FROM licenses ORDER BY id').all();
-    expect(licenses.map((row: any) => `${row.id} ${row.code}`)).toEqual([
+    const licenses = db.prepare('SELECT id, code, cost, min_level, category, sort_order FROM licenses ORDER BY id').all() as { id: number; code: string }[];
+    expect(licenses.map((row) => `${row.id} ${row.code}`)).toEqual([
       '1 SPL', '2 PPL-SEL', '3 PPL-MEL', '4 IR', '5 CPL', '6 CFI', '7 ATP', '8 TYPE-JET', '9 TYPE-TURBO',
     ]);
     expect(licenses[8]).toMatchObject({ cost: 20000, min_level: 3, category: 'type', sort_order: 9 });
@@ -71,7 +71,7 @@ describe('seedInitialData', () => {
   it('gives the companies their seeded values in order', () => {
     const db = freshDatabase();
     seedInitialData({ db, log });
-    const rows = db.prepare('SELECT * FROM companies ORDER BY id').all() as any[];
+    const rows = db.prepare('SELECT * FROM companies ORDER BY id').all() as Record<string, unknown>[];
     expect(rows[0]).toMatchObject({
       name: 'SkyWings Passagierflüge',
       icao_code: 'SKW',
@@ -110,8 +110,8 @@ describe('updateLicenseRequirements', () => {
       cost: 1,
     });
     expect(count(db, 'licenses', "code = 'CFI'")).toBe(0);
-    const requirements = db.prepare('SELECT code, required_flight_hours AS h, required_landings AS l FROM licenses ORDER BY id').all();
-    expect(requirements.map((row: any) => `${row.code} ${row.h}/${row.l}`)).toEqual([
+    const requirements = db.prepare('SELECT code, required_flight_hours AS h, required_landings AS l FROM licenses ORDER BY id').all() as { code: string; h: number; l: number }[];
+    expect(requirements.map((row) => `${row.code} ${row.h}/${row.l}`)).toEqual([
       'SPL 0/0', 'PPL-SEL 5/5', 'PPL-MEL 15/10', 'IR 25/15', 'CPL 40/25', 'ATP 100/75', 'TYPE-JET 75/40', 'TYPE-TURBO 30/20',
     ]);
   });

@@ -2,7 +2,7 @@ import type { SeedContext } from './seedContext';
 import { LICENSES } from './data/licenses';
 
 /** Inserts the nine licences in their fixed order, so that a new table gives them ids 1 to 9. */
-export function insertLicenses({ db, log }: SeedContext): void {
+export function insertLicenses({ db }: SeedContext): void {
   const insert = db.prepare(
     `INSERT INTO licenses
       (code, name, description, required_flight_hours, required_landings, cost, min_level, category, sort_order)

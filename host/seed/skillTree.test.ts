@@ -15,7 +15,7 @@ describe('seedSkillTrees', () => {
   it('seeds the 13 skills in order with their prerequisites', () => {
     const db = freshDatabase();
     seedSkillTrees({ db, log });
-    const rows = db.prepare('SELECT code, branch, max_level, effect_type, effect_value, required_skill_code AS req, required_skill_level AS lvl, icon, sort_order FROM skill_trees ORDER BY id').all() as any[];
+    const rows = db.prepare('SELECT code, branch, max_level, effect_type, effect_value, required_skill_code AS req, required_skill_level AS lvl, icon, sort_order FROM skill_trees ORDER BY id').all() as { code: string; icon: string }[];
     expect(rows.map((row) => row.code)).toEqual([
       'QUICK_LEARNER', 'NEGOTIATOR', 'SMOOTH_OPERATOR', 'PASSENGER_COMFORT', 'ONTIME_BONUS', 'VIP_SERVICE',
       'LONGHAUL_EXPERT', 'EXPRESS_DELIVERY', 'HEAVY_LIFT', 'NIGHT_OPS', 'DANGEROUS_GOODS', 'SHORT_FIELD', 'FUEL_SCOUT',

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestHost } from '../../test/support/testHost';
 import { startWeatherStandIn, type WeatherStandIn } from '../../test/standins/weather/weatherStandIn';
-import type { MetarReport, TafReport } from '../../common/records/weather';
 
 let standIn: WeatherStandIn | null = null;
 afterEach(async () => {

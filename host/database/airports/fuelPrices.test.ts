@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openMigratedDatabase } from '../testing';
 import { applyRegionalFuelPrices, fuelPriceFor, fuelPriceVariation, regionalBasePrice } from './fuelPrices';
 import { createRecordingLogger } from '../../log/recordingLogger';

@@ -99,7 +99,7 @@ describe('usage, fuel burn, range and picture corrections', () => {
     ];
     cases.forEach(([before], index) => addType(db, { name: `Type ${index}`, image: before }));
     await run(fixAircraftImagePaths, db);
-    expect(db.prepare('SELECT image_url FROM aircraft_types ORDER BY id').all().map((row: any) => row.image_url)).toEqual(
+    expect((db.prepare('SELECT image_url FROM aircraft_types ORDER BY id').all() as { image_url: string }[]).map((row) => row.image_url)).toEqual(
       cases.map(([, after]) => after),
     );
     expect(logs).toContain('[Migration] Fixed image paths for 2 aircraft types');

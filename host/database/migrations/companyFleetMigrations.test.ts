@@ -196,15 +196,15 @@ describe('034 water and ski fleets', () => {
           `SELECT ca.registration, t.name AS type, ca.nickname, ca.condition_percent AS condition, ca.total_hours AS hours
            FROM company_aircraft ca JOIN aircraft_types t ON t.id = ca.aircraft_type_id WHERE ca.company_id = ? ORDER BY ca.id`,
         )
-        .all(companyIdOf(db, name));
-    expect(fleet('Kenai Floatplane Tours').map((row: any) => row.registration)).toEqual(['N100', 'N101', 'N102']);
+        .all(companyIdOf(db, name)) as { registration: string }[];
+    expect(fleet('Kenai Floatplane Tours').map((row) => row.registration)).toEqual(['N100', 'N101', 'N102']);
     expect(fleet('Ketchikan Seaplane Service')).toEqual([
       { registration: 'NBMC', type: 'C185F Skywagon Amphibious', nickname: 'C185F', condition: 97.5, hours: 1000 },
       { registration: 'NBMD', type: 'C208B Floats Passengers', nickname: 'C208B', condition: 97.5, hours: 1000 },
     ]);
     // The Twin Otter on wheels is missing and takes no letters.
-    expect(fleet('Alaska Bush Floatways').map((row: any) => row.registration)).toEqual(['NBME', 'NBMF', 'NBMG']);
-    expect(fleet('Yukon Amphibian Air').map((row: any) => row.registration)).toEqual(['C-BMH', 'C-BMI']);
+    expect(fleet('Alaska Bush Floatways').map((row) => row.registration)).toEqual(['NBME', 'NBMF', 'NBMG']);
+    expect(fleet('Yukon Amphibian Air').map((row) => row.registration)).toEqual(['C-BMH', 'C-BMI']);
     expect(logs).toEqual(
       expect.arrayContaining([
         '[Migration 034] Company "Kenai Floatplane Tours" already has complete fleet (3), skipping',

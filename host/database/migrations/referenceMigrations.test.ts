@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const recorded = (db: Database) => db.prepare('SELECT name FROM migrations ORDER BY id').all().map((row: any) => row.name);
+const recorded = (db: Database) => (db.prepare('SELECT name FROM migrations ORDER BY id').all() as { name: string }[]).map((row) => row.name);
 
 const exam = (db: Database, code: string) =>
   db
@@ -198,7 +198,7 @@ describe('026 runway surfaces', () => {
     ];
     addRunways(db, cases.map(([before]) => before));
     await run(normalizeSurfacesCaseInsensitive, db);
-    expect(db.prepare('SELECT surface FROM runways ORDER BY id').all().map((row: any) => row.surface)).toEqual(cases.map(([, after]) => after));
+    expect((db.prepare('SELECT surface FROM runways ORDER BY id').all() as { surface: string }[]).map((row) => row.surface)).toEqual(cases.map(([, after]) => after));
     expect(logs).toContain('[Migration 026] Done! Database now has 6 unique surface types');
   });
 

@@ -30,7 +30,7 @@ describe('runMigrations', () => {
     ];
     const ctx = { db, loadAirportsFromCSV: () => {}, log };
     await runMigrations(ctx, list);
-    const names = () => db.prepare('SELECT name FROM migrations ORDER BY id').all().map((row: any) => row.name);
+    const names = () => (db.prepare('SELECT name FROM migrations ORDER BY id').all() as { name: string }[]).map((row) => row.name);
     expect(names()).toEqual(['000_first', '002_last']);
     expect(logs).toContain('[Migration] Failed: 001_flaky Error: disk on fire');
 

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedInitialData } from '../firstSeeding';
 import { count, freshDatabase } from '../testing/freshDatabase';
 import { FLIGHT_SCHOOL_SEED, seedLessonsAndQuizzes } from './index';

@@ -136,11 +136,11 @@ export class BrowserWindow extends WindowEvents implements ShellWindow {
     if (!this.cdp) return;
     for (let attempt = 0; attempt < 50 && this.windowId === null; attempt++) {
       try {
-        const { targetInfos } = await this.cdp.send('Target.getTargets');
-        const page = (targetInfos as { type: string; targetId: string }[]).find((t) => t.type === 'page');
+        const { targetInfos } = await this.cdp.send<{ targetInfos: { type: string; targetId: string }[] }>('Target.getTargets');
+        const page = targetInfos.find((t) => t.type === 'page');
         if (page) {
-          const { windowId } = await this.cdp.send('Browser.getWindowForTarget', { targetId: page.targetId });
-          const { sessionId } = await this.cdp.send('Target.attachToTarget', { targetId: page.targetId, flatten: true });
+          const { windowId } = await this.cdp.send<{ windowId: number }>('Browser.getWindowForTarget', { targetId: page.targetId });
+          const { sessionId } = await this.cdp.send<{ sessionId: string }>('Target.attachToTarget', { targetId: page.targetId, flatten: true });
           this.windowId = windowId;
           this.pageSession = sessionId;
           this.cdp.on('Inspector.targetCrashed', () => this.events.emit('render-gone', 'crashed'));
@@ -165,7 +165,7 @@ export class BrowserWindow extends WindowEvents implements ShellWindow {
   private async refreshState(): Promise<void> {
     if (!this.cdp || this.windowId === null || this.destroyed) return;
     try {
-      const { bounds } = await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId });
+      const { bounds } = await this.cdp.send<{ bounds: { windowState: string } }>('Browser.getWindowBounds', { windowId: this.windowId });
       const next = bounds.windowState as WindowState;
       const wasMaximized = this.state === 'maximized';
       this.state = next;

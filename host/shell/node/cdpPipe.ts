@@ -1,11 +1,20 @@
 import type { Readable, Writable } from 'node:stream';
 
+/** One message from the browser: an answer (with its id) or an event (with its method). */
+interface CdpMessage {
+  id?: unknown;
+  result?: unknown;
+  error?: { message?: string };
+  method?: string;
+  params?: unknown;
+}
+
 /** A DevTools-protocol connection over the browser's pipe (NUL-terminated JSON). */
 export class CdpPipe {
   private nextId = 1;
   private buffer = '';
-  private readonly pending = new Map<number, { resolve: (v: any) => void; reject: (e: Error) => void }>();
-  private readonly eventListeners = new Map<string, ((params: any) => void)[]>();
+  private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (e: Error) => void }>();
+  private readonly eventListeners = new Map<string, ((params: unknown) => void)[]>();
   private closed = false;
 
   constructor(
@@ -18,16 +27,17 @@ export class CdpPipe {
     output.on('error', () => this.close());
   }
 
-  send<T = any>(method: string, params: Record<string, unknown> = {}, sessionId?: string): Promise<T> {
+  /** Sends a command; the caller names the answer's shape, which the browser defines. */
+  send<T>(method: string, params: Record<string, unknown> = {}, sessionId?: string): Promise<T> {
     if (this.closed) return Promise.reject(new Error('DevTools pipe closed'));
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve: (value) => resolve(value as T), reject });
       this.output.write(JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) }) + '\0');
     });
   }
 
-  on(method: string, listener: (params: any) => void): void {
+  on(method: string, listener: (params: unknown) => void): void {
     const list = this.eventListeners.get(method) ?? [];
     list.push(listener);
     this.eventListeners.set(method, list);
@@ -39,7 +49,7 @@ export class CdpPipe {
     while ((end = this.buffer.indexOf('\0')) >= 0) {
       const text = this.buffer.slice(0, end);
       this.buffer = this.buffer.slice(end + 1);
-      let message: any;
+      let message: CdpMessage;
       try {
         message = JSON.parse(text);
       } catch {
@@ -48,7 +58,7 @@ export class CdpPipe {
       if (typeof message.id === 'number') {
         const waiter = this.pending.get(message.id);
         this.pending.delete(message.id);
-        if (message.error) waiter?.reject(new Error(message.error.message));
+        if (message.error) waiter?.reject(new Error(message.error.message ?? 'DevTools command failed'));
         else waiter?.resolve(message.result);
       } else if (message.method) {
         for (const listener of this.eventListeners.get(message.method) ?? []) listener(message.params);

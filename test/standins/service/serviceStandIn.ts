@@ -55,8 +55,8 @@ export class ServiceStandIn {
   readonly users: StandInUser[] = [];
   readonly invites = new Map<string, { used: boolean; revoked: boolean; email?: string }>();
   readonly requests: RecordedRequest[] = [];
-  readonly crashReports: any[] = [];
-  readonly eventBatches: any[][] = [];
+  readonly crashReports: Record<string, unknown>[] = [];
+  readonly eventBatches: Record<string, unknown>[][] = [];
   requireInvite = false;
   private readonly secret = randomBytes(32);
   private readonly revoked = new Set<string>();
