@@ -1,3 +1,5 @@
 import type { TextTree } from '../types';
 
-export const hangar = {} satisfies TextTree;
+export const hangar = {
+  aircraft: { refueling: '(tankt...)' },
+} satisfies TextTree;
