@@ -33,8 +33,9 @@ export const TEST_AIRPORTS = [
   { icao: 'EDXN', country: 'DE', fuel: 7, hasFuel: 0 },
 ] as const;
 
-export async function startCareerHost(userData?: string): Promise<CareerHost> {
-  const host = createTestHost(userData ? { shell: new TestShell(userData) } : {});
+/** `env` reaches the host, for example the simulator stand-in's SimConnect.cfg. */
+export async function startCareerHost(userData?: string, env: NodeJS.ProcessEnv = {}): Promise<CareerHost> {
+  const host = createTestHost({ env, ...(userData ? { shell: new TestShell(userData) } : {}) });
   await host.host.start();
   const database = () => {
     const db = host.host.ctx.careerDb;
