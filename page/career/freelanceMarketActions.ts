@@ -68,7 +68,7 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
       }
       const at = now();
       const offers = Array.from({ length: wanted }, () => generateOffer(origin, destinations, random, at));
-      const answer = await db().batchInsertFreelanceJobs(offers as unknown as Record<string, unknown>[]);
+      const answer = await db().batchInsertFreelanceJobs(offers);
       if (answer && answer.success === false) throw new Error(answer.error ?? 'batch insert failed');
       console.log(`[JobStore] Generated ${offers.length} freelance jobs for ${icao}`);
     } catch (error) {

@@ -8,7 +8,7 @@ export type FreelanceOfferType = 'passenger' | 'cargo' | 'charter' | 'vip';
 export type FreelanceUrgency = 'urgent' | 'normal' | 'flexible';
 
 /** A generated offer, its fields in the batch insert's order. */
-export interface FreelanceOfferInsert {
+export type FreelanceOfferInsert = {
   origin_icao: string;
   destination_icao: string;
   type: FreelanceOfferType;
@@ -23,14 +23,14 @@ export interface FreelanceOfferInsert {
   urgency: FreelanceUrgency;
   departure_time_hours: number;
   departure_time_minutes: number;
-}
+};
 
 /** A `freelance_jobs` row. */
-export interface FreelanceOfferRow extends FreelanceOfferInsert {
+export type FreelanceOfferRow = FreelanceOfferInsert & {
   id: number;
   created_at: string;
   status: 'available' | 'accepted' | 'expired';
-}
+};
 
 export const boardSize = (airportSize: string | null | undefined): number =>
   airportSize === 'large' ? 900 : airportSize === 'medium' ? 600 : 300;
