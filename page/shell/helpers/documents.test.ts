@@ -87,6 +87,9 @@ describe('reference texts', () => {
     expect(getLicenseName('NONE', 'stored')).toBe('stored');
     expect(getLicenseName('NONE', '')).toBe('NONE');
     expect(getDbText('licenses', 'IR', 'missingField', null)).toBe('IR');
+    // An object where a text belongs is no text: the stored text stands in for it.
+    i18n.addResourceBundle('de', 'translation', { db: { skills: { NESTED: { name: { short: 'N' } } } } }, true, false);
+    expect(getDbText('skills', 'NESTED', 'name', 'stored')).toBe('stored');
   });
 
   it('takes the stored effect where the entry lacks one', () => {

@@ -39,7 +39,8 @@ type Text = string | null | undefined;
 /** The text at a content path in the current language (German where it has none); '' when absent. */
 function contentText(path: string): string {
   if (!i18n.exists(path)) return '';
-  const text: unknown = i18n.t(path);
+  // An object at the path is no text (asked as text, the framework would answer a notice).
+  const text: unknown = i18n.t(path, { returnObjects: true });
   return typeof text === 'string' ? text : '';
 }
 
