@@ -17,6 +17,7 @@ import { writeFileAtomically } from './wholeFileSave';
 import { fmt, median, spread, timeEach } from './timing';
 import { benchFrameTracking } from './frameTracking';
 import { benchJobMarket } from './jobMarket';
+import { benchBookings } from './bookings';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -109,6 +110,7 @@ async function main(): Promise<void> {
       report('start-up: skipped, no full-size airport files available');
       await benchWrites(path.join(userData, 'tarnivel.db'), path.join(folder, 'no-data'), true);
     }
+    await benchBookings(path.join(userData, 'tarnivel.db'), data?.dir ?? path.join(folder, 'no-data'), silent, report);
     const frames = await benchFrameTracking();
     const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
     report(`per-frame tracking with the flight rules, ${frames.frames} frames of a ${frames.hours.toFixed(1)} h recipe flight:`);
