@@ -98,6 +98,7 @@ export class SimulatorStandin {
   private readonly state = new Map<string, SimValue>();
   private readonly pinned = new Map<string, SimValue>();
   private readonly silenced = new Set<string>();
+  private readonly dropAt = new Set<string>();
   private readonly aircraft: SimVars;
   private script: FlightScript;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -199,6 +200,20 @@ export class SimulatorStandin {
 
   unsilence(name: string): void {
     this.silenced.delete(name);
+  }
+
+  /** The next read or write of a definition that holds this variable ends every client connection instead of being answered (once). */
+  dropLinkAt(name: string): void {
+    this.dropAt.add(name);
+  }
+
+  /** Ends the link when the definition holds an armed variable; answers whether it did. */
+  private droppedAt(session: Session, definitionId: number): boolean {
+    const armed = session.definitions.get(definitionId)?.find((d) => this.dropAt.has(d.name));
+    if (!armed) return false;
+    this.dropAt.delete(armed.name);
+    this.dropClients();
+    return true;
   }
 
   /** The value the simulator would answer for a variable now. */
@@ -362,6 +377,7 @@ export class SimulatorStandin {
         const q = { requestId: r.u32(), definitionId: r.u32(), objectId: r.u32(), period: r.u32(), flags: r.u32(), origin: r.u32(), interval: r.u32(), limit: r.u32() };
         record(q);
         if (!session.definitions.has(q.definitionId)) return this.sendExceptionTo(session, EXCEPTION.UNRECOGNIZED_ID, packet.sendId, 2);
+        if (this.droppedAt(session, q.definitionId)) return;
         if (q.period === PERIOD.NEVER) {
           session.periodic.delete(q.requestId);
         } else if (q.period === PERIOD.ONCE) {
@@ -382,6 +398,7 @@ export class SimulatorStandin {
         const defs = session.definitions.get(definitionId);
         record({ definitionId, objectId, arrayCount, unitSize });
         if (!defs) return this.sendExceptionTo(session, EXCEPTION.UNRECOGNIZED_ID, packet.sendId, 1);
+        if (this.droppedAt(session, definitionId)) return;
         const expected = defs.reduce((sum, d) => sum + sizeOfType(d.type), 0);
         if (unitSize !== expected || r.remaining() < unitSize * Math.max(1, arrayCount)) {
           return this.sendExceptionTo(session, EXCEPTION.SIZE_MISMATCH, packet.sendId, 4);
