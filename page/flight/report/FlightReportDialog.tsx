@@ -19,6 +19,7 @@ import {
   operatorInitials,
   reportFileName,
   reportNumberSeed,
+  readSupplyDeliveries,
   reportStatus,
   reputationTone,
   satisfactionTone,
@@ -55,6 +56,7 @@ export function FlightReportDialog({ jobResult, companyInfo, jobId, onClose }: F
   const shownTotal = useCountUp(jobResult.earnings, COUNT_UP_MS, countsUp);
   const breakdown = jobResult.bonusBreakdown;
   const rulesScore = breakdown?.flightRulesScore ?? 0;
+  const deliveries = readSupplyDeliveries(jobResult.supplyDeliveries);
 
   async function exportPdf() {
     const element = documentRef.current;
@@ -108,10 +110,10 @@ export function FlightReportDialog({ jobResult, companyInfo, jobId, onClose }: F
                 <span>{t(status.messageKey)}</span>
               </div>
 
-              {jobResult.supplyDeliveries && jobResult.supplyDeliveries.length > 0 && (
+              {deliveries.length > 0 && (
                 <section className="flight-report__deliveries">
                   <h3>{t('supplyPilot.delivered')}</h3>
-                  {jobResult.supplyDeliveries.map((delivery, index) => (
+                  {deliveries.map((delivery, index) => (
                     <div key={`${delivery.goodCode}-${delivery.airportIcao}-${index}`}>
                       <div>
                         {t(delivery.industrial ? 'industry.delivery' : 'supplyPilot.delivery', {

@@ -147,6 +147,8 @@ describe('FlightReportDialog', () => {
       supplyDeliveries: [
         { industrial: false, quantityKg: 400, coverageDays: 0.97, goodCode: 'medicine', airportIcao: 'LOWI', development: { level: 2, progressPercent: 40 } },
         { industrial: true, quantityKg: 250, coverageDays: 3, goodCode: 'ore', airportIcao: 'EDDM' },
+        null,
+        { goodCode: 'food', airportIcao: 'EDDM' },
       ],
     };
     await renderInLanguage(<FlightReportDialog jobResult={delivered} companyInfo={null} onClose={() => {}} />);
@@ -154,6 +156,7 @@ describe('FlightReportDialog', () => {
     expect(screen.getByText('400 kg of Medicine to LOWI – covering 1 day of additional demand.')).toBeTruthy();
     expect(screen.getByText('City development level 2: 40% reached')).toBeTruthy();
     expect(screen.getByText('250 kg of Ore delivered to the facility at EDDM.')).toBeTruthy();
+    expect(screen.getByText('Your delivery makes a difference').parentElement?.children).toHaveLength(3);
   });
 
   it('exports the document under the report number; a failing renderer only logs and leaves the dialog', async () => {

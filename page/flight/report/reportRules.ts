@@ -25,8 +25,24 @@ export type ReportResult = JobResult & {
   profitSharePercent?: number | null;
   costForecast?: unknown;
   operatingCosts?: unknown;
-  supplyDeliveries?: readonly SupplyDelivery[];
+  /** As the service sends them; entries without the delivery fields are left out. */
+  supplyDeliveries?: readonly unknown[];
 };
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The supply deliveries of a result that carry what a delivery line shows. */
+export function readSupplyDeliveries(list: readonly unknown[] | undefined): SupplyDelivery[] {
+  return (list ?? []).flatMap((entry) => {
+    if (!isRecord(entry) || !isNumber(entry.quantityKg) || !isNumber(entry.coverageDays)) return [];
+    if (typeof entry.goodCode !== 'string' || typeof entry.airportIcao !== 'string') return [];
+    const development = isRecord(entry.development) && isNumber(entry.development.level) && isNumber(entry.development.progressPercent)
+      ? { level: entry.development.level, progressPercent: entry.development.progressPercent }
+      : null;
+    return [{ industrial: entry.industrial === true, quantityKg: entry.quantityKg, coverageDays: entry.coverageDays, goodCode: entry.goodCode, airportIcao: entry.airportIcao, development }];
+  });
+}
 
 /** The seed of the report number: job id × 997 + 311, job id 0 when absent. */
 export const reportNumberSeed = (jobId: number | null | undefined): number => (jobId ?? 0) * 997 + 311;

@@ -108,6 +108,7 @@ describe('route, title, phase, pressure', () => {
     [{ multiplayer: false, mode: 'exam', departureIcao: 'EDDF', targetIcao: 'EDDF', examTitle: 'SPL Check' }, 'SPL Check'],
     [{ multiplayer: false, mode: 'exam', departureIcao: 'EDDF', targetIcao: 'EDDF', examTitle: '' }, 'Practical Exam'],
     [{ multiplayer: false, mode: 'job', departureIcao: 'EDDF', targetIcao: 'EDDM', examTitle: null }, 'Flight'],
+    [{ multiplayer: false, mode: 'job', departureIcao: 'EDDF', targetIcao: 'EDDM', examTitle: null, companyName: 'Alpine Air' }, 'Alpine Air'],
   ] as const)('title %#', (input, title) => expect(workspaceTitle(input, t)).toBe(title));
 
   it('labels a phase, or shows its code', () => {

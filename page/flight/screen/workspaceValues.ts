@@ -108,12 +108,14 @@ export interface TitleInput {
   departureIcao: string | null | undefined;
   targetIcao: string | null | undefined;
   examTitle: string | null | undefined;
+  /** The operating company of a company job. */
+  companyName?: string | null;
 }
 
 export function workspaceTitle(input: TitleInput, t: TFunction): string {
   if (input.multiplayer && input.targetIcao) return `${input.departureIcao || '—'} → ${input.targetIcao}`;
   if (input.mode === 'exam') return input.examTitle || t('overlay.titles.examDefault');
-  return t('overlay.titles.flightDefault');
+  return (input.mode === 'job' && input.companyName) || t('overlay.titles.flightDefault');
 }
 
 /** The phase's text, or the phase code itself when there is none. */

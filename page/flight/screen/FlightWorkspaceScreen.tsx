@@ -1,0 +1,426 @@
+import '../flightScreen.css';
+import { IconPlane } from '@tabler/icons-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+import type { WorkspaceFlightPlan } from '../../shell/app/appParts';
+import { useAppParts } from '../../shell/app/AppPartsContext';
+import { useOptionalStore } from '../../shell/app/useOptionalStore';
+import { StatusFlag } from '../../shell/atoms';
+import { TitleBar } from '../../shell/frame/TitleBar';
+import { useTranslation } from '../../shell/i18n';
+import { useAuthStore } from '../../shell/stores/useAuthStore';
+import { cargoWithBaggageKg, formatMass, formatNumber, formatVolume, getCurrencySymbol } from '../../shell/units';
+import type { LatLon, RunwayRow } from '../map';
+import { FlightCommandBar, RoutePanel, type StatTileProps, type WorkspaceView } from '../tiles';
+import { useFlightRulesStore } from '../useFlightRulesStore';
+import { useFlightTrackingStore } from '../useFlightTrackingStore';
+import { useSimConnectStore } from '../useSimConnectStore';
+import { WorkspaceDetails, type WorkspaceDetailsProps } from './WorkspaceDetails';
+import { examCriteria, flightRulesChecklist, loadCheck, preTakeoffWarningKeys } from './workspaceDetails';
+import { WorkspaceHeader } from './WorkspaceHeader';
+import { WorkspaceMapPanel } from './WorkspaceMapPanel';
+import {
+  AIRSPACE_KEY,
+  MAP_STYLE_KEY,
+  PILOT_FILTER_KEY,
+  allowedFlightMinutes,
+  arrivalTimeText,
+  deadlineSlack,
+  deadlineStatus,
+  departureTimeText,
+  filterLivePilots,
+  formatElapsed,
+  formatEta,
+  readMapSettings,
+  routeProgress,
+  simTimeText,
+  storeMapSetting,
+  timeRemainingSeconds,
+  workspaceTitle,
+  type LivePilotPosition,
+  type PilotFilter,
+  type WorkspaceMapStyle,
+} from './workspaceValues';
+
+export interface ScreenCoords {
+  lat: number;
+  lon: number;
+}
+
+export interface FlightWorkspaceScreenProps {
+  mode: 'job' | 'free' | 'exam';
+  flightPlan: WorkspaceFlightPlan | null;
+  departureIcao: string;
+  targetIcao: string;
+  /** The phase shown: the tracking store's for exams, the job-phase hook's otherwise. */
+  phase: string;
+  takenOff: boolean;
+  touchedDown: boolean;
+  distanceToTarget: number | null;
+  /** Whole minutes to the target at the current ground speed. */
+  estimatedMinutes: number | null;
+  /** The touchdown rate of the phase hook (job and free flights). */
+  touchdownRate: number | null;
+  departureName: string | null;
+  arrivalName: string | null;
+  departureCoords: ScreenCoords | null;
+  targetCoords: ScreenCoords | null;
+  departureRunways: readonly unknown[];
+  arrivalRunways: readonly unknown[];
+  nearestAirport: (ScreenCoords & { icao: string }) | null;
+  flightTime: number;
+  trail: readonly LatLon[];
+  /** The operating company's name for a company job. */
+  companyName?: string | null;
+  onEnd: () => void;
+}
+
+const NO_PILOTS: Readonly<Record<string, LivePilotPosition>> = {};
+const NO_FRIENDS: readonly { pilotId: number }[] = [];
+
+/** The full-screen workspace of a running flight in its singleplayer or multiplayer layout. */
+export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
+  const { t } = useTranslation();
+  const { multiplayer: mpParts } = useAppParts();
+  const multiplayer = useAuthStore((s) => s.mode) === 'multiplayer';
+  const connected = useSimConnectStore((s) => s.isConnected);
+  const frame = useSimConnectStore((s) => s.flightData);
+  const tracked = useFlightTrackingStore(
+    useShallow((s) => ({
+      isTracking: s.isTracking,
+      isExamFlight: s.isExamFlight,
+      trackerPhase: s.phase,
+      requiredFuelGallons: s.requiredFuelGallons,
+      requiredPayloadLbs: s.requiredPayloadLbs,
+      takeoffCheckPassed: s.takeoffCheckPassed,
+      takeoffPayloadShortage: s.takeoffPayloadShortage,
+      fuelCheatDetected: s.fuelCheatDetected,
+      payloadCheatDetected: s.payloadCheatDetected,
+      crashDetected: s.crashDetected,
+      crashType: s.crashType,
+      activeExam: s.activeExam,
+      activeJob: s.activeJob,
+      distanceFlown: s.distanceFlown,
+      maxAltitude: s.maxAltitude,
+      landingRate: s.landingRate,
+      simAdjustedFlightTimeSeconds: s.simAdjustedFlightTimeSeconds,
+    })),
+  );
+  const ruleFlags = useFlightRulesStore(
+    useShallow((s) => ({ antiCollisionLightEverOn: s.antiCollisionLightEverOn, aircraftHasNoNavLight: s.aircraftHasNoNavLight })),
+  );
+  const otherPilots = useOptionalStore(mpParts.useMpLiveTrackingStore, (s) => s.otherPilots ?? NO_PILOTS, NO_PILOTS);
+  const companyId = useOptionalStore(mpParts.useMpEmploymentStore, (s) => s.employment?.companyId ?? null, null);
+  const friends = useOptionalStore(mpParts.useMpFriendsStore, (s) => s.friends ?? NO_FRIENDS, NO_FRIENDS);
+
+  const [view, setView] = useState<WorkspaceView>('navigation');
+  const [mapCollapsed, setMapCollapsed] = useState(false);
+  const [follow, setFollow] = useState(true);
+  const [settings, setSettings] = useState(readMapSettings);
+  const [instrumentsCollapsed, setInstrumentsCollapsed] = useState(false);
+  const [rulesCollapsed, setRulesCollapsed] = useState(false);
+  const [jobCollapsed, setJobCollapsed] = useState(false);
+  const dataRef = useRef<HTMLDivElement>(null);
+  const mainRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    dataRef.current?.scrollTo?.({ top: 0 });
+    mainRef.current?.scrollTo?.({ top: 0 });
+  }, [view]);
+
+  const pilots = useMemo(() => Object.values(otherPilots), [otherPilots]);
+  const friendIds = useMemo(() => new Set(friends.map((f) => f.pilotId)), [friends]);
+  const shownPilots = useMemo(
+    () => (multiplayer ? filterLivePilots(pilots, settings.pilotFilter, companyId, friendIds) : []),
+    [multiplayer, pilots, settings.pilotFilter, companyId, friendIds],
+  );
+
+  if (props.mode === 'exam' && !(tracked.isExamFlight && tracked.activeExam)) return null;
+
+  const { mode } = props;
+  const isJob = mode === 'job';
+  const isExam = mode === 'exam';
+  const job = tracked.activeJob;
+  const planJob = props.flightPlan?.job ?? null;
+  const beforeTakeoff = !props.takenOff;
+
+  const allowed = isJob ? allowedFlightMinutes(job?.expectedFlightMinutes) : null;
+  const remaining = timeRemainingSeconds(allowed, tracked.simAdjustedFlightTimeSeconds);
+  const status = deadlineStatus(deadlineSlack(remaining, props.estimatedMinutes));
+  const etaText = formatEta(props.estimatedMinutes);
+  const arrivalText = arrivalTimeText(props.estimatedMinutes, frame, job);
+  const progress = routeProgress(props.distanceToTarget, tracked.distanceFlown);
+  const title = workspaceTitle(
+    { multiplayer, mode, departureIcao: props.departureIcao, targetIcao: props.targetIcao, examTitle: tracked.activeExam?.title, companyName: props.companyName },
+    t,
+  );
+  const atTarget = props.distanceToTarget !== null && props.distanceToTarget <= 2;
+  const passengers = planJob?.passengers ?? 0;
+  const cargoKg = cargoWithBaggageKg(passengers, planJob?.cargoKg ?? 0);
+  const cargoText = cargoKg > 0 ? formatMass(cargoKg) : null;
+  const showsFrameData = frame !== null && (!multiplayer || connected);
+
+  const setMapStyle = (mapStyle: WorkspaceMapStyle) => {
+    storeMapSetting(MAP_STYLE_KEY, mapStyle);
+    setSettings((s) => ({ ...s, mapStyle }));
+  };
+  const toggleAirspace = () => {
+    const showAirspace = !settings.showAirspace;
+    storeMapSetting(AIRSPACE_KEY, showAirspace ? 'true' : 'false');
+    setSettings((s) => ({ ...s, showAirspace }));
+  };
+  const setPilotFilter = (pilotFilter: PilotFilter) => {
+    storeMapSetting(PILOT_FILTER_KEY, pilotFilter);
+    setSettings((s) => ({ ...s, pilotFilter }));
+  };
+
+  // ---- details -------------------------------------------------------------
+  const load = loadCheck(frame?.fuelInTanks ?? 0, tracked.requiredFuelGallons, frame?.payloadWeight ?? 0, tracked.requiredPayloadLbs);
+  const warningKeys = isJob && beforeTakeoff && frame ? preTakeoffWarningKeys(load) : [];
+  const examLanding = tracked.landingRate;
+  const stats: StatTileProps[] = isExam
+    ? [
+        { label: multiplayer ? t('overlay.workspace.flown') : 'DIST', value: tracked.distanceFlown.toFixed(1), unit: 'nm' },
+        { label: multiplayer ? t('overlay.workspace.maxAltitude') : 'MAX ALT', value: String(Math.round(tracked.maxAltitude)), unit: 'ft' },
+        {
+          label: multiplayer ? t('overlay.workspace.landingRate') : 'LAND',
+          value: examLanding === null ? '--' : String(Math.round(Math.abs(examLanding))),
+          unit: 'fpm',
+          ...examLandingTint(examLanding, tracked.activeExam?.max_landing_vs_fpm),
+        },
+        { label: multiplayer ? t('overlay.workspace.simTime') : 'TIME', value: simTimeText(frame), unit: 'Z' },
+      ]
+    : [
+        { label: multiplayer ? t('overlay.workspace.flown') : 'DIST', value: tracked.distanceFlown.toFixed(1), unit: 'nm' },
+        {
+          label: multiplayer ? t('overlay.workspace.landingRate') : 'LAND',
+          value: props.touchdownRate === null ? '--' : String(Math.round(Math.abs(props.touchdownRate))),
+          unit: 'fpm',
+        },
+        { label: multiplayer ? t('overlay.workspace.departureTime') : 'ETD', value: departureTimeText(job), unit: 'Z' },
+        { label: multiplayer ? t('overlay.workspace.arrivalTime') : 'ETA', value: arrivalText, unit: 'Z' },
+        { label: multiplayer ? t('overlay.workspace.simTime') : 'TIME', value: simTimeText(frame), unit: 'Z' },
+      ];
+  const details: WorkspaceDetailsProps = {
+    heading: multiplayer && view !== 'navigation' ? t(`mpWorkspace.view.${view}`) : null,
+    requirements:
+      isJob && beforeTakeoff && tracked.requiredFuelGallons > 0
+        ? {
+            fuelText: `${formatVolume(frame?.fuelInTanks ?? 0)} / ${formatVolume(tracked.requiredFuelGallons)}`,
+            fuelHigh: load.fuelHigh,
+            payloadText: `${Math.round(frame?.payloadWeight ?? 0)} / ${Math.round(tracked.requiredPayloadLbs)} lbs`,
+            payloadOff: load.payloadOff !== 0,
+          }
+        : null,
+    preTakeoffWarning: warningKeys.length > 0 ? warningKeys.map((key) => t(key)).join(' ') : null,
+    destinationReached: atTarget && ((isJob && props.phase === 'landed') || (isExam && props.takenOff && frame?.onGround === true)),
+    examCriteria:
+      isExam && tracked.activeExam
+        ? examCriteria(tracked.activeExam, {
+            landingRate: tracked.landingRate,
+            distanceFlown: tracked.distanceFlown,
+            flightTimeSeconds: props.flightTime,
+            maxAltitude: tracked.maxAltitude,
+          })
+        : null,
+    instruments: multiplayer ? null : { frame, state: { collapsed: instrumentsCollapsed, toggle: () => setInstrumentsCollapsed((c) => !c) } },
+    takeoffCheck: isJob && tracked.takeoffCheckPassed === false ? (tracked.takeoffPayloadShortage !== 0 ? 'payload' : 'fuel') : null,
+    manipulation:
+      isJob && (tracked.fuelCheatDetected || tracked.payloadCheatDetected)
+        ? { fuel: tracked.fuelCheatDetected, payload: tracked.payloadCheatDetected }
+        : null,
+    stats: !multiplayer || view === 'instruments' ? stats : null,
+    checklist:
+      showsFrameData && tracked.isTracking
+        ? {
+            rows: flightRulesChecklist(frame, tracked.trackerPhase, ruleFlags),
+            state: { collapsed: rulesCollapsed, toggle: () => setRulesCollapsed((c) => !c) },
+          }
+        : null,
+    jobCard:
+      isJob && planJob && (!multiplayer || view === 'briefing')
+        ? {
+            view: { payoutText: `${getCurrencySymbol()}${formatNumber(planJob.payout)}`, passengers, cargoText },
+            state: { collapsed: jobCollapsed, toggle: () => setJobCollapsed((c) => !c) },
+          }
+        : null,
+    disconnected: !connected,
+  };
+
+  // ---- route -----------------------------------------------------------------
+  const deadlineRemaining = allowed !== null && remaining !== null ? formatElapsed(Math.max(0, remaining)) : null;
+  const route = multiplayer ? (
+    <RoutePanel
+      departure={props.departureIcao}
+      arrival={props.targetIcao}
+      departureName={props.departureName}
+      arrivalName={props.arrivalName}
+      distance={props.distanceToTarget}
+      distanceFlown={tracked.distanceFlown}
+      progress={progress}
+      remaining={etaText}
+      eta={arrivalText}
+      connected={connected}
+      arrived={props.touchedDown && atTarget}
+      deadline={connected && status ? { variant: status.variant, label: t(status.labelKey) } : null}
+      deadlineRemaining={deadlineRemaining}
+      passengers={passengers}
+      cargo={cargoText}
+    />
+  ) : (
+    <RouteCard
+      departure={props.departureIcao}
+      departureName={props.departureName}
+      target={props.targetIcao}
+      targetName={props.arrivalName}
+      progress={progress}
+      distance={props.distanceToTarget}
+      eta={etaText}
+      deadline={allowed !== null && remaining !== null && status ? { text: formatElapsed(Math.max(0, remaining)), variant: status.variant, label: t(status.labelKey) } : null}
+    />
+  );
+  const detailsFirst = multiplayer && (beforeTakeoff || view !== 'navigation');
+
+  // ---- map -------------------------------------------------------------------
+  const home = props.departureCoords ?? props.nearestAirport;
+  const map = home
+    ? {
+        airportLat: home.lat,
+        airportLon: home.lon,
+        airportIcao: props.departureIcao || props.nearestAirport?.icao || '',
+        destLat: props.targetCoords?.lat,
+        destLon: props.targetCoords?.lon,
+        destIcao: props.targetIcao,
+        aircraftLat: frame?.latitude,
+        aircraftLon: frame?.longitude,
+        aircraftHeading: frame?.heading ?? 0,
+        flightTrail: props.trail,
+        // The route hook reads whole `runways` rows.
+        departureRunways: props.departureRunways as readonly RunwayRow[],
+        arrivalRunways: props.arrivalRunways as readonly RunwayRow[],
+        departureAirportLat: props.departureCoords?.lat,
+        departureAirportLon: props.departureCoords?.lon,
+        livePilots: shownPilots,
+      }
+    : null;
+
+  const header = (
+    <WorkspaceHeader
+      multiplayer={multiplayer}
+      title={title}
+      aircraftTitle={frame?.aircraftTitle || null}
+      phase={props.phase}
+      connected={connected}
+      flightTime={props.flightTime}
+      endDisabled={tracked.crashDetected && tracked.crashType === 'severe'}
+      onEnd={props.onEnd}
+      ChatDrawerButton={mpParts.ChatDrawerButton}
+    />
+  );
+
+  return (
+    <div
+      className="flight-ws"
+      data-testid="flight-workspace"
+      data-layout={multiplayer ? 'mp' : 'sp'}
+      data-view={multiplayer ? view : undefined}
+      data-preflight={multiplayer && beforeTakeoff ? 'true' : undefined}
+      data-map-collapsed={mapCollapsed || undefined}
+    >
+      <TitleBar />
+      {multiplayer && header}
+      {multiplayer && (
+        <FlightCommandBar phase={props.phase} hasTakenOff={props.takenOff} connected={connected} flightData={frame} view={view} setView={setView} />
+      )}
+      <div className="flight-ws__main" ref={mainRef}>
+        <div className="flight-ws__data" ref={dataRef} data-testid="workspace-data">
+          {!multiplayer && header}
+          {detailsFirst ? (
+            <>
+              <WorkspaceDetails {...details} />
+              {route}
+            </>
+          ) : (
+            <>
+              {route}
+              <WorkspaceDetails {...details} />
+            </>
+          )}
+        </div>
+        <WorkspaceMapPanel
+          multiplayer={multiplayer}
+          collapsed={mapCollapsed}
+          onToggleCollapsed={() => setMapCollapsed((c) => !c)}
+          follow={follow}
+          onToggleFollow={() => setFollow((f) => !f)}
+          mapStyle={settings.mapStyle}
+          onMapStyle={setMapStyle}
+          showAirspace={settings.showAirspace}
+          onToggleAirspace={toggleAirspace}
+          pilotFilter={settings.pilotFilter}
+          onPilotFilter={setPilotFilter}
+          knownPilotCount={pilots.length}
+          windFrame={showsFrameData ? frame : null}
+          map={map}
+        />
+      </div>
+    </div>
+  );
+}
+
+function examLandingTint(rate: number | null, max: number | null | undefined): Pick<StatTileProps, 'success' | 'danger'> {
+  if (rate === null || typeof max !== 'number') return {};
+  return Math.abs(rate) <= max ? { success: true } : { danger: true };
+}
+
+interface RouteCardProps {
+  departure: string;
+  departureName: string | null;
+  target: string;
+  targetName: string | null;
+  progress: number;
+  distance: number | null;
+  eta: string;
+  deadline: { text: string; variant: 'positive' | 'caution' | 'negative'; label: string } | null;
+}
+
+/** The singleplayer route: both airports, the aircraft on the progress line, distance, ETA and deadline. */
+function RouteCard(props: RouteCardProps) {
+  const { t } = useTranslation();
+  return (
+    <div className="flight-ws__card" data-testid="route-card">
+      <div className="flight-ws__route">
+        <div>
+          <strong className="data-value">{props.departure || '--'}</strong>
+          {props.departureName && <div className="flight-ws__note">{props.departureName}</div>}
+        </div>
+        <div className="flight-ws__route-line">
+          <IconPlane size={18} className="flight-ws__route-mark" style={{ left: `${props.progress * 100}%` }} aria-hidden="true" />
+        </div>
+        <div style={{ textAlign: 'right' }}>
+          <strong className="data-value">{props.target || '--'}</strong>
+          {props.targetName && <div className="flight-ws__note">{props.targetName}</div>}
+        </div>
+      </div>
+      <div className="flight-ws__cells">
+        <div>
+          <div className="micro-label">{t('overlay.glance.distance')}</div>
+          <div className="data-value" data-testid="route-card-distance">
+            {props.distance === null ? '--' : `${props.distance.toFixed(1)} nm`}
+          </div>
+        </div>
+        <div>
+          <div className="micro-label">{t('overlay.glance.eta')}</div>
+          <div className="data-value">{props.eta}</div>
+        </div>
+        {props.deadline && (
+          <div data-testid="route-card-deadline">
+            <div className="micro-label">{t('overlay.glance.deadline')}</div>
+            <div className={`data-value tone-${props.deadline.variant}`}>{props.deadline.text}</div>
+            <StatusFlag variant={props.deadline.variant}>{props.deadline.label}</StatusFlag>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+import { ActionIcon } from '@mantine/core';
+import { IconArrowsVertical, IconChevronDown, IconChevronUp, IconCompass, IconGasStation, IconGauge, IconMountain, IconPlaneTilt } from '@tabler/icons-react';
+import type { ReactNode } from 'react';
+import { IconCheck, IconX } from '@tabler/icons-react';
+import type { LiveFlightData } from '../useSimConnectStore';
+import { useTranslation } from '../../shell/i18n';
+import { CriterionRow, InstrumentTile, StatTile, type StatTileProps } from '../tiles';
+import type { ChecklistRow, ExamCriterionView } from './workspaceDetails';
+
+export interface RequirementsView {
+  fuelText: string;
+  fuelHigh: boolean;
+  payloadText: string;
+  payloadOff: boolean;
+}
+
+export interface JobCardView {
+  payoutText: string;
+  passengers: number;
+  cargoText: string | null;
+}
+
+export interface CollapsibleState {
+  collapsed: boolean;
+  toggle: () => void;
+}
+
+export interface WorkspaceDetailsProps {
+  heading: string | null;
+  requirements: RequirementsView | null;
+  preTakeoffWarning: string | null;
+  destinationReached: boolean;
+  examCriteria: ExamCriterionView[] | null;
+  instruments: { frame: LiveFlightData | null; state: CollapsibleState } | null;
+  takeoffCheck: 'payload' | 'fuel' | null;
+  manipulation: { fuel: boolean; payload: boolean } | null;
+  stats: StatTileProps[] | null;
+  checklist: { rows: ChecklistRow[]; state: CollapsibleState } | null;
+  jobCard: { view: JobCardView; state: CollapsibleState } | null;
+  disconnected: boolean;
+}
+
+/** The details list of the data panel, each box under its condition. */
+export function WorkspaceDetails(props: WorkspaceDetailsProps) {
+  const { t } = useTranslation();
+  return (
+    <div className="flight-ws__details" data-testid="workspace-details" style={{ display: 'contents' }}>
+      {props.heading && <h3 className="micro-label" style={{ margin: 0 }}>{props.heading}</h3>}
+      {props.requirements && (
+        <div className="flight-ws__card" data-testid="box-requirements">
+          <strong>{t('overlay.requirements.preFlight')}</strong>
+          <div className="flight-ws__row">
+            <span>{t('overlay.requirements.fuel')}</span>
+            <span className={props.requirements.fuelHigh ? 'tone-negative' : 'tone-positive'}>
+              {props.requirements.fuelText}
+              {props.requirements.fuelHigh && ' ⚠'}
+            </span>
+          </div>
+          <div className="flight-ws__row">
+            <span>{t('payloadModel.loadedWeight')}</span>
+            <span className={props.requirements.payloadOff ? 'tone-negative' : 'tone-positive'}>
+              {props.requirements.payloadText}
+              {props.requirements.payloadOff && ' ⚠'}
+            </span>
+          </div>
+          <div className="flight-ws__note">
+            {t('overlay.requirements.allowance')}
+            <br />
+            {t('payloadModel.rule')}
+          </div>
+        </div>
+      )}
+      {props.preTakeoffWarning && (
+        <Box tone="danger" pulse testId="box-pre-takeoff" title={t('overlay.warnings.preTakeoffLoad.title')}>
+          {props.preTakeoffWarning}
+        </Box>
+      )}
+      {props.destinationReached && (
+        <Box tone="success" testId="box-destination" title={t('overlay.warnings.engineShutdownTitle')}>
+          {t('overlay.warnings.engineShutdown')}
+        </Box>
+      )}
+      {props.examCriteria && (
+        <div className="flight-ws__card" data-testid="box-exam">
+          <strong>{t('overlay.requirements.exam')}</strong>
+          {props.examCriteria.map((row) => (
+            <CriterionRow key={row.labelKey} label={t(row.labelKey)} value={row.value} met={row.met} />
+          ))}
+        </div>
+      )}
+      {props.instruments && <Instruments frame={props.instruments.frame} state={props.instruments.state} />}
+      {props.takeoffCheck && (
+        <Box
+          tone="danger"
+          pulse
+          testId="box-takeoff-check"
+          title={t(props.takeoffCheck === 'payload' ? 'overlay.warnings.takeoffPayload.title' : 'overlay.warnings.takeoffFuel.title')}
+        >
+          {t(props.takeoffCheck === 'payload' ? 'overlay.warnings.takeoffPayload.message' : 'overlay.warnings.takeoffFuel.message')}
+        </Box>
+      )}
+      {props.manipulation && (
+        <Box tone="danger" pulse testId="box-manipulation" title={t('overlay.warnings.cheat.title')}>
+          {[
+            props.manipulation.fuel && t('overlay.warnings.cheat.fuel'),
+            props.manipulation.payload && t('overlay.warnings.cheat.payload'),
+            t('overlay.warnings.cheat.fail'),
+          ]
+            .filter(Boolean)
+            .join(' ')}
+        </Box>
+      )}
+      {props.stats && (
+        <div className="flight-ws__tiles" data-testid="box-stats">
+          {props.stats.map((tile) => (
+            <StatTile key={tile.label} {...tile} />
+          ))}
+        </div>
+      )}
+      {props.checklist && (
+        <Collapsible label={t('flightRules.status')} state={props.checklist.state} testId="box-rules">
+          <ul className="flight-ws__rules">
+            {props.checklist.rows.map((row) => (
+              <li key={row.text} className={row.ok ? 'tone-positive' : 'tone-negative'} data-ok={row.ok}>
+                {row.ok ? <IconCheck size={14} aria-hidden="true" /> : <IconX size={14} aria-hidden="true" />}
+                {row.text}
+              </li>
+            ))}
+          </ul>
+        </Collapsible>
+      )}
+      {props.jobCard && (
+        <Collapsible label={t('overlay.stats.job')} state={props.jobCard.state} testId="box-job">
+          <div className="tone-positive data-value" style={{ fontSize: 18 }}>
+            {props.jobCard.view.payoutText}
+          </div>
+          <div className="flight-ws__note">
+            {props.jobCard.view.passengers > 0 && <span>{props.jobCard.view.passengers} Pax </span>}
+            {props.jobCard.view.cargoText && <span>{props.jobCard.view.cargoText}</span>}
+          </div>
+        </Collapsible>
+      )}
+      {props.disconnected && (
+        <Box tone="caution" testId="box-connection" title={t('overlay.warnings.connection.title')}>
+          {t('overlay.warnings.connection.message')}
+        </Box>
+      )}
+    </div>
+  );
+}
+
+function Box({ tone, pulse, title, testId, children }: { tone: 'danger' | 'success' | 'caution'; pulse?: boolean; title: string; testId: string; children: ReactNode }) {
+  return (
+    <div className="flight-ws__box" data-tone={tone} data-pulse={pulse || undefined} data-testid={testId} role={tone === 'danger' ? 'alert' : undefined}>
+      <strong>{title}</strong>
+      {children}
+    </div>
+  );
+}
+
+function Collapsible({ label, state, testId, children }: { label: string; state: CollapsibleState; testId: string; children: ReactNode }) {
+  return (
+    <div className="flight-ws__card" data-testid={testId}>
+      <div className="flight-ws__card-head">
+        <span className="micro-label">{label}</span>
+        <ActionIcon variant="subtle" size="sm" aria-expanded={!state.collapsed} aria-label={label} onClick={state.toggle}>
+          {state.collapsed ? <IconChevronDown size={14} /> : <IconChevronUp size={14} />}
+        </ActionIcon>
+      </div>
+      {!state.collapsed && children}
+    </div>
+  );
+}
+
+const whole = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) ? String(Math.round(value)) : '--');
+
+function Instruments({ frame, state }: { frame: LiveFlightData | null; state: CollapsibleState }) {
+  const { t } = useTranslation();
+  return (
+    <Collapsible label={t('overlay.instruments')} state={state} testId="box-instruments">
+      <div className="flight-ws__tiles" style={{ marginTop: 6 }}>
+        <InstrumentTile icon={<IconGauge />} label="GS" value={whole(frame?.groundSpeed)} unit="kts" />
+        <InstrumentTile icon={<IconPlaneTilt />} label="IAS" value={whole(frame?.airspeed)} unit="kts" />
+        <InstrumentTile icon={<IconCompass />} label="HDG" value={whole(frame?.heading)} unit="°" />
+        <InstrumentTile icon={<IconArrowsVertical />} label="VS" value={whole(frame?.verticalSpeed)} unit="fpm" />
+        <InstrumentTile icon={<IconMountain />} label="ALT" value={whole(frame?.altitude)} unit="ft" />
+        <InstrumentTile
+          icon={<IconGasStation />}
+          label="FUEL"
+          value={whole(frame?.fuelPercent)}
+          unit="%"
+          warning={typeof frame?.fuelPercent === 'number' && frame.fuelPercent < 20}
+        />
+      </div>
+    </Collapsible>
+  );
+}
