@@ -4,6 +4,7 @@ import { installMpFlightRoutes, type MpFlightWorld } from '../../../test/standin
 import { startCareerHost, type CareerHost } from '../../../test/support/careerHost';
 import { DEST, trackedJob, trackedJobFlight } from '../../../test/support/completionFlights';
 import { buildFlightCompletionRecord, buildPracticalExamFlightResult, useFlightTrackingStore } from '../../flight';
+import { APP_PARTS } from '../../shell/app/routePages';
 import { initI18n } from '../../shell/i18n';
 import { MISSING_COMPLETION_RESULT, useMpFlightSchoolStore, useMpJobStore } from './index';
 
@@ -170,5 +171,15 @@ describe('a multiplayer exam hands its result to the service', () => {
     await school().loadLicenses();
     service.setUnreachable(false);
     expect([school().licenses.map((license) => license.id), school().isLoading]).toEqual([[1], false]);
+  });
+});
+
+describe('the parts table', () => {
+  it('hands both stores to the root and empties them when the account changes', () => {
+    expect([APP_PARTS.multiplayer.useMpJobStore, APP_PARTS.multiplayer.useMpFlightSchoolStore]).toEqual([useMpJobStore, useMpFlightSchoolStore]);
+    useMpJobStore.setState({ pilotJobs: [{ id: 1, status: 'assigned', jobType: 'cargo', originIcao: 'EDDF', destIcao: 'LFPG' }], loadingPilotJobs: true });
+    useMpFlightSchoolStore.setState({ licenses: [{ id: 1, code: 'SPL', obtained: true }] });
+    for (const reset of APP_PARTS.multiplayer.accountResets ?? []) reset();
+    expect([jobs().pilotJobs, jobs().loadingPilotJobs, school().licenses]).toEqual([[], false, []]);
   });
 });
