@@ -6,7 +6,6 @@ import type { FleetAircraft, GeneratedJob, JobType } from './jobRecords';
 import { pickOne, pickWeighted, randomFactor, randomInt, shuffled, type RandomSource } from './jobRandom';
 import {
   airportFitsAircraft,
-  airportHasSuitableRunway,
   burnGallonsPerHour,
   fuelRangeNm,
   isoAfterHours,
@@ -14,6 +13,7 @@ import {
   randomDepartureHour,
   randomDepartureMinutes,
   randomFlightNumber,
+  runwayTestFor,
   type RangeFigures,
 } from './jobRules';
 
@@ -148,8 +148,8 @@ export function generateFleetJobs(inputs: FleetJobInputs, count: number): Genera
   for (let slot = 0; slot < count; slot++) {
     const aircraft = fleet[slot % fleet.length]!;
     const category = aircraft.category ?? '';
-    const suits = (airport: AirportRow) =>
-      airportFitsAircraft(airport.size, category) && airportHasSuitableRunway(openRunways.get(airport.icao), aircraft.landing_surfaces);
+    const hasRunway = runwayTestFor(aircraft.landing_surfaces);
+    const suits = (airport: AirportRow) => airportFitsAircraft(airport.size, category) && hasRunway(openRunways.get(airport.icao));
 
     if (!airportFitsAircraft(hub.size, category)) {
       log(`[JobStore] Hub ${hub.icao} (${hub.size ?? 'small'}) does not fit ${category} ${aircraft.registration}, skipping`);

@@ -2,7 +2,7 @@
 import { calculatePayloadCapacity, calculatePayloadCapacityAtFuel, checkAircraftWeight } from '../shell/helpers/aircraftWeight';
 import { cargoWithBaggageKg, payloadKg } from '../shell/units/payload';
 import type { FreelanceOfferRow } from './freelanceOffers';
-import { airportHasSuitableRunway, airportSizeRank, burnGallonsPerHour, minAirportSizeFor } from './jobRules';
+import { airportSizeRank, burnGallonsPerHour, minAirportSizeFor, runwayTestFor } from './jobRules';
 
 /** The aircraft type columns the filter reads. */
 export interface FreelanceAircraft {
@@ -51,6 +51,7 @@ export interface FilterInputs {
   /** The board's offers, highest payout first, weights normalized. */
   offers: readonly FreelanceOfferRow[];
   destinations: ReadonlyMap<string, DestinationAirport>;
+  /** Normalized surfaces of the destinations' open runways. */
   openRunways: ReadonlyMap<string, readonly string[]>;
   loaded: readonly LoadedJob[];
 }
@@ -78,6 +79,7 @@ export function filterFreelanceOffers({ aircraft, offers, destinations, openRunw
   const burn = burnGallonsPerHour(aircraft.fuel_burn_lph ?? 0);
   const cruise = aircraft.cruise_speed_kts || 120;
   const capacity = aircraft.fuel_capacity_gallons ?? 0;
+  const hasRunway = runwayTestFor(aircraft.landing_surfaces);
 
   const passes = (offer: FreelanceOfferRow): boolean => {
     if (offer.total_weight_kg > emptyRoomLeft) return false;
@@ -88,7 +90,7 @@ export function filterFreelanceOffers({ aircraft, offers, destinations, openRunw
     if (destination) {
       if (airportSizeRank(destination.size) < minRank) return false;
       const runways = openRunways.get(offer.destination_icao);
-      if (runways && runways.length > 0 && !airportHasSuitableRunway(runways, aircraft.landing_surfaces)) return false;
+      if (runways && runways.length > 0 && !hasRunway(runways)) return false;
     }
     const hours = offer.distance_nm / cruise;
     const fuel = Math.min(Math.ceil(hours * 1.15 * burn + 0.5 * burn), capacity);

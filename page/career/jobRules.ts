@@ -60,13 +60,20 @@ export function runwaySurfaceAllowed(landingSurfaces: string | null | undefined,
 }
 
 /**
- * Whether an airport has a runway for the aircraft: any open runway whose surface it may use,
- * or, for an airport without a known open runway, an aircraft that lands on asphalt.
+ * Whether an airport has a runway for the aircraft, from its normalized open-runway surfaces: any
+ * surface the aircraft may use, or, for an airport without a known open runway, an aircraft that
+ * lands on asphalt. Built once per aircraft.
  */
-export function airportHasSuitableRunway(openSurfaces: readonly string[] | undefined, landingSurfaces: string | null | undefined): boolean {
-  if (!openSurfaces || openSurfaces.length === 0) return landingSurfacesOf(landingSurfaces).includes('asphalt');
-  return openSurfaces.some((surface) => runwaySurfaceAllowed(landingSurfaces, surface));
+export function runwayTestFor(landingSurfaces: string | null | undefined): (openSurfaces: readonly string[] | undefined) => boolean {
+  const usable = new Set(landingSurfacesOf(landingSurfaces));
+  usable.delete('unknown');
+  return (openSurfaces) =>
+    !openSurfaces || openSurfaces.length === 0 ? usable.has('asphalt') : openSurfaces.some((surface) => usable.has(surface));
 }
+
+/** `runwayTestFor` of raw surface texts. */
+export const airportHasSuitableRunway = (openSurfaces: readonly string[] | undefined, landingSurfaces: string | null | undefined) =>
+  runwayTestFor(landingSurfaces)(openSurfaces?.map(normalizeRunwaySurface));
 
 /** A UTC hour at which the origin's local time is a plausible departure hour (mostly daytime). */
 export function randomDepartureHour(longitude: number | null | undefined, random: RandomSource): number {
