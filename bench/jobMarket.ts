@@ -88,12 +88,13 @@ export async function benchJobMarket(dbPath: string, dataDir: string, log: Logge
     const ownAircraft = Number(store.get('SELECT id FROM pilot_aircraft WHERE pilot_id = ? AND location_icao = ?', [pilotId, HUB])!.id);
     const jobs = createJobStore().getState();
 
+    await loadMsfsAirports();
     const reference = await timeMs(() => loadMsfsAirports());
     counted();
     const airports = store.get('SELECT COUNT(*) AS n FROM airports')!.n;
     const runways = store.get('SELECT COUNT(*) AS n FROM runways')!.n;
     report(`job market at ${airports} airports and ${runways} runways, through the page client on the in-process host:`);
-    report(`  reference, the airport list alone (one db.all): ${fmt(reference.ms)}`);
+    report(`  reference, the airport list alone (one db.all, after one warm-up read): ${fmt(reference.ms)}`);
 
     const company = await timeMs(() => jobs.generateCompanyJobs(companyId, HUB, 20));
     const written = store.get('SELECT COUNT(*) AS n FROM jobs WHERE company_id = ?', [companyId])!.n;
