@@ -107,6 +107,7 @@ export async function completeJob(tracked: TrackingData): Promise<JobResult> {
     const plan = planJobBooking(s, reads);
     if (plan.statements.length > 0) await db().transaction(plan.statements);
     plan.log.forEach((line) => console.log(line.startsWith('[') ? line : `${TAG} ${line}`));
+    if (reads.claim?.success) await useInsuranceStore.getState().loadClaims(s.pilotId);
     return plan.result;
   } catch (error) {
     console.error(failureLine, error);
