@@ -33,7 +33,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'map', keys: 27 },
   { name: 'profile', keys: 41 },
   { name: 'skills', keys: 8 },
-  { name: 'preFlight', keys: 43 },
+  { name: 'preFlight', keys: 49 },
   { name: 'weather', keys: 16 },
   { name: 'flightRules', keys: 37 },
   { name: 'career', keys: 170 },

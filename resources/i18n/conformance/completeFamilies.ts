@@ -28,6 +28,8 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'quiz',
   'flightSchool',
   'certificate',
+  'preFlight',
+  'weather',
 ];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */

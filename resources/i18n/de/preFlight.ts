@@ -1,3 +1,71 @@
 import type { TextTree } from '../types';
 
-export const preFlight = {} satisfies TextTree;
+export const preFlight = {
+  departure: 'Abflug',
+  arrival: 'Ankunft',
+  checks: 'PRE-FLIGHT CHECKS',
+  loadedInFlight: {
+    label: 'Im Flug geladen',
+    error: 'Keine Verbindung zum Simulator',
+    success: 'Flug aktiv im Simulator',
+    warning: 'Bitte lade einen Flug im Simulator (nicht im Hauptmenü)',
+  },
+  onGround: {
+    label: 'Am Boden',
+    success: 'Flugzeug steht am Boden',
+    error: 'Flugzeug ist in der Luft - bitte landen',
+    wait: 'Warte auf Flugdaten...',
+  },
+  atAirport: {
+    label: 'Am Startflughafen',
+    checking: 'Prüfe Position...',
+    wait: 'Warte auf Positionsdaten...',
+  },
+  correctAircraft: {
+    label: 'Korrektes Flugzeug',
+    wait: 'Warte auf Flugdaten...',
+    required: 'Erforderlich:',
+    current: 'Aktuell:',
+    unknown: 'Unbekannt',
+  },
+  crashDetection: {
+    label: 'Crash-Erkennung',
+    wait: 'Warte auf Verbindung...',
+    enabled: 'Crash-Erkennung ist aktiviert',
+    disabled: 'Crash-Erkennung ist deaktiviert!',
+    path: 'Einstellungen → Unterstützung → Realismus → Absturzschaden deaktivieren',
+  },
+  preparation: {
+    title: 'Vorbereitung erforderlich',
+    startSim: 'Starte MSFS 2024. ',
+    loadFlight: 'Lade einen Flug im Simulator (nicht im Hauptmenü). ',
+    land: 'Lande das Flugzeug. ',
+    position: 'Positioniere dich am Flughafen {{icao}} (max {{dist}} nm). ',
+    switch: 'Wechsle zum Flugzeug {{aircraft}}.',
+  },
+  ready: {
+    title: 'Bereit zum Start!',
+    message: 'Alle Checks erfolgreich. Du kannst den Flug jetzt starten.',
+  },
+  companyJob: {
+    title: 'Company-Job Vorgaben',
+    fuel: 'Treibstoff',
+    time: 'Abflugzeit (Zulu)',
+    maxTime: 'Max. Flugzeit',
+    payload: 'Nutzlast',
+    payloadDetail: '{{pax}} PAX × {{paxWeight}} + {{cargoWeight}} Fracht inkl. Gepäck',
+    autoSet: 'Beim Starten werden Treibstoff, Zeit und Nutzlast automatisch im Simulator gesetzt.',
+  },
+  writeFailed: {
+    title: 'Simulatorwerte nicht gesetzt',
+    fuel: 'Der Treibstoff konnte nicht im Simulator gesetzt werden.',
+    time: 'Die Simulatorzeit konnte nicht gesetzt werden.',
+    payload: 'Die Nutzlast konnte nicht im Simulator gesetzt werden.',
+  },
+  retry: 'Erneut versuchen',
+  startAnyway: 'Trotzdem starten',
+  cancel: 'Abbrechen',
+  setting: 'Setze Werte...',
+  start: 'Flug starten',
+  from: 'entfernt von',
+} satisfies TextTree;

@@ -1,3 +1,71 @@
 import type { TextTree } from '../types';
 
-export const preFlight = {} satisfies TextTree;
+export const preFlight = {
+  departure: 'Departure',
+  arrival: 'Arrival',
+  checks: 'PRE-FLIGHT CHECKS',
+  loadedInFlight: {
+    label: 'Loaded in Flight',
+    error: 'No connection to simulator',
+    success: 'Flight active in simulator',
+    warning: 'Please load a flight in the simulator (not in main menu)',
+  },
+  onGround: {
+    label: 'On Ground',
+    success: 'Aircraft is on the ground',
+    error: 'Aircraft is airborne - please land',
+    wait: 'Waiting for flight data...',
+  },
+  atAirport: {
+    label: 'At Departure Airport',
+    checking: 'Checking position...',
+    wait: 'Waiting for position data...',
+  },
+  correctAircraft: {
+    label: 'Correct Aircraft',
+    wait: 'Waiting for flight data...',
+    required: 'Required:',
+    current: 'Current:',
+    unknown: 'Unknown',
+  },
+  crashDetection: {
+    label: 'Crash Detection',
+    wait: 'Waiting for connection...',
+    enabled: 'Crash detection is enabled',
+    disabled: 'Crash detection is disabled!',
+    path: 'Settings → Assistance → Realism → Disable Crash Damage',
+  },
+  preparation: {
+    title: 'Preparation Required',
+    startSim: 'Start MSFS 2024. ',
+    loadFlight: 'Load a flight in the simulator (not in main menu). ',
+    land: 'Land the aircraft. ',
+    position: 'Position yourself at airport {{icao}} (max {{dist}} nm). ',
+    switch: 'Switch to aircraft {{aircraft}}.',
+  },
+  ready: {
+    title: 'Ready for Takeoff!',
+    message: 'All checks passed. You can start the flight now.',
+  },
+  companyJob: {
+    title: 'Company Job Requirements',
+    fuel: 'Fuel',
+    time: 'Departure Time (Zulu)',
+    maxTime: 'Max. Flight Time',
+    payload: 'Payload',
+    payloadDetail: '{{pax}} PAX × {{paxWeight}} + {{cargoWeight}} cargo incl. baggage',
+    autoSet: 'Fuel, time and payload will be set automatically in the simulator upon start.',
+  },
+  writeFailed: {
+    title: 'Simulator values not set',
+    fuel: 'The fuel could not be written to the simulator.',
+    time: 'The simulator time could not be set.',
+    payload: 'The payload could not be written to the simulator.',
+  },
+  retry: 'Try again',
+  startAnyway: 'Start anyway',
+  cancel: 'Cancel',
+  setting: 'Setting values...',
+  start: 'Start Flight',
+  from: 'from',
+} satisfies TextTree;
