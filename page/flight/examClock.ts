@@ -1,5 +1,5 @@
 /** The simulator clock an exam flight starts at: night for instrument exams, else hours after sunrise. */
-import { getSunriseTimeUtc, getSunsetTimeUtc, type UtcClockTime } from '../career/sunTimes';
+import { getSunriseTimeUtc, getSunsetTimeUtc, type UtcClockTime } from '../career';
 import type { TrackedExam } from './trackedFlight';
 
 export interface ExamClock extends UtcClockTime {

@@ -11,8 +11,8 @@ const initial = useUpdaterStore.getState();
 
 /** The host's updater events, fired by hand. */
 function fakeUpdater(check: () => Promise<{ updateAvailable: boolean; error?: string }>) {
-  const handlers: Record<string, ((value: any) => void)[]> = {};
-  const on = (name: string) => (cb: (value: any) => void) => void (handlers[name] ??= []).push(cb);
+  const handlers: Record<string, ((value: unknown) => void)[]> = {};
+  const on = (name: string) => (cb: (value: unknown) => void) => void (handlers[name] ??= []).push(cb);
   const updater = {
     check: vi.fn(check),
     install: vi.fn(async () => {}),

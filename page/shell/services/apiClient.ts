@@ -21,7 +21,7 @@ async function bearer(): Promise<Record<string, string>> {
 
 async function readReply<T>(response: Response): Promise<ApiResult<T>> {
   const text = await response.text();
-  let body: any = undefined;
+  let body: unknown = undefined;
   if (text) {
     try {
       body = JSON.parse(text);
@@ -29,13 +29,12 @@ async function readReply<T>(response: Response): Promise<ApiResult<T>> {
       body = text;
     }
   }
+  // The service's answer is trusted to have the shape the caller names.
   if (response.ok) return { data: body as T };
-  const error =
-    (body && typeof body === 'object' && (body.error ?? body.code ?? body.message)) ||
-    (typeof body === 'string' && body) ||
-    `HTTP ${response.status}`;
+  const fields = body && typeof body === 'object' ? (body as Record<string, unknown>) : null;
+  const error = (fields && (fields.error ?? fields.code ?? fields.message)) || (typeof body === 'string' && body) || `HTTP ${response.status}`;
   const result: ApiResult<T> = { error: String(error) };
-  if (body && typeof body === 'object' && body.details !== undefined) result.details = body.details;
+  if (fields && fields.details !== undefined) result.details = fields.details;
   return result;
 }
 

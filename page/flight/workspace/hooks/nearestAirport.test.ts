@@ -2,9 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { airportDataFiles, loadAirportsFromCSV } from '../../../../host/database/airports/airportImport';
-import { openMigratedDatabase } from '../../../../host/database/testing';
-import { createRecordingLogger } from '../../../../host/log/recordingLogger';
+import { airportDatabase } from '../../../../test/support/airportDatabase';
 import { findNearestAirport, scanNearestAirport, type RowReader } from './nearestAirport';
 
 const DATA_DIR = path.resolve(import.meta.dirname, '..', '..', '..', '..', 'data');
@@ -26,8 +24,7 @@ function positions(): [number, number][] {
 
 describe.skipIf(!fs.existsSync(path.join(DATA_DIR, 'airports.csv')))('nearest airport at full data', () => {
   beforeAll(async () => {
-    db = await openMigratedDatabase();
-    loadAirportsFromCSV({ db, log: createRecordingLogger() }, false, airportDataFiles(DATA_DIR));
+    db = await airportDatabase(DATA_DIR);
   }, 60_000);
   afterAll(() => db?.close());
 
@@ -50,7 +47,7 @@ describe.skipIf(!fs.existsSync(path.join(DATA_DIR, 'airports.csv')))('nearest ai
 
 describe('without airports', () => {
   it('answers none', async () => {
-    const empty = await openMigratedDatabase();
+    const empty = await airportDatabase();
     const emptyRead: RowReader = async (sql, params) => empty.prepare(sql).get(...params) as Awaited<ReturnType<RowReader>>;
     expect(await findNearestAirport(emptyRead, 50, 8)).toBeNull();
     empty.close();
