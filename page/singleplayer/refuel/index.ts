@@ -1,0 +1,2 @@
+export { RefuelModal, type RefuelModalProps } from './RefuelModal';
+export * from './refuelRules';
