@@ -41,7 +41,8 @@ export function RefuelModal({ aircraft, onClose, onSuccess, loadedPayloadKg }: R
   const refuelingProgress = useHangarStore((s) => s.refuelingProgress);
   const pilot = usePilotStore((s) => s.currentPilot);
 
-  const [target, setTarget] = useState(0);
+  // Starts at the allowed maximum, so that no drain to empty is offered before the airport is read.
+  const [target, setTarget] = useState(() => roundToTenth(allowedMaxFuel(aircraft, loadedPayloadKg)));
   const [airport, setAirport] = useState<AirportFuel | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);

@@ -130,6 +130,7 @@ describe('RefuelModal over the career database', () => {
     await useHangarStore.getState().loadHangarData(fx.pilotId);
     const onClose = vi.fn();
     await renderCard(<RefuelModal aircraft={aircraft()} loadedPayloadKg={200} onClose={onClose} />, 'de');
+    await waitFor(() => expect(screen.getByTestId('refuel-target').textContent).toBe('47.0 gal (-3.0 gal)'));
     fireEvent.click(await screen.findByRole('button', { name: 'Fuel ablassen' }));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(fx.career.get<{ f: number }>('SELECT current_fuel_gallons AS f FROM pilot_aircraft WHERE id = ?', [aircraftId])!.f).toBe(47);
