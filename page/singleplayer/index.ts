@@ -2,3 +2,10 @@
 export { WelcomeScreen } from './firstRun/WelcomeScreen';
 export { OnboardingWizard } from './firstRun/OnboardingWizard';
 export { ONBOARDING_STEPS, type OnboardingStep } from './firstRun/onboardingSteps';
+export { FlightSchoolPage } from './flightSchool/FlightSchoolPage';
+export { LessonOverlay } from './flightSchool/runner/LessonOverlay';
+export { usePracticalLessonStore, type PracticalLessonState, type ActiveLesson, type LessonObjective } from './flightSchool/runner/usePracticalLessonStore';
+export { LicenseCertificateModal, type LicenseCertificateModalProps } from './flightSchool/certificate/LicenseCertificateModal';
+export { makeLicenseNumber } from './flightSchool/certificate/certificateRules';
+export { QuizModal, type QuizModalProps } from './flightSchool/quiz/QuizModal';
+export { shuffleArray, shuffleQuestionOptions, type QuizQuestion } from './flightSchool/quiz/quizQuestions';

@@ -1,0 +1,73 @@
+/** The practical exam card's start, resume and cancel, and the dialog's state. */
+import { useCallback, useState } from 'react';
+import { useTranslation } from '../../shell/i18n';
+import { useFlightTrackingStore, useSimConnectStore } from '../../flight';
+import { cancelPracticalAttempt } from './flightSchoolData';
+import type { PracticalAttemptRow } from './flightSchoolRecords';
+import { handOverExam, prepareExamFlight } from './exam/examStart';
+import type { PracticalExamRecord } from './exam/practicalExam';
+
+export interface PracticalExamStartInput {
+  pilot: { id: number; home_airport: string | null } | null;
+  licenseId: number | null;
+  exam: PracticalExamRecord | null;
+  latestAttempt: PracticalAttemptRow | null;
+  reloadPractical: () => Promise<void>;
+  forgetLatestAttempt: () => void;
+}
+
+export function usePracticalExamStart({ pilot, licenseId, exam, latestAttempt, reloadPractical, forgetLatestAttempt }: PracticalExamStartInput) {
+  const { t } = useTranslation();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [wrongAircraftMessage, setWrongAircraftMessage] = useState<string | null>(null);
+  const [starting, setStarting] = useState(false);
+  const trackedAttempt = useFlightTrackingStore((s) => (s.isExamFlight ? s.examAttempt : null));
+  const isExamFlight = useFlightTrackingStore((s) => s.isExamFlight);
+
+  const openDialog = useCallback(() => {
+    setWrongAircraftMessage(null);
+    setDialogOpen(true);
+  }, []);
+  const closeDialog = useCallback(() => {
+    setWrongAircraftMessage(null);
+    setDialogOpen(false);
+  }, []);
+
+  const start = useCallback(async () => {
+    if (!pilot || licenseId == null || !exam || starting) return;
+    setWrongAircraftMessage(null);
+    setStarting(true);
+    const outcome = await prepareExamFlight({ pilot, licenseId, exam, frame: useSimConnectStore.getState().flightData });
+    setStarting(false);
+    if (outcome.kind === 'wrongAircraft') {
+      setWrongAircraftMessage(t('flightSchool.wrongAircraft', { required: outcome.required, current: outcome.current }));
+      return;
+    }
+    if (outcome.kind === 'failed') return;
+    setDialogOpen(false);
+    handOverExam(outcome.pending);
+    await reloadPractical();
+  }, [pilot, licenseId, exam, starting, t, reloadPractical]);
+
+  /** The tracked attempt, or with no exam tracked the selected licence's latest one. */
+  const cancelTarget = isExamFlight ? (trackedAttempt && trackedAttempt.license_id === licenseId ? trackedAttempt.id : null) : latestAttempt?.status === 'active' ? latestAttempt.id : null;
+
+  const cancel = useCallback(async () => {
+    if (cancelTarget == null) return;
+    await cancelPracticalAttempt(cancelTarget);
+    forgetLatestAttempt();
+    useFlightTrackingStore.getState().reset();
+  }, [cancelTarget, forgetLatestAttempt]);
+
+  return {
+    dialogOpen,
+    wrongAircraftMessage,
+    starting,
+    openDialog,
+    closeDialog,
+    start,
+    inProgress: isExamFlight || latestAttempt?.status === 'active',
+    canCancel: cancelTarget != null,
+    cancel,
+  };
+}

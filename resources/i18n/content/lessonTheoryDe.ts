@@ -1,0 +1,5 @@
+import type { LessonTheoryText } from './lessonTheory';
+
+/** German theory of every lesson, keyed "<licence code>_<lesson number>". */
+export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
+};
