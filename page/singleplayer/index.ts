@@ -9,3 +9,4 @@ export { LicenseCertificateModal, type LicenseCertificateModalProps } from './fl
 export { makeLicenseNumber } from './flightSchool/certificate/certificateRules';
 export { QuizModal, type QuizModalProps } from './flightSchool/quiz/QuizModal';
 export { shuffleArray, shuffleQuestionOptions, type QuizQuestion } from './flightSchool/quiz/quizQuestions';
+export { DashboardPage } from './dashboard';
