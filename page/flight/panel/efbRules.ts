@@ -2,6 +2,7 @@
 import type { PanelPreflightChecks } from '../../../common/records/panel';
 import { MAX_DEPARTURE_DISTANCE_NM } from '../../shell/helpers/preflight';
 import { greatCircleNmRounded } from '../map/mapGeometry';
+import { matchesRequiredTitle } from '../preflight/aircraftCheck';
 import type { LiveFlightData } from '../useSimConnectStore';
 
 /** A stable whole-number id for a text claim id: 31-fold rolling sum in signed 32 bits, made positive. */
@@ -25,12 +26,7 @@ export function matchesRequiredAircraft(
   requiredTitle: string | null | undefined,
   requiredIcao: string | null | undefined,
 ): boolean {
-  if (requiredTitle) {
-    const required = requiredTitle.toLowerCase();
-    if (simTitleLower.includes(required) || required.includes(simTitleLower)) return true;
-    const words = required.split(/[\s\-()]+/).filter((word) => word.length > 2);
-    return words.length > 0 && words.every((word) => simTitleLower.includes(word));
-  }
+  if (requiredTitle) return matchesRequiredTitle(simTitleLower, requiredTitle);
   if (requiredIcao) {
     if (simTitleLower.includes(requiredIcao.toLowerCase())) return true;
     return (PANEL_AIRCRAFT_ALIASES[requiredIcao.toUpperCase()] ?? []).some((alias) => simTitleLower.includes(alias));

@@ -20,6 +20,8 @@ export interface PageSettings {
   TARNIVEL_TILES_DARK_URL: string;
   /** The online service; empty for the update channel's own address. */
   TARNIVEL_SERVICE_URL: string;
+  /** The SimBrief dispatch service that the flight-planner link opens. */
+  TARNIVEL_SIMBRIEF_URL: string;
 }
 
 export const DEFAULT_PAGE_SETTINGS: Readonly<PageSettings> = Object.freeze({
@@ -32,6 +34,7 @@ export const DEFAULT_PAGE_SETTINGS: Readonly<PageSettings> = Object.freeze({
     'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
   TARNIVEL_TILES_DARK_URL: 'https://{s}.basemaps.cartocdn.com/dark_all/{z}/{x}/{y}.png',
   TARNIVEL_SERVICE_URL: '',
+  TARNIVEL_SIMBRIEF_URL: 'https://dispatch.simbrief.com',
   // The host hands over exactly these names.
 } satisfies Record<PageSettingName, string>);
 
