@@ -30,6 +30,7 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'certificate',
   'preFlight',
   'weather',
+  'career',
 ];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */

@@ -1,6 +1,48 @@
 import type { TextTree } from '../types';
 
 export const career = {
+  title: 'Karriere',
+  subtitle: 'Verwalte deine Aufträge und deine Karriere',
+  job: 'Auftrag',
+  subtitleNoAccess: 'Bewirb dich bei einem Unternehmen um zu starten',
+  aircraftNotAtOrigin: '{{registration}} steht in {{location}}, nicht am Abflughafen {{origin}}.',
+  currentEmployer: {
+    label: 'Angestellt bei',
+    salary: 'Gehalt: {{currency}}{{base}}',
+    salaryProgress: '{{current}}/{{total}} Flüge bis {{currency}}{{amount}} Gehalt',
+    resign: 'Kündigen',
+  },
+  welcome: {
+    title: 'Willkommen in der Pilotenkarriere!',
+    description: 'Starte deine Karriere als Pilot. Bewirb dich bei einem Unternehmen, fliege seine Aufträge und verdiene Geld und Reputation.',
+    tip: 'Tipp: Bewirb dich bei einem Unternehmen, um loszulegen.',
+  },
+  reputationWarning: {
+    title: 'Niedrige Reputation: {{rep}}%',
+    dismissalRisk: 'Dein Arbeitgeber könnte dich bei weiteren Vorfällen entlassen. Vermeide Abstürze und Verspätungen.',
+    hireRisk: 'Viele Unternehmen stellen Piloten mit so niedriger Reputation nicht ein.',
+  },
+  tabs: { jobs: 'Arbeitgeberaufträge', companies: 'Arbeitgeber wechseln', myCompany: 'Eigenes Unternehmen', findCompanies: 'Arbeitgeber finden' },
+  jobs: {
+    filter: {
+      all: 'Alle',
+      allTimes: 'Alle',
+      day: 'Tag',
+      night: 'Nacht',
+      allAircraft: 'Alle Flugzeuge',
+      types: '{{count}} Typen',
+      filterType: 'Nach Flugzeugtyp filtern',
+      cargo: 'Fracht',
+      passenger: 'Passagier',
+      charter: 'Charter',
+      vip: 'VIP',
+    },
+    sort: { payout: 'Verdienst', distance: 'Distanz' },
+    generating: 'Generiere...',
+    refresh: 'Neue Aufträge',
+    empty: { title: 'Keine Aufträge verfügbar', description: 'Klicke auf "Neue Aufträge", um welche zu erzeugen.' },
+    noEmployer: { title: 'Kein Arbeitgeber', description: 'Du benötigst einen Arbeitgeber um Aufträge anzunehmen.', button: 'Arbeitgeber finden' },
+  },
   pax: 'Pax',
   cargo: 'Fracht',
   companies: {
@@ -103,6 +145,23 @@ export const career = {
     },
   },
   myCompany: {
+    activeJob: {
+      label: 'Aktiver Auftrag',
+      accepted: 'Angenommen am {{date}}',
+      origin: 'Von',
+      destination: 'Nach',
+      distance: 'Distanz',
+      passengers: '{{count}} Passagiere',
+      cargo: '{{weight}} Fracht',
+      cancel: 'Abbrechen',
+      start: 'Starten',
+    },
+    fleet: { title: 'Deine Flotte', subtitle: '{{count}} Flugzeug{{plural}} in {{hangars}} Hangar(s)', manage: 'Hangar verwalten' },
+    empty: {
+      title: 'Gründe dein eigenes Unternehmen',
+      description: 'Kaufe einen Hangar, miete oder kaufe Flugzeuge und fliege freie Aufträge. Verdiene mehr, aber trage deine Kosten selbst!',
+      button: 'Hangar kaufen',
+    },
     aircraft: {
       owned: 'Eigentum',
       rented: 'Gemietet',
@@ -115,6 +174,7 @@ export const career = {
     },
     buttons: { jobActive: 'Auftrag aktiv', freeFlight: 'Freies Fliegen', findJob: 'Auftrag finden', refuel: 'Tanken' },
   },
+  freeFlight: { title: 'Freies Fliegen - {{registration}}', description: '{{name}} • Von {{location}} • Ohne Auftrag' },
   aircraftCategories: {
     single_piston: 'Einmotorig',
     multi_piston: 'Zweimotorig',

@@ -1,6 +1,48 @@
 import type { TextTree } from '../types';
 
 export const career = {
+  title: 'Career',
+  subtitle: 'Manage your jobs and career',
+  job: 'Job',
+  subtitleNoAccess: 'Apply to a company to start',
+  aircraftNotAtOrigin: '{{registration}} stands at {{location}}, not at the departure airport {{origin}}.',
+  currentEmployer: {
+    label: 'Employed at',
+    salary: 'Salary: {{currency}}{{base}}',
+    salaryProgress: '{{current}}/{{total}} flights until {{currency}}{{amount}} salary',
+    resign: 'Resign',
+  },
+  welcome: {
+    title: 'Welcome to Pilot Career!',
+    description: 'Start your career as a pilot. Apply to a company, fly its jobs and earn money and reputation.',
+    tip: 'Tip: Apply to a company to get started.',
+  },
+  reputationWarning: {
+    title: 'Low Reputation: {{rep}}%',
+    dismissalRisk: 'Your employer may dismiss you after further incidents. Avoid crashes and delays.',
+    hireRisk: 'Many companies will not hire pilots with such low reputation.',
+  },
+  tabs: { jobs: 'Employer Jobs', companies: 'Switch Employer', myCompany: 'My Company', findCompanies: 'Find Employer' },
+  jobs: {
+    filter: {
+      all: 'All',
+      allTimes: 'All',
+      day: 'Day',
+      night: 'Night',
+      allAircraft: 'All Aircraft',
+      types: '{{count}} Types',
+      filterType: 'Filter by aircraft type',
+      cargo: 'Cargo',
+      passenger: 'Passenger',
+      charter: 'Charter',
+      vip: 'VIP',
+    },
+    sort: { payout: 'Payout', distance: 'Distance' },
+    generating: 'Generating...',
+    refresh: 'New Jobs',
+    empty: { title: 'No Jobs Available', description: "Click 'New Jobs' to generate some." },
+    noEmployer: { title: 'No Employer', description: 'You need an employer to accept jobs.', button: 'Find Employer' },
+  },
   pax: 'Pax',
   cargo: 'Cargo',
   companies: {
@@ -103,6 +145,23 @@ export const career = {
     },
   },
   myCompany: {
+    activeJob: {
+      label: 'Active Job',
+      accepted: 'Accepted on {{date}}',
+      origin: 'From',
+      destination: 'To',
+      distance: 'Distance',
+      passengers: '{{count}} passengers',
+      cargo: '{{weight}} cargo',
+      cancel: 'Cancel',
+      start: 'Start',
+    },
+    fleet: { title: 'Your Fleet', subtitle: '{{count}} Aircraft in {{hangars}} Hangar(s)', manage: 'Manage Hangar' },
+    empty: {
+      title: 'Start your own Company',
+      description: 'Buy a hangar, rent or buy aircraft and fly freelance jobs. Earn more, but pay your own costs!',
+      button: 'Buy Hangar',
+    },
     aircraft: {
       owned: 'Owned',
       rented: 'Rented',
@@ -115,6 +174,7 @@ export const career = {
     },
     buttons: { jobActive: 'Job Active', freeFlight: 'Free Flight', findJob: 'Find Job', refuel: 'Refuel' },
   },
+  freeFlight: { title: 'Free Flight - {{registration}}', description: '{{name}} • From {{location}} • No Order' },
   aircraftCategories: {
     single_piston: 'Single Piston',
     multi_piston: 'Multi Piston',
