@@ -31,6 +31,8 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'preFlight',
   'weather',
   'career',
+  'hangar',
+  'aircraftCatalog',
 ];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */
