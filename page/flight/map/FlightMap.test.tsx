@@ -16,7 +16,13 @@ let setViews: ReturnType<typeof vi.spyOn>;
 const tileLayersAdded: string[] = [];
 const realOnAdd = TileLayer.prototype.onAdd;
 
+let mapSize = { width: 800, height: 600 };
+
 beforeEach(() => {
+  mapSize = { width: 800, height: 600 };
+  // jsdom lays nothing out; Leaflet reads the container's size from these.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => mapSize.width);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => mapSize.height);
   fits = vi.spyOn(LeafletMap.prototype, 'fitBounds');
   setViews = vi.spyOn(LeafletMap.prototype, 'setView');
   tileLayersAdded.length = 0;
@@ -45,6 +51,19 @@ describe('FlightMap', () => {
     }
     expect(fits).toHaveBeenCalledTimes(1);
     expect(tileLayersAdded).toHaveLength(1);
+  });
+
+  it('fits a map that opened without a size once it gets one', async () => {
+    mapSize = { width: 0, height: 0 };
+    render(<FlightMap {...base} />);
+    expect(fits).not.toHaveBeenCalled();
+    mapSize = { width: 800, height: 600 };
+    // The window's resize makes Leaflet read its size again.
+    await act(async () => {
+      window.dispatchEvent(new Event('resize'));
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    });
+    expect(fits).toHaveBeenCalledTimes(1);
   });
 
   it('replaces the base layer on a style change, the overlay after it, and nothing else', async () => {
