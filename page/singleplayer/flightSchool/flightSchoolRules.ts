@@ -94,5 +94,18 @@ export function overlayQuestion(row: QuestionRow, content: ContentQuestion | und
   };
 }
 
+/**
+ * The attempt the practical card cancels: the tracked one while an exam flies (offered only on its
+ * licence's card), else the selected licence's latest attempt while it is active.
+ */
+export function practicalCancelTarget(
+  tracked: { id: number; license_id: number } | null,
+  selectedLicenseId: number | null,
+  latest: Pick<PracticalAttemptRow, 'id' | 'status'> | null,
+): number | null {
+  if (tracked) return tracked.license_id === selectedLicenseId ? tracked.id : null;
+  return latest?.status === 'active' ? latest.id : null;
+}
+
 export const THEORY_EXAM_QUESTION_COUNT = 10;
 export const THEORY_EXAM_REQUIRED = 7;

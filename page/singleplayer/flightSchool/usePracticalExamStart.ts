@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from '../../shell/i18n';
 import { useFlightTrackingStore, useSimConnectStore } from '../../flight';
 import { cancelPracticalAttempt } from './flightSchoolData';
+import { practicalCancelTarget } from './flightSchoolRules';
 import type { PracticalAttemptRow } from './flightSchoolRecords';
 import { handOverExam, prepareExamFlight } from './exam/examStart';
 import type { PracticalExamRecord } from './exam/practicalExam';
@@ -49,8 +50,7 @@ export function usePracticalExamStart({ pilot, licenseId, exam, latestAttempt, r
     await reloadPractical();
   }, [pilot, licenseId, exam, starting, t, reloadPractical]);
 
-  /** The tracked attempt, or with no exam tracked the selected licence's latest one. */
-  const cancelTarget = isExamFlight ? (trackedAttempt && trackedAttempt.license_id === licenseId ? trackedAttempt.id : null) : latestAttempt?.status === 'active' ? latestAttempt.id : null;
+  const cancelTarget = isExamFlight && !trackedAttempt ? null : practicalCancelTarget(trackedAttempt, licenseId, latestAttempt);
 
   const cancel = useCallback(async () => {
     if (cancelTarget == null) return;
