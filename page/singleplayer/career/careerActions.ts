@@ -1,0 +1,166 @@
+/** The career page's loads and its employment actions: accept, cancel, join and resign. */
+import { useJobStore, usePilotStore } from '../../career';
+import {
+  acceptJob,
+  changeEmployer,
+  deleteAvailableJobsOf,
+  deleteEveryAvailableJob,
+  hasHangar,
+  readActiveCompanyJob,
+  readAvailableJobs,
+  readCompanies,
+  readCompanyHub,
+  releaseJob,
+} from './careerQueries';
+import type { CareerPageActions, CareerPageContext } from './careerPageState';
+import { isBoardStale } from './jobBoard';
+
+/** Jobs generated for an employer whose board is empty or stale, and on joining. */
+const BOARD_JOBS = 20;
+/** Jobs added by the refresh button. */
+const REFRESH_JOBS = 10;
+
+const pilot = () => usePilotStore.getState().currentPilot;
+const jobStore = () => useJobStore.getState();
+
+type EmploymentActions = Pick<
+  CareerPageActions,
+  'loadCareerData' | 'loadCompanyJobs' | 'refreshJobs' | 'acceptCompanyJob' | 'cancelCompanyJob' | 'joinCompany' | 'resignFromEmployer'
+>;
+
+export function employmentActions({ set, get, now }: CareerPageContext): EmploymentActions {
+  async function generateAtHub(companyId: number, count: number) {
+    const hub = await readCompanyHub(companyId);
+    if (hub) await jobStore().generateCompanyJobs(companyId, hub, count);
+  }
+
+  const actions: EmploymentActions = {
+    async loadCareerData() {
+      const current = pilot();
+      if (!current) return;
+      try {
+        const [hangar, companies] = await Promise.all([hasHangar(current.id), readCompanies()]);
+        const employerId = current.current_employer_id;
+        set({
+          hasHangar: hangar,
+          companies,
+          ...(employerId != null ? { currentEmployer: companies.find((company) => company.id === employerId) ?? null } : {}),
+        });
+        if (employerId != null) await actions.loadCompanyJobs();
+      } catch (error) {
+        console.error('Failed to load career data:', error);
+        set({ generating: false });
+      }
+    },
+
+    async loadCompanyJobs(companyId) {
+      const current = pilot();
+      if (!current) return;
+      const company = companyId ?? current.current_employer_id;
+      const active = await readActiveCompanyJob(current.id);
+      if (active) {
+        set({ activeCompanyJob: active, jobs: [] });
+        return;
+      }
+      set({ activeCompanyJob: null });
+      if (company == null) {
+        set({ jobs: [] });
+        return;
+      }
+      let jobs = await readAvailableJobs(company);
+      const stale = isBoardStale(jobStore().companyJobsGeneratedAt, now());
+      if (jobs.length === 0 || stale) {
+        if (stale && jobs.length > 0) await deleteAvailableJobsOf(company);
+        set({ generating: true });
+        try {
+          await generateAtHub(company, BOARD_JOBS);
+          jobs = await readAvailableJobs(company);
+        } finally {
+          set({ generating: false });
+        }
+      }
+      set({ jobs });
+    },
+
+    async refreshJobs() {
+      const current = pilot();
+      const employer = current?.current_employer_id;
+      if (!current || employer == null || get().generating) return;
+      set({ generating: true });
+      try {
+        await generateAtHub(employer, REFRESH_JOBS);
+        await actions.loadCompanyJobs();
+      } catch (error) {
+        console.error('Failed to refresh jobs:', error);
+      } finally {
+        set({ generating: false });
+      }
+    },
+
+    async acceptCompanyJob(jobId) {
+      const current = pilot();
+      if (!current || get().activeCompanyJob || get().acceptingJobId !== null) return;
+      set({ acceptingJobId: jobId });
+      try {
+        await acceptJob(jobId, current.id);
+        await actions.loadCompanyJobs();
+      } catch (error) {
+        console.error('Failed to accept job:', error);
+      } finally {
+        set({ acceptingJobId: null });
+      }
+    },
+
+    async cancelCompanyJob() {
+      const job = get().activeCompanyJob;
+      if (!job || get().cancelling) return;
+      set({ cancelling: true });
+      try {
+        await releaseJob(job.id);
+        set({ activeCompanyJob: null });
+        await actions.loadCompanyJobs();
+      } catch (error) {
+        console.error('Failed to cancel job:', error);
+      } finally {
+        set({ cancelling: false });
+      }
+    },
+
+    async joinCompany(companyId) {
+      const current = pilot();
+      if (!current || get().applyingCompanyId !== null) return;
+      set({ applyingCompanyId: companyId });
+      try {
+        await changeEmployer(current.id, companyId);
+        const employer = get().companies.find((company) => company.id === companyId);
+        if (employer) set({ currentEmployer: employer });
+        await usePilotStore.getState().loadPilot();
+        if (current.home_airport) await window.hostApi.db.updateAircraftRegistrations(current.home_airport);
+        await jobStore().loadActiveJobs(current.id);
+        await deleteEveryAvailableJob();
+        set({ jobs: [], tab: 'jobs' });
+        await generateAtHub(companyId, BOARD_JOBS);
+        await actions.loadCompanyJobs(companyId);
+      } catch (error) {
+        console.error('Failed to apply to company:', error);
+      } finally {
+        set({ applyingCompanyId: null });
+      }
+    },
+
+    async resignFromEmployer() {
+      const current = pilot();
+      if (!current) return;
+      try {
+        const released = await changeEmployer(current.id, null);
+        console.log('[Career] Cancelled company jobs due to employer resignation:', released);
+        await jobStore().loadActiveJobs(current.id);
+        await usePilotStore.getState().loadPilot();
+        set({ currentEmployer: null, jobs: [], activeCompanyJob: null, tab: 'companies' });
+      } catch (error) {
+        console.error('Failed to quit job:', error);
+      }
+    },
+  };
+  return actions;
+}

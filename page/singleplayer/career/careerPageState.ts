@@ -1,0 +1,88 @@
+/** The career page's state: it lives while the page is shown and starts afresh at every visit. */
+import type { StoreApi } from 'zustand';
+import type { FleetEntry } from '../../career';
+import type { LiveFlightData } from '../../flight';
+import type { ActiveJobCompany, BoardFilters, CareerJobRow, CareerPreFlightRequest, CareerTab, CompanyRecord } from './careerRecords';
+import { INITIAL_FILTERS } from './careerRecords';
+
+export interface CareerPageData {
+  tab: CareerTab;
+  companies: CompanyRecord[];
+  jobs: CareerJobRow[];
+  filters: BoardFilters;
+  generating: boolean;
+  acceptingJobId: number | null;
+  applyingCompanyId: number | null;
+  hasHangar: boolean;
+  currentEmployer: CompanyRecord | null;
+  contractOpen: boolean;
+  activeCompanyJob: CareerJobRow | null;
+  cancelling: boolean;
+  selectedAircraftId: number | null;
+  /** The job pre-flight check is shown while a request is present. */
+  request: CareerPreFlightRequest | null;
+  /** A job flight's start runs (waiting for the first frame after the simulator writes). */
+  starting: boolean;
+  activeJobCompany: ActiveJobCompany | null;
+  refuelAircraft: FleetEntry | null;
+  freeFlightAircraft: FleetEntry | null;
+  freelanceBoardAircraft: FleetEntry | null;
+  pilotAvatar: string | null;
+  /** Why the last flight start was refused; shown until dismissed. */
+  refusal: string | null;
+}
+
+export const INITIAL_CAREER_PAGE: Readonly<CareerPageData> = Object.freeze({
+  tab: 'companies',
+  companies: [],
+  jobs: [],
+  filters: INITIAL_FILTERS,
+  generating: false,
+  acceptingJobId: null,
+  applyingCompanyId: null,
+  hasHangar: false,
+  currentEmployer: null,
+  contractOpen: false,
+  activeCompanyJob: null,
+  cancelling: false,
+  selectedAircraftId: null,
+  request: null,
+  starting: false,
+  activeJobCompany: null,
+  refuelAircraft: null,
+  freeFlightAircraft: null,
+  freelanceBoardAircraft: null,
+  pilotAvatar: null,
+  refusal: null,
+});
+
+export type Navigate = (path: string) => void;
+
+export interface CareerPageActions {
+  loadCareerData(): Promise<void>;
+  loadCompanyJobs(companyId?: number): Promise<void>;
+  refreshJobs(): Promise<void>;
+  acceptCompanyJob(jobId: number): Promise<void>;
+  cancelCompanyJob(): Promise<void>;
+  joinCompany(companyId: number): Promise<void>;
+  resignFromEmployer(): Promise<void>;
+  startCompanyJob(): void;
+  startLoadedAircraft(aircraft: FleetEntry, jobId: number): void;
+  cancelLoadedJob(jobId: number): Promise<void>;
+  startJobTracking(navigate: Navigate): Promise<void>;
+  startFreeFlight(navigate: Navigate): void;
+  openPanelCheck(jobId: number): void;
+  startPanelFlight(jobId: number, navigate: Navigate): Promise<void>;
+  closeCheck(): void;
+  reset(): void;
+}
+
+export type CareerPageState = CareerPageData & CareerPageActions;
+
+export interface CareerPageContext {
+  set: StoreApi<CareerPageState>['setState'];
+  get: StoreApi<CareerPageState>['getState'];
+  now: () => number;
+  /** The first simulator frame from now on, or the latest when none comes in time. */
+  nextFrame: () => Promise<LiveFlightData | null>;
+}
