@@ -55,27 +55,28 @@ async function airportPosition(icao: string): Promise<Position | null> {
 /** Departure and arrival positions: from the caller when it gives the departure pair, else from the airports table. */
 function useAirportPositions(props: PreFlightCheckModalProps) {
   const { departureIcao, arrivalIcao, departureLat, departureLon, arrivalLat, arrivalLon } = props;
-  const [positions, setPositions] = useState<{ departure: Position | null; arrival: Position | null }>({ departure: null, arrival: null });
+  const fromCaller = given(departureLat) && given(departureLon);
+  const [looked, setLooked] = useState<{ departure: Position | null; arrival: Position | null }>({ departure: null, arrival: null });
   useEffect(() => {
+    if (fromCaller) return;
     let live = true;
-    if (given(departureLat) && given(departureLon)) {
-      setPositions({
-        departure: { lat: departureLat, lon: departureLon },
-        arrival: given(arrivalLat) && given(arrivalLon) ? { lat: arrivalLat, lon: arrivalLon } : null,
-      });
-      return;
-    }
+    setLooked({ departure: null, arrival: null });
     (async () => {
       const departure = await airportPosition(departureIcao);
-      if (live && departure) setPositions((previous) => ({ ...previous, departure }));
+      if (live && departure) setLooked((previous) => ({ ...previous, departure }));
       const arrival = arrivalIcao ? await airportPosition(arrivalIcao) : null;
-      if (live) setPositions((previous) => ({ ...previous, arrival }));
+      if (live) setLooked((previous) => ({ ...previous, arrival }));
     })().catch((error: unknown) => console.error('Failed to load airport coordinates:', error));
     return () => {
       live = false;
     };
-  }, [departureIcao, arrivalIcao, departureLat, departureLon, arrivalLat, arrivalLon]);
-  return positions;
+  }, [fromCaller, departureIcao, arrivalIcao]);
+  const departure = useMemo(() => (fromCaller ? { lat: departureLat!, lon: departureLon! } : null), [fromCaller, departureLat, departureLon]);
+  const arrival = useMemo(
+    () => (given(arrivalLat) && given(arrivalLon) ? { lat: arrivalLat, lon: arrivalLon } : null),
+    [arrivalLat, arrivalLon],
+  );
+  return fromCaller ? { departure, arrival } : looked;
 }
 
 /** The distance to the departure, measured at once and then every 3 s from the frame and position of that moment. */
