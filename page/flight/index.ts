@@ -34,3 +34,4 @@ export {
   type FlightCompletionRecord,
   type PracticalExamFlightResult,
 } from './completion/serviceRecords';
+export { PreFlightCheckModal, type PreFlightCheckModalProps } from './preflight/PreFlightCheckModal';

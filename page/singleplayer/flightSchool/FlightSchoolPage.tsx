@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActionIcon, Alert, Badge, Box, Grid, Group, Paper, SimpleGrid, Stack, Text, ThemeIcon, Title, Tooltip } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
-import { IconArrowRight, IconCertificate, IconCheck, IconSchool } from '@tabler/icons-react';
+import { IconArrowRight, IconCertificate, IconSchool } from '@tabler/icons-react';
 import { useTranslation } from '../../shell/i18n';
 import { getLicenseDescription, getLicenseName, getPracticalExamDescription, getPracticalExamTitle } from '../../shell/helpers';
 import { formatNumber, getCurrencySymbol } from '../../shell/units';
 import { usePilotStore } from '../../career';
-import { useFlightTrackingStore } from '../../flight';
+import { PreFlightCheckModal, useFlightTrackingStore } from '../../flight';
+import { requiredAircraftLabel } from './exam/practicalExam';
 import { ExamCard } from './ExamCard';
 import { LessonCard } from './LessonCard';
 import { LicenseList } from './LicenseList';
@@ -17,7 +18,7 @@ import { LicenseCertificateModal } from './certificate/LicenseCertificateModal';
 import { PracticalExamDialog } from './exam/PracticalExamDialog';
 import { chargeFee, saveTheoryAttempt } from './flightSchoolData';
 import type { FlightSchoolLicense, LessonRow } from './flightSchoolRecords';
-import { defaultLicenseId, isLessonAvailable, licenseStanding, THEORY_EXAM_QUESTION_COUNT, THEORY_EXAM_REQUIRED } from './flightSchoolRules';
+import { defaultLicenseId, isLessonAvailable, isObtained, licenseStanding, THEORY_EXAM_QUESTION_COUNT, THEORY_EXAM_REQUIRED } from './flightSchoolRules';
 import { useFlightSchoolData } from './useFlightSchoolData';
 import { usePracticalExamStart } from './usePracticalExamStart';
 import { feeFailureNotice } from './feeNotice';
@@ -38,7 +39,7 @@ function RequirementTile({ label, value, met }: { label: string; value: string; 
 }
 
 export function FlightSchoolPage() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const pilot = usePilotStore((s) => s.currentPilot);
   const licenses = usePilotStore((s) => s.licenses) as FlightSchoolLicense[];
   const loadPilot = usePilotStore((s) => s.loadPilot);
@@ -328,8 +329,23 @@ export function FlightSchoolPage() {
           onStart={() => void exam.start()}
         />
       )}
+      {exam.pending && (
+        <PreFlightCheckModal
+          departureIcao={exam.pending.departureIcao}
+          arrivalIcao={exam.pending.exam.destination_icao || exam.pending.departureIcao}
+          flightType="exam"
+          title={getPracticalExamTitle(code, exam.pending.exam.title)}
+          description={getPracticalExamDescription(code, exam.pending.exam.description ?? '')}
+          requiredAircraftIcao={exam.pending.exam.required_aircraft_icao}
+          requiredAircraftTitle={exam.pending.exam.required_aircraft_icao ? requiredAircraftLabel(exam.pending.exam) : null}
+          requiredFuelGallons={exam.pending.requiredFuel}
+          passengers={exam.pending.passengers}
+          pilotLicenses={licenses.filter(isObtained).map((item) => item.code)}
+          onReady={exam.checkReady}
+          onCancel={exam.checkCancelled}
+        />
+      )}
       <LicenseCertificateModal opened={certificateOf !== null} onClose={() => setCertificateOf(null)} license={certificateOf} pilot={pilot} />
-      <Text hidden>{i18n.language}</Text>
     </Stack>
   );
 }

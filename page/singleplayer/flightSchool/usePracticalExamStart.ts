@@ -5,7 +5,7 @@ import { useFlightTrackingStore, useSimConnectStore } from '../../flight';
 import { cancelPracticalAttempt } from './flightSchoolData';
 import { practicalCancelTarget } from './flightSchoolRules';
 import type { PracticalAttemptRow } from './flightSchoolRecords';
-import { handOverExam, prepareExamFlight } from './exam/examStart';
+import { handOverExam, prepareExamFlight, type PendingExamStart } from './exam/examStart';
 import type { PracticalExamRecord } from './exam/practicalExam';
 
 export interface PracticalExamStartInput {
@@ -22,6 +22,7 @@ export function usePracticalExamStart({ pilot, licenseId, exam, latestAttempt, r
   const [dialogOpen, setDialogOpen] = useState(false);
   const [wrongAircraftMessage, setWrongAircraftMessage] = useState<string | null>(null);
   const [starting, setStarting] = useState(false);
+  const [pending, setPending] = useState<PendingExamStart | null>(null);
   const trackedAttempt = useFlightTrackingStore((s) => (s.isExamFlight ? s.examAttempt : null));
   const isExamFlight = useFlightTrackingStore((s) => s.isExamFlight);
 
@@ -45,10 +46,22 @@ export function usePracticalExamStart({ pilot, licenseId, exam, latestAttempt, r
       return;
     }
     if (outcome.kind === 'failed') return;
+    setPending(outcome.pending);
     setDialogOpen(false);
-    handOverExam(outcome.pending);
     await reloadPractical();
   }, [pilot, licenseId, exam, starting, t, reloadPractical]);
+
+  /** The pre-flight check wrote fuel and payload: the exam flight starts. */
+  const checkReady = useCallback(() => {
+    if (pending) handOverExam(pending);
+    setPending(null);
+  }, [pending]);
+
+  const checkCancelled = useCallback(() => {
+    if (pending) void cancelPracticalAttempt(pending.attempt.id).catch((error: unknown) => console.error('Failed to cancel practical exam:', error));
+    setPending(null);
+    forgetLatestAttempt();
+  }, [pending, forgetLatestAttempt]);
 
   const cancelTarget = isExamFlight && !trackedAttempt ? null : practicalCancelTarget(trackedAttempt, licenseId, latestAttempt);
 
@@ -66,6 +79,9 @@ export function usePracticalExamStart({ pilot, licenseId, exam, latestAttempt, r
     openDialog,
     closeDialog,
     start,
+    pending,
+    checkReady,
+    checkCancelled,
     inProgress: isExamFlight || latestAttempt?.status === 'active',
     canCancel: cancelTarget != null,
     cancel,

@@ -3,16 +3,9 @@
  * and the page's fallback reads it under "<licence id>-<lesson number>".
  */
 import { LESSON_THEORY_DE } from './lessonTheoryDe';
+import type { LessonTheoryText } from './lessonTheoryTypes';
 
-export interface TheorySection {
-  readonly title: string;
-  /** Paragraphs at empty lines, bold between "**" pairs. */
-  readonly content: string;
-}
-
-export interface LessonTheoryText {
-  readonly sections: readonly TheorySection[];
-}
+export type { LessonTheoryText, TheorySection } from './lessonTheoryTypes';
 
 /** Licence ids of the content's licence codes. */
 export const CONTENT_LICENSE_IDS: Readonly<Record<string, number>> = {

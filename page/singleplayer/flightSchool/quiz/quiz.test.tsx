@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { renderInLanguage } from '../../../flight/flightTestKit';
+import { renderScreen } from '../../../../test/support/renderScreen';
 import { scriptedRandom, seededRandom } from '../../../../test/support/seededRandom';
 import { QuizModal } from './QuizModal';
 import { questionOptions, scoreQuiz, shuffleArray, shuffleQuestionOptions, type QuizQuestion } from './quizQuestions';
@@ -58,7 +58,7 @@ describe('quiz dialog', () => {
   it('runs a lesson quiz to its result and reports what it shows', async () => {
     const onComplete = vi.fn();
     const questions = [question(1), question(2, { option_d: 'D2' })];
-    await renderInLanguage(
+    await renderScreen(
       <QuizModal isOpen onClose={() => {}} title="Quiz" questions={questions} requiredCorrect={2} onComplete={onComplete} isExam random={scriptedRandom()} />,
     );
     // Draws of 0 reverse-rotate: questions [Q2, Q1].
@@ -81,7 +81,7 @@ describe('quiz dialog', () => {
   });
 
   it('shows nothing when opened without questions, also after they arrive', async () => {
-    const { rerender } = await renderInLanguage(<QuizModal isOpen onClose={() => {}} title="Quiz" questions={[]} requiredCorrect={1} onComplete={() => {}} />);
+    const { rerender } = await renderScreen(<QuizModal isOpen onClose={() => {}} title="Quiz" questions={[]} requiredCorrect={1} onComplete={() => {}} />);
     rerender(<QuizModal isOpen onClose={() => {}} title="Quiz" questions={[question(1)]} requiredCorrect={1} onComplete={() => {}} />);
     expect(screen.queryByText('Q1')).toBeNull();
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { addPilot, startCareerHost, type CareerHost } from '../../../../test/support/careerHost';
 import { airborne, frame } from '../../../../test/support/flightFrames';
-import { renderInLanguage } from '../../../flight/flightTestKit';
+import { renderScreen } from '../../../../test/support/renderScreen';
 import { usePilotStore } from '../../../career';
 import { useSimConnectStore } from '../../../flight';
 import { usePracticalLessonStore } from './usePracticalLessonStore';
@@ -128,7 +128,7 @@ describe('lesson overlay', () => {
   it('pages a text lesson and records it as passed', async () => {
     const pilotId = await withPilot();
     career.exec("UPDATE flight_school_lessons SET type = 'ground' WHERE id = 1");
-    await renderInLanguage(<LessonOverlay />, 'de');
+    await renderScreen(<LessonOverlay />, 'de');
     await act(() => store().startLesson(1));
     expect(screen.getByTestId('overlay-footer').textContent).toBe('Seite 1 von 4');
     expect(screen.queryByRole('button', { name: 'Zurück' })).toBeNull();
@@ -141,7 +141,7 @@ describe('lesson overlay', () => {
   });
 
   it('tests each new frame of a practical lesson and keeps the finish locked until all are met', async () => {
-    await renderInLanguage(<LessonOverlay />, 'de');
+    await renderScreen(<LessonOverlay />, 'de');
     await act(() => store().startLesson(2));
     expect(screen.getAllByText('Simulator nicht verbunden')).toHaveLength(5);
     const finish = () => screen.getByRole('button', { name: 'Lektion abschließen' }) as HTMLButtonElement;
@@ -154,7 +154,7 @@ describe('lesson overlay', () => {
 
   it('a text lesson without pages shows the one missing page', async () => {
     career.exec("UPDATE flight_school_lessons SET type = 'ground' WHERE id = 7");
-    await renderInLanguage(<LessonOverlay />, 'de');
+    await renderScreen(<LessonOverlay />, 'de');
     await act(() => store().startLesson(7));
     expect(screen.getByText('Lektion nicht gefunden')).toBeTruthy();
     expect(screen.getByTestId('overlay-footer').textContent).toBe('Seite 1 von 1');
