@@ -1,13 +1,6 @@
 // The per-frame work of a tracked flight: the tracking pass with its rule checks, over every
 // frame of a recipe flight of a few hours, each frame built by the host's frame reader.
-import { RawBuffer } from 'node-simconnect';
-import type { FlightData } from '../common/records/flightData';
-import { FLIGHT_DATA_VARIABLES } from '../host/simulator/dataDefinitions';
-import { getDefaultFlightData, readFlightFrame } from '../host/simulator/flightDataFrame';
-import { FrameReader } from '../host/simulator/frameReader';
-import { MessageWriter } from '../test/standins/simulator/wire';
-import { SimulatorStandin } from '../test/standins/simulator/simulatorStandin';
-import { buildRecipeFlight } from '../test/standins/simulator/flightRecipe';
+import { recipeFrames as recipeFramesOf } from '../test/support/recipeFrames';
 import { useFlightTrackingStore } from '../page/flight/useFlightTrackingStore';
 import { useSimConnectStore } from '../page/flight/useSimConnectStore';
 
@@ -27,30 +20,8 @@ export interface FrameFigures {
 }
 
 /** Every second of the flight as the host reads it: the stand-in's values through definition 0. */
-async function recipeFrames(): Promise<FlightData[]> {
-  const flight = buildRecipeFlight(
-    { departure: FRANKFURT.icao, destination: COPENHAGEN.icao, phases: { cruise: { altitudeFt: 7500, iasKts: 110 } } },
-    FRANKFURT,
-    COPENHAGEN,
-  );
-  const sim = await SimulatorStandin.start({ script: flight.script, aircraft: flight.aircraft, frameIntervalMs: null });
-  const frames: FlightData[] = [];
-  const record = getDefaultFlightData();
-  const last = flight.script.keyframes.at(-1)!.t;
-  try {
-    for (let t = 0; t < last; t++) {
-      sim.tick();
-      const writer = new MessageWriter();
-      for (const variable of FLIGHT_DATA_VARIABLES) writer.value(variable.type, sim.value(variable.name));
-      // The message head (12 bytes) is not part of the values.
-      readFlightFrame(record, new FrameReader(new RawBuffer(writer.build(0).subarray(12))));
-      frames.push({ ...record, aircraftTitle: String(sim.value('TITLE')), aircraftType: String(sim.value('ATC MODEL')) });
-    }
-  } finally {
-    await sim.stop();
-  }
-  return frames;
-}
+const recipeFrames = () =>
+  recipeFramesOf({ departure: FRANKFURT.icao, destination: COPENHAGEN.icao, phases: { cruise: { altitudeFt: 7500, iasKts: 110 } } }, FRANKFURT, COPENHAGEN);
 
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 const stats = (values: number[]) => {

@@ -1,0 +1,192 @@
+/**
+ * The workspace on the in-process host with the real stores and schema, fed the frames of a
+ * recipe flight that the simulator stand-in flies from Egelsbach to Mannheim.
+ */
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { MantineProvider } from '@mantine/core';
+import { Notifications } from '@mantine/notifications';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FlightData } from '../../../common/records/flightData';
+import { LBS_PER_KG, PILOT_WEIGHT_KG } from '../../../common/payloadModel';
+import { addPilot, startCareerHost, type CareerHost } from '../../../test/support/careerHost';
+import { recipeFrames } from '../../../test/support/recipeFrames';
+import type { FlightRecipe } from '../../../test/standins/simulator';
+import { usePilotStore, type PilotRow } from '../../career';
+import type { WorkspaceFlightPlan } from '../../shell/app/appParts';
+import type { AppParts } from '../../shell/app/partsTable';
+import { AppPartsProvider } from '../../shell/app/AppPartsContext';
+import { registerRootParts } from '../../shell/app/rootParts';
+import { i18n, initI18n } from '../../shell/i18n';
+import { TRACKING_INITIAL_STATE, type TrackedJob } from '../trackedFlight';
+import { useFlightTrackingStore } from '../useFlightTrackingStore';
+import { useSimConnectStore } from '../useSimConnectStore';
+import { FlightWorkspace } from './FlightWorkspace';
+import type { WorkspaceMode } from './workspaceMode';
+
+const EDFE = { icao: 'EDFE', lat: 50.0608, lon: 8.6433, elevationFt: 384 };
+const EDFM = { icao: 'EDFM', lat: 49.4725, lon: 8.5142, elevationFt: 309 };
+/** An airfield 20 NM east of Mannheim: a job bound there lands away from its destination. */
+const AWAY = { icao: 'EDXA', lat: 49.4725, lon: 9.025 };
+
+let flight: FlightData[];
+let career: CareerHost;
+let pilotId: number;
+let aircraftId: number;
+
+const PARTS: AppParts = { singleplayer: { usePilotStore, pages: {} }, flight: {}, multiplayer: { pages: {} } };
+const tracking = () => useFlightTrackingStore.getState();
+
+beforeAll(async () => {
+  initI18n();
+  const whole = await recipeFrames({ departure: 'EDFE', destination: 'EDFM', phases: { parked: { seconds: 5 }, landing: { touchdownFpm: 150, gForce: 1.2 } } } as FlightRecipe, EDFE, EDFM);
+  // Every frame near the ground, every tenth in cruise: the screen renders each one.
+  flight = whole.filter((frame, i) => frame.altitudeAGL < 300 || i % 10 === 0);
+}, 60_000);
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.UTC(2026, 5, 1, 9, 0, 0));
+  await i18n.changeLanguage('en');
+  career = await startCareerHost();
+  for (const airport of [EDFE, EDFM, AWAY]) {
+    career.exec('INSERT OR REPLACE INTO airports (icao, name, country_code, latitude, longitude) VALUES (?, ?, ?, ?, ?)', [airport.icao, `Airfield ${airport.icao}`, 'DE', airport.lat, airport.lon]);
+  }
+  pilotId = addPilot(career, 10_000);
+  usePilotStore.setState({ currentPilot: career.get<PilotRow>('SELECT * FROM pilots WHERE id = ?', [pilotId])! });
+  career.exec(
+    `INSERT INTO pilot_aircraft (pilot_id, aircraft_type_id, registration, is_owned, condition_percent, location_icao, purchase_price, current_fuel_gallons)
+     VALUES (?, (SELECT id FROM aircraft_types WHERE name = 'Cessna C152'), 'D-ETST', 1, 100, 'EDFE', 50000, 26)`,
+    [pilotId],
+  );
+  aircraftId = career.get<{ id: number }>('SELECT MAX(id) AS id FROM pilot_aircraft')!.id;
+  registerRootParts(PARTS);
+  useSimConnectStore.setState({ isConnected: true, flightData: null, crashCallbacks: [], crashDetected: false });
+  useFlightTrackingStore.setState({ ...TRACKING_INITIAL_STATE });
+});
+
+afterEach(() => {
+  cleanup();
+  career.stop();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A job whose manifest is what the recipe's aircraft carries, so the takeoff check passes. */
+function addJob(destination: { icao: string; lat: number; lon: number }, companyId: number | null): TrackedJob {
+  const cargoKg = flight[Math.floor(flight.length / 2)].payloadWeight / LBS_PER_KG - PILOT_WEIGHT_KG;
+  career.exec(
+    `INSERT INTO jobs (company_id, pilot_id, type, status, origin_icao, destination_icao, passengers, payout, bonus, is_freelance, expected_flight_minutes)
+     VALUES (?, ?, 'cargo', 'in_progress', 'EDFE', ?, 0, 900, 0, ?, 30)`,
+    [companyId, pilotId, destination.icao, companyId === null ? 1 : 0],
+  );
+  const id = career.get<{ id: number }>('SELECT MAX(id) AS id FROM jobs')!.id;
+  return {
+    id, type: 'cargo', originIcao: 'EDFE', destinationIcao: destination.icao, originLat: EDFE.lat, originLon: EDFE.lon,
+    destLat: destination.lat, destLon: destination.lon, passengers: 0, cargoKg, payout: 900, bonus: 0, companyId, expectedFlightMinutes: 30,
+  };
+}
+
+const companyId = () => career.get<{ id: number }>('SELECT id FROM companies ORDER BY id LIMIT 1')!.id;
+
+function mount(mode: WorkspaceMode, flightPlan: WorkspaceFlightPlan | null) {
+  const onComplete = vi.fn();
+  const onCancel = vi.fn();
+  render(
+    <MantineProvider>
+      <Notifications />
+      <AppPartsProvider parts={PARTS}>
+        <FlightWorkspace mode={mode} pilotId={pilotId} flightPlan={flightPlan} onComplete={onComplete} onCancel={onCancel} />
+      </AppPartsProvider>
+    </MantineProvider>,
+  );
+  return { onComplete, onCancel };
+}
+
+const planOf = (job: TrackedJob): WorkspaceFlightPlan => ({
+  departureIcao: 'EDFE',
+  arrivalIcao: job.destinationIcao,
+  job: { id: job.id, payout: job.payout, passengers: job.passengers, cargoKg: job.cargoKg },
+});
+
+/** Pushes frames one simulated second apart, each rendered before the next. */
+async function feed(frames: FlightData[]) {
+  for (const frame of frames) {
+    vi.setSystemTime(Date.now() + 1000);
+    await act(async () => useSimConnectStore.getState().updateFlightData({ ...frame, fuelPercent: 50 }));
+  }
+}
+
+const shows = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+
+const flightLogRows = () => career.all('SELECT * FROM flight_log WHERE pilot_id = ?', [pilotId]);
+const jobStatus = (id: number) => career.get<{ status: string }>('SELECT status FROM jobs WHERE id = ?', [id])!.status;
+
+describe('automatic completion', () => {
+  it('a company job parked at its destination completes once, without a click', async () => {
+    const job = addJob(EDFM, companyId());
+    tracking().startTracking(job, 'EDFE', flight[0].fuelTotalQuantity, flight[0].totalWeight, aircraftId);
+    const events: unknown[] = [];
+    window.addEventListener('efb:jobResult', (event) => events.push((event as CustomEvent).detail));
+    const { onComplete } = mount('job', planOf(job));
+    await feed(flight);
+    await shows('Flight Report');
+    await feed(flight.slice(-5));
+    expect(jobStatus(job.id)).toBe('completed');
+    expect(flightLogRows()).toHaveLength(1);
+    expect(events).toEqual([expect.objectContaining({ success: true, levelUp: expect.any(Boolean) })]);
+    expect((events[0] as { earnings: number }).earnings).toBeGreaterThan(0);
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Flight Report' })).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(onComplete).toHaveBeenCalledOnce());
+    expect(onComplete.mock.calls[0][0]).toMatchObject({ success: true });
+  }, 60_000);
+
+  it('a job landed away from its destination is not completed; the end dialog names the wrong airport', async () => {
+    const job = addJob(AWAY, companyId());
+    tracking().startTracking(job, 'EDFE', flight[0].fuelTotalQuantity, flight[0].totalWeight, aircraftId);
+    const { onCancel } = mount('job', planOf(job));
+    await feed(flight);
+    expect(flightLogRows()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'End' }));
+    expect(screen.getByRole('dialog').textContent).toContain('Wrong Airport!');
+    // A company job away from its destination: confirming abandons, the job keeps its state.
+    fireEvent.click(screen.getByRole('button', { name: 'Finish Flight' }));
+    await waitFor(() => expect(onCancel).toHaveBeenCalledOnce());
+    expect(jobStatus(job.id)).toBe('in_progress');
+    expect(flightLogRows()).toHaveLength(0);
+  }, 60_000);
+
+  it('a free flight parked after takeoff completes', async () => {
+    tracking().startFreeFlight(aircraftId, 'EDFE', flight[0].fuelTotalQuantity);
+    mount('free', { departureIcao: 'EDFE', arrivalIcao: '' });
+    await feed(flight);
+    await shows('Flight Report');
+    expect(flightLogRows()).toHaveLength(1);
+  }, 60_000);
+});
+
+describe('a failing booking', () => {
+  it('keeps the flight open, says so once and lets a second confirm book it', async () => {
+    const job = addJob(EDFM, companyId());
+    tracking().startTracking(job, 'EDFE', flight[0].fuelTotalQuantity, flight[0].totalWeight, aircraftId);
+    let failures = 0;
+    career.hooks.beforeTransaction = () => {
+      failures += 1;
+      throw new Error('disk full');
+    };
+    mount('job', planOf(job));
+    await feed(flight);
+    await shows('Flight not booked');
+    await feed(flight.slice(-10));
+    expect(failures).toBe(1);
+    expect(screen.getByRole('dialog').textContent).toContain('Successfully landed at destination airport!');
+    expect(jobStatus(job.id)).toBe('in_progress');
+    career.hooks.beforeTransaction = undefined;
+    fireEvent.click(screen.getByRole('button', { name: 'Finish Flight' }));
+    await shows('Flight Report');
+    expect(jobStatus(job.id)).toBe('completed');
+    expect(flightLogRows()).toHaveLength(1);
+  }, 60_000);
+});

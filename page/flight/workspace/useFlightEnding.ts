@@ -1,0 +1,437 @@
+/**
+ * Every way a tracked flight ends: the automatic completions, the end dialog's confirmation,
+ * abandoning, the crash completions and closing the result. Re-entry is kept out by guards that
+ * are set before the first wait.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FlightData } from '../../../common/records/flightData';
+import type { FlightCompletionResult, WorkspaceFlightPlan } from '../../shell/app/appParts';
+import { i18n } from '../../shell/i18n';
+import type { ExamResult, JobResult } from '../completion/completionRecords';
+import type { CrashType } from '../trackedFlight';
+import { useFlightTrackingStore } from '../useFlightTrackingStore';
+import { buildFlightCompletionRecord } from '../completion/serviceRecords';
+import { AT_DESTINATION_NM } from './hooks/phaseDetection';
+import { endAction, fleetFlightIsClean, isFleetFlight, isParked } from './endFlightRules';
+import { applyFleetAnswer, remainingDestinations, type FleetJobResult } from './fleetEarnings';
+import {
+  mpEmployment,
+  mpJobs,
+  mpFlightSchool,
+  reloadAchievements,
+  reloadEmployment,
+  reloadFleet,
+  reloadMpPilot,
+  reloadOperations,
+  singleplayerPilot,
+} from './multiplayerParts';
+import { showBookingFailed, showCompletionNotices, showServiceRewards, showStopoverSaved } from './workspaceNotices';
+import type { WorkspaceMode } from './workspaceMode';
+
+/** The pause between a booking and its result dialog. */
+export const RESULT_DELAY_MS = 250;
+/** How long an exam aircraft stands parked before the exam completes by itself. */
+export const EXAM_PARKED_MS = 1500;
+
+export interface FlightEndingInputs {
+  mode: WorkspaceMode;
+  pilotId: number;
+  flightPlan: WorkspaceFlightPlan | null;
+  onComplete: (result: JobResult | ExamResult) => void;
+  onCancel: () => void;
+  frame: FlightData | null;
+  takenOff: boolean;
+  touchedDown: boolean;
+  atDestination: boolean;
+  currentDistanceToTarget: number | null;
+  stopoverAirport: string | null;
+  waitingForParking: boolean;
+}
+
+export interface StopoverRecord {
+  legNumber: number;
+  landingAirport: string;
+}
+
+const tracking = () => useFlightTrackingStore.getState();
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function useFlightEnding(inputs: FlightEndingInputs) {
+  const { mode, pilotId, onComplete, onCancel } = inputs;
+  const latest = useRef(inputs);
+  latest.current = inputs;
+
+  const [showEndDialog, setShowEndDialogState] = useState(false);
+  const [showResultDialog, setShowResultDialog] = useState(false);
+  const [showStopoverDialog, setShowStopoverDialog] = useState(false);
+  const [jobResult, setJobResult] = useState<JobResult | FleetJobResult | null>(null);
+  const [examResult, setExamResult] = useState<ExamResult | null>(null);
+  const [stopover, setStopover] = useState<StopoverRecord | null>(null);
+  const [isProcessing, setProcessingState] = useState(false);
+
+  // Read by the flow between renders; the state copies above only draw.
+  const endDialogOpen = useRef(false);
+  const processing = useRef(false);
+  const completionStarted = useRef(false);
+  const crashCompletionStarted = useRef(false);
+  const submittedFleetId = useRef<number | null>(null);
+  const examParkedSince = useRef<number | null>(null);
+  const mounted = useRef(true);
+
+  const setEndDialog = (open: boolean) => {
+    endDialogOpen.current = open;
+    setShowEndDialogState(open);
+  };
+  const setProcessing = (value: boolean) => {
+    processing.current = value;
+    setProcessingState(value);
+  };
+  const openResultLater = () =>
+    void delay(RESULT_DELAY_MS).then(() => {
+      if (mounted.current) setShowResultDialog(true);
+    });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    completionStarted.current = false;
+    crashCompletionStarted.current = false;
+    submittedFleetId.current = null;
+  }, [mode]);
+
+  /** A booking that failed: the flight stays open, the dialog returns and nothing retries on its own. */
+  const bookingFailed = (error: unknown, multiplayer: boolean) => {
+    completionStarted.current = false;
+    submittedFleetId.current = null;
+    setEndDialog(true);
+    showBookingFailed(multiplayer);
+    console.error(multiplayer ? '[MP Flight] Completion failed:' : '[FlightWorkspace] Booking failed:', error);
+  };
+
+  const finishJobFlight = async (destination?: string) => {
+    if (completionStarted.current) return;
+    const state = tracking();
+    const job = state.activeJob;
+    const fleet = isFleetFlight(job);
+    if (fleet && !fleetFlightIsClean(state)) return;
+    const target = destination ?? job?.destinationIcao ?? '';
+    completionStarted.current = true;
+    setProcessing(true);
+    try {
+      const booked = await state.completeJob();
+      showCompletionNotices(booked);
+      let result: JobResult | FleetJobResult = booked;
+      if (fleet) {
+        let answer: FlightCompletionResult | null = null;
+        if (submittedFleetId.current !== job.mpFleetId && target) {
+          submittedFleetId.current = job.mpFleetId;
+          const jobs = mpJobs();
+          if (!jobs?.completeFlightLeg) throw new Error('The multiplayer job store is not available');
+          const reply = await jobs.completeFlightLeg(job.mpFleetId, target, buildFlightCompletionRecord(booked, tracking()));
+          if (reply.error || !reply.data) throw new Error(reply.error || i18n.t('common.error'));
+          answer = reply.data;
+          showServiceRewards(answer);
+          await reloadAchievements();
+          result = applyFleetAnswer(booked, answer, mpEmployment());
+          await reloadEmployment();
+        }
+        await reloadMpPilot();
+        await reloadFleet();
+        const companyId = mpEmployment()?.companyId;
+        if (companyId) reloadOperations(companyId);
+        const destinations = answer && remainingDestinations(answer);
+        if (answer && destinations) {
+          setEndDialog(false);
+          showStopoverSaved(target, answer.completedCount ?? 1, destinations);
+        }
+      }
+      setEndDialog(false);
+      setJobResult(result);
+      openResultLater();
+    } catch (error) {
+      bookingFailed(error, fleet);
+    } finally {
+      setProcessing(false);
+    }
+  };
+
+  const abandonFlight = async () => {
+    const state = tracking();
+    if (state.isExamFlight) {
+      const { mpExamAttemptId, mpExamLicenseId } = state;
+      await state.cancelExam();
+      if (mpExamAttemptId && mpExamLicenseId) {
+        try {
+          await mpFlightSchool()?.cancelPracticalExam(mpExamLicenseId, mpExamAttemptId);
+          console.log('[MP Exam] Cancelled attempt:', mpExamAttemptId);
+        } catch (error) {
+          console.error('[MP Exam] Error cancelling attempt:', error);
+        }
+      }
+    } else if (state.isFreeFlight) {
+      state.cancelFreeFlight();
+    } else if (isFleetFlight(state.activeJob)) {
+      try {
+        await mpJobs()?.abortMultiFlight?.(state.activeJob.mpFleetId, false);
+        console.log('[MP Flight] Aborted multi-flight fleet:', state.activeJob.mpFleetId);
+      } catch (error) {
+        console.error('[MP Flight] Error aborting flight:', error);
+      }
+    }
+    onCancel();
+  };
+
+  /** A singleplayer booking from the end dialog, guarded like the automatic ones. */
+  const bookFromDialog = async (book: () => Promise<void>) => {
+    if (completionStarted.current) return;
+    completionStarted.current = true;
+    setEndDialog(false);
+    setProcessing(true);
+    try {
+      await book();
+    } catch (error) {
+      bookingFailed(error, false);
+    } finally {
+      setProcessing(false);
+    }
+  };
+
+  const confirmEndFlight = async () => {
+    if (processing.current) return;
+    const now = latest.current;
+    const state = tracking();
+    const action = endAction({
+      mode: now.mode,
+      job: state.activeJob,
+      hasExam: state.activeExam !== null,
+      takenOff: now.takenOff,
+      touchedDown: now.touchedDown,
+      atDestination: now.atDestination,
+      currentDistanceToTarget: now.currentDistanceToTarget,
+      crashDetected: state.crashDetected,
+      takeoffCheckPassed: state.takeoffCheckPassed,
+      fuelCheatDetected: state.fuelCheatDetected,
+      payloadCheatDetected: state.payloadCheatDetected,
+      stopoverAirport: now.stopoverAirport,
+      waitingForParking: now.waitingForParking,
+    });
+    console.log(`[FlightWorkspace] End confirmed: ${action}`);
+    switch (action) {
+      case 'waitForParking':
+        return;
+      case 'finishFleetFlight':
+        return finishJobFlight(now.stopoverAirport ?? state.activeJob?.destinationIcao);
+      case 'completeJobLeg':
+        return bookFromDialog(async () => {
+          const leg = await tracking().completeJobLeg();
+          if (leg.isAtDestination && leg.jobResult) {
+            showCompletionNotices(leg.jobResult);
+            setJobResult(leg.jobResult);
+            setShowResultDialog(true);
+          } else {
+            setStopover({ legNumber: leg.legNumber, landingAirport: leg.landingAirport ?? '' });
+            setShowStopoverDialog(true);
+          }
+        });
+      case 'completeExam':
+        return bookFromDialog(async () => {
+          setExamResult(await tracking().completeExam(pilotId));
+          openResultLater();
+        });
+      case 'completeCompanyJob':
+        return bookFromDialog(async () => {
+          const result = await tracking().completeJob();
+          showCompletionNotices(result);
+          setJobResult(result);
+          setShowResultDialog(true);
+        });
+      case 'abandon':
+        return abandonFlight();
+    }
+  };
+
+  const completeFreeFlightAutomatically = async () => {
+    completionStarted.current = true;
+    console.log('[FreeFlight] Auto-completing free flight');
+    setProcessing(true);
+    try {
+      const result = await tracking().completeFreeFlight();
+      showCompletionNotices(result);
+      setJobResult({ success: result.success, xp: result.xp, levelUp: result.levelUp, earnings: 0, baseEarnings: 0, bonus: 0 });
+      openResultLater();
+    } catch (error) {
+      bookingFailed(error, false);
+    } finally {
+      setProcessing(false);
+    }
+  };
+
+  const completeExamAutomatically = async () => {
+    const state = tracking();
+    if (state.crashDetected || completionStarted.current) {
+      console.log('[Exam] Auto-complete aborted - crash detected during delay');
+      return;
+    }
+    completionStarted.current = true;
+    examParkedSince.current = null;
+    console.log('[Exam] Auto-completing exam');
+    setProcessing(true);
+    try {
+      setExamResult(await state.completeExam(pilotId));
+      openResultLater();
+    } catch (error) {
+      bookingFailed(error, false);
+    } finally {
+      setProcessing(false);
+    }
+  };
+
+  // Automatic completions: a job parked at its target, a free flight parked anywhere, an exam parked for 1.5 s.
+  const { frame, takenOff, currentDistanceToTarget } = inputs;
+  const crashType = useFlightTrackingStore((s) => s.crashType);
+  const crashDetected = useFlightTrackingStore((s) => s.crashDetected);
+  useEffect(() => {
+    const parked = isParked(frame);
+    if (mode !== 'exam') examParkedSince.current = null;
+    if (completionStarted.current || endDialogOpen.current || showResultDialog || showStopoverDialog || processing.current) return;
+    if (mode === 'job') {
+      if (takenOff && parked && currentDistanceToTarget !== null && currentDistanceToTarget <= AT_DESTINATION_NM && !crashDetected) void finishJobFlight();
+      return;
+    }
+    if (mode === 'free') {
+      if (takenOff && parked && crashType !== 'severe') void completeFreeFlightAutomatically();
+      return;
+    }
+    if (!(takenOff && parked && !crashDetected)) {
+      examParkedSince.current = null;
+      return;
+    }
+    const since = (examParkedSince.current ??= Date.now());
+    if (Date.now() - since < EXAM_PARKED_MS) return;
+    void completeExamAutomatically();
+    // The completions read the stores themselves; these are the inputs that decide.
+  }, [mode, frame, takenOff, currentDistanceToTarget, crashDetected, crashType, showEndDialog, showResultDialog, showStopoverDialog, isProcessing]);
+
+  // Crash completions, handed to the crash detection.
+  const completeJobAfterCrash = async () => {
+    if (crashCompletionStarted.current || processing.current) {
+      console.log('[CrashJobComplete] Skipping - already processing or completed');
+      return;
+    }
+    crashCompletionStarted.current = true;
+    console.log('[CrashJobComplete] Processing crash...');
+    setProcessing(true);
+    try {
+      const state = tracking();
+      const booked = await state.completeJob();
+      const job = state.activeJob;
+      if (isFleetFlight(job)) {
+        try {
+          await mpJobs()?.abortMultiFlight?.(job.mpFleetId, true);
+          await reloadMpPilot();
+        } catch (error) {
+          console.error('[CrashJobComplete] MP abort error:', error);
+        }
+      }
+      setJobResult({
+        success: false,
+        earnings: 0,
+        baseEarnings: 0,
+        bonus: 0,
+        xp: 0,
+        reputationChange: booked.reputationChange ?? -2,
+        crashDetected: true,
+        salaryPayout: booked.salaryPayout,
+        firedFromCompany: booked.firedFromCompany,
+      });
+      setEndDialog(false);
+      setShowResultDialog(true);
+    } catch (error) {
+      console.error('Failed to complete job after crash:', error);
+      crashCompletionStarted.current = false;
+    } finally {
+      setProcessing(false);
+    }
+  };
+
+  const completeFreeFlightAfterCrash = async () => {
+    setProcessing(true);
+    try {
+      await tracking().completeFreeFlight();
+      setJobResult({ success: false, earnings: 0, baseEarnings: 0, bonus: 0, xp: 0, crashDetected: true });
+      setEndDialog(false);
+      setShowResultDialog(true);
+    } catch (error) {
+      console.error('Failed to complete free flight after crash:', error);
+    } finally {
+      setProcessing(false);
+    }
+  };
+
+  const completeExamAfterCrash = async () => {
+    setProcessing(true);
+    try {
+      const result = await tracking().completeExam(pilotId);
+      setExamResult({ ...result, passed: false, crashDetected: true });
+      setEndDialog(false);
+      setShowResultDialog(true);
+    } catch (error) {
+      console.error('Failed to complete exam after crash:', error);
+    } finally {
+      setProcessing(false);
+    }
+  };
+
+  const closeResult = async () => {
+    setShowResultDialog(false);
+    const result = examResult ?? jobResult;
+    try {
+      await singleplayerPilot()?.loadPilot();
+    } catch (error) {
+      console.error('[FlightWorkspace] Reloading the pilot failed:', error);
+    }
+    if (result) onComplete(result);
+  };
+
+  const continueAfterStopover = () => {
+    setShowStopoverDialog(false);
+    onCancel();
+  };
+
+  const cancelJobAtStopover = async () => {
+    setShowStopoverDialog(false);
+    await tracking().cancelJob();
+    onCancel();
+  };
+
+  const openEndDialog = useCallback(() => setEndDialog(true), []);
+  const closeEndDialog = useCallback(() => setEndDialog(false), []);
+  const onCrashDetected = useCallback((type: CrashType) => tracking().setCrashDetected(type), []);
+
+  return {
+    showEndDialog,
+    showResultDialog,
+    showStopoverDialog,
+    jobResult,
+    examResult,
+    stopover,
+    isProcessing,
+    openEndDialog,
+    closeEndDialog,
+    confirmEndFlight,
+    closeResult,
+    continueAfterStopover,
+    cancelJobAtStopover,
+    onCrashDetected,
+    crashCompletions: {
+      onCompleteJob: completeJobAfterCrash,
+      onCompleteFreeFlight: completeFreeFlightAfterCrash,
+      onCompleteExam: completeExamAfterCrash,
+    },
+  };
+}

@@ -1,0 +1,196 @@
+/** The workspace's running work beside the flight's end: frames, progress, trail, rentals, company, traffic view, panel event. */
+import { useEffect, useRef, useState } from 'react';
+import type { EfbJobResult } from '../../../common/records/panel';
+import type { FlightData } from '../../../common/records/flightData';
+import type { ExamResult, JobResult } from '../completion/completionRecords';
+import { buildPracticalExamFlightResult } from '../completion/serviceRecords';
+import { useFlightTrackingStore } from '../useFlightTrackingStore';
+import { useSimConnectStore } from '../useSimConnectStore';
+import { isFleetFlight, rentalWarning } from './endFlightRules';
+import { mpEmployment, mpFlightSchool, mpLiveTracking, reloadMpPilot } from './multiplayerParts';
+import { showRentalExpired, showRentalExpiring } from './workspaceNotices';
+import type { WorkspaceMode } from './workspaceMode';
+
+const FRAME_LOG_EVERY = 60;
+const PROGRESS_SAVE_MS = 5000;
+const TRAIL_STEP_MS = 3000;
+const TRAIL_MAX_POINTS = 1000;
+const RENTAL_CHECK_MS = 30_000;
+
+const kindMatches = (mode: WorkspaceMode, exam: boolean, free: boolean) =>
+  mode === 'exam' ? exam : mode === 'free' ? free && !exam : !exam && !free;
+
+/** Hands each new frame to the tracking store while the simulator is connected and the flight kind matches. */
+export function useFrameFeed(mode: WorkspaceMode): void {
+  const frame = useSimConnectStore((s) => s.flightData);
+  const connected = useSimConnectStore((s) => s.isConnected);
+  const isTracking = useFlightTrackingStore((s) => s.isTracking);
+  const isExam = useFlightTrackingStore((s) => s.isExamFlight);
+  const isFree = useFlightTrackingStore((s) => s.isFreeFlight);
+  const checks = useRef(0);
+  useEffect(() => {
+    checks.current += 1;
+    if (checks.current % FRAME_LOG_EVERY === 0) {
+      console.log(`[FlightDataUpdate] Check #${checks.current}: connected=${connected}, frame=${frame !== null}, tracking=${isTracking}, mode=${mode}`);
+    }
+    if (connected && frame && isTracking && kindMatches(mode, isExam, isFree)) useFlightTrackingStore.getState().updateFromFlightData(frame);
+  }, [frame, connected, isTracking, isExam, isFree, mode]);
+}
+
+/** Saves the aircraft's place and fuel at once and every 5 s after takeoff; restarts when the place changes. */
+export function useProgressSave(mode: WorkspaceMode, takenOff: boolean, nearestIcao: string | null, arrivalIcao: string): void {
+  const isTracking = useFlightTrackingStore((s) => s.isTracking);
+  const icao = nearestIcao || arrivalIcao || null;
+  useEffect(() => {
+    if (mode === 'exam' || !isTracking || !takenOff || !icao) return;
+    const save = () => void useFlightTrackingStore.getState().saveFlightProgress(icao);
+    save();
+    const timer = setInterval(save, PROGRESS_SAVE_MS);
+    return () => clearInterval(timer);
+  }, [mode, isTracking, takenOff, icao, nearestIcao, arrivalIcao]);
+}
+
+export type TrailPoint = [number, number];
+
+/** The flown track for the map: a point at most every 3 s after takeoff, the last 1,000 kept. */
+export function useTrail(mode: WorkspaceMode, frame: FlightData | null, takenOff: boolean): TrailPoint[] {
+  const [trail, setTrail] = useState<TrailPoint[]>([]);
+  const lastPointAt = useRef(0);
+  useEffect(() => {
+    setTrail([]);
+    lastPointAt.current = 0;
+  }, [mode]);
+  const lat = frame?.latitude;
+  const lon = frame?.longitude;
+  useEffect(() => {
+    if (!takenOff || !lat || !lon) return;
+    const now = Date.now();
+    if (now - lastPointAt.current < TRAIL_STEP_MS) return;
+    lastPointAt.current = now;
+    setTrail((points) => [...points, [lat, lon] as TrailPoint].slice(-TRAIL_MAX_POINTS));
+  }, [lat, lon, takenOff]);
+  return trail;
+}
+
+/** Warns once each when a rented aircraft's rental is about to end and when it has ended. */
+export function useRentalCheck(): void {
+  const isTracking = useFlightTrackingStore((s) => s.isTracking);
+  const aircraftId = useFlightTrackingStore((s) => s.activeAircraftId);
+  useEffect(() => {
+    if (!isTracking || !aircraftId) return;
+    const given = { expired: false, expiring: false };
+    let active = true;
+    const check = async () => {
+      try {
+        const row = await window.hostApi.db.get<{ is_owned: number; rental_end: string | null }>('SELECT is_owned, rental_end FROM pilot_aircraft WHERE id = ?', [aircraftId]);
+        if (!active || !row || row.is_owned !== 0 || !row.rental_end) return;
+        const warning = rentalWarning(row.rental_end, Date.now(), given);
+        if (warning?.kind === 'expired') {
+          given.expired = true;
+          showRentalExpired();
+        } else if (warning?.kind === 'expiring') {
+          given.expiring = true;
+          showRentalExpiring(warning.minutes);
+        }
+      } catch {
+        // A failed read is tried again at the next check.
+      }
+    };
+    void check();
+    const timer = setInterval(() => void check(), RENTAL_CHECK_MS);
+    return () => {
+      active = false;
+      clearInterval(timer);
+    };
+  }, [isTracking, aircraftId]);
+}
+
+export interface ReportCompanyRecord {
+  id: number;
+  name: string;
+  type: string;
+  logo_url: string | null;
+}
+
+/** The company that branded the flight report: the fleet's employer, or the job's `companies` row. */
+export function useCompanyRecord(): ReportCompanyRecord | null {
+  const job = useFlightTrackingStore((s) => s.activeJob);
+  const companyId = job?.companyId ?? null;
+  const fleet = isFleetFlight(job);
+  const [company, setCompany] = useState<ReportCompanyRecord | null>(null);
+  useEffect(() => {
+    let active = true;
+    if (companyId === null || companyId === undefined) {
+      setCompany(null);
+    } else if (fleet) {
+      const employment = mpEmployment();
+      if (employment) setCompany({ id: 0, name: employment.companyName ?? '', type: 'passenger', logo_url: employment.companyLogo ?? null });
+    } else {
+      window.hostApi.db
+        .get<ReportCompanyRecord>('SELECT id, name, type, logo_url FROM companies WHERE id = ?', [companyId])
+        .then((row) => active && setCompany(row ?? null))
+        .catch((error: unknown) => console.error('[FlightWorkspace] Reading the company failed:', error));
+    }
+    return () => {
+      active = false;
+    };
+  }, [companyId, fleet]);
+  return company;
+}
+
+/** Switches the global traffic view on for the flight and back off afterwards, if the workspace switched it on. */
+export function useGlobalTrafficView(): void {
+  useEffect(() => {
+    const live = mpLiveTracking();
+    let switchedOn = false;
+    if (live?.toggleGlobalView && !live.isGlobalView) {
+      live.toggleGlobalView();
+      switchedOn = true;
+    }
+    return () => {
+      const now = mpLiveTracking();
+      if (switchedOn && now?.isGlobalView) now.toggleGlobalView?.();
+    };
+  }, []);
+}
+
+/** The panel's copy of a job or free flight's result. */
+export function efbJobResult(result: JobResult): EfbJobResult {
+  return {
+    success: result.success,
+    earnings: result.earnings,
+    xp: result.xp,
+    reputation: result.reputationChange ?? 0,
+    levelUp: result.levelUp !== undefined,
+    ...(result.levelUp ? { newLevel: result.levelUp.newLevel, skillPoints: result.levelUp.skillPointsGained } : {}),
+  };
+}
+
+export function useJobResultEvent(result: JobResult | null): void {
+  useEffect(() => {
+    if (result) window.dispatchEvent(new CustomEvent('efb:jobResult', { detail: efbJobResult(result) }));
+  }, [result]);
+}
+
+/** Sends a multiplayer practical exam's measured flight to the service once its result is known. */
+export function useExamSubmission(result: ExamResult | null): void {
+  useEffect(() => {
+    if (!result) return;
+    const state = useFlightTrackingStore.getState();
+    const { mpExamAttemptId, mpExamLicenseId } = state;
+    if (!mpExamAttemptId || !mpExamLicenseId) return;
+    const school = mpFlightSchool();
+    if (!school) return;
+    const flight = buildPracticalExamFlightResult(result, state);
+    (async () => {
+      try {
+        await school.completePracticalExam(mpExamLicenseId, mpExamAttemptId, flight);
+        console.log('[MP Exam] Results submitted to server');
+        await school.loadLicenses();
+        await reloadMpPilot();
+      } catch (error) {
+        console.error('[MP Exam] Error submitting results:', error);
+      }
+    })();
+  }, [result]);
+}
