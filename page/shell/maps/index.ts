@@ -4,3 +4,4 @@ export * from './lastMapCenter';
 export * from './FitRouteBounds';
 export * from './useDebouncedValue';
 export * from './MapAutoResize';
+export * from './RouteMap';
