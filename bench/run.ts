@@ -16,8 +16,10 @@ import { connectBenchBridge } from './bridgeClient';
 import { writeFileAtomically } from './wholeFileSave';
 import { fmt, median, spread, timeEach } from './timing';
 import { benchFrameTracking } from './frameTracking';
+import { benchNearestAirport } from './nearestAirport';
 import { benchJobMarket } from './jobMarket';
 import { benchBookings } from './bookings';
+import { benchFlightSchool } from './flightSchool';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -106,11 +108,13 @@ async function main(): Promise<void> {
       report(`  later start on the same folder: ${fmt(figures.laterStartMs)}`);
       await benchWrites(path.join(userData, 'tarnivel.db'), data.dir, false);
       await benchJobMarket(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
+      await benchNearestAirport(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
     } else {
       report('start-up: skipped, no full-size airport files available');
       await benchWrites(path.join(userData, 'tarnivel.db'), path.join(folder, 'no-data'), true);
     }
     await benchBookings(path.join(userData, 'tarnivel.db'), data?.dir ?? path.join(folder, 'no-data'), silent, report);
+    await benchFlightSchool(path.join(userData, 'tarnivel.db'), data?.dir ?? path.join(folder, 'no-data'), silent, report);
     const frames = await benchFrameTracking();
     const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
     report(`per-frame tracking with the flight rules, ${frames.frames} frames of a ${frames.hours.toFixed(1)} h recipe flight:`);
