@@ -8,8 +8,8 @@ import globals from 'globals';
 /** The page's screen areas; each may import the shell and the other areas' index modules. */
 const AREAS = ['career', 'flight', 'singleplayer', 'multiplayer', 'settings', 'devtools'];
 
-/** The root's parts table: the one place of the shell that names the areas. */
-const PARTS_TABLE = ['page/shell/app/routePages.ts', 'page/shell/app/appParts.ts'];
+/** The root's parts table and its types: the one place of the shell that names the areas. */
+const PARTS_TABLE = ['page/shell/app/routePages.ts', 'page/shell/app/partsTable.ts', 'page/shell/app/singleplayerParts.ts'];
 
 /** Test code and the test helpers that sit beside the code they serve. */
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/testing/**', 'page/**/*TestKit.tsx'];

@@ -9,8 +9,7 @@ import { createTestHost, type TestHost } from '../../test/support/testHost';
 import { connectHostApi } from '../../test/support/inProcessBridge';
 import { frame } from '../../test/support/flightFrames';
 import { SimulatorStandin, until } from '../../test/standins/simulator';
-import type { AppParts } from '../shell/app/appParts';
-import { registerRootParts, rootParts } from '../shell/app/rootParts';
+import { registerRootParts, rootParts, type RootParts } from '../shell/app/rootParts';
 import { i18n, initI18n } from '../shell/i18n';
 import { TRACKING_INITIAL_STATE, type TrackedExam, type TrackedExamAttempt, type TrackedJob } from './trackedFlight';
 import { useFlightRulesStore } from './useFlightRulesStore';
@@ -189,7 +188,7 @@ describe('stop, reset and cancels', () => {
   });
 
   describe('reset while the own position is being sent', () => {
-    let previous: AppParts | null;
+    let previous: RootParts | null;
     const calls: string[] = [];
     const recording = create(() => ({
       isSending: true,
@@ -200,7 +199,7 @@ describe('stop, reset and cancels', () => {
     beforeEach(() => {
       previous = rootParts();
       calls.length = 0;
-      registerRootParts({ flight: {}, multiplayer: { pages: {}, useMpLiveTrackingStore: recording } });
+      registerRootParts({ multiplayer: { pages: {}, useMpLiveTrackingStore: recording } });
     });
     afterEach(() => {
       if (previous) registerRootParts(previous);

@@ -132,7 +132,7 @@ describe('a whole recipe flight through the host and the page', () => {
   it('reset after a multiplayer flight stops the live position sending', async () => {
     const previous = rootParts();
     const stopped: boolean[] = [];
-    registerRootParts({ flight: {}, multiplayer: { pages: {}, useMpLiveTrackingStore: create(() => ({ isSending: true, stopSending: () => stopped.push(tracking().isTracking), initListeners: () => () => {}, startSending: () => {} })) } });
+    registerRootParts({ multiplayer: { pages: {}, useMpLiveTrackingStore: create(() => ({ isSending: true, stopSending: () => stopped.push(tracking().isTracking), initListeners: () => () => {}, startSending: () => {} })) } });
     try {
       await fly({ departure: 'EDFE', destination: 'EDFM', phases: { parked: { seconds: 2 } } } as FlightRecipe);
       tracking().startTracking({ ...freelanceJob, companyId: 1, mpFleetId: 4 }, 'EDFE', 40, 2100);

@@ -297,7 +297,6 @@ describe('flight-bag bridge in multiplayer', () => {
       stopSending: () => {},
     }));
     registerRootParts({
-      flight: {},
       multiplayer: {
         pages: {},
         useMpJobStore: jobStore as never,

@@ -7,6 +7,7 @@ import { create } from 'zustand';
 import { ServiceStandIn, type StandInUser } from '../../../test/standins/service/serviceStandIn';
 import { createTestHost, type TestHost } from '../../../test/support/testHost';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
+import { frame } from '../../../test/support/flightFrames';
 import { initI18n } from '../i18n';
 import { reloadChannelForTests } from '../services/channel';
 import { useAuthStore } from '../stores/useAuthStore';
@@ -14,7 +15,9 @@ import { useMpPilotStore } from '../stores/useMpPilotStore';
 import { useUpdaterStore } from '../stores/useUpdaterStore';
 import { App } from './App';
 import { AppPartsProvider } from './AppPartsContext';
-import type { AppParts, DevPanelProps, FlightTrackingState, MpClaimView, SpPilotState } from './appParts';
+import type { DevPanelProps, MpClaimView } from './appParts';
+import type { AppParts, SimulatorPart, TrackingPart } from './partsTable';
+import type { PilotPart, SingleplayerPilot } from './singleplayerParts';
 import { installAccountReset } from './accountReset';
 import { useMpLoansStore } from '../stores/useMpLoansStore';
 import { useMpFinanceStore } from '../stores/useMpFinanceStore';
@@ -62,7 +65,7 @@ afterEach(() => {
 const log = (entry: string) => calls.push(entry);
 
 function trackingStore(isTracking = false) {
-  return create<FlightTrackingState & { started: unknown[] }>((set) => ({
+  return create<TrackingPart & { started: unknown[] }>((set) => ({
     isTracking,
     isExamFlight: false,
     isFreeFlight: false,
@@ -82,6 +85,41 @@ function trackingStore(isTracking = false) {
   }));
 }
 
+function simulatorStore(flightData: SimulatorPart['flightData']) {
+  return create<SimulatorPart>(() => ({
+    isConnected: false,
+    flightData,
+    initializeListeners: () => log('initializeListeners'),
+    removeListeners: () => {},
+  }));
+}
+
+/** A pilot row of the career with the given id and onboarding state. */
+function pilotRow(id: number, onboardingCompleted: number): SingleplayerPilot {
+  return {
+    id,
+    name: 'Pia Pilot',
+    callsign: null,
+    home_airport: 'EDDF',
+    birth_date: null,
+    nationality: null,
+    balance: 0,
+    reputation: 0,
+    experience_points: 0,
+    skill_points: 0,
+    total_flight_hours: 0,
+    total_flights: 0,
+    total_landings: 0,
+    current_employer_id: null,
+    company_flights_count: 0,
+    last_salary_payment: null,
+    onboarding_completed: onboardingCompleted,
+    is_active: 1,
+    avatar_url: null,
+    created_at: '2026-01-01 00:00:00',
+  };
+}
+
 function DevPanelDouble({ isOpen, onClose }: DevPanelProps) {
   return isOpen ? (
     <button type="button" onClick={onClose}>
@@ -98,10 +136,7 @@ function multiplayerParts(options: { claims?: MpClaimView[]; socketFails?: boole
   const loader = (name: string) => async () => void log(name);
   return {
     flight: {
-      useSimConnectStore: create(() => ({
-        flightData: { fuelTotalQuantity: 40, totalWeight: 2400 },
-        initializeListeners: () => log('initializeListeners'),
-      })),
+      useSimConnectStore: simulatorStore({ ...frame({ fuelTotalQuantity: 40, totalWeight: 2400 }), fuelPercent: 50 }),
       useFlightTrackingStore: options.tracking ?? trackingStore(),
       FlightWorkspace: ({ mode, pilotId, flightPlan }) => <div data-testid="workspace">{JSON.stringify({ mode, pilotId, flightPlan })}</div>,
     },
@@ -148,7 +183,7 @@ describe('multiplayer start-up', () => {
   it('runs its steps in order, resumes the flight once, and cleans everything up on logout', async () => {
     await signedInMultiplayer();
     const claims: MpClaimView[] = [
-      { status: 'in_progress', jobType: 'cargo', originIcao: 'EDDF', destIcao: 'EDDM', fleetId: 4, cargoKg: 300, payout: 800, aircraftIcao: 'C208' },
+      { id: 7, status: 'in_progress', jobType: 'cargo', originIcao: 'EDDF', destIcao: 'EDDM', fleetId: 4, cargoKg: 300, payout: 800, aircraftIcao: 'C208' },
     ];
     const tracking = trackingStore();
     const parts = multiplayerParts({ claims, tracking });
@@ -232,8 +267,8 @@ describe('multiplayer start-up', () => {
 });
 
 describe('singleplayer', () => {
-  function singleplayerParts(pilot: SpPilotState['currentPilot'], tracking = trackingStore()): AppParts {
-    const usePilotStore = create<SpPilotState>((set) => ({
+  function singleplayerParts(pilot: PilotPart['currentPilot'], tracking = trackingStore()): AppParts {
+    const usePilotStore = create<PilotPart>((set) => ({
       currentPilot: null,
       loadPilot: async () => {
         log('loadPilot');
@@ -248,7 +283,7 @@ describe('singleplayer', () => {
         pages: { DashboardPage: () => <div data-testid="dashboard" /> },
       },
       flight: {
-        useSimConnectStore: create(() => ({ flightData: null, initializeListeners: () => log('initializeListeners') })),
+        useSimConnectStore: simulatorStore(null),
         useFlightTrackingStore: tracking,
         FlightWorkspace: ({ pilotId }) => <div data-testid="workspace">{pilotId}</div>,
       },
@@ -258,8 +293,8 @@ describe('singleplayer', () => {
 
   it.each([
     ['no pilot', null, 'sp-welcome'],
-    ['a pilot not onboarded', { id: 3, onboarding_completed: 0 }, 'onboarding'],
-    ['a pilot', { id: 3, onboarding_completed: 1 }, 'dashboard'],
+    ['a pilot not onboarded', pilotRow(3, 0), 'onboarding'],
+    ['a pilot', pilotRow(3, 1), 'dashboard'],
   ])('with %s on beta loads the pilot and shows the right screen', async (_name, pilot, testId) => {
     await window.hostApi.auth.setLastMode('singleplayer');
     renderApp(singleplayerParts(pilot));
@@ -270,7 +305,7 @@ describe('singleplayer', () => {
   it('mounts the flight workspace over the routes while a flight is tracked', async () => {
     await window.hostApi.auth.setLastMode('singleplayer');
     const tracking = trackingStore(true);
-    renderApp(singleplayerParts({ id: 3, onboarding_completed: 1 }, tracking));
+    renderApp(singleplayerParts(pilotRow(3, 1), tracking));
     expect((await screen.findByTestId('workspace')).textContent).toBe('3');
     act(() => tracking.getState().reset());
     expect(screen.queryByTestId('workspace')).toBeNull();
@@ -282,7 +317,7 @@ describe('singleplayer', () => {
     localStorage.setItem('tarnivel_channel_cache', 'stable');
     reloadChannelForTests();
     await window.hostApi.auth.setLastMode('singleplayer');
-    renderApp(singleplayerParts({ id: 3, onboarding_completed: 1 }));
+    renderApp(singleplayerParts(pilotRow(3, 1)));
     await screen.findByTestId('mode-select');
     await waitFor(async () => expect(await window.hostApi.auth.getLastMode()).toBeNull());
     expect(useAuthStore.getState().mode).toBeNull();

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppParts } from './appParts';
+import type { AppParts } from './partsTable';
 
 const AppPartsContext = createContext<AppParts | null>(null);
 

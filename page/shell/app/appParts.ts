@@ -1,9 +1,10 @@
 /**
- * The shapes of the stores, hooks, screens and pages that the root uses from
- * other screen areas. Each is optional: the root works without the ones that
- * are not in the build yet (see routePages.ts, which lists the ones present).
+ * What the root and the screen areas share: the store hook shape, the flight
+ * workspace's props, the multiplayer parts (the shapes that area's stores fill),
+ * the route names and the developer panels. The root's table of the areas' parts
+ * is partsTable.ts.
  */
-import type { ComponentType, LazyExoticComponent, ReactNode } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
 
 /** A store hook as zustand makes it: a selector hook with direct state access. */
 export interface StoreHook<S> {
@@ -13,77 +14,7 @@ export interface StoreHook<S> {
 
 type Cleanup = () => void;
 
-// ---- singleplayer career -------------------------------------------------
-
-export interface SpPilot {
-  id: number;
-  onboarding_completed: number;
-}
-
-export interface SpPilotState {
-  currentPilot: SpPilot | null;
-  loadPilot(): Promise<void>;
-}
-
-export interface SingleplayerParts {
-  usePilotStore: StoreHook<SpPilotState>;
-  WelcomeScreen?: ComponentType;
-  OnboardingWizard?: ComponentType<{ onComplete: () => void }>;
-  LessonOverlay?: ComponentType;
-  pages: Partial<Record<SpRouteName, ComponentType>>;
-}
-
-// ---- flight tracking -----------------------------------------------------
-
-export interface FlightFrame {
-  fuelTotalQuantity?: number;
-  totalWeight?: number;
-}
-
-export interface SimConnectState {
-  flightData: FlightFrame | null;
-  initializeListeners(): void;
-  /** Drops the simulator listeners at the start-up run's clean-up. */
-  removeListeners?(): void;
-}
-
-/** The job record handed to tracking; the root fills these fields when it resumes a flight. */
-export interface ResumedJob {
-  id: number;
-  type: string;
-  originIcao: string;
-  destinationIcao: string;
-  originLat: number;
-  originLon: number;
-  destLat: number;
-  destLon: number;
-  passengers: number;
-  cargoKg: number;
-  payout: number;
-  bonus: number;
-  companyId: number;
-  mpFleetId?: number;
-  requiredFuelGallons?: number;
-}
-
-export interface TrackedJobView {
-  id: number;
-  originIcao?: string;
-  destinationIcao?: string;
-  payout: number;
-  passengers: number;
-  cargoKg: number;
-}
-
-export interface FlightTrackingState {
-  isTracking: boolean;
-  isExamFlight: boolean;
-  isFreeFlight: boolean;
-  activeJob: TrackedJobView | null;
-  departureIcao: string | null;
-  startTracking(job: ResumedJob, departureIcao: string, fuelGallons: number, weightLbs: number, aircraftId?: number): void;
-  reset(): void;
-}
+// ---- flight workspace ----------------------------------------------------
 
 export interface WorkspaceFlightPlan {
   departureIcao: string;
@@ -98,14 +29,6 @@ export interface FlightWorkspaceProps {
   /** Called with the job or exam result once the user has closed it. */
   onComplete: (result: unknown) => void;
   onCancel: () => void;
-}
-
-export interface FlightParts {
-  useSimConnectStore?: StoreHook<SimConnectState>;
-  useFlightTrackingStore?: StoreHook<FlightTrackingState>;
-  usePanelPublisher?: () => void;
-  useEfbSync?: () => void;
-  FlightWorkspace?: ComponentType<FlightWorkspaceProps>;
 }
 
 // ---- multiplayer client core ---------------------------------------------
@@ -136,10 +59,14 @@ export interface LivePilotPosition {
 }
 
 export interface MpClaimView {
+  id: number | string;
   status: string;
   jobType: string;
   originIcao: string;
   destIcao: string;
+  originName?: string | null;
+  destName?: string | null;
+  aircraftName?: string | null;
   originLat?: number | null;
   originLon?: number | null;
   destLat?: number | null;
@@ -198,7 +125,7 @@ export type LiveSocket = unknown;
 
 export interface MultiplayerParts {
   useMpEmploymentStore?: StoreHook<{ employment: MpEmploymentView | null; loadEmployment(): Promise<unknown> }>;
-  useMpInboxStore?: StoreHook<{ loadUnreadCount(): Promise<unknown>; initListeners(): Cleanup }>;
+  useMpInboxStore?: StoreHook<{ unreadCount?: number; loadUnreadCount(): Promise<unknown>; initListeners(): Cleanup }>;
   useMpCompanyStore?: StoreHook<{ loadMyCompany(): Promise<unknown>; myCompany?: { isAi?: boolean } | null }>;
   useMpJobStore?: StoreHook<MpJobStoreView>;
   useMpEventsStore?: StoreHook<{ loadActiveEvents(): Promise<unknown> }>;
@@ -216,8 +143,12 @@ export interface MultiplayerParts {
   useMpFlightSchoolStore?: StoreHook<MpFlightSchoolView>;
   useMpOperationsStore?: StoreHook<{ load(companyId: number): Promise<unknown> }>;
   useMpAchievementsStore?: StoreHook<{ loadAchievements(): Promise<unknown> }>;
-  useMpChatStore?: StoreHook<{ initListeners(): Cleanup; loadConversations(): Promise<unknown> }>;
-  useMpFriendsStore?: StoreHook<{ initListeners(): Cleanup; friends?: readonly { pilotId: number }[] }>;
+  useMpChatStore?: StoreHook<{ totalUnread?: number; initListeners(): Cleanup; loadConversations(): Promise<unknown> }>;
+  useMpFriendsStore?: StoreHook<{
+    initListeners(): Cleanup;
+    friends?: readonly { pilotId: number }[];
+    pendingRequests?: { incoming?: readonly unknown[] };
+  }>;
   /** The chat button with its unread badge, opening the chat drawer. */
   ChatDrawerButton?: ComponentType;
   connectSocket?: () => LiveSocket | Promise<LiveSocket>;
@@ -268,15 +199,3 @@ export interface DevPanelProps {
 }
 
 export type LazyPanel = LazyExoticComponent<ComponentType<DevPanelProps>>;
-
-export interface AppParts {
-  /** Absent until the singleplayer career is in the build; singleplayer is then not offered. */
-  singleplayer?: SingleplayerParts;
-  flight: FlightParts;
-  multiplayer: MultiplayerParts;
-  SettingsPage?: ComponentType;
-  /** The frame of every routed screen. */
-  AppLayout?: ComponentType<{ children?: ReactNode }>;
-  DevPanel?: LazyPanel;
-  MPDevPanel?: LazyPanel;
-}

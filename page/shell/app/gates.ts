@@ -1,7 +1,7 @@
 import type { GameMode } from '../../../common/records/auth';
 import type { AuthUser } from '../stores/authTypes';
 import { NO_MP_PILOT } from '../stores/useMpPilotStore';
-import type { SpPilot } from './appParts';
+import type { SingleplayerPilot } from './singleplayerParts';
 
 export type Gate =
   | 'update'
@@ -30,7 +30,7 @@ export interface GateInput {
   user: AuthUser | null;
   mpPilot: unknown | null;
   mpPilotError: string | null;
-  spPilot: SpPilot | null;
+  spPilot: Pick<SingleplayerPilot, 'onboarding_completed'> | null;
 }
 
 const SESSION_ERROR_WORDS = ['invalid', 'expired', 'token', 'unauthorized'];

@@ -3,7 +3,7 @@
  * up; a sequence that finds its run gone stops at its next step, so nothing is
  * opened or subscribed after the clean-up.
  */
-import type { AppParts } from './appParts';
+import type { AppParts } from './partsTable';
 import { buildResumedJob, inProgressFlight } from './resumeFlight';
 import { useMpPilotStore } from '../stores/useMpPilotStore';
 import { useAuthStore } from '../stores/useAuthStore';

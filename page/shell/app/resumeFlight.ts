@@ -1,4 +1,5 @@
-import type { MpClaimView, MpFleetAircraftView, ResumedJob } from './appParts';
+import type { MpClaimView, MpFleetAircraftView } from './appParts';
+import type { TrackedJob } from './partsTable';
 
 const num = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
@@ -16,7 +17,7 @@ export function buildResumedJob(
   first: MpClaimView,
   gathered: readonly MpClaimView[],
   fleet: readonly MpFleetAircraftView[],
-): ResumedJob {
+): TrackedJob {
   const dest = first.flightDestination ?? null;
   const fleetId = first.fleetId ? first.fleetId : undefined;
   const aircraft = fleetId !== undefined ? fleet.find((entry) => entry.id === fleetId) : undefined;

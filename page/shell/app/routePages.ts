@@ -5,7 +5,7 @@
  * steps are skipped, and singleplayer is not offered without its career.
  */
 import { DevPanel, MPDevPanel } from '../../devtools/lazyPanels';
-import type { AppParts } from './appParts';
+import type { AppParts } from './partsTable';
 import { AppLayout } from '../layout/AppLayout';
 import { usePilotStore } from '../../career';
 import { useSimConnectStore } from '../../flight';

@@ -36,8 +36,8 @@ describe('render gates', () => {
     ['error while a pilot is held', { mpPilotError: 'Server unreachable' }, 'mpShell'],
     ['no pilot yet', { mpPilot: null, mpPilotError: 'No MP pilot found' }, 'mpWelcome'],
     ['no pilot, no error', { mpPilot: null }, 'mpWelcome'],
-    ['singleplayer pilot not onboarded', { mode: 'singleplayer', spPilot: { id: 3, onboarding_completed: 0 } }, 'onboarding'],
-    ['singleplayer pilot', { mode: 'singleplayer', spPilot: { id: 3, onboarding_completed: 1 } }, 'spShell'],
+    ['singleplayer pilot not onboarded', { mode: 'singleplayer', spPilot: { onboarding_completed: 0 } }, 'onboarding'],
+    ['singleplayer pilot', { mode: 'singleplayer', spPilot: { onboarding_completed: 1 } }, 'spShell'],
     ['singleplayer without pilot', { mode: 'singleplayer' }, 'spWelcome'],
   ])('%s', (_name, change, gate) => {
     expect(chooseGate({ ...base, ...change })).toBe(gate);
@@ -51,6 +51,7 @@ describe('render gates', () => {
 
 describe('multiplayer flight resume', () => {
   const claim = (fields: Partial<MpClaimView>): MpClaimView => ({
+    id: 1,
     status: 'in_progress',
     jobType: 'passenger',
     originIcao: 'EDDF',

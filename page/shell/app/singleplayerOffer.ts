@@ -1,5 +1,5 @@
 import { isBetaChannel } from '../services/channel';
-import type { AppParts } from './appParts';
+import type { AppParts } from './partsTable';
 
 /**
  * Singleplayer is offered on the beta channel only (the page's channel is fixed

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { GameMode } from '../../../common/records/auth';
-import type { AppParts } from './appParts';
+import type { AppParts } from './partsTable';
 import { isDevPanelToggle } from './devPanelKey';
 import { needsStartup, startupKey } from './gates';
 import { runMultiplayerStartup, runSingleplayerStartup, type StartupRun } from './modeStartup';

@@ -1,6 +1,10 @@
-import type { FlightTrackingState, MpEmploymentView, WorkspaceFlightPlan } from './appParts';
+import type { MpEmploymentView, WorkspaceFlightPlan } from './appParts';
+import type { TrackedJob, TrackingPart } from './partsTable';
 
-type TrackingView = Pick<FlightTrackingState, 'isExamFlight' | 'isFreeFlight' | 'activeJob' | 'departureIcao'>;
+/** What the workspace's plan and mode are read from. */
+type TrackingView = Pick<TrackingPart, 'isExamFlight' | 'isFreeFlight' | 'departureIcao'> & {
+  activeJob: Pick<TrackedJob, 'id' | 'originIcao' | 'destinationIcao' | 'payout' | 'passengers' | 'cargoKg'> | null;
+};
 
 export function workspaceMode(t: TrackingView): 'job' | 'free' | 'exam' {
   if (t.isExamFlight) return 'exam';

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { create } from 'zustand';
 import { createTestHost } from '../../../test/support/testHost';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
-import type { AppParts } from '../app/appParts';
+import type { AppParts } from '../app/partsTable';
 import { AppPartsProvider } from '../app/AppPartsContext';
 import { MP_ROUTES, SP_ROUTES } from '../app/routeTables';
 import { i18n, initI18n } from '../i18n';
@@ -16,7 +16,7 @@ import { AppLayout } from './AppLayout';
 import { formatCooldownLeft, formatFixed, formatTopBarCount } from './countdown';
 import { chooseLayout } from './layoutChoice';
 import { ManagerTopBar } from './ManagerTopBar';
-import type { AssignmentView, StatusFrame } from './shellSources';
+import type { AssignmentView } from './shellSources';
 
 const t = (key: string) => i18n.t(key);
 const initialAuth = useAuthStore.getState();
@@ -56,7 +56,8 @@ function makeSources(init: {
   employment?: object | null;
   company?: object | null;
   connected?: boolean;
-  frame?: StatusFrame | null;
+  /** Frame fields as the status bar shows them; a null one is a value the simulator did not send. */
+  frame?: Record<string, number | null> | null;
   tracking?: boolean;
   spPilot?: Record<string, unknown> | null;
 }) {
@@ -268,7 +269,7 @@ describe('side navigation', () => {
   });
 
   it('offers the way back to a multiplayer job in progress even when no flight is tracked', () => {
-    const { parts } = makeSources({ jobs: [{ id: 1, status: 'in_progress' }] });
+    const { parts } = makeSources({ jobs: [{ id: 1, status: 'in_progress', originIcao: 'EDDF', destIcao: 'EDDM' }] });
     multiplayer({ avatarUrl: '/avatars/42.png' });
     renderAt('/?dashboard=classic', parts);
     expect(screen.getByTestId('return-to-flight')).toBeTruthy();
