@@ -35,3 +35,4 @@ export {
   type PracticalExamFlightResult,
 } from './completion/serviceRecords';
 export { PreFlightCheckModal, type PreFlightCheckModalProps } from './preflight/PreFlightCheckModal';
+export { buildSimBriefUrl, type SimBriefParams } from './weather/simbrief';

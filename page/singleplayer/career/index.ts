@@ -7,3 +7,5 @@ export { CompanyCard, type CompanyCardProps, type CompanyCardCompany } from './C
 export { CompanyFleetRow, type CompanyFleetAircraft } from './CompanyFleetRow';
 export * from './companyRules';
 export * from './jobCardRules';
+export { ActiveJobDetail, type ActiveJobDetailProps } from './ActiveJobDetail';
+export * from './activeJobRules';
