@@ -10,3 +10,5 @@ export { makeLicenseNumber } from './flightSchool/certificate/certificateRules';
 export { QuizModal, type QuizModalProps } from './flightSchool/quiz/QuizModal';
 export { shuffleArray, shuffleQuestionOptions, type QuizQuestion } from './flightSchool/quiz/quizQuestions';
 export { DashboardPage } from './dashboard';
+export { HangarPage } from './hangar';
+export { AircraftCatalogPage } from './aircraftCatalog';

@@ -1,0 +1,102 @@
+import { Badge, Card, Group, Image, Paper, SimpleGrid, Text } from '@mantine/core';
+import { IconCheck, IconX } from '@tabler/icons-react';
+import { useState } from 'react';
+import { licenseDisplayName, type MarketAircraftType } from '../../career';
+import { useTranslation } from '../../shell/i18n';
+import { formatFuelFlow, formatMass, formatMoney, formatVolume } from '../../shell/units';
+import { licenceTicks } from '../hangar/cardRules';
+import { catalogCategoryLabel } from '../hangar/hangarLabels';
+
+const PICTURE_HEIGHT = 140;
+
+function Placeholder() {
+  return (
+    <div
+      data-testid="no-image"
+      style={{ height: PICTURE_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'var(--mantine-color-dark-5)' }}
+    >
+      <Text c="dimmed">No Image</Text>
+    </div>
+  );
+}
+
+function Spec({ label, value }: { label: string; value: string }) {
+  return (
+    <div>
+      <Text size="xs" c="dimmed">
+        {label}
+      </Text>
+      <Text size="sm" fw={600}>
+        {value}
+      </Text>
+    </div>
+  );
+}
+
+export function CatalogCard({ type, picture, heldLicences }: { type: MarketAircraftType; picture: string | null; heldLicences: readonly string[] }) {
+  const { t } = useTranslation();
+  const [broken, setBroken] = useState(false);
+  const ticks = licenceTicks(type.license_code, heldLicences);
+  const allHeld = ticks.every((tick) => tick.held);
+  return (
+    <Card withBorder radius="md" p={0} data-testid="catalog-card" data-type-id={type.id}>
+      {picture && !broken ? (
+        <Image src={picture} h={PICTURE_HEIGHT} fit="cover" alt={type.name} onError={() => setBroken(true)} data-testid="catalog-picture" />
+      ) : (
+        <Placeholder />
+      )}
+      <div style={{ padding: 'var(--mantine-spacing-md)' }}>
+        <Group justify="space-between" wrap="nowrap" mb="xs">
+          <div>
+            <Text ff="monospace" fw={800} size="xl">
+              {type.icao_code}
+            </Text>
+            <Text fw={600}>{type.name}</Text>
+            <Text size="xs" c="dimmed">
+              {type.manufacturer}
+            </Text>
+          </div>
+          <Badge color="teal">{catalogCategoryLabel(t, type.category)}</Badge>
+        </Group>
+        <SimpleGrid cols={2} spacing="xs" mb="sm">
+          <Spec label={t('aircraftCatalog.specs.passengers')} value={String(type.max_passengers ?? 0)} />
+          <Spec label={t('aircraftCatalog.specs.cargo')} value={formatMass(type.max_cargo_kg ?? 0)} />
+          <Spec label={t('aircraftCatalog.specs.range')} value={`${type.range_nm ?? 0} nm`} />
+          <Spec label={t('aircraftCatalog.specs.speed')} value={`${type.cruise_speed_kts ?? 0} kts`} />
+          <Spec label={t('aircraftCatalog.specs.fuelBurn')} value={formatFuelFlow(type.fuel_burn_lph ?? 0)} />
+          <Spec label={t('aircraftCatalog.specs.tank')} value={formatVolume(type.fuel_capacity_gallons ?? 0)} />
+        </SimpleGrid>
+        {ticks.length > 0 && (
+          <Paper p="xs" radius="sm" mb="sm" bg={allHeld ? 'var(--mantine-color-teal-light)' : 'var(--mantine-color-red-light)'} data-testid="catalog-licences" data-all-held={allHeld}>
+            <Text size="xs" mb={4}>
+              {t('aircraftCatalog.requiredLicenses')}
+            </Text>
+            <Group gap={4}>
+              {ticks.map((tick) => (
+                <Badge
+                  key={tick.code}
+                  variant={tick.held ? 'filled' : 'outline'}
+                  color={tick.held ? 'teal' : 'red'}
+                  leftSection={tick.held ? <IconCheck size={12} /> : <IconX size={12} />}
+                  data-held={tick.held}
+                >
+                  {licenseDisplayName(tick.code)}
+                </Badge>
+              ))}
+            </Group>
+          </Paper>
+        )}
+        <Paper withBorder p="xs" radius="sm">
+          <Group justify="space-between">
+            <Text size="sm">{t('aircraftCatalog.purchasePrice')}</Text>
+            <Text fw={700}>{formatMoney(type.purchase_price)}</Text>
+          </Group>
+          <Group justify="space-between">
+            <Text size="sm">{t('aircraftCatalog.rentPerHour')}</Text>
+            <Text fw={700}>{`${formatMoney(type.rent_price_hourly)}/h`}</Text>
+          </Group>
+        </Paper>
+      </div>
+    </Card>
+  );
+}

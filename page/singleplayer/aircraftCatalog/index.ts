@@ -1,0 +1,1 @@
+export { AircraftCatalogPage } from './AircraftCatalogPage';

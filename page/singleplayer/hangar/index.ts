@@ -1,0 +1,1 @@
+export { HangarPage } from './HangarPage';
