@@ -1,6 +1,6 @@
 /** The career page's reads and writes of the career database. */
 import type { SqlStatement, StatementResult } from '../../../common/records/results';
-import type { ActiveJobCompany, CareerJobRow, CompanyRecord } from './careerRecords';
+import type { ActiveJobCompany, CareerJobRow, CompanyRecord, CompanyRow } from './careerRecords';
 
 const db = () => window.hostApi.db;
 
@@ -35,7 +35,7 @@ export async function readAvailableJobs(companyId: number): Promise<CareerJobRow
 
 /** Every active company, starters first, with the licences each requires (one read for all). */
 export async function readCompanies(): Promise<CompanyRecord[]> {
-  const companies = (await db().all<Omit<CompanyRecord, 'required_licenses'>>(
+  const companies = (await db().all<CompanyRow>(
     'SELECT * FROM companies WHERE is_active = 1 ORDER BY is_starter DESC, min_flight_hours ASC',
   )) ?? [];
   const licenses = (await db().all<{ company_id: number; license_code: string }>(

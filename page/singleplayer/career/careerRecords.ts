@@ -21,8 +21,8 @@ export interface CareerJobRow extends JobRow {
   aircraft_fuel_burn_lph: number | null;
 }
 
-/** A `companies` row with the codes of its required licences. */
-export interface CompanyRecord {
+/** A `companies` row. */
+export interface CompanyRow {
   id: number;
   name: string;
   icao_code: string | null;
@@ -30,9 +30,16 @@ export interface CompanyRecord {
   hub_airport: string | null;
   logo_url: string | null;
   base_salary: number | null;
+  bonus_per_flight: number | null;
   is_starter: number | null;
   min_flight_hours: number | null;
-  [column: string]: unknown;
+  min_reputation: number | null;
+  description: string | null;
+  is_active: number | null;
+}
+
+/** A company with the codes of its required licences. */
+export interface CompanyRecord extends CompanyRow {
   required_licenses: string[];
 }
 
