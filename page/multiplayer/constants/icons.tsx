@@ -24,7 +24,6 @@ import {
   IconTrendingDown,
   IconTrendingUp,
   IconUserCheck,
-  IconUserMinus,
   IconUserX,
   IconWind,
   IconAntenna,

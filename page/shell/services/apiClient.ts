@@ -1,7 +1,7 @@
 import { getApiBaseUrl } from './apiBase';
 
 /** What every service call resolves to. */
-export interface ApiResult<T = any> {
+export interface ApiResult<T = unknown> {
   data?: T;
   error?: string;
   details?: unknown;
@@ -66,10 +66,10 @@ async function request<T>(method: string, path: string, body?: unknown, form?: F
 
 /** The client of the service's HTTP interface; paths are relative to the channel's base address. */
 export const ApiClient = {
-  get: <T = any>(path: string) => request<T>('GET', path),
-  post: <T = any>(path: string, body: unknown) => request<T>('POST', path, body),
-  put: <T = any>(path: string, body: unknown) => request<T>('PUT', path, body),
-  patch: <T = any>(path: string, body: unknown) => request<T>('PATCH', path, body),
-  delete: <T = any>(path: string, body?: unknown) => request<T>('DELETE', path, body),
-  postForm: <T = any>(path: string, form: FormData) => request<T>('POST', path, undefined, form),
+  get: <T = unknown>(path: string) => request<T>('GET', path),
+  post: <T = unknown>(path: string, body: unknown) => request<T>('POST', path, body),
+  put: <T = unknown>(path: string, body: unknown) => request<T>('PUT', path, body),
+  patch: <T = unknown>(path: string, body: unknown) => request<T>('PATCH', path, body),
+  delete: <T = unknown>(path: string, body?: unknown) => request<T>('DELETE', path, body),
+  postForm: <T = unknown>(path: string, form: FormData) => request<T>('POST', path, undefined, form),
 };
