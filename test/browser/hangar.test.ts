@@ -1,0 +1,163 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
+
+const SHOTS = process.env.TARNIVEL_SCREENSHOTS;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+};
+
+let host: HeadlessHost;
+let browser: Browser;
+let page: Page;
+
+/** Text nodes that look like raw text keys ("family.key"). */
+const rawKeys = (target: Page) =>
+  target.evaluate(() =>
+    Array.from(document.querySelectorAll('body *'))
+      .flatMap((element) => Array.from(element.childNodes))
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent?.trim() ?? '')
+      .filter((text) => /^[a-z][A-Za-z]+\.[a-zA-Z.]+$/.test(text)),
+  );
+
+const dbGet = <T>(sql: string, params: (string | number)[] = []) =>
+  page.evaluate(([query, values]) => window.hostApi.db.get(query as string, values as (string | number)[]), [sql, params] as const) as Promise<T>;
+
+async function open(route: string, language: 'de' | 'en', ready: string) {
+  await page.evaluate((lng) => localStorage.setItem('i18nextLng', lng), language);
+  await page.goto(`${host.pageUrl.split('#')[0]}#${route}`);
+  await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
+  const singleplayer = page.getByTestId('mode-singleplayer');
+  if (await singleplayer.isVisible({ timeout: 15000 }).catch(() => false)) await singleplayer.click();
+  await page.getByTestId(ready).first().waitFor({ timeout: 30000 });
+}
+
+beforeAll(async () => {
+  host = await startHeadlessHost();
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 1500, height: 1000 } });
+  await page.goto(host.pageUrl);
+  await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
+  await page.evaluate(async () => {
+    const db = window.hostApi.db;
+    await db.run(
+      `INSERT INTO pilots (name, callsign, home_airport, birth_date, nationality, balance, onboarding_completed, is_active)
+       VALUES ('Hanna Gar', 'HGR', 'EDDF', '1990-03-01', 'DE', 3000000, 1, 1)`,
+    );
+    await db.run("INSERT INTO pilot_licenses (pilot_id, license_id, obtained_at, is_valid) SELECT p.id, l.id, '2026-01-01', 1 FROM pilots p, licenses l");
+  });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await host?.stop();
+});
+
+const pilot = () => dbGet<{ id: number; balance: number }>('SELECT id, balance FROM pilots');
+const cheapestSinglePiston = () =>
+  dbGet<{ id: number; name: string; purchase_price: number }>(
+    "SELECT id, name, purchase_price FROM aircraft_types WHERE category = 'single_piston' ORDER BY purchase_price, id LIMIT 1",
+  );
+
+describe('hangar page in the browser', () => {
+  it('buys a first hangar and an aircraft into it in German, once for a double click, and maintains and sells it', async () => {
+    await open('/hangar', 'de', 'first-hangar-view');
+    await page.getByTestId('airports-count').waitFor();
+    expect(await rawKeys(page)).toEqual([]);
+    await shot(page, 'hangar-first-de');
+
+    const card = page.locator('[data-testid="airport-card"]:has(button:not([disabled]))').first();
+    const icao = (await card.getAttribute('data-icao'))!;
+    await card.getByRole('button').click();
+    await page.getByTestId('hangar-view').waitFor();
+    await expect(page.getByTestId('hangar-chip').first().textContent()).resolves.toContain(icao);
+    const hangar = await dbGet<{ id: number; purchase_price: number }>('SELECT id, purchase_price FROM hangars WHERE airport_icao = ?', [icao]);
+    expect((await pilot()).balance).toBe(3_000_000 - hangar.purchase_price);
+
+    const type = await cheapestSinglePiston();
+    await page.getByRole('tab', { name: 'Flugzeugmarkt' }).click();
+    await page.getByTestId('type-search').fill(type.name);
+    await page.getByTestId('market-aircraft-card').filter({ hasText: type.name }).first().getByRole('button', { name: 'Kaufen' }).click();
+    await shot(page, 'hangar-choice-de');
+    await page.getByTestId('hangar-choice-row').first().dblclick();
+    await page.getByTestId('hangar-choice-row').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Meine Flugzeuge' }).click();
+    await page.getByTestId('owned-aircraft-card').first().waitFor();
+
+    const bought = await dbGet<{ n: number; registration: string; location_icao: string; purchase_price: number }>(
+      'SELECT COUNT(*) AS n, registration, location_icao, purchase_price FROM pilot_aircraft',
+    );
+    expect(bought).toMatchObject({ n: 1, location_icao: icao, purchase_price: type.purchase_price });
+    const charges = await dbGet<{ n: number }>("SELECT COUNT(*) AS n FROM transactions WHERE category = 'aircraft_purchase'");
+    expect(charges.n).toBe(1);
+    expect((await pilot()).balance).toBe(3_000_000 - hangar.purchase_price - type.purchase_price);
+    expect(await rawKeys(page)).toEqual([]);
+
+    // Worn down, then maintained: the button shows the charge the store books.
+    await page.evaluate(() => window.hostApi.db.run('UPDATE pilot_aircraft SET condition_percent = 80'));
+    await open('/hangar', 'de', 'owned-aircraft-card');
+    const before = (await pilot()).balance;
+    const maintain = page.getByTestId('owned-aircraft-card').getByRole('button', { name: /^Warten/ });
+    const shown = Number((await maintain.textContent())!.replace(/\D/g, ''));
+    await maintain.click();
+    await page.getByRole('button', { name: 'In Wartung...' }).waitFor();
+    expect(before - (await pilot()).balance).toBe(shown);
+    await shot(page, 'hangar-owned-de');
+
+    await page.getByTestId('owned-aircraft-card').getByRole('button', { name: 'Verkaufen' }).click();
+    await page.getByTestId('sell-aircraft-box').waitFor();
+    await shot(page, 'hangar-sell-de');
+    await page.getByRole('dialog').getByRole('button', { name: 'Verkaufen' }).click();
+    await page.getByText('Keine Flugzeuge in diesem Hangar').waitFor();
+    expect((await dbGet<{ n: number }>('SELECT COUNT(*) AS n FROM pilot_aircraft')).n).toBe(0);
+  });
+
+  it('rents, returns and sells the hangar in English, and shows the insurance and upgrades tabs', async () => {
+    await open('/hangar', 'en', 'hangar-view');
+    const type = await cheapestSinglePiston();
+    await page.getByRole('tab', { name: 'Aircraft Market' }).click();
+    await page.getByTestId('type-search').fill(type.name);
+    await page.getByTestId('market-aircraft-card').filter({ hasText: type.name }).first().getByRole('button', { name: 'Rent' }).click();
+    await page.getByText('Select hangar for rental').waitFor();
+    await page.getByTestId('hangar-choice-row').first().click();
+    await page.getByRole('tab', { name: 'My Aircraft' }).click();
+    await page.getByText('Rented', { exact: true }).waitFor();
+    await shot(page, 'hangar-rented-en');
+
+    await page.evaluate(() => window.hostApi.db.run('UPDATE pilot_aircraft SET condition_percent = 82'));
+    await open('/hangar', 'en', 'owned-aircraft-card');
+    await page.getByTestId('owned-aircraft-card').getByRole('button', { name: 'Return' }).click();
+    await page.getByText('Damage deduction (18% damage)').waitFor();
+    expect(await rawKeys(page)).toEqual([]);
+    await shot(page, 'hangar-return-en');
+    await page.getByRole('dialog').getByRole('button', { name: 'Return Aircraft' }).click();
+    await page.getByText('No aircraft in this hangar').waitFor();
+    expect((await dbGet<{ n: number }>("SELECT COUNT(*) AS n FROM transactions WHERE category = 'rental_bond_refund'")).n).toBeLessThanOrEqual(1);
+
+    await page.getByRole('tab', { name: 'Upgrades' }).click();
+    await page.getByTestId('upgrade-card').first().waitFor();
+    expect(await rawKeys(page)).toEqual([]);
+    await shot(page, 'hangar-upgrades-en');
+    await page.getByRole('tab', { name: 'Insurance' }).click();
+    await page.getByTestId('experience-discount').waitFor();
+    expect(await rawKeys(page)).toEqual([]);
+    await shot(page, 'hangar-insurance-en');
+
+    await page.getByTestId('sell-hangar-button').first().click();
+    await page.getByTestId('hangar-sale-tiles').waitFor();
+    await shot(page, 'hangar-sell-hangar-en');
+    await page.getByRole('dialog').getByRole('button', { name: 'Sell' }).click();
+    await page.getByTestId('first-hangar-view').waitFor();
+    expect((await dbGet<{ n: number }>('SELECT COUNT(*) AS n FROM hangars')).n).toBe(0);
+  });
+
+  it.each(['de', 'en'] as const)('shows the aircraft catalog in %s with every type under the all chip', async (language) => {
+    await open('/aircraft-catalog', language, 'catalog-card');
+    const total = (await dbGet<{ n: number }>('SELECT COUNT(*) AS n FROM aircraft_types')).n;
+    await expect(page.getByTestId('catalog-card').count()).resolves.toBe(total);
+    await expect(page.getByTestId('catalog-count').textContent()).resolves.toContain(String(total));
+    expect(await rawKeys(page)).toEqual([]);
+    await shot(page, `catalog-${language}`);
+  });
+});
