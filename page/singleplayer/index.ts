@@ -12,3 +12,4 @@ export { shuffleArray, shuffleQuestionOptions, type QuizQuestion } from './fligh
 export { DashboardPage } from './dashboard';
 export { HangarPage } from './hangar';
 export { AircraftCatalogPage } from './aircraftCatalog';
+export { CareerPage } from './career/CareerPage';

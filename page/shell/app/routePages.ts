@@ -9,7 +9,7 @@ import type { AppParts } from './partsTable';
 import { AppLayout } from '../layout/AppLayout';
 import { usePilotStore } from '../../career';
 import { useSimConnectStore } from '../../flight';
-import { AircraftCatalogPage, DashboardPage, FlightSchoolPage, HangarPage, LessonOverlay, OnboardingWizard, WelcomeScreen } from '../../singleplayer';
+import { AircraftCatalogPage, CareerPage, DashboardPage, FlightSchoolPage, HangarPage, LessonOverlay, OnboardingWizard, WelcomeScreen } from '../../singleplayer';
 import { registerRootParts } from './rootParts';
 import { useFlightTrackingStore } from '../../flight/useFlightTrackingStore';
 import { useMpFlightSchoolStore, useMpJobStore } from '../../multiplayer';
@@ -17,7 +17,7 @@ import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
 
 export const APP_PARTS: AppParts = {
-  singleplayer: { usePilotStore, WelcomeScreen, OnboardingWizard, LessonOverlay, pages: { DashboardPage, FlightSchoolPage, HangarPage, AircraftCatalogPage } },
+  singleplayer: { usePilotStore, WelcomeScreen, OnboardingWizard, LessonOverlay, pages: { DashboardPage, FlightSchoolPage, CareerPage, HangarPage, AircraftCatalogPage } },
   flight: { useSimConnectStore, useFlightTrackingStore, usePanelPublisher, useEfbSync },
   multiplayer: {
     useMpJobStore,

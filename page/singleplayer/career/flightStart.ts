@@ -1,9 +1,7 @@
 /** What a job flight or a free flight from the career page hands to tracking and to its pre-flight check. */
 import type { LicenseCode } from '../../../common/records/career';
 import type { FleetEntry } from '../../career';
-import type { TrackedJob } from '../../flight/trackedFlight';
-import type { PreFlightCheckModalProps } from '../../flight/preflight/PreFlightCheckModal';
-import type { SimBriefParams } from '../../flight/weather/simbrief';
+import type { PreFlightCheckModalProps, SimBriefParams, TrackedJob } from '../../flight';
 import { formatMass, formatNumber, getCurrencySymbol } from '../../shell/units';
 import type { CareerPreFlightRequest, FlyableJob } from './careerRecords';
 

@@ -1,0 +1,123 @@
+import { Button, Card, Checkbox, Group, Menu, SimpleGrid, Stack, Text, Title } from '@mantine/core';
+import { IconArrowDown, IconChevronDown, IconMoon, IconRefresh, IconSun } from '@tabler/icons-react';
+import { useSkillStore } from '../../career';
+import { useTranslation } from '../../shell/i18n';
+import type { BoardFilters, SortKey, TimeFilter, TypeFilter } from './careerRecords';
+import { JobCard } from './JobCard';
+import { boardAircraftTypes, toggleAircraftType, visibleJobs } from './jobBoard';
+import { useCareerPageStore } from './useCareerPageStore';
+
+const TYPES: readonly TypeFilter[] = ['all', 'passenger', 'cargo', 'charter', 'vip'];
+const SORT_KEYS: readonly SortKey[] = ['payout', 'distance'];
+
+function setFilters(change: Partial<BoardFilters>) {
+  useCareerPageStore.setState((state) => ({ filters: { ...state.filters, ...change } }));
+}
+
+function TimeButtons({ time }: { time: TimeFilter }) {
+  const { t } = useTranslation();
+  const button = (value: TimeFilter, label: string, color: string, icon?: React.ReactNode) => (
+    <Button key={value} size="xs" variant={time === value ? 'filled' : 'default'} color={color} leftSection={icon} onClick={() => setFilters({ time: value })}>
+      {label}
+    </Button>
+  );
+  return (
+    <Button.Group>
+      {button('all', t('career.jobs.filter.allTimes'), 'blue')}
+      {button('day', t('career.jobs.filter.day'), 'yellow', <IconSun size={14} />)}
+      {button('night', t('career.jobs.filter.night'), 'indigo', <IconMoon size={14} />)}
+    </Button.Group>
+  );
+}
+
+function AircraftTypeMenu({ types, selected }: { types: readonly string[]; selected: readonly string[] }) {
+  const { t } = useTranslation();
+  const label =
+    selected.length === 0 ? t('career.jobs.filter.allAircraft') : selected.length === 1 ? selected[0] : t('career.jobs.filter.types', { count: selected.length });
+  return (
+    <Menu closeOnItemClick={false} position="bottom-start">
+      <Menu.Target>
+        <Button size="xs" variant="default" rightSection={<IconChevronDown size={14} />} data-testid="aircraft-type-menu">
+          {label}
+        </Button>
+      </Menu.Target>
+      <Menu.Dropdown>
+        <Menu.Label>{t('career.jobs.filter.filterType')}</Menu.Label>
+        <Menu.Item onClick={() => setFilters({ aircraftTypes: [] })}>
+          <Checkbox readOnly size="xs" checked={selected.length === 0} label={t('career.jobs.filter.allAircraft')} />
+        </Menu.Item>
+        <Menu.Divider />
+        {types.map((code) => (
+          <Menu.Item key={code} onClick={() => setFilters({ aircraftTypes: toggleAircraftType(selected, code) })}>
+            <Checkbox readOnly size="xs" checked={selected.includes(code)} label={code} />
+          </Menu.Item>
+        ))}
+      </Menu.Dropdown>
+    </Menu>
+  );
+}
+
+/** The employer's job board: filters, order, renewal and the visible jobs. */
+export function CareerJobBoard() {
+  const { t } = useTranslation();
+  const jobs = useCareerPageStore((s) => s.jobs);
+  const filters = useCareerPageStore((s) => s.filters);
+  const generating = useCareerPageStore((s) => s.generating);
+  const acceptingJobId = useCareerPageStore((s) => s.acceptingJobId);
+  const { acceptCompanyJob, refreshJobs } = useCareerPageStore.getState();
+  useSkillStore((s) => s.pilotSkills);
+  const bonus = useSkillStore.getState().getTotalBonus;
+  const unlocks = { heavy: bonus('unlock_heavy') > 0, dangerous: bonus('unlock_dangerous') > 0 };
+  const types = boardAircraftTypes(jobs);
+  const shown = visibleJobs(jobs, filters, unlocks);
+
+  return (
+    <Stack gap="md" data-testid="job-board">
+      <Group justify="space-between" wrap="wrap" gap="xs">
+        <Group gap="xs" wrap="wrap">
+          <Button.Group>
+            {TYPES.map((type) => (
+              <Button key={type} size="xs" variant={filters.type === type ? 'filled' : 'default'} onClick={() => setFilters({ type })}>
+                {t(`career.jobs.filter.${type}`)}
+              </Button>
+            ))}
+          </Button.Group>
+          <TimeButtons time={filters.time} />
+          {types.length > 0 && <AircraftTypeMenu types={types} selected={filters.aircraftTypes} />}
+        </Group>
+        <Group gap="xs">
+          {SORT_KEYS.map((key) => (
+            <Button key={key} size="xs" variant={filters.sortKey === key ? 'light' : 'subtle'} onClick={() => setFilters({ sortKey: key })}>
+              {t(`career.jobs.sort.${key}`)}
+            </Button>
+          ))}
+          <Button
+            size="xs"
+            variant="subtle"
+            aria-label={filters.sortDirection}
+            onClick={() => setFilters({ sortDirection: filters.sortDirection === 'desc' ? 'asc' : 'desc' })}
+          >
+            <IconArrowDown size={14} style={{ transform: filters.sortDirection === 'desc' ? undefined : 'rotate(180deg)' }} />
+          </Button>
+          <Button size="xs" leftSection={<IconRefresh size={14} />} loading={generating} onClick={() => void refreshJobs()}>
+            {generating ? t('career.jobs.generating') : t('career.jobs.refresh')}
+          </Button>
+        </Group>
+      </Group>
+      {shown.length === 0 ? (
+        <Card withBorder padding="xl" ta="center">
+          <Title order={4}>{t('career.jobs.empty.title')}</Title>
+          <Text c="dimmed" size="sm">
+            {t('career.jobs.empty.description')}
+          </Text>
+        </Card>
+      ) : (
+        <SimpleGrid cols={{ base: 1, md: 2 }}>
+          {shown.map((job) => (
+            <JobCard key={job.id} job={job} onAccept={(id) => void acceptCompanyJob(id)} isAccepting={acceptingJobId === job.id} />
+          ))}
+        </SimpleGrid>
+      )}
+    </Stack>
+  );
+}
