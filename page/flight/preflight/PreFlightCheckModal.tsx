@@ -142,83 +142,97 @@ export function PreFlightCheckModal(props: PreFlightCheckModalProps) {
   const simbriefUrl = useMemo(() => (props.simbriefParams ? buildSimBriefUrl(props.simbriefParams) : null), [props.simbriefParams]);
 
   return (
-    <Modal.Root opened onClose={() => {}} closeOnClickOutside={false} closeOnEscape={false} size={600} centered>
-      <Modal.Overlay backgroundOpacity={0.6} blur={4} />
-      <Modal.Content style={{ display: 'flex', flexDirection: 'column', maxHeight: '90vh', maxWidth: '90vw' }} aria-label={title}>
-        <Modal.Header style={{ flexShrink: 0 }}>
-          <Box>
-            <Modal.Title fw={700}>{title}</Modal.Title>
-            {description && (
-              <Text size="xs" c="dimmed">
-                {description}
-              </Text>
-            )}
-          </Box>
-        </Modal.Header>
-        <Modal.Body style={{ overflowY: 'auto', flex: 1 }}>
-          <Stack gap="sm">
-            <RouteBox departureIcao={departureIcao} arrivalIcao={arrivalIcao ?? null} />
-            <Text size="xs" fw={700} c="dimmed">
-              {t('preFlight.checks')}
+    <Modal
+      opened
+      onClose={() => {}}
+      withCloseButton={false}
+      closeOnClickOutside={false}
+      closeOnEscape={false}
+      size={600}
+      centered
+      overlayProps={{ backgroundOpacity: 0.6, blur: 4 }}
+      aria-label={title}
+      title={
+        <Box>
+          <Text fw={700}>{title}</Text>
+          {description && (
+            <Text size="xs" c="dimmed">
+              {description}
             </Text>
-            <CheckRows checks={checks} frame={frame} distance={distance} departureIcao={departureIcao} requiredAircraft={requiredAircraft} />
-            {positions.departure && (
-              <WeatherPanel
-                departureAirport={{ icao: departureIcao, ...positions.departure }}
-                arrivalAirport={arrivalIcao && positions.arrival ? { icao: arrivalIcao, ...positions.arrival } : null}
-                pilotLicenses={props.pilotLicenses}
+          )}
+        </Box>
+      }
+      styles={{ content: { maxHeight: '90vh', maxWidth: '90vw' }, body: { paddingBottom: 0 } }}
+    >
+      <Stack gap="sm">
+        <RouteBox departureIcao={departureIcao} arrivalIcao={arrivalIcao ?? null} />
+        <Text size="xs" fw={700} c="dimmed">
+          {t('preFlight.checks')}
+        </Text>
+        <CheckRows checks={checks} frame={frame} distance={distance} departureIcao={departureIcao} requiredAircraft={requiredAircraft} />
+        {positions.departure && (
+          <WeatherPanel
+            departureAirport={{ icao: departureIcao, ...positions.departure }}
+            arrivalAirport={arrivalIcao && positions.arrival ? { icao: arrivalIcao, ...positions.arrival } : null}
+            pilotLicenses={props.pilotLicenses}
+          />
+        )}
+        {checks.allPassed ? (
+          <Alert color="green" variant="light" icon={<IconCircleCheck size={18} />} title={t('preFlight.ready.title')}>
+            {t('preFlight.ready.message')}
+          </Alert>
+        ) : (
+          <Alert color="yellow" variant="light" icon={<IconAlertTriangle size={18} />} title={t('preFlight.preparation.title')}>
+            {hint && (hint.key === 'position' ? t('preFlight.preparation.position', { icao: hint.icao, dist: hint.dist }) : hint.key === 'switch' ? t('preFlight.preparation.switch', { aircraft: hint.aircraft }) : t(`preFlight.preparation.${hint.key}`))}
+          </Alert>
+        )}
+        {hasRequirements && (
+          <Paper p="sm" radius="md" withBorder>
+            <Text size="sm" fw={700} mb="xs">
+              {t('preFlight.companyJob.title')}
+            </Text>
+            <SimpleGrid cols={2} spacing="xs">
+              {given(requiredFuelGallons) && <Requirement label={t('preFlight.companyJob.fuel')} value={formatVolume(requiredFuelGallons, true)} />}
+              {given(departureTimeHours) && (
+                <Requirement label={t('preFlight.companyJob.time')} value={zuluTimeText(departureTimeHours, departureTimeMinutes)} />
+              )}
+            </SimpleGrid>
+            {given(expectedFlightMinutes) && <Requirement label={t('preFlight.companyJob.maxTime')} value={maxFlightTimeText(expectedFlightMinutes)} />}
+            {loadedPayloadKg > 0 && (
+              <Requirement
+                label={t('payloadModel.loadedWeight')}
+                value={formatMass(loadedPayloadKg)}
+                detail={t('preFlight.companyJob.payloadDetail', {
+                  pax: passengers ?? 0,
+                  paxWeight: formatMass(PASSENGER_WEIGHT_KG),
+                  cargoWeight: formatMass(cargoWithBaggageKg(passengers ?? 0, cargoKg ?? 0)),
+                })}
               />
             )}
-            {checks.allPassed ? (
-              <Alert color="green" variant="light" icon={<IconCircleCheck size={18} />} title={t('preFlight.ready.title')}>
-                {t('preFlight.ready.message')}
-              </Alert>
-            ) : (
-              <Alert color="yellow" variant="light" icon={<IconAlertTriangle size={18} />} title={t('preFlight.preparation.title')}>
-                {hint && (hint.key === 'position' ? t('preFlight.preparation.position', { icao: hint.icao, dist: hint.dist }) : hint.key === 'switch' ? t('preFlight.preparation.switch', { aircraft: hint.aircraft }) : t(`preFlight.preparation.${hint.key}`))}
-              </Alert>
-            )}
-            {hasRequirements && (
-              <Paper p="sm" radius="md" withBorder>
-                <Text size="sm" fw={700} mb="xs">
-                  {t('preFlight.companyJob.title')}
-                </Text>
-                <SimpleGrid cols={2} spacing="xs">
-                  {given(requiredFuelGallons) && <Requirement label={t('preFlight.companyJob.fuel')} value={formatVolume(requiredFuelGallons, true)} />}
-                  {given(departureTimeHours) && (
-                    <Requirement label={t('preFlight.companyJob.time')} value={zuluTimeText(departureTimeHours, departureTimeMinutes)} />
-                  )}
-                </SimpleGrid>
-                {given(expectedFlightMinutes) && <Requirement label={t('preFlight.companyJob.maxTime')} value={maxFlightTimeText(expectedFlightMinutes)} />}
-                {loadedPayloadKg > 0 && (
-                  <Requirement
-                    label={t('payloadModel.loadedWeight')}
-                    value={formatMass(loadedPayloadKg)}
-                    detail={t('preFlight.companyJob.payloadDetail', {
-                      pax: passengers ?? 0,
-                      paxWeight: formatMass(PASSENGER_WEIGHT_KG),
-                      cargoWeight: formatMass(cargoWithBaggageKg(passengers ?? 0, cargoKg ?? 0)),
-                    })}
-                  />
-                )}
-                <Text size="xs" c="dimmed" mt="xs">
-                  {t('preFlight.companyJob.autoSet')}
-                </Text>
-              </Paper>
-            )}
-            {failedWrite && (
-              <Alert color="red" variant="light" icon={<IconAlertTriangle size={18} />} title={t('preFlight.writeFailed.title')} role="alert">
-                <Stack gap="xs" align="flex-start">
-                  <Text size="sm">{t(`preFlight.writeFailed.${failedWrite}`)}</Text>
-                  <Button size="xs" color="red" variant="outline" onClick={onReady}>
-                    {t('preFlight.startAnyway')}
-                  </Button>
-                </Stack>
-              </Alert>
-            )}
-          </Stack>
-        </Modal.Body>
-        <Group p="md" grow style={{ flexShrink: 0, borderTop: '1px solid var(--mantine-color-default-border)' }}>
+            <Text size="xs" c="dimmed" mt="xs">
+              {t('preFlight.companyJob.autoSet')}
+            </Text>
+          </Paper>
+        )}
+      </Stack>
+      {/* The foot stays in view: a failed write is named right above the buttons. */}
+      <Stack
+        gap="sm"
+        py="md"
+        mt="sm"
+        style={{ position: 'sticky', bottom: 0, background: 'var(--mantine-color-body)', borderTop: '1px solid var(--mantine-color-default-border)' }}
+      >
+        {failedWrite && (
+          <Alert color="red" variant="light" icon={<IconAlertTriangle size={18} />} title={t('preFlight.writeFailed.title')} role="alert">
+            <Stack gap="xs" align="flex-start">
+              <Text size="sm">{t(`preFlight.writeFailed.${failedWrite}`)}</Text>
+              <Button size="xs" color="red" variant="outline" onClick={onReady}>
+                {t('preFlight.startAnyway')}
+              </Button>
+            </Stack>
+          </Alert>
+        )}
+        <Group grow>
           <Button variant="default" onClick={onCancel} disabled={writing}>
             {t('preFlight.cancel')}
           </Button>
@@ -231,8 +245,8 @@ export function PreFlightCheckModal(props: PreFlightCheckModalProps) {
             {writing ? t('preFlight.setting') : failedWrite ? t('preFlight.retry') : t('preFlight.start')}
           </Button>
         </Group>
-      </Modal.Content>
-    </Modal.Root>
+      </Stack>
+    </Modal>
   );
 }
 
