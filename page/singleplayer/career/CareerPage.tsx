@@ -7,6 +7,7 @@ import { getCompanyName } from '../../shell/helpers/referenceTexts';
 import { useTranslation } from '../../shell/i18n';
 import { formatNumber, getCurrencySymbol, payloadKg } from '../../shell/units';
 import { EmploymentContractModal } from '../contract';
+import { FreelanceJobBoardModal } from '../freelanceBoard';
 import { RefuelModal } from '../refuel';
 import { ActiveJobDetail } from './ActiveJobDetail';
 import { AircraftPrepCard } from './AircraftPrepCard';
@@ -229,7 +230,15 @@ function MyCompanyPanel() {
   );
 }
 
-/** The dialogs over the page: the two pre-flight checks, the contract in view mode and the refuel dialog. */
+async function reloadAfterOffer(offerId: number) {
+  console.log('[FreelanceJob] Accepted job:', offerId);
+  const pilot = usePilotStore.getState().currentPilot;
+  if (!pilot) return;
+  await useJobStore.getState().loadActiveJobs(pilot.id);
+  console.log('[FreelanceJob]', useJobStore.getState().activeFreelanceJobs.length, 'active freelance job(s) after accept');
+}
+
+/** The dialogs over the page: the two pre-flight checks, the refuel dialog, the freelance board and the contract in view mode. */
 function CareerDialogs() {
   const { t } = useTranslation();
   const navigate = useNavigate();
@@ -237,7 +246,7 @@ function CareerDialogs() {
   const licenses = usePilotStore((s) => s.licenses);
   const owned = useHangarStore((s) => s.ownedAircraft);
   const loadedJobs = useJobStore((s) => s.activeFreelanceJobs);
-  const { request, selectedAircraftId, freeFlightAircraft, refuelAircraft, contractOpen, currentEmployer } = useCareerPageStore();
+  const { request, selectedAircraftId, freeFlightAircraft, refuelAircraft, freelanceBoardAircraft, contractOpen, currentEmployer } = useCareerPageStore();
   const earned = licenses.filter((license) => license.obtained_at).map((license) => license.code);
   const context = { t, licenses: earned, callsign: pilot?.callsign };
   const selected = owned.find((aircraft) => aircraft.id === selectedAircraftId) ?? null;
@@ -268,6 +277,13 @@ function CareerDialogs() {
           onSuccess={() => {
             if (pilot) void useHangarStore.getState().loadHangarData(pilot.id);
           }}
+        />
+      )}
+      {freelanceBoardAircraft && (
+        <FreelanceJobBoardModal
+          aircraft={freelanceBoardAircraft}
+          onClose={() => useCareerPageStore.setState({ freelanceBoardAircraft: null })}
+          onAccept={(offerId) => void reloadAfterOffer(offerId)}
         />
       )}
       <EmploymentContractModal opened={contractOpen} onClose={() => useCareerPageStore.setState({ contractOpen: false })} company={currentEmployer} pilot={pilot} />
