@@ -1,15 +1,15 @@
 /** Renders flight screens as the page does: the control kit, the root's parts and the real interface texts in one language. */
 import { MantineProvider } from '@mantine/core';
-import { render, type RenderResult } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { AppParts } from '../shell/app/appParts';
+import type { AppParts } from '../shell/app/partsTable';
 import { AppPartsProvider } from '../shell/app/AppPartsContext';
 import { initI18n } from '../shell/i18n';
 
 /** A build without the multiplayer stores. */
 export const NO_MULTIPLAYER_PARTS: AppParts = { flight: {}, multiplayer: { pages: {} } };
 
-export async function renderInLanguage(node: ReactNode, language: 'de' | 'en' = 'en', parts: AppParts = NO_MULTIPLAYER_PARTS): Promise<RenderResult> {
+export async function renderInLanguage(node: ReactNode, language: 'de' | 'en' = 'en', parts: AppParts = NO_MULTIPLAYER_PARTS) {
   const i18n = initI18n();
   await i18n.changeLanguage(language);
   const wrapper = ({ children }: { children: ReactNode }) => (

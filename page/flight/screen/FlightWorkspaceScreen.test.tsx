@@ -8,11 +8,11 @@ import path from 'node:path';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { create } from 'zustand';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FlightData } from '../../../common/records/flightData';
 import { createTestHost, type TestHost } from '../../../test/support/testHost';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
 import { SimulatorStandin, buildRecipeFlight, until, type FlightRecipe } from '../../../test/standins/simulator';
-import type { AppParts, LivePilotPosition } from '../../shell/app/appParts';
+import type { LivePilotPosition } from '../../shell/app/appParts';
+import type { AppParts } from '../../shell/app/partsTable';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { renderInLanguage } from '../flightTestKit';
 import { TRACKING_INITIAL_STATE, type TrackedExam, type TrackedJob } from '../trackedFlight';
@@ -42,7 +42,7 @@ const baseProps: FlightWorkspaceScreenProps = {
   departureRunways: [], arrivalRunways: [], nearestAirport: null, flightTime: 0, trail: [], onEnd: () => {},
 };
 
-function liveFrame(over: Partial<FlightData>): LiveFlightData {
+function liveFrame(over: Partial<LiveFlightData>): LiveFlightData {
   return {
     latitude: EDFE.lat, longitude: EDFE.lon, altitude: 384, altitudeAGL: 0, heading: 270, airspeed: 0, groundSpeed: 0, verticalSpeed: 0,
     onGround: true, simOnGround: true, engineRunning: true, fuelInTanks: 30, fuelTotalQuantity: 30, fuelTotalCapacity: 53, payloadWeight: 1140,
