@@ -1,4 +1,4 @@
-import type { LicenseCode } from '../data/licenses';
+import type { LicenseCode } from '../../../../common/records/career';
 
 // Record shapes of the flight-school seed content. The page's translated texts follow these
 // lists position by position, so the order of every list is part of the content.
