@@ -20,7 +20,7 @@ export interface FreelanceJobBoardModalProps {
 
 const TYPE_FILTERS: BoardTypeFilter[] = ['all', 'passenger', 'cargo', 'charter'];
 const ACCEPTED_NOTICE_MS = 2000;
-const CARD_HEIGHT = 150;
+const CARD_HEIGHT = 168;
 const SELECTED_COLOR = '#3FB6CB';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

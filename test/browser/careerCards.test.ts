@@ -1,0 +1,163 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import react from '@vitejs/plugin-react';
+import type { Browser, Page } from 'playwright-core';
+import { build, loadConfigFromFile } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../support/browserHost';
+import { TileStandIn } from '../standins/tiles/tileStandIn';
+
+const HARNESS_ROOT = path.resolve(__dirname, 'careerCards');
+const ROOT = path.resolve(__dirname, '..', '..');
+const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-career-cards');
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml' };
+
+let outDir = '';
+let server: http.Server;
+let baseUrl = '';
+let tiles: TileStandIn;
+let browser: Browser;
+
+function serve(root: string): Promise<http.Server> {
+  const srv = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const file = path.resolve(root, '.' + (url.pathname === '/' ? '/index.html' : decodeURIComponent(url.pathname)));
+    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => srv.listen(0, '127.0.0.1', () => resolve(srv)));
+}
+
+beforeAll(async () => {
+  outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-cards-'));
+  const pageConfig = await loadConfigFromFile({ command: 'build', mode: 'production' }, path.join(ROOT, 'vite.config.ts'), undefined, 'silent');
+  await build({
+    configFile: false,
+    define: pageConfig?.config.define,
+    root: HARNESS_ROOT,
+    base: './',
+    publicDir: path.join(ROOT, 'assets'),
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  });
+  server = await serve(outDir);
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  tiles = await new TileStandIn().start();
+  browser = await launchBrowser();
+  fs.mkdirSync(SHOTS, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await tiles?.stop();
+  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+  if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
+});
+
+interface Opened {
+  page: Page;
+  /** Addresses outside the harness and the tile stand-in. */
+  foreign: string[];
+  errors: string[];
+}
+
+async function open(view: string, lang: 'en' | 'de', extra = ''): Promise<Opened> {
+  const page = await browser.newPage({ viewport: { width: 1440, height: 960 }, acceptDownloads: true });
+  const foreign: string[] = [];
+  const errors: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(baseUrl) && !url.startsWith(tiles.url) && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  const settings = Object.fromEntries(['OSMDE', 'TOPO', 'SATELLITE', 'DARK'].map((style) => [`TARNIVEL_TILES_${style}_URL`, `${tiles.url}/${style.toLowerCase()}/{z}/{x}/{y}.png`]));
+  await page.addInitScript((values) => {
+    (window as unknown as { __TARNIVEL_SETTINGS__: object }).__TARNIVEL_SETTINGS__ = values;
+  }, settings);
+  await page.goto(`${baseUrl}/index.html?view=${view}&lang=${lang}${extra}`);
+  return { page, foreign, errors };
+}
+
+const tilesOf = (layer: string) => tiles.requests.filter((request) => request.layer === layer).length;
+
+describe('career cards in chromium against the tile stand-in', () => {
+  it('draws the route map from the stand-in alone', async () => {
+    const before = tilesOf('osmde');
+    const { page, foreign, errors } = await open('route', 'en');
+    await page.waitForSelector('.leaflet-tile-loaded');
+    await page.waitForSelector('.tl-map-route-label');
+    expect(await page.locator('.tl-map-route-label').allTextContents()).toEqual(['EDDF', 'LFPG']);
+    expect(await page.locator('path.leaflet-interactive').getAttribute('stroke-dasharray')).toBe('10, 10');
+    expect(tilesOf('osmde')).toBeGreaterThan(before);
+    expect(foreign).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.screenshot({ path: path.join(SHOTS, 'route-map.png') });
+    await page.close();
+  });
+
+  it.each(['en', 'de'] as const)('draws the dispatch view with its map in %s', async (lang) => {
+    const { page, foreign, errors } = await open('dispatch', lang);
+    await page.waitForSelector('[data-testid=dispatch-map] .leaflet-tile-loaded');
+    expect(await page.getByTestId('dispatch-number').textContent()).toMatch(/OFP-\d{4}-\d{3}$/);
+    expect(foreign).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.screenshot({ path: path.join(SHOTS, `dispatch-${lang}.png`), fullPage: true });
+    await page.close();
+  });
+
+  it.each(['en', 'de'] as const)('draws the freelance board on dark tiles and selects by a map dot in %s', async (lang) => {
+    const before = tilesOf('dark');
+    const { page, foreign, errors } = await open('board', lang);
+    await page.waitForSelector('[data-testid=freelance-map] .leaflet-tile-loaded');
+    expect(await page.getByTestId('freelance-card').count()).toBe(6);
+    await page.locator('[data-testid=freelance-map] path.leaflet-interactive').last().click({ force: true });
+    await page.getByTestId('freelance-selection').waitFor();
+    expect(tilesOf('dark')).toBeGreaterThan(before);
+    expect(foreign).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(SHOTS, `freelance-board-${lang}.png`) });
+    await page.close();
+  });
+
+  it('signs the contract with the animation and tells the caller two seconds after the click', async () => {
+    const { page, errors } = await open('contract', 'de', '&sign=1');
+    await page.getByRole('button', { name: 'Vertrag unterschreiben' }).waitFor();
+    const clicked = await page.evaluate(() => Date.now());
+    await page.getByRole('button', { name: 'Vertrag unterschreiben' }).click();
+    expect(await page.getByTestId('contract-pilot-signature').evaluate((element) => getComputedStyle(element).animationName)).toBe('signatureAppear');
+    expect(await page.getByRole('button', { name: 'Abbrechen' }).count()).toBe(0);
+    await page.waitForFunction(() => document.body.hasAttribute('data-signed'), undefined, { timeout: 5000 });
+    const signedAt = Number(await page.evaluate(() => document.body.getAttribute('data-signed')));
+    expect(signedAt - clicked).toBeGreaterThanOrEqual(1950);
+    expect(errors).toEqual([]);
+    await page.screenshot({ path: path.join(SHOTS, 'contract-signed-de.png'), fullPage: true });
+    await page.close();
+  });
+
+  it('exports the contract as one A4 portrait page with the document fitted', async () => {
+    const { page, errors } = await open('contract', 'en');
+    await page.getByRole('button', { name: 'Export as PDF' }).waitFor();
+    await page.screenshot({ path: path.join(SHOTS, 'contract-en.png'), fullPage: true });
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export as PDF' }).click()]);
+    expect(download.suggestedFilename()).toBe('Contract_Alpine_Air_Cargo_Anna_Berg.pdf');
+    const pdf = path.join(SHOTS, 'contract.pdf');
+    await download.saveAs(pdf);
+    const info = execFileSync('pdfinfo', [pdf]).toString();
+    expect(info).toMatch(/Pages:\s+1\b/);
+    expect(info).toMatch(/Page size:\s+595\.\d+ x 841\.\d+ pts \(A4\)/);
+    execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', pdf, path.join(SHOTS, 'contract-pdf')]);
+    expect(fs.statSync(path.join(SHOTS, 'contract-pdf.png')).size).toBeGreaterThan(10_000);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
