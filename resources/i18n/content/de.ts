@@ -1,4 +1,5 @@
 import type { CareerContent } from './types';
+import { DE_FLIGHT_SCHOOL_TEXTS } from './flightSchoolTexts';
 
 /** German career content texts, placed under `db` beside the interface strings. */
 export const DE_CONTENT: CareerContent = {
@@ -129,4 +130,7 @@ export const DE_CONTENT: CareerContent = {
     CFI: { title: 'CFI Praxisprüfung - Lehrflug', description: 'Demonstriere Lehrfähigkeiten mit Übungsflug' },
     'PPL-H': { title: 'PPL-H Praxisprüfung - Hubschrauber', description: 'Hover, Platzrunde und Landung mit Hubschrauber' },
   },
+  lessons: DE_FLIGHT_SCHOOL_TEXTS.lessons,
+  lessonQuestions: DE_FLIGHT_SCHOOL_TEXTS.lessonQuestions,
+  examQuestions: DE_FLIGHT_SCHOOL_TEXTS.examQuestions,
 };

@@ -1,0 +1,60 @@
+/** The German lesson and question texts, read from the stored flight-school content by position. */
+import { FLIGHT_SCHOOL_SEED, lessonPosition } from './flightSchool';
+import { LESSON_THEORY_DE } from './lessonTheoryDe';
+import type { LessonTheoryText } from './lessonTheoryTypes';
+
+export interface LessonTexts {
+  readonly title: string;
+  readonly description: string;
+  readonly theory: LessonTheoryText;
+}
+
+export interface QuestionTexts {
+  readonly question: string;
+  readonly optionA: string;
+  readonly optionB: string;
+  readonly optionC: string;
+  readonly optionD?: string;
+  readonly explanation?: string;
+  readonly correctAnswer?: string;
+}
+
+function buildGermanTexts() {
+  const lessons: Record<string, LessonTexts> = {};
+  const lessonQuestions: Record<string, QuestionTexts> = {};
+  const examQuestions: Record<string, QuestionTexts> = {};
+  for (const licence of FLIGHT_SCHOOL_SEED) {
+    for (const lesson of licence.lessons) {
+      const key = `${licence.code}_${lesson.lesson_number}`;
+      const theory = LESSON_THEORY_DE[key];
+      if (theory) lessons[key] = { title: lesson.title, description: lesson.description, theory };
+    }
+    const perLesson = new Map<number, number>();
+    for (const question of licence.lessonQuestions) {
+      const position = lessonPosition(question);
+      const lesson = position === undefined ? undefined : licence.lessons[position];
+      if (!lesson) continue;
+      const index = perLesson.get(lesson.lesson_number) ?? 0;
+      perLesson.set(lesson.lesson_number, index + 1);
+      lessonQuestions[`${licence.code}_${lesson.lesson_number}_${index}`] = {
+        question: question.question,
+        optionA: question.option_a,
+        optionB: question.option_b,
+        optionC: question.option_c,
+        ...(question.explanation ? { explanation: question.explanation } : {}),
+      };
+    }
+    licence.examQuestions.forEach((question, index) => {
+      examQuestions[`${licence.code}_${index}`] = {
+        question: question.question,
+        optionA: question.option_a,
+        optionB: question.option_b,
+        optionC: question.option_c,
+        correctAnswer: question.correct_answer,
+      };
+    });
+  }
+  return { lessons, lessonQuestions, examQuestions };
+}
+
+export const DE_FLIGHT_SCHOOL_TEXTS = buildGermanTexts();
