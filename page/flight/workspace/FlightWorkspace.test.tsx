@@ -4,7 +4,7 @@
  */
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MantineProvider } from '@mantine/core';
-import { Notifications } from '@mantine/notifications';
+import { Notifications, notifications } from '@mantine/notifications';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FlightData } from '../../../common/records/flightData';
 import { LBS_PER_KG, PILOT_WEIGHT_KG } from '../../../common/payloadModel';
@@ -188,5 +188,119 @@ describe('a failing booking', () => {
     await shows('Flight Report');
     expect(jobStatus(job.id)).toBe('completed');
     expect(flightLogRows()).toHaveLength(1);
+  }, 60_000);
+});
+
+const airborneFrom = () => flight.findIndex((frame) => frame.altitudeAGL > 500);
+const crash = () =>
+  act(() => {
+    useSimConnectStore.setState({ crashDetected: true });
+    useSimConnectStore.getState().crashCallbacks.forEach((callback) => callback());
+  });
+
+describe('crashes', () => {
+  it('a crash in flight is booked once, however often the simulator reports it', async () => {
+    const job = addJob(EDFM, companyId());
+    tracking().startTracking(job, 'EDFE', flight[0].fuelTotalQuantity, flight[0].totalWeight, aircraftId);
+    const events: { success: boolean }[] = [];
+    window.addEventListener('efb:jobResult', (event) => events.push((event as CustomEvent).detail));
+    mount('job', planOf(job));
+    await feed(flight.slice(0, airborneFrom() + 5));
+    crash();
+    crash();
+    await shows('Flight Report');
+    crash();
+    await feed(flight.slice(airborneFrom() + 5, airborneFrom() + 10));
+    expect(flightLogRows()).toHaveLength(1);
+    expect(jobStatus(job.id)).toBe('failed');
+    expect(events).toEqual([expect.objectContaining({ success: false, earnings: 0, levelUp: false })]);
+    // The end button stays off after a severe crash.
+    expect((screen.getByRole('button', { name: 'End' }) as HTMLButtonElement).disabled).toBe(true);
+  }, 60_000);
+});
+
+describe('exam flights', () => {
+  async function startExam() {
+    const exam = career.get<Record<string, unknown>>('SELECT * FROM practical_exams ORDER BY id LIMIT 1')!;
+    career.exec("INSERT INTO pilot_practical_exams (pilot_id, license_id, exam_id, status) VALUES (?, ?, ?, 'active')", [pilotId, exam.license_id, exam.id]);
+    const attemptId = career.get<{ id: number }>('SELECT MAX(id) AS id FROM pilot_practical_exams')!.id;
+    await tracking().startExamTracking(
+      { ...(exam as never), origin_icao: 'EDFE', destination_icao: 'EDFM', exam_type: 'cross_country' },
+      { id: attemptId, pilot_id: pilotId, license_id: exam.license_id as number, exam_id: exam.id as number },
+      'EDFE',
+      flight[0].fuelTotalQuantity,
+      aircraftId,
+    );
+    return attemptId;
+  }
+  const attemptStatus = (id: number) => career.get<{ status: string }>('SELECT status FROM pilot_practical_exams WHERE id = ?', [id])!.status;
+  /** The stand-in keeps sending the last state while the aircraft stands. */
+  const standing = (seconds: number) => Array<FlightData>(seconds).fill(flight.at(-1)!);
+
+  it('parked for 1.5 s the exam completes by itself and shows its result', async () => {
+    const attemptId = await startExam();
+    mount('exam', null);
+    await feed(flight);
+    await feed(standing(1));
+    expect(screen.queryByRole('dialog', { name: 'Exam Result' })).toBeNull();
+    await feed(standing(1));
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Exam Result' })).toBeTruthy());
+    expect(attemptStatus(attemptId)).toBe('completed');
+  }, 60_000);
+
+  it('a crash reported during the parked wait stops the completion', async () => {
+    const attemptId = await startExam();
+    mount('exam', null);
+    // Parked with the last frame, then a crash inside the 1.5 s wait.
+    await feed(flight);
+    act(() => tracking().setCrashDetected('minor'));
+    await feed(standing(4));
+    expect(screen.queryByRole('dialog', { name: 'Exam Result' })).toBeNull();
+    expect(attemptStatus(attemptId)).toBe('active');
+  }, 60_000);
+});
+
+describe('end dialog confirmations', () => {
+  it('a freelance job landed short of its destination saves a stopover; cancelling releases the job', async () => {
+    const job = addJob(AWAY, null);
+    tracking().startTracking(job, 'EDFE', flight[0].fuelTotalQuantity, flight[0].totalWeight, aircraftId);
+    const { onCancel } = mount('job', planOf(job));
+    await feed(flight);
+    fireEvent.click(screen.getByRole('button', { name: 'End' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Finish Flight' }));
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Stopover' })).toBeTruthy());
+    expect(screen.getByRole('dialog', { name: 'Stopover' }).textContent).toContain('Your destination is EDXA');
+    expect(career.all('SELECT * FROM flight_legs WHERE job_id = ?', [job.id])).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel Job' }));
+    await waitFor(() => expect(onCancel).toHaveBeenCalledOnce());
+    expect(jobStatus(job.id)).toBe('available');
+  }, 60_000);
+
+  it('a flight ended before takeoff is abandoned without a booking', async () => {
+    const job = addJob(EDFM, companyId());
+    tracking().startTracking(job, 'EDFE', flight[0].fuelTotalQuantity, flight[0].totalWeight, aircraftId);
+    const { onCancel } = mount('job', planOf(job));
+    await feed(flight.slice(0, 5));
+    fireEvent.click(screen.getByRole('button', { name: 'End' }));
+    expect(screen.getByRole('dialog').textContent).toContain('Not yet started');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel Flight' }));
+    await waitFor(() => expect(onCancel).toHaveBeenCalledOnce());
+    expect(jobStatus(job.id)).toBe('in_progress');
+  }, 60_000);
+});
+
+describe('rental warnings', () => {
+  it('a rental with 29 minutes left warns once; an owned aircraft never does', async () => {
+    career.exec('UPDATE pilot_aircraft SET is_owned = 0, rental_end = ? WHERE id = ?', [new Date(Date.now() + 29 * 60_000).toISOString(), aircraftId]);
+    tracking().startFreeFlight(aircraftId, 'EDFE', flight[0].fuelTotalQuantity);
+    mount('free', { departureIcao: 'EDFE', arrivalIcao: '' });
+    await shows('Rental expiring soon!');
+    expect(screen.getByText('29 minutes remaining. Please land in time.')).toBeTruthy();
+    cleanup();
+    act(() => notifications.clean());
+    career.exec('UPDATE pilot_aircraft SET is_owned = 1 WHERE id = ?', [aircraftId]);
+    mount('free', { departureIcao: 'EDFE', arrivalIcao: '' });
+    await feed(flight.slice(0, 3));
+    expect(screen.queryByText('Rental expiring soon!')).toBeNull();
   }, 60_000);
 });
