@@ -130,6 +130,7 @@ describe('flight workspace map tiles', () => {
 describe('flight workspace layouts', () => {
   it.each([
     ['singleplayer', 'mode=sp', { width: 1600, height: 900 }],
+    ['singleplayer-narrow', 'mode=sp&lang=de', { width: 800, height: 900 }],
     ['multiplayer', 'mode=mp', { width: 1600, height: 900 }],
     ['multiplayer-narrow', 'mode=mp', { width: 800, height: 900 }],
     ['multiplayer-stacked', 'mode=mp', { width: 760, height: 900 }],
