@@ -32,7 +32,6 @@ import {
 /** A running flight: feeds the frames, watches for its end, ends it as the pilot expects and lays its dialogs over the screen. */
 export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCancel }: FlightWorkspaceProps) {
   const frame = useSimConnectStore((s) => s.flightData);
-  const connected = useSimConnectStore((s) => s.isConnected);
   const tracked = useFlightTrackingStore();
   const exam = tracked.activeExam;
 

@@ -291,6 +291,10 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
     }
   };
 
+  // The effect below calls the latest completions without renewing itself on each render.
+  const automatic = useRef({ finishJobFlight, completeFreeFlightAutomatically, completeExamAutomatically });
+  automatic.current = { finishJobFlight, completeFreeFlightAutomatically, completeExamAutomatically };
+
   // Automatic completions: a job parked at its target, a free flight parked anywhere, an exam parked for 1.5 s.
   const { frame, takenOff, currentDistanceToTarget } = inputs;
   const crashType = useFlightTrackingStore((s) => s.crashType);
@@ -300,11 +304,11 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
     if (mode !== 'exam') examParkedSince.current = null;
     if (completionStarted.current || endDialogOpen.current || showResultDialog || showStopoverDialog || processing.current) return;
     if (mode === 'job') {
-      if (takenOff && parked && currentDistanceToTarget !== null && currentDistanceToTarget <= AT_DESTINATION_NM && !crashDetected) void finishJobFlight();
+      if (takenOff && parked && currentDistanceToTarget !== null && currentDistanceToTarget <= AT_DESTINATION_NM && !crashDetected) void automatic.current.finishJobFlight();
       return;
     }
     if (mode === 'free') {
-      if (takenOff && parked && crashType !== 'severe') void completeFreeFlightAutomatically();
+      if (takenOff && parked && crashType !== 'severe') void automatic.current.completeFreeFlightAutomatically();
       return;
     }
     if (!(takenOff && parked && !crashDetected)) {
@@ -313,8 +317,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
     }
     const since = (examParkedSince.current ??= Date.now());
     if (Date.now() - since < EXAM_PARKED_MS) return;
-    void completeExamAutomatically();
-    // The completions read the stores themselves; these are the inputs that decide.
+    void automatic.current.completeExamAutomatically();
   }, [mode, frame, takenOff, currentDistanceToTarget, crashDetected, crashType, showEndDialog, showResultDialog, showStopoverDialog, isProcessing]);
 
   // Crash completions, handed to the crash detection.

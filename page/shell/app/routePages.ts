@@ -15,10 +15,11 @@ import { useFlightTrackingStore } from '../../flight/useFlightTrackingStore';
 import { useMpFlightSchoolStore, useMpJobStore } from '../../multiplayer';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
+import { FlightWorkspace } from '../../flight/workspace/FlightWorkspace';
 
 export const APP_PARTS: AppParts = {
   singleplayer: { usePilotStore, WelcomeScreen, OnboardingWizard, LessonOverlay, pages: { DashboardPage, FlightSchoolPage, CareerPage, HangarPage, AircraftCatalogPage } },
-  flight: { useSimConnectStore, useFlightTrackingStore, usePanelPublisher, useEfbSync },
+  flight: { useSimConnectStore, useFlightTrackingStore, usePanelPublisher, useEfbSync, FlightWorkspace },
   multiplayer: {
     useMpJobStore,
     useMpFlightSchoolStore,
