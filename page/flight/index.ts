@@ -36,3 +36,9 @@ export {
 } from './completion/serviceRecords';
 export { PreFlightCheckModal, type PreFlightCheckModalProps } from './preflight/PreFlightCheckModal';
 export { buildSimBriefUrl, type SimBriefParams } from './weather/simbrief';
+export { usePanelPublisher } from './panel/usePanelPublisher';
+export { useEfbSync } from './panel/useEfbSync';
+export { checkLoadedAircraft, classifyAircraftFromTitle, type AircraftClass } from './preflight/aircraftCheck';
+export { WeatherPanel, type WeatherPanelProps } from './weather/WeatherPanel';
+export { MetarCard, type MetarCardProps } from './weather/MetarCard';
+export { useWeather, useRouteWeather, type WeatherAirport, type WeatherResult } from './weather/useWeather';

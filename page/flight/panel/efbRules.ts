@@ -1,9 +1,14 @@
 /** Pure rules of the flight-bag state: claim ids, the aircraft match and the panel's pre-flight checks. */
 import type { PanelPreflightChecks } from '../../../common/records/panel';
 import { MAX_DEPARTURE_DISTANCE_NM } from '../../shell/helpers/preflight';
-import { greatCircleNmRounded } from '../map/mapGeometry';
+import { greatCircleNm } from '../../../common/greatCircle';
 import { matchesRequiredTitle } from '../preflight/aircraftCheck';
 import type { LiveFlightData } from '../useSimConnectStore';
+
+/** Great-circle NM rounded to one decimal, as the flight bag reports every distance. */
+export function distanceNmOneDecimal(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  return Math.round(greatCircleNm(lat1, lon1, lat2, lon2) * 10) / 10;
+}
 
 /** A stable whole-number id for a text claim id: 31-fold rolling sum in signed 32 bits, made positive. */
 export function claimIdHash(text: string): number {
@@ -47,7 +52,7 @@ export function evaluatePreflightChecks(
 ): PanelPreflightChecks {
   const distanceToDeparture =
     departureLat && departureLon && frame.latitude && frame.longitude
-      ? greatCircleNmRounded(frame.latitude, frame.longitude, departureLat, departureLon)
+      ? distanceNmOneDecimal(frame.latitude, frame.longitude, departureLat, departureLon)
       : null;
   const isInFlight = Boolean(frame.latitude && frame.longitude) && typeof frame.altitude === 'number';
   const isOnGround = frame.onGround === true;

@@ -13,11 +13,10 @@ import type {
 } from '../../../common/records/panel';
 import type { Row } from '../../../common/records/results';
 import type { ActiveJob } from '../../career';
-import { greatCircleNmRounded } from '../map/mapGeometry';
 import type { LandingScore } from '../landingRating';
 import type { CrashType, TrackedJob } from '../trackedFlight';
 import type { LiveFlightData } from '../useSimConnectStore';
-import { claimIdHash, etaZuluTime, evaluatePreflightChecks, timeRemainingSeconds } from './efbRules';
+import { claimIdHash, distanceNmOneDecimal, etaZuluTime, evaluatePreflightChecks, timeRemainingSeconds } from './efbRules';
 
 /** Without a count change, states go out at most this often. */
 export const EFB_SEND_INTERVAL_MS = 500;
@@ -218,7 +217,7 @@ export function trackingRecord(tracking: EfbTrackingView, frame: LiveFlightData 
   if (!tracking.isTracking) return null;
   const job = tracking.activeJob;
   const distanceToDestination =
-    frame && job?.destLat && job.destLon ? greatCircleNmRounded(frame.latitude, frame.longitude, job.destLat, job.destLon) : null;
+    frame && job?.destLat && job.destLon ? distanceNmOneDecimal(frame.latitude, frame.longitude, job.destLat, job.destLon) : null;
   const estimate =
     distanceToDestination !== null && frame && frame.groundSpeed > 10 ? (distanceToDestination / frame.groundSpeed) * 3600 : null;
   const remaining = timeRemainingSeconds(job?.expectedFlightMinutes, tracking.takeoffTime !== null, tracking.simAdjustedFlightTimeSeconds);
