@@ -1,4 +1,5 @@
 import type { CareerContent } from './types';
+import { EN_EXAM_QUESTIONS, EN_LESSON_QUESTIONS, EN_LESSONS } from './flightSchoolTextsEn';
 
 /** English career content texts, placed under `db` beside the interface strings. */
 export const EN_CONTENT: CareerContent = {
@@ -129,4 +130,7 @@ export const EN_CONTENT: CareerContent = {
     cargo: 'Cargo',
     bush: 'Bush Flying',
   },
+  lessons: EN_LESSONS,
+  lessonQuestions: EN_LESSON_QUESTIONS,
+  examQuestions: EN_EXAM_QUESTIONS,
 };

@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startCareerHost, type CareerHost } from '../../../test/support/careerHost';
+import { DE_FLIGHT_SCHOOL_TEXTS } from './flightSchoolTexts';
+import { EN_EXAM_QUESTIONS, EN_LESSON_QUESTIONS, EN_LESSONS } from './flightSchoolTextsEn';
+import { LESSON_THEORY_DE } from './lessonTheoryDe';
+import { CONTENT_LICENSE_IDS, LESSON_THEORY_FALLBACK_DE } from './lessonTheory';
+
+const STORED_LESSONS: Record<string, number> = { SPL: 5, 'PPL-SEL': 5, 'PPL-MEL': 3, IR: 4, CPL: 5, CFI: 3, ATP: 5, 'TYPE-JET': 4, 'TYPE-TURBO': 3 };
+const questionsOf = (entry: { optionA: string; optionB: string; optionC: string; optionD?: string }) =>
+  [entry.optionA, entry.optionB, entry.optionC, entry.optionD].filter((option): option is string => option !== undefined);
+
+describe('flight-school content texts', () => {
+  it('German: a lesson entry for every stored lesson, three questions each, ten exam questions a licence', () => {
+    const expectedLessons = Object.entries(STORED_LESSONS).flatMap(([code, count]) => Array.from({ length: count }, (_, i) => `${code}_${i + 1}`));
+    expect(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.lessons).sort()).toEqual(expectedLessons.sort());
+    expect(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.lessonQuestions).sort()).toEqual(expectedLessons.flatMap((key) => [0, 1, 2].map((i) => `${key}_${i}`)).sort());
+    expect(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.examQuestions).sort()).toEqual(
+      Object.keys(STORED_LESSONS).flatMap((code) => Array.from({ length: 10 }, (_, i) => `${code}_${i}`)).sort(),
+    );
+  });
+
+  it('English keys are German keys, every lesson question with an explanation', () => {
+    for (const [english, german] of [
+      [EN_LESSONS, DE_FLIGHT_SCHOOL_TEXTS.lessons],
+      [EN_LESSON_QUESTIONS, DE_FLIGHT_SCHOOL_TEXTS.lessonQuestions],
+      [EN_EXAM_QUESTIONS, DE_FLIGHT_SCHOOL_TEXTS.examQuestions],
+    ] as const) {
+      for (const key of Object.keys(english)) expect(german, key).toHaveProperty([key]);
+    }
+    for (const [key, entry] of Object.entries(EN_LESSON_QUESTIONS)) expect(entry.explanation, key).toMatch(/\S/);
+    for (const [key, entry] of Object.entries(EN_EXAM_QUESTIONS)) expect(entry.correctAnswer, key).toBe(DE_FLIGHT_SCHOOL_TEXTS.examQuestions[key].correctAnswer);
+  });
+
+  it('questions are plain single lines without equal options', () => {
+    const all = [
+      ...Object.entries(DE_FLIGHT_SCHOOL_TEXTS.lessonQuestions),
+      ...Object.entries(DE_FLIGHT_SCHOOL_TEXTS.examQuestions),
+      ...Object.entries(EN_LESSON_QUESTIONS),
+      ...Object.entries(EN_EXAM_QUESTIONS),
+    ];
+    for (const [key, entry] of all) {
+      const options = questionsOf(entry);
+      expect(new Set(options).size, key).toBe(options.length);
+      for (const text of [entry.question, ...options, entry.explanation ?? '']) {
+        expect(text, key).not.toMatch(/\n|\*\*|\{\{/);
+      }
+    }
+  });
+
+  it('theory: three sections a German lesson, paired bold marks, no placeholders; the fallback is the same text by licence id', () => {
+    const theories = [...Object.values(LESSON_THEORY_DE), ...Object.values(EN_LESSONS).flatMap((entry) => (entry.theory ? [entry.theory] : []))];
+    for (const theory of Object.values(LESSON_THEORY_DE)) expect(theory.sections).toHaveLength(3);
+    for (const { sections } of theories) {
+      for (const section of sections) {
+        expect(section.title).not.toMatch(/\n|\*\*/);
+        expect(section.content.split('**').length % 2, section.title).toBe(1);
+        expect(section.content).not.toMatch(/\{\{|<[a-z]/i);
+      }
+    }
+    for (const [key, theory] of Object.entries(LESSON_THEORY_DE)) {
+      const [code, number] = [key.slice(0, key.lastIndexOf('_')), key.slice(key.lastIndexOf('_') + 1)];
+      expect(LESSON_THEORY_FALLBACK_DE[`${CONTENT_LICENSE_IDS[code]}-${number}`], key).toEqual(theory);
+    }
+    expect(Object.keys(LESSON_THEORY_FALLBACK_DE)).toHaveLength(Object.keys(LESSON_THEORY_DE).length);
+  });
+
+  describe('on the seeded database', () => {
+    let career: CareerHost;
+    beforeAll(async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      career = await startCareerHost();
+    });
+    afterAll(() => {
+      career.stop();
+      vi.restoreAllMocks();
+    });
+
+    it('German entries equal the stored rows by position', () => {
+      const lessons = career.all<{ id: number; code: string; lesson_number: number; title: string; description: string }>(
+        'SELECT f.id, l.code, f.lesson_number, f.title, f.description FROM flight_school_lessons f JOIN licenses l ON l.id = f.license_id ORDER BY f.id',
+      );
+      expect(lessons).toHaveLength(37);
+      for (const lesson of lessons) {
+        const key = `${lesson.code}_${lesson.lesson_number}`;
+        expect(DE_FLIGHT_SCHOOL_TEXTS.lessons[key], key).toMatchObject({ title: lesson.title, description: lesson.description });
+        const questions = career.all<{ question: string; option_a: string; option_b: string; option_c: string }>(
+          'SELECT question, option_a, option_b, option_c FROM lesson_questions WHERE lesson_id = ? ORDER BY id',
+          [lesson.id],
+        );
+        questions.forEach((row, index) =>
+          expect(DE_FLIGHT_SCHOOL_TEXTS.lessonQuestions[`${key}_${index}`]).toMatchObject({ question: row.question, optionA: row.option_a, optionB: row.option_b, optionC: row.option_c }),
+        );
+      }
+      const exams = career.all<{ code: string; question: string; correct_answer: string }>(
+        'SELECT l.code, q.question, q.correct_answer FROM license_exam_questions q JOIN licenses l ON l.id = q.license_id ORDER BY q.id',
+      );
+      const seen = new Map<string, number>();
+      for (const row of exams) {
+        const index = seen.get(row.code) ?? 0;
+        seen.set(row.code, index + 1);
+        expect(DE_FLIGHT_SCHOOL_TEXTS.examQuestions[`${row.code}_${index}`]).toMatchObject({ question: row.question, correctAnswer: row.correct_answer });
+      }
+    });
+  });
+});
