@@ -45,7 +45,7 @@ export async function benchFlightBag(dbPath: string, dataDir: string, log: Logge
     }
     const employer = Number(store.get('SELECT id FROM companies ORDER BY id LIMIT 1')!.id);
     const pilotId = Number(store.run("INSERT INTO pilots (name, callsign, balance, current_employer_id) VALUES ('Bench Bag', 'BAG1', 0, ?)", [employer]).lastInsertRowid);
-    const aircraft = store.get('SELECT id FROM company_aircraft WHERE company_id = ? LIMIT 1', [employer])?.id ?? null;
+    const aircraft = Number(store.get('SELECT id FROM company_aircraft WHERE company_id = ? LIMIT 1', [employer])?.id ?? 0) || null;
     for (let i = 0; i < OFFERED + 30; i++) {
       store.run(
         `INSERT INTO jobs (company_id, type, status, origin_icao, destination_icao, distance_nm, passengers, cargo_kg, payout, deadline, assigned_aircraft_id, is_heavy)
