@@ -1,4 +1,4 @@
-import type { RouteContext, RouteReply, ServiceStandIn, StandInUser } from './serviceStandIn';
+import { textField, type RouteContext, type RouteReply, type ServiceStandIn, type StandInUser } from './serviceStandIn';
 
 /** The multiplayer pilot record the stand-in keeps per account. */
 export interface StandInMpPilot {
@@ -170,15 +170,17 @@ function installPilotRoutes(service: ServiceStandIn, world: MpWorld): void {
   service.route('POST', '/api/mp/pilot', ({ user, body }) => {
     if (!user) return UNAUTHORIZED;
     if (world.pilotOf(user)) return json(409, { error: 'MP pilot already exists' });
-    if (typeof body?.name !== 'string' || !body.name.trim()) return json(400, { error: 'Name is required' });
+    const name = textField(body.name);
+    if (!name?.trim()) return json(400, { error: 'Name is required' });
+    const callsign = textField(body.callsign);
     const others = [...world.pilots.values()];
-    if (others.some((p) => p.name.toLowerCase() === body.name.toLowerCase())) return json(409, { error: 'PILOT_NAME_TAKEN' });
-    if (body.callsign && others.some((p) => p.callsign === body.callsign)) return json(409, { error: 'CALLSIGN_TAKEN' });
+    if (others.some((p) => p.name.toLowerCase() === name.toLowerCase())) return json(409, { error: 'PILOT_NAME_TAKEN' });
+    if (callsign && others.some((p) => p.callsign === callsign)) return json(409, { error: 'CALLSIGN_TAKEN' });
     const pilot = world.addPilot(user, {
-      name: body.name,
-      callsign: body.callsign ?? '',
-      homeAirport: body.homeAirport,
-      nationality: body.nationality ?? '',
+      name,
+      callsign: callsign ?? '',
+      homeAirport: textField(body.homeAirport),
+      nationality: textField(body.nationality) ?? '',
     });
     return json(201, pilot);
   });
@@ -186,7 +188,7 @@ function installPilotRoutes(service: ServiceStandIn, world: MpWorld): void {
     'PUT',
     '/api/mp/pilot',
     withPilot(world, ({ body }, _user, pilot) => {
-      if (typeof body?.aboutMe === 'string') pilot.aboutMe = body.aboutMe;
+      if (typeof body.aboutMe === 'string') pilot.aboutMe = body.aboutMe;
       return json(200, pilot);
     }),
   );
@@ -313,12 +315,18 @@ function installAddonRoutes(service: ServiceStandIn, world: MpWorld): void {
     'POST',
     '/api/mp/addon',
     withPilot(world, ({ body }, user) => {
-      if (typeof body?.simconnectTitle !== 'string' || !body.simconnectTitle) return json(400, { error: 'VALIDATION_FAILED' });
-      if (world.addonRequests.some((r) => r.simconnectTitle === body.simconnectTitle && r.status !== 'rejected')) {
+      const simconnectTitle = textField(body.simconnectTitle);
+      if (!simconnectTitle) return json(400, { error: 'VALIDATION_FAILED' });
+      if (world.addonRequests.some((r) => r.simconnectTitle === simconnectTitle && r.status !== 'rejected')) {
         return json(409, { error: 'ADDON_DUPLICATE' });
       }
       const request: StandInAddonRequest = {
         ...body,
+        aircraftName: textField(body.aircraftName) ?? '',
+        icaoCode: textField(body.icaoCode) ?? '',
+        category: textField(body.category) ?? '',
+        simconnectTitle,
+        maxPassengers: typeof body.maxPassengers === 'number' ? body.maxPassengers : 0,
         id: world.newId(),
         ownerId: user.id,
         status: 'pending',
@@ -332,11 +340,11 @@ function installAddonRoutes(service: ServiceStandIn, world: MpWorld): void {
   service.route(
     'POST',
     '/api/mp/addon/:id/image',
-    withPilot(world, ({ req, body, params }, user) => {
+    withPilot(world, ({ req, rawBody, params }, user) => {
       const request = world.addonRequests.find((r) => String(r.id) === params.id && r.ownerId === user.id);
       if (!request) return json(404, { error: 'Not found' });
       const multipart = (req.headers['content-type'] ?? '').includes('multipart/form-data');
-      if (!multipart || typeof body !== 'string' || !body.includes('name="image"')) return json(400, { error: 'No image' });
+      if (!multipart || typeof rawBody !== 'string' || !rawBody.includes('name="image"')) return json(400, { error: 'No image' });
       request.imageUrl = `/uploads/addons/${request.id}.png`;
       return json(200, { imageUrl: request.imageUrl });
     }),

@@ -27,7 +27,10 @@ export interface RecordedRequest {
 
 export interface RouteContext {
   req: IncomingMessage;
-  body: any;
+  /** The fields of a JSON object body; empty for any other body. */
+  body: Record<string, unknown>;
+  /** The body as received: parsed JSON, the text of any other body, or undefined for none. */
+  rawBody: unknown;
   params: Record<string, string>;
   query: URLSearchParams;
   /** The signed-in account of the bearer token, or null. */
@@ -45,6 +48,9 @@ interface Route {
 }
 
 const json = (status: number, body: unknown): RouteReply => ({ status, body });
+
+/** A body field that is a text; undefined for any other value. */
+export const textField = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /**
  * The online service on 127.0.0.1: the account calls, the analytics calls and
@@ -164,36 +170,40 @@ export class ServiceStandIn {
 
   private installAccountRoutes(): void {
     this.route('POST', '/auth/login', ({ body }) => {
-      const user = this.users.find((u) => u.email === body?.email && u.password === body?.password);
+      const user = this.users.find((u) => u.email === body.email && u.password === body.password);
       if (!user) return json(401, { error: 'Invalid credentials' });
       if (user.banned) return json(403, { error: 'Account is banned' });
       return this.session(user);
     });
     this.route('POST', '/auth/register', ({ body }) => {
+      const email = textField(body.email);
+      const password = textField(body.password);
       const details: string[] = [];
-      if (typeof body?.email !== 'string' || !body.email.includes('@')) details.push('email');
-      if (typeof body?.password !== 'string' || body.password.length < 8) details.push('password');
-      if (details.length) return json(400, { error: 'Validation failed', details });
-      if (this.users.some((u) => u.email === body.email)) return json(409, { error: 'Email already registered' });
-      if (this.users.some((u) => u.displayName === body.displayName)) return json(409, { error: 'DISPLAY_NAME_TAKEN' });
+      if (!email?.includes('@')) details.push('email');
+      if (password === undefined || password.length < 8) details.push('password');
+      if (email === undefined || password === undefined || details.length) return json(400, { error: 'Validation failed', details });
+      const displayName = textField(body.displayName);
+      if (this.users.some((u) => u.email === email)) return json(409, { error: 'Email already registered' });
+      if (this.users.some((u) => u.displayName === displayName)) return json(409, { error: 'DISPLAY_NAME_TAKEN' });
       if (this.requireInvite || body.inviteCode !== undefined) {
-        if (!body.inviteCode) return json(400, { error: 'INVITE_REQUIRED' });
-        const invite = this.invites.get(body.inviteCode);
+        const inviteCode = textField(body.inviteCode);
+        if (!inviteCode) return json(400, { error: 'INVITE_REQUIRED' });
+        const invite = this.invites.get(inviteCode);
         if (!invite) return json(400, { error: 'INVITE_NOT_FOUND' });
         if (invite.revoked) return json(400, { error: 'INVITE_REVOKED' });
         if (invite.used) return json(400, { error: 'INVITE_ALREADY_USED' });
-        if (invite.email && invite.email !== body.email) return json(400, { error: 'INVITE_EMAIL_MISMATCH' });
+        if (invite.email && invite.email !== email) return json(400, { error: 'INVITE_EMAIL_MISMATCH' });
         invite.used = true;
       }
       const user = this.addUser({
-        email: body.email,
-        password: body.password,
-        displayName: body.displayName,
+        email,
+        password,
+        displayName,
         isEmailVerified: false,
-        firstName: body.firstName,
-        lastName: body.lastName,
-        dateOfBirth: body.dateOfBirth,
-        country: body.country,
+        firstName: textField(body.firstName),
+        lastName: textField(body.lastName),
+        dateOfBirth: textField(body.dateOfBirth),
+        country: textField(body.country),
       });
       return this.session(user);
     });
@@ -210,7 +220,7 @@ export class ServiceStandIn {
     );
     this.route('DELETE', '/auth/me', ({ user, body }) => {
       if (!user) return json(401, { error: 'Unauthorized' });
-      if (body?.password !== user.password) return json(403, { error: 'INVALID_PASSWORD' });
+      if (body.password !== user.password) return json(403, { error: 'INVALID_PASSWORD' });
       if (user.activeRentals) return json(409, { error: 'ACTIVE_RENTALS' });
       if (user.isAdmin) return json(403, { error: 'ADMIN_CANNOT_DELETE_SELF' });
       this.users.splice(this.users.indexOf(user), 1);
@@ -221,9 +231,10 @@ export class ServiceStandIn {
       return json(200, { success: true });
     });
     this.route('POST', '/api/v1/analytics/events', ({ body }) => {
-      if (!Array.isArray(body?.events)) return json(400, { error: 'events required' });
-      this.eventBatches.push(body.events);
-      return json(200, { received: body.events.length });
+      const events: unknown = body.events;
+      if (!Array.isArray(events)) return json(400, { error: 'events required' });
+      this.eventBatches.push(events);
+      return json(200, { received: events.length });
     });
   }
 
@@ -263,7 +274,15 @@ export class ServiceStandIn {
         const match = route.pattern.exec(url.pathname)!;
         const params = Object.fromEntries(route.keys.map((k, i) => [k, decodeURIComponent(match[i + 1])]));
         try {
-          reply = await route.handler({ req, body, params, query: url.searchParams, user: this.userOfToken(req.headers.authorization) });
+          const fields = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+          reply = await route.handler({
+            req,
+            body: fields,
+            rawBody: body,
+            params,
+            query: url.searchParams,
+            user: this.userOfToken(req.headers.authorization),
+          });
         } catch (error) {
           reply = json(500, { error: (error as Error).message });
         }
