@@ -1,5 +1,5 @@
 import { Button, Card, Checkbox, Group, Menu, SimpleGrid, Stack, Text, Title } from '@mantine/core';
-import { IconArrowDown, IconChevronDown, IconMoon, IconRefresh, IconSun } from '@tabler/icons-react';
+import { IconChevronDown, IconMoon, IconRefresh, IconSortAscending, IconSun } from '@tabler/icons-react';
 import { useSkillStore } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import type { BoardFilters, SortKey, TimeFilter, TypeFilter } from './careerRecords';
@@ -86,19 +86,22 @@ export function CareerJobBoard() {
           {types.length > 0 && <AircraftTypeMenu types={types} selected={filters.aircraftTypes} />}
         </Group>
         <Group gap="xs">
-          {SORT_KEYS.map((key) => (
-            <Button key={key} size="xs" variant={filters.sortKey === key ? 'light' : 'subtle'} onClick={() => setFilters({ sortKey: key })}>
-              {t(`career.jobs.sort.${key}`)}
+          <Button.Group>
+            {SORT_KEYS.map((key) => (
+              <Button key={key} size="xs" variant={filters.sortKey === key ? 'filled' : 'default'} onClick={() => setFilters({ sortKey: key })}>
+                {t(`career.jobs.sort.${key}`)}
+              </Button>
+            ))}
+            <Button
+              size="xs"
+              variant="default"
+              aria-label={filters.sortDirection}
+              data-testid="sort-direction"
+              onClick={() => setFilters({ sortDirection: filters.sortDirection === 'desc' ? 'asc' : 'desc' })}
+            >
+              <IconSortAscending size={14} style={{ transform: filters.sortDirection === 'desc' ? 'rotate(180deg)' : undefined }} />
             </Button>
-          ))}
-          <Button
-            size="xs"
-            variant="subtle"
-            aria-label={filters.sortDirection}
-            onClick={() => setFilters({ sortDirection: filters.sortDirection === 'desc' ? 'asc' : 'desc' })}
-          >
-            <IconArrowDown size={14} style={{ transform: filters.sortDirection === 'desc' ? undefined : 'rotate(180deg)' }} />
-          </Button>
+          </Button.Group>
           <Button size="xs" leftSection={<IconRefresh size={14} />} loading={generating} onClick={() => void refreshJobs()}>
             {generating ? t('career.jobs.generating') : t('career.jobs.refresh')}
           </Button>
