@@ -73,11 +73,40 @@ describe('flight school in the browser', () => {
     await shot(page, `flight-school-${language}`);
 
     await page.getByTestId('license-row').filter({ hasText: 'SPL' }).first().click();
+    await page.getByTestId('exam-card-practical').waitFor();
+    expect(await rawKeys(page)).toEqual([]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/flight-school-spl-${language}.png`, fullPage: true });
     await page.getByTestId('lesson-card').first().click();
     await page.getByTestId('lesson-progress').waitFor();
     expect(await rawKeys(page)).toEqual([]);
     await shot(page, `lesson-view-${language}`);
-    await page.getByRole('button', { name: language === 'de' ? 'Zurück' : 'Back' }).first().click();
+    const next = language === 'de' ? 'Weiter' : 'Next';
+    await page.getByRole('button', { name: next }).click();
+    await page.getByRole('button', { name: next }).click();
+    await page.getByRole('button', { name: language === 'de' ? 'Zum Quiz' : 'To Quiz' }).click();
+    await page.getByRole('button', { name: language === 'de' ? 'Quiz starten' : 'Start Quiz' }).click();
+    await page.getByText(language === 'de' ? 'Frage 1 von 3' : 'Question 1 of 3').waitFor();
+    expect(await rawKeys(page)).toEqual([]);
+    await shot(page, `lesson-quiz-${language}`);
+    await page.getByRole('dialog').getByRole('button', { name: language === 'de' ? 'Schließen' : 'Close' }).click();
+  });
+
+  it('opens the practical exam dialog and the simulator practice of a lesson', async () => {
+    await openSchool('de');
+    await page.getByTestId('license-row').filter({ hasText: 'SPL' }).first().click();
+    await page.getByTestId('exam-card-practical').getByRole('button', { name: 'Wiederholen' }).click();
+    await page.getByText('• Tagflug (Zeit wird automatisch gesetzt)').waitFor();
+    expect(await rawKeys(page)).toEqual([]);
+    await shot(page, 'practical-exam-dialog-de');
+    await page.getByRole('dialog').getByRole('button', { name: 'Abbrechen' }).click();
+
+    await page.getByTestId('lesson-card').nth(1).click();
+    await page.getByRole('button', { name: 'Im Simulator üben' }).click();
+    await page.getByTestId('lesson-overlay').waitFor();
+    expect(await page.getByTestId('objective').count()).toBe(5);
+    await shot(page, 'lesson-overlay-de');
+    await page.getByLabel('Schließen').last().click();
+    await page.getByTestId('lesson-overlay').waitFor({ state: 'detached' });
   });
 
   it('exports the certificate as one landscape A4 page with the pilot name', async () => {
