@@ -121,6 +121,7 @@ export function FlightSchoolPage() {
     } catch (error) {
       console.error('Failed to save exam result:', error);
     }
+    setTheoryOpen(false);
   };
 
   if (openLesson && license) {
