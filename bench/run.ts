@@ -18,8 +18,10 @@ import { fmt, median, spread, timeEach } from './timing';
 import { benchFrameTracking } from './frameTracking';
 import { benchNearestAirport } from './nearestAirport';
 import { benchJobMarket } from './jobMarket';
+import { benchFlightBag } from './flightBag';
 import { benchBookings } from './bookings';
 import { benchFlightSchool } from './flightSchool';
+import { benchCareerPage } from './careerPage';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -108,6 +110,8 @@ async function main(): Promise<void> {
       report(`  later start on the same folder: ${fmt(figures.laterStartMs)}`);
       await benchWrites(path.join(userData, 'tarnivel.db'), data.dir, false);
       await benchJobMarket(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
+      await benchCareerPage(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
+      await benchFlightBag(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
       await benchNearestAirport(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
     } else {
       report('start-up: skipped, no full-size airport files available');
@@ -115,6 +119,8 @@ async function main(): Promise<void> {
     }
     await benchBookings(path.join(userData, 'tarnivel.db'), data?.dir ?? path.join(folder, 'no-data'), silent, report);
     await benchFlightSchool(path.join(userData, 'tarnivel.db'), data?.dir ?? path.join(folder, 'no-data'), silent, report);
+    const { benchFreelanceBoard } = await import('./freelanceBoard');
+    await benchFreelanceBoard(report);
     const frames = await benchFrameTracking();
     const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
     report(`per-frame tracking with the flight rules, ${frames.frames} frames of a ${frames.hours.toFixed(1)} h recipe flight:`);

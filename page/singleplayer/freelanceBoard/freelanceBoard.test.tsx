@@ -2,14 +2,14 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addAircraftType, seedFixtureAirports } from '../../../test/support/jobMarketFixture';
 import { renderCard, startCardsFixture, type CardsFixture } from '../../../test/support/singleplayerCards';
-import { useJobStore, usePilotStore, type FleetEntry } from '../../career';
+import { useJobStore, usePilotStore, type FleetEntry, type FreelanceJobOffer } from '../../career';
 import { getExpiryBadge } from '../../shell/helpers';
 import { FreelanceJobBoardModal } from './FreelanceJobBoardModal';
 import { INITIAL_BOARD_VIEW, mapFitPoints, shownOffers, type BoardView } from './boardRules';
 
 const offer = (id: number, type: string, destination: string, payout: number, distance: number) => ({
   id,
-  type,
+  type: type as FreelanceJobOffer['type'],
   destination_icao: destination,
   payout,
   distance_nm: distance,
