@@ -17,6 +17,7 @@ import { writeFileAtomically } from './wholeFileSave';
 import { fmt, median, spread, timeEach } from './timing';
 import { benchFrameTracking } from './frameTracking';
 import { benchNearestAirport } from './nearestAirport';
+import { benchHangarAirports } from './hangarAirports';
 import { benchJobMarket } from './jobMarket';
 import { benchFlightBag } from './flightBag';
 import { benchBookings } from './bookings';
@@ -113,6 +114,7 @@ async function main(): Promise<void> {
       await benchCareerPage(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
       await benchFlightBag(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
       await benchNearestAirport(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
+      await benchHangarAirports(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
     } else {
       report('start-up: skipped, no full-size airport files available');
       await benchWrites(path.join(userData, 'tarnivel.db'), path.join(folder, 'no-data'), true);

@@ -1,0 +1,84 @@
+// The career page's loads at full airport data through the page bridge: the career data with a
+// filled employer board, and with an empty one that is generated anew, beside plain reads of the
+// same rows and the licence reads made company by company.
+import { create } from 'zustand';
+import { CareerDatabase } from '../host/database/careerDatabase';
+import { ChannelRegistry } from '../host/channels/registry';
+import { registerDbChannels } from '../host/channels/db';
+import type { HostContext } from '../host/hostContext';
+import type { Logger } from '../host/log/logger';
+import type { HostApi } from '../common/hostApi';
+import { usePilotStore } from '../page/career';
+import { employmentActions } from '../page/singleplayer/career/careerActions';
+import { INITIAL_CAREER_PAGE, type CareerPageState } from '../page/singleplayer/career/careerPageState';
+import { connectBenchBridge } from './bridgeClient';
+import { fmt, spread, timeEach, timeMs } from './timing';
+
+const HUB = 'EDDF';
+const TIMED = 30;
+
+export async function benchCareerPage(dbPath: string, dataDir: string, log: Logger, report: (line: string) => void): Promise<void> {
+  const store = new CareerDatabase(dbPath, { dataDir, log });
+  await store.initialize();
+  const registry = new ChannelRegistry();
+  registerDbChannels(registry, { careerDb: store, log } as unknown as HostContext);
+  const bridge = await connectBenchBridge(registry, log);
+  const calls: string[] = [];
+  const db: HostApi['db'] = Object.fromEntries(
+    Object.entries(bridge.api.db).map(([name, call]) => [name, (...args: unknown[]) => (calls.push(name), (call as (...a: unknown[]) => unknown)(...args))]),
+  ) as unknown as HostApi['db'];
+  (globalThis as { window?: unknown }).window = { hostApi: { ...bridge.api, db } };
+  const quiet = { log: console.log, warn: console.warn };
+  console.log = () => {};
+  console.warn = () => {};
+  const counted = () => {
+    const byName = new Map<string, number>();
+    for (const name of calls) byName.set(name, (byName.get(name) ?? 0) + 1);
+    calls.length = 0;
+    return [...byName].map(([name, n]) => `${name} ${n}`).join(', ');
+  };
+
+  try {
+    if (!store.get('SELECT 1 AS n FROM airports WHERE icao = ?', [HUB])) {
+      report('career page: skipped, the hub is not in the airport data');
+      return;
+    }
+    await bridge.api.db.assignCompanyHubs(HUB);
+    const company = store.get('SELECT id FROM companies WHERE is_active = 1 AND hub_airport IS NOT NULL ORDER BY is_starter DESC, id LIMIT 1') as { id: number };
+    store.run("INSERT INTO pilots (name, callsign, balance, current_employer_id, onboarding_completed, is_active) VALUES ('Bench Career', 'BCR', 0, ?, 1, 1)", [company.id]);
+    store.run('UPDATE pilots SET is_active = CASE WHEN callsign = ? THEN 1 ELSE 0 END', ['BCR']);
+    await usePilotStore.getState().loadPilot();
+    const page = create<CareerPageState>()(
+      (set, get) => ({ ...INITIAL_CAREER_PAGE, ...employmentActions({ set, get, now: () => Date.now(), nextFrame: async () => null }) }) as CareerPageState,
+    );
+
+    const generated = await timeMs(() => page.getState().loadCareerData());
+    const jobs = page.getState().jobs.length;
+    const companies = page.getState().companies.length;
+    report(`career page loads at ${store.get('SELECT COUNT(*) AS n FROM airports')!.n} airports, ${companies} companies, through the page bridge:`);
+    report(`  loadCareerData with an empty employer board (20 generated at ${HUB}): ${fmt(generated.ms)}, ${jobs} jobs; calls: ${counted()}`);
+
+    const filled = await timeEach(TIMED, () => page.getState().loadCareerData());
+    report(`  loadCareerData with the board filled: ${spread(filled)}; calls per load: ${counted().replace(/\d+/g, (n) => String(Number(n) / TIMED))}`);
+
+    const plain = await timeEach(TIMED, () =>
+      Promise.all([
+        bridge.api.db.all('SELECT id FROM hangars WHERE pilot_id = 1'),
+        bridge.api.db.all('SELECT * FROM companies WHERE is_active = 1'),
+        bridge.api.db.all('SELECT company_id, license_code FROM company_required_licenses'),
+        bridge.api.db.all("SELECT * FROM jobs WHERE status = 'available' AND company_id = ? LIMIT 50", [company.id]),
+      ]),
+    );
+    report(`  reference, the same rows as four plain reads: ${spread(plain)}`);
+    const ids = (store.all('SELECT id FROM companies WHERE is_active = 1') as { id: number }[]).map((row) => row.id);
+    const oneByOne = await timeEach(TIMED, async () => {
+      for (const id of ids) await bridge.api.db.all('SELECT license_code FROM company_required_licenses WHERE company_id = ?', [id]);
+    });
+    report(`  reference, the required licences read company by company (${ids.length} reads): ${spread(oneByOne)}`);
+  } finally {
+    console.log = quiet.log;
+    console.warn = quiet.warn;
+    await bridge.stop();
+    store.close();
+  }
+}
