@@ -1,0 +1,40 @@
+// The hangar page's airport reads at full airport data through the host's db:all handler over the
+// page bridge: the preview nearest to the home airport and a two-letter search, each filtered by a
+// simulator list of every airport held as a set, beside a one-row read through the same bridge.
+import { CareerDatabase } from '../host/database/careerDatabase';
+import { ChannelRegistry } from '../host/channels/registry';
+import { registerDbChannels } from '../host/channels/db';
+import type { HostContext } from '../host/hostContext';
+import type { Logger } from '../host/log/logger';
+import { keepKnown, previewQuery, searchQuery, type HangarAirportRow } from '../page/singleplayer/hangar/airportQueries';
+import { connectBenchBridge } from './bridgeClient';
+import { spread, timeEach } from './timing';
+
+const READS = 50;
+
+export async function benchHangarAirports(dbPath: string, dataDir: string, log: Logger, report: (line: string) => void): Promise<void> {
+  const store = new CareerDatabase(dbPath, { dataDir, log });
+  await store.initialize();
+  const registry = new ChannelRegistry();
+  registerDbChannels(registry, { careerDb: store, log } as unknown as HostContext);
+  const bridge = await connectBenchBridge(registry, log);
+  try {
+    const db = bridge.api.db;
+    const home = store.get("SELECT latitude, longitude FROM airports WHERE icao = 'EDDF'") as { latitude: number; longitude: number };
+    const known = new Set((store.all('SELECT icao FROM airports') as { icao: string }[]).map((row) => row.icao));
+    const read = async (query: { sql: string; params: unknown[] }) => keepKnown((await db.all<HangarAirportRow>(query.sql, query.params as never)) ?? [], known);
+    const preview = previewQuery('all', home);
+    const search = searchQuery('ED', 'all');
+    await timeEach(3, () => read(preview));
+    const previewTimes = await timeEach(READS, () => read(preview));
+    const searchTimes = await timeEach(READS, () => read(search));
+    const oneRow = await timeEach(READS, () => db.get('SELECT * FROM airports WHERE icao = ?', ['EDDF']));
+    report(`hangar airport reads over ${known.size} airports through db:all, simulator list as a set:`);
+    report(`  preview, 150 nearest to EDDF: ${spread(previewTimes)}`);
+    report(`  search "ED", 100 rows:        ${spread(searchTimes)}`);
+    report(`  one-row read (reference):     ${spread(oneRow)}`);
+  } finally {
+    await bridge.stop();
+    store.close();
+  }
+}
