@@ -129,6 +129,21 @@ describe('career cards in chromium against the tile stand-in', () => {
     await page.close();
   });
 
+  it.each(['en', 'de'] as const)('draws the refuel dialog and the career cards in %s', async (lang) => {
+    const refuel = await open('refuel', lang);
+    await refuel.page.getByTestId('refuel-mtow').waitFor();
+    await refuel.page.waitForTimeout(300);
+    await refuel.page.screenshot({ path: path.join(SHOTS, `refuel-${lang}.png`) });
+    expect(refuel.errors).toEqual([]);
+    await refuel.page.close();
+    const cards = await open('cards', lang);
+    await cards.page.getByTestId('company-card').waitFor();
+    await cards.page.screenshot({ path: path.join(SHOTS, `cards-${lang}.png`), fullPage: true });
+    expect(cards.errors).toEqual([]);
+    expect(cards.foreign).toEqual([]);
+    await cards.page.close();
+  });
+
   it('signs the contract with the animation and tells the caller two seconds after the click', async () => {
     const { page, errors } = await open('contract', 'de', '&sign=1');
     await page.getByRole('button', { name: 'Vertrag unterschreiben' }).waitFor();

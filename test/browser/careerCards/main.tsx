@@ -9,7 +9,9 @@ import { initI18n } from '../../../page/shell/i18n';
 import { RouteMap } from '../../../page/shell/maps';
 import { ActiveJobDetail } from '../../../page/singleplayer/career';
 import type { CareerJobRow } from '../../../page/singleplayer/career/careerRecords';
+import { AircraftPrepCard, CompanyCard, JobCard, OwnedAircraftCareerCard } from '../../../page/singleplayer/career';
 import { EmploymentContractModal } from '../../../page/singleplayer/contract';
+import { RefuelModal } from '../../../page/singleplayer/refuel';
 import { FreelanceJobBoardModal } from '../../../page/singleplayer/freelanceBoard';
 import type { HostApi } from '../../../common/hostApi';
 
@@ -19,7 +21,8 @@ const language = params.get('lang') === 'de' ? 'de' : 'en';
 
 window.hostApi = {
   db: {
-    get: async () => ({ latitude: 50.0379, longitude: 8.5622 }),
+    get: async (sql: string) =>
+      sql.includes('fuel_price_per_gallon') ? { fuel_price_per_gallon: 7.25, has_fuel: 1, name: 'Frankfurt am Main' } : { latitude: 50.0379, longitude: 8.5622 },
     all: async () => [],
     run: async () => ({ changes: 0, lastInsertRowid: 0 }),
   },
@@ -64,7 +67,35 @@ const fleet = [
   { id: 3, registration: 'D-EOLD', name: 'Beechcraft Bonanza', condition_percent: 42, cruise_speed_kts: 165, fuel_burn_lph: 60 },
 ] as FleetEntry[];
 
+const plane = {
+  id: 1, registration: 'D-EANN', name: 'Cessna 172 Skyhawk', is_owned: 1, rental_end: null, maintenance_end: null, condition_percent: 88, total_hours: 412.6,
+  location_icao: 'EDDF', fuel_capacity_gallons: 53, current_fuel_gallons: 21.4, empty_weight_kg: 767, mtow_kg: 1111, engine_type: 'piston',
+  category: 'single_piston', fuel_burn_lph: 36, cruise_speed_kts: 122,
+} as unknown as FleetEntry;
+const loaded = [
+  { id: 7, origin_icao: 'EDDF', destination_icao: 'LFPG', type: 'passenger', cargo_description: null, passengers: 2, cargo_kg: 0, payout: 1450, distance_nm: 243, dest_lat: 49.0097, dest_lon: 2.5479 },
+  { id: 8, origin_icao: 'EDDF', destination_icao: 'EDDM', type: 'cargo', cargo_description: 'Medical supplies', passengers: 0, cargo_kg: 60, payout: 980, distance_nm: 165, dest_lat: 48.35, dest_lon: 11.79 },
+];
+const boardJob = { ...job, id: 43, type: 'cargo', is_heavy: 1, company_name: 'AeroFreight Express', aircraft_name: 'Cessna 208 Caravan', aircraft_registration: 'D-FAER', aircraft_max_passengers: 0, passengers: 0, cargo_kg: 850 } as unknown as CareerJobRow;
+const companyRow = {
+  id: 2, name: 'AeroFreight Express', type: 'cargo', description: null, logo_url: '/logos/aerofreight.png', hub_airport: 'EDDF', min_flight_hours: 25,
+  min_reputation: 30, base_salary: 2800, bonus_per_flight: 120, required_licenses: ['PPL-SEL', 'IR', 'TYPE-TURBO'],
+};
+const cardPilot = { id: 1, name: 'Anna Berg', birth_date: null, nationality: 'DE', last_salary_payment: null, created_at: '2026-03-05 10:00:00', total_flight_hours: 41.5, reputation: 62, current_employer_id: null };
+
 function View() {
+  if (view === 'refuel') return <RefuelModal aircraft={plane} loadedPayloadKg={200} onClose={() => {}} />;
+  if (view === 'cards') {
+    const noop = () => {};
+    return (
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 460px)', gap: 16, padding: 16 }} data-testid="view">
+        <OwnedAircraftCareerCard aircraft={plane} onFreeFlight={noop} onFindJob={noop} onRefuel={noop} />
+        <AircraftPrepCard aircraft={plane} loadedJobs={loaded as never} onAddMoreJobs={noop} onRefuel={noop} onCancelJob={async () => {}} onStartFlight={noop} simConnected isTracking={false} activeRefueling={null} />
+        <JobCard job={boardJob} onAccept={noop} isAccepting={false} />
+        <CompanyCard company={companyRow} currentPilot={cardPilot} isApplying={false} onApply={noop} isStarter={false} earnedLicenseCodes={['SPL', 'PPL-SEL']} />
+      </div>
+    );
+  }
   if (view === 'route') {
     return (
       <div style={{ height: 360, width: 640, padding: 16 }} data-testid="view">
