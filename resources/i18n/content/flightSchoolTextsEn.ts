@@ -1,6 +1,7 @@
 /** English lesson and question texts, keyed like the German ones; options in the stored order. */
 import type { LessonTexts, QuestionTexts } from './flightSchoolTexts';
 import type { LessonTheoryText } from './lessonTheoryTypes';
+import { EN_PPL_EXAM_QUESTIONS, EN_PPL_LESSON_QUESTIONS, EN_PPL_THEORY } from './flightSchoolTextsEnPpl';
 
 type LessonLine = Omit<LessonTexts, 'theory'> & { readonly theory?: LessonTheoryText };
 
@@ -130,13 +131,17 @@ const LESSON_LINES: Readonly<Record<string, LessonLine>> = {
 };
 
 export const EN_LESSONS: Readonly<Record<string, LessonLine>> = Object.fromEntries(
-  Object.entries(LESSON_LINES).map(([key, line]) => [key, SPL_THEORY[key] ? { ...line, theory: SPL_THEORY[key] } : line]),
+  Object.entries(LESSON_LINES).map(([key, line]) => {
+    const theory = SPL_THEORY[key] ?? EN_PPL_THEORY[key];
+    return [key, theory ? { ...line, theory } : line];
+  }),
 );
 
 const q = (question: string, optionA: string, optionB: string, optionC: string, explanation?: string): QuestionTexts =>
   explanation ? { question, optionA, optionB, optionC, explanation } : { question, optionA, optionB, optionC };
 
 export const EN_LESSON_QUESTIONS: Readonly<Record<string, QuestionTexts>> = {
+  ...EN_PPL_LESSON_QUESTIONS,
   SPL_1_0: q(
     'Which four forces act on an aircraft in unaccelerated straight and level flight?',
     'Lift, weight, thrust, drag',
@@ -245,6 +250,7 @@ export const EN_LESSON_QUESTIONS: Readonly<Record<string, QuestionTexts>> = {
 };
 
 export const EN_EXAM_QUESTIONS: Readonly<Record<string, QuestionTexts>> = {
+  ...EN_PPL_EXAM_QUESTIONS,
   SPL_0: { ...q('Which direction does the designation of runway 27 give?', 'About 270° magnetic', 'About 270° true', 'About 027° magnetic'), correctAnswer: 'A' },
   SPL_1: {
     ...q('Two powered aircraft converge on crossing courses at about the same height. Which one gives way?', 'The one that has the other on its left', 'The one that has the other on its right', 'The faster of the two'),
