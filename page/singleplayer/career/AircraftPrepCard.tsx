@@ -26,6 +26,9 @@ const TYPE_BADGES: Record<string, { key: string; color: string }> = {
   passenger: { key: 'freelance.types.passenger', color: 'teal' },
 };
 
+/** Lets a long label of the three equal buttons wrap instead of being cut. */
+const WRAPPING = { label: { whiteSpace: 'normal', textAlign: 'center' } } as const;
+
 const fuelBarColor = (percent: number) => (percent > 50 ? 'orange' : percent > 25 ? 'yellow' : 'red');
 
 /** An own aircraft with loaded freelance jobs: sums, weight against the MTOW, fuel and range, and the start per destination. */
@@ -186,10 +189,10 @@ export function AircraftPrepCard(props: AircraftPrepCardProps) {
         </Group>
 
         <Group grow gap="xs">
-          <Button size="xs" variant="light" onClick={onAddMoreJobs}>
+          <Button size="xs" h="auto" py={6} styles={WRAPPING} variant="light" onClick={onAddMoreJobs}>
             {t('aircraftPrep.addMoreJobs')}
           </Button>
-          <Button size="xs" variant="light" color="orange" onClick={onRefuel}>
+          <Button size="xs" h="auto" py={6} styles={WRAPPING} variant="light" color="orange" onClick={onRefuel}>
             {t('aircraftPrep.refuel')}
           </Button>
           {figures.destinations.length <= 1 ? (
