@@ -2,10 +2,11 @@ import { MantineProvider } from '@mantine/core';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FleetEntry, HangarRow, HangarUpgrade, MarketAircraftType } from '../../career';
+import type { FleetEntry, HangarRow, HangarUpgrade, InsurancePlan, MarketAircraftType } from '../../career';
 import { initI18n } from '../../shell/i18n';
 import { formatNumber } from '../../shell/units';
 import { HangarChoiceDialog } from './dialogs/HangarChoiceDialog';
+import { InsuranceDialog } from './dialogs/InsuranceDialog';
 import { HangarUpgradeCard } from './HangarUpgradeCard';
 import { MarketAircraftCard } from './MarketAircraftCard';
 import { OwnedAircraftCard } from './OwnedAircraftCard';
@@ -156,5 +157,20 @@ describe('hangar-choice dialog', () => {
     expect(screen.getAllByTestId('hangar-choice-row').map((row) => row.getAttribute('data-enabled'))).toEqual(['false', 'false']);
     view.rerender(<HangarChoiceDialog {...props} running={false} choice={{ type: marketType(), mode: 'buy' }} />);
     expect(screen.getAllByTestId('hangar-choice-row')[1].getAttribute('data-enabled')).toBe('false');
+  });
+});
+
+describe('insurance dialog', () => {
+  const plan = { id: 1, code: 'STANDARD', name: 'stored', description: 'stored text', hourly_rate_factor: 0.0001, coverage_percent: 75, deductible_percent: 5, sort_order: 2 } as InsurancePlan;
+  const choice = { plan, aircraftId: 7, aircraft: aircraft({ purchase_price: 123_457 }) };
+
+  it.each([
+    [50, null, 12.35],
+    [200, '-6%', 11.57],
+  ])('at %s flight hours shows the discount row %s and the rate with cents', async (hours, discount, rate) => {
+    await renderCard(<InsuranceDialog choice={choice} flightHours={hours} busy={false} onClose={vi.fn()} onInsure={vi.fn()} />);
+    expect(screen.queryByTestId('discount-row')?.textContent ?? null).toBe(discount === null ? null : `Experience Discount${discount}`);
+    expect(screen.getByTestId('insurance-rate').textContent).toBe(`€${formatNumber(rate, { minimumFractionDigits: 2, maximumFractionDigits: 2 })}/h`);
+    expect(screen.getByText('Standard Protection')).toBeTruthy();
   });
 });

@@ -219,6 +219,7 @@ describe('dialogs and the insurance tab', () => {
     await screen.findByTestId('hangar-view');
     await waitFor(() => expect(useInsuranceStore.getState().claims).toHaveLength(7));
     tab('Insurance');
+    expect((await screen.findByTestId('experience-discount')).textContent).toContain('-0%');
     const uninsured = await screen.findAllByTestId('uninsured-card');
     expect(uninsured.map((card) => card.textContent?.includes('N-OPEN'))).toEqual([true]);
     const basic = useInsuranceStore.getState().plans.find((plan) => plan.code === 'BASIC')!;

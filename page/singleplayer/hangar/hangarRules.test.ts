@@ -4,7 +4,8 @@ import { catalogCategoryLabel, categoryLabel, damageTypeLabel, placeLine, sizeLa
 import { claimsShown, germanShortDate, uninsuredAircraft } from './insuranceRules';
 import { keepKnown, previewQuery, searchQuery } from './airportQueries';
 import { categoryCodes, countByCategory, filterAndSortTypes, INITIAL_TYPE_FILTER, nextSort, NO_MINIMUMS, type FilterableType, type TypeFilter } from './typeFilters';
-import type { ActiveInsurance, FleetEntry, InsuranceClaim } from '../../career';
+import type { ActiveInsurance, FleetEntry, HangarRow, InsuranceClaim, MarketAircraftType } from '../../career';
+import { hasNoSpace, marketList } from './MarketTab';
 
 const type = (name: string, category: string, fields: Partial<FilterableType> = {}): FilterableType => ({
   name,
@@ -154,5 +155,35 @@ describe('airport reads', () => {
     const rows = [{ icao: 'EDDF' }, { icao: 'XXXX' }];
     expect(keepKnown(rows, new Set(['EDDF']))).toEqual([{ icao: 'EDDF' }]);
     expect(keepKnown(rows, null)).toEqual(rows);
+  });
+});
+
+describe('market list', () => {
+  const hangar = (id: number, size: string, capacity: number) => ({ id, hangar_size: size, capacity }) as HangarRow;
+  const market = [
+    type('Cub', 'single_piston'),
+    type('Caravan', 'turboprop'),
+    type('A320', 'airliner'),
+    type('Odd', 'balloon'),
+  ] as unknown as MarketAircraftType[];
+
+  it.each<[string, HangarRow | undefined, string[], string[]]>([
+    ['no hangar selected: every type, chips of every category', undefined, ['A320', 'Caravan', 'Cub', 'Odd'], ['airliner', 'balloon', 'single_piston', 'turboprop']],
+    ['a small hangar: pistons only', hangar(1, 'small', 1), ['Cub'], ['single_piston']],
+    ['a large hangar: no balloon', hangar(1, 'large', 5), ['A320', 'Caravan', 'Cub'], ['airliner', 'single_piston', 'turboprop']],
+  ])('%s', (_, selected, listed, chips) => {
+    const list = marketList(market, selected, INITIAL_TYPE_FILTER);
+    expect(list.listed.map((entry) => entry.name)).toEqual(listed);
+    expect(list.chips).toEqual(chips);
+  });
+
+  it('finds space in any hangar that takes the category, not only the selected one', () => {
+    const small = hangar(1, 'small', 1);
+    const medium = hangar(2, 'medium', 3);
+    const aircraftIn = (id: number) => (id === 1 ? [{} as FleetEntry] : []);
+    const hangarsFor = (category: string) => [small, medium].filter((entry) => category !== 'turboprop' || entry.hangar_size === 'medium');
+    expect(hasNoSpace('single_piston', hangarsFor, aircraftIn)).toBe(false);
+    expect(hasNoSpace('single_piston', () => [small], aircraftIn)).toBe(true);
+    expect(hasNoSpace('airliner', () => [], aircraftIn)).toBe(true);
   });
 });
