@@ -13,3 +13,4 @@ export { DashboardPage } from './dashboard';
 export { HangarPage } from './hangar';
 export { AircraftCatalogPage } from './aircraftCatalog';
 export { CareerPage } from './career/CareerPage';
+export { FinancePage } from './finance';

@@ -33,6 +33,9 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'career',
   'hangar',
   'aircraftCatalog',
+  'finance',
+  'skillTree',
+  'skills',
 ];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */

@@ -1,3 +1,12 @@
 import type { TextTree } from '../types';
 
-export const skills = {} satisfies TextTree;
+export const skills = {
+  title: 'Skills',
+  availablePoints: 'Available Points',
+  level: 'Level {{level}}',
+  maxLevel: 'Max Level',
+  unlock: 'Unlock',
+  upgrade: 'Upgrade',
+  locked: 'Locked',
+  required: 'Requires: {{requirement}}',
+} satisfies TextTree;
