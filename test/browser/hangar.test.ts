@@ -77,6 +77,8 @@ describe('hangar page in the browser', () => {
 
     const type = await cheapestSinglePiston();
     await page.getByRole('tab', { name: 'Flugzeugmarkt' }).click();
+    await page.getByTestId('market-aircraft-card').first().waitFor();
+    await shot(page, 'hangar-market-de');
     await page.getByTestId('type-search').fill(type.name);
     await page.getByTestId('market-aircraft-card').filter({ hasText: type.name }).first().getByRole('button', { name: 'Kaufen' }).click();
     await shot(page, 'hangar-choice-de');
@@ -93,6 +95,17 @@ describe('hangar page in the browser', () => {
     expect(charges.n).toBe(1);
     expect((await pilot()).balance).toBe(3_000_000 - hangar.purchase_price - type.purchase_price);
     expect(await rawKeys(page)).toEqual([]);
+
+    await page.getByRole('tab', { name: 'Versicherung' }).click();
+    await page.getByTestId('plan-tile').first().click();
+    await page.getByRole('button', { name: 'Versichern' }).waitFor();
+    expect(await rawKeys(page)).toEqual([]);
+    await shot(page, 'hangar-insure-de');
+    await page.getByRole('button', { name: 'Versichern' }).click();
+    await page.getByText('Alle Flugzeuge sind versichert!').waitFor();
+    await shot(page, 'hangar-insured-de');
+    await page.getByRole('button', { name: 'Kündigen' }).click();
+    await page.getByTestId('uninsured-card').waitFor();
 
     // Worn down, then maintained: the button shows the charge the store books.
     await page.evaluate(() => window.hostApi.db.run('UPDATE pilot_aircraft SET condition_percent = 80'));
@@ -124,6 +137,12 @@ describe('hangar page in the browser', () => {
     await page.getByRole('tab', { name: 'My Aircraft' }).click();
     await page.getByText('Rented', { exact: true }).waitFor();
     await shot(page, 'hangar-rented-en');
+    await page.getByTestId('owned-aircraft-card').getByRole('button', { name: 'Refuel' }).click();
+    await page.getByRole('dialog').waitFor();
+    expect(await rawKeys(page)).toEqual([]);
+    await shot(page, 'hangar-refuel-en');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.evaluate(() => window.hostApi.db.run('UPDATE pilot_aircraft SET condition_percent = 82'));
     await open('/hangar', 'en', 'owned-aircraft-card');

@@ -51,7 +51,7 @@ export const damageTypeLabel = (t: Translate, damageType: string) => lookup(DAMA
 
 export const isHangarSize = (size: string | null | undefined): size is HangarSize => size != null && Object.hasOwn(SIZE_LABEL_KEYS, size);
 export const sizeColor = (size: string | null | undefined): string => (isHangarSize(size) ? SIZE_COLORS[size] : 'gray');
-export const planColor = (code: string): string => (Object.hasOwn(PLAN_COLORS, code) ? PLAN_COLORS[code] : 'dark');
+export const planColor = (code: string): string => (Object.hasOwn(PLAN_COLORS, code) ? PLAN_COLORS[code] : 'gray');
 
 /** City and country without a dangling separator when either is empty. */
 export const placeLine = (city: string | null | undefined, country: string | null | undefined): string =>
