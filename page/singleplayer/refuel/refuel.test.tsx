@@ -110,7 +110,8 @@ describe('RefuelModal over the career database', () => {
     await useHangarStore.getState().loadHangarData(fx.pilotId);
     expect((await useHangarStore.getState().startRefueling(fx.pilotId, otherId, 5, 30)).success).toBe(true);
     await renderCard(<RefuelModal aircraft={aircraft()} onClose={() => {}} />);
-    fireEvent.click(await screen.findByRole('button', { name: /Refuel \(\$/ }));
+    // The button is enabled once the airport's fuel is known.
+    fireEvent.click(await screen.findByRole('button', { name: 'Refuel ($311.75)' }));
     expect((await screen.findByTestId('refuel-error')).textContent).toBe('Es läuft bereits ein Tankvorgang für ein anderes Flugzeug');
     expect(screen.queryByTestId('refuel-progress')).toBeNull();
     expect(screen.getByTestId('refuel-target')).toBeTruthy();
