@@ -214,3 +214,24 @@ describe('a fleet flight landed at another airport', () => {
     expect(onCancel).not.toHaveBeenCalled();
   }, 60_000);
 });
+
+describe('a multiplayer practical exam', () => {
+  it('sends its measured flight to the service once the result is known', async () => {
+    const exam = { id: 9, license_id: 3, title: 'PPL', origin_icao: 'EDFE', destination_icao: 'EDFM', exam_type: 'cross_country' as const, required_aircraft_icao: 'C152' };
+    await tracking().startExamTracking(exam, { id: 0, pilot_id: 0, license_id: 3, exam_id: 9 }, 'EDFE', flight[0].fuelTotalQuantity, null, 77, 3);
+    render(
+      <MantineProvider>
+        <AppPartsProvider parts={parts}>
+          <FlightWorkspace mode="exam" pilotId={0} flightPlan={null} onComplete={() => {}} onCancel={() => {}} />
+        </AppPartsProvider>
+      </MantineProvider>,
+    );
+    await feed([...flight, flight.at(-1)!, flight.at(-1)!]);
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Exam Result' })).toBeTruthy());
+    await waitFor(() => expect(world.practicalResults).toHaveLength(1));
+    expect(world.practicalResults[0]).toMatchObject({
+      licenseId: 3,
+      body: { examAttemptId: 77, departureIcao: 'EDFE', crashed: false, aircraftIcao: 'C152', distanceFlown: expect.any(Number) },
+    });
+  }, 60_000);
+});
