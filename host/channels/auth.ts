@@ -27,7 +27,7 @@ export function registerAuthChannels(registry: ChannelRegistry, ctx: HostContext
     tokens.deleteSecureToken('refresh_token');
     return { success: true };
   });
-  registry.handle('auth:validateTokenOffline', (token: unknown): OfflineIdentity | null => readOfflineIdentity(token));
+  registry.handle('auth:validateTokenOffline', (token): OfflineIdentity | null => readOfflineIdentity(token));
   registry.handle('auth:getLastMode', (): GameMode | null => readLastMode(ctx.userDataPath));
   registry.handle('auth:setLastMode', (mode) => {
     writeLastMode(ctx.userDataPath, mode);

@@ -11,7 +11,7 @@ export function registerDbChannels(registry: ChannelRegistry, ctx: HostContext):
   registry.handle('db:run', (sql, params = []) => ctx.careerDb?.run(sql, params));
   registry.handle('db:get', (sql, params = []) => ctx.careerDb?.get(sql, params));
   registry.handle('db:all', (sql, params = []) => ctx.careerDb?.all(sql, params));
-  registry.handle('db:transaction', (statements: unknown) => {
+  registry.handle('db:transaction', (statements) => {
     if (!ctx.careerDb) throw new Error('Database not initialized');
     return ctx.careerDb.transaction(statements);
   });

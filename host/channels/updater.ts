@@ -31,7 +31,7 @@ export function registerUpdaterChannels(registry: ChannelRegistry, ctx: HostCont
     return answer.channel;
   });
 
-  registry.handle('updater:setChannel', (channel: unknown): { success: boolean } => {
+  registry.handle('updater:setChannel', (channel): { success: boolean } => {
     if (!isUpdateChannel(channel)) return { success: false };
     writeAppSetting(ctx.userDataPath, 'updateChannel', channel);
     const client = updateClientOf(ctx);

@@ -29,7 +29,7 @@ export function registerWindowChannels(registry: ChannelRegistry, ctx: HostConte
   registry.handle('window:isAlwaysOnTop', () => window()?.isAlwaysOnTop());
   registry.handle('app:version', () => ctx.shell.version);
   registry.handle('app:userDataPath', () => ctx.userDataPath);
-  registry.handle('shell:openExternal', async (url: unknown) => {
+  registry.handle('shell:openExternal', async (url) => {
     if (isBrowsableUrl(url)) await ctx.shell.openExternal(url);
   });
 }
