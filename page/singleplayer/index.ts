@@ -14,3 +14,4 @@ export { HangarPage } from './hangar';
 export { AircraftCatalogPage } from './aircraftCatalog';
 export { CareerPage } from './career/CareerPage';
 export { FinancePage } from './finance';
+export { SkillTreePage } from './skillTree';
