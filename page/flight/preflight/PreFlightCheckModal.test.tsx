@@ -154,6 +154,18 @@ describe('pre-flight check', () => {
     expect(writeOrder(from)).toEqual([]);
     expect(screen.queryByText('Company Job Requirements')).toBeNull();
     expect(status('Correct Aircraft')).toBe('absent');
+    // A departure without an arrival: one card, and nothing asked for an arrival.
+    await waitFor(() => expect(document.querySelectorAll('[data-category]').length).toBe(1), { timeout: 5000 });
+    expect(stand.weather.requestsOf('metar').map((r) => r.query.get('ids'))).toEqual(['EDFE']);
+  });
+
+  it('connected before the first frame: crash detection is an error, the frame-bound rows wait', async () => {
+    useSimConnectStore.setState({ isConnected: true, flightData: null });
+    await show({ ...job, departureLat: undefined, departureLon: undefined });
+    expect(status('Loaded in Flight')).toBe('warning');
+    expect(status('Crash Detection')).toBe('error');
+    expect(status('On Ground')).toBe('pending');
+    expect(status('At Departure Airport')).toBe('pending');
   });
 
   it('a write that answers false stops the start: the failure is named, retry writes again, nothing else calls onReady', async () => {
