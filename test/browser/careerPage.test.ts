@@ -41,7 +41,8 @@ async function openCareer(language: 'de' | 'en', tab?: string) {
   await page.goto(`${host.pageUrl.split('#')[0]}#/career`);
   await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
   const singleplayer = page.getByTestId('mode-singleplayer');
-  if (await singleplayer.isVisible({ timeout: 10000 }).catch(() => false)) await singleplayer.click();
+  await singleplayer.or(page.getByTestId('career-page')).first().waitFor({ timeout: 30000 });
+  if (await singleplayer.isVisible()) await singleplayer.click();
   await page.getByTestId('career-page').waitFor({ timeout: 30000 });
   if (tab) await page.getByRole('tab', { name: tab }).click();
 }

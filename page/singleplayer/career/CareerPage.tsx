@@ -1,4 +1,4 @@
-import { Alert, Badge, Button, Card, Group, SimpleGrid, Stack, Tabs, Text, Title } from '@mantine/core';
+import { Alert, Badge, Box, Button, Card, Group, SimpleGrid, Stack, Tabs, Text, Title } from '@mantine/core';
 import { IconAlertTriangle, IconBuilding, IconBuildingWarehouse, IconInfoCircle } from '@tabler/icons-react';
 import { useNavigate } from 'react-router';
 import { usePilotStore, useHangarStore, useJobStore, useRefuelingTicker, type FleetEntry } from '../../career';
@@ -99,8 +99,10 @@ function ActiveJobPanel() {
   const isTracking = useFlightTrackingStore((s) => s.isTracking);
   const { activeCompanyJob, activeJobCompany, pilotAvatar, cancelling, selectedAircraftId } = useCareerPageStore();
   if (!activeCompanyJob) return null;
+  // Its own stacking context keeps the route map's panes below the dialogs over the page.
   return (
-    <ActiveJobDetail
+    <Box style={{ isolation: 'isolate' }}>
+      <ActiveJobDetail
       job={activeCompanyJob}
       companyInfo={activeJobCompany}
       pilotName={pilot?.name ?? ''}
@@ -113,8 +115,9 @@ function ActiveJobPanel() {
       isTracking={isTracking}
       availableAircraft={owned}
       selectedAircraftId={selectedAircraftId}
-      onSelectAircraft={(id) => useCareerPageStore.setState({ selectedAircraftId: id })}
-    />
+        onSelectAircraft={(id) => useCareerPageStore.setState({ selectedAircraftId: id })}
+      />
+    </Box>
   );
 }
 
