@@ -19,14 +19,11 @@ describe('flight-school content texts', () => {
     );
   });
 
-  it('English keys are German keys, every lesson question with an explanation', () => {
-    for (const [english, german] of [
-      [EN_LESSONS, DE_FLIGHT_SCHOOL_TEXTS.lessons],
-      [EN_LESSON_QUESTIONS, DE_FLIGHT_SCHOOL_TEXTS.lessonQuestions],
-      [EN_EXAM_QUESTIONS, DE_FLIGHT_SCHOOL_TEXTS.examQuestions],
-    ] as const) {
-      for (const key of Object.keys(english)) expect(german, key).toHaveProperty([key]);
-    }
+  it('English holds the same keys, every lesson with theory and every lesson question with an explanation', () => {
+    expect(Object.keys(EN_LESSONS).sort()).toEqual(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.lessons).sort());
+    expect(Object.keys(EN_LESSON_QUESTIONS).sort()).toEqual(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.lessonQuestions).sort());
+    expect(Object.keys(EN_EXAM_QUESTIONS).sort()).toEqual(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.examQuestions).sort());
+    for (const [key, entry] of Object.entries(EN_LESSONS)) expect(entry.theory?.sections.length, key).toBeGreaterThan(0);
     for (const [key, entry] of Object.entries(EN_LESSON_QUESTIONS)) expect(entry.explanation, key).toMatch(/\S/);
     for (const [key, entry] of Object.entries(EN_EXAM_QUESTIONS)) expect(entry.correctAnswer, key).toBe(DE_FLIGHT_SCHOOL_TEXTS.examQuestions[key].correctAnswer);
   });
