@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { frame } from '../../../test/support/flightFrames';
 import type { LiveFlightData } from '../useSimConnectStore';
 import { claimIdHash, etaZuluTime, evaluatePreflightChecks, matchesRequiredAircraft, timeRemainingSeconds } from './efbRules';
-import { trackingRecord, type EfbTrackingView } from './efbState';
+import { buildEfbState, trackingRecord, type EfbInputs, type EfbTrackingView } from './efbState';
+import type { ActiveJob } from '../../career';
 import { TRACKING_INITIAL_STATE, type TrackedJob } from '../trackedFlight';
 
 const live = (overrides: Partial<LiveFlightData> = {}): LiveFlightData => ({ ...frame(), fuelPercent: 71, ...overrides });
@@ -131,5 +132,64 @@ describe('tracking times', () => {
     });
     expect(trackingRecord({ ...view, isTracking: false }, null, 0)).toBeNull();
     expect(trackingRecord(view, live({ groundSpeed: 8 }), 0)).toMatchObject({ estimatedTimeToDestinationSeconds: null, timeBufferSeconds: null });
+  });
+});
+
+describe('buildEfbState', () => {
+  const row = (fields: Partial<ActiveJob>): ActiveJob =>
+    ({
+      id: 1, status: 'accepted', type: 'passenger', origin_icao: 'EDDF', destination_icao: 'EDDM', origin_name: null, destination_name: 'München',
+      distance_nm: 162, passengers: 4, cargo_kg: 100, payout: 2000, company_name: 'Rhein Air', aircraft_icao: 'C172', aircraft_name: null,
+      required_fuel_gallons: null, origin_lat: 50.03, origin_lon: 8.56, dest_lat: 48.35, dest_lon: 11.78, ...fields,
+    }) as ActiveJob;
+  const inputs = (career: EfbInputs['career'], tracked: TrackedJob | null = null): EfbInputs => ({
+    connected: true,
+    frame: live({ latitude: 49.5, longitude: 8.5, groundSpeed: 0 }),
+    tracking: { ...TRACKING_INITIAL_STATE, isTracking: tracked !== null, activeJob: tracked },
+    career,
+    jobResult: null,
+    departureRunways: [],
+    arrivalRunways: [],
+    playerAssets: { hasHangar: false, hasAircraft: false },
+  });
+
+  it('a running company job and an accepted freelance job: company first, the checks and departure from the freelance job', () => {
+    const running = row({ id: 1, status: 'in_progress', required_fuel_gallons: 40 });
+    const freelance = row({ id: 2, origin_icao: 'EDFE', origin_lat: 50.06, origin_lon: 8.64, dest_lat: 49.47, dest_lon: 8.51, is_freelance: 1 });
+    const tracked = { id: 1, originLat: 50.03, originLon: 8.56, destLat: 48.35, destLon: 11.78 } as TrackedJob;
+    const state = buildEfbState(
+      inputs({ mode: 'singleplayer', pilot: { id: 7, name: 'P' }, activeJobs: [running], activeFreelanceJobs: [freelance], availableJobs: [] }, tracked),
+      0,
+    );
+    expect(state.activeJobs.map((j) => [j.id, j.status, j.isFreelance, j.companyName, j.requiredFuelGallons])).toEqual([
+      [1, 'in_progress', false, 'Rhein Air', 40],
+      [2, 'accepted', true, undefined, undefined],
+    ]);
+    expect(state.activeJobs[0]).toMatchObject({ originName: 'EDDF', destinationName: 'München' });
+    expect(state.departureCoords).toEqual({ lat: 50.06, lon: 8.64 });
+    expect(state.arrivalCoords).toEqual({ lat: 49.47, lon: 8.51 });
+    expect(state.preflightChecks?.distanceToDeparture).toBeCloseTo(33.8, 0);
+    expect(state).toMatchObject({ company: null, liveTraffic: [], tracking: { isTracking: true, phase: 'parked' } });
+  });
+
+  it('without a pending job no checks; the first job fills the coordinates; multiplayer offers no jobs and sorts traffic', () => {
+    const sp = buildEfbState(inputs({ mode: 'singleplayer', pilot: null, activeJobs: [row({ status: 'in_progress' })], activeFreelanceJobs: [], availableJobs: [{ id: 9 }] }), 0);
+    expect(sp).toMatchObject({ preflightChecks: null, departureCoords: { lat: 50.03 }, arrivalCoords: { lat: 48.35 }, availableJobs: [{ id: 9 }], pilot: null });
+
+    const pilot = (pilotId: number, companyId: number | null) => ({ pilotId, pilotName: `P${pilotId}`, callsign: `C${pilotId}`, companyId, lat: 1, lon: 2, alt: 3, heading: 4, groundSpeed: 5, aircraftIcao: 'C172' });
+    const mp = buildEfbState(
+      inputs({
+        mode: 'multiplayer',
+        pilot: { id: 'u1', name: 'Mia', callsign: 'MIA', balance: 1, reputation: 2, totalFlightHours: 3 },
+        employment: null,
+        claims: [{ id: 'x', status: 'claimed', jobType: 'cargo', originIcao: 'EDDF', destIcao: 'EDDM' }],
+        otherPilots: [pilot(1, 42), pilot(2, null), pilot(3, 7)],
+        friendIds: [2],
+      }),
+      0,
+    );
+    expect(mp.activeJobs).toEqual([]);
+    expect(mp.availableJobs).toEqual([]);
+    expect(mp.liveTraffic.map((p) => p.category)).toEqual(['other', 'friend', 'other']); // no employment, so no company pilots
   });
 });
