@@ -259,6 +259,10 @@ describe('flight-bag bridge', () => {
     const before = await command('getActiveJobs');
     await until(() => states().length > before && lastState().activeJobs.length === 2, 5000, 'the reloaded list');
 
+    const offered = insertJob({ company_id: employer });
+    await command('getAvailableJobs');
+    await until(() => lastState().availableJobs.some((r) => r.id === offered), 5000, 'the reloaded offers');
+
     await command('openPreFlightCheck', { jobId: waiting });
     await until(() => opened.length === 1, 5000, 'efb:openPreFlightCheck');
     expect(opened).toEqual([{ jobId: waiting }]);
