@@ -14,7 +14,8 @@ export function FitRouteBounds({ bounds }: { bounds: LatLngBoundsExpression }) {
   latest.current = bounds;
   const key = boundsKey(bounds);
   useEffect(() => {
-    map.fitBounds(latest.current, { padding: [50, 50] });
+    // Without animation: a map removed right after it is shown leaves no transition running.
+    map.fitBounds(latest.current, { padding: [50, 50], animate: false });
   }, [map, key]);
   return null;
 }
