@@ -1,5 +1,6 @@
 import { Alert, Badge, Button, Card, Group, Progress, SimpleGrid, Stack, Text } from '@mantine/core';
 import { IconBriefcase, IconGasStation, IconPlane } from '@tabler/icons-react';
+import type { ReactNode } from 'react';
 import type { FleetEntry } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import { formatVolume } from '../../shell/units';
@@ -12,7 +13,7 @@ export interface OwnedAircraftCareerCardProps {
   onRefuel: (aircraft: FleetEntry) => void;
 }
 
-function Tile({ label, children }: { label: string; children: React.ReactNode }) {
+function Tile({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Stack gap={0} p="xs" style={{ background: 'var(--mantine-color-dark-6)', borderRadius: 6 }}>
       <Text size="xs" c="dimmed">
