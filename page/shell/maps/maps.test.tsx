@@ -129,14 +129,14 @@ describe('tile styles and airspace overlay', () => {
 });
 
 describe('FitRouteBounds', () => {
-  it('fits with 50 px padding when shown and when the bounds change', async () => {
+  it('fits with 50 px padding and no animation when shown and when the bounds change', async () => {
     const { FitRouteBounds } = await import('./FitRouteBounds');
     const first: [number, number][] = [
       [50, 8],
       [48, 11],
     ];
     const view = render(<FitRouteBounds bounds={first} />);
-    expect(fitBounds).toHaveBeenLastCalledWith(first, { padding: [50, 50] });
+    expect(fitBounds).toHaveBeenLastCalledWith(first, { padding: [50, 50], animate: false });
     view.rerender(<FitRouteBounds bounds={first.map((corner) => [...corner] as [number, number])} />);
     expect(fitBounds).toHaveBeenCalledTimes(1);
     const second: [number, number][] = [
