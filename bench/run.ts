@@ -121,14 +121,15 @@ async function main(): Promise<void> {
     }
     await benchBookings(path.join(userData, 'tarnivel.db'), data?.dir ?? path.join(folder, 'no-data'), silent, report);
     await benchFlightSchool(path.join(userData, 'tarnivel.db'), data?.dir ?? path.join(folder, 'no-data'), silent, report);
-    const { benchFreelanceBoard } = await import('./freelanceBoard');
-    await benchFreelanceBoard(report);
     const frames = await benchFrameTracking();
     const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
     report(`per-frame tracking with the flight rules, ${frames.frames} frames of a ${frames.hours.toFixed(1)} h recipe flight:`);
     report(`  median ${us(frames.medianMs)}, p99 ${us(frames.p99Ms)} (target: p99 well under 1 ms)`);
     report(`  p99 of the first hour ${us(frames.firstHourP99Ms)}, of the last hour ${us(frames.lastHourP99Ms)}`);
     report(`  reference, the flight-data store taking the same frame: median ${us(frames.referenceMedianMs)}, p99 ${us(frames.referenceP99Ms)}`);
+    // Last: it installs a document for the page's screens.
+    const { benchFreelanceBoard } = await import('./freelanceBoard');
+    await benchFreelanceBoard(report);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }
