@@ -15,3 +15,4 @@ export { AircraftCatalogPage } from './aircraftCatalog';
 export { CareerPage } from './career/CareerPage';
 export { FinancePage } from './finance';
 export { SkillTreePage } from './skillTree';
+export { LogbookPage } from './logbook';

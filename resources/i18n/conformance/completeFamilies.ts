@@ -36,6 +36,7 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'finance',
   'skillTree',
   'skills',
+  'logbook',
 ];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */
