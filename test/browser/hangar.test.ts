@@ -154,6 +154,15 @@ describe('hangar page in the browser', () => {
     await page.getByText('No aircraft in this hangar').waitFor();
     expect((await dbGet<{ n: number }>("SELECT COUNT(*) AS n FROM transactions WHERE category = 'rental_bond_refund'")).n).toBeLessThanOrEqual(1);
 
+    await page.getByTestId('new-hangar').click();
+    await page.getByText('Buy New Hangar').waitFor();
+    await page.getByTestId('buy-hangar-search').fill('EDF');
+    await page.getByRole('dialog').getByRole('button', { name: 'Owned' }).first().waitFor();
+    expect(await rawKeys(page)).toEqual([]);
+    await shot(page, 'hangar-buy-dialog-en');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
     await page.getByRole('tab', { name: 'Upgrades' }).click();
     await page.getByTestId('upgrade-card').first().waitFor();
     expect(await rawKeys(page)).toEqual([]);
