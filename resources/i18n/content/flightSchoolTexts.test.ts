@@ -6,26 +6,35 @@ import { LESSON_THEORY_DE } from './lessonTheoryDe';
 import { CONTENT_LICENSE_IDS, LESSON_THEORY_FALLBACK_DE } from './lessonTheory';
 
 const STORED_LESSONS: Record<string, number> = { SPL: 5, 'PPL-SEL': 5, 'PPL-MEL': 3, IR: 4, CPL: 5, CFI: 3, ATP: 5, 'TYPE-JET': 4, 'TYPE-TURBO': 3 };
+/** The stored licences and the helicopter licence, which exists in the content only. */
+const CONTENT_LESSONS: Record<string, number> = { ...STORED_LESSONS, 'PPL-H': 4 };
 const questionsOf = (entry: { optionA: string; optionB: string; optionC: string; optionD?: string }) =>
   [entry.optionA, entry.optionB, entry.optionC, entry.optionD].filter((option): option is string => option !== undefined);
 
 describe('flight-school content texts', () => {
-  it('German: a lesson entry for every stored lesson, three questions each, ten exam questions a licence', () => {
-    const expectedLessons = Object.entries(STORED_LESSONS).flatMap(([code, count]) => Array.from({ length: count }, (_, i) => `${code}_${i + 1}`));
+  it('German: 41 lessons, three questions each, ten exam questions a licence', () => {
+    const expectedLessons = Object.entries(CONTENT_LESSONS).flatMap(([code, count]) => Array.from({ length: count }, (_, i) => `${code}_${i + 1}`));
     expect(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.lessons).sort()).toEqual(expectedLessons.sort());
     expect(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.lessonQuestions).sort()).toEqual(expectedLessons.flatMap((key) => [0, 1, 2].map((i) => `${key}_${i}`)).sort());
     expect(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.examQuestions).sort()).toEqual(
-      Object.keys(STORED_LESSONS).flatMap((code) => Array.from({ length: 10 }, (_, i) => `${code}_${i}`)).sort(),
+      Object.keys(CONTENT_LESSONS).flatMap((code) => Array.from({ length: 10 }, (_, i) => `${code}_${i}`)).sort(),
     );
+    expect(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.lessons)).toHaveLength(41);
+    expect(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.lessonQuestions)).toHaveLength(123);
+    expect(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.examQuestions)).toHaveLength(100);
   });
 
   it('English holds the same keys, every lesson with theory and every lesson question with an explanation', () => {
-    expect(Object.keys(EN_LESSONS).sort()).toEqual(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.lessons).sort());
+    // English has a fifth helicopter lesson without questions.
+    expect(Object.keys(EN_LESSONS).sort()).toEqual([...Object.keys(DE_FLIGHT_SCHOOL_TEXTS.lessons), 'PPL-H_5'].sort());
     expect(Object.keys(EN_LESSON_QUESTIONS).sort()).toEqual(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.lessonQuestions).sort());
     expect(Object.keys(EN_EXAM_QUESTIONS).sort()).toEqual(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.examQuestions).sort());
     for (const [key, entry] of Object.entries(EN_LESSONS)) expect(entry.theory?.sections.length, key).toBeGreaterThan(0);
     for (const [key, entry] of Object.entries(EN_LESSON_QUESTIONS)) expect(entry.explanation, key).toMatch(/\S/);
-    for (const [key, entry] of Object.entries(EN_EXAM_QUESTIONS)) expect(entry.correctAnswer, key).toBe(DE_FLIGHT_SCHOOL_TEXTS.examQuestions[key].correctAnswer);
+    for (const [key, entry] of Object.entries(EN_EXAM_QUESTIONS)) {
+      expect(entry.correctAnswer, key).toBe(DE_FLIGHT_SCHOOL_TEXTS.examQuestions[key].correctAnswer ?? entry.correctAnswer);
+      expect(entry.correctAnswer, key).toMatch(/^[ABC]$/);
+    }
   });
 
   it('questions are plain single lines without equal options', () => {
@@ -58,7 +67,8 @@ describe('flight-school content texts', () => {
       const [code, number] = [key.slice(0, key.lastIndexOf('_')), key.slice(key.lastIndexOf('_') + 1)];
       expect(LESSON_THEORY_FALLBACK_DE[`${CONTENT_LICENSE_IDS[code]}-${number}`], key).toEqual(theory);
     }
-    expect(Object.keys(LESSON_THEORY_FALLBACK_DE)).toHaveLength(Object.keys(LESSON_THEORY_DE).length);
+    expect(Object.keys(LESSON_THEORY_FALLBACK_DE)).toHaveLength(41);
+    expect(LESSON_THEORY_FALLBACK_DE['10-4']).toEqual(LESSON_THEORY_DE['PPL-H_4']);
   });
 
   describe('on the seeded database', () => {

@@ -1,23 +1,10 @@
 /** The German lesson and question texts, read from the stored flight-school content by position. */
 import { FLIGHT_SCHOOL_SEED, lessonPosition } from './flightSchool';
 import { LESSON_THEORY_DE } from './lessonTheoryDe';
-import type { LessonTheoryText } from './lessonTheoryTypes';
+import type { LessonTexts, QuestionTexts } from './lessonTheoryTypes';
+import { PPL_H_EXAM_QUESTIONS_DE, PPL_H_LESSON_QUESTIONS_DE, PPL_H_LESSONS_DE } from './pplHelicopter';
 
-export interface LessonTexts {
-  readonly title: string;
-  readonly description: string;
-  readonly theory: LessonTheoryText;
-}
-
-export interface QuestionTexts {
-  readonly question: string;
-  readonly optionA: string;
-  readonly optionB: string;
-  readonly optionC: string;
-  readonly optionD?: string;
-  readonly explanation?: string;
-  readonly correctAnswer?: string;
-}
+export type { LessonTexts, QuestionTexts } from './lessonTheoryTypes';
 
 function buildGermanTexts() {
   const lessons: Record<string, LessonTexts> = {};
@@ -54,6 +41,10 @@ function buildGermanTexts() {
       };
     });
   }
+  // The helicopter licence has no stored rows; its German texts stand on their own.
+  for (const [key, line] of Object.entries(PPL_H_LESSONS_DE)) lessons[key] = { ...line, theory: LESSON_THEORY_DE[key] };
+  Object.assign(lessonQuestions, PPL_H_LESSON_QUESTIONS_DE);
+  Object.assign(examQuestions, PPL_H_EXAM_QUESTIONS_DE);
   return { lessons, lessonQuestions, examQuestions };
 }
 

@@ -1,8 +1,8 @@
 /** English lesson and question texts, keyed like the German ones; options in the stored order. */
-import type { LessonTexts, QuestionTexts } from './flightSchoolTexts';
-import type { LessonTheoryText } from './lessonTheoryTypes';
+import type { LessonTexts, LessonTheoryText, QuestionTexts } from './lessonTheoryTypes';
 import { EN_PPL_EXAM_QUESTIONS, EN_PPL_LESSON_QUESTIONS, EN_PPL_THEORY } from './flightSchoolTextsEnPpl';
 import { EN_IR_CPL_EXAM_QUESTIONS, EN_IR_CPL_LESSON_QUESTIONS, EN_IR_CPL_THEORY } from './flightSchoolTextsEnIrCpl';
+import { PPL_H_EXAM_QUESTIONS_EN, PPL_H_LESSON_QUESTIONS_EN, PPL_H_LESSONS_EN } from './pplHelicopter';
 import { EN_PRO_EXAM_QUESTIONS, EN_PRO_LESSON_QUESTIONS, EN_PRO_THEORY } from './flightSchoolTextsEnPro';
 
 type LessonLine = Omit<LessonTexts, 'theory'> & { readonly theory?: LessonTheoryText };
@@ -136,7 +136,7 @@ export const EN_LESSONS: Readonly<Record<string, LessonLine>> = Object.fromEntri
   Object.entries(LESSON_LINES).map(([key, line]) => {
     const theory = SPL_THEORY[key] ?? EN_PPL_THEORY[key] ?? EN_IR_CPL_THEORY[key] ?? EN_PRO_THEORY[key];
     return [key, theory ? { ...line, theory } : line];
-  }),
+  }).concat(Object.entries(PPL_H_LESSONS_EN)),
 );
 
 const q = (question: string, optionA: string, optionB: string, optionC: string, explanation?: string): QuestionTexts =>
@@ -146,6 +146,7 @@ export const EN_LESSON_QUESTIONS: Readonly<Record<string, QuestionTexts>> = {
   ...EN_PPL_LESSON_QUESTIONS,
   ...EN_IR_CPL_LESSON_QUESTIONS,
   ...EN_PRO_LESSON_QUESTIONS,
+  ...PPL_H_LESSON_QUESTIONS_EN,
   SPL_1_0: q(
     'Which four forces act on an aircraft in unaccelerated straight and level flight?',
     'Lift, weight, thrust, drag',
@@ -257,6 +258,7 @@ export const EN_EXAM_QUESTIONS: Readonly<Record<string, QuestionTexts>> = {
   ...EN_PPL_EXAM_QUESTIONS,
   ...EN_IR_CPL_EXAM_QUESTIONS,
   ...EN_PRO_EXAM_QUESTIONS,
+  ...PPL_H_EXAM_QUESTIONS_EN,
   SPL_0: { ...q('Which direction does the designation of runway 27 give?', 'About 270° magnetic', 'About 270° true', 'About 027° magnetic'), correctAnswer: 'A' },
   SPL_1: {
     ...q('Two powered aircraft converge on crossing courses at about the same height. Which one gives way?', 'The one that has the other on its left', 'The one that has the other on its right', 'The faster of the two'),

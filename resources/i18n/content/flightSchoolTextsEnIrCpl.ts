@@ -1,6 +1,5 @@
 /** English texts of the instrument rating and the commercial licence. */
-import type { QuestionTexts } from './flightSchoolTexts';
-import type { LessonTheoryText } from './lessonTheoryTypes';
+import type { LessonTheoryText, QuestionTexts } from './lessonTheoryTypes';
 
 const s = (title: string, content: string) => ({ title, content });
 const q = (question: string, optionA: string, optionB: string, optionC: string, explanation: string): QuestionTexts => ({ question, optionA, optionB, optionC, explanation });

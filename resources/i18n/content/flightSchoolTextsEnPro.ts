@@ -1,6 +1,5 @@
 /** English texts of the airline, instructor and type-rating courses. */
-import type { QuestionTexts } from './flightSchoolTexts';
-import type { LessonTheoryText } from './lessonTheoryTypes';
+import type { LessonTheoryText, QuestionTexts } from './lessonTheoryTypes';
 
 const s = (title: string, content: string) => ({ title, content });
 const one = (title: string, content: string): LessonTheoryText => ({ sections: [s(title, content)] });

@@ -1,4 +1,5 @@
 import type { LessonTheoryText } from './lessonTheoryTypes';
+import { PPL_H_THEORY_DE } from './pplHelicopter';
 
 const s = (title: string, content: string) => ({ title, content });
 
@@ -596,4 +597,5 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
       ),
     ],
   },
+  ...PPL_H_THEORY_DE,
 };

@@ -1,4 +1,4 @@
-/** A lesson's theory: sections shown one a page. */
+/** Shapes of the lesson content: theory sections shown one a page, lesson and question texts. */
 export interface TheorySection {
   readonly title: string;
   /** Paragraphs at empty lines, bold between "**" pairs. */
@@ -7,4 +7,20 @@ export interface TheorySection {
 
 export interface LessonTheoryText {
   readonly sections: readonly TheorySection[];
+}
+
+export interface LessonTexts {
+  readonly title: string;
+  readonly description: string;
+  readonly theory: LessonTheoryText;
+}
+
+export interface QuestionTexts {
+  readonly question: string;
+  readonly optionA: string;
+  readonly optionB: string;
+  readonly optionC: string;
+  readonly optionD?: string;
+  readonly explanation?: string;
+  readonly correctAnswer?: string;
 }
