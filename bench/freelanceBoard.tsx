@@ -80,11 +80,14 @@ export async function benchFreelanceBoard(report: (line: string) => void): Promi
       host.remove();
     });
   const cards = () => document.querySelectorAll('[data-testid=freelance-card]').length;
+  let drawn = 0;
   const board = await renderTimes(
     () => React.createElement(FreelanceJobBoardModal, { aircraft: { id: 1, location_icao: 'EDDF', registration: 'D-EBEN', name: 'Bench' }, onClose() {}, onAccept() {} }),
-    () => cards() > 0,
+    () => {
+      drawn = cards();
+      return drawn > 0;
+    },
   );
-  const drawn = cards();
   const all = await renderTimes(
     () => React.createElement('div', null, offers.map((offer) => React.createElement(FreelanceJobCard, { key: offer.id, job: offer as never, selected: false, onSelect() {} }))),
     () => cards() >= OFFERS,
