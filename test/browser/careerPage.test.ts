@@ -91,6 +91,25 @@ describe('career page in the browser', () => {
     ['de', ['Arbeitgeberaufträge', 'Arbeitgeber wechseln', 'Eigenes Unternehmen']],
     ['en', ['Employer Jobs', 'Switch Employer', 'My Company']],
   ])('shows every tab in %s without raw keys', async (language, tabs) => {
+    // A hangar with two own aircraft, one of them loaded with a freelance job.
+    await page.evaluate(async () => {
+      const db = window.hostApi.db;
+      if (await db.get("SELECT 1 FROM hangars h JOIN pilots p ON p.id = h.pilot_id WHERE p.callsign = 'CWK'")) return;
+      await db.run("INSERT INTO hangars (pilot_id, airport_icao, capacity, purchase_price) SELECT id, 'EDDF', 2, 50000 FROM pilots WHERE callsign = 'CWK'");
+      for (const registration of ['D-EOWN', 'D-EIDL']) {
+        await db.run(
+          `INSERT INTO pilot_aircraft (pilot_id, aircraft_type_id, registration, is_owned, location_icao, current_fuel_gallons, condition_percent, hangar_id)
+           SELECT p.id, t.id, ?, 1, 'EDDF', 30, 95, (SELECT id FROM hangars WHERE pilot_id = p.id) FROM pilots p, aircraft_types t
+           WHERE p.callsign = 'CWK' AND t.name = 'C172SP G1000 Passengers'`,
+          [registration],
+        );
+      }
+      await db.run(
+        `INSERT INTO jobs (pilot_id, type, status, origin_icao, destination_icao, distance_nm, passengers, cargo_kg, payout, bonus, penalty, deadline, is_freelance, assigned_aircraft_id, accepted_at)
+         SELECT p.id, 'passenger', 'accepted', 'EDDF', 'EDFE', 12, 2, 30, 420, 0, 0, '2030-01-01T00:00:00.000Z', 1, a.id, datetime('now')
+         FROM pilots p JOIN pilot_aircraft a ON a.pilot_id = p.id WHERE p.callsign = 'CWK' AND a.registration = 'D-EOWN'`,
+      );
+    });
     for (const [index, tab] of tabs.entries()) {
       await openCareer(language, tab);
       await page.waitForTimeout(500);
