@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { addPilot, startCareerHost, type CareerHost } from '../../../../test/support/careerHost';
+import { frame } from '../../../../test/support/flightFrames';
+import { renderScreen } from '../../../../test/support/renderScreen';
+import { usePilotStore } from '../../../career';
+import { useFlightTrackingStore, useSimConnectStore, type PreFlightCheckModalProps } from '../../../flight';
+import { FlightSchoolPage } from '../FlightSchoolPage';
+
+const check = vi.hoisted(() => ({ props: null as PreFlightCheckModalProps | null }));
+vi.mock('../../../flight', async (original) => ({
+  ...(await original<typeof import('../../../flight')>()),
+  PreFlightCheckModal: (props: PreFlightCheckModalProps) => {
+    check.props = props;
+    return null;
+  },
+}));
+
+let career: CareerHost;
+const initialSim = useSimConnectStore.getState();
+const initialTracking = useFlightTrackingStore.getState();
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  career = await startCareerHost();
+  career.exec("INSERT OR IGNORE INTO airports (icao, name, latitude, longitude) VALUES ('EDDS', 'Stuttgart', 48.69, 9.22)");
+  check.props = null;
+});
+afterEach(() => {
+  cleanup();
+  useSimConnectStore.setState(initialSim, true);
+  useFlightTrackingStore.setState(initialTracking, true);
+  usePilotStore.setState({ currentPilot: null, licenses: [] });
+  career.stop();
+  vi.restoreAllMocks();
+});
+
+async function openSplExam() {
+  const pilotId = addPilot(career, 1000, ['SPL']);
+  await usePilotStore.getState().loadPilot();
+  useSimConnectStore.setState({ isConnected: true, flightData: { ...frame({ aircraftTitle: 'Cessna Skyhawk C172', aircraftType: 'C172', fuelTotalQuantity: 40, fuelTotalCapacity: 56 }), fuelPercent: 70 } });
+  await renderScreen(<FlightSchoolPage />, 'en');
+  fireEvent.click((await screen.findAllByTestId('license-row')).find((row) => row.textContent?.startsWith('SPL'))!);
+  const card = await screen.findByTestId('exam-card-practical');
+  fireEvent.click(card.querySelector('button')!);
+  fireEvent.click(await screen.findByRole('button', { name: 'Start Exam Flight' }));
+  await waitFor(() => expect(check.props).not.toBeNull());
+  return pilotId;
+}
+
+describe('practical exam start on the flight school page', () => {
+  it('opens the pre-flight check with the exam and hands over the fuel of the newest frame on ready', async () => {
+    const pilotId = await openSplExam();
+    expect(check.props).toMatchObject({
+      departureIcao: 'EDDS',
+      arrivalIcao: 'EDDS',
+      flightType: 'exam',
+      title: expect.stringMatching(/\S/),
+      requiredAircraftIcao: 'C172',
+      requiredFuelGallons: 17,
+      passengers: 1,
+      pilotLicenses: ['SPL'],
+    });
+    const attempt = career.get<{ id: number; status: string }>('SELECT id, status FROM pilot_practical_exams WHERE pilot_id = ?', [pilotId])!;
+    expect(attempt.status).toBe('active');
+
+    const startExamTracking = vi.spyOn(useFlightTrackingStore.getState(), 'startExamTracking').mockResolvedValue();
+    // The check wrote the fuel: the newest frame reports it.
+    useSimConnectStore.setState({ flightData: { ...useSimConnectStore.getState().flightData!, fuelTotalQuantity: 17 } });
+    act(() => check.props!.onReady());
+    expect(startExamTracking).toHaveBeenCalledWith(expect.objectContaining({ id: 1, origin_icao: 'EDDS' }), { id: attempt.id, pilot_id: pilotId, license_id: 1, exam_id: 1 }, 'EDDS', 17);
+  });
+
+  it('a cancelled check cancels the attempt and starts no tracking', async () => {
+    const pilotId = await openSplExam();
+    const startExamTracking = vi.spyOn(useFlightTrackingStore.getState(), 'startExamTracking').mockResolvedValue();
+    const status = () => career.get<{ status: string }>('SELECT status FROM pilot_practical_exams WHERE pilot_id = ?', [pilotId])!.status;
+    expect(status()).toBe('active');
+    act(() => check.props!.onCancel());
+    await waitFor(() => expect(status()).toBe('cancelled'));
+    expect(startExamTracking).not.toHaveBeenCalled();
+  });
+});
