@@ -16,3 +16,4 @@ export { CareerPage } from './career/CareerPage';
 export { FinancePage } from './finance';
 export { SkillTreePage } from './skillTree';
 export { LogbookPage } from './logbook';
+export { PilotProfilePage } from './profile';

@@ -37,6 +37,7 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'skillTree',
   'skills',
   'logbook',
+  'profile',
 ];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */

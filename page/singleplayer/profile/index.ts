@@ -1,0 +1,1 @@
+export { PilotProfilePage } from './PilotProfilePage';
