@@ -1,4 +1,4 @@
-/** The career page in the running application: apply to a starter company, accept a job, its dispatch view, each tab in both languages. */
+/** The career page in the running application: a new pilot applies to a starter company, accept a job, its dispatch view, each tab in both languages. */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
@@ -23,16 +23,24 @@ const rawKeys = (target: Page) =>
       .filter((text) => /^[a-z][A-Za-z]+\.[a-zA-Z.]+$/.test(text)),
   );
 
-/** A pilot through onboarding at EDDF with the SPL granted, the company hubs set from there. */
-async function seedPilot(target: Page) {
+/** A new pilot through the welcome screen and the onboarding, then the SPL granted in the career database. */
+async function newPilot(target: Page) {
+  await target.getByTestId('mode-singleplayer').click();
+  await target.getByTestId('welcome-start').click();
+  await target.getByTestId('pilot-name').fill('Career Walker');
+  await target.getByTestId('pilot-callsign').pressSequentially('cwk');
+  await target.getByTestId('pilot-birthdate').fill('1.3.1990');
+  await target.getByTestId('pilot-nationality').pressSequentially('de');
+  await target.getByTestId('pilot-airport').pressSequentially('EDDF');
+  await target.getByTestId('airport-row').filter({ hasText: 'EDDF' }).first().click();
+  await target.getByTestId('pilot-submit').click();
+  await target.getByTestId('onboarding-wizard').waitFor({ timeout: 15000 });
+  await target.getByTestId('onboarding-skip').click();
+  await target.getByTestId('app-layout').waitFor({ timeout: 15000 });
   await target.evaluate(async () => {
     const db = window.hostApi.db;
-    await db.run(
-      `INSERT INTO pilots (name, callsign, home_airport, birth_date, nationality, balance, reputation, onboarding_completed, is_active)
-       VALUES ('Career Walker', 'CWK', 'EDDF', '1990-03-01', 'DE', 5000, 50, 1, 1)`,
-    );
     await db.run("INSERT INTO pilot_licenses (pilot_id, license_id, obtained_at, is_valid) SELECT p.id, l.id, '2026-01-01 00:30:00', 1 FROM pilots p, licenses l WHERE p.callsign = 'CWK' AND l.code = 'SPL'");
-    await db.assignCompanyHubs('EDDF');
+    if (!(await db.get('SELECT 1 FROM companies WHERE hub_airport IS NOT NULL'))) await db.assignCompanyHubs('EDDF');
   });
 }
 
@@ -52,9 +60,10 @@ beforeAll(async () => {
   browser = await launchBrowser();
   page = await browser.newPage({ viewport: { width: 1500, height: 1000 } });
   page.on('pageerror', (error) => errors.push(error.message));
+  await page.evaluate(() => localStorage.setItem('i18nextLng', 'en')).catch(() => undefined);
   await page.goto(host.pageUrl);
   await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
-  await seedPilot(page);
+  await newPilot(page);
 }, 120_000);
 
 afterAll(async () => {
