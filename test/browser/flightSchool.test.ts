@@ -88,7 +88,18 @@ describe('flight school in the browser', () => {
     await page.getByText(language === 'de' ? 'Frage 1 von 3' : 'Question 1 of 3').waitFor();
     expect(await rawKeys(page)).toEqual([]);
     await shot(page, `lesson-quiz-${language}`);
-    await page.getByRole('dialog').getByRole('button', { name: language === 'de' ? 'Schließen' : 'Close' }).click();
+    const dialog = page.getByRole('dialog');
+    for (let question = 0; question < 3; question++) {
+      await dialog.locator('button[data-answered], button:has(.mantine-Badge-root)').first().click();
+      await dialog.getByRole('button', { name: language === 'de' ? 'Bestätigen' : 'Confirm' }).click();
+      if (question === 0) await shot(page, `lesson-quiz-answered-${language}`);
+      await dialog.getByRole('button', { name: question < 2 ? (language === 'de' ? 'Weiter' : 'Next') : language === 'de' ? 'Ergebnis anzeigen' : 'Show Result' }).click();
+    }
+    // The result is saved and the dialog closes; the view stays on the quiz introduction or returns to the page.
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await rawKeys(page)).toEqual([]);
+    await shot(page, `lesson-after-quiz-${language}`);
+    if (await page.getByTestId('lesson-progress').isVisible()) await page.getByRole('button', { name: language === 'de' ? 'Zurück' : 'Back' }).first().click();
   });
 
   it('opens the practical exam dialog and the simulator practice of a lesson', async () => {
