@@ -1,10 +1,10 @@
 /** Renders a screen with the control kit and the real interface texts in one language. */
 import { MantineProvider } from '@mantine/core';
-import { render, type RenderResult } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { initI18n } from '../../page/shell/i18n';
 
-export async function renderScreen(node: ReactNode, language: 'de' | 'en' = 'en'): Promise<RenderResult> {
+export async function renderScreen(node: ReactNode, language: 'de' | 'en' = 'en') {
   const i18n = initI18n();
   await i18n.changeLanguage(language);
   return render(node, { wrapper: ({ children }: { children: ReactNode }) => <MantineProvider>{children}</MantineProvider> });

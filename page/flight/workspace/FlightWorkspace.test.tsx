@@ -17,7 +17,7 @@ import type { AppParts } from '../../shell/app/partsTable';
 import { AppPartsProvider } from '../../shell/app/AppPartsContext';
 import { registerRootParts } from '../../shell/app/rootParts';
 import { i18n, initI18n } from '../../shell/i18n';
-import { TRACKING_INITIAL_STATE, type TrackedJob } from '../trackedFlight';
+import { TRACKING_INITIAL_STATE, type TrackedExam, type TrackedJob } from '../trackedFlight';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore } from '../useSimConnectStore';
 import { FlightWorkspace } from './FlightWorkspace';
@@ -221,12 +221,12 @@ describe('crashes', () => {
 
 describe('exam flights', () => {
   async function startExam() {
-    const exam = career.get<Record<string, unknown>>('SELECT * FROM practical_exams ORDER BY id LIMIT 1')!;
+    const exam = career.get<TrackedExam>('SELECT * FROM practical_exams ORDER BY id LIMIT 1')!;
     career.exec("INSERT INTO pilot_practical_exams (pilot_id, license_id, exam_id, status) VALUES (?, ?, ?, 'active')", [pilotId, exam.license_id, exam.id]);
     const attemptId = career.get<{ id: number }>('SELECT MAX(id) AS id FROM pilot_practical_exams')!.id;
     await tracking().startExamTracking(
-      { ...(exam as never), origin_icao: 'EDFE', destination_icao: 'EDFM', exam_type: 'cross_country' },
-      { id: attemptId, pilot_id: pilotId, license_id: exam.license_id as number, exam_id: exam.id as number },
+      { ...exam, origin_icao: 'EDFE', destination_icao: 'EDFM', exam_type: 'cross_country' },
+      { id: attemptId, pilot_id: pilotId, license_id: exam.license_id, exam_id: exam.id },
       'EDFE',
       flight[0].fuelTotalQuantity,
       aircraftId,
