@@ -75,7 +75,7 @@ describe('CareerPage over the career database', () => {
     expect(await screen.findByText('Willkommen in der Pilotenkarriere!')).toBeTruthy();
     expect(tabs()).toEqual(['Arbeitgeber finden', 'Eigenes Unternehmen']);
     expect(selectedTab()).toBe('Arbeitgeber finden');
-    expect(await screen.findByText('Einstiegsunternehmen')).toBeTruthy();
+    expect(await screen.findByText('Einsteigerfreundliche Unternehmen')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Eigenes Unternehmen' }));
     expect(screen.getByText('Gründe dein eigenes Unternehmen')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Hangar kaufen' })).toBeTruthy();

@@ -46,7 +46,7 @@ export const career = {
   pax: 'Pax',
   cargo: 'Fracht',
   companies: {
-    starterTitle: 'Einstiegsunternehmen',
+    starterTitle: 'Einsteigerfreundliche Unternehmen',
     advancedTitle: 'Fortgeschrittene Unternehmen',
     starterBadgeOwned: 'SPL vorhanden',
     starterBadgeRequired: 'SPL benötigt',
@@ -141,7 +141,7 @@ export const career = {
     },
     note: {
       label: 'Hinweis:',
-      text: 'Stelle sicher, dass du in {{icao}} stehst, bevor du startest. Der Flug wird automatisch getrackt; lande in {{dest}}, um den Auftrag abzuschließen und bezahlt zu werden.',
+      text: 'Stelle sicher, dass du in MSFS am Abflughafen ({{icao}}) stehst, bevor du den Flug startest. Die App trackt deinen Flug automatisch. Bei erfolgreicher Landung am Ziel ({{dest}}) erhältst du die Auszahlung.',
     },
   },
   myCompany: {
