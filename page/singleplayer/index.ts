@@ -17,3 +17,4 @@ export { FinancePage } from './finance';
 export { SkillTreePage } from './skillTree';
 export { LogbookPage } from './logbook';
 export { PilotProfilePage } from './profile';
+export { AirportMapPage } from './airportsMap';

@@ -9,7 +9,7 @@ import type { AppParts } from './partsTable';
 import { AppLayout } from '../layout/AppLayout';
 import { usePilotStore } from '../../career';
 import { useSimConnectStore } from '../../flight';
-import { AircraftCatalogPage, CareerPage, DashboardPage, FinancePage, FlightSchoolPage, HangarPage, LessonOverlay, LogbookPage, OnboardingWizard, PilotProfilePage, SkillTreePage, WelcomeScreen } from '../../singleplayer';
+import { AircraftCatalogPage, AirportMapPage, CareerPage, DashboardPage, FinancePage, FlightSchoolPage, HangarPage, LessonOverlay, LogbookPage, OnboardingWizard, PilotProfilePage, SkillTreePage, WelcomeScreen } from '../../singleplayer';
 import { registerRootParts } from './rootParts';
 import { useFlightTrackingStore } from '../../flight/useFlightTrackingStore';
 import { useMpFlightSchoolStore, useMpJobStore } from '../../multiplayer';
@@ -18,7 +18,7 @@ import { useEfbSync } from '../../flight/panel/useEfbSync';
 import { FlightWorkspace } from '../../flight/workspace/FlightWorkspace';
 
 export const APP_PARTS: AppParts = {
-  singleplayer: { usePilotStore, WelcomeScreen, OnboardingWizard, LessonOverlay, pages: { DashboardPage, FlightSchoolPage, CareerPage, HangarPage, AircraftCatalogPage, FinancePage, SkillTreePage, LogbookPage, PilotProfilePage } },
+  singleplayer: { usePilotStore, WelcomeScreen, OnboardingWizard, LessonOverlay, pages: { DashboardPage, FlightSchoolPage, CareerPage, HangarPage, AircraftCatalogPage, FinancePage, SkillTreePage, LogbookPage, PilotProfilePage, AirportMapPage } },
   flight: { useSimConnectStore, useFlightTrackingStore, usePanelPublisher, useEfbSync, FlightWorkspace },
   multiplayer: {
     useMpJobStore,

@@ -5,3 +5,5 @@ export * from './FitRouteBounds';
 export * from './useDebouncedValue';
 export * from './MapAutoResize';
 export * from './RouteMap';
+export * from './MapViewportWatcher';
+export * from './MapResizeAndFlyTo';

@@ -38,6 +38,7 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'skills',
   'logbook',
   'profile',
+  'map',
 ];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */

@@ -1,3 +1,31 @@
 import type { TextTree } from '../types';
 
-export const map = {} satisfies TextTree;
+export const map = {
+  searchPlaceholder: 'Flughafen suchen (ICAO, Name, Stadt)...',
+  filterAll: 'Alle',
+  filterLarge: 'Groß',
+  filterMedium: 'Mittel',
+  filterSmall: 'Klein',
+  filterHeliport: 'Heliport',
+  layerAirports: 'Flughäfen',
+  layerJobs: 'Aufträge',
+  layerPilot: 'Pilotenposition',
+  mapStyle: 'Kartenstil',
+  styleStandard: 'Standard',
+  styleTopographic: 'Topografisch',
+  styleSatellite: 'Satellit',
+  styleDark: 'Dunkel',
+  airspacesOn: 'Flugräume ein',
+  airspacesOff: 'Flugräume aus',
+  back: '← Zurück',
+  elevation: 'Höhe',
+  fuel: 'Treibstoff',
+  size: 'Größe',
+  surface: 'Oberfläche',
+  runwayLength: 'Längste Bahn',
+  airportCount: '{{count}} von {{total}} Flughäfen',
+  jobCount: '{{count}} Aufträge',
+  zoomHint: 'Zoome näher für kleinere Flughäfen',
+  position: 'Deine Position',
+  noFuel: 'Kein Treibstoff',
+} satisfies TextTree;

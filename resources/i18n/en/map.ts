@@ -1,3 +1,31 @@
 import type { TextTree } from '../types';
 
-export const map = {} satisfies TextTree;
+export const map = {
+  searchPlaceholder: 'Search airport (ICAO, name, city)...',
+  filterAll: 'All',
+  filterLarge: 'Large',
+  filterMedium: 'Medium',
+  filterSmall: 'Small',
+  filterHeliport: 'Heliport',
+  layerAirports: 'Airports',
+  layerJobs: 'Jobs',
+  layerPilot: 'Pilot position',
+  mapStyle: 'Map style',
+  styleStandard: 'Standard',
+  styleTopographic: 'Topographic',
+  styleSatellite: 'Satellite',
+  styleDark: 'Dark',
+  airspacesOn: 'Airspaces on',
+  airspacesOff: 'Airspaces off',
+  back: '← Back',
+  elevation: 'Elevation',
+  fuel: 'Fuel',
+  size: 'Size',
+  surface: 'Surface',
+  runwayLength: 'Longest runway',
+  airportCount: '{{count}} of {{total}} airports',
+  jobCount: '{{count}} Jobs',
+  zoomHint: 'Zoom in to see smaller airports',
+  position: 'Your position',
+  noFuel: 'No fuel available',
+} satisfies TextTree;
