@@ -166,9 +166,9 @@ export function AirportMapPage() {
         onMapStyle={setMapStyle}
         airspaces={hasAirspaceKey ? { shown: showAirspaces, onToggle: () => setShowAirspaces((on) => !on) } : undefined}
       />
-      <Group align="stretch" gap="sm" wrap="nowrap" style={{ flex: 1, minHeight: 480 }}>
+      <Group align="stretch" gap="sm" wrap="nowrap" style={{ height: 'calc(100vh - 200px)', minHeight: 480 }}>
         <Card withBorder padding={0} radius="md" style={{ flex: 1, overflow: 'hidden' }}>
-          <MapContainer center={center} zoom={AIRPORTS_MAP_ZOOM} zoomControl={false} style={{ height: '100%', minHeight: 480 }}>
+          <MapContainer center={center} zoom={AIRPORTS_MAP_ZOOM} zoomControl={false} style={{ height: '100%' }}>
             <TileLayer key={mapStyle} url={style.url} attribution={style.attribution} />
             {showAirspaces && hasAirspaceKey && (
               <TileLayer
@@ -224,7 +224,7 @@ export function AirportMapPage() {
             )}
           </MapContainer>
         </Card>
-        <Card withBorder radius="md" padding="sm" w={320} data-testid="map-side-panel">
+        <Card withBorder radius="md" padding="sm" w={320} data-testid="map-side-panel" style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
           {selectedAirport ? (
             <AirportDetail airport={selectedAirport} surfaces={runwaySurfaces} onBack={() => setSelectedAirport(null)} />
           ) : (

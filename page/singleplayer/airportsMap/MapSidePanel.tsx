@@ -45,7 +45,7 @@ export interface AirportListProps {
 export function AirportList({ airports, total, jobCount, isLoading, zoom, onSelect }: AirportListProps) {
   const { t } = useTranslation();
   return (
-    <Stack gap="xs" h="100%">
+    <Stack gap="xs" h="100%" style={{ minHeight: 0 }}>
       <Group gap={6}>
         <Text size="sm" fw={600} data-testid="map-airport-count">
           {t('map.airportCount', { count: airports.length, total: formatNumber(total) })}
@@ -62,7 +62,7 @@ export function AirportList({ airports, total, jobCount, isLoading, zoom, onSele
           {t('map.zoomHint')}
         </Text>
       )}
-      <ScrollArea style={{ flex: 1 }}>
+      <ScrollArea style={{ flex: 1, minHeight: 0 }}>
         <Stack gap={2}>
           {airports.slice(0, LIST_ROWS).map((airport) => (
             <UnstyledButton key={airport.icao} onClick={() => onSelect(airport)} p={6} data-testid="map-airport-row" style={{ borderRadius: 4 }}>
@@ -70,7 +70,7 @@ export function AirportList({ airports, total, jobCount, isLoading, zoom, onSele
                 <Text ff="monospace" fw={700} size="sm">
                   {airport.icao}
                 </Text>
-                <Badge size="xs" color={sizeBadgeColor(airport.size)} variant="light">
+                <Badge size="xs" color={sizeBadgeColor(airport.size)} variant="light" tt="none">
                   {sizeWord(airport.size)}
                 </Badge>
               </Group>
