@@ -23,6 +23,7 @@ import { benchFlightBag } from './flightBag';
 import { benchBookings } from './bookings';
 import { benchFlightSchool } from './flightSchool';
 import { benchCareerPage } from './careerPage';
+import { benchRecordsPages } from './recordsPages';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -115,6 +116,7 @@ async function main(): Promise<void> {
       await benchFlightBag(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
       await benchNearestAirport(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
       await benchHangarAirports(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
+      await benchRecordsPages(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
     } else {
       report('start-up: skipped, no full-size airport files available');
       await benchWrites(path.join(userData, 'tarnivel.db'), path.join(folder, 'no-data'), true);
