@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMigratedDatabase } from '../testing';
 import { assignCompanyHubs, needsAsphalt } from './hubAssignment';
-import { seededRandom } from '../random';
+import { seededRandom } from '../../../test/support/seededRandom';
 import { createRecordingLogger, type RecordingLogger } from '../../log/recordingLogger';
 
 let db: Database;

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMigratedDatabase } from '../testing';
-import { seededRandom } from '../random';
+import { seededRandom } from '../../../test/support/seededRandom';
 import { generateRegistrationSuffix, registrationPrefixForIcao, updateAircraftRegistrations } from './registrations';
 import { createRecordingLogger, type RecordingLogger } from '../../log/recordingLogger';
 
