@@ -108,15 +108,16 @@ describe('reference texts', () => {
   });
 
   it('answers content objects only with their expected member', () => {
-    i18n.addResourceBundle('de', 'translation', { db: { lessons: { SPL_1: { theory: { sections: [] } } } } }, true, false);
-    i18n.addResource('de', 'translation', 'db.lessons.SPL_2.theory.intro', 'text only');
-    i18n.addResource('de', 'translation', 'db.lessonQuestions.SPL_1_0.question', 'Was?');
-    i18n.addResource('de', 'translation', 'db.examQuestions.SPL_0.optionA', 'A');
-    expect(getLessonTheory('SPL', 1)).toEqual({ sections: [] });
-    expect(getLessonTheory('SPL', 2)).toBeUndefined();
-    expect(getLessonTheory('SPL', 9)).toBeUndefined();
-    expect(getLessonQuestion('SPL', 1, 0)).toMatchObject({ question: 'Was?' });
-    expect(getExamQuestion('SPL', 0)).toBeUndefined();
+    // A licence code without shipped content, so only these entries exist.
+    i18n.addResourceBundle('de', 'translation', { db: { lessons: { ZZ_1: { theory: { sections: [] } } } } }, true, false);
+    i18n.addResource('de', 'translation', 'db.lessons.ZZ_2.theory.intro', 'text only');
+    i18n.addResource('de', 'translation', 'db.lessonQuestions.ZZ_1_0.question', 'Was?');
+    i18n.addResource('de', 'translation', 'db.examQuestions.ZZ_0.optionA', 'A');
+    expect(getLessonTheory('ZZ', 1)).toEqual({ sections: [] });
+    expect(getLessonTheory('ZZ', 2)).toBeUndefined();
+    expect(getLessonTheory('ZZ', 9)).toBeUndefined();
+    expect(getLessonQuestion('ZZ', 1, 0)).toMatchObject({ question: 'Was?' });
+    expect(getExamQuestion('ZZ', 0)).toBeUndefined();
   });
 });
 
