@@ -81,12 +81,12 @@ describe('transaction descriptions', () => {
 
   it('names a lesson quiz fee by the lesson title of the content texts, the stored name as fallback', async () => {
     await i18n.changeLanguage('en');
-    // Only this file's text instance gets the lesson title.
-    i18n.addResource('en', 'translation', 'db.lessons.SPL_3.title', 'Weather Basics');
-    expect(renderTransactionDescription(describeTransaction('exam_fee', { name: 'Wetterkunde', license: 'SPL', lesson: 3 }))).toBe(
+    // A licence code without shipped content: only this title exists.
+    i18n.addResource('en', 'translation', 'db.lessons.ZZ_3.title', 'Weather Basics');
+    expect(renderTransactionDescription(describeTransaction('exam_fee', { name: 'Wetterkunde', license: 'ZZ', lesson: 3 }))).toBe(
       'Exam Fee: Weather Basics',
     );
-    expect(renderTransactionDescription(describeTransaction('exam_fee', { name: 'Navigation', license: 'SPL', lesson: 4 }))).toBe(
+    expect(renderTransactionDescription(describeTransaction('exam_fee', { name: 'Navigation', license: 'ZZ', lesson: 4 }))).toBe(
       'Exam Fee: Navigation',
     );
     // A theory exam fee names no lesson: its stored name stays.
