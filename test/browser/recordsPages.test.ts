@@ -89,15 +89,27 @@ describe('records pages in the running application', () => {
 
 describe('airports map in the running application', () => {
   it('loads the view at zoom 6, searches, selects an airport and remembers it', async () => {
-    await page.evaluate(() => localStorage.setItem('i18nextLng', 'en'));
+    await page.evaluate(async () => {
+      const db = window.hostApi.db;
+      const { id } = (await db.get<{ id: number }>('SELECT id FROM pilots WHERE callsign = ?', ['ABG']))!;
+      for (const [status, destination] of [['in_progress', 'LFPG'], ['accepted', 'ZZZZ']]) {
+        await db.run(
+          "INSERT INTO jobs (type, status, pilot_id, origin_icao, destination_icao, distance_nm, payout, deadline) VALUES ('passenger', ?, ?, 'EDDF', ?, 250, 2000, '2030-01-01T00:00:00.000Z')",
+          [status, id, destination],
+        );
+      }
+      localStorage.setItem('i18nextLng', 'en');
+    });
     await page.reload();
     await page.evaluate(() => (location.hash = '#/map'));
     await page.getByTestId('map-airport-row').first().waitFor({ timeout: 30000 });
     expect(await page.getByTestId('airport-map-page').getAttribute('data-zoom')).toBe('6');
     expect(await page.getByTestId('map-zoom-hint').count()).toBe(1);
     expect(await page.locator('.leaflet-marker-icon').count()).toBeGreaterThan(10);
-    // One dashed line for the accepted job.
-    expect(await page.locator('path.leaflet-interactive[stroke="#f59e0b"]').count()).toBe(1);
+    // The accepted job dashed, the running one solid, none for the job to an unknown airport.
+    expect(await page.locator('path.leaflet-interactive[stroke="#f59e0b"][stroke-dasharray="10, 10"]').count()).toBe(1);
+    expect(await page.locator('path.leaflet-interactive[stroke="#22c55e"]:not([stroke-dasharray])').count()).toBe(1);
+    expect(await page.getByText('• 3 Jobs').count()).toBe(1);
     expect(await page.getByTestId('map-airspaces').count()).toBe(0);
 
     await page.getByTestId('map-search').fill('Frankfurt Main');
@@ -112,5 +124,31 @@ describe('airports map in the running application', () => {
     await page.getByText('← Back').click();
     await page.getByTestId('map-search').fill('');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="map-airport-row"]').length > 1);
+
+    // A burst of pans inside the rest time gives one viewport load, once the fly-to has settled.
+    await page.waitForTimeout(1500);
+    const loads = await page.evaluate(() => {
+      const db = window.hostApi.db as { all: (sql: string, params?: unknown[]) => Promise<unknown> };
+      const all = db.all.bind(db);
+      const seen: string[] = [];
+      (window as unknown as { __viewportLoads: string[] }).__viewportLoads = seen;
+      try {
+        db.all = (sql, params) => {
+          if (sql.includes('latitude BETWEEN')) seen.push(sql);
+          return all(sql, params);
+        };
+      } catch {
+        return false;
+      }
+      return db.all !== all;
+    });
+    expect(loads).toBe(true);
+    await page.locator('.leaflet-container').focus();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press(i % 2 ? 'ArrowLeft' : 'ArrowUp');
+      await page.waitForTimeout(80);
+    }
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => (window as unknown as { __viewportLoads: string[] }).__viewportLoads.length)).toBe(1);
   });
 });
