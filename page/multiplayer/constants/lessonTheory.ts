@@ -1,4 +1,4 @@
-import { LICENSE_IDS_BY_CODE } from './licenses';
+import { LICENSE_IDS_BY_CODE } from '../../../common/records/career';
 
 export interface LessonTheory {
   sections: unknown[];

@@ -1,3 +1,5 @@
+export { LICENSE_IDS_BY_CODE } from '../../../common/records/career';
+
 export const LICENSE_COLORS: Readonly<Record<string, string>> = {
   SPL: '#718096',
   'PPL-SEL': '#3182ce',
@@ -18,20 +20,6 @@ export const LICENSE_BADGE_COLORS: Readonly<Record<string, string>> = {
   'TYPE-TURBO': 'cyan',
   'TYPE-JET': 'violet',
   ATP: 'orange',
-};
-
-/** Licence ids by code; PPL-H exists only in page content. */
-export const LICENSE_IDS_BY_CODE: Readonly<Record<string, number>> = {
-  SPL: 1,
-  'PPL-SEL': 2,
-  'PPL-MEL': 3,
-  IR: 4,
-  CPL: 5,
-  CFI: 6,
-  ATP: 7,
-  'TYPE-JET': 8,
-  'TYPE-TURBO': 9,
-  'PPL-H': 10,
 };
 
 /** Licences a company of the given size requires when it lists none itself. */

@@ -3,7 +3,8 @@ import { startCareerHost, type CareerHost } from '../../../test/support/careerHo
 import { DE_FLIGHT_SCHOOL_TEXTS } from './flightSchoolTexts';
 import { EN_EXAM_QUESTIONS, EN_LESSON_QUESTIONS, EN_LESSONS } from './flightSchoolTextsEn';
 import { LESSON_THEORY_DE } from './lessonTheoryDe';
-import { CONTENT_LICENSE_IDS, LESSON_THEORY_FALLBACK_DE } from './lessonTheory';
+import { LICENSE_IDS_BY_CODE } from '../../../common/records/career';
+import { LESSON_THEORY_FALLBACK_DE } from './lessonTheory';
 
 const STORED_LESSONS: Record<string, number> = { SPL: 5, 'PPL-SEL': 5, 'PPL-MEL': 3, IR: 4, CPL: 5, CFI: 3, ATP: 5, 'TYPE-JET': 4, 'TYPE-TURBO': 3 };
 /** The stored licences and the helicopter licence, which exists in the content only. */
@@ -65,7 +66,7 @@ describe('flight-school content texts', () => {
     }
     for (const [key, theory] of Object.entries(LESSON_THEORY_DE)) {
       const [code, number] = [key.slice(0, key.lastIndexOf('_')), key.slice(key.lastIndexOf('_') + 1)];
-      expect(LESSON_THEORY_FALLBACK_DE[`${CONTENT_LICENSE_IDS[code]}-${number}`], key).toEqual(theory);
+      expect(LESSON_THEORY_FALLBACK_DE[`${LICENSE_IDS_BY_CODE[code]}-${number}`], key).toEqual(theory);
     }
     expect(Object.keys(LESSON_THEORY_FALLBACK_DE)).toHaveLength(41);
     expect(LESSON_THEORY_FALLBACK_DE['10-4']).toEqual(LESSON_THEORY_DE['PPL-H_4']);
