@@ -33,6 +33,7 @@ afterEach(() => {
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
 
+/** Renders one failing screen and waits until React has finished with it: drawn (fallback or screen) or reported. */
 async function renderRound(mode: 'always' | 'first', withBoundary: boolean): Promise<HTMLElement> {
   const container = document.createElement('div');
   const root = createRoot(container, ROOT_OPTIONS);
@@ -46,6 +47,9 @@ async function renderRound(mode: 'always' | 'first', withBoundary: boolean): Pro
   );
   // A transition renders concurrently, as the router's and the stores' updates do.
   startTransition(() => root.render(<MantineProvider>{tree}</MantineProvider>));
+  await vi.waitFor(() => {
+    if (container.childNodes.length === 0 && reports.mock.calls.length === 0) throw new Error('not rendered yet');
+  });
   await settled();
   root.unmount();
   return container;
