@@ -1,6 +1,6 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
+import { closeServer, listenLocal } from '../localServer';
 
 export interface TileRequest {
   /** "osmde", "topo", "satellite", "dark" or "airspace". */
@@ -66,16 +66,15 @@ export class TileStandIn {
       res.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*', 'cache-control': 'no-store' });
       res.end(TILE);
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    this.url = await listenLocal(server);
     this.server = server;
-    this.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     return this;
   }
 
   async stop(): Promise<void> {
     const server = this.server;
     this.server = null;
-    if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+    await closeServer(server);
   }
 
   /** The settings that point the page's maps here; with a key the airspace overlay is offered. */

@@ -1,7 +1,7 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import metars from './fixtures/metars.json';
 import tafs from './fixtures/tafs.json';
+import { closeServer, listenLocal } from '../localServer';
 
 /** One answer of the stand-in: a status and a raw body. */
 export interface StandInAnswer {
@@ -42,16 +42,15 @@ export class WeatherStandIn {
 
   async start(): Promise<this> {
     const server = http.createServer((req, res) => this.answer(req, res));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    this.url = await listenLocal(server);
     this.server = server;
-    this.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     return this;
   }
 
   async stop(): Promise<void> {
     const server = this.server;
     this.server = null;
-    if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+    await closeServer(server);
   }
 
   /** Every later request of that kind gets this answer. */
