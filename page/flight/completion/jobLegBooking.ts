@@ -1,10 +1,38 @@
 /** The end of one leg of a freelance job: at the destination the job booking, elsewhere a stopover. */
 import type { SqlStatement } from '../../../common/records/results';
 import { calculateFlightWear } from '../flightEvaluation';
-import type { TrackingData } from '../trackedFlight';
+import { TRACKING_INITIAL_STATE, type TrackingData } from '../trackedFlight';
 import { moveAircraft } from './bookingStatements';
 import type { JobLegResult, JobResult } from './completionRecords';
 import { airborneMinutes, destinationDistanceNm, isoOrNull, isWithinAirport } from './completionRules';
+
+/** The figures each leg starts afresh, as a new tracked flight has them. */
+const LEG_FIGURES = [
+  'phase',
+  'previousPhase',
+  'takeoffTime',
+  'landingTime',
+  'takeoffZuluTime',
+  'landingZuluTime',
+  'maxAltitude',
+  'maxSpeed',
+  'distanceFlown',
+  'fuelUsed',
+  'lastPosition',
+  'takeoffPosition',
+  'landingPosition',
+  'landingRate',
+  'landingScore',
+  'landingAirportIcao',
+  'touchdownDetected',
+  'hasTakenOff',
+  'airborneFrames',
+  'flightPath',
+] as const satisfies readonly (keyof TrackingData)[];
+
+function pickInitial<K extends keyof TrackingData>(keys: readonly K[]): Pick<TrackingData, K> {
+  return Object.fromEntries(keys.map((key) => [key, TRACKING_INITIAL_STATE[key]])) as Pick<TrackingData, K>;
+}
 
 export interface StopoverPlan {
   result: JobLegResult;
@@ -45,27 +73,8 @@ export function planStopover(t: TrackingData): StopoverPlan {
       moveAircraft({ aircraftId, wear, hours, locationIcao: airport, fuelGallons: fuel }),
     ],
     nextLeg: {
-      phase: 'parked',
-      previousPhase: 'parked',
-      takeoffTime: null,
-      landingTime: null,
-      takeoffZuluTime: null,
-      landingZuluTime: null,
-      maxAltitude: 0,
-      maxSpeed: 0,
-      distanceFlown: 0,
+      ...pickInitial(LEG_FIGURES),
       fuelAtStart: fuel,
-      fuelUsed: 0,
-      lastPosition: null,
-      takeoffPosition: null,
-      landingPosition: null,
-      landingRate: null,
-      landingScore: null,
-      landingAirportIcao: null,
-      touchdownDetected: false,
-      hasTakenOff: false,
-      airborneFrames: 0,
-      flightPath: [],
       currentLegNumber: t.currentLegNumber + 1,
       currentLegDepartureIcao: airport,
       departureIcao: airport,
