@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addPilot, startCareerHost, type CareerHost } from '../../test/support/careerHost';
 import { addAircraftType, addCompany, FIXTURE_AIRPORTS, seedFixtureAirports, type FixtureType } from '../../test/support/jobMarketFixture';
+import { recordConsole } from '../../test/support/consoleRecord';
 import { seededRandom } from '../../test/support/seededRandom';
 import { greatCircleNm } from '../shell/i18n/greatCircle';
 import { payloadKg } from '../shell/units/payload';
@@ -16,11 +17,7 @@ let clock: number;
 let batchCalls: number;
 
 beforeEach(async () => {
-  logs = [];
-  const record = (...args: unknown[]) => void logs.push(args.map(String).join(' '));
-  vi.spyOn(console, 'log').mockImplementation(record);
-  vi.spyOn(console, 'warn').mockImplementation(record);
-  vi.spyOn(console, 'error').mockImplementation(record);
+  logs = recordConsole();
   career = await startCareerHost();
   seedFixtureAirports(career);
   batchCalls = 0;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCareerHost, type CareerHost } from '../../test/support/careerHost';
 import { addAircraftType, addCompany, FIXTURE_AIRPORTS, seedFixtureAirports, type FixtureType } from '../../test/support/jobMarketFixture';
+import { recordConsole } from '../../test/support/consoleRecord';
 import { seededRandom } from '../../test/support/seededRandom';
 import { greatCircleNm } from '../shell/i18n/greatCircle';
 import { getFuelDensity } from '../shell/helpers/aircraftWeight';
@@ -14,11 +15,7 @@ let store: JobStore;
 let logs: string[];
 
 beforeEach(async () => {
-  logs = [];
-  const record = (...args: unknown[]) => void logs.push(args.map(String).join(' '));
-  vi.spyOn(console, 'log').mockImplementation(record);
-  vi.spyOn(console, 'warn').mockImplementation(record);
-  vi.spyOn(console, 'error').mockImplementation(record);
+  logs = recordConsole();
   career = await startCareerHost();
   seedFixtureAirports(career);
   store = createJobStore({ random: seededRandom(7), now: () => Date.parse('2026-06-01T10:00:00.000Z') });

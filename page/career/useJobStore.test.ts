@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addPilot, startCareerHost, type CareerHost } from '../../test/support/careerHost';
 import { addAircraftType, addCompany, seedFixtureAirports } from '../../test/support/jobMarketFixture';
+import { recordConsole } from '../../test/support/consoleRecord';
 import { seededRandom } from '../../test/support/seededRandom';
 import { createJobStore, jobStoreModule, useJobStore, type JobStore } from './useJobStore';
 import type { JobRow } from './jobRecords';
@@ -11,11 +12,7 @@ let logs: string[];
 let pilotId: number;
 
 beforeEach(async () => {
-  logs = [];
-  const record = (...args: unknown[]) => void logs.push(args.map(String).join(' '));
-  vi.spyOn(console, 'log').mockImplementation(record);
-  vi.spyOn(console, 'warn').mockImplementation(record);
-  vi.spyOn(console, 'error').mockImplementation(record);
+  logs = recordConsole();
   career = await startCareerHost();
   seedFixtureAirports(career);
   store = createJobStore({ random: seededRandom(1) });
@@ -34,16 +31,6 @@ function insertJob(fields: Partial<JobRow>): number {
   const columns = Object.keys(row);
   career.exec(`INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, Object.values(row) as never[]);
   return career.get<{ id: number }>('SELECT MAX(id) AS id FROM jobs')!.id;
-}
-
-function addOwnAircraft(typeId: number, location: string, registration = `D-E${Math.floor(Math.random() * 1e5)}`): number {
-  career.exec('INSERT INTO pilot_aircraft (pilot_id, aircraft_type_id, registration, is_owned, location_icao) VALUES (?, ?, ?, 1, ?)', [
-    pilotId,
-    typeId,
-    registration,
-    location,
-  ]);
-  return career.get<{ id: number }>('SELECT MAX(id) AS id FROM pilot_aircraft')!.id;
 }
 
 describe('active jobs', () => {

@@ -9,6 +9,7 @@ import { MemoryRouter, useLocation } from 'react-router';
 import { create } from 'zustand';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EfbState, PanelData } from '../../../common/records/panel';
+import { recordConsole } from '../../../test/support/consoleRecord';
 import { EDFE, EDFM, startFlightBagHost, type FlightBagHost, type PanelClient } from '../../../test/support/flightBagHost';
 import { SEND, until } from '../../../test/standins/simulator';
 import { useJobStore, usePilotStore } from '../../career';
@@ -64,10 +65,7 @@ beforeEach(async () => {
   initI18n();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(Date.UTC(2026, 5, 1, 9, 0, 0));
-  logs = [];
-  for (const level of ['log', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
-  }
+  logs = recordConsole();
   stand = await startFlightBagHost();
   runwayReads = [];
   const all = window.hostApi.db.all;

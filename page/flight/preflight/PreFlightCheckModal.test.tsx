@@ -6,6 +6,7 @@ import { MantineProvider } from '@mantine/core';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordConsole } from '../../../test/support/consoleRecord';
 import { EDFE, EDFM, startFlightBagHost, type FlightBagHost } from '../../../test/support/flightBagHost';
 import { SEND, until } from '../../../test/standins/simulator';
 import { initI18n } from '../../shell/i18n';
@@ -43,10 +44,7 @@ const writeOrder = (fromCall: number) =>
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(Date.UTC(2026, 5, 1, 9, 0, 0));
-  logs = [];
-  for (const level of ['log', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
-  }
+  logs = recordConsole();
   stand = await startFlightBagHost();
   // The title comes on its own request, after the first frame.
   await stand.tick(2);

@@ -3,6 +3,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordConsole } from '../../../test/support/consoleRecord';
 import { startFlightBagHost, type FlightBagHost, type PanelClient } from '../../../test/support/flightBagHost';
 import { renderCard } from '../../../test/support/singleplayerCards';
 import { until } from '../../../test/standins/simulator';
@@ -39,10 +40,7 @@ async function command(action: string, payload: Record<string, unknown>) {
 }
 
 beforeEach(async () => {
-  logs = [];
-  for (const level of ['log', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
-  }
+  logs = recordConsole();
   stand = await startFlightBagHost();
   employer = stand.get<{ id: number }>('SELECT id FROM companies ORDER BY id LIMIT 1')!.id;
   stand.exec("INSERT INTO pilots (name, callsign, balance, current_employer_id) VALUES ('Panel Pilot', 'PNL1', 1000, ?)", [employer]);
