@@ -1,22 +1,8 @@
 /** The rows and records of the career page: board jobs, companies and the job flight request. */
-import type { ActiveJob, JobRow } from '../../career';
+import type { ActiveJob } from '../../career';
 
 /** A `jobs` row with its company, airports and company aircraft, every join outer. */
-export interface CareerJobRow extends JobRow {
-  company_name: string | null;
-  company_icao: string | null;
-  origin_name: string | null;
-  origin_lat: number | null;
-  origin_lon: number | null;
-  destination_name: string | null;
-  dest_lat: number | null;
-  dest_lon: number | null;
-  aircraft_registration: string | null;
-  aircraft_name: string | null;
-  aircraft_icao: string | null;
-  aircraft_category: string | null;
-  aircraft_max_passengers: number | null;
-  aircraft_max_cargo: number | null;
+export interface CareerJobRow extends ActiveJob {
   aircraft_cruise_speed_kts: number | null;
   aircraft_fuel_burn_lph: number | null;
 }
