@@ -1,10 +1,10 @@
 import { Badge, Card, Group, Image, Paper, SimpleGrid, Text } from '@mantine/core';
-import { IconCheck, IconX } from '@tabler/icons-react';
 import { useState } from 'react';
 import { licenseDisplayName, type MarketAircraftType } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import { formatFuelFlow, formatMass, formatMoney, formatVolume } from '../../shell/units';
 import { licenceTicks } from '../hangar/cardRules';
+import { LicenceTicksBox } from '../hangar/LicenceTicksBox';
 import { catalogCategoryLabel } from '../hangar/hangarLabels';
 
 const PICTURE_HEIGHT = 140;
@@ -36,8 +36,6 @@ function Spec({ label, value }: { label: string; value: string }) {
 export function CatalogCard({ type, picture, heldLicences }: { type: MarketAircraftType; picture: string | null; heldLicences: readonly string[] }) {
   const { t } = useTranslation();
   const [broken, setBroken] = useState(false);
-  const ticks = licenceTicks(type.license_code, heldLicences);
-  const allHeld = ticks.every((tick) => tick.held);
   return (
     <Card withBorder radius="md" p={0} data-testid="catalog-card" data-type-id={type.id}>
       {picture && !broken ? (
@@ -66,26 +64,12 @@ export function CatalogCard({ type, picture, heldLicences }: { type: MarketAircr
           <Spec label={t('aircraftCatalog.specs.fuelBurn')} value={formatFuelFlow(type.fuel_burn_lph ?? 0)} />
           <Spec label={t('aircraftCatalog.specs.tank')} value={formatVolume(type.fuel_capacity_gallons ?? 0)} />
         </SimpleGrid>
-        {ticks.length > 0 && (
-          <Paper p="xs" radius="sm" mb="sm" bg={allHeld ? 'var(--mantine-color-teal-light)' : 'var(--mantine-color-red-light)'} data-testid="catalog-licences" data-all-held={allHeld}>
-            <Text size="xs" mb={4}>
-              {t('aircraftCatalog.requiredLicenses')}
-            </Text>
-            <Group gap={4}>
-              {ticks.map((tick) => (
-                <Badge
-                  key={tick.code}
-                  variant={tick.held ? 'filled' : 'outline'}
-                  color={tick.held ? 'teal' : 'red'}
-                  leftSection={tick.held ? <IconCheck size={12} /> : <IconX size={12} />}
-                  data-held={tick.held}
-                >
-                  {licenseDisplayName(tick.code)}
-                </Badge>
-              ))}
-            </Group>
-          </Paper>
-        )}
+        <LicenceTicksBox
+          ticks={licenceTicks(type.license_code, heldLicences)}
+          title={t('aircraftCatalog.requiredLicenses')}
+          testId="catalog-licences"
+          label={licenseDisplayName}
+        />
         <Paper withBorder p="xs" radius="sm">
           <Group justify="space-between">
             <Text size="sm">{t('aircraftCatalog.purchasePrice')}</Text>

@@ -1,10 +1,11 @@
 import { Badge, Button, Card, Group, Paper, SimpleGrid, Stack, Text } from '@mantine/core';
-import { IconCheck, IconGasStation, IconGauge, IconPackage, IconPlane, IconRoute, IconUsers, IconX } from '@tabler/icons-react';
+import { IconGasStation, IconGauge, IconPackage, IconPlane, IconRoute, IconUsers } from '@tabler/icons-react';
 import type { ReactNode } from 'react';
 import type { MarketAircraftType } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import { formatFuelFlow, formatMass, formatNumber, getCurrencySymbol } from '../../shell/units';
 import { categoryFallbackText, licenceTicks, marketButtons } from './cardRules';
+import { LicenceTicksBox } from './LicenceTicksBox';
 
 export interface MarketAircraftCardProps {
   aircraft: MarketAircraftType;
@@ -34,8 +35,6 @@ function Spec({ icon, value }: { icon: ReactNode; value: ReactNode }) {
 export function MarketAircraftCard({ aircraft, balance, noSpace, licenseCodes, onBuy, onRent, busy, renting = false, categoryLabel }: MarketAircraftCardProps) {
   const { t } = useTranslation();
   const currency = getCurrencySymbol();
-  const ticks = licenceTicks(aircraft.license_code, licenseCodes);
-  const allHeld = ticks.every((tick) => tick.held);
   const { canBuy, canRent } = marketButtons(aircraft, balance, noSpace, licenseCodes);
 
   return (
@@ -78,26 +77,7 @@ export function MarketAircraftCard({ aircraft, balance, noSpace, licenseCodes, o
         </Group>
       </Paper>
 
-      {ticks.length > 0 && (
-        <Paper p="xs" radius="sm" mb="sm" bg={allHeld ? 'var(--mantine-color-teal-light)' : 'var(--mantine-color-red-light)'} data-testid="licence-box">
-          <Text size="xs" mb={4}>
-            {t('hangar.market.requiredLicenses')}
-          </Text>
-          <Group gap={4}>
-            {ticks.map((tick) => (
-              <Badge
-                key={tick.code}
-                variant={tick.held ? 'filled' : 'outline'}
-                color={tick.held ? 'teal' : 'red'}
-                leftSection={tick.held ? <IconCheck size={12} /> : <IconX size={12} />}
-                data-held={tick.held}
-              >
-                {tick.code}
-              </Badge>
-            ))}
-          </Group>
-        </Paper>
-      )}
+      <LicenceTicksBox ticks={licenceTicks(aircraft.license_code, licenseCodes)} title={t('hangar.market.requiredLicenses')} testId="licence-box" />
 
       {noSpace && (
         <Text size="sm" c="red" mb="sm">
