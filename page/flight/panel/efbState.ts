@@ -36,6 +36,7 @@ export interface EfbClaim {
   destLon?: number | null;
   distanceNm?: number | null;
   passengers?: number | null;
+  /** The share of a child claim, used instead of the totals when present. */
   assignedPassengers?: number | null;
   cargoKg?: number | null;
   assignedCargoKg?: number | null;
