@@ -1,12 +1,7 @@
 // The flight bookings at full data through the page bridge: the writing calls each kind of booking
 // makes (one statement list), and the time of a delivered job with rental, claim and two
 // deliveries beside one single write through the same bridge.
-import { CareerDatabase } from '../host/database/careerDatabase';
-import { ChannelRegistry } from '../host/channels/registry';
-import { registerDbChannels } from '../host/channels/db';
-import type { HostContext } from '../host/hostContext';
 import type { Logger } from '../host/log/logger';
-import type { HostApi } from '../common/hostApi';
 import { usePilotStore, useInsuranceStore, type PilotRow } from '../page/career';
 import { completeJob } from '../page/flight/completion/completeJob';
 import { completeFreeFlight } from '../page/flight/completion/freeFlightBooking';
@@ -16,25 +11,14 @@ import type { TrackingData } from '../page/flight/trackedFlight';
 import { useFlightRulesStore } from '../page/flight/useFlightRulesStore';
 import { I18N_OPTIONS, i18n } from '../page/shell/i18n';
 import { northOfDestination, trackedJob, trackedJobFlight } from '../test/support/completionFlights';
-import { connectBenchBridge } from './bridgeClient';
+import { installCountedSaves, openBenchCareer } from './bridgeClient';
 import { spread, timeEach } from './timing';
 
 const TIMED_BOOKINGS = 40;
 
 export async function benchBookings(dbPath: string, dataDir: string, log: Logger, report: (line: string) => void): Promise<void> {
-  const store = new CareerDatabase(dbPath, { dataDir, log });
-  await store.initialize();
-  const registry = new ChannelRegistry();
-  registerDbChannels(registry, { careerDb: store, log } as unknown as HostContext);
-  const bridge = await connectBenchBridge(registry, log);
-  const saves: string[] = [];
-  const db: HostApi['db'] = {
-    ...bridge.api.db,
-    run: (sql, params) => (saves.push('run'), bridge.api.db.run(sql, params)),
-    query: (sql, params) => (saves.push('query'), bridge.api.db.query(sql, params)),
-    transaction: (statements) => (saves.push('transaction'), bridge.api.db.transaction(statements)),
-  };
-  (globalThis as { window?: unknown }).window = { hostApi: { ...bridge.api, db } };
+  const { store, bridge } = await openBenchCareer(dbPath, dataDir, log);
+  const saves = installCountedSaves(bridge.api);
   // The notes need the texts; the bench has no page to start them.
   if (!i18n.isInitialized) await i18n.init({ ...I18N_OPTIONS, lng: 'en' });
   const exec = (sql: string, params: unknown[] = []) => store.run(sql, params as never);

@@ -1,7 +1,10 @@
 import { WebSocket } from 'ws';
 import { BridgeServer } from '../host/shell/bridgeServer';
 import { createHostApi, type BridgeTransport } from '../page/shell/bridge/hostApiClient';
-import type { ChannelRegistry } from '../host/channels/registry';
+import { registerDbChannels } from '../host/channels/db';
+import { ChannelRegistry } from '../host/channels/registry';
+import { CareerDatabase } from '../host/database/careerDatabase';
+import type { HostContext } from '../host/hostContext';
 import type { HostApi } from '../common/hostApi';
 import type { Logger } from '../host/log/logger';
 
@@ -42,4 +45,31 @@ export async function connectBenchBridge(registry: ChannelRegistry, log: Logger)
       console.error = report;
     },
   };
+}
+
+export interface BenchCareer {
+  store: CareerDatabase;
+  bridge: BenchBridge;
+}
+
+/** The career database at `dbPath` behind the host's db channels and the page bridge. */
+export async function openBenchCareer(dbPath: string, dataDir: string, log: Logger): Promise<BenchCareer> {
+  const store = new CareerDatabase(dbPath, { dataDir, log });
+  await store.initialize();
+  const registry = new ChannelRegistry();
+  registerDbChannels(registry, { careerDb: store, log } as unknown as HostContext);
+  return { store, bridge: await connectBenchBridge(registry, log) };
+}
+
+/** Installs `api` as the window's hostApi with its writing calls ("run", "query", "transaction") noted in order in the answered list. */
+export function installCountedSaves(api: HostApi): string[] {
+  const saves: string[] = [];
+  const db: HostApi['db'] = {
+    ...api.db,
+    run: (sql, params) => (saves.push('run'), api.db.run(sql, params)),
+    query: (sql, params) => (saves.push('query'), api.db.query(sql, params)),
+    transaction: (statements) => (saves.push('transaction'), api.db.transaction(statements)),
+  };
+  (globalThis as { window?: unknown }).window = { hostApi: { ...api, db } };
+  return saves;
 }

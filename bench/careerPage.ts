@@ -2,27 +2,19 @@
 // filled employer board, and with an empty one that is generated anew, beside plain reads of the
 // same rows and the licence reads made company by company.
 import { create } from 'zustand';
-import { CareerDatabase } from '../host/database/careerDatabase';
-import { ChannelRegistry } from '../host/channels/registry';
-import { registerDbChannels } from '../host/channels/db';
-import type { HostContext } from '../host/hostContext';
 import type { Logger } from '../host/log/logger';
 import type { HostApi } from '../common/hostApi';
 import { usePilotStore } from '../page/career';
 import { employmentActions } from '../page/singleplayer/career/careerActions';
 import { INITIAL_CAREER_PAGE, type CareerPageState } from '../page/singleplayer/career/careerPageState';
-import { connectBenchBridge } from './bridgeClient';
+import { openBenchCareer } from './bridgeClient';
 import { fmt, spread, timeEach, timeMs } from './timing';
 
 const HUB = 'EDDF';
 const TIMED = 30;
 
 export async function benchCareerPage(dbPath: string, dataDir: string, log: Logger, report: (line: string) => void): Promise<void> {
-  const store = new CareerDatabase(dbPath, { dataDir, log });
-  await store.initialize();
-  const registry = new ChannelRegistry();
-  registerDbChannels(registry, { careerDb: store, log } as unknown as HostContext);
-  const bridge = await connectBenchBridge(registry, log);
+  const { store, bridge } = await openBenchCareer(dbPath, dataDir, log);
   const calls: string[] = [];
   const db: HostApi['db'] = Object.fromEntries(
     Object.entries(bridge.api.db).map(([name, call]) => [name, (...args: unknown[]) => (calls.push(name), (call as (...a: unknown[]) => unknown)(...args))]),

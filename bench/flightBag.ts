@@ -1,10 +1,6 @@
 // The flight-bag state at full airport data: the offered-jobs query and the runway reads through
 // the page bridge, and the size and build time of one state with the runways of two large
 // airports and 50 offered jobs, beside a plain read of the same rows and the small panel record.
-import { CareerDatabase } from '../host/database/careerDatabase';
-import { ChannelRegistry } from '../host/channels/registry';
-import { registerDbChannels } from '../host/channels/db';
-import type { HostContext } from '../host/hostContext';
 import type { Logger } from '../host/log/logger';
 import type { FlightData } from '../common/records/flightData';
 import type { ActiveJob } from '../page/career';
@@ -13,7 +9,7 @@ import { buildEfbState, type EfbInputs } from '../page/flight/panel/efbState';
 import { buildPanelData } from '../page/flight/panel/panelRecord';
 import { TRACKING_INITIAL_STATE } from '../page/flight/trackedFlight';
 import type { LiveFlightData } from '../page/flight/useSimConnectStore';
-import { connectBenchBridge } from './bridgeClient';
+import { openBenchCareer } from './bridgeClient';
 import { median, percentile, spread, timeEach } from './timing';
 
 const AIRPORTS = ['EDDF', 'EGLL'];
@@ -31,11 +27,7 @@ const frame = {
 } as Partial<FlightData> as LiveFlightData;
 
 export async function benchFlightBag(dbPath: string, dataDir: string, log: Logger, report: (line: string) => void): Promise<void> {
-  const store = new CareerDatabase(dbPath, { dataDir, log });
-  await store.initialize();
-  const registry = new ChannelRegistry();
-  registerDbChannels(registry, { careerDb: store, log } as unknown as HostContext);
-  const bridge = await connectBenchBridge(registry, log);
+  const { store, bridge } = await openBenchCareer(dbPath, dataDir, log);
   (globalThis as { window?: unknown }).window = { hostApi: bridge.api };
   try {
     const [from, to] = AIRPORTS;

@@ -1,32 +1,16 @@
 // The flight school's money and progress writes through the page bridge: the writing calls of a
 // lesson fee, a theory fee and a lesson result (one statement list each), and the time of a fee
 // beside one single write through the same bridge.
-import { CareerDatabase } from '../host/database/careerDatabase';
-import { ChannelRegistry } from '../host/channels/registry';
-import { registerDbChannels } from '../host/channels/db';
-import type { HostContext } from '../host/hostContext';
 import type { Logger } from '../host/log/logger';
-import type { HostApi } from '../common/hostApi';
 import { chargeFee, saveLessonResult, type FeeCharge } from '../page/singleplayer/flightSchool/flightSchoolData';
-import { connectBenchBridge } from './bridgeClient';
+import { installCountedSaves, openBenchCareer } from './bridgeClient';
 import { spread, timeEach } from './timing';
 
 const TIMED = 100;
 
 export async function benchFlightSchool(dbPath: string, dataDir: string, log: Logger, report: (line: string) => void): Promise<void> {
-  const store = new CareerDatabase(dbPath, { dataDir, log });
-  await store.initialize();
-  const registry = new ChannelRegistry();
-  registerDbChannels(registry, { careerDb: store, log } as unknown as HostContext);
-  const bridge = await connectBenchBridge(registry, log);
-  const saves: string[] = [];
-  const db: HostApi['db'] = {
-    ...bridge.api.db,
-    run: (sql, params) => (saves.push('run'), bridge.api.db.run(sql, params)),
-    query: (sql, params) => (saves.push('query'), bridge.api.db.query(sql, params)),
-    transaction: (statements) => (saves.push('transaction'), bridge.api.db.transaction(statements)),
-  };
-  (globalThis as { window?: unknown }).window = { hostApi: { ...bridge.api, db } };
+  const { store, bridge } = await openBenchCareer(dbPath, dataDir, log);
+  const saves = installCountedSaves(bridge.api);
   try {
     store.run("INSERT INTO pilots (name, balance) VALUES ('Bench Student', 1000000000)");
     const pilotId = Number(store.get('SELECT MAX(id) AS id FROM pilots')!.id);

@@ -1,23 +1,15 @@
 // The hangar page's airport reads at full airport data through the host's db:all handler over the
 // page bridge: the preview nearest to the home airport and a two-letter search, each filtered by a
 // simulator list of every airport held as a set, beside a one-row read through the same bridge.
-import { CareerDatabase } from '../host/database/careerDatabase';
-import { ChannelRegistry } from '../host/channels/registry';
-import { registerDbChannels } from '../host/channels/db';
-import type { HostContext } from '../host/hostContext';
 import type { Logger } from '../host/log/logger';
 import { keepKnown, previewQuery, searchQuery, type HangarAirportRow } from '../page/singleplayer/hangar/airportQueries';
-import { connectBenchBridge } from './bridgeClient';
+import { openBenchCareer } from './bridgeClient';
 import { spread, timeEach } from './timing';
 
 const READS = 50;
 
 export async function benchHangarAirports(dbPath: string, dataDir: string, log: Logger, report: (line: string) => void): Promise<void> {
-  const store = new CareerDatabase(dbPath, { dataDir, log });
-  await store.initialize();
-  const registry = new ChannelRegistry();
-  registerDbChannels(registry, { careerDb: store, log } as unknown as HostContext);
-  const bridge = await connectBenchBridge(registry, log);
+  const { store, bridge } = await openBenchCareer(dbPath, dataDir, log);
   try {
     const db = bridge.api.db;
     const home = store.get("SELECT latitude, longitude FROM airports WHERE icao = 'EDDF'") as { latitude: number; longitude: number };
