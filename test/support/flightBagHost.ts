@@ -38,6 +38,14 @@ export interface PanelClient {
   close(): void;
 }
 
+/** Adds the active pilot "Panel Pilot" (PNL1, balance 1000) employed by the company; answers its id. */
+export function addPanelPilot(stand: FlightBagHost, employerId: number): number {
+  stand.exec("INSERT INTO pilots (name, callsign, balance, current_employer_id) VALUES ('Panel Pilot', 'PNL1', 1000, ?)", [employerId]);
+  const pilotId = stand.get<{ id: number }>('SELECT MAX(id) AS id FROM pilots')!.id;
+  stand.exec('UPDATE pilots SET is_active = CASE WHEN id = ? THEN 1 ELSE 0 END', [pilotId]);
+  return pilotId;
+}
+
 /** Parked at Egelsbach for an hour unless the test moves the aircraft with pins. */
 const PARKED_HOUR: FlightRecipe = { departure: 'EDFE', destination: 'EDFM', phases: { parked: { seconds: 3600 } } } as FlightRecipe;
 
