@@ -10,6 +10,7 @@ import path from 'node:path';
 import { create } from 'zustand';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { greatCircleNm } from '../../common/greatCircle';
+import { EDFE, EDFM } from '../../test/support/airfields';
 import { createTestHost, type TestHost } from '../../test/support/testHost';
 import { connectHostApi } from '../../test/support/inProcessBridge';
 import { SimulatorStandin, buildRecipeFlight, until, type FlightRecipe } from '../../test/standins/simulator';
@@ -19,8 +20,6 @@ import { TRACKING_INITIAL_STATE, type TrackedJob } from './trackedFlight';
 import { useFlightTrackingStore } from './useFlightTrackingStore';
 import { useSimConnectStore } from './useSimConnectStore';
 
-const EDFE = { icao: 'EDFE', lat: 50.0608, lon: 8.6433, elevationFt: 384 };
-const EDFM = { icao: 'EDFM', lat: 49.4725, lon: 8.5142, elevationFt: 309 };
 const tracking = () => useFlightTrackingStore.getState();
 
 let host: TestHost | null = null;

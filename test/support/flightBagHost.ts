@@ -12,11 +12,11 @@ import type { Row, SqlParam } from '../../common/records/results';
 import { SimulatorStandin, buildRecipeFlight, until, type FlightRecipe } from '../standins/simulator';
 import { startWeatherStandIn, type WeatherStandIn } from '../standins/weather/weatherStandIn';
 import { useSimConnectStore } from '../../page/flight/useSimConnectStore';
+import { EDFE, EDFM } from './airfields';
 import { connectHostApi } from './inProcessBridge';
 import { createTestHost, type TestHost } from './testHost';
 
-export const EDFE = { icao: 'EDFE', lat: 50.0608, lon: 8.6433, elevationFt: 384 };
-export const EDFM = { icao: 'EDFM', lat: 49.4725, lon: 8.5142, elevationFt: 309 };
+export { EDFE, EDFM } from './airfields';
 
 export interface FlightBagHost {
   host: TestHost;

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { greatCircleNm } from '../../common/greatCircle';
+import { EDFE, EDFM } from '../support/airfields';
 import { FlightFileError, loadFlight } from '../standins/simulator/flightFile';
 import { buildRecipeFlight, type FlightRecipe } from '../standins/simulator/flightRecipe';
 import { scriptVarsAt, type SimVars } from '../standins/simulator/flightScript';
@@ -21,8 +22,6 @@ fs.writeFileSync(
   ].join('\n'),
 );
 
-const EDFE = { icao: 'EDFE', lat: 50.0608, lon: 8.6433, elevationFt: 384 };
-const EDFM = { icao: 'EDFM', lat: 49.4725, lon: 8.5142, elevationFt: 309 };
 const load = (json: unknown) => loadFlight(typeof json === 'string' ? json : JSON.stringify(json), AIRPORTS_CSV, 'flight.json');
 const position = (vars: SimVars) => ({ lat: Number(vars['PLANE LATITUDE']), lon: Number(vars['PLANE LONGITUDE']) });
 const nmBetween = (a: { lat: number; lon: number }, b: { lat: number; lon: number }) => greatCircleNm(a.lat, a.lon, b.lat, b.lon);

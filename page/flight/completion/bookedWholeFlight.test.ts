@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { EDFE, EDFM } from '../../../test/support/airfields';
 import { SimulatorStandin, buildRecipeFlight, until, type FlightRecipe } from '../../../test/standins/simulator';
 import { addPilot, balanceOf, startCareerHost, type CareerHost } from '../../../test/support/careerHost';
 import { usePilotStore, type PilotRow } from '../../career';
@@ -15,8 +16,6 @@ import { TRACKING_INITIAL_STATE } from '../trackedFlight';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore } from '../useSimConnectStore';
 
-const EDFE = { icao: 'EDFE', lat: 50.0608, lon: 8.6433, elevationFt: 384 };
-const EDFM = { icao: 'EDFM', lat: 49.4725, lon: 8.5142, elevationFt: 309 };
 const tracking = () => useFlightTrackingStore.getState();
 
 let sim: SimulatorStandin | null = null;

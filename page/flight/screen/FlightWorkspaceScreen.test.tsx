@@ -8,6 +8,7 @@ import path from 'node:path';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { create } from 'zustand';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EDFE, EDFM } from '../../../test/support/airfields';
 import { createTestHost, type TestHost } from '../../../test/support/testHost';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
 import { SimulatorStandin, buildRecipeFlight, until, type FlightRecipe } from '../../../test/standins/simulator';
@@ -21,8 +22,6 @@ import { useSimConnectStore, type LiveFlightData } from '../useSimConnectStore';
 import { FlightWorkspaceScreen, type FlightWorkspaceScreenProps } from './FlightWorkspaceScreen';
 import { AIRSPACE_KEY, MAP_STYLE_KEY, PILOT_FILTER_KEY } from './workspaceValues';
 
-const EDFE = { icao: 'EDFE', lat: 50.0608, lon: 8.6433, elevationFt: 384 };
-const EDFM = { icao: 'EDFM', lat: 49.4725, lon: 8.5142, elevationFt: 309 };
 const tracking = () => useFlightTrackingStore.getState();
 
 const companyJob: TrackedJob = {

@@ -8,6 +8,7 @@ import { Notifications, notifications } from '@mantine/notifications';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FlightData } from '../../../common/records/flightData';
 import { LBS_PER_KG, PILOT_WEIGHT_KG } from '../../../common/payloadModel';
+import { addAirfields, EDFE, EDFM, EDXA as AWAY } from '../../../test/support/airfields';
 import { addPilot, startCareerHost, type CareerHost } from '../../../test/support/careerHost';
 import { recipeFrames } from '../../../test/support/recipeFrames';
 import type { FlightRecipe } from '../../../test/standins/simulator';
@@ -22,11 +23,6 @@ import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore } from '../useSimConnectStore';
 import { FlightWorkspace } from './FlightWorkspace';
 import type { WorkspaceMode } from './workspaceMode';
-
-const EDFE = { icao: 'EDFE', lat: 50.0608, lon: 8.6433, elevationFt: 384 };
-const EDFM = { icao: 'EDFM', lat: 49.4725, lon: 8.5142, elevationFt: 309 };
-/** An airfield 20 NM east of Mannheim: a job bound there lands away from its destination. */
-const AWAY = { icao: 'EDXA', lat: 49.4725, lon: 9.025 };
 
 let flight: FlightData[];
 let career: CareerHost;
@@ -51,9 +47,7 @@ beforeEach(async () => {
   vi.setSystemTime(Date.UTC(2026, 5, 1, 9, 0, 0));
   await i18n.changeLanguage('en');
   career = await startCareerHost();
-  for (const airport of [EDFE, EDFM, AWAY]) {
-    career.exec('INSERT OR REPLACE INTO airports (icao, name, country_code, latitude, longitude) VALUES (?, ?, ?, ?, ?)', [airport.icao, `Airfield ${airport.icao}`, 'DE', airport.lat, airport.lon]);
-  }
+  addAirfields(career, [EDFE, EDFM, AWAY]);
   pilotId = addPilot(career, 10_000);
   usePilotStore.setState({ currentPilot: career.get<PilotRow>('SELECT * FROM pilots WHERE id = ?', [pilotId])! });
   career.exec(

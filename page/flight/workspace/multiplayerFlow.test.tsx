@@ -9,6 +9,7 @@ import { Notifications, notifications } from '@mantine/notifications';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create } from 'zustand';
 import type { FlightData } from '../../../common/records/flightData';
+import { addAirfields, EDFE, EDFM, EDXA as AWAY } from '../../../test/support/airfields';
 import { installMpFlightRoutes, type MpFlightWorld } from '../../../test/standins/service/mpFlightRoutes';
 import { ServiceStandIn, type StandInUser } from '../../../test/standins/service/serviceStandIn';
 import type { FlightRecipe } from '../../../test/standins/simulator';
@@ -24,10 +25,6 @@ import { TRACKING_INITIAL_STATE, type TrackedJob } from '../trackedFlight';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore } from '../useSimConnectStore';
 import { FlightWorkspace } from './FlightWorkspace';
-
-const EDFE = { icao: 'EDFE', lat: 50.0608, lon: 8.6433, elevationFt: 384 };
-const EDFM = { icao: 'EDFM', lat: 49.4725, lon: 8.5142, elevationFt: 309 };
-const AWAY = { icao: 'EDXA', lat: 49.4725, lon: 9.025 };
 
 let flight: FlightData[];
 let service: ServiceStandIn;
@@ -62,9 +59,7 @@ beforeEach(async () => {
   vi.setSystemTime(Date.UTC(2026, 5, 1, 9, 0, 0));
   await i18n.changeLanguage('en');
   career = await startCareerHost();
-  for (const airport of [EDFE, EDFM, AWAY]) {
-    career.exec('INSERT OR REPLACE INTO airports (icao, name, country_code, latitude, longitude) VALUES (?, ?, ?, ?, ?)', [airport.icao, `Airfield ${airport.icao}`, 'DE', airport.lat, airport.lon]);
-  }
+  addAirfields(career, [EDFE, EDFM, AWAY]);
   window.__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: service.url };
   world = installMpFlightRoutes(service);
   user = service.addUser({ email: `fleet${++accounts}@x.org`, password: 'secret123' });
