@@ -12,7 +12,7 @@ import { TileStandIn } from '../standins/tiles/tileStandIn';
 const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-records');
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
 const airports = findAirports(path.join(ROOT, 'data', 'airports.csv'), ['EDFE', 'EDFM']);
-const PARKED = { origin: 'EDFE', destination: 'EDFM', aircraft: { title: 'Cessna 172', type: 'C172' }, phases: { parked: { seconds: 3600 } } } as FlightRecipe;
+const PARKED: FlightRecipe = { departure: 'EDFE', destination: 'EDFM', aircraft: { title: 'Cessna 172', type: 'C172' }, phases: { parked: { seconds: 3600 } } };
 
 let sim: SimulatorStandin;
 let tiles: TileStandIn;
