@@ -11,8 +11,8 @@ import {
 } from '../../common/records/panel';
 import { emptyPanelData } from './emptyPanelData';
 import { isAcceptedPanelOrigin } from './panelOrigin';
-
 import { consoleLogger, type Logger } from '../log/logger';
+
 export const PANEL_SERVER_PORT = 19420;
 
 const LOOPBACK_HOST = '127.0.0.1';
