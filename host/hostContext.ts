@@ -5,11 +5,6 @@ import type { PanelServer } from './panel/panelServer';
 import type { Logger } from './log/logger';
 import type { EventSender } from '../common/hostApiTable';
 
-/** Where host events reach the page of the main window. */
-export interface WindowEventTarget {
-  send: EventSender;
-}
-
 /** The process-wide objects of the host, shared by start-up and the channel handlers. */
 export interface HostContext {
   readonly shell: DesktopShell;

@@ -1,6 +1,6 @@
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { IncomingMessage } from 'node:http';
-import type { WindowEventTarget } from '../hostContext';
+import type { EventSender } from '../../common/hostApiTable';
 import {
   EFB_ACTIONS,
   type EfbAction,
@@ -14,6 +14,11 @@ import { isAcceptedPanelOrigin } from './panelOrigin';
 import { consoleLogger, type Logger } from '../log/logger';
 
 export const PANEL_SERVER_PORT = 19420;
+
+/** Where the panel's events reach the page of the main window. */
+export interface WindowEventTarget {
+  send: EventSender;
+}
 
 const LOOPBACK_HOST = '127.0.0.1';
 /** A panel that does not answer the closing handshake is cut off after this. */
