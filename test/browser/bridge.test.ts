@@ -85,9 +85,10 @@ describe('page bridge through the headless host', () => {
     for (const [url, headers, expected] of cases) {
       expect([url, headers, await attempt(url, headers)]).toEqual([url, headers, expected]);
     }
-    const refusals = host.lines.filter((l) => l.startsWith('[Bridge] Refused'));
-    expect(refusals.length).toBeGreaterThanOrEqual(7);
-    expect(refusals.join('\n')).not.toContain(key);
+    // The host's log reaches the test after the close does.
+    const refusals = () => host.lines.filter((l) => l.startsWith('[Bridge] Refused'));
+    await expect.poll(() => refusals().length).toBeGreaterThanOrEqual(7);
+    expect(refusals().join('\n')).not.toContain(key);
   });
 
   it('serves the page document and its settings only with the launch key', async () => {
