@@ -15,12 +15,12 @@ import { build, loadConfigFromFile } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TileStandIn } from '../standins/tiles/tileStandIn';
 import { launchBrowser } from '../support/browserHost';
+import { serveFolder } from '../support/folderServer';
 
 const ENTRY_ROOT = path.resolve(__dirname, 'workspace');
 const ROOT_CONFIG = path.resolve(__dirname, '..', '..', 'vite.config.ts');
 const SHOTS = path.join(os.tmpdir(), 'tarnivel-flight-workspace');
 const AIRSPACE_KEY = 'airspace-test-key-5511';
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2' };
 const MM_PER_PT = 25.4 / 72;
 
 let outDir = '';
@@ -28,20 +28,6 @@ let server: http.Server;
 let baseUrl = '';
 let browser: Browser;
 let tiles: TileStandIn;
-
-function serve(root: string): Promise<http.Server> {
-  const srv = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const file = path.resolve(root, '.' + (url.pathname === '/' ? '/index.html' : decodeURIComponent(url.pathname)));
-    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => srv.listen(0, '127.0.0.1', () => resolve(srv)));
-}
 
 interface OpenedPage {
   page: Page;
@@ -82,7 +68,7 @@ beforeAll(async () => {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
   });
-  server = await serve(outDir);
+  server = await serveFolder(outDir);
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   tiles = await new TileStandIn().start();
   browser = await launchBrowser();

@@ -8,6 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, loadConfigFromFile } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findBrowser } from '../../host/shell/node/findBrowser';
+import { serveFolder } from '../support/folderServer';
 
 const DEMO_ROOT = path.resolve(__dirname, 'demo');
 const ROOT_CONFIG = path.resolve(__dirname, '..', '..', 'vite.config.ts');
@@ -17,7 +18,6 @@ const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
 
 let outDir = '';
 let server: http.Server;
@@ -26,23 +26,14 @@ let browser: Browser;
 let page: Page;
 const flagRequests: string[] = [];
 
+/** The page folder, with the flag-image service answered beside it. */
 function serve(root: string): Promise<http.Server> {
-  const srv = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname.startsWith('/flags/')) {
-      flagRequests.push(url.pathname);
-      res.writeHead(200, { 'content-type': 'image/png' }).end(PIXEL_PNG);
-      return;
-    }
-    const file = path.resolve(root, '.' + (url.pathname === '/' ? '/index.html' : decodeURIComponent(url.pathname)));
-    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+  return serveFolder(root, (url, res) => {
+    if (!url.pathname.startsWith('/flags/')) return false;
+    flagRequests.push(url.pathname);
+    res.writeHead(200, { 'content-type': 'image/png' }).end(PIXEL_PNG);
+    return true;
   });
-  return new Promise((resolve) => srv.listen(0, '127.0.0.1', () => resolve(srv)));
 }
 
 // The build's CSS minifier writes colours in lower case.

@@ -9,30 +9,16 @@ import type { Browser, Page } from 'playwright-core';
 import { build, loadConfigFromFile } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browserHost';
+import { serveFolder } from '../support/folderServer';
 
 const ENTRY_ROOT = path.resolve(__dirname, 'preflight');
 const ROOT_CONFIG = path.resolve(__dirname, '..', '..', 'vite.config.ts');
 const SHOTS = path.join(os.tmpdir(), 'tarnivel-preflight');
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' };
 
 let outDir = '';
 let server: http.Server;
 let baseUrl = '';
 let browser: Browser;
-
-function serve(root: string): Promise<http.Server> {
-  const srv = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const file = path.resolve(root, '.' + (url.pathname === '/' ? '/index.html' : decodeURIComponent(url.pathname)));
-    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => srv.listen(0, '127.0.0.1', () => resolve(srv)));
-}
 
 async function open(query: string): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
@@ -61,7 +47,7 @@ beforeAll(async () => {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
   });
-  server = await serve(outDir);
+  server = await serveFolder(outDir);
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   browser = await launchBrowser();
   fs.mkdirSync(SHOTS, { recursive: true });
