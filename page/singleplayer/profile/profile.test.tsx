@@ -50,6 +50,17 @@ describe('profile rules', () => {
     expect(viewBirthDate(null)).toBe('');
   });
 
+  it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'UTC'])('shows the same birth date in the time zone %s', (zone) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect(viewBirthDate('1990-03-05')).toBe('5.3.1990');
+      expect(viewBirthDate('1990-12-31T00:00:00.000Z')).toBe('31.12.1990');
+    } finally {
+      process.env.TZ = before;
+    }
+  });
+
   it('lists the first 50 without a search and up to 100 matches of code, name, city or country', () => {
     const airports = Array.from({ length: 150 }, (_, i) => ({ icao: `K${String(i).padStart(3, '0')}`, name: `Field ${i}`, city: i === 7 ? 'Wien' : null, country: null }));
     expect(pickerAirports(airports, '')).toHaveLength(50);
