@@ -4,16 +4,14 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { build, loadConfigFromFile } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browserHost';
 import { TileStandIn } from '../standins/tiles/tileStandIn';
 import { serveFolder } from '../support/folderServer';
+import { buildTestPage } from '../support/testPage';
 
 const HARNESS_ROOT = path.resolve(__dirname, 'careerCards');
-const ROOT = path.resolve(__dirname, '..', '..');
 const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-career-cards');
 
 let outDir = '';
@@ -24,17 +22,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-cards-'));
-  const pageConfig = await loadConfigFromFile({ command: 'build', mode: 'production' }, path.join(ROOT, 'vite.config.ts'), undefined, 'silent');
-  await build({
-    configFile: false,
-    define: pageConfig?.config.define,
-    root: HARNESS_ROOT,
-    base: './',
-    publicDir: path.join(ROOT, 'assets'),
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-  });
+  await buildTestPage(HARNESS_ROOT, outDir, { withAssets: true });
   server = await serveFolder(outDir);
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   tiles = await new TileStandIn().start();

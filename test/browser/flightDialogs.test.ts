@@ -4,16 +4,14 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
-import { build, loadConfigFromFile } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browserHost';
+import { serveFolder } from '../support/folderServer';
+import { buildTestPage } from '../support/testPage';
 
 const ENTRY_ROOT = path.resolve(__dirname, 'flightDialogs');
-const ROOT_CONFIG = path.resolve(__dirname, '..', '..', 'vite.config.ts');
 const SHOTS = path.join(os.tmpdir(), 'tarnivel-flight-dialogs');
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2' };
 
 let outDir = '';
 let server: http.Server;
@@ -22,24 +20,8 @@ let browser: Browser;
 
 beforeAll(async () => {
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-dialogs-entry-'));
-  const pageConfig = await loadConfigFromFile({ command: 'build', mode: 'production' }, ROOT_CONFIG, undefined, 'silent');
-  await build({
-    configFile: false,
-    define: pageConfig?.config.define,
-    root: ENTRY_ROOT,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-  });
-  server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const file = path.resolve(outDir, '.' + (url.pathname === '/' ? '/index.html' : decodeURIComponent(url.pathname)));
-    if (!file.startsWith(outDir + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) return void res.writeHead(404).end();
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await buildTestPage(ENTRY_ROOT, outDir);
+  server = await serveFolder(outDir);
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   browser = await launchBrowser();
   fs.mkdirSync(SHOTS, { recursive: true });

@@ -9,16 +9,14 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import react from '@vitejs/plugin-react';
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
-import { build, loadConfigFromFile } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TileStandIn } from '../standins/tiles/tileStandIn';
 import { launchBrowser } from '../support/browserHost';
 import { serveFolder } from '../support/folderServer';
+import { buildTestPage } from '../support/testPage';
 
 const ENTRY_ROOT = path.resolve(__dirname, 'workspace');
-const ROOT_CONFIG = path.resolve(__dirname, '..', '..', 'vite.config.ts');
 const SHOTS = path.join(os.tmpdir(), 'tarnivel-flight-workspace');
 const AIRSPACE_KEY = 'airspace-test-key-5511';
 const MM_PER_PT = 25.4 / 72;
@@ -57,17 +55,7 @@ async function openWorkspace(query: string, airspaceKey: string, viewport = { wi
 
 beforeAll(async () => {
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-workspace-entry-'));
-  const pageConfig = await loadConfigFromFile({ command: 'build', mode: 'production' }, ROOT_CONFIG, undefined, 'silent');
-  await build({
-    configFile: false,
-    define: pageConfig?.config.define,
-    root: ENTRY_ROOT,
-    base: './',
-    publicDir: path.resolve(__dirname, '..', '..', 'assets'),
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-  });
+  await buildTestPage(ENTRY_ROOT, outDir, { withAssets: true });
   server = await serveFolder(outDir);
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   tiles = await new TileStandIn().start();

@@ -6,15 +6,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { build, loadConfigFromFile } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ActiveJob } from '../../page/career';
 import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
 import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
 import { findAirports, type RecipeAirport } from '../standins/simulator/airportLookup';
 import type { JobFlightHooks } from './jobFlight/main';
+import { buildTestPage } from '../support/testPage';
 
 declare global {
   interface Window {
@@ -44,17 +43,7 @@ const pageErrors: string[] = [];
 
 beforeAll(async () => {
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-job-flight-entry-'));
-  const pageConfig = await loadConfigFromFile({ command: 'build', mode: 'production' }, path.join(ROOT, 'vite.config.ts'), undefined, 'silent');
-  await build({
-    configFile: false,
-    define: pageConfig?.config.define,
-    root: ENTRY,
-    base: './',
-    publicDir: path.join(ROOT, 'assets'),
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-  });
+  await buildTestPage(ENTRY, outDir, { withAssets: true });
 
   // Cold and dark at the home airport until the job is started.
   const parked = buildRecipeFlight({ departure: HOME, destination: HOME, phases: { parked: { seconds: 36_000 } } } as FlightRecipe, home, home);

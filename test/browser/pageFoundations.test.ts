@@ -3,15 +3,13 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, loadConfigFromFile } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findBrowser } from '../../host/shell/node/findBrowser';
 import { serveFolder } from '../support/folderServer';
+import { buildTestPage } from '../support/testPage';
 
 const DEMO_ROOT = path.resolve(__dirname, 'demo');
-const ROOT_CONFIG = path.resolve(__dirname, '..', '..', 'vite.config.ts');
 const SHOTS = path.join(os.tmpdir(), 'tarnivel-page-foundations');
 // A 1 x 1 PNG, enough for the flag-service stand-in.
 const PIXEL_PNG = Buffer.from(
@@ -48,16 +46,7 @@ const computed = (selector: string, property: string) =>
 beforeAll(async () => {
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-demo-'));
   // Compile-time constants of the page (such as the client version) come from the page's own config.
-  const pageConfig = await loadConfigFromFile({ command: 'build', mode: 'production' }, ROOT_CONFIG, undefined, 'silent');
-  await build({
-    configFile: false,
-    define: pageConfig?.config.define,
-    root: DEMO_ROOT,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-  });
+  await buildTestPage(DEMO_ROOT, outDir);
   server = await serve(outDir);
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const executablePath = findBrowser(process.env) ?? '/usr/bin/chromium';

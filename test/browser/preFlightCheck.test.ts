@@ -4,15 +4,13 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { build, loadConfigFromFile } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browserHost';
 import { serveFolder } from '../support/folderServer';
+import { buildTestPage } from '../support/testPage';
 
 const ENTRY_ROOT = path.resolve(__dirname, 'preflight');
-const ROOT_CONFIG = path.resolve(__dirname, '..', '..', 'vite.config.ts');
 const SHOTS = path.join(os.tmpdir(), 'tarnivel-preflight');
 
 let outDir = '';
@@ -37,16 +35,7 @@ async function open(query: string): Promise<{ page: Page; errors: string[] }> {
 
 beforeAll(async () => {
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-preflight-entry-'));
-  const pageConfig = await loadConfigFromFile({ command: 'build', mode: 'production' }, ROOT_CONFIG, undefined, 'silent');
-  await build({
-    configFile: false,
-    define: pageConfig?.config.define,
-    root: ENTRY_ROOT,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-  });
+  await buildTestPage(ENTRY_ROOT, outDir);
   server = await serveFolder(outDir);
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   browser = await launchBrowser();
