@@ -54,6 +54,43 @@ export const UI_FAMILY_TABLE = [
   { name: 'mpWorkspace', keys: 137 },
 ] as const;
 
+/** The sub-families of `mp` in order, with the key count each holds when complete (together the family's 1,060). */
+export const MP_SUBFAMILY_TABLE = [
+  { name: 'manager', keys: 74 },
+  { name: 'welcome', keys: 16 },
+  { name: 'dashboard', keys: 25 },
+  { name: 'gettingStarted', keys: 7 },
+  { name: 'leaderboard', keys: 22 },
+  { name: 'profile', keys: 12 },
+  { name: 'company', keys: 108 },
+  { name: 'hubCompatibility', keys: 26 },
+  { name: 'hub', keys: 6 },
+  { name: 'fleet', keys: 36 },
+  { name: 'employment', keys: 10 },
+  { name: 'roles', keys: 10 },
+  { name: 'application', keys: 34 },
+  { name: 'inbox', keys: 6 },
+  { name: 'browse', keys: 19 },
+  { name: 'hangar', keys: 35 },
+  { name: 'jobs', keys: 127 },
+  { name: 'aiCompany', keys: 41 },
+  { name: 'flightPrep', keys: 36 },
+  { name: 'market', keys: 64 },
+  { name: 'chat', keys: 13 },
+  { name: 'friends', keys: 16 },
+  { name: 'activity', keys: 7 },
+  { name: 'report', keys: 9 },
+  { name: 'liveTracking', keys: 3 },
+  { name: 'events', keys: 2 },
+  { name: 'streak', keys: 6 },
+  { name: 'achievements', keys: 41 },
+  { name: 'economy', keys: 22 },
+  { name: 'flightSchool', keys: 113 },
+  { name: 'operations', keys: 114 },
+] as const;
+
+export type MpSubFamilyName = (typeof MP_SUBFAMILY_TABLE)[number]['name'];
+
 export type UiFamilyName = (typeof UI_FAMILY_TABLE)[number]['name'];
 
 export const UI_FAMILY_NAMES: readonly UiFamilyName[] = UI_FAMILY_TABLE.map((family) => family.name);

@@ -7,7 +7,14 @@ export { DE_UI_STRINGS } from './de';
 export { EN_UI_STRINGS } from './en';
 export { DE_CONTENT } from './content/de';
 export { EN_CONTENT } from './content/en';
-export { UI_FAMILY_TABLE, UI_FAMILY_NAMES, CONTENT_FAMILY_KEY, type UiFamilyName } from './families';
+export {
+  UI_FAMILY_TABLE,
+  UI_FAMILY_NAMES,
+  MP_SUBFAMILY_TABLE,
+  CONTENT_FAMILY_KEY,
+  type UiFamilyName,
+  type MpSubFamilyName,
+} from './families';
 export type { TextTree, UiLanguage } from './types';
 
 /** One namespace per language: the interface strings with the career content under `db`. */

@@ -1,4 +1,4 @@
-import type { UiFamilyName } from '../families';
+import type { MpSubFamilyName, UiFamilyName } from '../families';
 import type { UiLanguage } from '../types';
 
 /** Families whose texts are finished in both languages; the conformance test holds these to the full rules. */
@@ -40,6 +40,12 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'profile',
   'map',
 ];
+
+/**
+ * Finished sub-families of `mp`, held to the same rules while the family as a whole is not complete
+ * (it joins COMPLETE_FAMILIES once all its sub-families are here).
+ */
+export const COMPLETE_MP_SUBFAMILIES: readonly MpSubFamilyName[] = [];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */
 export interface PlaceholderException {

@@ -1,0 +1,5 @@
+import type { TextTree } from '../../types';
+
+export const activity = {
+  title: 'Freunde-Aktivitäten',
+} satisfies TextTree;

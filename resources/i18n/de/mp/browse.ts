@@ -1,0 +1,5 @@
+import type { TextTree } from '../../types';
+
+export const browse = {
+  title: 'Firmen durchsuchen',
+} satisfies TextTree;
