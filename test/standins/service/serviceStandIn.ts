@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { closeServer, listenLocal } from '../localServer';
+import { LiveServer } from './liveServer';
 
 /** An account of the stand-in service. */
 export interface StandInUser {
@@ -69,6 +70,9 @@ export class ServiceStandIn {
   private readonly revoked = new Set<string>();
   private readonly routes: Route[] = [];
   private readonly failures: { method: string; path: string; reply: RouteReply }[] = [];
+  private readonly holds: { method: string; path: string; reached: () => void; released: Promise<void> }[] = [];
+  /** The Socket.IO endpoint on the same address. */
+  readonly live = new LiveServer<StandInUser>((authorization) => this.userOfToken(authorization));
   private readonly sockets = new Set<Socket>();
   private server: Server | null = null;
   private unreachable = false;
@@ -89,6 +93,7 @@ export class ServiceStandIn {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
     });
+    this.live.attach(server);
     this.url = await listenLocal(server);
     this.server = server;
     return this.url;
@@ -96,6 +101,7 @@ export class ServiceStandIn {
 
   async stop(): Promise<void> {
     for (const socket of this.sockets) socket.destroy();
+    await this.live.close();
     await closeServer(this.server);
   }
 
@@ -108,6 +114,19 @@ export class ServiceStandIn {
   /** The next call of method and path answers this reply instead. */
   failNext(method: string, path: string, status: number, body: unknown): void {
     this.failures.push({ method, path, reply: { status, body } });
+  }
+
+  /**
+   * Holds the answer of the next call of method and path until `release`;
+   * `reached` resolves once the call has arrived. The reply is made at release.
+   */
+  hold(method: string, path: string): { reached: Promise<void>; release: () => void } {
+    let reached!: () => void;
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => (reached = resolve));
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.holds.push({ method, path, reached, released });
+    return { reached: arrived, release };
   }
 
   route(method: string, path: string, handler: RouteHandler): void {
@@ -261,6 +280,12 @@ export class ServiceStandIn {
     } else if (raw) body = raw;
     const method = req.method ?? 'GET';
     this.requests.push({ method, path: url.pathname + url.search, authorization: req.headers.authorization, body });
+    const held = this.holds.findIndex((h) => h.method === method && h.path === url.pathname);
+    if (held >= 0) {
+      const hold = this.holds.splice(held, 1)[0];
+      hold.reached();
+      await hold.released;
+    }
 
     const failure = this.failures.findIndex((f) => f.method === method && f.path === url.pathname);
     let reply: RouteReply;
