@@ -1,4 +1,20 @@
 /** The multiplayer stores the flight hands its results to. */
 export { useMpJobStore, MISSING_COMPLETION_RESULT, type MpJobState } from './useMpJobStore';
 export { useMpFlightSchoolStore, type MpFlightSchoolState } from './useMpFlightSchoolStore';
+export { useMpEmploymentStore, type MpEmploymentState } from './useMpEmploymentStore';
+export { useMpCompanyStore, type MpCompanyState } from './useMpCompanyStore';
+export { useMpFleetStore, purchaseBody, type MpFleetState } from './useMpFleetStore';
+export { useMpMarketStore, marketQuery, type MpMarketState } from './useMpMarketStore';
+export { useMpOperationsStore, type MpOperationsState } from './useMpOperationsStore';
+export { useMpEconomyStore, type MpEconomyState } from './useMpEconomyStore';
+export { useMpEventsStore, type MpEventsState } from './useMpEventsStore';
+export { useMpAchievementsStore, type MpAchievementsState } from './useMpAchievementsStore';
+export { useMpLeaderboardStore, type MpLeaderboardState } from './useMpLeaderboardStore';
+export { useMpActivityStore, ACTIVITY_PAGE_SIZE, type MpActivityState } from './useMpActivityStore';
+export { useMpLogbookStore, type MpLogbookState } from './useMpLogbookStore';
+export * from './companyRecords';
+export * from './fleetRecords';
+export * from './operationsRecords';
+export * from './flightSchoolRecords';
+export * from './rankingRecords';
 export type { MpClaim, MpClaimStatus, MpChangeAnswer, MpLicense } from './mpJobRecords';

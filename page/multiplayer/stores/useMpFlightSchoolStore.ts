@@ -1,42 +1,118 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
 import type { PracticalExamFlightResult } from '../../flight';
+import { loaded, refuseOnError, segment } from './apiAnswers';
 import type { MpLicense } from './mpJobRecords';
+import type { MpExamAttempt, MpLesson, MpPracticalExam, MpQuizQuestion, PracticalExamStart } from './flightSchoolRecords';
 
-/** The flight school's licences and the end of a practical exam on the service. */
+/** The service's flight school: licences, lessons, questions, exams and their steps. */
 export interface MpFlightSchoolState {
   licenses: MpLicense[];
+  currentLicenseId: number | null;
+  lessons: MpLesson[];
+  lessonQuestions: MpQuizQuestion[];
+  examQuestions: MpQuizQuestion[];
+  practicalExam: MpPracticalExam | null;
+  /** Newest first. */
+  examAttempts: MpExamAttempt[];
   isLoading: boolean;
   /** Replaces the licences; without data the list stays. */
   loadLicenses(): Promise<void>;
-  /** Answers the service's data; throws an error whose message is the service's error code. */
-  completePracticalExam(licenseId: number, examAttemptId: number, result: PracticalExamFlightResult): Promise<unknown>;
+  /** Empties the licence's lists and exam, also for the licence already selected. */
+  selectLicense(id: number): void;
+  loadLessons(licenseId: number): Promise<void>;
+  loadLessonQuestions(id: number): Promise<void>;
+  startLesson(id: number): Promise<void>;
+  /** Reports no failure. */
+  completeTheory(id: number): Promise<void>;
+  submitQuiz(id: number, score: number, passed: boolean): Promise<unknown>;
+  loadExamQuestions(licenseId: number): Promise<void>;
+  submitExam(licenseId: number, score: number, passed: boolean): Promise<unknown>;
+  loadExamAttempts(licenseId: number): Promise<void>;
+  loadPracticalExam(licenseId: number): Promise<void>;
+  startPracticalExam(licenseId: number): Promise<PracticalExamStart>;
   /** Reports no failure. */
   cancelPracticalExam(licenseId: number, examAttemptId: number): Promise<void>;
+  /** Answers the service's data; throws an error whose message is the service's error code. */
+  completePracticalExam(licenseId: number, examAttemptId: number, result: PracticalExamFlightResult): Promise<unknown>;
+  obtainLicense(licenseId: number): Promise<void>;
   reset(): void;
 }
 
-const initial = () => ({ licenses: [] as MpLicense[], isLoading: false });
-const practical = (licenseId: number, step: 'complete' | 'cancel') => `/api/mp/flight-school/practical/${encodeURIComponent(String(licenseId))}/${step}`;
+const initial = () => ({
+  licenses: [] as MpLicense[],
+  currentLicenseId: null as number | null,
+  lessons: [] as MpLesson[],
+  lessonQuestions: [] as MpQuizQuestion[],
+  examQuestions: [] as MpQuizQuestion[],
+  practicalExam: null as MpPracticalExam | null,
+  examAttempts: [] as MpExamAttempt[],
+  isLoading: false,
+});
 
-export const useMpFlightSchoolStore = create<MpFlightSchoolState>((set) => ({
-  ...initial(),
+const SCHOOL = '/api/mp/flight-school';
+const lesson = (id: number, step: string) => `${SCHOOL}/lessons/${segment(id)}/${step}`;
+const exam = (licenseId: number) => `${SCHOOL}/exam/${segment(licenseId)}`;
+const practical = (licenseId: number, step?: string) => `${SCHOOL}/practical/${segment(licenseId)}${step ? `/${step}` : ''}`;
 
-  async loadLicenses() {
-    set({ isLoading: true });
-    const answer = await ApiClient.get<MpLicense[]>('/api/mp/flight-school/licenses');
-    set(answer.data && !answer.error ? { licenses: answer.data, isLoading: false } : { isLoading: false });
-  },
+/** The answer's data, or the service's error thrown. */
+async function changed<T>(request: Promise<{ data?: T; error?: string }>): Promise<T> {
+  const answer = await request;
+  refuseOnError(answer);
+  return answer.data as T;
+}
 
-  async completePracticalExam(licenseId, examAttemptId, result) {
-    const answer = await ApiClient.post(practical(licenseId, 'complete'), { examAttemptId, ...result });
-    if (answer.error) throw new Error(answer.error);
-    return answer.data;
-  },
+export const useMpFlightSchoolStore = create<MpFlightSchoolState>((set) => {
+  const loadInto = async <K extends 'lessons' | 'lessonQuestions' | 'examQuestions' | 'examAttempts'>(key: K, path: string) => {
+    const data = loaded(await ApiClient.get<MpFlightSchoolState[K]>(path));
+    if (data) set({ [key]: data } as Pick<MpFlightSchoolState, K>);
+  };
 
-  async cancelPracticalExam(licenseId, examAttemptId) {
-    await ApiClient.post(practical(licenseId, 'cancel'), { examAttemptId });
-  },
+  return {
+    ...initial(),
 
-  reset: () => set(initial()),
-}));
+    async loadLicenses() {
+      set({ isLoading: true });
+      const licenses = loaded(await ApiClient.get<MpLicense[]>(`${SCHOOL}/licenses`));
+      set(licenses ? { licenses, isLoading: false } : { isLoading: false });
+    },
+
+    selectLicense: (id) => set({ currentLicenseId: id, lessons: [], lessonQuestions: [], examQuestions: [], examAttempts: [], practicalExam: null }),
+
+    loadLessons: (licenseId) => loadInto('lessons', `${SCHOOL}/licenses/${segment(licenseId)}/lessons`),
+    loadLessonQuestions: (id) => loadInto('lessonQuestions', lesson(id, 'questions')),
+
+    async startLesson(id) {
+      await changed(ApiClient.post(lesson(id, 'start'), {}));
+    },
+
+    async completeTheory(id) {
+      await ApiClient.post(lesson(id, 'theory'), {});
+    },
+
+    submitQuiz: (id, score, passed) => changed(ApiClient.post(lesson(id, 'quiz'), { score, passed })),
+
+    loadExamQuestions: (licenseId) => loadInto('examQuestions', exam(licenseId)),
+    submitExam: (licenseId, score, passed) => changed(ApiClient.post(exam(licenseId), { score, passed })),
+    loadExamAttempts: (licenseId) => loadInto('examAttempts', `${exam(licenseId)}/attempts`),
+
+    async loadPracticalExam(licenseId) {
+      const practicalExam = loaded(await ApiClient.get<MpPracticalExam>(practical(licenseId)));
+      if (practicalExam) set({ practicalExam });
+    },
+
+    startPracticalExam: (licenseId) => changed(ApiClient.post<PracticalExamStart>(practical(licenseId, 'start'), {})),
+
+    async cancelPracticalExam(licenseId, examAttemptId) {
+      await ApiClient.post(practical(licenseId, 'cancel'), { examAttemptId });
+    },
+
+    completePracticalExam: (licenseId, examAttemptId, result) => changed(ApiClient.post(practical(licenseId, 'complete'), { examAttemptId, ...result })),
+
+    async obtainLicense(licenseId) {
+      await changed(ApiClient.post(`${SCHOOL}/licenses/${segment(licenseId)}/obtain`, {}));
+    },
+
+    reset: () => set(initial()),
+  };
+});

@@ -1,0 +1,28 @@
+import type { ApiResult } from '../../shell/services/apiClient';
+
+/** One path segment, URL-encoded. */
+export const segment = (id: number | string): string => encodeURIComponent(String(id));
+
+/** Whether an answer's data holds anything: an empty body or an empty record holds nothing. */
+export function hasData<T>(data: T | undefined | null): data is T {
+  if (data === undefined || data === null || data === '') return false;
+  if (typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length === 0) return false;
+  return true;
+}
+
+/** The answer's data; throws the service's error text, or the fallback when the answer holds no data. */
+export function replyOf<T>(answer: ApiResult<T>, fallback: string): T {
+  if (answer.error) throw new Error(answer.error);
+  if (!hasData(answer.data)) throw new Error(fallback);
+  return answer.data;
+}
+
+/** Throws the service's error text; an answer without error passes, with or without data. */
+export function refuseOnError(answer: ApiResult<unknown>): void {
+  if (answer.error) throw new Error(answer.error);
+}
+
+/** The loaded data of a successful answer, or undefined. */
+export function loaded<T>(answer: ApiResult<T>): T | undefined {
+  return !answer.error && hasData(answer.data) ? answer.data : undefined;
+}

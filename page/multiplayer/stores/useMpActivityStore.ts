@@ -1,0 +1,37 @@
+import { create } from 'zustand';
+import { ApiClient } from '../../shell/services/apiClient';
+import { loaded } from './apiAnswers';
+import type { ActivityFeedItem } from './rankingRecords';
+
+export const ACTIVITY_PAGE_SIZE = 20;
+
+/** The community activity feed; a cursor loads the next page. */
+export interface MpActivityState {
+  feed: ActivityFeedItem[];
+  isLoading: boolean;
+  /** True while the last page was full. */
+  hasMore: boolean;
+  /** Without a cursor replaces the feed, with one appends the older items. */
+  loadFeed(before?: string): Promise<void>;
+  clearData(): void;
+}
+
+export const useMpActivityStore = create<MpActivityState>((set) => ({
+  feed: [],
+  isLoading: false,
+  hasMore: true,
+
+  async loadFeed(before) {
+    set({ isLoading: true });
+    const query = new URLSearchParams({ limit: String(ACTIVITY_PAGE_SIZE) });
+    if (before) query.set('before', before);
+    const items = loaded(await ApiClient.get<ActivityFeedItem[]>(`/api/mp/activity?${query}`));
+    if (!Array.isArray(items)) {
+      set({ isLoading: false });
+      return;
+    }
+    set((state) => ({ feed: before ? [...state.feed, ...items] : items, hasMore: items.length === ACTIVITY_PAGE_SIZE, isLoading: false }));
+  },
+
+  clearData: () => set({ feed: [], isLoading: false, hasMore: true }),
+}));

@@ -1,0 +1,129 @@
+import { create } from 'zustand';
+import { ApiClient } from '../../shell/services/apiClient';
+import { loaded, refuseOnError, replyOf, segment } from './apiAnswers';
+import type { ApplicationStatus, CompanyPilot, CompanyRole, ContractTerms, MpApplication, MpEmployment } from './companyRecords';
+
+/** The pilot's employment, the pilots of a company and the applications of both sides. */
+export interface MpEmploymentState {
+  employment: MpEmployment | null;
+  companyPilots: CompanyPilot[];
+  myApplications: MpApplication[];
+  companyApplications: MpApplication[];
+  isLoading: boolean;
+  /** An empty or failed answer leaves no employment. */
+  loadEmployment(): Promise<MpEmployment | null>;
+  loadCompanyPilots(companyId: number): Promise<void>;
+  firePilot(pilotId: number): Promise<void>;
+  resign(): Promise<void>;
+  updateContract(pilotId: number, terms: ContractTerms): Promise<void>;
+  updatePilotRoles(pilotId: number, roles: CompanyRole[]): Promise<void>;
+  applyToCompany(companyId: number, message: string): Promise<MpApplication>;
+  loadMyApplications(): Promise<void>;
+  loadCompanyApplications(): Promise<void>;
+  acceptApplication(id: number, terms: ContractTerms): Promise<void>;
+  rejectApplication(id: number): Promise<void>;
+  sendContractOffer(id: number, terms: ContractTerms): Promise<void>;
+  /** `id` is the application's id. */
+  acceptContractOffer(id: number): Promise<void>;
+  rejectContractOffer(id: number): Promise<void>;
+  sendRenegotiation(pilotId: number, terms: ContractTerms): Promise<void>;
+  /** `id` is the inbox message's id. */
+  acceptRenegotiation(id: number): Promise<void>;
+  rejectRenegotiation(id: number): Promise<void>;
+  clearEmployment(): void;
+}
+
+type Applications = 'myApplications' | 'companyApplications';
+
+export const useMpEmploymentStore = create<MpEmploymentState>((set) => {
+  const changePilot = (pilotId: number, change: Partial<CompanyPilot>) =>
+    set((state) => ({ companyPilots: state.companyPilots.map((pilot) => (pilot.pilotId === pilotId ? { ...pilot, ...change } : pilot)) }));
+  const changeApplication = (list: Applications, id: number, status: ApplicationStatus, terms?: ContractTerms) =>
+    set((state) => ({ [list]: state[list].map((application) => (application.id === id ? { ...application, ...terms, status } : application)) }));
+  const post = async (path: string, body: unknown = {}) => refuseOnError(await ApiClient.post(path, body));
+  const applicationPath = (id: number, step: string) => `/api/mp/applications/${segment(id)}/${step}`;
+
+  return {
+    employment: null,
+    companyPilots: [],
+    myApplications: [],
+    companyApplications: [],
+    isLoading: false,
+
+    async loadEmployment() {
+      const employment = loaded(await ApiClient.get<MpEmployment>('/api/mp/employment')) ?? null;
+      set({ employment });
+      return employment;
+    },
+
+    async loadCompanyPilots(companyId) {
+      const companyPilots = loaded(await ApiClient.get<CompanyPilot[]>(`/api/mp/employment/company/${segment(companyId)}`));
+      if (companyPilots) set({ companyPilots });
+    },
+
+    async firePilot(pilotId) {
+      await post(`/api/mp/employment/${segment(pilotId)}/fire`);
+      set((state) => ({ companyPilots: state.companyPilots.filter((pilot) => pilot.pilotId !== pilotId) }));
+    },
+
+    async resign() {
+      await post('/api/mp/employment/resign');
+      set({ employment: null });
+    },
+
+    async updateContract(pilotId, terms) {
+      refuseOnError(await ApiClient.put(`/api/mp/employment/${segment(pilotId)}/contract`, terms));
+      changePilot(pilotId, terms);
+    },
+
+    async updatePilotRoles(pilotId, roles) {
+      refuseOnError(await ApiClient.put(`/api/mp/employment/${segment(pilotId)}/roles`, { roles }));
+      changePilot(pilotId, { companyRoles: roles });
+    },
+
+    async applyToCompany(companyId, message) {
+      return replyOf(await ApiClient.post<MpApplication>('/api/mp/applications', { companyId, message }), 'Failed to apply');
+    },
+
+    async loadMyApplications() {
+      const myApplications = loaded(await ApiClient.get<MpApplication[]>('/api/mp/applications/mine'));
+      if (myApplications) set({ myApplications });
+    },
+
+    async loadCompanyApplications() {
+      const companyApplications = loaded(await ApiClient.get<MpApplication[]>('/api/mp/applications/company'));
+      if (companyApplications) set({ companyApplications });
+    },
+
+    async acceptApplication(id, terms) {
+      await post(applicationPath(id, 'accept'), terms);
+      changeApplication('companyApplications', id, 'accepted');
+    },
+
+    async rejectApplication(id) {
+      await post(applicationPath(id, 'reject'));
+      changeApplication('companyApplications', id, 'rejected');
+    },
+
+    async sendContractOffer(id, terms) {
+      await post(applicationPath(id, 'offer'), terms);
+      changeApplication('companyApplications', id, 'offered', terms);
+    },
+
+    async acceptContractOffer(id) {
+      await post(applicationPath(id, 'accept-offer'));
+      changeApplication('myApplications', id, 'accepted');
+    },
+
+    async rejectContractOffer(id) {
+      await post(applicationPath(id, 'reject-offer'));
+      changeApplication('myApplications', id, 'rejected');
+    },
+
+    sendRenegotiation: (pilotId, terms) => post(`/api/mp/employment/${segment(pilotId)}/renegotiate`, terms),
+    acceptRenegotiation: (id) => post(`/api/mp/employment/renegotiation/${segment(id)}/accept`),
+    rejectRenegotiation: (id) => post(`/api/mp/employment/renegotiation/${segment(id)}/reject`),
+
+    clearEmployment: () => set({ employment: null, companyPilots: [], myApplications: [], companyApplications: [] }),
+  };
+});

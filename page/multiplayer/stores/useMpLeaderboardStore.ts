@@ -1,0 +1,77 @@
+import { create } from 'zustand';
+import { ApiClient } from '../../shell/services/apiClient';
+import { loaded } from './apiAnswers';
+import type {
+  CompanyLeaderboardCategory,
+  CompanyLeaderboardEntry,
+  LeaderboardPage,
+  LeaderboardPeriod,
+  PilotLeaderboardCategory,
+  PilotLeaderboardEntry,
+} from './rankingRecords';
+
+/** Pilot and company rankings; a failed load empties the list. The last answer to arrive wins. */
+export interface MpLeaderboardState {
+  entries: PilotLeaderboardEntry[];
+  total: number;
+  category: PilotLeaderboardCategory;
+  period: LeaderboardPeriod;
+  isLoading: boolean;
+  companyEntries: CompanyLeaderboardEntry[];
+  companyTotal: number;
+  companyCategory: CompanyLeaderboardCategory;
+  companyLoading: boolean;
+  loadLeaderboard(category?: PilotLeaderboardCategory, period?: LeaderboardPeriod): Promise<void>;
+  setCategory(category: PilotLeaderboardCategory): void;
+  setPeriod(period: LeaderboardPeriod): void;
+  loadCompanyLeaderboard(category?: CompanyLeaderboardCategory): Promise<void>;
+  setCompanyCategory(category: CompanyLeaderboardCategory): void;
+  reset(): void;
+}
+
+const initial = () => ({
+  entries: [] as PilotLeaderboardEntry[],
+  total: 0,
+  category: 'total_hours' as PilotLeaderboardCategory,
+  period: 'alltime' as LeaderboardPeriod,
+  isLoading: false,
+  companyEntries: [] as CompanyLeaderboardEntry[],
+  companyTotal: 0,
+  companyCategory: 'reputation' as CompanyLeaderboardCategory,
+  companyLoading: false,
+});
+
+export const useMpLeaderboardStore = create<MpLeaderboardState>((set, get) => ({
+  ...initial(),
+
+  async loadLeaderboard(category = get().category, period = get().period) {
+    set({ category, period, isLoading: true });
+    const query = new URLSearchParams({ category, period, limit: '50' });
+    const page = loaded(await ApiClient.get<LeaderboardPage<PilotLeaderboardEntry>>(`/api/mp/leaderboard?${query}`));
+    set({ entries: page?.entries ?? [], total: page?.total ?? 0, isLoading: false });
+  },
+
+  setCategory(category) {
+    set({ category });
+    void get().loadLeaderboard(category);
+  },
+
+  setPeriod(period) {
+    set({ period });
+    void get().loadLeaderboard(undefined, period);
+  },
+
+  async loadCompanyLeaderboard(category = get().companyCategory) {
+    set({ companyCategory: category, companyLoading: true });
+    const query = new URLSearchParams({ category, limit: '50' });
+    const page = loaded(await ApiClient.get<LeaderboardPage<CompanyLeaderboardEntry>>(`/api/mp/leaderboard/companies?${query}`));
+    set({ companyEntries: page?.entries ?? [], companyTotal: page?.total ?? 0, companyLoading: false });
+  },
+
+  setCompanyCategory(category) {
+    set({ companyCategory: category });
+    void get().loadCompanyLeaderboard(category);
+  },
+
+  reset: () => set(initial()),
+}));

@@ -1,0 +1,42 @@
+import { create } from 'zustand';
+import { ApiClient } from '../../shell/services/apiClient';
+import { loaded } from './apiAnswers';
+import type { LogbookPeriod, MpLogbookFlight, MpLogbookPage, MpLogbookStats } from './rankingRecords';
+
+/** The pilot's multiplayer flights with their totals. */
+export interface MpLogbookState {
+  flights: MpLogbookFlight[];
+  stats: MpLogbookStats;
+  selectedFlight: MpLogbookFlight | null;
+  loading: boolean;
+  /** A failed load is logged and keeps the old values. */
+  loadLogbook(period?: LogbookPeriod): Promise<void>;
+  setSelectedFlight(flight: MpLogbookFlight | null): void;
+  reset(): void;
+}
+
+const initial = () => ({
+  flights: [] as MpLogbookFlight[],
+  stats: { totalHours: 0, totalDistance: 0, avgLandingRate: 0, totalEarnings: 0, flightCount: 0 } as MpLogbookStats,
+  selectedFlight: null as MpLogbookFlight | null,
+  loading: false,
+});
+
+export const useMpLogbookStore = create<MpLogbookState>((set) => ({
+  ...initial(),
+
+  async loadLogbook(period = 'all') {
+    set({ loading: true });
+    const answer = await ApiClient.get<MpLogbookPage>(`/api/mp/logbook?period=${encodeURIComponent(period)}`);
+    const page = loaded(answer);
+    if (page) {
+      set({ flights: page.flights ?? [], stats: page.stats ?? initial().stats, loading: false });
+      return;
+    }
+    console.error('[MpLogbook] Failed to load:', answer.error);
+    set({ loading: false });
+  },
+
+  setSelectedFlight: (flight) => set({ selectedFlight: flight }),
+  reset: () => set(initial()),
+}));
