@@ -49,12 +49,12 @@ export const UI_FAMILY_TABLE = [
   { name: 'flightReport', keys: 18 },
   { name: 'rental', keys: 6 },
   { name: 'privacy', keys: 26 },
-  { name: 'mp', keys: 1060 },
+  { name: 'mp', keys: 1061 },
   { name: 'mpFinance', keys: 77 },
   { name: 'mpWorkspace', keys: 137 },
 ] as const;
 
-/** The sub-families of `mp` in order, with the key count each holds when complete (together the family's 1,060). */
+/** The sub-families of `mp` in order, with the key count each holds when complete (together the family's 1,061). */
 export const MP_SUBFAMILY_TABLE = [
   { name: 'manager', keys: 74 },
   { name: 'welcome', keys: 16 },
@@ -65,7 +65,7 @@ export const MP_SUBFAMILY_TABLE = [
   { name: 'company', keys: 108 },
   { name: 'hubCompatibility', keys: 26 },
   { name: 'hub', keys: 6 },
-  { name: 'fleet', keys: 36 },
+  { name: 'fleet', keys: 37 },
   { name: 'employment', keys: 10 },
   { name: 'roles', keys: 10 },
   { name: 'application', keys: 34 },

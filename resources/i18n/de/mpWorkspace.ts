@@ -1,6 +1,8 @@
 import type { TextTree } from '../types';
 
 export const mpWorkspace = {
+  all: 'Alle',
+  noResults: 'Keine passenden Einträge. Passe die Filter an.',
   loginTitle: 'Deine Karriere. Dein Flugbetrieb.',
   loginHint: 'Vom ersten Ausbildungsflug bis zur eigenen Fluggesellschaft – gemeinsam in einer persistenten Online-Welt.',
   career: {
@@ -33,4 +35,14 @@ export const mpWorkspace = {
     airborne: 'Reststrecke, Ankunftszeit und Treibstoff im Blick behalten.',
     arrival: 'Nach dem Abstellen die Flugauswertung über „Flug beenden“ öffnen.',
   },
+  unassigned: 'Zu disponieren',
+  assigned: 'Zugewiesen',
+  flying: 'Im Flug',
+  myJobs: 'Meine Aufträge',
+  jobPriority: 'Geladene Aufträge',
+  default: 'Standardsortierung',
+  yield: 'Höchster Erlös pro NM',
+  urgent: 'Nur zeitkritische',
+  detailedFilters: 'Detailfilter',
+  requiredCategory: 'Flugzeugkategorie',
 } satisfies TextTree;

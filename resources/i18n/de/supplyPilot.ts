@@ -1,10 +1,18 @@
 import type { TextTree } from '../types';
 
 export const supplyPilot = {
+  title: 'Versorgungsnetz',
+  pilot: 'Pilot',
+  good: 'Ware',
+  jobBonus: 'Versorgungsauftrag · +{{percent}}% enthalten',
+  refresh: 'Aktualisieren',
+  loadError: 'Versorgungsdaten sind gerade nicht verfügbar.',
   delivered: 'Deine Lieferung wirkt',
   delivery: '{{kg}} kg {{good}} nach {{airport}} – deckt {{days}} Tage zusätzlichen Bedarf.',
   delivery_one: '{{kg}} kg {{good}} nach {{airport}} – deckt {{days}} Tag zusätzlichen Bedarf.',
   delivery_other: '{{kg}} kg {{good}} nach {{airport}} – deckt {{days}} Tage zusätzlichen Bedarf.',
+  onlySupply: 'Versorgungsaufträge',
+  noSplit: 'Diese kleinen Versorgungsaufträge werden in einer Sendung transportiert.',
   goods: {
     grain: 'Getreide',
     herbs: 'Heilpflanzen',

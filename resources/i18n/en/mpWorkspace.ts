@@ -1,6 +1,8 @@
 import type { TextTree } from '../types';
 
 export const mpWorkspace = {
+  all: 'All',
+  noResults: 'No matching entries. Adjust the filters.',
   loginTitle: 'Your career. Your operation.',
   loginHint: 'From your first training flight to your own airline, together in a persistent online world.',
   career: {
@@ -33,4 +35,14 @@ export const mpWorkspace = {
     airborne: 'Monitor remaining distance, arrival time and fuel.',
     arrival: 'Once parked, open the flight review using “End flight”.',
   },
+  unassigned: 'Awaiting dispatch',
+  assigned: 'Assigned',
+  flying: 'In flight',
+  myJobs: 'My jobs',
+  jobPriority: 'Loaded jobs',
+  default: 'Default sorting',
+  yield: 'Highest revenue per NM',
+  urgent: 'Time-critical only',
+  detailedFilters: 'Detailed filters',
+  requiredCategory: 'Aircraft category',
 } satisfies TextTree;

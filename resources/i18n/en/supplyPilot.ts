@@ -1,10 +1,18 @@
 import type { TextTree } from '../types';
 
 export const supplyPilot = {
+  title: 'Supply network',
+  pilot: 'Pilot',
+  good: 'Commodity',
+  jobBonus: 'Supply contract · +{{percent}}% included',
+  refresh: 'Refresh',
+  loadError: 'Supply data is currently unavailable.',
   delivered: 'Your delivery makes a difference',
   delivery: '{{kg}} kg of {{good}} to {{airport}} – covering {{days}} days of additional demand.',
   delivery_one: '{{kg}} kg of {{good}} to {{airport}} – covering {{days}} day of additional demand.',
   delivery_other: '{{kg}} kg of {{good}} to {{airport}} – covering {{days}} days of additional demand.',
+  onlySupply: 'Supply contracts',
+  noSplit: 'These small supply contracts are transported as a single shipment.',
   goods: {
     grain: 'Grain',
     herbs: 'Medicinal herbs',

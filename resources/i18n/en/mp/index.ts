@@ -1,6 +1,7 @@
 import type { TextTree } from '../../types';
 import { manager } from './manager';
 import { dashboard } from './dashboard';
+import { fleet } from './fleet';
 import { browse } from './browse';
 import { jobs } from './jobs';
 import { activity } from './activity';
@@ -12,6 +13,7 @@ import { operations } from './operations';
 export const mp = {
   manager,
   dashboard,
+  fleet,
   browse,
   jobs,
   activity,
