@@ -1,5 +1,5 @@
-/** The multiplayer stores the flight hands its results to. */
-export { useMpJobStore, MISSING_COMPLETION_RESULT, type MpJobState } from './useMpJobStore';
+/** The multiplayer stores and the live socket holder. */
+export { useMpJobStore, MISSING_COMPLETION_RESULT, LOAD_FAILED, availableJobsQuery, type MpJobState } from './useMpJobStore';
 export { useMpFlightSchoolStore, type MpFlightSchoolState } from './useMpFlightSchoolStore';
 export { useMpEmploymentStore, type MpEmploymentState } from './useMpEmploymentStore';
 export { useMpCompanyStore, type MpCompanyState } from './useMpCompanyStore';
@@ -17,4 +17,21 @@ export * from './fleetRecords';
 export * from './operationsRecords';
 export * from './flightSchoolRecords';
 export * from './rankingRecords';
-export type { MpClaim, MpClaimStatus, MpChangeAnswer, MpLicense } from './mpJobRecords';
+export { connectSocket, disconnectSocket, getSocket, NO_AUTH_TOKEN, type LiveSocket } from './liveSocket';
+export { useMpLiveTrackingStore, POSITION_INTERVAL_MS, positionReport, type MpLiveTrackingState } from './useMpLiveTrackingStore';
+export { useMpInboxStore, UNREAD_REREAD_MS, type MpInboxState } from './useMpInboxStore';
+export { useMpChatStore, type MpChatState } from './useMpChatStore';
+export { useMpFriendsStore, type MpFriendsState } from './useMpFriendsStore';
+export type { MpClaim, MpClaimStatus, MpClaimSplit, MpChangeAnswer, MpJob, MpJobFilters, MpJobUrgency, MpLicense } from './mpJobRecords';
+export type { LivePilotPosition, PositionReport } from './liveRecords';
+export type {
+  ChatChannelType,
+  ChatConversation,
+  ChatMessage,
+  FriendEntry,
+  FriendRequest,
+  FriendRequests,
+  FriendshipStatus,
+  InboxMessage,
+  InboxMessageType,
+} from './communityRecords';

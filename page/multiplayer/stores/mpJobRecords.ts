@@ -7,12 +7,63 @@ export type MpClaimStatus = 'claimed' | 'assigned' | 'in_progress' | 'completed'
 export interface MpClaim extends EfbClaim {
   id: number;
   status: MpClaimStatus | string;
-  urgency?: 'express' | 'standard' | 'cheap' | null;
+  urgency?: MpJobUrgency | null;
+  parentClaimId?: number | null;
   expectedFlightMinutes?: number | null;
   flightDestination?: { icao?: string; lat?: number; lon?: number } | null;
   /** Set when the page marks the claim in progress; removed on abort. */
   startedAt?: string;
   [field: string]: unknown;
+}
+
+export type MpJobUrgency = 'express' | 'standard' | 'cheap';
+
+/** One job the service offers at a hub. */
+export interface MpJob {
+  id: number;
+  jobType: string;
+  originIcao: string;
+  destIcao: string;
+  destName?: string | null;
+  distanceNm: number;
+  /** UTC departure time; may be absent. */
+  departureTimeHours?: number | null;
+  departureTimeMinutes?: number | null;
+  passengers: number;
+  cargoKg: number;
+  payout: number;
+  /** Carries `supply` on supply jobs, which cannot be split. */
+  payoutBreakdown?: Record<string, unknown> | null;
+  /** Absent counts as "standard". */
+  urgency?: MpJobUrgency | null;
+  isMega?: boolean;
+  [field: string]: unknown;
+}
+
+/** The optional filters of the offered-jobs request. */
+export interface MpJobFilters {
+  nonstopFleetId?: number;
+  supplyOnly?: boolean;
+  goodCode?: string;
+  sortBy?: 'distance' | 'passengers' | 'payout' | string;
+  sortDir?: 'asc' | 'desc';
+  minPayout?: number;
+  maxPayout?: number;
+  /** NM. */
+  maxDistance?: number;
+  maxPax?: number;
+  /** Kilograms. */
+  maxCargo?: number;
+  destSearch?: string;
+  jobTypes?: readonly string[];
+}
+
+/** One share of a split claim. */
+export interface MpClaimSplit {
+  pilotId: number;
+  fleetId: number;
+  passengers: number;
+  cargoKg: number;
 }
 
 /** An answer of a changing action: the service's error text, or nothing. */

@@ -2,25 +2,81 @@ import { create } from 'zustand';
 import type { FlightCompletionResult } from '../../shell/app/appParts';
 import { ApiClient } from '../../shell/services/apiClient';
 import type { FlightCompletionRecord } from '../../flight';
-import type { MpChangeAnswer, MpClaim } from './mpJobRecords';
+import type { MpChangeAnswer, MpClaim, MpClaimSplit, MpJob, MpJobFilters } from './mpJobRecords';
 
-/** The pilot's claims and the end of their flights on the service. */
+/** The jobs offered at a hub, the company's claims, the pilot's claims and the flight life cycle on the service. */
 export interface MpJobState {
+  availableJobs: MpJob[];
+  companyClaims: MpClaim[];
   pilotJobs: MpClaim[];
+  loadingJobs: boolean;
+  availableJobsError: string | null;
+  loadingClaims: boolean;
   loadingPilotJobs: boolean;
+  /** Only the answer of the latest request (and none after `reset`) is applied. */
+  loadAvailableJobs(hubIcao: string, filters?: MpJobFilters): Promise<void>;
+  /** `status` may be a comma list such as "assigned,in_progress". A failure keeps the list. */
+  loadCompanyClaims(status?: string): Promise<void>;
   /** Replaces the pilot's claims; a failure keeps the list. */
   loadPilotJobs(): Promise<void>;
-  /** Posts the measured flight of a fleet aircraft landed at `destIcao`; reloads the claims on success. Never throws. */
-  completeFlightLeg(fleetId: number, destIcao: string, record: FlightCompletionRecord): Promise<{ data?: FlightCompletionResult; error?: string }>;
+  claimJob(jobId: number): Promise<MpChangeAnswer>;
+  /** Also drops the claim's child claims. */
+  cancelClaim(claimId: number): Promise<MpChangeAnswer>;
+  declineClaim(claimId: number): Promise<MpChangeAnswer>;
+  assignClaim(claimId: number, pilotId: number, fleetId: number): Promise<MpChangeAnswer>;
+  splitClaim(claimId: number, splits: readonly MpClaimSplit[]): Promise<MpChangeAnswer>;
+  /** `payout` goes only when above 0. */
+  createFreeflight(originIcao: string, destIcao: string, category?: string, payout?: number): Promise<MpChangeAnswer>;
+  startFlight(claimId: number): Promise<MpChangeAnswer>;
+  startMultiFlight(fleetId: number, claimIds: readonly number[], planId?: number, planRevision?: number): Promise<MpChangeAnswer>;
   abortFlight(claimId: number, crashed?: boolean): Promise<MpChangeAnswer>;
+  /** Only that fleet aircraft's claims in progress go back to "assigned". */
   abortMultiFlight(fleetId: number, crashed?: boolean): Promise<MpChangeAnswer>;
+  completeFlight(claimId: number, record: FlightCompletionRecord): Promise<{ data?: FlightCompletionResult; error?: string }>;
+  /** Posts the measured flight of a fleet aircraft landed at `destIcao`; reloads the claims before it answers. Never throws. */
+  completeFlightLeg(fleetId: number, destIcao: string, record: FlightCompletionRecord): Promise<{ data?: FlightCompletionResult; error?: string }>;
+  /** Back to the initial state; every offered-jobs answer under way becomes stale. */
   reset(): void;
 }
 
 const TAG = '[MpJobStore]';
 export const MISSING_COMPLETION_RESULT = 'Missing flight completion result';
-const initial = () => ({ pilotJobs: [] as MpClaim[], loadingPilotJobs: false });
-const segment = (id: number) => encodeURIComponent(String(id));
+export const LOAD_FAILED = 'LOAD_FAILED';
+
+const initial = () => ({
+  availableJobs: [] as MpJob[],
+  companyClaims: [] as MpClaim[],
+  pilotJobs: [] as MpClaim[],
+  loadingJobs: false,
+  availableJobsError: null as string | null,
+  loadingClaims: false,
+  loadingPilotJobs: false,
+});
+const segment = (id: number | string) => encodeURIComponent(String(id));
+const claimPath = (claimId: number, action?: string) => `/api/mp/jobs/claims/${segment(claimId)}${action ? `/${action}` : ''}`;
+
+/** Lives as long as the page; a request applies its answer only while it holds the latest number. */
+let availableJobsRequest = 0;
+
+/** The offered-jobs query in its fixed order. */
+export function availableJobsQuery(hubIcao: string, filters: MpJobFilters = {}): string {
+  const query = new URLSearchParams({ hub: hubIcao });
+  const add = (key: string, value: unknown) => {
+    if (value !== undefined && value !== null) query.append(key, String(value));
+  };
+  add('nonstopFleetId', filters.nonstopFleetId);
+  if (filters.supplyOnly === true) query.append('supplyOnly', 'true');
+  if (filters.goodCode) query.append('goodCode', filters.goodCode);
+  if (filters.sortBy) query.append('sortBy', filters.sortBy);
+  if (filters.sortDir) query.append('sortDir', filters.sortDir);
+  for (const key of ['minPayout', 'maxPayout', 'maxDistance', 'maxPax', 'maxCargo'] as const) add(key, filters[key]);
+  if (filters.destSearch) query.append('destSearch', filters.destSearch);
+  if (filters.jobTypes?.length) query.append('jobTypes', filters.jobTypes.join(','));
+  return query.toString();
+}
+
+/** A claim in progress from now. */
+const started = (claim: MpClaim): MpClaim => ({ ...claim, status: 'in_progress', startedAt: new Date().toISOString() });
 
 /** A claim back to "assigned" without its start time. */
 function backToAssigned(claim: MpClaim): MpClaim {
@@ -28,8 +84,34 @@ function backToAssigned(claim: MpClaim): MpClaim {
   return { ...rest, status: 'assigned' };
 }
 
+const failure = (error: string | undefined): MpChangeAnswer => (error ? { error } : {});
+
 export const useMpJobStore = create<MpJobState>((set, get) => ({
   ...initial(),
+
+  async loadAvailableJobs(hubIcao, filters) {
+    const request = ++availableJobsRequest;
+    set({ loadingJobs: true, availableJobsError: null });
+    const answer = await ApiClient.get<MpJob[]>(`/api/mp/jobs?${availableJobsQuery(hubIcao, filters)}`);
+    if (request !== availableJobsRequest) return;
+    if (answer.data && !answer.error) {
+      set({ availableJobs: answer.data, loadingJobs: false });
+    } else {
+      console.error(`${TAG} Failed to load jobs:`, answer.error);
+      set({ availableJobs: [], loadingJobs: false, availableJobsError: answer.error || LOAD_FAILED });
+    }
+  },
+
+  async loadCompanyClaims(status) {
+    set({ loadingClaims: true });
+    const answer = await ApiClient.get<MpClaim[]>(`/api/mp/jobs/company${status ? `?status=${encodeURIComponent(status)}` : ''}`);
+    if (answer.data && !answer.error) {
+      set({ companyClaims: answer.data, loadingClaims: false });
+    } else {
+      console.error(`${TAG} Failed to load claims:`, answer.error);
+      set({ loadingClaims: false });
+    }
+  },
 
   async loadPilotJobs() {
     set({ loadingPilotJobs: true });
@@ -42,6 +124,99 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
     }
   },
 
+  async claimJob(jobId) {
+    const answer = await ApiClient.post<{ claim?: MpClaim }>(`/api/mp/jobs/${segment(jobId)}/claim`, {});
+    if (answer.error) return failure(answer.error);
+    const claim = answer.data?.claim;
+    set((state) => ({
+      availableJobs: state.availableJobs.filter((job) => job.id !== jobId),
+      companyClaims: claim ? [claim, ...state.companyClaims] : state.companyClaims,
+    }));
+    return {};
+  },
+
+  async cancelClaim(claimId) {
+    const answer = await ApiClient.delete(claimPath(claimId));
+    if (answer.error) return failure(answer.error);
+    set((state) => ({ companyClaims: state.companyClaims.filter((claim) => claim.id !== claimId && claim.parentClaimId !== claimId) }));
+    return {};
+  },
+
+  async declineClaim(claimId) {
+    const answer = await ApiClient.post(claimPath(claimId, 'decline'), {});
+    if (answer.error) return failure(answer.error);
+    set((state) => ({ pilotJobs: state.pilotJobs.filter((claim) => claim.id !== claimId) }));
+    return {};
+  },
+
+  async assignClaim(claimId, pilotId, fleetId) {
+    const answer = await ApiClient.put<MpClaim>(claimPath(claimId, 'assign'), { pilotId, fleetId });
+    if (answer.error) return failure(answer.error);
+    const updated = answer.data;
+    if (updated) set((state) => ({ companyClaims: state.companyClaims.map((claim) => (claim.id === claimId ? updated : claim)) }));
+    return {};
+  },
+
+  async splitClaim(claimId, splits) {
+    const answer = await ApiClient.post<MpClaim[]>(claimPath(claimId, 'split'), { splits });
+    if (answer.error) return failure(answer.error);
+    const children = answer.data;
+    if (Array.isArray(children)) set((state) => ({ companyClaims: [...state.companyClaims, ...children] }));
+    return {};
+  },
+
+  async createFreeflight(originIcao, destIcao, category, payout) {
+    const body: Record<string, unknown> = { originIcao, destIcao };
+    if (category !== undefined) body.category = category;
+    if (payout !== undefined && payout > 0) body.payout = payout;
+    const answer = await ApiClient.post<{ claim?: MpClaim }>('/api/mp/jobs/freeflight', body);
+    if (answer.error) return failure(answer.error);
+    const claim = answer.data?.claim;
+    if (claim) set((state) => ({ companyClaims: [claim, ...state.companyClaims] }));
+    return {};
+  },
+
+  async startFlight(claimId) {
+    const answer = await ApiClient.post(claimPath(claimId, 'start'), {});
+    if (answer.error) return failure(answer.error);
+    set((state) => ({ pilotJobs: state.pilotJobs.map((claim) => (claim.id === claimId ? started(claim) : claim)) }));
+    return {};
+  },
+
+  async startMultiFlight(fleetId, claimIds, planId, planRevision) {
+    const body: Record<string, unknown> = { fleetId, claimIds };
+    if (planId !== undefined) body.planId = planId;
+    if (planRevision !== undefined) body.planRevision = planRevision;
+    const answer = await ApiClient.post('/api/mp/jobs/claims/start-multi', body);
+    if (answer.error) return failure(answer.error);
+    const ids = new Set(claimIds);
+    set((state) => ({ pilotJobs: state.pilotJobs.map((claim) => (ids.has(claim.id) ? started(claim) : claim)) }));
+    return {};
+  },
+
+  async abortFlight(claimId, crashed = false) {
+    const answer = await ApiClient.post(claimPath(claimId, 'abort'), { crashed });
+    if (answer.error) return failure(answer.error);
+    set((state) => ({ pilotJobs: state.pilotJobs.map((claim) => (claim.id === claimId ? backToAssigned(claim) : claim)) }));
+    return {};
+  },
+
+  async abortMultiFlight(fleetId, crashed = false) {
+    const answer = await ApiClient.post('/api/mp/jobs/claims/abort-multi', { fleetId, crashed });
+    if (answer.error) return failure(answer.error);
+    set((state) => ({
+      pilotJobs: state.pilotJobs.map((claim) => (claim.fleetId === fleetId && claim.status === 'in_progress' ? backToAssigned(claim) : claim)),
+    }));
+    return {};
+  },
+
+  async completeFlight(claimId, record) {
+    const answer = await ApiClient.post<FlightCompletionResult>(claimPath(claimId, 'complete'), record);
+    if (answer.error) return { error: answer.error };
+    set((state) => ({ pilotJobs: state.pilotJobs.filter((claim) => claim.id !== claimId) }));
+    return answer.data ? { data: answer.data } : {};
+  },
+
   async completeFlightLeg(fleetId, destIcao, record) {
     const answer = await ApiClient.post<FlightCompletionResult>('/api/mp/jobs/claims/complete-leg', { ...record, fleetId, destIcao });
     if (answer.error) return { error: answer.error };
@@ -50,21 +225,8 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
     return { data: answer.data };
   },
 
-  async abortFlight(claimId, crashed = false) {
-    const answer = await ApiClient.post(`/api/mp/jobs/claims/${segment(claimId)}/abort`, { crashed });
-    if (answer.error) return { error: answer.error };
-    set((state) => ({ pilotJobs: state.pilotJobs.map((claim) => (claim.id === claimId ? backToAssigned(claim) : claim)) }));
-    return {};
+  reset() {
+    availableJobsRequest++;
+    set(initial());
   },
-
-  async abortMultiFlight(fleetId, crashed = false) {
-    const answer = await ApiClient.post('/api/mp/jobs/claims/abort-multi', { fleetId, crashed });
-    if (answer.error) return { error: answer.error };
-    set((state) => ({
-      pilotJobs: state.pilotJobs.map((claim) => (claim.fleetId === fleetId && claim.status === 'in_progress' ? backToAssigned(claim) : claim)),
-    }));
-    return {};
-  },
-
-  reset: () => set(initial()),
 }));

@@ -1,0 +1,113 @@
+import { create } from 'zustand';
+import { ApiClient } from '../../shell/services/apiClient';
+import { getSocket } from './liveSocket';
+import type { FriendEntry, FriendRequests, FriendshipStatus } from './communityRecords';
+
+/** Friends, friend requests and which friends are online. */
+export interface MpFriendsState {
+  friends: FriendEntry[];
+  pendingRequests: FriendRequests;
+  /** Pilot ids, filled only by `friend:online` and `friend:offline`. */
+  onlineFriends: ReadonlySet<number>;
+  isLoading: boolean;
+  loadFriends(): Promise<void>;
+  loadRequests(): Promise<void>;
+  /** The changing actions answer whether the service agreed; they never throw. */
+  sendRequest(receiverId: number): Promise<boolean>;
+  acceptRequest(friendshipId: number): Promise<boolean>;
+  rejectRequest(friendshipId: number): Promise<boolean>;
+  removeFriend(friendshipId: number): Promise<boolean>;
+  blockPilot(pilotId: number): Promise<boolean>;
+  unblockPilot(pilotId: number): Promise<boolean>;
+  getFriendshipStatus(pilotId: number): Promise<FriendshipStatus>;
+  pendingCount(): number;
+  /** Binds the online events to the held socket; answers their unbinding. */
+  initListeners(): () => void;
+  clearData(): void;
+}
+
+const segment = (id: number) => encodeURIComponent(String(id));
+const NO_FRIENDSHIP: FriendshipStatus = { status: 'none', friendshipId: null };
+const noRequests = (): FriendRequests => ({ incoming: [], outgoing: [] });
+
+export const useMpFriendsStore = create<MpFriendsState>((set, get) => ({
+  friends: [],
+  pendingRequests: noRequests(),
+  onlineFriends: new Set<number>(),
+  isLoading: false,
+
+  async loadFriends() {
+    set({ isLoading: true });
+    const answer = await ApiClient.get<FriendEntry[]>('/api/mp/friends');
+    set(Array.isArray(answer.data) && !answer.error ? { friends: answer.data, isLoading: false } : { isLoading: false });
+  },
+
+  async loadRequests() {
+    const answer = await ApiClient.get<Partial<FriendRequests>>('/api/mp/friends/requests');
+    const reply = answer.error ? undefined : answer.data;
+    if (!reply) return;
+    set({ pendingRequests: { incoming: Array.isArray(reply.incoming) ? reply.incoming : [], outgoing: Array.isArray(reply.outgoing) ? reply.outgoing : [] } });
+  },
+
+  async sendRequest(receiverId) {
+    if ((await ApiClient.post('/api/mp/friends/request', { receiverId })).error) return false;
+    await get().loadRequests();
+    return true;
+  },
+
+  async acceptRequest(friendshipId) {
+    if ((await ApiClient.post(`/api/mp/friends/${segment(friendshipId)}/accept`, {})).error) return false;
+    await get().loadFriends();
+    await get().loadRequests();
+    return true;
+  },
+
+  async rejectRequest(friendshipId) {
+    if ((await ApiClient.post(`/api/mp/friends/${segment(friendshipId)}/reject`, {})).error) return false;
+    await get().loadRequests();
+    return true;
+  },
+
+  async removeFriend(friendshipId) {
+    if ((await ApiClient.delete(`/api/mp/friends/${segment(friendshipId)}`)).error) return false;
+    set((state) => ({ friends: state.friends.filter((f) => f.friendshipId !== friendshipId) }));
+    return true;
+  },
+
+  async blockPilot(pilotId) {
+    if ((await ApiClient.post('/api/mp/friends/block', { blockedId: pilotId })).error) return false;
+    await get().loadFriends();
+    return true;
+  },
+
+  async unblockPilot(pilotId) {
+    return !(await ApiClient.delete(`/api/mp/friends/block/${segment(pilotId)}`)).error;
+  },
+
+  async getFriendshipStatus(pilotId) {
+    const answer = await ApiClient.get<FriendshipStatus>(`/api/mp/friends/status/${segment(pilotId)}`);
+    return !answer.error && answer.data && typeof answer.data.status === 'string' ? answer.data : { ...NO_FRIENDSHIP };
+  },
+
+  pendingCount: () => get().pendingRequests.incoming.length,
+
+  initListeners() {
+    const socket = getSocket();
+    if (!socket) return () => {};
+    const online = ({ pilotId }: { pilotId: number }) => set((state) => ({ onlineFriends: new Set(state.onlineFriends).add(pilotId) }));
+    const offline = ({ pilotId }: { pilotId: number }) =>
+      set((state) => {
+        const ids = new Set(state.onlineFriends);
+        ids.delete(pilotId);
+        return { onlineFriends: ids };
+      });
+    socket.on('friend:online', online);
+    socket.on('friend:offline', offline);
+    return () => {
+      socket.off('friend:online', online);
+      socket.off('friend:offline', offline);
+    };
+  },
+
+  clearData: () => set({ friends: [], pendingRequests: noRequests(), onlineFriends: new Set<number>(), isLoading: false }),
+}));
