@@ -1,6 +1,7 @@
 /** The fixed rules of the hangar economy: sizes, prices, licences, maintenance timing and upgrade effects. */
 import type { AircraftCategory } from '../../common/records/simulator';
 import type { HangarSize, HangarUpgradeCode, LicenseCode } from '../../common/records/career';
+import { textHash } from '../shell/helpers/textHash';
 
 export interface HangarSizeSpec {
   basePrice: number;
@@ -63,11 +64,8 @@ export function isCategoryAllowedInHangar(size: string, category: string): boole
   return (HANGAR_ALLOWED_CATEGORIES[size] as readonly string[]).includes(category);
 }
 
-/** Java-style string hash, wrapped to signed 32 bits at every step. */
 function icaoHash(icao: string): number {
-  let h = 0;
-  for (let i = 0; i < icao.length; i++) h = (Math.imul(31, h) + icao.charCodeAt(i)) | 0;
-  return Math.abs(h);
+  return Math.abs(textHash(icao));
 }
 
 /** The airport-dependent purchase price: half to twice the base price, on the size's step. */

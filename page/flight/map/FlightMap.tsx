@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import { memo, useMemo } from 'react';
 import { Circle, MapContainer, Marker, Polyline, Popup, TileLayer, Tooltip } from 'react-leaflet';
-import { AIRSPACE_OVERLAY_URL, AIRSPACE_TILE_API_KEY, MAP_TILE_STYLES, MapAutoResize, type MapTileStyleId } from '../../shell/maps';
+import { AIRSPACE_TILE_API_KEY, FLIGHT_MAP_AIRSPACE_URL, FLIGHT_MAP_TILE_STYLES, MapAutoResize, toFlightMapStyle, type MapTileStyleId } from '../../shell/maps';
 import type { LivePilotPosition } from '../screen/workspaceValues';
 import { FitBoundsOnce } from './FitBoundsOnce';
 import { FollowAircraft } from './FollowAircraft';
@@ -70,14 +70,14 @@ export function FlightMap({
   );
   const hasDestination = known(destLat) && known(destLon);
   const hasAircraft = typeof aircraftLat === 'number' && typeof aircraftLon === 'number';
-  const style = MAP_TILE_STYLES[mapStyle] ?? MAP_TILE_STYLES.osmde;
+  const style = FLIGHT_MAP_TILE_STYLES[toFlightMapStyle(mapStyle)];
   const departureAnchor: LatLon = [departureAirportLat ?? airportLat, departureAirportLon ?? airportLon];
   return (
     <MapContainer center={[airportLat, airportLon]} zoom={10} zoomControl scrollWheelZoom className="flight-map">
       <MapAutoResize />
       <TileLayer key={`base-${mapStyle}`} url={style.url} attribution={style.attribution} />
       {showOpenAIP && AIRSPACE_OVERLAY_AVAILABLE && (
-        <TileLayer key={`airspace-${mapStyle}`} url={AIRSPACE_OVERLAY_URL} attribution={AIRSPACE_ATTRIBUTION} opacity={1} />
+        <TileLayer key={`airspace-${mapStyle}`} url={FLIGHT_MAP_AIRSPACE_URL} attribution={AIRSPACE_ATTRIBUTION} opacity={1} />
       )}
       <FitBoundsOnce bounds={bounds} />
       {followAircraft && hasAircraft && <FollowAircraft lat={aircraftLat} lon={aircraftLon} />}

@@ -1,6 +1,7 @@
 /** Pure rules of the flight-bag state: claim ids, the aircraft match and the panel's pre-flight checks. */
 import type { PanelPreflightChecks } from '../../../common/records/panel';
 import { MAX_DEPARTURE_DISTANCE_NM } from '../../shell/helpers/preflight';
+import { textHash } from '../../shell/helpers/textHash';
 import { greatCircleNm } from '../../../common/greatCircle';
 import { matchesRequiredTitle } from '../preflight/aircraftCheck';
 import type { LiveFlightData } from '../useSimConnectStore';
@@ -12,9 +13,7 @@ export function distanceNmOneDecimal(lat1: number, lon1: number, lat2: number, l
 
 /** A stable whole-number id for a text claim id: 31-fold rolling sum in signed 32 bits, made positive. */
 export function claimIdHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return Math.abs(hash);
+  return Math.abs(textHash(text));
 }
 
 /** The panel's own alias table, keyed by upper-case ICAO type code. */

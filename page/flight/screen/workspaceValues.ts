@@ -1,6 +1,7 @@
 /** What the flight workspace shows, computed from the stores and hooks on every render. */
 import type { TFunction } from 'i18next';
 import type { LivePilotPosition } from '../../shell/app/appParts';
+import { FLIGHT_MAP_STYLE_IDS, FLIGHT_MAP_STYLE_KEY, readFlightMapStyle, type MapTileStyleId } from '../../shell/maps/flightMapStyles';
 
 export type StatusVariant = 'positive' | 'caution' | 'negative';
 
@@ -175,12 +176,12 @@ export function filterLivePilots(
 
 // ---- stored map settings ---------------------------------------------------
 
-export const MAP_STYLE_KEY = 'overlay_map_style';
+export const MAP_STYLE_KEY = FLIGHT_MAP_STYLE_KEY;
 export const AIRSPACE_KEY = 'overlay_show_openaip';
 export const PILOT_FILTER_KEY = 'overlay_pilot_filter';
 
-export const WORKSPACE_MAP_STYLES = ['osmde', 'topo', 'satellite', 'dark'] as const;
-export type WorkspaceMapStyle = (typeof WORKSPACE_MAP_STYLES)[number];
+export const WORKSPACE_MAP_STYLES = FLIGHT_MAP_STYLE_IDS;
+export type WorkspaceMapStyle = MapTileStyleId;
 
 export interface StoredMapSettings {
   mapStyle: WorkspaceMapStyle;
@@ -202,7 +203,7 @@ const oneOf = <T extends string>(values: readonly T[], value: string | null, fal
 /** The three map settings as stored, each falling back to its default when missing or not allowed. */
 export function readMapSettings(): StoredMapSettings {
   return {
-    mapStyle: oneOf(WORKSPACE_MAP_STYLES, readStored(MAP_STYLE_KEY), 'osmde'),
+    mapStyle: readFlightMapStyle(),
     showAirspace: readStored(AIRSPACE_KEY) === 'true',
     pilotFilter: oneOf(PILOT_FILTERS, readStored(PILOT_FILTER_KEY), 'all'),
   };

@@ -1,4 +1,5 @@
 export * from './flightNumbers';
+export * from './textHash';
 export * from './contractDocument';
 export * from './refueling';
 export * from './localTime';

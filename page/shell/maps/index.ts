@@ -1,4 +1,5 @@
 export * from './tileStyles';
+export * from './flightMapStyles';
 export * from './markers';
 export * from './lastMapCenter';
 export * from './FitRouteBounds';

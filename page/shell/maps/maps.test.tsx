@@ -15,7 +15,9 @@ import {
 } from './index';
 
 const fitBounds = vi.fn();
-const fakeMap = { fitBounds };
+const invalidateSize = vi.fn();
+const mapContainer = document.createElement('div');
+const fakeMap = { fitBounds, invalidateSize, getContainer: () => mapContainer };
 vi.mock('react-leaflet', () => ({ useMap: () => fakeMap }));
 
 afterEach(() => {
@@ -125,6 +127,70 @@ describe('tile styles and airspace overlay', () => {
     vi.resetModules();
     const tiles = await import('./tileStyles');
     expect(tiles.AIRSPACE_TILE_API_KEY).toBe('');
+  });
+});
+
+describe('flight map styles', () => {
+  it('names the shared sources in German, with the one airspace template', async () => {
+    const maps = await import('./index');
+    expect(Object.fromEntries(Object.entries(maps.FLIGHT_MAP_TILE_STYLES).map(([key, style]) => [key, style.name]))).toEqual({
+      osmde: 'Standard',
+      topo: 'Topografisch',
+      satellite: 'Satellit',
+      dark: 'Dunkel',
+    });
+    for (const key of maps.FLIGHT_MAP_STYLE_IDS) {
+      expect(maps.FLIGHT_MAP_TILE_STYLES[key]).toMatchObject({ url: MAP_TILE_STYLES[key].url, attribution: MAP_TILE_STYLES[key].attribution });
+    }
+    expect(maps.FLIGHT_MAP_AIRSPACE_URL).toBe(maps.AIRSPACE_OVERLAY_URL);
+  });
+
+  it.each([
+    ['dark', 'dark'],
+    ['satellite', 'satellite'],
+    ['sepia', 'osmde'],
+    ['toString', 'osmde'],
+    ['', 'osmde'],
+    [null, 'osmde'],
+  ])('reads the stored style %s as %s', async (stored, expected) => {
+    const { FLIGHT_MAP_STYLE_KEY, readFlightMapStyle } = await import('./index');
+    if (stored !== null) localStorage.setItem(FLIGHT_MAP_STYLE_KEY, stored);
+    expect(readFlightMapStyle()).toBe(expected);
+  });
+});
+
+describe('MapAutoResize', () => {
+  it('resizes the map with a debounced move end at every container change and stops observing when removed', async () => {
+    const observers: { callback: () => void; observed: Element[]; disconnected: boolean }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        record: (typeof observers)[number];
+        constructor(callback: () => void) {
+          this.record = { callback, observed: [], disconnected: false };
+          observers.push(this.record);
+        }
+        observe(element: Element) {
+          this.record.observed.push(element);
+        }
+        disconnect() {
+          this.record.disconnected = true;
+        }
+      },
+    );
+    invalidateSize.mockClear();
+    const { MapAutoResize } = await import('./MapAutoResize');
+    const view = render(<MapAutoResize />);
+    expect(view.container.innerHTML).toBe('');
+    expect(observers).toHaveLength(1);
+    expect(observers[0].observed).toEqual([mapContainer]);
+    observers[0].callback();
+    observers[0].callback();
+    expect(invalidateSize).toHaveBeenCalledTimes(3);
+    expect(invalidateSize).toHaveBeenLastCalledWith({ pan: false, debounceMoveend: true });
+    view.unmount();
+    expect(observers[0].disconnected).toBe(true);
+    vi.unstubAllGlobals();
   });
 });
 
