@@ -12,7 +12,21 @@ import { useSimConnectStore } from '../../flight';
 import { AircraftCatalogPage, AirportMapPage, CareerPage, DashboardPage, FinancePage, FlightSchoolPage, HangarPage, LessonOverlay, LogbookPage, OnboardingWizard, PilotProfilePage, SkillTreePage, WelcomeScreen } from '../../singleplayer';
 import { registerRootParts } from './rootParts';
 import { useFlightTrackingStore } from '../../flight/useFlightTrackingStore';
-import { useMpFlightSchoolStore, useMpJobStore } from '../../multiplayer';
+import {
+  useMpAchievementsStore,
+  useMpActivityStore,
+  useMpCompanyStore,
+  useMpEconomyStore,
+  useMpEmploymentStore,
+  useMpEventsStore,
+  useMpFleetStore,
+  useMpFlightSchoolStore,
+  useMpJobStore,
+  useMpLeaderboardStore,
+  useMpLogbookStore,
+  useMpMarketStore,
+  useMpOperationsStore,
+} from '../../multiplayer';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
 import { FlightWorkspace } from '../../flight/workspace/FlightWorkspace';
@@ -23,7 +37,27 @@ export const APP_PARTS: AppParts = {
   multiplayer: {
     useMpJobStore,
     useMpFlightSchoolStore,
-    accountResets: [() => useMpJobStore.getState().reset(), () => useMpFlightSchoolStore.getState().reset()],
+    useMpEmploymentStore,
+    useMpCompanyStore,
+    useMpFleetStore,
+    useMpEventsStore,
+    useMpOperationsStore,
+    useMpAchievementsStore,
+    accountResets: [
+      () => useMpJobStore.getState().reset(),
+      () => useMpFlightSchoolStore.getState().reset(),
+      () => useMpEmploymentStore.getState().clearEmployment(),
+      () => useMpCompanyStore.getState().clearCompany(),
+      () => useMpFleetStore.getState().clearFleet(),
+      () => useMpMarketStore.getState().clearMarket(),
+      () => useMpOperationsStore.getState().reset(),
+      () => useMpEconomyStore.getState().clearData(),
+      () => useMpEventsStore.getState().reset(),
+      () => useMpAchievementsStore.getState().reset(),
+      () => useMpLeaderboardStore.getState().reset(),
+      () => useMpActivityStore.getState().clearData(),
+      () => useMpLogbookStore.getState().reset(),
+    ],
     pages: {},
   },
   SettingsPage: undefined,
