@@ -3,6 +3,7 @@ import type { TextTree } from '../types';
 export const mpWorkspace = {
   all: 'Alle',
   noResults: 'Keine passenden Einträge. Passe die Filter an.',
+  recordSelection: 'Eintrag auswählen',
   loginTitle: 'Deine Karriere. Dein Flugbetrieb.',
   loginHint: 'Vom ersten Ausbildungsflug bis zur eigenen Fluggesellschaft – gemeinsam in einer persistenten Online-Welt.',
   career: {

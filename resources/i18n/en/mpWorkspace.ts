@@ -3,6 +3,7 @@ import type { TextTree } from '../types';
 export const mpWorkspace = {
   all: 'All',
   noResults: 'No matching entries. Adjust the filters.',
+  recordSelection: 'Select a record',
   loginTitle: 'Your career. Your operation.',
   loginHint: 'From your first training flight to your own airline, together in a persistent online world.',
   career: {

@@ -1,6 +1,8 @@
 import type { TextTree } from '../../types';
 
 export const fleet = {
+  refuel: 'Betanken',
+  repair: 'Warten',
   refuelingInProgress: 'Betankung läuft',
   errorCooldown: 'Flugzeug befindet sich im Cooldown',
   errorAlreadyRefueling: 'Flugzeug wird bereits betankt',

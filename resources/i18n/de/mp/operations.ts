@@ -2,6 +2,20 @@ import type { TextTree } from '../../types';
 
 export const operations = {
   title: 'Disposition',
+  prepare: 'Flug vorbereiten',
+  viewPlan: 'Plan ansehen',
+  actions: {
+    title: 'Als Nächstes',
+    repair: '{{aircraft}} benötigt Wartung',
+    refuel: '{{aircraft}} vor dem Abflug tanken',
+    reserve: 'Treibstoff einschließlich Reserve prüfen',
+    continue: 'Ab {{airport}} weiterfliegen',
+    depart: 'Nächsten Flug ab {{airport}} vorbereiten',
+    readyAt: 'Bereit ab {{time}}',
+    deadline: 'Auftragsfrist läuft bald ab',
+    unavailable: 'Einsatzdaten momentan nicht verfügbar.',
+    clear: 'Keine dringenden Aufgaben. Deine nächste Flugkette kannst du in der Disposition planen.',
+  },
   costComparison: 'Prognose und Flugergebnis',
   companyResult: 'Gesellschaft · Kostenrechnung',
   estimate: 'Schätzung',

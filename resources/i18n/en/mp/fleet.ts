@@ -1,6 +1,8 @@
 import type { TextTree } from '../../types';
 
 export const fleet = {
+  refuel: 'Refuel',
+  repair: 'Maintain',
   refuelingInProgress: 'Refueling in progress',
   errorCooldown: 'Aircraft is in cooldown',
   errorAlreadyRefueling: 'Aircraft is already being refueled',

@@ -1,10 +1,14 @@
 import type { TextTree } from '../../types';
 import { manager } from './manager';
 import { dashboard } from './dashboard';
+import { company } from './company';
 import { fleet } from './fleet';
+import { employment } from './employment';
+import { application } from './application';
 import { browse } from './browse';
 import { jobs } from './jobs';
 import { activity } from './activity';
+import { events } from './events';
 import { streak } from './streak';
 import { achievements } from './achievements';
 import { operations } from './operations';
@@ -13,10 +17,14 @@ import { operations } from './operations';
 export const mp = {
   manager,
   dashboard,
+  company,
   fleet,
+  employment,
+  application,
   browse,
   jobs,
   activity,
+  events,
   streak,
   achievements,
   operations,

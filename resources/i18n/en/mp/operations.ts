@@ -2,6 +2,20 @@ import type { TextTree } from '../../types';
 
 export const operations = {
   title: 'Dispatch',
+  prepare: 'Prepare flight',
+  viewPlan: 'View plan',
+  actions: {
+    title: 'Up next',
+    repair: '{{aircraft}} needs maintenance',
+    refuel: 'Refuel {{aircraft}} before departure',
+    reserve: 'Check fuel including reserve',
+    continue: 'Continue from {{airport}}',
+    depart: 'Prepare the next flight from {{airport}}',
+    readyAt: 'Ready at {{time}}',
+    deadline: 'Job deadline is approaching',
+    unavailable: 'Operational data is currently unavailable.',
+    clear: 'No urgent tasks. Plan your next flight chain in dispatch.',
+  },
   costComparison: 'Estimate and flight result',
   companyResult: 'Company · operating calculation',
   estimate: 'Estimate',

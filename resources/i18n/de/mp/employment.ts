@@ -1,0 +1,6 @@
+import type { TextTree } from '../../types';
+
+export const employment = {
+  weeklySalary: 'Wochengehalt',
+  flightProgress: 'Flugfortschritt',
+} satisfies TextTree;

@@ -1,0 +1,15 @@
+import type { TextTree } from '../../types';
+
+export const application = {
+  reject: 'Reject',
+  viewDocument: 'View Application',
+  applicant: 'Applicant',
+  qualifications: 'Qualifications',
+  flightExperience: 'Flight Experience',
+  obtainedLicenses: 'Licenses Held',
+  applicationMessage: 'Application Letter',
+  applicationDate: 'Application Date',
+  sendOffer: 'Send Offer',
+  acceptOffer: 'Accept Offer',
+  rejectOffer: 'Decline Offer',
+} satisfies TextTree;

@@ -1,0 +1,5 @@
+import type { TextTree } from '../../types';
+
+export const company = {
+  reputation: 'Reputation',
+} satisfies TextTree;

@@ -1,0 +1,6 @@
+import type { TextTree } from '../../types';
+
+export const employment = {
+  weeklySalary: 'Weekly Salary',
+  flightProgress: 'Flight Progress',
+} satisfies TextTree;

@@ -1,0 +1,6 @@
+import type { TextTree } from '../../types';
+
+export const events = {
+  endsIn: 'Ends in',
+  fuel: 'fuel',
+} satisfies TextTree;
