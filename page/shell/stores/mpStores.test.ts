@@ -74,14 +74,21 @@ describe('multiplayer pilot store', () => {
   });
 
   it.each([
-    ['PILOT_NAME_TAKEN', 'mp.welcome.errorNameTaken', null],
-    ['CALLSIGN_TAKEN', 'mp.welcome.errorCallsignTaken', null],
-    ['MP pilot already exists', 'mp.welcome.errorCreating', null],
-    ['RATE_LIMITED', 'RATE_LIMITED', 'RATE_LIMITED'],
-  ])('maps the creation failure %s', async (serviceError, message, recorded) => {
+    ['PILOT_NAME_TAKEN', 'mp.welcome.errorNameTaken'],
+    ['CALLSIGN_TAKEN', 'mp.welcome.errorCallsignTaken'],
+    ['MP pilot already exists', 'mp.welcome.errorCreating'],
+    ['RATE_LIMITED', 'RATE_LIMITED'],
+    ['Invalid callsign', 'Invalid callsign'],
+  ])('maps the creation failure %s and leaves the load error empty', async (serviceError, message) => {
     service.failNext('POST', '/api/mp/pilot', 409, { error: serviceError });
     await expect(pilotStore().createMpPilot('Carla', 'CAR', 'EDDF', 'de')).rejects.toThrow(message);
-    expect(pilotStore()).toMatchObject({ error: recorded, isLoading: false, mpPilot: null });
+    expect(pilotStore()).toMatchObject({ error: null, isLoading: false, mpPilot: null });
+  });
+
+  it('raises an unreachable service on creation without recording it as the load error', async () => {
+    service.setUnreachable(true);
+    await expect(pilotStore().createMpPilot('Carla', 'CAR', 'EDDF', '')).rejects.toThrow('Server unreachable');
+    expect(pilotStore().error).toBeNull();
   });
 
   it('raises a taken name from the real service rule', async () => {
@@ -91,13 +98,13 @@ describe('multiplayer pilot store', () => {
     await expect(pilotStore().createMpPilot('Eve', 'DOR', 'EDDF', '')).rejects.toThrow('mp.welcome.errorCallsignTaken');
   });
 
-  it('updates the pilot from the answer and leaves it as it was when the update fails', async () => {
+  it('updates the pilot from the answer and answers a refusal, leaving the pilot as it was', async () => {
     world.addPilot(user, { aboutMe: 'old' });
     await pilotStore().loadMpPilot();
-    await pilotStore().updateMpPilot({ aboutMe: 'new text' });
+    expect(await pilotStore().updateMpPilot({ aboutMe: 'new text' })).toEqual({});
     expect(pilotStore().mpPilot?.aboutMe).toBe('new text');
     service.failNext('PUT', '/api/mp/pilot', 500, { error: 'boom' });
-    await pilotStore().updateMpPilot({ aboutMe: 'lost' });
+    expect(await pilotStore().updateMpPilot({ aboutMe: 'lost' })).toEqual({ error: 'boom' });
     expect(pilotStore().mpPilot?.aboutMe).toBe('new text');
     expect(pilotStore().error).toBeNull();
   });

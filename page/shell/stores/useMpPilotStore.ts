@@ -36,7 +36,8 @@ export interface MpPilotState {
   error: string | null;
   loadMpPilot(): Promise<MpPilot | null>;
   createMpPilot(name: string, callsign: string, homeAirport: string, nationality: string): Promise<MpPilot>;
-  updateMpPilot(fields: MpPilotChanges): Promise<void>;
+  /** Answers the service's refusal as `error`; the stored pilot changes only with an answer that carries it. */
+  updateMpPilot(fields: MpPilotChanges): Promise<{ error?: string }>;
   deleteMpPilot(): Promise<boolean>;
   clearMpPilot(): void;
 }
@@ -74,14 +75,16 @@ export const useMpPilotStore = create<MpPilotState>((set) => ({
       set({ mpPilot: result.data, isLoading: false });
       return result.data;
     }
-    const failure = createPilotFailure(result.error ?? 'mp.welcome.errorCreating');
-    set({ isLoading: false, ...(failure.recorded ? { error: failure.message } : {}) });
-    throw new Error(failure.message);
+    // The load error gates the root (unreachable screen, sign-out); a refused creation only reaches the form.
+    set({ isLoading: false });
+    throw new Error(createPilotFailure(result.error ?? 'mp.welcome.errorCreating'));
   },
 
   async updateMpPilot(fields) {
     const result = await ApiClient.put<MpPilot>(PILOT_PATH, fields);
-    if (result.data && !result.error) set({ mpPilot: result.data });
+    if (result.error) return { error: result.error };
+    if (result.data) set({ mpPilot: result.data });
+    return {};
   },
 
   async deleteMpPilot() {
