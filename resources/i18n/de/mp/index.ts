@@ -4,6 +4,7 @@ import { dashboard } from './dashboard';
 import { company } from './company';
 import { fleet } from './fleet';
 import { employment } from './employment';
+import { roles } from './roles';
 import { application } from './application';
 import { browse } from './browse';
 import { jobs } from './jobs';
@@ -11,6 +12,7 @@ import { activity } from './activity';
 import { events } from './events';
 import { streak } from './streak';
 import { achievements } from './achievements';
+import { flightSchool } from './flightSchool';
 import { operations } from './operations';
 
 /** The multiplayer texts, one file per sub-family, in the order of MP_SUBFAMILY_TABLE. */
@@ -20,6 +22,7 @@ export const mp = {
   company,
   fleet,
   employment,
+  roles,
   application,
   browse,
   jobs,
@@ -27,5 +30,6 @@ export const mp = {
   events,
   streak,
   achievements,
+  flightSchool,
   operations,
 } satisfies TextTree;

@@ -1,0 +1,5 @@
+import type { TextTree } from '../../types';
+
+export const flightSchool = {
+  insufficientFunds: 'Nicht genügend Guthaben für die Prüfungsgebühr',
+} satisfies TextTree;
