@@ -1,0 +1,24 @@
+import type { FriendEntry } from '../stores/communityRecords';
+
+export type OnlineFilter = 'all' | 'online';
+
+/** Online friends first, then by name under the locale's collation; both filters applied. */
+export function rosterOf(
+  friends: readonly FriendEntry[],
+  online: ReadonlySet<number>,
+  filter: OnlineFilter,
+  text: string,
+  collator: Intl.Collator = new Intl.Collator(),
+): FriendEntry[] {
+  const needle = text.toLowerCase();
+  return friends
+    .filter((f) => (filter === 'all' || online.has(f.pilotId)) && `${f.name} ${f.callsign ?? ''}`.toLowerCase().includes(needle))
+    .sort((a, b) => Number(online.has(b.pilotId)) - Number(online.has(a.pilotId)) || collator.compare(a.name, b.name));
+}
+
+/** Whole hours, halves rounded up. */
+export const wholeHours = (hours: number | null | undefined) => Math.floor((Number(hours) || 0) + 0.5);
+
+/** "Rep 40 · 13h". */
+export const repAndHours = (entry: { reputation?: number; totalFlightHours?: number }) =>
+  `Rep ${entry.reputation ?? 0} · ${wholeHours(entry.totalFlightHours)}h`;
