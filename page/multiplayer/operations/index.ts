@@ -1,0 +1,4 @@
+/** The operation forecast: the debounced quote and its panel. */
+export { useOperationForecast, FORECAST_DEBOUNCE_MS, type OperationForecast } from './useOperationForecast';
+export { ForecastPanel, type ForecastPanelProps } from './ForecastPanel';
+export { forecastKey } from './forecastKey';
