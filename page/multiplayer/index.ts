@@ -1,2 +1,3 @@
 /** Multiplayer client core: the stores the rest of the page reaches. */
 export * from './stores';
+export * from './widgets';

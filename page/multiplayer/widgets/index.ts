@@ -1,0 +1,13 @@
+/** Pieces shared by the multiplayer pages. */
+export * from './PageHeader';
+export * from './RecordDirectory';
+export * from './Skeletons';
+export {
+  FLIGHT_MAP_AIRSPACE_URL,
+  FLIGHT_MAP_STYLE_IDS,
+  FLIGHT_MAP_STYLE_KEY,
+  FLIGHT_MAP_TILE_STYLES,
+  MapAutoResize,
+  readFlightMapStyle,
+  type FlightMapTileStyle,
+} from '../../shell/maps';
