@@ -49,7 +49,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'flightReport', keys: 18 },
   { name: 'rental', keys: 6 },
   { name: 'privacy', keys: 26 },
-  { name: 'mp', keys: 1061 },
+  { name: 'mp', keys: 1062 },
   { name: 'mpFinance', keys: 77 },
   { name: 'mpWorkspace', keys: 137 },
 ] as const;
@@ -76,7 +76,7 @@ export const MP_SUBFAMILY_TABLE = [
   { name: 'aiCompany', keys: 41 },
   { name: 'flightPrep', keys: 36 },
   { name: 'market', keys: 64 },
-  { name: 'chat', keys: 13 },
+  { name: 'chat', keys: 14 },
   { name: 'friends', keys: 16 },
   { name: 'activity', keys: 7 },
   { name: 'report', keys: 9 },

@@ -12,4 +12,5 @@ export const application = {
   sendOffer: 'Angebot senden',
   acceptOffer: 'Angebot annehmen',
   rejectOffer: 'Angebot ablehnen',
+  viewContractOffer: 'Vertragsangebot ansehen',
 } satisfies TextTree;

@@ -1,6 +1,9 @@
 import type { TextTree } from '../../types';
 import { manager } from './manager';
+import { welcome } from './welcome';
 import { dashboard } from './dashboard';
+import { leaderboard } from './leaderboard';
+import { profile } from './profile';
 import { company } from './company';
 import { fleet } from './fleet';
 import { employment } from './employment';
@@ -8,7 +11,10 @@ import { roles } from './roles';
 import { application } from './application';
 import { browse } from './browse';
 import { jobs } from './jobs';
+import { chat } from './chat';
+import { friends } from './friends';
 import { activity } from './activity';
+import { report } from './report';
 import { events } from './events';
 import { streak } from './streak';
 import { achievements } from './achievements';
@@ -18,7 +24,10 @@ import { operations } from './operations';
 /** The multiplayer texts, one file per sub-family, in the order of MP_SUBFAMILY_TABLE. */
 export const mp = {
   manager,
+  welcome,
   dashboard,
+  leaderboard,
+  profile,
   company,
   fleet,
   employment,
@@ -26,7 +35,10 @@ export const mp = {
   application,
   browse,
   jobs,
+  chat,
+  friends,
   activity,
+  report,
   events,
   streak,
   achievements,

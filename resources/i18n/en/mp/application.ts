@@ -12,4 +12,5 @@ export const application = {
   sendOffer: 'Send Offer',
   acceptOffer: 'Accept Offer',
   rejectOffer: 'Decline Offer',
+  viewContractOffer: 'View Contract Offer',
 } satisfies TextTree;
