@@ -9,7 +9,7 @@ import type { DevPanelProps, LazyPanel } from '../shell/app/appParts';
 type PanelLoader = () => Promise<{ default: ComponentType<DevPanelProps> }>;
 
 export const DEV_PANEL_LOADERS: { DevPanel: PanelLoader | null; MPDevPanel: PanelLoader | null } = {
-  DevPanel: null,
+  DevPanel: () => import('./DevPanel'),
   MPDevPanel: null,
 };
 

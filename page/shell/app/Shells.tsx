@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useState } from 'react';
 import { ErrorBoundary } from '../frame/ErrorBoundary';
 import type { LazyPanel } from './appParts';
 import { useAppParts } from './AppPartsContext';
@@ -11,8 +11,11 @@ export interface ShellProps {
   onCloseDevPanel: () => void;
 }
 
+/** Loads the panel at its first opening and keeps it mounted from then on, so closing only hides it. */
 function DevPanelSlot({ Panel, open, onClose }: { Panel: LazyPanel | undefined; open: boolean; onClose: () => void }) {
-  if (!Panel) return null;
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  if (!Panel || !(open || opened)) return null;
   return (
     <Suspense fallback={null}>
       <Panel isOpen={open} onClose={onClose} />
