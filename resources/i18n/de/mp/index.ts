@@ -9,6 +9,7 @@ import { fleet } from './fleet';
 import { employment } from './employment';
 import { roles } from './roles';
 import { application } from './application';
+import { inbox } from './inbox';
 import { browse } from './browse';
 import { jobs } from './jobs';
 import { chat } from './chat';
@@ -18,6 +19,7 @@ import { report } from './report';
 import { events } from './events';
 import { streak } from './streak';
 import { achievements } from './achievements';
+import { economy } from './economy';
 import { flightSchool } from './flightSchool';
 import { operations } from './operations';
 
@@ -33,6 +35,7 @@ export const mp = {
   employment,
   roles,
   application,
+  inbox,
   browse,
   jobs,
   chat,
@@ -42,6 +45,7 @@ export const mp = {
   events,
   streak,
   achievements,
+  economy,
   flightSchool,
   operations,
 } satisfies TextTree;
