@@ -20,7 +20,6 @@ import { events } from './events';
 import { streak } from './streak';
 import { achievements } from './achievements';
 import { economy } from './economy';
-import { economy } from './economy';
 import { flightSchool } from './flightSchool';
 import { operations } from './operations';
 
@@ -46,7 +45,6 @@ export const mp = {
   events,
   streak,
   achievements,
-  economy,
   economy,
   flightSchool,
   operations,
