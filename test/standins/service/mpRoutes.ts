@@ -1,6 +1,12 @@
 import { textField, type ServiceStandIn } from './serviceStandIn';
 import { LOAN_RATE_PCT, MpWorld, type Borrower, type StandInAddonRequest, type StandInLoan } from './mpWorld';
 import { json, UNAUTHORIZED, withPilot } from './mpRouteKit';
+import { installJobRoutes } from './routes/jobs';
+import { installInboxRoutes } from './routes/inbox';
+import { installChatRoutes } from './routes/chat';
+import { installFriendRoutes } from './routes/friends';
+import { installCommunityRoutes } from './routes/community';
+import { installLiveEvents } from './liveEvents';
 
 export * from './mpWorld';
 
@@ -15,7 +21,10 @@ function installPilotRoutes(service: ServiceStandIn, world: MpWorld): void {
     if (world.pilotOf(user)) return json(409, { error: 'MP pilot already exists' });
     const name = textField(body.name);
     if (!name?.trim()) return json(400, { error: 'Name is required' });
+    if (name.length > 100) return json(400, { error: 'Invalid name' });
     const callsign = textField(body.callsign);
+    // a callsign, when sent, is three capital letters
+    if (callsign && !/^[A-Z]{3}$/.test(callsign)) return json(400, { error: 'Invalid callsign' });
     const others = [...world.pilots.values()];
     if (others.some((p) => p.name.toLowerCase() === name.toLowerCase())) return json(409, { error: 'PILOT_NAME_TAKEN' });
     if (callsign && others.some((p) => p.callsign === callsign)) return json(409, { error: 'CALLSIGN_TAKEN' });
@@ -31,7 +40,10 @@ function installPilotRoutes(service: ServiceStandIn, world: MpWorld): void {
     'PUT',
     '/api/mp/pilot',
     withPilot(world, ({ body }, _user, pilot) => {
-      if (typeof body.aboutMe === 'string') pilot.aboutMe = body.aboutMe;
+      if (typeof body.aboutMe === 'string') {
+        if (body.aboutMe.length > 500) return json(400, { error: 'ABOUT_ME_TOO_LONG' });
+        pilot.aboutMe = body.aboutMe;
+      }
       return json(200, pilot);
     }),
   );
@@ -216,12 +228,18 @@ function installAddonRoutes(service: ServiceStandIn, world: MpWorld): void {
   service.route('DELETE', '/api/mp/addon/owned/:id', ownedChange(false));
 }
 
-/** Adds the multiplayer pilot, loans, finance and addon calls to the stand-in service. */
+/** Adds the multiplayer calls and the live events to the stand-in service, all on one new world. */
 export function installMpRoutes(service: ServiceStandIn): MpWorld {
   const world = new MpWorld();
   installPilotRoutes(service, world);
   installLoanRoutes(service, world);
   installFinanceRoutes(service, world);
   installAddonRoutes(service, world);
+  installJobRoutes(service, world);
+  installInboxRoutes(service, world);
+  installChatRoutes(service, world);
+  installFriendRoutes(service, world);
+  installCommunityRoutes(service, world);
+  installLiveEvents(service, world);
   return world;
 }
