@@ -20,7 +20,8 @@ export interface LiveAccount {
 
 export type LiveConnectionHandler<U extends LiveAccount> = (socket: Socket, user: U) => void;
 
-const userRoom = (user: LiveAccount) => `user:${user.id}`;
+/** The room of all sockets of one account. */
+export const userRoom = (userId: string) => `user:${userId}`;
 
 /**
  * The stand-in service's Socket.IO endpoint on the same address: WebSocket only
@@ -63,7 +64,7 @@ export class LiveServer<U extends LiveAccount> {
     });
     io.on('connection', (socket) => {
       const user = socket.data.user as U;
-      void socket.join(userRoom(user));
+      void socket.join(userRoom(user.id));
       socket.onAny((event: string, payload: unknown) => {
         this.logOf(user).push({ event, payload });
         this.notify();
@@ -90,7 +91,7 @@ export class LiveServer<U extends LiveAccount> {
 
   /** Sends an event to every socket of one account. */
   emitTo(user: U, event: string, payload?: unknown): void {
-    this.server.to(userRoom(user)).emit(event, payload);
+    this.server.to(userRoom(user.id)).emit(event, payload);
   }
 
   /** Cuts the connections of one account, or of all, as a network loss does: the client reconnects. */

@@ -147,6 +147,28 @@ export interface StandInClaim {
   [field: string]: unknown;
 }
 
+/** One share of a split claim as the client sends it. */
+export interface StandInSplit {
+  pilotId: number;
+  fleetId: number;
+  passengers: number;
+  cargoKg: number;
+}
+
+/** A pilot's live position as the service sends it to others. */
+export interface StandInLivePosition {
+  pilotId: number;
+  pilotName: string;
+  callsign: string;
+  companyId: number | null;
+  lat: number;
+  lon: number;
+  alt: number;
+  heading: number;
+  groundSpeed: number;
+  aircraftIcao: string;
+}
+
 export type StandInInboxType =
   | 'hired'
   | 'fired'
@@ -237,6 +259,12 @@ export class MpWorld {
   readonly chatReads = new Map<string, Map<string, number>>();
   readonly friendships: StandInFriendship[] = [];
   readonly blocks: StandInBlock[] = [];
+  /** The last reported position of each flying account, as `flight:update` sends it. */
+  readonly positions = new Map<string, StandInLivePosition>();
+  /** Further refusals of an assignment (an error code, or null to allow), run before anything changes. */
+  readonly assignChecks: ((claim: StandInClaim, pilotUserId: string, aircraft: StandInFleetAircraft) => string | null)[] = [];
+  /** Further refusals of a split, run before anything changes. */
+  readonly splitChecks: ((claim: StandInClaim, splits: StandInSplit[]) => string | null)[] = [];
   private nextId = 1;
 
   addPilot(user: StandInUser, fields: Partial<StandInMpPilot> = {}): StandInMpPilot {
