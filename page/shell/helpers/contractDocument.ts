@@ -58,3 +58,28 @@ export function getCompanyColors(companyType: string | null | undefined): Compan
     ? COMPANY_COLORS[companyType]
     : COMPANY_COLORS.passenger);
 }
+
+const COMPANY_SECTORS: Readonly<Record<string, Readonly<Record<'en' | 'de', string>>>> = {
+  passenger: { en: 'Passenger Aviation', de: 'Passagierluftfahrt' },
+  cargo: { en: 'Cargo Aviation', de: 'Frachtluftfahrt' },
+  water: { en: 'Seaplane Operations', de: 'Wasserflugbetrieb' },
+  ski: { en: 'Mountain & Ski Operations', de: 'Berg- & Skibetrieb' },
+};
+
+/** The company's sector in the interface language; the type code itself without an entry. */
+export function contractSector(type: string | null | undefined, language: string): string {
+  const code = type ?? '';
+  const entry = Object.hasOwn(COMPANY_SECTORS, code) ? COMPANY_SECTORS[code] : undefined;
+  const lang = language.startsWith('de') ? 'de' : language.startsWith('en') ? 'en' : undefined;
+  return (entry && lang && entry[lang]) || code;
+}
+
+/** First letters of the first three words, upper-cased; runs of blanks make no word. */
+export const companyInitials = (name: string) =>
+  name
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 3)
+    .map((word) => (Array.from(word)[0] ?? '').toUpperCase())
+    .join('');

@@ -1,19 +1,6 @@
 /** What the employment contract prints: sector, dates, initials and the export file name. */
 
-const SECTORS: Readonly<Record<string, Readonly<Record<'en' | 'de', string>>>> = {
-  passenger: { en: 'Passenger Aviation', de: 'Passagierluftfahrt' },
-  cargo: { en: 'Cargo Aviation', de: 'Frachtluftfahrt' },
-  water: { en: 'Seaplane Operations', de: 'Wasserflugbetrieb' },
-  ski: { en: 'Mountain & Ski Operations', de: 'Berg- & Skibetrieb' },
-};
-
-/** The company's sector in the interface language; the type code itself without an entry. */
-export function contractSector(type: string | null | undefined, language: string): string {
-  const code = type ?? '';
-  const entry = Object.hasOwn(SECTORS, code) ? SECTORS[code] : undefined;
-  const lang = language.startsWith('de') ? 'de' : language.startsWith('en') ? 'en' : undefined;
-  return (entry && lang && entry[lang]) || code;
-}
+export { companyInitials, contractSector } from '../../shell/helpers/contractDocument';
 
 /** A stored date ("YYYY-MM-DD", the database's "YYYY-MM-DD HH:MM:SS" UTC, or ISO) as two-digit day and month with the year; "-" without one. */
 export function contractDate(value: string | null | undefined, language: string): string {
@@ -23,16 +10,6 @@ export function contractDate(value: string | null | undefined, language: string)
   if (Number.isNaN(date.getTime())) return '-';
   return date.toLocaleDateString(language.startsWith('de') ? 'de-DE' : 'en-US', { day: '2-digit', month: '2-digit', year: 'numeric', timeZone: 'UTC' });
 }
-
-/** First letters of the first three words, upper-cased. */
-export const companyInitials = (name: string) =>
-  name
-    .trim()
-    .split(/\s+/)
-    .filter(Boolean)
-    .slice(0, 3)
-    .map((word) => word.charAt(0).toUpperCase())
-    .join('');
 
 /** "Contract_<company>_<pilot>.pdf", each run of whitespace as one "_". */
 export const contractFileName = (companyName: string, pilotName: string) =>
