@@ -55,14 +55,17 @@ export interface FriendEntry {
   friendshipId: number;
   name: string;
   callsign?: string | null;
+  avatarUrl?: string | null;
   reputation?: number;
   totalFlightHours?: number;
 }
 
 export interface FriendRequest {
   friendshipId: number;
+  pilotId?: number;
   name: string;
   callsign?: string | null;
+  avatarUrl?: string | null;
   reputation?: number;
   totalFlightHours?: number;
 }

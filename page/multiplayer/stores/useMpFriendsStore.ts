@@ -10,6 +10,8 @@ export interface MpFriendsState {
   /** Pilot ids, filled only by `friend:online` and `friend:offline`. */
   onlineFriends: ReadonlySet<number>;
   isLoading: boolean;
+  /** The service's error of the last refused changing action; cleared by the next success. */
+  lastError: string | null;
   loadFriends(): Promise<void>;
   loadRequests(): Promise<void>;
   /** The changing actions answer whether the service agreed; they never throw. */
@@ -29,12 +31,20 @@ export interface MpFriendsState {
 const segment = (id: number) => encodeURIComponent(String(id));
 const NO_FRIENDSHIP: FriendshipStatus = { status: 'none', friendshipId: null };
 const noRequests = (): FriendRequests => ({ incoming: [], outgoing: [] });
+type Setter = (partial: Partial<MpFriendsState>) => void;
+
+/** Whether the service agreed; keeps the refusal's error for the page. */
+function agreed(set: Setter, answer: { error?: string }): boolean {
+  set({ lastError: answer.error ?? null });
+  return !answer.error;
+}
 
 export const useMpFriendsStore = create<MpFriendsState>((set, get) => ({
   friends: [],
   pendingRequests: noRequests(),
   onlineFriends: new Set<number>(),
   isLoading: false,
+  lastError: null,
 
   async loadFriends() {
     set({ isLoading: true });
@@ -50,38 +60,38 @@ export const useMpFriendsStore = create<MpFriendsState>((set, get) => ({
   },
 
   async sendRequest(receiverId) {
-    if ((await ApiClient.post('/api/mp/friends/request', { receiverId })).error) return false;
+    if (!agreed(set, await ApiClient.post('/api/mp/friends/request', { receiverId }))) return false;
     await get().loadRequests();
     return true;
   },
 
   async acceptRequest(friendshipId) {
-    if ((await ApiClient.post(`/api/mp/friends/${segment(friendshipId)}/accept`, {})).error) return false;
+    if (!agreed(set, await ApiClient.post(`/api/mp/friends/${segment(friendshipId)}/accept`, {}))) return false;
     await get().loadFriends();
     await get().loadRequests();
     return true;
   },
 
   async rejectRequest(friendshipId) {
-    if ((await ApiClient.post(`/api/mp/friends/${segment(friendshipId)}/reject`, {})).error) return false;
+    if (!agreed(set, await ApiClient.post(`/api/mp/friends/${segment(friendshipId)}/reject`, {}))) return false;
     await get().loadRequests();
     return true;
   },
 
   async removeFriend(friendshipId) {
-    if ((await ApiClient.delete(`/api/mp/friends/${segment(friendshipId)}`)).error) return false;
+    if (!agreed(set, await ApiClient.delete(`/api/mp/friends/${segment(friendshipId)}`))) return false;
     set((state) => ({ friends: state.friends.filter((f) => f.friendshipId !== friendshipId) }));
     return true;
   },
 
   async blockPilot(pilotId) {
-    if ((await ApiClient.post('/api/mp/friends/block', { blockedId: pilotId })).error) return false;
+    if (!agreed(set, await ApiClient.post('/api/mp/friends/block', { blockedId: pilotId }))) return false;
     await get().loadFriends();
     return true;
   },
 
   async unblockPilot(pilotId) {
-    return !(await ApiClient.delete(`/api/mp/friends/block/${segment(pilotId)}`)).error;
+    return agreed(set, await ApiClient.delete(`/api/mp/friends/block/${segment(pilotId)}`));
   },
 
   async getFriendshipStatus(pilotId) {
@@ -109,5 +119,5 @@ export const useMpFriendsStore = create<MpFriendsState>((set, get) => ({
     };
   },
 
-  clearData: () => set({ friends: [], pendingRequests: noRequests(), onlineFriends: new Set<number>(), isLoading: false }),
+  clearData: () => set({ friends: [], pendingRequests: noRequests(), onlineFriends: new Set<number>(), isLoading: false, lastError: null }),
 }));

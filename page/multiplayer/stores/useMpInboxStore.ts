@@ -10,6 +10,8 @@ export interface MpInboxState {
   total: number;
   unreadCount: number;
   isLoading: boolean;
+  /** The service's error of the last refused mark or delete; cleared by the next success. */
+  lastError: string | null;
   /** Re-reads the unread count now, on `inbox:new` (with a held socket) and every 15 s; answers the clean-up. */
   initListeners(): () => void;
   /** Offset 0 replaces the messages; a later page adds the ones not yet held. */
@@ -37,6 +39,7 @@ export const useMpInboxStore = create<MpInboxState>((set, get) => ({
   total: 0,
   unreadCount: 0,
   isLoading: false,
+  lastError: null,
 
   initListeners() {
     const socket = getSocket();
@@ -79,6 +82,7 @@ export const useMpInboxStore = create<MpInboxState>((set, get) => ({
 
   async markAsRead(id) {
     const answer = await ApiClient.put(`${message(id)}/read`, {});
+    set({ lastError: answer.error ?? null });
     if (answer.error) return false;
     set((state) => ({
       messages: state.messages.map((m) => (m.id === id ? { ...m, isRead: true } : m)),
@@ -89,6 +93,7 @@ export const useMpInboxStore = create<MpInboxState>((set, get) => ({
 
   async markAllAsRead() {
     const answer = await ApiClient.put('/api/mp/inbox/read-all', {});
+    set({ lastError: answer.error ?? null });
     if (answer.error) return false;
     set((state) => ({ messages: state.messages.map((m) => (m.isRead ? m : { ...m, isRead: true })), unreadCount: 0 }));
     return true;
@@ -96,6 +101,7 @@ export const useMpInboxStore = create<MpInboxState>((set, get) => ({
 
   async deleteMessage(id) {
     const answer = await ApiClient.delete(message(id));
+    set({ lastError: answer.error ?? null });
     if (answer.error) return false;
     set((state) => {
       const removed = state.messages.find((m) => m.id === id);
@@ -108,5 +114,5 @@ export const useMpInboxStore = create<MpInboxState>((set, get) => ({
     return true;
   },
 
-  clearInbox: () => set({ messages: [], total: 0, unreadCount: 0 }),
+  clearInbox: () => set({ messages: [], total: 0, unreadCount: 0, lastError: null }),
 }));

@@ -6,7 +6,14 @@ import { json, NOT_FOUND, withPilot } from '../mpRouteKit';
 export function installFriendRoutes(service: ServiceStandIn, world: MpWorld): void {
   const card = (userId: string) => {
     const pilot = world.pilots.get(userId);
-    return { pilotId: pilot?.id ?? null, name: pilot?.name ?? '', callsign: pilot?.callsign ?? null, reputation: pilot?.reputation ?? 0, totalFlightHours: pilot?.totalFlightHours ?? 0 };
+    return {
+      pilotId: pilot?.id ?? null,
+      name: pilot?.name ?? '',
+      callsign: pilot?.callsign ?? null,
+      avatarUrl: pilot?.avatarUrl || null,
+      reputation: pilot?.reputation ?? 0,
+      totalFlightHours: pilot?.totalFlightHours ?? 0,
+    };
   };
   const other = (friendship: StandInFriendship, user: StandInUser) => (friendship.requesterId === user.id ? friendship.receiverId : friendship.requesterId);
   const friendshipOf = (user: StandInUser, id: string, pending: boolean, asReceiver: boolean) =>
