@@ -36,11 +36,14 @@ export async function runSingleplayerStartup(parts: AppParts): Promise<void> {
   await settle('loadPilot', parts.singleplayer && (() => parts.singleplayer!.usePilotStore.getState().loadPilot()));
 }
 
+/**
+ * Loads the pilot; with one held, runs the rest of the start-up before it resolves. Without
+ * one it resolves at once (the first run or the unreachable screen shows) and runs the rest
+ * once when a pilot arrives, created on the first run or loaded by a retry.
+ */
 export async function runMultiplayerStartup(parts: AppParts, run: StartupRun): Promise<void> {
-  const mp = parts.multiplayer;
-  const flight = parts.flight;
   try {
-    flight.useSimConnectStore?.getState().initializeListeners();
+    parts.flight.useSimConnectStore?.getState().initializeListeners();
   } catch (error) {
     logStep('initializeListeners', error);
   }
@@ -50,7 +53,22 @@ export async function runMultiplayerStartup(parts: AppParts, run: StartupRun): P
     if (useAuthStore.getState().user?.id !== run.userId) useMpPilotStore.getState().clearMpPilot();
     return;
   }
+  if (useMpPilotStore.getState().mpPilot) {
+    await runPilotStartup(parts, run);
+    return;
+  }
+  const stop = useMpPilotStore.subscribe((state) => {
+    if (!state.mpPilot || !run.isCurrent()) return;
+    stop();
+    runPilotStartup(parts, run).catch((error) => console.error('[App] Start-up failed:', error));
+  });
+  run.addCleanup(stop);
+}
 
+/** Everything after the pilot: the loads side by side, a resumed flight, the socket and its listeners. */
+async function runPilotStartup(parts: AppParts, run: StartupRun): Promise<void> {
+  const mp = parts.multiplayer;
+  const flight = parts.flight;
   await Promise.all([
     settle('loadEmployment', mp.useMpEmploymentStore && (() => mp.useMpEmploymentStore!.getState().loadEmployment())),
     settle('loadUnreadCount', mp.useMpInboxStore && (() => mp.useMpInboxStore!.getState().loadUnreadCount())),

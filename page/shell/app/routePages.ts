@@ -26,6 +26,7 @@ import {
   useMpLogbookStore,
   useMpMarketStore,
   useMpOperationsStore,
+  MpWelcomeScreen,
 } from '../../multiplayer';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
@@ -43,6 +44,7 @@ export const APP_PARTS: AppParts = {
     useMpEventsStore,
     useMpOperationsStore,
     useMpAchievementsStore,
+    MpWelcomeScreen,
     accountResets: [
       () => useMpJobStore.getState().reset(),
       () => useMpFlightSchoolStore.getState().reset(),

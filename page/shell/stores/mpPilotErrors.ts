@@ -5,8 +5,7 @@ export const CREATE_PILOT_ERROR_KEYS: Readonly<Record<string, string>> = {
   'MP pilot already exists': 'mp.welcome.errorCreating',
 };
 
-/** The message of the error a failed creation raises, and whether the store records it. */
-export function createPilotFailure(serviceError: string): { message: string; recorded: boolean } {
-  const key = CREATE_PILOT_ERROR_KEYS[serviceError];
-  return key ? { message: key, recorded: false } : { message: serviceError, recorded: true };
+/** The message of the error a failed creation raises: a text key for the known codes, else the service's text. */
+export function createPilotFailure(serviceError: string): string {
+  return CREATE_PILOT_ERROR_KEYS[serviceError] ?? serviceError;
 }
