@@ -24,6 +24,7 @@ import { benchBookings } from './bookings';
 import { benchFlightSchool } from './flightSchool';
 import { benchCareerPage } from './careerPage';
 import { benchRecordsPages } from './recordsPages';
+import { benchDevPanel } from './devPanel';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -117,6 +118,7 @@ async function main(): Promise<void> {
       await benchNearestAirport(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
       await benchHangarAirports(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
       await benchRecordsPages(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
+      await benchDevPanel(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
     } else {
       report('start-up: skipped, no full-size airport files available');
       await benchWrites(path.join(userData, 'tarnivel.db'), path.join(folder, 'no-data'), true);
