@@ -2,4 +2,7 @@
 export * from './stores';
 export * from './widgets';
 export { MpWelcomeScreen } from './firstRun';
+export { MpJobsPage, SupplyHintCard } from './jobs';
+export { MpRefuelDialog, type MpRefuelDialogProps, type RefuelAircraft } from './fleet';
+export { ForecastPanel, useOperationForecast, type ForecastPanelProps, type OperationForecast } from './operations';
 export * from './documents';
