@@ -253,3 +253,36 @@ export function ferryPayout(value: unknown): number {
 
 export const canCreateFreeflight = (origin: string, destination: string): boolean =>
   origin.length >= 3 && destination.length >= 3 && origin !== destination;
+
+// ---- service records -----------------------------------------------------
+
+const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+/** The desk's view of a service claim; fields the record lacks or mistypes read as absent. */
+export function asDeskClaim(record: {
+  id: number;
+  status: string;
+  originIcao: string;
+  passengers?: number | null;
+  cargoKg?: number | null;
+  assignedPassengers?: number | null;
+  assignedCargoKg?: number | null;
+  fleetId?: number | null;
+  [field: string]: unknown;
+}): DeskClaim {
+  const breakdown = record.payoutBreakdown;
+  return {
+    id: record.id,
+    status: record.status,
+    originIcao: record.originIcao,
+    passengers: record.passengers ?? 0,
+    cargoKg: record.cargoKg ?? 0,
+    assignedPassengers: record.assignedPassengers ?? null,
+    assignedCargoKg: record.assignedCargoKg ?? null,
+    fleetId: record.fleetId ?? null,
+    pilotId: numberOrNull(record.pilotId),
+    parentClaimId: numberOrNull(record.parentClaimId),
+    childCount: numberOrNull(record.childCount),
+    payoutBreakdown: breakdown && typeof breakdown === 'object' ? (breakdown as { supply?: unknown }) : null,
+  };
+}

@@ -27,6 +27,7 @@ import {
   useMpMarketStore,
   useMpOperationsStore,
   MpWelcomeScreen,
+  MpJobsPage,
 } from '../../multiplayer';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
@@ -60,7 +61,7 @@ export const APP_PARTS: AppParts = {
       () => useMpActivityStore.getState().clearData(),
       () => useMpLogbookStore.getState().reset(),
     ],
-    pages: {},
+    pages: { MpJobsPage },
   },
   SettingsPage: undefined,
   AppLayout,

@@ -1,0 +1,2 @@
+/** The dispatch desk: the company's claims with assignment, split and free flights. */
+export { ActiveClaimsTab } from './ActiveClaimsTab';

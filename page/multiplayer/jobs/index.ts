@@ -1,0 +1,3 @@
+/** The multiplayer jobs page. */
+export { MpJobsPage } from './MpJobsPage';
+export { SupplyHintCard } from './SupplyHintCard';
