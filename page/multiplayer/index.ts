@@ -6,3 +6,5 @@ export { MpJobsPage, SupplyHintCard } from './jobs';
 export { MpRefuelDialog, type MpRefuelDialogProps, type RefuelAircraft } from './fleet';
 export { ForecastPanel, useOperationForecast, type ForecastPanelProps, type OperationForecast } from './operations';
 export * from './documents';
+export { ChatPage, ChatDrawerButton, ChatMessageBubble } from './chat';
+export { LeaderboardPage, LeaderboardPodium, MEDAL_COLORS, type PodiumItem } from './leaderboard';

@@ -1,12 +1,5 @@
 import { formatMoney } from '../../shell/units';
-
-export type PilotCategory = 'total_hours' | 'total_flights' | 'landing_score' | 'reputation' | 'earnings';
-export type LeaderboardPeriod = 'weekly' | 'monthly' | 'alltime';
-export type CompanyCategory = 'reputation' | 'total_flights' | 'total_revenue' | 'fleet_size' | 'pilot_count';
-
-export const PILOT_CATEGORIES: readonly PilotCategory[] = ['total_hours', 'total_flights', 'landing_score', 'reputation', 'earnings'];
-export const PERIODS: readonly LeaderboardPeriod[] = ['weekly', 'monthly', 'alltime'];
-export const COMPANY_CATEGORIES: readonly CompanyCategory[] = ['reputation', 'total_flights', 'total_revenue', 'fleet_size', 'pilot_count'];
+import type { CompanyLeaderboardCategory as CompanyCategory, PilotLeaderboardCategory as PilotCategory } from '../stores/rankingRecords';
 
 /** The text key of each category's label. */
 export const CATEGORY_LABEL_KEYS: Record<PilotCategory | CompanyCategory, string> = {

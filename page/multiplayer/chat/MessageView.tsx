@@ -1,0 +1,82 @@
+import { Button, Center, Loader, Stack, Text } from '@mantine/core';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from '../../shell/i18n';
+import type { ChatMessage } from '../stores/communityRecords';
+import { ChatMessageBubble } from './ChatMessageBubble';
+import { chatTimeline, isAtBottom } from './chatRules';
+
+export interface MessageViewProps {
+  messages: readonly ChatMessage[];
+  channelId: string;
+  ownPilotId: number | string | undefined;
+  loading: boolean;
+  /** Called on every draw of the list (the bench counts them). */
+  onRender?: () => void;
+}
+
+/** The open channel's messages with day separators and grouping; follows the newest while at the bottom. */
+export const MessageView = memo(function MessageView({ messages, channelId, ownPilotId, loading, onRender }: MessageViewProps) {
+  const { t } = useTranslation();
+  const view = useRef<HTMLDivElement>(null);
+  const [atBottom, setAtBottom] = useState(true);
+  const bottom = useRef(true);
+  const lastChannel = useRef<string | null>(null);
+  onRender?.();
+
+  useLayoutEffect(() => {
+    const element = view.current;
+    const changed = lastChannel.current !== channelId;
+    lastChannel.current = channelId;
+    if (!element || !(bottom.current || changed)) return;
+    element.scrollTop = element.scrollHeight;
+    bottom.current = true;
+    setAtBottom(true);
+  }, [messages, channelId]);
+
+  const onScroll = () => {
+    if (!view.current) return;
+    bottom.current = isAtBottom(view.current);
+    setAtBottom(bottom.current);
+  };
+
+  const jump = () => {
+    if (view.current) view.current.scrollTop = view.current.scrollHeight;
+    bottom.current = true;
+    setAtBottom(true);
+  };
+
+  return (
+    <>
+      <div className="chat-view" ref={view} onScroll={onScroll} data-testid="chat-view">
+        {loading ? (
+          <Center h="100%">
+            <Loader size="sm" />
+          </Center>
+        ) : messages.length === 0 ? (
+          <Stack align="center" justify="center" h="100%" gap={4}>
+            <Text fw={600}>{t('mp.chat.noMessages')}</Text>
+            <Text size="sm" c="dimmed">
+              {t('mp.chat.emptyHint')}
+            </Text>
+          </Stack>
+        ) : (
+          chatTimeline(messages).map(({ message, dayLabel, grouped }) => (
+            <div key={message.id}>
+              {dayLabel && (
+                <div className="chat-day" role="separator">
+                  {dayLabel}
+                </div>
+              )}
+              <ChatMessageBubble message={message} isGrouped={grouped} isOwnMessage={ownPilotId !== undefined && String(message.senderId) === String(ownPilotId)} />
+            </div>
+          ))
+        )}
+      </div>
+      {!atBottom && (
+        <Button size="xs" variant="light" mx="sm" mb={4} onClick={jump}>
+          {t('mpWorkspace.latestMessages')}
+        </Button>
+      )}
+    </>
+  );
+});

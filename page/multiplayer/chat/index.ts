@@ -1,0 +1,3 @@
+export { ChatPage } from './ChatPage';
+export { ChatDrawerButton } from './ChatDrawerButton';
+export { ChatMessageBubble } from './ChatMessageBubble';
