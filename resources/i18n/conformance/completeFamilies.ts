@@ -14,6 +14,7 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'channel',
   'mode',
   'updater',
+  'settings',
   'simconnect',
   'sidebar',
   'languages',
