@@ -8,3 +8,5 @@ export { ForecastPanel, useOperationForecast, type ForecastPanelProps, type Oper
 export * from './documents';
 export { ChatPage, ChatDrawerButton, ChatMessageBubble } from './chat';
 export { LeaderboardPage, LeaderboardPodium, MEDAL_COLORS, type PodiumItem } from './leaderboard';
+export * from './dashboard';
+export { MpFriendsPage } from './friends';
