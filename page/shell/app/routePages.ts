@@ -37,6 +37,7 @@ import {
   ChatPage,
   ChatDrawerButton,
   LeaderboardPage,
+  MpFriendsPage,
 } from '../../multiplayer';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
@@ -81,7 +82,7 @@ export const APP_PARTS: AppParts = {
       () => useMpFriendsStore.getState().clearData(),
       () => useMpLiveTrackingStore.getState().reset(),
     ],
-    pages: { ChatPage, LeaderboardPage, MpJobsPage },
+    pages: { ChatPage, LeaderboardPage, MpFriendsPage, MpJobsPage },
   },
   SettingsPage: undefined,
   AppLayout,

@@ -1,0 +1,1 @@
+export { MpFriendsPage } from './MpFriendsPage';
