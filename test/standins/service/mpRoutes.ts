@@ -7,6 +7,7 @@ import { installChatRoutes } from './routes/chat';
 import { installFriendRoutes } from './routes/friends';
 import { installCommunityRoutes } from './routes/community';
 import { installLiveEvents } from './liveEvents';
+import { installRefuelRoutes } from './routes/refuel';
 import { installDevToolRoutes } from './routes/devTools';
 
 export * from './mpWorld';
@@ -242,6 +243,7 @@ export function installMpRoutes(service: ServiceStandIn): MpWorld {
   installFriendRoutes(service, world);
   installCommunityRoutes(service, world);
   installLiveEvents(service, world);
+  installRefuelRoutes(service, world);
   installDevToolRoutes(service, world);
   return world;
 }
