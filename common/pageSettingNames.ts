@@ -13,6 +13,7 @@ export const PAGE_SETTING_NAMES = [
   'TARNIVEL_TILES_DARK_URL',
   'TARNIVEL_SERVICE_URL',
   'TARNIVEL_SIMBRIEF_URL',
+  'TARNIVEL_WEBSITE_URL',
 ] as const;
 
 export type PageSettingName = (typeof PAGE_SETTING_NAMES)[number];

@@ -100,3 +100,19 @@ describe('crash reports', () => {
     expect(text).not.toContain('eyJzdWIi');
   });
 });
+
+describe('anonymity of what is sent', () => {
+  it('sends usage events and crash reports without the login token while one is stored', async () => {
+    window.hostApi = { auth: { getToken: async () => 'stored-login-token' } } as never;
+    service.requests.length = 0;
+    localStorage.setItem('tarnivel_analytics', 'true');
+    localStorage.setItem('tarnivel_crash_reports', 'true');
+    const analytics = createAnalyticsService();
+    analytics.trackEvent('page_view');
+    await analytics.flush();
+    await analytics.reportCrash(new Error('boom'));
+    const sent = service.requests.filter((r) => r.path.startsWith('/api/v1/analytics/'));
+    expect(sent.map((r) => r.path).sort()).toEqual(['/api/v1/analytics/crash', '/api/v1/analytics/events']);
+    expect(sent.map((r) => r.authorization)).toEqual([undefined, undefined]);
+  });
+});

@@ -69,7 +69,7 @@ export function createAnalyticsService({ now = () => Date.now(), queued = [] }: 
     queue = queue.slice(batch.length);
     let failed = false;
     try {
-      const result = await ApiClient.post('/api/v1/analytics/events', { events: batch });
+      const result = await ApiClient.postAnonymous('/api/v1/analytics/events', { events: batch });
       failed = Boolean(result.error);
     } catch {
       failed = true;
@@ -108,7 +108,7 @@ export function createAnalyticsService({ now = () => Date.now(), queued = [] }: 
       const last = lastCrashSent.get(key);
       if (last !== undefined && now() - last < CRASH_REPEAT_WINDOW_MS) return;
       lastCrashSent.set(key, now());
-      await ApiClient.post('/api/v1/analytics/crash', report);
+      await ApiClient.postAnonymous('/api/v1/analytics/crash', report);
     } catch {
       // a failed report is dropped
     }

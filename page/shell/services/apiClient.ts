@@ -38,8 +38,13 @@ async function readReply<T>(response: Response): Promise<ApiResult<T>> {
   return result;
 }
 
-async function request<T>(method: string, path: string, body?: unknown, form?: FormData): Promise<ApiResult<T>> {
-  const headers: Record<string, string> = { Accept: 'application/json', ...(await bearer()) };
+interface RequestOptions {
+  /** Sent without the login token (anonymous reports). */
+  anonymous?: boolean;
+}
+
+async function request<T>(method: string, path: string, body?: unknown, form?: FormData, options: RequestOptions = {}): Promise<ApiResult<T>> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...(options.anonymous ? {} : await bearer()) };
   let payload: BodyInit | undefined;
   if (form) payload = form;
   else if (body !== undefined) {
@@ -72,4 +77,6 @@ export const ApiClient = {
   patch: <T = unknown>(path: string, body: unknown) => request<T>('PATCH', path, body),
   delete: <T = unknown>(path: string, body?: unknown) => request<T>('DELETE', path, body),
   postForm: <T = unknown>(path: string, form: FormData) => request<T>('POST', path, undefined, form),
+  /** A post that carries no login token, for data that must stay anonymous. */
+  postAnonymous: <T = unknown>(path: string, body: unknown) => request<T>('POST', path, body, undefined, { anonymous: true }),
 };

@@ -28,8 +28,9 @@ export function isBetaChannel(): boolean {
   return pageChannel === 'beta';
 }
 
-export function getCachedChannel(): UpdateChannel | null {
-  return readCachedChannel();
+/** The stored channel, else the one the page serves now: never a channel the page is not on. */
+export function getCachedChannel(): UpdateChannel {
+  return readCachedChannel() ?? pageChannel;
 }
 
 /** Makes the channel the host's update channel and the page's from the next load on; the caller reloads. */

@@ -22,6 +22,8 @@ export interface PageSettings {
   TARNIVEL_SERVICE_URL: string;
   /** The SimBrief dispatch service that the flight-planner link opens. */
   TARNIVEL_SIMBRIEF_URL: string;
+  /** The product's web site, opened in the system browser from the About section. */
+  TARNIVEL_WEBSITE_URL: string;
 }
 
 export const DEFAULT_PAGE_SETTINGS: Readonly<PageSettings> = Object.freeze({
@@ -35,6 +37,7 @@ export const DEFAULT_PAGE_SETTINGS: Readonly<PageSettings> = Object.freeze({
   TARNIVEL_TILES_DARK_URL: 'https://{s}.basemaps.cartocdn.com/dark_all/{z}/{x}/{y}.png',
   TARNIVEL_SERVICE_URL: '',
   TARNIVEL_SIMBRIEF_URL: 'https://dispatch.simbrief.com',
+  TARNIVEL_WEBSITE_URL: 'https://tarnivel.app',
   // The host hands over exactly these names.
 } satisfies Record<PageSettingName, string>);
 
