@@ -6,7 +6,6 @@
  */
 import type { ComponentType, ReactNode } from 'react';
 import type { FlightTrackingState, SimConnectState, TrackedJob } from '../../flight';
-import type { LiveSocket, MpChatState, MpFriendsState, MpInboxState, MpJobState, MpLiveTrackingState } from '../../multiplayer';
 import type { FlightWorkspaceProps, LazyPanel, MultiplayerParts, StoreHook } from './appParts';
 import type { SingleplayerParts } from './singleplayerParts';
 
@@ -30,22 +29,11 @@ export interface FlightParts {
   FlightWorkspace?: ComponentType<FlightWorkspaceProps>;
 }
 
-/** The multiplayer core as its own modules type it: the live socket and the stores bound to it. */
-export interface MultiplayerCoreParts {
-  useMpJobStore?: StoreHook<MpJobState>;
-  useMpLiveTrackingStore?: StoreHook<MpLiveTrackingState>;
-  useMpInboxStore?: StoreHook<MpInboxState>;
-  useMpChatStore?: StoreHook<MpChatState>;
-  useMpFriendsStore?: StoreHook<MpFriendsState>;
-  connectSocket?: () => Promise<LiveSocket>;
-  disconnectSocket?: () => void;
-}
-
 export interface AppParts {
   /** Absent until the singleplayer career is in the build; singleplayer is then not offered. */
   singleplayer?: SingleplayerParts;
   flight: FlightParts;
-  multiplayer: MultiplayerParts & MultiplayerCoreParts;
+  multiplayer: MultiplayerParts;
   SettingsPage?: ComponentType;
   /** The frame of every routed screen. */
   AppLayout?: ComponentType<{ children?: ReactNode }>;
