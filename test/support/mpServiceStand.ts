@@ -18,7 +18,7 @@ export interface MpServiceStand {
  * Starts the stand-in once per file and gives each test a fresh world with one signed-in
  * account; `reset` runs after the world is made (store resets, seeding).
  */
-export function useMpServiceStand(reset: (stand: MpServiceStand) => void | Promise<void> = () => {}): MpServiceStand {
+export function setUpMpServiceStand(reset: (stand: MpServiceStand) => void | Promise<void> = () => {}): MpServiceStand {
   const stand = {} as MpServiceStand;
   let accounts = 0;
   beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { act, cleanup, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../test/support/renderScreen';
-import { useMpServiceStand } from '../../../test/support/mpServiceStand';
+import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
 import type { RouteReply } from '../../../test/standins/service/serviceStandIn';
 import type { PlanDraft, PlanForecast } from '../stores';
 import { ForecastPanel } from './ForecastPanel';
@@ -19,7 +19,7 @@ const forecastFor = (profit: number, issues: PlanForecast['issues'] = []): PlanF
 const plan = (name: string): PlanDraft => ({ name, fleetId: 1, pilotId: 2, departureAt: '2026-06-01T10:00:00Z', stops: [{ icao: 'EDDS', refuelGal: 0 }, { icao: 'EDNU', refuelGal: 0 }], claimIds: [] });
 
 /** Scripted quotes: each answer is made when the test releases it. */
-const stand = useMpServiceStand(({ service }) => {
+const stand = setUpMpServiceStand(({ service }) => {
   pending.length = 0;
   service.requests.length = 0;
   service.route('POST', '/api/mp/operations/quote', ({ body }) => new Promise<RouteReply>((resolve) => pending.push({ name: String(body.name), body, resolve })));
