@@ -7,9 +7,9 @@
 import { DevPanel, MPDevPanel } from '../../devtools/lazyPanels';
 import type { AppParts } from './partsTable';
 import { AppLayout } from '../layout/AppLayout';
-import { usePilotStore } from '../../career';
+import { useFinanceStore, useHangarStore, useInsuranceStore, useJobStore, usePilotStore, useSkillStore } from '../../career';
 import { useSimConnectStore } from '../../flight';
-import { AircraftCatalogPage, AirportMapPage, CareerPage, DashboardPage, FinancePage, FlightSchoolPage, HangarPage, LessonOverlay, LogbookPage, OnboardingWizard, PilotProfilePage, SkillTreePage, WelcomeScreen } from '../../singleplayer';
+import { AircraftCatalogPage, AirportMapPage, CareerPage, DashboardPage, FinancePage, FlightSchoolPage, HangarPage, LessonOverlay, LogbookPage, usePracticalLessonStore, OnboardingWizard, PilotProfilePage, SkillTreePage, WelcomeScreen } from '../../singleplayer';
 import { registerRootParts } from './rootParts';
 import { useFlightTrackingStore } from '../../flight/useFlightTrackingStore';
 import {
@@ -27,6 +27,7 @@ import {
   useMpMarketStore,
   useMpOperationsStore,
   MpWelcomeScreen,
+  MpHomePage,
   MpJobsPage,
   useMpLiveTrackingStore,
   useMpInboxStore,
@@ -43,8 +44,27 @@ import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
 import { FlightWorkspace } from '../../flight/workspace/FlightWorkspace';
 
+/** A reset that puts a store back to the state it was created with. */
+const toInitialState =
+  <S>(store: { setState(state: S, replace: true): void; getInitialState(): S }) =>
+  () =>
+    store.setState(store.getInitialState(), true);
+
 export const APP_PARTS: AppParts = {
-  singleplayer: { usePilotStore, WelcomeScreen, OnboardingWizard, LessonOverlay, pages: { DashboardPage, FlightSchoolPage, CareerPage, HangarPage, AircraftCatalogPage, FinancePage, SkillTreePage, LogbookPage, PilotProfilePage, AirportMapPage } },
+  singleplayer: {
+    usePilotStore,
+    WelcomeScreen,
+    OnboardingWizard,
+    LessonOverlay,
+    pilotResets: [
+      toInitialState(useHangarStore),
+      toInitialState(useJobStore),
+      toInitialState(useFinanceStore),
+      toInitialState(useInsuranceStore),
+      toInitialState(useSkillStore),
+      toInitialState(usePracticalLessonStore),
+    ],
+    pages: { DashboardPage, FlightSchoolPage, CareerPage, HangarPage, AircraftCatalogPage, FinancePage, SkillTreePage, LogbookPage, PilotProfilePage, AirportMapPage } },
   flight: { useSimConnectStore, useFlightTrackingStore, usePanelPublisher, useEfbSync, FlightWorkspace },
   multiplayer: {
     useMpJobStore,
@@ -82,7 +102,7 @@ export const APP_PARTS: AppParts = {
       () => useMpFriendsStore.getState().clearData(),
       () => useMpLiveTrackingStore.getState().reset(),
     ],
-    pages: { ChatPage, LeaderboardPage, MpFriendsPage, MpJobsPage },
+    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpJobsPage },
   },
   SettingsPage: undefined,
   AppLayout,

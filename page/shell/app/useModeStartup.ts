@@ -5,6 +5,7 @@ import { isDevPanelToggle } from './devPanelKey';
 import { needsStartup, startupKey } from './gates';
 import { runMultiplayerStartup, runSingleplayerStartup, type StartupRun } from './modeStartup';
 import { useMpPilotStore } from '../stores/useMpPilotStore';
+import { useStartupGeneration } from './pilotReset';
 
 export interface ModeStartupInput {
   parts: AppParts;
@@ -23,11 +24,13 @@ export interface ModeStartup {
 }
 
 /**
- * Runs the chosen mode's start-up after every change of mode or login, and
+ * Runs the chosen mode's start-up after every change of mode or login or a pilot reset, and
  * cleans the previous run up first (listeners, socket, simulator subscriptions).
  */
 export function useModeStartup({ parts, checkingLogin, mode, isAuthenticated, userId, onToggleDevPanel }: ModeStartupInput): ModeStartup {
-  const key = startupKey(mode, isAuthenticated, userId);
+  // A pilot reset starts the sequence again for the same account.
+  const generation = useStartupGeneration((s) => s.generation);
+  const key = `${startupKey(mode, isAuthenticated, userId)}#${generation}`;
   const [finishedKey, setFinishedKey] = useState<string | null>(null);
   const [retrying, setRetrying] = useState(false);
 
