@@ -112,12 +112,21 @@ export function fuelNeededGal(aircraft: NextActionsAircraft, ownPlan: NextAction
   return (hours * aircraft.fuelBurnLph) / LITRES_PER_GALLON;
 }
 
-const byDeadline = (a: NextActionsJob, b: NextActionsJob) => {
-  const first = timeOf(a.deadline);
-  const second = timeOf(b.deadline);
-  if (first === null || second === null) return first === second ? 0 : first === null ? 1 : -1;
-  return first - second;
+/** Earliest deadline first, jobs without one last; equal ones keep their order. */
+const byDeadline = (a: { deadline: number | null }, b: { deadline: number | null }) => {
+  if (a.deadline === null || b.deadline === null) return a.deadline === b.deadline ? 0 : a.deadline === null ? 1 : -1;
+  return a.deadline - b.deadline;
 };
+
+function groupBy<T, K>(items: readonly T[], key: (item: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const item of items) {
+    const group = groups.get(key(item));
+    if (group) group.push(item);
+    else groups.set(key(item), [item]);
+  }
+  return groups;
+}
 
 /** The rows to show at this moment, ordered by priority (equal ones as added), at most six. */
 export function buildNextActions(input: NextActionsInput, now: number): NextActionItem[] {
@@ -128,12 +137,18 @@ export function buildNextActions(input: NextActionsInput, now: number): NextActi
   const plans =
     input.plansCompanyId === employment.companyId ? input.plans.filter((plan) => plan.status === 'active' || plan.status === 'planned') : [];
   const ownPlans = plans.filter((plan) => sameId(plan.pilotId, pilot.id));
+  const assignedJobs = groupBy(
+    input.pilotJobs.filter((job) => job.status === 'assigned'),
+    (job) => job.fleetId,
+  );
+  const firstOwnPlan = new Map<number, NextActionsPlan>();
+  for (const plan of ownPlans) if (!firstOwnPlan.has(plan.fleetId)) firstOwnPlan.set(plan.fleetId, plan);
   const rows: NextActionItem[] = [];
 
   for (const aircraft of input.fleet) {
     if (!aircraft.isAvailable || aircraft.isRentedOut) continue;
-    const waiting = input.pilotJobs.filter((job) => job.fleetId === aircraft.id && job.status === 'assigned' && job.originIcao === aircraft.currentLocation);
-    const ownPlan = ownPlans.find((plan) => plan.fleetId === aircraft.id);
+    const waiting = (assignedJobs.get(aircraft.id) ?? []).filter((job) => job.originIcao === aircraft.currentLocation);
+    const ownPlan = firstOwnPlan.get(aircraft.id);
     if (manager && aircraft.conditionPercent < REPAIR_BELOW_PERCENT && !inFuture(aircraft.maintenanceEnd)) {
       rows.push({
         id: `repair-${aircraft.id}`,
@@ -164,8 +179,10 @@ export function buildNextActions(input: NextActionsInput, now: number): NextActi
     }
   }
 
+  const fleetById = new Map<number, NextActionsAircraft>();
+  for (const aircraft of input.fleet) if (!fleetById.has(aircraft.id)) fleetById.set(aircraft.id, aircraft);
   for (const plan of ownPlans) {
-    const aircraft = input.fleet.find((candidate) => candidate.id === plan.fleetId);
+    const aircraft = fleetById.get(plan.fleetId);
     const ready = Math.max(
       ...[aircraft?.cooldownUntil, aircraft?.maintenanceEnd, aircraft?.refuelEnd, pilot.cooldownUntil].map((text) => timeOf(text) ?? -Infinity),
     );
@@ -188,9 +205,9 @@ export function buildNextActions(input: NextActionsInput, now: number): NextActi
 
   const planClaims = new Set(plans.flatMap((plan) => plan.claimIds));
   const servedAircraft = new Set<number>();
-  for (const job of [...input.pilotJobs].sort(byDeadline)) {
+  const byTime = input.pilotJobs.map((job) => ({ job, deadline: timeOf(job.deadline) })).sort(byDeadline);
+  for (const { job, deadline } of byTime) {
     if (job.status !== 'assigned' || job.fleetId == null || planClaims.has(job.id) || servedAircraft.has(job.fleetId)) continue;
-    const deadline = timeOf(job.deadline);
     const urgent = deadline !== null && deadline - now < DEADLINE_HORIZON_MS;
     const begun = job.flightTimeMin != null;
     if (!urgent && !begun && rows.some((row) => row.priority >= 2)) continue;
