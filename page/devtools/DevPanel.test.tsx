@@ -46,10 +46,13 @@ async function openPanel(language: 'en' | 'de' = 'en') {
   return { ...view, onClose };
 }
 
-/** Clicks and waits for the status the action ends with. */
+/** Clicks and waits until the action has ended with its status. */
 async function clickFor(name: string, status: string) {
   fireEvent.click(button(name));
-  await waitFor(() => expect(statusText()).toBe(status));
+  await waitFor(() => {
+    expect(screen.queryAllByRole('button', { name: 'Loading...' })).toHaveLength(0);
+    expect(statusText()).toBe(status);
+  });
 }
 
 function addHangarWithAircraft(capacityGal: number | null = 53) {

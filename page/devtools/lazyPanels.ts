@@ -10,7 +10,7 @@ type PanelLoader = () => Promise<{ default: ComponentType<DevPanelProps> }>;
 
 export const DEV_PANEL_LOADERS: { DevPanel: PanelLoader | null; MPDevPanel: PanelLoader | null } = {
   DevPanel: () => import('./DevPanel'),
-  MPDevPanel: null,
+  MPDevPanel: () => import('./MPDevPanel'),
 };
 
 const declare = (loader: PanelLoader | null): LazyPanel | undefined => (loader ? lazy(loader) : undefined);

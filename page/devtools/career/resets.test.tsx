@@ -46,9 +46,13 @@ async function openData(section = 'Data') {
   fireEvent.click(button(section));
 }
 
+/** Clicks and waits until the action has ended with its status. */
 async function clickFor(name: string, status: string) {
   fireEvent.click(button(name));
-  await waitFor(() => expect(statusText()).toBe(status));
+  await waitFor(() => {
+    expect(screen.queryAllByRole('button', { name: 'Loading...' })).toHaveLength(0);
+    expect(statusText()).toBe(status);
+  });
 }
 
 beforeEach(async () => {

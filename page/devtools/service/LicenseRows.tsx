@@ -1,0 +1,33 @@
+import { Group, Stack, Text } from '@mantine/core';
+import { useMemo } from 'react';
+import { useMpFlightSchoolStore } from '../../multiplayer';
+import type { ActionRunner } from '../frame/useActionRunner';
+import { DEV_LICENSE_CODES, licenseButtons, REVOKE_ALL, revokeLicense, UNLOCK_ALL, unlockLicense } from './devRequests';
+import { FixedRequestButton } from './RequestButton';
+
+export function LicenseRows({ runner }: { runner: ActionRunner }) {
+  const licenses = useMpFlightSchoolStore((state) => state.licenses);
+  const obtained = useMemo(() => new Set(licenses.filter((license) => license.obtained).map((license) => license.code)), [licenses]);
+  const shown = licenseButtons(obtained);
+  return (
+    <Stack gap={4}>
+      <Group grow gap={4}>
+        {shown.unlockAll && <FixedRequestButton request={UNLOCK_ALL} color="green" runner={runner} />}
+        {shown.revokeAll && <FixedRequestButton request={REVOKE_ALL} color="red" runner={runner} />}
+      </Group>
+      {DEV_LICENSE_CODES.map((code) => {
+        const held = obtained.has(code);
+        return (
+          <Group key={code} justify="space-between" gap={4} wrap="nowrap" data-testid={`dev-license-${code}`}>
+            <Text size="xs" fw={held ? 700 : 400} c={held ? 'green' : 'dimmed'}>
+              {code}
+            </Text>
+            <div style={{ width: 80 }}>
+              <FixedRequestButton request={held ? revokeLicense(code) : unlockLicense(code)} color={held ? 'red' : 'teal'} runner={runner} />
+            </div>
+          </Group>
+        );
+      })}
+    </Stack>
+  );
+}
