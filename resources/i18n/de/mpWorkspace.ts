@@ -33,6 +33,8 @@ export const mpWorkspace = {
   flightProgress: 'Erkannte Flugphase',
   simLive: 'Simulator verbunden',
   simOffline: 'Simulator getrennt',
+  preferences: 'Einstellungen',
+  searchSettingsSections: 'Bereiche durchsuchen',
   stage: {
     preflight: 'Vorbereitung',
     taxi: 'Rollen',

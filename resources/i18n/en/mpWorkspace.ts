@@ -33,6 +33,8 @@ export const mpWorkspace = {
   flightProgress: 'Detected flight phase',
   simLive: 'Simulator connected',
   simOffline: 'Simulator disconnected',
+  preferences: 'Preferences',
+  searchSettingsSections: 'Search sections',
   stage: {
     preflight: 'Preflight',
     taxi: 'Taxi',
