@@ -71,6 +71,7 @@ export class ServiceStandIn {
   private readonly routes: Route[] = [];
   private readonly failures: { method: string; path: string; reply: RouteReply }[] = [];
   private readonly holds: { method: string; path: string; reached: () => void; released: Promise<void> }[] = [];
+  private readonly files = new Map<string, { contentType: string; bytes: Buffer }>();
   /** The Socket.IO endpoint on the same address. */
   readonly live = new LiveServer<StandInUser>((authorization) => this.userOfToken(authorization));
   private readonly sockets = new Set<Socket>();
@@ -120,6 +121,11 @@ export class ServiceStandIn {
    * Holds the answer of the next call of method and path until `release`;
    * `reached` resolves once the call has arrived. The reply is made at release.
    */
+  /** Serves the bytes at the path to a GET, as the service serves uploaded pictures. */
+  serveFile(path: string, contentType: string, bytes: Buffer): void {
+    this.files.set(path, { contentType, bytes });
+  }
+
   hold(method: string, path: string): { reached: Promise<void>; release: () => void } {
     let reached!: () => void;
     let release!: () => void;
@@ -280,6 +286,11 @@ export class ServiceStandIn {
     } else if (raw) body = raw;
     const method = req.method ?? 'GET';
     this.requests.push({ method, path: url.pathname + url.search, authorization: req.headers.authorization, body });
+    const file = method === 'GET' ? this.files.get(url.pathname) : undefined;
+    if (file) {
+      res.writeHead(200, { 'Content-Type': file.contentType }).end(file.bytes);
+      return;
+    }
     const held = this.holds.findIndex((h) => h.method === method && h.path === url.pathname);
     if (held >= 0) {
       const hold = this.holds.splice(held, 1)[0];
