@@ -1,0 +1,285 @@
+import { File as PlatformFile } from 'node:buffer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
+import { useMpCompanyStore } from './useMpCompanyStore';
+import { useMpEmploymentStore } from './useMpEmploymentStore';
+import { startCompanyStand } from './testing/companyService';
+import type { ContractTerms } from './companyRecords';
+
+const initial = { company: useMpCompanyStore.getState(), employment: useMpEmploymentStore.getState(), pilot: useMpPilotStore.getState() };
+const stand = startCompanyStand(() => {
+  useMpCompanyStore.setState(initial.company, true);
+  useMpEmploymentStore.setState(initial.employment, true);
+  useMpPilotStore.setState(initial.pilot, true);
+});
+const company = () => useMpCompanyStore.getState();
+const employment = () => useMpEmploymentStore.getState();
+afterEach(() => vi.unstubAllGlobals());
+const terms: ContractTerms = { weeklySalary: 2000, bonusPerFlight: 300, flightsUntilSalary: 5, profitSharePercent: 10 };
+
+function ownCompany(fields: Record<string, unknown> = {}) {
+  const held = stand.world.addCompany(stand.user, { name: 'Rhein Air', balance: 500_000, ...fields });
+  stand.records.addHub(held, 'EDDF');
+  return held;
+}
+
+describe('company store', () => {
+  it('founds a company on a hub the service sizes and prices; the deposit comes off the pilot', async () => {
+    stand.world.pilotOf(stand.user)!.balance = 150_000;
+    const founded = await company().createCompany('Main Air', 100_000, { icao: 'EDFE', name: 'anything', size: 'large' });
+    expect(stand.takeRequests()[0]).toMatchObject({ method: 'POST', path: '/api/mp/company', body: { name: 'Main Air', initialDeposit: 100_000, hub: { icao: 'EDFE', name: 'anything', size: 'large' } } });
+    expect(company()).toMatchObject({ myCompany: founded, isLoading: false, error: null });
+    expect(founded).toMatchObject({ name: 'Main Air', balance: 75_000, isAi: false });
+    expect(stand.records.hubsOf(founded.id)).toMatchObject([{ airportIcao: 'EDFE', airportSize: 'small' }]);
+    expect(stand.world.pilotOf(stand.user)?.balance).toBe(50_000);
+  });
+
+  it('a refused founding records the message and keeps no company', async () => {
+    await expect(company().createCompany('Main Air', 10_000_000, { icao: 'EDDF', name: 'Frankfurt', size: 'large' })).rejects.toThrow('INSUFFICIENT_FUNDS');
+    expect(company()).toMatchObject({ myCompany: null, error: 'INSUFFICIENT_FUNDS', isLoading: false });
+  });
+
+  it.each([
+    ['depositToCompany', 'deposit', 5000, 505_000],
+    ['withdrawFromCompany', 'withdraw', 5000, 495_000],
+  ] as const)('%s posts the amount and takes the company balance from the reply', async (action, path, amount, balance) => {
+    ownCompany();
+    await company().loadMyCompany();
+    expect(await company()[action](amount)).toMatchObject({ companyBalance: balance });
+    expect(stand.takeRequests().at(-1)).toMatchObject({ method: 'POST', path: `/api/mp/company/${path}`, body: { amount } });
+    expect(company().myCompany?.balance).toBe(balance);
+  });
+
+  it('a deposit without a held company still answers the reply and leaves none', async () => {
+    ownCompany();
+    expect(await company().depositToCompany(100)).toMatchObject({ companyBalance: 500_100 });
+    expect(company().myCompany).toBeNull();
+  });
+
+  it('hub actions: price from the service with the code encoded, purchase, list, unlist, sell', async () => {
+    const held = ownCompany();
+    await company().loadHubs();
+    expect(await company().getHubPrice('ED DS', 'small')).toBe(0);
+    expect(await company().getHubPrice('EDDS', 'small')).toBe(75_000);
+    expect(stand.takeRequests().slice(-2).map((request) => request.path)).toEqual(['/api/mp/company/hub-price?icao=ED%20DS&size=small', '/api/mp/company/hub-price?icao=EDDS&size=small']);
+    await company().purchaseHub('EDDS', 'Stuttgart', 'small');
+    expect(held.balance).toBe(425_000);
+    const hub = company().hubs[1];
+    expect(hub).toMatchObject({ airportIcao: 'EDDS', airportSize: 'medium', purchasePrice: 75_000 });
+    await company().listHubForSale(hub.id, 60_000);
+    expect(company().hubs[1]).toMatchObject({ listedForSale: true, salePrice: 60_000 });
+    await company().unlistHub(hub.id);
+    expect(company().hubs[1]).toMatchObject({ listedForSale: false, salePrice: null });
+    expect(await company().quickSellHub(hub.id)).toEqual({ sellPrice: 37_500 });
+    expect(company().hubs.map((entry) => entry.airportIcao)).toEqual(['EDDF']);
+    stand.world.addAircraft(held, { currentIcao: 'EDDF' });
+    await expect(company().deleteHub(company().hubs[0].id)).rejects.toThrow('HUB_NOT_EMPTY');
+    expect(company().hubs).toHaveLength(1);
+  });
+
+  it('uploads the logo as the multipart field "logo" and refuses a file that is no image', async () => {
+    // jsdom's form class is foreign to the platform fetch; the platform's is used, as in the browser
+    vi.stubGlobal('FormData', (await new Response(new URLSearchParams('a=b')).formData()).constructor);
+    ownCompany();
+    const logo = await company().uploadLogo(new PlatformFile([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' }) as unknown as Blob);
+    const request = stand.takeRequests().at(-1)!;
+    expect(request).toMatchObject({ method: 'POST', path: '/api/mp/company/logo' });
+    expect(String(request.body)).toMatch(/name="logo"; filename="logo.png"/);
+    expect(logo.logoUrl).toMatch(/^\/uploads\/logos\/company-\d+\.png$/);
+    expect(company().myCompany).toEqual(logo);
+    await expect(company().uploadLogo(new PlatformFile(['#!/bin/sh'], 'logo.sh', { type: 'text/x-sh' }) as unknown as Blob)).rejects.toThrow('INVALID_FILE_TYPE');
+    expect(company().myCompany).toEqual(logo);
+  });
+
+  it('keeps the owner-only changes to the owner: an HR manager is refused', async () => {
+    const owner = stand.newUser('owner');
+    const held = stand.world.addCompany(owner);
+    stand.world.employ(stand.user, held, 'pilot', { companyRoles: ['hr_manager', 'fleet_manager', 'dispatcher'] });
+    const refusals = await Promise.allSettled([
+      company().depositToCompany(10),
+      company().withdrawFromCompany(10),
+      company().updateCompanySettings({ type: 'cargo', description: '', minFlightHours: 0, minLandings: 0, requiredLicenses: [] }),
+      company().dissolveCompany(),
+      company().listForSale(1000),
+      company().purchaseHub('EDDS', 'Stuttgart', 'medium'),
+    ]);
+    expect(refusals.map((result) => (result.status === 'rejected' ? (result.reason as Error).message : 'done'))).toEqual(Array(6).fill('NOT_AUTHORIZED'));
+    expect(held.balance).toBe(100_000);
+  });
+
+  it('dissolves, empties the company at once and answers only after the pilot and the employment, asked together, are back', async () => {
+    const held = ownCompany();
+    await company().loadDashboard(held.id);
+    const pilotHold = stand.service.hold('GET', '/api/mp/pilot');
+    const employmentHold = stand.service.hold('GET', '/api/mp/employment');
+    let answered = false;
+    const dissolving = company().dissolveCompany().then((reply) => ((answered = true), reply));
+    await Promise.all([pilotHold.reached, employmentHold.reached]);
+    expect(company()).toMatchObject({ myCompany: null, hubs: [], dashboard: null });
+    pilotHold.release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+    employmentHold.release();
+    expect(await dissolving).toEqual({ totalReturn: 600_000, liquidationRefund: 100_000, remainingBalance: 500_000 });
+    expect(useMpPilotStore.getState().mpPilot?.balance).toBe(650_000);
+    expect(employment().employment).toBeNull();
+  });
+
+  it('buys a company for sale, then reloads the market, then the own company', async () => {
+    const seller = stand.newUser('seller');
+    const offered = stand.world.addCompany(seller, { name: 'For Sale Air', forSale: true, salePrice: 20_000 });
+    await company().fetchCompanyMarket();
+    expect(company().companyMarket.map((entry) => entry.name)).toEqual(['For Sale Air']);
+    stand.takeRequests();
+    await company().buyCompany(offered.id);
+    expect(stand.takeRequests().map((request) => `${request.method} ${request.path}`)).toEqual([`POST /api/mp/company/${offered.id}/buy`, 'GET /api/mp/company/market', 'GET /api/mp/company']);
+    expect(company()).toMatchObject({ companyMarket: [], myCompany: { name: 'For Sale Air', forSale: false } });
+  });
+
+  it('browses with the search only when given', async () => {
+    ownCompany();
+    await company().browseCompanies('');
+    await company().browseCompanies('rhein air');
+    expect(stand.takeRequests().map((request) => request.path)).toEqual(['/api/mp/company/browse?limit=50&offset=0', '/api/mp/company/browse?search=rhein%20air&limit=50&offset=0']);
+    expect(company()).toMatchObject({ browseTotal: 1, browseResults: [{ name: 'Rhein Air' }], isLoading: false });
+  });
+
+  it.each([
+    ['an error', 500, { error: 'INTERNAL_ERROR' }],
+    ['an empty body', 200, undefined],
+    ['an empty record', 200, {}],
+  ])('loadMyCompany with %s leaves no company; previewDissolve throws', async (_case, status, body) => {
+    ownCompany();
+    await company().loadMyCompany();
+    stand.service.failNext('GET', '/api/mp/company', status, body);
+    expect(await company().loadMyCompany()).toBeNull();
+    expect(company().myCompany).toBeNull();
+    stand.service.failNext('GET', '/api/mp/company/dissolve-preview', status, body);
+    await expect(company().previewDissolve()).rejects.toThrow(status === 500 ? 'INTERNAL_ERROR' : 'Failed to load preview');
+  });
+});
+
+describe('employment store', () => {
+  function staffedCompany() {
+    const held = ownCompany();
+    const applicant = stand.newUser('applicant');
+    const application = stand.records.addApplication(applicant, held, { message: 'Hello' });
+    return { held, applicant, application };
+  }
+
+  it('loads the employment with its roles and contract; none leaves null', async () => {
+    const owner = stand.newUser('owner');
+    const held = stand.world.addCompany(owner, { name: 'Rhein Air' });
+    stand.world.employ(stand.user, held, 'pilot', { bonusPerFlight: 250, profitSharePercent: 12, companyRoles: ['dispatcher'] });
+    expect(await employment().loadEmployment()).toMatchObject({ companyId: held.id, companyName: 'Rhein Air', role: 'pilot', companyRoles: ['dispatcher'], bonusPerFlight: 250, profitSharePercent: 12 });
+    stand.world.employments.delete(stand.user.id);
+    expect(await employment().loadEmployment()).toBeNull();
+    expect(employment().employment).toBeNull();
+  });
+
+  it('accepting or rejecting applications changes only the company list; the applicant is hired and told live', async () => {
+    const { held, applicant, application } = staffedCompany();
+    const second = stand.records.addApplication(stand.newUser('other'), held);
+    await Promise.all([employment().loadCompanyApplications(), employment().loadMyApplications()]);
+    const mine = employment().myApplications;
+    await employment().acceptApplication(application.id, terms);
+    await employment().rejectApplication(second.id);
+    expect(stand.takeRequests().slice(-2)).toMatchObject([
+      { method: 'POST', path: `/api/mp/applications/${application.id}/accept`, body: terms },
+      { method: 'POST', path: `/api/mp/applications/${second.id}/reject`, body: {} },
+    ]);
+    expect(employment().companyApplications.map((entry) => entry.status)).toEqual(['accepted', 'rejected']);
+    expect(employment().myApplications).toBe(mine);
+    expect(stand.world.employmentOf(applicant)).toMatchObject({ companyId: held.id, bonusPerFlight: 300, profitSharePercent: 10 });
+    expect(stand.world.inbox.filter((message) => message.userId === applicant.id).map((message) => message.type)).toEqual(['hired']);
+  });
+
+  it('an offer merges its terms; the pilot accepts it from the own list only', async () => {
+    const { applicant, application } = staffedCompany();
+    await employment().loadCompanyApplications();
+    await employment().sendContractOffer(application.id, terms);
+    expect(employment().companyApplications[0]).toMatchObject({ status: 'offered', ...terms });
+    const offer = stand.world.inbox.find((message) => message.userId === applicant.id);
+    expect(offer).toMatchObject({ type: 'contract_offer', metadata: { applicationId: application.id } });
+
+    await expect(employment().acceptContractOffer(application.id)).rejects.toThrow('NOT_AUTHORIZED');
+    const companyList = employment().companyApplications;
+    await stand.signIn(applicant);
+    await employment().loadMyApplications();
+    await employment().acceptContractOffer(application.id);
+    expect(employment().myApplications[0].status).toBe('accepted');
+    expect(employment().companyApplications).toBe(companyList);
+    expect(await employment().loadEmployment()).toMatchObject({ role: 'pilot', weeklySalary: 2000 });
+  });
+
+  it('a company run by the service answers an application at once by its requirements', async () => {
+    const service = stand.newUser('ai');
+    const easy = stand.world.addCompany(service, { name: 'Easy Air', isAi: true, aiMinReputation: 0 });
+    const strict = stand.world.addCompany(stand.newUser('ai'), { name: 'Strict Air', isAi: true, aiMinReputation: 99 });
+    expect(await employment().applyToCompany(strict.id, 'Hi')).toMatchObject({ status: 'rejected' });
+    expect(await employment().applyToCompany(easy.id, 'Hi')).toMatchObject({ status: 'accepted', companyId: easy.id });
+    expect(stand.world.employmentOf(stand.user)?.companyId).toBe(easy.id);
+    stand.service.failNext('POST', '/api/mp/applications', 200, {});
+    await expect(employment().applyToCompany(easy.id, 'again')).rejects.toThrow('Failed to apply');
+  });
+
+  it('the HR manager fires, changes contracts and renegotiates; roles stay with the owner', async () => {
+    const owner = stand.newUser('owner');
+    const held = stand.world.addCompany(owner);
+    stand.world.employ(stand.user, held, 'pilot', { companyRoles: ['hr_manager'] });
+    const crew = stand.newUser('crew');
+    stand.world.employ(crew, held, 'pilot');
+    const crewPilot = stand.world.pilotOf(crew)!;
+    await employment().loadCompanyPilots(held.id);
+    expect(employment().companyPilots.map((pilot) => pilot.pilotName).sort()).toEqual([stand.world.pilotOf(owner)!.name, stand.world.pilotOf(stand.user)!.name, crewPilot.name].sort());
+    await employment().updateContract(crewPilot.id, terms);
+    expect(employment().companyPilots.find((pilot) => pilot.pilotId === crewPilot.id)).toMatchObject(terms);
+    await expect(employment().updatePilotRoles(crewPilot.id, ['dispatcher'])).rejects.toThrow('NOT_AUTHORIZED');
+    await employment().sendRenegotiation(crewPilot.id, { ...terms, bonusPerFlight: 500 });
+    const message = stand.world.inbox.filter((entry) => entry.userId === crew.id).at(-1)!;
+    expect(message.type).toBe('contract_renegotiation');
+    await expect(employment().acceptRenegotiation(message.id)).rejects.toThrow('NOT_AUTHORIZED');
+    await employment().firePilot(crewPilot.id);
+    expect(employment().companyPilots.some((pilot) => pilot.pilotId === crewPilot.id)).toBe(false);
+    expect(stand.world.employmentOf(crew)).toBeUndefined();
+  });
+
+  it('the owner assigns roles; the pilot accepts the renegotiation sent to him', async () => {
+    const held = ownCompany();
+    const crew = stand.newUser('crew');
+    stand.world.employ(crew, held, 'pilot');
+    const crewPilot = stand.world.pilotOf(crew)!;
+    await employment().loadCompanyPilots(held.id);
+    await employment().updatePilotRoles(crewPilot.id, ['fleet_manager', 'hr_manager']);
+    expect(employment().companyPilots.find((pilot) => pilot.pilotId === crewPilot.id)?.companyRoles).toEqual(['fleet_manager', 'hr_manager']);
+    await employment().sendRenegotiation(crewPilot.id, { ...terms, bonusPerFlight: 500 });
+    const message = stand.world.inbox.filter((entry) => entry.userId === crew.id).at(-1)!;
+    await stand.signIn(crew);
+    await employment().acceptRenegotiation(message.id);
+    expect(await employment().loadEmployment()).toMatchObject({ bonusPerFlight: 500, companyRoles: ['fleet_manager', 'hr_manager'] });
+  });
+
+  it.each([
+    ['resign', () => employment().resign(), 'OWNER_CANNOT_RESIGN'],
+    ['firePilot', () => employment().firePilot(999), 'PILOT_NOT_IN_COMPANY'],
+    ['rejectContractOffer', () => employment().rejectContractOffer(999), 'APPLICATION_NOT_FOUND'],
+  ])('%s throws the service text and changes nothing', async (_case, act, message) => {
+    ownCompany();
+    await employment().loadEmployment();
+    const before = employment();
+    await expect(act()).rejects.toThrow(message);
+    expect(employment()).toEqual(before);
+  });
+
+  it('changing actions pass on an answer without data; loaders keep their lists when the service is unreachable', async () => {
+    const { application } = staffedCompany();
+    await employment().loadCompanyApplications();
+    stand.service.failNext('POST', `/api/mp/applications/${application.id}/reject`, 200, undefined);
+    await employment().rejectApplication(application.id);
+    expect(employment().companyApplications[0].status).toBe('rejected');
+    stand.service.setUnreachable(true);
+    await employment().loadCompanyApplications();
+    expect(employment().companyApplications).toHaveLength(1);
+    expect(await employment().loadEmployment()).toBeNull();
+  });
+});
