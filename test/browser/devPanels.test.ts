@@ -4,6 +4,9 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
+import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
+import { markDeveloper } from '../standins/service/routes/devTools';
+import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
 
 const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-dev-panels');
 
@@ -74,5 +77,89 @@ describe('singleplayer developer panel in the running application', () => {
     // The data section is still the open one.
     await panel.getByRole('button', { name: clearLabel }).waitFor();
     await page.screenshot({ path: path.join(SHOTS, `sp-reopened-${language}.png`) });
+  });
+});
+
+describe('multiplayer developer panel in the running application', () => {
+  let service: ServiceStandIn;
+  let world: MpWorld;
+  let developer: StandInUser;
+  let ordinary: StandInUser;
+  let host: HeadlessHost;
+  let page: Page;
+
+  async function logIn(email: string, language: 'en' | 'de') {
+    await page.evaluate(async (lang) => {
+      localStorage.setItem('i18nextLng', lang);
+      await window.hostApi.auth.clearToken();
+      await window.hostApi.auth.clearRefreshToken();
+    }, language);
+    await page.reload();
+    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-password').fill('secret123');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('app-layout').waitFor({ timeout: 30000 });
+  }
+
+  beforeAll(async () => {
+    service = new ServiceStandIn();
+    await service.start();
+    world = installMpRoutes(service);
+    developer = service.addUser({ email: 'dev@example.com', password: 'secret123', displayName: 'Devi' });
+    ordinary = service.addUser({ email: 'plain@example.com', password: 'secret123', displayName: 'Plain' });
+    world.addPilot(developer, { name: 'Devi Tester', callsign: 'DVT', balance: 48_250 });
+    world.addPilot(ordinary, { name: 'Paula Plain', callsign: 'PPL', balance: 900 });
+    world.addCompany(developer, { name: 'Dev Air', balance: 20_000 });
+    markDeveloper(world, developer);
+    host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url } });
+    page = await openPage(browser, host);
+    await page.evaluate(() => localStorage.setItem('i18nextLng', 'en'));
+    await page.reload();
+    await page.getByTestId('mode-select').waitFor({ timeout: 30000 });
+    await page.getByTestId('mode-multiplayer').click();
+    await page.getByTestId('login-email').waitFor();
+  });
+
+  afterAll(async () => {
+    await host?.stop();
+    await service?.stop();
+  });
+
+  it.each(['en', 'de'] as const)('a developer account changes its pilot and company through the service, in %s', async (language) => {
+    await logIn('dev@example.com', language);
+    const panel = page.getByRole('dialog', { name: 'MP DEV' });
+    await toggle(page);
+    await panel.waitFor();
+    const before = world.pilotOf(developer)!.balance;
+    await panel.getByRole('button', { name: '+€1K', exact: true }).click();
+    await panel.getByRole('status').filter({ hasText: 'Done!' }).waitFor();
+    expect(world.pilotOf(developer)!.balance).toBe(before + 1000);
+    await panel.getByText(`€${new Intl.NumberFormat('de-DE').format(before + 1000)}`).waitFor();
+    await page.screenshot({ path: path.join(SHOTS, `mp-money-${language}.png`) });
+
+    await panel.getByRole('button', { name: 'Company', exact: true }).click();
+    const companyBefore = world.companyOf(developer)!.balance;
+    await panel.getByRole('button', { name: '+€10K Company' }).click();
+    await panel.getByRole('status').filter({ hasText: '+€10K Company' }).waitFor();
+    expect(world.companyOf(developer)!.balance).toBe(companyBefore + 10_000);
+
+    await toggle(page);
+    await panel.waitFor({ state: 'detached' });
+    await toggle(page);
+    await panel.getByRole('button', { name: 'Clear Cooldowns' }).waitFor();
+    await page.screenshot({ path: path.join(SHOTS, `mp-company-${language}.png`) });
+  });
+
+  it('an ordinary account sees the service refuse every developer action', async () => {
+    await logIn('plain@example.com', 'en');
+    const panel = page.getByRole('dialog', { name: 'MP DEV' });
+    await toggle(page);
+    await panel.waitFor();
+    await panel.getByRole('button', { name: '+€1M', exact: true }).click();
+    await panel.getByRole('status').filter({ hasText: 'NOT_AUTHORIZED' }).waitFor();
+    expect(world.pilotOf(ordinary)!.balance).toBe(900);
+    await panel.getByText('€900').waitFor();
+    await page.screenshot({ path: path.join(SHOTS, 'mp-refused-en.png') });
   });
 });
