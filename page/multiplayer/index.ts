@@ -10,3 +10,5 @@ export { ChatPage, ChatDrawerButton, ChatMessageBubble } from './chat';
 export { LeaderboardPage, LeaderboardPodium, MEDAL_COLORS, type PodiumItem } from './leaderboard';
 export * from './dashboard';
 export { MpFriendsPage } from './friends';
+export { MpHomePage } from './dashboard/MpHomePage';
+export { MpPilotProfilePage, AchievementsGrid, ACHIEVEMENT_ICONS, ACHIEVEMENT_TIER_COLORS, type AchievementsGridProps } from './profile';

@@ -7,7 +7,7 @@ import { MantineProvider } from '@mantine/core';
 import { Notifications, notifications } from '@mantine/notifications';
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { io, type Socket } from 'socket.io-client';
 import { installMpRoutes, type MpWorld, type StandInMpPilot } from '../../../test/standins/service/mpRoutes';
 import { ServiceStandIn, type StandInUser } from '../../../test/standins/service/serviceStandIn';
@@ -36,6 +36,8 @@ export interface CommunityStand {
   otherPilot: StandInMpPilot;
   /** The route the page last navigated to, with its router state. */
   location: { pathname: string; state: unknown };
+  /** Navigates the rendered page's router. */
+  navigate: NavigateFunction;
   sockets: Socket[];
   /** The calls the service received since the stand was made, as "METHOD path". */
   requested(): string[];
@@ -68,7 +70,7 @@ export async function newCommunityStand(language: 'en' | 'de' = 'en'): Promise<C
   await useMpPilotStore.getState().loadMpPilot();
   const from = service.requests.length;
   const requested = () => service.requests.slice(from).map((r) => `${r.method} ${r.path}`);
-  return { service, world, user, pilot, other, otherPilot, location: { pathname: '', state: null }, sockets: [], requested };
+  return { service, world, user, pilot, other, otherPilot, location: { pathname: '', state: null }, navigate: () => undefined, sockets: [], requested };
 }
 
 /** A socket of another account, as its own client would open it. */
@@ -92,6 +94,7 @@ export function endCommunityStand(stand: CommunityStand | undefined): void {
 function LocationProbe({ stand }: { stand: CommunityStand }) {
   const location = useLocation();
   stand.location = { pathname: location.pathname, state: location.state };
+  stand.navigate = useNavigate();
   return null;
 }
 

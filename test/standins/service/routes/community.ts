@@ -1,6 +1,7 @@
 import type { ServiceStandIn } from '../serviceStandIn';
 import type { MpWorld, StandInMpPilot } from '../mpWorld';
 import { json, NOT_FOUND, withoutFields, withPilot } from '../mpRouteKit';
+import { companyWorld } from './companyWorld';
 
 export const REPORT_REASONS = ['inappropriate_name', 'harassment', 'cheating', 'spam', 'other'];
 export const AVATAR_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
@@ -25,8 +26,6 @@ export function communityOf(world: MpWorld): CommunityRecords {
   return records.get(world)!;
 }
 
-/** A pilot as others see it: no balance, no cooldown. */
-const publicPilot = (pilot: StandInMpPilot) => ({ licenses: [], achievements: [], ...withoutFields(pilot, 'balance', 'cooldownUntil') });
 
 /** The single file part named `field` of a multipart body: its content type and size. */
 function filePart(contentType: string | undefined, raw: unknown, field: string): { type: string; bytes: number } | null {
@@ -44,6 +43,12 @@ function filePart(contentType: string | undefined, raw: unknown, field: string):
 /** Pilot search, public profiles, reports and the picture upload. */
 export function installCommunityRoutes(service: ServiceStandIn, world: MpWorld): void {
   const community = communityOf(world);
+  /** A pilot as others see it, with the unlocked achievement codes; no balance, no cooldown. */
+  const publicPilot = (userId: string, pilot: StandInMpPilot) => ({
+    licenses: [],
+    achievements: [...(companyWorld(world).unlocked.get(userId) ?? [])],
+    ...withoutFields(pilot, 'balance', 'cooldownUntil'),
+  });
 
   service.route(
     'GET',
@@ -62,8 +67,8 @@ export function installCommunityRoutes(service: ServiceStandIn, world: MpWorld):
     'GET',
     '/api/mp/pilot/:id',
     withPilot(world, ({ params }) => {
-      const pilot = [...world.pilots.values()].find((p) => String(p.id) === params.id);
-      return pilot ? json(200, publicPilot(pilot)) : NOT_FOUND('Pilot not found');
+      const found = [...world.pilots].find(([, p]) => String(p.id) === params.id);
+      return found ? json(200, publicPilot(found[0], found[1])) : NOT_FOUND('Pilot not found');
     }),
   );
 

@@ -1,0 +1,3 @@
+export { MpPilotProfilePage } from './MpPilotProfilePage';
+export { AchievementsGrid, type AchievementsGridProps } from './AchievementsGrid';
+export { ACHIEVEMENT_ICONS, ACHIEVEMENT_TIER_COLORS } from './achievementIcons';
