@@ -39,6 +39,7 @@ import {
   ChatDrawerButton,
   LeaderboardPage,
   MpFriendsPage,
+  MpPilotProfilePage,
 } from '../../multiplayer';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
@@ -102,7 +103,7 @@ export const APP_PARTS: AppParts = {
       () => useMpFriendsStore.getState().clearData(),
       () => useMpLiveTrackingStore.getState().reset(),
     ],
-    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpJobsPage },
+    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpJobsPage },
   },
   SettingsPage: undefined,
   AppLayout,
