@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import { useMpOperationsStore } from './useMpOperationsStore';
+import { useMpEconomyStore } from './useMpEconomyStore';
+import { startCompanyStand } from './testing/companyService';
+import type { PlanDraft } from './operationsRecords';
+
+const initial = { operations: useMpOperationsStore.getState(), economy: useMpEconomyStore.getState() };
+const stand = startCompanyStand(() => {
+  useMpOperationsStore.setState(initial.operations, true);
+  useMpEconomyStore.setState(initial.economy, true);
+});
+const operations = () => useMpOperationsStore.getState();
+const economy = () => useMpEconomyStore.getState();
+
+function dispatchCompany() {
+  const company = stand.world.addCompany(stand.user, { balance: 200_000 });
+  stand.records.addHub(company, 'EDFE');
+  const aircraft = stand.world.addAircraft(company, { currentIcao: 'EDFE', currentFuelGal: 200 });
+  const claim = stand.world.addClaim(company, { originIcao: 'EDFE', destIcao: 'EDFM', passengers: 3, payout: 900 });
+  const draft: PlanDraft = {
+    name: 'Morning',
+    fleetId: aircraft.id,
+    pilotId: stand.world.pilotOf(stand.user)!.id,
+    departureAt: new Date(Date.now() + 3_600_000).toISOString(),
+    stops: [{ icao: 'EDFE', refuelGal: 0 }, { icao: 'EDFM', refuelGal: 0 }],
+    claimIds: [claim.id],
+  };
+  return { company, aircraft, claim, draft };
+}
+
+describe('operations store', () => {
+  it('saves a new plan with POST and no revision, an existing one with PUT and its revision, each answering after the reload', async () => {
+    const { company, draft } = dispatchCompany();
+    await operations().load(company.id);
+    const id = await operations().save(draft, undefined);
+    const saved = stand.takeRequests().slice(-2);
+    expect(saved.map((request) => `${request.method} ${request.path}`)).toEqual(['POST /api/mp/operations', 'GET /api/mp/operations']);
+    expect(saved[0].body).toEqual(draft);
+    expect(operations().plans).toMatchObject([{ id, revision: 1, name: 'Morning', forecast: { totals: { revenue: 900 } } }]);
+
+    await operations().save({ ...draft, name: 'Noon' }, id, 1);
+    const changed = stand.takeRequests().slice(-2);
+    expect(changed.map((request) => `${request.method} ${request.path}`)).toEqual([`PUT /api/mp/operations/${id}`, 'GET /api/mp/operations']);
+    expect(changed[0].body).toEqual({ ...draft, name: 'Noon', revision: 1 });
+    expect(operations().plans).toMatchObject([{ id, revision: 2, name: 'Noon' }]);
+  });
+
+  it('refuses a stale revision on save and cancel; nothing is reloaded after the throw', async () => {
+    const { company, aircraft } = dispatchCompany();
+    const plan = stand.records.addPlan(company, aircraft, { stops: [{ icao: 'EDFE', refuelGal: 0 }, { icao: 'EDFM', refuelGal: 0 }], revision: 4 });
+    await operations().load(company.id);
+    stand.takeRequests();
+    const draft = { name: 'x', fleetId: aircraft.id, pilotId: null, departureAt: plan.departureAt, stops: plan.stops, claimIds: [] };
+    await expect(operations().save(draft, plan.id, 3)).rejects.toThrow('PLAN_CHANGED');
+    await expect(operations().cancel(plan.id, 3)).rejects.toThrow('PLAN_CHANGED');
+    expect(stand.takeRequests().map((request) => request.method)).toEqual(['PUT', 'POST']);
+    await operations().cancel(plan.id, 4);
+    expect(operations().plans).toEqual([]);
+  });
+
+  it('a company switch empties the plans at once, keeps isAi until the answer and drops the late answer of the old company', async () => {
+    const { company, aircraft } = dispatchCompany();
+    stand.records.addPlan(company, aircraft);
+    await operations().load(company.id);
+    useMpOperationsStore.setState({ isAi: true });
+    const first = stand.service.hold('GET', '/api/mp/operations');
+    const loadingOld = operations().load(7);
+    await first.reached;
+    const second = stand.service.hold('GET', '/api/mp/operations');
+    const loadingNew = operations().load(9);
+    await second.reached;
+    expect(operations()).toMatchObject({ companyId: 9, plans: [], pilots: [], canManage: false, isAi: true, loading: true });
+    first.release();
+    await loadingOld;
+    expect(operations()).toMatchObject({ plans: [], loading: true });
+    second.release();
+    await loadingNew;
+    expect(operations()).toMatchObject({ companyId: 9, plans: [{ fleetId: aircraft.id }], canManage: true, isAi: false, loading: false, error: null });
+  });
+
+  it('a failed load keeps the plans beside the error', async () => {
+    const { company, aircraft } = dispatchCompany();
+    stand.records.addPlan(company, aircraft);
+    await operations().load(company.id);
+    stand.service.failNext('GET', '/api/mp/operations', 500, { error: 'INTERNAL_ERROR' });
+    await operations().load(company.id);
+    expect(operations()).toMatchObject({ plans: [{ fleetId: aircraft.id }], error: 'INTERNAL_ERROR', loading: false });
+  });
+
+  it('prepares a plan into its departure and quotes a draft; a plain pilot may not save', async () => {
+    const { company, aircraft, claim, draft } = dispatchCompany();
+    const plan = stand.records.addPlan(company, aircraft, { claimIds: [claim.id] });
+    expect(await operations().prepare(plan.id)).toMatchObject({ planId: plan.id, revision: 1, fleetId: aircraft.id, claimIds: [claim.id], destination: { icao: 'EDFM' } });
+    const forecast = await operations().quote({ ...draft, stops: [{ icao: 'EDFE', refuelGal: 0 }, { icao: 'EDFE', refuelGal: 0 }] }, false, null);
+    expect(forecast.issues.map((issue) => issue.code)).toContain('SAME_AIRPORT');
+    expect(stand.takeRequests().at(-1)?.body).toMatchObject({ allowUndelivered: false, planId: null });
+
+    stand.world.employ(stand.user, company, 'pilot');
+    await expect(operations().save(draft, undefined)).rejects.toThrow('NOT_AUTHORIZED');
+  });
+
+  it.each([
+    ['prepare', () => operations().prepare(1)],
+    ['quote', () => operations().quote({} as PlanDraft, true, 1)],
+  ])('%s throws an empty message when the answer has neither data nor error', async (action, act) => {
+    dispatchCompany();
+    stand.service.failNext('POST', action === 'prepare' ? '/api/mp/operations/1/prepare' : '/api/mp/operations/quote', 200, undefined);
+    await expect(act()).rejects.toThrow(/^$/);
+  });
+
+  it('searches airports with a blank sent as %20, throwing only on an error', async () => {
+    dispatchCompany();
+    expect(await operations().searchAirports('mannheim city')).toEqual([{ icao: 'EDFM', name: 'Mannheim City', hasFuel: true }]);
+    expect(stand.takeRequests().at(-1)?.path).toBe('/api/mp/operations/airports?q=mannheim%20city');
+    stand.service.failNext('GET', '/api/mp/operations/airports', 200, undefined);
+    expect(await operations().searchAirports('x')).toEqual([]);
+    stand.service.setUnreachable(true);
+    await expect(operations().searchAirports('x')).rejects.toThrow('Server unreachable');
+  });
+});
+
+describe('economy store', () => {
+  function market() {
+    const company = stand.world.addCompany(stand.user, { balance: 100_000 });
+    const aircraft = stand.world.addAircraft(company, { maxCargoKg: 1300, currentFuelGal: 100 });
+    const supply = stand.records.addSupplyMarket({ icao: 'EDFM' });
+    return { company, aircraft, supply };
+  }
+
+  it('a failed supply load clears the overview and raises the flag; a good one lowers it', async () => {
+    market();
+    await economy().loadSupply();
+    expect(economy()).toMatchObject({ supply: { enabled: true, markets: [{ icao: 'EDFM' }] }, supplyError: false, supplyLoading: false });
+    stand.service.failNext('GET', '/api/mp/economy/supply', 503, { error: 'REQUEST_FAILED' });
+    await economy().loadSupply();
+    expect(economy()).toMatchObject({ supply: null, supplyError: true, supplyLoading: false });
+  });
+
+  it('other loaders keep their values when a load fails', async () => {
+    market();
+    stand.records.fuelModifiers.push({ region_prefix: 'ED', modifier: 1.1, trend: 'up' });
+    await economy().loadFuelModifiers();
+    stand.service.setUnreachable(true);
+    await Promise.all([economy().loadFuelModifiers(), economy().loadCompanyRoutes(), economy().loadMarketReport()]);
+    expect(economy()).toMatchObject({ fuelModifiers: [{ region_prefix: 'ED' }], companyRoutes: [], latestReport: null });
+  });
+
+  it('builds an industry once for a repeated request id and refuses a forged price, answering the result itself', async () => {
+    const { company, supply } = market();
+    const forged = await economy().acquireIndustry({ requestId: 'r-1', marketId: supply.id, action: 'build', recipe: 'farm_grain', expectedPrice: 1 });
+    expect(forged).toEqual({ error: 'PRICE_CHANGED' });
+    const first = await economy().acquireIndustry({ requestId: 'r-2', marketId: supply.id, action: 'build', recipe: 'farm_grain', expectedPrice: 50_000 });
+    const again = await economy().acquireIndustry({ requestId: 'r-2', marketId: supply.id, action: 'build', recipe: 'farm_grain', expectedPrice: 50_000 });
+    expect(first).toEqual({ data: { price: 50_000, companyBalance: 50_000 } });
+    expect(again).toEqual(first);
+    expect([company.balance, stand.records.industries.length]).toEqual([50_000, 1]);
+    const industry = stand.records.industries[0];
+    expect(await economy().operateIndustry({ industryId: industry.id, action: 'fund', requestId: 'f-1', amount: 60_000 })).toEqual({ error: 'INSUFFICIENT_FUNDS' });
+  });
+
+  it('quotes and reserves a manifest; a payout that differs from the service quote is refused', async () => {
+    const { aircraft, supply } = market();
+    const manifest = { fleetId: aircraft.id, marketId: supply.id, destinationIcao: 'EDFE', items: [{ goodCode: 'grain', kg: 500 }] };
+    const quote = await economy().quoteManifest(manifest);
+    expect(quote.data).toMatchObject({ totalKg: 500, totalPayout: 1100 });
+    expect(await economy().reserveManifest(manifest, 'm-1', 5000)).toEqual({ error: 'PLAN_MANIFEST_CHANGED' });
+    const reserved = await economy().reserveManifest(manifest, 'm-2', 1100);
+    expect(reserved.data).toMatchObject({ totalPayout: 1100 });
+    expect(stand.takeRequests().at(-1)?.body).toEqual({ ...manifest, requestId: 'm-2', expectedPayout: 1100 });
+    expect(supply.goods[0]).toMatchObject({ reservedKg: 500, selectableKg: 4500 });
+  });
+
+  it('clears its data', async () => {
+    market();
+    await economy().loadSupply();
+    economy().clearData();
+    expect(economy()).toMatchObject({ supply: null, supplyError: false, supplyLoading: false, fuelModifiers: [], companyRoutes: [], latestReport: null });
+  });
+});
