@@ -1,7 +1,7 @@
 import { IconPlane } from '@tabler/icons-react';
 import { formatMoney, formatNumber } from '../../../shell/units';
 import type { MpEmployment } from '../../stores';
-import { calculatePilotShare } from '../../../flight';
+import { pilotShareOf } from '../../../shell/app/workspaceProps';
 import { jobLoad, type DashboardClaim } from './managerRules';
 import { useManagerText } from './useManagerText';
 
@@ -11,7 +11,8 @@ export function useEarningsCaption(employment: MpEmployment | null): string {
   return employment?.role === 'owner' ? t('mp.jobs.companyPayout') : tm('yourEarnings');
 }
 
-export const ownShare = (employment: MpEmployment | null, job: DashboardClaim) => calculatePilotShare(employment, job.payout ?? 0);
+/** The pilot's share of the job's payout, to the cent (the workspace's rule). */
+export const ownShare = (employment: MpEmployment | null, job: DashboardClaim) => pilotShareOf(job.payout ?? 0, employment, 2);
 
 /** A job type's text, or the raw type where there is none. */
 export function useJobTypeText() {

@@ -2,6 +2,7 @@ import type { TextTree } from '../../types';
 import { manager } from './manager';
 import { welcome } from './welcome';
 import { dashboard } from './dashboard';
+import { gettingStarted } from './gettingStarted';
 import { leaderboard } from './leaderboard';
 import { profile } from './profile';
 import { company } from './company';
@@ -28,6 +29,7 @@ export const mp = {
   manager,
   welcome,
   dashboard,
+  gettingStarted,
   leaderboard,
   profile,
   company,
