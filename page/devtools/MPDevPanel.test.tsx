@@ -139,6 +139,8 @@ describe('a developer account', () => {
       { method: 'GET', path: '/api/mp/flight-school/licenses' },
     ]);
     expect(records.progressOf(user, records.licenses[1].id).obtained).toBe(true);
+    // The licences read again: IR is held now and offers its revocation.
+    within(screen.getByTestId('dev-license-IR')).getByRole('button', { name: 'Revoke' });
 
     const refused = service.requests.length;
     await clickFor('Unlock', 'LICENSE_NOT_FOUND', screen.getByTestId('dev-license-ATP'));
