@@ -118,10 +118,10 @@ export class LiveServer<U extends LiveAccount> {
     }
   }
 
-  close(): Promise<void> {
-    const io = this.io;
-    this.io = null;
-    return new Promise((resolve) => (io ? void io.close(() => resolve()) : resolve()));
+  /** Ends every live connection; the HTTP server closes on its own. */
+  close(): void {
+    this.io?.disconnectSockets(true);
+    this.io?.engine.close();
   }
 
   private notify(): void {

@@ -102,7 +102,7 @@ export class ServiceStandIn {
 
   async stop(): Promise<void> {
     for (const socket of this.sockets) socket.destroy();
-    await this.live.close();
+    this.live.close();
     await closeServer(this.server);
   }
 
