@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { jobRequests, notificationTexts, setUpJobsStand, STUTTGART } from '../../../test/support/jobsPageStand';
+import { useMpJobStore } from '../stores';
+import { LIST_DEBOUNCE_MS } from './useAvailableJobsQuery';
+
+const stand = setUpJobsStand();
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const tabSelected = (name: string) => screen.getByRole('tab', { name: new RegExp(name) }).getAttribute('aria-selected') === 'true';
+
+describe('tabs and role', () => {
+  it('gives a dispatcher the asked "active" tab and writes a chosen tab into the query in place', async () => {
+    await stand.renderPage('/mp/jobs?tab=active&fleet=3');
+    await waitFor(() => expect(tabSelected('Active')).toBe(true));
+    fireEvent.click(screen.getByRole('tab', { name: /Available/ }));
+    await waitFor(() => expect(stand.location()).toBe('/mp/jobs?tab=available&fleet=3'));
+    expect(tabSelected('Available')).toBe(true);
+  });
+
+  it('moves a dispatcher without a tab to "available" once the employment arrives', async () => {
+    await stand.renderPage('/mp/jobs');
+    await waitFor(() => expect(tabSelected('Available')).toBe(true));
+    expect(screen.getByText('Awaiting dispatch')).toBeTruthy();
+  });
+
+  it.each([
+    ['/mp/jobs?tab=active', 'My Jobs'],
+    ['/mp/jobs?tab=available', 'Available'],
+  ])('a pilot without the role opening %s gets %s, no claim buttons and the hint', async (entry, tab) => {
+    await stand.signInEmployee('pilot', []);
+    await stand.renderPage(entry);
+    await waitFor(() => expect(useMpJobStore.getState().pilotJobs).toEqual([]));
+    await waitFor(() => expect(tabSelected(tab)).toBe(true));
+    expect(screen.queryByRole('tab', { name: /Active/ })).toBeNull();
+    expect(screen.queryByText('Awaiting dispatch')).toBeNull();
+    if (tab === 'Available') {
+      await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).length).toBeGreaterThan(0));
+      expect(screen.getByText("You can browse jobs. Your company's dispatchers handle accepting them.")).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Claim' })).toBeNull();
+    }
+  });
+
+  it('gives a pilot holding the dispatcher role the desk', async () => {
+    await stand.signInEmployee('pilot', ['dispatcher']);
+    await stand.renderPage('/mp/jobs?tab=active');
+    await waitFor(() => expect(tabSelected('Active')).toBe(true));
+  });
+});
+
+describe('the available list', () => {
+  it('asks for the first hub once the hubs arrive, then one request per burst carrying the filter fields', async () => {
+    await stand.renderPage('/mp/jobs?tab=available');
+    await waitFor(() => expect(jobRequests(stand)).toHaveLength(1));
+    expect(jobRequests(stand)[0].get('hub')).toBe(STUTTGART.icao);
+    fireEvent.click(screen.getByRole('button', { name: /Detailed filters/ }));
+    const minPayout = screen.getByLabelText('Min. payout');
+    for (const value of ['1', '12', '120', '1200', '1500']) {
+      fireEvent.change(minPayout, { target: { value } });
+      await sleep(50);
+    }
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Cargo' }));
+    await sleep(LIST_DEBOUNCE_MS + 300);
+    const requests = jobRequests(stand);
+    expect(requests).toHaveLength(2);
+    expect(Object.fromEntries(requests[1])).toEqual({ hub: 'EDDS', minPayout: '1500', jobTypes: 'cargo' });
+    expect(screen.getByRole('button', { name: 'Detailed filters (2)' })).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).length).toBeGreaterThan(0));
+    for (const job of useMpJobStore.getState().availableJobs) expect(job).toMatchObject({ jobType: 'cargo' });
+  });
+
+  it('applies the newest answer when an older one arrives later', async () => {
+    await stand.renderPage('/mp/jobs?tab=available');
+    await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).length).toBe(12));
+    const held = stand.service.hold('GET', '/api/mp/jobs');
+    fireEvent.click(screen.getByRole('button', { name: /Detailed filters/ }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Passenger' }));
+    await held.reached;
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Cargo' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Passenger' }));
+    await waitFor(() => expect(jobRequests(stand)).toHaveLength(3));
+    await waitFor(() => expect(useMpJobStore.getState().loadingJobs).toBe(false));
+    const cargoOnly = useMpJobStore.getState().availableJobs.map((job) => job.jobType);
+    held.release();
+    await sleep(200);
+    expect(useMpJobStore.getState().availableJobs.map((job) => job.jobType)).toEqual(cargoOnly);
+    expect(new Set(cargoOnly)).toEqual(new Set(['cargo']));
+  });
+
+  it('shows the load error when the service cannot be reached and lists again on the next change', async () => {
+    await stand.renderPage('/mp/jobs?tab=available');
+    await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).length).toBe(12));
+    stand.service.setUnreachable(true);
+    fireEvent.click(screen.getByRole('button', { name: /Detailed filters/ }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Cargo' }));
+    await waitFor(() => expect(screen.getByText('Could not load jobs. Please try again.')).toBeTruthy());
+    expect(screen.getByText('No available jobs for this hub. Try a different hub or filters.')).toBeTruthy();
+    stand.service.setUnreachable(false);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Cargo' }));
+    await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).length).toBe(12));
+    expect(screen.queryByText('Could not load jobs. Please try again.')).toBeNull();
+  });
+
+  it('ranks by yield, keeps only time-critical jobs and clears a selection the new list lacks', async () => {
+    await stand.renderPage('/mp/jobs?tab=available');
+    await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).length).toBe(12));
+    const jobs = useMpJobStore.getState().availableJobs;
+    const urgent = jobs.filter((job) => job.urgency && job.urgency !== 'standard');
+    fireEvent.click(screen.getByTestId(`job-row-${jobs[0].id}`));
+    expect(screen.getByTestId('route-pane').textContent).toContain(jobs[0].destName ?? '');
+    fireEvent.click(screen.getByRole('combobox', { name: 'Loaded jobs' }));
+    fireEvent.click(await screen.findByText('Time-critical only'));
+    await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).map((row) => row.dataset.testid)).toEqual(urgent.map((job) => `job-row-${job.id}`)));
+    if (!urgent.some((job) => job.id === jobs[0].id)) expect(screen.queryByTestId('route-pane')).toBeNull();
+    fireEvent.click(screen.getByRole('combobox', { name: 'Loaded jobs' }));
+    fireEvent.click(await screen.findByText('Highest revenue per NM'));
+    const yields = screen.getAllByTestId(/^job-row-/).map((row) => {
+      const job = jobs.find((entry) => `job-row-${entry.id}` === row.dataset.testid)!;
+      return job.payout / Math.max(1, job.distanceNm);
+    });
+    expect(yields).toEqual([...yields].sort((a, b) => b - a));
+    // Neither mode sends anything new.
+    await sleep(LIST_DEBOUNCE_MS + 100);
+    expect(jobRequests(stand)).toHaveLength(1);
+  });
+});
+
+describe('claiming', () => {
+  it('claims a job: teal notification with route and payout, the claim on the desk, the job gone', async () => {
+    await stand.renderPage('/mp/jobs?tab=available');
+    await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).length).toBe(12));
+    const job = useMpJobStore.getState().availableJobs[0];
+    const row = screen.getByTestId(`job-row-${job.id}`);
+    fireEvent.click(within(row).getByRole('button', { name: 'Claim' }));
+    fireEvent.click(within(row).getByRole('button', { name: 'Claim' }));
+    await waitFor(() => expect(notificationTexts().some((text) => text.startsWith('Job claimed'))).toBe(true));
+    expect(notificationTexts().find((text) => text.startsWith('Job claimed'))).toContain(`${job.originIcao} → ${job.destIcao} · `);
+    expect(stand.service.requests.filter((request) => request.path === `/api/mp/jobs/${job.id}/claim`)).toHaveLength(1);
+    expect(screen.queryByTestId(`job-row-${job.id}`)).toBeNull();
+    await waitFor(() => expect(useMpJobStore.getState().companyClaims[0]).toMatchObject({ originIcao: job.originIcao, destIcao: job.destIcao }));
+    expect(screen.getByRole('tab', { name: /Active/ }).textContent).toContain('1');
+  });
+
+  it('shows a refused claim with the service code and keeps the list', async () => {
+    await stand.renderPage('/mp/jobs?tab=available');
+    await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).length).toBe(12));
+    const job = useMpJobStore.getState().availableJobs[1];
+    stand.service.failNext('POST', `/api/mp/jobs/${job.id}/claim`, 409, { error: 'JOB_ALREADY_CLAIMED' });
+    fireEvent.click(within(screen.getByTestId(`job-row-${job.id}`)).getByRole('button', { name: 'Claim' }));
+    await waitFor(() => expect(notificationTexts()).toContain('ErrorJOB_ALREADY_CLAIMED'));
+    expect(screen.getByTestId(`job-row-${job.id}`)).toBeTruthy();
+  });
+
+  it("has a non-dispatcher's claim refused by the service", async () => {
+    await stand.signInEmployee('pilot', []);
+    const job = stand.world.jobs[0];
+    expect(await useMpJobStore.getState().claimJob(job.id)).toEqual({ error: 'INSUFFICIENT_ROLE' });
+    expect(job.claimedBy).toBeNull();
+  });
+});
+
+describe('cooldown clock and supply hint', () => {
+  it('counts down, removes the clock at the end and reloads the pilot once', async () => {
+    stand.world.pilotOf(stand.user)!.cooldownUntil = new Date(Date.now() + 2_500).toISOString();
+    await stand.renderPage('/mp/jobs?tab=myjobs');
+    await waitFor(() => expect(screen.getByTestId('cooldown-banner').textContent).toMatch(/0:0[12]/));
+    const pilotReads = () => stand.service.requests.filter((request) => request.path === '/api/mp/pilot').length;
+    const before = pilotReads();
+    await waitFor(() => expect(screen.queryByTestId('cooldown-banner')).toBeNull(), { timeout: 4_000 });
+    await act(() => sleep(2_200));
+    expect(pilotReads() - before).toBe(1);
+  });
+
+  it('names what the hub exports and links to its market on the economy map', async () => {
+    stand.service.route('GET', '/api/mp/economy/supply', () => ({
+      body: { enabled: true, region: 'south_germany', deliveries: [], markets: [{ id: 1, icao: 'EDDS', name: 'Stuttgart', lat: 0, lon: 0, exports: ['medicine', 'food'], goods: [], outputStocks: [] }] },
+    }));
+    await stand.renderPage('/mp/jobs?tab=available');
+    await waitFor(() => expect(screen.getByTestId('supply-hint').textContent).toContain('EDDS · Available here: Medicine, Food'));
+    fireEvent.click(screen.getByRole('button', { name: 'Open economy map' }));
+    await waitFor(() => expect(stand.location()).toBe('/mp/economy?market=EDDS'));
+  });
+
+  it('offers a refresh when the supply data fails', async () => {
+    stand.service.route('GET', '/api/mp/economy/supply', () => ({ status: 503, body: { error: 'SUPPLY_DOWN' } }));
+    await stand.renderPage('/mp/jobs?tab=available');
+    await waitFor(() => expect(screen.getByText('Supply data is currently unavailable.')).toBeTruthy());
+    const refresh = await screen.findByText('Refresh');
+    await waitFor(() => expect(refresh.closest('button')?.hasAttribute('data-loading')).toBe(false));
+    const reads = stand.service.requests.filter((request) => request.path === '/api/mp/economy/supply').length;
+    fireEvent.click(refresh);
+    await waitFor(() => expect(stand.service.requests.filter((request) => request.path === '/api/mp/economy/supply').length).toBe(reads + 1));
+  });
+
+  it('applies a supply deep link: hub, destination, good and the supply mode', async () => {
+    await stand.renderPage('/mp/jobs?tab=available&supply=true&hub=edds&dest=ednu&good=medicine');
+    await waitFor(() => expect(jobRequests(stand).length).toBeGreaterThan(0));
+    expect(Object.fromEntries(jobRequests(stand).at(-1)!)).toEqual({ hub: 'EDDS', supplyOnly: 'true', goodCode: 'medicine', destSearch: 'EDNU' });
+    expect(jobRequests(stand)).toHaveLength(1);
+  });
+});
