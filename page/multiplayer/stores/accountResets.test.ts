@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { APP_PARTS } from '../../shell/app/routePages';
+import { installAccountReset } from '../../shell/app/accountReset';
+import { useAuthStore } from '../../shell/stores/useAuthStore';
+import {
+  useMpAchievementsStore,
+  useMpActivityStore,
+  useMpCompanyStore,
+  useMpEconomyStore,
+  useMpEmploymentStore,
+  useMpEventsStore,
+  useMpFleetStore,
+  useMpFlightSchoolStore,
+  useMpLeaderboardStore,
+  useMpLogbookStore,
+  useMpMarketStore,
+  useMpOperationsStore,
+} from './index';
+import { startCompanyStand } from './testing/companyService';
+
+const stores = {
+  employment: useMpEmploymentStore,
+  company: useMpCompanyStore,
+  fleet: useMpFleetStore,
+  market: useMpMarketStore,
+  operations: useMpOperationsStore,
+  economy: useMpEconomyStore,
+  school: useMpFlightSchoolStore,
+  events: useMpEventsStore,
+  achievements: useMpAchievementsStore,
+  leaderboard: useMpLeaderboardStore,
+  activity: useMpActivityStore,
+  logbook: useMpLogbookStore,
+};
+const initial = Object.fromEntries(Object.entries(stores).map(([name, store]) => [name, store.getState()]));
+const stand = startCompanyStand(() => {
+  for (const [name, store] of Object.entries(stores)) store.setState(initial[name] as never, true);
+});
+
+/** The per-account data each store holds, without its actions. */
+function accountData() {
+  return {
+    employment: useMpEmploymentStore.getState().employment,
+    company: [useMpCompanyStore.getState().myCompany, useMpCompanyStore.getState().hubs, useMpCompanyStore.getState().dashboard],
+    fleet: useMpFleetStore.getState().fleet,
+    market: useMpMarketStore.getState().activeRentals,
+    operations: [useMpOperationsStore.getState().plans, useMpOperationsStore.getState().companyId, useMpOperationsStore.getState().canManage],
+    economy: useMpEconomyStore.getState().supply,
+    school: [useMpFlightSchoolStore.getState().licenses, useMpFlightSchoolStore.getState().currentLicenseId],
+    events: useMpEventsStore.getState().loaded,
+    achievements: [useMpAchievementsStore.getState().achievements, useMpAchievementsStore.getState().loaded],
+    leaderboard: useMpLeaderboardStore.getState().entries,
+    activity: useMpActivityStore.getState().feed,
+    logbook: useMpLogbookStore.getState().flights,
+  };
+}
+
+const atStart = accountData();
+
+describe('account change', () => {
+  it('returns every company store to its start when another account signs in, so the new one loads its own', async () => {
+    const company = stand.world.addCompany(stand.user, { name: 'First Air' });
+    stand.records.addHub(company, 'EDDF');
+    const aircraft = stand.world.addAircraft(company);
+    stand.records.addPlan(company, aircraft);
+    stand.records.addSupplyMarket({ icao: 'EDFM' });
+    const license = stand.records.addLicense({ code: 'PPL-SEL' });
+    stand.records.addEvent();
+    stand.records.addAchievement('first_flight');
+    stand.records.unlock(stand.user, 'first_flight');
+    stand.records.addActivity(stand.user, 'company_created', { companyName: 'First Air' });
+    stand.records.addLogbookFlight(stand.user);
+    await Promise.all([
+      useMpEmploymentStore.getState().loadEmployment(),
+      useMpCompanyStore.getState().loadDashboard(company.id),
+      useMpFleetStore.getState().loadFleet(),
+      useMpOperationsStore.getState().load(company.id),
+      useMpEconomyStore.getState().loadSupply(),
+      useMpFlightSchoolStore.getState().loadLicenses(),
+      useMpEventsStore.getState().loadActiveEvents(),
+      useMpAchievementsStore.getState().loadAchievements(),
+      useMpLeaderboardStore.getState().loadLeaderboard(),
+      useMpActivityStore.getState().loadFeed(),
+      useMpLogbookStore.getState().loadLogbook(),
+    ]);
+    useMpFlightSchoolStore.getState().selectLicense(license.id);
+    useMpMarketStore.setState({ activeRentals: [{ id: 1 }] as never });
+    const loaded = accountData();
+    for (const [name, data] of Object.entries(loaded)) expect([name, data]).not.toEqual([name, atStart[name as keyof typeof atStart]]);
+
+    const user = (id: string) => ({ id, email: `${id}@x`, displayName: id, isEmailVerified: true });
+    useAuthStore.setState({ user: user(stand.user.id), isAuthenticated: true });
+    const stop = installAccountReset(APP_PARTS.multiplayer.accountResets);
+    useAuthStore.setState({ user: user('someone-else') });
+    expect(accountData()).toEqual(atStart);
+    stop();
+  });
+});
