@@ -23,7 +23,7 @@ export function LiveEventCard({ event, now }: { event: LiveEvent; now: number })
                 {event.title}
               </Text>
               {badge && (
-                <Badge color={style.color} variant="filled" size="sm" data-testid="live-event-badge">
+                <Badge color={style.color} variant="filled" size="sm" tt="none" data-testid="live-event-badge">
                   {badge.discount ? `${badge.text} ${t('mp.events.fuel')}` : badge.text}
                 </Badge>
               )}

@@ -1,0 +1,281 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import type http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
+import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
+import { companyWorld } from '../standins/service/routes/companyRoutes';
+import { launchBrowser } from '../support/browserHost';
+import { serveFolder } from '../support/folderServer';
+import { buildTestPage } from '../support/testPage';
+
+const HARNESS_ROOT = path.resolve(__dirname, 'mpWidgets');
+const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-mp-widgets');
+const MM_PER_PT = 25.4 / 72;
+/** A pure magenta logo, so that the exported page shows whether it was drawn. */
+const LOGO = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#ff00ff"/></svg>');
+
+let outDir = '';
+let server: http.Server;
+let baseUrl = '';
+let service: ServiceStandIn;
+let world: MpWorld;
+let user: StandInUser;
+let browser: Browser;
+const downloads = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-mp-pdf-'));
+
+beforeAll(async () => {
+  outDir = process.env.TARNIVEL_MP_WIDGETS_PAGE ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-mp-widgets-page-'));
+  if (!process.env.TARNIVEL_MP_WIDGETS_PAGE) await buildTestPage(HARNESS_ROOT, outDir);
+  server = await serveFolder(outDir);
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  service = new ServiceStandIn();
+  await service.start();
+  service.serveFile('/uploads/logos/blue-sky.png', 'image/svg+xml', LOGO);
+  world = installMpRoutes(service);
+  user = service.addUser({ email: 'widgets@x.org', password: 'secret123' });
+  const pilot = world.addPilot(user, { name: 'Anna Berg' });
+  const company = world.addCompany(user, { name: 'Blue Sky Air', hubIcao: 'EDDF' });
+  const worn = world.addAircraft(company, { registration: 'D-EBSA', currentIcao: 'EDDF', conditionPercent: 38 });
+  const chain = world.addAircraft(company, { registration: 'D-EBSB', currentIcao: 'EDDF', cooldownUntil: new Date(Date.now() + 20 * 60_000).toISOString() });
+  const records = companyWorld(world);
+  records.addPlan(company, chain, { name: 'Rhein-Main loop', status: 'active', pilotId: pilot.id as number, nextStopIndex: 1 });
+  records.addEvent({ title: 'Bonus weekend', description: 'Every job pays more until Monday', bonusMultiplier: 1.5 });
+  records.addEvent({ type: 'discount', title: 'Fuel sale', bonusMultiplier: 0.8, endAt: new Date(Date.now() + 5 * 3_600_000 + 7 * 60_000 + 30_000).toISOString() });
+  void worn;
+  browser = await launchBrowser();
+  fs.mkdirSync(SHOTS, { recursive: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+  if (outDir && !process.env.TARNIVEL_MP_WIDGETS_PAGE) fs.rmSync(outDir, { recursive: true, force: true });
+});
+
+interface Opened {
+  page: Page;
+  errors: string[];
+  console: string[];
+}
+
+async function open(query: string, options: { width?: number; timezoneId?: string } = {}): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width: options.width ?? 1280, height: 900 }, acceptDownloads: true, timezoneId: options.timezoneId });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await page.addInitScript(
+    ({ url, token }) => {
+      const target = window as unknown as { __TARNIVEL_SETTINGS__: object; __TEST_TOKEN__: string };
+      target.__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: url };
+      target.__TEST_TOKEN__ = token;
+    },
+    { url: service.url, token: service.issueToken(user) },
+  );
+  await page.goto(`${baseUrl}/index.html?${query}`);
+  return { page, errors, console: consoleLines };
+}
+
+const closePage = (opened: Opened) => opened.page.context().close();
+
+describe('MapAutoResize in chromium', () => {
+  it('follows a container resize with one debounced move end and stops after removal', async () => {
+    const opened = await open('view=map');
+    const { page } = opened;
+    await page.waitForFunction(() => window.__mapProbe !== undefined && window.__setBoxWidth !== undefined);
+    expect(await page.evaluate(() => window.__mapProbe!.width())).toBe(400);
+    const endsBefore = await page.evaluate(() => window.__mapProbe!.moveEnds);
+    for (const width of [560, 620, 700]) {
+      await page.evaluate((w) => window.__setBoxWidth!(w), width);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForFunction(() => window.__mapProbe!.width() === 700);
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => window.__mapProbe!.moveEnds - 0)).toBe(endsBefore + 1);
+
+    await page.evaluate(() => window.__mapProbe!.removeResizer());
+    await page.getByTestId('resizer').filter({ hasText: 'off' }).waitFor();
+    await page.evaluate(() => window.__setBoxWidth!(500));
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => [window.__mapProbe!.width(), document.querySelector('.leaflet-container')!.clientWidth])).toEqual([700, 500]);
+    expect(opened.errors).toEqual([]);
+    await closePage(opened);
+  });
+});
+
+/** The page's pixels as RGB, from poppler's PPM output. */
+function readPpm(file: string): { width: number; height: number; pixel(x: number, y: number): [number, number, number] } {
+  const data = fs.readFileSync(file);
+  const header = /^P6\s+(\d+)\s+(\d+)\s+(\d+)\s/.exec(data.subarray(0, 64).toString('latin1'))!;
+  const offset = header[0].length;
+  const width = Number(header[1]);
+  return {
+    width,
+    height: Number(header[2]),
+    pixel: (x, y) => {
+      const at = offset + (y * width + x) * 3;
+      return [data[at], data[at + 1], data[at + 2]];
+    },
+  };
+}
+
+interface ExportedPdf {
+  fileName: string;
+  placement: { x: number; y: number; width: number; height: number };
+  tall: boolean;
+  magentaPixels: number;
+}
+
+async function exportPdf(page: Page, name: string): Promise<ExportedPdf> {
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: /Export as PDF|Als PDF exportieren/ }).click()]);
+  const file = path.join(downloads, `${name}.pdf`);
+  await download.saveAs(file);
+  const info = execFileSync('pdfinfo', [file]).toString();
+  expect(info).toMatch(/Pages:\s+1\b/);
+  expect(info).toMatch(/Page size:\s+595\.\d+ x 841\.\d+ pts \(A4\)/);
+  const images = execFileSync('pdfimages', ['-list', file]).toString().trim().split('\n').slice(2);
+  expect(images).toHaveLength(1);
+  const [, , , pixelWidth, pixelHeight] = images[0].trim().split(/\s+/);
+  const matrix = /([\d.]+) 0 0 ([\d.]+) ([\d.]+) ([\d.]+) cm\s*\/I\w* Do/.exec(fs.readFileSync(file, 'latin1'));
+  expect(matrix).not.toBeNull();
+  const [width, height, x, bottom] = matrix!.slice(1).map((value) => Number(value) * MM_PER_PT);
+  const render = path.join(downloads, name);
+  execFileSync('pdftoppm', ['-r', '60', '-singlefile', file, render]);
+  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', file, path.join(SHOTS, `${name}-pdf`)]);
+  const pixels = readPpm(`${render}.ppm`);
+  let magentaPixels = 0;
+  for (let py = 0; py < pixels.height; py++)
+    for (let px = 0; px < pixels.width; px++) {
+      const [r, g, b] = pixels.pixel(px, py);
+      if (r > 220 && g < 40 && b > 220) magentaPixels += 1;
+    }
+  return {
+    fileName: download.suggestedFilename(),
+    placement: { x, y: 297 - bottom - height, width, height },
+    tall: Number(pixelWidth) / Number(pixelHeight) <= 190 / 277,
+    magentaPixels,
+  };
+}
+
+function expectFitted({ placement, tall }: ExportedPdf) {
+  if (tall) {
+    expect(placement.height).toBeCloseTo(277, 0);
+    expect(placement.y).toBeCloseTo(10, 0);
+    expect(placement.x + placement.width / 2).toBeCloseTo(105, 0);
+  } else {
+    expect(placement.width).toBeCloseTo(190, 0);
+    expect(placement.x).toBeCloseTo(10, 0);
+    expect(placement.y + placement.height / 2).toBeCloseTo(148.5, 0);
+  }
+}
+
+describe('portrait documents in chromium', () => {
+  it('exports the employment contract with the service logo drawn, as one fitted A4 page', async () => {
+    const opened = await open('view=documents&doc=contract&lang=en', { timezoneId: 'America/Los_Angeles' });
+    const { page } = opened;
+    const document = page.getByTestId('mp-contract-document');
+    await document.waitFor();
+    await page.waitForFunction(() => {
+      const logo = document.querySelector<HTMLImageElement>('[data-testid="document-logo"]');
+      return logo !== null && logo.complete && logo.naturalWidth > 0;
+    });
+    expect(service.requests.some((request) => request.path === '/uploads/logos/blue-sky.png')).toBe(true);
+    expect(await page.getByTestId('document-start-date').textContent()).toBe('03/05/2026');
+    await page.screenshot({ path: path.join(SHOTS, 'contract-en.png'), fullPage: true });
+    const pdf = await exportPdf(page, 'contract');
+    expect(pdf.fileName).toBe('Contract_Blue_Sky_Air_Cargo_Anna_Berg.pdf');
+    expectFitted(pdf);
+    expect(pdf.magentaPixels).toBeGreaterThan(50);
+    expect(opened.errors).toEqual([]);
+    await closePage(opened);
+  });
+
+  it.each(['en', 'de'] as const)('exports the contract offer in %s with safe file name and local dates under a negative offset', async (lang) => {
+    const opened = await open(`view=documents&doc=offer&lang=${lang}&actions=1`, { timezoneId: 'America/New_York' });
+    const { page } = opened;
+    await page.getByTestId('contract-offer-document').waitFor();
+    expect(await page.getByTestId('document-date').textContent()).toBe(lang === 'de' ? '05.03.2026' : '03/05/2026');
+    await page.screenshot({ path: path.join(SHOTS, `offer-${lang}.png`), fullPage: true });
+    const pdf = await exportPdf(page, `offer-${lang}`);
+    expect(pdf.fileName).toBe('ContractOffer_.._Blue_Sky_Air_Test_Pilot.pdf');
+    expectFitted(pdf);
+    await page.getByRole('button', { name: lang === 'de' ? 'Angebot annehmen' : 'Accept Offer' }).click();
+    expect(await page.evaluate(() => document.body.getAttribute('data-action'))).toBe('accept');
+    expect(opened.errors).toEqual([]);
+    await closePage(opened);
+  });
+
+  it.each(['en', 'de'] as const)('exports the application in %s, the letter as text with its line breaks', async (lang) => {
+    const opened = await open(`view=documents&doc=application&lang=${lang}`, { timezoneId: 'America/Los_Angeles', width: 760 });
+    const { page } = opened;
+    const letter = page.getByTestId('document-letter');
+    await letter.waitFor();
+    expect(await letter.evaluate((element) => [getComputedStyle(element).whiteSpace, element.querySelector('script') === null])).toEqual(['pre-wrap', true]);
+    expect(await page.getByTestId('document-date').textContent()).toBe(lang === 'de' ? '05.03.2026' : '03/05/2026');
+    expect(await page.getByRole('button').allTextContents()).not.toContain(lang === 'de' ? 'Angebot senden' : 'Send Offer');
+    await page.screenshot({ path: path.join(SHOTS, `application-${lang}-760.png`), fullPage: true });
+    const pdf = await exportPdf(page, `application-${lang}`);
+    expect(pdf.fileName).toBe('Application_Blue_Sky_Air_Test_Pilot.pdf');
+    expectFitted(pdf);
+    expect(opened.errors).toEqual([]);
+    await closePage(opened);
+  });
+
+  it('logs a failing renderer and keeps the dialog open', async () => {
+    const opened = await open('view=documents&doc=offer&lang=en');
+    const { page } = opened;
+    await page.route(/html2canvas/, (route) => route.abort());
+    await page.getByTestId('contract-offer-document').waitFor();
+    let downloaded = false;
+    page.on('download', () => (downloaded = true));
+    await page.getByRole('button', { name: 'Export as PDF' }).click();
+    await expect.poll(() => opened.console.some((line) => line.startsWith('Failed to export PDF:')), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(300);
+    expect(downloaded).toBe(false);
+    expect(await page.getByTestId('contract-offer-document').isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.body.hasAttribute('data-closed'))).toBe(false);
+    await closePage(opened);
+  });
+});
+
+describe('shared widgets in chromium', () => {
+  it.each([
+    ['en', 1280],
+    ['de', 1280],
+    ['en', 760],
+    ['de', 760],
+  ] as const)('header, events, next actions, record list and placeholders in %s at %s px', async (lang, width) => {
+    const opened = await open(`view=widgets&lang=${lang}`, { width });
+    const { page } = opened;
+    await page.getByTestId('widgets').waitFor();
+    await page.getByTestId('next-action').first().waitFor();
+    const header = await page.locator('.mp-page-header').evaluate((element) => {
+      const tile = element.querySelector('.mp-page-header__tile')!;
+      const heading = element.querySelector('h2')!;
+      return [getComputedStyle(tile).width, getComputedStyle(heading).fontSize, getComputedStyle(element.querySelector('.mp-page-header__subtitle')!).fontSize, getComputedStyle(element).columnGap];
+    });
+    expect(header).toEqual(['36px', '24px', '12px', width <= 760 ? '12px' : '16px']);
+    const texts = await page.getByTestId('next-action').allTextContents();
+    expect(texts[0]).toContain(lang === 'de' ? 'D-EBSA benötigt Wartung' : 'D-EBSA needs maintenance');
+    expect(texts.some((text) => text.includes(lang === 'de' ? 'Ab EDDF weiterfliegen' : 'Continue from EDDF'))).toBe(true);
+    expect(await page.getByTestId('live-event-badge').allTextContents()).toEqual(['+50%', lang === 'de' ? '-20% Sprit' : '-20% fuel']);
+    expect(await page.getByTestId('live-event-time-left').nth(1).textContent()).toBe('5h 7m');
+
+    const list = await page.getByRole('navigation', { name: lang === 'de' ? 'Eintrag auswählen' : 'Select a record' }).boundingBox();
+    const detail = await page.getByTestId('hub-detail').boundingBox();
+    if (width <= 760) expect(detail!.y).toBeGreaterThan(list!.y + list!.height - 1);
+    else expect(detail!.x).toBeGreaterThan(list!.x + list!.width - 1);
+    await page.getByRole('button', { name: /EDDH/ }).click();
+    expect(await page.getByTestId('hub-detail').textContent()).toContain('EDDH hub detail');
+    await page.screenshot({ path: path.join(SHOTS, `widgets-${lang}-${width}.png`), fullPage: true });
+    expect(opened.errors).toEqual([]);
+    await closePage(opened);
+  });
+});
