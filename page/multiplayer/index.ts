@@ -12,3 +12,4 @@ export * from './dashboard';
 export { MpFriendsPage } from './friends';
 export { MpHomePage } from './dashboard/MpHomePage';
 export { MpPilotProfilePage, AchievementsGrid, ACHIEVEMENT_ICONS, ACHIEVEMENT_TIER_COLORS, type AchievementsGridProps } from './profile';
+export { MpInboxPage } from './inbox';

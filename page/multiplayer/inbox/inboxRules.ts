@@ -1,3 +1,4 @@
+import type { ApplicationData, ContractOfferData } from '../documents';
 import type { InboxMessage } from '../stores/communityRecords';
 
 export type InboxFilter = 'all' | 'unread' | 'documents';
@@ -23,20 +24,6 @@ function orElse<T>(value: unknown, fallback: T): T {
 
 const optionalText = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
-/** The terms and names of a contract offer or a renegotiation. */
-export interface OfferDocumentFields {
-  applicationId: string | number;
-  companyName: string;
-  companyType?: string;
-  ownerName?: string;
-  pilotName: string;
-  weeklySalary: number;
-  bonusPerFlight: number;
-  flightsUntilSalary: number;
-  profitSharePercent: number;
-  createdAt?: string;
-}
-
 const terms = (metadata: Metadata) => ({
   weeklySalary: orElse(metadata.weeklySalary, 0),
   bonusPerFlight: orElse(metadata.bonusPerFlight, 0),
@@ -44,7 +31,7 @@ const terms = (metadata: Metadata) => ({
   profitSharePercent: orElse(metadata.profitSharePercent, 0),
 });
 
-export function contractOfferFields(message: InboxMessage, metadata: Metadata): OfferDocumentFields {
+export function contractOfferFields(message: InboxMessage, metadata: Metadata): ContractOfferData {
   return {
     applicationId: metadata.applicationId as string | number,
     companyName: orElse(metadata.companyName, ''),
@@ -56,7 +43,7 @@ export function contractOfferFields(message: InboxMessage, metadata: Metadata): 
   };
 }
 
-export function renegotiationFields(message: InboxMessage, metadata: Metadata): OfferDocumentFields & { messageId: number } {
+export function renegotiationFields(message: InboxMessage, metadata: Metadata): ContractOfferData & { messageId: number } {
   return {
     applicationId: '',
     messageId: message.id,
@@ -69,22 +56,7 @@ export function renegotiationFields(message: InboxMessage, metadata: Metadata): 
   };
 }
 
-export interface ApplicationDocumentFields {
-  pilotName: string;
-  callsign?: string;
-  nationality?: string;
-  homeAirport?: string;
-  reputation: number;
-  totalFlightHours: number;
-  totalFlights: number;
-  totalLandings: number;
-  licenses: string[];
-  message?: string;
-  companyName: string;
-  createdAt?: string;
-}
-
-export function applicationFields(message: InboxMessage, metadata: Metadata): ApplicationDocumentFields {
+export function applicationFields(message: InboxMessage, metadata: Metadata): ApplicationData {
   return {
     pilotName: orElse(metadata.pilotName, 'Unknown'),
     callsign: optionalText(metadata.callsign),

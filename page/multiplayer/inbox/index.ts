@@ -1,0 +1,1 @@
+export { MpInboxPage } from './MpInboxPage';
