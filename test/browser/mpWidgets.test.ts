@@ -177,8 +177,11 @@ function expectFitted({ placement, tall }: ExportedPdf) {
 }
 
 describe('portrait documents in chromium', () => {
-  it('exports the employment contract with the service logo drawn, as one fitted A4 page', async () => {
-    const opened = await open('view=documents&doc=contract&lang=en', { timezoneId: 'America/Los_Angeles' });
+  it.each([
+    ['en', 1280, '03/05/2026'],
+    ['de', 760, '05.03.2026'],
+  ] as const)('exports the employment contract in %s at %s px with the service logo drawn, as one fitted A4 page', async (lang, width, startDate) => {
+    const opened = await open(`view=documents&doc=contract&lang=${lang}`, { timezoneId: 'America/Los_Angeles', width });
     const { page } = opened;
     const document = page.getByTestId('mp-contract-document');
     await document.waitFor();
@@ -187,9 +190,9 @@ describe('portrait documents in chromium', () => {
       return logo !== null && logo.complete && logo.naturalWidth > 0;
     });
     expect(service.requests.some((request) => request.path === '/uploads/logos/blue-sky.png')).toBe(true);
-    expect(await page.getByTestId('document-start-date').textContent()).toBe('03/05/2026');
-    await page.screenshot({ path: path.join(SHOTS, 'contract-en.png'), fullPage: true });
-    const pdf = await exportPdf(page, 'contract');
+    expect(await page.getByTestId('document-start-date').textContent()).toBe(startDate);
+    await page.screenshot({ path: path.join(SHOTS, `contract-${lang}-${width}.png`), fullPage: true });
+    const pdf = await exportPdf(page, `contract-${lang}`);
     expect(pdf.fileName).toBe('Contract_Blue_Sky_Air_Cargo_Anna_Berg.pdf');
     expectFitted(pdf);
     expect(pdf.magentaPixels).toBeGreaterThan(50);
