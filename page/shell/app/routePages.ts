@@ -5,6 +5,7 @@
  * steps are skipped, and singleplayer is not offered without its career.
  */
 import { DevPanel, MPDevPanel } from '../../devtools/lazyPanels';
+import { SettingsPage } from '../../settings';
 import type { AppParts } from './partsTable';
 import { AppLayout } from '../layout/AppLayout';
 import { useFinanceStore, useHangarStore, useInsuranceStore, useJobStore, usePilotStore, useSkillStore } from '../../career';
@@ -106,7 +107,7 @@ export const APP_PARTS: AppParts = {
     ],
     pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage },
   },
-  SettingsPage: undefined,
+  SettingsPage,
   AppLayout,
   DevPanel,
   MPDevPanel,

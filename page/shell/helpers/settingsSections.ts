@@ -1,12 +1,12 @@
 import {
-  IconAdjustments,
   IconBell,
   IconBook,
   IconDatabase,
   IconDeviceDesktop,
   IconInfoCircle,
+  IconPlane,
   IconPlugConnected,
-  IconPuzzle,
+  IconSettings,
   IconShieldLock,
   IconUser,
   IconVolume,
@@ -24,14 +24,14 @@ export interface SettingsSection {
 
 const section = (id: SettingsSectionId, icon: Icon): SettingsSection => ({ id, titleKey: `settings.sections.${id}`, icon });
 
-/** The settings page's sections, in order. */
+/** The settings page's sections, in order; general, addon and account share the navigation's settings, aircraft and profile icons. */
 export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
-  section('general', IconAdjustments),
+  section('general', IconSettings),
   section('display', IconDeviceDesktop),
   section('audio', IconVolume),
   section('notifications', IconBell),
   section('simconnect', IconPlugConnected),
-  section('addon', IconPuzzle),
+  section('addon', IconPlane),
   section('data', IconDatabase),
   section('guide', IconBook),
   section('privacy', IconShieldLock),

@@ -1,0 +1,2 @@
+/** The settings page of both modes. */
+export { SettingsPage } from './SettingsPage';
