@@ -9,7 +9,7 @@ import { dmChannelId } from '../../../test/standins/service/mpRoutes';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
 import { seedCompany, type MpAccount, type MpCompanyAccounts } from '../../../test/support/mpCompanyAccounts';
 import { recordConsole } from '../../../test/support/consoleRecord';
-import { connectSocket, disconnectSocket, useMpChatStore, useMpFriendsStore, useMpInboxStore, type ChatMessage } from './index';
+import { connectSocket, disconnectSocket, getSocket, useMpChatStore, useMpFriendsStore, useMpInboxStore, type ChatMessage } from './index';
 
 let stand: MpCompanyAccounts;
 let mate: MpAccount;
@@ -193,8 +193,12 @@ describe('the chat', () => {
     await vi.waitFor(() => expect(mateGot.at(-1)?.content).toBe('after'));
     expect(stand.world.chat.map((m) => m.content)).toEqual(['hello all', 'psst', 'crew', 'notice', 'after']);
 
+    live().drop(stand.owner.user);
+    await vi.waitFor(() => expect(getSocket()?.connected).toBe(false));
+    expect(chat().sendCompanyMessage('while away')).toBe(false);
     disconnectSocket();
     expect(chat().sendCompanyMessage('gone')).toBe(false);
+    expect(stand.world.chat).toHaveLength(5);
   });
 
   it('binds nothing without a socket, and a later socket does not change that', async () => {
