@@ -31,12 +31,15 @@ export interface ApplicationDocumentProps {
   onAccept?(): void;
   onReject?(): void;
   showActions?: boolean;
+  /** The caller's action is running: its button shows it and the other action waits. */
+  acceptBusy?: boolean;
+  rejectBusy?: boolean;
 }
 
 const EMPTY_STYLE = { fontStyle: 'italic', color: '#94a3b8' } as const;
 
 /** A pilot's application to a company as a printable document; rejecting and offering are the caller's. */
-export function ApplicationDocument({ opened, onClose, applicationData: application, companyType, onAccept, onReject, showActions = false }: ApplicationDocumentProps) {
+export function ApplicationDocument({ opened, onClose, applicationData: application, companyType, onAccept, onReject, showActions = false, acceptBusy = false, rejectBusy = false }: ApplicationDocumentProps) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const labels = documentLabels(language);
@@ -127,12 +130,12 @@ export function ApplicationDocument({ opened, onClose, applicationData: applicat
       </DocumentSheet>
       <DocumentButtons onClose={onClose} onExport={() => void exportPdf()} exporting={exporting}>
         {showActions && onReject && (
-          <Button color="red" onClick={onReject}>
+          <Button color="red" onClick={onReject} loading={rejectBusy} disabled={acceptBusy}>
             {t('mp.application.reject')}
           </Button>
         )}
         {showActions && onAccept && (
-          <Button color="teal" onClick={onAccept}>
+          <Button color="teal" onClick={onAccept} loading={acceptBusy} disabled={rejectBusy}>
             {t('mp.application.sendOffer')}
           </Button>
         )}

@@ -29,10 +29,13 @@ export interface ContractOfferDocumentProps {
   onAccept?(): void;
   onReject?(): void;
   showActions?: boolean;
+  /** The caller's action is running: its button shows it and the other action waits. */
+  acceptBusy?: boolean;
+  rejectBusy?: boolean;
 }
 
 /** A company's contract offer as a printable document; accepting and rejecting are the caller's. */
-export function ContractOfferDocument({ opened, onClose, offerData: offer, onAccept, onReject, showActions = false }: ContractOfferDocumentProps) {
+export function ContractOfferDocument({ opened, onClose, offerData: offer, onAccept, onReject, showActions = false, acceptBusy = false, rejectBusy = false }: ContractOfferDocumentProps) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const labels = documentLabels(language);
@@ -93,12 +96,12 @@ export function ContractOfferDocument({ opened, onClose, offerData: offer, onAcc
       </DocumentSheet>
       <DocumentButtons onClose={onClose} onExport={() => void exportPdf()} exporting={exporting}>
         {showActions && onReject && (
-          <Button color="red" onClick={onReject}>
+          <Button color="red" onClick={onReject} loading={rejectBusy} disabled={acceptBusy}>
             {t('mp.application.rejectOffer')}
           </Button>
         )}
         {showActions && onAccept && (
-          <Button color="teal" onClick={onAccept}>
+          <Button color="teal" onClick={onAccept} loading={acceptBusy} disabled={rejectBusy}>
             {t('mp.application.acceptOffer')}
           </Button>
         )}

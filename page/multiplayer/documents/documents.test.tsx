@@ -126,6 +126,16 @@ describe('contract offer', () => {
     expect(buttons()).toEqual(['Close', 'Export as PDF', 'Accept Offer']);
   });
 
+  it('marks the running action busy and holds the other one back', async () => {
+    const onReject = vi.fn();
+    await renderScreen(<ContractOfferDocument opened onClose={() => {}} offerData={OFFER} onAccept={() => {}} onReject={onReject} showActions acceptBusy />);
+    const accept = screen.getByRole('button', { name: 'Accept Offer' });
+    const reject = screen.getByRole('button', { name: 'Decline Offer' });
+    expect([accept.hasAttribute('data-loading'), (reject as HTMLButtonElement).disabled]).toEqual([true, true]);
+    fireEvent.click(reject);
+    expect(onReject).not.toHaveBeenCalled();
+  });
+
   it('signs with the company name without an owner, prints today without a date, and names a renegotiation without pilot', async () => {
     const today = new Date();
     const expected = `${String(today.getMonth() + 1).padStart(2, '0')}/${String(today.getDate()).padStart(2, '0')}/${today.getFullYear()}`;
