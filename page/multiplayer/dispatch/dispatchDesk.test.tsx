@@ -1,0 +1,217 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { notificationTexts, setUpJobsStand } from '../../../test/support/jobsPageStand';
+import { installDispatchChecks } from '../../../test/standins/service/routes/dispatch';
+import type { StandInUser } from '../../../test/standins/service/serviceStandIn';
+import { useMpJobStore } from '../stores';
+
+const stand = setUpJobsStand(0);
+
+/** A company pilot (account and pilot record) of the stand's company. */
+function hire(name: string, fields: Record<string, unknown> = {}): { user: StandInUser; pilotId: number } {
+  const user = stand.addUser(name.toLowerCase());
+  const pilot = stand.world.addPilot(user, { name, callsign: name.slice(0, 3).toUpperCase(), cooldownUntil: '', ...fields });
+  stand.world.employ(user, stand.company, 'pilot', { companyRoles: [] });
+  return { user, pilotId: pilot.id };
+}
+
+const bodiesOf = (method: string, path: RegExp) => stand.service.requests.filter((request) => request.method === method && path.test(request.path)).map((request) => request.body);
+
+async function openDesk() {
+  await stand.renderPage('/mp/jobs?tab=active');
+  await waitFor(() => expect(screen.getByTestId('claim-table')).toBeTruthy());
+}
+
+/** Picks an option in the list that this choice itself opens. */
+async function choose(scope: HTMLElement, label: string, option: string) {
+  const input = within(scope).getByRole('combobox', { name: label });
+  fireEvent.click(input);
+  const list = await waitFor(() => {
+    const element = document.getElementById(input.getAttribute('aria-controls') ?? '');
+    if (!element) throw new Error(`no list for ${label}`);
+    return element;
+  });
+  fireEvent.click(await within(list).findByText(option));
+}
+
+describe('assign dialog', () => {
+  it('offers pilots and the aircraft at the origin that can carry the load, and sends pilot and aircraft', async () => {
+    const anna = hire('Anna');
+    stand.world.addAircraft(stand.company, { registration: 'D-ESML', aircraftName: 'Tiny', maxPassengers: 2, maxCargoKg: 200 });
+    stand.world.addAircraft(stand.company, { registration: 'D-EAWY', aircraftName: 'Away', currentIcao: 'EDDM' });
+    const claim = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', passengers: 2, cargoKg: 30, payout: 900 });
+    await openDesk();
+    fireEvent.click(within(screen.getByTestId(`claim-row-${claim.id}`)).getByRole('button', { name: 'Assign' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('combobox', { name: 'Aircraft' }));
+    // 2 pax and 30 kg need 208 kg of payload: the 200 kg aircraft and the one away are not offered.
+    expect(await screen.findByText('D-FSWB — Cessna 208 Caravan (EDDS)')).toBeTruthy();
+    expect(screen.queryByText(/D-ESML/)).toBeNull();
+    expect(screen.queryByText(/D-EAWY/)).toBeNull();
+    fireEvent.click(screen.getByText('D-FSWB — Cessna 208 Caravan (EDDS)'));
+    await choose(dialog, 'Pilot', 'Anna (ANN)');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Assign' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(bodiesOf('PUT', /\/assign$/)).toEqual([{ pilotId: anna.pilotId, fleetId: stand.aircraft.id }]);
+    await waitFor(() => expect(within(screen.getByTestId(`claim-row-${claim.id}`)).getByText('Assigned')).toBeTruthy());
+  });
+
+  it('names the origin and the load when no aircraft can carry it', async () => {
+    hire('Anna');
+    const claim = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', passengers: 20, cargoKg: 30, payout: 900 });
+    await openDesk();
+    fireEvent.click(within(screen.getByTestId(`claim-row-${claim.id}`)).getByRole('button', { name: 'Assign' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('No available aircraft at EDDS with sufficient capacity (20 pax, 30 kg)')).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Assign' })).toHaveProperty('disabled', true);
+  });
+
+  it.each([
+    ['AIRCRAFT_WRONG_SIZE', 'This aircraft is too large for at least one of the airports on this route.'],
+    ['PILOT_MISSING_LICENSE', 'This pilot does not hold the license required to fly this aircraft.'],
+    ['AIRCRAFT_NO_COMPATIBLE_HUB', 'AIRCRAFT_NO_COMPATIBLE_HUB'],
+  ])('shows a refusal %s as %s and keeps the dialog open', async (code, text) => {
+    hire('Anna');
+    stand.world.assignChecks.push(() => code);
+    const claim = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', passengers: 1, cargoKg: 0, payout: 500 });
+    await openDesk();
+    fireEvent.click(within(screen.getByTestId(`claim-row-${claim.id}`)).getByRole('button', { name: 'Assign' }));
+    const dialog = await screen.findByRole('dialog');
+    await choose(dialog, 'Pilot', 'Anna (ANN)');
+    await choose(dialog, 'Aircraft', 'D-FSWB — Cessna 208 Caravan (EDDS)');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Assign' }));
+    await waitFor(() => expect(notificationTexts()).toContain(`Error${text}`));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('has the stand-in refuse a licence the pilot lacks', async () => {
+    const anna = hire('Anna', { licenses: ['PPL-SEL'] });
+    installDispatchChecks(stand.world);
+    stand.aircraft.requiredLicense = 'CPL';
+    const claim = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', passengers: 1, cargoKg: 0, payout: 500 });
+    expect(await useMpJobStore.getState().assignClaim(claim.id, anna.pilotId, stand.aircraft.id)).toEqual({ error: 'PILOT_MISSING_LICENSE' });
+  });
+});
+
+describe('split dialog', () => {
+  it('splits 3 passengers and 75 kg into two flights with their baggage and sends the rows', async () => {
+    const anna = hire('Anna');
+    const ben = hire('Ben');
+    const second = stand.world.addAircraft(stand.company, { registration: 'D-FTWO', aircraftName: 'Second' });
+    const claim = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', passengers: 3, cargoKg: 75, payout: 1200 });
+    await openDesk();
+    fireEvent.click(within(screen.getByTestId(`claim-row-${claim.id}`)).getByRole('button', { name: 'Split' }));
+    const dialog = await screen.findByRole('dialog');
+    const rows = [within(dialog).getByTestId('split-row-0'), within(dialog).getByTestId('split-row-1')];
+    await choose(rows[0], 'Pilot', 'Anna (ANN)');
+    await choose(rows[0], 'Aircraft', 'D-FSWB — Cessna 208 Caravan');
+    await choose(rows[1], 'Pilot', 'Ben (BEN)');
+    await choose(rows[1], 'Aircraft', 'D-FTWO — Second');
+    fireEvent.change(within(rows[0]).getByLabelText('Pax'), { target: { value: '2' } });
+    fireEvent.change(within(rows[1]).getByLabelText('Pax'), { target: { value: '1' } });
+    expect(within(dialog).getByTestId('split-summary').textContent).toBe('Distributed: 3/3 Pax · 75/75 kg');
+    const confirm = within(dialog).getByRole('button', { name: 'Split' });
+    expect(confirm).toHaveProperty('disabled', false);
+    // One passenger fewer in the first flight takes its baggage along: 25 kg, and the sums no longer match.
+    fireEvent.change(within(rows[0]).getByLabelText('Pax'), { target: { value: '1' } });
+    expect(within(dialog).getByText('Passengers and cargo must be split exactly.')).toBeTruthy();
+    expect(confirm).toHaveProperty('disabled', true);
+    fireEvent.change(within(rows[0]).getByLabelText('Pax'), { target: { value: '2' } });
+    fireEvent.click(confirm);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(bodiesOf('POST', /\/split$/)).toEqual([
+      {
+        splits: [
+          { pilotId: anna.pilotId, fleetId: stand.aircraft.id, passengers: 2, cargoKg: 50 },
+          { pilotId: ben.pilotId, fleetId: second.id, passengers: 1, cargoKg: 25 },
+        ],
+      },
+    ]);
+    await waitFor(() => expect(screen.getByText(/^Split 0\/2/)).toBeTruthy());
+  });
+
+  it('shows the baggage refusal by its text', async () => {
+    hire('Anna');
+    hire('Ben');
+    stand.world.addAircraft(stand.company, { registration: 'D-FTWO', aircraftName: 'Second' });
+    const claim = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', passengers: 0, cargoKg: 100, payout: 1200 });
+    stand.service.failNext('POST', `/api/mp/jobs/claims/${claim.id}/split`, 400, { error: 'INSUFFICIENT_BAGGAGE' });
+    await openDesk();
+    fireEvent.click(within(screen.getByTestId(`claim-row-${claim.id}`)).getByRole('button', { name: 'Split' }));
+    const dialog = await screen.findByRole('dialog');
+    const rows = [within(dialog).getByTestId('split-row-0'), within(dialog).getByTestId('split-row-1')];
+    await choose(rows[0], 'Pilot', 'Anna (ANN)');
+    await choose(rows[0], 'Aircraft', 'D-FSWB — Cessna 208 Caravan');
+    await choose(rows[1], 'Pilot', 'Ben (BEN)');
+    await choose(rows[1], 'Aircraft', 'D-FTWO — Second');
+    fireEvent.change(within(rows[0]).getByLabelText('Cargo incl. baggage'), { target: { value: '60' } });
+    fireEvent.change(within(rows[1]).getByLabelText('Cargo incl. baggage'), { target: { value: '40' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Split' }));
+    await waitFor(() => expect(notificationTexts()).toContain('ErrorEach passenger must have at least 25 kg of baggage allocated as cargo on the same flight.'));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('keeps a supply claim whole and offers only cancel on a split parent and nothing on a child', async () => {
+    const supply = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', payoutBreakdown: { supply: { goodCode: 'food', bonusPercent: 5 } } });
+    const parent = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', childCount: 2 });
+    const child = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', parentClaimId: parent.id, assignedPassengers: 1, assignedCargoKg: 25 });
+    await openDesk();
+    expect(within(screen.getByTestId(`claim-row-${supply.id}`)).getByRole('button', { name: 'Split' })).toHaveProperty('disabled', true);
+    expect(within(screen.getByTestId(`claim-row-${parent.id}`)).getAllByRole('button').map((button) => button.textContent)).toEqual(['Cancel']);
+    expect(within(screen.getByTestId(`claim-row-${child.id}`)).queryAllByRole('button')).toEqual([]);
+    expect(screen.getByTestId(`claim-row-${child.id}`).textContent).toContain('1 Pax · 25 kg');
+    expect(screen.getByText('Awaiting dispatch').parentElement?.textContent).toContain('1');
+  });
+});
+
+describe('cancel, status filter and free flight', () => {
+  it('cancels a split parent with its children, once however often it is clicked', async () => {
+    const parent = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', childCount: 2 });
+    stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', parentClaimId: parent.id });
+    stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', parentClaimId: parent.id });
+    await openDesk();
+    const cancel = within(screen.getByTestId(`claim-row-${parent.id}`)).getByRole('button', { name: 'Cancel' });
+    fireEvent.click(cancel);
+    fireEvent.click(cancel);
+    await waitFor(() => expect(screen.queryByTestId('claim-table')).toBeNull());
+    expect(screen.getByText("No active jobs yet. Claim jobs from the 'Available' tab.")).toBeTruthy();
+    expect(bodiesOf('DELETE', new RegExp(`/claims/${parent.id}$`))).toHaveLength(1);
+  });
+
+  it('shows a refused cancel with its code and keeps the claim', async () => {
+    const claim = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU' });
+    stand.service.failNext('DELETE', `/api/mp/jobs/claims/${claim.id}`, 409, { error: 'CLAIM_IN_PROGRESS' });
+    await openDesk();
+    fireEvent.click(within(screen.getByTestId(`claim-row-${claim.id}`)).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(notificationTexts()).toContain('ErrorCLAIM_IN_PROGRESS'));
+    expect(screen.getByTestId(`claim-row-${claim.id}`)).toBeTruthy();
+  });
+
+  it('shows the no-results text when the status filter leaves nothing', async () => {
+    stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU' });
+    await openDesk();
+    fireEvent.click(screen.getByText('In Flight'));
+    expect(await screen.findByText('No matching entries. Adjust the filters.')).toBeTruthy();
+  });
+
+  it.each([
+    ['0', { originIcao: 'EDDS', destIcao: 'EDNU' }],
+    ['250', { originIcao: 'EDDS', destIcao: 'EDNU', payout: 250 }],
+  ])('creates a free flight with a ferry payout of %s without a category', async (payout, body) => {
+    await stand.renderPage('/mp/jobs?tab=available');
+    fireEvent.click(await screen.findByRole('tab', { name: /Active/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Create free flight' }));
+    const dialog = await screen.findByRole('dialog');
+    const create = within(dialog).getByRole('button', { name: 'Create free flight' });
+    fireEvent.change(within(dialog).getByLabelText('Origin'), { target: { value: 'edds' } });
+    fireEvent.change(within(dialog).getByLabelText('Destination'), { target: { value: 'eddsx' } });
+    expect(create).toHaveProperty('disabled', true);
+    fireEvent.change(within(dialog).getByLabelText('Destination'), { target: { value: 'ednu' } });
+    fireEvent.change(within(dialog).getByLabelText('Ferry Pay to Pilot'), { target: { value: payout } });
+    fireEvent.click(create);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(bodiesOf('POST', /\/freeflight$/)).toEqual([body]);
+    await waitFor(() => expect(screen.getByTestId('claim-table').textContent).toContain('Freeflight'));
+    expect(stand.location()).toBe('/mp/jobs?tab=active');
+  });
+});
