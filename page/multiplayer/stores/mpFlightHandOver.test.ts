@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceStandIn, type StandInUser } from '../../../test/standins/service/serviceStandIn';
 import { installMpFlightRoutes, type MpFlightWorld } from '../../../test/standins/service/mpFlightRoutes';
+import { installMpRoutes, type MpWorld, type StandInCompany, type StandInFleetAircraft } from '../../../test/standins/service/mpRoutes';
 import { startCareerHost, type CareerHost } from '../../../test/support/careerHost';
 import { DEST, trackedJob, trackedJobFlight } from '../../../test/support/completionFlights';
 import { buildFlightCompletionRecord, buildPracticalExamFlightResult, useFlightTrackingStore } from '../../flight';
@@ -11,6 +12,9 @@ import { MISSING_COMPLETION_RESULT, useMpFlightSchoolStore, useMpJobStore } from
 let service: ServiceStandIn;
 let career: CareerHost;
 let world: MpFlightWorld;
+let mp: MpWorld;
+let company: StandInCompany;
+let aircraft: StandInFleetAircraft;
 let user: StandInUser;
 let accounts = 0;
 const initial = { jobs: useMpJobStore.getState(), school: useMpFlightSchoolStore.getState(), tracking: useFlightTrackingStore.getState() };
@@ -28,8 +32,11 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   career = await startCareerHost();
   window.__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: service.url };
-  world = installMpFlightRoutes(service);
+  mp = installMpRoutes(service);
   user = service.addUser({ email: `flight${++accounts}@x.org`, password: 'secret123' });
+  mp.addPilot(user);
+  company = mp.addCompany(user);
+  aircraft = mp.addAircraft(company);
   await window.hostApi.auth.storeToken(service.issueToken(user));
   useMpJobStore.setState(initial.jobs, true);
   useMpFlightSchoolStore.setState(initial.school, true);
@@ -43,22 +50,25 @@ afterEach(() => {
 const tables = () => Object.fromEntries(['pilots', 'jobs', 'flight_log', 'transactions', 'pilot_practical_exams', 'pilot_licenses'].map((table) => [table, career.all(`SELECT * FROM ${table}`)]));
 
 describe('a multiplayer flight hands its record to the service', () => {
+  const flying = (fields: Record<string, unknown> = {}) => mp.addClaim(company, { assignee: user, aircraft, destIcao: DEST.icao, status: 'in_progress', payout: 1000, ...fields });
+  const submissions = () => mp.submittedFlights.map((flight) => flight.body);
+
   it('measures the fleet flight without a local write and submits its record; the remaining claims are reloaded', async () => {
-    world.addClaim(user, { fleetId: 4, destIcao: DEST.icao, status: 'in_progress' });
-    const other = world.addClaim(user, { fleetId: 4, destIcao: 'KJFK', status: 'in_progress' });
-    useFlightTrackingStore.setState(trackedJobFlight({ activeJob: trackedJob({ id: 0, mpFleetId: 4, companyId: 1 }) }));
+    flying();
+    const other = flying({ destIcao: 'KJFK' });
+    useFlightTrackingStore.setState(trackedJobFlight({ activeJob: trackedJob({ id: 0, mpFleetId: aircraft.id, companyId: company.id }) }));
     const before = tables();
     career.saves.length = 0;
 
     const result = await useFlightTrackingStore.getState().completeJob();
     const record = buildFlightCompletionRecord(result, useFlightTrackingStore.getState());
-    const answer = await jobs().completeFlightLeg(4, DEST.icao, record);
+    const answer = await jobs().completeFlightLeg(aircraft.id, DEST.icao, record);
 
     expect([career.saves, tables()]).toEqual([[], before]);
-    expect(answer.data).toMatchObject({ completedCount: 1, earningsPaid: 1000 });
-    expect(world.completedLegs).toEqual([
+    expect(answer.data).toMatchObject({ completedCount: 1, earningsPaid: 1000, remainingStops: ['KJFK'] });
+    expect(submissions()).toEqual([
       {
-        fleetId: 4,
+        fleetId: aircraft.id,
         destIcao: DEST.icao,
         flightTimeMin: 72,
         simFlightTimeMin: 70,
@@ -84,13 +94,12 @@ describe('a multiplayer flight hands its record to the service', () => {
   });
 
   it.each([
-    ['a refused submission answers the error', 'CLAIM_NOT_IN_PROGRESS', { error: 'CLAIM_NOT_IN_PROGRESS' }],
+    ['a refused submission answers the error', 'refused', { error: 'CLAIM_NOT_IN_PROGRESS' }],
     ['an unreachable service answers its error', 'unreachable', { error: 'Server unreachable' }],
   ])('%s and keeps the claims', async (_name, refusal, expected) => {
     useMpJobStore.setState({ pilotJobs: [{ id: 9, status: 'in_progress', jobType: 'cargo', originIcao: 'EDDF', destIcao: 'LFPG' }] });
     if (refusal === 'unreachable') service.setUnreachable(true);
-    else world.refuseWith = refusal;
-    const answer = await jobs().completeFlightLeg(4, DEST.icao, buildFlightCompletionRecord({ success: true, earnings: 0, baseEarnings: 0, bonus: 0, xp: 0 }, trackedJobFlight()));
+    const answer = await jobs().completeFlightLeg(aircraft.id, DEST.icao, buildFlightCompletionRecord({ success: true, earnings: 0, baseEarnings: 0, bonus: 0, xp: 0 }, trackedJobFlight()));
     service.setUnreachable(false);
     expect(answer).toEqual(expected);
     expect(jobs().pilotJobs.map((claim) => claim.id)).toEqual([9]);
@@ -103,26 +112,27 @@ describe('a multiplayer flight hands its record to the service', () => {
     });
   });
 
-  it('aborts one claim or the fleet\'s in-progress claims back to assigned, leaving the others', async () => {
-    const claims = [
-      world.addClaim(user, { fleetId: 4, status: 'in_progress', startedAt: '2026-05-01T10:00:00Z' }),
-      world.addClaim(user, { fleetId: 4, status: 'claimed' }),
-      world.addClaim(user, { fleetId: 5, status: 'in_progress', startedAt: '2026-05-01T10:00:00Z' }),
-    ];
+  it("aborts one claim or the fleet's in-progress claims back to assigned, leaving the others", async () => {
+    const second = mp.addAircraft(company);
+    const claims = [flying({ startedAt: '2026-05-01T10:00:00Z' }), flying({ status: 'assigned' }), flying({ aircraft: second, startedAt: '2026-05-01T10:00:00Z' })];
     await jobs().loadPilotJobs();
-    expect(await jobs().abortMultiFlight(4, true)).toEqual({});
+    const start = service.requests.length;
+    expect(await jobs().abortMultiFlight(aircraft.id, true)).toEqual({});
     expect(await jobs().abortFlight(claims[2].id)).toEqual({});
     expect(jobs().pilotJobs.map((claim) => [claim.status, 'startedAt' in claim])).toEqual([
       ['assigned', false],
-      ['claimed', false],
+      ['assigned', false],
       ['assigned', false],
     ]);
-    expect(world.aborts.map((abort) => abort.body)).toEqual([{ fleetId: 4, crashed: true }, { crashed: false }]);
+    expect(service.requests.slice(start).map((request) => request.body)).toEqual([{ fleetId: aircraft.id, crashed: true }, { crashed: false }]);
     expect(await jobs().abortFlight(999)).toEqual({ error: 'CLAIM_NOT_FOUND' });
   });
 });
 
 describe('a multiplayer exam hands its result to the service', () => {
+  beforeEach(() => {
+    world = installMpFlightRoutes(service);
+  });
   const examState = () =>
     trackedJobFlight({
       activeJob: null,
