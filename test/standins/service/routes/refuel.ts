@@ -1,26 +1,12 @@
 import type { ServiceStandIn } from '../serviceStandIn';
 import type { MpWorld } from '../mpWorld';
 import { json, NOT_FOUND, withEmployment } from '../mpRouteKit';
+import { companyWorld } from './companyWorld';
 
-export interface FuelPrice {
-  /** Money per US gallon. */
-  fuelPrice: number;
-  airportName: string;
-}
-
-const PRICES = new WeakMap<MpWorld, Map<string, FuelPrice>>();
-
-/** The fuel prices of a world by airport; tests set them, the refuel charges them. */
-export function fuelPrices(world: MpWorld): Map<string, FuelPrice> {
-  let prices = PRICES.get(world);
-  if (!prices) PRICES.set(world, (prices = new Map()));
-  return prices;
-}
-
-/** The price a refuel at `icao` charges, or null where there is none. */
-export const fuelPriceAt = (world: MpWorld, icao: string): number | null => fuelPrices(world).get(icao)?.fuelPrice ?? null;
-
-/** The fuel price of an aircraft's airport and the end of a running refuel. */
+/**
+ * The fuel price at an aircraft's airport, the same that the fleet's refuel route
+ * charges (`companyWorld(world).fuelPricePerGal`), and the end of a running refuel.
+ */
 export function installRefuelRoutes(service: ServiceStandIn, world: MpWorld): void {
   const companyAircraft = (companyId: number, id: string) => world.fleet.find((aircraft) => String(aircraft.id) === id && aircraft.companyId === companyId);
   service.route(
@@ -29,8 +15,8 @@ export function installRefuelRoutes(service: ServiceStandIn, world: MpWorld): vo
     withEmployment(world, ({ params }, _user, _pilot, _employment, company) => {
       const aircraft = companyAircraft(company.id, params.id);
       if (!aircraft) return NOT_FOUND('AIRCRAFT_NOT_FOUND');
-      const price = fuelPrices(world).get(aircraft.currentIcao);
-      return price ? json(200, price) : NOT_FOUND('NO_FUEL_PRICE');
+      const records = companyWorld(world);
+      return json(200, { fuelPrice: records.fuelPricePerGal, airportName: records.airports.get(aircraft.currentIcao)?.name ?? null });
     }),
   );
   service.route(
@@ -42,7 +28,7 @@ export function installRefuelRoutes(service: ServiceStandIn, world: MpWorld): vo
       if (!aircraft) return NOT_FOUND('AIRCRAFT_NOT_FOUND');
       const end = typeof aircraft.refuelEnd === 'string' ? new Date(aircraft.refuelEnd).getTime() : 0;
       if (!(end > Date.now())) return json(409, { error: 'NOT_REFUELING' });
-      Object.assign(aircraft, { refuelStart: null, refuelEnd: null, refuelGallons: null });
+      Object.assign(aircraft, { refuelStart: null, refuelEnd: null, refuelGallons: null, pendingRefuelGal: 0 });
       return json(200, { success: true });
     }),
   );
