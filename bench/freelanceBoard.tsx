@@ -7,7 +7,7 @@ const OFFERS = 900;
 const RULE_RUNS = 200;
 const RENDER_RUNS = 5;
 
-function installDom(): void {
+export function installDom(): void {
   const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://localhost/', pretendToBeVisual: true });
   const globals = globalThis as unknown as Record<string, unknown>;
   for (const key of ['window', 'document', 'navigator', 'HTMLElement', 'Node', 'getComputedStyle', 'localStorage', 'MutationObserver', 'requestAnimationFrame', 'cancelAnimationFrame']) {

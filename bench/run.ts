@@ -136,6 +136,8 @@ async function main(): Promise<void> {
     // Last: it installs a document for the page's screens.
     const { benchFreelanceBoard } = await import('./freelanceBoard');
     await benchFreelanceBoard(report);
+    const { benchChatView } = await import('./chatView');
+    await benchChatView(report);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }

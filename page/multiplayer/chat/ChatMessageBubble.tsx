@@ -1,8 +1,7 @@
-import { Text, UnstyledButton } from '@mantine/core';
 import { IconSpeakerphone } from '@tabler/icons-react';
 import { memo } from 'react';
 import { useNavigate } from 'react-router';
-import { InitialAvatar } from '../community/InitialAvatar';
+import { initialOf } from '../community/InitialAvatar';
 import { profilePath } from '../profile/profileRules';
 import type { ChatMessage } from '../stores/communityRecords';
 import { messageTime } from './chatRules';
@@ -13,7 +12,7 @@ export interface ChatMessageBubbleProps {
   isGrouped: boolean;
 }
 
-/** One message: an amber note for an announcement, else a bubble on the sender's side. */
+/** One message: an amber note for an announcement, else a bubble on the sender's side. Plain elements: a channel holds many. */
 export const ChatMessageBubble = memo(function ChatMessageBubble({ message, isOwnMessage, isGrouped }: ChatMessageBubbleProps) {
   const navigate = useNavigate();
   const time = messageTime(message.createdAt);
@@ -22,16 +21,10 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({ message, isOw
       <div className="chat-announcement" data-testid="chat-announcement">
         <div className="chat-announcement__head">
           <IconSpeakerphone size={14} />
-          <Text size="xs" fw={700}>
-            {message.senderName}
-          </Text>
-          <Text size="xs" c="dimmed">
-            {time}
-          </Text>
+          <strong className="chat-small">{message.senderName}</strong>
+          <span className="chat-small chat-dim">{time}</span>
         </div>
-        <Text size="sm" className="chat-text">
-          {message.content}
-        </Text>
+        <div className="chat-text">{message.content}</div>
       </div>
     );
   }
@@ -43,26 +36,20 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({ message, isOw
         (isGrouped ? (
           <div className="chat-avatar-space" />
         ) : (
-          <UnstyledButton onClick={openProfile} aria-label={shownName}>
-            <InitialAvatar name={shownName} size={30} />
-          </UnstyledButton>
+          <button type="button" className="chat-avatar" onClick={openProfile} aria-label={shownName}>
+            {initialOf(shownName)}
+          </button>
         ))}
       <div className="chat-bubble-column">
         {!isOwnMessage && !isGrouped && (
-          <UnstyledButton onClick={openProfile} className="chat-sender">
-            <Text size="xs" fw={600}>
-              {shownName}
-            </Text>
-          </UnstyledButton>
+          <button type="button" onClick={openProfile} className="chat-sender">
+            {shownName}
+          </button>
         )}
         <div className={`chat-bubble ${isOwnMessage ? 'chat-bubble--own' : ''}`}>
-          <Text size="sm" className="chat-text">
-            {message.content}
-          </Text>
+          <div className="chat-text">{message.content}</div>
         </div>
-        <Text size="10px" c="dimmed" className="chat-time">
-          {time}
-        </Text>
+        <span className="chat-time">{time}</span>
       </div>
     </div>
   );

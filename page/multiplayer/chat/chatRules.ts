@@ -106,5 +106,10 @@ export function isAtBottom(view: { scrollHeight: number; scrollTop: number; clie
   return view.scrollHeight - view.scrollTop - view.clientHeight < BOTTOM_SLACK_PX;
 }
 
+let timeFormat: Intl.DateTimeFormat | null = null;
+
 /** Hours and minutes of a message's time, two digits each, in the system's locale. */
-export const messageTime = (createdAt: string) => new Date(createdAt).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+export function messageTime(createdAt: string): string {
+  timeFormat ??= new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
+  return timeFormat.format(new Date(createdAt));
+}
