@@ -11,7 +11,7 @@ export function LiveEventCard({ event, now }: { event: LiveEvent; now: number })
   const EventIcon = style.icon;
   const badge = liveEventBadge(event.type, event.bonusMultiplier);
   return (
-    <Paper withBorder p="sm" radius="sm" data-testid="live-event" style={{ borderLeft: '3px solid var(--tl-caution-text, #f59f00)' }}>
+    <Paper withBorder p="sm" radius="sm" data-testid="live-event" style={{ borderLeft: '3px solid var(--tl-caution)' }}>
       <Group justify="space-between" wrap="nowrap" gap="md">
         <Group wrap="nowrap" gap="sm" style={{ minWidth: 0 }}>
           <ThemeIcon color={style.color} variant="light" size="lg" radius="sm" data-testid="live-event-icon" data-color={style.color}>
