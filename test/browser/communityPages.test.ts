@@ -1,0 +1,216 @@
+/**
+ * The community pages in the running application, in English and German, with a second pilot
+ * driven by the test over the service's HTTP calls and its live socket: each chat channel, a
+ * friend request, both profiles, an accepted contract offer and the leaderboard. Every page is
+ * photographed and checked for raw text keys.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { io, type Socket } from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
+import { installMpRoutes, type MpWorld, type StandInCompany, type StandInMpPilot } from '../standins/service/mpRoutes';
+import { companyWorld } from '../standins/service/routes/companyRoutes';
+import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
+
+const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-community-pages');
+const RAW_KEY = /\b(mp|mpWorkspace|common|contract|contractOffer|certificate)\.[a-z][A-Za-z_]*(\.[A-Za-z_]+)*\b/;
+
+let service: ServiceStandIn;
+let world: MpWorld;
+let host: HeadlessHost;
+let browser: Browser;
+let page: Page;
+let anna: StandInUser;
+let bernd: StandInUser;
+let annaPilot: StandInMpPilot;
+let berndPilot: StandInMpPilot;
+let company: StandInCompany;
+let berndSocket: Socket;
+
+const go = async (route: string) => {
+  await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
+  await page.waitForTimeout(300);
+};
+/** Photographs the page and fails on any text key left on screen. */
+async function look(name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  const text = await page.evaluate(() => document.body.innerText);
+  expect(text.match(RAW_KEY)?.[0] ?? null, name).toBeNull();
+}
+const asBernd = (method: string, route: string, body?: unknown) =>
+  fetch(service.url + route, {
+    method,
+    headers: { Authorization: `Bearer ${service.issueToken(bernd)}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  }).then((r) => r.json());
+
+async function signIn(language: 'en' | 'de') {
+  page = await openPage(browser, host);
+  await page.evaluate((lng) => localStorage.setItem('i18nextLng', lng), language);
+  await page.reload();
+  const signedIn = page.getByTestId('app-layout');
+  await page.getByTestId('mode-select').or(signedIn).first().waitFor({ timeout: 30000 });
+  if (!(await signedIn.count())) {
+    await page.getByTestId('mode-multiplayer').click();
+    await page.getByTestId('login-email').fill('anna@example.com');
+    await page.getByTestId('login-password').fill('secret123');
+    await page.getByTestId('login-submit').click();
+  }
+  await signedIn.waitFor({ timeout: 30000 });
+  await service.live.until(() => service.live.socketsOf(anna).length > 0, 15000);
+}
+
+beforeAll(async () => {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  service = new ServiceStandIn();
+  await service.start();
+  world = installMpRoutes(service);
+  anna = service.addUser({ email: 'anna@example.com', password: 'secret123', displayName: 'Anna' });
+  bernd = service.addUser({ email: 'bernd@example.com', password: 'secret123', displayName: 'Bernd' });
+  annaPilot = world.addPilot(anna, { name: 'Anna Adler', callsign: 'ANA', totalFlightHours: 42.5, totalFlights: 17, reputation: 35, aboutMe: 'Weekend flyer\nfrom Egelsbach' });
+  berndPilot = world.addPilot(bernd, { name: 'Bernd Brandt', callsign: 'BRN', totalFlightHours: 120.2, totalFlights: 60, reputation: 70 });
+  for (let i = 0; i < 6; i++) {
+    const user = service.addUser({ email: `p${i}@example.com`, password: 'secret123' });
+    world.addPilot(user, { name: `Pilot ${i + 1}`, callsign: `PL${i}`, totalFlightHours: 300 - i * 40 });
+  }
+  company = world.addCompany(bernd, { name: 'Rhein Air' });
+  const records = companyWorld(world);
+  records.addAchievement('flights_1', 'bronze', 'Plane');
+  records.addAchievement('hours_10', 'silver', 'Clock');
+  records.addAchievement('butter_1', 'gold', 'Feather');
+  records.unlock(anna, 'flights_1');
+  records.unlock(bernd, 'hours_10');
+  const application = records.addApplication(anna, company, {
+    status: 'offered',
+    terms: { weeklySalary: 2000, bonusPerFlight: 150, flightsUntilSalary: 5, profitSharePercent: 10 } as never,
+  });
+  world.addInboxMessage(anna, {
+    type: 'contract_offer',
+    title: 'Contract offer from Rhein Air',
+    content: 'Rhein Air offers you €2.000 per cycle.',
+    metadata: { applicationId: application.id, companyName: 'Rhein Air', ownerName: 'Bernd Brandt', pilotName: 'Anna Adler', weeklySalary: 2000, bonusPerFlight: 150, flightsUntilSalary: 5, profitSharePercent: 10 },
+  });
+  world.addInboxMessage(anna, { type: 'company', title: 'Welcome to Tarnivel', content: 'Fly safe.', isRead: true });
+  host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url } });
+  browser = await launchBrowser();
+  berndSocket = io(service.url, { auth: { token: service.issueToken(bernd) }, transports: ['websocket'], forceNew: true });
+  await new Promise<void>((resolve) => berndSocket.once('connect', () => resolve()));
+}, 120000);
+
+afterAll(async () => {
+  berndSocket?.close();
+  await browser?.close();
+  await host?.stop();
+  await service?.stop();
+});
+
+describe('community pages in English', () => {
+  beforeAll(() => signIn('en'), 90000);
+
+  it('chats in the global channel and directly with the other pilot', async () => {
+    await go('/mp/chat');
+    await page.getByTestId('channel-global').click();
+    berndSocket.emit('chat:global', { content: 'Moin from Bernd' });
+    await page.getByText('Moin from Bernd').waitFor();
+    const heard = new Promise<{ content: string }>((resolve) => berndSocket.on('chat:message', (m) => m.content === 'Hello all' && resolve(m)));
+    await page.getByLabel('Type a message...').fill('Hello all');
+    await page.keyboard.press('Enter');
+    expect((await heard).content).toBe('Hello all');
+    await page.getByText('Hello all').waitFor();
+    await look('chat-global-en');
+
+    berndSocket.emit('chat:dm', { recipientId: annaPilot.id, content: 'Fancy a flight to Mannheim?' });
+    const dm = page.getByText('Bernd Brandt', { exact: true }).first();
+    await dm.waitFor();
+    await dm.click();
+    await page.getByText('Fancy a flight to Mannheim?').last().waitFor();
+    const replied = new Promise<{ content: string }>((resolve) => berndSocket.on('chat:message', (m) => m.content === 'Sure, at ten' && resolve(m)));
+    await page.getByLabel('Type a message...').fill('Sure, at ten');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    expect((await replied).content).toBe('Sure, at ten');
+    await look('chat-direct-en');
+  });
+
+  it('sends a friend request that the other pilot accepts', async () => {
+    await go('/mp/friends');
+    await page.getByRole('button', { name: 'Add Friend' }).first().click();
+    await page.getByLabel('Search pilot...').fill('Bernd');
+    await page.getByTestId(`add-result-${berndPilot.id}`).getByRole('button', { name: 'Add Friend' }).click();
+    await page.getByLabel('Search pilot...').waitFor({ state: 'detached' });
+    const requests = await asBernd('GET', '/api/mp/friends/requests');
+    expect(requests.incoming).toHaveLength(1);
+    await asBernd('POST', `/api/mp/friends/${requests.incoming[0].friendshipId}/accept`, {});
+    await page.reload();
+    await page.getByTestId(`friend-${berndPilot.id}`).waitFor({ timeout: 20000 });
+    await look('friends-en');
+  });
+
+  it('shows the own profile and the other pilot’s', async () => {
+    await go(`/mp/profile/${annaPilot.id}`);
+    await page.getByRole('heading', { name: 'Anna Adler' }).waitFor();
+    await page.getByText('1 / 3 unlocked').waitFor();
+    await look('profile-own-en');
+    await go(`/mp/profile/${berndPilot.id}`);
+    await page.getByRole('heading', { name: 'Bernd Brandt' }).waitFor();
+    await page.getByRole('button', { name: 'Remove Friend' }).waitFor();
+    await look('profile-other-en');
+  });
+
+  it('accepts the contract offer from the inbox and then talks in the company channel', async () => {
+    await go('/mp/inbox');
+    await page.getByText('Contract offer from Rhein Air').first().click();
+    await look('inbox-en');
+    await page.getByRole('button', { name: 'View Contract Offer' }).click();
+    await page.getByRole('dialog').waitFor();
+    await look('inbox-offer-en');
+    await page.getByRole('button', { name: 'Accept Offer' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(world.employmentOf(anna)?.companyId).toBe(company.id);
+    await page.reload();
+    await service.live.until(() => service.live.socketsOf(anna).length > 0, 15000);
+    await go('/mp/chat');
+    await page.getByTestId('channel-company').click();
+    await page.waitForTimeout(300);
+    berndSocket.close();
+    berndSocket = io(service.url, { auth: { token: service.issueToken(bernd) }, transports: ['websocket'], forceNew: true });
+    await new Promise<void>((resolve) => berndSocket.once('connect', () => resolve()));
+    berndSocket.emit('chat:announce', { content: 'Briefing at 9' });
+    await page.getByTestId('chat-announcement').waitFor();
+    await look('chat-company-en');
+  });
+
+  it('ranks the pilots and the companies', async () => {
+    await go('/mp/leaderboard');
+    await page.getByTestId('podium').waitFor();
+    await look('leaderboard-en');
+    await page.getByRole('tab', { name: 'Companies' }).click();
+    await page.waitForTimeout(300);
+    await look('leaderboard-companies-en');
+  });
+});
+
+describe('community pages in German', () => {
+  beforeAll(async () => {
+    await page.close();
+    await signIn('de');
+  }, 90000);
+
+  it.each([
+    ['chat', '/mp/chat', 'Globaler Chat'],
+    ['friends', '/mp/friends', 'Freunde'],
+    ['profile-own', '', 'Über mich'],
+    ['profile-other', '', 'Freund entfernen'],
+    ['inbox', '/mp/inbox', 'Postfach'],
+    ['leaderboard', '/mp/leaderboard', 'Rangliste'],
+  ])('shows the %s page in German', async (name, route, text) => {
+    const target = name === 'profile-own' ? `/mp/profile/${annaPilot.id}` : name === 'profile-other' ? `/mp/profile/${berndPilot.id}` : route;
+    await go(target);
+    await page.getByText(text).first().waitFor();
+    if (name === 'chat') await page.getByTestId('channel-company').click();
+    await look(`${name}-de`);
+  });
+});
