@@ -9,6 +9,7 @@ import { dmChannelId } from '../../../test/standins/service/mpRoutes';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
 import { seedCompany, type MpAccount, type MpCompanyAccounts } from '../../../test/support/mpCompanyAccounts';
 import { recordConsole } from '../../../test/support/consoleRecord';
+import { eventually } from '../../../test/support/eventually';
 import { connectSocket, disconnectSocket, getSocket, useMpChatStore, useMpFriendsStore, useMpInboxStore, type ChatMessage } from './index';
 
 let stand: MpCompanyAccounts;
@@ -39,14 +40,14 @@ afterEach(() => {
 
 async function connected(): Promise<Socket> {
   const socket = await connectSocket();
-  await vi.waitFor(() => expect(socket.connected).toBe(true));
+  await eventually(() => expect(socket.connected).toBe(true));
   return socket;
 }
 
 async function clientOf(account: MpAccount): Promise<Socket> {
   const socket = io(base.service.url, { auth: { token: base.service.issueToken(account.user) }, transports: ['websocket'], forceNew: true });
   others.push(socket);
-  await vi.waitFor(() => expect(socket.connected).toBe(true));
+  await eventually(() => expect(socket.connected).toBe(true));
   return socket;
 }
 
@@ -105,13 +106,13 @@ describe('the inbox', () => {
     const unreadReads = () => since(start).filter((r) => r === 'GET /api/mp/inbox/unread').length;
     seed(2);
     const stop = inbox().initListeners();
-    await vi.waitFor(() => expect(inbox().unreadCount).toBe(2));
+    await eventually(() => expect(inbox().unreadCount).toBe(2));
     vi.advanceTimersByTime(14_999);
     expect(unreadReads()).toBe(1);
     vi.advanceTimersByTime(1);
-    await vi.waitFor(() => expect(unreadReads()).toBe(2));
+    await eventually(() => expect(unreadReads()).toBe(2));
     live().emitTo(stand.owner.user, 'inbox:new', { id: 1 });
-    if (withSocket) await vi.waitFor(() => expect(unreadReads()).toBe(3));
+    if (withSocket) await eventually(() => expect(unreadReads()).toBe(3));
     stop();
     live().emitTo(stand.owner.user, 'inbox:new');
     vi.advanceTimersByTime(30_000);
@@ -137,7 +138,7 @@ describe('the chat', () => {
     await connected();
     chat().markAsRead(channel);
     expect([chat().conversations[1].unreadCount, chat().totalUnread]).toEqual([0, 1]);
-    await vi.waitFor(() => expect(live().logOf(stand.owner.user)).toEqual([{ event: 'chat:read', payload: { channelId: channel } }]));
+    await eventually(() => expect(live().logOf(stand.owner.user)).toEqual([{ event: 'chat:read', payload: { channelId: channel } }]));
     await chat().loadConversations();
     expect(chat().totalUnread).toBe(1);
   });
@@ -150,7 +151,7 @@ describe('the chat', () => {
     for (const payload of [message({ id: 1 }), message({ id: 1 }), message({ id: 2, channelId: String(stand.company.id), channelType: 'company', content: 'crew' })]) {
       live().emitTo(stand.owner.user, 'chat:message', payload);
     }
-    await vi.waitFor(() => expect(chat().totalUnread).toBe(2));
+    await eventually(() => expect(chat().totalUnread).toBe(2));
     expect([chat().messages.map((m) => m.id), chat().conversations[0]]).toEqual([[1], { channelId: String(stand.company.id), channelType: 'company', unreadCount: 2, lastMessage: 'crew', lastMessageAt: '2026-06-01T10:00:00Z' }]);
 
     // a direct message of a new conversation: counted, and the list reloaded
@@ -161,7 +162,7 @@ describe('the chat', () => {
     await reload.reached;
     expect([chat().totalUnread, chat().conversations.length, since(start)]).toEqual([3, 1, ['GET /api/mp/chat/conversations']]);
     reload.release();
-    await vi.waitFor(() => expect(chat().conversations.map((c) => c.channelType)).toEqual(['company', 'dm']));
+    await eventually(() => expect(chat().conversations.map((c) => c.channelType)).toEqual(['company', 'dm']));
   });
 
   it('sends over the socket only, answers whether a connected socket took it, and shows what the service sends back', async () => {
@@ -173,11 +174,11 @@ describe('the chat', () => {
     chat().initListeners();
     chat().setActiveChannel('global');
     expect(chat().sendGlobalMessage('hello all')).toBe(true);
-    await vi.waitFor(() => expect(chat().messages.map((m) => m.content)).toEqual(['hello all']));
+    await eventually(() => expect(chat().messages.map((m) => m.content)).toEqual(['hello all']));
     expect(chat().sendDm(mate.pilot.id, 'psst')).toBe(true);
     expect(chat().sendCompanyMessage('crew')).toBe(true);
     expect(chat().sendAnnouncement('notice')).toBe(true);
-    await vi.waitFor(() => expect(mateGot.map((m) => [m.channelType, m.content, m.isAnnouncement])).toEqual([
+    await eventually(() => expect(mateGot.map((m) => [m.channelType, m.content, m.isAnnouncement])).toEqual([
       ['global', 'hello all', false],
       ['dm', 'psst', false],
       ['company', 'crew', false],
@@ -190,11 +191,11 @@ describe('the chat', () => {
     stand.world.block(mate.user, stand.owner.user);
     expect(chat().sendDm(mate.pilot.id, 'blocked')).toBe(true);
     chat().sendCompanyMessage('after');
-    await vi.waitFor(() => expect(mateGot.at(-1)?.content).toBe('after'));
+    await eventually(() => expect(mateGot.at(-1)?.content).toBe('after'));
     expect(stand.world.chat.map((m) => m.content)).toEqual(['hello all', 'psst', 'crew', 'notice', 'after']);
 
     live().drop(stand.owner.user);
-    await vi.waitFor(() => expect(getSocket()?.connected).toBe(false));
+    await eventually(() => expect(getSocket()?.connected).toBe(false));
     expect(chat().sendCompanyMessage('while away')).toBe(false);
     disconnectSocket();
     expect(chat().sendCompanyMessage('gone')).toBe(false);
@@ -267,9 +268,9 @@ describe('the friends', () => {
     friends().initListeners();
     const first = friends().onlineFriends;
     const mateSocket = await clientOf(mate);
-    await vi.waitFor(() => expect([...friends().onlineFriends]).toEqual([mate.pilot.id]));
+    await eventually(() => expect([...friends().onlineFriends]).toEqual([mate.pilot.id]));
     expect(friends().onlineFriends).not.toBe(first);
     mateSocket.close();
-    await vi.waitFor(() => expect([...friends().onlineFriends]).toEqual([]));
+    await eventually(() => expect([...friends().onlineFriends]).toEqual([]));
   });
 });

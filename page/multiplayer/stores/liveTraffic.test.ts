@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
 import { seedCompany, type MpAccount, type MpCompanyAccounts } from '../../../test/support/mpCompanyAccounts';
 import { recordConsole } from '../../../test/support/consoleRecord';
+import { eventually } from '../../../test/support/eventually';
 import { useSimConnectStore, type LiveFlightData } from '../../flight';
 import { connectSocket, disconnectSocket, getSocket, NO_AUTH_TOKEN, useMpLiveTrackingStore } from './index';
 
@@ -37,7 +38,7 @@ afterEach(() => {
 
 async function connected(): Promise<Socket> {
   const socket = await connectSocket();
-  await vi.waitFor(() => expect(socket.connected).toBe(true));
+  await eventually(() => expect(socket.connected).toBe(true));
   return socket;
 }
 
@@ -45,7 +46,7 @@ async function connected(): Promise<Socket> {
 async function otherClient(account: MpAccount): Promise<Socket> {
   const socket = io(base.service.url, { auth: { token: base.service.issueToken(account.user) }, transports: ['websocket'], forceNew: true });
   others.push(socket);
-  await vi.waitFor(() => expect(socket.connected).toBe(true));
+  await eventually(() => expect(socket.connected).toBe(true));
   return socket;
 }
 
@@ -64,13 +65,13 @@ describe('the live socket', () => {
     expect(log).toContain(`[Socket] Connected: ${socket.id}`);
     disconnectSocket();
     expect(getSocket()).toBeNull();
-    await vi.waitFor(() => expect(live().socketsOf(stand.owner.user)).toHaveLength(0));
+    await eventually(() => expect(live().socketsOf(stand.owner.user)).toHaveLength(0));
   });
 
   it('logs a refused handshake and a lost connection, and reconnects by itself', async () => {
     base.service.revokeTokensOf(stand.owner.user);
     const refused = await connectSocket();
-    await vi.waitFor(() => expect(log).toContain('[Socket] Connection error: Unauthorized'));
+    await eventually(() => expect(log).toContain('[Socket] Connection error: Unauthorized'));
     expect(refused.connected).toBe(false);
 
     // a held socket that is not connected is closed before the next one opens
@@ -80,8 +81,8 @@ describe('the live socket', () => {
     expect([socket === refused, refused.active, live().socketsOf(member.user).length]).toEqual([false, false, 1]);
 
     live().drop(member.user);
-    await vi.waitFor(() => expect(log).toContain('[Socket] Disconnected: transport close'));
-    await vi.waitFor(() => expect(socket.connected).toBe(true), { timeout: 8000 });
+    await eventually(() => expect(log).toContain('[Socket] Disconnected: transport close'));
+    await eventually(() => expect(socket.connected).toBe(true), 8000);
     expect(live().socketsOf(member.user)).toHaveLength(1);
   });
 });
@@ -110,16 +111,16 @@ describe('the traffic of the other pilots', () => {
     const unsubscribe = useMpLiveTrackingStore.subscribe((state, previous) => void (state.otherPilots !== previous.otherPilots && maps.push(state.otherPilots)));
 
     mateSocket.emit('flight:position', { lat: 50, lon: 8, alt: 3000, heading: 180, groundSpeed: 120, aircraftIcao: 'C208' });
-    await vi.waitFor(() => expect(Object.keys(traffic().otherPilots)).toEqual([String(mate.pilot.id)]));
+    await eventually(() => expect(Object.keys(traffic().otherPilots)).toEqual([String(mate.pilot.id)]));
     expect(traffic().otherPilots[mate.pilot.id]).toEqual({ pilotId: mate.pilot.id, pilotName: 'Max Mate', callsign: 'MAX', companyId: stand.company.id, lat: 50, lon: 8, alt: 3000, heading: 180, groundSpeed: 120, aircraftIcao: 'C208' });
 
     traffic().toggleGlobalView();
-    await vi.waitFor(() => expect(Object.keys(traffic().otherPilots).sort()).toEqual([String(mate.pilot.id), String(stranger.pilot.id)].sort()));
+    await eventually(() => expect(Object.keys(traffic().otherPilots).sort()).toEqual([String(mate.pilot.id), String(stranger.pilot.id)].sort()));
     expect(live().logOf(stand.owner.user).map((entry) => entry.event)).toEqual(['flight:joinGlobal']);
 
     traffic().toggleGlobalView();
     mateSocket.emit('flight:stop');
-    await vi.waitFor(() => expect(Object.keys(traffic().otherPilots)).toEqual([String(stranger.pilot.id)]));
+    await eventually(() => expect(Object.keys(traffic().otherPilots)).toEqual([String(stranger.pilot.id)]));
     // leaving the global view removes nobody; only removals do
     expect([traffic().isGlobalView, live().logOf(stand.owner.user).map((entry) => entry.event)]).toEqual([false, ['flight:joinGlobal', 'flight:leaveGlobal']]);
     unsubscribe();
@@ -131,11 +132,11 @@ describe('the traffic of the other pilots', () => {
     const socket = await connected();
     traffic().initListeners();
     live().emitTo(stand.owner.user, 'flight:update', { pilotId: 3, pilotName: 'Three', lat: 1, lon: 1, alt: 0, heading: 0, groundSpeed: 0 });
-    await vi.waitFor(() => expect(Object.keys(traffic().otherPilots)).toEqual(['3']));
+    await eventually(() => expect(Object.keys(traffic().otherPilots)).toEqual(['3']));
     const changes = vi.fn();
     const unsubscribe = useMpLiveTrackingStore.subscribe(changes);
     live().emitTo(stand.owner.user, 'flight:snapshot', [1, 2, 3].map((pilotId) => ({ pilotId, pilotName: `P${pilotId}`, lat: 2, lon: 2, alt: 0, heading: 0, groundSpeed: 0 })));
-    await vi.waitFor(() => expect(Object.keys(traffic().otherPilots).sort()).toEqual(['1', '2', '3']));
+    await eventually(() => expect(Object.keys(traffic().otherPilots).sort()).toEqual(['1', '2', '3']));
     expect([changes.mock.calls.length, traffic().otherPilots[3].pilotName, socket.connected]).toEqual([1, 'P3', true]);
     unsubscribe();
   });
@@ -170,7 +171,7 @@ describe('the own position reports', () => {
     expect(reports()).toEqual([]);
     await tick(1);
     expect(reports()).toEqual([{ lat: 50.1, lon: 8.6, alt: 4500, heading: 270, groundSpeed: 140, aircraftIcao: 'C208' }]);
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await eventually(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toMatchObject({ pilotId: stand.owner.pilot.id, lat: 50.1, aircraftIcao: 'C208' });
 
     useSimConnectStore.setState({ flightData: { ...FRAME, latitude: 0 } });
@@ -180,9 +181,9 @@ describe('the own position reports', () => {
     expect(reports().slice(1)).toEqual([{ lat: 51, lon: 9, alt: 0, heading: 0, groundSpeed: 0, aircraftIcao: 'C208' }]);
 
     live().drop(stand.owner.user);
-    await vi.waitFor(() => expect(socket.connected).toBe(false));
+    await eventually(() => expect(socket.connected).toBe(false));
     await tick(3000);
-    await vi.waitFor(() => expect(socket.connected).toBe(true), { timeout: 8000 });
+    await eventually(() => expect(socket.connected).toBe(true), 8000);
     await tick(3000);
     expect(reports()).toHaveLength(3);
 
@@ -205,7 +206,7 @@ describe('the own position reports', () => {
     traffic().stopSending();
     await tick(6000);
     expect(live().logOf(stand.owner.user).map((entry) => entry.event)).toEqual(['flight:stop', 'flight:position', 'flight:stop']);
-    await vi.waitFor(() => expect(removed).toEqual([{ pilotId: stand.owner.pilot.id }]));
+    await eventually(() => expect(removed).toEqual([{ pilotId: stand.owner.pilot.id }]));
     expect(traffic().isSending).toBe(false);
 
     disconnectSocket();
