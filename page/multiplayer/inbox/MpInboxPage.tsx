@@ -219,6 +219,8 @@ export function MpInboxPage() {
           opened
           offerData={openOffer.data}
           showActions
+          acceptBusy={isBusy('accept')}
+          rejectBusy={isBusy('reject')}
           onClose={() => setOpenOffer(null)}
           onAccept={() => void answerOffer(true)}
           onReject={() => void answerOffer(false)}

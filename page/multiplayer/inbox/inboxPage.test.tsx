@@ -122,14 +122,21 @@ describe('documents', () => {
     expect(within(dialog).queryByRole('button', { name: 'Send Offer' })).toBeNull();
   });
 
-  it('accepts an offer: the service, the employment, the first page again, then the document closes', async () => {
+  it('accepts an offer once however often it is clicked: the service, the employment, the first page again, then the document closes', async () => {
     const { message } = offerSetup();
     await open();
     fireEvent.click(await screen.findByTestId(`inbox-entry-${message.id}`));
     fireEvent.click(screen.getByRole('button', { name: 'View Contract Offer' }));
     const dialog = await screen.findByRole('dialog');
     const before = stand.requested().length;
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Accept Offer' }));
+    const held = stand.service.hold('POST', `/api/mp/applications/${offerSetupId(message)}/accept-offer`);
+    const accept = within(dialog).getByRole('button', { name: 'Accept Offer' });
+    fireEvent.click(accept);
+    await held.reached;
+    await waitFor(() => expect(accept.hasAttribute('data-loading')).toBe(true));
+    expect(within(dialog).getByRole('button', { name: 'Decline Offer' })).toHaveProperty('disabled', true);
+    fireEvent.click(accept);
+    held.release();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(stand.requested().slice(before).filter((r) => !r.includes('/read'))).toEqual([
       `POST /api/mp/applications/${offerSetupId(message)}/accept-offer`,
