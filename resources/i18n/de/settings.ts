@@ -404,7 +404,7 @@ export const settings = {
     },
     dataServices: {
       title: 'Datendienste',
-      text: 'Tarnivel nutzt diese externen Dienste. Flughafendaten © OurAirports-Mitwirkende, lizenziert unter der Open Database License (ODbL) 1.0.',
+      text: 'Tarnivel nutzt diese externen Dienste. Flughafendaten © OurAirports-Mitwirkende, lizenziert unter der Open Database License (ODbL 1.0).',
       services: {
         aviationWeather: 'aviationweather.gov (NOAA) – METAR und TAF',
         openStreetMap: 'OpenStreetMap',

@@ -404,7 +404,7 @@ export const settings = {
     },
     dataServices: {
       title: 'Data services',
-      text: 'Tarnivel uses these outside services. Airport data © OurAirports contributors, licensed under the Open Database License (ODbL) 1.0.',
+      text: 'Tarnivel uses these outside services. Airport data © OurAirports contributors, licensed under the Open Database License (ODbL 1.0).',
       services: {
         aviationWeather: 'aviationweather.gov (NOAA) – METAR and TAF',
         openStreetMap: 'OpenStreetMap',
