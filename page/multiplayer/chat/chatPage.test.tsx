@@ -214,6 +214,36 @@ describe('the message view', () => {
   });
 });
 
+describe('following the newest message', () => {
+  it('jumps to the end only while at the bottom, and offers the jump button while reading older ones', async () => {
+    for (const content of ['one', 'two', 'three']) stand.world.addChatMessage(stand.other, 'global', 'global', content);
+    renderPage(stand, <ChatPage />, '/mp/chat');
+    fireEvent.click(await screen.findByTestId('channel-global'));
+    await screen.findByText('three');
+    const view = screen.getByTestId('chat-view');
+    let top = 0;
+    Object.defineProperty(view, 'scrollHeight', { configurable: true, get: () => 1000 });
+    Object.defineProperty(view, 'clientHeight', { configurable: true, get: () => 400 });
+    Object.defineProperty(view, 'scrollTop', { configurable: true, get: () => top, set: (value: number) => (top = value) });
+    const arrive = (content: string) => {
+      const last = chat().messages.at(-1)!;
+      act(() => useMpChatStore.setState({ messages: [...chat().messages, { ...last, id: last.id + 1000 + top, content }] }));
+    };
+    top = 100;
+    fireEvent.scroll(view);
+    const jump = await screen.findByRole('button', { name: 'Jump to latest messages' });
+    arrive('four');
+    expect(top).toBe(100);
+    fireEvent.click(jump);
+    expect(top).toBe(1000);
+    expect(screen.queryByRole('button', { name: 'Jump to latest messages' })).toBeNull();
+    top = 530;
+    fireEvent.scroll(view);
+    arrive('five');
+    expect(top).toBe(1000);
+  });
+});
+
 describe('the new-message search', () => {
   it('waits for two characters, sends 300 ms after the last keystroke with the text encoded, and opens the picked pilot', async () => {
     const shared = stand.world.addPilot(stand.service.addUser({ email: 'x&y@x.org', password: 'secret123' }), { name: 'Ber&nd Two', callsign: 'BTW' });
@@ -235,11 +265,14 @@ describe('the new-message search', () => {
 });
 
 describe('the chat drawer', () => {
-  it('caps the badge at 99+, builds the page at each opening and clears the channel on closing', async () => {
+  it('caps the badge at 99+, ignores the route state, builds the page at each opening and clears the channel on closing', async () => {
     useMpChatStore.setState({ totalUnread: 100 });
-    renderPage(stand, <ChatDrawerButton />, '/mp/jobs');
+    renderPage(stand, <ChatDrawerButton />, '/mp/jobs', { state: { dmPilotId: stand.otherPilot.id } });
     expect(screen.getByTestId('chat-unread-badge').textContent).toBe('99+');
     fireEvent.click(screen.getByRole('button', { name: /Chat/ }));
+    await waitFor(() => expect(requested()).toContain('GET /api/mp/chat/conversations'));
+    expect(chat().activeChannel).toBeNull();
+    expect(requested().some((r) => r.includes('/chat/dm/'))).toBe(false);
     fireEvent.click(await screen.findByTestId('channel-global'));
     expect(chat().activeChannel).toBe('global');
     fireEvent.click(screen.getByRole('button', { name: 'New Message' }));
