@@ -1,26 +1,26 @@
 /**
- * Fleet flights and a practical exam of multiplayer on the workspace, against the service
- * stand-in: the submitted leg, the earnings of owner and employee, failed answers that keep the
- * flight open, the stopover offer and the exam's submission.
+ * Fleet flights and a practical exam of multiplayer on the workspace, with the build's stores
+ * against the service stand-in: the submitted leg, the earnings of owner and employee from the
+ * loaded employment, the reloads after a company flight, failed answers that keep the flight open,
+ * the stopover offer, and the exam completed or cancelled on the service.
  */
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MantineProvider } from '@mantine/core';
 import { Notifications, notifications } from '@mantine/notifications';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { create } from 'zustand';
 import type { FlightData } from '../../../common/records/flightData';
 import { addAirfields, EDFE, EDFM, EDXA as AWAY } from '../../../test/support/airfields';
 import { installMpFlightRoutes, type MpFlightWorld } from '../../../test/standins/service/mpFlightRoutes';
+import { installMpRoutes, type MpWorld, type StandInCompany } from '../../../test/standins/service/mpRoutes';
+import { companyWorld, installCompanyRoutes } from '../../../test/standins/service/routes/companyRoutes';
 import { ServiceStandIn, type StandInUser } from '../../../test/standins/service/serviceStandIn';
 import type { FlightRecipe } from '../../../test/standins/simulator';
 import { startCareerHost, type CareerHost } from '../../../test/support/careerHost';
 import { recipeFrames } from '../../../test/support/recipeFrames';
-import type { MpEmploymentView } from '../../shell/app/appParts';
 import { AppPartsProvider } from '../../shell/app/AppPartsContext';
-import type { AppParts } from '../../shell/app/partsTable';
-import { registerRootParts } from '../../shell/app/rootParts';
 import { APP_PARTS } from '../../shell/app/routePages';
 import { i18n, initI18n } from '../../shell/i18n';
+import { useMpAchievementsStore, useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpFlightSchoolStore, useMpOperationsStore } from '../../multiplayer';
 import { TRACKING_INITIAL_STATE, type TrackedJob } from '../trackedFlight';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore } from '../useSimConnectStore';
@@ -29,16 +29,29 @@ import { FlightWorkspace } from './FlightWorkspace';
 let flight: FlightData[];
 let service: ServiceStandIn;
 let world: MpFlightWorld;
+let companies: MpWorld;
 let user: StandInUser;
+let company: StandInCompany;
 let career: CareerHost;
 let accounts = 0;
-const OWNER: MpEmploymentView = { companyId: 5, companyName: 'Rhein Air', role: 'owner', bonusPerFlight: 100, profitSharePercent: 0 };
-const employmentStore = () => create(() => ({ employment: OWNER as MpEmploymentView | null, loadEmployment: async () => void calls.push('loadEmployment') }));
-let employment: ReturnType<typeof employmentStore>;
-let company: ReturnType<typeof companyStore>;
-const companyStore = () => create(() => ({ myCompany: { isAi: false }, loadMyCompany: async () => null }));
-let parts: AppParts;
-const calls: string[] = [];
+const parts = APP_PARTS;
+const mp = APP_PARTS.multiplayer;
+/** Puts a store back to the state it has now. */
+function restorer<S>(store: { getState(): S; setState(state: S, replace: true): void }): () => void {
+  const state = store.getState();
+  return () => store.setState(state, true);
+}
+const restores = [restorer(useMpEmploymentStore), restorer(useMpCompanyStore), restorer(useMpFleetStore), restorer(useMpOperationsStore), restorer(useMpAchievementsStore), restorer(useMpFlightSchoolStore)];
+
+/** Signs the pilot in to the company as the role, and loads employment and company as the start-up does. */
+async function employAs(role: 'owner' | 'pilot', fields: Partial<StandInCompany> = {}) {
+  Object.assign(company, fields, role === 'owner' ? { ownerId: user.id } : {});
+  companies.employ(user, company, role, { bonusPerFlight: 100, profitSharePercent: 0 });
+  await Promise.all([mp.useMpEmploymentStore!.getState().loadEmployment(), mp.useMpCompanyStore!.getState().loadMyCompany()]);
+}
+
+/** The service calls of the reloads after a flight. */
+const reloads = () => service.requests.filter((request) => request.method === 'GET').map((request) => request.path.split('?')[0]);
 
 const tracking = () => useFlightTrackingStore.getState();
 
@@ -61,24 +74,16 @@ beforeEach(async () => {
   career = await startCareerHost();
   addAirfields(career, [EDFE, EDFM, AWAY]);
   window.__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: service.url };
+  companies = installMpRoutes(service);
   world = installMpFlightRoutes(service);
   user = service.addUser({ email: `fleet${++accounts}@x.org`, password: 'secret123' });
+  companies.addPilot(user);
+  const owner = service.addUser({ email: `owner${accounts}@x.org`, password: 'secret123' });
+  companies.addPilot(owner, { name: 'Owner' });
+  company = companies.addCompany(owner, { name: 'Rhein Air' });
+  companies.addAircraft(company, { currentIcao: 'EDFE' });
   await window.hostApi.auth.storeToken(service.issueToken(user));
-  calls.length = 0;
-  employment = employmentStore();
-  company = companyStore();
-  parts = {
-    ...APP_PARTS,
-    multiplayer: {
-      ...APP_PARTS.multiplayer,
-      useMpEmploymentStore: employment,
-      useMpCompanyStore: company,
-      useMpFleetStore: create(() => ({ fleet: [], loadFleet: async () => void calls.push('loadFleet') })),
-      useMpOperationsStore: create(() => ({ load: async (id: number) => void calls.push(`operations ${id}`) })),
-      useMpAchievementsStore: create(() => ({ loadAchievements: async () => void calls.push('loadAchievements') })),
-    },
-  };
-  registerRootParts(parts);
+  for (const restore of restores) restore();
   useSimConnectStore.setState({ isConnected: true, flightData: null, crashCallbacks: [], crashDetected: false });
   useFlightTrackingStore.setState({ ...TRACKING_INITIAL_STATE });
 });
@@ -134,15 +139,19 @@ describe('a fleet flight parked at its destination', () => {
     ['the owner', 'owner', 1000],
     ['an employee', 'pilot', 100],
   ])('is submitted once; %s (role %s) earns %i', async (_name, role, earnings) => {
-    employment.setState({ employment: { ...OWNER, role } });
+    await employAs(role as 'owner' | 'pilot');
     const { events, onComplete } = startFleetFlight(EDFM);
+    service.requests.length = 0;
     await feed(flight);
     await waitFor(() => expect(report()).toBeTruthy());
     await feed(flight.slice(-3));
     expect(world.completedLegs).toHaveLength(1);
     expect(world.completedLegs[0]).toMatchObject({ fleetId: 4, destIcao: 'EDFM' });
     expect(events).toEqual([expect.objectContaining({ success: true, earnings })]);
-    expect(calls).toEqual(expect.arrayContaining(['loadAchievements', 'loadEmployment', 'loadFleet', 'operations 5']));
+    await waitFor(() => expect(reloads()).toEqual(expect.arrayContaining(['/api/mp/achievements', '/api/mp/employment', '/api/mp/fleet', '/api/mp/operations'])));
+    expect(mp.useMpFleetStore!.getState().fleet).toMatchObject([{ currentLocation: 'EDFE' }]);
+    expect(useMpOperationsStore.getState().companyId).toBe(company.id);
+    expect(mp.useMpEmploymentStore!.getState().employment).toMatchObject({ companyId: company.id, role });
     fireEvent.click(within(report()).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(onComplete).toHaveBeenCalledOnce());
   }, 60_000);
@@ -167,6 +176,7 @@ const refusing: Record<string, () => () => void> = {
 
 describe('a failed submission keeps the flight open', () => {
   it.each(Object.keys(refusing))('after %s; a second confirm submits again', async (name) => {
+    await employAs('pilot');
     const heal = refusing[name]();
     startFleetFlight(EDFM);
     await feed(flight);
@@ -182,6 +192,7 @@ describe('a failed submission keeps the flight open', () => {
 
 describe('a fleet flight landed at another airport', () => {
   it('of a players’ company offers the stopover and saves the leg there', async () => {
+    await employAs('pilot');
     startFleetFlight(AWAY);
     await feed(flight);
     // The nearest airport is read every 5 s of the page's clock.
@@ -196,7 +207,7 @@ describe('a fleet flight landed at another airport', () => {
   }, 60_000);
 
   it('of a computer-run company offers none; confirming aborts the claims', async () => {
-    company.setState({ myCompany: { isAi: true } });
+    await employAs('pilot', { isAi: true });
     const onCancel = vi.fn();
     startFleetFlight(AWAY);
     await feed(flight);
@@ -211,9 +222,17 @@ describe('a fleet flight landed at another airport', () => {
 });
 
 describe('a multiplayer practical exam', () => {
-  it('sends its measured flight to the service once the result is known', async () => {
-    const exam = { id: 9, license_id: 3, title: 'PPL', origin_icao: 'EDFE', destination_icao: 'EDFM', exam_type: 'cross_country' as const, required_aircraft_icao: 'C152' };
-    await tracking().startExamTracking(exam, { id: 0, pilot_id: 0, license_id: 3, exam_id: 9 }, 'EDFE', flight[0].fuelTotalQuantity, null, 77, 3);
+  /** A licence whose practical exam flies Egelsbach to Mannheim, with its attempt started on the service. */
+  async function startedExam() {
+    installCompanyRoutes(service, companies);
+    const records = companyWorld(companies);
+    const license = records.addLicense({ code: 'PPL-SEL', practicalExamCost: 300 });
+    records.addPracticalExam(license, { departureIcao: 'EDFE', arrivalIcao: 'EDFM', requiredAircraftIcao: 'C152', minLandingVsFpm: 2000, minFlightTimeMinutes: 0, passScore: 50 });
+    records.progressOf(user, license.id).theoryExamPassed = true;
+    const start = await useMpFlightSchoolStore.getState().startPracticalExam(license.id);
+    const attemptId = start.examAttemptId!;
+    const exam = { id: 9, license_id: license.id, title: 'PPL', origin_icao: 'EDFE', destination_icao: 'EDFM', exam_type: 'cross_country' as const, required_aircraft_icao: 'C152' };
+    await tracking().startExamTracking(exam, { id: 0, pilot_id: 0, license_id: license.id, exam_id: 9 }, 'EDFE', flight[0].fuelTotalQuantity, null, attemptId, license.id);
     render(
       <MantineProvider>
         <AppPartsProvider parts={parts}>
@@ -221,12 +240,30 @@ describe('a multiplayer practical exam', () => {
         </AppPartsProvider>
       </MantineProvider>,
     );
+    return { records, license, progress: records.progressOf(user, license.id), attemptId };
+  }
+
+  it('is completed on the service with the measured flight, which grades it', async () => {
+    const { progress, attemptId, license } = await startedExam();
     await feed([...flight, flight.at(-1)!, flight.at(-1)!]);
     await waitFor(() => expect(screen.getByRole('dialog', { name: 'Exam Result' })).toBeTruthy());
-    await waitFor(() => expect(world.practicalResults).toHaveLength(1));
-    expect(world.practicalResults[0]).toMatchObject({
-      licenseId: 3,
-      body: { examAttemptId: 77, departureIcao: 'EDFE', crashed: false, aircraftIcao: 'C152', distanceFlown: expect.any(Number) },
-    });
+    await waitFor(() => expect(progress.practicalExamPassed).toBe(true));
+    const submitted = service.requests.find((request) => request.path === `/api/mp/flight-school/practical/${license.id}/complete`);
+    expect(submitted?.body).toMatchObject({ examAttemptId: attemptId, departureIcao: 'EDFE', arrivalIcao: 'EDFM', crashed: false, aircraftIcao: 'C152', distanceFlown: expect.any(Number) });
+    expect(progress.openPractical.size).toBe(0);
+    await waitFor(() => expect(mp.useMpFlightSchoolStore!.getState()).toMatchObject({ licenses: [{ code: 'PPL-SEL', practicalExamPassed: true }] }));
+  }, 60_000);
+
+  it('left early is cancelled on the service, and its attempt can no longer be completed', async () => {
+    const { progress, attemptId, license } = await startedExam();
+    await feed(flight.slice(0, 3));
+    fireEvent.click(screen.getByRole('button', { name: 'End' }));
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'End Exam?' })).getByRole('button', { name: 'Cancel Exam' }));
+    await waitFor(() => expect(progress.openPractical.size).toBe(0));
+    expect(service.requests.find((request) => request.path === `/api/mp/flight-school/practical/${license.id}/cancel`)?.body).toEqual({ examAttemptId: attemptId });
+    expect(progress.practicalExamPassed).toBe(false);
+    expect(tracking().isTracking).toBe(false);
+    const late = { landingVsFpm: -100, flightTimeMinutes: 30, departureIcao: 'EDFE', arrivalIcao: 'EDFM', crashed: false, distanceFlown: 36, fuelUsedGal: 5, aircraftIcao: 'C152' };
+    await expect(useMpFlightSchoolStore.getState().completePracticalExam(license.id, attemptId, late)).rejects.toThrow('ATTEMPT_NOT_ACTIVE');
   }, 60_000);
 });
