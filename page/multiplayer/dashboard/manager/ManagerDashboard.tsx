@@ -61,7 +61,7 @@ export function ManagerDashboard() {
   const [tab, setTab] = useState<ScheduleTab>('active');
   const [category, setCategory] = useState<RankingCategory>('total_hours');
   const [openMessage, setOpenMessage] = useState<InboxMessage['id'] | null>(null);
-  const [openJob, setOpenJob] = useState<DashboardClaim['id'] | null>(null);
+  const [openJob, setOpenJob] = useState<number | string | null>(null);
   const [contractOpen, setContractOpen] = useState(false);
   const [markingAll, setMarkingAll] = useState(false);
   const scheduleRef = useRef<HTMLElement>(null);
@@ -79,7 +79,7 @@ export function ManagerDashboard() {
 
   const assignments = activeAssignments(pilotJobs);
   const message = inbox.messages.find((m) => m.id === openMessage);
-  const job = pilotJobs.find((j) => j.id === openJob);
+  const job = openJob === null ? undefined : pilotJobs.find((j) => String(j.id) === String(openJob));
   const current = rankingIsCurrent(ranking, category);
 
   const openInboxMessage = (m: InboxMessage) => {
