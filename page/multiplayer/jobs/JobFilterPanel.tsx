@@ -1,4 +1,4 @@
-import { Chip, Group, NumberInput, Paper, Select, SimpleGrid, Switch, TextInput } from '@mantine/core';
+import { Chip, Group, Input, NumberInput, Paper, Select, SimpleGrid, Switch, TextInput } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import type { FleetAircraft } from '../stores';
 import { filterAircraftLabel, type HubOption, type JobFilters, type JobTypeChoice } from './jobRules';
@@ -55,17 +55,14 @@ export function JobFilterPanel({ query, hubOptions, fleet }: { query: AvailableJ
         <NumberInput label={t('mp.jobs.maxDistance')} min={0} step={50} suffix=" NM" value={filters.maxDistance ?? ''} onChange={(value) => set({ maxDistance: numberOrNull(value) })} />
         <NumberInput label={t('mp.jobs.maxPax')} min={0} step={1} allowDecimal={false} value={filters.maxPax ?? ''} onChange={(value) => set({ maxPax: numberOrNull(value) })} />
         <NumberInput label={t('mp.jobs.maxCargo')} min={0} step={50} suffix=" kg" value={filters.maxCargo ?? ''} onChange={(value) => set({ maxCargo: numberOrNull(value) })} />
-        <div>
-          <div className="mantine-InputWrapper-label" style={{ fontSize: 14, fontWeight: 500, marginBottom: 4 }}>
-            {t('mp.jobs.type')}
-          </div>
+        <Input.Wrapper label={t('mp.jobs.type')}>
           <Chip.Group multiple value={[...filters.jobTypes]} onChange={(values) => set({ jobTypes: values as JobTypeChoice[] })}>
-            <Group gap="xs">
+            <Group gap="xs" mt={4}>
               <Chip value="passenger">{t('mp.jobs.types.passenger')}</Chip>
               <Chip value="cargo">{t('mp.jobs.types.cargo')}</Chip>
             </Group>
           </Chip.Group>
-        </div>
+        </Input.Wrapper>
       </SimpleGrid>
     </Paper>
   );
