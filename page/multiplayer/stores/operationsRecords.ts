@@ -99,75 +99,22 @@ export interface PlanAirport {
   hasFuel: boolean;
 }
 
-export type FacilityStatus = 'producing' | 'paused' | 'budget_empty' | 'missing_inputs' | 'storage_full' | 'construction';
-
-export interface IndustryFacility {
-  id: number;
-  kind: 'farm' | 'mine' | 'oilfield' | 'other';
-  recipe: string;
-  status: FacilityStatus;
-  missing: string[];
-  output: string;
-  inputs: string[];
-  inputStocks: { goodCode: string; availableKg: number }[];
-  storedInputs: number;
-  outputKg: number;
-  capacityKg: number;
-  dailyKg: number;
-  unitPrice: number;
-  price: number;
-  ownerName: string | null;
-  ownerCompanyId: number | null;
-  operatingBudget: number;
-  reservedBudget: number;
-  dailyCost: number;
-  salesRevenue: number;
-  operatingSpent: number;
-  inputSpent: number;
-  manuallyPaused: boolean;
-  readyAt: string | null;
-}
-
-export interface SupplyGood {
-  goodCode: string;
-  availableKg: number;
-  reservedKg: number;
-  selectableKg: number;
-  coverageDays: number;
-  bonusPercent: number;
-  industrial: boolean;
-}
-
-export interface SupplyMarket {
-  id: number;
-  icao: string;
-  name: string;
-  lat: number;
-  lon: number;
-  exports: string[];
-  goods: SupplyGood[];
-  outputStocks: { goodCode: string; availableKg: number }[];
-  development: {
-    level: number;
-    nextLevel: number | null;
-    progressPercent: number;
-    requirements: { goodCode: string; targetKg: number; deliveredKg: number }[];
-    nextDemandMultiplier: number;
-  };
-  industry: {
-    slots: number;
-    freeSlots: number;
-    facilities: IndustryFacility[];
-    buildable: { recipe: string; price: number; dailyKg: number }[];
-  };
-}
-
-export interface SupplyOverview {
-  enabled: boolean;
-  region: string;
-  markets: SupplyMarket[];
-  deliveries: unknown[];
-}
+export type {
+  FacilityStatus,
+  IndustryFacility,
+  SupplyGood,
+  SupplyMarket,
+  SupplyOverview,
+  SupplyDelivery,
+  SupplyRoute,
+  CityDevelopment,
+  MarketIndustry,
+  SupplyManifest,
+  ManifestCapacity,
+  ManifestQuote,
+  IndustryOperationRequest as IndustryOperation,
+  IndustryAcquisitionRequest as IndustryAcquisition,
+} from '../economy/supplyRecords';
 
 export interface FuelPriceModifier {
   /** ICAO prefix of a region. */
@@ -191,39 +138,4 @@ export interface MarketReport {
     totalRevenue: number;
     topRoutes: { departure_icao: string; arrival_icao: string; flights: number }[];
   };
-}
-
-/** Built by the supply manifest dialog and passed through unchanged. */
-export type SupplyManifest = Record<string, unknown>;
-
-export interface IndustryOperation {
-  industryId: number;
-  action: 'fund' | 'withdraw' | 'pause' | 'resume';
-  requestId: string;
-  /** Only for fund and withdraw. */
-  amount?: number;
-}
-
-export interface IndustryAcquisition {
-  requestId: string;
-  marketId: number;
-  action: 'buy' | 'build';
-  industryId?: number;
-  recipe?: string;
-  expectedPrice: number;
-}
-
-export interface ManifestCapacity {
-  availableKg: number;
-  payloadLimitKg: number;
-  existingPayloadKg: number;
-  fuelKg: number;
-  emptyKg: number;
-  mtowKg: number;
-}
-
-export interface ManifestQuote {
-  totalPayout: number;
-  totalKg: number;
-  capacity: ManifestCapacity;
 }
