@@ -68,18 +68,17 @@ export function ChatPage({ embedded = false, onDialogOpenChange, onListRender }:
     return () => clearTimeout(timer);
   }, [cooldown]);
 
+  const clearSearch = search.clear;
   const openDm = useCallback(
     async (pilotId: number) => {
       setDialogOpen(false);
-      search.clear();
+      clearSearch();
       if (ownId === undefined) return;
       chat().setActiveChannel(dmChannelId(ownId, pilotId));
       await chat().loadDmHistory(pilotId);
       await chat().loadConversations();
     },
-    // search.clear only resets the dialog's own state
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [ownId],
+    [ownId, clearSearch],
   );
 
   const routeDm = (location.state as { dmPilotId?: number } | null)?.dmPilotId;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../shell/services/apiClient';
 
 /** One pilot found by the service's pilot search. */
@@ -51,14 +51,10 @@ export function usePilotSearch(): PilotSearch {
     return () => clearTimeout(timer);
   }, [text]);
 
-  return {
-    text,
-    setText,
-    results,
-    searching,
-    clear() {
-      setText('');
-      setResults([]);
-    },
-  };
+  const clear = useCallback(() => {
+    setText('');
+    setResults([]);
+  }, []);
+
+  return { text, setText, results, searching, clear };
 }
