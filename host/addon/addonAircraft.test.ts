@@ -251,17 +251,20 @@ describe('addon placement in the seeded company fleets', () => {
 });
 
 describe('addon update', () => {
-  it('changes known columns only and answers success without writing for other fields', () => {
+  it('changes the editable columns only and answers success without writing for other fields', () => {
     const id = create();
+    const before = db.get('SELECT name, simconnect_title, cruise_speed_kts, mtow_kg FROM aircraft_types WHERE id = ?', [id]);
     const save = vi.spyOn(db, 'save');
-    expect(updateAddonAircraft(db, id, { colour: 'red', pilot_id: 3 } as never, deps)).toEqual({ success: true });
+    expect(updateAddonAircraft(db, id, { colour: 'red', pilot_id: 3, name: 'Renamed', cruise_speed_kts: 300 } as never, deps)).toEqual({ success: true });
     expect(save).not.toHaveBeenCalled();
-    expect(updateAddonAircraft(db, id, { cruise_speed_kts: 300, image_url: 'addon-aircraft/x.png', is_addon: 0 } as never, deps)).toEqual({
-      success: true,
-    });
-    expect(db.get('SELECT cruise_speed_kts, image_url, is_addon FROM aircraft_types WHERE id = ?', [id])).toEqual({
-      cruise_speed_kts: 300,
+    expect(
+      updateAddonAircraft(db, id, { mtow_kg: 1, image_url: 'addon-aircraft/x.png', fuel_burn_lph: 44, range_nm: 610, is_addon: 0 } as never, deps),
+    ).toEqual({ success: true });
+    expect(db.get('SELECT name, simconnect_title, cruise_speed_kts, mtow_kg FROM aircraft_types WHERE id = ?', [id])).toEqual(before);
+    expect(db.get('SELECT image_url, fuel_burn_lph, range_nm, is_addon FROM aircraft_types WHERE id = ?', [id])).toEqual({
       image_url: 'addon-aircraft/x.png',
+      fuel_burn_lph: 44,
+      range_nm: 610,
       is_addon: 1,
     });
     expect(logs).toContain(`[Addon] Updated addon aircraft ID: ${id}`);
@@ -299,12 +302,6 @@ describe('addon update', () => {
     expect(db.get('SELECT l.code FROM aircraft_types t JOIN licenses l ON l.id = t.required_license_id WHERE t.id = ?', [id])!.code).toBe('ATP');
   });
 
-  it('answers the engine error for a name already taken', () => {
-    const id = create();
-    const answer = updateAddonAircraft(db, id, { name: 'Cessna C152' }, deps);
-    expect(answer.success).toBe(false);
-    expect(answer.error).toMatch(/UNIQUE/);
-  });
 });
 
 describe('addon delete', () => {
@@ -347,5 +344,30 @@ describe('addon delete', () => {
     });
     expect(db.get('SELECT id FROM aircraft_types WHERE id = ?', [id])).toBeDefined();
     expect(fleetsHolding(id)).toHaveLength(1);
+  });
+
+  it('refuses while an accepted or running job flies a company aircraft of the type, and drops its offered jobs with it', () => {
+    const id = create({ license_code: 'SPL' });
+    const plane = Number(db.get('SELECT id FROM company_aircraft WHERE aircraft_type_id = ?', [id])!.id);
+    const job = (status: string) =>
+      Number(
+        db.run(
+          "INSERT INTO jobs (type, status, origin_icao, destination_icao, distance_nm, payout, assigned_aircraft_id) VALUES ('passenger', ?, 'EDDF', 'EDDM', 180, 900, ?)",
+          [status, plane],
+        ).lastInsertRowid,
+      );
+    const offered = job('available');
+    for (const status of ['accepted', 'in_progress']) {
+      const running = job(status);
+      expect(deleteAddonAircraft(db, id, deps)).toEqual({
+        success: false,
+        error: 'Dieses Flugzeug kann nicht gelöscht werden, solange ein angenommener oder laufender Auftrag ein Firmenflugzeug dieses Typs nutzt.',
+      });
+      expect(fleetsHolding(id)).toHaveLength(1);
+      db.run("UPDATE jobs SET status = 'completed' WHERE id = ?", [running]);
+    }
+    expect(deleteAddonAircraft(db, id, deps)).toEqual({ success: true });
+    expect(db.get('SELECT id FROM jobs WHERE id = ?', [offered])).toBeUndefined();
+    expect(db.all("SELECT status FROM jobs WHERE assigned_aircraft_id = ?", [plane])).toEqual([{ status: 'completed' }, { status: 'completed' }]);
   });
 });

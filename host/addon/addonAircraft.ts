@@ -5,10 +5,11 @@ import type {
   AddonKnownAnswer,
 } from '../../common/records/addon';
 import type { HostResult, SqlParam } from '../../common/records/results';
-import { ADDON_COLUMNS, isAddonColumn } from './addonColumns';
+import { ADDON_COLUMNS, isEditableAddonColumn } from './addonColumns';
 import {
   duplicateNameMessage,
   duplicateTitleMessage,
+  TYPE_FLYING_MESSAGE,
   TYPE_IN_USE_MESSAGE,
   typeKindLabel,
   type ExistingType,
@@ -139,7 +140,7 @@ export function updateAddonAircraft(
         assignments.push('required_license_id = ?');
         values.push(licenseIdForCode(db, value));
         licenseCode = typeof value === 'string' && value !== '' ? value : null;
-      } else if (isAddonColumn(field)) {
+      } else if (isEditableAddonColumn(field)) {
         assignments.push(`${field} = ?`);
         values.push(bindable(value));
       }
@@ -166,8 +167,15 @@ export function deleteAddonAircraft(db: SqlStore | null, id: number, deps: Pick<
       deps.log.info(`[Addon] Refused to delete addon aircraft ID ${id}: the pilot owns or rents one`);
       return { success: false, error: TYPE_IN_USE_MESSAGE };
     }
-    // The fleet places and the type go together: a failure leaves both.
+    const fleetOfType = 'SELECT id FROM company_aircraft WHERE aircraft_type_id = ?';
+    // A job under way keeps the company aircraft it flies.
+    if (db.get(`SELECT id FROM jobs WHERE status IN ('accepted', 'in_progress') AND assigned_aircraft_id IN (${fleetOfType}) LIMIT 1`, [id])) {
+      deps.log.info(`[Addon] Refused to delete addon aircraft ID ${id}: a job uses a company aircraft of the type`);
+      return { success: false, error: TYPE_FLYING_MESSAGE };
+    }
+    // The offered jobs of those aircraft, the fleet places and the type go together: a failure leaves all.
     db.atomically(() => {
+      db.run(`DELETE FROM jobs WHERE status = 'available' AND assigned_aircraft_id IN (${fleetOfType})`, [id]);
       db.run('DELETE FROM company_aircraft WHERE aircraft_type_id = ?', [id]);
       db.run('DELETE FROM aircraft_types WHERE id = ? AND is_addon = 1', [id]);
     });

@@ -24,6 +24,22 @@ export const ADDON_COLUMNS = [
   'image_url',
 ] as const satisfies readonly (keyof AddonAircraftColumns)[];
 
+/** The columns an edit may change; name, title, engine, weights, tank and speed stay as created. */
+export const EDITABLE_ADDON_COLUMNS = [
+  'icao_code',
+  'category',
+  'fuel_burn_lph',
+  'landing_surfaces',
+  'usage_type',
+  'image_url',
+  'purchase_price',
+  'rent_price_hourly',
+  'max_passengers',
+  'range_nm',
+] as const satisfies readonly (typeof ADDON_COLUMNS)[number][];
+
 export type AddonColumn = (typeof ADDON_COLUMNS)[number];
 
 export const isAddonColumn = (name: string): name is AddonColumn => (ADDON_COLUMNS as readonly string[]).includes(name);
+
+export const isEditableAddonColumn = (name: string): name is AddonColumn => (EDITABLE_ADDON_COLUMNS as readonly string[]).includes(name);

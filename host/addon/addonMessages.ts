@@ -19,5 +19,8 @@ export const duplicateNameMessage = (existing: ExistingType): string =>
 export const TYPE_IN_USE_MESSAGE =
   'Dieses Flugzeug kann nicht gelöscht werden, solange du ein Flugzeug dieses Typs besitzt oder mietest.';
 
+export const TYPE_FLYING_MESSAGE =
+  'Dieses Flugzeug kann nicht gelöscht werden, solange ein angenommener oder laufender Auftrag ein Firmenflugzeug dieses Typs nutzt.';
+
 /** How the log names the kind of an existing type. */
 export const typeKindLabel = (isAddon: boolean): string => (isAddon ? 'Addon' : 'Standard-Flugzeug');
