@@ -138,6 +138,8 @@ async function main(): Promise<void> {
     await benchFreelanceBoard(report);
     const { benchChatView } = await import('./chatView');
     await benchChatView(report);
+    const { benchJobsPage } = await import('./jobsPage');
+    await benchJobsPage(report);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }

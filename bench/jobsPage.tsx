@@ -1,0 +1,86 @@
+// The jobs page from a service answer of 1,000 jobs and 500 company claims to the drawn "available"
+// tab in the service order; the yield ranking, the urgent list, the counters and the filter count
+// as the page computes them; beside drawing the same 1,000 jobs as plain rows.
+import { register } from 'node:module';
+import { spread, timeEach } from './timing';
+import { installDom } from './freelanceBoard';
+
+const JOBS = 1000;
+const CLAIMS = 500;
+const RUNS = 3;
+const RULE_RUNS = 500;
+
+export async function benchJobsPage(report: (line: string) => void): Promise<void> {
+  installDom();
+  register('./ignoreStyles.mjs', import.meta.url);
+  const React = await import('react');
+  (globalThis as unknown as { React: unknown }).React = React;
+  const { createRoot } = await import('react-dom/client');
+  const { act } = await import('react');
+  const { MantineProvider } = await import('@mantine/core');
+  const { MemoryRouter } = await import('react-router');
+  const { initI18n } = await import('../page/shell/i18n');
+  const stores = await import('../page/multiplayer/stores');
+  const { MpJobsPage } = await import('../page/multiplayer/jobs');
+  const rules = await import('../page/multiplayer/jobs/jobRules');
+  const i18n = initI18n();
+  await i18n.changeLanguage('en');
+  (window as unknown as { hostApi: unknown }).hostApi = { auth: { getToken: async () => null } };
+  // no service: the page's own loads answer "Server unreachable" and change nothing
+  (window as unknown as { __TARNIVEL_SETTINGS__: unknown }).__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: 'http://127.0.0.1:9' };
+
+  const urgencies = ['standard', 'express', 'cheap', 'standard'] as const;
+  const jobs = Array.from({ length: JOBS }, (_, n) => ({
+    id: n + 1, jobType: n % 3 ? 'passenger' : 'cargo', originIcao: 'EDDS', destIcao: `ED${String.fromCharCode(65 + (n % 26))}${String.fromCharCode(65 + ((n * 7) % 26))}`,
+    destName: `Airport ${n}`, distanceNm: 40 + (n % 300), departureTimeHours: n % 10 ? n % 24 : null, departureTimeMinutes: (n * 5) % 60,
+    passengers: n % 3 ? 1 + (n % 9) : 0, cargoKg: n % 3 ? 0 : 100 + n, payout: 800 + ((n * 37) % 4000), urgency: urgencies[n % 4], isMega: n % 97 === 0,
+    requiredCategory: 'single_piston', payoutBreakdown: n % 50 === 0 ? { supply: { goodCode: 'food', bonusPercent: 8 } } : {},
+  }));
+  const claims = Array.from({ length: CLAIMS }, (_, n) => ({
+    id: 10_000 + n, status: ['claimed', 'assigned', 'in_progress'][n % 3], jobType: 'passenger', originIcao: 'EDDS', destIcao: 'EDNU',
+    parentClaimId: n % 10 === 1 ? 10_000 : null, childCount: n % 25 === 0 ? 2 : 0,
+  }));
+  stores.useMpEmploymentStore.setState({ employment: { companyId: 1, role: 'owner', companyRoles: [] } as never, companyPilots: [] });
+  stores.useMpCompanyStore.setState({ hubs: [{ id: 1, airportIcao: 'EDDS', airportName: 'Stuttgart' }] as never });
+  stores.useMpJobStore.setState({ companyClaims: claims as never, pilotJobs: [], availableJobs: [], loadingJobs: false });
+
+  const mount = async (node: React.ReactNode) => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    await act(async () => root.render(React.createElement(MantineProvider, null, node)));
+    return { host, root };
+  };
+  const unmount = async ({ host, root }: { host: HTMLElement; root: { unmount(): void } }) => {
+    await act(async () => root.unmount());
+    host.remove();
+  };
+  const page = () => React.createElement(MemoryRouter, { initialEntries: ['/mp/jobs?tab=available'] }, React.createElement(MpJobsPage));
+  const rows = (host: HTMLElement) => host.querySelectorAll('[data-testid^="job-row-"]').length;
+
+  const answer = async () => {
+    const shown = await mount(page());
+    const times = await timeEach(RUNS, async () => {
+      await act(async () => stores.useMpJobStore.setState({ availableJobs: [] }));
+      await act(async () => stores.useMpJobStore.setState({ availableJobs: jobs as never }));
+    });
+    if (rows(shown.host) !== JOBS) throw new Error(`drew ${rows(shown.host)} rows`);
+    await unmount(shown);
+    return times;
+  };
+  const quiet = console.error;
+  console.error = () => {};
+  const drawn = await answer().finally(() => (console.error = quiet));
+  const plain = await timeEach(RUNS, async () => {
+    await unmount(await mount(React.createElement('table', null, React.createElement('tbody', null, jobs.map((job) => React.createElement('tr', { key: job.id }, React.createElement('td', null, `${job.originIcao} → ${job.destIcao}`), React.createElement('td', null, job.payout)))))));
+  });
+
+  const filters = { ...rules.EMPTY_FILTERS, destSearch: 'ED', jobTypes: ['passenger' as const], minPayout: 1000 };
+  const ranked = await timeEach(RULE_RUNS, () => rules.shownJobs(jobs, 'yield'));
+  const urgent = await timeEach(RULE_RUNS, () => rules.shownJobs(jobs, 'urgent'));
+  const counted = await timeEach(RULE_RUNS, () => [rules.claimCounters(claims, [], true), rules.activeFilterCount(filters)]);
+  report(`jobs page, a service answer of ${JOBS} jobs with ${CLAIMS} company claims held (jsdom, ${RUNS} answers):`);
+  report(`  answer to the drawn "available" tab: ${spread(drawn)}`);
+  report(`  reference, the same ${JOBS} jobs as plain two-cell rows: ${spread(plain)}`);
+  report(`  yield ranking ${spread(ranked)}; urgent list ${spread(urgent)}; counters and filter count ${spread(counted)} (${RULE_RUNS} runs each)`);
+}
