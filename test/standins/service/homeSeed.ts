@@ -17,13 +17,15 @@ export interface HomeSeedOptions {
   pilot?: Partial<StandInMpPilot>;
   /** The time the records are dated from (now when not given). */
   now?: number;
+  /** Whether the first job is in flight (the default); the page root resumes such a flight. */
+  inFlight?: boolean;
 }
 
 const HOUR = 3_600_000;
 
 /**
  * A full multiplayer home for `user`: a pilot with a cooldown-free record, a company it owns
- * or works for, an aircraft, one job in flight and two assigned, a page of inbox messages, logged
+ * or works for, an aircraft, three assigned jobs (the first in flight unless told otherwise), a page of inbox messages, logged
  * flights this week, friends' activity, licences with progress, a live event, fuel prices, a
  * market report and six rival pilots for the ranking.
  */
@@ -54,7 +56,7 @@ export function seedHome(world: MpWorld, user: StandInUser, options: HomeSeedOpt
   }
 
   const aircraft = world.addAircraft(company, { aircraftName: 'Cessna 208 Caravan', registration: 'D-FSKY' });
-  world.addClaim(company, { assignee: user, aircraft, status: 'in_progress', originIcao: 'EDDF', destIcao: 'EDDM', destName: 'Munich', payout: 2500, passengers: 6, assignedAt: at(3), expectedFlightMinutes: 75 });
+  world.addClaim(company, { assignee: user, aircraft, status: options.inFlight === false ? 'assigned' : 'in_progress', originIcao: 'EDDF', destIcao: 'EDDM', destName: 'Munich', payout: 2500, passengers: 6, assignedAt: at(3), expectedFlightMinutes: 75 });
   world.addClaim(company, { assignee: user, aircraft, originIcao: 'EDDM', destIcao: 'LOWW', destName: 'Vienna', payout: 1800, cargoKg: 400, passengers: 0, assignedAt: at(2), deadline: at(-20) });
   world.addClaim(company, { assignee: user, aircraft, originIcao: 'LOWW', destIcao: 'EDDF', destName: 'Frankfurt', payout: 3100, assignedAt: at(1) });
 
