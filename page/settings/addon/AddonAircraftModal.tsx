@@ -1,0 +1,324 @@
+import { Alert, Badge, Box, Button, Checkbox, Group, Loader, Modal, NumberInput, Paper, Select, SimpleGrid, Stack, Text, TextInput } from '@mantine/core';
+import { IconPhoto, IconPlane, IconX } from '@tabler/icons-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AddonAircraftRow } from '../../../common/records/addon';
+import type { AircraftInfo } from '../../../common/records/simulator';
+import { usePilotStore } from '../../career';
+import { useTranslation } from '../../shell/i18n/useText';
+import { useSimulatorLink } from '../../shell/layout/shellSources';
+import { ADDON_LICENSE_OPTIONS, LANDING_SURFACE_OPTIONS } from '../../shell/stores/addonOptions';
+import { NO_AIRCRAFT_DATA, useAddonStore } from '../../shell/stores/useAddonStore';
+import {
+  buildAddonChanges,
+  buildAddonRecord,
+  calculateRange,
+  canSave,
+  EMPTY_FIELDS,
+  fieldsFromInfo,
+  fieldsFromRow,
+  fuelBurnInput,
+  germanNumber,
+  icaoInput,
+  passengersInput,
+  toggleSurface,
+  type AddonFields,
+} from './addonRules';
+
+export interface AddonAircraftModalProps {
+  opened: boolean;
+  editAircraft: AddonAircraftRow | null;
+  onClose: () => void;
+  onSuccess?: () => void;
+}
+
+const surfaceKey = (surface: string) => `settings.addon.modal.surface${surface.charAt(0).toUpperCase()}${surface.slice(1)}`;
+
+function ReadOut({ label, value }: { label: string; value: string }) {
+  return (
+    <div>
+      <Text size="xs" c="dimmed">
+        {label}
+      </Text>
+      <Text size="sm" c="white">
+        {value}
+      </Text>
+    </div>
+  );
+}
+
+/** Turns the aircraft loaded in the simulator into a career type, or edits such a type. */
+export function AddonAircraftModal({ opened, editAircraft, onClose, onSuccess }: AddonAircraftModalProps) {
+  const { t } = useTranslation();
+  const { isConnected } = useSimulatorLink();
+  const [data, setData] = useState<AircraftInfo | null>(null);
+  const [fields, setFields] = useState<AddonFields>(EMPTY_FIELDS);
+  const [reading, setReading] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [choosingPicture, setChoosingPicture] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const savingNow = useRef(false);
+  const editing = editAircraft !== null;
+
+  const read = useCallback(async () => {
+    setReading(true);
+    setError(null);
+    const store = useAddonStore.getState();
+    const info = await store.getAircraftInfo();
+    if (info) {
+      setData(info);
+      setFields(fieldsFromInfo(info));
+    } else if (useAddonStore.getState().error === NO_AIRCRAFT_DATA) {
+      setData(null);
+      setError(t('settings.addon.modal.noDataAvailable'));
+    } else {
+      setError(t('settings.addon.modal.errorReading'));
+    }
+    setReading(false);
+  }, [t]);
+
+  // Opening fills the form: from the edit row, else from the last read, and reads again while connected.
+  useEffect(() => {
+    if (!opened) return;
+    if (editAircraft) setFields(fieldsFromRow(editAircraft));
+    else if (data) setFields(fieldsFromInfo(data));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opened, editAircraft]);
+
+  useEffect(() => {
+    if (opened && !editAircraft && isConnected) void read();
+  }, [opened, editAircraft, isConnected, read]);
+
+  const set = <K extends keyof AddonFields>(field: K, value: AddonFields[K]) => setFields((current) => ({ ...current, [field]: value }));
+
+  const save = async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    setError(null);
+    try {
+      const store = useAddonStore.getState();
+      let answer;
+      if (editAircraft) answer = await store.updateAddonAircraft(editAircraft.id, buildAddonChanges(editAircraft, fields));
+      else if (data) answer = await store.createAddonAircraft(buildAddonRecord(data, fields, usePilotStore.getState().currentPilot?.id ?? null));
+      if (answer?.success) {
+        onSuccess?.();
+        onClose();
+      } else {
+        setError(answer?.error || t('settings.addon.modal.errorSaving'));
+      }
+    } catch {
+      setError(t('settings.addon.modal.errorSaving'));
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  };
+
+  const choosePicture = async () => {
+    setChoosingPicture(true);
+    try {
+      const answer = await window.hostApi.addon.uploadImage();
+      if (answer.success && answer.path) set('imagePath', answer.path);
+      else if (!answer.canceled) setError(answer.error || t('settings.addon.modal.errorSaving'));
+    } catch {
+      setError(t('settings.addon.modal.errorSaving'));
+    } finally {
+      setChoosingPicture(false);
+    }
+  };
+
+  const row = editAircraft;
+  const tank = row?.fuel_capacity_gallons ?? data?.fuelCapacityGal ?? 0;
+  const cruise = row?.cruise_speed_kts ?? data?.cruiseSpeedKts ?? 0;
+  const hasForm = (editing || data !== null) && !reading;
+  const kg = (value: number | null | undefined) => `${germanNumber(value ?? 0)} kg`;
+
+  return (
+    <Modal
+      opened={opened}
+      onClose={onClose}
+      size="lg"
+      centered
+      title={
+        <Group gap="sm">
+          <IconPlane size={20} />
+          <Text fw={600}>{t(editing ? 'settings.addon.modal.titleEdit' : 'settings.addon.modal.titleAdd')}</Text>
+        </Group>
+      }
+    >
+      <Stack gap="md">
+        {error && (
+          <Alert color="red" data-testid="addon-error">
+            {error}
+          </Alert>
+        )}
+        {!editing && !isConnected && <Alert color="yellow">{t('settings.addon.modal.notConnected')}</Alert>}
+        {reading && (
+          <Group gap="sm" p="md" data-testid="addon-reading">
+            <Loader size="sm" />
+            <Text size="sm">{t('settings.addon.modal.loading')}</Text>
+          </Group>
+        )}
+        {hasForm && (
+          <>
+            <Paper withBorder p="md">
+              <Group justify="space-between" mb="sm">
+                <Text fw={600}>{t('settings.addon.modal.simconnectData')}</Text>
+                <Badge variant="light" color="gray">
+                  {t('settings.addon.modal.automatic')}
+                </Badge>
+              </Group>
+              <SimpleGrid cols={2} spacing="sm">
+                <ReadOut label={t('settings.addon.modal.name')} value={row?.name ?? data?.title ?? ''} />
+                <ReadOut label={t('settings.addon.modal.simconnectTitle')} value={row?.simconnect_title ?? data?.title ?? ''} />
+                <ReadOut
+                  label={t('settings.addon.modal.engine')}
+                  value={`${row?.engine_type ?? data?.engineTypeName ?? ''} x ${row?.engine_count ?? data?.engineCount ?? 0}`}
+                />
+                <ReadOut label={t('settings.addon.modal.mtow')} value={kg(row?.mtow_kg ?? data?.mtowKg)} />
+                <ReadOut label={t('settings.addon.modal.emptyWeight')} value={kg(row?.empty_weight_kg ?? data?.emptyWeightKg)} />
+                <ReadOut label={t('settings.addon.modal.cruiseSpeed')} value={`${germanNumber(cruise)} kts`} />
+                <ReadOut label={t('settings.addon.modal.tankCapacity')} value={`${germanNumber(tank)} gal`} />
+                <ReadOut label={t('settings.addon.modal.maxCargo')} value={kg(row?.max_cargo_kg ?? data?.maxCargoKg)} />
+              </SimpleGrid>
+            </Paper>
+            <Paper withBorder p="md">
+              <Group justify="space-between" mb="sm">
+                <Text fw={600}>{t('settings.addon.modal.settings')}</Text>
+                <Badge variant="light" color="teal">
+                  {t('settings.addon.modal.editable')}
+                </Badge>
+              </Group>
+              <Stack gap="sm">
+                <SimpleGrid cols={2} spacing="sm">
+                  <TextInput
+                    label={t('settings.addon.modal.icaoCode')}
+                    description={t('settings.addon.modal.icaoCodeDesc')}
+                    value={fields.icaoCode}
+                    onChange={(event) => set('icaoCode', icaoInput(event.currentTarget.value))}
+                  />
+                  <NumberInput
+                    label={t('settings.addon.modal.maxPassengers')}
+                    description={t('settings.addon.modal.maxPassengersDesc')}
+                    min={0}
+                    max={1000}
+                    allowDecimal={false}
+                    value={fields.maxPassengers}
+                    onChange={(value) => set('maxPassengers', passengersInput(value))}
+                  />
+                </SimpleGrid>
+                <Box>
+                  <Text size="sm" fw={500}>
+                    {t('settings.addon.modal.image')}
+                  </Text>
+                  <Text size="xs" c="dimmed" mb={4}>
+                    {t('settings.addon.modal.imageDesc')}
+                  </Text>
+                  <Group gap="xs" wrap="nowrap">
+                    <Button size="xs" variant="default" leftSection={<IconPhoto size={14} />} loading={choosingPicture} onClick={() => void choosePicture()}>
+                      {t('settings.addon.modal.imageSelect')}
+                    </Button>
+                    {fields.imagePath && (
+                      <>
+                        <Text size="xs" truncate="end" maw={280} data-testid="addon-image-path">
+                          {fields.imagePath}
+                        </Text>
+                        <Button size="xs" variant="subtle" color="gray" aria-label={t('settings.mpAddon.imageRemove', 'Bild entfernen')} onClick={() => set('imagePath', '')}>
+                          <IconX size={14} />
+                        </Button>
+                      </>
+                    )}
+                  </Group>
+                </Box>
+                <SimpleGrid cols={2} spacing="sm">
+                  <Box>
+                    <Text size="sm" fw={500}>
+                      {t('settings.addon.modal.category')}
+                    </Text>
+                    <Text size="xs" c="dimmed" mb={4}>
+                      {t('settings.addon.modal.categoryDesc')}
+                    </Text>
+                    <Badge color="teal" data-testid="addon-category">
+                      {fields.category ? t(`settings.addon.categories.${fields.category}`, fields.category) : ''}
+                    </Badge>
+                  </Box>
+                  <NumberInput
+                    label={t('settings.addon.modal.fuelBurn')}
+                    description={t('settings.addon.modal.fuelBurnDesc')}
+                    suffix=" l/h"
+                    min={0}
+                    max={25000}
+                    value={fields.fuelBurn || ''}
+                    onChange={(value) => set('fuelBurn', fuelBurnInput(value))}
+                  />
+                </SimpleGrid>
+                {fields.fuelBurn > 0 && (
+                  <Text size="sm" data-testid="addon-range">
+                    {t('settings.addon.modal.calculatedRange')}: {germanNumber(calculateRange(tank, fields.fuelBurn, cruise))} nm
+                  </Text>
+                )}
+                <Box>
+                  <Text size="sm" fw={500}>
+                    {t('settings.addon.modal.surfaces')}
+                  </Text>
+                  <Text size="xs" c="dimmed" mb={4}>
+                    {t('settings.addon.modal.surfacesDesc')}
+                  </Text>
+                  <Group gap="md">
+                    {LANDING_SURFACE_OPTIONS.map(({ value }) => (
+                      <Checkbox
+                        key={value}
+                        label={t(surfaceKey(value))}
+                        checked={fields.surfaces.includes(value)}
+                        onChange={() => set('surfaces', toggleSurface(fields.surfaces, value))}
+                      />
+                    ))}
+                  </Group>
+                </Box>
+                <SimpleGrid cols={2} spacing="sm">
+                  <Select
+                    label={t('settings.addon.modal.license')}
+                    description={t('settings.addon.modal.licenseDesc')}
+                    data={ADDON_LICENSE_OPTIONS.map((o) => ({ ...o }))}
+                    value={fields.license || null}
+                    clearable
+                    onChange={(value) => set('license', value ?? '')}
+                  />
+                  <Select
+                    label={t('settings.addon.modal.usageType')}
+                    data={[
+                      { value: 'passenger', label: t('settings.addon.modal.usagePassenger') },
+                      { value: 'cargo', label: t('settings.addon.modal.usageCargo') },
+                    ]}
+                    value={fields.usage}
+                    clearable
+                    onChange={(value) => set('usage', value === 'cargo' ? 'cargo' : 'passenger')}
+                  />
+                </SimpleGrid>
+              </Stack>
+            </Paper>
+            <Group justify="flex-end">
+              <Button variant="default" onClick={onClose}>
+                {t('settings.addon.modal.cancel')}
+              </Button>
+              <Button color="teal" loading={saving} disabled={!canSave(fields)} onClick={() => void save()}>
+                {t(editing ? 'settings.addon.modal.save' : 'settings.addon.modal.add')}
+              </Button>
+            </Group>
+          </>
+        )}
+        {!hasForm && !reading && isConnected && (
+          <Stack align="center" gap="sm" p="lg">
+            <IconPlane size={48} />
+            <Text size="sm" c="dimmed">
+              {t('settings.addon.modal.fetchDataHint')}
+            </Text>
+            <Button color="teal" variant="light" onClick={() => void read()}>
+              {t('settings.addon.modal.fetchData')}
+            </Button>
+          </Stack>
+        )}
+      </Stack>
+    </Modal>
+  );
+}
