@@ -49,8 +49,9 @@ export function MpRefuelDialog({ aircraft, companyBalance, onClose, onSuccess }:
   const [error, setError] = useState<string | null>(null);
   const [, setTick] = useState(0);
 
+  useEffect(() => setTarget(roundTenth(capacity)), [aircraft.id, capacity]);
+
   useEffect(() => {
-    setTarget(roundTenth(capacity));
     let current = true;
     setPrice((held) => ({ ...held, read: 'pending' }));
     void ApiClient.get<FuelPriceAnswer>(`/api/mp/fleet/${encodeURIComponent(String(aircraft.id))}/fuel-price`).then((answer) => {

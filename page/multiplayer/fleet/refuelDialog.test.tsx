@@ -75,8 +75,11 @@ describe('refuel', () => {
     await waitFor(() => expect(screen.getByText("Estimate: the airport's fuel price could not be read. Refuelling waits for it.")).toBeTruthy());
     expect(screen.getByTestId('fuel-price').textContent).toBe('€10.50/gal');
     expect(refuelButton()).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByRole('button', { name: '75%' }));
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getByTestId('fuel-price').textContent).toBe('€6.00/gal'));
+    // The retry reads the price and leaves the chosen target alone.
+    expect(screen.getByTestId('target-fuel').textContent).toBe('251.3 gal (+51.3 gal)');
     expect(refuelButton()).toHaveProperty('disabled', false);
   });
 
