@@ -49,7 +49,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'flightReport', keys: 18 },
   { name: 'rental', keys: 6 },
   { name: 'privacy', keys: 26 },
-  { name: 'mp', keys: 1062 },
+  { name: 'mp', keys: 1063 },
   { name: 'mpFinance', keys: 77 },
   { name: 'mpWorkspace', keys: 137 },
 ] as const;
@@ -65,7 +65,7 @@ export const MP_SUBFAMILY_TABLE = [
   { name: 'company', keys: 108 },
   { name: 'hubCompatibility', keys: 26 },
   { name: 'hub', keys: 6 },
-  { name: 'fleet', keys: 37 },
+  { name: 'fleet', keys: 38 },
   { name: 'employment', keys: 10 },
   { name: 'roles', keys: 10 },
   { name: 'application', keys: 34 },

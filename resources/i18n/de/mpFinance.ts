@@ -1,3 +1,7 @@
 import type { TextTree } from '../types';
 
-export const mpFinance = {} satisfies TextTree;
+export const mpFinance = {
+  loans: {
+    errorInDefault: 'Du hast eine verpasste Kreditzahlung. Tilge zuerst deinen offenen Kredit, bevor du neue Käufe tätigst oder weitere Kredite aufnimmst.',
+  },
+} satisfies TextTree;

@@ -13,4 +13,11 @@ export const application = {
   acceptOffer: 'Angebot annehmen',
   rejectOffer: 'Angebot ablehnen',
   viewContractOffer: 'Vertragsangebot ansehen',
+  pending: 'Offene Bewerbungen',
+  review: 'Prüfen',
+  sendOfferTo: 'Vertragsangebot an {{name}} senden',
+  offered: 'Angebot gesendet',
+  offerPending: 'Wartet auf Antwort',
+  flights: 'Flüge',
+  flight: 'Flug',
 } satisfies TextTree;

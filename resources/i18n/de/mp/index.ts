@@ -6,13 +6,17 @@ import { gettingStarted } from './gettingStarted';
 import { leaderboard } from './leaderboard';
 import { profile } from './profile';
 import { company } from './company';
+import { hubCompatibility } from './hubCompatibility';
+import { hub } from './hub';
 import { fleet } from './fleet';
 import { employment } from './employment';
 import { roles } from './roles';
 import { application } from './application';
 import { inbox } from './inbox';
 import { browse } from './browse';
+import { hangar } from './hangar';
 import { jobs } from './jobs';
+import { market } from './market';
 import { chat } from './chat';
 import { friends } from './friends';
 import { activity } from './activity';
@@ -33,13 +37,17 @@ export const mp = {
   leaderboard,
   profile,
   company,
+  hubCompatibility,
+  hub,
   fleet,
   employment,
   roles,
   application,
   inbox,
   browse,
+  hangar,
   jobs,
+  market,
   chat,
   friends,
   activity,

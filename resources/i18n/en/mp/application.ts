@@ -13,4 +13,11 @@ export const application = {
   acceptOffer: 'Accept Offer',
   rejectOffer: 'Decline Offer',
   viewContractOffer: 'View Contract Offer',
+  pending: 'Open Applications',
+  review: 'Review',
+  sendOfferTo: 'Send contract offer to {{name}}',
+  offered: 'Offer Sent',
+  offerPending: 'Awaiting Response',
+  flights: 'Flights',
+  flight: 'Flight',
 } satisfies TextTree;
