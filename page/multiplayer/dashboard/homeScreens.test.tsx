@@ -287,6 +287,8 @@ describe('manager home', () => {
     const goal = await screen.findByTestId('goal-panel');
     await within(goal).findByText('PPL-SEL');
     expect(within(goal).getByText('Next license')).toBeTruthy();
+    expect(within(goal).getByText('Private Pilot License')).toBeTruthy();
+    expect(within(goal).getByText('Lessons 0 / 2')).toBeTruthy();
     const days = screen.getAllByTestId('week-day');
     expect(days).toHaveLength(7);
     expect(days[0].getAttribute('aria-label')).toMatch(/^Mon/);

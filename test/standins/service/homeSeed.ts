@@ -80,8 +80,8 @@ export function seedHome(world: MpWorld, user: StandInUser, options: HomeSeedOpt
   records.addActivity({ id: world.userIdOfPilot(rivals[1].id)! } as StandInUser, 'company_joined', { companyName: company.name }, at(5));
 
   if (!records.licenses.some((license) => license.code === 'SPL')) {
-    const spl = Object.assign(records.addLicense({ code: 'SPL' }), { name: 'Sport Pilot License', sortOrder: 1 });
-    const ppl = Object.assign(records.addLicense({ code: 'PPL-SEL' }), { name: 'Private Pilot License', sortOrder: 2 });
+    const spl = records.addLicense({ code: 'SPL', name: 'Sport Pilot License', sortOrder: 1 });
+    const ppl = records.addLicense({ code: 'PPL-SEL', name: 'Private Pilot License', sortOrder: 2 });
     records.addLesson(ppl);
     records.addLesson(ppl);
     records.progressOf(user, spl.id).obtained = true;

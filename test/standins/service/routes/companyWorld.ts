@@ -193,6 +193,9 @@ export interface StandInLesson {
 export interface StandInLicense {
   id: number;
   code: string;
+  name?: string;
+  /** The order of the flight school's list; the id where none is given. */
+  sortOrder?: number;
   cost: number;
   theoryExamCost: number;
   practicalExamCost: number;

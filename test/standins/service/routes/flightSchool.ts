@@ -51,6 +51,8 @@ export function installFlightSchoolRoutesOf(service: ServiceStandIn, world: MpWo
     return {
       id: license.id,
       code: license.code,
+      name: license.name ?? license.code,
+      sortOrder: license.sortOrder ?? license.id,
       obtained: progress.obtained,
       cost: license.cost,
       theoryExamCost: license.theoryExamCost,
@@ -60,6 +62,7 @@ export function installFlightSchoolRoutesOf(service: ServiceStandIn, world: MpWo
       requiredFlightHours: license.requiredFlightHours,
       requiredLandings: license.requiredLandings,
       lessonsCompleted: lessonsCompleted(user, license),
+      lessonsTotal: lessonsOf(license).length,
     };
   };
 
