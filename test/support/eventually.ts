@@ -1,15 +1,15 @@
 /**
- * Retries `check` on the real clock every 10 ms until it stops throwing; for
+ * Retries `check` every 10 ms of real time until it stops throwing; for
  * tests that fake the store timers, where polling helpers would move them.
  */
 export async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
+  const deadline = performance.now() + timeoutMs;
   for (;;) {
     try {
       check();
       return;
     } catch (error) {
-      if (Date.now() > deadline) throw error;
+      if (performance.now() > deadline) throw error;
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }

@@ -45,6 +45,9 @@ export class LiveServer<U extends LiveAccount> {
     const io = new Server(server, {
       serveClient: false,
       cors: { origin: true },
+      // Tests move the page's clock by hours; a lost connection shows as a closed socket anyway.
+      pingInterval: 3_600_000,
+      pingTimeout: 60_000,
       allowRequest: (req, done) => {
         const transport = new URL(req.url ?? '/', 'http://stand-in').searchParams.get('transport') ?? '';
         this.handshakes.push({ transport, url: req.url ?? '' });
