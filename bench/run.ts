@@ -140,6 +140,8 @@ async function main(): Promise<void> {
     await benchChatView(report);
     const { benchJobsPage } = await import('./jobsPage');
     await benchJobsPage(report);
+    const { benchMpHome } = await import('./mpHome');
+    await benchMpHome(report);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }
