@@ -117,7 +117,7 @@ describe('addon editor on the in-process host and the simulator stand-in', () =>
     expect(within(dialog).getByTestId('addon-error').textContent).toBe('No aircraft data available');
     expect(within(dialog).queryByRole('button', { name: 'Add' })).toBeNull();
     vi.spyOn(window.hostApi.addon, 'getAircraftInfo').mockRejectedValueOnce(new Error('pipe broke'));
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Fetch data' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Read Aircraft Data' }));
     await waitFor(() => expect(within(dialog).getByTestId('addon-error').textContent).toBe('Error reading aircraft data'));
   });
 
@@ -161,12 +161,12 @@ describe('addon editor on the in-process host and the simulator stand-in', () =>
     renderSection();
     const dialog = await openEditor();
     career.host.shell.dialogs.openAnswers.push({ canceled: true, filePaths: [] });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Choose image' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Select Image' }));
     await waitFor(() => expect(career.host.shell.dialogs.openCalls).toHaveLength(1));
     await act(async () => {});
     expect(within(dialog).queryByTestId('addon-image-path')).toBeNull();
     career.host.shell.dialogs.openAnswers.push({ canceled: false, filePaths: [picture] });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Choose image' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Select Image' }));
     expect((await within(dialog).findByTestId('addon-image-path')).textContent).toMatch(/^addon-aircraft\//);
   });
 

@@ -172,7 +172,7 @@ export const settings = {
       errorSaving: 'Fehler beim Speichern',
       errorReading: 'Fehler beim Lesen der Flugzeugdaten',
       noDataAvailable: 'Keine Flugzeugdaten verfügbar',
-      fetchData: 'Daten abrufen',
+      fetchData: 'Flugzeugdaten lesen',
       fetchDataHint: 'Lade ein Flugzeug im Simulator und rufe seine Daten ab.',
     },
     categories: {
@@ -188,8 +188,8 @@ export const settings = {
   mpAddon: {
     title: 'Addon-Anfragen',
     subtitle: 'Schlage Flugzeuge aus dem Simulator für das Multiplayer-Spiel vor. Ein Admin prüft jede Anfrage.',
-    modalTitle: 'Addon-Flugzeug anfragen',
-    submitBtn: 'Anfrage senden',
+    modalTitle: 'Addon an MP senden',
+    submitBtn: 'Scan & An MP senden',
     submitted: 'Anfrage gesendet!',
     submittedHint: 'Deine Anfrage wird vom Admin geprüft. Du erhältst eine Inbox-Nachricht sobald sie bearbeitet wurde.',
     pending: 'In Prüfung',
@@ -206,8 +206,8 @@ export const settings = {
     imageDesc: 'Lade ein Bild deines Flugzeugs hoch (optional, max. 5 MB)',
     imageUpload: 'Bild hochladen',
     imageRemove: 'Bild entfernen',
-    imageRights: 'Ich bestätige, dass ich das Bild verwenden darf (eigenes Foto, Creative-Commons-Lizenz oder Freigabe des Herstellers), und erlaube Tarnivel, es im Spiel zu zeigen.',
-    imageRightsDesc: 'Ohne diese Bestätigung wird kein Bild gesendet.',
+    imageRights: 'Ich bestätige, dass ich das Recht zur Nutzung dieses Bildes besitze (eigene Aufnahme, Creative Commons oder Herstellerfreigabe) und Tarnivel die Nutzung gestattet ist.',
+    imageRightsDesc: 'Bilder ohne Nutzungsrechte werden vom Admin entfernt.',
   },
   data: {
     title: 'Daten',
