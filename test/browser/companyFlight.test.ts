@@ -1,0 +1,161 @@
+/**
+ * An employee flies a company job in the running application: signed in to multiplayer, the
+ * start-up resumes the in-progress claim with the aircraft's fuel from the fleet, the simulator
+ * stand-in flies it to the destination and parks, the workspace submits the leg to the service,
+ * and the flight report shows the pilot's share as the service paid it. In English and German.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
+import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
+import { installMpRoutes, type MpWorld, type StandInCompany } from '../standins/service/mpRoutes';
+import { companyWorld } from '../standins/service/routes/companyRoutes';
+import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
+import { findAirports } from '../standins/simulator/airportLookup';
+import { TileStandIn } from '../standins/tiles/tileStandIn';
+
+declare global {
+  interface Window {
+    __framesSeen?: number;
+  }
+}
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-company-flight');
+const airports = findAirports(path.join(ROOT, 'data', 'airports.csv'), ['EDFE', 'EDFM']);
+const EDFE = airports.get('EDFE')!;
+const EDFM = airports.get('EDFM')!;
+const PAYOUT = 2400;
+/** The contract: 150 per flight and 10 % of the payout. */
+const SHARE = 150 + PAYOUT * 0.1;
+/** Simulator seconds parked at the destination before the test gives up on the booking. */
+const PARKED_AFTER_S = 60;
+const RAW_KEY = /\b(mp|mpWorkspace|flightReport|flightDialogs|workspace)\.[A-Za-z_]+\.[A-Za-z_.]+/;
+
+let service: ServiceStandIn;
+let tiles: TileStandIn;
+let world: MpWorld;
+let company: StandInCompany;
+let browser: Browser;
+const stops: (() => Promise<void>)[] = [];
+
+beforeAll(async () => {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  service = new ServiceStandIn();
+  await service.start();
+  tiles = await new TileStandIn().start();
+  world = installMpRoutes(service);
+  const owner = service.addUser({ email: 'owner@example.com', password: 'secret123' });
+  world.addPilot(owner, { name: 'Olga Owner', callsign: 'OLG' });
+  company = world.addCompany(owner, { name: 'Rhein Air', hubIcao: 'EDFE' });
+  companyWorld(world).addHub(company, 'EDFE');
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  for (const stop of stops) await stop();
+  await tiles?.stop();
+  await service?.stop();
+});
+
+/** A pilot of the company with a claim in progress on its own aircraft, from Egelsbach to Mannheim. */
+function employeeInFlight(language: string): { user: StandInUser; claimId: number; aircraftId: number } {
+  const user = service.addUser({ email: `anna-${language}@example.com`, password: 'secret123' });
+  world.addPilot(user, { name: `Anna ${language}`, callsign: `AN${language.toUpperCase()}` });
+  world.employ(user, company, 'pilot', { bonusPerFlight: 150, profitSharePercent: 10 });
+  const aircraft = world.addAircraft(company, { registration: `D-E${language.toUpperCase()}A`, aircraftIcao: 'C172', aircraftName: 'Cessna 172 Skyhawk', currentIcao: 'EDFE', currentFuelGal: 41, fuelCapacityGal: 56, maxPassengers: 3 });
+  const claim = world.addClaim(company, { assignee: user, aircraft, status: 'in_progress', originIcao: 'EDFE', destIcao: 'EDFM', destName: 'Mannheim City', payout: PAYOUT, passengers: 2, startedAt: new Date().toISOString() });
+  return { user, claimId: claim.id, aircraftId: aircraft.id };
+}
+
+async function signedIn(host: HeadlessHost, user: StandInUser, language: 'de' | 'en'): Promise<Page> {
+  const page = await openPage(browser, host);
+  await page.evaluate((lng) => localStorage.setItem('i18nextLng', lng), language);
+  await page.reload();
+  await page.getByTestId('mode-multiplayer').click({ timeout: 30_000 });
+  await page.getByTestId('login-email').fill(user.email);
+  await page.getByTestId('login-password').fill(user.password);
+  await page.getByTestId('login-submit').click();
+  return page;
+}
+
+describe('an employee flies a company job', () => {
+  it.each([
+    ['en', 'Flight Report'],
+    ['de', 'Flugbericht'],
+  ] as const)('(%s): resumed at start-up, flown and parked, the report shows the share the service paid', async (language, reportTitle) => {
+    const { user, claimId, aircraftId } = employeeInFlight(language);
+    const parked = buildRecipeFlight({ departure: 'EDFE', destination: 'EDFE', phases: { parked: { seconds: 36_000 } } } as FlightRecipe, EDFE, EDFE);
+    const sim = await SimulatorStandin.start({ script: parked.script, aircraft: parked.aircraft, frameIntervalMs: 250 });
+    stops.push(() => sim.stop());
+    const cfg = sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-company-flight-sim-')));
+    const host = await startHeadlessHost({ env: { TARNIVEL_SIMCONNECT_CFG: cfg, TARNIVEL_SERVICE_URL: service.url, ...tiles.settings() } });
+    stops.push(async () => void (await host.stop()));
+    const errors: string[] = [];
+    const page = await signedIn(host, user, language);
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    // The start-up finds the claim in progress and resumes it with the fleet's fuel.
+    await page.getByTestId('flight-workspace').waitFor({ timeout: 30_000 });
+    expect(service.requests.some((request) => request.path === '/api/mp/fleet' && request.method === 'GET')).toBe(true);
+    await page.screenshot({ path: path.join(SHOTS, `resumed-${language}.png`) });
+
+    const flight = buildRecipeFlight(
+      {
+        departure: 'EDFE',
+        destination: 'EDFM',
+        phases: {
+          parked: { seconds: 3 },
+          taxi: { seconds: 10 },
+          climb: { fpm: 1500 },
+          cruise: { altitudeFt: 2500, groundSpeedKts: 600 },
+          descent: { fpm: 1500 },
+          landing: { touchdownFpm: 150, gForce: 1.2 },
+          taxiIn: { seconds: 10 },
+        },
+      } as FlightRecipe,
+      EDFE,
+      EDFM,
+    );
+    sim.pause();
+    await page.evaluate(() => {
+      window.__framesSeen = 0;
+      window.hostApi.simconnect.onFlightData(() => (window.__framesSeen! += 1));
+    });
+    sim.load(flight.script);
+    // The pilot loads the two passengers, as the flight preparation would have.
+    expect(await page.evaluate(() => window.hostApi.simconnect.setPayloadDistributed(2, 0))).toBe(true);
+    const report = page.getByRole('dialog', { name: reportTitle });
+    const last = flight.script.keyframes.at(-1)!.t;
+    for (let second = 1; second <= last + PARKED_AFTER_S; second++) {
+      sim.tick();
+      await page.waitForFunction((n) => window.__framesSeen! >= n, second, { polling: 5 });
+      if (second >= last - 30 && second % 5 === 0 && (await report.count()) > 0) break;
+    }
+    await report.waitFor({ timeout: 15_000 }).catch(async (error: Error) => {
+      await page.screenshot({ path: path.join(SHOTS, `stuck-${language}.png`) });
+      throw new Error(`${error.message}\nsimulator second ${sim.time} of ${last}`);
+    });
+
+    // One submission, paid by the service from the contract; the report counts up to that share.
+    const submitted = world.submittedFlights.filter((entry) => entry.body.fleetId === aircraftId);
+    expect(submitted).toHaveLength(1);
+    expect(submitted[0].body).toMatchObject({ destIcao: 'EDFM' });
+    expect(world.claims.find((claim) => claim.id === claimId)?.status).toBe('completed');
+    const digits = async () => (await page.getByTestId('flight-report-total').textContent())?.replace(/\D/g, '');
+    await expect.poll(digits, { timeout: 10_000 }).toBe(String(SHARE));
+    const text = await page.locator('body').innerText();
+    expect(text.match(RAW_KEY)?.[0] ?? null).toBeNull();
+    await page.screenshot({ path: path.join(SHOTS, `report-${language}.png`) });
+
+    // The reloads after a company flight: achievements, employment, fleet and the plans.
+    const after = service.requests.map((request) => `${request.method} ${request.path.split('?')[0]}`);
+    expect(after).toEqual(expect.arrayContaining(['GET /api/mp/achievements', 'GET /api/mp/employment', 'GET /api/mp/fleet', 'GET /api/mp/operations']));
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 240_000);
+});
