@@ -142,6 +142,8 @@ async function main(): Promise<void> {
     await benchJobsPage(report);
     const { benchMpHome } = await import('./mpHome');
     await benchMpHome(report);
+    const { benchLiveTraffic } = await import('./liveTraffic');
+    await benchLiveTraffic(report);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }
