@@ -53,6 +53,7 @@ export function installEmploymentRoutesOf(service: ServiceStandIn, world: MpWorl
       profitSharePercent: view.profitSharePercent,
       totalFlightHours: pilot?.totalFlightHours ?? 0,
       reputation: pilot?.reputation ?? 0,
+      cooldownUntil: pilot?.cooldownUntil || null,
     };
   };
 
