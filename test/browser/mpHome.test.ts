@@ -93,6 +93,12 @@ describe('multiplayer first run and home in the running application', () => {
     await page.getByTestId('mp-welcome-submit').click();
     await page.getByTestId('mp-welcome-error').filter({ hasText: texts.taken }).waitFor();
     await shot(`first-run-refused-${language}`);
+    // the record preview gives way below 760 px
+    await page.setViewportSize({ width: 740, height: 900 });
+    expect(await page.getByTestId('mp-welcome-preview').isVisible()).toBe(false);
+    await shot(`first-run-narrow-${language}`);
+    await page.setViewportSize({ width: 1600, height: 900 });
+    expect(await page.getByTestId('mp-welcome-preview').isVisible()).toBe(true);
     await page.getByTestId('mp-pilot-callsign').fill(language === 'en' ? 'NEN' : 'NDE');
     await page.getByTestId('mp-welcome-submit').click();
     await page.getByTestId('manager-dashboard').waitFor({ timeout: 30000 });

@@ -262,6 +262,19 @@ describe('manager home', () => {
     expect(world.inbox.filter((m) => m.userId === user.id && !m.isRead)).toHaveLength(2);
   });
 
+  it('shows a refused mark-read with the service code; the message stays unread', async () => {
+    await signIn('employee');
+    await renderHome();
+    const inbox = await screen.findByTestId('inbox-panel');
+    await waitFor(() => expect(within(inbox).getAllByTestId('inbox-message')).toHaveLength(3));
+    const welcome = world.inbox.find((m) => m.userId === user.id && m.title.startsWith('Welcome'))!;
+    service.failNext('PUT', `/api/mp/inbox/${welcome.id}/read`, 404, { error: 'MESSAGE_NOT_FOUND' });
+    fireEvent.click(within(inbox).getAllByTestId('inbox-message')[0]);
+    await screen.findByText('MESSAGE_NOT_FOUND');
+    expect(welcome.isRead).toBe(false);
+    expect(within(inbox).getAllByTestId('inbox-message')[0].textContent).toContain('New');
+  });
+
   it('shows the ranking with the own row swapped in, and a loader while another category loads', async () => {
     await signIn('employee', { totalFlightHours: 1 });
     await renderHome();

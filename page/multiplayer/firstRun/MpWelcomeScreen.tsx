@@ -193,7 +193,7 @@ function PilotForm({ rows, values, onChange, onBack, errorText, setErrorText }: 
                         {airport.iata ? ` (${airport.iata})` : ''}
                       </Text>
                       <Text size="xs" c="dimmed">
-                        {airport.name} — {airport.city}
+                        {airport.city ? `${airport.name} — ${airport.city}` : airport.name}
                       </Text>
                     </div>
                     <Text size="xs" c="dimmed">

@@ -167,6 +167,8 @@ export interface CompanyPilot {
   profitSharePercent: number;
   totalFlightHours: number;
   reputation: number;
+  /** The pilot's cooldown end, when one runs. */
+  cooldownUntil?: string | null;
 }
 
 export type ApplicationStatus = 'pending' | 'offered' | 'accepted' | 'rejected';
