@@ -1,4 +1,4 @@
-import { Alert, Badge, Box, Button, Checkbox, Group, Loader, Modal, NumberInput, Paper, Select, SimpleGrid, Stack, Text, TextInput } from '@mantine/core';
+import { Alert, Badge, Box, Button, Group, Loader, Modal, Paper, SimpleGrid, Stack, Text } from '@mantine/core';
 import { IconPhoto, IconPlane, IconX } from '@tabler/icons-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AddonAircraftRow } from '../../../common/records/addon';
@@ -6,8 +6,7 @@ import type { AircraftInfo } from '../../../common/records/simulator';
 import { usePilotStore } from '../../career';
 import { useTranslation } from '../../shell/i18n/useText';
 import { useSimulatorLink } from '../../shell/layout/shellSources';
-import { ADDON_LICENSE_OPTIONS, LANDING_SURFACE_OPTIONS } from '../../shell/stores/addonOptions';
-import { NO_AIRCRAFT_DATA, useAddonStore } from '../../shell/stores/useAddonStore';
+import { useAddonStore } from '../../shell/stores/useAddonStore';
 import {
   buildAddonChanges,
   buildAddonRecord,
@@ -16,13 +15,12 @@ import {
   EMPTY_FIELDS,
   fieldsFromInfo,
   fieldsFromRow,
-  fuelBurnInput,
   germanNumber,
-  icaoInput,
-  passengersInput,
-  toggleSurface,
   type AddonFields,
 } from './addonRules';
+import { AddonSettingsFields } from './AddonSettingsFields';
+import { ReadOut } from './ReadOut';
+import { useAircraftRead } from './useAircraftRead';
 
 export interface AddonAircraftModalProps {
   opened: boolean;
@@ -31,50 +29,25 @@ export interface AddonAircraftModalProps {
   onSuccess?: () => void;
 }
 
-const surfaceKey = (surface: string) => `settings.addon.modal.surface${surface.charAt(0).toUpperCase()}${surface.slice(1)}`;
-
-function ReadOut({ label, value }: { label: string; value: string }) {
-  return (
-    <div>
-      <Text size="xs" c="dimmed">
-        {label}
-      </Text>
-      <Text size="sm" c="white">
-        {value}
-      </Text>
-    </div>
-  );
-}
-
 /** Turns the aircraft loaded in the simulator into a career type, or edits such a type. */
 export function AddonAircraftModal({ opened, editAircraft, onClose, onSuccess }: AddonAircraftModalProps) {
   const { t } = useTranslation();
   const { isConnected } = useSimulatorLink();
   const [data, setData] = useState<AircraftInfo | null>(null);
   const [fields, setFields] = useState<AddonFields>(EMPTY_FIELDS);
-  const [reading, setReading] = useState(false);
   const [saving, setSaving] = useState(false);
   const [choosingPicture, setChoosingPicture] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { reading, error, setError, read: readAircraft } = useAircraftRead();
   const savingNow = useRef(false);
   const editing = editAircraft !== null;
 
   const read = useCallback(async () => {
-    setReading(true);
-    setError(null);
-    const store = useAddonStore.getState();
-    const info = await store.getAircraftInfo();
-    if (info) {
-      setData(info);
-      setFields(fieldsFromInfo(info));
-    } else if (useAddonStore.getState().error === NO_AIRCRAFT_DATA) {
-      setData(null);
-      setError(t('settings.addon.modal.noDataAvailable'));
-    } else {
-      setError(t('settings.addon.modal.errorReading'));
-    }
-    setReading(false);
-  }, [t]);
+    const outcome = await readAircraft();
+    if (outcome.kind === 'data') {
+      setData(outcome.info);
+      setFields(fieldsFromInfo(outcome.info));
+    } else if (outcome.kind === 'none') setData(null);
+  }, [readAircraft]);
 
   // Opening fills the form: from the edit row, else from the last read, and reads again while connected.
   useEffect(() => {
@@ -190,111 +163,55 @@ export function AddonAircraftModal({ opened, editAircraft, onClose, onSuccess }:
                 </Badge>
               </Group>
               <Stack gap="sm">
-                <SimpleGrid cols={2} spacing="sm">
-                  <TextInput
-                    label={t('settings.addon.modal.icaoCode')}
-                    description={t('settings.addon.modal.icaoCodeDesc')}
-                    value={fields.icaoCode}
-                    onChange={(event) => set('icaoCode', icaoInput(event.currentTarget.value))}
-                  />
-                  <NumberInput
-                    label={t('settings.addon.modal.maxPassengers')}
-                    description={t('settings.addon.modal.maxPassengersDesc')}
-                    min={0}
-                    max={1000}
-                    allowDecimal={false}
-                    value={fields.maxPassengers}
-                    onChange={(value) => set('maxPassengers', passengersInput(value))}
-                  />
-                </SimpleGrid>
-                <Box>
-                  <Text size="sm" fw={500}>
-                    {t('settings.addon.modal.image')}
-                  </Text>
-                  <Text size="xs" c="dimmed" mb={4}>
-                    {t('settings.addon.modal.imageDesc')}
-                  </Text>
-                  <Group gap="xs" wrap="nowrap">
-                    <Button size="xs" variant="default" leftSection={<IconPhoto size={14} />} loading={choosingPicture} onClick={() => void choosePicture()}>
-                      {t('settings.addon.modal.imageSelect')}
-                    </Button>
-                    {fields.imagePath && (
-                      <>
-                        <Text size="xs" truncate="end" maw={280} data-testid="addon-image-path">
-                          {fields.imagePath}
+                <AddonSettingsFields
+                  fields={fields}
+                  set={set}
+                  middle={
+                    <SimpleGrid cols={2} spacing="sm">
+                      <Box>
+                        <Text size="sm" fw={500}>
+                          {t('settings.addon.modal.image')}
                         </Text>
-                        <Button size="xs" variant="subtle" color="gray" aria-label={t('settings.mpAddon.imageRemove', 'Bild entfernen')} onClick={() => set('imagePath', '')}>
-                          <IconX size={14} />
-                        </Button>
-                      </>
-                    )}
-                  </Group>
-                </Box>
-                <SimpleGrid cols={2} spacing="sm">
-                  <Box>
-                    <Text size="sm" fw={500}>
-                      {t('settings.addon.modal.category')}
-                    </Text>
-                    <Text size="xs" c="dimmed" mb={4}>
-                      {t('settings.addon.modal.categoryDesc')}
-                    </Text>
-                    <Badge color="teal" data-testid="addon-category">
-                      {fields.category ? t(`settings.addon.categories.${fields.category}`, fields.category) : ''}
-                    </Badge>
-                  </Box>
-                  <NumberInput
-                    label={t('settings.addon.modal.fuelBurn')}
-                    description={t('settings.addon.modal.fuelBurnDesc')}
-                    suffix=" l/h"
-                    min={0}
-                    max={25000}
-                    value={fields.fuelBurn || ''}
-                    onChange={(value) => set('fuelBurn', fuelBurnInput(value))}
-                  />
-                </SimpleGrid>
-                {fields.fuelBurn > 0 && (
-                  <Text size="sm" data-testid="addon-range">
-                    {t('settings.addon.modal.calculatedRange')}: {germanNumber(calculateRange(tank, fields.fuelBurn, cruise))} nm
-                  </Text>
-                )}
-                <Box>
-                  <Text size="sm" fw={500}>
-                    {t('settings.addon.modal.surfaces')}
-                  </Text>
-                  <Text size="xs" c="dimmed" mb={4}>
-                    {t('settings.addon.modal.surfacesDesc')}
-                  </Text>
-                  <Group gap="md">
-                    {LANDING_SURFACE_OPTIONS.map(({ value }) => (
-                      <Checkbox
-                        key={value}
-                        label={t(surfaceKey(value))}
-                        checked={fields.surfaces.includes(value)}
-                        onChange={() => set('surfaces', toggleSurface(fields.surfaces, value))}
-                      />
-                    ))}
-                  </Group>
-                </Box>
-                <SimpleGrid cols={2} spacing="sm">
-                  <Select
-                    label={t('settings.addon.modal.license')}
-                    description={t('settings.addon.modal.licenseDesc')}
-                    data={ADDON_LICENSE_OPTIONS.map((o) => ({ ...o }))}
-                    value={fields.license || null}
-                    clearable
-                    onChange={(value) => set('license', value ?? '')}
-                  />
-                  <Select
-                    label={t('settings.addon.modal.usageType')}
-                    data={[
-                      { value: 'passenger', label: t('settings.addon.modal.usagePassenger') },
-                      { value: 'cargo', label: t('settings.addon.modal.usageCargo') },
-                    ]}
-                    value={fields.usage}
-                    clearable
-                    onChange={(value) => set('usage', value === 'cargo' ? 'cargo' : 'passenger')}
-                  />
-                </SimpleGrid>
+                        <Text size="xs" c="dimmed" mb={4}>
+                          {t('settings.addon.modal.imageDesc')}
+                        </Text>
+                        <Group gap="xs" wrap="nowrap">
+                          <Button size="xs" variant="default" leftSection={<IconPhoto size={14} />} loading={choosingPicture} onClick={() => void choosePicture()}>
+                            {t('settings.addon.modal.imageSelect')}
+                          </Button>
+                          {fields.imagePath && (
+                            <>
+                              <Text size="xs" truncate="end" maw={180} data-testid="addon-image-path">
+                                {fields.imagePath}
+                              </Text>
+                              <Button size="xs" variant="subtle" color="gray" aria-label={t('settings.mpAddon.imageRemove', 'Bild entfernen')} onClick={() => set('imagePath', '')}>
+                                <IconX size={14} />
+                              </Button>
+                            </>
+                          )}
+                        </Group>
+                      </Box>
+                      <Box>
+                        <Text size="sm" fw={500}>
+                          {t('settings.addon.modal.category')}
+                        </Text>
+                        <Text size="xs" c="dimmed" mb={4}>
+                          {t('settings.addon.modal.categoryDesc')}
+                        </Text>
+                        <Badge color="teal" data-testid="addon-category">
+                          {fields.category ? t(`settings.addon.categories.${fields.category}`, fields.category) : ''}
+                        </Badge>
+                      </Box>
+                    </SimpleGrid>
+                  }
+                  afterFuelBurn={
+                    fields.fuelBurn > 0 && (
+                      <Text size="sm" data-testid="addon-range">
+                        {t('settings.addon.modal.calculatedRange')}: {germanNumber(calculateRange(tank, fields.fuelBurn, cruise))} nm
+                      </Text>
+                    )
+                  }
+                />
               </Stack>
             </Paper>
             <Group justify="flex-end">
