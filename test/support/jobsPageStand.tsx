@@ -42,15 +42,21 @@ function LocationProbe({ into }: { into: { current: string } }) {
   return null;
 }
 
-const stores = [useMpJobStore, useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpEconomyStore, useMpPilotStore] as const;
-const initialStates = stores.map((store) => store.getState());
+/** Puts a store back to the state it has now. */
+function resetterOf<S>(store: { getState(): S; setState(state: S, replace: true): void }): () => void {
+  const initial = store.getState();
+  return () => store.setState(initial, true);
+}
+const storeResets = [useMpJobStore, useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpEconomyStore, useMpPilotStore].map((store) =>
+  resetterOf(store as unknown as { getState(): unknown; setState(state: unknown, replace: true): void }),
+);
 
 /** An owner with a pilot, a company at Stuttgart with one hub, one aircraft there and `jobs` offered jobs. */
 export function setUpJobsStand(jobs = 12): JobsStand {
   const where = { current: '' };
   const stand = setUpMpServiceStand(({ service, world, user }) => {
     service.requests.length = 0;
-    stores.forEach((store, index) => store.setState(initialStates[index], true));
+    for (const reset of storeResets) reset();
     notifications.clean();
     world.addPilot(user, { name: 'Olga Owner', callsign: 'OLG', cooldownUntil: '' });
     const company = world.addCompany(user, { name: 'Swabian Air', hubIcao: STUTTGART.icao });

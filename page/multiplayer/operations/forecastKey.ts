@@ -11,7 +11,7 @@ export function forecastKey(input: PlanDraft | null, allowUndelivered: boolean, 
 }
 
 /** "N. " for a leg, the code's text, " · AIRPORT" when one is named. */
-export function issueLine(issue: { leg?: ForecastIssue['leg']; airport?: ForecastIssue['airport'] }, text: string): string {
+export function issueLine(issue: Pick<ForecastIssue, 'code'> & { leg?: ForecastIssue['leg']; airport?: ForecastIssue['airport'] }, text: string): string {
   const leg = typeof issue.leg === 'number' ? `${issue.leg + 1}. ` : '';
   const airport = issue.airport ? ` · ${issue.airport}` : '';
   return `${leg}${text}${airport}`;
