@@ -15,3 +15,4 @@ export { MpFriendsPage } from './friends';
 export { MpHomePage } from './dashboard/MpHomePage';
 export { MpPilotProfilePage, AchievementsGrid, ACHIEVEMENT_ICONS, ACHIEVEMENT_TIER_COLORS, type AchievementsGridProps } from './profile';
 export { MpInboxPage } from './inbox';
+export { EconomyMapPage, SupplyManifestDialog, SupplyChainDialog, IndustryPanel, findSupplyRoutes, analyzeSupplyChain } from './economy';
