@@ -177,11 +177,17 @@ describe('ranking rows', () => {
 
 describe('week strip', () => {
   // Local dates: the strip works in the machine's own time zone.
+  // 2 March 2026 is a Monday; a Sunday belongs to the week before it
   it.each([
-    [new Date(2026, 2, 2, 12), 2], // Monday
-    [new Date(2026, 2, 4, 0, 0, 1), 2], // Wednesday
-    [new Date(2026, 2, 8, 23, 59), 2], // Sunday belongs to the week before
-    [new Date(2026, 2, 9, 0, 0), 9], // next Monday
+    [new Date(2026, 2, 2, 0, 0), 2],
+    [new Date(2026, 2, 3, 12), 2],
+    [new Date(2026, 2, 4, 0, 0, 1), 2],
+    [new Date(2026, 2, 5, 8), 2],
+    [new Date(2026, 2, 6, 18), 2],
+    [new Date(2026, 2, 7, 9), 2],
+    [new Date(2026, 2, 8, 23, 59), 2],
+    [new Date(2026, 2, 9, 0, 0), 9],
+    [new Date(2026, 3, 1, 10), 30],
   ])('%s starts on the Monday the %i.', (clock, monday) => {
     const days = weekDays(clock);
     expect(days).toHaveLength(7);
