@@ -1,6 +1,7 @@
 /** The addon editor's rules: prices, range, field values and the records it sends. */
 import type { AddonAircraftChanges, AddonAircraftInput, AddonAircraftRow } from '../../../common/records/addon';
 import type { AircraftCategory, AircraftInfo } from '../../../common/records/simulator';
+import type { AddonRequest } from '../../shell/stores/mpAddonTypes';
 import { deriveAircraftCategory, engineTypeToCode } from '../../shell/stores/addonOptions';
 
 /** Purchase price per kg MTOW and the hourly rent as parts of the price (numerator over denominator). */
@@ -164,3 +165,34 @@ export function buildAddonChanges(row: AddonAircraftRow, fields: AddonFields): A
 
 /** A number with German digit grouping, whatever the unit preference. */
 export const germanNumber = (value: number) => Math.round(value).toLocaleString('de-DE');
+
+/** The service request for the loaded aircraft: no prices, pilot or picture. */
+export function buildAddonRequest(info: AircraftInfo, fields: AddonFields): AddonRequest {
+  return {
+    simconnectTitle: info.title,
+    aircraftName: info.title,
+    icaoCode: fields.icaoCode,
+    category: info.detectedCategory,
+    engineType: info.engineTypeName,
+    engineCount: info.engineCount,
+    mtowKg: info.mtowKg,
+    ...(info.maxZeroFuelWeightKg !== undefined ? { maxZeroFuelWeightKg: info.maxZeroFuelWeightKg } : {}),
+    emptyWeightKg: info.emptyWeightKg,
+    fuelCapacityGal: Math.round(info.fuelCapacityGal),
+    cruiseSpeedKts: Math.round(info.cruiseSpeedKts),
+    maxPassengers: fields.maxPassengers,
+    maxCargoKg: info.maxCargoKg,
+    fuelBurnLph: fields.fuelBurn,
+    rangeNm: calculateRange(info.fuelCapacityGal, fields.fuelBurn, info.cruiseSpeedKts),
+    landingSurfaces: fields.surfaces.join(','),
+    requiredLicense: fields.license,
+    usageType: fields.usage,
+  };
+}
+
+/** Whether a request may be sent: usable weights, the fields, and the rights ticked for a chosen picture. */
+export function canSubmit(info: AircraftInfo | null, fields: AddonFields, hasPicture: boolean, rightsConfirmed: boolean): boolean {
+  if (!info || !(info.emptyWeightKg > 0) || !(info.mtowKg > info.emptyWeightKg)) return false;
+  if (!fields.icaoCode.trim() || !fields.license || !(fields.fuelBurn > 0) || fields.surfaces.length === 0) return false;
+  return !hasPicture || rightsConfirmed;
+}
