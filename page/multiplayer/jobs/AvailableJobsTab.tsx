@@ -1,7 +1,7 @@
 import { Alert, Box, Button, Grid, Group, Paper, Select, Stack, Text, TextInput } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { IconAdjustments } from '@tabler/icons-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ALL_GOODS, type GoodCode } from '../../shell/atoms';
 import { formatMoney } from '../../shell/units';
@@ -65,6 +65,11 @@ export function AvailableJobsTab({ query, dispatcher }: { query: AvailableJobsQu
       setClaimingId(null);
     }
   }
+
+  // One stable handler for the rows, so a claim or a selection redraws only the rows it marks.
+  const latestClaim = useRef(claim);
+  latestClaim.current = claim;
+  const onClaim = useCallback((job: MpJob) => void latestClaim.current(job), []);
 
   const count = activeFilterCount(query.filters);
   const empty = !loading && jobs.length === 0;
@@ -150,7 +155,7 @@ export function AvailableJobsTab({ query, dispatcher }: { query: AvailableJobsQu
               sortDir={query.sortDir}
               onSort={query.sortOn}
               onSelect={setSelected}
-              onClaim={(job) => void claim(job)}
+              onClaim={onClaim}
             />
           )}
         </Grid.Col>
@@ -161,7 +166,7 @@ export function AvailableJobsTab({ query, dispatcher }: { query: AvailableJobsQu
               dispatcher={dispatcher}
               claiming={selected !== null && claimingId === selected.id}
               claimDisabled={claimingId !== null && claimingId !== selected?.id}
-              onClaim={(job) => void claim(job)}
+              onClaim={onClaim}
             />
           </Box>
         </Grid.Col>

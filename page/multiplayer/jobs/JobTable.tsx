@@ -1,5 +1,6 @@
 import { Badge, Button, Group, Stack, Table, Text, Tooltip } from '@mantine/core';
 import { IconArrowDown, IconArrowUp, IconArrowsSort, IconBox, IconStarFilled, IconUser } from '@tabler/icons-react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RouteLabel } from '../../shell/atoms';
 import { formatMoney } from '../../shell/units';
@@ -25,6 +26,112 @@ function SortMark({ active, dir }: { active: boolean; dir: SortDirection }) {
   if (!active) return <IconArrowsSort size={12} opacity={0.4} aria-hidden="true" />;
   return dir === 'asc' ? <IconArrowUp size={12} aria-label="asc" /> : <IconArrowDown size={12} aria-label="desc" />;
 }
+
+interface JobRowProps {
+  job: MpJob;
+  selected: boolean;
+  claiming: boolean;
+  claimDisabled: boolean;
+  dispatcher: boolean;
+  onSelect: (job: MpJob) => void;
+  onClaim: (job: MpJob) => void;
+}
+
+/** One offered job; redrawn only when its own figures or marks change. */
+const JobRow = memo(function JobRow({ job, selected, claiming, claimDisabled, dispatcher, onSelect, onClaim }: JobRowProps) {
+  const { t } = useTranslation();
+  const urgency = job.urgency ?? 'standard';
+  return (
+    <Table.Tr
+      onClick={() => onSelect(job)}
+      data-testid={`job-row-${job.id}`}
+      aria-selected={selected}
+      style={{
+        cursor: 'pointer',
+        background: selected ? 'var(--tl-accent-soft, rgba(20,184,166,0.15))' : job.isMega ? 'rgba(253,126,20,0.06)' : undefined,
+        outline: selected ? '1px solid var(--tl-accent, #14b8a6)' : undefined,
+      }}
+    >
+      <Table.Td>
+        <Stack gap={2}>
+          <Group gap={6} wrap="nowrap">
+            {job.isMega && <IconStarFilled size={12} color="orange" aria-hidden="true" />}
+            <RouteLabel from={job.originIcao} to={job.destIcao} />
+            <Badge size="xs" color={JOBS_PAGE_JOB_TYPE_COLORS[job.jobType] ?? 'gray'}>
+              {t(`mp.jobs.types.${job.jobType}`)}
+            </Badge>
+            {urgency !== 'standard' && (
+              <Tooltip label={t(`mp.jobs.urgency.${urgency}Desc`)}>
+                <Badge size="xs" color={PRIORITY_COLORS[urgency] ?? 'gray'}>
+                  {t(`mp.jobs.urgency.${urgency}`)}
+                </Badge>
+              </Tooltip>
+            )}
+            {job.isMega && (
+              <Tooltip label={t('mp.economy.megaJobRequirement')}>
+                <Badge size="xs" color="orange">
+                  {t('mp.economy.megaJob')}
+                </Badge>
+              </Tooltip>
+            )}
+          </Group>
+          <Text size="xs" c="dimmed" lineClamp={1}>
+            {job.destName}
+          </Text>
+          <SupplyBonusLine breakdown={job.payoutBreakdown as never} />
+        </Stack>
+      </Table.Td>
+      <Table.Td>{Math.round(job.distanceNm)} nm</Table.Td>
+      <Table.Td>{formatEtd(job.departureTimeHours, job.departureTimeMinutes)}</Table.Td>
+      <Table.Td>
+        <Group gap={8} wrap="nowrap">
+          {job.passengers > 0 && (
+            <Group gap={2} wrap="nowrap">
+              <IconUser size={12} aria-hidden="true" />
+              {job.passengers}
+            </Group>
+          )}
+          {job.cargoKg > 0 && (
+            <Group gap={2} wrap="nowrap">
+              <IconBox size={12} aria-hidden="true" />
+              {job.cargoKg} kg
+            </Group>
+          )}
+        </Group>
+      </Table.Td>
+      <Table.Td ta="right">
+        <Text fw={700}>{formatMoney(job.payout)}</Text>
+        {job.distanceNm > 0 && (
+          <Text size="xs" c="dimmed">
+            {formatMoney(Math.round(job.payout / job.distanceNm))}/nm
+          </Text>
+        )}
+        {job.isMega && (
+          <Text size="xs" c="orange">
+            {t('mp.economy.megaJobRequirement')}
+          </Text>
+        )}
+      </Table.Td>
+      <Table.Td>
+        {dispatcher && (
+          <Button
+            size="xs"
+            color={job.isMega ? 'orange' : 'teal'}
+            leftSection={job.isMega ? <IconStarFilled size={12} /> : undefined}
+            loading={claiming}
+            disabled={claimDisabled}
+            onClick={(event) => {
+              event.stopPropagation();
+              onClaim(job);
+            }}
+          >
+            {t('mp.jobs.claim')}
+          </Button>
+        )}
+      </Table.Td>
+    </Table.Tr>
+  );
+});
 
 /** The offered jobs with their route, distance, departure, load, payout and claim button. */
 export function JobTable({ jobs, loading, dispatcher, selectedId, claimingId, sortBy, sortDir, onSort, onSelect, onClaim }: JobTableProps) {
@@ -53,101 +160,18 @@ export function JobTable({ jobs, loading, dispatcher, selectedId, claimingId, so
         {loading && jobs.length === 0 ? (
           <SkeletonTableRows rows={8} cols={6} />
         ) : (
-          jobs.map((job) => {
-            const selected = job.id === selectedId;
-            const urgency = job.urgency ?? 'standard';
-            return (
-              <Table.Tr
-                key={job.id}
-                onClick={() => onSelect(job)}
-                data-testid={`job-row-${job.id}`}
-                aria-selected={selected}
-                style={{
-                  cursor: 'pointer',
-                  background: selected ? 'var(--tl-accent-soft, rgba(20,184,166,0.15))' : job.isMega ? 'rgba(253,126,20,0.06)' : undefined,
-                  outline: selected ? '1px solid var(--tl-accent, #14b8a6)' : undefined,
-                }}
-              >
-                <Table.Td>
-                  <Stack gap={2}>
-                    <Group gap={6} wrap="nowrap">
-                      {job.isMega && <IconStarFilled size={12} color="orange" aria-hidden="true" />}
-                      <RouteLabel from={job.originIcao} to={job.destIcao} />
-                      <Badge size="xs" color={JOBS_PAGE_JOB_TYPE_COLORS[job.jobType] ?? 'gray'}>
-                        {t(`mp.jobs.types.${job.jobType}`)}
-                      </Badge>
-                      {urgency !== 'standard' && (
-                        <Tooltip label={t(`mp.jobs.urgency.${urgency}Desc`)}>
-                          <Badge size="xs" color={PRIORITY_COLORS[urgency] ?? 'gray'}>
-                            {t(`mp.jobs.urgency.${urgency}`)}
-                          </Badge>
-                        </Tooltip>
-                      )}
-                      {job.isMega && (
-                        <Tooltip label={t('mp.economy.megaJobRequirement')}>
-                          <Badge size="xs" color="orange">
-                            {t('mp.economy.megaJob')}
-                          </Badge>
-                        </Tooltip>
-                      )}
-                    </Group>
-                    <Text size="xs" c="dimmed" lineClamp={1}>
-                      {job.destName}
-                    </Text>
-                    <SupplyBonusLine breakdown={job.payoutBreakdown as never} />
-                  </Stack>
-                </Table.Td>
-                <Table.Td>{Math.round(job.distanceNm)} nm</Table.Td>
-                <Table.Td>{formatEtd(job.departureTimeHours, job.departureTimeMinutes)}</Table.Td>
-                <Table.Td>
-                  <Group gap={8} wrap="nowrap">
-                    {job.passengers > 0 && (
-                      <Group gap={2} wrap="nowrap">
-                        <IconUser size={12} aria-hidden="true" />
-                        {job.passengers}
-                      </Group>
-                    )}
-                    {job.cargoKg > 0 && (
-                      <Group gap={2} wrap="nowrap">
-                        <IconBox size={12} aria-hidden="true" />
-                        {job.cargoKg} kg
-                      </Group>
-                    )}
-                  </Group>
-                </Table.Td>
-                <Table.Td ta="right">
-                  <Text fw={700}>{formatMoney(job.payout)}</Text>
-                  {job.distanceNm > 0 && (
-                    <Text size="xs" c="dimmed">
-                      {formatMoney(Math.round(job.payout / job.distanceNm))}/nm
-                    </Text>
-                  )}
-                  {job.isMega && (
-                    <Text size="xs" c="orange">
-                      {t('mp.economy.megaJobRequirement')}
-                    </Text>
-                  )}
-                </Table.Td>
-                <Table.Td>
-                  {dispatcher && (
-                    <Button
-                      size="xs"
-                      color={job.isMega ? 'orange' : 'teal'}
-                      leftSection={job.isMega ? <IconStarFilled size={12} /> : undefined}
-                      loading={claimingId === job.id}
-                      disabled={claimingId !== null && claimingId !== job.id}
-                      onClick={(event) => {
-                        event.stopPropagation();
-                        onClaim(job);
-                      }}
-                    >
-                      {t('mp.jobs.claim')}
-                    </Button>
-                  )}
-                </Table.Td>
-              </Table.Tr>
-            );
-          })
+          jobs.map((job) => (
+            <JobRow
+              key={job.id}
+              job={job}
+              selected={job.id === selectedId}
+              claiming={claimingId === job.id}
+              claimDisabled={claimingId !== null && claimingId !== job.id}
+              dispatcher={dispatcher}
+              onSelect={onSelect}
+              onClaim={onClaim}
+            />
+          ))
         )}
       </Table.Tbody>
     </Table>
