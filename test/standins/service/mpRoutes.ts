@@ -1,6 +1,7 @@
 import { textField, type ServiceStandIn } from './serviceStandIn';
 import { LOAN_RATE_PCT, MpWorld, type Borrower, type StandInAddonRequest, type StandInLoan } from './mpWorld';
 import { json, UNAUTHORIZED, withPilot } from './mpRouteKit';
+import { installCompanyRoutes } from './routes/companyRoutes';
 import { installJobRoutes } from './routes/jobs';
 import { installInboxRoutes } from './routes/inbox';
 import { installChatRoutes } from './routes/chat';
@@ -9,8 +10,22 @@ import { installCommunityRoutes } from './routes/community';
 import { installLiveEvents } from './liveEvents';
 import { installRefuelRoutes } from './routes/refuel';
 import { installDevToolRoutes } from './routes/devTools';
+import { installCompanyPageRules } from './routes/companyPage';
 
 export * from './mpWorld';
+
+/** The file of a multipart form field, read by the platform's form parser; null when there is none. */
+async function formFile(contentType: string | undefined, bytes: Buffer, field: string): Promise<{ field: string; type: string; bytes: Buffer } | null> {
+  if (!(contentType ?? '').includes('multipart/form-data')) return null;
+  try {
+    const form = await new Response(bytes, { headers: { 'content-type': contentType! } }).formData();
+    const file = form.get(field);
+    if (!file || typeof file === 'string') return null;
+    return { field, type: file.type, bytes: Buffer.from(await file.arrayBuffer()) };
+  } catch {
+    return null;
+  }
+}
 
 function borrowerOf(value: unknown): Borrower | null {
   return value === 'pilot' || value === 'company' ? value : null;
@@ -197,11 +212,12 @@ function installAddonRoutes(service: ServiceStandIn, world: MpWorld): void {
   service.route(
     'POST',
     '/api/mp/addon/:id/image',
-    withPilot(world, ({ req, rawBody, params }, user) => {
+    withPilot(world, async ({ req, rawBytes, params }, user) => {
       const request = world.addonRequests.find((r) => String(r.id) === params.id && r.ownerId === user.id);
       if (!request) return json(404, { error: 'Not found' });
-      const multipart = (req.headers['content-type'] ?? '').includes('multipart/form-data');
-      if (!multipart || typeof rawBody !== 'string' || !rawBody.includes('name="image"')) return json(400, { error: 'No image' });
+      const image = await formFile(req.headers['content-type'], rawBytes, 'image');
+      if (!image) return json(400, { error: 'No image' });
+      request.uploadedImage = image;
       request.imageUrl = `/uploads/addons/${request.id}.png`;
       return json(200, { imageUrl: request.imageUrl });
     }),
@@ -237,6 +253,7 @@ export function installMpRoutes(service: ServiceStandIn): MpWorld {
   installLoanRoutes(service, world);
   installFinanceRoutes(service, world);
   installAddonRoutes(service, world);
+  installCompanyRoutes(service, world);
   installJobRoutes(service, world);
   installInboxRoutes(service, world);
   installChatRoutes(service, world);
@@ -245,5 +262,6 @@ export function installMpRoutes(service: ServiceStandIn): MpWorld {
   installLiveEvents(service, world);
   installRefuelRoutes(service, world);
   installDevToolRoutes(service, world);
+  installCompanyPageRules(service, world);
   return world;
 }

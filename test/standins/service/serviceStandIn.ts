@@ -33,6 +33,8 @@ export interface RouteContext {
   body: Record<string, unknown>;
   /** The body as received: parsed JSON, the text of any other body, or undefined for none. */
   rawBody: unknown;
+  /** The body's bytes as received (for multipart forms). */
+  rawBytes: Buffer;
   params: Record<string, string>;
   query: URLSearchParams;
   /** The signed-in account of the bearer token, or null. */
@@ -141,6 +143,14 @@ export class ServiceStandIn {
       '^' + path.replace(/:([A-Za-z]+)/g, (_m, key) => (keys.push(key), '([^/]+)')) + '$',
     );
     this.routes.unshift({ method, pattern, keys, handler });
+  }
+
+  /** Replaces the handler of a registered route by `wrapper(handler)`, so a rule can run before or after it. */
+  wrap(method: string, path: string, wrapper: (handler: RouteHandler) => RouteHandler): void {
+    const source = new RegExp('^' + path.replace(/:([A-Za-z]+)/g, '([^/]+)') + '$').source;
+    const route = this.routes.find((r) => r.method === method && r.pattern.source === source);
+    if (!route) throw new Error(`No route ${method} ${path} to wrap`);
+    route.handler = wrapper(route.handler);
   }
 
   addUser(fields: Partial<StandInUser> & { email: string; password: string }): StandInUser {
@@ -274,7 +284,8 @@ export class ServiceStandIn {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
-    const raw = Buffer.concat(chunks).toString('utf8');
+    const rawBytes = Buffer.concat(chunks);
+    const raw = rawBytes.toString('utf8');
     let body: unknown = undefined;
     if (raw && (req.headers['content-type'] ?? '').includes('application/json')) {
       try {
@@ -315,6 +326,7 @@ export class ServiceStandIn {
             req,
             body: fields,
             rawBody: body,
+            rawBytes,
             params,
             query: url.searchParams,
             user: this.userOfToken(req.headers.authorization),
