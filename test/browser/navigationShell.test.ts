@@ -63,9 +63,9 @@ describe('navigation shell in the running application', () => {
     await expect(card.textContent()).resolves.toContain('Nora Navigator');
     await expect(card.textContent()).resolves.toContain('NOR');
     await expect(page.getByTestId('cooldown').textContent()).resolves.toMatch(/Pilot in Cooldown12[45]:\d\d/);
-    // Only screens in the build are offered: the home and the jobs page, no company page yet.
+    // Only screens in the build are offered: the home, no profile or jobs pages yet.
     await expect(page.getByTestId('nav-/').getAttribute('aria-current')).resolves.toBe('page');
-    expect(await page.getByTestId('nav-/mp/jobs').count()).toBe(1);
+    expect(await page.getByTestId('nav-/mp/jobs').count()).toBe(0);
     expect(await page.getByTestId('nav-/mp/company').count()).toBe(0);
     expect(await page.getByTestId('nav-/profile').count()).toBe(0);
     const box = await sidebar.boundingBox();
