@@ -6,7 +6,7 @@ export { MpJobsPage, SupplyHintCard } from './jobs';
 export { MpRefuelDialog, type MpRefuelDialogProps, type RefuelAircraft, AircraftPurchaseDialog } from './fleet';
 export { MpCompanyPage, CreateCompanyDialog, hasCompanyRole, type CreateCompanyDialogProps, type FoundingAirport } from './company';
 export { HubListPanel, HubCompatibilityButton, mpErrorMessage } from './hubs';
-export { ForecastPanel, useOperationForecast, type ForecastPanelProps, type OperationForecast } from './operations';
+export { ForecastPanel, useOperationForecast, type ForecastPanelProps, type OperationForecast, OperationsPage, AirportSearchInput } from './operations';
 export * from './documents';
 export { ChatPage, ChatDrawerButton, ChatMessageBubble } from './chat';
 export { LeaderboardPage, LeaderboardPodium, MEDAL_COLORS, type PodiumItem } from './leaderboard';

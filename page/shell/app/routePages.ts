@@ -44,6 +44,7 @@ import {
   MpPilotProfilePage,
   MpInboxPage,
   EconomyMapPage,
+  OperationsPage,
 } from '../../multiplayer';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
@@ -107,7 +108,7 @@ export const APP_PARTS: AppParts = {
       () => useMpFriendsStore.getState().clearData(),
       () => useMpLiveTrackingStore.getState().reset(),
     ],
-    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage, MpCompanyPage, EconomyMapPage },
+    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage, MpCompanyPage, EconomyMapPage, OperationsPage },
   },
   SettingsPage,
   AppLayout,
