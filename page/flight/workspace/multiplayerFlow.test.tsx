@@ -10,9 +10,9 @@ import { Notifications, notifications } from '@mantine/notifications';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FlightData } from '../../../common/records/flightData';
 import { addAirfields, EDFE, EDFM, EDXA as AWAY } from '../../../test/support/airfields';
-import { installMpFlightRoutes, type MpFlightWorld } from '../../../test/standins/service/mpFlightRoutes';
-import { installMpRoutes, type MpWorld, type StandInCompany } from '../../../test/standins/service/mpRoutes';
-import { companyWorld, installCompanyRoutes } from '../../../test/standins/service/routes/companyRoutes';
+import { installMpRoutes, type MpWorld, type StandInClaim, type StandInCompany, type StandInFleetAircraft } from '../../../test/standins/service/mpRoutes';
+import { installJobRoutes } from '../../../test/standins/service/routes/jobs';
+import { companyWorld } from '../../../test/standins/service/routes/companyRoutes';
 import { ServiceStandIn, type StandInUser } from '../../../test/standins/service/serviceStandIn';
 import type { FlightRecipe } from '../../../test/standins/simulator';
 import { startCareerHost, type CareerHost } from '../../../test/support/careerHost';
@@ -28,10 +28,10 @@ import { FlightWorkspace } from './FlightWorkspace';
 
 let flight: FlightData[];
 let service: ServiceStandIn;
-let world: MpFlightWorld;
-let companies: MpWorld;
+let world: MpWorld;
 let user: StandInUser;
 let company: StandInCompany;
+let aircraft: StandInFleetAircraft;
 let career: CareerHost;
 let accounts = 0;
 const parts = APP_PARTS;
@@ -46,9 +46,13 @@ const restores = [restorer(useMpEmploymentStore), restorer(useMpCompanyStore), r
 /** Signs the pilot in to the company as the role, and loads employment and company as the start-up does. */
 async function employAs(role: 'owner' | 'pilot', fields: Partial<StandInCompany> = {}) {
   Object.assign(company, fields, role === 'owner' ? { ownerId: user.id } : {});
-  companies.employ(user, company, role, { bonusPerFlight: 100, profitSharePercent: 0 });
+  world.employ(user, company, role, { bonusPerFlight: 100, profitSharePercent: 0 });
   await Promise.all([mp.useMpEmploymentStore!.getState().loadEmployment(), mp.useMpCompanyStore!.getState().loadMyCompany()]);
 }
+
+const COMPLETE_LEG = '/api/mp/jobs/claims/complete-leg';
+/** The legs the service booked. */
+const bookedLegs = () => world.submittedFlights.filter((entry) => entry.path === COMPLETE_LEG).map((entry) => entry.body);
 
 /** The service calls of the reloads after a flight. */
 const reloads = () => service.requests.filter((request) => request.method === 'GET').map((request) => request.path.split('?')[0]);
@@ -74,14 +78,13 @@ beforeEach(async () => {
   career = await startCareerHost();
   addAirfields(career, [EDFE, EDFM, AWAY]);
   window.__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: service.url };
-  companies = installMpRoutes(service);
-  world = installMpFlightRoutes(service);
+  world = installMpRoutes(service);
   user = service.addUser({ email: `fleet${++accounts}@x.org`, password: 'secret123' });
-  companies.addPilot(user);
+  world.addPilot(user);
   const owner = service.addUser({ email: `owner${accounts}@x.org`, password: 'secret123' });
-  companies.addPilot(owner, { name: 'Owner' });
-  company = companies.addCompany(owner, { name: 'Rhein Air' });
-  companies.addAircraft(company, { currentIcao: 'EDFE' });
+  world.addPilot(owner, { name: 'Owner' });
+  company = world.addCompany(owner, { name: 'Rhein Air' });
+  aircraft = world.addAircraft(company, { currentIcao: 'EDFE' });
   await window.hostApi.auth.storeToken(service.issueToken(user));
   for (const restore of restores) restore();
   useSimConnectStore.setState({ isConnected: true, flightData: null, crashCallbacks: [], crashDetected: false });
@@ -98,11 +101,11 @@ afterEach(() => {
 
 const fleetJob = (destination: { icao: string; lat: number; lon: number }): TrackedJob => ({
   id: 0, type: 'passenger', originIcao: 'EDFE', destinationIcao: destination.icao, originLat: EDFE.lat, originLon: EDFE.lon,
-  destLat: destination.lat, destLon: destination.lon, passengers: 0, cargoKg: 0, payout: 1000, bonus: 0, companyId: 5, mpFleetId: 4,
+  destLat: destination.lat, destLon: destination.lon, passengers: 0, cargoKg: 0, payout: 1000, bonus: 0, companyId: company.id, mpFleetId: aircraft.id,
 });
 
-function startFleetFlight(destination: { icao: string; lat: number; lon: number }) {
-  world.addClaim(user, { fleetId: 4, destIcao: destination.icao, status: 'in_progress', payout: 1000 });
+function startFleetFlight(destination: { icao: string; lat: number; lon: number }): { events: { earnings: number }[]; onComplete: () => void; claim: StandInClaim } {
+  const claim = world.addClaim(company, { assignee: user, aircraft, originIcao: 'EDFE', destIcao: destination.icao, status: 'in_progress', payout: 1000, passengers: 0, cargoKg: 0 });
   const job = fleetJob(destination);
   tracking().startTracking(job, 'EDFE', flight[0].fuelTotalQuantity, flight[0].totalWeight);
   const events: { earnings: number }[] = [];
@@ -122,7 +125,7 @@ function startFleetFlight(destination: { icao: string; lat: number; lon: number 
       </AppPartsProvider>
     </MantineProvider>,
   );
-  return { events, onComplete };
+  return { events, onComplete, claim };
 }
 
 async function feed(frames: FlightData[]) {
@@ -145,8 +148,7 @@ describe('a fleet flight parked at its destination', () => {
     await feed(flight);
     await waitFor(() => expect(report()).toBeTruthy());
     await feed(flight.slice(-3));
-    expect(world.completedLegs).toHaveLength(1);
-    expect(world.completedLegs[0]).toMatchObject({ fleetId: 4, destIcao: 'EDFM' });
+    expect(bookedLegs()).toEqual([expect.objectContaining({ fleetId: aircraft.id, destIcao: 'EDFM' })]);
     expect(events).toEqual([expect.objectContaining({ success: true, earnings })]);
     await waitFor(() => expect(reloads()).toEqual(expect.arrayContaining(['/api/mp/achievements', '/api/mp/employment', '/api/mp/fleet', '/api/mp/operations'])));
     expect(mp.useMpFleetStore!.getState().fleet).toMatchObject([{ currentLocation: 'EDFE' }]);
@@ -157,43 +159,34 @@ describe('a fleet flight parked at its destination', () => {
   }, 60_000);
 });
 
-/** The service refuses the leg until the returned heal is called. */
-const refusing: Record<string, () => () => void> = {
-  'an error answer': () => {
-    world.refuseWith = 'INTERNAL_ERROR';
-    return () => void (world.refuseWith = null);
-  },
-  'an answer without data': () => {
-    let empty = true;
-    service.route('POST', '/api/mp/jobs/claims/complete-leg', ({ body }) => {
-      if (empty) return { status: 200, body: null };
-      world.completedLegs.push(body);
-      return { status: 200, body: { pilotBonus: 100, earningsPaid: 1000, completedCount: 1, remainingStops: [] } };
-    });
-    return () => void (empty = false);
-  },
+/** The service answers the leg with this until the job routes are installed again. */
+const refusing: Record<string, { status: number; body: unknown }> = {
+  'an error answer': { status: 500, body: { error: 'INTERNAL_ERROR' } },
+  'an answer without data': { status: 200, body: null },
 };
 
 describe('a failed submission keeps the flight open', () => {
   it.each(Object.keys(refusing))('after %s; a second confirm submits again', async (name) => {
     await employAs('pilot');
-    const heal = refusing[name]();
+    service.route('POST', COMPLETE_LEG, () => refusing[name]);
     startFleetFlight(EDFM);
     await feed(flight);
     await shows('Flight leg not saved');
     await feed(flight.slice(-3));
     expect(screen.getByRole('dialog', { name: 'End Flight?' })).toBeTruthy();
-    heal();
+    installJobRoutes(service, world);
     fireEvent.click(screen.getByRole('button', { name: 'Finish Flight' }));
     await waitFor(() => expect(report()).toBeTruthy());
-    expect(world.completedLegs).toHaveLength(1);
+    expect(bookedLegs()).toHaveLength(1);
   }, 60_000);
 });
 
 describe('a fleet flight landed at another airport', () => {
   it('of a players’ company offers the stopover and saves the leg there', async () => {
     await employAs('pilot');
-    startFleetFlight(AWAY);
+    const { claim } = startFleetFlight(AWAY);
+    // the stopover's airport is a stop of the flight: a second claim of the aircraft ends there
+    world.addClaim(company, { assignee: user, aircraft, originIcao: 'EDFE', destIcao: 'EDFM', status: 'in_progress', payout: 500, passengers: 0, cargoKg: 0 });
     await feed(flight);
     // The nearest airport is read every 5 s of the page's clock.
     await act(() => new Promise((resolve) => setTimeout(resolve, 5200)));
@@ -203,20 +196,21 @@ describe('a fleet flight landed at another airport', () => {
     expect(dialog.textContent).toContain('Stopover at EDFM');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save stopover' }));
     await waitFor(() => expect(report()).toBeTruthy());
-    expect(world.completedLegs).toEqual([expect.objectContaining({ fleetId: 4, destIcao: 'EDFM' })]);
+    expect(bookedLegs()).toEqual([expect.objectContaining({ fleetId: aircraft.id, destIcao: 'EDFM' })]);
+    expect(claim.status).toBe('in_progress');
   }, 60_000);
 
   it('of a computer-run company offers none; confirming aborts the claims', async () => {
     await employAs('pilot', { isAi: true });
     const onCancel = vi.fn();
-    startFleetFlight(AWAY);
+    const { claim } = startFleetFlight(AWAY);
     await feed(flight);
     fireEvent.click(screen.getByRole('button', { name: 'End' }));
     expect(screen.getByRole('dialog', { name: 'End Flight?' }).textContent).not.toContain('Stopover');
     fireEvent.click(screen.getByRole('button', { name: 'Finish Flight' }));
-    await waitFor(() => expect(world.aborts).toHaveLength(1));
-    expect(world.aborts[0]).toMatchObject({ path: '/api/mp/jobs/claims/abort-multi', body: { fleetId: 4, crashed: false } });
-    expect(world.completedLegs).toHaveLength(0);
+    await waitFor(() => expect(claim.status).toBe('assigned'));
+    expect(service.requests.filter((request) => request.path === '/api/mp/jobs/claims/abort-multi').map((request) => request.body)).toEqual([{ fleetId: aircraft.id, crashed: false }]);
+    expect(bookedLegs()).toHaveLength(0);
     expect(onCancel).not.toHaveBeenCalled();
   }, 60_000);
 });
@@ -224,8 +218,7 @@ describe('a fleet flight landed at another airport', () => {
 describe('a multiplayer practical exam', () => {
   /** A licence whose practical exam flies Egelsbach to Mannheim, with its attempt started on the service. */
   async function startedExam() {
-    installCompanyRoutes(service, companies);
-    const records = companyWorld(companies);
+    const records = companyWorld(world);
     const license = records.addLicense({ code: 'PPL-SEL', practicalExamCost: 300 });
     records.addPracticalExam(license, { departureIcao: 'EDFE', arrivalIcao: 'EDFM', requiredAircraftIcao: 'C152', minLandingVsFpm: 2000, minFlightTimeMinutes: 0, passScore: 50 });
     records.progressOf(user, license.id).theoryExamPassed = true;
