@@ -3,6 +3,7 @@ export * from './stores';
 export * from './widgets';
 export { MpWelcomeScreen } from './firstRun';
 export { MpJobsPage, SupplyHintCard } from './jobs';
+export { MpFlightSchoolPage } from './flightSchool';
 export { MpRefuelDialog, type MpRefuelDialogProps, type RefuelAircraft, AircraftPurchaseDialog } from './fleet';
 export { MpCompanyPage, CreateCompanyDialog, hasCompanyRole, type CreateCompanyDialogProps, type FoundingAirport } from './company';
 export { HubListPanel, HubCompatibilityButton, mpErrorMessage } from './hubs';

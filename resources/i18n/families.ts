@@ -49,7 +49,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'flightReport', keys: 18 },
   { name: 'rental', keys: 6 },
   { name: 'privacy', keys: 26 },
-  { name: 'mp', keys: 1063 },
+  { name: 'mp', keys: 1064 },
   { name: 'mpFinance', keys: 77 },
   { name: 'mpWorkspace', keys: 137 },
 ] as const;
@@ -85,7 +85,7 @@ export const MP_SUBFAMILY_TABLE = [
   { name: 'streak', keys: 6 },
   { name: 'achievements', keys: 41 },
   { name: 'economy', keys: 22 },
-  { name: 'flightSchool', keys: 113 },
+  { name: 'flightSchool', keys: 114 },
   { name: 'operations', keys: 114 },
 ] as const;
 

@@ -43,7 +43,8 @@ export interface MpPracticalExam {
   arrivalIcao: string;
   requiredAircraftIcao: string;
   requiredAircraftName: string;
-  minLandingVsFpm: number;
+  /** Null when the exam sets no limit. */
+  minLandingVsFpm: number | null;
   minAltitudeFt: number;
   maxAltitudeFt: number;
   minFlightTimeMinutes: number;

@@ -34,7 +34,7 @@ describe('flight school store', () => {
     await school().startLesson(lesson.id);
     await school().startLesson(lesson.id);
     expect(balance()).toBe(50_000 - 100);
-    await school().completeTheory(lesson.id);
+    expect(await school().completeTheory(lesson.id)).toBeNull();
     expect(await school().submitQuiz(lesson.id, 50, true)).toMatchObject({ passed: false });
     expect(stand.takeRequests().at(-1)?.body).toEqual({ score: 50, passed: true });
     await expect(school().submitQuiz(lesson.id, 80, true)).rejects.toThrow('INVALID_SCORE');
@@ -89,7 +89,7 @@ describe('flight school store', () => {
     progress.theoryExamPassed = true;
     stand.world.pilotOf(stand.user)!.balance = 100;
     await expect(school().startPracticalExam(license.id)).rejects.toThrow('INSUFFICIENT_FUNDS');
-    await expect(school().cancelPracticalExam(license.id, 12345)).resolves.toBeUndefined();
+    await expect(school().cancelPracticalExam(license.id, 12345)).resolves.toBe('ATTEMPT_NOT_ACTIVE');
     expect(stand.takeRequests().at(-1)).toMatchObject({ path: `/api/mp/flight-school/practical/${license.id}/cancel`, body: { examAttemptId: 12345 } });
   });
 
@@ -99,6 +99,6 @@ describe('flight school store', () => {
     stand.service.setUnreachable(true);
     await school().loadLicenses();
     expect(school()).toMatchObject({ licenses: [{ code: 'PPL-SEL' }], isLoading: false });
-    await expect(school().completeTheory(1)).resolves.toBeUndefined();
+    await expect(school().completeTheory(1)).resolves.toEqual(expect.any(String));
   });
 });

@@ -172,7 +172,7 @@ describe('a multiplayer exam hands its result to the service', () => {
     const result = buildPracticalExamFlightResult({ passed: false, criteria: [], landingRate: 0, distanceNm: 0, flightTimeMinutes: 0, crashDetected: true }, examState());
     expect(result.crashed).toBe(true);
     await expect(school().completePracticalExam(3, 21, result)).rejects.toThrow('EXAM_NOT_STARTED');
-    await expect(school().cancelPracticalExam(3, 21)).resolves.toBeUndefined();
+    await expect(school().cancelPracticalExam(3, 21)).resolves.toBe('EXAM_NOT_STARTED');
   });
 
   it('keeps the licences when their reload fails', async () => {

@@ -23,16 +23,16 @@ export interface MpFlightSchoolState {
   loadLessons(licenseId: number): Promise<void>;
   loadLessonQuestions(id: number): Promise<void>;
   startLesson(id: number): Promise<void>;
-  /** Reports no failure. */
-  completeTheory(id: number): Promise<void>;
+  /** Never throws: answers the service's refusal code, null when the service took it. */
+  completeTheory(id: number): Promise<string | null>;
   submitQuiz(id: number, score: number, passed: boolean): Promise<unknown>;
   loadExamQuestions(licenseId: number): Promise<void>;
   submitExam(licenseId: number, score: number, passed: boolean): Promise<unknown>;
   loadExamAttempts(licenseId: number): Promise<void>;
   loadPracticalExam(licenseId: number): Promise<void>;
   startPracticalExam(licenseId: number): Promise<PracticalExamStart>;
-  /** Reports no failure. */
-  cancelPracticalExam(licenseId: number, examAttemptId: number): Promise<void>;
+  /** Never throws: answers the service's refusal code, null when the service took it. */
+  cancelPracticalExam(licenseId: number, examAttemptId: number): Promise<string | null>;
   /** Answers the service's data; throws an error whose message is the service's error code. */
   completePracticalExam(licenseId: number, examAttemptId: number, result: PracticalExamFlightResult): Promise<unknown>;
   obtainLicense(licenseId: number): Promise<void>;
@@ -54,6 +54,15 @@ const SCHOOL = '/api/mp/flight-school';
 const lesson = (id: number, step: string) => `${SCHOOL}/lessons/${segment(id)}/${step}`;
 const exam = (licenseId: number) => `${SCHOOL}/exam/${segment(licenseId)}`;
 const practical = (licenseId: number, step?: string) => `${SCHOOL}/practical/${segment(licenseId)}${step ? `/${step}` : ''}`;
+
+/** The service's refusal code of a call, null when it was taken; never throws. */
+async function refusalOf(request: () => Promise<{ error?: string }>): Promise<string | null> {
+  try {
+    return (await request()).error ?? null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
 
 /** The answer's data, or the service's error thrown. */
 async function changed<T>(request: Promise<{ data?: T; error?: string }>): Promise<T> {
@@ -86,9 +95,7 @@ export const useMpFlightSchoolStore = create<MpFlightSchoolState>((set) => {
       await changed(ApiClient.post(lesson(id, 'start'), {}));
     },
 
-    async completeTheory(id) {
-      await ApiClient.post(lesson(id, 'theory'), {});
-    },
+    completeTheory: (id) => refusalOf(() => ApiClient.post(lesson(id, 'theory'), {})),
 
     submitQuiz: (id, score, passed) => changed(ApiClient.post(lesson(id, 'quiz'), { score, passed })),
 
@@ -103,9 +110,7 @@ export const useMpFlightSchoolStore = create<MpFlightSchoolState>((set) => {
 
     startPracticalExam: (licenseId) => changed(ApiClient.post<PracticalExamStart>(practical(licenseId, 'start'), {})),
 
-    async cancelPracticalExam(licenseId, examAttemptId) {
-      await ApiClient.post(practical(licenseId, 'cancel'), { examAttemptId });
-    },
+    cancelPracticalExam: (licenseId, examAttemptId) => refusalOf(() => ApiClient.post(practical(licenseId, 'cancel'), { examAttemptId })),
 
     completePracticalExam: (licenseId, examAttemptId, result) => changed(ApiClient.post(practical(licenseId, 'complete'), { examAttemptId, ...result })),
 

@@ -44,6 +44,7 @@ import {
   MpPilotProfilePage,
   MpInboxPage,
   EconomyMapPage,
+  MpFlightSchoolPage,
   OperationsPage,
 } from '../../multiplayer';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
@@ -108,7 +109,7 @@ export const APP_PARTS: AppParts = {
       () => useMpFriendsStore.getState().clearData(),
       () => useMpLiveTrackingStore.getState().reset(),
     ],
-    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage, MpCompanyPage, EconomyMapPage, OperationsPage },
+    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage, MpCompanyPage, EconomyMapPage, OperationsPage, MpFlightSchoolPage },
   },
   SettingsPage,
   AppLayout,

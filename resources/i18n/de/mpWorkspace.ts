@@ -86,4 +86,9 @@ export const mpWorkspace = {
   pilotDesk: 'Pilotenschreibtisch',
   pilotDeskHint: 'Deine tägliche Arbeit: zugewiesene Aufträge, Operationen und der Firmenchat.',
   salaryProgress: 'Noch {{count}} Flug/Flüge bis zum nächsten Gehalt',
+  inTraining: 'In Ausbildung',
+  trainingNext: 'Dein nächster Ausbildungsschritt',
+  trainingProgress: '{{done}} von {{total}} Lektionen abgeschlossen',
+  examReady: 'Prüfung bereit',
+  checkRequirements: 'Voraussetzungen prüfen',
 } satisfies TextTree;

@@ -86,4 +86,9 @@ export const mpWorkspace = {
   pilotDesk: 'Pilot desk',
   pilotDeskHint: 'Your daily work: assigned jobs, operations and the company chat.',
   salaryProgress: '{{count}} more flight(s) until the next salary',
+  inTraining: 'In training',
+  trainingNext: 'Your next training step',
+  trainingProgress: '{{done}} of {{total}} lessons completed',
+  examReady: 'Exam ready',
+  checkRequirements: 'Check requirements',
 } satisfies TextTree;

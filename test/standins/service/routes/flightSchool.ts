@@ -3,6 +3,7 @@ import type { MpWorld, StandInMpPilot } from '../mpWorld';
 import { json, withPilot } from '../mpRouteKit';
 import { companyWorld, PASS_MARK_PERCENT, scoreFits, type StandInLicense, type StandInPracticalExam } from './companyWorld';
 import { INSUFFICIENT_FUNDS } from './companyKit';
+import { lessonLockOf } from './lessonLocks';
 
 const refuse = (status: number, error: string) => json(status, { error });
 const PENALTY = 30;
@@ -84,6 +85,8 @@ export function installFlightSchoolRoutesOf(service: ServiceStandIn, world: MpWo
   service.route('POST', `${SCHOOL}/lessons/:id/start`, withPilot(world, ({ params }, user, pilot) => {
     const lesson = lessonOf(params.id);
     if (!lesson) return refuse(404, 'LESSON_NOT_FOUND');
+    const locked = lessonLockOf(records, user, pilot, lesson);
+    if (locked) return refuse(409, locked);
     const progress = records.progressOf(user, lesson.licenseId);
     const state = lessonState(user, lesson.id, lesson.licenseId);
     if (state.status === 'available') {

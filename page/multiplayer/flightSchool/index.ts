@@ -1,0 +1,1 @@
+export { MpFlightSchoolPage } from './MpFlightSchoolPage';
