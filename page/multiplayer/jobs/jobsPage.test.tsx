@@ -124,6 +124,35 @@ describe('the available list', () => {
   });
 });
 
+describe('the filter aircraft', () => {
+  it('moves the hub to the aircraft, fills the maxima, asks nonstop only with it, shows the nonstop refusals and resets', async () => {
+    const away = stand.world.addAircraft(stand.company, { registration: 'D-FAWY', aircraftName: 'Away Caravan', currentIcao: 'EDDM', maxPassengers: 4, maxCargoKg: 500, rangeNm: 300 });
+    await stand.renderPage('/mp/jobs?tab=available');
+    await waitFor(() => expect(jobRequests(stand)).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: /Detailed filters/ }));
+    const nonstop = screen.getByRole('switch', { name: /^Only jobs feasible without a stopover/ });
+    expect(nonstop).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByRole('combobox', { name: 'Filter by aircraft' }));
+    fireEvent.click(await screen.findByText('D-FAWY — Away Caravan · EDDM (4 PAX, 500 kg, 300 NM)'));
+    await waitFor(() => expect(jobRequests(stand)).toHaveLength(2));
+    expect(Object.fromEntries(jobRequests(stand)[1])).toEqual({ hub: 'EDDM', maxDistance: '300', maxPax: '4', maxCargo: '500' });
+    expect(screen.getByRole('button', { name: 'Detailed filters (4)' })).toBeTruthy();
+
+    // The service lost the aircraft's range: the nonstop request is refused with its own text.
+    delete (away as { rangeNm?: number }).rangeNm;
+    fireEvent.click(nonstop);
+    await waitFor(() => expect(jobRequests(stand)).toHaveLength(3));
+    expect(jobRequests(stand)[2].get('nonstopFleetId')).toBe(String(away.id));
+    await waitFor(() =>
+      expect(screen.getByText('This aircraft is missing usable weight or fuel consumption data. Select another aircraft or disable the nonstop filter.')).toBeTruthy(),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Reset aircraft filters' }));
+    await waitFor(() => expect(jobRequests(stand)).toHaveLength(4));
+    expect(Object.fromEntries(jobRequests(stand)[3])).toEqual({ hub: 'EDDM' });
+    expect(nonstop).toHaveProperty('checked', false);
+  });
+});
+
 describe('claiming', () => {
   it('claims a job: teal notification with route and payout, the claim on the desk, the job gone', async () => {
     await stand.renderPage('/mp/jobs?tab=available');
