@@ -1,4 +1,5 @@
 import { File as PlatformFile } from 'node:buffer';
+import { io } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useMpCompanyStore } from './useMpCompanyStore';
@@ -180,6 +181,9 @@ describe('employment store', () => {
   it('accepting or rejecting applications changes only the company list; the applicant is hired and told live', async () => {
     const { held, applicant, application } = staffedCompany();
     const second = stand.records.addApplication(stand.newUser('other'), held);
+    const socket = io(stand.service.url, { auth: { token: stand.service.issueToken(applicant) }, transports: ['websocket'], forceNew: true });
+    const told = new Promise((resolve) => socket.once('inbox:new', resolve));
+    await vi.waitFor(() => expect(stand.service.live.socketsOf(applicant)).toHaveLength(1));
     await Promise.all([employment().loadCompanyApplications(), employment().loadMyApplications()]);
     const mine = employment().myApplications;
     await employment().acceptApplication(application.id, terms);
@@ -192,6 +196,8 @@ describe('employment store', () => {
     expect(employment().myApplications).toBe(mine);
     expect(stand.world.employmentOf(applicant)).toMatchObject({ companyId: held.id, bonusPerFlight: 300, profitSharePercent: 10 });
     expect(stand.world.inbox.filter((message) => message.userId === applicant.id).map((message) => message.type)).toEqual(['hired']);
+    await expect(told).resolves.toMatchObject({ id: stand.world.inbox.find((message) => message.userId === applicant.id)!.id });
+    socket.close();
   });
 
   it('an offer merges its terms; the pilot accepts it from the own list only', async () => {
