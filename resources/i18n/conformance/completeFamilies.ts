@@ -41,6 +41,7 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'logbook',
   'profile',
   'map',
+  'mpFinance',
 ];
 
 /**
