@@ -3,7 +3,7 @@ import { MantineProvider } from '@mantine/core';
 import { Notifications, notifications } from '@mantine/notifications';
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MemoryRouter, useLocation } from 'react-router';
+import { MemoryRouter, useLocation, useNavigationType } from 'react-router';
 import { afterEach } from 'vitest';
 import { initI18n } from '../../page/shell/i18n';
 import { useMpPilotStore } from '../../page/shell/stores/useMpPilotStore';
@@ -31,14 +31,17 @@ export interface JobsStand extends MpServiceStand {
   aircraft: StandInFleetAircraft;
   /** The page's location as "path?query". */
   location(): string;
+  /** How the page reached it: "POP" (the start), "PUSH" or "REPLACE". */
+  navigationType(): string;
   renderPage(entry?: string, language?: 'de' | 'en'): Promise<void>;
   /** Another account of the company with a pilot, signed in. */
   signInEmployee(role?: StandInRole, companyRoles?: string[]): Promise<StandInUser>;
 }
 
-function LocationProbe({ into }: { into: { current: string } }) {
+function LocationProbe({ into }: { into: { current: string; type: string } }) {
   const location = useLocation();
   into.current = location.pathname + location.search;
+  into.type = useNavigationType();
   return null;
 }
 
@@ -53,7 +56,7 @@ const storeResets = [useMpJobStore, useMpCompanyStore, useMpEmploymentStore, use
 
 /** An owner with a pilot, a company at Stuttgart with one hub, one aircraft there and `jobs` offered jobs. */
 export function setUpJobsStand(jobs = 12): JobsStand {
-  const where = { current: '' };
+  const where = { current: '', type: '' };
   const stand = setUpMpServiceStand(({ service, world, user }) => {
     service.requests.length = 0;
     for (const reset of storeResets) reset();
@@ -67,6 +70,7 @@ export function setUpJobsStand(jobs = 12): JobsStand {
   }) as JobsStand;
   const jobsStand = stand;
   stand.location = () => where.current;
+  stand.navigationType = () => where.type;
   stand.renderPage = async (entry = '/mp/jobs', language = 'en') => {
     const i18n = initI18n();
     await i18n.changeLanguage(language);

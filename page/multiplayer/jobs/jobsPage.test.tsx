@@ -14,6 +14,7 @@ describe('tabs and role', () => {
     await waitFor(() => expect(tabSelected('Active')).toBe(true));
     fireEvent.click(screen.getByRole('tab', { name: /Available/ }));
     await waitFor(() => expect(stand.location()).toBe('/mp/jobs?tab=available&fleet=3'));
+    expect(stand.navigationType()).toBe('REPLACE');
     expect(tabSelected('Available')).toBe(true);
   });
 
