@@ -35,6 +35,33 @@ describe('company store', () => {
     expect(stand.world.pilotOf(stand.user)?.balance).toBe(50_000);
   });
 
+  it.each([
+    ['loadMyCompany', () => company().loadMyCompany(), 'GET', '/api/mp/company', undefined, () => company().myCompany?.name === 'Rhein Air'],
+    ['loadHubs', () => company().loadHubs(), 'GET', '/api/mp/hubs', undefined, () => company().hubs.length === 1],
+    ['loadHubMarket', () => company().loadHubMarket(), 'GET', '/api/mp/hubs/market', undefined, () => company().hubMarket.length === 0],
+    ['fetchCompanyMarket', () => company().fetchCompanyMarket(), 'GET', '/api/mp/company/market', undefined, () => company().companyMarket.length === 0],
+    ['loadHubCompatibility', () => company().loadHubCompatibility('EDFE'), 'GET', '/api/mp/hubs/compatibility?icao=EDFE', undefined, () => true],
+    ['previewDissolve', () => company().previewDissolve(), 'GET', '/api/mp/company/dissolve-preview', undefined, () => true],
+    ['listForSale', () => company().listForSale(90_000), 'POST', '/api/mp/company/sale/list', { salePrice: 90_000 }, () => company().myCompany?.forSale === true && company().myCompany?.salePrice === 90_000],
+    ['cancelSale', () => company().cancelSale(), 'DELETE', '/api/mp/company/sale/list', undefined, () => company().myCompany?.forSale === false && company().myCompany?.salePrice === null],
+    [
+      'updateCompanySettings',
+      () => company().updateCompanySettings({ type: 'cargo', description: 'Night mail', minFlightHours: 10, minLandings: 5, requiredLicenses: ['PPL-SEL'] }),
+      'PATCH',
+      '/api/mp/company/settings',
+      { type: 'cargo', description: 'Night mail', minFlightHours: 10, minLandings: 5, requiredLicenses: ['PPL-SEL'] },
+      () => company().myCompany?.type === 'cargo' && company().myCompany?.requiredLicenses[0] === 'PPL-SEL',
+    ],
+  ] as const)('%s sends its request and keeps the answer', async (_action, act, method, path, body, holds) => {
+    ownCompany();
+    await company().loadMyCompany();
+    stand.takeRequests();
+    await act();
+    const request = stand.takeRequests().at(-1)!;
+    expect([request.method, request.path, request.body]).toEqual([method, path, body]);
+    expect(holds()).toBe(true);
+  });
+
   it('a refused founding records the message and keeps no company', async () => {
     await expect(company().createCompany('Main Air', 10_000_000, { icao: 'EDDF', name: 'Frankfurt', size: 'large' })).rejects.toThrow('INSUFFICIENT_FUNDS');
     expect(company()).toMatchObject({ myCompany: null, error: 'INSUFFICIENT_FUNDS', isLoading: false });
@@ -167,6 +194,25 @@ describe('employment store', () => {
     const application = stand.records.addApplication(applicant, held, { message: 'Hello' });
     return { held, applicant, application };
   }
+
+  it.each([
+    ['loadMyApplications', () => employment().loadMyApplications(), 'GET', '/api/mp/applications/mine', undefined],
+    ['loadCompanyApplications', () => employment().loadCompanyApplications(), 'GET', '/api/mp/applications/company', undefined],
+    ['applyToCompany', () => employment().applyToCompany(999, 'Hello'), 'POST', '/api/mp/applications', { companyId: 999, message: 'Hello' }],
+    ['resign', () => employment().resign(), 'POST', '/api/mp/employment/resign', {}],
+    ['updatePilotRoles', () => employment().updatePilotRoles(7, ['dispatcher']), 'PUT', '/api/mp/employment/7/roles', { roles: ['dispatcher'] }],
+    ['updateContract', () => employment().updateContract(7, terms), 'PUT', '/api/mp/employment/7/contract', terms],
+    ['sendRenegotiation', () => employment().sendRenegotiation(7, terms), 'POST', '/api/mp/employment/7/renegotiate', terms],
+    ['acceptRenegotiation', () => employment().acceptRenegotiation(8), 'POST', '/api/mp/employment/renegotiation/8/accept', {}],
+    ['rejectRenegotiation', () => employment().rejectRenegotiation(8), 'POST', '/api/mp/employment/renegotiation/8/reject', {}],
+    ['acceptContractOffer', () => employment().acceptContractOffer(9), 'POST', '/api/mp/applications/9/accept-offer', {}],
+    ['sendContractOffer', () => employment().sendContractOffer(9, terms), 'POST', '/api/mp/applications/9/offer', terms],
+  ] as const)('%s sends its request', async (_action, act, method, path, body) => {
+    ownCompany();
+    await act().catch(() => undefined);
+    const request = stand.takeRequests().at(-1)!;
+    expect([request.method, request.path, request.body]).toEqual([method, path, body]);
+  });
 
   it('loads the employment with its roles and contract; none leaves null', async () => {
     const owner = stand.newUser('owner');

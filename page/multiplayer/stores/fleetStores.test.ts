@@ -107,6 +107,23 @@ describe('fleet store', () => {
     expect(fleet().error).toBeNull();
   });
 
+  it.each([
+    ['loadCatalog', () => fleet().loadCatalog(), 'GET', '/api/mp/fleet/catalog', undefined, () => fleet().catalog.length === 3],
+    ['loadFleet', () => fleet().loadFleet(), 'GET', '/api/mp/fleet', undefined, () => fleet().fleet.length === 1 && !fleet().isLoading],
+    ['quickSellAircraft', () => fleet().quickSellAircraft(fleet().fleet[0].id), 'POST', '/api/mp/fleet/:id/quick-sell', {}, () => fleet().fleet.length === 0],
+    ['refuelAircraft', () => fleet().refuelAircraft(fleet().fleet[0].id, 20), 'POST', '/api/mp/fleet/:id/refuel', { gallonsToAdd: 20 }, () => fleet().fleet[0].refuelGallons === 20],
+    ['defuelAircraft', () => fleet().defuelAircraft(fleet().fleet[0].id, 10), 'POST', '/api/mp/fleet/:id/defuel', { targetFuelGal: 10 }, () => fleet().fleet[0].currentFuelGal === 10],
+  ] as const)('%s sends its request and keeps the answer', async (_action, act, method, path, body, holds) => {
+    const company = ownCompany();
+    const aircraft = stand.world.addAircraft(company, { currentFuelGal: 100 });
+    await fleet().loadFleet();
+    stand.takeRequests();
+    await act();
+    const request = stand.takeRequests().at(-1)!;
+    expect([request.method, request.path, request.body]).toEqual([method, path.replace(':id', String(aircraft.id)), body]);
+    expect(holds()).toBe(true);
+  });
+
   it('keeps fleet and catalogue when the service is unreachable, and clears the fleet on request', async () => {
     const company = ownCompany();
     stand.world.addAircraft(company);
@@ -170,6 +187,20 @@ describe('aircraft market store', () => {
     expect(await market().returnRental(rented.rentalId)).toEqual({ refund: 40_000 });
     expect(market().activeRentals).toEqual([]);
     expect(renter.balance).toBe(5_000_000);
+  });
+
+  it('recalls a rental it lent out; the rental leaves the list', async () => {
+    const lender = ownCompany();
+    const aircraft = stand.world.addAircraft(lender, { purchasePrice: 400_000 });
+    const renter = stand.world.addCompany(stand.newUser('renter'), { name: 'Renter Air' });
+    stand.records.rentals.push({ id: 4242, fleetId: aircraft.id, ownerCompanyId: lender.id, renterCompanyId: renter.id, rentalRate: 90, bondAmount: 40_000, initialCondition: 100, initialFuelGal: 50, expiresAt: new Date(Date.now() + 86_400_000).toISOString() });
+    aircraft.companyId = renter.id;
+    await market().loadActiveRentals();
+    expect(market()).toMatchObject({ activeRentals: [{ id: 4242, renterCompanyName: 'Renter Air' }], loadingRentals: false });
+    await market().recallRental(4242);
+    expect(stand.takeRequests().at(-1)).toMatchObject({ method: 'POST', path: '/api/mp/market/rentals/4242/recall', body: {} });
+    expect(market().activeRentals).toEqual([]);
+    expect(aircraft.companyId).toBe(lender.id);
   });
 
   it('lists and cancels with no reply read, failing only on an error; only the owner may list', async () => {

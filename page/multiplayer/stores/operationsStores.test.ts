@@ -170,6 +170,21 @@ describe('economy store', () => {
     expect(supply.goods[0]).toMatchObject({ reservedKg: 500, selectableKg: 4500 });
   });
 
+  it.each([
+    ['loadIndustryShipments', () => economy().loadIndustryShipments(), 'GET', '/api/mp/economy/industry/shipments', undefined],
+    ['operateIndustry', () => economy().operateIndustry({ industryId: 5, action: 'pause', requestId: 'p-1' }), 'POST', '/api/mp/economy/industry/operate', { industryId: 5, action: 'pause', requestId: 'p-1' }],
+    ['loadManifestCapacity', () => economy().loadManifestCapacity({ fleetId: 1, marketId: 2, items: [] }), 'POST', '/api/mp/economy/supply/capacity', { fleetId: 1, marketId: 2, items: [] }],
+    ['loadFuelModifiers', () => economy().loadFuelModifiers(), 'GET', '/api/mp/economy/fuel-prices', undefined],
+    ['loadCompanyRoutes', () => economy().loadCompanyRoutes(), 'GET', '/api/mp/economy/routes', undefined],
+    ['loadMarketReport', () => economy().loadMarketReport(), 'GET', '/api/mp/economy/market-report', undefined],
+  ] as const)('%s sends its request; a pass-through call answers the result as it came', async (action, act, method, path, body) => {
+    market();
+    const answer = await act();
+    const request = stand.takeRequests().at(-1)!;
+    expect([request.method, request.path, request.body]).toEqual([method, path, body]);
+    if (action === 'operateIndustry') expect(answer).toEqual({ error: 'INDUSTRY_NOT_FOUND' });
+  });
+
   it('clears its data', async () => {
     market();
     await economy().loadSupply();
