@@ -154,8 +154,8 @@ describe('FlightReportDialog', () => {
     await renderInLanguage(<FlightReportDialog jobResult={delivered} companyInfo={null} onClose={() => {}} />);
     expect(screen.getByText('Your delivery makes a difference')).toBeTruthy();
     expect(screen.getByText('400 kg of Medicine to LOWI – covering 1 day of additional demand.')).toBeTruthy();
-    expect(screen.getByText('City development level 2: 40% reached')).toBeTruthy();
-    expect(screen.getByText('250 kg of Ore delivered to the facility at EDDM.')).toBeTruthy();
+    expect(screen.getByText('City development: level 2 · project 40%')).toBeTruthy();
+    expect(screen.getByText('Delivered 250 kg of Ore to the industry warehouse at EDDM.')).toBeTruthy();
     expect(screen.getByText('Your delivery makes a difference').parentElement?.children).toHaveLength(3);
   });
 

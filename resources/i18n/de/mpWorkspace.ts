@@ -2,6 +2,9 @@ import type { TextTree } from '../types';
 
 export const mpWorkspace = {
   all: 'Alle',
+  current: 'Aktuell',
+  mine: 'Meine',
+  searchPlans: 'Pläne durchsuchen',
   noResults: 'Keine passenden Einträge. Passe die Filter an.',
   recordSelection: 'Eintrag auswählen',
   unread: 'Ungelesen',

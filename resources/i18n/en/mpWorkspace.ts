@@ -2,6 +2,9 @@ import type { TextTree } from '../types';
 
 export const mpWorkspace = {
   all: 'All',
+  current: 'Current',
+  mine: 'Mine',
+  searchPlans: 'Search plans',
   noResults: 'No matching entries. Adjust the filters.',
   recordSelection: 'Select a record',
   unread: 'Unread',
