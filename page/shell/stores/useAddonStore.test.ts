@@ -81,8 +81,8 @@ describe('singleplayer addon store', () => {
 
   it('updates and deletes through the host and reloads the list', async () => {
     const { id } = await store().createAddonAircraft(record);
-    expect(await store().updateAddonAircraft(id!, { name: 'Fixture Caravan EX' })).toMatchObject({ success: true });
-    expect(store().addonAircraft[0].name).toBe('Fixture Caravan EX');
+    expect(await store().updateAddonAircraft(id!, { icao_code: 'C208X' })).toMatchObject({ success: true });
+    expect(store().addonAircraft[0].icao_code).toBe('C208X');
     expect(await store().deleteAddonAircraft(id!)).toMatchObject({ success: true });
     expect(store().addonAircraft).toEqual([]);
   });

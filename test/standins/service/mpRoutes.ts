@@ -18,7 +18,7 @@ export * from './mpWorld';
 async function formFile(contentType: string | undefined, bytes: Buffer, field: string): Promise<{ field: string; type: string; bytes: Buffer } | null> {
   if (!(contentType ?? '').includes('multipart/form-data')) return null;
   try {
-    const form = await new Response(bytes, { headers: { 'content-type': contentType! } }).formData();
+    const form = await new Response(new Uint8Array(bytes), { headers: { 'content-type': contentType! } }).formData();
     const file = form.get(field);
     if (!file || typeof file === 'string') return null;
     return { field, type: file.type, bytes: Buffer.from(await file.arrayBuffer()) };
