@@ -118,6 +118,7 @@ describe('a multiplayer flight hands its record to the service', () => {
     await jobs().loadPilotJobs();
     const start = service.requests.length;
     expect(await jobs().abortMultiFlight(aircraft.id, true)).toEqual({});
+    expect(jobs().pilotJobs.map((claim) => claim.status)).toEqual(['assigned', 'assigned', 'in_progress']);
     expect(await jobs().abortFlight(claims[2].id)).toEqual({});
     expect(jobs().pilotJobs.map((claim) => [claim.status, 'startedAt' in claim])).toEqual([
       ['assigned', false],
