@@ -68,7 +68,7 @@ function assignmentRefusal(world: MpWorld, claim: StandInClaim, company: StandIn
   const otherPilot = world.claims.some(
     (other) => other.id !== claim.id && other.fleetId === aircraft.id && ACTIVE.has(other.status) && other.assigneeId && other.assigneeId !== pilotUserId,
   );
-  if (otherPilot) return json(409, { error: 'AIRCRAFT_ASSIGNED_TO_OTHER_PILOT' });
+  if (otherPilot) return json(409, { error: 'AIRCRAFT_PILOT_MISMATCH' });
   for (const check of world.assignChecks) {
     const code = check(claim, pilotUserId, aircraft);
     if (code) return json(400, { error: code });
