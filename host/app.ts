@@ -31,6 +31,8 @@ export interface HostOptions {
   catchEscapingErrors?: boolean;
   /** Delay between the panel server's start and the simulator link (1 s). */
   simulatorDelayMs?: number;
+  /** Scales the simulator link's waits and intervals (1; tests shorten them). */
+  simulatorTimeScale?: number;
 }
 
 export interface Host {
@@ -63,7 +65,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     isDev,
     userDataPath: shell.userDataPath(),
     log,
-    simConnectService: new SimConnectService({ env: options.env, log }),
+    simConnectService: new SimConnectService({ env: options.env, log, timeScale: options.simulatorTimeScale }),
     panelServer: new PanelServer(options.panelPort ?? PANEL_SERVER_PORT, log),
     careerDb: null,
     mainWindow: null,

@@ -7,7 +7,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceStandIn, type StandInUser } from '../../../test/standins/service/serviceStandIn';
 import { installMpRoutes, type MpWorld, type StandInAddonRequest } from '../../../test/standins/service/mpRoutes';
-import { SimulatorStandin, until } from '../../../test/standins/simulator';
+import { SimulatorStandin, TURBOPROP_AIRCRAFT, until } from '../../../test/standins/simulator';
 import { createTestHost, type TestHost } from '../../../test/support/testHost';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
 import { useSimConnectStore } from '../../flight';
@@ -35,7 +35,8 @@ beforeAll(async () => {
   world = installMpRoutes(service);
   sim = await SimulatorStandin.start({ frameIntervalMs: null });
   const cfg = sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-request-sim-')));
-  host = createTestHost({ env: { TARNIVEL_SIMCONNECT_CFG: cfg } });
+  // the aircraft read's 5 s limit becomes 100 ms
+  host = createTestHost({ env: { TARNIVEL_SIMCONNECT_CFG: cfg }, simulatorTimeScale: 0.02 });
   await host.host.start();
   window.hostApi = connectHostApi(host);
   useSimConnectStore.getState().initializeListeners();
@@ -176,6 +177,31 @@ describe('addon request against the service stand-in', () => {
     await within(dialog).findByTestId('addon-submitted');
     expect(mine()).toHaveLength(1);
     expect(mine()[0].imageUrl).toBeNull();
+  });
+
+  it('sends the zero-fuel weight when the simulator reports one', async () => {
+    for (const [name, value] of Object.entries(TURBOPROP_AIRCRAFT)) sim.pin(name, value);
+    try {
+      renderSection();
+      const dialog = await openRequest();
+      expect(within(dialog).getByTestId('addon-category').textContent).toBe('Turboprop');
+      fireEvent.click(submitButton(dialog));
+      await within(dialog).findByTestId('addon-submitted');
+      expect(posts().at(-1)!.body).toMatchObject({ aircraftName: 'King Air 350 Fixture', engineCount: 2, maxZeroFuelWeightKg: 12500 * 0.453592, fuelCapacityGal: 540, cruiseSpeedKts: 312 });
+    } finally {
+      for (const name of Object.keys(TURBOPROP_AIRCRAFT)) sim.unpin(name);
+    }
+  });
+
+  it('offers the read again when the simulator does not answer in time', async () => {
+    sim.silence('TITLE');
+    renderSection();
+    fireEvent.click(screen.getByRole('button', { name: 'Scan & Submit to MP' }));
+    const dialog = await screen.findByRole('dialog');
+    expect((await within(dialog).findByTestId('addon-error')).textContent).toBe('No aircraft data available');
+    sim.unsilence('TITLE');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Read Aircraft Data' }));
+    expect((await within(dialog).findByLabelText<HTMLInputElement>('ICAO code')).value).toBe('C172');
   });
 
   it('reads again at every opening and starts each opening afresh', async () => {

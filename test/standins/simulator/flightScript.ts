@@ -112,6 +112,22 @@ const along = (share: number) => ({
 });
 
 /** Taxi, takeoff, climb, cruise, descent, landing and parking from Egelsbach to Mannheim. */
+/** A twin turboprop as the simulator describes it, with a zero-fuel weight (the trainer reports none). */
+export const TURBOPROP_AIRCRAFT: SimVars = {
+  TITLE: 'King Air 350 Fixture',
+  'ATC MODEL': 'B350',
+  'ATC TYPE': 'BEECHCRAFT',
+  CATEGORY: 'Airplane',
+  'ENGINE TYPE': 5,
+  'NUMBER OF ENGINES': 2,
+  'EMPTY WEIGHT': 9955,
+  'MAX GROSS WEIGHT': 15000,
+  'MAX ZERO FUEL WEIGHT': 12500,
+  'DESIGN SPEED VC': 312.4,
+  'DESIGN CRUISE ALT': 35000,
+  'FUEL TOTAL CAPACITY': 539.6,
+};
+
 export const CROSS_COUNTRY_FLIGHT: FlightScript = {
   name: 'EDFE to EDFM',
   keyframes: [
