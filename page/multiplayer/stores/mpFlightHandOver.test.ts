@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceStandIn, type StandInUser } from '../../../test/standins/service/serviceStandIn';
-import { installMpFlightRoutes, type MpFlightWorld } from '../../../test/standins/service/mpFlightRoutes';
 import { installMpRoutes, type MpWorld, type StandInCompany, type StandInFleetAircraft } from '../../../test/standins/service/mpRoutes';
+import { companyWorld } from '../../../test/standins/service/routes/companyRoutes';
 import { startCareerHost, type CareerHost } from '../../../test/support/careerHost';
 import { DEST, trackedJob, trackedJobFlight } from '../../../test/support/completionFlights';
 import { buildFlightCompletionRecord, buildPracticalExamFlightResult, useFlightTrackingStore } from '../../flight';
@@ -11,7 +11,6 @@ import { MISSING_COMPLETION_RESULT, useMpFlightSchoolStore, useMpJobStore } from
 
 let service: ServiceStandIn;
 let career: CareerHost;
-let world: MpFlightWorld;
 let mp: MpWorld;
 let company: StandInCompany;
 let aircraft: StandInFleetAircraft;
@@ -131,49 +130,60 @@ describe('a multiplayer flight hands its record to the service', () => {
 });
 
 describe('a multiplayer exam hands its result to the service', () => {
-  beforeEach(() => {
-    world = installMpFlightRoutes(service);
-  });
-  const examState = () =>
+  /** A licence whose practical exam flies EDDF to the destination, its theory passed and its attempt started on the service. */
+  async function startedExam() {
+    const records = companyWorld(mp);
+    const license = records.addLicense({ code: 'PPL' });
+    records.addPracticalExam(license, { departureIcao: 'EDDF', arrivalIcao: DEST.icao, requiredAircraftIcao: 'C172', minLandingVsFpm: 300, minFlightTimeMinutes: 0 });
+    records.progressOf(user, license.id).theoryExamPassed = true;
+    const start = await school().startPracticalExam(license.id);
+    return { license, attemptId: start.examAttemptId! };
+  }
+  const examState = (licenseId: number, attemptId: number) =>
     trackedJobFlight({
       activeJob: null,
       isExamFlight: true,
-      activeExam: { id: 1, license_id: 3, title: 'PPL', origin_icao: 'EDDF', destination_icao: DEST.icao, required_aircraft_icao: 'C172', max_landing_vs_fpm: 300 },
-      examAttempt: { id: 0, pilot_id: 0, license_id: 3, exam_id: 1 },
-      mpExamAttemptId: 21,
-      mpExamLicenseId: 3,
+      activeExam: { id: 1, license_id: licenseId, title: 'PPL', origin_icao: 'EDDF', destination_icao: DEST.icao, required_aircraft_icao: 'C172', max_landing_vs_fpm: 300 },
+      examAttempt: { id: 0, pilot_id: 0, license_id: licenseId, exam_id: 1 },
+      mpExamAttemptId: attemptId,
+      mpExamLicenseId: licenseId,
     });
 
   it('judges the exam without a local write, submits the measured flight and reloads the licences', async () => {
-    world.licenses.set(user.id, [{ id: 3, code: 'PPL', obtained: false, practicalExamPassed: false }]);
-    useFlightTrackingStore.setState(examState());
+    const { license, attemptId } = await startedExam();
+    useFlightTrackingStore.setState(examState(license.id, attemptId));
     const before = tables();
     career.saves.length = 0;
 
     const result = await useFlightTrackingStore.getState().completeExam(0);
     const tracked = useFlightTrackingStore.getState();
     expect(tracked.examResult).toEqual(result);
-    const answer = await school().completePracticalExam(3, 21, buildPracticalExamFlightResult(result, tracked));
+    const answer = await school().completePracticalExam(license.id, attemptId, buildPracticalExamFlightResult(result, tracked));
     await school().loadLicenses();
 
     expect([career.saves, tables()]).toEqual([[], before]);
-    expect(answer).toEqual({ passed: true, score: 100 });
-    expect(world.practicalResults).toEqual([
-      {
-        licenseId: 3,
-        body: { examAttemptId: 21, landingVsFpm: -150, flightTimeMinutes: 72, departureIcao: 'EDDF', arrivalIcao: DEST.icao, crashed: false, distanceFlown: 150, fuelUsedGal: 40, aircraftIcao: 'C172' },
-      },
-    ]);
-    expect(school().licenses).toEqual([{ id: 3, code: 'PPL', obtained: false, practicalExamPassed: true }]);
+    expect(answer).toMatchObject({ passed: true, score: 100 });
+    expect(service.requests.find((request) => request.path === `/api/mp/flight-school/practical/${license.id}/complete`)?.body).toEqual({
+      examAttemptId: attemptId,
+      landingVsFpm: -150,
+      flightTimeMinutes: 72,
+      departureIcao: 'EDDF',
+      arrivalIcao: DEST.icao,
+      crashed: false,
+      distanceFlown: 150,
+      fuelUsedGal: 40,
+      aircraftIcao: 'C172',
+    });
+    expect(school().licenses).toMatchObject([{ id: license.id, code: 'PPL', practicalExamPassed: true }]);
     expect(school().isLoading).toBe(false);
   });
 
-  it('throws the service\'s code on a refused result; a refused cancel answers normally', async () => {
-    world.refuseWith = 'EXAM_NOT_STARTED';
-    const result = buildPracticalExamFlightResult({ passed: false, criteria: [], landingRate: 0, distanceNm: 0, flightTimeMinutes: 0, crashDetected: true }, examState());
+  it("throws the service's code on a refused result; a refused cancel answers the code", async () => {
+    const { license } = await startedExam();
+    const result = buildPracticalExamFlightResult({ passed: false, criteria: [], landingRate: 0, distanceNm: 0, flightTimeMinutes: 0, crashDetected: true }, examState(license.id, 999));
     expect(result.crashed).toBe(true);
-    await expect(school().completePracticalExam(3, 21, result)).rejects.toThrow('EXAM_NOT_STARTED');
-    await expect(school().cancelPracticalExam(3, 21)).resolves.toBe('EXAM_NOT_STARTED');
+    await expect(school().completePracticalExam(license.id, 999, result)).rejects.toThrow('ATTEMPT_NOT_ACTIVE');
+    await expect(school().cancelPracticalExam(license.id, 999)).resolves.toBe('ATTEMPT_NOT_ACTIVE');
   });
 
   it('keeps the licences when their reload fails', async () => {
