@@ -84,12 +84,24 @@ describe('assign dialog', () => {
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
-  it('has the stand-in refuse a licence the pilot lacks', async () => {
-    const anna = hire('Anna', { licenses: ['PPL-SEL'] });
-    installDispatchChecks(stand.world);
-    stand.aircraft.requiredLicense = 'CPL';
-    const claim = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', passengers: 1, cargoKg: 0, payout: 500 });
-    expect(await useMpJobStore.getState().assignClaim(claim.id, anna.pilotId, stand.aircraft.id)).toEqual({ error: 'PILOT_MISSING_LICENSE' });
+  const soon = () => new Date(Date.now() + 60_000).toISOString();
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>, string | null]>([
+    ['an aircraft elsewhere', { currentIcao: 'EDDM' }, {}, {}, 'AIRCRAFT_WRONG_LOCATION'],
+    ['a load beyond the payload with baggage', { maxPassengers: 9, maxCargoKg: 200 }, { passengers: 2, cargoKg: 30 }, {}, 'AIRCRAFT_INSUFFICIENT_CARGO'],
+    ['an aircraft in cooldown', { cooldownUntil: soon() }, {}, {}, 'AIRCRAFT_IN_COOLDOWN'],
+    ['a pilot in cooldown', {}, {}, { cooldownUntil: soon() }, 'PILOT_IN_COOLDOWN'],
+    ['a licence the pilot lacks', { requiredLicense: 'CPL' }, {}, { licenses: ['PPL-SEL'] }, 'PILOT_MISSING_LICENSE'],
+    ['a runway too short at the destination', { minRunwayFt: 5000 }, {}, {}, 'AIRCRAFT_RUNWAY_TOO_SHORT'],
+    ['a surface the aircraft cannot use', { landingSurfaces: 'water' }, {}, {}, 'AIRCRAFT_WRONG_SURFACE'],
+    ['an airliner at a small field', { category: 'airliner' }, {}, {}, 'AIRCRAFT_WRONG_SIZE'],
+    ['a fitting pair', { requiredLicense: 'CPL' }, {}, { licenses: ['CPL'] }, null],
+  ])('has the stand-in refuse %s', async (_name, aircraftFields, claimFields, pilotFields, code) => {
+    const anna = hire('Anna', pilotFields);
+    installDispatchChecks(stand.world, new Map([['EDFE', { size: 'small', longestRunwayFt: 4593, surfaces: ['asphalt'] }]]));
+    Object.assign(stand.aircraft, aircraftFields);
+    const claim = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDFE', passengers: 1, cargoKg: 0, payout: 500, ...claimFields });
+    const answer = await useMpJobStore.getState().assignClaim(claim.id, anna.pilotId, stand.aircraft.id);
+    expect(answer).toEqual(code ? { error: code } : {});
   });
 });
 
