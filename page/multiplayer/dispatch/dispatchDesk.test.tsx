@@ -56,6 +56,29 @@ describe('assign dialog', () => {
     await waitFor(() => expect(within(screen.getByTestId(`claim-row-${claim.id}`)).getByText('Assigned')).toBeTruthy());
   });
 
+  it('keeps one pilot per aircraft: the page disables the other pilot, the stand-in refuses them', async () => {
+    const anna = hire('Anna');
+    const ben = hire('Ben');
+    stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', passengers: 1, cargoKg: 0, assignee: ben.user, aircraft: stand.aircraft, status: 'assigned' });
+    const claim = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', passengers: 1, cargoKg: 0, payout: 500 });
+    await openDesk();
+    fireEvent.click(within(screen.getByTestId(`claim-row-${claim.id}`)).getByRole('button', { name: 'Assign' }));
+    const dialog = await screen.findByRole('dialog');
+    // With Anna chosen, Ben's aircraft is not offered.
+    await choose(dialog, 'Pilot', 'Anna (ANN)');
+    expect(within(dialog).getByText('No available aircraft at EDDS with sufficient capacity (1 pax, 0 kg)')).toBeTruthy();
+    // With the aircraft chosen, only Ben may fly it.
+    await choose(dialog, 'Pilot', 'Ben (BEN)');
+    await choose(dialog, 'Aircraft', 'D-FSWB — Cessna 208 Caravan (EDDS)');
+    const pilots = within(dialog).getByRole('combobox', { name: 'Pilot' });
+    fireEvent.click(pilots);
+    const list = document.getElementById(pilots.getAttribute('aria-controls') ?? '')!;
+    const option = (name: string) => within(list).getByText(name).closest('[role="option"]');
+    expect(option('Anna (ANN)')?.hasAttribute('data-combobox-disabled')).toBe(true);
+    expect(option('Ben (BEN)')?.hasAttribute('data-combobox-disabled')).toBe(false);
+    expect(await useMpJobStore.getState().assignClaim(claim.id, anna.pilotId, stand.aircraft.id)).toEqual({ error: 'AIRCRAFT_PILOT_MISMATCH' });
+  });
+
   it('names the origin and the load when no aircraft can carry it', async () => {
     hire('Anna');
     const claim = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU', passengers: 20, cargoKg: 30, payout: 900 });
