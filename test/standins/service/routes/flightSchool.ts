@@ -72,7 +72,12 @@ export function installFlightSchoolRoutesOf(service: ServiceStandIn, world: MpWo
   service.route('GET', `${SCHOOL}/licenses/:id/lessons`, withPilot(world, ({ params }, user) => {
     const license = licenseOf(params.id);
     if (!license) return refuse(404, 'LICENSE_NOT_FOUND');
-    return json(200, lessonsOf(license).map(({ questions: _questions, licenseId: _licenseId, ...lesson }) => ({ ...lesson, ...lessonState(user, lesson.id, license.id) })));
+    const pilot = world.pilotOf(user)!;
+    return json(200, lessonsOf(license).map((entry) => {
+      const { questions: _questions, licenseId: _licenseId, ...lesson } = entry;
+      const state = lessonState(user, lesson.id, license.id);
+      return { ...lesson, ...state, status: lessonLockOf(records, user, pilot, entry) ? 'locked' : state.status };
+    }));
   }));
 
   const lessonOf = (id: string) => records.lessons.find((lesson) => lesson.id === Number(id));
