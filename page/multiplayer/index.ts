@@ -17,3 +17,4 @@ export { MpHomePage } from './dashboard/MpHomePage';
 export { MpPilotProfilePage, AchievementsGrid, ACHIEVEMENT_ICONS, ACHIEVEMENT_TIER_COLORS, type AchievementsGridProps } from './profile';
 export { MpInboxPage } from './inbox';
 export { EconomyMapPage, SupplyManifestDialog, SupplyChainDialog, IndustryPanel, findSupplyRoutes, analyzeSupplyChain } from './economy';
+export { MpFinancePage, LoansPanel, describeTransaction, type LoansPanelProps } from './finance';

@@ -96,7 +96,7 @@ describe('ledger', () => {
     booking(3, 'expense', 'fuel', 'Fuel at EDDF'),
     booking(4, 'income', 'flight_bonus', ''),
   ];
-  const texts = (locale: string) => ({ describe: describeTransaction, label: categoryLabel, locale });
+  const searchText = (tx: MpFinanceTransaction) => `${describeTransaction(tx.description)} ${categoryLabel(tx.category)}`;
 
   it('lists categories in the order first met', () => {
     expect(bookingCategories(bookings)).toEqual(['loan_repayment', 'flight_bonus', 'fuel']);
@@ -115,12 +115,12 @@ describe('ledger', () => {
     ['eddf', 'all', null, [2, 3]],
   ])('search %j, flow %s, category %s', async (search, flow, category, ids) => {
     await i18n.changeLanguage('de');
-    expect(filterLedger(bookings, { search, flow, category }, texts('de')).map((tx) => tx.id)).toEqual(ids);
+    expect(filterLedger(bookings, { search, flow, category }, searchText, 'de').map((tx) => tx.id)).toEqual(ids);
   });
 
   it('lower-cases by the rules of the locale', () => {
     const turkish = [booking(9, 'income', 'other', 'İSTANBUL')];
-    expect(filterLedger(turkish, { search: 'istanbul', flow: 'all', category: null }, texts('tr')).map((tx) => tx.id)).toEqual([9]);
+    expect(filterLedger(turkish, { search: 'istanbul', flow: 'all', category: null }, searchText, 'tr').map((tx) => tx.id)).toEqual([9]);
   });
 });
 

@@ -9,27 +9,18 @@ export interface LedgerFilter {
   category: string | null;
 }
 
-/** Describes a booking for the ledger: its sentence and its category label. */
-export interface BookingTexts {
-  describe(description: string): string;
-  label(category: string): string;
-  locale: string;
-}
-
 /** The distinct categories of the bookings, in the order first met. */
 export function bookingCategories(transactions: readonly MpFinanceTransaction[]): string[] {
   return [...new Set(transactions.map((tx) => tx.category))];
 }
 
-/** The bookings that pass the flow, category and text filters, in the service's order. */
-export function filterLedger<T extends MpFinanceTransaction>(transactions: readonly T[], filter: LedgerFilter, texts: BookingTexts): T[] {
-  const needle = filter.search.toLocaleLowerCase(texts.locale);
+/** The bookings that pass the flow, category and text filters, in the service's order; `searchText` is what a booking is found by. */
+export function filterLedger<T extends MpFinanceTransaction>(transactions: readonly T[], filter: LedgerFilter, searchText: (tx: T) => string, locale: string): T[] {
+  const needle = filter.search.toLocaleLowerCase(locale);
   return transactions.filter((tx) => {
     if (filter.flow !== 'all' && tx.type !== filter.flow) return false;
     if (filter.category && tx.category !== filter.category) return false;
-    if (!needle) return true;
-    const haystack = `${texts.describe(tx.description)} ${texts.label(tx.category)}`.toLocaleLowerCase(texts.locale);
-    return haystack.includes(needle);
+    return !needle || searchText(tx).toLocaleLowerCase(locale).includes(needle);
   });
 }
 

@@ -46,6 +46,7 @@ import {
   EconomyMapPage,
   MpFlightSchoolPage,
   OperationsPage,
+  MpFinancePage,
 } from '../../multiplayer';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
@@ -109,7 +110,7 @@ export const APP_PARTS: AppParts = {
       () => useMpFriendsStore.getState().clearData(),
       () => useMpLiveTrackingStore.getState().reset(),
     ],
-    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage, MpCompanyPage, EconomyMapPage, OperationsPage, MpFlightSchoolPage },
+    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage, MpCompanyPage, EconomyMapPage, OperationsPage, MpFlightSchoolPage, MpFinancePage },
   },
   SettingsPage,
   AppLayout,

@@ -35,6 +35,7 @@ export interface MpFinanceSummary {
 }
 
 export interface MpFinanceTransaction {
+  id: number | string;
   type: 'income' | 'expense';
   category: string;
   /** A tagged description text or plain text. */

@@ -125,7 +125,7 @@ describe('loans store', () => {
   const loans = () => useMpLoansStore.getState();
   beforeEach(() => {
     world.addPilot(user, { balance: 100000 });
-    world.companyBalances.set(user.id, 400000);
+    world.addCompany(user, { balance: 400000 });
   });
 
   it('keeps the pilot quote when the company quote loads', async () => {
@@ -150,7 +150,7 @@ describe('loans store', () => {
     await loans().loadQuote('pilot');
     await loans().loadLoans('pilot');
     const before = { quote: loans().quote, loans: loans().loans };
-    expect(await loans().takeLoan('pilot', 999999)).toEqual({ error: 'EXCEEDS_MAX_LOAN' });
+    expect(await loans().takeLoan('pilot', 999999)).toEqual({ error: 'EXCEEDS_MAX' });
     expect({ quote: loans().quote, loans: loans().loans }).toEqual(before);
   });
 
@@ -176,12 +176,13 @@ describe('finance store', () => {
     expect(service.requests.at(-1)?.path).toBe('/api/mp/finance?period=7');
     expect(finance().summary).toMatchObject({ balance: 1300, totalIncome: 500, totalExpenses: 200, expensesByCategory: { fuel: 200 } });
     expect(finance().transactions.map((tx) => tx.category)).toEqual(['fuel', 'flight']);
+    expect(finance().error).toBeNull();
 
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     service.setUnreachable(true);
     await finance().loadFinanceData(90);
     expect(log).toHaveBeenCalledWith('[MpFinance] Failed to load:', 'Server unreachable');
-    expect(finance()).toMatchObject({ loading: false, summary: { totalIncome: 500 } });
+    expect(finance()).toMatchObject({ loading: false, error: 'Server unreachable', summary: { totalIncome: 500 } });
     expect(finance().transactions).toHaveLength(2);
     log.mockRestore();
   });

@@ -6,6 +6,8 @@ export interface MpFinanceState {
   summary: MpFinanceSummary;
   transactions: MpFinanceTransaction[];
   loading: boolean;
+  /** The refusal of the last read, none after a successful one. */
+  error: string | null;
   loadFinanceData(period?: number): Promise<void>;
   reset(): void;
 }
@@ -22,6 +24,7 @@ export const useMpFinanceStore = create<MpFinanceState>((set) => ({
   summary: emptySummary(),
   transactions: [],
   loading: false,
+  error: null,
 
   async loadFinanceData(period = 30) {
     set({ loading: true });
@@ -31,14 +34,15 @@ export const useMpFinanceStore = create<MpFinanceState>((set) => ({
         summary: result.data.summary ?? emptySummary(),
         transactions: result.data.transactions ?? [],
         loading: false,
+        error: null,
       });
       return;
     }
     console.error('[MpFinance] Failed to load:', result.error);
-    set({ loading: false });
+    set({ loading: false, error: result.error ?? 'Failed to load' });
   },
 
   reset() {
-    set({ summary: emptySummary(), transactions: [], loading: false });
+    set({ summary: emptySummary(), transactions: [], loading: false, error: null });
   },
 }));

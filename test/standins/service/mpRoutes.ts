@@ -11,6 +11,7 @@ import { installLiveEvents } from './liveEvents';
 import { installRefuelRoutes } from './routes/refuel';
 import { installDevToolRoutes } from './routes/devTools';
 import { installCompanyPageRules } from './routes/companyPage';
+import { installFinanceRules } from './routes/finance';
 
 export * from './mpWorld';
 
@@ -263,5 +264,6 @@ export function installMpRoutes(service: ServiceStandIn): MpWorld {
   installRefuelRoutes(service, world);
   installDevToolRoutes(service, world);
   installCompanyPageRules(service, world);
+  installFinanceRules(service, world);
   return world;
 }

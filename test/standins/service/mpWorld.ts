@@ -32,6 +32,7 @@ export interface StandInLoan {
 }
 
 export interface StandInTransaction {
+  id: number;
   type: 'income' | 'expense';
   category: string;
   description: string;
@@ -322,7 +323,7 @@ export class MpWorld {
     const pilot = this.pilotOf(user)!;
     pilot.balance += type === 'income' ? amount : -amount;
     const list = this.transactions.get(user.id) ?? [];
-    list.unshift({ type, category, description, amount, balanceAfter: pilot.balance, createdAt: new Date().toISOString() });
+    list.unshift({ id: this.nextId++, type, category, description, amount, balanceAfter: pilot.balance, createdAt: new Date().toISOString() });
     this.transactions.set(user.id, list);
   }
 
