@@ -1,0 +1,94 @@
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
+import { installSupplyEconomy, type StandInSupplyEconomy } from '../../../test/standins/service/routes/supplyEconomy';
+import { useMpEconomyStore, useMpEmploymentStore } from '../stores';
+import { EconomyMapPage } from './EconomyMapPage';
+import { renderInPage } from './economyTestKit';
+import { good } from './supplyTestKit';
+
+let economy: StandInSupplyEconomy;
+
+const stand = setUpMpServiceStand(({ world, user, service }) => {
+  useMpEconomyStore.setState({ supply: null, supplyError: false });
+  useMpEmploymentStore.setState({ employment: null });
+  world.addPilot(user, { name: 'Olga Owner' });
+  const company = world.addCompany(user, { name: 'Swabian Air', hubIcao: 'EDDF' });
+  world.addAircraft(company, { registration: 'D-FSWB' });
+  economy = installSupplyEconomy(service, world);
+  economy.addMarket('EDDF', { exports: ['food', 'medicine', 'coal', 'ore', 'metal'], goods: [good('grain', { coverageDays: 3 })] });
+  const stuttgart = economy.addMarket('EDDS', {
+    exports: ['grain'],
+    goods: [good('food', { coverageDays: 0.5, bonusPercent: 15 }), good('medicine', { coverageDays: 2, bonusPercent: 15 }), good('grain', { coverageDays: 1.5, industrial: true })],
+    development: { level: 2, nextLevel: 3, progressPercent: 40, requirements: [{ goodCode: 'food', targetKg: 1000, deliveredKg: 400 }], nextDemandMultiplier: 1.25 },
+  });
+  economy.addFacility(stuttgart, { id: 'mill', recipe: 'food_factory', kind: 'factory', output: 'food', inputs: { grain: 0.5 }, outputKg: 120 });
+  economy.addMarket('EDFM', { exports: ['food', 'grain'], goods: [good('grain', { coverageDays: 0.4 })] });
+  economy.deliveries.push({ airportIcao: 'EDDS', goodCode: 'food', quantityKg: 250, coverageDays: 1, industrial: false });
+  service.requests.length = 0;
+});
+afterEach(cleanup);
+
+const details = () => screen.getByRole('region', { name: 'Location details' });
+const options = () => screen.queryAllByTestId('transport-option').map((entry) => entry.textContent);
+
+describe('economy map page', () => {
+  it.each([
+    ['/mp/economy?market=EDFM', 'EDFM'],
+    ['/mp/economy?market=ZZZZ', 'EDDS'],
+    ['/mp/economy', 'EDDS'],
+  ])('%s selects %s', async (path, icao) => {
+    await renderInPage(<EconomyMapPage />, { path });
+    await waitFor(() => expect(within(details()).getByRole('combobox', { name: 'Selected location' })).toHaveProperty('value', expect.stringMatching(new RegExp(`^${icao} · `))));
+  });
+
+  it('falls back to the first market without EDDS', async () => {
+    economy.markets.splice(1, 1);
+    await renderInPage(<EconomyMapPage />, { path: '/mp/economy' });
+    await waitFor(() => expect(within(details()).getByRole('combobox', { name: 'Selected location' })).toHaveProperty('value', expect.stringMatching(/^EDDF · /)));
+  });
+
+  it('shows demand, city, figures and transports; demands switch inbound, exports outbound', async () => {
+    await renderInPage(<EconomyMapPage />, { path: '/mp/economy' });
+    await waitFor(() => expect(screen.getByTestId('city-development')).toBeTruthy());
+    expect(within(screen.getByTestId('city-development')).getByText('Next level 3: +25% commodity demand compared with level 1.')).toBeTruthy();
+    expect(within(screen.getByTestId('network-figures')).getByText('03')).toBeTruthy();
+    expect(screen.getByTestId('shortage-count').textContent).toBe('02');
+    expect(options()).toHaveLength(4);
+    expect(screen.getByTestId('latest-delivery').textContent).toBe('Recent deliveries 250 kg of Food to EDDS – covering 1 day of additional demand.');
+    expect(screen.getByTestId('market-box-EDDF').textContent).toContain('+2');
+    expect(screen.getByTestId('market-box-EDFM').textContent).toContain('Supply');
+    expect(screen.getByTestId('market-box-EDDS').textContent).toMatch(/^EDDS2/);
+
+    fireEvent.click(screen.getByTestId('demand-medicine'));
+    expect(options()).toHaveLength(1);
+    expect(options()[0]).toContain('EDDF');
+    expect(screen.getByText('Source location')).toBeTruthy();
+    expect(screen.getByTestId('market-box-EDFM').querySelector('[data-state]')?.getAttribute('data-state')).toBe('source');
+
+    fireEvent.click(within(details()).getByRole('button', { name: 'Grain' }));
+    await waitFor(() => expect(options()).toHaveLength(2));
+    expect(options().every((text) => text!.startsWith('EDDS'))).toBe(true);
+  });
+
+  it('opens a facility\'s chain and plans from it into the manifest with its good', async () => {
+    await renderInPage(<EconomyMapPage />, { path: '/mp/economy' });
+    const control = await screen.findByRole('button', { name: /Food factory/ });
+    fireEvent.click(control);
+    const body = document.getElementById(control.getAttribute('aria-controls') ?? '')!;
+    fireEvent.click(await within(body).findByRole('button', { name: 'Supply chain' }));
+    const chain = await screen.findByRole('dialog');
+    expect(within(chain).getByText('Supply chain · Food factory')).toBeTruthy();
+    fireEvent.click(within(chain).getByRole('button', { name: 'Plan transport of Grain from EDFM to EDDS' }));
+    const manifest = await screen.findByRole('dialog');
+    await waitFor(() => expect(within(manifest).getByText('Selected from the supply chain: Grain')).toBeTruthy());
+  });
+
+  it('shows the load error with a retry that works', async () => {
+    stand.service.failNext('GET', '/api/mp/economy/supply', 503, { error: 'REQUEST_FAILED' });
+    await renderInPage(<EconomyMapPage />, { path: '/mp/economy' });
+    await waitFor(() => expect(screen.getByText('Supply data is currently unavailable.')).toBeTruthy());
+    fireEvent.click(screen.getAllByRole('button', { name: 'Refresh' }).at(-1)!);
+    await waitFor(() => expect(screen.getByTestId('city-development')).toBeTruthy());
+  });
+});
