@@ -18,24 +18,26 @@ import {
 } from './index';
 import { startCompanyStand } from './testing/companyService';
 
-const stores = {
-  employment: useMpEmploymentStore,
-  company: useMpCompanyStore,
-  fleet: useMpFleetStore,
-  market: useMpMarketStore,
-  operations: useMpOperationsStore,
-  economy: useMpEconomyStore,
-  school: useMpFlightSchoolStore,
-  events: useMpEventsStore,
-  achievements: useMpAchievementsStore,
-  leaderboard: useMpLeaderboardStore,
-  activity: useMpActivityStore,
-  logbook: useMpLogbookStore,
-};
-const initial = Object.fromEntries(Object.entries(stores).map(([name, store]) => [name, store.getState()]));
-const stand = startCompanyStand(() => {
-  for (const [name, store] of Object.entries(stores)) store.setState(initial[name] as never, true);
-});
+/** Puts a store back to the state it has now. */
+function restorer<S>(store: { getState(): S; setState(state: S, replace: true): void }): () => void {
+  const state = store.getState();
+  return () => store.setState(state, true);
+}
+const restores = [
+  restorer(useMpEmploymentStore),
+  restorer(useMpCompanyStore),
+  restorer(useMpFleetStore),
+  restorer(useMpMarketStore),
+  restorer(useMpOperationsStore),
+  restorer(useMpEconomyStore),
+  restorer(useMpFlightSchoolStore),
+  restorer(useMpEventsStore),
+  restorer(useMpAchievementsStore),
+  restorer(useMpLeaderboardStore),
+  restorer(useMpActivityStore),
+  restorer(useMpLogbookStore),
+];
+const stand = startCompanyStand(() => restores.forEach((restore) => restore()));
 
 /** The per-account data each store holds, without its actions. */
 function accountData() {

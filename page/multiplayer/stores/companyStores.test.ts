@@ -35,7 +35,7 @@ describe('company store', () => {
     expect(stand.world.pilotOf(stand.user)?.balance).toBe(50_000);
   });
 
-  it.each([
+  const requestCases: [string, () => Promise<unknown>, string, string, unknown, () => boolean][] = [
     ['loadMyCompany', () => company().loadMyCompany(), 'GET', '/api/mp/company', undefined, () => company().myCompany?.name === 'Rhein Air'],
     ['loadHubs', () => company().loadHubs(), 'GET', '/api/mp/hubs', undefined, () => company().hubs.length === 1],
     ['loadHubMarket', () => company().loadHubMarket(), 'GET', '/api/mp/hubs/market', undefined, () => company().hubMarket.length === 0],
@@ -52,7 +52,8 @@ describe('company store', () => {
       { type: 'cargo', description: 'Night mail', minFlightHours: 10, minLandings: 5, requiredLicenses: ['PPL-SEL'] },
       () => company().myCompany?.type === 'cargo' && company().myCompany?.requiredLicenses[0] === 'PPL-SEL',
     ],
-  ] as const)('%s sends its request and keeps the answer', async (_action, act, method, path, body, holds) => {
+  ];
+  it.each(requestCases)('%s sends its request and keeps the answer', async (_action, act, method, path, body, holds) => {
     ownCompany();
     await company().loadMyCompany();
     stand.takeRequests();

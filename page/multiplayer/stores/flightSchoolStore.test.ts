@@ -19,14 +19,15 @@ function ppl() {
 const patternFlight: PracticalExamFlightResult = { landingVsFpm: -180, flightTimeMinutes: 12, departureIcao: 'EDFE', arrivalIcao: 'EDFE', crashed: false, distanceFlown: 8, fuelUsedGal: 3, aircraftIcao: 'C172' };
 
 describe('flight school store', () => {
-  it.each([
+  const requestCases: [string, (license: number, lesson: number) => Promise<unknown>, string, string, unknown, () => boolean][] = [
     ['loadLessons', (l: number) => school().loadLessons(l), 'GET', '/licenses/L/lessons', undefined, () => school().lessons.length === 1],
     ['loadLessonQuestions', (_l: number, lesson: number) => school().loadLessonQuestions(lesson), 'GET', '/lessons/S/questions', undefined, () => school().lessonQuestions.length === 4],
     ['startLesson', (_l: number, lesson: number) => school().startLesson(lesson), 'POST', '/lessons/S/start', {}, () => true],
     ['loadExamAttempts', (l: number) => school().loadExamAttempts(l), 'GET', '/exam/L/attempts', undefined, () => school().examAttempts.length === 0],
     ['loadPracticalExam', (l: number) => school().loadPracticalExam(l), 'GET', '/practical/L', undefined, () => school().practicalExam?.departureIcao === 'EDFE'],
     ['obtainLicense', (l: number) => school().obtainLicense(l).catch(() => undefined), 'POST', '/licenses/L/obtain', {}, () => true],
-  ] as const)('%s sends its request and keeps the answer', async (_action, act, method, path, body, holds) => {
+  ];
+  it.each(requestCases)('%s sends its request and keeps the answer', async (_action, act, method, path, body, holds) => {
     const { license, lesson } = ppl();
     stand.takeRequests();
     await act(license.id, lesson.id);

@@ -160,7 +160,7 @@ describe('economy store', () => {
 
   it('quotes and reserves a manifest; a payout that differs from the service quote is refused', async () => {
     const { aircraft, supply } = market();
-    const manifest = { fleetId: aircraft.id, marketId: supply.id, destinationIcao: 'EDFE', items: [{ goodCode: 'grain', kg: 500 }] };
+    const manifest = { fleetId: aircraft.id, pilotId: stand.world.pilotOf(stand.user)!.id, originIcao: supply.icao, destinationIcao: 'EDFE', items: [{ goodCode: 'grain', quantityKg: 500 }] };
     const quote = await economy().quoteManifest(manifest);
     expect(quote.data).toMatchObject({ totalKg: 500, totalPayout: 1100 });
     expect(await economy().reserveManifest(manifest, 'm-1', 5000)).toEqual({ error: 'PLAN_MANIFEST_CHANGED' });
@@ -173,7 +173,7 @@ describe('economy store', () => {
   it.each([
     ['loadIndustryShipments', () => economy().loadIndustryShipments(), 'GET', '/api/mp/economy/industry/shipments', undefined],
     ['operateIndustry', () => economy().operateIndustry({ industryId: 5, action: 'pause', requestId: 'p-1' }), 'POST', '/api/mp/economy/industry/operate', { industryId: 5, action: 'pause', requestId: 'p-1' }],
-    ['loadManifestCapacity', () => economy().loadManifestCapacity({ fleetId: 1, marketId: 2, items: [] }), 'POST', '/api/mp/economy/supply/capacity', { fleetId: 1, marketId: 2, items: [] }],
+    ['loadManifestCapacity', () => economy().loadManifestCapacity({ fleetId: 1, pilotId: 2, originIcao: 'EDFM', destinationIcao: 'EDFE', items: [] }), 'POST', '/api/mp/economy/supply/capacity', { fleetId: 1, pilotId: 2, originIcao: 'EDFM', destinationIcao: 'EDFE', items: [] }],
     ['loadFuelModifiers', () => economy().loadFuelModifiers(), 'GET', '/api/mp/economy/fuel-prices', undefined],
     ['loadCompanyRoutes', () => economy().loadCompanyRoutes(), 'GET', '/api/mp/economy/routes', undefined],
     ['loadMarketReport', () => economy().loadMarketReport(), 'GET', '/api/mp/economy/market-report', undefined],

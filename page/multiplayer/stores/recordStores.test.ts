@@ -6,9 +6,13 @@ import { useMpAchievementsStore } from './useMpAchievementsStore';
 import { useMpLogbookStore } from './useMpLogbookStore';
 import { startCompanyStand } from './testing/companyService';
 
-const stores = [useMpLeaderboardStore, useMpActivityStore, useMpEventsStore, useMpAchievementsStore, useMpLogbookStore] as const;
-const initial = stores.map((store) => store.getState());
-const stand = startCompanyStand(() => stores.forEach((store, index) => store.setState(initial[index] as never, true)));
+/** Puts a store back to the state it has now. */
+function restorer<S>(store: { getState(): S; setState(state: S, replace: true): void }): () => void {
+  const state = store.getState();
+  return () => store.setState(state, true);
+}
+const restores = [restorer(useMpLeaderboardStore), restorer(useMpActivityStore), restorer(useMpEventsStore), restorer(useMpAchievementsStore), restorer(useMpLogbookStore)];
+const stand = startCompanyStand(() => restores.forEach((restore) => restore()));
 const board = () => useMpLeaderboardStore.getState();
 const feed = () => useMpActivityStore.getState();
 const flush = () => new Promise((resolve) => setTimeout(resolve, 50));

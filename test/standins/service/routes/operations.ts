@@ -293,27 +293,30 @@ export function installOperationsRoutesOf(service: ServiceStandIn, world: MpWorl
     }),
   ));
 
-  /** A manifest as the stand-in reads it: the aircraft, the market and the goods by kilogram. */
+  /** A manifest as the stand-in reads it: the aircraft, the origin market, the destination and the goods by kilogram. */
   const manifestOf = (company: StandInCompany, body: Record<string, unknown>) => {
     const aircraft = world.fleet.find((entry) => entry.id === Number(body.fleetId) && entry.companyId === company.id);
-    const market = records.supplyMarkets.find((entry) => entry.id === Number(body.marketId));
-    const items = Array.isArray(body.items) ? (body.items as { goodCode?: unknown; kg?: unknown }[]) : null;
+    const market = records.supplyMarkets.find((entry) => entry.icao === body.originIcao);
+    const destination = records.airport(body.destinationIcao);
+    const items = Array.isArray(body.items) ? (body.items as { goodCode?: unknown; quantityKg?: unknown }[]) : null;
     if (!aircraft) return { refusal: refuse(404, 'AIRCRAFT_NOT_FOUND') };
-    if (!market || !items) return { refusal: refuse(400, 'INVALID_INPUT') };
+    if (!market || !destination || destination.icao === market.icao || !items) return { refusal: refuse(400, 'INVALID_INPUT') };
     const view = fleetRecord(world, aircraft);
     const fuelKg = Math.round(aircraft.currentFuelGal * 2.72);
     const payloadLimitKg = view.mtowKg ? Math.min(aircraft.maxCargoKg, view.mtowKg - view.emptyWeightKg - fuelKg) : aircraft.maxCargoKg;
     const capacity = { availableKg: Math.max(0, payloadLimitKg), payloadLimitKg, existingPayloadKg: 0, fuelKg, emptyKg: view.emptyWeightKg, mtowKg: view.mtowKg };
     let totalKg = 0;
     let totalPayout = 0;
+    const goods: { goodCode: string; kg: number }[] = [];
     for (const item of items) {
       const good = market.goods.find((entry) => entry.goodCode === item.goodCode);
-      const kg = Number(item.kg);
+      const kg = Number(item.quantityKg);
       if (!good || !Number.isFinite(kg) || kg <= 0 || kg > good.selectableKg) return { refusal: refuse(400, 'INVALID_INPUT') };
       totalKg += kg;
       totalPayout += Math.round(kg * market.payoutPerKg * (1 + good.bonusPercent / 100));
+      goods.push({ goodCode: good.goodCode, kg });
     }
-    return { capacity, totalKg, totalPayout, market, items };
+    return { capacity, totalKg, totalPayout, market, destination, goods };
   };
 
   service.route('POST', '/api/mp/economy/supply/capacity', withEmployment(world, ({ body }, _user, _pilot, _employment, company) => {
@@ -330,12 +333,12 @@ export function installOperationsRoutesOf(service: ServiceStandIn, world: MpWorl
       if ('refusal' in manifest) return manifest.refusal!;
       if (manifest.totalKg > manifest.capacity.availableKg) return refuse(400, 'PAYLOAD_EXCEEDED');
       if (body.expectedPayout !== manifest.totalPayout) return refuse(409, 'PLAN_MANIFEST_CHANGED');
-      for (const item of manifest.items) {
+      for (const item of manifest.goods) {
         const good = manifest.market.goods.find((entry) => entry.goodCode === item.goodCode)!;
-        good.reservedKg += Number(item.kg);
-        good.selectableKg -= Number(item.kg);
+        good.reservedKg += item.kg;
+        good.selectableKg -= item.kg;
       }
-      const claim = world.addClaim(company, { jobType: 'cargo', originIcao: manifest.market.icao, destIcao: String(body.destinationIcao ?? manifest.market.icao), cargoKg: manifest.totalKg, passengers: 0, payout: manifest.totalPayout });
+      const claim = world.addClaim(company, { jobType: 'cargo', originIcao: manifest.market.icao, destIcao: manifest.destination.icao, destName: manifest.destination.name, cargoKg: manifest.totalKg, passengers: 0, payout: manifest.totalPayout });
       return json(200, { claimId: claim.id, totalPayout: manifest.totalPayout });
     }),
   ));
