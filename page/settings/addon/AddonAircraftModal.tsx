@@ -176,12 +176,12 @@ export function AddonAircraftModal({ opened, editAircraft, onClose, onSuccess }:
                           {t('settings.addon.modal.imageDesc')}
                         </Text>
                         <Group gap="xs" wrap="nowrap">
-                          <Button size="xs" variant="default" leftSection={<IconPhoto size={14} />} loading={choosingPicture} onClick={() => void choosePicture()}>
+                          <Button size="xs" variant="default" style={{ flexShrink: 0 }} leftSection={<IconPhoto size={14} />} loading={choosingPicture} onClick={() => void choosePicture()}>
                             {t('settings.addon.modal.imageSelect')}
                           </Button>
                           {fields.imagePath && (
                             <>
-                              <Text size="xs" truncate="end" maw={180} data-testid="addon-image-path">
+                              <Text size="xs" truncate="end" miw={0} style={{ flex: 1 }} data-testid="addon-image-path">
                                 {fields.imagePath}
                               </Text>
                               <Button size="xs" variant="subtle" color="gray" aria-label={t('settings.mpAddon.imageRemove', 'Bild entfernen')} onClick={() => set('imagePath', '')}>
