@@ -14,6 +14,14 @@ const BOND_SHARE = 0.1;
 export function installFleetRoutesOf(service: ServiceStandIn, world: MpWorld): void {
   const records = companyWorld(world);
 
+  /** The first German registration D-Exxx not in use. */
+  const freeRegistration = () => {
+    const letters = (n: number) => [676, 26, 1].map((place) => String.fromCharCode(65 + (Math.floor(n / place) % 26))).join('');
+    let n = 0;
+    while (world.fleet.some((aircraft) => aircraft.registration === `D-E${letters(n)}`)) n++;
+    return `D-E${letters(n)}`;
+  };
+
   /** Finishes refuels and repairs whose end has passed. */
   const settle = (aircraft: StandInFleetAircraft) => {
     if (aircraft.pendingRefuelGal && !ahead(aircraft.refuelEnd)) {
@@ -43,7 +51,7 @@ export function installFleetRoutesOf(service: ServiceStandIn, world: MpWorld): v
     if (!hub) return NOT_FOUND('HUB_NOT_FOUND');
     const parked = world.fleet.filter((aircraft) => aircraft.companyId === company.id && aircraft.currentIcao === hub.airportIcao).length;
     if (parked >= hub.slots) return json(409, { error: 'HUB_FULL' });
-    const registration = (textField(body.registration) ?? '').trim().toUpperCase() || `D-E${String(world.fleet.length + 1).padStart(3, 'A').slice(-3)}`;
+    const registration = (textField(body.registration) ?? '').trim().toUpperCase() || freeRegistration();
     if (world.fleet.some((aircraft) => aircraft.registration === registration)) return json(409, { error: 'REGISTRATION_TAKEN' });
     if (company.balance < type.purchasePrice) return INSUFFICIENT_FUNDS;
     company.balance -= type.purchasePrice;
