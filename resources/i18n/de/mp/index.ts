@@ -16,6 +16,7 @@ import { inbox } from './inbox';
 import { browse } from './browse';
 import { hangar } from './hangar';
 import { jobs } from './jobs';
+import { flightPrep } from './flightPrep';
 import { market } from './market';
 import { chat } from './chat';
 import { friends } from './friends';
@@ -47,6 +48,7 @@ export const mp = {
   browse,
   hangar,
   jobs,
+  flightPrep,
   market,
   chat,
   friends,
