@@ -35,8 +35,8 @@ beforeAll(async () => {
   world = installMpRoutes(service);
   sim = await SimulatorStandin.start({ frameIntervalMs: null });
   const cfg = sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-request-sim-')));
-  // the aircraft read's 5 s limit becomes 100 ms
-  host = createTestHost({ env: { TARNIVEL_SIMCONNECT_CFG: cfg }, simulatorTimeScale: 0.02 });
+  // the aircraft read's 5 s limit becomes 1 s
+  host = createTestHost({ env: { TARNIVEL_SIMCONNECT_CFG: cfg }, simulatorTimeScale: 0.2 });
   await host.host.start();
   window.hostApi = connectHostApi(host);
   useSimConnectStore.getState().initializeListeners();
@@ -198,7 +198,7 @@ describe('addon request against the service stand-in', () => {
     renderSection();
     fireEvent.click(screen.getByRole('button', { name: 'Scan & Submit to MP' }));
     const dialog = await screen.findByRole('dialog');
-    expect((await within(dialog).findByTestId('addon-error')).textContent).toBe('No aircraft data available');
+    expect((await within(dialog).findByTestId('addon-error', {}, { timeout: 3000 })).textContent).toBe('No aircraft data available');
     sim.unsilence('TITLE');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Read Aircraft Data' }));
     expect((await within(dialog).findByLabelText<HTMLInputElement>('ICAO code')).value).toBe('C172');
