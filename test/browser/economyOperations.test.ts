@@ -1,0 +1,176 @@
+/**
+ * The economy map and the operations page in the running application with the service and tile
+ * stand-ins: a market by query and by fallback, filter and direction, a facility's chain into the
+ * supply manifest and a reservation that becomes claims of the aircraft and pilot; a flight chain
+ * drafted, quoted and saved with its prepare link. Both languages; every screen is photographed
+ * and checked for raw text keys.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
+import { installMpRoutes, type MpWorld, type StandInFleetAircraft } from '../standins/service/mpRoutes';
+import { companyWorld } from '../standins/service/routes/companyRoutes';
+import { installSupplyEconomy } from '../standins/service/routes/supplyEconomy';
+import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
+import { TileStandIn } from '../standins/tiles/tileStandIn';
+
+const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-economy-operations');
+const RAW_KEY = /\b(mp|mpWorkspace|common|industry|cityDevelopment|supplyManifest|economyMap|supplyPilot|nav)\.[a-z][A-Za-z_]*(\.[A-Za-z0-9_]+)*\b/;
+
+let service: ServiceStandIn;
+let tiles: TileStandIn;
+let world: MpWorld;
+let host: HeadlessHost;
+let browser: Browser;
+let page: Page;
+let anna: StandInUser;
+let caravan: StandInFleetAircraft;
+
+const demand = (goodCode: string, coverageDays: number, fields: Record<string, unknown> = {}) => ({
+  goodCode, availableKg: 800, reservedKg: 0, selectableKg: 800, coverageDays, bonusPercent: 12, industrial: false, ...fields,
+});
+
+const go = async (route: string) => {
+  await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
+  await page.waitForTimeout(400);
+};
+async function look(name: string) {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
+  const text = await page.evaluate(() => document.body.innerText);
+  expect(text.match(RAW_KEY)?.[0] ?? null, name).toBeNull();
+}
+async function signIn(language: 'en' | 'de') {
+  page = await openPage(browser, host);
+  await page.setViewportSize({ width: 1440, height: 1000 });
+  await page.evaluate((lng) => localStorage.setItem('i18nextLng', lng), language);
+  await page.reload();
+  const signedIn = page.getByTestId('app-layout');
+  await page.getByTestId('mode-select').or(signedIn).first().waitFor({ timeout: 30000 });
+  if (!(await signedIn.count())) {
+    await page.getByTestId('mode-multiplayer').click();
+    await page.getByTestId('login-email').fill('anna@example.com');
+    await page.getByTestId('login-password').fill('secret123');
+    await page.getByTestId('login-submit').click();
+  }
+  await signedIn.waitFor({ timeout: 30000 });
+}
+const selectedMarket = () => page.getByRole('combobox', { name: /Selected location|Gewählter Standort/ });
+
+beforeAll(async () => {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  service = new ServiceStandIn();
+  await service.start();
+  tiles = await new TileStandIn().start();
+  world = installMpRoutes(service);
+  anna = service.addUser({ email: 'anna@example.com', password: 'secret123', displayName: 'Anna' });
+  world.addPilot(anna, { name: 'Anna Adler', callsign: 'ANA' });
+  const company = world.addCompany(anna, { name: 'Swabian Air', hubIcao: 'EDDF', balance: 250_000 });
+  caravan = world.addAircraft(company, { registration: 'D-FSWB', currentIcao: 'EDDF', cruiseSpeedKts: 180, fuelBurnLph: 200 });
+  const economy = installSupplyEconomy(service, world);
+  economy.addMarket('EDDF', { exports: ['food', 'medicine', 'electronics', 'spare_parts', 'textiles'], goods: [demand('grain', 3)], development: { level: 3, nextLevel: 4, progressPercent: 62, requirements: [{ goodCode: 'grain', targetKg: 2000, deliveredKg: 1240 }], nextDemandMultiplier: 1.4 } });
+  const stuttgart = economy.addMarket('EDDS', {
+    exports: ['grain'],
+    goods: [demand('food', 0.4), demand('medicine', 2.5), demand('grain', 1.2, { industrial: true })],
+    development: { level: 2, nextLevel: 3, progressPercent: 35, requirements: [{ goodCode: 'food', targetKg: 1500, deliveredKg: 520 }, { goodCode: 'medicine', targetKg: 600, deliveredKg: 600 }], nextDemandMultiplier: 1.25 },
+    industry: { slots: 4, freeSlots: 4, facilities: [], buildable: [{ recipe: 'parts_factory', price: 90_000, dailyKg: 250 }] },
+  });
+  economy.addFacility(stuttgart, { id: 'mill', recipe: 'food_factory', kind: 'factory', output: 'food', inputs: { grain: 0.5 }, storedInputs: { grain: 140 }, ownerCompanyId: company.id, ownerName: company.name, operatingBudget: 4_500 });
+  economy.addFacility(stuttgart, { id: 'farm', recipe: 'grain_farm', output: 'grain', price: 45_000 });
+  economy.addMarket('EDFM', { exports: ['grain', 'food'], goods: [demand('grain', 0.6), demand('electronics', 4)] });
+  economy.deliveries.push({ airportIcao: 'EDDS', goodCode: 'food', quantityKg: 180, coverageDays: 1.5, industrial: false });
+  host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url, ...tiles.settings() } });
+  browser = await launchBrowser();
+}, 120000);
+
+afterAll(async () => {
+  await browser?.close();
+  await host?.stop();
+  await tiles?.stop();
+  await service?.stop();
+});
+
+describe('economy and operations in English', () => {
+  beforeAll(() => signIn('en'), 60000);
+
+  it('selects by query, falls back to EDDS, and filters by good and direction', async () => {
+    await go('/mp/economy?market=EDDF');
+    await expect.poll(() => selectedMarket().inputValue(), { timeout: 15000 }).toMatch(/^EDDF · /);
+    await look('en-economy-eddf');
+    await go('/mp/home');
+    await go('/mp/economy');
+    await expect.poll(() => selectedMarket().inputValue(), { timeout: 15000 }).toMatch(/^EDDS · /);
+    await look('en-economy-fallback');
+    await page.getByTestId('demand-medicine').click();
+    await expect.poll(() => page.getByTestId('transport-option').count()).toBe(1);
+    await page.getByRole('region', { name: 'Location details' }).getByRole('button', { name: 'Grain', exact: true }).click();
+    await expect.poll(() => page.getByTestId('transport-option').count()).toBe(2);
+    await look('en-economy-grain-outbound');
+  });
+
+  it('plans from a facility chain into the manifest and reserves claims for the aircraft and pilot', async () => {
+    await go('/mp/economy?market=EDDS');
+    await page.getByRole('button', { name: 'Food', exact: true }).first().click();
+    await page.getByRole('button', { name: /Food factory/ }).click();
+    await page.getByRole('button', { name: 'Supply chain' }).first().click();
+    await look('en-chain');
+    await page.getByRole('button', { name: 'Plan transport of Grain from EDFM to EDDS' }).click();
+    await page.getByText('Selected from the supply chain: Grain').waitFor();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('combobox', { name: 'Pickup' }).click();
+    await page.getByRole('option', { name: /^EDDF · / }).click();
+    await dialog.getByRole('combobox', { name: 'Delivery' }).click();
+    await page.getByRole('option', { name: /^EDDS · / }).click();
+    await dialog.getByRole('combobox', { name: 'Aircraft' }).click();
+    await page.getByRole('option', { name: /D-FSWB/ }).click();
+    await dialog.getByTestId('load-plan').waitFor();
+    await dialog.getByRole('textbox', { name: 'Food' }).fill('250');
+    await dialog.getByRole('textbox', { name: 'Medicine' }).fill('100');
+    await dialog.getByRole('button', { name: 'Check load and calculate payment' }).click();
+    await dialog.getByRole('button', { name: 'Accept and assign entire load' }).waitFor();
+    await look('en-manifest-quoted');
+    await dialog.getByRole('button', { name: 'Accept and assign entire load' }).dblclick();
+    await dialog.getByText('Load assigned').waitFor();
+    await look('en-manifest-reserved');
+    const pilotId = world.pilotOf(anna)!.id;
+    expect(world.claims.map((claim) => [claim.originIcao, claim.destIcao, claim.cargoKg, claim.fleetId, claim.pilotId])).toEqual([
+      ['EDDF', 'EDDS', 250, caravan.id, pilotId],
+      ['EDDF', 'EDDS', 100, caravan.id, pilotId],
+    ]);
+    await page.keyboard.press('Escape');
+  });
+
+  it('drafts, quotes and saves a flight chain with its prepare link', async () => {
+    await go('/mp/operations');
+    await page.getByRole('button', { name: 'New flight chain' }).click();
+    const editor = page.getByTestId('plan-editor');
+    await editor.getByTestId('stop-2').getByRole('combobox', { name: 'Airport' }).fill('edds');
+    await editor.getByTestId('forecast-panel').waitFor({ timeout: 15000 });
+    await look('en-operations-draft');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await page.getByTestId('plan-view').waitFor();
+    const plan = companyWorld(world).plans[0];
+    expect(await page.getByRole('link', { name: 'Prepare flight' }).getAttribute('href')).toBe(`#/mp/jobs?tab=myjobs&plan=${plan.id}`);
+    await look('en-operations-saved');
+  });
+});
+
+describe('economy and operations in German', () => {
+  beforeAll(async () => {
+    await page.close();
+    await signIn('de');
+  }, 60000);
+
+  it('shows both pages without raw keys', async () => {
+    await go('/mp/economy?market=EDDS');
+    await expect.poll(() => selectedMarket().inputValue(), { timeout: 15000 }).toMatch(/^EDDS · /);
+    await look('de-economy');
+    await go('/mp/operations');
+    await page.getByTestId(/^plan-\d+$/).first().click();
+    await page.getByTestId('plan-view').waitFor();
+    await look('de-operations');
+  });
+});
