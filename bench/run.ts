@@ -26,6 +26,7 @@ import { benchCareerPage } from './careerPage';
 import { benchRecordsPages } from './recordsPages';
 import { benchDevPanel } from './devPanel';
 import { benchNextActions } from './nextActions';
+import { benchSupplyNetwork } from './supplyNetwork';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -133,6 +134,7 @@ async function main(): Promise<void> {
     report(`  p99 of the first hour ${us(frames.firstHourP99Ms)}, of the last hour ${us(frames.lastHourP99Ms)}`);
     report(`  reference, the flight-data store taking the same frame: median ${us(frames.referenceMedianMs)}, p99 ${us(frames.referenceP99Ms)}`);
     await benchNextActions(report);
+    await benchSupplyNetwork(report);
     // Last: it installs a document for the page's screens.
     const { benchFreelanceBoard } = await import('./freelanceBoard');
     await benchFreelanceBoard(report);
