@@ -139,7 +139,7 @@ describe('addon editor on the in-process host and the simulator stand-in', () =>
     expect(addonRows()[0]).toMatchObject({ fuel_burn_lph: 40, range_nm: 751 });
   });
 
-  it('refuses a delete while the pilot owns one and says why at the row, then deletes at once', async () => {
+  it('refuses a delete while the pilot owns one or a job flies one and says why at the row, then deletes at once', async () => {
     renderSection();
     const dialog = await openEditor();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
@@ -149,13 +149,18 @@ describe('addon editor on the in-process host and the simulator stand-in', () =>
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Dieses Flugzeug kann nicht gelöscht werden, solange du ein Flugzeug dieses Typs besitzt oder mietest.');
     career.exec('DELETE FROM pilot_aircraft');
+    const plane = career.get<{ id: number }>('SELECT id FROM company_aircraft WHERE aircraft_type_id = ?', [id])!.id;
+    career.exec("INSERT INTO jobs (type, status, origin_icao, destination_icao, distance_nm, payout, assigned_aircraft_id) VALUES ('passenger', 'in_progress', 'EDDF', 'EDDM', 180, 900, ?)", [plane]);
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toMatch(/laufender Auftrag/));
+    career.exec("UPDATE jobs SET status = 'completed' WHERE assigned_aircraft_id = ?", [plane]);
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByText('Skyhawk 172 Trainer')).toBeNull());
     expect(addonRows()).toEqual([]);
     expect(screen.getByText('No addon aircraft added yet')).toBeTruthy();
   });
 
-  it('takes a picture through the host dialog and ignores a cancelled one', async () => {
+  it('takes a picture through the host dialog; a cancelled one changes nothing, a refused one says why', async () => {
     const picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-pic-')), 'plane.png');
     fs.writeFileSync(picture, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     renderSection();
@@ -164,6 +169,10 @@ describe('addon editor on the in-process host and the simulator stand-in', () =>
     fireEvent.click(within(dialog).getByRole('button', { name: 'Select Image' }));
     await waitFor(() => expect(career.host.shell.dialogs.openCalls).toHaveLength(1));
     await act(async () => {});
+    expect(within(dialog).queryByTestId('addon-image-path')).toBeNull();
+    career.host.shell.dialogs.openAnswers.push({ canceled: false, filePaths: [path.join(path.dirname(picture), 'gone.png')] });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Select Image' }));
+    expect((await within(dialog).findByTestId('addon-error')).textContent).toMatch(/\S/);
     expect(within(dialog).queryByTestId('addon-image-path')).toBeNull();
     career.host.shell.dialogs.openAnswers.push({ canceled: false, filePaths: [picture] });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Select Image' }));

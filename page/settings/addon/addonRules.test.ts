@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { AddonAircraftRow } from '../../../common/records/addon';
+import type { AircraftInfo } from '../../../common/records/simulator';
 import {
   buildAddonChanges,
   calculateAddonPrices,
   calculateRange,
   canSave,
+  canSubmit,
   EMPTY_FIELDS,
   fuelBurnInput,
   icaoInput,
@@ -73,6 +75,22 @@ describe('editor inputs and the save rule', () => {
     ['no fuel burn', { fuelBurn: 0 }, false],
     ['no surface', { surfaces: [] }, false],
   ])('%s: can save %s', (_name, change, ok) => expect(canSave({ ...ready, ...change })).toBe(ok));
+
+  const info = { emptyWeightKg: 762, mtowKg: 1157 } as AircraftInfo;
+  it.each([
+    ['complete', info, {}, false, false, true],
+    ['no aircraft data', null, {}, false, false, false],
+    ['no empty weight', { ...info, emptyWeightKg: 0 }, {}, false, false, false],
+    ['an MTOW not above the empty weight', { ...info, mtowKg: 762 }, {}, false, false, false],
+    ['no ICAO', info, { icaoCode: '' }, false, false, false],
+    ['no licence', info, { license: '' }, false, false, false],
+    ['no fuel burn', info, { fuelBurn: 0 }, false, false, false],
+    ['no surface', info, { surfaces: [] }, false, false, false],
+    ['a picture without the rights', info, {}, true, false, false],
+    ['a picture with the rights', info, {}, true, true, true],
+  ])('request with %s: can submit %s', (_name, data, change, picture, rights, ok) => {
+    expect(canSubmit(data as AircraftInfo | null, { ...ready, ...change }, picture, rights)).toBe(ok);
+  });
 
   it('keeps the ticking order and opens an empty stored list with asphalt', () => {
     expect(toggleSurface(toggleSurface(storedSurfaces(''), 'grass'), 'water').join(',')).toBe('asphalt,grass,water');
