@@ -110,6 +110,21 @@ describe('addon editor on the in-process host and the simulator stand-in', () =>
     expect(addonRows()).toHaveLength(1);
   });
 
+  it('shows the host refusal for the name of a seeded type', async () => {
+    sim.pin('TITLE', 'Cessna C152');
+    try {
+      renderSection();
+      const dialog = await openEditor();
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
+      expect((await within(dialog).findByTestId('addon-error')).textContent).toBe(
+        'Ein Flugzeug mit dem Namen "Cessna C152" existiert bereits. Standard-MSFS-Flugzeuge können nicht als Addon hinzugefügt werden.',
+      );
+      expect(addonRows()).toEqual([]);
+    } finally {
+      sim.unpin('TITLE');
+    }
+  });
+
   it('tells no data from a failed read', async () => {
     renderSection();
     vi.spyOn(window.hostApi.addon, 'getAircraftInfo').mockResolvedValueOnce(null);
