@@ -136,7 +136,7 @@ export interface StandInPlan {
   departureAt: string;
   stops: { icao: string; refuelGal: number }[];
   claimIds: number[];
-  /** The stop the aircraft flies from next. */
+  /** The stop the aircraft flies to next; 1 for a plan not yet begun. */
   nextStopIndex?: number;
 }
 

@@ -7,6 +7,7 @@ import { amountOf, fleetRecord, INSUFFICIENT_FUNDS, once, ownerOnly, rolesOf } f
 const LITRES_PER_GALLON = 3.78541;
 const TURNAROUND_MIN = 15;
 const RESERVE_MIN = 30;
+const MAX_STOPS = 16;
 
 function distanceNm(a: StandInAirport, b: StandInAirport): number {
   const rad = Math.PI / 180;
@@ -35,7 +36,7 @@ export function installOperationsRoutesOf(service: ServiceStandIn, world: MpWorl
     if (!aircraft) return { refusal: refuse(404, 'AIRCRAFT_NOT_FOUND') };
     const view = fleetRecord(world, aircraft);
     const stops = Array.isArray(draft.stops) ? (draft.stops as { icao?: unknown; refuelGal?: unknown }[]) : [];
-    if (stops.length < 2) return { refusal: refuse(400, 'INVALID_INPUT') };
+    if (stops.length < 2 || stops.length > MAX_STOPS) return { refusal: refuse(400, 'INVALID_INPUT') };
     const airports = stops.map((stop) => records.airport(stop.icao));
     if (airports.some((airport) => !airport)) return { refusal: refuse(404, 'AIRPORT_NOT_FOUND') };
     const claims = (Array.isArray(draft.claimIds) ? draft.claimIds : []).map((id) => world.claims.find((claim) => claim.id === Number(id) && claim.companyId === company.id));
@@ -97,7 +98,7 @@ export function installOperationsRoutesOf(service: ServiceStandIn, world: MpWorl
       aircraftName: aircraft?.aircraftName ?? '',
       pilotName: pilot?.name ?? null,
       currentLocation: aircraft?.currentIcao ?? null,
-      nextStopIndex: plan.nextStopIndex ?? 0,
+      nextStopIndex: plan.nextStopIndex ?? 1,
       forecast: 'forecast' in result ? result.forecast : null,
       actualLegs: [],
     };
@@ -181,9 +182,9 @@ export function installOperationsRoutesOf(service: ServiceStandIn, world: MpWorl
     const result = forecastOf(company, { ...plan });
     if ('refusal' in result) return result.refusal!;
     if (result.forecast.issues.some((issue) => issue.severity === 'error')) return refuse(409, 'PLAN_CONFLICT');
-    const next = plan.nextStopIndex ?? 0;
-    const origin = plan.stops[next];
-    const destination = records.airport(plan.stops[next + 1]?.icao);
+    const next = plan.nextStopIndex ?? 1;
+    const origin = plan.stops[next - 1];
+    const destination = records.airport(plan.stops[next]?.icao);
     if (!origin || !destination) return refuse(409, 'PLAN_NOT_AVAILABLE');
     const claimIds = plan.claimIds.filter((id) => world.claims.find((claim) => claim.id === id)?.originIcao === origin.icao);
     return json(200, { planId: plan.id, revision: plan.revision, fleetId: plan.fleetId, claimIds, name: plan.name, destination: { icao: destination.icao, lat: destination.lat, lon: destination.lon }, forecast: result.forecast });
