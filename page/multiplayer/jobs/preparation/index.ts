@@ -1,0 +1,1 @@
+export { FlightPreparationScreen, type FlightPreparationScreenProps } from './FlightPreparationScreen';

@@ -1,0 +1,113 @@
+import { MantineProvider } from '@mantine/core';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startCareerHost, type CareerHost } from '../../../../test/support/careerHost';
+import { addPreparationAirports } from '../../../../test/support/flightPreparationBench';
+import { useSimConnectStore, type LiveFlightData } from '../../../flight';
+import { i18n, initI18n } from '../../../shell/i18n';
+import type { FleetAircraft } from '../../stores/fleetRecords';
+import type { MpClaim } from '../../stores/mpJobRecords';
+import { FlightPreparationScreen } from './FlightPreparationScreen';
+
+Element.prototype.scrollIntoView ??= () => {};
+
+const EDFE = { lat: 50.0608, lon: 8.6433 };
+const aircraft = {
+  id: 5, registration: 'D-EFLY', aircraftName: 'Cessna 172 Skyhawk', aircraftIcao: 'C172', category: 'single_engine', engineType: 'piston', currentLocation: 'EDFE',
+  currentFuelGal: 40, fuelCapacityGal: 56, fuelBurnLph: 38, cruiseSpeedKts: 110, maxPassengers: 3, maxCargoKg: 400, emptyWeightKg: 750, mtowKg: 1150,
+} as FleetAircraft;
+const claim = (id: number, destIcao: string, fields: Partial<MpClaim> = {}): MpClaim =>
+  ({ id, status: 'assigned', jobType: 'passenger', originIcao: 'EDFE', originLat: EDFE.lat, originLon: EDFE.lon, destIcao, distanceNm: 30, passengers: 1, cargoKg: 10, payout: 900, departureTimeHours: 9, departureTimeMinutes: 30, ...fields }) as MpClaim;
+const parked = (fields: Partial<LiveFlightData> = {}) =>
+  ({ latitude: EDFE.lat, longitude: EDFE.lon, onGround: true, aircraftTitle: 'Cessna Skyhawk 172SP G1000', crashDetectionEnabled: true, fuelTotalQuantity: 40, ...fields }) as LiveFlightData;
+
+let career: CareerHost;
+beforeAll(async () => {
+  career = await startCareerHost();
+  addPreparationAirports(career);
+  initI18n();
+  await i18n.changeLanguage('en');
+});
+afterAll(() => career.stop());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  useSimConnectStore.setState({ isConnected: false, flightData: null });
+});
+
+function renderScreen(claims: MpClaim[], onStartFlight = vi.fn()) {
+  render(
+    <MantineProvider>
+      <FlightPreparationScreen aircraft={aircraft} assignedClaims={claims} onStartFlight={onStartFlight} onCancel={() => undefined} />
+    </MantineProvider>,
+  );
+  return onStartFlight;
+}
+const start = () => screen.getByRole('button', { name: i18n.t('mp.flightPrep.startFlight') }) as HTMLButtonElement;
+const check = (key: string) => document.querySelector(`[data-check="${i18n.t(`mp.flightPrep.${key}`)}"]`)!.getAttribute('data-passed');
+
+describe('flight preparation', () => {
+  it('starts the chosen claims when every check passes, and follows the aircraft away from the field within 3 s', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
+    const onStart = renderScreen([claim(1, 'EDDF'), claim(2, 'EDXC')]);
+    await waitFor(() => expect(start().disabled).toBe(false));
+    fireEvent.click(start());
+    expect(onStart).toHaveBeenCalledWith([1, 2]);
+
+    useSimConnectStore.setState({ flightData: parked({ latitude: EDFE.lat + 0.05 }) });
+    expect(check('checkPosition')).toBe('true');
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(check('checkPosition')).toBe('false');
+    expect(start().disabled).toBe(true);
+    expect(screen.getByText(i18n.t('mp.flightPrep.checksRequired'))).toBeTruthy();
+  });
+
+  it.each([
+    ['not connected', { isConnected: false, flightData: parked() }, 'checkSim'],
+    ['in the air', { isConnected: true, flightData: parked({ onGround: false }) }, 'checkGround'],
+    ['another aircraft', { isConnected: true, flightData: parked({ aircraftTitle: 'C172 Skyhawk' }) }, 'checkAircraft'],
+    ['crash detection off', { isConnected: true, flightData: parked({ crashDetectionEnabled: false }) }, 'checkCrash'],
+    ['no position', { isConnected: true, flightData: parked({ latitude: 0 }) }, 'checkPosition'],
+  ])('holds the start %s', async (_name, sim, failing) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    useSimConnectStore.setState(sim);
+    renderScreen([claim(1, 'EDDF')]);
+    await waitFor(() => expect(check(failing)).toBe('false'));
+    expect(start().disabled).toBe(true);
+  });
+
+  it('lists runways without the closed one and drops a claim with one click on its box', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
+    const onStart = renderScreen([claim(1, 'EDDF'), claim(2, 'EDXC')]);
+    const runways = await waitFor(() => {
+      const list = document.querySelector('[data-runways]');
+      if (!list?.textContent?.includes('EDXC')) throw new Error('runways not shown');
+      return list.textContent;
+    });
+    // the closed 6,000 ft runway is no length, its surface still listed
+    expect(runways).toMatch(/EDXC [^E]*1[.,]800 ft · ASP, GRS/);
+    expect(runways).not.toMatch(/6[.,]000 ft/);
+    expect(runways).toMatch(/EDFE [^E]*4[.,]593 ft · ASP, GRS/);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'EDXC' }));
+    await waitFor(() => expect(start().disabled).toBe(false));
+    fireEvent.click(start());
+    expect(onStart).toHaveBeenCalledWith([1]);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'EDDF' }));
+    expect(screen.getByText(i18n.t('mp.flightPrep.noDestSelected'))).toBeTruthy();
+    expect(start().disabled).toBe(true);
+  });
+
+  it('shows the payload over the shared capacity and holds the start', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
+    renderScreen([claim(1, 'EDDF', { passengers: 3, cargoKg: 200 })]);
+    await screen.findByText(i18n.t('mp.operations.errors.PAYLOAD_EXCEEDED'));
+    expect(start().disabled).toBe(true);
+    expect(screen.getByText('ETD')).toBeTruthy();
+    expect(screen.getByText('09:30Z')).toBeTruthy();
+  });
+});
