@@ -18,3 +18,4 @@ export { MpPilotProfilePage, AchievementsGrid, ACHIEVEMENT_ICONS, ACHIEVEMENT_TI
 export { MpInboxPage } from './inbox';
 export { EconomyMapPage, SupplyManifestDialog, SupplyChainDialog, IndustryPanel, findSupplyRoutes, analyzeSupplyChain } from './economy';
 export { MpFinancePage, LoansPanel, describeTransaction, type LoansPanelProps } from './finance';
+export { MarketplacePage, ListingComparisonTable, estimateRentalSettlement, type ListingComparisonTableProps, type RentalSettlement } from './market';

@@ -1,4 +1,7 @@
-import type { AircraftRental, MarketListing } from '../stores';
+import { isCategoryAllowedInHangar } from '../../career';
+import { i18n } from '../../shell/i18n';
+import { mpErrorMessage } from '../hubs';
+import type { AircraftRental, MarketListing, MpHub } from '../stores';
 
 /** Rounds to cents, halves upwards. */
 const toCents = (value: number) => Math.round(value * 100) / 100;
@@ -69,3 +72,20 @@ export function toggleCompared(compared: readonly MarketListing[], listing: Mark
 
 /** An expiry less than a day ahead of the moment of drawing. */
 export const expiresSoon = (expiresAt: string, now: number): boolean => Date.parse(expiresAt) - now < 24 * 3600_000;
+
+/** The own hubs an offered aircraft may be based at: its category allowed by the hub's size and a free place. */
+export function buyableHubs(hubs: readonly MpHub[], category: string): MpHub[] {
+  return hubs.filter((hub) => isCategoryAllowedInHangar(hub.airportSize, category) && hub.usedSlots < hub.slots);
+}
+
+/** The text of a refused aircraft purchase. */
+export function purchaseErrorText(code: string): string {
+  const key = PURCHASE_ERROR_KEYS[code];
+  return key ? i18n.t(key) : mpErrorMessage(code);
+}
+
+const PURCHASE_ERROR_KEYS: Readonly<Record<string, string>> = {
+  HUB_FULL: 'mp.market.hubFull',
+  CATEGORY_NOT_ALLOWED: 'mp.market.categoryNotAllowed',
+  INSUFFICIENT_FUNDS: 'mp.market.insufficientFunds',
+};

@@ -18,6 +18,8 @@ export interface MpMarketState {
   total: number;
   filters: MarketFilters;
   isLoading: boolean;
+  /** The refusal of the last listings read, none after a successful one. */
+  listingsError: string | null;
   activeRentals: AircraftRental[];
   loadingRentals: boolean;
   loadListings(limit?: number, offset?: number): Promise<void>;
@@ -55,13 +57,15 @@ export const useMpMarketStore = create<MpMarketState>((set, get) => {
     total: 0,
     filters: {},
     isLoading: false,
+    listingsError: null,
     activeRentals: [],
     loadingRentals: false,
 
     async loadListings(limit = 50, offset = 0) {
       set({ isLoading: true });
-      const page = loaded(await ApiClient.get<MarketPage>(`/api/mp/market?${marketQuery(get().filters, limit, offset)}`));
-      set(page ? { listings: page.listings ?? [], total: page.total ?? 0, isLoading: false } : { isLoading: false });
+      const answer = await ApiClient.get<MarketPage>(`/api/mp/market?${marketQuery(get().filters, limit, offset)}`);
+      const page = loaded(answer);
+      set(page ? { listings: page.listings ?? [], total: page.total ?? 0, isLoading: false, listingsError: null } : { isLoading: false, listingsError: answer.error ?? 'Failed to load' });
     },
 
     setFilters: (filters) => set({ filters }),
@@ -106,6 +110,6 @@ export const useMpMarketStore = create<MpMarketState>((set, get) => {
       return reply;
     },
 
-    clearMarket: () => set({ listings: [], total: 0, filters: {}, activeRentals: [] }),
+    clearMarket: () => set({ listings: [], total: 0, filters: {}, activeRentals: [], listingsError: null }),
   };
 });

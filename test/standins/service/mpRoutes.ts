@@ -12,6 +12,7 @@ import { installRefuelRoutes } from './routes/refuel';
 import { installDevToolRoutes } from './routes/devTools';
 import { installCompanyPageRules } from './routes/companyPage';
 import { installFinanceRules } from './routes/finance';
+import { installMarketRules } from './routes/market';
 
 export * from './mpWorld';
 
@@ -265,5 +266,6 @@ export function installMpRoutes(service: ServiceStandIn): MpWorld {
   installDevToolRoutes(service, world);
   installCompanyPageRules(service, world);
   installFinanceRules(service, world);
+  installMarketRules(service, world);
   return world;
 }

@@ -2,4 +2,5 @@ import type { TextTree } from '../../types';
 
 export const browse = {
   title: 'Browse companies',
+  search: 'Search',
 } satisfies TextTree;
