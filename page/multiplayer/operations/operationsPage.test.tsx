@@ -169,4 +169,33 @@ describe('operations page', () => {
     expect(screen.queryByText('EDDF')).toBeNull();
     expect(screen.getByText('Paris Charles de Gaulle')).toBeTruthy();
   });
+
+  describe('the plan view by status', () => {
+    const costs = { revenue: 900, fuel: 200, rental: 0, pilotBonus: 50, salaryShare: 30, profitShare: 0, maintenanceReserve: 20, totalCosts: 300, profit: 600 };
+    const planOf = (status: string, pilotId: number | null) => ({
+      id: 77, name: 'Alpine loop', status, revision: 3, fleetId: 1, registration: 'D-FSWB', aircraftName: 'Caravan', pilotId, pilotName: 'Olga Owner',
+      departureAt: '2026-05-01T08:00:00Z', stops: [{ icao: 'EDDS', refuelGal: 40 }, { icao: 'EDFM', refuelGal: 0 }], currentLocation: 'EDDS', nextStopIndex: 1, claimIds: [],
+      forecast: { totals: costs, distanceNm: 60, minutes: 25, fuelGal: 20, legs: [], issues: [] },
+      actualLegs: [{ flightLogId: 'log/9', originIcao: 'EDDS', destIcao: 'EDFM', minutes: 27, costs }],
+    });
+
+    it.each([
+      ['planned', true, ['Prepare flight', 'Edit plan', 'Cancel plan'], false],
+      ['active', true, ['Prepare flight', 'Cancel plan'], false],
+      ['completed', true, [], true],
+      ['planned', false, ['Prepare flight'], false],
+    ])('%s with canManage %s offers %j; estimate column %s', async (status, canManage, actions, estimate) => {
+      useMpEmploymentStore.setState({ employment: null });
+      const own = useMpPilotStore.getState().mpPilot!.id as number;
+      useMpOperationsStore.setState({ plans: [planOf(status, own) as never], pilots: [], canManage, loading: false });
+      await open('?plan=77');
+      const view = screen.getByTestId('plan-view');
+      const shown = ['Prepare flight', 'Edit plan', 'Cancel plan'].filter((name) => within(view).queryByRole(name === 'Prepare flight' ? 'link' : 'button', { name }));
+      expect(shown).toEqual(actions);
+      expect(within(view).queryByRole('columnheader', { name: 'Estimate' }) !== null).toBe(estimate);
+      expect(within(view).getByRole('link', { name: 'Logbook' }).getAttribute('href')).toBe('/mp/logbook?flight=log%2F9');
+      if (status !== 'completed') expect(within(view).getByText(/^Planned fuel: 40 gal/)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'New flight chain' }) !== null).toBe(canManage);
+    });
+  });
 });
