@@ -132,4 +132,29 @@ describe('industry panel', () => {
     ]);
     expect([company.balance, market.industry!.facilities.length]).toEqual([60_000, 4]);
   });
+
+  it('a paused facility offers resume with the budget note; a budget of 0.005 cannot be withdrawn; dialogs report their opening', async () => {
+    const facility = market.industry!.facilities.find((entry) => entry.id === 'own')!;
+    Object.assign(facility, { manuallyPaused: true, status: 'paused', operatingBudget: 0.005 });
+    const onActionOpenChange = vi.fn();
+    await renderInPage(<IndustryPanel market={market} onInspect={vi.fn()} onSupply={vi.fn()} onActionOpenChange={onActionOpenChange} />);
+    await waitFor(() => expect(useMpEmploymentStore.getState().employment).not.toBeNull());
+    const body = await item('Grain farm');
+    expect(within(body).getByRole('button', { name: 'Withdraw funds' })).toHaveProperty('disabled', true);
+    fireEvent.click(within(body).getByRole('button', { name: 'Start production' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/^The budget pays for production/)).toBeTruthy();
+    expect(within(dialog).queryByRole('textbox', { name: 'Amount' })).toBeNull();
+    expect(onActionOpenChange).toHaveBeenLastCalledWith(true);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(within(dialog).getByText('Facility setting saved.')).toBeTruthy());
+    expect(operate()[0].body).toEqual({ industryId: 'own', action: 'resume', requestId: expect.any(String) });
+    expect(facility.manuallyPaused).toBe(false);
+  });
+
+  it('shows nothing for a market without industry', async () => {
+    const { container } = await renderInPage(<IndustryPanel market={{ ...market, industry: undefined }} onInspect={vi.fn()} onSupply={vi.fn()} />);
+    expect(container.querySelector('[data-testid="industry-panel"]')).toBeNull();
+  });
 });
+

@@ -291,7 +291,7 @@ export interface StandInLiveEvent {
 export interface StandInAchievement {
   code: string;
   icon: string;
-  tier: 'bronze' | 'silver' | 'gold';
+  tier: string;
 }
 
 export const PASS_MARK_PERCENT = 75;
