@@ -3,9 +3,14 @@ import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, type FleetPurchaseRequest } from '../stores';
 import { startCompanyStand } from '../stores/testing/companyService';
 
-const stores = [useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpPilotStore] as const;
-const initial = stores.map((store) => store.getState());
-const stand = startCompanyStand(() => stores.forEach((store, index) => store.setState(initial[index], true)));
+/** Puts a store back to the state it has now. */
+function resetterOf<S>(store: { getState(): S; setState(state: S, replace: true): void }): () => void {
+  const held = store.getState();
+  return () => store.setState(held, true);
+}
+const resetStores = () => storeResets.forEach((reset) => reset());
+const storeResets = [useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpPilotStore].map((store) => resetterOf<unknown>(store as never));
+const stand = startCompanyStand(() => resetStores());
 
 const company = () => useMpCompanyStore.getState();
 const fleet = () => useMpFleetStore.getState();

@@ -1,14 +1,18 @@
-import { useCallback, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 
-/** Numbers requests so that only the newest one's outcome is applied. */
+/** Numbers requests so that only the newest one's outcome is applied; the same object for the component's life. */
 export function useLatest() {
   const latest = useRef(0);
-  const begin = useCallback(() => {
-    const ticket = ++latest.current;
-    return () => ticket === latest.current;
-  }, []);
-  const drop = useCallback(() => {
-    latest.current++;
-  }, []);
-  return { begin, drop };
+  return useMemo(
+    () => ({
+      begin() {
+        const ticket = ++latest.current;
+        return () => ticket === latest.current;
+      },
+      drop() {
+        latest.current++;
+      },
+    }),
+    [],
+  );
 }

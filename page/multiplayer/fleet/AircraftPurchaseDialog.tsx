@@ -46,13 +46,15 @@ export function AircraftPurchaseDialog({ onClose, onPurchased }: AircraftPurchas
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState('all');
   const [chosen, setChosen] = useState<CatalogAircraft | null>(null);
-  const [hubIcao, setHubIcao] = useState(hubs[0]?.airportIcao ?? '');
+  const [chosenHub, setHubIcao] = useState('');
   const [registration, setRegistration] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [filtersShown, setFiltersShown] = useState(false);
   const [minimums, setMinimums] = useState<CatalogMinimums>({});
   const [sort, setSort] = useState<{ sort: CatalogSort; ascending: boolean }>({ sort: 'price', ascending: true });
   const balance = company?.balance ?? 0;
+  // the first hub until the user picks one, also when the hubs arrive after opening
+  const hubIcao = hubs.some((hub) => hub.airportIcao === chosenHub) ? chosenHub : (hubs[0]?.airportIcao ?? '');
 
   useEffect(() => {
     if (useMpFleetStore.getState().catalog.length > 0) return;

@@ -1,0 +1,419 @@
+import { MantineProvider } from '@mantine/core';
+import { Notifications, notifications } from '@mantine/notifications';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ComponentType, ReactNode } from 'react';
+import { MemoryRouter, useLocation } from 'react-router';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { StandInCompany, StandInRole } from '../../../test/standins/service/mpWorld';
+import type { StandInUser } from '../../../test/standins/service/serviceStandIn';
+import { companyWorld } from '../../../test/standins/service/routes/companyWorld';
+import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
+import { connectHostApi } from '../../../test/support/inProcessBridge';
+import { createTestHost, type TestHost } from '../../../test/support/testHost';
+import { AppPartsProvider } from '../../shell/app/AppPartsContext';
+import type { AppParts } from '../../shell/app/partsTable';
+import { initI18n } from '../../shell/i18n';
+import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
+import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore, useMpFleetStore, useMpMarketStore } from '../stores';
+import { formatMoney } from '../../shell/units/formatters';
+import { MpCompanyPage } from './MpCompanyPage';
+
+// The control kit scrolls the active option of an opened choice into view; jsdom has no layout.
+Element.prototype.scrollIntoView ??= () => {};
+
+/** Puts a store back to the state it has now. */
+function resetterOf<S>(store: { getState(): S; setState(state: S, replace: true): void }): () => void {
+  const held = store.getState();
+  return () => store.setState(held, true);
+}
+const resetStores = () => storeResets.forEach((reset) => reset());
+const storeResets = [useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpEconomyStore, useMpMarketStore, useMpPilotStore].map((store) => resetterOf<unknown>(store as never));
+const Blank: ComponentType = () => null;
+/** The pages the company page links to are in this build. */
+const PARTS = { multiplayer: { pages: { MpJobsPage: Blank, ChatPage: Blank, OperationsPage: Blank } }, SettingsPage: Blank } as unknown as AppParts;
+
+const AIRPORTS = [
+  ['EDDF', 'Frankfurt Main', 'Frankfurt', 'DE', 50.03, 8.57, 'large'],
+  ['EDFE', 'Egelsbach', 'Egelsbach', 'DE', 50.06, 8.64, 'small'],
+  ['EDFZ', 'Mainz-Finthen', 'Mainz', 'DE', 49.97, 8.15, 'small'],
+  ['EDDS', 'Stuttgart', 'Stuttgart', 'DE', 48.69, 9.22, 'medium'],
+  ['XEDA', 'Aberdeen Edge', 'Aberdeen', 'GB', 57.2, -2.2, 'small'],
+  ['EDHH', 'Heli Pad', 'Hamburg', 'DE', 53.6, 10.0, 'heliport'],
+] as const;
+
+const stand = setUpMpServiceStand(async ({ service, world, user }) => {
+  service.requests.length = 0;
+  resetStores();
+  notifications.clean();
+  await window.hostApi.db.run('DELETE FROM airports');
+  for (const row of AIRPORTS) await window.hostApi.db.run('INSERT INTO airports (icao, name, city, country_code, latitude, longitude, size) VALUES (?, ?, ?, ?, ?, ?, ?)', [...row]);
+  world.addPilot(user, { name: 'Olga Owner', callsign: 'OLG', homeAirport: 'EDDF', balance: 2_000_000 });
+});
+
+// the airports live in the career database of a started in-process host
+let host: TestHost;
+beforeAll(async () => {
+  host = createTestHost();
+  await host.host.start();
+  window.hostApi = connectHostApi(host);
+});
+afterAll(() => host.quit());
+
+const where = { current: '' };
+function LocationProbe() {
+  const location = useLocation();
+  where.current = location.pathname + location.search;
+  return null;
+}
+
+async function renderPage(entry = '/mp/company', language: 'de' | 'en' = 'en') {
+  await initI18n().changeLanguage(language);
+  await useMpPilotStore.getState().loadMpPilot();
+  render(
+    <MemoryRouter initialEntries={[entry]}>
+      <LocationProbe />
+      <MpCompanyPage />
+    </MemoryRouter>,
+    {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <MantineProvider env="test">
+          <AppPartsProvider parts={PARTS}>
+            <Notifications />
+            {children}
+          </AppPartsProvider>
+        </MantineProvider>
+      ),
+    },
+  );
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  cleanup();
+});
+
+const requests = (method: string, prefix: string) => stand.service.requests.filter((request) => request.method === method && request.path.startsWith(prefix));
+const paths = () => stand.service.requests.map((request) => `${request.method} ${request.path}`);
+
+/** The signed-in owner's company at Frankfurt with an aircraft. */
+function ownCompany(): StandInCompany {
+  const company = stand.world.addCompany(stand.user, { name: 'Rhein Air', balance: 5_000_000 });
+  companyWorld(stand.world).addHub(company, 'EDDF');
+  stand.world.addAircraft(company, { registration: 'D-EFGH', aircraftName: 'Cessna 172', aircraftIcao: 'C172', currentIcao: 'EDDF', purchasePrice: 400_000, currentFuelGal: 10, fuelCapacityGal: 56 });
+  return company;
+}
+
+async function signInEmployee(company: StandInCompany, companyRoles: string[] = [], role: StandInRole = 'pilot'): Promise<StandInUser> {
+  const employee = stand.addUser('pilot');
+  stand.world.addPilot(employee, { name: 'Paul Pilot', callsign: 'PAU' });
+  stand.world.employ(employee, company, role, { companyRoles, weeklySalary: 1500, bonusPerFlight: 200, flightsUntilSalary: 5, flightsCompleted: 3 });
+  await stand.signIn(employee);
+  return employee;
+}
+
+/** A button of the dialog opened last. */
+const dialogButton = async (name: string | RegExp) => within((await screen.findAllByRole('dialog')).at(-1)!).getByRole('button', { name });
+
+const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
+
+describe('render switch', () => {
+  it('shows the founding panel when the company read fails and the pilot is loaded', async () => {
+    stand.service.failNext('GET', '/api/mp/company', 500, { error: 'boom' });
+    await renderPage();
+    expect(await screen.findByText('Found your company')).toBeTruthy();
+  });
+
+  it('waits with a loader while a company has no employment to show', async () => {
+    ownCompany();
+    stand.service.failNext('GET', '/api/mp/employment', 500, { error: 'boom' });
+    await renderPage();
+    await waitFor(() => expect(useMpCompanyStore.getState().myCompany).not.toBeNull());
+    await waitFor(() => expect(requests('GET', '/api/mp/fleet')).toHaveLength(1));
+    expect(screen.queryByText('Rhein Air')).toBeNull();
+    expect(screen.queryByText('Found your company')).toBeNull();
+  });
+
+  it('gives an owner every built tab with its badges, and an employee without roles only the employee section', async () => {
+    const company = ownCompany();
+    await renderPage();
+    await waitFor(() => expect(tabNames()).toEqual(['Overview', 'Fleet1', 'Pilots1', 'Hubs1']));
+    expect(screen.getByText('CEO')).toBeTruthy();
+    cleanup();
+    resetStores();
+    await signInEmployee(company);
+    await renderPage();
+    expect(await screen.findByText('My Contract')).toBeTruthy();
+    expect(tabNames()).toEqual([]);
+    expect(screen.getByText('Flight Progress: 3 / 5')).toBeTruthy();
+    expect(screen.getByText('2 more flight(s) until the next salary')).toBeTruthy();
+  });
+});
+
+describe('aircraft deep link', () => {
+  it.each([
+    ['a fleet manager lands on the fleet tab with the refuel dialog', ['fleet_manager'], true, '/mp/company?tab=fleet'],
+    ['a dispatcher gets the selection without the dialog', ['dispatcher'], false, '/mp/company?tab=fleet'],
+  ])('%s, also when the link comes before the fleet', async (_case, roles, dialog, address) => {
+    const company = ownCompany();
+    const aircraft = stand.world.fleet[0];
+    stand.world.addAircraft(company, { registration: 'D-EXYZ', aircraftName: 'Caravan', currentIcao: 'EDDF' });
+    await signInEmployee(company, roles);
+    const held = stand.service.hold('GET', '/api/mp/fleet');
+    await renderPage(`/mp/company?tab=fleet&aircraft=${aircraft.id}&action=refuel`);
+    await held.reached;
+    await screen.findByRole('tab', { name: /Fleet/ });
+    expect(where.current).toContain('aircraft=');
+    held.release();
+    await waitFor(() => expect(where.current).toBe(address));
+    expect((screen.getByRole('textbox', { name: 'Search aircraft' }) as HTMLInputElement).value).toBe('D-EFGH');
+    expect(screen.queryByText('D-EXYZ')).toBeNull();
+    expect(screen.getByRole('tab', { name: /Fleet/ }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getAllByText('D-EFGH').length).toBeGreaterThan(0);
+    await waitFor(() => expect(!!screen.queryByRole('dialog')).toBe(dialog));
+  });
+
+  it('leaves the link in place for a user without the roles', async () => {
+    const company = ownCompany();
+    await signInEmployee(company, ['hr_manager']);
+    await renderPage(`/mp/company?tab=fleet&aircraft=${stand.world.fleet[0].id}&action=refuel`);
+    await waitFor(() => expect(requests('GET', '/api/mp/fleet')).toHaveLength(1));
+    await waitFor(() => expect(useMpFleetStore.getState().fleet).toHaveLength(1));
+    expect(where.current).toContain('action=refuel');
+    expect(screen.queryByRole('tab', { name: /Fleet/ })).toBeNull();
+  });
+});
+
+describe('fleet reloads', () => {
+  it('reloads every 30 s only on the fleet tab, and 500 ms after the earliest refuel end', async () => {
+    ownCompany();
+    await renderPage();
+    await screen.findByRole('tab', { name: /Fleet/ });
+    await waitFor(() => expect(useMpFleetStore.getState().fleet).toHaveLength(1));
+    const loadFleet = vi.fn(async () => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+    useMpFleetStore.setState({ loadFleet });
+    fireEvent.click(screen.getByRole('tab', { name: /Fleet/ }));
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(loadFleet).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole('tab', { name: /Overview/ }));
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(loadFleet).toHaveBeenCalledTimes(2);
+    const fleet = useMpFleetStore.getState().fleet;
+    const now = Date.now();
+    act(() =>
+      useMpFleetStore.setState({
+        fleet: [{ ...fleet[0], refuelStart: new Date(now).toISOString(), refuelEnd: new Date(now + 5000).toISOString(), maintenanceEnd: new Date(now + 2000).toISOString() }],
+      }),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(2400));
+    expect(loadFleet).toHaveBeenCalledTimes(2);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(loadFleet).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('founding', () => {
+  it('lists the airports nearest home with bound values and founds there in order', async () => {
+    const all = vi.spyOn(window.hostApi.db, 'all');
+    await renderPage();
+    await screen.findByTestId('airport-EDDF');
+    const nearby = all.mock.calls.find(([sql]) => sql.includes('ORDER BY (latitude'))!;
+    expect(nearby[1]).toEqual(['small', 'medium', 'large', 50.03, 50.03, 8.57, 8.57]);
+    expect(nearby[0]).toContain('LIMIT 150');
+    const cards = screen.getAllByTestId(/^airport-/).map((card) => card.dataset.testid);
+    expect(cards).toEqual(['airport-EDDF', 'airport-EDFE', 'airport-EDFZ', 'airport-EDDS', 'airport-XEDA']);
+    expect(within(screen.getByTestId('airport-EDFE')).getByText('Egelsbach, Germany')).toBeTruthy();
+    const found = () => within(screen.getByTestId('airport-EDDS')).getByRole('button', { name: 'Found here' }) as HTMLButtonElement;
+    expect(found().disabled).toBe(true);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Company Name' }), { target: { value: ' Ab ' } });
+    expect(screen.getByText('At least 3 characters')).toBeTruthy();
+    expect(found().disabled).toBe(true);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Company Name' }), { target: { value: '  Neckar Air ' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Starting Capital' }), { target: { value: '€100.000' } });
+    stand.service.requests.length = 0;
+    fireEvent.click(found());
+    await screen.findByText('Neckar Air');
+    await waitFor(() => expect(requests('GET', '/api/mp/pilot')).toHaveLength(1));
+    expect(paths().filter((path) => !path.includes('/dashboard') && !path.startsWith('GET /api/mp/fleet') && !path.startsWith('GET /api/mp/hubs') && !path.includes('routes') && !path.includes('applications') && !path.includes('employment/company'))).toEqual([
+      'POST /api/mp/company',
+      'GET /api/mp/company',
+      'GET /api/mp/employment',
+      'GET /api/mp/pilot',
+    ]);
+    expect(requests('POST', '/api/mp/company')[0].body).toEqual({ name: 'Neckar Air', initialDeposit: 100_000, hub: { icao: 'EDDS', name: 'Stuttgart', size: 'medium' } });
+    expect(stand.world.companyOf(stand.user)?.balance).toBe(100_000 - 75_000);
+  });
+
+  it('shows the search hint without a home airport row, then what a search finds, ICAO prefix first', async () => {
+    stand.world.pilotOf(stand.user)!.homeAirport = 'ZZZZ';
+    await renderPage();
+    expect(await screen.findByText('Search for an airport (min. 2 characters)')).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search airport (ICAO, name or city)' }), { target: { value: 'ED' } });
+    await screen.findByTestId('airport-EDDF');
+    expect(screen.getAllByTestId(/^airport-/).map((card) => card.dataset.testid)).toEqual(['airport-EDFE', 'airport-EDDF', 'airport-EDFZ', 'airport-EDDS', 'airport-XEDA']);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search airport (ICAO, name or city)' }), { target: { value: 'qqq' } });
+    expect(await screen.findByText('No airports found')).toBeTruthy();
+  });
+
+  it('applies only the newest search reply', async () => {
+    stand.world.pilotOf(stand.user)!.homeAirport = 'ZZZZ';
+    const original = window.hostApi.db.all;
+    let releaseSlow!: () => void;
+    const slow = new Promise<void>((resolve) => (releaseSlow = resolve));
+    vi.spyOn(window.hostApi.db, 'all').mockImplementation(async (sql, params) => {
+      const rows = await original(sql, params);
+      if (params?.[0] === '%ED%') await slow;
+      return rows;
+    });
+    await renderPage();
+    const search = await screen.findByRole('textbox', { name: 'Search airport (ICAO, name or city)' });
+    fireEvent.change(search, { target: { value: 'ED' } });
+    fireEvent.change(search, { target: { value: 'EDDS' } });
+    await screen.findByTestId('airport-EDDS');
+    releaseSlow();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getAllByTestId(/^airport-/).map((card) => card.dataset.testid)).toEqual(['airport-EDDS']);
+  });
+});
+
+describe('purchase and fleet actions', () => {
+  async function openPurchase() {
+    await renderPage('/mp/company?tab=fleet');
+    fireEvent.click(await screen.findByRole('button', { name: 'Buy Aircraft' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cessna 172 Skyhawk' }));
+  }
+
+  it('sends nothing for a malformed registration and charges the service price for a good one', async () => {
+    const company = ownCompany();
+    await openPurchase();
+    const registration = screen.getByRole('textbox', { name: 'Registration' });
+    fireEvent.change(registration, { target: { value: 'n-12345' } });
+    fireEvent.click(await dialogButton('Buy Aircraft'));
+    expect(await screen.findByText(/Invalid format/)).toBeTruthy();
+    expect(requests('POST', '/api/mp/fleet')).toHaveLength(0);
+    fireEvent.change(registration, { target: { value: ' d-abcd ' } });
+    fireEvent.click(await dialogButton('Buy Aircraft'));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Registration' })).toBeNull());
+    expect(requests('POST', '/api/mp/fleet')[0].body).toMatchObject({ icao: 'C172', location: 'EDDF', registration: 'D-ABCD' });
+    expect(company.balance).toBe(5_000_000 - 400_000);
+    await waitFor(() => expect(screen.getAllByText('D-ABCD').length).toBeGreaterThan(0));
+  });
+
+  it('shows a taken registration with its own text', async () => {
+    ownCompany();
+    await openPurchase();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Registration' }), { target: { value: 'D-EFGH' } });
+    fireEvent.click(await dialogButton('Buy Aircraft'));
+    expect(await screen.findByText('This registration is already taken. Choose another one or leave the field empty.')).toBeTruthy();
+  });
+
+  it('quick-sells through the confirmation once, and shows a refusal with its code', async () => {
+    const company = ownCompany();
+    await renderPage('/mp/company?tab=fleet');
+    fireEvent.click(await screen.findByRole('button', { name: /Quick Sell/ }));
+    stand.service.failNext('POST', `/api/mp/fleet/${stand.world.fleet[0].id}/quick-sell`, 409, { error: 'AIRCRAFT_BUSY' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('AIRCRAFT_BUSY')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /Quick Sell/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(stand.world.fleet).toHaveLength(0));
+    expect(company.balance).toBe(5_000_000 + 200_000);
+    expect(requests('POST', '/api/mp/fleet/')).toHaveLength(2);
+  });
+
+  it('starts maintenance with its cost and maps an aircraft already in maintenance', async () => {
+    ownCompany();
+    stand.world.fleet[0].conditionPercent = 90;
+    await renderPage('/mp/company?tab=fleet');
+    stand.service.failNext('POST', `/api/mp/fleet/${stand.world.fleet[0].id}/repair`, 409, { error: 'ALREADY_IN_MAINTENANCE' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Maintain' }));
+    expect(await screen.findByText('Aircraft is already in maintenance')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Maintain' }));
+    expect(await screen.findByText('Maintenance started')).toBeTruthy();
+    expect(screen.getByText(`${formatMoney(1500)} — 0 min`)).toBeTruthy();
+  });
+});
+
+describe('pilots, overview and resignation', () => {
+  it('sends an offer with the shared contract fields and fires a pilot after the confirmation', async () => {
+    const company = ownCompany();
+    const applicant = stand.addUser('applicant');
+    stand.world.addPilot(applicant, { name: '<b>Ann</b>', callsign: 'ANN' });
+    companyWorld(stand.world).addApplication(applicant, company, { message: 'Hire me' });
+    const employee = stand.addUser('employee');
+    stand.world.addPilot(employee, { name: 'Erik', callsign: 'ERK' });
+    stand.world.employ(employee, company, 'pilot', { weeklySalary: 3500, bonusPerFlight: 400, flightsUntilSalary: 8, profitSharePercent: 10 });
+    await renderPage();
+    fireEvent.click(await screen.findByRole('tab', { name: /Pilots/ }));
+    await waitFor(() => expect(screen.getByTestId('tab-badge-pilots').textContent).toBe('1'));
+    expect(screen.getAllByText('<b>Ann</b> (ANN)').length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByRole('button', { name: 'New Contract' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Send Offer' })[0]);
+    expect(await screen.findByText('Send contract offer to <b>Ann</b>')).toBeTruthy();
+    fireEvent.click(await dialogButton('Send Offer'));
+    await waitFor(() => expect(requests('POST', '/api/mp/applications/')).toHaveLength(1));
+    expect(requests('POST', '/api/mp/applications/')[0].body).toEqual({ weeklySalary: 3500, bonusPerFlight: 400, flightsUntilSalary: 8, profitSharePercent: 10 });
+    expect(await screen.findByText('Offer Sent (1)')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Fire Pilot' }));
+    fireEvent.click(await dialogButton('Fire Pilot'));
+    await waitFor(() => expect(stand.world.employmentOf(employee)).toBeUndefined());
+  });
+
+  it('shows the overview rows by role: repair for a fleet manager, nothing for an employee without roles', async () => {
+    const company = ownCompany();
+    stand.world.fleet[0].conditionPercent = 45;
+    await signInEmployee(company, ['fleet_manager']);
+    await renderPage();
+    expect(await screen.findByText('1 aircraft below 50% condition')).toBeTruthy();
+    expect(screen.getByText('My Contract')).toBeTruthy();
+  });
+
+  it('resigns, clears the company and reads the employment, then offers the founding', async () => {
+    const company = ownCompany();
+    await signInEmployee(company);
+    await renderPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Resign' }));
+    stand.service.requests.length = 0;
+    fireEvent.click(await dialogButton('Resign'));
+    expect(await screen.findByText('Found your company')).toBeTruthy();
+    await waitFor(() => expect(paths().filter((path) => path.includes('employment'))).toEqual(['POST /api/mp/employment/resign', 'GET /api/mp/employment']));
+    expect(useMpCompanyStore.getState().myCompany).toBeNull();
+  });
+
+  it('shows a refused resignation with its code and keeps the dialog', async () => {
+    const company = ownCompany();
+    await signInEmployee(company);
+    await renderPage('/mp/company', 'de');
+    fireEvent.click(await screen.findByRole('button', { name: 'Kündigen' }));
+    stand.service.failNext('POST', '/api/mp/employment/resign', 400, { error: 'LOAN_IN_DEFAULT' });
+    fireEvent.click(await dialogButton('Kündigen'));
+    expect(await screen.findByText(/Du hast eine verpasste Kreditzahlung/)).toBeTruthy();
+    expect(screen.getByText('Möchtest du wirklich kündigen? Das Arbeitsverhältnis endet sofort.')).toBeTruthy();
+  });
+});
+
+describe('hubs tab', () => {
+  it('lists an empty hub for sale and quick-sells another, one busy marker per hub and action', async () => {
+    const company = ownCompany();
+    companyWorld(stand.world).addHub(company, 'EDDS');
+    await renderPage();
+    fireEvent.click(await screen.findByRole('tab', { name: /Hubs/ }));
+    const panel = within(await screen.findByRole('tabpanel', { name: /Hubs/ }));
+    fireEvent.click((await panel.findAllByText('EDDS'))[0]);
+    fireEvent.click(panel.getByRole('button', { name: 'List for sale' }));
+    const price = await screen.findByRole('textbox', { name: 'Asking price' });
+    expect((price as HTMLInputElement).value).toBe('€52.500');
+    fireEvent.click(await dialogButton('List for sale'));
+    expect(await screen.findByText('Hub listed')).toBeTruthy();
+    expect(companyWorld(stand.world).hubs.find((hub) => hub.airportIcao === 'EDDS')).toMatchObject({ listedForSale: true, salePrice: 52_500 });
+    fireEvent.click(await panel.findByRole('button', { name: /Remove listing/ }));
+    expect(await screen.findByText('Listing removed')).toBeTruthy();
+    fireEvent.click(await panel.findByRole('button', { name: /Quick Sell/ }));
+    fireEvent.click(await dialogButton('Quick Sell'));
+    expect(await screen.findByText('Hub sold')).toBeTruthy();
+    expect(company.balance).toBe(5_000_000 + 37_500);
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+});
