@@ -1,4 +1,4 @@
-import { Badge, Stack, Tabs } from '@mantine/core';
+import { Badge, Group, Loader, Stack, Tabs, Text } from '@mantine/core';
 import { IconBriefcase } from '@tabler/icons-react';
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +10,7 @@ import { PageHeader } from '../widgets';
 import { AvailableJobsTab } from './AvailableJobsTab';
 import { claimCounters, isDispatcher, resolveTab, type JobsTab } from './jobRules';
 import { MyJobsTab } from './MyJobsTab';
+import { usePilotFlightStart } from './myJobs';
 import { useAvailableJobsQuery } from './useAvailableJobsQuery';
 import { useCooldownClock } from './useCooldownClock';
 
@@ -25,6 +26,7 @@ export function MpJobsPage() {
   const tab = resolveTab(params.get('tab'), dispatcher);
   const query = useAvailableJobsQuery(params.toString(), hubs);
   const clock = useCooldownClock();
+  const flightStart = usePilotFlightStart();
 
   useEffect(() => {
     void useMpEmploymentStore.getState().loadEmployment();
@@ -80,9 +82,16 @@ export function MpJobsPage() {
           </Tabs.Panel>
         )}
         <Tabs.Panel value="myjobs" pt="md">
-          <MyJobsTab clock={clock} />
+          <MyJobsTab clock={clock} onPrepare={(fleetId) => void flightStart.openPreparation(fleetId)} />
         </Tabs.Panel>
       </Tabs>
+      {flightStart.preparingPlan && (
+        <Group gap="xs">
+          <Loader size="xs" />
+          <Text size="sm">{t('mp.operations.preparing')}</Text>
+        </Group>
+      )}
+      {flightStart.screen}
     </Stack>
   );
 }

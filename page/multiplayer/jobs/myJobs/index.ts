@@ -1,0 +1,2 @@
+export { PilotJobList } from './PilotJobList';
+export { usePilotFlightStart } from './usePilotFlightStart';
