@@ -1,0 +1,156 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
+import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
+import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
+import { companyWorld } from '../standins/service/routes/companyWorld';
+
+const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-company-page');
+/** Text keys of the families the company page reads; none may reach the screen. */
+const RAW_KEY = /\b(mp\.(company|fleet|hub|hubCompatibility|hangar|employment|application|roles|market|dashboard)|mpWorkspace|contractOffer|aircraftCatalog|hangar)\.[A-Za-z_.]+/;
+
+let service: ServiceStandIn;
+let world: MpWorld;
+const hosts: HeadlessHost[] = [];
+let browser: Browser;
+
+async function signedIn(user: StandInUser, language: 'de' | 'en'): Promise<Page> {
+  const host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url } });
+  hosts.push(host);
+  const page = await openPage(browser, host);
+  await page.evaluate((lng) => localStorage.setItem('i18nextLng', lng), language);
+  await page.reload();
+  await page.getByTestId('mode-select').waitFor({ timeout: 30_000 });
+  await page.getByTestId('mode-multiplayer').click();
+  await page.getByTestId('login-email').fill(user.email);
+  await page.getByTestId('login-password').fill(user.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('app-layout').waitFor({ timeout: 30_000 });
+  return page;
+}
+
+const open = (page: Page, query = '') => page.evaluate((search) => (window.location.hash = `#/mp/company${search}`), query);
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
+const dialog = (page: Page) => page.getByRole('dialog').last();
+async function expectNoRawKeys(page: Page) {
+  const text = await page.locator('body').innerText();
+  expect(text.match(RAW_KEY)?.[0] ?? null).toBeNull();
+}
+
+describe('company page in the running application', () => {
+  let owner: StandInUser;
+
+  beforeAll(async () => {
+    fs.mkdirSync(SHOTS, { recursive: true });
+    service = new ServiceStandIn();
+    await service.start();
+    world = installMpRoutes(service);
+    owner = service.addUser({ email: 'owner@example.com', password: 'secret123', displayName: 'Olga' });
+    world.addPilot(owner, { name: 'Olga Owner', callsign: 'OLG', homeAirport: 'EDDF', balance: 3_000_000, cooldownUntil: '' });
+    browser = await launchBrowser();
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    for (const host of hosts) await host.stop();
+    await service?.stop();
+  });
+
+  it('founds a company, buys an aircraft, refuels it by the link, lists and sells a hub and hires a pilot (English)', async () => {
+    const page = await signedIn(owner, 'en');
+    await open(page);
+    await page.getByText('Found your company').waitFor({ timeout: 15_000 });
+    await page.locator('text=airports found').waitFor({ timeout: 15_000 });
+    await expectNoRawKeys(page);
+    await shot(page, 'founding-nearby-en');
+    await page.getByLabel('Company Name').fill('Rhein Main Air');
+    await page.getByLabel('Starting Capital').fill('1000000');
+    await page.getByRole('textbox', { name: 'Search airport (ICAO, name or city)' }).fill('EDFE');
+    const card = page.getByTestId('airport-EDFE');
+    await card.waitFor();
+    await shot(page, 'founding-search-en');
+    await card.getByRole('button', { name: 'Found here' }).click();
+    await page.getByText('CEO').waitFor({ timeout: 15_000 });
+    expect(world.companyOf(owner)?.name).toBe('Rhein Main Air');
+    await expectNoRawKeys(page);
+    await shot(page, 'overview-owner-en');
+
+    await page.getByRole('tab', { name: /Fleet/ }).click();
+    await page.getByRole('button', { name: 'Buy Aircraft' }).first().click();
+    await dialog(page).getByRole('button', { name: 'Cessna 172 Skyhawk' }).click();
+    await dialog(page).getByLabel('Registration').fill('n-12345');
+    await dialog(page).getByRole('button', { name: 'Buy Aircraft' }).click();
+    await dialog(page).getByText(/Invalid format/).waitFor();
+    await shot(page, 'purchase-refused-en');
+    await dialog(page).getByLabel('Registration').fill('D-ERMA');
+    await dialog(page).getByRole('button', { name: 'Buy Aircraft' }).click();
+    await page.getByRole('cell', { name: /D-ERMA/ }).waitFor({ timeout: 15_000 });
+    const aircraft = world.fleet.find((entry) => entry.registration === 'D-ERMA')!;
+    expect(world.companyOf(owner)!.balance).toBe(1_000_000 - 25_000 - 400_000);
+
+    await open(page, `?tab=fleet&aircraft=${aircraft.id}&action=refuel`);
+    await dialog(page).getByRole('button', { name: /^Refuel/ }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/mp/company?tab=fleet');
+    await shot(page, 'refuel-deep-link-en');
+    await dialog(page).getByRole('button', { name: /^Refuel/ }).click();
+    await page.getByText('Refueling in progress').first().waitFor({ timeout: 15_000 });
+    await shot(page, 'fleet-refuelling-en');
+
+    companyWorld(world).addHub(world.companyOf(owner)!, 'EDFZ');
+    await page.reload();
+    await page.getByTestId('app-layout').waitFor({ timeout: 30_000 });
+    await open(page);
+    await page.getByRole('tab', { name: /Hubs/ }).click();
+    const hubs = page.getByRole('tabpanel', { name: /Hubs/ });
+    await hubs.getByText('EDFZ').first().click();
+    await hubs.getByRole('button', { name: 'List for sale' }).click();
+    await dialog(page).getByRole('button', { name: 'List for sale' }).click();
+    await page.getByText('Hub listed').first().waitFor();
+    await shot(page, 'hub-listed-en');
+    await hubs.getByRole('button', { name: /Remove listing/ }).click();
+    await hubs.getByRole('button', { name: /Quick Sell/ }).click();
+    await dialog(page).getByRole('button', { name: 'Quick Sell' }).click();
+    await page.getByText('Hub sold').first().waitFor();
+    expect(companyWorld(world).hubsOf(world.companyOf(owner)!.id).map((hub) => hub.airportIcao)).toEqual(['EDFE']);
+
+    const applicant = service.addUser({ email: 'ann@example.com', password: 'secret123', displayName: 'Ann' });
+    world.addPilot(applicant, { name: 'Ann Applicant', callsign: 'ANN' });
+    companyWorld(world).addApplication(applicant, world.companyOf(owner)!, { message: 'I fly every day.' });
+    await page.reload();
+    await page.getByTestId('app-layout').waitFor({ timeout: 30_000 });
+    await open(page);
+    await page.getByRole('tab', { name: /Pilots/ }).click();
+    await page.getByRole('button', { name: 'Send Offer' }).first().click();
+    await shot(page, 'offer-dialog-en');
+    await dialog(page).getByRole('button', { name: 'Send Offer' }).click();
+    await page.getByText('Offer Sent (1)').waitFor();
+    await expectNoRawKeys(page);
+    await shot(page, 'pilots-en');
+  }, 180_000);
+
+  it('shows an employee with roles the tabs they open, and one without only the contract (German)', async () => {
+    const company = world.companyOf(owner)!;
+    const manager = service.addUser({ email: 'fm@example.com', password: 'secret123', displayName: 'Fritz' });
+    world.addPilot(manager, { name: 'Fritz Flotte', callsign: 'FRF', cooldownUntil: '' });
+    world.employ(manager, company, 'pilot', { companyRoles: ['fleet_manager'], weeklySalary: 1800, flightsUntilSalary: 5, flightsCompleted: 3 });
+    const page = await signedIn(manager, 'de');
+    await open(page);
+    await page.getByRole('tab', { name: /Flotte/ }).waitFor({ timeout: 15_000 });
+    await page.getByText('Mein Vertrag').waitFor();
+    await expectNoRawKeys(page);
+    await shot(page, 'employee-fleet-manager-de');
+
+    const plain = service.addUser({ email: 'pp@example.com', password: 'secret123', displayName: 'Paula' });
+    world.addPilot(plain, { name: 'Paula Pilot', callsign: 'PAP', cooldownUntil: '' });
+    world.employ(plain, company, 'pilot', { weeklySalary: 1500, flightsUntilSalary: 5, flightsCompleted: 7 });
+    const second = await signedIn(plain, 'de');
+    await open(second);
+    await second.getByText('Mein Vertrag').waitFor({ timeout: 15_000 });
+    expect(await second.getByRole('tab').count()).toBe(0);
+    await expectNoRawKeys(second);
+    await shot(second, 'employee-plain-de');
+  }, 180_000);
+});
