@@ -19,3 +19,4 @@ export { MpInboxPage } from './inbox';
 export { EconomyMapPage, SupplyManifestDialog, SupplyChainDialog, IndustryPanel, findSupplyRoutes, analyzeSupplyChain } from './economy';
 export { MpFinancePage, LoansPanel, describeTransaction, type LoansPanelProps } from './finance';
 export { MarketplacePage, ListingComparisonTable, estimateRentalSettlement, type ListingComparisonTableProps, type RentalSettlement } from './market';
+export { MpLogbookPage } from './logbook';

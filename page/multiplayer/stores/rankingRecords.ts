@@ -1,4 +1,5 @@
 /** The service's ranking, logbook, activity, live-event and achievement records as the page reads them. */
+import type { CostBreakdown } from '../../shell/atoms/costBreakdown';
 
 export type PilotLeaderboardCategory = 'total_hours' | 'total_flights' | 'landing_score' | 'reputation' | 'earnings';
 export type CompanyLeaderboardCategory = 'reputation' | 'total_flights' | 'total_revenue' | 'fleet_size' | 'pilot_count';
@@ -55,7 +56,9 @@ export interface MpLogbookFlight {
   fuelUsedGal: number;
   distanceNm: number;
   comfortIncidents: unknown[];
-  flightRulesEvents: { type: string; outcome: string }[];
+  flightRulesEvents: { type: string; outcome: string; points?: number }[];
+  costForecast?: Partial<CostBreakdown> | null;
+  operatingCosts?: Partial<CostBreakdown> | null;
 }
 
 export interface MpLogbookStats {

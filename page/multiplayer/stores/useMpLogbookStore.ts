@@ -9,6 +9,8 @@ export interface MpLogbookState {
   stats: MpLogbookStats;
   selectedFlight: MpLogbookFlight | null;
   loading: boolean;
+  /** The last load's refusal, null after a successful one. */
+  error: string | null;
   /** A failed load is logged and keeps the old values. */
   loadLogbook(period?: LogbookPeriod): Promise<void>;
   setSelectedFlight(flight: MpLogbookFlight | null): void;
@@ -20,6 +22,7 @@ const initial = () => ({
   stats: { totalHours: 0, totalDistance: 0, avgLandingRate: 0, totalEarnings: 0, flightCount: 0 } as MpLogbookStats,
   selectedFlight: null as MpLogbookFlight | null,
   loading: false,
+  error: null as string | null,
 });
 
 export const useMpLogbookStore = create<MpLogbookState>((set) => ({
@@ -30,11 +33,11 @@ export const useMpLogbookStore = create<MpLogbookState>((set) => ({
     const answer = await ApiClient.get<MpLogbookPage>(`/api/mp/logbook?period=${encodeURIComponent(period)}`);
     const page = loaded(answer);
     if (page) {
-      set({ flights: page.flights ?? [], stats: page.stats ?? initial().stats, loading: false });
+      set({ flights: page.flights ?? [], stats: page.stats ?? initial().stats, loading: false, error: null });
       return;
     }
     console.error('[MpLogbook] Failed to load:', answer.error);
-    set({ loading: false });
+    set({ loading: false, error: answer.error ?? 'LOAD_FAILED' });
   },
 
   setSelectedFlight: (flight) => set({ selectedFlight: flight }),

@@ -48,6 +48,7 @@ import {
   OperationsPage,
   MpFinancePage,
   MarketplacePage,
+  MpLogbookPage,
 } from '../../multiplayer';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
@@ -111,7 +112,7 @@ export const APP_PARTS: AppParts = {
       () => useMpFriendsStore.getState().clearData(),
       () => useMpLiveTrackingStore.getState().reset(),
     ],
-    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage, MpCompanyPage, EconomyMapPage, OperationsPage, MpFlightSchoolPage, MpFinancePage, MarketplacePage },
+    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage, MpCompanyPage, EconomyMapPage, OperationsPage, MpFlightSchoolPage, MpFinancePage, MarketplacePage, MpLogbookPage },
   },
   SettingsPage,
   AppLayout,

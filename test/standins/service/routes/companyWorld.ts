@@ -266,7 +266,9 @@ export interface StandInLogbookFlight {
   fuelUsedGal: number;
   distanceNm: number;
   comfortIncidents: unknown[];
-  flightRulesEvents: { type: string; outcome: string }[];
+  flightRulesEvents: { type: string; outcome: string; points?: number }[];
+  costForecast?: Record<string, number> | null;
+  operatingCosts?: Record<string, number> | null;
 }
 
 export interface StandInActivity {

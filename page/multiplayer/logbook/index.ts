@@ -1,0 +1,1 @@
+export { MpLogbookPage } from './MpLogbookPage';
