@@ -46,7 +46,7 @@ export function EmployeeSection({ company, employment, routed }: EmployeeSection
   };
 
   const link = (to: string, label: string) =>
-    routed(to) && (
+    routed(to.split('?')[0]) && (
       <Button size="xs" variant="light" onClick={() => navigate(to)}>
         {label}
       </Button>
