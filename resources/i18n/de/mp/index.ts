@@ -16,6 +16,7 @@ import { inbox } from './inbox';
 import { browse } from './browse';
 import { hangar } from './hangar';
 import { jobs } from './jobs';
+import { aiCompany } from './aiCompany';
 import { flightPrep } from './flightPrep';
 import { market } from './market';
 import { chat } from './chat';
@@ -48,6 +49,7 @@ export const mp = {
   browse,
   hangar,
   jobs,
+  aiCompany,
   flightPrep,
   market,
   chat,
