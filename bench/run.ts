@@ -27,6 +27,7 @@ import { benchRecordsPages } from './recordsPages';
 import { benchDevPanel } from './devPanel';
 import { benchNextActions } from './nextActions';
 import { benchSupplyNetwork } from './supplyNetwork';
+import { benchEconomyMap } from './economyMap';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -135,6 +136,7 @@ async function main(): Promise<void> {
     report(`  reference, the flight-data store taking the same frame: median ${us(frames.referenceMedianMs)}, p99 ${us(frames.referenceP99Ms)}`);
     await benchNextActions(report);
     await benchSupplyNetwork(report);
+    await benchEconomyMap(report);
     // Last: it installs a document for the page's screens.
     const { benchFreelanceBoard } = await import('./freelanceBoard');
     await benchFreelanceBoard(report);

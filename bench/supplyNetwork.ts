@@ -20,7 +20,7 @@ function sequence(seed: number) {
   };
 }
 
-function network(): SupplyMarket[] {
+export function network(): SupplyMarket[] {
   const random = sequence(44);
   const pick = (count: number) => [...ALL_GOODS].sort(() => random() - 0.5).slice(0, count);
   return Array.from({ length: MARKETS }, (_, i) => {
