@@ -183,8 +183,8 @@ describe('portrait documents in chromium', () => {
   ] as const)('exports the employment contract in %s at %s px with the service logo drawn, as one fitted A4 page', async (lang, width, startDate) => {
     const opened = await open(`view=documents&doc=contract&lang=${lang}`, { timezoneId: 'America/Los_Angeles', width });
     const { page } = opened;
-    const document = page.getByTestId('mp-contract-document');
-    await document.waitFor();
+    const contract = page.getByTestId('mp-contract-document');
+    await contract.waitFor();
     await page.waitForFunction(() => {
       const logo = document.querySelector<HTMLImageElement>('[data-testid="document-logo"]');
       return logo !== null && logo.complete && logo.naturalWidth > 0;

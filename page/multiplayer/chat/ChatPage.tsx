@@ -100,13 +100,13 @@ export function ChatPage({ embedded = false, onDialogOpenChange, onListRender }:
     if (plan.kind === 'dropped') return 'cleared';
     const store = chat();
     const sent =
-      plan.kind === 'global'
-        ? store.sendGlobalMessage(plan.content)
-        : plan.kind === 'company'
-          ? store.sendCompanyMessage(plan.content)
-          : plan.kind === 'announce'
-            ? store.sendAnnouncement(plan.content)
-            : store.sendDm(plan.recipientId, plan.content);
+      plan.kind === 'dm'
+        ? store.sendDm(plan.recipientId, plan.content)
+        : plan.kind === 'global'
+          ? store.sendGlobalMessage(plan.content)
+          : plan.kind === 'company'
+            ? store.sendCompanyMessage(plan.content)
+            : store.sendAnnouncement(plan.content);
     if (!sent) return 'offline';
     if (plan.kind === 'global') setCooldown(GLOBAL_COOLDOWN_SECONDS);
     return 'sent';

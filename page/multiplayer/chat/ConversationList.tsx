@@ -91,13 +91,13 @@ export function ConversationList(props: ConversationListProps) {
           active={activeChannel === c.channelId}
           icon={
             <Box pos="relative">
-              <InitialAvatar name={c.otherPilotName} fallback="U" size={28} />
+              <InitialAvatar name={c.otherPilotName ?? undefined} fallback="U" size={28} />
               {c.otherPilotId !== null && c.otherPilotId !== undefined && props.onlineFriends.has(c.otherPilotId) && <span className="chat-online-dot" data-testid="online-dot" />}
             </Box>
           }
           name={c.otherPilotName || 'Unknown'}
           unread={c.unreadCount}
-          last={c.lastMessage}
+          last={c.lastMessage ?? undefined}
           onClick={() => props.onSelectDm(c)}
         />
       ))}

@@ -18,8 +18,18 @@ let user: StandInUser;
 let company: StandInCompany;
 let accounts = 0;
 let visibility: DocumentVisibilityState = 'visible';
-const STORES = [useMpPilotStore, useMpEmploymentStore, useMpOperationsStore, useMpFleetStore, useMpJobStore, useMpEventsStore] as const;
-const initial = STORES.map((store) => store.getState());
+function resetterOf<S>(store: { getState(): S; setState(state: S, replace: true): void }): () => void {
+  const held = store.getState();
+  return () => store.setState(held, true);
+}
+const STORE_RESETS = [
+  resetterOf(useMpPilotStore),
+  resetterOf(useMpEmploymentStore),
+  resetterOf(useMpOperationsStore),
+  resetterOf(useMpFleetStore),
+  resetterOf(useMpJobStore),
+  resetterOf(useMpEventsStore),
+];
 
 beforeAll(async () => {
   service = new ServiceStandIn();
@@ -35,7 +45,7 @@ beforeEach(async () => {
   world = installMpRoutes(service);
   user = service.addUser({ email: `next${++accounts}@x.org`, password: 'secret123' });
   await window.hostApi.auth.storeToken(service.issueToken(user));
-  STORES.forEach((store, index) => store.setState(initial[index], true));
+  STORE_RESETS.forEach((reset) => reset());
   world.addPilot(user, { name: 'Anna' });
   company = world.addCompany(user, { name: 'Blue Sky Air' });
   await useMpPilotStore.getState().loadMpPilot();
