@@ -1,0 +1,151 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sendPrepareFlight } from '../../../../test/support/flightPreparationBench';
+import { setUpJobsStand, STUTTGART } from '../../../../test/support/jobsPageStand';
+import { TRACKING_INITIAL_STATE, useFlightTrackingStore, useSimConnectStore, type LiveFlightData } from '../../../flight';
+import { i18n } from '../../../shell/i18n';
+import { useMpLiveTrackingStore } from '../../stores';
+
+const stand = setUpJobsStand(0);
+const FRANKFURT = { icao: 'EDDF', lat: 50.0333, lon: 8.5706 };
+const parked = (fields: Partial<LiveFlightData> = {}) =>
+  ({ latitude: STUTTGART.lat, longitude: STUTTGART.lon, onGround: true, aircraftTitle: 'Cessna Grand Caravan 208', crashDetectionEnabled: true, fuelTotalQuantity: 120, totalWeight: 7000, ...fields }) as LiveFlightData;
+
+/** A claim of the company's aircraft at Stuttgart, assigned to the signed-in account. */
+function assignedClaim(fields: Record<string, unknown> = {}) {
+  stand.aircraft.currentIcao = STUTTGART.icao;
+  Object.assign(stand.aircraft, { currentFuelGal: 150, fuelBurnLph: 150, cruiseSpeedKts: 170, emptyWeightKg: 2100, mtowKg: 3600 });
+  const job = stand.world.addJob({ originIcao: STUTTGART.icao, destIcao: FRANKFURT.icao, destName: 'Frankfurt', distanceNm: 85, passengers: 2, cargoKg: 10, payout: 2400 });
+  return stand.world.addClaim(stand.company, {
+    job,
+    assignee: stand.user,
+    aircraft: stand.aircraft,
+    originLat: STUTTGART.lat,
+    originLon: STUTTGART.lon,
+    destLat: FRANKFURT.lat,
+    destLon: FRANKFURT.lon,
+    departureTimeHours: 9,
+    departureTimeMinutes: 5,
+    ...fields,
+  });
+}
+
+function recordWrites(answers: Partial<Record<'setFuel' | 'setTime' | 'setPayloadDistributed', boolean>> = {}) {
+  const writes: string[] = [];
+  const simconnect = window.hostApi.simconnect;
+  vi.spyOn(simconnect, 'setFuel').mockImplementation(async (gallons) => (writes.push(`fuel ${gallons}`), answers.setFuel ?? true));
+  vi.spyOn(simconnect, 'setTime').mockImplementation(async (hours, minutes) => (writes.push(`time ${hours}:${minutes}`), answers.setTime ?? true));
+  vi.spyOn(simconnect, 'setPayloadDistributed').mockImplementation(async (pax, kg) => (writes.push(`payload ${pax}/${kg}`), answers.setPayloadDistributed ?? true));
+  return writes;
+}
+
+const card = () => screen.findByTestId('pilot-job-list');
+afterEach(() => {
+  vi.restoreAllMocks();
+  useFlightTrackingStore.setState({ ...TRACKING_INITIAL_STATE });
+  useSimConnectStore.setState({ isConnected: false, flightData: null });
+});
+
+describe('pilot jobs', () => {
+  it('shows the owner the company payout alone', async () => {
+    assignedClaim();
+    await stand.renderPage('/mp/jobs?tab=myjobs');
+    const owner = await card();
+    expect(within(owner).getByText(/2[.,]400/)).toBeTruthy();
+    expect(within(owner).queryByText(new RegExp(i18n.t('mp.jobs.companyPayout')))).toBeNull();
+  });
+
+  it('shows an employee the share with the company payout below', async () => {
+    await stand.signInEmployee();
+    assignedClaim();
+    await stand.renderPage('/mp/jobs?tab=myjobs');
+    const employee = await card();
+    await waitFor(() => expect(within(employee).getByText(new RegExp(`${i18n.t('mp.jobs.companyPayout')}: .*2[.,]400`))).toBeTruthy());
+  });
+
+  it('declines a claim once however often it is clicked', async () => {
+    const claim = assignedClaim();
+    await stand.renderPage('/mp/jobs?tab=myjobs');
+    const decline = within(await card()).getByRole('button', { name: i18n.t('mp.jobs.decline') });
+    fireEvent.click(decline);
+    fireEvent.click(decline);
+    await screen.findByText(i18n.t('mp.jobs.noPilotJobs'));
+    expect(stand.service.requests.filter((r) => r.path === `/api/mp/jobs/claims/${claim.id}/decline`)).toHaveLength(1);
+  });
+
+  it('opens the preparation from the panel event only for a claim among the pilot jobs, never beside a tracked flight', async () => {
+    const claim = assignedClaim();
+    await stand.renderPage('/mp/jobs?tab=myjobs');
+    await card();
+    sendPrepareFlight(999999);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.queryByTestId('flight-preparation')).toBeNull();
+    useFlightTrackingStore.setState({ isTracking: true });
+    sendPrepareFlight(claim.id);
+    await screen.findByText(i18n.t('mp.jobs.alreadyTracking'));
+    expect(screen.queryByTestId('flight-preparation')).toBeNull();
+    useFlightTrackingStore.setState({ isTracking: false });
+    sendPrepareFlight(claim.id);
+    await screen.findByTestId('flight-preparation');
+  });
+
+  it('starts: the service first, then fuel, time and payload in order, the tracked job from the frame after the writes, the position and "/"', async () => {
+    const claim = assignedClaim();
+    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
+    const writes = recordWrites();
+    // a frame with the loaded fuel arrives once the payload is written
+    vi.mocked(window.hostApi.simconnect.setPayloadDistributed).mockImplementation(async (pax, kg) => {
+      writes.push(`payload ${pax}/${kg}`);
+      useSimConnectStore.setState({ flightData: parked({ fuelTotalQuantity: 151, totalWeight: 7400 }) });
+      return true;
+    });
+    const sending = vi.spyOn(useMpLiveTrackingStore.getState(), 'startSending').mockImplementation(() => undefined);
+    await stand.renderPage('/mp/jobs?tab=myjobs');
+    fireEvent.click(within(await card()).getByRole('button', { name: i18n.t('mp.jobs.prepareFlight') }));
+    const start = await screen.findByRole('button', { name: i18n.t('mp.flightPrep.startFlight') });
+    await waitFor(() => expect((start as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(start);
+    await waitFor(() => expect(useFlightTrackingStore.getState().isTracking).toBe(true));
+    expect(claim.status).toBe('in_progress');
+    expect(writes).toEqual(['fuel 150', 'time 9:5', 'payload 2/50']);
+    expect(useFlightTrackingStore.getState()).toMatchObject({ fuelAtStart: 151, departureIcao: STUTTGART.icao });
+    expect(useFlightTrackingStore.getState().activeJob).toMatchObject({
+      id: 0, type: claim.jobType, originIcao: 'EDDS', destinationIcao: 'EDDF', passengers: 2, cargoKg: 50, payout: 2400, bonus: 0, companyId: 1, mpFleetId: stand.aircraft.id,
+      requiredFuelGallons: 150, departureTimeHours: 9, departureTimeMinutes: 5, expectedFlightMinutes: Math.ceil((85 / 170) * 60),
+    });
+    expect(sending).toHaveBeenCalled();
+    await waitFor(() => expect(stand.location()).toBe('/'));
+  });
+
+  it('a refused start writes nothing and keeps the preparation open', async () => {
+    assignedClaim();
+    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
+    const writes = recordWrites();
+    stand.service.failNext('POST', '/api/mp/jobs/claims/start-multi', 409, { error: 'PLAN_CHANGED' });
+    await stand.renderPage('/mp/jobs?tab=myjobs');
+    fireEvent.click(within(await card()).getByRole('button', { name: i18n.t('mp.jobs.prepareFlight') }));
+    const start = await screen.findByRole('button', { name: i18n.t('mp.flightPrep.startFlight') });
+    await waitFor(() => expect((start as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(start);
+    await screen.findByText(i18n.t('mp.operations.errors.PLAN_CHANGED'));
+    expect(writes).toEqual([]);
+    expect(screen.getByTestId('flight-preparation')).toBeTruthy();
+    expect(useFlightTrackingStore.getState().isTracking).toBe(false);
+  });
+
+  it('reports a refused simulator write by name and flies all the same', async () => {
+    assignedClaim({ departureTimeHours: null });
+    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
+    const writes = recordWrites({ setFuel: false });
+    vi.spyOn(useMpLiveTrackingStore.getState(), 'startSending').mockImplementation(() => undefined);
+    await stand.renderPage('/mp/jobs?tab=myjobs');
+    fireEvent.click(within(await card()).getByRole('button', { name: i18n.t('mp.jobs.prepareFlight') }));
+    const start = await screen.findByRole('button', { name: i18n.t('mp.flightPrep.startFlight') });
+    await waitFor(() => expect((start as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(start);
+    await screen.findByText(i18n.t('preFlight.writeFailed.fuel'));
+    expect(writes).toEqual(['fuel 150', 'payload 2/50']);
+    // without a newer frame and without written fuel, the frame read before stands
+    expect(useFlightTrackingStore.getState()).toMatchObject({ isTracking: true, fuelAtStart: 120 });
+  });
+});
