@@ -1,0 +1,103 @@
+import { MantineProvider } from '@mantine/core';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { connectHostApi } from '../../../test/support/inProcessBridge';
+import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
+import { createTestHost, type TestHost } from '../../../test/support/testHost';
+import { initI18n } from '../../shell/i18n';
+import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
+import { formatMoney } from '../../shell/units/formatters';
+import { HubCompatibilityButton } from '../hubs';
+import { useMpCompanyStore } from '../stores';
+import { CreateCompanyDialog } from './CreateCompanyDialog';
+
+const stand = setUpMpServiceStand(async ({ world, user, service }) => {
+  service.requests.length = 0;
+  useMpCompanyStore.getState().clearCompany();
+  await window.hostApi.db.run('DELETE FROM airports');
+  for (const row of [
+    ['EDDS', 'Stuttgart', 'Stuttgart', 'DE', 48.69, 9.22, 'medium'],
+    ['EDFZ', 'Mainz-Finthen', 'Mainz', 'DE', 49.97, 8.15, null],
+  ]) await window.hostApi.db.run('INSERT INTO airports (icao, name, city, country_code, latitude, longitude, size) VALUES (?, ?, ?, ?, ?, ?, ?)', row);
+  world.addPilot(user, { name: 'Olga', balance: 500_000 });
+  await useMpPilotStore.getState().loadMpPilot();
+});
+
+let host: TestHost;
+beforeAll(async () => {
+  host = createTestHost();
+  await host.host.start();
+  window.hostApi = connectHostApi(host);
+});
+afterAll(() => host.quit());
+afterEach(() => {
+  vi.restoreAllMocks();
+  cleanup();
+});
+
+async function show(node: ReactNode) {
+  await initI18n().changeLanguage('en');
+  render(node, { wrapper: ({ children }: { children: ReactNode }) => <MantineProvider env="test">{children}</MantineProvider> });
+}
+
+describe('founding dialog', () => {
+  it('searches airports, prices the chosen one by the service and founds there', async () => {
+    const onCreated = vi.fn();
+    await show(<CreateCompanyDialog onClose={() => {}} onCreated={onCreated} />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Company Name' }), { target: { value: ' Neckar Air ' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search airport (ICAO, name or city)' }), { target: { value: 'stutt' } });
+    fireEvent.click(await screen.findByText('EDDS — Stuttgart'));
+    expect(await screen.findByText(`Hub Price: ${formatMoney(75_000)} (medium)`)).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Starting Capital' }), { target: { value: '€100.000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Found company' }));
+    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
+    expect(stand.service.requests.find((request) => request.method === 'POST' && request.path === '/api/mp/company')?.body).toEqual({
+      name: 'Neckar Air',
+      initialDeposit: 100_000,
+      hub: { icao: 'EDDS', name: 'Stuttgart', size: 'medium' },
+    });
+  });
+
+  it('prices and founds a preselected airport without size as small, and keeps the dialog with the code of a refusal', async () => {
+    const onCreated = vi.fn();
+    await show(<CreateCompanyDialog onClose={() => {}} onCreated={onCreated} preselectedAirport={{ icao: 'EDFZ', name: 'Mainz-Finthen', city: 'Mainz', country_code: 'DE', size: null, latitude: 49.97, longitude: 8.15 }} />);
+    expect(screen.getByText('Mainz, Germany')).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Company Name' }), { target: { value: 'Mainz Air' } });
+    await screen.findByText(`Hub Price: ${formatMoney(25_000)} (small)`);
+    expect(stand.service.requests.some((request) => request.path === '/api/mp/company/hub-price?icao=EDFZ&size=small')).toBe(true);
+    stand.service.failNext('POST', '/api/mp/company', 409, { error: 'COMPANY_NAME_TAKEN' });
+    fireEvent.click(screen.getByRole('button', { name: 'Found company' }));
+    expect(await screen.findByText('COMPANY_NAME_TAKEN')).toBeTruthy();
+    expect(onCreated).not.toHaveBeenCalled();
+    expect((stand.service.requests.find((request) => request.method === 'POST')?.body as { hub: unknown }).hub).toEqual({ icao: 'EDFZ', name: 'Mainz-Finthen', size: 'small' });
+  });
+});
+
+describe('aircraft check', () => {
+  it('asks for the code in upper case, shows only the latest answer and retries after a failure', async () => {
+    const load = vi.spyOn(useMpCompanyStore.getState(), 'loadHubCompatibility');
+    const held = stand.service.hold('GET', '/api/mp/hubs/compatibility');
+    const { rerender } = render(<MantineProvider env="test"><HubCompatibilityButton icao="edxu" /></MantineProvider>);
+    await initI18n().changeLanguage('en');
+    fireEvent.click(screen.getByRole('button', { name: 'Check aircraft for edxu' }));
+    await held.reached;
+    rerender(<MantineProvider env="test"><HubCompatibilityButton icao="edfz" /></MantineProvider>);
+    await screen.findByText('Mainz-Finthen');
+    held.release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('Unknown Runway Field')).toBeNull();
+    expect(screen.getByText('2 of 3 compatible under app rules')).toBeTruthy();
+    expect(load).toHaveBeenCalled();
+    const list = screen.getByRole('list', { name: 'Aircraft for edfz' });
+    expect(within(list).getAllByRole('listitem').map((item) => item.querySelector('p')?.textContent)).toEqual(['Cessna 172 Skyhawk', 'Cessna 208 Caravan']);
+    rerender(<MantineProvider env="test"><HubCompatibilityButton icao="edxu" /></MantineProvider>);
+    await screen.findByText('Unknown Runway Field');
+    expect(screen.getByText(/Airport data is incomplete/)).toBeTruthy();
+    expect(screen.getAllByText('Incomplete data').length).toBeGreaterThan(0);
+    stand.service.failNext('GET', '/api/mp/hubs/compatibility', 500, { error: 'boom' });
+    rerender(<MantineProvider env="test"><HubCompatibilityButton icao="EDDS" /></MantineProvider>);
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    await screen.findByText('Stuttgart');
+  });
+});
