@@ -18,6 +18,7 @@ import { fmt, median, spread, timeEach } from './timing';
 import { benchFrameTracking } from './frameTracking';
 import { benchNearestAirport } from './nearestAirport';
 import { benchHangarAirports } from './hangarAirports';
+import { benchFoundingAirports } from './foundingAirports';
 import { benchJobMarket } from './jobMarket';
 import { benchFlightBag } from './flightBag';
 import { benchBookings } from './bookings';
@@ -120,6 +121,7 @@ async function main(): Promise<void> {
       await benchFlightBag(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
       await benchNearestAirport(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
       await benchHangarAirports(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
+      await benchFoundingAirports(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
       await benchRecordsPages(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
       await benchDevPanel(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
     } else {
