@@ -336,6 +336,63 @@ describe('purchase and fleet actions', () => {
   });
 });
 
+describe('market actions of the fleet tab', () => {
+  it('lists an aircraft for sale at its purchase price, shows a refused listing in the alert box and a refused withdrawal with its code', async () => {
+    ownCompany();
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    await renderPage('/mp/company?tab=fleet');
+    fireEvent.click(await screen.findByRole('button', { name: 'List on market' }));
+    expect((screen.getByRole('textbox', { name: 'Sale price' }) as HTMLInputElement).value).toBe('€400.000');
+    stand.service.failNext('POST', '/api/mp/market', 400, { error: 'AIRCRAFT_BUSY' });
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm listing' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('AIRCRAFT_BUSY'));
+    expect(screen.getByRole('textbox', { name: 'Sale price' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm listing' }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Sale price' })).toBeNull());
+    expect(companyWorld(stand.world).listings).toMatchObject([{ listingType: 'sale', price: 400_000 }]);
+    const listing = companyWorld(stand.world).listings[0];
+    stand.service.failNext('DELETE', `/api/mp/market/${listing.id}`, 400, { error: 'INSUFFICIENT_FUNDS' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel listing' }));
+    expect(await screen.findByText('Insufficient funds')).toBeTruthy();
+  });
+});
+
+describe('roles and hub refusals', () => {
+  it('keeps the roles dialog open with the save failure', async () => {
+    const company = ownCompany();
+    const employee = stand.addUser('employee');
+    const pilotId = stand.world.addPilot(employee, { name: 'Erik', callsign: 'ERK' }).id;
+    stand.world.employ(employee, company, 'pilot');
+    await renderPage();
+    fireEvent.click(await screen.findByRole('tab', { name: /Pilots/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Assign Roles' }));
+    stand.service.failNext('PUT', `/api/mp/employment/${pilotId}/roles`, 500, { error: 'boom' });
+    fireEvent.click(await dialogButton('Save'));
+    expect(await screen.findByText('Failed to save')).toBeTruthy();
+    expect(screen.getByText('Select special roles for this pilot. Multiple roles at once are possible.')).toBeTruthy();
+  });
+
+  it('deletes an empty hub of several and maps a hub the service finds not empty', async () => {
+    const company = ownCompany();
+    companyWorld(stand.world).addHub(company, 'EDDS');
+    companyWorld(stand.world).addHub(company, 'EDFE');
+    await renderPage();
+    fireEvent.click(await screen.findByRole('tab', { name: /Hubs/ }));
+    const panel = within(await screen.findByRole('tabpanel', { name: /Hubs/ }));
+    fireEvent.click((await panel.findAllByText('EDDS'))[0]);
+    fireEvent.click(panel.getByRole('button', { name: 'Delete' }));
+    fireEvent.click(await dialogButton('Delete'));
+    expect(await screen.findByText('Hub removed')).toBeTruthy();
+    await waitFor(() => expect(companyWorld(stand.world).hubsOf(company.id).map((hub) => hub.airportIcao)).toEqual(['EDDF', 'EDFE']));
+    fireEvent.click((await panel.findAllByText('EDFE'))[0]);
+    const hub = companyWorld(stand.world).hubsOf(company.id)[1];
+    stand.service.failNext('DELETE', `/api/mp/hubs/${hub.id}`, 409, { error: 'HUB_NOT_EMPTY' });
+    fireEvent.click(panel.getByRole('button', { name: 'Delete' }));
+    fireEvent.click(await dialogButton('Delete'));
+    expect(await screen.findByText('Hangar must be empty')).toBeTruthy();
+  });
+});
+
 describe('pilots, overview and resignation', () => {
   it('sends an offer with the shared contract fields and fires a pilot after the confirmation', async () => {
     const company = ownCompany();

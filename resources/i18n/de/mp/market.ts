@@ -6,7 +6,7 @@ export const market = {
   salePrice: 'Verkaufspreis',
   rentPerHour: 'Miete/Std',
   maxRentalDays: 'Max. Mietdauer (Tage)',
-  confirmList: 'Auf dem Markt anbieten',
+  confirmList: 'Inserat bestätigen',
   cancelListing: 'Inserat zurückziehen',
   rentalReturn: 'Flugzeug zurückgeben',
   rentalReturnSuccess: 'Flugzeug zurückgegeben!',

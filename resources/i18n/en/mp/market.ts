@@ -6,7 +6,7 @@ export const market = {
   salePrice: 'Sale price',
   rentPerHour: 'Rent/Hour',
   maxRentalDays: 'Max. Rental Duration (Days)',
-  confirmList: 'List on market',
+  confirmList: 'Confirm listing',
   cancelListing: 'Cancel listing',
   rentalReturn: 'Return aircraft',
   rentalReturnSuccess: 'Aircraft returned!',
