@@ -1,6 +1,7 @@
 import type { RouteContext, ServiceStandIn, StandInUser } from '../serviceStandIn';
 import type { MpWorld, StandInClaim, StandInCompany, StandInEmployment, StandInFleetAircraft, StandInJob, StandInSplit } from '../mpWorld';
 import { FORBIDDEN, json, NOT_FOUND, withEmployment, withoutFields } from '../mpRouteKit';
+import { startMultiRefusal } from './flightStartChecks';
 
 const ACTIVE = new Set(['claimed', 'assigned', 'in_progress']);
 const SORT_FIELDS: Record<string, keyof StandInJob> = { distance: 'distanceNm', passengers: 'passengers', payout: 'payout' };
@@ -184,6 +185,8 @@ export function installJobRoutes(service: ServiceStandIn, world: MpWorld): void 
         if (claim.fleetId !== Number(body.fleetId)) return json(400, { error: 'FLEET_MISMATCH' });
         claims.push(claim);
       }
+      const refusal = startMultiRefusal(world, user, claims, body);
+      if (refusal) return json(409, { error: refusal });
       const startedAt = new Date().toISOString();
       for (const claim of claims) Object.assign(claim, { status: 'in_progress', startedAt });
       return json(200, { success: true, started: claims.length });
