@@ -20,3 +20,4 @@ export { EconomyMapPage, SupplyManifestDialog, SupplyChainDialog, IndustryPanel,
 export { MpFinancePage, LoansPanel, describeTransaction, type LoansPanelProps } from './finance';
 export { MarketplacePage, ListingComparisonTable, estimateRentalSettlement, type ListingComparisonTableProps, type RentalSettlement } from './market';
 export { MpLogbookPage } from './logbook';
+export { MpHangarPage } from './hangar';

@@ -1,0 +1,211 @@
+import { MantineProvider } from '@mantine/core';
+import { Notifications, notifications } from '@mantine/notifications';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { companyWorld } from '../../../test/standins/service/routes/companyWorld';
+import { connectHostApi } from '../../../test/support/inProcessBridge';
+import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
+import { createTestHost, type TestHost } from '../../../test/support/testHost';
+import { calculateHangarPrice } from '../../career';
+import { initI18n } from '../../shell/i18n';
+import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
+import { formatMoney } from '../../shell/units/formatters';
+import { useMpCompanyStore, useMpEmploymentStore } from '../stores';
+import { MpHangarPage } from './MpHangarPage';
+
+Element.prototype.scrollIntoView ??= () => {};
+
+const stores = [useMpCompanyStore, useMpEmploymentStore, useMpPilotStore] as const;
+const initial = stores.map((store) => store.getState());
+const i18n = initI18n();
+
+// icao, name, city, country_code, latitude, longitude, size
+const AIRPORTS = [
+  ['EDDF', 'Frankfurt Main', 'Frankfurt', 'DE', 50.03, 8.57, 'large'],
+  ['EDFE', '"Egelsbach"', 'Egelsbach', 'DE', 50.06, 8.64, 'small'],
+  ['EDFZ', 'Mainz-Finthen', 'Mainz', 'DE', 49.97, 8.15, 'small'],
+  ['EDDS', 'Stuttgart', 'Stuttgart', 'DE', 48.69, 9.22, 'medium'],
+  ['LFPG', 'Paris Charles de Gaulle', 'Paris', 'FR', 49.0, 2.55, 'large'],
+  ['KJFK', 'John F Kennedy Intl', 'New York', 'US', 40.64, -73.78, 'large'],
+  ['EDHH', 'Heli Pad', 'Hamburg', 'DE', 53.6, 10.0, 'heliport'],
+  ['FZER', 'Null Island Strip', null, null, 0.5, 0.5, 'small'],
+] as const;
+
+const stand = setUpMpServiceStand(async ({ service }) => {
+  service.requests.length = 0;
+  stores.forEach((store, index) => (store as { setState(s: unknown, r: true): void }).setState(initial[index], true));
+  notifications.clean();
+  await i18n.changeLanguage('en');
+  await window.hostApi.db.run('DELETE FROM airports');
+  for (const row of AIRPORTS) await window.hostApi.db.run('INSERT INTO airports (icao, name, city, country_code, latitude, longitude, size) VALUES (?, ?, ?, ?, ?, ?, ?)', [...row]);
+});
+
+let host: TestHost;
+beforeAll(async () => {
+  host = createTestHost();
+  await host.host.start();
+  window.hostApi = connectHostApi(host);
+});
+afterAll(() => host.quit());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  cleanup();
+  // reads the panels started on their own finish before the next test resets the stores
+  await new Promise((resolve) => setTimeout(resolve, 150));
+});
+
+const cardCodes = () => screen.queryAllByTestId(/^airport-[A-Z]{4}$/).map((card) => card.dataset.testid!.slice(8));
+
+async function openBuyTab(homeAirport: string | null, balance = 500_000) {
+  stand.world.addPilot(stand.user, { name: 'Olga', homeAirport: homeAirport ?? undefined, balance });
+  await useMpPilotStore.getState().loadMpPilot();
+  await useMpEmploymentStore.getState().loadEmployment();
+  render(
+    <MantineProvider env="test">
+      <Notifications />
+      <MpHangarPage />
+    </MantineProvider>,
+  );
+  fireEvent.click(screen.getByRole('tab', { name: 'Buy hub' }));
+}
+
+describe('airport lists', () => {
+  it.each<[string, string | null, string[]]>([
+    ['near the home airport', 'EDFE', ['EDFE', 'EDDF', 'EDFZ', 'EDDS', 'LFPG', 'FZER', 'KJFK']],
+    ['from 0/0 when the home airport is missing', 'XXXX', ['FZER', 'LFPG', 'EDDS', 'EDFZ', 'EDDF', 'EDFE', 'KJFK']],
+    ['by country and name without a home airport', null, ['FZER', 'EDFE', 'EDDF', 'EDFZ', 'EDDS', 'LFPG', 'KJFK']],
+  ])('orders %s, heliports never', async (_name, home, codes) => {
+    const spy = vi.spyOn(window.hostApi.db, 'all');
+    await openBuyTab(home);
+    await waitFor(() => expect(cardCodes()).toEqual(codes));
+    expect(screen.getByTestId('airport-count').textContent).toBe(`${codes.length} airports (preview - search for all)`);
+    const [sql, params] = spy.mock.calls[0];
+    expect(sql).toMatch(/LIMIT 150$/);
+    expect(params).toEqual(home ? [home, 'small', 'medium', 'large'] : ['small', 'medium', 'large']);
+  });
+
+  it('searches at once from two characters, ICAO prefixes first, and shows the nearest list again below two', async () => {
+    const spy = vi.spyOn(window.hostApi.db, 'all');
+    await openBuyTab('EDDF');
+    await waitFor(() => expect(cardCodes()).toHaveLength(7));
+    const search = screen.getByLabelText('Search airport (ICAO, name, city, country)...');
+    fireEvent.change(search, { target: { value: 'ed' } });
+    // Kennedy holds "ed" in its name, after every ICAO prefix match
+    await waitFor(() => expect(cardCodes()).toEqual(['EDFE', 'EDDF', 'EDFZ', 'EDDS', 'KJFK']));
+    expect(screen.getByTestId('airport-count').textContent).toBe('5 airports found');
+    const [sql, params] = spy.mock.calls.at(-1)!;
+    expect(sql).toMatch(/LIMIT 100$/);
+    expect(params).toEqual(['%ed%', '%ed%', '%ed%', '%ed%', 'small', 'medium', 'large', 'ed%']);
+    fireEvent.click(screen.getByRole('radio', { name: 'Medium' }));
+    await waitFor(() => expect(cardCodes()).toEqual(['EDDS']));
+    fireEvent.change(search, { target: { value: 'zz' } });
+    expect(await screen.findByText('No airports found')).toBeTruthy();
+    fireEvent.change(search, { target: { value: 'e' } });
+    await waitFor(() => expect(cardCodes()).toEqual(['EDDS']));
+    expect(screen.getByTestId('airport-count').textContent).toContain('preview');
+  });
+
+  it('applies only the newest answer when an older search answers late', async () => {
+    await openBuyTab('EDDF');
+    await waitFor(() => expect(cardCodes()).toHaveLength(7));
+    const all = window.hostApi.db.all.bind(window.hostApi.db);
+    let releaseSlow = () => {};
+    vi.spyOn(window.hostApi.db, 'all').mockImplementation(async (sql, params) => {
+      const answer = await all(sql, params);
+      if ((params as unknown[])[0] === '%ed%') await new Promise<void>((resolve) => (releaseSlow = resolve));
+      return answer;
+    });
+    const search = screen.getByLabelText('Search airport (ICAO, name, city, country)...');
+    fireEvent.change(search, { target: { value: 'ed' } });
+    fireEvent.change(search, { target: { value: 'paris' } });
+    await waitFor(() => expect(cardCodes()).toEqual(['LFPG']));
+    releaseSlow();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(cardCodes()).toEqual(['LFPG']);
+  });
+
+  it('shows the country name in the interface language and no dangling separator', async () => {
+    await openBuyTab('EDDF');
+    await waitFor(() => expect(cardCodes()).toHaveLength(7));
+    expect(within(screen.getByTestId('airport-LFPG')).getByText('Paris, France')).toBeTruthy();
+    expect(within(screen.getByTestId('airport-FZER')).queryByText(/,/)).toBeNull();
+    expect(within(screen.getByTestId('airport-EDFE')).getByText('Egelsbach', { selector: 'p' })).toBeTruthy();
+  });
+});
+
+describe('buying hubs', () => {
+  it('buys at an airport once, re-reading pilot, company and hubs in turn; an owned hub is marked', async () => {
+    const company = stand.world.addCompany(stand.user, { name: 'Rhein Air', balance: 5_000_000 });
+    companyWorld(stand.world).addHub(company, 'EDDF');
+    await openBuyTab('EDDF');
+    await waitFor(() => expect(within(screen.getByTestId('airport-EDDF')).getByRole('button', { name: 'Owned' })).toHaveProperty('disabled', true));
+    const card = screen.getByTestId('airport-EDFZ');
+    expect(within(card).getByText(`Price: ${formatMoney(calculateHangarPrice('EDFZ', 'small'))}`)).toBeTruthy();
+    // an airport the company cannot afford stays disabled
+    expect(within(screen.getByTestId('airport-KJFK')).getByRole('button', { name: 'Buy' })).toHaveProperty('disabled', true);
+
+    fireEvent.click(within(card).getByRole('button', { name: 'Buy' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(`Buy EDFZ (Mainz-Finthen) for ${formatMoney(calculateHangarPrice('EDFZ', 'small'))}? The amount is deducted immediately.`)).toBeTruthy();
+    stand.service.requests.length = 0;
+    const hold = stand.service.hold('POST', '/api/mp/hubs');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Buy' }));
+    await hold.reached;
+    fireEvent.click(within(card).getByRole('button', { name: /Buy/ }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    hold.release();
+    expect(await screen.findByText('EDFZ — Mainz-Finthen')).toBeTruthy();
+    await waitFor(() => expect(within(card).getByRole('button', { name: 'Owned' })).toBeTruthy());
+    expect(stand.service.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/mp/hubs', 'GET /api/mp/pilot', 'GET /api/mp/company', 'GET /api/mp/hubs']);
+    expect(stand.service.requests[0].body).toEqual({ icao: 'EDFZ', name: 'Mainz-Finthen', size: 'small' });
+  });
+
+  it('shows a refused purchase with the service text and a listed hub refused for funds', async () => {
+    const company = stand.world.addCompany(stand.user, { name: 'Rhein Air', balance: 5_000_000 });
+    companyWorld(stand.world).addHub(company, 'EDDF');
+    const other = stand.addUser('seller');
+    stand.world.addPilot(other);
+    const seller = stand.world.addCompany(other, { name: '<b>Seller</b>' });
+    const listed = companyWorld(stand.world).addHub(seller, 'EDDS', { listedForSale: true, salePrice: 60_000 });
+    await openBuyTab('EDDF');
+    await waitFor(() => expect(within(screen.getByTestId('airport-EDDF')).getByRole('button', { name: 'Owned' })).toBeTruthy());
+    stand.service.failNext('POST', '/api/mp/hubs', 400, { error: 'LOAN_IN_DEFAULT' });
+    fireEvent.click(within(screen.getByTestId('airport-EDFZ')).getByRole('button', { name: 'Buy' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Buy' }));
+    expect(await screen.findByText(/You have a missed loan payment/)).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('tab', { name: /Hub market/ }));
+    const card = await screen.findByTestId(`hub-listing-${listed.id}`);
+    expect(within(card).getByText(/<b>Seller<\/b>/)).toBeTruthy();
+    stand.service.failNext('POST', `/api/mp/hubs/market/${listed.id}/buy`, 400, { error: 'Insufficient funds' });
+    fireEvent.click(within(card).getByRole('button', { name: 'Buy' }));
+    expect(await screen.findByText('Insufficient funds', { selector: '.mantine-Notification-description' })).toBeTruthy();
+    fireEvent.click(within(card).getByRole('button', { name: 'Buy' }));
+    await waitFor(() => expect(screen.queryByTestId(`hub-listing-${listed.id}`)).toBeNull());
+  });
+
+  it('lets a pilot without a company found one from an airport card', async () => {
+    await openBuyTab('EDDF', 200_000);
+    expect(screen.getAllByText('Buying a hangar will create your company').length).toBeGreaterThan(0);
+    await waitFor(() => expect(cardCodes()).toHaveLength(7));
+    // affordability follows the pilot's balance
+    expect(within(screen.getByTestId('airport-EDDF')).getByRole('button', { name: 'Buy' })).toHaveProperty('disabled', true);
+    fireEvent.click(within(screen.getByTestId('airport-EDFZ')).getByRole('button', { name: 'Buy' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/EDFZ/)).toBeTruthy();
+  });
+
+  it('shows an employee the no-company box and no market purchase', async () => {
+    const owner = stand.addUser('boss');
+    stand.world.addPilot(owner);
+    const company = stand.world.addCompany(owner, { balance: 5_000_000 });
+    stand.world.employ(stand.user, company);
+    const seller = stand.world.addCompany(stand.addUser('seller'), { name: 'Other' });
+    const listed = companyWorld(stand.world).addHub(seller, 'EDDS', { listedForSale: true, salePrice: 1 });
+    await openBuyTab('EDDF');
+    fireEvent.click(screen.getByRole('tab', { name: /Your hubs/ }));
+    expect((await screen.findAllByText('Buying a hangar will create your company')).length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByRole('tab', { name: /Hub market/ }));
+    expect(within(await screen.findByTestId(`hub-listing-${listed.id}`)).getByRole('button', { name: 'Buy' })).toHaveProperty('disabled', true);
+  });
+});
