@@ -18,6 +18,8 @@ export async function benchEconomyMap(report: (line: string) => void): Promise<v
   const { MemoryRouter } = await import('react-router');
   const { initI18n } = await import('../page/shell/i18n');
   const { useMpEconomyStore } = await import('../page/multiplayer/stores/useMpEconomyStore');
+  const { useMpEmploymentStore } = await import('../page/multiplayer/stores/useMpEmploymentStore');
+  const { useMpCompanyStore } = await import('../page/multiplayer/stores/useMpCompanyStore');
   const { EconomyMapPage } = await import('../page/multiplayer/economy/EconomyMapPage');
   const i18n = initI18n();
   await i18n.changeLanguage('en');
@@ -41,8 +43,10 @@ export async function benchEconomyMap(report: (line: string) => void): Promise<v
 
   let boxes = 0;
   const draws = await timeEach(RUNS, async () => {
-    // The page asks for fresh data on entry; here that request keeps the held network.
+    // The page and its industry panel load on entry; here those loads keep what is held, so only drawing is timed.
     useMpEconomyStore.setState({ supply, supplyLoading: false, supplyError: false, loadSupply: async () => {} });
+    useMpEmploymentStore.setState({ loadEmployment: async () => null } as never);
+    useMpCompanyStore.setState({ loadMyCompany: async () => null });
     const shown = await mount(page());
     boxes = shown.host.ownerDocument.querySelectorAll('.economy-marker__box').length;
     await unmount(shown);
