@@ -1,6 +1,7 @@
 import type { TextTree } from '../../types';
 
 export const company = {
+  allHubs: 'Alle Standorte',
   reputation: 'Reputation',
   manage: 'Verwalten',
   view: 'Ansehen',

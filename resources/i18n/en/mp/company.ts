@@ -1,6 +1,7 @@
 import type { TextTree } from '../../types';
 
 export const company = {
+  allHubs: 'All hubs',
   reputation: 'Reputation',
   manage: 'Manage',
   view: 'View',
