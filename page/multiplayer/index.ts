@@ -21,3 +21,4 @@ export { MpFinancePage, LoansPanel, describeTransaction, type LoansPanelProps } 
 export { MarketplacePage, ListingComparisonTable, estimateRentalSettlement, type ListingComparisonTableProps, type RentalSettlement } from './market';
 export { MpLogbookPage } from './logbook';
 export { MpHangarPage } from './hangar';
+export { CompanyBrowserPage } from './companyBrowser';

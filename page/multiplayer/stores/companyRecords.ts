@@ -118,8 +118,42 @@ export interface CompanySettings {
   requiredLicenses: string[];
 }
 
+/** A company as the browse list carries it: hubs, staff and fleet as lists. */
+export interface BrowsedCompany extends Omit<MpCompany, 'size' | 'employees' | 'fleet' | 'hubs'> {
+  size: number;
+  pilotCount?: number;
+  mainHubIcao?: string | null;
+  mainHubName?: string | null;
+  hubCount?: number;
+  hubs?: { icao: string; name: string }[];
+  aiBaseSalary?: number | null;
+  employees?: BrowsedEmployee[];
+  fleet?: BrowsedAircraft[];
+}
+
+export interface BrowsedEmployee {
+  pilotId: number;
+  displayName: string;
+  role: string;
+  reputation: number;
+  totalFlightHours: number;
+  totalFlights: number;
+}
+
+export interface BrowsedAircraft {
+  registration: string;
+  name: string;
+  currentLocation: string;
+  totalHours: number;
+  rangeNm: number;
+  cruiseSpeedKts: number;
+  maxPassengers: number;
+  maxCargoKg: number;
+  conditionPercent: number;
+}
+
 export interface BrowsePage {
-  companies: MpCompany[];
+  companies: BrowsedCompany[];
   total: number;
 }
 

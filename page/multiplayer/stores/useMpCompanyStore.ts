@@ -6,6 +6,7 @@ import { useMpEmploymentStore } from './useMpEmploymentStore';
 import type {
   AirportSize,
   BrowsePage,
+  BrowsedCompany,
   CompanyBalanceReply,
   CompanyDashboard,
   CompanySettings,
@@ -24,7 +25,7 @@ export interface MpCompanyState {
   myCompany: MpCompany | null;
   hubs: MpHub[];
   hubMarket: HubListing[];
-  browseResults: MpCompany[];
+  browseResults: BrowsedCompany[];
   browseTotal: number;
   companyMarket: MpCompany[];
   dashboard: CompanyDashboard | null;

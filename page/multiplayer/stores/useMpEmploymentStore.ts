@@ -17,7 +17,7 @@ export interface MpEmploymentState {
   resign(): Promise<void>;
   updateContract(pilotId: number, terms: ContractTerms): Promise<void>;
   updatePilotRoles(pilotId: number, roles: CompanyRole[]): Promise<void>;
-  applyToCompany(companyId: number, message: string): Promise<MpApplication>;
+  applyToCompany(companyId: number, message?: string): Promise<MpApplication>;
   loadMyApplications(): Promise<void>;
   loadCompanyApplications(): Promise<void>;
   acceptApplication(id: number, terms: ContractTerms): Promise<void>;

@@ -50,6 +50,7 @@ import {
   MarketplacePage,
   MpHangarPage,
   MpLogbookPage,
+  CompanyBrowserPage,
 } from '../../multiplayer';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
@@ -113,7 +114,7 @@ export const APP_PARTS: AppParts = {
       () => useMpFriendsStore.getState().clearData(),
       () => useMpLiveTrackingStore.getState().reset(),
     ],
-    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage, MpCompanyPage, EconomyMapPage, OperationsPage, MpFlightSchoolPage, MpFinancePage, MarketplacePage, MpHangarPage, MpLogbookPage },
+    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage, MpCompanyPage, EconomyMapPage, OperationsPage, MpFlightSchoolPage, MpFinancePage, MarketplacePage, MpHangarPage, MpLogbookPage, CompanyBrowserPage },
   },
   SettingsPage,
   AppLayout,

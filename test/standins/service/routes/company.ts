@@ -2,6 +2,7 @@ import { textField, type ServiceStandIn } from '../serviceStandIn';
 import type { MpWorld, StandInCompany } from '../mpWorld';
 import { json, NOT_FOUND, withEmployment, withPilot } from '../mpRouteKit';
 import { companyWorld, HUB_PRICES, type StandInAirport } from './companyWorld';
+import { browseRecord } from './companyBrowse';
 import { amountOf, companyRecord, countOf, hubRecord, INSUFFICIENT_FUNDS, INVALID_INPUT, ownerOnly } from './companyKit';
 
 const COMPANY_TYPES = ['passenger', 'cargo', 'water', 'ski'];
@@ -55,7 +56,7 @@ export function installCompanyRoutesOf(service: ServiceStandIn, world: MpWorld):
     const limit = Number(query.get('limit') ?? 50);
     const offset = Number(query.get('offset') ?? 0);
     const found = world.companies.filter((company) => !search || company.name.toLowerCase().includes(search));
-    return json(200, { companies: found.slice(offset, offset + limit).map(record), total: found.length });
+    return json(200, { companies: found.slice(offset, offset + limit).map((company) => browseRecord(world, company)), total: found.length });
   }));
 
   service.route('GET', '/api/mp/company/hub-price', withPilot(world, ({ query }) => {

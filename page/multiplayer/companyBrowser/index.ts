@@ -1,0 +1,1 @@
+export { CompanyBrowserPage } from './CompanyBrowserPage';
