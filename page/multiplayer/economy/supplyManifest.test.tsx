@@ -122,6 +122,19 @@ describe('supply manifest', () => {
     }
   });
 
+  it('any input change goes back to composing; another origin clears the aircraft and quantities', async () => {
+    await open();
+    await loadUp(200);
+    fireEvent.click(button(/Check load/));
+    await waitFor(() => expect(button(/Accept and assign/)).toBeTruthy());
+    fireEvent.change(within(dialog()).getByRole('textbox', { name: 'Food' }), { target: { value: '150' } });
+    expect(within(dialog()).queryByRole('button', { name: /Accept and assign/ })).toBeNull();
+    expect(within(dialog()).queryByText(/^Payment/)).toBeNull();
+    await choose(dialog(), 'Pickup', 'EDDS · Stuttgart');
+    expect(within(dialog()).getByRole('combobox', { name: 'Aircraft' })).toHaveProperty('value', '');
+    expect(screen.queryByTestId('load-plan')).toBeNull();
+  });
+
   it('drops a capacity answer for an aircraft no longer chosen', async () => {
     stand.world.addAircraft(company, { registration: 'D-FTWO', currentFuelGal: 20 });
     await open();
