@@ -4,7 +4,8 @@ import { sendPrepareFlight } from '../../../../test/support/flightPreparationBen
 import { setUpJobsStand, STUTTGART } from '../../../../test/support/jobsPageStand';
 import { TRACKING_INITIAL_STATE, useFlightTrackingStore, useSimConnectStore, type LiveFlightData } from '../../../flight';
 import { i18n } from '../../../shell/i18n';
-import { useMpLiveTrackingStore } from '../../stores';
+import { companyWorld } from '../../../../test/standins/service/routes/companyWorld';
+import { useMpLiveTrackingStore, useMpOperationsStore } from '../../stores';
 
 const stand = setUpJobsStand(0);
 const FRANKFURT = { icao: 'EDDF', lat: 50.0333, lon: 8.5706 };
@@ -147,5 +148,61 @@ describe('pilot jobs', () => {
     expect(writes).toEqual(['fuel 150', 'payload 2/50']);
     // without a newer frame and without written fuel, the frame read before stands
     expect(useFlightTrackingStore.getState()).toMatchObject({ isTracking: true, fuelAtStart: 120 });
+  });
+});
+
+describe('links into the preparation', () => {
+  function seedPlan() {
+    const claim = assignedClaim();
+    const pilot = stand.world.pilotOf(stand.user)!;
+    const plan = companyWorld(stand.world).addPlan(stand.company, stand.aircraft, { pilotId: pilot.id, stops: [{ icao: 'EDDS', refuelGal: 0 }, { icao: 'EDDF', refuelGal: 0 }], claimIds: [claim.id] });
+    return { claim, plan };
+  }
+  const quotes = () => stand.service.requests.filter((r) => r.path === '/api/mp/operations/quote').map((r) => r.body as Record<string, unknown>);
+
+  it('prepares a plan leg after fresh pilot jobs and fleet, quotes it with the plan and starts it at its revision without a time write', async () => {
+    const { claim, plan } = seedPlan();
+    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
+    const writes = recordWrites();
+    vi.spyOn(useMpLiveTrackingStore.getState(), 'startSending').mockImplementation(() => undefined);
+    await stand.renderPage(`/mp/jobs?plan=${plan.id}`);
+    await screen.findByTestId('flight-preparation');
+    expect(stand.location()).toBe('/mp/jobs?tab=myjobs');
+    const order = stand.service.requests.map((r) => r.path);
+    const prepared = order.indexOf(`/api/mp/operations/${plan.id}/prepare`);
+    expect(order.slice(prepared).some((path) => path === '/api/mp/jobs/pilot')).toBe(true);
+    expect(order.slice(prepared).some((path) => path === '/api/mp/fleet')).toBe(true);
+    await waitFor(() => expect(quotes().at(-1)).toMatchObject({ planId: plan.id, allowUndelivered: true, fleetId: stand.aircraft.id, claimIds: [claim.id], stops: [{ icao: 'EDDS', refuelGal: 0 }, { icao: 'EDDF', refuelGal: 0 }] }));
+    expect((screen.getByRole('checkbox', { name: 'EDDF' }) as HTMLInputElement).disabled).toBe(true);
+    const start = screen.getByRole('button', { name: i18n.t('mp.flightPrep.startFlight') }) as HTMLButtonElement;
+    await waitFor(() => expect(start.disabled).toBe(false));
+    fireEvent.click(start);
+    await waitFor(() => expect(useFlightTrackingStore.getState().isTracking).toBe(true));
+    expect(stand.service.requests.find((r) => r.path === '/api/mp/jobs/claims/start-multi')?.body).toMatchObject({ planId: plan.id, planRevision: plan.revision });
+    expect(writes.some((write) => write.startsWith('time'))).toBe(false);
+  });
+
+  it('holds a plan flight whose forecast lists an error, whatever the checks say', async () => {
+    const { claim, plan } = seedPlan();
+    const draft = { name: plan.name, fleetId: stand.aircraft.id, pilotId: plan.pilotId, departureAt: new Date().toISOString(), claimIds: [claim.id], stops: plan.stops };
+    const forecast = await useMpOperationsStore.getState().quote(draft, true, plan.id);
+    const failing = { ...forecast, issues: [{ severity: 'error', code: 'FUEL_RESERVE', leg: 0, airport: null }] };
+    for (let i = 0; i < 5; i++) companyWorld(stand.world).quoteReplies.push({ status: 200, body: failing } as never);
+    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
+    await stand.renderPage(`/mp/jobs?plan=${plan.id}`);
+    await screen.findByTestId('flight-preparation');
+    await waitFor(() => expect(document.querySelector('[data-check][data-passed="false"]')).toBeNull());
+    await waitFor(() => expect(quotes().length).toBeGreaterThan(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((screen.getByRole('button', { name: i18n.t('mp.flightPrep.startFlight') }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByText(i18n.t('mpWorkspace.review'))).toBeTruthy();
+  });
+
+  it('opens a fleet link only for an aircraft of the loaded fleet', async () => {
+    assignedClaim();
+    await stand.renderPage('/mp/jobs?fleet=424242');
+    await waitFor(() => expect(stand.location()).toBe('/mp/jobs?tab=myjobs'));
+    await card();
+    expect(screen.queryByTestId('flight-preparation')).toBeNull();
   });
 });
