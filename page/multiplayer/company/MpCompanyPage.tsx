@@ -10,7 +10,9 @@ import { FleetTab, useDeadlineReload, usePeriodicFleetReload, type FleetView } f
 import { HubListPanel } from '../hubs';
 import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore, useMpFleetStore, type MpCompany, type MpEmployment } from '../stores';
 import { PageHeader } from '../widgets';
+import { CompanyFinanceTab } from './CompanyFinanceTab';
 import { CompanyOverview } from './CompanyOverview';
+import { CompanyRoutesTab } from './CompanyRoutesTab';
 import { deepLinkAction, hasCompanyRole, initialTab, isOwner, pendingApplications, visibleTabs, withoutDeepLink, type CompanyTab } from './companyRules';
 import { EmployeeSection } from './EmployeeSection';
 import { FoundCompanyPanel, INITIAL_FOUNDING_FORM, type FoundingForm } from './FoundCompanyPanel';
@@ -46,6 +48,8 @@ const COMPANY_PANELS: Partial<Record<CompanyTab, (context: PanelContext) => Reac
     />
   ),
   pilots: (c) => <PilotsTab company={c.company} owner={c.owner} onOpenSettings={() => c.setTab('settings')} canOpenSettings={c.hasTab('settings')} />,
+  finance: (c) => <CompanyFinanceTab company={c.company} />,
+  routes: () => <CompanyRoutesTab />,
   hubs: () => <HubListPanel />,
 };
 

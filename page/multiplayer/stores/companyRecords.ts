@@ -97,6 +97,8 @@ export interface DissolveReply {
 
 export interface CompanyBalanceReply {
   companyBalance: number;
+  /** The owner's pilot balance after the move. */
+  pilotBalance: number;
 }
 
 export interface HubSaleReply {

@@ -1,6 +1,6 @@
 import { textField, type ServiceStandIn } from '../serviceStandIn';
 import type { MpWorld, StandInCompany, StandInFleetAircraft } from '../mpWorld';
-import { json, NOT_FOUND, withEmployment } from '../mpRouteKit';
+import { json, NOT_FOUND, withEmployment, withPilot } from '../mpRouteKit';
 import { ALLOWED_CATEGORIES, companyWorld, type StandInListing } from './companyWorld';
 import { ahead, amountOf, fleetRecord, INSUFFICIENT_FUNDS, INVALID_INPUT, ownerOnly, withRole } from './companyKit';
 
@@ -162,7 +162,7 @@ export function installFleetRoutesOf(service: ServiceStandIn, world: MpWorld): v
     };
   };
 
-  service.route('GET', '/api/mp/market', withEmployment(world, ({ query }) => {
+  service.route('GET', '/api/mp/market', withPilot(world, ({ query }) => {
     const type = query.get('type');
     const category = query.get('category');
     const minPrice = query.has('minPrice') ? Number(query.get('minPrice')) : null;
