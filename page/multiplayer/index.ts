@@ -16,7 +16,7 @@ export { MpFriendsPage } from './friends';
 export { MpHomePage } from './dashboard/MpHomePage';
 export { MpPilotProfilePage, AchievementsGrid, ACHIEVEMENT_ICONS, ACHIEVEMENT_TIER_COLORS, type AchievementsGridProps } from './profile';
 export { MpInboxPage } from './inbox';
-export { EconomyMapPage, SupplyManifestDialog, SupplyChainDialog, IndustryPanel, findSupplyRoutes, analyzeSupplyChain } from './economy';
+export { EconomyMapPage, IndustriesOverviewPage, SupplyManifestDialog, SupplyChainDialog, IndustryPanel, findSupplyRoutes, analyzeSupplyChain } from './economy';
 export { MpFinancePage, LoansPanel, describeTransaction, type LoansPanelProps } from './finance';
 export { MarketplacePage, ListingComparisonTable, estimateRentalSettlement, type ListingComparisonTableProps, type RentalSettlement } from './market';
 export { MpLogbookPage } from './logbook';

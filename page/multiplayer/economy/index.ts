@@ -5,3 +5,4 @@ export { SupplyChainDialog, type SupplyChainDialogProps } from './SupplyChainDia
 export { SupplyManifestDialog, type SupplyManifestDialogProps } from './SupplyManifestDialog';
 export { IndustryPanel, type IndustryPanelProps } from './IndustryPanel';
 export { EconomyMapPage } from './EconomyMapPage';
+export { IndustriesOverviewPage } from './IndustriesOverviewPage';

@@ -51,6 +51,7 @@ import {
   MpHangarPage,
   MpLogbookPage,
   CompanyBrowserPage,
+  IndustriesOverviewPage,
 } from '../../multiplayer';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
@@ -114,7 +115,7 @@ export const APP_PARTS: AppParts = {
       () => useMpFriendsStore.getState().clearData(),
       () => useMpLiveTrackingStore.getState().reset(),
     ],
-    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage, MpCompanyPage, EconomyMapPage, OperationsPage, MpFlightSchoolPage, MpFinancePage, MarketplacePage, MpHangarPage, MpLogbookPage, CompanyBrowserPage },
+    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage, MpCompanyPage, EconomyMapPage, OperationsPage, MpFlightSchoolPage, MpFinancePage, MarketplacePage, MpHangarPage, MpLogbookPage, CompanyBrowserPage, IndustriesOverviewPage },
   },
   SettingsPage,
   AppLayout,
