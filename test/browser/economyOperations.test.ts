@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
 import { installMpRoutes, type MpWorld, type StandInFleetAircraft } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyRoutes';
-import { installSupplyEconomy } from '../standins/service/routes/supplyEconomy';
+import { supplyEconomy } from '../standins/service/routes/supplyEconomy';
 import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
 import { TileStandIn } from '../standins/tiles/tileStandIn';
 
@@ -70,7 +70,7 @@ beforeAll(async () => {
   world.addPilot(anna, { name: 'Anna Adler', callsign: 'ANA' });
   const company = world.addCompany(anna, { name: 'Swabian Air', hubIcao: 'EDDF', balance: 250_000 });
   caravan = world.addAircraft(company, { registration: 'D-FSWB', currentIcao: 'EDDF', cruiseSpeedKts: 180, fuelBurnLph: 200 });
-  const economy = installSupplyEconomy(service, world);
+  const economy = supplyEconomy(world);
   economy.addMarket('EDDF', { exports: ['food', 'medicine', 'electronics', 'spare_parts', 'textiles'], goods: [demand('grain', 3)], development: { level: 3, nextLevel: 4, progressPercent: 62, requirements: [{ goodCode: 'grain', targetKg: 2000, deliveredKg: 1240 }], nextDemandMultiplier: 1.4 } });
   const stuttgart = economy.addMarket('EDDS', {
     exports: ['grain'],

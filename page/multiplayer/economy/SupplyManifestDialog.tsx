@@ -75,7 +75,7 @@ export function SupplyManifestDialog({ markets, initialOrigin, initialDestinatio
     if (!fleetId || !pilotId) return;
     let current = true;
     setChecking(true);
-    const manifest: SupplyManifest = { originIcao, destinationIcao, items: [], fleetId: Number(fleetId), pilotId: Number(pilotId) };
+    const manifest: SupplyManifest = { originIcao, destinationIcao, items: [], fleetId, pilotId };
     void useMpEconomyStore
       .getState()
       .loadManifestCapacity(manifest)
@@ -98,7 +98,7 @@ export function SupplyManifestDialog({ markets, initialOrigin, initialDestinatio
     setError(null);
   };
 
-  const manifest = (): SupplyManifest => ({ originIcao, destinationIcao, items, fleetId: Number(fleetId), pilotId: Number(pilotId) });
+  const manifest = (): SupplyManifest => ({ originIcao, destinationIcao, items, fleetId: fleetId ?? '', pilotId: pilotId ?? '' });
 
   const run = async (work: () => Promise<void>) => {
     if (busyRef.current) return;

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
-import { installSupplyEconomy, type StandInSupplyEconomy } from '../../../test/standins/service/routes/supplyEconomy';
+import { supplyEconomy, type StandInSupplyEconomy } from '../../../test/standins/service/routes/supplyEconomy';
 import { useMpEconomyStore, useMpEmploymentStore } from '../stores';
 import { EconomyMapPage } from './EconomyMapPage';
 import { renderInPage } from './economyTestKit';
@@ -15,7 +15,7 @@ const stand = setUpMpServiceStand(({ world, user, service }) => {
   world.addPilot(user, { name: 'Olga Owner' });
   const company = world.addCompany(user, { name: 'Swabian Air', hubIcao: 'EDDF' });
   world.addAircraft(company, { registration: 'D-FSWB' });
-  economy = installSupplyEconomy(service, world);
+  economy = supplyEconomy(world);
   economy.addMarket('EDDF', { exports: ['food', 'medicine', 'coal', 'ore', 'metal'], goods: [good('grain', { coverageDays: 3 })] });
   const stuttgart = economy.addMarket('EDDS', {
     exports: ['grain'],

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
-import { installSupplyEconomy, type StandInSupplyEconomy } from '../../../test/standins/service/routes/supplyEconomy';
+import { supplyEconomy, type StandInSupplyEconomy } from '../../../test/standins/service/routes/supplyEconomy';
 import type { StandInCompany } from '../../../test/standins/service/mpWorld';
 import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore } from '../stores';
 import { choose, renderInPage } from './economyTestKit';
@@ -22,7 +22,7 @@ const stand = setUpMpServiceStand(({ world, user, service }) => {
   const other = stand.addUser('rival');
   world.addPilot(other, { name: 'Rita Rival' });
   rival = world.addCompany(other, { name: 'Rhine Cargo', hubIcao: 'EDDF' });
-  economy = installSupplyEconomy(service, world);
+  economy = supplyEconomy(world);
   market = economy.addMarket('EDDS', { industry: { slots: 4, freeSlots: 4, facilities: [], buildable: [{ recipe: 'food_factory', price: 40_000, dailyKg: 300 }] } });
   economy.addFacility(market, { id: 'own', recipe: 'grain_farm', ownerCompanyId: company.id, ownerName: company.name, operatingBudget: 2_000 });
   economy.addFacility(market, { id: 'theirs', recipe: 'ore_mine', kind: 'mine', output: 'ore', ownerCompanyId: rival.id, ownerName: rival.name, operatingBudget: 500 });

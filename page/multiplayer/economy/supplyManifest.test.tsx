@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
-import { installSupplyEconomy, type StandInSupplyEconomy } from '../../../test/standins/service/routes/supplyEconomy';
+import { supplyEconomy, type StandInSupplyEconomy } from '../../../test/standins/service/routes/supplyEconomy';
 import type { StandInCompany, StandInFleetAircraft } from '../../../test/standins/service/mpWorld';
 import { useMpEconomyStore, useMpEmploymentStore, useMpFleetStore } from '../stores';
 import { choose, renderInPage } from './economyTestKit';
@@ -19,7 +19,7 @@ const stand = setUpMpServiceStand(({ world, user, service }) => {
   company = world.addCompany(user, { name: 'Swabian Air', hubIcao: 'EDDF', balance: 50_000 });
   caravan = world.addAircraft(company, { registration: 'D-FSWB', currentFuelGal: 200 });
   world.addAircraft(company, { registration: 'D-EAWY', currentIcao: 'EDDS' });
-  economy = installSupplyEconomy(service, world);
+  economy = supplyEconomy(world);
   economy.addMarket('EDDF', { exports: ['food', 'medicine'], outputStocks: [{ goodCode: 'medicine', availableKg: 150 }] });
   economy.addMarket('EDDS', {
     goods: [
@@ -70,7 +70,7 @@ describe('supply manifest', () => {
     await waitFor(() => expect(within(dialog()).getByText(/^269 kg too much$/)).toBeTruthy());
     expect(within(screen.getByTestId('load-plan')).getByText('500 kg')).toBeTruthy();
     expect(button(/Check load/)).toHaveProperty('disabled', true);
-    expect(calls('capacity').at(-1)?.body).toEqual({ originIcao: 'EDDF', destinationIcao: 'EDDS', items: [], fleetId: caravan.id, pilotId: expect.any(Number) });
+    expect(calls('capacity').at(-1)?.body).toEqual({ originIcao: 'EDDF', destinationIcao: 'EDDS', items: [], fleetId: String(caravan.id), pilotId: String(stand.world.pilotOf(stand.user)!.id) });
   });
 
   it('quotes, then reserves once on a double click: the goods become claims of that aircraft and pilot', async () => {

@@ -134,8 +134,9 @@ export interface SupplyManifest {
   originIcao: string;
   destinationIcao: string;
   items: ManifestItem[];
-  fleetId: string | number;
-  pilotId: string | number;
+  /** The aircraft's and the pilot's ids, as text. */
+  fleetId: string;
+  pilotId: string;
 }
 
 export interface ManifestCapacity {

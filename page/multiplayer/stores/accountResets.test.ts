@@ -17,6 +17,7 @@ import {
   useMpOperationsStore,
 } from './index';
 import { startCompanyStand } from './testing/companyService';
+import { supplyEconomy } from '../../../test/standins/service/routes/supplyEconomy';
 
 /** Puts a store back to the state it has now. */
 function restorer<S>(store: { getState(): S; setState(state: S, replace: true): void }): () => void {
@@ -65,7 +66,7 @@ describe('account change', () => {
     stand.records.addHub(company, 'EDDF');
     const aircraft = stand.world.addAircraft(company);
     stand.records.addPlan(company, aircraft);
-    stand.records.addSupplyMarket({ icao: 'EDFM' });
+    supplyEconomy(stand.world).addMarket('EDFM');
     const license = stand.records.addLicense({ code: 'PPL-SEL' });
     stand.records.addEvent();
     stand.records.addAchievement('first_flight');

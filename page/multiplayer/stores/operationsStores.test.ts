@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useMpOperationsStore } from './useMpOperationsStore';
 import { useMpEconomyStore } from './useMpEconomyStore';
 import { startCompanyStand } from './testing/companyService';
+import { supplyEconomy } from '../../../test/standins/service/routes/supplyEconomy';
 import type { PlanDraft } from './operationsRecords';
 
 const initial = { operations: useMpOperationsStore.getState(), economy: useMpEconomyStore.getState() };
@@ -120,17 +121,23 @@ describe('operations store', () => {
 });
 
 describe('economy store', () => {
+  /** An owner's aircraft at EDFE, which exports grain to EDFM's demand some 35 NM away. */
   function market() {
     const company = stand.world.addCompany(stand.user, { balance: 100_000 });
-    const aircraft = stand.world.addAircraft(company, { maxCargoKg: 1300, currentFuelGal: 100 });
-    const supply = stand.records.addSupplyMarket({ icao: 'EDFM' });
-    return { company, aircraft, supply };
+    const aircraft = stand.world.addAircraft(company, { currentIcao: 'EDFE', maxCargoKg: 1300, currentFuelGal: 100 });
+    const network = supplyEconomy(stand.world);
+    const origin = network.addMarket('EDFE', { exports: ['grain'] });
+    const destination = network.addMarket('EDFM', {
+      goods: [{ goodCode: 'grain', availableKg: 5000, reservedKg: 0, selectableKg: 5000, coverageDays: 3, bonusPercent: 10, industrial: false }],
+      industry: { slots: 2, freeSlots: 2, facilities: [], buildable: [{ recipe: 'farm_grain', price: 50_000, dailyKg: 400 }] },
+    });
+    return { company, aircraft, origin, destination };
   }
 
   it('a failed supply load clears the overview and raises the flag; a good one lowers it', async () => {
     market();
     await economy().loadSupply();
-    expect(economy()).toMatchObject({ supply: { enabled: true, markets: [{ icao: 'EDFM' }] }, supplyError: false, supplyLoading: false });
+    expect(economy()).toMatchObject({ supply: { enabled: true, markets: [{ icao: 'EDFE' }, { icao: 'EDFM' }] }, supplyError: false, supplyLoading: false });
     stand.service.failNext('GET', '/api/mp/economy/supply', 503, { error: 'REQUEST_FAILED' });
     await economy().loadSupply();
     expect(economy()).toMatchObject({ supply: null, supplyError: true, supplyLoading: false });
@@ -146,34 +153,37 @@ describe('economy store', () => {
   });
 
   it('builds an industry once for a repeated request id and refuses a forged price, answering the result itself', async () => {
-    const { company, supply } = market();
-    const forged = await economy().acquireIndustry({ requestId: 'r-1', marketId: supply.id, action: 'build', recipe: 'farm_grain', expectedPrice: 1 });
-    expect(forged).toEqual({ error: 'PRICE_CHANGED' });
-    const first = await economy().acquireIndustry({ requestId: 'r-2', marketId: supply.id, action: 'build', recipe: 'farm_grain', expectedPrice: 50_000 });
-    const again = await economy().acquireIndustry({ requestId: 'r-2', marketId: supply.id, action: 'build', recipe: 'farm_grain', expectedPrice: 50_000 });
-    expect(first).toEqual({ data: { price: 50_000, companyBalance: 50_000 } });
+    const { company, destination } = market();
+    const build = { marketId: destination.id, action: 'build', recipe: 'farm_grain' } as const;
+    expect(await economy().acquireIndustry({ ...build, requestId: 'r-1', expectedPrice: 1 })).toEqual({ error: 'INDUSTRY_PRICE_CHANGED' });
+    const first = await economy().acquireIndustry({ ...build, requestId: 'r-2', expectedPrice: 50_000 });
+    const again = await economy().acquireIndustry({ ...build, requestId: 'r-2', expectedPrice: 50_000 });
+    expect(first).toEqual({ data: { success: true } });
     expect(again).toEqual(first);
-    expect([company.balance, stand.records.industries.length]).toEqual([50_000, 1]);
-    const industry = stand.records.industries[0];
-    expect(await economy().operateIndustry({ industryId: industry.id, action: 'fund', requestId: 'f-1', amount: 60_000 })).toEqual({ error: 'INSUFFICIENT_FUNDS' });
+    expect([company.balance, destination.industry!.facilities.length]).toEqual([50_000, 1]);
+    expect(await economy().acquireIndustry({ ...build, requestId: 'r-2', expectedPrice: 50_001 })).toEqual({ error: 'SUPPLY_REQUEST_CONFLICT' });
+    const facility = destination.industry!.facilities[0];
+    expect(await economy().operateIndustry({ industryId: facility.id, action: 'fund', requestId: 'f-1', amount: 60_000 })).toEqual({ error: 'INDUSTRY_INSUFFICIENT_FUNDS' });
   });
 
-  it('quotes and reserves a manifest; a payout that differs from the service quote is refused', async () => {
-    const { aircraft, supply } = market();
-    const manifest = { fleetId: aircraft.id, pilotId: stand.world.pilotOf(stand.user)!.id, originIcao: supply.icao, destinationIcao: 'EDFE', items: [{ goodCode: 'grain', quantityKg: 500 }] };
+  it('quotes and reserves a manifest as claims on its aircraft and pilot; a payout that differs from the service quote is refused', async () => {
+    const { aircraft, origin, destination } = market();
+    const pilotId = stand.world.pilotOf(stand.user)!.id;
+    const manifest = { originIcao: origin.icao, destinationIcao: destination.icao, items: [{ goodCode: 'grain', quantityKg: 500 }], fleetId: String(aircraft.id), pilotId: String(pilotId) };
     const quote = await economy().quoteManifest(manifest);
-    expect(quote.data).toMatchObject({ totalKg: 500, totalPayout: 1100 });
-    expect(await economy().reserveManifest(manifest, 'm-1', 5000)).toEqual({ error: 'PLAN_MANIFEST_CHANGED' });
+    expect(quote.data).toMatchObject({ totalKg: 500, totalPayout: 1100, capacity: { existingPayloadKg: 0 } });
+    expect(await economy().reserveManifest(manifest, 'm-1', 5000)).toEqual({ error: 'SUPPLY_PRICE_CHANGED' });
     const reserved = await economy().reserveManifest(manifest, 'm-2', 1100);
     expect(reserved.data).toMatchObject({ totalPayout: 1100 });
     expect(stand.takeRequests().at(-1)?.body).toEqual({ ...manifest, requestId: 'm-2', expectedPayout: 1100 });
-    expect(supply.goods[0]).toMatchObject({ reservedKg: 500, selectableKg: 4500 });
+    expect(destination.goods[0]).toMatchObject({ reservedKg: 500, selectableKg: 4500 });
+    expect(stand.world.claims.map((claim) => [claim.originIcao, claim.destIcao, claim.cargoKg, claim.fleetId, claim.pilotId])).toEqual([['EDFE', 'EDFM', 500, aircraft.id, pilotId]]);
   });
 
   it.each([
     ['loadIndustryShipments', () => economy().loadIndustryShipments(), 'GET', '/api/mp/economy/industry/shipments', undefined],
     ['operateIndustry', () => economy().operateIndustry({ industryId: 5, action: 'pause', requestId: 'p-1' }), 'POST', '/api/mp/economy/industry/operate', { industryId: 5, action: 'pause', requestId: 'p-1' }],
-    ['loadManifestCapacity', () => economy().loadManifestCapacity({ fleetId: 1, pilotId: 2, originIcao: 'EDFM', destinationIcao: 'EDFE', items: [] }), 'POST', '/api/mp/economy/supply/capacity', { fleetId: 1, pilotId: 2, originIcao: 'EDFM', destinationIcao: 'EDFE', items: [] }],
+    ['loadManifestCapacity', () => economy().loadManifestCapacity({ originIcao: 'EDFM', destinationIcao: 'EDFE', items: [], fleetId: '1', pilotId: '2' }), 'POST', '/api/mp/economy/supply/capacity', { originIcao: 'EDFM', destinationIcao: 'EDFE', items: [], fleetId: '1', pilotId: '2' }],
     ['loadFuelModifiers', () => economy().loadFuelModifiers(), 'GET', '/api/mp/economy/fuel-prices', undefined],
     ['loadCompanyRoutes', () => economy().loadCompanyRoutes(), 'GET', '/api/mp/economy/routes', undefined],
     ['loadMarketReport', () => economy().loadMarketReport(), 'GET', '/api/mp/economy/market-report', undefined],

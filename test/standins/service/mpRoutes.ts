@@ -2,6 +2,7 @@ import { textField, type ServiceStandIn } from './serviceStandIn';
 import { LOAN_RATE_PCT, MpWorld, type Borrower, type StandInAddonRequest, type StandInLoan } from './mpWorld';
 import { json, UNAUTHORIZED, withPilot } from './mpRouteKit';
 import { installCompanyRoutes } from './routes/companyRoutes';
+import { installEconomyRoutes } from './routes/supplyEconomy';
 import { installJobRoutes } from './routes/jobs';
 import { installInboxRoutes } from './routes/inbox';
 import { installChatRoutes } from './routes/chat';
@@ -256,6 +257,7 @@ export function installMpRoutes(service: ServiceStandIn): MpWorld {
   installFinanceRoutes(service, world);
   installAddonRoutes(service, world);
   installCompanyRoutes(service, world);
+  installEconomyRoutes(service, world);
   installJobRoutes(service, world);
   installInboxRoutes(service, world);
   installChatRoutes(service, world);

@@ -11,7 +11,7 @@ import { installRecordRoutesOf } from './records';
 
 export { companyWorld, type CompanyWorld } from './companyWorld';
 
-/** The company, employment, fleet and market, operations and economy, flight-school and record routes over the world. */
+/** The company, employment, fleet and market, operations, flight-school and record routes over the world. */
 export function installCompanyRoutes(service: ServiceStandIn, world: MpWorld): void {
   liveInbox(service, companyWorld(world));
   installCompanyRoutesOf(service, world);

@@ -140,35 +140,6 @@ export interface StandInPlan {
   nextStopIndex?: number;
 }
 
-export interface StandInSupplyMarket {
-  id: number;
-  icao: string;
-  name: string;
-  lat: number;
-  lon: number;
-  exports: string[];
-  goods: { goodCode: string; availableKg: number; reservedKg: number; selectableKg: number; coverageDays: number; bonusPercent: number; industrial: boolean }[];
-  outputStocks: { goodCode: string; availableKg: number }[];
-  development: { level: number; nextLevel: number | null; progressPercent: number; requirements: { goodCode: string; targetKg: number; deliveredKg: number }[]; nextDemandMultiplier: number };
-  industry: { slots: number; freeSlots: number; buildable: { recipe: string; price: number; dailyKg: number }[] };
-  /** Per kilogram delivered. */
-  payoutPerKg: number;
-}
-
-export interface StandInIndustry {
-  id: number;
-  marketId: number;
-  kind: 'farm' | 'mine' | 'oilfield' | 'other';
-  recipe: string;
-  status: 'producing' | 'paused' | 'budget_empty' | 'missing_inputs' | 'storage_full' | 'construction';
-  output: string;
-  ownerCompanyId: number | null;
-  price: number;
-  dailyKg: number;
-  operatingBudget: number;
-  manuallyPaused: boolean;
-}
-
 export interface StandInQuestion {
   id: number;
   question: string;
@@ -308,8 +279,6 @@ export class CompanyWorld {
   readonly applications: StandInApplication[] = [];
   readonly renegotiations: StandInRenegotiation[] = [];
   readonly plans: StandInPlan[] = [];
-  readonly supplyMarkets: StandInSupplyMarket[] = [];
-  readonly industries: StandInIndustry[] = [];
   readonly licenses: StandInLicense[] = [];
   readonly lessons: StandInLesson[] = [];
   readonly practicalExams: StandInPracticalExam[] = [];
@@ -330,7 +299,6 @@ export class CompanyWorld {
   /** Region modifiers of the fuel price. */
   readonly fuelModifiers: { region_prefix: string; modifier: number; trend: string }[] = [];
   marketReport: Record<string, unknown> | null = null;
-  supplyEnabled = true;
   /** Scripted answers of the plan quote, taken one per call before the stand-in computes its own. */
   readonly quoteReplies: RouteReply[] = [];
 
@@ -393,45 +361,6 @@ export class CompanyWorld {
     };
     this.plans.push(plan);
     return plan;
-  }
-
-  addSupplyMarket(fields: Partial<StandInSupplyMarket> & { icao: string }): StandInSupplyMarket {
-    const airport = this.airport(fields.icao);
-    const market: StandInSupplyMarket = {
-      id: this.world.newId(),
-      name: airport?.name ?? fields.icao,
-      lat: airport?.lat ?? 0,
-      lon: airport?.lon ?? 0,
-      exports: ['grain'],
-      goods: [{ goodCode: 'grain', availableKg: 5000, reservedKg: 0, selectableKg: 5000, coverageDays: 3, bonusPercent: 10, industrial: false }],
-      outputStocks: [{ goodCode: 'grain', availableKg: 5000 }],
-      development: { level: 1, nextLevel: 2, progressPercent: 0, requirements: [{ goodCode: 'tools', targetKg: 1000, deliveredKg: 0 }], nextDemandMultiplier: 1.2 },
-      industry: { slots: 2, freeSlots: 2, buildable: [{ recipe: 'farm_grain', price: 50000, dailyKg: 400 }] },
-      payoutPerKg: 2,
-      ...fields,
-    };
-    this.supplyMarkets.push(market);
-    return market;
-  }
-
-  addIndustry(market: StandInSupplyMarket, fields: Partial<StandInIndustry> = {}): StandInIndustry {
-    const industry: StandInIndustry = {
-      id: this.world.newId(),
-      marketId: market.id,
-      kind: 'farm',
-      recipe: 'farm_grain',
-      status: 'producing',
-      output: 'grain',
-      ownerCompanyId: null,
-      price: 80000,
-      dailyKg: 400,
-      operatingBudget: 0,
-      manuallyPaused: false,
-      ...fields,
-    };
-    this.industries.push(industry);
-    market.industry.freeSlots = Math.max(0, market.industry.freeSlots - 1);
-    return industry;
   }
 
   /** A licence with `questionCount` exam questions (answer A is right) and its practical exam. */

@@ -1,14 +1,14 @@
 import type { RouteReply, ServiceStandIn, StandInUser } from '../serviceStandIn';
 import type { MpWorld, StandInCompany, StandInEmployment } from '../mpWorld';
-import { FORBIDDEN, json, withEmployment } from '../mpRouteKit';
+import { FORBIDDEN, json, NOT_FOUND, withEmployment } from '../mpRouteKit';
 import type { IndustryFacility, SupplyDelivery, SupplyMarket } from '../../../../page/multiplayer/economy/supplyRecords';
 import { companyWorld } from './companyWorld';
 import { fleetRecord, rolesOf } from './companyKit';
 
 /**
- * The supply network with the service's own rules: routes 15 to 300 NM, capacity from the aircraft's weights and
- * load, payouts from each market's tariff, one booking per request id, industry actions for the owning company's owner.
- * Opt-in: `installSupplyEconomy` replaces the plain economy routes for the tests that call it.
+ * The economy routes: the supply network with the service's own rules (routes 15 to 300 NM, capacity from the
+ * aircraft's weights and load, payouts from each market's tariff, one booking per request id, industry actions for
+ * the owning company's owner), and the fuel-price modifiers, company routes and market report.
  */
 
 const FUEL_KG_PER_GAL = 2.72;
@@ -83,8 +83,9 @@ export function supplyEconomy(world: MpWorld): StandInSupplyEconomy {
 
 const refuse = (status: number, error: string): RouteReply => json(status, { error });
 
-export function installSupplyEconomy(service: ServiceStandIn, world: MpWorld): StandInSupplyEconomy {
+export function installEconomyRoutes(service: ServiceStandIn, world: MpWorld): void {
   const economy = supplyEconomy(world);
+  const records = companyWorld(world);
   const mayDispatch = (employment: StandInEmployment) => employment.role === 'owner' || rolesOf(employment).includes('dispatcher');
   const marketAt = (icao: unknown) => economy.markets.find((market) => market.icao === icao);
 
@@ -150,6 +151,21 @@ export function installSupplyEconomy(service: ServiceStandIn, world: MpWorld): S
   service.route('GET', '/api/mp/economy/supply', withEmployment(world, () =>
     json(200, { enabled: economy.enabled, region: economy.region, markets: economy.markets, deliveries: economy.deliveries }),
   ));
+  service.route('GET', '/api/mp/economy/fuel-prices', withEmployment(world, () => json(200, records.fuelModifiers)));
+  service.route('GET', '/api/mp/economy/market-report', withEmployment(world, () => (records.marketReport ? json(200, records.marketReport) : NOT_FOUND('NO_REPORT'))));
+  service.route('GET', '/api/mp/economy/industry/shipments', withEmployment(world, () => json(200, [])));
+  /** The company's flown pairs; each completed flight adds 2 % bonus, at most 20 %. */
+  service.route('GET', '/api/mp/economy/routes', withEmployment(world, (_ctx, _user, _pilot, _employment, company) => {
+    const routes = new Map<string, { originIcao: string; destIcao: string; flightCount: number; bonus: number }>();
+    for (const claim of world.claims.filter((entry) => entry.companyId === company.id && entry.status === 'completed')) {
+      const key = `${claim.originIcao}-${claim.destIcao}`;
+      const route = routes.get(key) ?? { originIcao: claim.originIcao, destIcao: claim.destIcao, flightCount: 0, bonus: 0 };
+      route.flightCount += 1;
+      route.bonus = Math.min(0.2, route.flightCount * 0.02);
+      routes.set(key, route);
+    }
+    return json(200, [...routes.values()]);
+  }));
 
   const dispatcherRoute = (handler: (body: Record<string, unknown>, user: StandInUser, company: StandInCompany) => RouteReply) =>
     withEmployment(world, ({ body }, user, _pilot, employment, company) => (mayDispatch(employment) ? handler(body, user, company) : FORBIDDEN('NOT_AUTHORIZED')));
@@ -269,6 +285,4 @@ export function installSupplyEconomy(service: ServiceStandIn, world: MpWorld): S
       return json(200, { success: true });
     }),
   ));
-
-  return economy;
 }
