@@ -86,7 +86,7 @@ export function IndustriesOverviewPage() {
   const rows = shipments && shipments.companyId === companyId ? shipments.rows : [];
   const shipmentsReady = shipments !== null && shipments.companyId === companyId && !shipmentError && !loading;
   const recipeName = (code: string) => t(`industry.recipes.${code}`, code);
-  const goodName = (code: string) => t(goodNameKey(code));
+  const goodName = (code: string) => t(goodNameKey(code), code);
   const visible = visibleFacilities(own, { search, status, marketIcao }, { recipeName, goodName });
   const figures = overviewFigures(own);
   const openEntry = open ? own.find(({ facility }) => String(facility.id) === open.id) : undefined;
@@ -322,7 +322,7 @@ function FacilityRow({ entry: { facility, market }, traffic, isOwner, onManage, 
   const { t, i18n } = useTranslation();
   const statusHint =
     facility.status === 'missing_inputs'
-      ? (facility.missing ?? []).map((code) => t(goodNameKey(code))).join(', ')
+      ? (facility.missing ?? []).map((code) => t(goodNameKey(code), code)).join(', ')
       : facility.status === 'construction'
         ? facility.readyAt
           ? new Date(facility.readyAt).toLocaleString(i18n.language)
@@ -339,7 +339,7 @@ function FacilityRow({ entry: { facility, market }, traffic, isOwner, onManage, 
         </Anchor>
         <Group gap={4} wrap="nowrap">
           <GoodIcon code={facility.output} size={14} />
-          <Text size="xs">{t(goodNameKey(facility.output))}</Text>
+          <Text size="xs">{t(goodNameKey(facility.output), facility.output)}</Text>
         </Group>
       </Table.Td>
       <Table.Td>
@@ -355,7 +355,7 @@ function FacilityRow({ entry: { facility, market }, traffic, isOwner, onManage, 
       <Table.Td>
         <Text size="xs">{t('industry.overview.output', { kg: kg(facility.outputKg), capacity: kg(facility.capacityKg) })}</Text>
         {Object.keys(facility.inputs ?? {}).map((code) => (
-          <Text key={code} size="xs">{`${t(goodNameKey(code))}: ${kg(facility.storedInputs?.[code] ?? 0)} kg`}</Text>
+          <Text key={code} size="xs">{`${t(goodNameKey(code), code)}: ${kg(facility.storedInputs?.[code] ?? 0)} kg`}</Text>
         ))}
         <Text size="xs" c="dimmed" data-testid="traffic">
           {traffic ? t('industry.overview.traffic', { incoming: kg(traffic.incoming), outgoing: kg(traffic.outgoing) }) : t('industry.overview.trafficUnknown')}
