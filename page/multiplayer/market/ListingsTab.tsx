@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ApiClient } from '../../shell/services/apiClient';
 import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
 import { formatMoney } from '../../shell/units/formatters';
-import { conditionColor } from '../constants';
+import { conditionColor, NO_IMAGE_PLACEHOLDER } from '../constants';
 import { mpErrorMessage } from '../hubs';
 import { useMpMarketStore, type MarketListing, type MpHub } from '../stores';
 import { RecordDirectory, SkeletonCards } from '../widgets';
@@ -78,7 +78,7 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
             {t(isCompared(listing) ? 'mpWorkspace.removeComparison' : 'mpWorkspace.addComparison')}
           </Button>
         </Group>
-        {listing.imageUrl && <Image src={resolveServiceImageUrl(listing.imageUrl)} h={160} fit="contain" alt="" />}
+        {listing.imageUrl && <Image src={resolveServiceImageUrl(listing.imageUrl)} fallbackSrc={NO_IMAGE_PLACEHOLDER} h={160} fit="contain" alt="" />}
         <Group justify="space-between">
           <div>
             <Text fw={700}>{listing.aircraftName}</Text>
@@ -244,7 +244,7 @@ function BuyDialog({ listing, onClose }: { listing: MarketListing; onClose(): vo
   return (
     <Modal opened onClose={onClose} size="lg" title={listing.aircraftName}>
       <Stack gap="sm">
-        {listing.imageUrl && <Image src={resolveServiceImageUrl(listing.imageUrl)} h={180} fit="contain" alt="" />}
+        {listing.imageUrl && <Image src={resolveServiceImageUrl(listing.imageUrl)} fallbackSrc={NO_IMAGE_PLACEHOLDER} h={180} fit="contain" alt="" />}
         <Group gap="xs">
           <Badge variant="light">{listing.registration}</Badge>
           <Badge variant="light">{aircraftCategoryLabel(listing.category)}</Badge>
