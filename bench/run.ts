@@ -19,6 +19,8 @@ import { benchFrameTracking } from './frameTracking';
 import { benchNearestAirport } from './nearestAirport';
 import { benchHangarAirports } from './hangarAirports';
 import { benchFoundingAirports } from './foundingAirports';
+import { benchMpHangarAirports } from './mpHangarAirports';
+import { benchMpLedger } from './mpLedger';
 import { benchJobMarket } from './jobMarket';
 import { benchFlightBag } from './flightBag';
 import { benchBookings } from './bookings';
@@ -122,6 +124,7 @@ async function main(): Promise<void> {
       await benchNearestAirport(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
       await benchHangarAirports(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
       await benchFoundingAirports(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
+      await benchMpHangarAirports(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
       await benchRecordsPages(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
       await benchDevPanel(path.join(userData, 'tarnivel.db'), data.dir, silent, report);
     } else {
@@ -139,6 +142,7 @@ async function main(): Promise<void> {
     await benchNextActions(report);
     await benchSupplyNetwork(report);
     await benchEconomyMap(report);
+    await benchMpLedger(report);
     // Last: it installs a document for the page's screens.
     const { benchFreelanceBoard } = await import('./freelanceBoard');
     await benchFreelanceBoard(report);
