@@ -48,8 +48,9 @@ describe('navigation shell in the running application', () => {
   });
 
   it('leaves the navigation to the multiplayer home itself', async () => {
+    // The manager home draws its own top bar; the frame adds no side navigation.
     expect(await page.getByTestId('sidebar').count()).toBe(0);
-    expect(await page.getByTestId('manager-topbar').count()).toBe(0);
+    expect(await page.getByTestId('manager-topbar').count()).toBe(1);
     await expect(page.getByTestId('statusbar-left').textContent()).resolves.toBe('MSFS Disconnected');
     await expect(page.getByTestId('statusbar-state').textContent()).resolves.toBe('Standby');
     await shot(page, 'mp-home-1600');
@@ -63,11 +64,11 @@ describe('navigation shell in the running application', () => {
     await expect(card.textContent()).resolves.toContain('Nora Navigator');
     await expect(card.textContent()).resolves.toContain('NOR');
     await expect(page.getByTestId('cooldown').textContent()).resolves.toMatch(/Pilot in Cooldown12[45]:\d\d/);
-    // Only screens in the build are offered: the home, no profile or jobs pages yet.
+    // The profile is offered; jobs and the company page wait for an employment and a company.
     await expect(page.getByTestId('nav-/').getAttribute('aria-current')).resolves.toBe('page');
+    expect(await page.getByTestId('nav-/profile').count()).toBe(1);
     expect(await page.getByTestId('nav-/mp/jobs').count()).toBe(0);
     expect(await page.getByTestId('nav-/mp/company').count()).toBe(0);
-    expect(await page.getByTestId('nav-/profile').count()).toBe(0);
     const box = await sidebar.boundingBox();
     expect(box?.width).toBe(256);
     const statusBar = await page.getByTestId('statusbar').boundingBox();
