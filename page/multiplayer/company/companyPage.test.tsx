@@ -137,7 +137,7 @@ describe('render switch', () => {
   it('gives an owner every built tab with its badges, and an employee without roles only the employee section', async () => {
     const company = ownCompany();
     await renderPage();
-    await waitFor(() => expect(tabNames()).toEqual(['Overview', 'Fleet1', 'Pilots1', 'Hubs1']));
+    await waitFor(() => expect(tabNames()).toEqual(['Overview', 'Fleet1', 'Pilots1', 'Finance', 'Routes', 'Hubs1']));
     expect(screen.getByText('CEO')).toBeTruthy();
     cleanup();
     resetStores();
@@ -236,7 +236,7 @@ describe('founding', () => {
     fireEvent.click(found());
     await screen.findByText('Neckar Air');
     await waitFor(() => expect(requests('GET', '/api/mp/pilot')).toHaveLength(1));
-    expect(paths().filter((path) => !path.includes('/dashboard') && !path.startsWith('GET /api/mp/fleet') && !path.startsWith('GET /api/mp/hubs') && !path.includes('routes') && !path.includes('applications') && !path.includes('employment/company'))).toEqual([
+    expect(paths().filter((path) => !path.includes('/dashboard') && !path.startsWith('GET /api/mp/fleet') && !path.startsWith('GET /api/mp/hubs') && !path.includes('routes') && !path.includes('applications') && !path.includes('employment/company') && !path.includes('/loans'))).toEqual([
       'POST /api/mp/company',
       'GET /api/mp/company',
       'GET /api/mp/employment',
