@@ -213,6 +213,8 @@ describe('companies and hubs for sale', () => {
     await openPage();
     fireEvent.click(screen.getByRole('tab', { name: /Companies/ }));
     const card = await screen.findByTestId(`company-offer-${seed.seller.id}`);
+    // one pilot (the owner), no aircraft, no hub
+    expect(card.textContent).toContain('Fleet0Pilots1');
     expect(within(card).getByRole('button', { name: 'Buy Company' })).toHaveProperty('disabled', true);
     expect(within(card).getByText('Must not be employed to buy a company')).toBeTruthy();
     cleanup();

@@ -48,6 +48,18 @@ export function installMarketRules(service: ServiceStandIn, world: MpWorld): voi
   service.wrap('POST', '/api/mp/hubs/market/:id/buy', before((ctx) => defaulted(ctx, 'company')));
   service.wrap('POST', '/api/mp/company/:id/buy', before((ctx) => defaulted(ctx, 'pilot')));
 
+  // companies for sale carry their fleet and staff sizes and their first hub
+  service.wrap('GET', '/api/mp/company/market', (handler) => async (ctx) => {
+    const reply = await handler(ctx);
+    if (!Array.isArray(reply.body)) return reply;
+    return json(reply.status ?? 200, (reply.body as { id: number }[]).map((offer) => ({
+      ...offer,
+      fleetCount: world.fleet.filter((aircraft) => aircraft.companyId === offer.id).length,
+      pilotCount: [...world.employments.values()].filter((employment) => employment.companyId === offer.id).length,
+      mainHubIcao: records.hubsOf(offer.id)[0]?.airportIcao ?? null,
+    })));
+  });
+
   service.wrap('POST', '/api/mp/market/rentals/:id/return', (handler) => async (ctx) => {
     const rental = records.rentals.find((entry) => entry.id === Number(ctx.params.id));
     const aircraft = rental && world.fleet.find((entry) => entry.id === rental.fleetId);
