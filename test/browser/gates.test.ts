@@ -232,7 +232,7 @@ describe('gate screens through the headless host and the service stand-in', () =
     const version = await page.evaluate(() => window.hostApi.getVersion());
     await expect(bar.textContent()).resolves.toContain(`v${version} beta`);
     await expect(bar.textContent()).resolves.toContain('BETA');
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await bar.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Quit Application?').waitFor();
     await shot(page, 'close-dialog-en');
     await page.getByRole('button', { name: 'Cancel' }).click();
@@ -249,7 +249,7 @@ describe('gate screens through the headless host and the service stand-in', () =
     expect(await page.getByRole('button', { name: 'Log out' }).count()).toBe(0);
   });
 
-  it('shows the unreachable screen, whose retry repeats only the pilot load', async () => {
+  it('shows the unreachable screen, whose retry repeats the pilot load before the start-up runs once', async () => {
     service.addUser({ email: 'dora@example.com', password: 'secret123', displayName: 'Dora' });
     pilotReply = () => ({ status: 503, body: { error: 'Server unreachable' } });
     await freshStart(page, 'de');
@@ -262,8 +262,11 @@ describe('gate screens through the headless host and the service stand-in', () =
     pilotReply = () => ({ status: 200, body: { id: 9, name: 'Dora', callsign: 'DOR', balance: 10 } });
     await page.getByRole('button', { name: 'Erneut versuchen' }).click();
     await page.getByTestId('titlebar').waitFor();
-    const after = service.requests.slice(mark).map((r) => `${r.method} ${r.path}`);
-    expect(after).toEqual(['GET /api/mp/pilot']);
+    const after = () => service.requests.slice(mark).map((r) => `${r.method} ${r.path}`);
+    // The retry asks for the pilot alone; the pilot's arrival then starts the multiplayer loads once.
+    await expect.poll(() => after().filter((request) => request === 'GET /api/mp/employment').length).toBe(1);
+    expect(after()[0]).toBe('GET /api/mp/pilot');
+    expect(after().filter((request) => request === 'GET /api/mp/pilot')).toHaveLength(1);
     await shot(page, 'mp-shell-de');
   });
 
