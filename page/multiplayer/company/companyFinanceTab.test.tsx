@@ -89,6 +89,10 @@ describe('company finance tab', () => {
     expect(within(deposit).getByTestId('deposit-balance').textContent).toBe(`Balance: ${formatMoney(30_000)}`);
     await waitFor(() => expect(within(withdraw).getByTestId('withdraw-balance').textContent).toContain(formatMoney(20_000)));
     expect(stand.service.requests.map((r) => `${r.method} ${r.path}`).filter((p) => !p.includes('/loans'))).toEqual(['POST /api/mp/company/deposit', `GET /api/mp/company/${company.id}/dashboard`]);
+    // the re-read dashboard brings the booking of the move
+    const table = await screen.findByTestId('company-bookings');
+    expect(within(table).getByText('Owner deposit')).toBeTruthy();
+    expect(within(table).getByText(`+${formatMoney(20_000)}`)).toBeTruthy();
   });
 
   it('shows a refusal below the box and keeps the amount', async () => {

@@ -3,6 +3,30 @@ import { LOAN_RATE_PCT, type Borrower, type MpWorld, type StandInCompany, type S
 import { json, withPilot } from '../mpRouteKit';
 
 const MIN_LOAN = 1000;
+
+export interface StandInCompanyBooking {
+  id: number;
+  type: 'income' | 'expense';
+  category: string;
+  description: string;
+  amount: number;
+  balanceAfter: number;
+  createdAt: string;
+}
+
+const companyLedgers = new WeakMap<MpWorld, Map<number, StandInCompanyBooking[]>>();
+
+/** The company's bookings, newest first. */
+export function companyBookingsOf(world: MpWorld, companyId: number): StandInCompanyBooking[] {
+  const ledgers = companyLedgers.get(world) ?? new Map<number, StandInCompanyBooking[]>();
+  companyLedgers.set(world, ledgers);
+  if (!ledgers.has(companyId)) ledgers.set(companyId, []);
+  return ledgers.get(companyId)!;
+}
+
+function bookCompany(world: MpWorld, company: StandInCompany, type: 'income' | 'expense', category: string, amount: number, tag: Record<string, unknown>): void {
+  companyBookingsOf(world, company.id).unshift({ id: world.newId(), type, category, description: JSON.stringify(tag), amount, balanceAfter: company.balance, createdAt: new Date().toISOString() });
+}
 const error = (status: number, code: string) => json(status, { error: code });
 
 /** The company the account owns (player-run), if any. */
@@ -36,8 +60,14 @@ export function installFinanceRules(service: ServiceStandIn, world: MpWorld): vo
     if (!company) return null;
     return {
       wealth: () => company.balance,
-      credit: (amount: number) => void (company.balance += amount),
-      debit: (amount: number) => void (company.balance -= amount),
+      credit: (amount: number) => {
+        company.balance += amount;
+        bookCompany(world, company, 'income', 'loan_disbursed', amount, { _t: 'loan_disbursed', rate: LOAN_RATE_PCT });
+      },
+      debit: (amount: number) => {
+        company.balance -= amount;
+        bookCompany(world, company, 'expense', 'loan_repayment', amount, { _t: 'loan_repayment' });
+      },
     };
   }
 
@@ -46,6 +76,21 @@ export function installFinanceRules(service: ServiceStandIn, world: MpWorld): vo
     const outstanding = active.reduce((sum, loan) => sum + loan.balanceOwed, 0);
     return { wealth, outstanding, maxLoan: Math.max(0, Math.floor(wealth / 2) - outstanding), rate: LOAN_RATE_PCT, hasActiveLoan: active.length > 0 };
   }
+
+  // the owner's moves are booked on the company, and the dashboard shows the latest bookings
+  for (const [path, type, category] of [['/api/mp/company/deposit', 'income', 'owner_deposit'], ['/api/mp/company/withdraw', 'expense', 'owner_withdrawal']] as const) {
+    service.wrap('POST', path, (handler) => async (ctx) => {
+      const reply = await handler(ctx);
+      const company = ctx.user ? ownedCompanyOf(world, ctx.user) : undefined;
+      if (company && (reply.status ?? 200) === 200) bookCompany(world, company, type, category, Number(ctx.body.amount), { _t: category });
+      return reply;
+    });
+  }
+  service.wrap('GET', '/api/mp/company/:id/dashboard', (handler) => async (ctx) => {
+    const reply = await handler(ctx);
+    if ((reply.status ?? 200) !== 200 || !reply.body || typeof reply.body !== 'object') return reply;
+    return json(200, { ...(reply.body as object), recentTransactions: companyBookingsOf(world, Number(ctx.params.id)).slice(0, 20) });
+  });
 
   service.route('GET', '/api/mp/loans/quote', withPilot(world, ({ query }, user) => {
     const type = borrowerOf(query.get('type'));
