@@ -20,6 +20,7 @@ export default defineConfig({
           setupFiles: ['test/support/pageSetup.ts'],
           include: ['page/**/*.test.{ts,tsx}', 'resources/**/*.test.ts'],
           testTimeout: 30000,
+          expect: { poll: { timeout: 10000 } },
         },
       },
       {

@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react';
+
 // What jsdom lacks and the control kit asks for: media queries and resize observers.
 window.matchMedia ??= ((query: string) => ({
   matches: false,
@@ -15,3 +17,6 @@ globalThis.ResizeObserver ??= class {
   unobserve() {}
   disconnect() {}
 } as unknown as typeof ResizeObserver;
+
+// Screens wait on a real in-process host and service; under a full parallel run a second is too short.
+configure({ asyncUtilTimeout: 10_000 });
