@@ -1,33 +1,19 @@
 // The chat view holding 1,000 messages: its first draw and one arriving message, beside drawing
 // the same 1,000 texts as plain rows; and how often the message list redraws while the composer
 // takes keystrokes.
-import { register } from 'node:module';
 import { fmt, median, timeEach } from './timing';
-import { installDom } from './freelanceBoard';
+import { loadPageDom } from './pageDom';
 
 const MESSAGES = 1000;
 const RUNS = 5;
 const KEYSTROKES = 50;
 
 export async function benchChatView(report: (line: string) => void): Promise<void> {
-  installDom();
-  register('./ignoreStyles.mjs', import.meta.url);
-  const React = await import('react');
-  (globalThis as unknown as { React: unknown }).React = React;
-  const { createRoot } = await import('react-dom/client');
-  const { act } = await import('react');
+  const { React, act, createRoot, MantineProvider, MemoryRouter } = await loadPageDom();
   const { fireEvent } = await import('@testing-library/dom');
-  const { MantineProvider } = await import('@mantine/core');
-  const { MemoryRouter } = await import('react-router');
-  const { initI18n } = await import('../page/shell/i18n');
   const { useMpChatStore } = await import('../page/multiplayer/stores/useMpChatStore');
   const { useMpPilotStore } = await import('../page/shell/stores/useMpPilotStore');
   const { ChatPage } = await import('../page/multiplayer/chat/ChatPage');
-  const i18n = initI18n();
-  await i18n.changeLanguage('en');
-  (window as unknown as { hostApi: unknown }).hostApi = { auth: { getToken: async () => null } };
-  // no service: the page's own loads answer "Server unreachable" and change nothing
-  (window as unknown as { __TARNIVEL_SETTINGS__: unknown }).__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: 'http://127.0.0.1:9' };
   useMpPilotStore.setState({ mpPilot: { id: 1, name: 'Bench' } as never });
   const start = Date.UTC(2026, 4, 1, 8);
   const messages = Array.from({ length: MESSAGES }, (_, n) => ({

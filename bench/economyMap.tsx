@@ -1,30 +1,17 @@
 // The economy map's first draw holding the generated 300-market region (jsdom: markers, lines,
 // details column), beside drawing the same 300 market names as plain rows.
-import { register } from 'node:module';
 import { fmt, median, timeEach } from './timing';
-import { installDom } from './freelanceBoard';
+import { loadPageDom } from './pageDom';
 import { network } from './supplyNetwork';
 
 const RUNS = 5;
 
 export async function benchEconomyMap(report: (line: string) => void): Promise<void> {
-  installDom();
-  register('./ignoreStyles.mjs', import.meta.url);
-  const React = await import('react');
-  (globalThis as unknown as { React: unknown }).React = React;
-  const { createRoot } = await import('react-dom/client');
-  const { act } = await import('react');
-  const { MantineProvider } = await import('@mantine/core');
-  const { MemoryRouter } = await import('react-router');
-  const { initI18n } = await import('../page/shell/i18n');
+  const { React, act, createRoot, MantineProvider, MemoryRouter } = await loadPageDom();
   const { useMpEconomyStore } = await import('../page/multiplayer/stores/useMpEconomyStore');
   const { useMpEmploymentStore } = await import('../page/multiplayer/stores/useMpEmploymentStore');
   const { useMpCompanyStore } = await import('../page/multiplayer/stores/useMpCompanyStore');
   const { EconomyMapPage } = await import('../page/multiplayer/economy/EconomyMapPage');
-  const i18n = initI18n();
-  await i18n.changeLanguage('en');
-  (window as unknown as { hostApi: unknown }).hostApi = { auth: { getToken: async () => null } };
-  (window as unknown as { __TARNIVEL_SETTINGS__: unknown }).__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: 'http://127.0.0.1:9' };
   const markets = network();
   const supply = { enabled: true, region: 'south_germany', markets, deliveries: [] };
 

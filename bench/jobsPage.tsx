@@ -1,9 +1,8 @@
 // The jobs page from a service answer of 1,000 jobs and 500 company claims to the drawn "available"
 // tab in the service order; the yield ranking, the urgent list, the counters and the filter count
 // as the page computes them; beside drawing the same 1,000 jobs as plain rows.
-import { register } from 'node:module';
 import { spread, timeEach } from './timing';
-import { installDom } from './freelanceBoard';
+import { loadPageDom } from './pageDom';
 
 const JOBS = 1000;
 const CLAIMS = 500;
@@ -11,23 +10,10 @@ const RUNS = 3;
 const RULE_RUNS = 500;
 
 export async function benchJobsPage(report: (line: string) => void): Promise<void> {
-  installDom();
-  register('./ignoreStyles.mjs', import.meta.url);
-  const React = await import('react');
-  (globalThis as unknown as { React: unknown }).React = React;
-  const { createRoot } = await import('react-dom/client');
-  const { act } = await import('react');
-  const { MantineProvider } = await import('@mantine/core');
-  const { MemoryRouter } = await import('react-router');
-  const { initI18n } = await import('../page/shell/i18n');
+  const { React, act, createRoot, MantineProvider, MemoryRouter } = await loadPageDom();
   const stores = await import('../page/multiplayer/stores');
   const { MpJobsPage } = await import('../page/multiplayer/jobs');
   const rules = await import('../page/multiplayer/jobs/jobRules');
-  const i18n = initI18n();
-  await i18n.changeLanguage('en');
-  (window as unknown as { hostApi: unknown }).hostApi = { auth: { getToken: async () => null } };
-  // no service: the page's own loads answer "Server unreachable" and change nothing
-  (window as unknown as { __TARNIVEL_SETTINGS__: unknown }).__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: 'http://127.0.0.1:9' };
 
   const urgencies = ['standard', 'express', 'cheap', 'standard'] as const;
   const jobs = Array.from({ length: JOBS }, (_, n) => ({
