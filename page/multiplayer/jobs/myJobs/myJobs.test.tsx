@@ -5,7 +5,7 @@ import { setUpJobsStand, STUTTGART } from '../../../../test/support/jobsPageStan
 import { TRACKING_INITIAL_STATE, useFlightTrackingStore, useSimConnectStore, type LiveFlightData } from '../../../flight';
 import { i18n } from '../../../shell/i18n';
 import { companyWorld } from '../../../../test/standins/service/routes/companyWorld';
-import { useMpLiveTrackingStore, useMpOperationsStore } from '../../stores';
+import { useMpFleetStore, useMpLiveTrackingStore, useMpOperationsStore } from '../../stores';
 
 const stand = setUpJobsStand(0);
 const FRANKFURT = { icao: 'EDDF', lat: 50.0333, lon: 8.5706 };
@@ -204,5 +204,55 @@ describe('links into the preparation', () => {
     await waitFor(() => expect(stand.location()).toBe('/mp/jobs?tab=myjobs'));
     await card();
     expect(screen.queryByTestId('flight-preparation')).toBeNull();
+  });
+});
+
+describe('start refusals and the quoted departure', () => {
+  const startRequests = () => stand.service.requests.filter((r) => r.path === '/api/mp/jobs/claims/start-multi');
+  async function openReadyPreparation() {
+    await stand.renderPage('/mp/jobs?tab=myjobs');
+    fireEvent.click(within(await card()).getByRole('button', { name: i18n.t('mp.jobs.prepareFlight') }));
+    const start = (await screen.findByRole('button', { name: i18n.t('mp.flightPrep.startFlight') })) as HTMLButtonElement;
+    await waitFor(() => expect(start.disabled).toBe(false));
+    return start;
+  }
+
+  it.each([
+    ['the simulator link is lost', () => useSimConnectStore.setState({ isConnected: false }), 'mp.jobs.notConnected'],
+    ['a flight is already tracked', () => useFlightTrackingStore.setState({ isTracking: true }), 'mp.jobs.alreadyTracking'],
+  ])('refuses the start when %s: no service request, no write, the preparation stays', async (_name, change, text) => {
+    const claim = assignedClaim();
+    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
+    const writes = recordWrites();
+    const start = await openReadyPreparation();
+    // the state changes just before the click reaches the still enabled button
+    change();
+    fireEvent.click(start);
+    await screen.findByText(i18n.t(text));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(startRequests()).toEqual([]);
+    expect(writes).toEqual([]);
+    expect(claim.status).toBe('assigned');
+    expect(screen.getByTestId('flight-preparation')).toBeTruthy();
+  });
+
+  it('quotes a new departure time when the aircraft fuel changes, not on a new frame', async () => {
+    assignedClaim();
+    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
+    await openReadyPreparation();
+    const departures = () =>
+      stand.service.requests.filter((r) => r.path === '/api/mp/operations/quote').map((r) => (r.body as { departureAt: string }).departureAt);
+    await waitFor(() => expect(departures().length).toBeGreaterThan(0));
+    const first = departures().at(-1)!;
+
+    useSimConnectStore.setState({ flightData: parked({ fuelTotalQuantity: 119 }) });
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(new Set(departures())).toEqual(new Set([first]));
+
+    const changeAircraft = (fields: Record<string, unknown>) =>
+      useMpFleetStore.setState({ fleet: useMpFleetStore.getState().fleet.map((entry) => (entry.id === stand.aircraft.id ? { ...entry, ...fields } : entry)) });
+    changeAircraft({ currentFuelGal: 120 });
+    await waitFor(() => expect(departures().at(-1)).not.toBe(first));
+    expect(Date.parse(departures().at(-1)!)).toBeGreaterThan(Date.parse(first));
   });
 });
