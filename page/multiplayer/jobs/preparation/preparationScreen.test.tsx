@@ -101,6 +101,35 @@ describe('flight preparation', () => {
     expect(start().disabled).toBe(true);
   });
 
+  it('drops the runways of an airport list that changed while it was read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
+    const db = window.hostApi.db;
+    const read = db.get.bind(db);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // the first list's lookup of EDXC waits until the list has changed and been shown
+    let holdOnce = true;
+    vi.spyOn(db, 'get').mockImplementation(async (sql: string, params?: unknown[]) => {
+      if (holdOnce && params?.[0] === 'EDXC') {
+        holdOnce = false;
+        await held;
+      }
+      return read(sql, params as never);
+    });
+    renderScreen([claim(1, 'EDDF'), claim(2, 'EDXC')]);
+    await waitFor(() => expect(db.get).toHaveBeenCalledWith(expect.any(String), ['EDXC']));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'EDXC' }));
+    const shown = () => document.querySelector('[data-runways]')?.textContent ?? '';
+    await waitFor(() => expect(shown()).toMatch(/EDFE.*EDDF/));
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(shown()).toMatch(/EDFE.*EDDF/);
+    expect(shown()).not.toContain('EDXC');
+  });
+
   it('shows the payload over the shared capacity and holds the start', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     useSimConnectStore.setState({ isConnected: true, flightData: parked() });
