@@ -110,12 +110,12 @@ describe('flight preparation', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     // the first list's lookup of EDXC waits until the list has changed and been shown
     let holdOnce = true;
-    vi.spyOn(db, 'get').mockImplementation(async (sql: string, params?: unknown[]) => {
+    vi.spyOn(db, 'get').mockImplementation(async (sql, params) => {
       if (holdOnce && params?.[0] === 'EDXC') {
         holdOnce = false;
         await held;
       }
-      return read(sql, params as never);
+      return read(sql, params);
     });
     renderScreen([claim(1, 'EDDF'), claim(2, 'EDXC')]);
     await waitFor(() => expect(db.get).toHaveBeenCalledWith(expect.any(String), ['EDXC']));
