@@ -324,6 +324,36 @@ describe('progress saves', () => {
     expect(tracking().landingAirportIcao).toBeNull();
   });
 
+  it('a booking waits for a save still on its way, so the aircraft stays where the booking put it', async () => {
+    tracking().startFreeFlight(aircraftId, 'EDFE', 30);
+    await tracking().saveFlightProgress('EDFM');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let booked!: () => void;
+    const bookingWritten = new Promise<void>((resolve) => (booked = resolve));
+    const { run, transaction } = api.db;
+    window.hostApi = {
+      ...api,
+      db: {
+        ...api.db,
+        run: async (...args: Parameters<typeof run>) => (args[0].startsWith('UPDATE pilot_aircraft SET location_icao') ? held.then(() => run(...args)) : run(...args)),
+        transaction: async (...args: Parameters<typeof transaction>) => {
+          const answer = await transaction(...args);
+          booked();
+          return answer;
+        },
+      },
+    };
+    const saving = tracking().saveFlightProgress('EDEP');
+    const booking = tracking().completeFreeFlight();
+    // The save lands after the booking unless the booking waits for it.
+    await Promise.race([bookingWritten, new Promise((resolve) => setTimeout(resolve, 500))]);
+    release();
+    await Promise.all([saving, booking]);
+    const logged = await db().get<{ arrival_icao: string }>('SELECT arrival_icao FROM flight_log ORDER BY id DESC LIMIT 1');
+    expect((await stored()).location_icao).toBe(logged?.arrival_icao);
+  });
+
   it('a failed write changes nothing', async () => {
     tracking().startFreeFlight(aircraftId, 'EDFE', 30);
     window.hostApi = { ...api, db: { ...api.db, run: () => Promise.reject(new Error('locked')) } };

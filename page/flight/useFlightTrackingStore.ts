@@ -63,6 +63,13 @@ export interface FlightTrackingState extends TrackingData {
 }
 
 const db = () => window.hostApi.db;
+
+/** The latest progress save's write, settled either way; bookings wait for it. */
+let progressWrite: Promise<void> = Promise.resolve();
+const afterProgressWrite = async <T>(book: () => Promise<T>): Promise<T> => {
+  await progressWrite;
+  return book();
+};
 const frameLog: FrameLog = {
   info: (line) => console.log(line),
   warn: (line) => console.warn(line),
@@ -219,7 +226,12 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
         return;
       }
       try {
-        await db().run('UPDATE pilot_aircraft SET location_icao = ?, current_fuel_gallons = ? WHERE id = ?', [nearestIcao, fuel, activeAircraftId]);
+        const write = db().run('UPDATE pilot_aircraft SET location_icao = ?, current_fuel_gallons = ? WHERE id = ?', [nearestIcao, fuel, activeAircraftId]);
+        progressWrite = write.then(
+          () => undefined,
+          () => undefined,
+        );
+        await write;
       } catch (error) {
         console.error('[FlightProgress] Failed to save progress:', error);
         return;
@@ -247,10 +259,11 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
       set(patch);
     },
 
-    completeJob: () => completeJob(get()),
-    completeFreeFlight: () => completeFreeFlight(get()),
-    completeJobLeg: () => completeJobLeg(get(), { completeJob, prepareNextLeg: (change) => set(change) }),
-    completeExam: (pilotId) => completeExam(get(), pilotId, (examResult) => set({ examResult })),
+    // A progress save still on its way must land before the booking, or it would move the aircraft back.
+    completeJob: () => afterProgressWrite(() => completeJob(get())),
+    completeFreeFlight: () => afterProgressWrite(() => completeFreeFlight(get())),
+    completeJobLeg: () => afterProgressWrite(() => completeJobLeg(get(), { completeJob, prepareNextLeg: (change) => set(change) })),
+    completeExam: (pilotId) => afterProgressWrite(() => completeExam(get(), pilotId, (examResult) => set({ examResult }))),
 
     async checkReputationFiring() {
       try {
