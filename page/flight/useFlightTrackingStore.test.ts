@@ -351,7 +351,7 @@ describe('progress saves', () => {
     release();
     await Promise.all([saving, booking]);
     const logged = await db().get<{ arrival_icao: string }>('SELECT arrival_icao FROM flight_log ORDER BY id DESC LIMIT 1');
-    expect((await stored()).location_icao).toBe(logged?.arrival_icao);
+    expect((await stored())?.location_icao).toBe(logged?.arrival_icao);
   });
 
   it('a failed write changes nothing', async () => {
