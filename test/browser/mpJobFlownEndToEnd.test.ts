@@ -1,7 +1,7 @@
 /**
  * A company job flown end to end in the running application: the owner of a company with a
- * hub and an aircraft at the origin prepares the claim assigned to them on "/mp/jobs" with
- * the simulator stand-in parked there, starts it, the stand-in flies the recipe to the
+ * hub and an aircraft at the origin claims a job on "/mp/jobs", assigns it to themself at the
+ * dispatch desk, prepares it with the simulator stand-in parked there, starts it, the stand-in flies the recipe to the
  * destination, and the workspace completes the leg at the service without a click.
  */
 import fs from 'node:fs';
@@ -13,7 +13,7 @@ import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '.
 import { installMpRoutes } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyRoutes';
 import { ServiceStandIn } from '../standins/service/serviceStandIn';
-import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
+import { SEND, SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
 import { findAirports } from '../standins/simulator/airportLookup';
 import { TileStandIn } from '../standins/tiles/tileStandIn';
 
@@ -35,12 +35,14 @@ let host: HeadlessHost;
 let browser: Browser;
 let page: Page;
 let aircraftId = 0;
+let jobId = 0;
+let world: ReturnType<typeof installMpRoutes>;
 
 beforeAll(async () => {
   service = new ServiceStandIn();
   await service.start();
   tiles = await new TileStandIn().start();
-  const world = installMpRoutes(service);
+  world = installMpRoutes(service);
   const olga = service.addUser({ email: 'olga@example.com', password: 'secret123' });
   world.addPilot(olga, { name: 'Olga Owner', callsign: 'OLG', cooldownUntil: '' });
   const company = world.addCompany(olga, { name: 'Rhein Air', hubIcao: 'EDFE', icaoCode: 'RHA' });
@@ -50,8 +52,10 @@ beforeAll(async () => {
     currentFuelGal: 30, fuelCapacityGal: 56, fuelBurnLph: 38, cruiseSpeedKts: 110, maxPassengers: 3, maxCargoKg: 400, emptyWeightKg: 750, mtowKg: 1150,
   });
   aircraftId = aircraft.id;
-  const job = world.addJob({ jobType: 'passenger', originIcao: 'EDFE', destIcao: 'EDFM', destName: 'Mannheim', distanceNm: 36, passengers: 1, cargoKg: 5, payout: 1800 });
-  world.addClaim(company, { job, assignee: olga, aircraft, originLat: EDFE.lat, originLon: EDFE.lon, destLat: EDFM.lat, destLon: EDFM.lon, departureTimeHours: 10, departureTimeMinutes: 0 });
+  jobId = world.addJob({
+    jobType: 'passenger', originIcao: 'EDFE', originLat: EDFE.lat, originLon: EDFE.lon, destIcao: 'EDFM', destName: 'Mannheim', destLat: EDFM.lat, destLon: EDFM.lon,
+    distanceNm: 36, passengers: 1, cargoKg: 5, payout: 1800, departureTimeHours: 10, departureTimeMinutes: 0,
+  }).id;
 
   const parked = buildRecipeFlight({ departure: 'EDFE', destination: 'EDFE', phases: { parked: { seconds: 36_000 } } } as FlightRecipe, EDFE, EDFE);
   sim = await SimulatorStandin.start({ script: parked.script, aircraft: parked.aircraft, frameIntervalMs: 250 });
@@ -76,27 +80,60 @@ afterAll(async () => {
   await service?.stop();
 });
 
+async function choose(label: string, option: RegExp) {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: label }).or(dialog.getByRole('combobox', { name: label })).first().click();
+  await page.getByRole('option', { name: option }).click();
+}
+
+/** The simulator's data writes and client events since `from`, in the order they arrived. */
+function simulatorWritesSince(from: { calls: number; writes: number; events: number }): string[] {
+  let writes = from.writes;
+  let events = from.events;
+  return sim.calls.slice(from.calls).flatMap((call) => {
+    if (call.type === SEND.setDataOnSimObject) return [Object.keys(sim.writes[writes++]?.values ?? {}).join(',')];
+    if (call.type === SEND.transmitClientEvent) {
+      const event = sim.transmitted[events++];
+      return [`${event?.eventName} ${event?.data}`];
+    }
+    return [];
+  });
+}
+
 describe('a company job flown end to end', () => {
-  it('prepares and starts the claim, writes fuel, time and payload, and completes the leg at the service with its earnings shown', async () => {
+  it('claims, assigns, prepares and starts the job, writes fuel, time and payload in order, and completes the leg at the service with its earnings shown', async () => {
+    await page.evaluate(() => (window.location.hash = '#/mp/jobs?tab=available'));
+    const row = page.getByTestId(`job-row-${jobId}`);
+    await row.getByRole('button', { name: 'Claim' }).click({ timeout: 20_000 });
+    await page.getByText('Job claimed').first().waitFor();
+    const claim = world.claims.find((entry) => entry.jobId === jobId)!;
+    expect(claim).toBeTruthy();
+
+    await page.getByRole('tab', { name: /Active/ }).click();
+    const claimRow = page.getByTestId(`claim-row-${claim.id}`);
+    await claimRow.getByRole('button', { name: 'Assign' }).click();
+    await choose('Pilot', /^Olga Owner \(OLG\)/);
+    await choose('Aircraft', /^D-ESKY/);
+    await page.getByRole('dialog').getByRole('button', { name: 'Assign' }).click();
+    await claimRow.getByText('Assigned').waitFor();
+    expect(claim).toMatchObject({ status: 'assigned', fleetId: aircraftId });
+
     await page.evaluate(() => (window.location.hash = '#/mp/jobs?tab=myjobs'));
     await page.locator('[data-pilot-job] button', { hasText: 'Prepare flight' }).click({ timeout: 15_000 });
     await page.getByTestId('flight-preparation').waitFor({ timeout: 15_000 });
     const start = page.getByRole('button', { name: 'Start Flight' });
     await expect.poll(() => start.isEnabled(), { timeout: 20_000 }).toBe(true);
-    const writesBefore = sim.writes.length;
-    const eventsBefore = sim.transmitted.length;
+    const before = { calls: sim.calls.length, writes: sim.writes.length, events: sim.transmitted.length };
     await start.click();
     await page.getByTestId('flight-workspace').waitFor({ timeout: 20_000 });
     expect(await page.evaluate(() => window.location.hash)).toBe('#/');
     expect(service.requests.some((r) => r.path === '/api/mp/jobs/claims/start-multi')).toBe(true);
-    // fuel and payload reach the simulator as data writes, the time as client events, fuel first
-    const written = sim.writes.slice(writesBefore).map((write) => Object.keys(write.values));
-    expect(written[0]).toContain('FUEL TANK LEFT MAIN QUANTITY');
-    expect(written[1]).toContain('PAYLOAD STATION WEIGHT:1');
-    expect(sim.transmitted.slice(eventsBefore).map((event) => [event.eventName, event.data])).toEqual([
-      ['ZULU_HOURS_SET', 10],
-      ['ZULU_MINUTES_SET', 0],
-    ]);
+    // fuel and payload reach the simulator as data writes, the time as client events between them
+    const order = simulatorWritesSince(before);
+    expect(order).toHaveLength(4);
+    expect(order[0]).toContain('FUEL TANK LEFT MAIN QUANTITY');
+    expect(order.slice(1, 3)).toEqual(['ZULU_HOURS_SET 10', 'ZULU_MINUTES_SET 0']);
+    expect(order[3]).toContain('PAYLOAD STATION WEIGHT:1');
 
     const flight = buildRecipeFlight(
       {
