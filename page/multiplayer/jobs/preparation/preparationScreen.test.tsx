@@ -5,6 +5,7 @@ import { startCareerHost, type CareerHost } from '../../../../test/support/caree
 import { addPreparationAirports } from '../../../../test/support/flightPreparationBench';
 import { useSimConnectStore, type LiveFlightData } from '../../../flight';
 import { i18n, initI18n } from '../../../shell/i18n';
+import { useMpEmploymentStore, useMpOperationsStore } from '../../stores';
 import type { FleetAircraft } from '../../stores/fleetRecords';
 import type { MpClaim } from '../../stores/mpJobRecords';
 import { FlightPreparationScreen } from './FlightPreparationScreen';
@@ -128,6 +129,35 @@ describe('flight preparation', () => {
     });
     expect(shown()).toMatch(/EDFE.*EDDF/);
     expect(shown()).not.toContain('EDXC');
+  });
+
+  it.each([
+    ['fuel', { currentFuelGal: 41 }],
+    ['location', { currentLocation: 'EDDF' }],
+  ])('quotes a new departure time when the aircraft %s changes', async (_name, change) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const employment = useMpEmploymentStore.getState().employment;
+    useMpEmploymentStore.setState({ employment: { role: 'owner', pilotId: 1 } as never });
+    try {
+      const quote = vi.spyOn(useMpOperationsStore.getState(), 'quote').mockImplementation(() => new Promise(() => {}));
+      const departures = () => quote.mock.calls.map(([draft]) => draft.departureAt);
+      const screenOf = (plane: FleetAircraft) => (
+        <MantineProvider>
+          <FlightPreparationScreen aircraft={plane} assignedClaims={[claim(1, 'EDDF')]} onStartFlight={() => undefined} onCancel={() => undefined} />
+        </MantineProvider>
+      );
+      const { rerender } = render(screenOf(aircraft));
+      await waitFor(() => expect(quote).toHaveBeenCalled(), { timeout: 2000 });
+      const first = departures().at(-1)!;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      rerender(screenOf({ ...aircraft }));
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(new Set(departures())).toEqual(new Set([first]));
+      rerender(screenOf({ ...aircraft, ...change }));
+      await waitFor(() => expect(Date.parse(departures().at(-1)!)).toBeGreaterThan(Date.parse(first)), { timeout: 2000 });
+    } finally {
+      useMpEmploymentStore.setState({ employment });
+    }
   });
 
   it('shows the payload over the shared capacity and holds the start', async () => {
