@@ -212,7 +212,9 @@ describe('manager home', () => {
     await renderHome();
     const banner = await screen.findByTestId('cooldown-banner');
     expect(banner.textContent).toContain('Pilot in Cooldown · 62:05');
-    await tick(62 * 60_000 + 4_000);
+    // Jump the clock close to the end, then let one clock tick read it (an hour of one-second ticks redraws too long).
+    vi.setSystemTime(start + 62 * 60_000 + 3_000);
+    await tick(1_000);
     expect(screen.getByTestId('cooldown-banner').textContent).toContain('0:01');
     await tick(1_000);
     expect(screen.queryByTestId('cooldown-banner')).toBeNull();

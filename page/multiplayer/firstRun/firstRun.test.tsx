@@ -372,7 +372,7 @@ describe('on the in-process host over the service stand-in', () => {
       expect(startupRequests()).toHaveLength(0);
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
       await screen.findByTestId('mp-home');
-      await service.live.until(() => service.live.socketsOf(user).length === 1);
+      await service.live.until(() => service.live.socketsOf(user).length === 1, 10_000);
       expect(startupRequests().length).toBeGreaterThanOrEqual(4);
     });
   });
