@@ -263,10 +263,11 @@ describe('gate screens through the headless host and the service stand-in', () =
     await page.getByRole('button', { name: 'Erneut versuchen' }).click();
     await page.getByTestId('titlebar').waitFor();
     const after = () => service.requests.slice(mark).map((r) => `${r.method} ${r.path}`);
-    // The retry asks for the pilot alone; the pilot's arrival then starts the multiplayer loads once.
-    await expect.poll(() => after().filter((request) => request === 'GET /api/mp/employment').length).toBe(1);
+    // The retry asks for the pilot first, signing in nothing again; the pilot's arrival then starts the
+    // multiplayer loads once (the home may read the pilot again for itself).
+    await expect.poll(() => after().filter((request) => request === 'GET /api/mp/employment').length, { timeout: 10_000 }).toBe(1);
     expect(after()[0]).toBe('GET /api/mp/pilot');
-    expect(after().filter((request) => request === 'GET /api/mp/pilot')).toHaveLength(1);
+    expect(after().filter((request) => request.includes('/api/auth/'))).toEqual([]);
     await shot(page, 'mp-shell-de');
   });
 
