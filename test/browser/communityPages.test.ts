@@ -114,6 +114,8 @@ describe('community pages in English', () => {
   it('chats in the global channel and directly with the other pilot', async () => {
     await go('/mp/chat');
     await page.getByTestId('channel-global').click();
+    // The page's live socket may still be coming back after the navigation.
+    await service.live.until(() => service.live.socketsOf(anna).length > 0, 15000);
     berndSocket.emit('chat:global', { content: 'Moin from Bernd' });
     await page.getByText('Moin from Bernd').waitFor();
     const heard = new Promise<{ content: string }>((resolve) => berndSocket.on('chat:message', (m) => m.content === 'Hello all' && resolve(m)));

@@ -40,7 +40,17 @@ export const useMpChatStore = create<MpChatState>((set, get) => {
   const loadHistory = async (path: string) => {
     set({ isLoading: true });
     const answer = await ApiClient.get<ChatMessage[]>(path);
-    set(Array.isArray(answer.data) && !answer.error ? { messages: answer.data, isLoading: false } : { isLoading: false });
+    const history = answer.data;
+    if (!Array.isArray(history) || answer.error) {
+      set({ isLoading: false });
+      return;
+    }
+    // A message of the active channel that arrived live while the history was on its way stays.
+    set((state) => {
+      const known = new Set(history.map((m) => m.id));
+      const arrived = state.messages.filter((m) => m.channelId === state.activeChannel && !known.has(m.id));
+      return { messages: [...history, ...arrived], isLoading: false };
+    });
   };
 
   const receive = (message: ChatMessage) => {
