@@ -47,13 +47,14 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'supplyManifest',
   'economyMap',
   'supplyPilot',
+  'mpWorkspace',
 ];
 
 /**
  * Finished sub-families of `mp`, held to the same rules while the family as a whole is not complete
  * (it joins COMPLETE_FAMILIES once all its sub-families are here).
  */
-export const COMPLETE_MP_SUBFAMILIES: readonly MpSubFamilyName[] = ['jobs', 'events', 'roles', 'leaderboard', 'profile', 'chat', 'friends', 'report', 'achievements', 'inbox', 'manager', 'welcome', 'dashboard', 'gettingStarted', 'activity', 'streak', 'economy', 'hubCompatibility', 'hub', 'fleet', 'employment', 'hangar', 'flightSchool', 'operations', 'market', 'browse', 'application', 'aiCompany'];
+export const COMPLETE_MP_SUBFAMILIES: readonly MpSubFamilyName[] = ['jobs', 'events', 'roles', 'leaderboard', 'profile', 'chat', 'friends', 'report', 'achievements', 'inbox', 'manager', 'welcome', 'dashboard', 'gettingStarted', 'activity', 'streak', 'economy', 'hubCompatibility', 'hub', 'fleet', 'employment', 'hangar', 'flightSchool', 'operations', 'market', 'browse', 'application', 'aiCompany', 'liveTracking'];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */
 export interface PlaceholderException {

@@ -23,6 +23,7 @@ import { chat } from './chat';
 import { friends } from './friends';
 import { activity } from './activity';
 import { report } from './report';
+import { liveTracking } from './liveTracking';
 import { events } from './events';
 import { streak } from './streak';
 import { achievements } from './achievements';
@@ -56,6 +57,7 @@ export const mp = {
   friends,
   activity,
   report,
+  liveTracking,
   events,
   streak,
   achievements,
