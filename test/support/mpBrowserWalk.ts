@@ -1,0 +1,198 @@
+/**
+ * Everything a multiplayer walk through the running application stands on: the service stand-in
+ * and its world, the tile stand-in, simulators parked at an airport, headless hosts pointed at
+ * them, one browser, the sign-in of a seeded account and the screenshots with their raw-key check.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
+import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
+import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
+import { findAirports } from '../standins/simulator/airportLookup';
+import { TileStandIn } from '../standins/tiles/tileStandIn';
+import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from './browserHost';
+
+const AIRPORTS_CSV = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'data', 'airports.csv');
+
+export type WalkLanguage = 'en' | 'de';
+
+export interface MpWalkOptions {
+  /** Starts the tile stand-in; every host of the walk draws its maps from it. */
+  tiles?: boolean;
+  /** Starts the walk's own host with the walk (true by default); without it, `startHost` gives each sign-in one. */
+  sharedHost?: boolean;
+  /** Parks a simulator stand-in cold and dark at this airport and connects the walk's own host to it. */
+  parkedAt?: string;
+  /** More host settings, for every host of the walk. */
+  env?: Record<string, string>;
+  /** A browser the caller keeps; the walk launches (and closes) its own otherwise. */
+  browser?: Browser;
+  /** The screenshot folder under the temporary folder (TARNIVEL_SCREENSHOTS moves it). */
+  shots?: string;
+  /** Text keys that must not reach the screen. */
+  rawKey?: RegExp;
+  /** Whether screenshots take the whole page, not only the viewport. */
+  fullPage?: boolean;
+  /** How long `look` lets transitions settle before the picture, in ms (400 by default). */
+  settleMs?: number;
+}
+
+export interface WalkSignIn {
+  /** The host whose page signs in; the walk's own host by default. */
+  host?: HeadlessHost;
+  /** Signs in on this page (reloaded) instead of a new one. */
+  page?: Page;
+  viewport?: { width: number; height: number };
+  /** The test id that shows the sign-in is through ('app-layout' by default); null waits for nothing after the submit. */
+  until?: string | null;
+  /** Waits until the account's live socket is connected. */
+  liveSocket?: boolean;
+}
+
+/** A simulator stand-in and the host setting that points a host at it. */
+export interface ParkedSimulator {
+  sim: SimulatorStandin;
+  env: { TARNIVEL_SIMCONNECT_CFG: string };
+}
+
+export interface MpBrowserWalk {
+  service: ServiceStandIn;
+  world: MpWorld;
+  browser: Browser;
+  /** The tile stand-in, when the walk started one. */
+  tiles: TileStandIn | null;
+  /** The walk's own host (throws when the walk started without one). */
+  readonly host: HeadlessHost;
+  /** The simulator of `parkedAt`, when the walk parked one. */
+  readonly sim: SimulatorStandin;
+  /** The screenshot folder. */
+  shots: string;
+  /** Starts one more host with the walk's settings and these; `close` stops it. */
+  startHost(env?: Record<string, string>): Promise<HeadlessHost>;
+  /** Starts a simulator stand-in parked at the airport; `close` stops it. */
+  parkSimulator(icao: string): Promise<ParkedSimulator>;
+  /** Opens (or reloads) a page in the language and signs the account in to multiplayer; a host signed in as another account signs out first. */
+  signIn(user: StandInUser, language: WalkLanguage, options?: WalkSignIn): Promise<Page>;
+  shot(page: Page, name: string): Promise<void>;
+  /** Fails when a text key of `rawKey` is on the screen. */
+  expectNoRawKeys(page: Page, name?: string): Promise<void>;
+  /** Lets the screen settle, photographs it and checks it for raw text keys. */
+  look(page: Page, name: string): Promise<void>;
+  /** Stops everything the walk started. */
+  close(): Promise<void>;
+}
+
+/** Starts the stand-ins, the browser and (unless told otherwise) the walk's own host at once. */
+export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<MpBrowserWalk> {
+  const stops: (() => Promise<unknown>)[] = [];
+  const close = async () => {
+    for (const stop of stops.splice(0).reverse()) await stop();
+  };
+  const shots = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), options.shots ?? 'tarnivel-mp-walk');
+  fs.mkdirSync(shots, { recursive: true });
+  try {
+    const service = new ServiceStandIn();
+    const [tiles, browser] = await Promise.all([
+      options.tiles ? new TileStandIn().start() : null,
+      options.browser ?? launchBrowser(),
+      service.start(),
+    ]);
+    stops.push(() => service.stop());
+    if (tiles) stops.push(() => tiles.stop());
+    if (!options.browser) stops.push(() => browser.close());
+    const world = installMpRoutes(service);
+    const signedInAs = new Map<HeadlessHost, string>();
+
+    const startHost = async (env: Record<string, string> = {}) => {
+      const started = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url, ...tiles?.settings(), ...options.env, ...env } });
+      stops.push(() => started.stop());
+      return started;
+    };
+    const parkSimulator = async (icao: string): Promise<ParkedSimulator> => {
+      const airport = findAirports(AIRPORTS_CSV, [icao]).get(icao);
+      if (!airport) throw new Error(`No airport ${icao} in ${AIRPORTS_CSV}`);
+      const parked = buildRecipeFlight({ departure: icao, destination: icao, phases: { parked: { seconds: 36_000 } } } as FlightRecipe, airport, airport);
+      const sim = await SimulatorStandin.start({ script: parked.script, aircraft: parked.aircraft, frameIntervalMs: 250 });
+      stops.push(() => sim.stop());
+      return { sim, env: { TARNIVEL_SIMCONNECT_CFG: sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-walk-sim-'))) } };
+    };
+    const parked = options.parkedAt ? await parkSimulator(options.parkedAt) : null;
+    const ownHost = options.sharedHost === false ? null : await startHost(parked?.env);
+
+    const signIn = async (user: StandInUser, language: WalkLanguage, how: WalkSignIn = {}) => {
+      const host = how.host ?? ownHost;
+      if (!host) throw new Error('This walk has no host of its own: pass one from startHost');
+      const page = how.page ?? (await openPage(browser, host));
+      if (how.viewport) await page.setViewportSize(how.viewport);
+      const until = how.until === undefined ? 'app-layout' : how.until;
+      const before = signedInAs.get(host);
+      if (before !== undefined && (before !== user.email || !until)) {
+        await page.evaluate(async () => {
+          await window.hostApi.auth.clearToken();
+          await window.hostApi.auth.clearRefreshToken();
+        });
+        signedInAs.delete(host);
+      }
+      await page.evaluate((lng) => localStorage.setItem('i18nextLng', lng), language);
+      await page.reload();
+      const modeSelect = page.getByTestId('mode-select');
+      const login = page.getByTestId('login-email');
+      const through = until ? page.getByTestId(until) : null;
+      const entry = modeSelect.or(login);
+      await (through ? entry.or(through) : entry).first().waitFor({ timeout: 30_000 });
+      if (!(through && (await through.count()))) {
+        if (await modeSelect.count()) await page.getByTestId('mode-multiplayer').click();
+        await login.fill(user.email);
+        await page.getByTestId('login-password').fill(user.password);
+        await page.getByTestId('login-submit').click();
+      }
+      signedInAs.set(host, user.email);
+      if (through) await through.waitFor({ timeout: 30_000 });
+      if (how.liveSocket) await service.live.until(() => service.live.socketsOf(user).length > 0, 15_000);
+      return page;
+    };
+
+    const shot = async (page: Page, name: string) => {
+      await page.screenshot({ path: path.join(shots, `${name}.png`), fullPage: options.fullPage ?? false });
+    };
+    const expectNoRawKeys = async (page: Page, name?: string) => {
+      if (!options.rawKey) throw new Error('This walk was started without a rawKey pattern');
+      const text = await page.evaluate(() => document.body.innerText);
+      expect(text.match(options.rawKey)?.[0] ?? null, name).toBeNull();
+    };
+
+    return {
+      service,
+      world,
+      browser,
+      tiles,
+      shots,
+      get host() {
+        if (!ownHost) throw new Error('This walk was started without a host of its own');
+        return ownHost;
+      },
+      get sim() {
+        if (!parked) throw new Error('This walk was started without a parked simulator');
+        return parked.sim;
+      },
+      startHost,
+      parkSimulator,
+      signIn,
+      shot,
+      expectNoRawKeys,
+      async look(page, name) {
+        await page.waitForTimeout(options.settleMs ?? 400);
+        await shot(page, name);
+        await expectNoRawKeys(page, name);
+      },
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
