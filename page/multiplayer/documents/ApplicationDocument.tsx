@@ -1,9 +1,10 @@
-import { Box, Button, Group, Modal, SimpleGrid, Text } from '@mantine/core';
+import { Box, Group, SimpleGrid, Text } from '@mantine/core';
 import { getCompanyColors } from '../../shell/helpers';
 import { useTranslation } from '../../shell/i18n';
 import { LICENSE_COLORS } from '../constants';
 import type { CompanyType } from '../stores';
-import { DocumentButtons, DocumentField, DocumentHeading, DocumentSection, DocumentSheet, FooterBand, HeaderBand, NumberBox, Signature, useDocumentExport } from './DocumentParts';
+import { DecisionButtons, DocumentField, DocumentSection } from './DocumentParts';
+import { PortraitDocument } from './PortraitDocument';
 import { applicationNumber, documentDate, documentFileName, documentLabels, flightHoursText, licenseBadgeColor } from './documentRules';
 
 /** What an application prints. */
@@ -44,102 +45,101 @@ export function ApplicationDocument({ opened, onClose, applicationData: applicat
   const language = i18n.language;
   const labels = documentLabels(language);
   const colors = getCompanyColors(companyType);
-  const { ref, exporting, exportPdf } = useDocumentExport(documentFileName('Application', application.companyName, application.pilotName));
   return (
-    <Modal opened={opened} onClose={onClose} title={t('mp.application.viewDocument')} size="xl" centered>
-      <DocumentSheet ref={ref} colors={colors} testId="application-document">
-        <HeaderBand colors={colors} caption={labels.application} title={application.companyName} />
-        <Box p="lg">
-          <DocumentHeading colors={colors}>{labels.applicationDocuments}</DocumentHeading>
-          <NumberBox label={t('contract.contractNumber')} number={applicationNumber(application.pilotName, application.companyName)} />
-          <SimpleGrid cols={2} spacing="xl">
-            <DocumentSection label={t('mp.application.applicant')}>
-              <DocumentField label={t('certificate.fullName')}>{application.pilotName}</DocumentField>
-              {application.callsign && (
-                <DocumentField label={labels.callsign} mono testId="document-callsign">
-                  {application.callsign}
-                </DocumentField>
-              )}
-              {application.nationality && (
-                <DocumentField label={labels.nationality} testId="document-nationality">
-                  {application.nationality}
-                </DocumentField>
-              )}
-              {application.homeAirport && (
-                <DocumentField label={labels.homeAirport} mono testId="document-home-airport">
-                  {application.homeAirport}
-                </DocumentField>
-              )}
-              <DocumentField label={t('mp.application.applicationDate')} testId="document-date">
-                {documentDate(application.createdAt, language)}
-              </DocumentField>
-            </DocumentSection>
-            <DocumentSection label={t('mp.application.qualifications')}>
-              <DocumentField label={t('mp.company.reputation')}>{String(application.reputation)}</DocumentField>
-              <DocumentField label={t('mp.application.flightExperience')} testId="document-hours">
-                {flightHoursText(application.totalFlightHours)}
-              </DocumentField>
-              <DocumentField label={labels.flights}>{String(application.totalFlights)}</DocumentField>
-              <DocumentField label={labels.landings}>{String(application.totalLandings)}</DocumentField>
-            </DocumentSection>
-          </SimpleGrid>
-          <DocumentSection label={t('mp.application.obtainedLicenses')}>
-            {application.licenses.length > 0 ? (
-              <Group gap={6}>
-                {application.licenses.map((code, index) => {
-                  const color = licenseBadgeColor(code, LICENSE_COLORS);
-                  return (
-                    <Text
-                      key={`${code}-${index}`}
-                      span
-                      size="xs"
-                      fw={700}
-                      px={8}
-                      py={2}
-                      data-testid="document-license"
-                      data-color={color}
-                      style={{ color, background: `${color}20`, border: `1px solid ${color}40`, borderRadius: 4 }}
-                    >
-                      {code}
-                    </Text>
-                  );
-                })}
-              </Group>
-            ) : (
-              <Text size="sm" style={EMPTY_STYLE}>
-                {labels.noLicenses}
-              </Text>
-            )}
-          </DocumentSection>
-          <DocumentSection label={t('mp.application.applicationMessage')}>
-            {application.message ? (
-              <Box p="sm" className="mp-document__letter" data-testid="document-letter" style={{ background: '#f1f5f9', borderLeft: `4px solid ${colors.primary}`, borderRadius: 4, fontSize: 14 }}>
-                {application.message}
-              </Box>
-            ) : (
-              <Text size="sm" style={EMPTY_STYLE}>
-                {labels.noMessage}
-              </Text>
-            )}
-          </DocumentSection>
-          <Group justify="flex-end" mt="xl">
-            <Signature colors={colors} name={application.pilotName} caption={t('mp.application.applicant')} align="right" />
+    <PortraitDocument
+      opened={opened}
+      onClose={onClose}
+      dialogTitle={t('mp.application.viewDocument')}
+      testId="application-document"
+      colors={colors}
+      fileName={documentFileName('Application', application.companyName, application.pilotName)}
+      header={{ caption: labels.application, title: application.companyName }}
+      heading={labels.applicationDocuments}
+      number={applicationNumber(application.pilotName, application.companyName)}
+      signatures={{ pilot: { name: application.pilotName, caption: t('mp.application.applicant') } }}
+      actions={
+        showActions && (
+          <DecisionButtons
+            rejectLabel={t('mp.application.reject')}
+            acceptLabel={t('mp.application.sendOffer')}
+            onReject={onReject}
+            onAccept={onAccept}
+            rejectBusy={rejectBusy}
+            acceptBusy={acceptBusy}
+          />
+        )
+      }
+    >
+      <SimpleGrid cols={2} spacing="xl">
+        <DocumentSection label={t('mp.application.applicant')}>
+          <DocumentField label={t('certificate.fullName')}>{application.pilotName}</DocumentField>
+          {application.callsign && (
+            <DocumentField label={labels.callsign} mono testId="document-callsign">
+              {application.callsign}
+            </DocumentField>
+          )}
+          {application.nationality && (
+            <DocumentField label={labels.nationality} testId="document-nationality">
+              {application.nationality}
+            </DocumentField>
+          )}
+          {application.homeAirport && (
+            <DocumentField label={labels.homeAirport} mono testId="document-home-airport">
+              {application.homeAirport}
+            </DocumentField>
+          )}
+          <DocumentField label={t('mp.application.applicationDate')} testId="document-date">
+            {documentDate(application.createdAt, language)}
+          </DocumentField>
+        </DocumentSection>
+        <DocumentSection label={t('mp.application.qualifications')}>
+          <DocumentField label={t('mp.company.reputation')}>{String(application.reputation)}</DocumentField>
+          <DocumentField label={t('mp.application.flightExperience')} testId="document-hours">
+            {flightHoursText(application.totalFlightHours)}
+          </DocumentField>
+          <DocumentField label={labels.flights}>{String(application.totalFlights)}</DocumentField>
+          <DocumentField label={labels.landings}>{String(application.totalLandings)}</DocumentField>
+        </DocumentSection>
+      </SimpleGrid>
+      <DocumentSection label={t('mp.application.obtainedLicenses')}>
+        {application.licenses.length > 0 ? (
+          <Group gap={6}>
+            {application.licenses.map((code, index) => {
+              const color = licenseBadgeColor(code, LICENSE_COLORS);
+              return (
+                <Text
+                  key={`${code}-${index}`}
+                  span
+                  size="xs"
+                  fw={700}
+                  px={8}
+                  py={2}
+                  data-testid="document-license"
+                  data-color={color}
+                  style={{ color, background: `${color}20`, border: `1px solid ${color}40`, borderRadius: 4 }}
+                >
+                  {code}
+                </Text>
+              );
+            })}
           </Group>
-        </Box>
-        <FooterBand colors={colors} />
-      </DocumentSheet>
-      <DocumentButtons onClose={onClose} onExport={() => void exportPdf()} exporting={exporting}>
-        {showActions && onReject && (
-          <Button color="red" onClick={onReject} loading={rejectBusy} disabled={acceptBusy}>
-            {t('mp.application.reject')}
-          </Button>
+        ) : (
+          <Text size="sm" style={EMPTY_STYLE}>
+            {labels.noLicenses}
+          </Text>
         )}
-        {showActions && onAccept && (
-          <Button color="teal" onClick={onAccept} loading={acceptBusy} disabled={rejectBusy}>
-            {t('mp.application.sendOffer')}
-          </Button>
+      </DocumentSection>
+      <DocumentSection label={t('mp.application.applicationMessage')}>
+        {application.message ? (
+          <Box p="sm" className="mp-document__letter" data-testid="document-letter" style={{ background: '#f1f5f9', borderLeft: `4px solid ${colors.primary}`, borderRadius: 4, fontSize: 14 }}>
+            {application.message}
+          </Box>
+        ) : (
+          <Text size="sm" style={EMPTY_STYLE}>
+            {labels.noMessage}
+          </Text>
         )}
-      </DocumentButtons>
-    </Modal>
+      </DocumentSection>
+    </PortraitDocument>
   );
 }

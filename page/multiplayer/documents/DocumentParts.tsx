@@ -1,6 +1,6 @@
 /** The building blocks of the portrait documents, drawn in the company's colours on a light sheet. */
 import './documents.css';
-import { Box, Button, Group, Text } from '@mantine/core';
+import { Box, Button, Group, Stack, Text } from '@mantine/core';
 import { IconDownload, IconX } from '@tabler/icons-react';
 import { forwardRef, useRef, useState, type ReactNode } from 'react';
 import { exportElementToPdf, type CompanyColors } from '../../shell/helpers';
@@ -124,7 +124,7 @@ export function TermTile({ colors, caption, value, note, testId }: { colors: Com
   );
 }
 
-export function Signature({ colors, name, caption, align = 'left', testId }: { colors: CompanyColors; name: ReactNode; caption: ReactNode; align?: 'left' | 'right'; testId?: string }) {
+function Signature({ colors, name, caption, align = 'left', testId }: { colors: CompanyColors; name: ReactNode; caption: ReactNode; align?: 'left' | 'right'; testId?: string }) {
   return (
     <Box style={{ display: 'flex', flexDirection: 'column', alignItems: align === 'right' ? 'flex-end' : 'flex-start' }}>
       <span className="mp-document__signature" style={{ color: colors.primary }} data-testid={testId}>
@@ -135,6 +135,53 @@ export function Signature({ colors, name, caption, align = 'left', testId }: { c
         {caption}
       </Text>
     </Box>
+  );
+}
+
+/** One signature of a document: the name in a hand, a line, the caption. */
+export interface SignatureLine {
+  name: ReactNode;
+  caption: ReactNode;
+  testId?: string;
+}
+
+/** The company signs on the left, the pilot on the right; either may be missing. */
+export function SignatureRow({ colors, company, pilot }: { colors: CompanyColors; company?: SignatureLine; pilot?: SignatureLine }) {
+  const justify = company && pilot ? 'space-between' : company ? 'flex-start' : 'flex-end';
+  return (
+    <Group justify={justify} align="flex-end" mt="xl">
+      {company && <Signature colors={colors} {...company} />}
+      {pilot && <Signature colors={colors} {...pilot} align="right" />}
+    </Group>
+  );
+}
+
+/** The profit share as a term tile. */
+export function ProfitShareTile({ colors, percent }: { colors: CompanyColors; percent: number }) {
+  const { t } = useTranslation();
+  return <TermTile colors={colors} caption={t('contractOffer.profitShare')} value={`${percent}%`} note={t('contractOffer.profitShareDesc')} testId="term-profit-share" />;
+}
+
+/** Compensation tiles, then the benefits and the terms every contract carries. */
+export function ContractTerms({ children }: { children: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <DocumentSection label={t('contract.compensation')}>
+        <Group gap="sm" align="stretch" wrap="nowrap">
+          {children}
+        </Group>
+      </DocumentSection>
+      <DocumentSection label={t('contract.benefits')}>
+        <Text size="sm">{t('contract.companyProvides')}</Text>
+      </DocumentSection>
+      <DocumentSection label={t('contract.terms')}>
+        <Stack gap="xs">
+          <Text size="sm">{t('contract.pilotCommitment')}</Text>
+          <Text size="sm">{t('contract.terminationClause')}</Text>
+        </Stack>
+      </DocumentSection>
+    </>
   );
 }
 
@@ -173,5 +220,33 @@ export function DocumentButtons({ onClose, onExport, exporting, children }: { on
       </Button>
       {children}
     </Group>
+  );
+}
+
+export interface DecisionButtonsProps {
+  rejectLabel: ReactNode;
+  acceptLabel: ReactNode;
+  onReject?(): void;
+  onAccept?(): void;
+  /** The caller's action is running: its button shows it and the other action waits. */
+  rejectBusy: boolean;
+  acceptBusy: boolean;
+}
+
+/** Reject and accept beside the document's own buttons, each only with its handler. */
+export function DecisionButtons({ rejectLabel, acceptLabel, onReject, onAccept, rejectBusy, acceptBusy }: DecisionButtonsProps) {
+  return (
+    <>
+      {onReject && (
+        <Button color="red" onClick={onReject} loading={rejectBusy} disabled={acceptBusy}>
+          {rejectLabel}
+        </Button>
+      )}
+      {onAccept && (
+        <Button color="teal" onClick={onAccept} loading={acceptBusy} disabled={rejectBusy}>
+          {acceptLabel}
+        </Button>
+      )}
+    </>
   );
 }
