@@ -5,6 +5,9 @@ import { dmChannelId, type MpWorld, type StandInChannelType, type StandInLivePos
 const GLOBAL_ROOM = 'traffic:global';
 const EVERYONE = 'chat:everyone';
 const companyRoom = (companyId: number) => `company:${companyId}`;
+
+/** The rooms that see a pilot's traffic: the pilot's company, if any, and every global viewer. */
+export const trafficRooms = (companyId: number | null) => (companyId === null ? [GLOBAL_ROOM] : [companyRoom(companyId), GLOBAL_ROOM]);
 const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -30,8 +33,6 @@ export function installLiveEvents(service: ServiceStandIn, world: MpWorld): void
     const message = world.addChatMessage(user, channelType, channelId, content, isAnnouncement);
     live.server.to(rooms).emit('chat:message', message);
   };
-
-  const trafficRooms = (companyId: number | null) => (companyId === null ? [GLOBAL_ROOM] : [companyRoom(companyId), GLOBAL_ROOM]);
 
   /** Sends a traffic event to the pilot's company and to global viewers, never back to the pilot. */
   const toTraffic = (user: StandInUser, companyId: number | null, event: string, payload: unknown) =>
