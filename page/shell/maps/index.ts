@@ -8,3 +8,8 @@ export * from './MapAutoResize';
 export * from './RouteMap';
 export * from './MapViewportWatcher';
 export * from './MapResizeAndFlyTo';
+export * from './airportMapQueries';
+export * from './airportMapRules';
+export * from './AirportMapControls';
+export * from './AirportSidePanel';
+export * from './AirportMarkers';

@@ -4,29 +4,36 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Polyline, Popup, TileLayer, ZoomControl } from 'react-leaflet';
 import { usePilotStore } from '../../career';
 import { useSimConnectStore } from '../../flight';
-import { stripQuotes } from '../../shell/helpers/text';
 import { useTranslation } from '../../shell/i18n';
 import {
   AIRPORTS_MAP_ZOOM,
   AIRSPACE_OVERLAY_URL,
   AIRSPACE_TILE_API_KEY,
-  airportMarkerIcon,
+  AirportList,
+  AirportMarkers,
   DEFAULT_MAP_TILE_STYLE,
+  filterByText,
   LAST_MAP_AIRPORT_KEY,
   loadLastMapCenter,
   MAP_TILE_STYLES,
   MapResizeAndFlyTo,
   MapViewportWatcher,
+  pilotPosition,
   PLANE_MARKER_ICON,
+  routeStyle,
+  runwaySurfacesQuery,
+  searchQuery,
   useDebouncedValue,
+  viewportQuery,
+  type MapAirport,
   type MapTileStyleId,
   type MapViewportBounds,
+  type SizeFilter,
 } from '../../shell/maps';
-import { formatFuelPrice } from '../../shell/units';
-import { AirportDetail, AirportList } from './MapSidePanel';
+import { AirportDetail } from './MapSidePanel';
 import { MapToolbar } from './MapToolbar';
-import { jobRoutesQuery, runwaySurfacesQuery, searchQuery, viewportQuery, type JobRoute, type MapAirport, type SizeFilter } from './mapQueries';
-import { filterByText, keepKnown, pilotPosition, routeStyle } from './mapRules';
+import { jobRoutesQuery, type JobRoute } from './mapQueries';
+import { keepKnown } from './mapRules';
 import { createSimulatorAirports } from './simulatorAirports';
 
 const SEARCH_DELAY_MS = 300;
@@ -194,25 +201,7 @@ export function AirportMapPage() {
                   />
                 ) : null,
               )}
-            {layers.airports &&
-              shown.map((airport) => (
-                <Marker
-                  key={airport.icao}
-                  position={[airport.latitude, airport.longitude]}
-                  icon={airportMarkerIcon(airport.size)}
-                  eventHandlers={{ click: () => selectMapAirport(airport) }}
-                >
-                  <Popup>
-                    <b>{airport.icao}</b>
-                    <div>{stripQuotes(airport.name)}</div>
-                    {airport.has_fuel ? (
-                      <div style={{ color: '#22c55e' }}>⛽ {formatFuelPrice(airport.fuel_price_per_gallon ?? 0)}</div>
-                    ) : (
-                      <div style={{ color: '#ef4444' }}>⛽ {t('map.noFuel')}</div>
-                    )}
-                  </Popup>
-                </Marker>
-              ))}
+            {layers.airports && <AirportMarkers airports={shown} onSelect={selectMapAirport} />}
             {layers.pilot && position && flightData && (
               <Marker position={position} icon={PLANE_MARKER_ICON} zIndexOffset={10000}>
                 <Popup>

@@ -1,37 +1,7 @@
-import { ActionIcon, Button, Group, Menu, TextInput, Tooltip, UnstyledButton } from '@mantine/core';
-import { IconBriefcase, IconBuildingAirport, IconMap, IconPlane, IconSearch, type Icon } from '@tabler/icons-react';
+import { Button, Group, Menu, TextInput, Tooltip } from '@mantine/core';
+import { IconBriefcase, IconBuildingAirport, IconMap, IconPlane, IconSearch } from '@tabler/icons-react';
 import { useTranslation } from '../../shell/i18n';
-import { MAP_TILE_STYLES, type MapTileStyleId } from '../../shell/maps';
-import type { SizeFilter } from './mapQueries';
-
-export function FilterChip({ active, onClick, label }: { active: boolean; onClick: () => void; label: string }) {
-  return (
-    <UnstyledButton
-      onClick={onClick}
-      px="sm"
-      py={4}
-      aria-pressed={active}
-      style={{
-        borderRadius: 999,
-        fontSize: 13,
-        border: `1px solid ${active ? 'var(--mantine-color-teal-6)' : 'var(--mantine-color-dark-4)'}`,
-        background: active ? 'var(--mantine-color-teal-light)' : 'var(--mantine-color-dark-6)',
-      }}
-    >
-      {label}
-    </UnstyledButton>
-  );
-}
-
-export function LayerToggle({ active, onClick, color, title, icon: IconShape }: { active: boolean; onClick: () => void; color: 'teal' | 'orange' | 'green'; title: string; icon: Icon }) {
-  return (
-    <Tooltip label={title}>
-      <ActionIcon size="lg" variant={active ? 'light' : 'default'} color={active ? color : 'gray'} onClick={onClick} aria-label={title} aria-pressed={active}>
-        <IconShape size={18} />
-      </ActionIcon>
-    </Tooltip>
-  );
-}
+import { FilterChip, LayerToggle, MAP_TILE_STYLES, type MapTileStyleId, type SizeFilter } from '../../shell/maps';
 
 const SIZE_FILTERS: readonly SizeFilter[] = ['all', 'large', 'medium', 'small'];
 const FILTER_KEYS: Readonly<Record<SizeFilter, string>> = { all: 'map.filterAll', large: 'map.filterLarge', medium: 'map.filterMedium', small: 'map.filterSmall' };
