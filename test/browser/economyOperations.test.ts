@@ -5,26 +5,17 @@
  * drafted, quoted and saved with its prepare link. Both languages; every screen is photographed
  * and checked for raw text keys.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { installMpRoutes, type MpWorld, type StandInFleetAircraft } from '../standins/service/mpRoutes';
+import type { StandInFleetAircraft } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyRoutes';
 import { supplyEconomy } from '../standins/service/routes/supplyEconomy';
-import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
-import { TileStandIn } from '../standins/tiles/tileStandIn';
+import type { StandInUser } from '../standins/service/serviceStandIn';
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 
-const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-economy-operations');
 const RAW_KEY = /\b(mp|mpWorkspace|common|industry|cityDevelopment|supplyManifest|economyMap|supplyPilot|nav)\.[a-z][A-Za-z_]*(\.[A-Za-z0-9_]+)*\b/;
 
-let service: ServiceStandIn;
-let tiles: TileStandIn;
-let world: MpWorld;
-let host: HeadlessHost;
-let browser: Browser;
+let walk: MpBrowserWalk;
 let page: Page;
 let anna: StandInUser;
 let caravan: StandInFleetAircraft;
@@ -37,35 +28,15 @@ const go = async (route: string) => {
   await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
   await page.waitForTimeout(400);
 };
-async function look(name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
-  const text = await page.evaluate(() => document.body.innerText);
-  expect(text.match(RAW_KEY)?.[0] ?? null, name).toBeNull();
-}
-async function signIn(language: 'en' | 'de') {
-  page = await openPage(browser, host);
-  await page.setViewportSize({ width: 1440, height: 1000 });
-  await page.evaluate((lng) => localStorage.setItem('i18nextLng', lng), language);
-  await page.reload();
-  const signedIn = page.getByTestId('app-layout');
-  await page.getByTestId('mode-select').or(signedIn).first().waitFor({ timeout: 30000 });
-  if (!(await signedIn.count())) {
-    await page.getByTestId('mode-multiplayer').click();
-    await page.getByTestId('login-email').fill('anna@example.com');
-    await page.getByTestId('login-password').fill('secret123');
-    await page.getByTestId('login-submit').click();
-  }
-  await signedIn.waitFor({ timeout: 30000 });
-}
+const look = (name: string) => walk.look(page, name);
+const signIn = async (language: 'en' | 'de') => {
+  page = await walk.signIn(anna, language, { viewport: { width: 1440, height: 1000 } });
+};
 const selectedMarket = () => page.getByRole('combobox', { name: /Selected location|Gewählter Standort/ });
 
 beforeAll(async () => {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  service = new ServiceStandIn();
-  await service.start();
-  tiles = await new TileStandIn().start();
-  world = installMpRoutes(service);
+  walk = await startMpBrowserWalk({ tiles: true, shots: 'tarnivel-economy-operations', rawKey: RAW_KEY, fullPage: true, settleMs: 500 });
+  const { service, world } = walk;
   anna = service.addUser({ email: 'anna@example.com', password: 'secret123', displayName: 'Anna' });
   world.addPilot(anna, { name: 'Anna Adler', callsign: 'ANA' });
   const company = world.addCompany(anna, { name: 'Swabian Air', hubIcao: 'EDDF', balance: 250_000 });
@@ -82,16 +53,9 @@ beforeAll(async () => {
   economy.addFacility(stuttgart, { id: 'farm', recipe: 'grain_farm', output: 'grain', price: 45_000 });
   economy.addMarket('EDFM', { exports: ['grain', 'food'], goods: [demand('grain', 0.6), demand('electronics', 4)] });
   economy.deliveries.push({ airportIcao: 'EDDS', goodCode: 'food', quantityKg: 180, coverageDays: 1.5, industrial: false });
-  host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url, ...tiles.settings() } });
-  browser = await launchBrowser();
 }, 120000);
 
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-  await tiles?.stop();
-  await service?.stop();
-});
+afterAll(() => walk?.close());
 
 describe('economy and operations in English', () => {
   beforeAll(() => signIn('en'), 60000);
@@ -135,8 +99,8 @@ describe('economy and operations in English', () => {
     await dialog.getByRole('button', { name: 'Accept and assign entire load' }).dblclick();
     await dialog.getByText('Load assigned').waitFor();
     await look('en-manifest-reserved');
-    const pilotId = world.pilotOf(anna)!.id;
-    expect(world.claims.map((claim) => [claim.originIcao, claim.destIcao, claim.cargoKg, claim.fleetId, claim.pilotId])).toEqual([
+    const pilotId = walk.world.pilotOf(anna)!.id;
+    expect(walk.world.claims.map((claim) => [claim.originIcao, claim.destIcao, claim.cargoKg, claim.fleetId, claim.pilotId])).toEqual([
       ['EDDF', 'EDDS', 250, caravan.id, pilotId],
       ['EDDF', 'EDDS', 100, caravan.id, pilotId],
     ]);
@@ -152,7 +116,7 @@ describe('economy and operations in English', () => {
     await look('en-operations-draft');
     await editor.getByRole('button', { name: 'Save' }).click();
     await page.getByTestId('plan-view').waitFor();
-    const plan = companyWorld(world).plans[0];
+    const plan = companyWorld(walk.world).plans[0];
     expect(await page.getByRole('link', { name: 'Prepare flight' }).getAttribute('href')).toBe(`#/mp/jobs?tab=myjobs&plan=${plan.id}`);
     await look('en-operations-saved');
   });
