@@ -41,6 +41,7 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'logbook',
   'profile',
   'map',
+  'mp',
   'mpFinance',
   'industry',
   'cityDevelopment',
@@ -50,11 +51,8 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
   'mpWorkspace',
 ];
 
-/**
- * Finished sub-families of `mp`, held to the same rules while the family as a whole is not complete
- * (it joins COMPLETE_FAMILIES once all its sub-families are here).
- */
-export const COMPLETE_MP_SUBFAMILIES: readonly MpSubFamilyName[] = ['jobs', 'events', 'roles', 'leaderboard', 'profile', 'chat', 'friends', 'report', 'achievements', 'inbox', 'manager', 'welcome', 'dashboard', 'gettingStarted', 'activity', 'streak', 'economy', 'hubCompatibility', 'hub', 'fleet', 'employment', 'hangar', 'flightSchool', 'operations', 'market', 'browse', 'application', 'aiCompany', 'liveTracking'];
+/** Finished sub-families of `mp`, each held to its own key count beside the family's whole count. */
+export const COMPLETE_MP_SUBFAMILIES: readonly MpSubFamilyName[] = ['jobs', 'events', 'roles', 'leaderboard', 'profile', 'chat', 'friends', 'report', 'achievements', 'inbox', 'manager', 'welcome', 'dashboard', 'gettingStarted', 'activity', 'streak', 'economy', 'hubCompatibility', 'hub', 'fleet', 'employment', 'hangar', 'flightSchool', 'operations', 'market', 'browse', 'application', 'aiCompany', 'liveTracking', 'company', 'flightPrep'];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */
 export interface PlaceholderException {
