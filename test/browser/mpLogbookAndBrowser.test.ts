@@ -4,25 +4,17 @@
  * application answered at once, a player company's application letter and the own facilities with
  * their shipments. Every screen is photographed and checked for raw text keys.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyRoutes';
 import { addShipment, installIndustryShipments } from '../standins/service/routes/industryShipments';
 import { supplyEconomy } from '../standins/service/routes/supplyEconomy';
-import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
+import type { StandInUser } from '../standins/service/serviceStandIn';
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 
-const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-logbook-browser');
 const RAW_KEY = /\b(mp|mpWorkspace|common|logbook|flightRules|industry|economyMap|supplyPilot)\.[a-z][A-Za-z_]*(\.[A-Za-z_]+)*\b/;
 
-let service: ServiceStandIn;
-let world: MpWorld;
-let host: HeadlessHost;
-let browser: Browser;
+let walk: MpBrowserWalk;
 let page: Page;
 let anna: StandInUser;
 let linkedFlightId = 0;
@@ -31,34 +23,14 @@ const go = async (route: string) => {
   await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
   await page.waitForTimeout(300);
 };
-async function look(name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
-  const text = await page.evaluate(() => document.body.innerText);
-  expect(text.match(RAW_KEY)?.[0] ?? null, name).toBeNull();
-}
-
-async function signIn(language: 'en' | 'de') {
-  page = await openPage(browser, host);
-  await page.setViewportSize({ width: 1400, height: 900 });
-  await page.evaluate((lng) => localStorage.setItem('i18nextLng', lng), language);
-  await page.reload();
-  const signedIn = page.getByTestId('app-layout');
-  await page.getByTestId('mode-select').or(signedIn).first().waitFor({ timeout: 30000 });
-  if (!(await signedIn.count())) {
-    await page.getByTestId('mode-multiplayer').click();
-    await page.getByTestId('login-email').fill('anna@example.com');
-    await page.getByTestId('login-password').fill('secret123');
-    await page.getByTestId('login-submit').click();
-  }
-  await signedIn.waitFor({ timeout: 30000 });
-}
+const look = (name: string) => walk.look(page, name);
+const signIn = async (language: 'en' | 'de') => {
+  page = await walk.signIn(anna, language, { viewport: { width: 1400, height: 900 } });
+};
 
 beforeAll(async () => {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  service = new ServiceStandIn();
-  await service.start();
-  world = installMpRoutes(service);
+  walk = await startMpBrowserWalk({ shots: 'tarnivel-logbook-browser', rawKey: RAW_KEY, fullPage: true });
+  const { service, world } = walk;
   anna = service.addUser({ email: 'anna@example.com', password: 'secret123', displayName: 'Anna' });
   world.addPilot(anna, { name: 'Anna Adler', callsign: 'ANA', totalFlightHours: 42.5, reputation: 35 });
   const records = companyWorld(world);
@@ -101,15 +73,9 @@ beforeAll(async () => {
   const farm = economy.addFacility(edfm, { recipe: 'ore_mine', output: 'ore', ownerCompanyId: skyWings.id, operatingBudget: 400 });
   addShipment(world, skyWings, { claimId: 'c1', sourceId: String(farm.id), targetId: String(mill.id), goodCode: 'ore', quantityKg: 450, originIcao: 'EDFM', destinationIcao: 'EDFE' });
   addShipment(world, skyWings, { claimId: 'c2', sourceId: String(mill.id), targetId: 'x', goodCode: 'metal', quantityKg: 250, status: 'in_progress' });
-  host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url } });
-  browser = await launchBrowser();
 }, 120000);
 
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-  await service?.stop();
-});
+afterAll(() => walk?.close());
 
 describe('in English', () => {
   beforeAll(() => signIn('en'), 90000);
@@ -172,9 +138,7 @@ describe('industries overview', () => {
     await page.getByText('450 incoming · 250 outgoing').waitFor();
     await page.getByText('Only company owners can buy or build businesses.').waitFor();
     await look('industries-en');
-    await page.evaluate(() => localStorage.setItem('i18nextLng', 'de'));
-    await page.reload();
-    await page.getByTestId('app-layout').waitFor({ timeout: 30000 });
+    await walk.signIn(anna, 'de', { page });
     await go('/mp/industries');
     await page.getByText('Meine Betriebe').first().waitFor();
     await look('industries-de');
