@@ -1,82 +1,53 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
-import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
+import type { MpWorld } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyWorld';
+import type { ServiceStandIn, StandInUser } from '../standins/service/serviceStandIn';
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 
-const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-company-page');
 /** Text keys of the families the company page reads; none may reach the screen. */
 const RAW_KEY = /\b(mp\.(company|fleet|hub|hubCompatibility|hangar|employment|application|roles|market|dashboard)|mpWorkspace|contractOffer|aircraftCatalog|hangar)\.[A-Za-z_.]+/;
 
+let walk: MpBrowserWalk;
 let service: ServiceStandIn;
 let world: MpWorld;
-const hosts: HeadlessHost[] = [];
-let browser: Browser;
 
-async function signedIn(user: StandInUser, language: 'de' | 'en'): Promise<Page> {
-  const host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url } });
-  hosts.push(host);
-  const page = await openPage(browser, host);
-  await page.evaluate((lng) => localStorage.setItem('i18nextLng', lng), language);
-  await page.reload();
-  await page.getByTestId('mode-select').waitFor({ timeout: 30_000 });
-  await page.getByTestId('mode-multiplayer').click();
-  await page.getByTestId('login-email').fill(user.email);
-  await page.getByTestId('login-password').fill(user.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('app-layout').waitFor({ timeout: 30_000 });
-  return page;
-}
+/** Each account signs in on a host of its own. */
+const signedIn = async (user: StandInUser, language: 'de' | 'en'): Promise<Page> => walk.signIn(user, language, { host: await walk.startHost() });
 
 const open = (page: Page, query = '') => page.evaluate((search) => (window.location.hash = `#/mp/company${search}`), query);
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
 const dialog = (page: Page) => page.getByRole('dialog').last();
-async function expectNoRawKeys(page: Page) {
-  const text = await page.locator('body').innerText();
-  expect(text.match(RAW_KEY)?.[0] ?? null).toBeNull();
-}
 
 describe('company page in the running application', () => {
   let owner: StandInUser;
 
   beforeAll(async () => {
-    fs.mkdirSync(SHOTS, { recursive: true });
-    service = new ServiceStandIn();
-    await service.start();
-    world = installMpRoutes(service);
+    walk = await startMpBrowserWalk({ sharedHost: false, shots: 'tarnivel-company-page', rawKey: RAW_KEY, fullPage: true });
+    ({ service, world } = walk);
     owner = service.addUser({ email: 'owner@example.com', password: 'secret123', displayName: 'Olga' });
     world.addPilot(owner, { name: 'Olga Owner', callsign: 'OLG', homeAirport: 'EDDF', balance: 3_000_000, cooldownUntil: '' });
-    browser = await launchBrowser();
   }, 120_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    for (const host of hosts) await host.stop();
-    await service?.stop();
-  });
+  afterAll(() => walk?.close());
 
   it('founds a company, buys an aircraft, refuels it by the link, lists and sells a hub and hires a pilot (English)', async () => {
     const page = await signedIn(owner, 'en');
     await open(page);
     await page.getByText('Found your company').waitFor({ timeout: 15_000 });
     await page.locator('text=airports found').waitFor({ timeout: 15_000 });
-    await expectNoRawKeys(page);
-    await shot(page, 'founding-nearby-en');
+    await walk.expectNoRawKeys(page);
+    await walk.shot(page, 'founding-nearby-en');
     await page.getByLabel('Company Name').fill('Rhein Main Air');
     await page.getByLabel('Starting Capital').fill('1000000');
     await page.getByRole('textbox', { name: 'Search airport (ICAO, name or city)' }).fill('EDFE');
     const card = page.getByTestId('airport-EDFE');
     await card.waitFor();
-    await shot(page, 'founding-search-en');
+    await walk.shot(page, 'founding-search-en');
     await card.getByRole('button', { name: 'Found here' }).click();
     await page.getByText('CEO').waitFor({ timeout: 15_000 });
     expect(world.companyOf(owner)?.name).toBe('Rhein Main Air');
-    await expectNoRawKeys(page);
-    await shot(page, 'overview-owner-en');
+    await walk.expectNoRawKeys(page);
+    await walk.shot(page, 'overview-owner-en');
 
     await page.getByRole('tab', { name: /Fleet/ }).click();
     await page.getByRole('button', { name: 'Buy Aircraft' }).first().click();
@@ -84,7 +55,7 @@ describe('company page in the running application', () => {
     await dialog(page).getByLabel('Registration').fill('n-12345');
     await dialog(page).getByRole('button', { name: 'Buy Aircraft' }).click();
     await dialog(page).getByText(/Invalid format/).waitFor();
-    await shot(page, 'purchase-refused-en');
+    await walk.shot(page, 'purchase-refused-en');
     await dialog(page).getByLabel('Registration').fill('D-ERMA');
     await dialog(page).getByRole('button', { name: 'Buy Aircraft' }).click();
     await page.getByRole('cell', { name: /D-ERMA/ }).waitFor({ timeout: 15_000 });
@@ -94,10 +65,10 @@ describe('company page in the running application', () => {
     await open(page, `?tab=fleet&aircraft=${aircraft.id}&action=refuel`);
     await dialog(page).getByRole('button', { name: /^Refuel/ }).waitFor({ timeout: 15_000 });
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/mp/company?tab=fleet');
-    await shot(page, 'refuel-deep-link-en');
+    await walk.shot(page, 'refuel-deep-link-en');
     await dialog(page).getByRole('button', { name: /^Refuel/ }).click();
     await page.getByText('Refueling in progress').first().waitFor({ timeout: 15_000 });
-    await shot(page, 'fleet-refuelling-en');
+    await walk.shot(page, 'fleet-refuelling-en');
 
     companyWorld(world).addHub(world.companyOf(owner)!, 'EDFZ');
     await page.reload();
@@ -109,7 +80,7 @@ describe('company page in the running application', () => {
     await hubs.getByRole('button', { name: 'List for sale' }).click();
     await dialog(page).getByRole('button', { name: 'List for sale' }).click();
     await page.getByText('Hub listed').first().waitFor();
-    await shot(page, 'hub-listed-en');
+    await walk.shot(page, 'hub-listed-en');
     await hubs.getByRole('button', { name: /Remove listing/ }).click();
     await hubs.getByRole('button', { name: /Quick Sell/ }).click();
     await dialog(page).getByRole('button', { name: 'Quick Sell' }).click();
@@ -124,11 +95,11 @@ describe('company page in the running application', () => {
     await open(page);
     await page.getByRole('tab', { name: /Pilots/ }).click();
     await page.getByRole('button', { name: 'Send Offer' }).first().click();
-    await shot(page, 'offer-dialog-en');
+    await walk.shot(page, 'offer-dialog-en');
     await dialog(page).getByRole('button', { name: 'Send Offer' }).click();
     await page.getByText('Offer Sent (1)').waitFor();
-    await expectNoRawKeys(page);
-    await shot(page, 'pilots-en');
+    await walk.expectNoRawKeys(page);
+    await walk.shot(page, 'pilots-en');
   }, 180_000);
 
   it('shows an employee with roles the tabs they open, and one without only the contract (German)', async () => {
@@ -140,8 +111,8 @@ describe('company page in the running application', () => {
     await open(page);
     await page.getByRole('tab', { name: /Flotte/ }).waitFor({ timeout: 15_000 });
     await page.getByText('Mein Vertrag').waitFor();
-    await expectNoRawKeys(page);
-    await shot(page, 'employee-fleet-manager-de');
+    await walk.expectNoRawKeys(page);
+    await walk.shot(page, 'employee-fleet-manager-de');
 
     const plain = service.addUser({ email: 'pp@example.com', password: 'secret123', displayName: 'Paula' });
     world.addPilot(plain, { name: 'Paula Pilot', callsign: 'PAP', cooldownUntil: '' });
@@ -150,7 +121,7 @@ describe('company page in the running application', () => {
     await open(second);
     await second.getByText('Mein Vertrag').waitFor({ timeout: 15_000 });
     expect(await second.getByRole('tab').count()).toBe(0);
-    await expectNoRawKeys(second);
-    await shot(second, 'employee-plain-de');
+    await walk.expectNoRawKeys(second);
+    await walk.shot(second, 'employee-plain-de');
   }, 180_000);
 });
