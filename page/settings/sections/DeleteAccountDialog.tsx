@@ -1,6 +1,7 @@
-import { Box, Button, Group, Modal, PasswordInput, Stack, Text, ThemeIcon } from '@mantine/core';
-import { IconAlertTriangle, IconTrash } from '@tabler/icons-react';
+import { Button, Group, PasswordInput, Text } from '@mantine/core';
+import { IconTrash } from '@tabler/icons-react';
 import { useState } from 'react';
+import { DangerDialog, DangerNotice } from '../../shell/atoms/DangerDialog';
 import { useTranslation } from '../../shell/i18n/useText';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 
@@ -36,55 +37,28 @@ export function DeleteAccountDialog({ opened, onClose }: { opened: boolean; onCl
   };
 
   return (
-    <Modal
-      opened={opened}
-      onClose={close}
-      centered
-      size="md"
-      title={
-        <Group gap="sm">
-          <ThemeIcon color="red" variant="light" radius="xl">
-            <IconAlertTriangle size={18} />
-          </ThemeIcon>
-          <Text fw={600}>{t('settings.account.deleteModalTitle')}</Text>
-        </Group>
-      }
-    >
-      <Stack gap="md">
-        <Box p="md" style={{ background: 'rgba(250, 82, 82, 0.1)', borderRadius: 8 }}>
-          <Text size="sm">
-            <Text span fw={700} c="red">
-              {t('settings.account.deleteModalWarning')}
-            </Text>{' '}
-            {t('settings.account.deleteModalWarningText')}
-          </Text>
-          {DELETE_LIST.map((key) => (
-            <Text key={key} size="sm">
-              • {t(key)}
-            </Text>
-          ))}
-        </Box>
-        <PasswordInput
-          label={t('settings.account.deleteModalPasswordLabel')}
-          placeholder="••••••••"
-          value={password}
-          disabled={busy}
-          onChange={(event) => setPassword(event.currentTarget.value)}
-        />
-        {error && (
-          <Text size="sm" c="red" role="alert">
-            {error}
-          </Text>
-        )}
-        <Group justify="flex-end">
-          <Button color="gray" variant="subtle" disabled={busy} onClick={close}>
-            {t('common.cancel')}
-          </Button>
-          <Button color="red" leftSection={<IconTrash size={16} />} loading={busy} onClick={() => void confirmDeleteAccount()}>
-            {t('settings.account.deleteModalConfirm')}
-          </Button>
-        </Group>
-      </Stack>
-    </Modal>
+    <DangerDialog opened={opened} onClose={close} title={t('settings.account.deleteModalTitle')}>
+      <DangerNotice lead={t('settings.account.deleteModalWarning')} text={t('settings.account.deleteModalWarningText')} items={DELETE_LIST.map((key) => t(key))} />
+      <PasswordInput
+        label={t('settings.account.deleteModalPasswordLabel')}
+        placeholder="••••••••"
+        value={password}
+        disabled={busy}
+        onChange={(event) => setPassword(event.currentTarget.value)}
+      />
+      {error && (
+        <Text size="sm" c="red" role="alert">
+          {error}
+        </Text>
+      )}
+      <Group justify="flex-end">
+        <Button color="gray" variant="subtle" disabled={busy} onClick={close}>
+          {t('common.cancel')}
+        </Button>
+        <Button color="red" leftSection={<IconTrash size={16} />} loading={busy} onClick={() => void confirmDeleteAccount()}>
+          {t('settings.account.deleteModalConfirm')}
+        </Button>
+      </Group>
+    </DangerDialog>
   );
 }

@@ -14,3 +14,4 @@ export * from './logo';
 export * from './styleMaps';
 export * from './CostComparisonTable';
 export * from './useCountUp';
+export * from './DangerDialog';
