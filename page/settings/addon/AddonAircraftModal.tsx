@@ -1,5 +1,5 @@
-import { Alert, Badge, Box, Button, Group, Loader, Modal, Paper, SimpleGrid, Stack, Text } from '@mantine/core';
-import { IconPhoto, IconPlane, IconX } from '@tabler/icons-react';
+import { Alert, Badge, Box, Button, Group, SimpleGrid, Text } from '@mantine/core';
+import { IconPhoto, IconX } from '@tabler/icons-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AddonAircraftRow } from '../../../common/records/addon';
 import type { AircraftInfo } from '../../../common/records/simulator';
@@ -18,7 +18,8 @@ import {
   germanNumber,
   type AddonFields,
 } from './addonRules';
-import { AddonSettingsFields } from './AddonSettingsFields';
+import { AddonDialog, DialogActions, FetchPrompt, ReadingNotice, SettingsPanel, SimulatorDataPanel } from './AddonDialogParts';
+import { FieldHeading } from './AddonSettingsFields';
 import { ReadOut } from './ReadOut';
 import { useAircraftRead } from './useAircraftRead';
 
@@ -107,135 +108,70 @@ export function AddonAircraftModal({ opened, editAircraft, onClose, onSuccess }:
   const kg = (value: number | null | undefined) => `${germanNumber(value ?? 0)} kg`;
 
   return (
-    <Modal
-      opened={opened}
-      onClose={onClose}
-      size="lg"
-      centered
-      title={
-        <Group gap="sm">
-          <IconPlane size={20} />
-          <Text fw={600}>{t(editing ? 'settings.addon.modal.titleEdit' : 'settings.addon.modal.titleAdd')}</Text>
-        </Group>
-      }
-    >
-      <Stack gap="md">
-        {error && (
-          <Alert color="red" data-testid="addon-error">
-            {error}
-          </Alert>
-        )}
-        {!editing && !isConnected && <Alert color="yellow">{t('settings.addon.modal.notConnected')}</Alert>}
-        {reading && (
-          <Group gap="sm" p="md" data-testid="addon-reading">
-            <Loader size="sm" />
-            <Text size="sm">{t('settings.addon.modal.loading')}</Text>
-          </Group>
-        )}
-        {hasForm && (
-          <>
-            <Paper withBorder p="md">
-              <Group justify="space-between" mb="sm">
-                <Text fw={600}>{t('settings.addon.modal.simconnectData')}</Text>
-                <Badge variant="light" color="gray">
-                  {t('settings.addon.modal.automatic')}
-                </Badge>
-              </Group>
+    <AddonDialog opened={opened} onClose={onClose} title={t(editing ? 'settings.addon.modal.titleEdit' : 'settings.addon.modal.titleAdd')} error={error}>
+      {!editing && !isConnected && <Alert color="yellow">{t('settings.addon.modal.notConnected')}</Alert>}
+      {reading && <ReadingNotice />}
+      {hasForm && (
+        <>
+          <SimulatorDataPanel>
+            <ReadOut label={t('settings.addon.modal.name')} value={row?.name ?? data?.title ?? ''} />
+            <ReadOut label={t('settings.addon.modal.simconnectTitle')} value={row?.simconnect_title ?? data?.title ?? ''} />
+            <ReadOut label={t('settings.addon.modal.engine')} value={`${row?.engine_type ?? data?.engineTypeName ?? ''} x ${row?.engine_count ?? data?.engineCount ?? 0}`} />
+            <ReadOut label={t('settings.addon.modal.mtow')} value={kg(row?.mtow_kg ?? data?.mtowKg)} />
+            <ReadOut label={t('settings.addon.modal.emptyWeight')} value={kg(row?.empty_weight_kg ?? data?.emptyWeightKg)} />
+            <ReadOut label={t('settings.addon.modal.cruiseSpeed')} value={`${germanNumber(cruise)} kts`} />
+            <ReadOut label={t('settings.addon.modal.tankCapacity')} value={`${germanNumber(tank)} gal`} />
+            <ReadOut label={t('settings.addon.modal.maxCargo')} value={kg(row?.max_cargo_kg ?? data?.maxCargoKg)} />
+          </SimulatorDataPanel>
+          <SettingsPanel
+            fields={fields}
+            set={set}
+            middle={
               <SimpleGrid cols={2} spacing="sm">
-                <ReadOut label={t('settings.addon.modal.name')} value={row?.name ?? data?.title ?? ''} />
-                <ReadOut label={t('settings.addon.modal.simconnectTitle')} value={row?.simconnect_title ?? data?.title ?? ''} />
-                <ReadOut
-                  label={t('settings.addon.modal.engine')}
-                  value={`${row?.engine_type ?? data?.engineTypeName ?? ''} x ${row?.engine_count ?? data?.engineCount ?? 0}`}
-                />
-                <ReadOut label={t('settings.addon.modal.mtow')} value={kg(row?.mtow_kg ?? data?.mtowKg)} />
-                <ReadOut label={t('settings.addon.modal.emptyWeight')} value={kg(row?.empty_weight_kg ?? data?.emptyWeightKg)} />
-                <ReadOut label={t('settings.addon.modal.cruiseSpeed')} value={`${germanNumber(cruise)} kts`} />
-                <ReadOut label={t('settings.addon.modal.tankCapacity')} value={`${germanNumber(tank)} gal`} />
-                <ReadOut label={t('settings.addon.modal.maxCargo')} value={kg(row?.max_cargo_kg ?? data?.maxCargoKg)} />
+                <Box>
+                  <FieldHeading label={t('settings.addon.modal.image')} description={t('settings.addon.modal.imageDesc')} />
+                  <Group gap="xs" wrap="nowrap">
+                    <Button size="xs" variant="default" style={{ flexShrink: 0 }} leftSection={<IconPhoto size={14} />} loading={choosingPicture} onClick={() => void choosePicture()}>
+                      {t('settings.addon.modal.imageSelect')}
+                    </Button>
+                    {fields.imagePath && (
+                      <>
+                        <Text size="xs" truncate="end" miw={0} style={{ flex: 1 }} data-testid="addon-image-path">
+                          {fields.imagePath}
+                        </Text>
+                        <Button size="xs" variant="subtle" color="gray" aria-label={t('settings.mpAddon.imageRemove', 'Bild entfernen')} onClick={() => set('imagePath', '')}>
+                          <IconX size={14} />
+                        </Button>
+                      </>
+                    )}
+                  </Group>
+                </Box>
+                <Box>
+                  <FieldHeading label={t('settings.addon.modal.category')} description={t('settings.addon.modal.categoryDesc')} />
+                  <Badge color="teal" data-testid="addon-category">
+                    {fields.category ? t(`settings.addon.categories.${fields.category}`, fields.category) : ''}
+                  </Badge>
+                </Box>
               </SimpleGrid>
-            </Paper>
-            <Paper withBorder p="md">
-              <Group justify="space-between" mb="sm">
-                <Text fw={600}>{t('settings.addon.modal.settings')}</Text>
-                <Badge variant="light" color="teal">
-                  {t('settings.addon.modal.editable')}
-                </Badge>
-              </Group>
-              <Stack gap="sm">
-                <AddonSettingsFields
-                  fields={fields}
-                  set={set}
-                  middle={
-                    <SimpleGrid cols={2} spacing="sm">
-                      <Box>
-                        <Text size="sm" fw={500}>
-                          {t('settings.addon.modal.image')}
-                        </Text>
-                        <Text size="xs" c="dimmed" mb={4}>
-                          {t('settings.addon.modal.imageDesc')}
-                        </Text>
-                        <Group gap="xs" wrap="nowrap">
-                          <Button size="xs" variant="default" style={{ flexShrink: 0 }} leftSection={<IconPhoto size={14} />} loading={choosingPicture} onClick={() => void choosePicture()}>
-                            {t('settings.addon.modal.imageSelect')}
-                          </Button>
-                          {fields.imagePath && (
-                            <>
-                              <Text size="xs" truncate="end" miw={0} style={{ flex: 1 }} data-testid="addon-image-path">
-                                {fields.imagePath}
-                              </Text>
-                              <Button size="xs" variant="subtle" color="gray" aria-label={t('settings.mpAddon.imageRemove', 'Bild entfernen')} onClick={() => set('imagePath', '')}>
-                                <IconX size={14} />
-                              </Button>
-                            </>
-                          )}
-                        </Group>
-                      </Box>
-                      <Box>
-                        <Text size="sm" fw={500}>
-                          {t('settings.addon.modal.category')}
-                        </Text>
-                        <Text size="xs" c="dimmed" mb={4}>
-                          {t('settings.addon.modal.categoryDesc')}
-                        </Text>
-                        <Badge color="teal" data-testid="addon-category">
-                          {fields.category ? t(`settings.addon.categories.${fields.category}`, fields.category) : ''}
-                        </Badge>
-                      </Box>
-                    </SimpleGrid>
-                  }
-                  afterFuelBurn={
-                    fields.fuelBurn > 0 && (
-                      <Text size="sm" data-testid="addon-range">
-                        {t('settings.addon.modal.calculatedRange')}: {germanNumber(calculateRange(tank, fields.fuelBurn, cruise))} nm
-                      </Text>
-                    )
-                  }
-                />
-              </Stack>
-            </Paper>
-            <Group justify="flex-end">
-              <Button variant="default" onClick={onClose}>
-                {t('settings.addon.modal.cancel')}
-              </Button>
-              <Button color="teal" loading={saving} disabled={!canSave(fields)} onClick={() => void save()}>
-                {t(editing ? 'settings.addon.modal.save' : 'settings.addon.modal.add')}
-              </Button>
-            </Group>
-          </>
-        )}
-        {!hasForm && !reading && isConnected && (
-          <Stack align="center" gap="sm" p="lg">
-            <IconPlane size={48} />
-            <Text size="sm" c="dimmed">
-              {t('settings.addon.modal.fetchDataHint')}
-            </Text>
-            <Button color="teal" variant="light" onClick={() => void read()}>
-              {t('settings.addon.modal.fetchData')}
-            </Button>
-          </Stack>
-        )}
-      </Stack>
-    </Modal>
+            }
+            afterFuelBurn={
+              fields.fuelBurn > 0 && (
+                <Text size="sm" data-testid="addon-range">
+                  {t('settings.addon.modal.calculatedRange')}: {germanNumber(calculateRange(tank, fields.fuelBurn, cruise))} nm
+                </Text>
+              )
+            }
+          />
+          <DialogActions
+            onCancel={onClose}
+            confirmLabel={t(editing ? 'settings.addon.modal.save' : 'settings.addon.modal.add')}
+            loading={saving}
+            disabled={!canSave(fields)}
+            onConfirm={() => void save()}
+          />
+        </>
+      )}
+      {!hasForm && !reading && isConnected && <FetchPrompt onFetch={() => void read()} />}
+    </AddonDialog>
   );
 }

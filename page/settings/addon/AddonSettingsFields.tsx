@@ -6,6 +6,20 @@ import { fuelBurnInput, icaoInput, passengersInput, toggleSurface, type AddonFie
 
 const surfaceKey = (surface: string) => `settings.addon.modal.surface${surface.charAt(0).toUpperCase()}${surface.slice(1)}`;
 
+/** Label and description above a field that is not an input of its own. */
+export function FieldHeading({ label, description }: { label: ReactNode; description: ReactNode }) {
+  return (
+    <>
+      <Text size="sm" fw={500}>
+        {label}
+      </Text>
+      <Text size="xs" c="dimmed" mb={4}>
+        {description}
+      </Text>
+    </>
+  );
+}
+
 export interface AddonSettingsFieldsProps {
   fields: AddonFields;
   set: <K extends keyof AddonFields>(field: K, value: AddonFields[K]) => void;
@@ -49,12 +63,7 @@ export function AddonSettingsFields({ fields, set, middle, afterFuelBurn }: Addo
       />
       {afterFuelBurn}
       <Box>
-        <Text size="sm" fw={500}>
-          {t('settings.addon.modal.surfaces')}
-        </Text>
-        <Text size="xs" c="dimmed" mb={4}>
-          {t('settings.addon.modal.surfacesDesc')}
-        </Text>
+        <FieldHeading label={t('settings.addon.modal.surfaces')} description={t('settings.addon.modal.surfacesDesc')} />
         <Group gap="md">
           {LANDING_SURFACE_OPTIONS.map(({ value }) => (
             <Checkbox

@@ -1,11 +1,11 @@
-import { Alert, Badge, Box, Button, Checkbox, FileButton, Group, Image, Loader, Modal, Paper, SimpleGrid, Stack, Text } from '@mantine/core';
-import { IconCircleCheck, IconPhoto, IconPlane } from '@tabler/icons-react';
+import { Badge, Button, Checkbox, FileButton, Group, Image, Paper, Stack, Text } from '@mantine/core';
+import { IconCircleCheck, IconPhoto } from '@tabler/icons-react';
 import { useCallback, useEffect, useState } from 'react';
 import type { AircraftInfo } from '../../../common/records/simulator';
 import { useTranslation } from '../../shell/i18n/useText';
 import { useMpAddonStore } from '../../shell/stores/useMpAddonStore';
 import { buildAddonRequest, canSubmit, EMPTY_FIELDS, fieldsFromInfo, germanNumber, type AddonFields } from './addonRules';
-import { AddonSettingsFields } from './AddonSettingsFields';
+import { AddonDialog, DialogActions, FetchPrompt, ReadingNotice, SettingsPanel, SimulatorDataPanel } from './AddonDialogParts';
 import { ReadOut } from './ReadOut';
 import { useAircraftRead } from './useAircraftRead';
 
@@ -77,138 +77,91 @@ export function MpAddonRequestModal({ opened, onClose, onSuccess }: MpAddonReque
   };
 
   return (
-    <Modal
-      opened={opened}
-      onClose={onClose}
-      size="lg"
-      centered
-      title={
-        <Group gap="sm">
-          <IconPlane size={20} />
-          <Text fw={600}>{t('settings.mpAddon.modalTitle')}</Text>
-        </Group>
-      }
-    >
-      <Stack gap="md">
-        {error && (
-          <Alert color="red" data-testid="addon-error">
-            {error}
-          </Alert>
-        )}
-        {submitted ? (
-          <Stack align="center" gap="sm" p="lg" data-testid="addon-submitted">
-            <IconCircleCheck size={48} color="var(--mantine-color-teal-5)" />
-            <Text fw={600}>{t('settings.mpAddon.submitted')}</Text>
-            <Text size="sm" c="dimmed" ta="center">
-              {t('settings.mpAddon.submittedHint')}
-            </Text>
-            <Button variant="default" onClick={onClose}>
-              {t('settings.addon.modal.cancel')}
-            </Button>
-          </Stack>
-        ) : reading ? (
-          <Group gap="sm" p="md" data-testid="addon-reading">
-            <Loader size="sm" />
-            <Text size="sm">{t('settings.addon.modal.loading')}</Text>
-          </Group>
-        ) : data ? (
-          <>
-            <Paper withBorder p="md">
-              <Group justify="space-between" mb="sm">
-                <Text fw={600}>{t('settings.addon.modal.simconnectData')}</Text>
-                <Badge variant="light" color="gray">
-                  {t('settings.addon.modal.automatic')}
-                </Badge>
-              </Group>
-              <SimpleGrid cols={2} spacing="sm">
-                <ReadOut label={t('settings.addon.modal.name')} value={data.title} />
-                <div>
-                  <Text size="xs" c="dimmed">
-                    {t('settings.addon.modal.category')}
-                  </Text>
-                  <Badge color="teal" data-testid="addon-category">
-                    {t(`settings.addon.categories.${data.detectedCategory}`, data.detectedCategory)}
-                  </Badge>
-                </div>
-                <ReadOut label={t('settings.addon.modal.engine')} value={`${data.engineTypeName} x ${data.engineCount}`} />
-                <ReadOut label={t('settings.addon.modal.mtow')} value={`${germanNumber(data.mtowKg)} kg`} />
-                <ReadOut label={t('settings.addon.modal.tankCapacity')} value={`${germanNumber(data.fuelCapacityGal)} gal`} />
-                <ReadOut label={t('settings.addon.modal.cruiseSpeed')} value={`${germanNumber(data.cruiseSpeedKts)} kts`} />
-              </SimpleGrid>
+    <AddonDialog opened={opened} onClose={onClose} title={t('settings.mpAddon.modalTitle')} error={error}>
+      {submitted ? (
+        <Stack align="center" gap="sm" p="lg" data-testid="addon-submitted">
+          <IconCircleCheck size={48} color="var(--mantine-color-teal-5)" />
+          <Text fw={600}>{t('settings.mpAddon.submitted')}</Text>
+          <Text size="sm" c="dimmed" ta="center">
+            {t('settings.mpAddon.submittedHint')}
+          </Text>
+          <Button variant="default" onClick={onClose}>
+            {t('settings.addon.modal.cancel')}
+          </Button>
+        </Stack>
+      ) : reading ? (
+        <ReadingNotice />
+      ) : data ? (
+        <>
+          <SimulatorDataPanel
+            note={
               <Text size="xs" c="dimmed" mt="sm">
                 {t('payloadModel.sharedCapacityHint', { kg: data.maxCargoKg })}
               </Text>
-            </Paper>
-            <Paper withBorder p="md">
-              <Group justify="space-between" mb="sm">
-                <Text fw={600}>{t('settings.addon.modal.settings')}</Text>
-                <Badge variant="light" color="teal">
-                  {t('settings.addon.modal.editable')}
-                </Badge>
-              </Group>
-              <Stack gap="sm">
-                <AddonSettingsFields fields={fields} set={set} />
-              </Stack>
-            </Paper>
-            <Paper withBorder p="md">
-              <Group gap="xs" mb={4}>
-                <Text fw={600}>{t('settings.mpAddon.imageLabel')}</Text>
-                <Badge size="sm" variant="light" color="gray">
-                  {t('settings.addon.modal.optional', 'Optional')}
-                </Badge>
-              </Group>
-              <Text size="xs" c="dimmed" mb="sm">
-                {t('settings.mpAddon.imageDesc')}
+            }
+          >
+            <ReadOut label={t('settings.addon.modal.name')} value={data.title} />
+            <div>
+              <Text size="xs" c="dimmed">
+                {t('settings.addon.modal.category')}
               </Text>
-              {preview ? (
-                <Group align="flex-start">
-                  <Image src={preview} mah={120} w="auto" fit="contain" alt="" data-testid="addon-preview" />
-                  <Button size="xs" variant="subtle" color="red" onClick={() => choosePicture(null)}>
-                    {t('settings.mpAddon.imageRemove', 'Bild entfernen')}
-                  </Button>
-                </Group>
-              ) : (
-                <FileButton accept="image/*" onChange={choosePicture}>
-                  {(props) => (
-                    <Button {...props} size="xs" variant="default" leftSection={<IconPhoto size={14} />}>
-                      {t('settings.mpAddon.imageUpload')}
-                    </Button>
-                  )}
-                </FileButton>
-              )}
-              {picture && (
-                <Checkbox
-                  mt="sm"
-                  label={t('settings.mpAddon.imageRights')}
-                  description={t('settings.mpAddon.imageRightsDesc')}
-                  checked={rights}
-                  onChange={(event) => setRights(event.currentTarget.checked)}
-                />
-              )}
-            </Paper>
-            <Group justify="flex-end">
-              <Button variant="default" onClick={onClose}>
-                {t('settings.addon.modal.cancel')}
-              </Button>
-              <Button color="teal" loading={isSubmitting} disabled={!canSubmit(data, fields, picture !== null, rights)} onClick={() => void submit()}>
-                {t('settings.mpAddon.submitBtn')}
-              </Button>
+              <Badge color="teal" data-testid="addon-category">
+                {t(`settings.addon.categories.${data.detectedCategory}`, data.detectedCategory)}
+              </Badge>
+            </div>
+            <ReadOut label={t('settings.addon.modal.engine')} value={`${data.engineTypeName} x ${data.engineCount}`} />
+            <ReadOut label={t('settings.addon.modal.mtow')} value={`${germanNumber(data.mtowKg)} kg`} />
+            <ReadOut label={t('settings.addon.modal.tankCapacity')} value={`${germanNumber(data.fuelCapacityGal)} gal`} />
+            <ReadOut label={t('settings.addon.modal.cruiseSpeed')} value={`${germanNumber(data.cruiseSpeedKts)} kts`} />
+          </SimulatorDataPanel>
+          <SettingsPanel fields={fields} set={set} />
+          <Paper withBorder p="md">
+            <Group gap="xs" mb={4}>
+              <Text fw={600}>{t('settings.mpAddon.imageLabel')}</Text>
+              <Badge size="sm" variant="light" color="gray">
+                {t('settings.addon.modal.optional', 'Optional')}
+              </Badge>
             </Group>
-          </>
-        ) : (
-          <Stack align="center" gap="sm" p="lg">
-            <Box>
-              <IconPlane size={48} />
-            </Box>
-            <Text size="sm" c="dimmed">
-              {t('settings.addon.modal.fetchDataHint')}
+            <Text size="xs" c="dimmed" mb="sm">
+              {t('settings.mpAddon.imageDesc')}
             </Text>
-            <Button color="teal" variant="light" onClick={() => void read()}>
-              {t('settings.addon.modal.fetchData')}
-            </Button>
-          </Stack>
-        )}
-      </Stack>
-    </Modal>
+            {preview ? (
+              <Group align="flex-start">
+                <Image src={preview} mah={120} w="auto" fit="contain" alt="" data-testid="addon-preview" />
+                <Button size="xs" variant="subtle" color="red" onClick={() => choosePicture(null)}>
+                  {t('settings.mpAddon.imageRemove', 'Bild entfernen')}
+                </Button>
+              </Group>
+            ) : (
+              <FileButton accept="image/*" onChange={choosePicture}>
+                {(props) => (
+                  <Button {...props} size="xs" variant="default" leftSection={<IconPhoto size={14} />}>
+                    {t('settings.mpAddon.imageUpload')}
+                  </Button>
+                )}
+              </FileButton>
+            )}
+            {picture && (
+              <Checkbox
+                mt="sm"
+                label={t('settings.mpAddon.imageRights')}
+                description={t('settings.mpAddon.imageRightsDesc')}
+                checked={rights}
+                onChange={(event) => setRights(event.currentTarget.checked)}
+              />
+            )}
+          </Paper>
+          <DialogActions
+            onCancel={onClose}
+            confirmLabel={t('settings.mpAddon.submitBtn')}
+            loading={isSubmitting}
+            disabled={!canSubmit(data, fields, picture !== null, rights)}
+            onConfirm={() => void submit()}
+          />
+        </>
+      ) : (
+        <FetchPrompt onFetch={() => void read()} />
+      )}
+    </AddonDialog>
   );
 }
