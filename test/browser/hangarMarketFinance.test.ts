@@ -5,53 +5,26 @@
  * founded from an airport card and a company bought by a pilot without employment (German).
  * Every screen is photographed and checked for raw text keys.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { installMpRoutes, type MpWorld, type StandInCompany } from '../standins/service/mpRoutes';
+import type { MpWorld, StandInCompany } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyWorld';
-import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
+import type { ServiceStandIn, StandInUser } from '../standins/service/serviceStandIn';
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 
-const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-hangar-market-finance');
 const RAW_KEY = /\b(mp|mpWorkspace|mpFinance|finance|hangar|common|career)\.[a-z][A-Za-z_]*(\.[A-Za-z_]+)*\b/;
 
+let walk: MpBrowserWalk;
 let service: ServiceStandIn;
 let world: MpWorld;
-let browser: Browser;
-const hosts: HeadlessHost[] = [];
 let seller: StandInCompany;
 
-async function signedIn(user: StandInUser, language: 'de' | 'en'): Promise<Page> {
-  const host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url } });
-  hosts.push(host);
-  const page = await openPage(browser, host);
-  await page.evaluate((lng) => localStorage.setItem('i18nextLng', lng), language);
-  await page.reload();
-  await page.getByTestId('mode-select').waitFor({ timeout: 30_000 });
-  await page.getByTestId('mode-multiplayer').click();
-  await page.getByTestId('login-email').fill(user.email);
-  await page.getByTestId('login-password').fill(user.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('app-layout').waitFor({ timeout: 30_000 });
-  return page;
-}
 const go = (page: Page, route: string) => page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
 const dialog = (page: Page) => page.getByRole('dialog').last();
-async function look(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
-  const text = await page.locator('body').innerText();
-  expect(text.match(RAW_KEY)?.[0] ?? null, name).toBeNull();
-}
 
 beforeAll(async () => {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  service = new ServiceStandIn();
-  await service.start();
-  world = installMpRoutes(service);
+  walk = await startMpBrowserWalk({ sharedHost: false, shots: 'tarnivel-hangar-market-finance', rawKey: RAW_KEY, fullPage: true });
+  ({ service, world } = walk);
   const records = companyWorld(world);
   const sellerUser = service.addUser({ email: 'sam@example.com', password: 'secret123', displayName: 'Sam' });
   world.addPilot(sellerUser, { name: 'Sam Seller', callsign: 'SAM' });
@@ -61,14 +34,9 @@ beforeAll(async () => {
   records.addListing(forSale, { listingType: 'sale', price: 300_000 });
   const forRent = world.addAircraft(seller, { aircraftIcao: 'C172', aircraftName: 'Cessna 172 Skyhawk', registration: 'D-ERNT', purchasePrice: 400_000 });
   records.addListing(forRent, { listingType: 'rental', rentalRatePerHour: 250, maxRentalDays: 7 });
-  browser = await launchBrowser();
 }, 120_000);
 
-afterAll(async () => {
-  await browser?.close();
-  for (const host of hosts) await host.stop();
-  await service?.stop();
-});
+afterAll(() => walk?.close());
 
 describe('an owner in English', () => {
   let page: Page;
@@ -80,7 +48,7 @@ describe('an owner in English', () => {
     world.addPilot(owner, { name: 'Olga Owner', callsign: 'OLG', homeAirport: 'EDDF', balance: 400_000 });
     company = world.addCompany(owner, { name: 'Rhein Air', balance: 3_000_000 });
     companyWorld(world).addHub(company, 'EDDF');
-    page = await signedIn(owner, 'en');
+    page = await walk.signIn(owner, 'en');
   }, 90_000);
 
   it('buys a hub at an airport', async () => {
@@ -89,23 +57,23 @@ describe('an owner in English', () => {
     await page.getByLabel('Search airport (ICAO, name, city, country)...').fill('EDFE');
     const card = page.getByTestId('airport-EDFE');
     await card.getByRole('button', { name: 'Buy' }).click();
-    await look(page, 'hangar-confirm-en');
+    await walk.look(page, 'hangar-confirm-en');
     await dialog(page).getByRole('button', { name: 'Buy' }).click();
     await page.getByText('Hub purchased').first().waitFor({ timeout: 15_000 });
     await card.getByRole('button', { name: 'Owned' }).waitFor();
     expect(companyWorld(world).hubsOf(company.id).map((hub) => hub.airportIcao)).toContain('EDFE');
-    await look(page, 'hangar-buy-en');
+    await walk.look(page, 'hangar-buy-en');
   });
 
   it('buys an aircraft, rents one and returns it', async () => {
     await go(page, '/mp/market');
     const nav = page.getByRole('navigation', { name: 'Select a record' });
     await nav.getByRole('button', { name: /D-ESAL/ }).click();
-    await look(page, 'market-listings-en');
+    await walk.look(page, 'market-listings-en');
     await page.getByTestId('listing-detail').getByRole('button', { name: 'Buy' }).click();
     await dialog(page).getByRole('combobox', { name: 'Hub' }).click();
     await page.getByRole('option', { name: /EDDF/ }).click();
-    await look(page, 'market-buy-dialog-en');
+    await walk.look(page, 'market-buy-dialog-en');
     await dialog(page).getByRole('button', { name: /Buy now/ }).click();
     await page.getByText('Aircraft purchased!').waitFor({ timeout: 15_000 });
 
@@ -115,23 +83,23 @@ describe('an owner in English', () => {
     await page.getByText('Aircraft rented!').waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: /Rental contracts/ }).click();
     await page.getByRole('button', { name: 'Return aircraft' }).click();
-    await look(page, 'market-return-en');
+    await walk.look(page, 'market-return-en');
     await dialog(page).getByRole('button', { name: 'Return now' }).click();
     await page.getByText('Aircraft returned!').waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: /Hubs/ }).click();
-    await look(page, 'market-hubs-en');
+    await walk.look(page, 'market-hubs-en');
     expect(world.fleet.find((aircraft) => aircraft.registration === 'D-ESAL')?.companyId).toBe(company.id);
   });
 
   it('takes and repays a loan and moves money to the company', async () => {
     await go(page, '/mp/finance');
     await page.getByTestId('ledger').waitFor({ timeout: 15_000 });
-    await look(page, 'finance-overview-en');
+    await walk.look(page, 'finance-overview-en');
     await page.getByRole('tab', { name: 'Loans' }).click();
     await page.getByRole('button', { name: 'Take Loan' }).click();
     await dialog(page).getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('button', { name: 'Repay' }).waitFor({ timeout: 15_000 });
-    await look(page, 'finance-loan-en');
+    await walk.look(page, 'finance-loan-en');
     await page.getByRole('button', { name: 'Repay' }).click();
     await dialog(page).getByRole('button', { name: 'Repay full' }).click();
     await dialog(page).getByRole('button', { name: 'Confirm' }).click();
@@ -143,7 +111,7 @@ describe('an owner in English', () => {
     const deposit = page.getByTestId('deposit-box');
     await deposit.getByRole('button', { name: 'Deposit' }).click();
     await page.getByText(/deposited to the company account/).waitFor({ timeout: 15_000 });
-    await look(page, 'company-finance-en');
+    await walk.look(page, 'company-finance-en');
   });
 });
 
@@ -151,32 +119,32 @@ describe('pilots without a company in German', () => {
   it('founds a company from an airport card', async () => {
     const founder = service.addUser({ email: 'fritz@example.com', password: 'secret123', displayName: 'Fritz' });
     world.addPilot(founder, { name: 'Fritz Flieger', callsign: 'FRZ', homeAirport: 'EDFE', balance: 2_000_000 });
-    const page = await signedIn(founder, 'de');
+    const page = await walk.signIn(founder, 'de');
     await go(page, '/mp/hangar');
     await page.getByRole('tab', { name: 'Hub kaufen' }).click();
     await page.getByTestId('airport-EDFE').getByRole('button', { name: 'Kaufen' }).click();
     await dialog(page).getByLabel('Firmenname').fill('Fritz Air');
     await dialog(page).getByLabel('Startkapital').fill('100000');
-    await look(page, 'hangar-found-de');
+    await walk.look(page, 'hangar-found-de');
     await dialog(page).getByRole('button', { name: 'Firma gründen' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15_000 });
     expect(world.companyOf(founder)?.name).toBe('Fritz Air');
-    await look(page, 'hangar-founded-de');
+    await walk.look(page, 'hangar-founded-de');
   });
 
   it('buys a company while not employed', async () => {
     const buyer = service.addUser({ email: 'berta@example.com', password: 'secret123', displayName: 'Berta' });
     world.addPilot(buyer, { name: 'Berta Buyer', callsign: 'BER', balance: 500_000 });
-    const page = await signedIn(buyer, 'de');
+    const page = await walk.signIn(buyer, 'de');
     await go(page, '/mp/market');
     await page.getByRole('tab', { name: /Firmen/ }).click();
     await page.getByRole('button', { name: 'Firma kaufen' }).click();
-    await look(page, 'market-company-de');
+    await walk.look(page, 'market-company-de');
     await dialog(page).getByRole('button', { name: 'Firma kaufen' }).click();
     await page.getByText('Du bist jetzt Owner von Main Charter').waitFor({ timeout: 15_000 });
     expect(world.companyOf(buyer)?.id).toBe(seller.id);
     await go(page, '/mp/finance');
     await page.getByTestId('ledger').waitFor({ timeout: 15_000 });
-    await look(page, 'finance-de');
+    await walk.look(page, 'finance-de');
   });
 });

@@ -23,7 +23,7 @@ export type WalkLanguage = 'en' | 'de';
 export interface MpWalkOptions {
   /** Starts the tile stand-in; every host of the walk draws its maps from it. */
   tiles?: boolean;
-  /** Starts the walk's own host with the walk (true by default); without it, `startHost` gives each sign-in one. */
+  /** Starts the walk's own host with the walk (true by default); without it, each sign-in starts a host of its own. */
   sharedHost?: boolean;
   /** Parks a simulator stand-in cold and dark at this airport and connects the walk's own host to it. */
   parkedAt?: string;
@@ -42,7 +42,7 @@ export interface MpWalkOptions {
 }
 
 export interface WalkSignIn {
-  /** The host whose page signs in; the walk's own host by default. */
+  /** The host whose page signs in; the walk's own host by default, else a new one. */
   host?: HeadlessHost;
   /** Signs in on this page (reloaded) instead of a new one. */
   page?: Page;
@@ -124,8 +124,7 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
     const ownHost = options.sharedHost === false ? null : await startHost(parked?.env);
 
     const signIn = async (user: StandInUser, language: WalkLanguage, how: WalkSignIn = {}) => {
-      const host = how.host ?? ownHost;
-      if (!host) throw new Error('This walk has no host of its own: pass one from startHost');
+      const host = how.host ?? ownHost ?? (await startHost());
       const page = how.page ?? (await openPage(browser, host));
       if (how.viewport) await page.setViewportSize(how.viewport);
       const until = how.until === undefined ? 'app-layout' : how.until;
