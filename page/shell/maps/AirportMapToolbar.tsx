@@ -1,7 +1,10 @@
 import { Button, Group, Menu, TextInput, Tooltip } from '@mantine/core';
 import { IconBriefcase, IconBuildingAirport, IconMap, IconPlane, IconSearch } from '@tabler/icons-react';
-import { useTranslation } from '../../shell/i18n';
-import { FilterChip, LayerToggle, MAP_TILE_STYLES, type MapTileStyleId, type SizeFilter } from '../../shell/maps';
+import type { ReactNode } from 'react';
+import { useTranslation } from '../i18n';
+import { FilterChip, LayerToggle } from './AirportMapControls';
+import type { SizeFilter } from './airportMapQueries';
+import { MAP_TILE_STYLES, type MapTileStyleId } from './tileStyles';
 
 const SIZE_FILTERS: readonly SizeFilter[] = ['all', 'large', 'medium', 'small'];
 const FILTER_KEYS: Readonly<Record<SizeFilter, string>> = { all: 'map.filterAll', large: 'map.filterLarge', medium: 'map.filterMedium', small: 'map.filterSmall' };
@@ -17,9 +20,14 @@ export interface MapToolbarProps {
   onMapStyle: (style: MapTileStyleId) => void;
   /** Absent when the installation has no airspace key. */
   airspaces?: { shown: boolean; onToggle: () => void };
+  /** Further layer toggles after the three of every airport map. */
+  toggles?: ReactNode;
+  /** Further buttons at the end of the row. */
+  children?: ReactNode;
 }
 
-export function MapToolbar({ searchText, onSearch, sizeFilter, onSizeFilter, layers, onToggleLayer, mapStyle, onMapStyle, airspaces }: MapToolbarProps) {
+/** Search, size filter, layer toggles, tile style and airspace switch above an airport map. */
+export function MapToolbar({ searchText, onSearch, sizeFilter, onSizeFilter, layers, onToggleLayer, mapStyle, onMapStyle, airspaces, toggles, children }: MapToolbarProps) {
   const { t } = useTranslation();
   return (
     <Group gap="sm" wrap="wrap">
@@ -40,6 +48,7 @@ export function MapToolbar({ searchText, onSearch, sizeFilter, onSizeFilter, lay
         <LayerToggle active={layers.airports} onClick={() => onToggleLayer('airports')} color="teal" title={t('map.layerAirports')} icon={IconBuildingAirport} />
         <LayerToggle active={layers.jobs} onClick={() => onToggleLayer('jobs')} color="orange" title={t('map.layerJobs')} icon={IconBriefcase} />
         <LayerToggle active={layers.pilot} onClick={() => onToggleLayer('pilot')} color="green" title={t('map.layerPilot')} icon={IconPlane} />
+        {toggles}
       </Group>
       <Menu>
         <Menu.Target>
@@ -62,6 +71,7 @@ export function MapToolbar({ searchText, onSearch, sizeFilter, onSizeFilter, lay
           {airspaces.shown ? t('map.airspacesOff') : t('map.airspacesOn')}
         </Button>
       )}
+      {children}
     </Group>
   );
 }

@@ -3,7 +3,7 @@ import { stripQuotes } from '../helpers/text';
 import { useTranslation } from '../i18n';
 import { formatFuelPrice } from '../units';
 import type { MapAirport } from './airportMapQueries';
-import { airportMarkerIcon } from './markers';
+import { airportMarkerIcon, PLANE_MARKER_ICON } from './markers';
 
 /** A marker per airport by its size, with its code, name and fuel in the popup. */
 export function AirportMarkers({ airports, onSelect }: { airports: readonly MapAirport[]; onSelect: (airport: MapAirport) => void }) {
@@ -21,4 +21,18 @@ export function AirportMarkers({ airports, onSelect }: { airports: readonly MapA
       </Popup>
     </Marker>
   ));
+}
+
+/** The own aircraft above every other marker, with altitude and ground speed in the popup. */
+export function OwnPositionMarker({ position, altitudeFt, groundSpeedKts }: { position: [number, number]; altitudeFt: number; groundSpeedKts: number }) {
+  const { t } = useTranslation();
+  return (
+    <Marker position={position} icon={PLANE_MARKER_ICON} zIndexOffset={10000}>
+      <Popup>
+        <b>{t('map.position')}</b>
+        <div>ALT: {Math.round(altitudeFt)} ft</div>
+        <div>GS: {Math.round(groundSpeedKts)} kts</div>
+      </Popup>
+    </Marker>
+  );
 }

@@ -13,3 +13,4 @@ export * from './airportMapRules';
 export * from './AirportMapControls';
 export * from './AirportSidePanel';
 export * from './AirportMarkers';
+export * from './AirportMapToolbar';

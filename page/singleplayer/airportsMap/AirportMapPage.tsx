@@ -1,10 +1,9 @@
 import 'leaflet/dist/leaflet.css';
 import { Card, Group, Stack } from '@mantine/core';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { MapContainer, Marker, Polyline, Popup, TileLayer, ZoomControl } from 'react-leaflet';
+import { MapContainer, Polyline, TileLayer, ZoomControl } from 'react-leaflet';
 import { usePilotStore } from '../../career';
 import { useSimConnectStore } from '../../flight';
-import { useTranslation } from '../../shell/i18n';
 import {
   AIRPORTS_MAP_ZOOM,
   AIRSPACE_OVERLAY_URL,
@@ -17,9 +16,10 @@ import {
   loadLastMapCenter,
   MAP_TILE_STYLES,
   MapResizeAndFlyTo,
+  MapToolbar,
+  OwnPositionMarker,
   MapViewportWatcher,
   pilotPosition,
-  PLANE_MARKER_ICON,
   routeStyle,
   runwaySurfacesQuery,
   searchQuery,
@@ -31,7 +31,6 @@ import {
   type SizeFilter,
 } from '../../shell/maps';
 import { AirportDetail } from './MapSidePanel';
-import { MapToolbar } from './MapToolbar';
 import { jobRoutesQuery, type JobRoute } from './mapQueries';
 import { keepKnown } from './mapRules';
 import { createSimulatorAirports } from './simulatorAirports';
@@ -40,7 +39,6 @@ const SEARCH_DELAY_MS = 300;
 
 /** The career's airports on a map, thinned by zoom, with the pilot's job routes and live position. */
 export function AirportMapPage() {
-  const { t } = useTranslation();
   const pilotId = usePilotStore((s) => s.currentPilot?.id);
   const isConnected = useSimConnectStore((s) => s.isConnected);
   const flightData = useSimConnectStore((s) => s.flightData);
@@ -202,15 +200,7 @@ export function AirportMapPage() {
                 ) : null,
               )}
             {layers.airports && <AirportMarkers airports={shown} onSelect={selectMapAirport} />}
-            {layers.pilot && position && flightData && (
-              <Marker position={position} icon={PLANE_MARKER_ICON} zIndexOffset={10000}>
-                <Popup>
-                  <b>{t('map.position')}</b>
-                  <div>ALT: {Math.round(flightData.altitude)} ft</div>
-                  <div>GS: {Math.round(flightData.groundSpeed)} kts</div>
-                </Popup>
-              </Marker>
-            )}
+            {layers.pilot && position && flightData && <OwnPositionMarker position={position} altitudeFt={flightData.altitude} groundSpeedKts={flightData.groundSpeed} />}
           </MapContainer>
         </Card>
         <Card withBorder radius="md" padding="sm" w={320} data-testid="map-side-panel" style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>

@@ -10,7 +10,7 @@ import { formatMass, formatNumber, getCurrencySymbol } from '../../shell/units';
 import { INITIAL_BOARD_VIEW, payloadBarColor, payloadPercent, shownOffers, type BoardTypeFilter, type BoardView, type LatLon } from './boardRules';
 import { FreelanceJobCard } from './FreelanceJobCard';
 import { FreelanceMapBounds } from './FreelanceMapBounds';
-import { VirtualCardGrid } from './VirtualCardGrid';
+import { VirtualCardGrid } from '../../shell/helpers/VirtualCardGrid';
 
 export interface FreelanceJobBoardModalProps {
   aircraft: Pick<FleetEntry, 'id' | 'location_icao' | 'registration' | 'name'>;
