@@ -19,7 +19,7 @@ import type { StandInCompany, StandInFleetAircraft, StandInRole } from '../stand
 import type { StandInUser } from '../standins/service/serviceStandIn';
 import { companyWorld } from '../standins/service/routes/companyWorld';
 import { seedJobCatalogue } from '../standins/service/routes/dispatch';
-import { setUpMpServiceStand, type MpServiceStand } from './mpServiceStand';
+import { setUpMpServiceStand, type MpServiceStand, type MpServiceStandOptions } from './mpServiceStand';
 
 // The control kit scrolls the active option of an opened choice into view; jsdom has no layout.
 Element.prototype.scrollIntoView ??= () => {};
@@ -55,7 +55,7 @@ const storeResets = [useMpJobStore, useMpCompanyStore, useMpEmploymentStore, use
 );
 
 /** An owner with a pilot, a company at Stuttgart with one hub, one aircraft there and `jobs` offered jobs. */
-export function setUpJobsStand(jobs = 12): JobsStand {
+export function setUpJobsStand(jobs = 12, options: MpServiceStandOptions = {}): JobsStand {
   const where = { current: '', type: '' };
   const stand = setUpMpServiceStand(({ service, world, user }) => {
     service.requests.length = 0;
@@ -67,7 +67,7 @@ export function setUpJobsStand(jobs = 12): JobsStand {
     jobsStand.company = company;
     jobsStand.aircraft = world.addAircraft(company, { registration: 'D-FSWB', maxPassengers: 9, maxCargoKg: 1300, rangeNm: 900 });
     seedJobCatalogue(world, STUTTGART, jobs);
-  }) as JobsStand;
+  }, options) as JobsStand;
   const jobsStand = stand;
   stand.location = () => where.current;
   stand.navigationType = () => where.type;

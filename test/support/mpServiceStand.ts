@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
 import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
-import { createTestHost } from './testHost';
+import { createTestHost, type TestHost } from './testHost';
 import { connectHostApi } from './inProcessBridge';
 
 export interface MpServiceStand {
@@ -14,20 +14,33 @@ export interface MpServiceStand {
   addUser(name: string): StandInUser;
 }
 
+export interface MpServiceStandOptions {
+  /** A started host with this environment (the simulator stand-in's, for example) instead of an idle one. */
+  hostEnv?: () => NodeJS.ProcessEnv;
+}
+
 /**
  * Starts the stand-in once per file and gives each test a fresh world with one signed-in
  * account; `reset` runs after the world is made (store resets, seeding).
  */
-export function setUpMpServiceStand(reset: (stand: MpServiceStand) => void | Promise<void> = () => {}): MpServiceStand {
+export function setUpMpServiceStand(reset: (stand: MpServiceStand) => void | Promise<void> = () => {}, options: MpServiceStandOptions = {}): MpServiceStand {
   const stand = {} as MpServiceStand;
   let accounts = 0;
+  let started: TestHost | null = null;
   beforeAll(async () => {
     stand.service = new ServiceStandIn();
     await stand.service.start();
-    window.hostApi = connectHostApi(createTestHost());
+    if (options.hostEnv) {
+      started = createTestHost({ env: options.hostEnv() });
+      await started.host.start();
+    }
+    window.hostApi = connectHostApi(started ?? createTestHost());
     window.__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: stand.service.url };
   });
-  afterAll(() => stand.service.stop());
+  afterAll(async () => {
+    started?.quit();
+    await stand.service.stop();
+  });
   beforeEach(async () => {
     stand.service.setUnreachable(false);
     stand.world = installMpRoutes(stand.service);

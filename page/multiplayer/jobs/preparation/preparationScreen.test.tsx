@@ -1,9 +1,10 @@
 import { MantineProvider } from '@mantine/core';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { EDFE } from '../../../../test/support/airfields';
 import { startCareerHost, type CareerHost } from '../../../../test/support/careerHost';
 import { addPreparationAirports } from '../../../../test/support/flightPreparationBench';
-import { useSimConnectStore, type LiveFlightData } from '../../../flight';
+import { setUpSimulatorLink } from '../../../../test/support/simulatorLink';
 import { i18n, initI18n } from '../../../shell/i18n';
 import { useMpEmploymentStore, useMpOperationsStore } from '../../stores';
 import type { FleetAircraft } from '../../stores/fleetRecords';
@@ -12,29 +13,33 @@ import { FlightPreparationScreen } from './FlightPreparationScreen';
 
 Element.prototype.scrollIntoView ??= () => {};
 
-const EDFE = { lat: 50.0608, lon: 8.6433 };
 const aircraft = {
   id: 5, registration: 'D-EFLY', aircraftName: 'Cessna 172 Skyhawk', aircraftIcao: 'C172', category: 'single_engine', engineType: 'piston', currentLocation: 'EDFE',
   currentFuelGal: 40, fuelCapacityGal: 56, fuelBurnLph: 38, cruiseSpeedKts: 110, maxPassengers: 3, maxCargoKg: 400, emptyWeightKg: 750, mtowKg: 1150,
 } as FleetAircraft;
 const claim = (id: number, destIcao: string, fields: Partial<MpClaim> = {}): MpClaim =>
   ({ id, status: 'assigned', jobType: 'passenger', originIcao: 'EDFE', originLat: EDFE.lat, originLon: EDFE.lon, destIcao, distanceNm: 30, passengers: 1, cargoKg: 10, payout: 900, departureTimeHours: 9, departureTimeMinutes: 30, ...fields }) as MpClaim;
-const parked = (fields: Partial<LiveFlightData> = {}) =>
-  ({ latitude: EDFE.lat, longitude: EDFE.lon, onGround: true, aircraftTitle: 'Cessna Skyhawk 172SP G1000', crashDetectionEnabled: true, fuelTotalQuantity: 40, ...fields }) as LiveFlightData;
+
+/** The simulator stand-in parked at Egelsbach with the fleet aircraft loaded, crash detection on. */
+const link = setUpSimulatorLink(EDFE, { TITLE: 'Cessna Skyhawk 172SP G1000', 'REALISM CRASH DETECTION': 1 });
+/** The variables a case changes; each is let go again after the case. */
+const CHANGED = ['PLANE LATITUDE', 'SIM ON GROUND', 'TITLE', 'REALISM CRASH DETECTION'];
 
 let career: CareerHost;
 beforeAll(async () => {
-  career = await startCareerHost();
+  career = await startCareerHost(undefined, link.env());
   addPreparationAirports(career);
+  await link.attach();
   initI18n();
   await i18n.changeLanguage('en');
-});
+}, 30000);
 afterAll(() => career.stop());
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  useSimConnectStore.setState({ isConnected: false, flightData: null });
+  await link.restore();
+  await link.frame(Object.fromEntries(CHANGED.map((name) => [name, null])));
 });
 
 function renderScreen(claims: MpClaim[], onStartFlight = vi.fn()) {
@@ -52,13 +57,12 @@ describe('flight preparation', () => {
   it('starts the chosen claims when every check passes, and follows the aircraft away from the field within 3 s', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
     const onStart = renderScreen([claim(1, 'EDDF'), claim(2, 'EDXC')]);
     await waitFor(() => expect(start().disabled).toBe(false));
     fireEvent.click(start());
     expect(onStart).toHaveBeenCalledWith([1, 2]);
 
-    useSimConnectStore.setState({ flightData: parked({ latitude: EDFE.lat + 0.05 }) });
+    await act(async () => void (await link.frame({ 'PLANE LATITUDE': EDFE.lat + 0.05 })));
     expect(check('checkPosition')).toBe('true');
     act(() => void vi.advanceTimersByTime(3000));
     expect(check('checkPosition')).toBe('false');
@@ -67,22 +71,23 @@ describe('flight preparation', () => {
   });
 
   it.each([
-    ['not connected', { isConnected: false, flightData: parked() }, 'checkSim'],
-    ['in the air', { isConnected: true, flightData: parked({ onGround: false }) }, 'checkGround'],
-    ['another aircraft', { isConnected: true, flightData: parked({ aircraftTitle: 'C172 Skyhawk' }) }, 'checkAircraft'],
-    ['crash detection off', { isConnected: true, flightData: parked({ crashDetectionEnabled: false }) }, 'checkCrash'],
-    ['no position', { isConnected: true, flightData: parked({ latitude: 0 }) }, 'checkPosition'],
-  ])('holds the start %s', async (_name, sim, failing) => {
+    ['the link is lost', () => link.lose(), 'checkSim'],
+    ['the aircraft is in the air', () => link.frame({ 'SIM ON GROUND': 0 }), 'checkGround'],
+    ['another aircraft is loaded', () => link.frame({ TITLE: 'C172 Skyhawk' }), 'checkAircraft'],
+    ['crash detection is switched off', () => link.frame({ 'REALISM CRASH DETECTION': 0 }), 'checkCrash'],
+    ['the position reads zero', () => link.frame({ 'PLANE LATITUDE': 0 }), 'checkPosition'],
+  ])('holds the start once %s at the simulator', async (_name, change, failing) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    useSimConnectStore.setState(sim);
     renderScreen([claim(1, 'EDDF')]);
+    await waitFor(() => expect(start().disabled).toBe(false));
+    expect(check(failing)).toBe('true');
+    await act(async () => void (await change()));
     await waitFor(() => expect(check(failing)).toBe('false'));
     expect(start().disabled).toBe(true);
   });
 
   it('lists runways without the closed one and drops a claim with one click on its box', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
     const onStart = renderScreen([claim(1, 'EDDF'), claim(2, 'EDXC')]);
     const runways = await waitFor(() => {
       const list = document.querySelector('[data-runways]');
@@ -104,7 +109,6 @@ describe('flight preparation', () => {
 
   it('drops the runways of an airport list that changed while it was read', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
     const db = window.hostApi.db;
     const read = db.get.bind(db);
     let release = () => {};
@@ -162,7 +166,6 @@ describe('flight preparation', () => {
 
   it('shows the payload over the shared capacity and holds the start', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
     renderScreen([claim(1, 'EDDF', { passengers: 3, cargoKg: 200 })]);
     await screen.findByText(i18n.t('mp.operations.errors.PAYLOAD_EXCEEDED'));
     expect(start().disabled).toBe(true);
