@@ -17,6 +17,7 @@ import { deepLinkAction, hasCompanyRole, initialTab, isOwner, pendingApplication
 import { EmployeeSection } from './EmployeeSection';
 import { FoundCompanyPanel, INITIAL_FOUNDING_FORM, type FoundingForm } from './FoundCompanyPanel';
 import { PilotsTab } from './PilotsTab';
+import { CompanySettingsTab, useSettingsForm, type SettingsForm } from './settings';
 
 interface PanelContext {
   company: MpCompany;
@@ -31,6 +32,8 @@ interface PanelContext {
   showHubFleet(icao: string): void;
   confirm(title: string, message: string, action: () => Promise<unknown>): void;
   routed(to: string): boolean;
+  settingsForm: SettingsForm | null;
+  changeSettingsForm(change: Partial<SettingsForm>): void;
 }
 
 /** The panels of the tabs this build holds; a tab without a panel stays out of the bar. */
@@ -51,6 +54,7 @@ const COMPANY_PANELS: Partial<Record<CompanyTab, (context: PanelContext) => Reac
   finance: (c) => <CompanyFinanceTab company={c.company} />,
   routes: () => <CompanyRoutesTab />,
   hubs: () => <HubListPanel />,
+  settings: (c) => <CompanySettingsTab company={c.company} form={c.settingsForm} onFormChange={c.changeSettingsForm} />,
 };
 
 const BUILT_TABS = new Set(Object.keys(COMPANY_PANELS) as CompanyTab[]);
@@ -80,6 +84,7 @@ export function MpCompanyPage() {
   const [refuelId, setRefuelId] = useState<number | null>(null);
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   const [foundingForm, setFoundingForm] = useState<FoundingForm>(INITIAL_FOUNDING_FORM);
+  const [settingsForm, changeSettingsForm] = useSettingsForm(company);
   const owner = isOwner(employment);
   const hr = hasCompanyRole(employment, 'hr_manager');
   const roleCount = employment?.companyRoles?.length ?? 0;
@@ -142,6 +147,8 @@ export function MpCompanyPage() {
       },
       confirm: (title, message, action) => setConfirmation({ title, message, action }),
       routed,
+      settingsForm,
+      changeSettingsForm,
     };
     const logo = resolveServiceImageUrl(company.logoUrl);
     return (

@@ -137,7 +137,7 @@ describe('render switch', () => {
   it('gives an owner every built tab with its badges, and an employee without roles only the employee section', async () => {
     const company = ownCompany();
     await renderPage();
-    await waitFor(() => expect(tabNames()).toEqual(['Overview', 'Fleet1', 'Pilots1', 'Finance', 'Routes', 'Hubs1']));
+    await waitFor(() => expect(tabNames()).toEqual(['Overview', 'Fleet1', 'Pilots1', 'Finance', 'Routes', 'Hubs1', 'Settings']));
     expect(screen.getByText('CEO')).toBeTruthy();
     cleanup();
     resetStores();

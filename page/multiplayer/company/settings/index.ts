@@ -1,0 +1,3 @@
+export { CompanySettingsTab } from './CompanySettingsTab';
+export { useSettingsForm } from './useSettingsForm';
+export type { SettingsForm } from './settingsRules';
