@@ -4,18 +4,14 @@
  * stand-in flies it to the destination and parks, the workspace submits the leg to the service,
  * and the flight report shows the pilot's share as the service paid it. In English and German.
  */
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
-import { installMpRoutes, type MpWorld, type StandInCompany } from '../standins/service/mpRoutes';
+import type { MpWorld, StandInCompany } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyRoutes';
-import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
+import type { ServiceStandIn, StandInUser } from '../standins/service/serviceStandIn';
+import { buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
 import { findAirports } from '../standins/simulator/airportLookup';
-import { TileStandIn } from '../standins/tiles/tileStandIn';
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 
 declare global {
   interface Window {
@@ -24,7 +20,6 @@ declare global {
 }
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-company-flight');
 const airports = findAirports(path.join(ROOT, 'data', 'airports.csv'), ['EDFE', 'EDFM']);
 const EDFE = airports.get('EDFE')!;
 const EDFM = airports.get('EDFM')!;
@@ -35,32 +30,21 @@ const SHARE = 150 + PAYOUT * 0.1;
 const PARKED_AFTER_S = 60;
 const RAW_KEY = /\b(mp|mpWorkspace|flightReport|flightDialogs|workspace)\.[A-Za-z_]+\.[A-Za-z_.]+/;
 
+let walk: MpBrowserWalk;
 let service: ServiceStandIn;
-let tiles: TileStandIn;
 let world: MpWorld;
 let company: StandInCompany;
-let browser: Browser;
-const stops: (() => Promise<void>)[] = [];
 
 beforeAll(async () => {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  service = new ServiceStandIn();
-  await service.start();
-  tiles = await new TileStandIn().start();
-  world = installMpRoutes(service);
+  walk = await startMpBrowserWalk({ tiles: true, sharedHost: false, shots: 'tarnivel-company-flight', rawKey: RAW_KEY });
+  ({ service, world } = walk);
   const owner = service.addUser({ email: 'owner@example.com', password: 'secret123' });
   world.addPilot(owner, { name: 'Olga Owner', callsign: 'OLG' });
   company = world.addCompany(owner, { name: 'Rhein Air', hubIcao: 'EDFE' });
   companyWorld(world).addHub(company, 'EDFE');
-  browser = await launchBrowser();
 }, 120_000);
 
-afterAll(async () => {
-  await browser?.close();
-  for (const stop of stops) await stop();
-  await tiles?.stop();
-  await service?.stop();
-});
+afterAll(() => walk?.close());
 
 /** A pilot of the company with a claim in progress on its own aircraft, from Egelsbach to Mannheim. */
 function employeeInFlight(language: string): { user: StandInUser; claimId: number; aircraftId: number } {
@@ -72,37 +56,21 @@ function employeeInFlight(language: string): { user: StandInUser; claimId: numbe
   return { user, claimId: claim.id, aircraftId: aircraft.id };
 }
 
-async function signedIn(host: HeadlessHost, user: StandInUser, language: 'de' | 'en'): Promise<Page> {
-  const page = await openPage(browser, host);
-  await page.evaluate((lng) => localStorage.setItem('i18nextLng', lng), language);
-  await page.reload();
-  await page.getByTestId('mode-multiplayer').click({ timeout: 30_000 });
-  await page.getByTestId('login-email').fill(user.email);
-  await page.getByTestId('login-password').fill(user.password);
-  await page.getByTestId('login-submit').click();
-  return page;
-}
-
 describe('an employee flies a company job', () => {
   it.each([
     ['en', 'Flight Report'],
     ['de', 'Flugbericht'],
   ] as const)('(%s): resumed at start-up, flown and parked, the report shows the share the service paid', async (language, reportTitle) => {
     const { user, claimId, aircraftId } = employeeInFlight(language);
-    const parked = buildRecipeFlight({ departure: 'EDFE', destination: 'EDFE', phases: { parked: { seconds: 36_000 } } } as FlightRecipe, EDFE, EDFE);
-    const sim = await SimulatorStandin.start({ script: parked.script, aircraft: parked.aircraft, frameIntervalMs: 250 });
-    stops.push(() => sim.stop());
-    const cfg = sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-company-flight-sim-')));
-    const host = await startHeadlessHost({ env: { TARNIVEL_SIMCONNECT_CFG: cfg, TARNIVEL_SERVICE_URL: service.url, ...tiles.settings() } });
-    stops.push(async () => void (await host.stop()));
+    const { sim, env } = await walk.parkSimulator('EDFE');
     const errors: string[] = [];
-    const page = await signedIn(host, user, language);
+    const page = await walk.signIn(user, language, { hostEnv: env, until: null });
     page.on('pageerror', (error) => errors.push(error.message));
 
     // The start-up finds the claim in progress and resumes it with the fleet's fuel.
     await page.getByTestId('flight-workspace').waitFor({ timeout: 30_000 });
     expect(service.requests.some((request) => request.path === '/api/mp/fleet' && request.method === 'GET')).toBe(true);
-    await page.screenshot({ path: path.join(SHOTS, `resumed-${language}.png`) });
+    await walk.shot(page, `resumed-${language}`);
 
     const flight = buildRecipeFlight(
       {
@@ -137,7 +105,7 @@ describe('an employee flies a company job', () => {
       if (second >= last - 30 && second % 5 === 0 && (await report.count()) > 0) break;
     }
     await report.waitFor({ timeout: 15_000 }).catch(async (error: Error) => {
-      await page.screenshot({ path: path.join(SHOTS, `stuck-${language}.png`) });
+      await walk.shot(page, `stuck-${language}`);
       throw new Error(`${error.message}\nsimulator second ${sim.time} of ${last}`);
     });
 
@@ -148,9 +116,8 @@ describe('an employee flies a company job', () => {
     expect(world.claims.find((claim) => claim.id === claimId)?.status).toBe('completed');
     const digits = async () => (await page.getByTestId('flight-report-total').textContent())?.replace(/\D/g, '');
     await expect.poll(digits, { timeout: 10_000 }).toBe(String(SHARE));
-    const text = await page.locator('body').innerText();
-    expect(text.match(RAW_KEY)?.[0] ?? null).toBeNull();
-    await page.screenshot({ path: path.join(SHOTS, `report-${language}.png`) });
+    await walk.expectNoRawKeys(page);
+    await walk.shot(page, `report-${language}`);
 
     // The reloads after a company flight: achievements, employment, fleet and the plans.
     const after = service.requests.map((request) => `${request.method} ${request.path.split('?')[0]}`);

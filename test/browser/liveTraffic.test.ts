@@ -4,19 +4,14 @@
  * own position reaches the service every 3 s, and a colleague whose callsign holds markup shows
  * on the workspace map as plain text.
  */
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
-import { installMpRoutes, type MpWorld, type StandInCompany } from '../standins/service/mpRoutes';
+import type { MpWorld, StandInCompany } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyRoutes';
-import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
+import type { ServiceStandIn } from '../standins/service/serviceStandIn';
 import { findAirports } from '../standins/simulator/airportLookup';
-import { TileStandIn } from '../standins/tiles/tileStandIn';
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 
 declare global {
   interface Window {
@@ -25,37 +20,29 @@ declare global {
 }
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-live-traffic');
 const airports = findAirports(path.join(ROOT, 'data', 'airports.csv'), ['EDFE']);
 const EDFE = airports.get('EDFE')!;
 const MARKUP_CALLSIGN = '<img src=x onerror="window.__markupRan=true"><b>BOLD</b>';
 const RAW_KEY = /\b(mp|mpWorkspace|workspace|flightDialogs)\.[A-Za-z_]+\.[A-Za-z_.]+/;
 
+let walk: MpBrowserWalk;
 let service: ServiceStandIn;
-let tiles: TileStandIn;
 let world: MpWorld;
 let company: StandInCompany;
-let browser: Browser;
-const stops: (() => Promise<void>)[] = [];
+const sockets: Socket[] = [];
 
 beforeAll(async () => {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  service = new ServiceStandIn();
-  await service.start();
-  tiles = await new TileStandIn().start();
-  world = installMpRoutes(service);
+  walk = await startMpBrowserWalk({ tiles: true, sharedHost: false, shots: 'tarnivel-live-traffic', rawKey: RAW_KEY });
+  ({ service, world } = walk);
   const owner = service.addUser({ email: 'owner@example.com', password: 'secret123' });
   world.addPilot(owner, { name: 'Olga Owner', callsign: 'OLG' });
   company = world.addCompany(owner, { name: 'Rhein Air', hubIcao: 'EDFE' });
   companyWorld(world).addHub(company, 'EDFE');
-  browser = await launchBrowser();
 }, 120_000);
 
 afterAll(async () => {
-  await browser?.close();
-  for (const stop of stops) await stop();
-  await tiles?.stop();
-  await service?.stop();
+  for (const socket of sockets) socket.close();
+  await walk?.close();
 });
 
 /** A pilot of the company with a claim in progress at Egelsbach, and a colleague whose callsign is markup. */
@@ -71,28 +58,12 @@ function pilotsOf(language: string) {
   return { user, colleague };
 }
 
-async function signedIn(host: HeadlessHost, user: StandInUser, language: 'de' | 'en'): Promise<Page> {
-  const page = await openPage(browser, host);
-  await page.evaluate((lng) => localStorage.setItem('i18nextLng', lng), language);
-  await page.reload();
-  await page.getByTestId('mode-multiplayer').click({ timeout: 30_000 });
-  await page.getByTestId('login-email').fill(user.email);
-  await page.getByTestId('login-password').fill(user.password);
-  await page.getByTestId('login-submit').click();
-  return page;
-}
-
 describe('live traffic in the running application', () => {
   it.each(['en', 'de'] as const)('(%s): the resumed flight reports its position and shows a colleague as plain text', async (language) => {
     const { user, colleague } = pilotsOf(language);
-    const parked = buildRecipeFlight({ departure: 'EDFE', destination: 'EDFE', phases: { parked: { seconds: 36_000 } } } as FlightRecipe, EDFE, EDFE);
-    const sim = await SimulatorStandin.start({ script: parked.script, aircraft: parked.aircraft, frameIntervalMs: 250 });
-    stops.push(() => sim.stop());
-    const cfg = sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-live-traffic-sim-')));
-    const host = await startHeadlessHost({ env: { TARNIVEL_SIMCONNECT_CFG: cfg, TARNIVEL_SERVICE_URL: service.url, ...tiles.settings() } });
-    stops.push(async () => void (await host.stop()));
+    const { env } = await walk.parkSimulator('EDFE');
     const errors: string[] = [];
-    const page = await signedIn(host, user, language);
+    const page = await walk.signIn(user, language, { hostEnv: env, until: null });
     page.on('pageerror', (error) => errors.push(error.message));
 
     // the start-up: one socket over WebSocket with the login, the claim resumed in the workspace
@@ -107,7 +78,7 @@ describe('live traffic in the running application', () => {
 
     // a colleague reports in; the map shows the callsign as text, never as markup
     const socket: Socket = io(service.url, { auth: { token: service.issueToken(colleague) }, transports: ['websocket'], forceNew: true });
-    stops.push(async () => void socket.close());
+    sockets.push(socket);
     await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
     socket.emit('flight:position', { lat: EDFE.lat + 0.02, lon: EDFE.lon + 0.02, alt: 2500, heading: 45, groundSpeed: 110, aircraftIcao: 'C208' });
     const marker = page.locator('.live-pilot-marker').first();
@@ -118,10 +89,9 @@ describe('live traffic in the running application', () => {
     await tooltip.waitFor({ timeout: 10_000 });
     expect(await tooltip.innerText()).toBe(MARKUP_CALLSIGN);
     expect(await page.locator('.leaflet-tooltip b, .leaflet-tooltip img').count()).toBe(0);
-    await page.screenshot({ path: path.join(SHOTS, `workspace-${language}.png`) });
+    await walk.shot(page, `workspace-${language}`);
     expect(await page.evaluate(() => window.__markupRan ?? false)).toBe(false);
-    const text = await page.locator('body').innerText();
-    expect(text.match(RAW_KEY)?.[0] ?? null).toBeNull();
+    await walk.expectNoRawKeys(page);
     expect(errors).toEqual([]);
     await page.close();
   }, 180_000);

@@ -44,6 +44,8 @@ export interface MpWalkOptions {
 export interface WalkSignIn {
   /** The host whose page signs in; the walk's own host by default, else a new one. */
   host?: HeadlessHost;
+  /** Signs in on a new host with the walk's settings and these (a parked simulator's, say). */
+  hostEnv?: Record<string, string>;
   /** Signs in on this page (reloaded) instead of a new one. */
   page?: Page;
   viewport?: { width: number; height: number };
@@ -124,7 +126,7 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
     const ownHost = options.sharedHost === false ? null : await startHost(parked?.env);
 
     const signIn = async (user: StandInUser, language: WalkLanguage, how: WalkSignIn = {}) => {
-      const host = how.host ?? ownHost ?? (await startHost());
+      const host = how.host ?? (how.hostEnv ? await startHost(how.hostEnv) : (ownHost ?? (await startHost())));
       const page = how.page ?? (await openPage(browser, host));
       if (how.viewport) await page.setViewportSize(how.viewport);
       const until = how.until === undefined ? 'app-layout' : how.until;
