@@ -14,3 +14,4 @@ export * from './AirportMapControls';
 export * from './AirportSidePanel';
 export * from './AirportMarkers';
 export * from './AirportMapToolbar';
+export * from './useViewportAirports';

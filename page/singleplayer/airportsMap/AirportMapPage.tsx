@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import { Card, Group, Stack } from '@mantine/core';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { MapContainer, Polyline, TileLayer, ZoomControl } from 'react-leaflet';
 import { usePilotStore } from '../../career';
 import { useSimConnectStore } from '../../flight';
@@ -22,20 +22,15 @@ import {
   pilotPosition,
   routeStyle,
   runwaySurfacesQuery,
-  searchQuery,
-  useDebouncedValue,
-  viewportQuery,
+  useViewportAirports,
   type MapAirport,
   type MapTileStyleId,
-  type MapViewportBounds,
-  type SizeFilter,
 } from '../../shell/maps';
 import { AirportDetail } from './MapSidePanel';
 import { jobRoutesQuery, type JobRoute } from './mapQueries';
 import { keepKnown } from './mapRules';
 import { createSimulatorAirports } from './simulatorAirports';
 
-const SEARCH_DELAY_MS = 300;
 
 /** The career's airports on a map, thinned by zoom, with the pilot's job routes and live position. */
 export function AirportMapPage() {
@@ -45,43 +40,16 @@ export function AirportMapPage() {
   const simulatorAirports = useMemo(createSimulatorAirports, []);
   const center = useMemo(loadLastMapCenter, []);
 
-  const [airports, setAirports] = useState<MapAirport[]>([]);
+  const refine = useCallback(async (rows: MapAirport[]) => keepKnown(rows, await simulatorAirports()), [simulatorAirports]);
+  const { airports, isLoading, zoom, searchText, setSearchText, sizeFilter, setSizeFilter, onBoundsChange } = useViewportAirports(refine);
   const [jobRoutes, setJobRoutes] = useState<JobRoute[]>([]);
   const [selectedAirport, setSelectedAirport] = useState<MapAirport | null>(null);
   const [runwaySurfaces, setRunwaySurfaces] = useState<string[]>([]);
-  const [searchText, setSearchText] = useState('');
-  const [sizeFilter, setSizeFilter] = useState<SizeFilter>('all');
   const [flyToTarget, setFlyToTarget] = useState<MapAirport | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
   const [totalAirports, setTotalAirports] = useState(0);
   const [layers, setLayers] = useState({ airports: true, jobs: true, pilot: true });
   const [mapStyle, setMapStyle] = useState<MapTileStyleId>(DEFAULT_MAP_TILE_STYLE);
   const [showAirspaces, setShowAirspaces] = useState(false);
-  const [viewport, setViewport] = useState<MapViewportBounds | null>(null);
-  const [zoom, setZoom] = useState(AIRPORTS_MAP_ZOOM);
-  const debouncedViewport = useDebouncedValue(viewport, 300);
-  const current = useRef({ viewport, zoom, sizeFilter });
-  current.current = { viewport, zoom, sizeFilter };
-
-  const loadViewportAirports = useCallback(
-    async (bounds: MapViewportBounds, atZoom: number, filter: SizeFilter) => {
-      setIsLoading(true);
-      try {
-        const { sql, params } = viewportQuery(bounds, atZoom, filter);
-        const rows = (await window.hostApi.db.all<MapAirport>(sql, params)) ?? [];
-        setAirports(keepKnown(rows, await simulatorAirports()));
-      } catch (error) {
-        console.error('Failed to load airports:', error);
-      } finally {
-        setIsLoading(false);
-      }
-    },
-    [simulatorAirports],
-  );
-
-  useEffect(() => {
-    if (debouncedViewport) void loadViewportAirports(debouncedViewport, zoom, sizeFilter);
-  }, [debouncedViewport, zoom, sizeFilter, loadViewportAirports]);
 
   useEffect(() => {
     let live = true;
@@ -117,25 +85,6 @@ export function AirportMapPage() {
     };
   }, [pilotId]);
 
-  useEffect(() => {
-    if (searchText.length === 0) {
-      const { viewport: now, zoom: atZoom, sizeFilter: filter } = current.current;
-      if (now) void loadViewportAirports(now, atZoom, filter);
-      return;
-    }
-    const timer = setTimeout(async () => {
-      if (searchText.length < 2) return;
-      try {
-        const { sql, params } = searchQuery(searchText);
-        const rows = keepKnown((await window.hostApi.db.all<MapAirport>(sql, params)) ?? [], await simulatorAirports());
-        if (rows.length > 0) setAirports(rows);
-      } catch (error) {
-        console.error('Search failed:', error);
-      }
-    }, SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [searchText, loadViewportAirports, simulatorAirports]);
-
   const selectMapAirport = (airport: MapAirport) => {
     setSelectedAirport(airport);
     setFlyToTarget(airport);
@@ -147,11 +96,6 @@ export function AirportMapPage() {
       .then((rows) => setRunwaySurfaces((rows ?? []).map((row) => row.surface).filter((surface): surface is string => Boolean(surface))))
       .catch((error: unknown) => console.error('Failed to load runway surfaces:', error));
   };
-
-  const onBoundsChange = useCallback((bounds: MapViewportBounds, atZoom: number) => {
-    setViewport(bounds);
-    setZoom(atZoom);
-  }, []);
 
   const shown = filterByText(airports, searchText);
   const position = pilotPosition(isConnected, flightData);
