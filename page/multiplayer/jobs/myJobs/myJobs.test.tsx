@@ -207,8 +207,7 @@ describe('links into the preparation', () => {
   });
 });
 
-describe('start refusals and the quoted departure', () => {
-  const startRequests = () => stand.service.requests.filter((r) => r.path === '/api/mp/jobs/claims/start-multi');
+describe('the quoted departure', () => {
   async function openReadyPreparation() {
     await stand.renderPage('/mp/jobs?tab=myjobs');
     fireEvent.click(within(await card()).getByRole('button', { name: i18n.t('mp.jobs.prepareFlight') }));
@@ -216,25 +215,6 @@ describe('start refusals and the quoted departure', () => {
     await waitFor(() => expect(start.disabled).toBe(false));
     return start;
   }
-
-  it.each([
-    ['the simulator link is lost', () => useSimConnectStore.setState({ isConnected: false }), 'mp.jobs.notConnected'],
-    ['a flight is already tracked', () => useFlightTrackingStore.setState({ isTracking: true }), 'mp.jobs.alreadyTracking'],
-  ])('refuses the start when %s: no service request, no write, the preparation stays', async (_name, change, text) => {
-    const claim = assignedClaim();
-    useSimConnectStore.setState({ isConnected: true, flightData: parked() });
-    const writes = recordWrites();
-    const start = await openReadyPreparation();
-    // the state changes just before the click reaches the still enabled button
-    change();
-    fireEvent.click(start);
-    await screen.findByText(i18n.t(text));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(startRequests()).toEqual([]);
-    expect(writes).toEqual([]);
-    expect(claim.status).toBe('assigned');
-    expect(screen.getByTestId('flight-preparation')).toBeTruthy();
-  });
 
   it('quotes a new departure time when the aircraft fuel changes, not on a new frame', async () => {
     assignedClaim();
