@@ -11,9 +11,28 @@ import { useMpCompanyStore } from '../stores/useMpCompanyStore';
 import { useMpLeaderboardStore } from '../stores/useMpLeaderboardStore';
 import { PageHeader } from '../widgets';
 import { CATEGORY_LABEL_KEYS, filterRanked, formatCompanyValue, formatPilotValue, ownRank } from './leaderboardRules';
-import { RankingBoard, type BoardRow } from './RankingBoard';
+import { RankingBoard, type BoardRow, type RankingBoardProps } from './RankingBoard';
 
 type Tab = 'pilots' | 'companies';
+
+interface BoardSelectProps {
+  testId: string;
+  data: { value: string; label: string }[];
+  value: string;
+  onChange(value: string): void;
+}
+
+/** One ranking tab: its selects above its board. */
+interface BoardTab {
+  tab: Tab;
+  label: string;
+  selects: BoardSelectProps[];
+  board: RankingBoardProps;
+}
+
+function BoardSelect({ testId, data, value, onChange }: BoardSelectProps) {
+  return <Select data-testid={testId} data={data} value={value} allowDeselect={false} onChange={(next) => next && onChange(next)} />;
+}
 
 /** Pilot and company rankings with the own standing, a podium, a search and the ±3 filter. */
 export function LeaderboardPage() {
@@ -53,10 +72,39 @@ export function LeaderboardPage() {
     imageUrl: resolveServiceImageUrl(e.logoUrl),
   }));
 
-  const pilotFilter = { search, nearRank, own: ownRank(pilotRows, ownPilotId) };
-  const companyFilter = { search, nearRank, own: ownRank(companyRows, ownCompanyId) };
-  const [openRows, openFilter] = tab === 'pilots' ? [pilotRows, pilotFilter] : [companyRows, companyFilter];
   const options = (values: readonly string[]) => values.map((value) => ({ value, label: t(CATEGORY_LABEL_KEYS[value as PilotLeaderboardCategory]) }));
+  /** The rows with the user's own entry and the search around it. */
+  const standing = (rows: BoardRow[], ownId: number | string | undefined) => ({ rows, ownId, canStand: ownId !== undefined, filter: { search, nearRank, own: ownRank(rows, ownId) } });
+  const tabs: BoardTab[] = [
+    {
+      tab: 'pilots',
+      label: t('mp.leaderboard.pilots'),
+      selects: [
+        { testId: 'category-select', data: options(PILOT_LEADERBOARD_CATEGORIES), value: board.category, onChange: (value) => board.setCategory(value as PilotLeaderboardCategory) },
+        {
+          testId: 'period-select',
+          data: LEADERBOARD_PERIODS.map((value) => ({ value, label: t(`mp.leaderboard.period.${value}`) })),
+          value: board.period,
+          onChange: (value) => board.setPeriod(value as LeaderboardPeriod),
+        },
+      ],
+      board: { kind: 'pilots', ...standing(pilotRows, ownPilotId), loading: board.isLoading, nameColumn: t('mp.leaderboard.pilot'), onOpen: (row) => navigate(profilePath(row.id)) },
+    },
+    {
+      tab: 'companies',
+      label: t('mp.leaderboard.companies'),
+      selects: [
+        {
+          testId: 'company-category-select',
+          data: options(COMPANY_LEADERBOARD_CATEGORIES),
+          value: board.companyCategory,
+          onChange: (value) => board.setCompanyCategory(value as CompanyLeaderboardCategory),
+        },
+      ],
+      board: { kind: 'companies', ...standing(companyRows, ownCompanyId), loading: board.companyLoading, nameColumn: t('mp.leaderboard.company') },
+    },
+  ];
+  const open = (tabs.find((entry) => entry.tab === tab) ?? tabs[0]).board;
 
   return (
     <Stack gap="md">
@@ -71,65 +119,28 @@ export function LeaderboardPage() {
         />
         <Switch label={t('mpWorkspace.nearRank')} checked={nearRank} onChange={(e) => setNearRank(e.currentTarget.checked)} />
       </Group>
-      {nearRank && openFilter.own === null && <Text c="dimmed">{t('mp.leaderboard.notRanked')}</Text>}
-      {filterRanked(openRows, openFilter).length === 0 && <Text c="dimmed">{t('mpWorkspace.noResults')}</Text>}
+      {nearRank && open.filter.own === null && <Text c="dimmed">{t('mp.leaderboard.notRanked')}</Text>}
+      {filterRanked(open.rows, open.filter).length === 0 && <Text c="dimmed">{t('mpWorkspace.noResults')}</Text>}
       <Tabs value={tab} onChange={(value) => setTab((value as Tab) ?? 'pilots')}>
         <Tabs.List>
-          <Tabs.Tab value="pilots">{t('mp.leaderboard.pilots')}</Tabs.Tab>
-          <Tabs.Tab value="companies">{t('mp.leaderboard.companies')}</Tabs.Tab>
+          {tabs.map((entry) => (
+            <Tabs.Tab key={entry.tab} value={entry.tab}>
+              {entry.label}
+            </Tabs.Tab>
+          ))}
         </Tabs.List>
-        <Tabs.Panel value="pilots" pt="md">
-          <Stack gap="md">
-            <Group>
-              <Select
-                data-testid="category-select"
-                data={options(PILOT_LEADERBOARD_CATEGORIES)}
-                value={board.category}
-                allowDeselect={false}
-                onChange={(value) => value && board.setCategory(value as PilotLeaderboardCategory)}
-              />
-              <Select
-                data-testid="period-select"
-                data={LEADERBOARD_PERIODS.map((value) => ({ value, label: t(`mp.leaderboard.period.${value}`) }))}
-                value={board.period}
-                allowDeselect={false}
-                onChange={(value) => value && board.setPeriod(value as LeaderboardPeriod)}
-              />
-            </Group>
-            <RankingBoard
-              kind="pilots"
-              rows={pilotRows}
-              loading={board.isLoading}
-              filter={pilotFilter}
-              ownId={ownPilotId}
-              canStand={ownPilotId !== undefined}
-              nameColumn={t('mp.leaderboard.pilot')}
-              onOpen={(row) => navigate(profilePath(row.id))}
-            />
-          </Stack>
-        </Tabs.Panel>
-        <Tabs.Panel value="companies" pt="md">
-          <Stack gap="md">
-            <Group>
-              <Select
-                data-testid="company-category-select"
-                data={options(COMPANY_LEADERBOARD_CATEGORIES)}
-                value={board.companyCategory}
-                allowDeselect={false}
-                onChange={(value) => value && board.setCompanyCategory(value as CompanyLeaderboardCategory)}
-              />
-            </Group>
-            <RankingBoard
-              kind="companies"
-              rows={companyRows}
-              loading={board.companyLoading}
-              filter={companyFilter}
-              ownId={ownCompanyId}
-              canStand={ownCompanyId !== undefined}
-              nameColumn={t('mp.leaderboard.company')}
-            />
-          </Stack>
-        </Tabs.Panel>
+        {tabs.map((entry) => (
+          <Tabs.Panel key={entry.tab} value={entry.tab} pt="md">
+            <Stack gap="md">
+              <Group>
+                {entry.selects.map((select) => (
+                  <BoardSelect key={select.testId} {...select} />
+                ))}
+              </Group>
+              <RankingBoard {...entry.board} />
+            </Stack>
+          </Tabs.Panel>
+        ))}
       </Tabs>
     </Stack>
   );
