@@ -4,24 +4,19 @@
  * friend request, both profiles, an accepted contract offer and the leaderboard. Every page is
  * photographed and checked for raw text keys.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { installMpRoutes, type MpWorld, type StandInCompany, type StandInMpPilot } from '../standins/service/mpRoutes';
+import type { MpWorld, StandInCompany, StandInMpPilot } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyRoutes';
-import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
+import type { ServiceStandIn, StandInUser } from '../standins/service/serviceStandIn';
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 
-const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-community-pages');
 const RAW_KEY = /\b(mp|mpWorkspace|common|contract|contractOffer|certificate)\.[a-z][A-Za-z_]*(\.[A-Za-z_]+)*\b/;
 
+let walk: MpBrowserWalk;
 let service: ServiceStandIn;
 let world: MpWorld;
-let host: HeadlessHost;
-let browser: Browser;
 let page: Page;
 let anna: StandInUser;
 let bernd: StandInUser;
@@ -34,13 +29,7 @@ const go = async (route: string) => {
   await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
   await page.waitForTimeout(300);
 };
-/** Photographs the page and fails on any text key left on screen. */
-async function look(name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-  const text = await page.evaluate(() => document.body.innerText);
-  expect(text.match(RAW_KEY)?.[0] ?? null, name).toBeNull();
-}
+const look = (name: string) => walk.look(page, name);
 const asBernd = (method: string, route: string, body?: unknown) =>
   fetch(service.url + route, {
     method,
@@ -48,27 +37,13 @@ const asBernd = (method: string, route: string, body?: unknown) =>
     body: body === undefined ? undefined : JSON.stringify(body),
   }).then((r) => r.json());
 
-async function signIn(language: 'en' | 'de') {
-  page = await openPage(browser, host);
-  await page.evaluate((lng) => localStorage.setItem('i18nextLng', lng), language);
-  await page.reload();
-  const signedIn = page.getByTestId('app-layout');
-  await page.getByTestId('mode-select').or(signedIn).first().waitFor({ timeout: 30000 });
-  if (!(await signedIn.count())) {
-    await page.getByTestId('mode-multiplayer').click();
-    await page.getByTestId('login-email').fill('anna@example.com');
-    await page.getByTestId('login-password').fill('secret123');
-    await page.getByTestId('login-submit').click();
-  }
-  await signedIn.waitFor({ timeout: 30000 });
-  await service.live.until(() => service.live.socketsOf(anna).length > 0, 15000);
-}
+const signIn = async (language: 'en' | 'de') => {
+  page = await walk.signIn(anna, language, { liveSocket: true });
+};
 
 beforeAll(async () => {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  service = new ServiceStandIn();
-  await service.start();
-  world = installMpRoutes(service);
+  walk = await startMpBrowserWalk({ shots: 'tarnivel-community-pages', rawKey: RAW_KEY });
+  ({ service, world } = walk);
   anna = service.addUser({ email: 'anna@example.com', password: 'secret123', displayName: 'Anna' });
   bernd = service.addUser({ email: 'bernd@example.com', password: 'secret123', displayName: 'Bernd' });
   annaPilot = world.addPilot(anna, { name: 'Anna Adler', callsign: 'ANA', totalFlightHours: 42.5, totalFlights: 17, reputation: 35, aboutMe: 'Weekend flyer\nfrom Egelsbach' });
@@ -95,17 +70,13 @@ beforeAll(async () => {
     metadata: { applicationId: application.id, companyName: 'Rhein Air', ownerName: 'Bernd Brandt', pilotName: 'Anna Adler', weeklySalary: 2000, bonusPerFlight: 150, flightsUntilSalary: 5, profitSharePercent: 10 },
   });
   world.addInboxMessage(anna, { type: 'company', title: 'Welcome to Tarnivel', content: 'Fly safe.', isRead: true });
-  host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url } });
-  browser = await launchBrowser();
   berndSocket = io(service.url, { auth: { token: service.issueToken(bernd) }, transports: ['websocket'], forceNew: true });
   await new Promise<void>((resolve) => berndSocket.once('connect', () => resolve()));
 }, 120000);
 
 afterAll(async () => {
   berndSocket?.close();
-  await browser?.close();
-  await host?.stop();
-  await service?.stop();
+  await walk?.close();
 });
 
 describe('community pages in English', () => {
