@@ -22,3 +22,4 @@ export { MarketplacePage, ListingComparisonTable, estimateRentalSettlement, type
 export { MpLogbookPage } from './logbook';
 export { MpHangarPage } from './hangar';
 export { CompanyBrowserPage } from './companyBrowser';
+export { LiveMapPage } from './liveMap';

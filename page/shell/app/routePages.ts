@@ -52,6 +52,7 @@ import {
   MpLogbookPage,
   CompanyBrowserPage,
   IndustriesOverviewPage,
+  LiveMapPage,
 } from '../../multiplayer';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
@@ -115,7 +116,7 @@ export const APP_PARTS: AppParts = {
       () => useMpFriendsStore.getState().clearData(),
       () => useMpLiveTrackingStore.getState().reset(),
     ],
-    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage, MpCompanyPage, EconomyMapPage, OperationsPage, MpFlightSchoolPage, MpFinancePage, MarketplacePage, MpHangarPage, MpLogbookPage, CompanyBrowserPage, IndustriesOverviewPage },
+    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage, MpCompanyPage, EconomyMapPage, OperationsPage, MpFlightSchoolPage, MpFinancePage, MarketplacePage, MpHangarPage, MpLogbookPage, CompanyBrowserPage, IndustriesOverviewPage, LiveMapPage },
   },
   SettingsPage,
   AppLayout,

@@ -1,0 +1,4 @@
+/** The live map: airports, company routes, the own aircraft and other pilots live. */
+export { LiveMapPage } from './LiveMapPage';
+export { MapViewController } from './MapViewController';
+export { livePilotIcon, LIVE_PILOT_MARKER_CLASS } from './livePilotIcon';

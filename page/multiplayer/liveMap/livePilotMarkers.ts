@@ -1,0 +1,71 @@
+import { marker as createMarker, type LayerGroup, type Marker } from 'leaflet';
+import { headingBucket } from '../constants/liveMap';
+import type { LivePilotPosition } from '../stores';
+import { livePilotIcon } from './livePilotIcon';
+import { livePilotPopup } from './livePilotPopup';
+import { hasMapPosition } from './liveMapRules';
+
+const LIVE_PILOT_Z_OFFSET = 9000;
+
+interface PilotMarker {
+  marker: Marker;
+  pilot: LivePilotPosition;
+  bucket: number;
+}
+
+/** One marker per pilot id, kept across updates. */
+export type PilotMarkers = Map<string, PilotMarker>;
+
+export interface MarkerChanges {
+  created: number;
+  moved: number;
+  turned: number;
+  removed: number;
+}
+
+/**
+ * Brings the markers in line with the reported pilots: a known pilot's marker is moved, and turned
+ * only when its heading step changes; a new pilot gets a marker, a gone one (or one without a
+ * finite position) loses it. Nothing is rebuilt.
+ */
+export function syncPilotMarkers(
+  layer: LayerGroup,
+  markers: PilotMarkers,
+  pilots: Readonly<Record<string, LivePilotPosition>>,
+  openProfile: (path: string) => void,
+): MarkerChanges {
+  const changes: MarkerChanges = { created: 0, moved: 0, turned: 0, removed: 0 };
+  for (const [id, entry] of markers) {
+    const pilot = pilots[id];
+    if (pilot && hasMapPosition(pilot)) continue;
+    layer.removeLayer(entry.marker);
+    markers.delete(id);
+    changes.removed += 1;
+  }
+  for (const [id, pilot] of Object.entries(pilots)) {
+    if (!hasMapPosition(pilot)) continue;
+    const bucket = headingBucket(pilot.heading);
+    const entry = markers.get(id);
+    if (!entry) {
+      const created: PilotMarker = { marker: createMarker([pilot.lat, pilot.lon], { icon: livePilotIcon(pilot.heading), zIndexOffset: LIVE_PILOT_Z_OFFSET }), pilot, bucket };
+      created.marker.bindPopup(() => livePilotPopup(created.pilot, openProfile));
+      layer.addLayer(created.marker);
+      markers.set(id, created);
+      changes.created += 1;
+      continue;
+    }
+    if (entry.pilot === pilot) continue;
+    if (entry.pilot.lat !== pilot.lat || entry.pilot.lon !== pilot.lon) {
+      entry.marker.setLatLng([pilot.lat, pilot.lon]);
+      changes.moved += 1;
+    }
+    if (entry.bucket !== bucket) {
+      entry.marker.setIcon(livePilotIcon(pilot.heading));
+      entry.bucket = bucket;
+      changes.turned += 1;
+    }
+    entry.pilot = pilot;
+    if (entry.marker.isPopupOpen()) entry.marker.setPopupContent(livePilotPopup(pilot, openProfile));
+  }
+  return changes;
+}
