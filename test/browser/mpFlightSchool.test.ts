@@ -3,54 +3,29 @@
  * overview with a licence in training, a lesson's theory, and the exam flight's dialog.
  * Every view is photographed and checked for raw text keys.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { installMpRoutes } from '../standins/service/mpRoutes';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import { companyWorld } from '../standins/service/routes/companyRoutes';
-import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
+import type { StandInUser } from '../standins/service/serviceStandIn';
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 
-const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-mp-flight-school');
 const RAW_KEY = /\b(mp|mpWorkspace|common|flightSchool|preFlight|quiz)\.[a-z][A-Za-z_]*(\.[A-Za-z_]+)*\b/;
 
-let service: ServiceStandIn;
-let host: HeadlessHost;
-let browser: Browser;
+let walk: MpBrowserWalk;
 let page: Page;
 let anna: StandInUser;
 
-async function look(name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
-  const text = await page.evaluate(() => document.body.innerText);
-  expect(text.match(RAW_KEY)?.[0] ?? null, name).toBeNull();
-}
+const look = (name: string) => walk.look(page, name);
 
 async function signIn(language: 'en' | 'de') {
-  page = await openPage(browser, host);
-  await page.evaluate((lng) => localStorage.setItem('i18nextLng', lng), language);
-  await page.reload();
-  const signedIn = page.getByTestId('app-layout');
-  await page.getByTestId('mode-select').or(signedIn).first().waitFor({ timeout: 30000 });
-  if (!(await signedIn.count())) {
-    await page.getByTestId('mode-multiplayer').click();
-    await page.getByTestId('login-email').fill('anna@example.com');
-    await page.getByTestId('login-password').fill('secret123');
-    await page.getByTestId('login-submit').click();
-  }
-  await signedIn.waitFor({ timeout: 30000 });
+  page = await walk.signIn(anna, language);
   await page.evaluate(() => (window.location.hash = '#/mp/flight-school'));
   await page.locator('[data-page="mp-flight-school"]').waitFor({ timeout: 15000 });
 }
 
 beforeAll(async () => {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  service = new ServiceStandIn();
-  await service.start();
-  const world = installMpRoutes(service);
+  walk = await startMpBrowserWalk({ shots: 'tarnivel-mp-flight-school', rawKey: RAW_KEY, fullPage: true });
+  const { service, world } = walk;
   anna = service.addUser({ email: 'anna@example.com', password: 'secret123', displayName: 'Anna' });
   world.addPilot(anna, { name: 'Anna Adler', callsign: 'ANA', totalFlightHours: 12.5, totalLandings: 20, balance: 8000 });
   const records = companyWorld(world);
@@ -68,15 +43,9 @@ beforeAll(async () => {
   melProgress.theoryExamPassed = true;
   records.addPracticalExam(mel, { departureIcao: 'EDFE', arrivalIcao: 'EDFE', title: 'Twin pattern', requiredAircraftIcao: 'DA62', requiredAircraftName: 'Diamond DA62' });
   records.addLicense({ code: 'IR', cost: 6000, requiredFlightHours: 50 });
-  host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url } });
-  browser = await launchBrowser();
 }, 120000);
 
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-  await service?.stop();
-});
+afterAll(() => walk?.close());
 
 describe.each(['en', 'de'] as const)('the flight school in %s', (language) => {
   beforeAll(() => signIn(language), 90000);
