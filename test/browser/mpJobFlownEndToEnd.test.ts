@@ -4,18 +4,15 @@
  * dispatch desk, prepares it with the simulator stand-in parked there, starts it, the stand-in flies the recipe to the
  * destination, and the workspace completes the leg at the service without a click.
  */
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { installMpRoutes } from '../standins/service/mpRoutes';
+import type { MpWorld } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyRoutes';
-import { ServiceStandIn } from '../standins/service/serviceStandIn';
-import { SEND, SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
+import type { ServiceStandIn } from '../standins/service/serviceStandIn';
+import { SEND, buildRecipeFlight, type FlightRecipe, type SimulatorStandin } from '../standins/simulator';
 import { findAirports } from '../standins/simulator/airportLookup';
-import { TileStandIn } from '../standins/tiles/tileStandIn';
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 
 declare global {
   interface Window {
@@ -28,21 +25,17 @@ const airports = findAirports(path.join(ROOT, 'data', 'airports.csv'), ['EDFE', 
 const EDFE = airports.get('EDFE')!;
 const EDFM = airports.get('EDFM')!;
 
+let walk: MpBrowserWalk;
 let service: ServiceStandIn;
-let tiles: TileStandIn;
+let world: MpWorld;
 let sim: SimulatorStandin;
-let host: HeadlessHost;
-let browser: Browser;
 let page: Page;
 let aircraftId = 0;
 let jobId = 0;
-let world: ReturnType<typeof installMpRoutes>;
 
 beforeAll(async () => {
-  service = new ServiceStandIn();
-  await service.start();
-  tiles = await new TileStandIn().start();
-  world = installMpRoutes(service);
+  walk = await startMpBrowserWalk({ tiles: true, parkedAt: 'EDFE' });
+  ({ service, world, sim } = walk);
   const olga = service.addUser({ email: 'olga@example.com', password: 'secret123' });
   world.addPilot(olga, { name: 'Olga Owner', callsign: 'OLG', cooldownUntil: '' });
   const company = world.addCompany(olga, { name: 'Rhein Air', hubIcao: 'EDFE', icaoCode: 'RHA' });
@@ -57,28 +50,10 @@ beforeAll(async () => {
     distanceNm: 36, passengers: 1, cargoKg: 5, payout: 1800, departureTimeHours: 10, departureTimeMinutes: 0,
   }).id;
 
-  const parked = buildRecipeFlight({ departure: 'EDFE', destination: 'EDFE', phases: { parked: { seconds: 36_000 } } } as FlightRecipe, EDFE, EDFE);
-  sim = await SimulatorStandin.start({ script: parked.script, aircraft: parked.aircraft, frameIntervalMs: 250 });
-  const cfg = sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-mp-job-flight-sim-')));
-  host = await startHeadlessHost({ env: { TARNIVEL_SIMCONNECT_CFG: cfg, TARNIVEL_SERVICE_URL: service.url, ...tiles.settings() } });
-  browser = await launchBrowser();
-  page = await openPage(browser, host);
-  await page.evaluate(() => localStorage.setItem('i18nextLng', 'en'));
-  await page.reload();
-  await page.getByTestId('mode-multiplayer').click({ timeout: 30_000 });
-  await page.getByTestId('login-email').fill('olga@example.com');
-  await page.getByTestId('login-password').fill('secret123');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('app-layout').waitFor({ timeout: 30_000 });
+  page = await walk.signIn(olga, 'en');
 }, 150_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-  await sim?.stop();
-  await tiles?.stop();
-  await service?.stop();
-});
+afterAll(() => walk?.close());
 
 async function choose(label: string, option: RegExp) {
   const dialog = page.getByRole('dialog');
