@@ -1,6 +1,7 @@
-import { Group, Stack, Text, ThemeIcon } from '@mantine/core';
+import { Group, Stack, ThemeIcon } from '@mantine/core';
 import type { Icon } from '@tabler/icons-react';
 import type { ReactNode } from 'react';
+import { CardTitle } from './CardTitle';
 
 export interface SettingRowProps {
   icon: Icon;
@@ -18,12 +19,7 @@ export function SettingRow({ icon: RowIcon, title, description, control }: Setti
           <RowIcon size={18} />
         </ThemeIcon>
         <Stack gap={2}>
-          <Text c="white" fw={500}>
-            {title}
-          </Text>
-          <Text size="sm" c="dimmed">
-            {description}
-          </Text>
+          <CardTitle title={title} description={description} />
         </Stack>
       </Group>
       {control}

@@ -6,6 +6,7 @@ import { useTranslation } from '../../shell/i18n/useText';
 import { useSimulatorLink } from '../../shell/layout/shellSources';
 import type { ApprovedAddon, MpAddonRequestRecord } from '../../shell/stores/mpAddonTypes';
 import { useMpAddonStore } from '../../shell/stores/useMpAddonStore';
+import { CardTitle, TitledRow } from '../CardTitle';
 import { MpAddonRequestModal } from './MpAddonRequestModal';
 
 const STATUS_COLORS: Record<string, string> = { pending: 'yellow', approved: 'green', rejected: 'red' };
@@ -96,19 +97,11 @@ export function MultiplayerAddonCards() {
   return (
     <>
       <Card withBorder padding="lg">
-        <Group justify="space-between" wrap="nowrap">
-          <Stack gap={2}>
-            <Text c="white" fw={500}>
-              {t('settings.mpAddon.title')}
-            </Text>
-            <Text size="sm" c="dimmed">
-              {t('settings.mpAddon.subtitle')}
-            </Text>
-          </Stack>
+        <TitledRow title={t('settings.mpAddon.title')} description={t('settings.mpAddon.subtitle')}>
           <Button color="teal" variant="light" leftSection={<IconPlane size={16} />} disabled={!isConnected} onClick={() => setRequestOpen(true)}>
             {t('settings.mpAddon.submitBtn')}
           </Button>
-        </Group>
+        </TitledRow>
         {!isConnected && (
           <Text size="xs" c="yellow" mt="xs">
             {t('settings.mpAddon.requiresConnection')}
@@ -129,12 +122,7 @@ export function MultiplayerAddonCards() {
         </Stack>
       </Card>
       <Card withBorder padding="lg">
-        <Text c="white" fw={500}>
-          {t('settings.mpAddon.myAircraft')}
-        </Text>
-        <Text size="sm" c="dimmed" mb="sm">
-          {t('settings.mpAddon.myAircraftSubtitle')}
-        </Text>
+        <CardTitle title={t('settings.mpAddon.myAircraft')} description={t('settings.mpAddon.myAircraftSubtitle')} mb="sm" />
         {approved.length === 0 ? (
           <Text c="dimmed" size="sm">
             {t('settings.mpAddon.noApproved')}

@@ -5,6 +5,7 @@ import type { AddonAircraftRow } from '../../../common/records/addon';
 import { useTranslation } from '../../shell/i18n/useText';
 import { useSimulatorLink } from '../../shell/layout/shellSources';
 import { useAddonStore } from '../../shell/stores/useAddonStore';
+import { TitledRow } from '../CardTitle';
 import { AddonAircraftModal } from './AddonAircraftModal';
 
 /** The career's own addon types: add the loaded aircraft, edit or delete a type. */
@@ -34,15 +35,7 @@ export function SingleplayerAddonCards() {
   return (
     <>
       <Card withBorder padding="lg">
-        <Group justify="space-between" wrap="nowrap">
-          <Stack gap={2}>
-            <Text c="white" fw={500}>
-              {t('settings.addon.addCurrent')}
-            </Text>
-            <Text size="sm" c="dimmed">
-              {t('settings.addon.addCurrentDesc')}
-            </Text>
-          </Stack>
+        <TitledRow title={t('settings.addon.addCurrent')} description={t('settings.addon.addCurrentDesc')}>
           <Button
             color="teal"
             leftSection={<IconPlane size={16} />}
@@ -54,7 +47,7 @@ export function SingleplayerAddonCards() {
           >
             {t('settings.addon.addButton')}
           </Button>
-        </Group>
+        </TitledRow>
         {!isConnected && (
           <Text size="xs" c="yellow" mt="xs">
             {t('settings.addon.notConnected')}

@@ -6,6 +6,7 @@ import { useTranslation } from '../../shell/i18n/useText';
 import { CLIENT_VERSION } from '../../shell/services/clientVersion';
 import { getPageSetting } from '../../shell/settings/pageSettings';
 import { useUpdaterStore } from '../../shell/stores/useUpdaterStore';
+import { CardTitle, TitledRow } from '../CardTitle';
 import { SectionHeading } from '../SectionHeading';
 import { updaterLine, websiteDomain } from '../settingsRules';
 
@@ -129,20 +130,12 @@ export function AboutSection({ channel, onChannel }: { channel: UpdateChannel; o
       <UpdateCard />
       <ChannelCard shown={channel} onChange={onChannel} />
       <Card withBorder padding="lg">
-        <Group justify="space-between" wrap="nowrap">
-          <Stack gap={2}>
-            <Text c="white" fw={500}>
-              {t('settings.about.website.title')}
-            </Text>
-            <Text size="sm" c="dimmed">
-              {t('settings.about.website.description')}
-            </Text>
-          </Stack>
+        <TitledRow title={t('settings.about.website.title')} description={t('settings.about.website.description')}>
           {/* The system browser shows the site: a page opened by this window could steer it. */}
           <Button color="teal" variant="light" rightSection={<IconExternalLink size={16} />} onClick={() => void window.hostApi.openExternal(website)}>
             {websiteDomain(website)}
           </Button>
-        </Group>
+        </TitledRow>
       </Card>
       <Card withBorder padding="lg">
         <Text size="sm" c="gray">
@@ -153,12 +146,7 @@ export function AboutSection({ channel, onChannel }: { channel: UpdateChannel; o
         </Text>
       </Card>
       <Card withBorder padding="lg">
-        <Text c="white" fw={500}>
-          {t('settings.about.licenses.title')}
-        </Text>
-        <Text size="sm" c="dimmed">
-          {t('settings.about.licenses.text')}
-        </Text>
+        <CardTitle title={t('settings.about.licenses.title')} description={t('settings.about.licenses.text')} />
         <Divider my="sm" />
         <Group gap="xs">
           {SHIPPED_COMPONENTS.map((name) => (
@@ -169,23 +157,13 @@ export function AboutSection({ channel, onChannel }: { channel: UpdateChannel; o
         </Group>
       </Card>
       <Card withBorder padding="lg">
-        <Text c="white" fw={500}>
-          {t('settings.about.imageCredits.title')}
-        </Text>
-        <Text size="sm" c="dimmed">
-          {t('settings.about.imageCredits.text')}
-        </Text>
+        <CardTitle title={t('settings.about.imageCredits.title')} description={t('settings.about.imageCredits.text')} />
         <Text size="sm" fs="italic" mt="xs">
           {t('settings.about.imageCredits.source')}
         </Text>
       </Card>
       <Card withBorder padding="lg">
-        <Text c="white" fw={500}>
-          {t('settings.about.dataServices.title')}
-        </Text>
-        <Text size="sm" c="dimmed" mb="xs">
-          {t('settings.about.dataServices.text')}
-        </Text>
+        <CardTitle title={t('settings.about.dataServices.title')} description={t('settings.about.dataServices.text')} mb="xs" />
         {DATA_SERVICES.map((key) => (
           <Text key={key} size="sm">
             • {t(key)}

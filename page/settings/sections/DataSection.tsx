@@ -2,6 +2,7 @@ import { Button, Card, Group, Stack, Text } from '@mantine/core';
 import { IconDatabaseExport, IconTrash } from '@tabler/icons-react';
 import type { GameMode } from '../../../common/records/auth';
 import { useTranslation } from '../../shell/i18n/useText';
+import { CardTitle } from '../CardTitle';
 import { SectionHeading } from '../SectionHeading';
 import { ResetDialog } from './ResetDialog';
 import { useBackup } from './useBackup';
@@ -19,12 +20,7 @@ export function DataSection({ mode }: { mode: GameMode | null }) {
       <SectionHeading group="settings.data" />
       {!multiplayer && (
         <Card withBorder padding="lg">
-          <Text c="white" fw={500}>
-            {t('settings.data.backup.title')}
-          </Text>
-          <Text size="sm" c="dimmed" mb="md">
-            {t('settings.data.backup.description')}
-          </Text>
+          <CardTitle title={t('settings.data.backup.title')} description={t('settings.data.backup.description')} mb="md" />
           <Group gap="md">
             <Button variant="default" leftSection={<IconDatabaseExport size={16} />} loading={backup.busy} onClick={() => void backup.backup()}>
               {t('settings.data.backup.button')}
@@ -43,12 +39,7 @@ export function DataSection({ mode }: { mode: GameMode | null }) {
         </Card>
       )}
       <Card withBorder padding="lg" style={{ background: 'rgba(250, 82, 82, 0.06)', borderColor: 'var(--mantine-color-red-8)' }}>
-        <Text c="white" fw={500}>
-          {t(`${group}.title`)}
-        </Text>
-        <Text size="sm" c="dimmed" mb="md">
-          {t(`${group}.description`)}
-        </Text>
+        <CardTitle title={t(`${group}.title`)} description={t(`${group}.description`)} mb="md" />
         <Group>
           <Button color="red.9" leftSection={<IconTrash size={16} />} onClick={reset.open}>
             {t(`${group}.button`)}

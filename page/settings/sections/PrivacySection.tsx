@@ -1,5 +1,6 @@
-import { Card, Group, Stack, Switch, Text } from '@mantine/core';
+import { Card, Stack, Switch, Text } from '@mantine/core';
 import { useTranslation } from '../../shell/i18n/useText';
+import { TitledRow } from '../CardTitle';
 import { SectionHeading } from '../SectionHeading';
 import type { ConsentKey, Consents } from './useConsents';
 
@@ -7,17 +8,9 @@ function ConsentCard({ group, checked, onChange }: { group: string; checked: boo
   const { t } = useTranslation();
   return (
     <Card withBorder padding="lg">
-      <Group justify="space-between" wrap="nowrap">
-        <Stack gap={2}>
-          <Text c="white" fw={500}>
-            {t(`${group}.title`)}
-          </Text>
-          <Text size="sm" c="dimmed">
-            {t(`${group}.description`)}
-          </Text>
-        </Stack>
+      <TitledRow title={t(`${group}.title`)} description={t(`${group}.description`)}>
         <Switch color="teal" aria-label={t(`${group}.title`)} checked={checked} onChange={(event) => onChange(event.currentTarget.checked)} />
-      </Group>
+      </TitledRow>
     </Card>
   );
 }
