@@ -1,41 +1,19 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
-import { installMpRoutes, type MpWorld, type StandInCompany } from '../standins/service/mpRoutes';
+import type { MpWorld, StandInCompany } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyWorld';
 import { seedJobCatalogue } from '../standins/service/routes/dispatch';
-import { TileStandIn } from '../standins/tiles/tileStandIn';
+import type { ServiceStandIn, StandInUser } from '../standins/service/serviceStandIn';
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 
-const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-jobs-page');
 const STUTTGART = { icao: 'EDDS', lat: 48.6899, lon: 9.2219 };
 /** Text keys of the families this page reads; none may reach the screen. */
 const RAW_KEY = /\b(mp\.(jobs|economy|operations|fleet)|mpWorkspace|supplyPilot|economyMap|payloadModel)\.[A-Za-z_.]+/;
 
+let walk: MpBrowserWalk;
 let service: ServiceStandIn;
-let tiles: TileStandIn;
 let world: MpWorld;
 let company: StandInCompany;
-const hosts: HeadlessHost[] = [];
-let browser: Browser;
-
-async function signedIn(user: StandInUser, language: 'de' | 'en'): Promise<Page> {
-  const host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url, ...tiles.settings() } });
-  hosts.push(host);
-  const page = await openPage(browser, host);
-  await page.evaluate((lng) => localStorage.setItem('i18nextLng', lng), language);
-  await page.reload();
-  await page.getByTestId('mode-select').waitFor({ timeout: 30_000 });
-  await page.getByTestId('mode-multiplayer').click();
-  await page.getByTestId('login-email').fill(user.email);
-  await page.getByTestId('login-password').fill(user.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('app-layout').waitFor({ timeout: 30_000 });
-  return page;
-}
 
 async function openJobs(page: Page, query = '') {
   await page.evaluate((search) => (window.location.hash = `#/mp/jobs${search}`), query);
@@ -48,11 +26,6 @@ async function choose(page: Page, scope: ReturnType<Page['locator']> | Page, lab
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-async function expectNoRawKeys(page: Page) {
-  const text = await page.locator('body').innerText();
-  expect(text.match(RAW_KEY)?.[0] ?? null).toBeNull();
-}
 
 describe('jobs page in the running application', () => {
   let owner: StandInUser;
@@ -60,11 +33,8 @@ describe('jobs page in the running application', () => {
   let annaPilotId: number;
 
   beforeAll(async () => {
-    fs.mkdirSync(SHOTS, { recursive: true });
-    service = new ServiceStandIn();
-    await service.start();
-    tiles = await new TileStandIn().start();
-    world = installMpRoutes(service);
+    walk = await startMpBrowserWalk({ tiles: true, sharedHost: false, shots: 'tarnivel-jobs-page', rawKey: RAW_KEY });
+    ({ service, world } = walk);
     owner = service.addUser({ email: 'owner@example.com', password: 'secret123', displayName: 'Olga' });
     anna = service.addUser({ email: 'anna@example.com', password: 'secret123', displayName: 'Anna' });
     world.addPilot(owner, { name: 'Olga Owner', callsign: 'OLG', cooldownUntil: '' });
@@ -75,18 +45,12 @@ describe('jobs page in the running application', () => {
     world.addAircraft(company, { registration: 'D-FSWB', maxPassengers: 9, maxCargoKg: 1300, rangeNm: 900 });
     world.addAircraft(company, { registration: 'D-FSWC', maxPassengers: 9, maxCargoKg: 1300, rangeNm: 900 });
     seedJobCatalogue(world, STUTTGART, 40);
-    browser = await launchBrowser();
   }, 120_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    for (const host of hosts) await host.stop();
-    await tiles?.stop();
-    await service?.stop();
-  });
+  afterAll(() => walk?.close());
 
   it('lets a dispatcher filter, claim, assign and split (English)', async () => {
-    const page = await signedIn(owner, 'en');
+    const page = await walk.signIn(owner, 'en');
     await openJobs(page, '?tab=available');
     await page.getByRole('button', { name: /Detailed filters/ }).click();
     await page.getByLabel('Min. payout').fill('2000');
@@ -101,8 +65,8 @@ describe('jobs page in the running application', () => {
     expect(cargoRows).toBeLessThan(40);
     await page.locator('[data-testid^="job-row-"]').first().click();
     await page.getByTestId('route-pane').locator('.leaflet-container').waitFor();
-    await expectNoRawKeys(page);
-    await shot(page, 'available-filtered-en');
+    await walk.expectNoRawKeys(page);
+    await walk.shot(page, 'available-filtered-en');
 
     // Back to all jobs; claim two passenger jobs.
     await page.getByTestId('detailed-filters').getByText('Cargo', { exact: true }).click();
@@ -118,7 +82,7 @@ describe('jobs page in the running application', () => {
       await page.getByText('Job claimed').first().waitFor();
       await row.waitFor({ state: 'detached' });
     }
-    await shot(page, 'claimed-en');
+    await walk.shot(page, 'claimed-en');
 
     await page.getByRole('tab', { name: /Active/ }).click();
     const [first, second] = world.claims.filter((claim) => claim.companyId === company.id);
@@ -127,7 +91,7 @@ describe('jobs page in the running application', () => {
     const assign = page.getByRole('dialog');
     await choose(page, assign, 'Pilot', 'Anna Flyer (ANF)');
     await choose(page, assign, 'Aircraft', 'D-FSWB — Cessna 208 Caravan (EDDS)');
-    await shot(page, 'assign-en');
+    await walk.shot(page, 'assign-en');
     await assign.getByRole('button', { name: 'Assign' }).click();
     await firstRow.getByText('Assigned').waitFor();
     expect(first).toMatchObject({ status: 'assigned', pilotId: annaPilotId });
@@ -144,34 +108,34 @@ describe('jobs page in the running application', () => {
     await rows[1].getByLabel('Pax').fill(String(second.passengers - 1));
     const cargo = second.cargoKg - 25;
     await rows[1].getByLabel('Cargo incl. baggage').fill(`${cargo}`);
-    await shot(page, 'split-en');
+    await walk.shot(page, 'split-en');
     await split.getByRole('button', { name: 'Split' }).click();
     await split.waitFor({ state: 'detached' });
     await secondRow.getByText(/Split 0\/2/).waitFor();
     expect(world.claims.filter((claim) => claim.parentClaimId === second.id)).toHaveLength(2);
-    await expectNoRawKeys(page);
-    await shot(page, 'desk-en');
+    await walk.expectNoRawKeys(page);
+    await walk.shot(page, 'desk-en');
   }, 120_000);
 
   it('shows the same desk in German without a raw key', async () => {
-    const page = await signedIn(owner, 'de');
+    const page = await walk.signIn(owner, 'de');
     await openJobs(page, '?tab=available');
     await page.getByRole('button', { name: /Detailfilter/ }).click();
-    await expectNoRawKeys(page);
-    await shot(page, 'available-de');
+    await walk.expectNoRawKeys(page);
+    await walk.shot(page, 'available-de');
     await page.getByRole('tab', { name: /Aktiv/ }).click();
     await page.getByTestId('claim-table').waitFor();
-    await expectNoRawKeys(page);
-    await shot(page, 'desk-de');
+    await walk.expectNoRawKeys(page);
+    await walk.shot(page, 'desk-de');
   }, 120_000);
 
   it('gives a pilot without the role the list with the hint and no claim button', async () => {
-    const page = await signedIn(anna, 'en');
+    const page = await walk.signIn(anna, 'en');
     await openJobs(page, '?tab=available');
     await page.getByText("You can browse jobs. Your company's dispatchers handle accepting them.").waitFor();
     expect(await page.getByRole('button', { name: 'Claim' }).count()).toBe(0);
     expect(await page.getByRole('tab', { name: /Active/ }).count()).toBe(0);
-    await expectNoRawKeys(page);
-    await shot(page, 'pilot-en');
+    await walk.expectNoRawKeys(page);
+    await walk.shot(page, 'pilot-en');
   }, 120_000);
 });
