@@ -1,25 +1,21 @@
-import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
 import { closeServer, listenLocal } from '../standins/localServer';
-import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
+import type { MpWorld } from '../standins/service/mpRoutes';
 import { seedHome } from '../standins/service/homeSeed';
-import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
+import type { ServiceStandIn, StandInUser } from '../standins/service/serviceStandIn';
+import { openPage } from '../support/browserHost';
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 
-const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-mp-home');
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=', 'base64');
 /** A text key left on screen: a family, a dot and a camel-case or dotted rest. */
 const RAW_KEY = /\b(mp|mpWorkspace|welcome|common|nav|contract|dashboard)\.[a-z][A-Za-z]*(\.[A-Za-z_]+)*\b/;
 
-let browser: Browser;
+let walk: MpBrowserWalk;
 let service: ServiceStandIn;
 let world: MpWorld;
 let flags: http.Server;
-let host: HeadlessHost;
 let page: Page;
 
 const TEXTS = {
@@ -27,48 +23,27 @@ const TEXTS = {
   de: { start: 'Pilot erstellen', callsignError: 'Callsign muss genau 3 Buchstaben haben', taken: 'Dieses Callsign wird bereits verwendet. Bitte wähle ein anderes.', classic: 'Klassische Ansicht', nextFlight: 'Nächster Flug' },
 } as const;
 
-async function signIn(email: string, language: 'en' | 'de') {
-  await page.evaluate(async (lang) => {
-    localStorage.setItem('i18nextLng', lang);
-    await window.hostApi.auth.clearToken();
-    await window.hostApi.auth.clearRefreshToken();
-    await window.hostApi.auth.setLastMode('multiplayer');
-  }, language);
-  await page.reload();
-  await page.getByTestId('login-email').waitFor({ timeout: 30000 });
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill('secret123');
-  await page.getByTestId('login-submit').click();
-}
-
-async function expectNoRawKey() {
-  const text = await page.evaluate(() => document.body.innerText);
-  expect(text.match(RAW_KEY)?.[0] ?? null).toBeNull();
-}
+/** Signs the account in on the one page; the walk signs the previous account out first. */
+const signIn = (user: StandInUser, language: 'en' | 'de') => walk.signIn(user, language, { page, until: null });
+const expectNoRawKey = () => walk.expectNoRawKeys(page);
 
 /** A picture once the dialogs' opening transition is over. */
 const shot = async (name: string) => {
   await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
+  await walk.shot(page, name);
 };
 
 beforeAll(async () => {
-  fs.mkdirSync(SHOTS, { recursive: true });
   flags = http.createServer((_req, res) => res.writeHead(200, { 'content-type': 'image/png' }).end(PIXEL_PNG));
   const flagsUrl = await listenLocal(flags);
-  service = new ServiceStandIn();
-  await service.start();
-  world = installMpRoutes(service);
+  walk = await startMpBrowserWalk({ env: { TARNIVEL_FLAGS_URL: flagsUrl }, shots: 'tarnivel-mp-home', rawKey: RAW_KEY, fullPage: true });
+  ({ service, world } = walk);
   const taken = service.addUser({ email: 'taken@example.com', password: 'secret123' });
   world.addPilot(taken, { name: 'Tara Taken', callsign: 'TKN' });
-  browser = await launchBrowser();
-  host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url, TARNIVEL_FLAGS_URL: flagsUrl } });
-  page = await openPage(browser, host);
+  page = await openPage(walk.browser, walk.host);
 });
 afterAll(async () => {
-  await host?.stop();
-  await browser?.close();
-  await service?.stop();
+  await walk?.close();
   await closeServer(flags);
 });
 
@@ -76,8 +51,8 @@ describe('multiplayer first run and home in the running application', () => {
   it.each(['en', 'de'] as const)('creates a pilot after a refused callsign, lands home and stays home after a restart, in %s', async (language) => {
     const texts = TEXTS[language];
     const email = `new-${language}@example.com`;
-    service.addUser({ email, password: 'secret123', displayName: 'Newbie' });
-    await signIn(email, language);
+    const user = service.addUser({ email, password: 'secret123', displayName: 'Newbie' });
+    await signIn(user, language);
     await page.getByTestId('mp-welcome-screen').waitFor({ timeout: 30000 });
     await expectNoRawKey();
     await shot(`first-run-intro-${language}`);
@@ -119,7 +94,7 @@ describe('multiplayer first run and home in the running application', () => {
     const user: StandInUser = service.addUser({ email, password: 'secret123' });
     // no job in flight: the root would resume it and show the flight workspace
     seedHome(world, user, { as, inFlight: false });
-    await signIn(email, language);
+    await signIn(user, language);
     const home = page.getByTestId('manager-dashboard');
     await home.waitFor({ timeout: 30000 });
     await page.getByTestId('dispatch-panel').getByText(texts.nextFlight).waitFor();
