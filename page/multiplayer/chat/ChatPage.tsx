@@ -1,4 +1,4 @@
-import { ActionIcon, Button, Group, Stack, Text, Tooltip } from '@mantine/core';
+import { ActionIcon, Button, Group, Text, Tooltip } from '@mantine/core';
 import { IconBuilding, IconMessage, IconMessages, IconWorld } from '@tabler/icons-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
@@ -10,7 +10,7 @@ import { useMpChatStore } from '../stores/useMpChatStore';
 import { useMpCompanyStore } from '../stores/useMpCompanyStore';
 import { useMpEmploymentStore } from '../stores/useMpEmploymentStore';
 import { useMpFriendsStore } from '../stores/useMpFriendsStore';
-import { PageHeader } from '../widgets';
+import { EmptyNotice, PageHeader } from '../widgets';
 import { ChatComposer, type SendOutcome } from './ChatComposer';
 import { channelKind, dmChannelId, dmRecipient, GLOBAL_CHANNEL, GLOBAL_COOLDOWN_SECONDS, planSend, type ConversationFilter } from './chatRules';
 import { ConversationList } from './ConversationList';
@@ -158,13 +158,7 @@ export function ChatPage({ embedded = false, onDialogOpenChange, onListRender }:
         />
         <div className="chat-channel" data-testid="channel-pane">
           {activeChannel === null ? (
-            <Stack align="center" justify="center" h="100%" gap={4} p="xl">
-              <IconMessages size={32} />
-              <Text fw={600}>{t('mp.chat.noConversations')}</Text>
-              <Text size="sm" c="dimmed">
-                {t('mp.chat.emptyHint')}
-              </Text>
-            </Stack>
+            <EmptyNotice icon={<IconMessages size={32} />} title={t('mp.chat.noConversations')} hint={t('mp.chat.emptyHint')} fill p="xl" />
           ) : (
             <>
               <div className="chat-channel__title">

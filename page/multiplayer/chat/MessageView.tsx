@@ -1,7 +1,8 @@
-import { Button, Center, Loader, Stack, Text } from '@mantine/core';
+import { Button, Center, Loader } from '@mantine/core';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../shell/i18n';
 import type { ChatMessage } from '../stores/communityRecords';
+import { EmptyNotice } from '../widgets';
 import { ChatMessageBubble } from './ChatMessageBubble';
 import { chatTimeline, isAtBottom } from './chatRules';
 
@@ -53,12 +54,7 @@ export const MessageView = memo(function MessageView({ messages, channelId, ownP
             <Loader size="sm" />
           </Center>
         ) : messages.length === 0 ? (
-          <Stack align="center" justify="center" h="100%" gap={4}>
-            <Text fw={600}>{t('mp.chat.noMessages')}</Text>
-            <Text size="sm" c="dimmed">
-              {t('mp.chat.emptyHint')}
-            </Text>
-          </Stack>
+          <EmptyNotice title={t('mp.chat.noMessages')} hint={t('mp.chat.emptyHint')} fill />
         ) : (
           chatTimeline(messages).map(({ message, dayLabel, grouped }) => (
             <div key={message.id}>

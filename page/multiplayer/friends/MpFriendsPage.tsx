@@ -10,7 +10,7 @@ import { useBusyActions } from '../community/useBusyActions';
 import { profilePath } from '../profile/profileRules';
 import type { FriendEntry, FriendRequest } from '../stores/communityRecords';
 import { useMpFriendsStore } from '../stores/useMpFriendsStore';
-import { PageHeader } from '../widgets';
+import { EmptyNotice, PageHeader } from '../widgets';
 import { AddFriendDialog } from './AddFriendDialog';
 import { repAndHours, rosterOf, type OnlineFilter } from './friendsRules';
 import './friends.css';
@@ -106,12 +106,7 @@ export function MpFriendsPage() {
               </Center>
             ) : friends.length === 0 ? (
               <Card withBorder>
-                <Stack align="center" gap={4}>
-                  <Text fw={600}>{t('mp.friends.empty')}</Text>
-                  <Text size="sm" c="dimmed">
-                    {t('mp.friends.emptyHint')}
-                  </Text>
-                </Stack>
+                <EmptyNotice title={t('mp.friends.empty')} hint={t('mp.friends.emptyHint')} />
               </Card>
             ) : roster.length === 0 ? (
               <Text c="dimmed">{t('mpWorkspace.noResults')}</Text>

@@ -11,7 +11,7 @@ import { ApplicationDocument, ContractOfferDocument, type ApplicationData, type 
 import type { InboxMessage } from '../stores/communityRecords';
 import { useMpEmploymentStore } from '../stores/useMpEmploymentStore';
 import { useMpInboxStore } from '../stores/useMpInboxStore';
-import { PageHeader } from '../widgets';
+import { EmptyNotice, PageHeader } from '../widgets';
 import { applicationFields, contractOfferFields, INBOX_FILTERS, INBOX_PAGE_SIZE, passesInbox, renegotiationFields, type InboxFilter } from './inboxRules';
 import './inbox.css';
 
@@ -185,13 +185,7 @@ export function MpInboxPage() {
         </WorkspaceSection>
         <WorkspaceSection title={t('mpWorkspace.readingPane')} className="inbox-reader">
           {!selected ? (
-            <Stack align="center" gap={4} p="lg" data-testid="reading-placeholder">
-              <IconMail size={32} />
-              <Text fw={600}>{t('mpWorkspace.selectMessage')}</Text>
-              <Text size="sm" c="dimmed">
-                {t('mp.inbox.emptyHint')}
-              </Text>
-            </Stack>
+            <EmptyNotice icon={<IconMail size={32} />} title={t('mpWorkspace.selectMessage')} hint={t('mp.inbox.emptyHint')} p="lg" testId="reading-placeholder" />
           ) : (
             <Stack gap="sm" data-testid="reading-pane">
               <Group justify="space-between" align="flex-start" wrap="nowrap">

@@ -1,7 +1,7 @@
 import { Badge, Card, Group, Stack, Table, Text } from '@mantine/core';
 import { IconTrophy } from '@tabler/icons-react';
 import { useTranslation } from '../../shell/i18n';
-import { SkeletonTableRows } from '../widgets';
+import { EmptyNotice, SkeletonTableRows } from '../widgets';
 import { LeaderboardPodium } from './LeaderboardPodium';
 import { boardLayout, isMedalRank, MEDAL_COLORS, MEDAL_TINTS, type RankedRow, type RankFilter } from './leaderboardRules';
 
@@ -64,13 +64,7 @@ export function RankingBoard({ rows, loading, filter, ownId, canStand, nameColum
       {layout.table && (
         <Card withBorder padding={0}>
           {!loading && rows.length === 0 ? (
-            <Stack align="center" gap={4} p="xl">
-              <IconTrophy size={32} />
-              <Text fw={600}>{t('mp.leaderboard.empty')}</Text>
-              <Text size="sm" c="dimmed">
-                {t('mp.leaderboard.emptyHint')}
-              </Text>
-            </Stack>
+            <EmptyNotice icon={<IconTrophy size={32} />} title={t('mp.leaderboard.empty')} hint={t('mp.leaderboard.emptyHint')} p="xl" />
           ) : (
             <Table verticalSpacing="xs" data-testid="ranking-table">
               <Table.Thead>
