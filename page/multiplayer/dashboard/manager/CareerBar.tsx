@@ -6,6 +6,7 @@ import { getApiBaseUrl } from '../../../shell/services/apiBase';
 import { formatMoney, formatNumber } from '../../../shell/units';
 import { formatMinutesClock, minutesAndSeconds, streakBonus, tierStanding } from '../home/homeRules';
 import { useTickerNow, type Ticker } from '../home/useTicker';
+import { FigureList } from './DashboardPanel';
 import { cooldownSecondsLeft, resolveDashboardImageUrl } from './managerRules';
 import { useManagerText } from './useManagerText';
 
@@ -40,14 +41,7 @@ export function CareerBar({ pilot }: { pilot: MpPilot }) {
           )}
         </div>
       </div>
-      <dl className="mgr-figures">
-        {figures.map(([label, value]) => (
-          <div key={label}>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
+      <FigureList figures={figures} />
     </section>
   );
 }

@@ -24,3 +24,17 @@ export function PanelLink({ to, children }: { to: string; children: ReactNode })
     </Link>
   );
 }
+
+/** Label and value pairs as a definition list; `small` for the narrow column. */
+export function FigureList({ figures, small = false }: { figures: readonly (readonly [string, string])[]; small?: boolean }) {
+  return (
+    <dl className={small ? 'mgr-figures mgr-figures-small' : 'mgr-figures'}>
+      {figures.map(([label, value]) => (
+        <div key={label}>
+          <dt>{label}</dt>
+          <dd>{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}

@@ -6,7 +6,7 @@ import { formatMoney, formatNumber } from '../../../shell/units';
 import type { MpCompany, MpEmployment, MpLicense } from '../../stores';
 import type { PilotLeaderboardEntry } from '../../stores/rankingRecords';
 import { shortDate } from '../home/homeRules';
-import { DashboardPanel, PanelLink } from './DashboardPanel';
+import { DashboardPanel, FigureList, PanelLink } from './DashboardPanel';
 import { careerGoal, lessonProgress, RANKING_CATEGORIES, resolveDashboardImageUrl, type RankingCategory } from './managerRules';
 import { useManagerText } from './useManagerText';
 
@@ -53,14 +53,7 @@ export function CompanyPanel({ employment, company, onContract }: { employment: 
           </div>
         </div>
       </div>
-      <dl className="mgr-figures mgr-figures-small">
-        {figures.map(([label, value]) => (
-          <div key={label}>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
+      <FigureList figures={figures} small />
       <footer className="mgr-panel-foot">
         <span data-testid="company-footer">{footerText}</span>
         {!owner && company ? (
