@@ -4,9 +4,10 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
+import type { MpWorld } from '../standins/service/mpRoutes';
 import { markDeveloper } from '../standins/service/routes/devTools';
-import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
+import type { StandInUser } from '../standins/service/serviceStandIn';
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 
 const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-dev-panels');
 
@@ -81,53 +82,28 @@ describe('singleplayer developer panel in the running application', () => {
 });
 
 describe('multiplayer developer panel in the running application', () => {
-  let service: ServiceStandIn;
+  let walk: MpBrowserWalk;
   let world: MpWorld;
   let developer: StandInUser;
   let ordinary: StandInUser;
-  let host: HeadlessHost;
   let page: Page;
 
-  async function logIn(email: string, language: 'en' | 'de') {
-    await page.evaluate(async (lang) => {
-      localStorage.setItem('i18nextLng', lang);
-      await window.hostApi.auth.clearToken();
-      await window.hostApi.auth.clearRefreshToken();
-    }, language);
-    await page.reload();
-    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
-    await page.getByTestId('login-email').fill(email);
-    await page.getByTestId('login-password').fill('secret123');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('app-layout').waitFor({ timeout: 30000 });
-  }
-
   beforeAll(async () => {
-    service = new ServiceStandIn();
-    await service.start();
-    world = installMpRoutes(service);
-    developer = service.addUser({ email: 'dev@example.com', password: 'secret123', displayName: 'Devi' });
-    ordinary = service.addUser({ email: 'plain@example.com', password: 'secret123', displayName: 'Plain' });
+    walk = await startMpBrowserWalk({ browser });
+    world = walk.world;
+    developer = walk.service.addUser({ email: 'dev@example.com', password: 'secret123', displayName: 'Devi' });
+    ordinary = walk.service.addUser({ email: 'plain@example.com', password: 'secret123', displayName: 'Plain' });
     world.addPilot(developer, { name: 'Devi Tester', callsign: 'DVT', balance: 48_250 });
     world.addPilot(ordinary, { name: 'Paula Plain', callsign: 'PPL', balance: 900 });
     world.addCompany(developer, { name: 'Dev Air', balance: 20_000 });
     markDeveloper(world, developer);
-    host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url } });
-    page = await openPage(browser, host);
-    await page.evaluate(() => localStorage.setItem('i18nextLng', 'en'));
-    await page.reload();
-    await page.getByTestId('mode-select').waitFor({ timeout: 30000 });
-    await page.getByTestId('mode-multiplayer').click();
-    await page.getByTestId('login-email').waitFor();
+    page = await openPage(browser, walk.host);
   });
 
-  afterAll(async () => {
-    await host?.stop();
-    await service?.stop();
-  });
+  afterAll(() => walk?.close());
 
   it.each(['en', 'de'] as const)('a developer account changes its pilot and company through the service, in %s', async (language) => {
-    await logIn('dev@example.com', language);
+    await walk.signIn(developer, language, { page });
     const panel = page.getByRole('dialog', { name: 'MP DEV' });
     await toggle(page);
     await panel.waitFor();
@@ -152,7 +128,7 @@ describe('multiplayer developer panel in the running application', () => {
   });
 
   it('an ordinary account sees the service refuse every developer action', async () => {
-    await logIn('plain@example.com', 'en');
+    await walk.signIn(ordinary, 'en', { page });
     const panel = page.getByRole('dialog', { name: 'MP DEV' });
     await toggle(page);
     await panel.waitFor();
