@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MpWorld } from '../standins/service/mpRoutes';
@@ -12,8 +15,9 @@ let walk: MpBrowserWalk;
 let service: ServiceStandIn;
 let world: MpWorld;
 
-/** Each account signs in on a host of its own. */
-const signedIn = async (user: StandInUser, language: 'de' | 'en'): Promise<Page> => walk.signIn(user, language, { host: await walk.startHost() });
+/** Each account signs in on a host of its own (the walk has no shared host). */
+const signedIn = (user: StandInUser, language: 'de' | 'en'): Promise<Page> => walk.signIn(user, language);
+const LOGO = fs.readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'logos', 'alpine-air.png'));
 
 const open = (page: Page, query = '') => page.evaluate((search) => (window.location.hash = `#/mp/company${search}`), query);
 const dialog = (page: Page) => page.getByRole('dialog').last();
@@ -124,4 +128,70 @@ describe('company page in the running application', () => {
     await walk.expectNoRawKeys(second);
     await walk.shot(second, 'employee-plain-de');
   }, 180_000);
+
+  it('saves the profile, uploads the logo, offers the company and dissolves it after the preview (English wide and narrow, German)', async () => {
+    const company = world.companyOf(owner)!;
+    service.serveFile(`/uploads/logos/company-${company.id}.png`, 'image/png', LOGO);
+    const page = await signedIn(owner, 'en');
+    await open(page);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    const settings = page.getByTestId('company-settings-box');
+    await page.getByRole('combobox', { name: 'Company Type' }).click();
+    await page.getByRole('option', { name: 'Cargo' }).click();
+    const markup = '<img src=x onerror="document.title = \'hit\'">';
+    await settings.getByLabel('Description').fill(markup);
+    await settings.getByLabel('Min. Flight Hours').fill('100');
+    // the pill field's own frame takes the pointer
+    await page.getByRole('combobox', { name: 'Required Licenses' }).click({ force: true });
+    await page.getByRole('option', { name: 'PPL-SEL — Private Pilot (Single Engine)' }).click();
+    await settings.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => world.companyOf(owner)?.description).toBe(markup);
+    expect(world.companyOf(owner)).toMatchObject({ type: 'cargo', minFlightHours: 100, requiredLicenses: ['PPL-SEL'] });
+    await page.locator('input[type="file"]').setInputFiles({ name: 'alpine-air.png', mimeType: 'image/png', buffer: LOGO });
+    await page.getByText('Logo updated').first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => settings.getByTestId('company-settings-logo').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    expect(await settings.getByLabel('Description').inputValue()).toBe(markup);
+    expect(await page.locator('img[src="x"]').count()).toBe(0);
+    expect(await page.title()).not.toBe('hit');
+    await walk.look(page, 'settings-en');
+
+    await page.getByTestId('company-sale-box').getByRole('button', { name: 'List for Sale' }).click();
+    await dialog(page).getByLabel('Sale Price').fill('750000');
+    await walk.look(page, 'sale-dialog-en');
+    await dialog(page).getByRole('button', { name: 'List for Sale' }).click();
+    await page.getByTestId('company-sale-box').getByText(/^For Sale — /).waitFor();
+    expect(world.companyOf(owner)).toMatchObject({ forSale: true, salePrice: 750_000 });
+
+    await page.getByTestId('company-dissolve-box').getByRole('button', { name: 'Dissolve Company' }).click();
+    await dialog(page).getByTestId('dissolve-preview').waitFor({ timeout: 15_000 });
+    await dialog(page).getByText('Severance Paid').waitFor();
+    await dialog(page).getByLabel(`Type the company name "${company.name}" to confirm`).fill(company.name.toLowerCase());
+    expect(await dialog(page).getByRole('button', { name: 'Dissolve Company' }).isDisabled()).toBe(true);
+    await walk.look(page, 'dissolve-dialog-en');
+    await page.setViewportSize({ width: 420, height: 860 });
+    await walk.look(page, 'dissolve-dialog-narrow-en');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await walk.look(page, 'settings-narrow-en');
+
+    const german = await signedIn(owner, 'de');
+    await open(german);
+    await german.getByRole('tab', { name: 'Einstellungen' }).click();
+    await german.getByTestId('company-sale-box').getByRole('button', { name: 'Angebot zurückziehen' }).click();
+    await german.getByTestId('company-sale-box').getByRole('button', { name: 'Zum Verkauf anbieten' }).waitFor();
+    expect(world.companyOf(owner)?.forSale).toBe(false);
+    await walk.look(german, 'settings-de');
+    const employees = [...world.employments.values()].filter((employment) => employment.companyId === company.id).length;
+    expect(employees).toBeGreaterThan(1);
+    await german.getByTestId('company-dissolve-box').getByRole('button', { name: 'Firma auflösen' }).click();
+    await dialog(german).getByTestId('dissolve-preview').waitFor({ timeout: 15_000 });
+    await dialog(german).getByLabel(`Tippe den Firmennamen "${company.name}" zur Bestätigung ein`).fill(company.name);
+    await walk.look(german, 'dissolve-dialog-de');
+    await dialog(german).getByRole('button', { name: 'Firma auflösen' }).click();
+    await german.getByText('Firma aufgelöst').first().waitFor({ timeout: 15_000 });
+    await german.getByText('Gründe deine Firma').waitFor({ timeout: 15_000 });
+    expect(world.companyOf(owner)).toBeUndefined();
+    expect([...world.employments.values()].filter((employment) => employment.companyId === company.id)).toEqual([]);
+    await walk.look(german, 'dissolved-de');
+  }, 240_000);
 });
