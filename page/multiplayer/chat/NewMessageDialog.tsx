@@ -1,7 +1,7 @@
-import { Group, Loader, Modal, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
+import { Modal, Stack, UnstyledButton } from '@mantine/core';
 import { useTranslation } from '../../shell/i18n';
-import { InitialAvatar } from '../community/InitialAvatar';
 import type { PilotSearch, PilotSearchResult } from '../community/pilotSearch';
+import { PilotResultLine, PilotSearchField } from '../community/PilotSearchParts';
 
 export interface NewMessageDialogProps {
   opened: boolean;
@@ -18,21 +18,10 @@ export function NewMessageDialog({ opened, search, raised, onClose, onPick }: Ne
   return (
     <Modal opened={opened} onClose={onClose} title={t('mp.chat.newMessage')} size="sm" zIndex={raised ? 400 : undefined} closeButtonProps={{ 'aria-label': t('common.close') }}>
       <Stack gap="sm">
-        <TextInput data-autofocus placeholder={t('mp.chat.searchPilot')} aria-label={t('mp.chat.searchPilot')} value={search.text} onChange={(e) => search.setText(e.currentTarget.value)} />
-        {search.searching && <Loader size="xs" />}
+        <PilotSearchField search={search} label={t('mp.chat.searchPilot')} />
         {search.results.map((pilot) => (
           <UnstyledButton key={pilot.id} onClick={() => onPick(pilot)} data-testid={`pilot-result-${pilot.id}`}>
-            <Group gap="sm">
-              <InitialAvatar name={pilot.name} size={28} />
-              <Text size="sm" fw={600}>
-                {pilot.name}
-              </Text>
-              {pilot.callsign && (
-                <Text size="xs" c="dimmed">
-                  {pilot.callsign}
-                </Text>
-              )}
-            </Group>
+            <PilotResultLine pilot={pilot} callsign={pilot.callsign} />
           </UnstyledButton>
         ))}
       </Stack>

@@ -1,7 +1,7 @@
-import { Button, Group, Loader, Modal, Stack, Text, TextInput } from '@mantine/core';
+import { Button, Group, Modal, Stack, Text } from '@mantine/core';
 import { useTranslation } from '../../shell/i18n';
-import { InitialAvatar } from '../community/InitialAvatar';
 import { SEARCH_MIN_LENGTH, usePilotSearch } from '../community/pilotSearch';
+import { PilotResultLine, PilotSearchField } from '../community/PilotSearchParts';
 
 export interface AddFriendDialogProps {
   opened: boolean;
@@ -26,8 +26,7 @@ export function AddFriendDialog({ opened, onClose, onAdd, isBusy }: AddFriendDia
   return (
     <Modal opened={opened} onClose={close} title={t('mp.friends.addFriend')} centered closeButtonProps={{ 'aria-label': t('common.close') }}>
       <Stack gap="sm">
-        <TextInput data-autofocus placeholder={t('mp.friends.searchPilot')} aria-label={t('mp.friends.searchPilot')} value={search.text} onChange={(e) => search.setText(e.currentTarget.value)} />
-        {search.searching && <Loader size="xs" />}
+        <PilotSearchField search={search} label={t('mp.friends.searchPilot')} />
         {search.text.length >= SEARCH_MIN_LENGTH && !search.searching && search.results.length === 0 && (
           <Text size="sm" c="dimmed">
             {t('mp.friends.noResults')}
@@ -35,17 +34,7 @@ export function AddFriendDialog({ opened, onClose, onAdd, isBusy }: AddFriendDia
         )}
         {search.results.map((pilot) => (
           <Group key={pilot.id} justify="space-between" data-testid={`add-result-${pilot.id}`}>
-            <Group gap="sm">
-              <InitialAvatar name={pilot.name} size={28} />
-              <Text size="sm" fw={600}>
-                {pilot.name}
-              </Text>
-              {pilot.callsign && (
-                <Text size="xs" c="dimmed">
-                  [{pilot.callsign}]
-                </Text>
-              )}
-            </Group>
+            <PilotResultLine pilot={pilot} callsign={pilot.callsign && `[${pilot.callsign}]`} />
             <Button size="xs" loading={isBusy(`request:${pilot.id}`)} onClick={() => void add(pilot.id)}>
               {t('mp.friends.addFriend')}
             </Button>
