@@ -1,51 +1,24 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { ServiceStandIn } from '../standins/service/serviceStandIn';
-import { installMpRoutes } from '../standins/service/mpRoutes';
-
-const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-navigation-shell');
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 
 describe('navigation shell in the running application', () => {
-  let service: ServiceStandIn;
-  let host: HeadlessHost;
-  let browser: Browser;
+  let walk: MpBrowserWalk;
   let page: Page;
 
   beforeAll(async () => {
-    fs.mkdirSync(SHOTS, { recursive: true });
-    service = new ServiceStandIn();
-    await service.start();
-    const world = installMpRoutes(service);
-    const user = service.addUser({ email: 'nav@example.com', password: 'secret123', displayName: 'Navi' });
-    world.addPilot(user, {
+    walk = await startMpBrowserWalk({ shots: 'tarnivel-navigation-shell' });
+    const user = walk.service.addUser({ email: 'nav@example.com', password: 'secret123', displayName: 'Navi' });
+    walk.world.addPilot(user, {
       name: 'Nora Navigator',
       callsign: 'NOR',
       balance: 48250,
       cooldownUntil: new Date(Date.now() + 125 * 60_000).toISOString(),
     });
-    host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url } });
-    browser = await launchBrowser();
-    page = await openPage(browser, host);
-    await page.evaluate(() => localStorage.setItem('i18nextLng', 'en'));
-    await page.reload();
-    await page.getByTestId('mode-select').waitFor({ timeout: 30000 });
-    await page.getByTestId('mode-multiplayer').click();
-    await page.getByTestId('login-email').fill('nav@example.com');
-    await page.getByTestId('login-password').fill('secret123');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('app-layout').waitFor({ timeout: 30000 });
+    page = await walk.signIn(user, 'en');
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
-    await service?.stop();
-  });
+  afterAll(() => walk?.close());
 
   it('leaves the navigation to the multiplayer home itself', async () => {
     // The manager home draws its own top bar; the frame adds no side navigation.
@@ -53,7 +26,7 @@ describe('navigation shell in the running application', () => {
     expect(await page.getByTestId('manager-topbar').count()).toBe(1);
     await expect(page.getByTestId('statusbar-left').textContent()).resolves.toBe('MSFS Disconnected');
     await expect(page.getByTestId('statusbar-state').textContent()).resolves.toBe('Standby');
-    await shot(page, 'mp-home-1600');
+    await walk.shot(page, 'mp-home-1600');
   });
 
   it('frames the classic home with the side navigation, the pilot card and the cooldown', async () => {
@@ -74,7 +47,7 @@ describe('navigation shell in the running application', () => {
     const statusBar = await page.getByTestId('statusbar').boundingBox();
     expect(statusBar && Math.round(statusBar.y + statusBar.height)).toBe(900);
     await expect(page.getByTestId('statusbar-clock').textContent()).resolves.toMatch(/\d\d:\d\d:\d\d/);
-    await shot(page, 'mp-classic-1600');
+    await walk.shot(page, 'mp-classic-1600');
   });
 
   it('collapses the side navigation in a window 800 px wide', async () => {
@@ -85,9 +58,9 @@ describe('navigation shell in the running application', () => {
     expect(await page.getByTestId('pilot-card').textContent()).not.toContain('Nora Navigator');
     await page.getByTestId('sidebar-toggle').click();
     await expect.poll(async () => (await sidebar.boundingBox())?.width).toBe(256);
-    await shot(page, 'mp-classic-800-expanded');
+    await walk.shot(page, 'mp-classic-800-expanded');
     await page.setViewportSize({ width: 790, height: 900 });
     await expect.poll(async () => (await sidebar.boundingBox())?.width).toBe(64);
-    await shot(page, 'mp-classic-800');
+    await walk.shot(page, 'mp-classic-800');
   });
 });
