@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import type { MpClaim } from '../stores';
+import { livePilotIcon } from './livePilotIcon';
+import { matchesPilotSearch, profilePath, routeLine, routeLookupQuery, withRouteCoordinates } from './liveMapRules';
+
+const claim = (id: number, originIcao: string, destIcao: string) => ({ id, status: 'assigned', originIcao, destIcao }) as MpClaim;
+
+describe('claim routes', () => {
+  it('looks every distinct code up once, bound, and nothing for no claims', () => {
+    expect(routeLookupQuery([])).toBeNull();
+    expect(routeLookupQuery([claim(1, 'EDDF', 'LFPG'), claim(2, 'LFPG', "X'); DROP")])).toEqual({
+      sql: 'SELECT icao, latitude, longitude FROM airports WHERE icao IN (?,?,?)',
+      params: ['EDDF', 'LFPG', "X'); DROP"],
+    });
+  });
+
+  it('draws a route only when both ends are known', () => {
+    const entries = withRouteCoordinates([claim(1, 'EDDF', 'LFPG'), claim(2, 'EDDF', 'ZZZZ')], [
+      { icao: 'EDDF', latitude: 50, longitude: 8.5 },
+      { icao: 'LFPG', latitude: 49, longitude: 2.5 },
+    ]);
+    expect(entries.map(routeLine)).toEqual([[[50, 8.5], [49, 2.5]], null]);
+  });
+});
+
+describe('live pilots', () => {
+  it.each([
+    [355, 0],
+    [4, 0],
+    [5, 10],
+    [123, 120],
+    [-14, 350],
+    [Number.NaN, 0],
+  ])('heading %s is drawn at %s degrees, one icon per step', (heading, bucket) => {
+    const icon = livePilotIcon(heading);
+    expect(icon).toBe(livePilotIcon(bucket));
+    expect(String(icon.options.html)).toContain(`rotate(${bucket}deg)`);
+    expect(icon.options).toMatchObject({ className: 'live-pilot-marker', iconSize: [20, 20], iconAnchor: [10, 10] });
+  });
+
+  it.each([
+    ['berg rha', true],
+    ['RHA12', true],
+    ['anna rha', false],
+    ['', true],
+  ])('the search %j finds Anna Berg / RHA12: %s', (text, found) => expect(matchesPilotSearch({ pilotName: 'Anna Berg', callsign: 'RHA12' }, text)).toBe(found));
+
+  it('encodes the profile id', () => expect(profilePath('7/../admin?x')).toBe('/mp/profile/7%2F..%2Fadmin%3Fx'));
+});
