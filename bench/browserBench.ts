@@ -1,0 +1,178 @@
+// The running application in headless chromium for page benches: a fresh page build, the service
+// and tile stand-ins, a headless host pointed at them, and one page signed in to the multiplayer
+// world; with in-page timers from a change to the frame painted after it.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { findBrowser } from '../host/shell/node/findBrowser';
+import { launchBrowser, startHeadlessHost, type HeadlessHost } from '../test/support/browserHost';
+import { installMpRoutes, type MpWorld } from '../test/standins/service/mpRoutes';
+import { ServiceStandIn, type StandInUser } from '../test/standins/service/serviceStandIn';
+import { TileStandIn } from '../test/standins/tiles/tileStandIn';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+export interface BrowserBench {
+  service: ServiceStandIn;
+  world: MpWorld;
+  /** The signed-in account; it has a pilot. */
+  user: StandInUser;
+  tiles: TileStandIn;
+  host: HeadlessHost;
+  browser: Browser;
+  page: Page;
+  close(): Promise<void>;
+}
+
+export interface BrowserBenchOptions {
+  /** Seeds the world before the sign-in. */
+  seed?(world: MpWorld, user: StandInUser, service: ServiceStandIn): void;
+  /** More host settings. */
+  env?: Record<string, string>;
+  /** Runs in the page before its own scripts, on every load (a probe, say). */
+  initScript?: () => void;
+  /** Local storage entries before the sign-in; the language is English unless one is given. */
+  storage?: Record<string, string>;
+  viewport?: { width: number; height: number };
+  /** Waits until the account's live socket is connected. */
+  liveSocket?: boolean;
+}
+
+/** Whether a Chromium-family browser is on PATH for the page benches. */
+export const browserAvailable = (): boolean => Boolean(findBrowser(process.env));
+
+/** The page of the current sources, built once per run (TARNIVEL_PAGE_DIR names a build to use instead). */
+let built: Promise<string> | null = null;
+function freshPage(): Promise<string> {
+  if (process.env.TARNIVEL_PAGE_DIR) return Promise.resolve(process.env.TARNIVEL_PAGE_DIR);
+  built ??= (async () => {
+    const { build } = await import('vite');
+    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-bench-page-'));
+    await build({ configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    return outDir;
+  })();
+  return built;
+}
+
+export async function startBrowserBench(options: BrowserBenchOptions = {}): Promise<BrowserBench> {
+  const service = new ServiceStandIn();
+  await service.start();
+  const tiles = await new TileStandIn().start();
+  const world = installMpRoutes(service);
+  const user = service.addUser({ email: 'bench@example.com', password: 'secret123', displayName: 'Bench' });
+  world.addPilot(user, { name: 'Bench Pilot', callsign: 'BEN' });
+  options.seed?.(world, user, service);
+  const host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url, TARNIVEL_PAGE_DIR: await freshPage(), ...tiles.settings(), ...options.env } });
+  const browser = await launchBrowser();
+  const close = async () => {
+    await browser.close();
+    await host.stop();
+    await tiles.stop();
+    await service.stop();
+  };
+  try {
+    const page = await browser.newPage({ viewport: options.viewport ?? { width: 1600, height: 900 } });
+    // tsx names the functions it compiles with a helper; functions sent to the page need it there too.
+    await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+    if (options.initScript) await page.addInitScript(options.initScript);
+    await page.goto(host.pageUrl);
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, { i18nextLng: 'en', ...options.storage });
+    await page.reload();
+    await page.getByTestId('mode-multiplayer').click({ timeout: 30_000 });
+    await page.getByTestId('login-email').fill(user.email);
+    await page.getByTestId('login-password').fill(user.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('app-layout').waitFor({ timeout: 30_000 });
+    if (options.liveSocket) await service.live.until(() => service.live.socketsOf(user).length > 0, 30_000);
+    return { service, world, user, tiles, host, browser, page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/**
+ * Milliseconds in the page from setting the route until `count` elements match `selector` and
+ * the frame after is painted; checked once per frame.
+ */
+export function timeRouteToPaint(page: Page, route: string, selector: string, count: number): Promise<number> {
+  return page.evaluate(
+    async ({ route, selector, count }) => {
+      const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      // A message posted from a frame callback runs once that frame is painted.
+      const painted = () => frame().then(() => new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }));
+      const deadline = performance.now() + 30_000;
+      const start = performance.now();
+      window.location.hash = route;
+      while (document.querySelectorAll(selector).length < count) {
+        if (performance.now() > deadline) throw new Error(`${document.querySelectorAll(selector).length} of ${count} ${selector} after 30 s`);
+        await frame();
+      }
+      await painted();
+      return performance.now() - start;
+    },
+    { route, selector, count },
+  );
+}
+
+/** Sets the route and waits until nothing matches `selector` any more (the timed page has gone). */
+export async function leaveFor(page: Page, route: string, selector: string): Promise<void> {
+  await page.evaluate((hash) => (window.location.hash = hash), route);
+  await page.waitForFunction((gone) => document.querySelectorAll(gone).length === 0, selector, { timeout: 30_000 });
+}
+
+/** Milliseconds in the page to add the texts as plain rows and paint them; the rows go again after. */
+export function timePlainRows(page: Page, texts: string[]): Promise<number> {
+  return page.evaluate(async (texts) => {
+    const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    }));
+    await painted();
+    const start = performance.now();
+    const list = document.createElement('div');
+    list.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:10000';
+    for (const text of texts) {
+      const row = document.createElement('div');
+      row.textContent = text;
+      list.append(row);
+    }
+    document.body.append(list);
+    await painted();
+    const took = performance.now() - start;
+    list.remove();
+    return took;
+  }, texts);
+}
+
+/** Waits until the page's main thread has a moment with nothing to do (at most 5 s). */
+export function pageIdle(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })));
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+async function taskSeconds(page: Page): Promise<number> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page).then(async (opened) => (await opened.send('Performance.enable'), opened));
+    sessions.set(page, session);
+  }
+  const { metrics } = await (await session).send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** The share of `ms` the page's main thread spent running tasks, from 0 to 1. */
+export async function mainThreadBusyShare(page: Page, ms: number): Promise<number> {
+  const before = await taskSeconds(page);
+  const start = performance.now();
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  return ((await taskSeconds(page)) - before) / ((performance.now() - start) / 1000);
+}
