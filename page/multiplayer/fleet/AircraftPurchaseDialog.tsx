@@ -2,6 +2,7 @@ import { Badge, Button, Card, Group, Image, Loader, Modal, NumberInput, Segmente
 import { IconPlane } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { SpecItem } from '../../shell/atoms';
 import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
 import { formatLengthFt, formatMoney } from '../../shell/units/formatters';
 import { NO_IMAGE_PLACEHOLDER } from '../constants';
@@ -126,14 +127,14 @@ export function AircraftPurchaseDialog({ onClose, onPurchased }: AircraftPurchas
             </Group>
           </Card>
           <SimpleGrid cols={3}>
-            <Spec label={t('aircraftCatalog.specs.passengers')} value={`${chosen.maxPassengers} Pax`} />
-            <Spec label={t('payloadModel.sharedCapacity')} value={`${chosen.maxCargoKg} kg`} />
-            <Spec label={t('aircraftCatalog.specs.range')} value={`${chosen.rangeNm || '—'} nm`} />
-            <Spec label={t('aircraftCatalog.specs.speed')} value={`${chosen.cruiseSpeedKts} kts`} />
-            <Spec label={t('aircraftCatalog.specs.fuelBurn')} value={`${chosen.fuelBurnLph} L/h`} />
-            <Spec label={t('aircraftCatalog.specs.tank')} value={`${chosen.fuelCapacityGal} gal`} />
-            <Spec label={t('aircraftCatalog.specs.minRunway')} value={chosen.minRunwayFt > 0 ? formatLengthFt(chosen.minRunwayFt) : '—'} />
-            <Spec
+            <SpecItem label={t('aircraftCatalog.specs.passengers')} value={`${chosen.maxPassengers} Pax`} />
+            <SpecItem label={t('payloadModel.sharedCapacity')} value={`${chosen.maxCargoKg} kg`} />
+            <SpecItem label={t('aircraftCatalog.specs.range')} value={`${chosen.rangeNm || '—'} nm`} />
+            <SpecItem label={t('aircraftCatalog.specs.speed')} value={`${chosen.cruiseSpeedKts} kts`} />
+            <SpecItem label={t('aircraftCatalog.specs.fuelBurn')} value={`${chosen.fuelBurnLph} L/h`} />
+            <SpecItem label={t('aircraftCatalog.specs.tank')} value={`${chosen.fuelCapacityGal} gal`} />
+            <SpecItem label={t('aircraftCatalog.specs.minRunway')} value={chosen.minRunwayFt > 0 ? formatLengthFt(chosen.minRunwayFt) : '—'} />
+            <SpecItem
               label={t('aircraftCatalog.specs.surface')}
               value={
                 (chosen.landingSurfaces ?? '')
@@ -248,10 +249,10 @@ export function AircraftPurchaseDialog({ onClose, onPurchased }: AircraftPurchas
                       </Text>
                       <Badge size="sm">{categoryName(aircraft.category)}</Badge>
                       <SimpleGrid cols={2} spacing={4} mt={4}>
-                        <Spec label={t('aircraftCatalog.specs.passengers')} value={String(aircraft.maxPassengers)} />
-                        <Spec label={t('aircraftCatalog.specs.range')} value={`${aircraft.rangeNm || '—'} nm`} />
-                        <Spec label={t('aircraftCatalog.specs.speed')} value={`${aircraft.cruiseSpeedKts} kts`} />
-                        <Spec label={t('payloadModel.sharedCapacity')} value={`${aircraft.maxCargoKg} kg`} />
+                        <SpecItem label={t('aircraftCatalog.specs.passengers')} value={String(aircraft.maxPassengers)} />
+                        <SpecItem label={t('aircraftCatalog.specs.range')} value={`${aircraft.rangeNm || '—'} nm`} />
+                        <SpecItem label={t('aircraftCatalog.specs.speed')} value={`${aircraft.cruiseSpeedKts} kts`} />
+                        <SpecItem label={t('payloadModel.sharedCapacity')} value={`${aircraft.maxCargoKg} kg`} />
                       </SimpleGrid>
                       <Text size="sm" mt={4} c={affordable ? 'teal' : 'red'}>
                         {t('aircraftCatalog.purchasePrice')}: {formatMoney(aircraft.purchasePrice)}
@@ -265,18 +266,5 @@ export function AircraftPurchaseDialog({ onClose, onPurchased }: AircraftPurchas
         </Stack>
       )}
     </Modal>
-  );
-}
-
-function Spec({ label, value }: { label: string; value: string }) {
-  return (
-    <div>
-      <Text size="xs" c="dimmed">
-        {label}
-      </Text>
-      <Text size="sm" fw={600}>
-        {value}
-      </Text>
-    </div>
   );
 }

@@ -1,4 +1,5 @@
 export * from './InstrumentCell';
+export * from './SpecItem';
 export * from './StatusFlag';
 export * from './SectionHeader';
 export * from './ThinProgressBar';

@@ -1,6 +1,7 @@
 import { Badge, Card, Group, Image, Paper, SimpleGrid, Text } from '@mantine/core';
 import { useState } from 'react';
 import { licenseDisplayName, type MarketAircraftType } from '../../career';
+import { SpecItem } from '../../shell/atoms';
 import { useTranslation } from '../../shell/i18n';
 import { formatFuelFlow, formatMass, formatMoney, formatVolume } from '../../shell/units';
 import { licenceTicks } from '../hangar/cardRules';
@@ -16,19 +17,6 @@ function Placeholder() {
       style={{ height: PICTURE_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'var(--mantine-color-dark-5)' }}
     >
       <Text c="dimmed">No Image</Text>
-    </div>
-  );
-}
-
-function Spec({ label, value }: { label: string; value: string }) {
-  return (
-    <div>
-      <Text size="xs" c="dimmed">
-        {label}
-      </Text>
-      <Text size="sm" fw={600}>
-        {value}
-      </Text>
     </div>
   );
 }
@@ -57,12 +45,12 @@ export function CatalogCard({ type, picture, heldLicences }: { type: MarketAircr
           <Badge color="teal">{catalogCategoryLabel(t, type.category)}</Badge>
         </Group>
         <SimpleGrid cols={2} spacing="xs" mb="sm">
-          <Spec label={t('aircraftCatalog.specs.passengers')} value={String(type.max_passengers ?? 0)} />
-          <Spec label={t('aircraftCatalog.specs.cargo')} value={formatMass(type.max_cargo_kg ?? 0)} />
-          <Spec label={t('aircraftCatalog.specs.range')} value={`${type.range_nm ?? 0} nm`} />
-          <Spec label={t('aircraftCatalog.specs.speed')} value={`${type.cruise_speed_kts ?? 0} kts`} />
-          <Spec label={t('aircraftCatalog.specs.fuelBurn')} value={formatFuelFlow(type.fuel_burn_lph ?? 0)} />
-          <Spec label={t('aircraftCatalog.specs.tank')} value={formatVolume(type.fuel_capacity_gallons ?? 0)} />
+          <SpecItem label={t('aircraftCatalog.specs.passengers')} value={String(type.max_passengers ?? 0)} />
+          <SpecItem label={t('aircraftCatalog.specs.cargo')} value={formatMass(type.max_cargo_kg ?? 0)} />
+          <SpecItem label={t('aircraftCatalog.specs.range')} value={`${type.range_nm ?? 0} nm`} />
+          <SpecItem label={t('aircraftCatalog.specs.speed')} value={`${type.cruise_speed_kts ?? 0} kts`} />
+          <SpecItem label={t('aircraftCatalog.specs.fuelBurn')} value={formatFuelFlow(type.fuel_burn_lph ?? 0)} />
+          <SpecItem label={t('aircraftCatalog.specs.tank')} value={formatVolume(type.fuel_capacity_gallons ?? 0)} />
         </SimpleGrid>
         <LicenceTicksBox
           ticks={licenceTicks(type.license_code, heldLicences)}
