@@ -187,7 +187,7 @@ export function LiveMapPage() {
         subtitle={t('mpWorkspace.mapHint')}
         right={
           <Group gap="xs">
-            <Badge size="lg" variant="light" color="teal" leftSection={<IconBroadcast size={14} />} data-testid="live-pilot-count">
+            <Badge size="lg" variant="light" color="teal" tt="none" leftSection={<IconBroadcast size={14} />} data-testid="live-pilot-count">
               {pilotList.length} {t('mpWorkspace.livePilots')}
             </Badge>
             {position && (
@@ -233,7 +233,7 @@ export function LiveMapPage() {
           {t('supplyPilot.mapLegend')}
         </Text>
       )}
-      <Group align="stretch" gap="sm" wrap="nowrap" style={{ height: 'calc(100vh - 260px)', minHeight: 480 }}>
+      <Group align="stretch" gap="sm" wrap="nowrap" style={{ height: 'calc(100vh - 350px)', minHeight: 420 }}>
         <Card withBorder padding={0} radius="md" style={{ flex: 1, overflow: 'hidden' }} data-testid="live-map">
           <MapContainer center={center} zoom={AIRPORTS_MAP_ZOOM} zoomControl={false} style={{ height: '100%' }} preferCanvas={false}>
             <TileLayer key={mapStyle} url={style.url} attribution={style.attribution} />
