@@ -1,7 +1,7 @@
 import { File as PlatformFile } from 'node:buffer';
 import { MantineProvider } from '@mantine/core';
 import { Notifications, notifications } from '@mantine/notifications';
-import { act, cleanup, fireEvent, queries, render, screen, waitFor, within, type BoundFunctions } from '@testing-library/react';
+import { act, cleanup, fireEvent, queries, render, renderHook, screen, waitFor, within, type BoundFunctions } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -13,9 +13,10 @@ import type { AppParts } from '../../../shell/app/partsTable';
 import { initI18n } from '../../../shell/i18n';
 import { useMpPilotStore } from '../../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../../shell/units/formatters';
-import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore, useMpFleetStore, useMpMarketStore } from '../../stores';
+import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore, useMpFleetStore, useMpMarketStore, type MpCompany } from '../../stores';
 import { MpCompanyPage } from '../MpCompanyPage';
 import { minimumValue, salePriceValue, typeChoice } from './settingsRules';
+import { useSettingsForm } from './useSettingsForm';
 
 // The control kit scrolls the active option of an opened choice into view; jsdom has no layout.
 Element.prototype.scrollIntoView ??= () => {};
@@ -94,6 +95,21 @@ describe('form fields', () => {
   ] as const)('the typed value %j is %d as a minimum and %d as a sale price', (typed, minimum, price) => {
     expect(minimumValue(typed)).toBe(minimum);
     expect(salePriceValue(typed)).toBe(price);
+  });
+
+  it('keeps what was typed through new records of the same company and fills afresh for another company', () => {
+    const record = (fields: Partial<MpCompany>) => ({ id: 1, type: 'cargo', description: 'First', minFlightHours: 5, minLandings: 2, requiredLicenses: ['IR'], ...fields }) as MpCompany;
+    const { result, rerender } = renderHook(({ company }: { company: MpCompany | null }) => useSettingsForm(company), { initialProps: { company: null as MpCompany | null } });
+    expect(result.current[0]).toBeNull();
+    rerender({ company: record({}) });
+    expect(result.current[0]).toEqual({ type: 'cargo', description: 'First', minFlightHours: 5, minLandings: 2, requiredLicenses: ['IR'] });
+    act(() => result.current[1]({ description: 'Typed' }));
+    rerender({ company: record({ description: 'Saved elsewhere', minLandings: 9 }) });
+    expect(result.current[0]).toMatchObject({ description: 'Typed', minLandings: 2 });
+    rerender({ company: null });
+    expect(result.current[0]).toBeNull();
+    rerender({ company: record({ id: 2, type: undefined, description: null, requiredLicenses: undefined }) });
+    expect(result.current[0]).toEqual({ type: 'passenger', description: '', minFlightHours: 5, minLandings: 2, requiredLicenses: [] });
   });
 });
 
