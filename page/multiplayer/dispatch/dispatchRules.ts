@@ -259,17 +259,9 @@ export const canCreateFreeflight = (origin: string, destination: string): boolea
 const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 /** The desk's view of a service claim; fields the record lacks or mistypes read as absent. */
-export function asDeskClaim(record: {
-  id: number;
-  status: string;
-  originIcao: string;
-  passengers?: number | null;
-  cargoKg?: number | null;
-  assignedPassengers?: number | null;
-  assignedCargoKg?: number | null;
-  fleetId?: number | null;
-  [field: string]: unknown;
-}): DeskClaim {
+export function asDeskClaim(
+  record: Pick<DeskClaim, 'id' | 'status' | 'originIcao' | 'passengers' | 'cargoKg' | 'assignedPassengers' | 'assignedCargoKg' | 'fleetId'> & { [field: string]: unknown },
+): DeskClaim {
   const breakdown = record.payoutBreakdown;
   return {
     id: record.id,
