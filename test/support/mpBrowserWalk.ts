@@ -1,13 +1,16 @@
 /**
  * Everything a multiplayer walk through the running application stands on: the service stand-in
  * and its world, the tile stand-in, simulators parked at an airport, headless hosts pointed at
- * them, one browser, the sign-in of a seeded account and the screenshots with their raw-key check.
+ * them, one browser, the sign-in of a seeded account and the screenshots with their raw-key check;
+ * or, for a test page entry, its build served beside the service and opened with an account's token.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
 import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
@@ -15,6 +18,8 @@ import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../stand
 import { findAirports } from '../standins/simulator/airportLookup';
 import { TileStandIn } from '../standins/tiles/tileStandIn';
 import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from './browserHost';
+import { serveFolder } from './folderServer';
+import { buildTestPage } from './testPage';
 
 const AIRPORTS_CSV = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'data', 'airports.csv');
 
@@ -39,6 +44,17 @@ export interface MpWalkOptions {
   fullPage?: boolean;
   /** How long `look` lets transitions settle before the picture, in ms (400 by default). */
   settleMs?: number;
+  /** A test page entry (a folder with an index.html) to build and serve for `openHarness`. */
+  harness?: string;
+  /** A build of the harness made before, served instead of building it again. */
+  harnessBuild?: string;
+}
+
+/** A harness page in a context of its own, with what it reported. */
+export interface OpenedHarness {
+  page: Page;
+  errors: string[];
+  console: string[];
 }
 
 export interface WalkSignIn {
@@ -77,6 +93,8 @@ export interface MpBrowserWalk {
   startHost(env?: Record<string, string>): Promise<HeadlessHost>;
   /** Starts a simulator stand-in parked at the airport; `close` stops it. */
   parkSimulator(icao: string): Promise<ParkedSimulator>;
+  /** Opens the served harness with the query, pointed at the service and holding the account's token (1280 × 900 unless the context says otherwise). */
+  openHarness(query: string, user: StandInUser, context?: BrowserContextOptions): Promise<OpenedHarness>;
   /** Opens (or reloads) a page in the language and signs the account in to multiplayer; a host signed in as another account signs out first. */
   signIn(user: StandInUser, language: WalkLanguage, options?: WalkSignIn): Promise<Page>;
   shot(page: Page, name: string): Promise<void>;
@@ -97,15 +115,22 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
   const shots = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), options.shots ?? 'tarnivel-mp-walk');
   fs.mkdirSync(shots, { recursive: true });
   try {
+    /** Each part joins the stops as soon as it runs, so a failed start stops what did start. */
+    const started = async <T>(starting: Promise<T>, stop: (part: T) => Promise<unknown>): Promise<T> => {
+      const part = await starting;
+      stops.push(() => stop(part));
+      return part;
+    };
     const service = new ServiceStandIn();
-    const [tiles, browser] = await Promise.all([
-      options.tiles ? new TileStandIn().start() : null,
-      options.browser ?? launchBrowser(),
-      service.start(),
-    ]);
-    stops.push(() => service.stop());
-    if (tiles) stops.push(() => tiles.stop());
-    if (!options.browser) stops.push(() => browser.close());
+    const parts = [
+      options.tiles ? started(new TileStandIn().start(), (part) => part.stop()) : null,
+      options.browser ?? started(launchBrowser(), (part) => part.close()),
+      options.harness ? started(serveHarness(options.harness, options.harnessBuild), (part) => part.close()) : null,
+      started(service.start(), () => service.stop()),
+    ] as const;
+    // Every part settles before a failure is thrown, so that close() finds all that started.
+    await Promise.allSettled(parts);
+    const [tiles, browser, harness] = await Promise.all(parts);
     const world = installMpRoutes(service);
     const signedInAs = new Map<HeadlessHost, string>();
 
@@ -157,6 +182,24 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
       return page;
     };
 
+    const openHarness = async (query: string, user: StandInUser, context: BrowserContextOptions = {}): Promise<OpenedHarness> => {
+      if (!harness) throw new Error('This walk was started without a harness');
+      const page = await (await browser.newContext({ viewport: { width: 1280, height: 900 }, ...context })).newPage();
+      const opened: OpenedHarness = { page, errors: [], console: [] };
+      page.on('pageerror', (error) => opened.errors.push(error.message));
+      page.on('console', (message) => opened.console.push(message.text()));
+      await page.addInitScript(
+        ({ url, token }) => {
+          const target = window as unknown as { __TARNIVEL_SETTINGS__: object; __TEST_TOKEN__: string };
+          target.__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: url };
+          target.__TEST_TOKEN__ = token;
+        },
+        { url: service.url, token: service.issueToken(user) },
+      );
+      await page.goto(`${harness.url}/index.html?${query}`);
+      return opened;
+    };
+
     const shot = async (page: Page, name: string) => {
       await page.screenshot({ path: path.join(shots, `${name}.png`), fullPage: options.fullPage ?? false });
     };
@@ -182,6 +225,7 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
       },
       startHost,
       parkSimulator,
+      openHarness,
       signIn,
       shot,
       expectNoRawKeys,
@@ -196,4 +240,18 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
     await close();
     throw error;
   }
+}
+
+/** Builds the harness into a temporary folder (unless a build is given) and serves it on 127.0.0.1. */
+async function serveHarness(entry: string, build?: string): Promise<{ url: string; close(): Promise<void> }> {
+  const folder = build ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-harness-'));
+  if (!build) await buildTestPage(entry, folder);
+  const server: http.Server = await serveFolder(folder);
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    async close() {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      if (!build) fs.rmSync(folder, { recursive: true, force: true });
+    },
+  };
 }
