@@ -116,7 +116,7 @@ export function AirportMapPage() {
         airspaces={hasAirspaceKey ? { shown: showAirspaces, onToggle: () => setShowAirspaces((on) => !on) } : undefined}
       />
       <Group align="stretch" gap="sm" wrap="nowrap" style={{ height: 'calc(100vh - 200px)', minHeight: 480 }}>
-        <Card withBorder padding={0} radius="md" style={{ flex: 1, overflow: 'hidden' }}>
+        <Card withBorder padding={0} radius="md" style={{ flex: 1, overflow: 'hidden', isolation: 'isolate' }}>
           <MapContainer center={center} zoom={AIRPORTS_MAP_ZOOM} zoomControl={false} style={{ height: '100%' }}>
             <TileLayer key={mapStyle} url={style.url} attribution={style.attribution} />
             {showAirspaces && hasAirspaceKey && (
