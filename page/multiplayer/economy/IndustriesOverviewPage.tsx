@@ -1,6 +1,6 @@
 import { Alert, Anchor, Badge, Button, Group, Loader, Modal, Select, Stack, Table, Text, TextInput } from '@mantine/core';
 import { IconBuildingFactory2, IconRefresh } from '@tabler/icons-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { GoodIcon, goodNameKey } from '../../shell/atoms';
 import { MetricStrip } from '../../shell/atoms/MetricStrip';
@@ -176,29 +176,18 @@ export function IndustriesOverviewPage() {
               {t('mpWorkspace.noResults')}
             </Text>
           ) : (
-            <Table.ScrollContainer minWidth={950}>
-              <Table verticalSpacing="xs" data-testid="facility-table">
-                <Table.Thead>
-                  <Table.Tr>
-                    {(['facility', 'status', 'inventory', 'funds', 'economics', 'actions'] as const).map((column) => (
-                      <Table.Th key={column}>{t(`industry.overview.${column}`)}</Table.Th>
-                    ))}
-                  </Table.Tr>
-                </Table.Thead>
-                <Table.Tbody>
-                  {visible.map((entry) => (
-                    <FacilityRow
-                      key={`${entry.market.icao}-${entry.facility.id}`}
-                      entry={entry}
-                      traffic={shipmentsReady ? facilityTraffic(rows, entry.facility.id) : null}
-                      isOwner={isOwner}
-                      onManage={() => setOpen({ id: String(entry.facility.id), view: 'manage' })}
-                      onChain={() => setOpen({ id: String(entry.facility.id), view: 'chain' })}
-                    />
-                  ))}
-                </Table.Tbody>
-              </Table>
-            </Table.ScrollContainer>
+            <OverviewTable minWidth={950} testId="facility-table" columns={['facility', 'status', 'inventory', 'funds', 'economics', 'actions']}>
+              {visible.map((entry) => (
+                <FacilityRow
+                  key={`${entry.market.icao}-${entry.facility.id}`}
+                  entry={entry}
+                  traffic={shipmentsReady ? facilityTraffic(rows, entry.facility.id) : null}
+                  isOwner={isOwner}
+                  onManage={() => setOpen({ id: String(entry.facility.id), view: 'manage' })}
+                  onChain={() => setOpen({ id: String(entry.facility.id), view: 'chain' })}
+                />
+              ))}
+            </OverviewTable>
           )}
           <Text size="xs" c="dimmed" mt="sm">
             {t('industry.overview.inventoryHint')}
@@ -218,44 +207,33 @@ export function IndustriesOverviewPage() {
                 {t('industry.overview.noShipments')}
               </Text>
             ) : (
-              <Table.ScrollContainer minWidth={680}>
-                <Table verticalSpacing="xs" data-testid="shipment-table">
-                  <Table.Thead>
-                    <Table.Tr>
-                      {(['route', 'commodity', 'quantity', 'involved', 'status'] as const).map((column) => (
-                        <Table.Th key={column}>{t(`industry.overview.${column}`)}</Table.Th>
-                      ))}
+              <OverviewTable minWidth={680} testId="shipment-table" columns={['route', 'commodity', 'quantity', 'involved', 'status']}>
+                {rows.map((row) => {
+                  const source = ownById.get(String(row.sourceId));
+                  const target = ownById.get(String(row.targetId));
+                  return (
+                    <Table.Tr key={row.id}>
+                      <Table.Td>{`${row.originIcao} → ${row.destinationIcao}`}</Table.Td>
+                      <Table.Td>
+                        <Group gap={4} wrap="nowrap">
+                          <GoodIcon code={row.goodCode} />
+                          <Text size="sm">{goodName(row.goodCode)}</Text>
+                        </Group>
+                      </Table.Td>
+                      <Table.Td>{`${kg(row.quantityKg)} kg`}</Table.Td>
+                      <Table.Td data-testid="involved">
+                        {source && <Text size="xs">{`${t('industry.overview.outbound')}: ${recipeName(source.facility.recipe)} · ${source.market.icao}`}</Text>}
+                        {target && <Text size="xs">{`${t('industry.overview.inbound')}: ${recipeName(target.facility.recipe)} · ${target.market.icao}`}</Text>}
+                      </Table.Td>
+                      <Table.Td>
+                        <Badge size="sm" variant="light">
+                          {t(`industry.overview.shipmentStatus.${row.status}`, row.status)}
+                        </Badge>
+                      </Table.Td>
                     </Table.Tr>
-                  </Table.Thead>
-                  <Table.Tbody>
-                    {rows.map((row) => {
-                      const source = ownById.get(String(row.sourceId));
-                      const target = ownById.get(String(row.targetId));
-                      return (
-                        <Table.Tr key={row.id}>
-                          <Table.Td>{`${row.originIcao} → ${row.destinationIcao}`}</Table.Td>
-                          <Table.Td>
-                            <Group gap={4} wrap="nowrap">
-                              <GoodIcon code={row.goodCode} />
-                              <Text size="sm">{goodName(row.goodCode)}</Text>
-                            </Group>
-                          </Table.Td>
-                          <Table.Td>{`${kg(row.quantityKg)} kg`}</Table.Td>
-                          <Table.Td data-testid="involved">
-                            {source && <Text size="xs">{`${t('industry.overview.outbound')}: ${recipeName(source.facility.recipe)} · ${source.market.icao}`}</Text>}
-                            {target && <Text size="xs">{`${t('industry.overview.inbound')}: ${recipeName(target.facility.recipe)} · ${target.market.icao}`}</Text>}
-                          </Table.Td>
-                          <Table.Td>
-                            <Badge size="sm" variant="light">
-                              {t(`industry.overview.shipmentStatus.${row.status}`, row.status)}
-                            </Badge>
-                          </Table.Td>
-                        </Table.Tr>
-                      );
-                    })}
-                  </Table.Tbody>
-                </Table>
-              </Table.ScrollContainer>
+                  );
+                })}
+              </OverviewTable>
             )
           ) : (
             <Loader size="sm" />
@@ -316,6 +294,25 @@ interface FacilityRowProps {
   isOwner: boolean;
   onManage(): void;
   onChain(): void;
+}
+
+/** A table of the overview under its translated column heads, scrolling sideways below its width. */
+function OverviewTable({ minWidth, testId, columns, children }: { minWidth: number; testId: string; columns: readonly string[]; children: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <Table.ScrollContainer minWidth={minWidth}>
+      <Table verticalSpacing="xs" data-testid={testId}>
+        <Table.Thead>
+          <Table.Tr>
+            {columns.map((column) => (
+              <Table.Th key={column}>{t(`industry.overview.${column}`)}</Table.Th>
+            ))}
+          </Table.Tr>
+        </Table.Thead>
+        <Table.Tbody>{children}</Table.Tbody>
+      </Table>
+    </Table.ScrollContainer>
+  );
 }
 
 function FacilityRow({ entry: { facility, market }, traffic, isOwner, onManage, onChain }: FacilityRowProps) {
