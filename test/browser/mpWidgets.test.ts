@@ -1,42 +1,28 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
-import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
+import type { MpWorld } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyRoutes';
-import { launchBrowser } from '../support/browserHost';
-import { serveFolder } from '../support/folderServer';
-import { buildTestPage } from '../support/testPage';
+import type { ServiceStandIn, StandInUser } from '../standins/service/serviceStandIn';
+import { startMpBrowserWalk, type MpBrowserWalk, type OpenedHarness } from '../support/mpBrowserWalk';
 
-const HARNESS_ROOT = path.resolve(__dirname, 'mpWidgets');
-const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-mp-widgets');
 const MM_PER_PT = 25.4 / 72;
 /** A pure magenta logo, so that the exported page shows whether it was drawn. */
 const LOGO = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#ff00ff"/></svg>');
 
-let outDir = '';
-let server: http.Server;
-let baseUrl = '';
+let walk: MpBrowserWalk;
 let service: ServiceStandIn;
 let world: MpWorld;
 let user: StandInUser;
-let browser: Browser;
 const downloads = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-mp-pdf-'));
 
 beforeAll(async () => {
-  outDir = process.env.TARNIVEL_MP_WIDGETS_PAGE ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-mp-widgets-page-'));
-  if (!process.env.TARNIVEL_MP_WIDGETS_PAGE) await buildTestPage(HARNESS_ROOT, outDir);
-  server = await serveFolder(outDir);
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  service = new ServiceStandIn();
-  await service.start();
+  walk = await startMpBrowserWalk({ sharedHost: false, harness: path.resolve(__dirname, 'mpWidgets'), harnessBuild: process.env.TARNIVEL_MP_WIDGETS_PAGE, shots: 'tarnivel-mp-widgets', fullPage: true });
+  ({ service, world } = walk);
   service.serveFile('/uploads/logos/blue-sky.png', 'image/svg+xml', LOGO);
-  world = installMpRoutes(service);
   user = service.addUser({ email: 'widgets@x.org', password: 'secret123' });
   const pilot = world.addPilot(user, { name: 'Anna Berg' });
   const company = world.addCompany(user, { name: 'Blue Sky Air', hubIcao: 'EDDF' });
@@ -47,43 +33,14 @@ beforeAll(async () => {
   records.addEvent({ title: 'Bonus weekend', description: 'Every job pays more until Monday', bonusMultiplier: 1.5 });
   records.addEvent({ type: 'discount', title: 'Fuel sale', bonusMultiplier: 0.8, endAt: new Date(Date.now() + 5 * 3_600_000 + 7 * 60_000 + 30_000).toISOString() });
   void worn;
-  browser = await launchBrowser();
-  fs.mkdirSync(SHOTS, { recursive: true });
 }, 120_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
-  if (outDir && !process.env.TARNIVEL_MP_WIDGETS_PAGE) fs.rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(() => walk?.close());
 
-interface Opened {
-  page: Page;
-  errors: string[];
-  console: string[];
-}
+const open = (query: string, options: { width?: number; timezoneId?: string } = {}) =>
+  walk.openHarness(query, user, { viewport: { width: options.width ?? 1280, height: 900 }, acceptDownloads: true, timezoneId: options.timezoneId });
 
-async function open(query: string, options: { width?: number; timezoneId?: string } = {}): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: options.width ?? 1280, height: 900 }, acceptDownloads: true, timezoneId: options.timezoneId });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  const consoleLines: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => consoleLines.push(message.text()));
-  await page.addInitScript(
-    ({ url, token }) => {
-      const target = window as unknown as { __TARNIVEL_SETTINGS__: object; __TEST_TOKEN__: string };
-      target.__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: url };
-      target.__TEST_TOKEN__ = token;
-    },
-    { url: service.url, token: service.issueToken(user) },
-  );
-  await page.goto(`${baseUrl}/index.html?${query}`);
-  return { page, errors, console: consoleLines };
-}
-
-const closePage = (opened: Opened) => opened.page.context().close();
+const closePage = (opened: OpenedHarness) => opened.page.context().close();
 
 describe('MapAutoResize in chromium', () => {
   it('follows a container resize with one debounced move end and stops after removal', async () => {
@@ -148,7 +105,7 @@ async function exportPdf(page: Page, name: string): Promise<ExportedPdf> {
   const [width, height, x, bottom] = matrix!.slice(1).map((value) => Number(value) * MM_PER_PT);
   const render = path.join(downloads, name);
   execFileSync('pdftoppm', ['-r', '60', '-singlefile', file, render]);
-  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', file, path.join(SHOTS, `${name}-pdf`)]);
+  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', file, path.join(walk.shots, `${name}-pdf`)]);
   const pixels = readPpm(`${render}.ppm`);
   let magentaPixels = 0;
   for (let py = 0; py < pixels.height; py++)
@@ -191,7 +148,7 @@ describe('portrait documents in chromium', () => {
     });
     expect(service.requests.some((request) => request.path === '/uploads/logos/blue-sky.png')).toBe(true);
     expect(await page.getByTestId('document-start-date').textContent()).toBe(startDate);
-    await page.screenshot({ path: path.join(SHOTS, `contract-${lang}-${width}.png`), fullPage: true });
+    await walk.shot(page, `contract-${lang}-${width}`);
     const pdf = await exportPdf(page, `contract-${lang}`);
     expect(pdf.fileName).toBe('Contract_Blue_Sky_Air_Cargo_Anna_Berg.pdf');
     expectFitted(pdf);
@@ -205,7 +162,7 @@ describe('portrait documents in chromium', () => {
     const { page } = opened;
     await page.getByTestId('contract-offer-document').waitFor();
     expect(await page.getByTestId('document-date').textContent()).toBe(lang === 'de' ? '05.03.2026' : '03/05/2026');
-    await page.screenshot({ path: path.join(SHOTS, `offer-${lang}.png`), fullPage: true });
+    await walk.shot(page, `offer-${lang}`);
     const pdf = await exportPdf(page, `offer-${lang}`);
     expect(pdf.fileName).toBe('ContractOffer_.._Blue_Sky_Air_Test_Pilot.pdf');
     expectFitted(pdf);
@@ -223,7 +180,7 @@ describe('portrait documents in chromium', () => {
     expect(await letter.evaluate((element) => [getComputedStyle(element).whiteSpace, element.querySelector('script') === null])).toEqual(['pre-wrap', true]);
     expect(await page.getByTestId('document-date').textContent()).toBe(lang === 'de' ? '05.03.2026' : '03/05/2026');
     expect(await page.getByRole('button').allTextContents()).not.toContain(lang === 'de' ? 'Angebot senden' : 'Send Offer');
-    await page.screenshot({ path: path.join(SHOTS, `application-${lang}-760.png`), fullPage: true });
+    await walk.shot(page, `application-${lang}-760`);
     const pdf = await exportPdf(page, `application-${lang}`);
     expect(pdf.fileName).toBe('Application_Blue_Sky_Air_Test_Pilot.pdf');
     expectFitted(pdf);
@@ -277,7 +234,7 @@ describe('shared widgets in chromium', () => {
     else expect(detail!.x).toBeGreaterThan(list!.x + list!.width - 1);
     await page.getByRole('button', { name: /EDDH/ }).click();
     expect(await page.getByTestId('hub-detail').textContent()).toContain('EDDH hub detail');
-    await page.screenshot({ path: path.join(SHOTS, `widgets-${lang}-${width}.png`), fullPage: true });
+    await walk.shot(page, `widgets-${lang}-${width}`);
     expect(opened.errors).toEqual([]);
     await closePage(opened);
   });
