@@ -6,7 +6,7 @@ import { ChannelRegistry } from '../host/channels/registry';
 import { registerDbChannels } from '../host/channels/db';
 import type { HostContext } from '../host/hostContext';
 import type { Logger } from '../host/log/logger';
-import { searchQuery, viewportQuery, type MapAirport, type SizeFilter } from '../page/singleplayer/airportsMap/mapQueries';
+import { searchQuery, viewportQuery, type MapAirport, type SizeFilter } from '../page/shell/maps/airportMapQueries';
 import { keepKnown } from '../page/singleplayer/airportsMap/mapRules';
 import { PICKER_AIRPORTS_SQL } from '../page/singleplayer/profile/profileRules';
 import type { MapViewportBounds } from '../page/shell/maps/MapViewportWatcher';
