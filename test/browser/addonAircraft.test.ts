@@ -1,45 +1,37 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { ServiceStandIn } from '../standins/service/serviceStandIn';
-import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
+import type { MpWorld } from '../standins/service/mpRoutes';
+import type { ServiceStandIn } from '../standins/service/serviceStandIn';
 import { SimulatorStandin } from '../standins/simulator';
+import { openPage } from '../support/browserHost';
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 
-const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-addon-shots-'));
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
 
 let sim: SimulatorStandin;
+let walk: MpBrowserWalk;
 let service: ServiceStandIn;
 let world: MpWorld;
-let host: HeadlessHost;
-let browser: Browser;
 let page: Page;
 const picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-addon-pic-')), 'skyhawk.png');
 
 beforeAll(async () => {
-  fs.mkdirSync(SHOTS, { recursive: true });
   fs.writeFileSync(picture, PNG);
   sim = await SimulatorStandin.start({ frameIntervalMs: 500 });
   const cfg = sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-addon-cfg-')));
-  service = new ServiceStandIn();
-  await service.start();
-  world = installMpRoutes(service);
-  host = await startHeadlessHost({ env: { TARNIVEL_SIMCONNECT_CFG: cfg, TARNIVEL_SERVICE_URL: service.url } });
-  browser = await launchBrowser();
-  page = await openPage(browser, host);
+  walk = await startMpBrowserWalk({ env: { TARNIVEL_SIMCONNECT_CFG: cfg }, shots: 'tarnivel-addon-shots' });
+  ({ service, world } = walk);
+  page = await openPage(walk.browser, walk.host);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-  await service?.stop();
+  await walk?.close();
   await sim?.stop();
 });
 
@@ -63,7 +55,7 @@ describe('addon aircraft in the headless application', () => {
     await openAddonSection('en');
     const add = page.getByRole('button', { name: 'Add aircraft' });
     await expect.poll(() => add.isEnabled(), { timeout: 20000 }).toBe(true);
-    await shot(page, 'addon-sp-en-empty');
+    await walk.shot(page, 'addon-sp-en-empty');
     await add.click();
     const dialog = page.getByRole('dialog');
     await dialog.getByLabel('ICAO code').waitFor({ timeout: 15000 });
@@ -72,18 +64,18 @@ describe('addon aircraft in the headless application', () => {
     await dialog.getByRole('button', { name: 'Select Image' }).click();
     await dialog.getByTestId('addon-image-path').waitFor();
     await dialog.getByText('Grass').click();
-    await shot(page, 'addon-sp-en-editor');
+    await walk.shot(page, 'addon-sp-en-editor');
     await dialog.getByRole('button', { name: 'Add', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('addon-row').getByText('Skyhawk 172 Trainer').waitFor();
     expect(await page.getByTestId('addon-count').textContent()).toBe('Your Addon Aircraft (1)');
-    await shot(page, 'addon-sp-en-listed');
+    await walk.shot(page, 'addon-sp-en-listed');
 
     await openAddonSection('de');
     await page.getByRole('button', { name: 'Bearbeiten' }).click();
     await dialog.getByText('Addon-Flugzeug bearbeiten').waitFor();
     await dialog.getByLabel('Verbrauch').fill('42');
-    await shot(page, 'addon-sp-de-edit');
+    await walk.shot(page, 'addon-sp-de-edit');
     await dialog.getByRole('button', { name: 'Speichern' }).click();
     await dialog.waitFor({ state: 'detached' });
     const [stored] = await page.evaluate(() => window.hostApi.addon.getAll());
@@ -91,7 +83,7 @@ describe('addon aircraft in the headless application', () => {
     expect(stored.image_url).toMatch(/^addon-aircraft\//);
     await page.getByRole('button', { name: 'Löschen' }).click();
     await page.getByText('Noch keine Addon-Flugzeuge hinzugefügt').waitFor();
-    await shot(page, 'addon-sp-de-deleted');
+    await walk.shot(page, 'addon-sp-de-deleted');
   });
 
   it('sends a request with a picture in multiplayer', async () => {
@@ -111,16 +103,16 @@ describe('addon aircraft in the headless application', () => {
     await dialog.locator('input[type="file"]').setInputFiles(picture);
     await dialog.getByTestId('addon-preview').waitFor();
     await dialog.getByText(/Ich bestätige/).click();
-    await shot(page, 'addon-mp-de-request');
+    await walk.shot(page, 'addon-mp-de-request');
     await dialog.getByRole('button', { name: 'Scan & An MP senden' }).click();
     await dialog.getByText('Anfrage gesendet!').waitFor();
-    await shot(page, 'addon-mp-de-sent');
+    await walk.shot(page, 'addon-mp-de-sent');
     const [sent] = world.addonRequests.filter((r) => r.ownerId === user.id) as { uploadedImage?: { bytes: Buffer } }[];
     expect(sent.uploadedImage?.bytes.equals(PNG)).toBe(true);
     await dialog.getByRole('button', { name: 'Abbrechen' }).click();
     await page.getByText('In Prüfung').waitFor();
     await openAddonSection('en');
     await page.getByText('Pending').waitFor();
-    await shot(page, 'addon-mp-en-listed');
+    await walk.shot(page, 'addon-mp-en-listed');
   });
 });

@@ -2,44 +2,35 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
-import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
+import type { MpWorld } from '../standins/service/mpRoutes';
+import type { ServiceStandIn, StandInUser } from '../standins/service/serviceStandIn';
 import { UpdateFeedStandIn } from '../standins/updateFeed/updateFeedServer';
-
-const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-settings-shots-'));
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+import { openPage } from '../support/browserHost';
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 
 const SECTIONS = ['general', 'display', 'audio', 'notifications', 'simconnect', 'addon', 'data', 'guide', 'privacy', 'account', 'about'];
 
+let walk: MpBrowserWalk;
 let service: ServiceStandIn;
 let world: MpWorld;
 let feed: UpdateFeedStandIn;
-let host: HeadlessHost;
-let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  service = new ServiceStandIn();
-  await service.start();
-  world = installMpRoutes(service);
   feed = await UpdateFeedStandIn.start();
   // both channels offer only an older release: the check finds no update
   feed.publish('latest', { version: '0.1.0' });
   feed.publish('beta', { version: '0.1.0-beta.1' });
-  host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url, TARNIVEL_UPDATE_URL: feed.url } });
-  browser = await launchBrowser();
-  page = await openPage(browser, host);
+  walk = await startMpBrowserWalk({ env: { TARNIVEL_UPDATE_URL: feed.url }, shots: 'tarnivel-settings-shots' });
+  ({ service, world } = walk);
+  page = await openPage(walk.browser, walk.host);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
+  await walk?.close();
   await feed?.close();
-  await service?.stop();
 });
 
 /** Loads the page again with the given language and waits for the routed settings page. */
@@ -60,7 +51,7 @@ async function walkSections(prefix: string) {
     await entry(index).click();
     await page.locator(`.mp-settings-content[data-section="${id}"]`).waitFor();
     expect(await entry(index).getAttribute('aria-current')).toBe('page');
-    await shot(page, `${prefix}-${id}`);
+    await walk.shot(page, `${prefix}-${id}`);
   }
 }
 
@@ -91,7 +82,7 @@ describe('settings page in singleplayer through the headless host', () => {
     page.once('dialog', (dialog) => void dialog.accept(target));
     await page.getByRole('button', { name: 'Backup speichern' }).click();
     await page.getByText('Backup erfolgreich gespeichert!').waitFor();
-    await shot(page, 'sp-de-backup-saved');
+    await walk.shot(page, 'sp-de-backup-saved');
     const copy = new BetterSqlite3(target, { readonly: true });
     expect(copy.prepare('SELECT name FROM pilots').all()).toEqual([{ name: 'Sina Settings' }]);
     copy.close();
@@ -102,10 +93,10 @@ describe('settings page in singleplayer through the headless host', () => {
     await page.getByRole('button', { name: 'Alles zurücksetzen' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByPlaceholder('LÖSCHEN').fill('löschen');
-    await shot(page, 'sp-de-reset-dialog');
+    await walk.shot(page, 'sp-de-reset-dialog');
     await dialog.getByRole('button', { name: 'Endgültig löschen' }).click();
     await page.getByTestId('welcome-intro').waitFor({ timeout: 30000 });
-    await shot(page, 'sp-de-after-reset');
+    await walk.shot(page, 'sp-de-after-reset');
     expect(await page.evaluate(() => window.hostApi.db.all('SELECT id FROM pilots'))).toEqual([]);
   });
 });
@@ -131,7 +122,7 @@ describe('settings page in multiplayer through the headless host', () => {
     await page.getByRole('textbox', { name: 'Search sections' }).fill('ACC');
     expect(await page.locator('.sidebar-nav-item').allTextContents()).toEqual(['Account']);
     expect(await contentHeading()).toBe('General');
-    await shot(page, 'mp-en-filtered');
+    await walk.shot(page, 'mp-en-filtered');
     await page.getByRole('textbox', { name: 'Search sections' }).fill('');
     await page.setViewportSize({ width: 720, height: 900 });
     const [first, second] = await Promise.all([entry(0).boundingBox(), entry(1).boundingBox()]);
@@ -139,7 +130,7 @@ describe('settings page in multiplayer through the headless host', () => {
     const nav = await page.locator('.mp-settings-nav').boundingBox();
     const content = await page.locator('.mp-settings-content').boundingBox();
     expect(content!.y).toBeGreaterThan(nav!.y + nav!.height - 1);
-    await shot(page, 'mp-en-narrow');
+    await walk.shot(page, 'mp-en-narrow');
     await page.setViewportSize({ width: 1600, height: 900 });
     await openSettings('de');
     await walkSections('mp-de');
@@ -153,7 +144,7 @@ describe('settings page in multiplayer through the headless host', () => {
     await dialog.getByPlaceholder('LÖSCHEN').fill(' LÖSCHEN ');
     await dialog.getByRole('button', { name: 'Endgültig löschen' }).click();
     await page.getByTestId('mp-welcome-screen').waitFor({ timeout: 30000 });
-    await shot(page, 'mp-de-after-reset');
+    await walk.shot(page, 'mp-de-after-reset');
     expect(world.pilotOf(user)).toBeFalsy();
   });
 
@@ -161,11 +152,11 @@ describe('settings page in multiplayer through the headless host', () => {
     world.addPilot(user, { name: 'Wanda Again', callsign: 'WLA' });
     await openSettings('en');
     await entry(10).click();
-    await shot(page, 'mp-en-about');
+    await walk.shot(page, 'mp-en-about');
     await page.getByRole('textbox', { name: 'Update channel' }).or(page.getByRole('combobox', { name: 'Update channel' })).first().click();
     await page.getByRole('option', { name: 'Stable (Recommended)' }).click();
     await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
-    await shot(page, 'mp-en-after-channel-switch');
+    await walk.shot(page, 'mp-en-after-channel-switch');
     expect(await page.evaluate(async () => [localStorage.getItem('tarnivel_channel_cache'), await window.hostApi.auth.getToken()])).toEqual(['stable', null]);
     expect(await page.evaluate(() => window.hostApi.updater.getChannel())).toBe('stable');
   });
