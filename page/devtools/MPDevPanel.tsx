@@ -1,9 +1,10 @@
-import { Group, SimpleGrid, Stack, Text, TextInput } from '@mantine/core';
+import { Group, SimpleGrid, Stack, Text } from '@mantine/core';
 import { IconBuilding, IconCertificate, IconChartBar, IconCoin } from '@tabler/icons-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useMpFlightSchoolStore } from '../multiplayer';
 import type { DevPanelProps } from '../shell/app/appParts';
 import { useMpPilotStore } from '../shell/stores/useMpPilotStore';
+import { EntryRow } from './frame/EntryRow';
 import { PanelFrame, StatusText } from './frame/PanelFrame';
 import { PanelSection, toggledSection } from './frame/PanelSection';
 import { useActionRunner, type ActionRunner } from './frame/useActionRunner';
@@ -83,12 +84,9 @@ export default function MPDevPanel({ isOpen, onClose }: DevPanelProps) {
                 <FixedRequestButton key={request.id} request={request} color={request.id === 'm0' ? 'orange' : 'green'} runner={runner} />
               ))}
             </SimpleGrid>
-            <Group gap={4} mt={6} wrap="nowrap">
-              <TextInput size="xs" flex={1} placeholder="Custom €" aria-label="Custom €" value={amount} onChange={(event) => setAmount(event.currentTarget.value)} />
-              <div style={{ width: 64 }}>
-                <RequestButton id="mcustom" label="Set" color="teal" runner={runner} request={() => customMoneyRequest(amount)} />
-              </div>
-            </Group>
+            <EntryRow label="Custom €" value={amount} onChange={setAmount} mt={6}>
+              <RequestButton id="mcustom" label="Set" color="teal" runner={runner} request={() => customMoneyRequest(amount)} />
+            </EntryRow>
           </>,
         )}
         {sectionOf('Licenses', <IconCertificate size={14} />, <LicenseRows runner={runner} />)}

@@ -1,7 +1,8 @@
-import { Group, NativeSelect, SimpleGrid, Stack, Text, TextInput } from '@mantine/core';
+import { NativeSelect, SimpleGrid, Stack, Text } from '@mantine/core';
 import { useHangarStore } from '../../../career';
 import { useTranslation } from '../../../shell/i18n';
 import type { PanelButtonColor } from '../../frame/DevPanelButton';
+import { EntryRow } from '../../frame/EntryRow';
 import { fuelCapacityOf, fuelShare, normalizeIcao, readDecimal } from '../fieldReadings';
 import { ActionButton } from './ActionButton';
 import type { SectionProps } from './sectionProps';
@@ -57,28 +58,18 @@ export function AircraftTools({ runner, actions, fields }: SectionProps & { fiel
           <Text size="xs" c="dimmed">
             {t('devPanel.fuelLevel')}
           </Text>
-          <Group gap={4} wrap="nowrap">
-            <TextInput
-              size="xs"
-              flex={1}
-              aria-label={t('devPanel.fuelLevel')}
-              placeholder={`0-${capacity} gal`}
-              value={fields.fuel}
-              onChange={(event) => fields.setFuel(event.currentTarget.value)}
+          <EntryRow label={t('devPanel.fuelLevel')} placeholder={`0-${capacity} gal`} value={fields.fuel} onChange={fields.setFuel}>
+            <ActionButton
+              id="set-fuel"
+              label={t('devPanel.set')}
+              color="teal"
+              runner={runner}
+              act={() => {
+                const gallons = readDecimal(fields.fuel);
+                return gallons === null ? null : actions.setAircraftFuel(aircraft, gallons);
+              }}
             />
-            <div style={{ width: 64 }}>
-              <ActionButton
-                id="set-fuel"
-                label={t('devPanel.set')}
-                color="teal"
-                runner={runner}
-                act={() => {
-                  const gallons = readDecimal(fields.fuel);
-                  return gallons === null ? null : actions.setAircraftFuel(aircraft, gallons);
-                }}
-              />
-            </div>
-          </Group>
+          </EntryRow>
           <SimpleGrid cols={4} spacing={4}>
             {FUEL_SHARES.map((percent) => (
               <ActionButton
@@ -94,25 +85,9 @@ export function AircraftTools({ runner, actions, fields }: SectionProps & { fiel
           <Text size="xs" c="dimmed">
             {t('devPanel.position')}
           </Text>
-          <Group gap={4} wrap="nowrap">
-            <TextInput
-              size="xs"
-              flex={1}
-              aria-label={t('devPanel.position')}
-              placeholder="ICAO"
-              value={fields.icao}
-              onChange={(event) => fields.setIcao(normalizeIcao(event.currentTarget.value))}
-            />
-            <div style={{ width: 64 }}>
-              <ActionButton
-                id="set-position"
-                label={t('devPanel.set')}
-                color="teal"
-                runner={runner}
-                act={() => actions.setAircraftPosition(aircraft, fields.icao)}
-              />
-            </div>
-          </Group>
+          <EntryRow label={t('devPanel.position')} placeholder="ICAO" value={fields.icao} onChange={(text) => fields.setIcao(normalizeIcao(text))}>
+            <ActionButton id="set-position" label={t('devPanel.set')} color="teal" runner={runner} act={() => actions.setAircraftPosition(aircraft, fields.icao)} />
+          </EntryRow>
           <Text size="xs" c="dimmed">
             {`${t('devPanel.current')}: ${aircraft.location_icao || '-'} | ${t('devPanel.tank')}: ${(aircraft.current_fuel_gallons ?? 0).toFixed(1)}/${aircraft.fuel_capacity_gallons ?? 0} gal`}
           </Text>

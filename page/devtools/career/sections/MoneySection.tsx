@@ -1,5 +1,6 @@
-import { Group, SimpleGrid, TextInput } from '@mantine/core';
+import { SimpleGrid } from '@mantine/core';
 import { useTranslation } from '../../../shell/i18n';
+import { EntryRow } from '../../frame/EntryRow';
 import { readMoneyAmount } from '../fieldReadings';
 import { addToPilot, setBalance } from '../pilotEdits';
 import { ActionButton } from './ActionButton';
@@ -24,28 +25,18 @@ export function MoneySection({ runner, actions, amount, onAmountChange }: Sectio
           />
         ))}
       </SimpleGrid>
-      <Group gap={4} mt={6} wrap="nowrap" align="flex-end">
-        <TextInput
-          size="xs"
-          flex={1}
-          placeholder={t('devPanel.amount')}
-          aria-label={t('devPanel.amount')}
-          value={amount}
-          onChange={(event) => onAmountChange(event.currentTarget.value)}
+      <EntryRow label={t('devPanel.amount')} value={amount} onChange={onAmountChange} mt={6} align="flex-end">
+        <ActionButton
+          id="set-money"
+          label={t('devPanel.set')}
+          color="teal"
+          runner={runner}
+          act={() => {
+            const balance = readMoneyAmount(amount);
+            return balance === null ? null : actions.pilotUpdate('set-money', (pilotId) => setBalance(pilotId, balance));
+          }}
         />
-        <div style={{ width: 64 }}>
-          <ActionButton
-            id="set-money"
-            label={t('devPanel.set')}
-            color="teal"
-            runner={runner}
-            act={() => {
-              const balance = readMoneyAmount(amount);
-              return balance === null ? null : actions.pilotUpdate('set-money', (pilotId) => setBalance(pilotId, balance));
-            }}
-          />
-        </div>
-      </Group>
+      </EntryRow>
     </>
   );
 }
