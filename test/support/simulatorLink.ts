@@ -35,14 +35,12 @@ export function setUpSimulatorLink(parkedAt: RecipeAirport, aircraft: SimVars = 
 
   const titledFrame = async (what: string) => {
     await until(() => store().isConnected && link.sim.isStreaming(), 15000, what);
-    await until(
-      () => {
-        link.sim.tick();
-        return Boolean(store().flightData?.aircraftTitle);
-      },
-      10000,
-      `${what}: a frame with the title`,
-    );
+    for (let frames = 0; !store().flightData?.aircraftTitle; frames++) {
+      if (frames === 20) throw new Error(`${what}: no frame with the title`);
+      const before = store().flightData;
+      link.sim.tick();
+      await until(() => store().flightData !== before, 5000, `${what}: the next frame`);
+    }
     return store().flightData!;
   };
 
