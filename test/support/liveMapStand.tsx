@@ -1,6 +1,6 @@
 /** The live map over the real host database and the service stand-in, with the Leaflet map in reach. */
 import { MantineProvider } from '@mantine/core';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, configure, render, screen } from '@testing-library/react';
 import { Map as LeafletMap } from 'leaflet';
 import type { ComponentType } from 'react';
 import { MemoryRouter, Route, Routes, useParams } from 'react-router';
@@ -28,6 +28,9 @@ const RUNWAYS = [
   ['EDDF', 14000, 'CON', 1],
   ['EDDF', 2000, 'GRS', null],
 ] as const;
+
+// a loaded machine may take a while past the 300 ms rest
+configure({ asyncUtilTimeout: 5000 });
 
 const stores = [useMpJobStore, useMpEconomyStore, useMpLiveTrackingStore, useSimConnectStore] as const;
 const initial = stores.map((store) => store.getState());

@@ -235,7 +235,7 @@ export function LiveMapPage() {
       )}
       <Group align="stretch" gap="sm" wrap="nowrap" style={{ height: 'calc(100vh - 350px)', minHeight: 420 }}>
         <Card withBorder padding={0} radius="md" style={{ flex: 1, overflow: 'hidden', isolation: 'isolate' }} data-testid="live-map">
-          <MapContainer center={center} zoom={AIRPORTS_MAP_ZOOM} zoomControl={false} style={{ height: '100%' }} preferCanvas={false}>
+          <MapContainer center={center} zoom={AIRPORTS_MAP_ZOOM} zoomControl={false} style={{ height: '100%' }}>
             <TileLayer key={mapStyle} url={style.url} attribution={style.attribution} />
             {layers.airspace && hasAirspaceKey && <TileLayer key={`airspace-${mapStyle}`} url={AIRSPACE_OVERLAY_URL} opacity={1} attribution={AIRSPACE_ATTRIBUTION} />}
             <ZoomControl position="topright" />
