@@ -11,7 +11,6 @@ import { fileURLToPath } from 'node:url';
 import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
 import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
 import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
@@ -206,7 +205,8 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
     const expectNoRawKeys = async (page: Page, name?: string) => {
       if (!options.rawKey) throw new Error('This walk was started without a rawKey pattern');
       const text = await page.evaluate(() => document.body.innerText);
-      expect(text.match(options.rawKey)?.[0] ?? null, name).toBeNull();
+      const key = text.match(options.rawKey)?.[0];
+      if (key) throw new Error(`Raw text key "${key}" on the screen${name ? ` ${name}` : ''}`);
     };
 
     return {
