@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { CircleMarker, Polyline, TileLayer, type Map as LeafletMap } from 'leaflet';
+import { CircleMarker, Marker, Polyline, TileLayer, type Map as LeafletMap } from 'leaflet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { supplyEconomy } from '../../../test/standins/service/routes/supplyEconomy';
 import { LiveTrafficScript } from '../../../test/standins/service/liveTrafficScript';
@@ -293,6 +293,25 @@ describe('live pilots over the live socket', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open pilot profile GG1' }));
     await screen.findByTestId('profile-probe');
   });
+
+  it('takes thousands of global pilots from one snapshot, lists only the rows in view and moves every marker in place', async () => {
+    const traffic = await trafficOnline();
+    traffic.addMany(2000, { companyId: null });
+    await renderLiveMap(LiveMapPage);
+    fireEvent.click(screen.getByRole('button', { name: 'Global View' }));
+    await eventually(() => expect(pilotMarkers()).toHaveLength(2000), 20_000);
+    expect(screen.getByTestId('live-pilot-count').textContent).toBe('2000 Live pilots');
+    openPilotsTab();
+    const rows = screen.getAllByTestId('live-pilot-row').length;
+    expect(rows).toBeGreaterThan(0);
+    expect(rows).toBeLessThan(40);
+
+    const elements = pilotMarkers();
+    const moves = vi.spyOn(Marker.prototype, 'setLatLng');
+    traffic.step();
+    await eventually(() => expect(moves).toHaveBeenCalledTimes(2000), 20_000);
+    expect(pilotMarkers()).toEqual(elements);
+  }, 60_000);
 
   it('cannot switch the traffic scope without a live socket', async () => {
     await renderLiveMap(LiveMapPage);
