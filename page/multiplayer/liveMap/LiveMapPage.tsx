@@ -37,7 +37,7 @@ import { getSocket, useMpEconomyStore, useMpJobStore, useMpLiveTrackingStore, ty
 import { PageHeader } from '../widgets';
 import { LivePilotLayer } from './LivePilotLayer';
 import { LivePilotsPanel } from './LivePilotsPanel';
-import { airportPlace, LIVE_MAP_CLAIM_STATUSES, profilePath, routeLine, routeLookupQuery, withRouteCoordinates, type AirportPosition, type RouteEntry } from './liveMapRules';
+import { airportPlace, hasMapPosition, LIVE_MAP_CLAIM_STATUSES, profilePath, routeLine, routeLookupQuery, withRouteCoordinates, type AirportPosition, type RouteEntry } from './liveMapRules';
 import { MapViewController } from './MapViewController';
 import { SupplyMarketCircles } from './SupplyMarketCircles';
 import { useFramedLivePilots } from './useFramedLivePilots';
@@ -162,7 +162,7 @@ export function LiveMapPage() {
   };
   const focusPilot = (pilot: LivePilotPosition) => {
     setLayers((now) => ({ ...now, livePilots: true }));
-    setFocus([pilot.lat, pilot.lon]);
+    if (hasMapPosition(pilot)) setFocus([pilot.lat, pilot.lon]);
   };
   const showOwnPosition = (at: [number, number]) => {
     setLayers((now) => ({ ...now, ownPosition: true }));

@@ -11,7 +11,7 @@ import { good } from '../economy/supplyTestKit';
 import { connectSocket, useMpLiveTrackingStore } from '../stores';
 import { LAST_MP_MAP_AIRPORT_KEY } from '../constants/liveMap';
 import { LiveMapPage } from './LiveMapPage';
-import { moveMap, renderLiveMap, setUpLiveMapStand } from '../../../test/support/liveMapStand';
+import { leafletMap, moveMap, renderLiveMap, setUpLiveMapStand } from '../../../test/support/liveMapStand';
 
 const stand = setUpLiveMapStand();
 afterEach(() => vi.restoreAllMocks());
@@ -236,10 +236,15 @@ describe('live pilots over the live socket', () => {
   it('skips a pilot without a finite position', async () => {
     const traffic = await trafficOnline();
     await renderLiveMap(LiveMapPage);
-    traffic.join({ companyId: companyId(), lat: Number.NaN, lon: 8.4 });
+    traffic.join({ companyId: companyId(), lat: Number.NaN, lon: 8.4, callsign: 'NOPOS' });
     traffic.join({ companyId: companyId(), lat: 50, lon: 8.4 });
     await eventually(() => expect(screen.getByTestId('live-pilot-count').textContent).toBe('2 Live pilots'));
-    expect(pilotMarkers()).toHaveLength(1);
+    await eventually(() => expect(pilotMarkers()).toHaveLength(1));
+    openPilotsTab();
+    fireEvent.click(screen.getByText('NOPOS'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getByTestId('live-map-page')).toBeTruthy();
+    expect(Number.isFinite(leafletMap().getCenter().lat)).toBe(true);
   });
 
   it('shows a script callsign as text in the popup and the list, and opens the encoded profile', async () => {
