@@ -4,25 +4,15 @@
  * stand-in flies it to the destination and parks, the workspace submits the leg to the service,
  * and the flight report shows the pilot's share as the service paid it. In English and German.
  */
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MpWorld, StandInCompany } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyRoutes';
 import type { ServiceStandIn, StandInUser } from '../standins/service/serviceStandIn';
 import { buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
-import { findAirports } from '../standins/simulator/airportLookup';
 import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
+import { dataAirports, loadPagedFlight, stepPagedFlight } from '../support/pagedFlight';
 
-declare global {
-  interface Window {
-    __framesSeen?: number;
-  }
-}
-
-const ROOT = path.resolve(__dirname, '..', '..');
-const airports = findAirports(path.join(ROOT, 'data', 'airports.csv'), ['EDFE', 'EDFM']);
-const EDFE = airports.get('EDFE')!;
-const EDFM = airports.get('EDFM')!;
+const { EDFE, EDFM } = dataAirports('EDFE', 'EDFM');
 const PAYOUT = 2400;
 /** The contract: 150 per flight and 10 % of the payout. */
 const SHARE = 150 + PAYOUT * 0.1;
@@ -89,19 +79,13 @@ describe('an employee flies a company job', () => {
       EDFE,
       EDFM,
     );
-    sim.pause();
-    await page.evaluate(() => {
-      window.__framesSeen = 0;
-      window.hostApi.simconnect.onFlightData(() => (window.__framesSeen! += 1));
-    });
-    sim.load(flight.script);
+    await loadPagedFlight(page, sim, flight.script);
     // The pilot loads the two passengers, as the flight preparation would have.
     expect(await page.evaluate(() => window.hostApi.simconnect.setPayloadDistributed(2, 0))).toBe(true);
     const report = page.getByRole('dialog', { name: reportTitle });
     const last = flight.script.keyframes.at(-1)!.t;
     for (let second = 1; second <= last + PARKED_AFTER_S; second++) {
-      sim.tick();
-      await page.waitForFunction((n) => window.__framesSeen! >= n, second, { polling: 5 });
+      await stepPagedFlight(page, sim, second);
       if (second >= last - 30 && second % 5 === 0 && (await report.count()) > 0) break;
     }
     await report.waitFor({ timeout: 15_000 }).catch(async (error: Error) => {

@@ -4,14 +4,13 @@
  * own position reaches the service every 3 s, and a colleague whose callsign holds markup shows
  * on the workspace map as plain text.
  */
-import path from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MpWorld, StandInCompany } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyRoutes';
 import type { ServiceStandIn } from '../standins/service/serviceStandIn';
-import { findAirports } from '../standins/simulator/airportLookup';
 import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
+import { dataAirports } from '../support/pagedFlight';
 
 declare global {
   interface Window {
@@ -19,9 +18,7 @@ declare global {
   }
 }
 
-const ROOT = path.resolve(__dirname, '..', '..');
-const airports = findAirports(path.join(ROOT, 'data', 'airports.csv'), ['EDFE']);
-const EDFE = airports.get('EDFE')!;
+const { EDFE } = dataAirports('EDFE');
 const MARKUP_CALLSIGN = '<img src=x onerror="window.__markupRan=true"><b>BOLD</b>';
 const RAW_KEY = /\b(mp|mpWorkspace|workspace|flightDialogs)\.[A-Za-z_]+\.[A-Za-z_.]+/;
 

@@ -4,26 +4,16 @@
  * dispatch desk, prepares it with the simulator stand-in parked there, starts it, the stand-in flies the recipe to the
  * destination, and the workspace completes the leg at the service without a click.
  */
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MpWorld } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyRoutes';
 import type { ServiceStandIn } from '../standins/service/serviceStandIn';
 import { SEND, buildRecipeFlight, type FlightRecipe, type SimulatorStandin } from '../standins/simulator';
-import { findAirports } from '../standins/simulator/airportLookup';
 import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
+import { dataAirports, loadPagedFlight, stepPagedFlight } from '../support/pagedFlight';
 
-declare global {
-  interface Window {
-    __framesSeen?: number;
-  }
-}
-
-const ROOT = path.resolve(__dirname, '..', '..');
-const airports = findAirports(path.join(ROOT, 'data', 'airports.csv'), ['EDFE', 'EDFM']);
-const EDFE = airports.get('EDFE')!;
-const EDFM = airports.get('EDFM')!;
+const { EDFE, EDFM } = dataAirports('EDFE', 'EDFM');
 
 let walk: MpBrowserWalk;
 let service: ServiceStandIn;
@@ -119,17 +109,11 @@ describe('a company job flown end to end', () => {
       EDFE,
       EDFM,
     );
-    sim.pause();
-    await page.evaluate(() => {
-      window.__framesSeen = 0;
-      window.hostApi.simconnect.onFlightData(() => (window.__framesSeen! += 1));
-    });
-    sim.load(flight.script);
+    await loadPagedFlight(page, sim, flight.script);
     const last = flight.script.keyframes.at(-1)!.t;
     const completed = () => service.requests.find((r) => r.method === 'POST' && r.path === '/api/mp/jobs/claims/complete-leg');
     for (let second = 1; second <= last + 60 && !completed(); second++) {
-      sim.tick();
-      await page.waitForFunction((n) => window.__framesSeen! >= n, second, { polling: 5 });
+      await stepPagedFlight(page, sim, second);
     }
     expect(completed()?.body).toMatchObject({ fleetId: aircraftId, destIcao: 'EDFM' });
     await page.getByRole('dialog', { name: 'Flight Report' }).waitFor({ timeout: 15_000 });

@@ -7,20 +7,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
 import { ServiceStandIn, type StandInUser } from '../standins/service/serviceStandIn';
 import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
-import { findAirports } from '../standins/simulator/airportLookup';
 import { TileStandIn } from '../standins/tiles/tileStandIn';
 import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from './browserHost';
 import { serveFolder } from './folderServer';
+import { dataAirports } from './pagedFlight';
 import { buildTestPage } from './testPage';
-
-const AIRPORTS_CSV = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'data', 'airports.csv');
 
 export type WalkLanguage = 'en' | 'de';
 
@@ -139,8 +136,7 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
       return started;
     };
     const parkSimulator = async (icao: string): Promise<ParkedSimulator> => {
-      const airport = findAirports(AIRPORTS_CSV, [icao]).get(icao);
-      if (!airport) throw new Error(`No airport ${icao} in ${AIRPORTS_CSV}`);
+      const airport = dataAirports(icao)[icao];
       const parked = buildRecipeFlight({ departure: icao, destination: icao, phases: { parked: { seconds: 36_000 } } } as FlightRecipe, airport, airport);
       const sim = await SimulatorStandin.start({ script: parked.script, aircraft: parked.aircraft, frameIntervalMs: 250 });
       stops.push(() => sim.stop());
