@@ -1,15 +1,17 @@
-// The running application in headless chromium for page benches: a fresh page build, the service
-// and tile stand-ins, a headless host pointed at them, and one page signed in to the multiplayer
-// world; with in-page timers from a change to the frame painted after it.
+// The running application in headless chromium for page benches, on the shared multiplayer walk:
+// a fresh page build, the service and tile stand-ins, a headless host pointed at them, and one
+// page signed in to the multiplayer world; with in-page timers from a change to the frame
+// painted after it.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { findBrowser } from '../host/shell/node/findBrowser';
-import { launchBrowser, startHeadlessHost, type HeadlessHost } from '../test/support/browserHost';
-import { installMpRoutes, type MpWorld } from '../test/standins/service/mpRoutes';
-import { ServiceStandIn, type StandInUser } from '../test/standins/service/serviceStandIn';
-import { TileStandIn } from '../test/standins/tiles/tileStandIn';
+import { openPage, type HeadlessHost } from '../test/support/browserHost';
+import { startMpBrowserWalk } from '../test/support/mpBrowserWalk';
+import type { MpWorld } from '../test/standins/service/mpRoutes';
+import type { ServiceStandIn, StandInUser } from '../test/standins/service/serviceStandIn';
+import type { TileStandIn } from '../test/standins/tiles/tileStandIn';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -32,7 +34,7 @@ export interface BrowserBenchOptions {
   env?: Record<string, string>;
   /** Runs in the page before its own scripts, on every load (a probe, say). */
   initScript?: () => void;
-  /** Local storage entries before the sign-in; the language is English unless one is given. */
+  /** Local storage entries before the sign-in (the language is English). */
   storage?: Record<string, string>;
   viewport?: { width: number; height: number };
   /** Waits until the account's live socket is connected. */
@@ -56,40 +58,22 @@ function freshPage(): Promise<string> {
 }
 
 export async function startBrowserBench(options: BrowserBenchOptions = {}): Promise<BrowserBench> {
-  const service = new ServiceStandIn();
-  await service.start();
-  const tiles = await new TileStandIn().start();
-  const world = installMpRoutes(service);
-  const user = service.addUser({ email: 'bench@example.com', password: 'secret123', displayName: 'Bench' });
-  world.addPilot(user, { name: 'Bench Pilot', callsign: 'BEN' });
-  options.seed?.(world, user, service);
-  const host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url, TARNIVEL_PAGE_DIR: await freshPage(), ...tiles.settings(), ...options.env } });
-  const browser = await launchBrowser();
-  const close = async () => {
-    await browser.close();
-    await host.stop();
-    await tiles.stop();
-    await service.stop();
-  };
+  const walk = await startMpBrowserWalk({ tiles: true, env: { TARNIVEL_PAGE_DIR: await freshPage(), ...options.env }, shots: 'tarnivel-bench' });
   try {
-    const page = await browser.newPage({ viewport: options.viewport ?? { width: 1600, height: 900 } });
+    const user = walk.service.addUser({ email: 'bench@example.com', password: 'secret123', displayName: 'Bench' });
+    walk.world.addPilot(user, { name: 'Bench Pilot', callsign: 'BEN' });
+    options.seed?.(walk.world, user, walk.service);
+    const page = await openPage(walk.browser, walk.host);
     // tsx names the functions it compiles with a helper; functions sent to the page need it there too.
     await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
     if (options.initScript) await page.addInitScript(options.initScript);
-    await page.goto(host.pageUrl);
     await page.evaluate((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, { i18nextLng: 'en', ...options.storage });
-    await page.reload();
-    await page.getByTestId('mode-multiplayer').click({ timeout: 30_000 });
-    await page.getByTestId('login-email').fill(user.email);
-    await page.getByTestId('login-password').fill(user.password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('app-layout').waitFor({ timeout: 30_000 });
-    if (options.liveSocket) await service.live.until(() => service.live.socketsOf(user).length > 0, 30_000);
-    return { service, world, user, tiles, host, browser, page, close };
+    }, options.storage ?? {});
+    await walk.signIn(user, 'en', { page, viewport: options.viewport ?? { width: 1600, height: 900 }, liveSocket: options.liveSocket });
+    return { service: walk.service, world: walk.world, user, tiles: walk.tiles!, host: walk.host, browser: walk.browser, page, close: walk.close };
   } catch (error) {
-    await close();
+    await walk.close();
     throw error;
   }
 }
