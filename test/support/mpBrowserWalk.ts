@@ -91,7 +91,11 @@ export interface MpBrowserWalk {
   parkSimulator(icao: string): Promise<ParkedSimulator>;
   /** Opens the served harness with the query, pointed at the service and holding the account's token (1280 × 900 unless the context says otherwise). */
   openHarness(query: string, user: StandInUser, context?: BrowserContextOptions): Promise<OpenedHarness>;
-  /** Opens (or reloads) a page in the language and signs the account in to multiplayer; a host signed in as another account signs out first. */
+  /**
+   * Opens (or reloads) a page in the language and signs the account in to multiplayer. A host
+   * still signed in as another account (or as any, with `until: null`) signs out first; one signed
+   * in as this account goes straight on.
+   */
   signIn(user: StandInUser, language: WalkLanguage, options?: WalkSignIn): Promise<Page>;
   shot(page: Page, name: string): Promise<void>;
   /** Fails when a text key of `rawKey` is on the screen. */
@@ -131,9 +135,9 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
     const signedInAs = new Map<HeadlessHost, string>();
 
     const startHost = async (env: Record<string, string> = {}) => {
-      const started = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url, ...tiles?.settings(), ...options.env, ...env } });
-      stops.push(() => started.stop());
-      return started;
+      const host = await startHeadlessHost({ env: { TARNIVEL_SERVICE_URL: service.url, ...tiles?.settings(), ...options.env, ...env } });
+      stops.push(() => host.stop());
+      return host;
     };
     const parkSimulator = async (icao: string): Promise<ParkedSimulator> => {
       const airport = dataAirports(icao)[icao];
