@@ -4,6 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 import type { EfbJobResult } from '../../../common/records/panel';
 import type { Row } from '../../../common/records/results';
 import { useHangarStore, useJobStore, usePilotStore, useSkillStore } from '../../career';
+import { useFramedStoreValue } from '../../shell/app/useFramedStoreValue';
 import { useOptionalStore } from '../../shell/app/useOptionalStore';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
@@ -21,7 +22,7 @@ import {
   type EfbInputs,
   type EfbSendKey,
 } from './efbState';
-import { livePilotList, multiplayerStores } from './multiplayerSources';
+import { livePilotList, multiplayerStores, type EfbMpLiveTrackingStore } from './multiplayerSources';
 
 const TAG = '[EfbSync]';
 export const JOB_RESULT_SHOWN_MS = 10_000;
@@ -29,6 +30,7 @@ export const MP_JOBS_RELOAD_MS = 20_000;
 
 const NO_CLAIMS: EfbClaim[] = [];
 const NO_FRIENDS: { pilotId: number | string }[] = [];
+const selectOtherPilots = (state: EfbMpLiveTrackingStore) => state.otherPilots;
 
 /**
  * The flight-bag bridge: keeps the panel's state current on the host and answers
@@ -73,7 +75,8 @@ export function useEfbSync(): void {
   const mp = multiplayerStores();
   const employment = useOptionalStore(mp.useMpEmploymentStore, (s) => s.employment, null);
   const claims = useOptionalStore(mp.useMpJobStore, (s) => s.pilotJobs, NO_CLAIMS);
-  const otherPilots = useOptionalStore(mp.useMpLiveTrackingStore, (s) => s.otherPilots, undefined);
+  // taken once per frame: live positions arrive one event at a time and must not re-render the root each
+  const otherPilots = useFramedStoreValue(mp.useMpLiveTrackingStore, selectOtherPilots, undefined);
   const friends = useOptionalStore(mp.useMpFriendsStore, (s) => s.friends ?? NO_FRIENDS, NO_FRIENDS);
 
   const [availableJobs, setAvailableJobs] = useState<Row[]>([]);

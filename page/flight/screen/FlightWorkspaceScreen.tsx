@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import type { WorkspaceFlightPlan } from '../../shell/app/appParts';
 import { useAppParts } from '../../shell/app/AppPartsContext';
+import { useFramedStoreValue } from '../../shell/app/useFramedStoreValue';
 import { useOptionalStore } from '../../shell/app/useOptionalStore';
 import { StatusFlag } from '../../shell/atoms';
 import { TitleBar } from '../../shell/frame/TitleBar';
@@ -76,6 +77,7 @@ export interface FlightWorkspaceScreenProps {
 }
 
 const NO_PILOTS: Readonly<Record<string, LivePilotPosition>> = {};
+const selectOtherPilots = (state: { otherPilots?: Readonly<Record<string, LivePilotPosition>> }) => state.otherPilots ?? NO_PILOTS;
 const NO_FRIENDS: readonly { pilotId: number }[] = [];
 
 /** The full-screen workspace of a running flight in its singleplayer or multiplayer layout. */
@@ -109,7 +111,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const ruleFlags = useFlightRulesStore(
     useShallow((s) => ({ antiCollisionLightEverOn: s.antiCollisionLightEverOn, aircraftHasNoNavLight: s.aircraftHasNoNavLight })),
   );
-  const otherPilots = useOptionalStore(mpParts.useMpLiveTrackingStore, (s) => s.otherPilots ?? NO_PILOTS, NO_PILOTS);
+  const otherPilots = useFramedStoreValue(mpParts.useMpLiveTrackingStore, selectOtherPilots, NO_PILOTS);
   const companyId = useOptionalStore(mpParts.useMpEmploymentStore, (s) => s.employment?.companyId ?? null, null);
   const friends = useOptionalStore(mpParts.useMpFriendsStore, (s) => s.friends ?? NO_FRIENDS, NO_FRIENDS);
 

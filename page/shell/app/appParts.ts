@@ -10,6 +10,8 @@ import type { ComponentType, LazyExoticComponent } from 'react';
 export interface StoreHook<S> {
   <T>(selector: (state: S) => T): T;
   getState(): S;
+  /** Present on zustand stores; lets a reader take changes at its own pace. */
+  subscribe?(listener: (state: S, previous: S) => void): () => void;
 }
 
 type Cleanup = () => void;
