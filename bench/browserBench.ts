@@ -2,6 +2,7 @@
 // a fresh page build, the service and tile stand-ins, a headless host pointed at them, and one
 // page signed in to the multiplayer world; with in-page timers from a change to the frame
 // painted after it.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -44,21 +45,23 @@ export interface BrowserBenchOptions {
 /** Whether a Chromium-family browser is on PATH for the page benches. */
 export const browserAvailable = (): boolean => Boolean(findBrowser(process.env));
 
-/** The page of the current sources, built once per run (TARNIVEL_PAGE_DIR names a build to use instead). */
-let built: Promise<string> | null = null;
-function freshPage(): Promise<string> {
-  if (process.env.TARNIVEL_PAGE_DIR) return Promise.resolve(process.env.TARNIVEL_PAGE_DIR);
-  built ??= (async () => {
-    const { build } = await import('vite');
-    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-bench-page-'));
-    await build({ configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    return outDir;
-  })();
-  return built;
+/**
+ * The page of the current sources, built once per run in a child process (a build in this
+ * process would switch NODE_ENV for the benches after it) and named in TARNIVEL_PAGE_DIR, so
+ * every host of the run serves it; a TARNIVEL_PAGE_DIR given beforehand is used as it is.
+ */
+function freshPage(): string {
+  if (process.env.TARNIVEL_PAGE_DIR) return process.env.TARNIVEL_PAGE_DIR;
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-bench-page-'));
+  const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+  const result = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`The page build failed:\n${result.stderr}`);
+  process.env.TARNIVEL_PAGE_DIR = outDir;
+  return outDir;
 }
 
 export async function startBrowserBench(options: BrowserBenchOptions = {}): Promise<BrowserBench> {
-  const walk = await startMpBrowserWalk({ tiles: true, env: { TARNIVEL_PAGE_DIR: await freshPage(), ...options.env }, shots: 'tarnivel-bench' });
+  const walk = await startMpBrowserWalk({ tiles: true, env: { TARNIVEL_PAGE_DIR: freshPage(), ...options.env }, shots: 'tarnivel-bench' });
   try {
     const user = walk.service.addUser({ email: 'bench@example.com', password: 'secret123', displayName: 'Bench' });
     walk.world.addPilot(user, { name: 'Bench Pilot', callsign: 'BEN' });
