@@ -31,6 +31,7 @@ import { benchDevPanel } from './devPanel';
 import { benchNextActions } from './nextActions';
 import { benchSupplyNetwork } from './supplyNetwork';
 import { benchEconomyMap } from './economyMap';
+import { benchLiveMap } from './liveMap';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -142,6 +143,7 @@ async function main(): Promise<void> {
     await benchNextActions(report);
     await benchSupplyNetwork(report);
     await benchEconomyMap(report);
+    await benchLiveMap(report);
     await benchMpLedger(report);
     // Last: it installs a document for the page's screens.
     const { benchFreelanceBoard } = await import('./freelanceBoard');

@@ -1,0 +1,138 @@
+// The live map in chromium through the running host, with the service stand-in's socket reporting
+// 2,000 pilots every 3 s after one snapshot: burst to drawn markers, marker elements made after the
+// snapshot, and the main thread's busy share over 30 s; beside the same traffic with the
+// live-pilot layer off and a plain update of 2,000 positioned elements in the same page.
+import type { Page } from 'playwright-core';
+import { LiveTrafficScript, TRAFFIC_INTERVAL_MS } from '../test/standins/service/liveTrafficScript';
+import { browserAvailable, mainThreadBusyShare, startBrowserBench } from './browserBench';
+import { burstLatencies, installLiveMapProbe, type LiveMapProbeRecord } from './liveMapProbe';
+import { fmt, median, percentile } from './timing';
+
+const PILOTS = 2000;
+const MEASURED_BURSTS = 10;
+const REFERENCE_BURSTS = 4;
+const PLAIN_UPDATES = 20;
+const MAP_CENTRE = { lat: 50.1, lng: 8.5 };
+/** Close enough that most pilots move a pixel or more per report. */
+const MAP_ZOOM = 10;
+const DRAIN_MS = 15_000;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const count = (n: number) => n.toLocaleString('en-US');
+const share = (value: number) => `${(value * 100).toFixed(1)} %`;
+const figures = (times: number[], unit: string) =>
+  times.length ? `median ${fmt(median(times))}, p95 ${fmt(percentile(times, 0.95))} over ${times.length} ${unit}` : `none within the window`;
+
+const probeRecord = (page: Page) =>
+  page.evaluate(() => {
+    const { updates, frames, created } = window.__liveMapProbe!;
+    return { updates, frames, created };
+  }) as Promise<LiveMapProbeRecord>;
+
+/** Reports every 3 s from now on for 30 s; answers the page's main-thread busy share over them. */
+async function busyWhileReporting(page: Page, traffic: LiveTrafficScript, bursts: number): Promise<number> {
+  traffic.step();
+  traffic.start();
+  try {
+    return await mainThreadBusyShare(page, bursts * TRAFFIC_INTERVAL_MS);
+  } finally {
+    traffic.stop();
+  }
+}
+
+/** Waits, up to a limit, until the page has taken every update sent so far; answers whether it did. */
+async function drained(page: Page, sent: number): Promise<boolean> {
+  const taken = page.waitForFunction((total) => window.__liveMapProbe!.updates.length >= total, sent, { timeout: DRAIN_MS, polling: 250 });
+  return taken.then(() => true, () => false);
+}
+
+/** 2,000 absolutely placed elements moved and turned in one task, timed to the frame after. */
+function plainUpdates(page: Page, elements: number, updates: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ elements, updates }) => {
+      const layer = document.createElement('div');
+      layer.style.cssText = 'position:fixed;inset:0;pointer-events:none;z-index:1';
+      const dots = Array.from({ length: elements }, () => {
+        const dot = document.createElement('div');
+        dot.style.cssText = 'position:absolute;left:0;top:0;width:20px;height:20px;background:#3b82f6';
+        layer.append(dot);
+        return dot;
+      });
+      document.body.append(layer);
+      const drawn = () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now());
+            channel.port2.postMessage(null);
+          }),
+        );
+      const times: number[] = [];
+      for (let n = 0; n < updates; n++) {
+        await drawn();
+        const start = performance.now();
+        dots.forEach((dot, i) => (dot.style.transform = `translate3d(${(i * 37 + n * 11) % 1500}px, ${(i * 53 + n * 7) % 850}px, 0) rotate(${((i + n) % 36) * 10}deg)`));
+        times.push((await drawn()) - start);
+      }
+      layer.remove();
+      return times;
+    },
+    { elements, updates },
+  );
+}
+
+export async function benchLiveMap(report: (line: string) => void): Promise<void> {
+  if (!browserAvailable()) {
+    report('live map in chromium: skipped, no Chromium-family browser on PATH');
+    return;
+  }
+  const bench = await startBrowserBench({
+    // the live socket joins its company's traffic when it connects
+    seed: (world, user) => void world.addCompany(user, { name: 'Bench Air', hubIcao: 'EDDF' }),
+    initScript: installLiveMapProbe,
+    storage: { tarnivel_mp_map_last_airport: JSON.stringify(MAP_CENTRE) },
+    liveSocket: true,
+  });
+  const { page, user } = bench;
+  const traffic = new LiveTrafficScript(bench.service, bench.world);
+  traffic.addMany(PILOTS, { companyId: bench.world.companyOf(user)!.id });
+  try {
+    await page.evaluate(() => (window.location.hash = '#/mp/map'));
+    const map = page.getByTestId('live-map-page');
+    await map.waitFor({ timeout: 30_000 });
+    for (let zoom = Number(await map.getAttribute('data-zoom')); zoom < MAP_ZOOM; zoom++) {
+      await page.getByRole('button', { name: 'Zoom in' }).click();
+      await page.waitForFunction((next) => document.querySelector('[data-testid="live-map-page"]')?.getAttribute('data-zoom') === String(next), zoom + 1);
+    }
+
+    // one snapshot of every pilot, then its markers
+    traffic.snapshotTo(user);
+    const markers = () => page.evaluate(() => document.getElementsByClassName('live-pilot-marker').length);
+    const deadline = Date.now() + 30_000;
+    while ((await markers()) < PILOTS && Date.now() < deadline) await wait(200);
+    const shown = await markers();
+
+    await page.evaluate(() => window.__liveMapProbe!.reset());
+    const busy = await busyWhileReporting(page, traffic, MEASURED_BURSTS);
+    const caughtUp = await drained(page, traffic.bursts.length * PILOTS);
+    report(`live map in chromium, ${count(PILOTS)} pilots reported every ${TRAFFIC_INTERVAL_MS / 1000} s after one snapshot (${count(shown)} markers), zoom ${MAP_ZOOM}:`);
+    if (!caughtUp) {
+      report(`  main thread busy over ${(MEASURED_BURSTS * TRAFFIC_INTERVAL_MS) / 1000} s: ${share(busy)}; the page had not taken every update ${DRAIN_MS / 1000} s after the last burst, so no further figures`);
+      return;
+    }
+    const record = await probeRecord(page);
+
+    await page.getByRole('button', { name: 'Show Pilots' }).click();
+    await page.evaluate(() => window.__liveMapProbe!.reset());
+    const referenceBusy = await busyWhileReporting(page, traffic, REFERENCE_BURSTS);
+    const plain = await plainUpdates(page, PILOTS, PLAIN_UPDATES);
+
+    report(`  burst to drawn markers: ${figures(burstLatencies(record, PILOTS), 'bursts')}`);
+    report(`  reference, ${count(PILOTS)} positioned elements moved in one task to the next frame: ${figures(plain, 'updates')}`);
+    report(`  marker elements made after the snapshot: ${record.created} (0 when markers move in place)`);
+    report(`  main thread busy over ${(MEASURED_BURSTS * TRAFFIC_INTERVAL_MS) / 1000} s: ${share(busy)}; reference, the same traffic with the live-pilot layer off: ${share(referenceBusy)}`);
+  } finally {
+    traffic.stop();
+    await bench.close();
+  }
+}
