@@ -15,8 +15,6 @@ let walk: MpBrowserWalk;
 let service: ServiceStandIn;
 let world: MpWorld;
 
-/** Each account signs in on a host of its own (the walk has no shared host). */
-const signedIn = (user: StandInUser, language: 'de' | 'en'): Promise<Page> => walk.signIn(user, language);
 const LOGO = fs.readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'logos', 'alpine-air.png'));
 
 const open = (page: Page, query = '') => page.evaluate((search) => (window.location.hash = `#/mp/company${search}`), query);
@@ -26,6 +24,7 @@ describe('company page in the running application', () => {
   let owner: StandInUser;
 
   beforeAll(async () => {
+    // Each account signs in on a host of its own.
     walk = await startMpBrowserWalk({ sharedHost: false, shots: 'tarnivel-company-page', rawKey: RAW_KEY, fullPage: true });
     ({ service, world } = walk);
     owner = service.addUser({ email: 'owner@example.com', password: 'secret123', displayName: 'Olga' });
@@ -35,7 +34,7 @@ describe('company page in the running application', () => {
   afterAll(() => walk?.close());
 
   it('founds a company, buys an aircraft, refuels it by the link, lists and sells a hub and hires a pilot (English)', async () => {
-    const page = await signedIn(owner, 'en');
+    const page = await walk.signIn(owner, 'en');
     await open(page);
     await page.getByText('Found your company').waitFor({ timeout: 15_000 });
     await page.locator('text=airports found').waitFor({ timeout: 15_000 });
@@ -111,7 +110,7 @@ describe('company page in the running application', () => {
     const manager = service.addUser({ email: 'fm@example.com', password: 'secret123', displayName: 'Fritz' });
     world.addPilot(manager, { name: 'Fritz Flotte', callsign: 'FRF', cooldownUntil: '' });
     world.employ(manager, company, 'pilot', { companyRoles: ['fleet_manager'], weeklySalary: 1800, flightsUntilSalary: 5, flightsCompleted: 3 });
-    const page = await signedIn(manager, 'de');
+    const page = await walk.signIn(manager, 'de');
     await open(page);
     await page.getByRole('tab', { name: /Flotte/ }).waitFor({ timeout: 15_000 });
     await page.getByText('Mein Vertrag').waitFor();
@@ -121,7 +120,7 @@ describe('company page in the running application', () => {
     const plain = service.addUser({ email: 'pp@example.com', password: 'secret123', displayName: 'Paula' });
     world.addPilot(plain, { name: 'Paula Pilot', callsign: 'PAP', cooldownUntil: '' });
     world.employ(plain, company, 'pilot', { weeklySalary: 1500, flightsUntilSalary: 5, flightsCompleted: 7 });
-    const second = await signedIn(plain, 'de');
+    const second = await walk.signIn(plain, 'de');
     await open(second);
     await second.getByText('Mein Vertrag').waitFor({ timeout: 15_000 });
     expect(await second.getByRole('tab').count()).toBe(0);
@@ -132,7 +131,7 @@ describe('company page in the running application', () => {
   it('saves the profile, uploads the logo, offers the company and dissolves it after the preview (English wide and narrow, German)', async () => {
     const company = world.companyOf(owner)!;
     service.serveFile(`/uploads/logos/company-${company.id}.png`, 'image/png', LOGO);
-    const page = await signedIn(owner, 'en');
+    const page = await walk.signIn(owner, 'en');
     await open(page);
     await page.getByRole('tab', { name: 'Settings' }).click();
     const settings = page.getByTestId('company-settings-box');
@@ -174,7 +173,7 @@ describe('company page in the running application', () => {
     await dialog(page).waitFor({ state: 'detached' });
     await walk.look(page, 'settings-narrow-en');
 
-    const german = await signedIn(owner, 'de');
+    const german = await walk.signIn(owner, 'de');
     await open(german);
     await german.getByRole('tab', { name: 'Einstellungen' }).click();
     await german.getByTestId('company-sale-box').getByRole('button', { name: 'Angebot zurückziehen' }).click();
