@@ -36,11 +36,10 @@ import { LAST_MP_MAP_AIRPORT_KEY, loadLastMpMapCenter } from '../constants/liveM
 import { getSocket, useMpEconomyStore, useMpJobStore, useMpLiveTrackingStore, type LivePilotPosition } from '../stores';
 import { PageHeader } from '../widgets';
 import { LivePilotLayer } from './LivePilotLayer';
-import { LivePilotsPanel } from './LivePilotsPanel';
+import { LivePilotCount, LivePilotsPanel } from './LivePilotsPanel';
 import { airportPlace, hasMapPosition, LIVE_MAP_CLAIM_STATUSES, profilePath, routeLine, routeLookupQuery, withRouteCoordinates, type AirportPosition, type RouteEntry } from './liveMapRules';
 import { MapViewController } from './MapViewController';
 import { SupplyMarketCircles } from './SupplyMarketCircles';
-import { useFramedLivePilots } from './useFramedLivePilots';
 
 type SideTab = 'airports' | 'pilots';
 type Layer = 'airports' | 'routes' | 'ownPosition' | 'livePilots' | 'supply' | 'airspace';
@@ -80,7 +79,6 @@ export function LiveMapPage() {
   const supply = useMpEconomyStore((s) => s.supply);
   const isConnected = useSimConnectStore((s) => s.isConnected);
   const flightData = useSimConnectStore((s) => s.flightData);
-  const livePilots = useFramedLivePilots();
   const hasLiveSocket = useHasLiveSocket();
 
   const { airports, isLoading, zoom, searchText, setSearchText, sizeFilter, setSizeFilter, onBoundsChange } = useViewportAirports();
@@ -144,8 +142,15 @@ export function LiveMapPage() {
       .catch((error: unknown) => console.error('Failed to load runway surfaces:', error));
   }, []);
 
-  const pilotList = useMemo(() => Object.values(livePilots), [livePilots]);
-  const shownAirports = filterByText(airports, searchText);
+  const shownAirports = useMemo(() => filterByText(airports, searchText), [airports, searchText]);
+  const routeLines = useMemo(
+    () =>
+      routes.flatMap((entry) => {
+        const line = routeLine(entry);
+        return line ? [{ id: entry.id, line, style: routeStyle(entry.status) }] : [];
+      }),
+    [routes],
+  );
   const position = pilotPosition(isConnected, flightData);
   const style = MAP_TILE_STYLES[mapStyle];
   const hasAirspaceKey = AIRSPACE_TILE_API_KEY !== '';
@@ -188,7 +193,7 @@ export function LiveMapPage() {
         right={
           <Group gap="xs">
             <Badge size="lg" variant="light" color="teal" tt="none" leftSection={<IconBroadcast size={14} />} data-testid="live-pilot-count">
-              {pilotList.length} {t('mpWorkspace.livePilots')}
+              <LivePilotCount />
             </Badge>
             {position && (
               <Button size="xs" variant="light" color="green" leftSection={<IconCrosshair size={14} />} onClick={() => showOwnPosition(position)} data-testid="own-position-button">
@@ -242,14 +247,10 @@ export function LiveMapPage() {
             <MapAutoResize />
             <MapViewportWatcher onBoundsChange={onBoundsChange} />
             <MapViewController focus={focus} flyToAirport={flyToAirport} />
-            {layers.routes &&
-              routes.map((entry) => {
-                const line = routeLine(entry);
-                return line ? <Polyline key={entry.id} positions={line} pathOptions={routeStyle(entry.status)} /> : null;
-              })}
+            {layers.routes && routeLines.map((route) => <Polyline key={route.id} positions={route.line} pathOptions={route.style} />)}
             {layers.airports && <AirportMarkers airports={shownAirports} onSelect={selectAirport} />}
             {layers.supply && <SupplyMarketCircles markets={markets} />}
-            <LivePilotLayer pilots={livePilots} visible={layers.livePilots} onOpenProfile={openProfile} />
+            <LivePilotLayer visible={layers.livePilots} onOpenProfile={openProfile} />
             {layers.ownPosition && position && flightData && <OwnPositionMarker position={position} altitudeFt={flightData.altitude} groundSpeedKts={flightData.groundSpeed} />}
           </MapContainer>
         </Card>
@@ -268,7 +269,6 @@ export function LiveMapPage() {
           <div style={{ flex: 1, minHeight: 0 }}>
             {sideTab === 'pilots' ? (
               <LivePilotsPanel
-                pilots={pilotList}
                 isGlobalView={isGlobalView}
                 searchText={pilotSearch}
                 onSearch={setPilotSearch}

@@ -5,11 +5,11 @@ import { VirtualCardGrid } from '../../shell/helpers/VirtualCardGrid';
 import { useTranslation } from '../../shell/i18n';
 import type { LivePilotPosition } from '../stores';
 import { emptyPilotsKey, matchesPilotSearch, pilotTitle, trafficScopeKey } from './liveMapRules';
+import { useFramedLivePilots } from './useFramedLivePilots';
 
 const ROW_HEIGHT = 64;
 
 export interface LivePilotsPanelProps {
-  pilots: readonly LivePilotPosition[];
   isGlobalView: boolean;
   searchText: string;
   onSearch: (text: string) => void;
@@ -18,8 +18,10 @@ export interface LivePilotsPanelProps {
 }
 
 /** The reported pilots, narrowed by name or callsign; only the rows in view are drawn. */
-export function LivePilotsPanel({ pilots, isGlobalView, searchText, onSearch, onFocus, onOpenProfile }: LivePilotsPanelProps) {
+export function LivePilotsPanel({ isGlobalView, searchText, onSearch, onFocus, onOpenProfile }: LivePilotsPanelProps) {
   const { t } = useTranslation();
+  const reported = useFramedLivePilots();
+  const pilots = useMemo(() => Object.values(reported), [reported]);
   const shown = useMemo(() => pilots.filter((pilot) => matchesPilotSearch(pilot, searchText)), [pilots, searchText]);
   return (
     <Stack gap="xs" h="100%" style={{ minHeight: 0 }} data-testid="live-pilots-panel">
@@ -81,5 +83,16 @@ function PilotRow({ pilot, onFocus, onOpenProfile }: { pilot: LivePilotPosition;
         {t('mpWorkspace.openProfile')}
       </Button>
     </Group>
+  );
+}
+
+/** The number of reported pilots, for the page's header. */
+export function LivePilotCount() {
+  const { t } = useTranslation();
+  const count = Object.keys(useFramedLivePilots()).length;
+  return (
+    <>
+      {count} {t('mpWorkspace.livePilots')}
+    </>
   );
 }

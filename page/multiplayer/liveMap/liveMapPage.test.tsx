@@ -286,7 +286,7 @@ describe('live pilots over the live socket', () => {
     expect(screen.getAllByTestId('live-pilot-title').map((title) => title.textContent)).toEqual(['RHA12']);
     fireEvent.change(search, { target: { value: 'nobody' } });
     expect(screen.getByTestId('live-pilots-empty').textContent).toBe('No matching entries. Adjust the filters.');
-    expect(pilotMarkers()).toHaveLength(2);
+    await eventually(() => expect(pilotMarkers()).toHaveLength(2));
 
     fireEvent.change(search, { target: { value: 'greta' } });
     fireEvent.click(screen.getByRole('button', { name: 'Show Pilots' }));

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Marker, Popup } from 'react-leaflet';
 import { stripQuotes } from '../helpers/text';
 import { useTranslation } from '../i18n';
@@ -5,8 +6,8 @@ import { formatFuelPrice } from '../units';
 import type { MapAirport } from './airportMapQueries';
 import { airportMarkerIcon, PLANE_MARKER_ICON } from './markers';
 
-/** A marker per airport by its size, with its code, name and fuel in the popup. */
-export function AirportMarkers({ airports, onSelect }: { airports: readonly MapAirport[]; onSelect: (airport: MapAirport) => void }) {
+/** A marker per airport by its size, with its code, name and fuel in the popup; redrawn only for a new list. */
+export const AirportMarkers = memo(function AirportMarkers({ airports, onSelect }: { airports: readonly MapAirport[]; onSelect: (airport: MapAirport) => void }) {
   const { t } = useTranslation();
   return airports.map((airport) => (
     <Marker key={airport.icao} position={[airport.latitude, airport.longitude]} icon={airportMarkerIcon(airport.size)} eventHandlers={{ click: () => onSelect(airport) }}>
@@ -21,7 +22,7 @@ export function AirportMarkers({ airports, onSelect }: { airports: readonly MapA
       </Popup>
     </Marker>
   ));
-}
+});
 
 /** The own aircraft above every other marker, with altitude and ground speed in the popup. */
 export function OwnPositionMarker({ position, altitudeFt, groundSpeedKts }: { position: [number, number]; altitudeFt: number; groundSpeedKts: number }) {
