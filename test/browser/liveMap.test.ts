@@ -234,7 +234,7 @@ describe('live map in English, with an airspace key', () => {
     await zoomTo(page, 6);
   });
 
-  it('loads once after a run of moves has rested, for where the view ends', async () => {
+  it('loads once after a drag has come to rest, for where the view ends', async () => {
     const map = page.locator('.leaflet-container').first();
     const box = (await map.boundingBox())!;
     const before = (await viewportLoads(page)).length;
