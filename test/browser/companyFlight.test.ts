@@ -6,9 +6,9 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MpWorld, StandInCompany } from '../standins/service/mpRoutes';
-import { companyWorld } from '../standins/service/routes/companyRoutes';
 import type { ServiceStandIn, StandInUser } from '../standins/service/serviceStandIn';
 import { buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
+import { seedOwnedRheinAir } from '../support/mpCompanyAccounts';
 import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 import { dataAirports, loadPagedFlight, stepPagedFlight } from '../support/pagedFlight';
 
@@ -28,10 +28,7 @@ let company: StandInCompany;
 beforeAll(async () => {
   walk = await startMpBrowserWalk({ tiles: true, sharedHost: false, shots: 'tarnivel-company-flight', rawKey: RAW_KEY });
   ({ service, world } = walk);
-  const owner = service.addUser({ email: 'owner@example.com', password: 'secret123' });
-  world.addPilot(owner, { name: 'Olga Owner', callsign: 'OLG' });
-  company = world.addCompany(owner, { name: 'Rhein Air', hubIcao: 'EDFE' });
-  companyWorld(world).addHub(company, 'EDFE');
+  company = seedOwnedRheinAir(world, service.addUser({ email: 'owner@example.com', password: 'secret123' }), 'EDFE');
 }, 120_000);
 
 afterAll(() => walk?.close());

@@ -7,8 +7,8 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MpWorld, StandInCompany } from '../standins/service/mpRoutes';
-import { companyWorld } from '../standins/service/routes/companyRoutes';
 import type { ServiceStandIn } from '../standins/service/serviceStandIn';
+import { seedOwnedRheinAir } from '../support/mpCompanyAccounts';
 import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 import { dataAirports } from '../support/pagedFlight';
 
@@ -31,10 +31,7 @@ const sockets: Socket[] = [];
 beforeAll(async () => {
   walk = await startMpBrowserWalk({ tiles: true, sharedHost: false, shots: 'tarnivel-live-traffic', rawKey: RAW_KEY });
   ({ service, world } = walk);
-  const owner = service.addUser({ email: 'owner@example.com', password: 'secret123' });
-  world.addPilot(owner, { name: 'Olga Owner', callsign: 'OLG' });
-  company = world.addCompany(owner, { name: 'Rhein Air', hubIcao: 'EDFE' });
-  companyWorld(world).addHub(company, 'EDFE');
+  company = seedOwnedRheinAir(world, service.addUser({ email: 'owner@example.com', password: 'secret123' }), 'EDFE');
 }, 120_000);
 
 afterAll(async () => {

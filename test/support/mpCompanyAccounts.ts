@@ -1,4 +1,5 @@
 import type { MpWorld, StandInCompany, StandInMpPilot, StandInRole } from '../standins/service/mpRoutes';
+import { companyWorld } from '../standins/service/routes/companyWorld';
 import type { StandInUser } from '../standins/service/serviceStandIn';
 import type { MpServiceStand } from './mpServiceStand';
 
@@ -35,4 +36,12 @@ export function seedCompany(stand: MpServiceStand): MpCompanyAccounts {
     },
     signIn: (account) => stand.signIn(account.user),
   };
+}
+
+/** Olga Owner's pilot for the account and the company she owns, Rhein Air, with its home as a hub record. */
+export function seedOwnedRheinAir(world: MpWorld, owner: StandInUser, hubIcao: string): StandInCompany {
+  world.addPilot(owner, { name: 'Olga Owner', callsign: 'OLG' });
+  const company = world.addCompany(owner, { name: 'Rhein Air', hubIcao });
+  companyWorld(world).addHub(company, hubIcao);
+  return company;
 }
