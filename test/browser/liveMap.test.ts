@@ -195,8 +195,10 @@ afterAll(async () => {
 describe('live map in English, with an airspace key', () => {
   let page: Page;
   let colleagues: StandInLivePosition[];
+  const consoleLines: string[] = [];
   beforeAll(async () => {
     page = await walk.signIn(anna, 'en', { viewport: { width: 1500, height: 950 }, liveSocket: true });
+    page.on('console', (message) => consoleLines.push(message.text()));
     await openMap(page, FRANKFURT);
   }, 120_000);
 
@@ -389,6 +391,8 @@ describe('live map in English, with an airspace key', () => {
     const layerOrder = () =>
       page.locator('.leaflet-tile-pane > .leaflet-layer').evaluateAll((layers) => layers.map((layer) => (layer.querySelector('img')?.getAttribute('src') ?? '').includes('/openaip/')));
     await expect.poll(() => layerOrder()).toEqual([false, true]);
+    // the key reaches the tile service only, never a log
+    expect([...consoleLines, ...walk.host.lines].filter((line) => line.includes(AIRSPACE_KEY))).toEqual([]);
     await walk.look(page, 'en-map-airspace-dark');
   });
 });
