@@ -13,12 +13,12 @@ import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '.
 import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
 import { findAirports, type RecipeAirport } from '../standins/simulator/airportLookup';
 import type { JobFlightHooks } from './jobFlight/main';
+import { loadPagedFlight, stepPagedFlight } from '../support/pagedFlight';
 import { buildTestPage } from '../support/testPage';
 
 declare global {
   interface Window {
     __jobFlight?: JobFlightHooks;
-    __framesSeen?: number;
   }
 }
 
@@ -141,18 +141,12 @@ describe('a freelance job flown end to end', () => {
     expect(await db.get('SELECT status FROM jobs WHERE id = ?', [job.id])).toEqual({ status: 'in_progress' });
 
     // The clock in step with the page: each simulator second once the page has its frame.
-    sim.pause();
-    await page.evaluate(() => {
-      window.__framesSeen = 0;
-      window.hostApi.simconnect.onFlightData(() => (window.__framesSeen! += 1));
-    });
-    sim.load(flight.script);
+    await loadPagedFlight(page, sim, flight.script);
     const started = Date.now();
     const last = flight.script.keyframes.at(-1)!.t;
     const report = page.getByRole('dialog', { name: 'Flight Report' });
     for (let second = 1; second <= last + PARKED_AFTER_S; second++) {
-      sim.tick();
-      await page.waitForFunction((n) => window.__framesSeen! >= n, second, { polling: 5 });
+      await stepPagedFlight(page, sim, second);
       if (second >= last - 30 && second % 5 === 0 && (await report.count()) > 0) break;
     }
     // No click: the report opens once the booking is written.
@@ -163,8 +157,7 @@ describe('a freelance job flown end to end', () => {
     const flownMs = Date.now() - started;
     // Parked on, the flight is not booked a second time.
     for (let more = 1; more <= 5; more++) {
-      sim.tick();
-      await page.waitForFunction((n) => window.__framesSeen! >= n, sim.time, { polling: 5 });
+      await stepPagedFlight(page, sim, sim.time + 1);
     }
 
     expect(await db.get('SELECT status FROM jobs WHERE id = ?', [job.id])).toEqual({ status: 'completed' });
