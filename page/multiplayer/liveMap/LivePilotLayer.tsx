@@ -4,8 +4,10 @@ import { useMap } from 'react-leaflet';
 import { syncPilotMarkers, type PilotMarkers } from './livePilotMarkers';
 import { useFramedLivePilots } from './useFramedLivePilots';
 
-/** How long a draw waits for the rest of a burst of position updates. */
-const BURST_GATHER_MS = 150;
+/** A burst of position updates is drawn once no update came for this long… */
+const BURST_QUIET_MS = 60;
+/** …or once it has been gathering for this long. */
+const BURST_MAX_MS = 400;
 
 export interface LivePilotLayerProps {
   visible: boolean;
@@ -39,24 +41,28 @@ export function LivePilotLayer({ visible, onOpenProfile }: LivePilotLayerProps) 
     else group.remove();
   }, [map, visible]);
 
-  // A burst arrives over several frames; it is drawn once, a short while after its first update.
+  // A burst arrives over several frames: it is drawn once the updates pause, or at the latest after a while.
   const latest = useRef(pilots);
   latest.current = pilots;
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const gathering = useRef<{ quiet: ReturnType<typeof setTimeout> | null; since: number }>({ quiet: null, since: 0 });
   useEffect(() => {
-    if (pending.current !== null) return;
-    pending.current = setTimeout(() => {
-      pending.current = null;
+    const held = gathering.current;
+    const draw = () => {
+      held.quiet = null;
+      held.since = 0;
       if (layer.current) syncPilotMarkers(layer.current, markers.current, latest.current, (path) => openProfile.current(path));
-    }, BURST_GATHER_MS);
+    };
+    const now = performance.now();
+    if (held.since === 0) held.since = now;
+    if (held.quiet !== null) clearTimeout(held.quiet);
+    held.quiet = setTimeout(draw, now - held.since >= BURST_MAX_MS ? 0 : BURST_QUIET_MS);
   }, [pilots]);
-  useEffect(
-    () => () => {
-      if (pending.current !== null) clearTimeout(pending.current);
-      pending.current = null;
-    },
-    [],
-  );
+  useEffect(() => {
+    const held = gathering.current;
+    return () => {
+      if (held.quiet !== null) clearTimeout(held.quiet);
+    };
+  }, []);
 
   return null;
 }
