@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { LiveTrafficScript, TRAFFIC_INTERVAL_MS } from '../test/standins/service/liveTrafficScript';
 import { browserAvailable, mainThreadBusyShare, startBrowserBench } from './browserBench';
-import { burstLatencies, installLiveMapProbe, type LiveMapProbeRecord } from './liveMapProbe';
+import { burstArrivals, burstLatencies, installLiveMapProbe, type LiveMapProbeRecord } from './liveMapProbe';
 import { fmt, median, percentile } from './timing';
 
 const PILOTS = 2000;
@@ -127,7 +127,7 @@ export async function benchLiveMap(report: (line: string) => void): Promise<void
     const referenceBusy = await busyWhileReporting(page, traffic, REFERENCE_BURSTS);
     const plain = await plainUpdates(page, PILOTS, PLAIN_UPDATES);
 
-    report(`  burst to drawn markers: ${figures(burstLatencies(record, PILOTS), 'bursts')}`);
+    report(`  burst to drawn markers: ${figures(burstLatencies(record, PILOTS), 'bursts')}; of that, the burst's updates reaching the page: median ${fmt(median(burstArrivals(record, PILOTS)))}`);
     report(`  reference, ${count(PILOTS)} positioned elements moved in one task to the next frame: ${figures(plain, 'updates')}`);
     report(`  marker elements made after the snapshot: ${record.created} (0 when markers move in place)`);
     report(`  main thread busy over ${(MEASURED_BURSTS * TRAFFIC_INTERVAL_MS) / 1000} s: ${share(busy)}; reference, the same traffic with the live-pilot layer off: ${share(referenceBusy)}`);

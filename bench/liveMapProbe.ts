@@ -93,3 +93,10 @@ export function burstLatencies(record: LiveMapProbeRecord, pilots: number): numb
   }
   return latencies;
 }
+
+/** Per burst of `pilots` updates: from its first update's arrival to its last one's. */
+export function burstArrivals(record: LiveMapProbeRecord, pilots: number): number[] {
+  const spreads: number[] = [];
+  for (let first = 0; first + pilots <= record.updates.length; first += pilots) spreads.push(record.updates[first + pilots - 1] - record.updates[first]);
+  return spreads;
+}
