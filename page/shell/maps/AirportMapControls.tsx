@@ -44,7 +44,7 @@ export function LayerToggle({ active, onClick, color, title, icon: IconShape, di
         aria-pressed={active}
         disabled={disabled}
       >
-        <IconShape size={18} />
+        <IconShape size={18} color={active ? `var(--mantine-color-${color}-4)` : undefined} />
       </ActionIcon>
     </Tooltip>
   );
