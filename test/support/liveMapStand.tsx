@@ -4,11 +4,9 @@ import { act, cleanup, configure, render, screen } from '@testing-library/react'
 import { Map as LeafletMap } from 'leaflet';
 import type { ComponentType } from 'react';
 import { MemoryRouter, Route, Routes, useParams } from 'react-router';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterEach } from 'vitest';
 import { setUpMpServiceStand } from './mpServiceStand';
 import { seedCompany, type MpCompanyAccounts } from './mpCompanyAccounts';
-import { connectHostApi } from './inProcessBridge';
-import { createTestHost, type TestHost } from './testHost';
 import { useSimConnectStore } from '../../page/flight';
 import { initI18n } from '../../page/shell/i18n';
 import { disconnectSocket, useMpEconomyStore, useMpJobStore, useMpLiveTrackingStore } from '../../page/multiplayer/stores';
@@ -66,30 +64,26 @@ export interface LiveMapStand {
 /** One stand per test file: a company owner signed in, the fixture airports in the host database, fresh stores. */
 export function setUpLiveMapStand(): LiveMapStand {
   const stand = {} as LiveMapStand;
-  stand.service = setUpMpServiceStand(async (s) => {
-    stand.accounts = seedCompany(s);
-    s.service.requests.length = 0;
-    stores.forEach((store, index) => (store as { setState(state: unknown, replace: true): void }).setState(initial[index], true));
-    localStorage.clear();
-    lastMap = null;
-    await i18n.changeLanguage('en');
-    await window.hostApi.db.run('DELETE FROM runways');
-    await window.hostApi.db.run('DELETE FROM airports');
-    for (const row of AIRPORTS) {
-      await window.hostApi.db.run(
-        'INSERT INTO airports (icao, iata, name, city, country_code, latitude, longitude, size, has_fuel, fuel_price_per_gallon, elevation_ft) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        [...row],
-      );
-    }
-    for (const row of RUNWAYS) await window.hostApi.db.run('INSERT INTO runways (airport_icao, length_ft, surface, closed) VALUES (?, ?, ?, ?)', [...row]);
-  });
-  let host: TestHost;
-  beforeAll(async () => {
-    host = createTestHost();
-    await host.host.start();
-    window.hostApi = connectHostApi(host);
-  });
-  afterAll(() => host.quit());
+  stand.service = setUpMpServiceStand(
+    async (s) => {
+      stand.accounts = seedCompany(s);
+      s.service.requests.length = 0;
+      stores.forEach((store, index) => (store as { setState(state: unknown, replace: true): void }).setState(initial[index], true));
+      localStorage.clear();
+      lastMap = null;
+      await i18n.changeLanguage('en');
+      await window.hostApi.db.run('DELETE FROM runways');
+      await window.hostApi.db.run('DELETE FROM airports');
+      for (const row of AIRPORTS) {
+        await window.hostApi.db.run(
+          'INSERT INTO airports (icao, iata, name, city, country_code, latitude, longitude, size, has_fuel, fuel_price_per_gallon, elevation_ft) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          [...row],
+        );
+      }
+      for (const row of RUNWAYS) await window.hostApi.db.run('INSERT INTO runways (airport_icao, length_ft, surface, closed) VALUES (?, ?, ?, ?)', [...row]);
+    },
+    { hostEnv: () => ({}) },
+  );
   afterEach(async () => {
     cleanup();
     useMpLiveTrackingStore.getState().reset();

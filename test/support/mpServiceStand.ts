@@ -15,7 +15,7 @@ export interface MpServiceStand {
 }
 
 export interface MpServiceStandOptions {
-  /** A started host with this environment (the simulator stand-in's, for example) instead of an idle one. */
+  /** A started host with this environment (the simulator stand-in's, for example; `() => ({})` for none) instead of an idle one. */
   hostEnv?: () => NodeJS.ProcessEnv;
 }
 

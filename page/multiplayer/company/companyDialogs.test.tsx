@@ -1,10 +1,8 @@
 import { MantineProvider } from '@mantine/core';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { connectHostApi } from '../../../test/support/inProcessBridge';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
-import { createTestHost, type TestHost } from '../../../test/support/testHost';
 import { initI18n } from '../../shell/i18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../shell/units/formatters';
@@ -12,25 +10,21 @@ import { HubCompatibilityButton } from '../hubs';
 import { useMpCompanyStore } from '../stores';
 import { CreateCompanyDialog } from './CreateCompanyDialog';
 
-const stand = setUpMpServiceStand(async ({ world, user, service }) => {
-  service.requests.length = 0;
-  useMpCompanyStore.getState().clearCompany();
-  await window.hostApi.db.run('DELETE FROM airports');
-  for (const row of [
-    ['EDDS', 'Stuttgart', 'Stuttgart', 'DE', 48.69, 9.22, 'medium'],
-    ['EDFZ', 'Mainz-Finthen', 'Mainz', 'DE', 49.97, 8.15, null],
-  ]) await window.hostApi.db.run('INSERT INTO airports (icao, name, city, country_code, latitude, longitude, size) VALUES (?, ?, ?, ?, ?, ?, ?)', row);
-  world.addPilot(user, { name: 'Olga', balance: 500_000 });
-  await useMpPilotStore.getState().loadMpPilot();
-});
+const stand = setUpMpServiceStand(
+  async ({ world, user, service }) => {
+    service.requests.length = 0;
+    useMpCompanyStore.getState().clearCompany();
+    await window.hostApi.db.run('DELETE FROM airports');
+    for (const row of [
+      ['EDDS', 'Stuttgart', 'Stuttgart', 'DE', 48.69, 9.22, 'medium'],
+      ['EDFZ', 'Mainz-Finthen', 'Mainz', 'DE', 49.97, 8.15, null],
+    ]) await window.hostApi.db.run('INSERT INTO airports (icao, name, city, country_code, latitude, longitude, size) VALUES (?, ?, ?, ?, ?, ?, ?)', row);
+    world.addPilot(user, { name: 'Olga', balance: 500_000 });
+    await useMpPilotStore.getState().loadMpPilot();
+  },
+  { hostEnv: () => ({}) },
+);
 
-let host: TestHost;
-beforeAll(async () => {
-  host = createTestHost();
-  await host.host.start();
-  window.hostApi = connectHostApi(host);
-});
-afterAll(() => host.quit());
 afterEach(() => {
   vi.restoreAllMocks();
   cleanup();

@@ -1,22 +1,15 @@
-import { MantineProvider } from '@mantine/core';
-import { Notifications, notifications } from '@mantine/notifications';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ComponentType, ReactNode } from 'react';
-import { MemoryRouter, useLocation } from 'react-router';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { notifications } from '@mantine/notifications';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useLocation } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StandInCompany, StandInRole } from '../../../test/standins/service/mpWorld';
 import type { StandInUser } from '../../../test/standins/service/serviceStandIn';
 import { companyWorld } from '../../../test/standins/service/routes/companyWorld';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
-import { connectHostApi } from '../../../test/support/inProcessBridge';
-import { createTestHost, type TestHost } from '../../../test/support/testHost';
-import { AppPartsProvider } from '../../shell/app/AppPartsContext';
-import type { AppParts } from '../../shell/app/partsTable';
-import { initI18n } from '../../shell/i18n';
+import { renderCompanyPage } from '../../../test/support/renderCompanyPage';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore, useMpFleetStore, useMpMarketStore } from '../stores';
 import { formatMoney } from '../../shell/units/formatters';
-import { MpCompanyPage } from './MpCompanyPage';
 
 // The control kit scrolls the active option of an opened choice into view; jsdom has no layout.
 Element.prototype.scrollIntoView ??= () => {};
@@ -28,9 +21,6 @@ function resetterOf<S>(store: { getState(): S; setState(state: S, replace: true)
 }
 const resetStores = () => storeResets.forEach((reset) => reset());
 const storeResets = [useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpEconomyStore, useMpMarketStore, useMpPilotStore].map((store) => resetterOf<unknown>(store as never));
-const Blank: ComponentType = () => null;
-/** The pages the company page links to are in this build. */
-const PARTS = { multiplayer: { pages: { MpJobsPage: Blank, ChatPage: Blank, OperationsPage: Blank } }, SettingsPage: Blank } as unknown as AppParts;
 
 const AIRPORTS = [
   ['EDDF', 'Frankfurt Main', 'Frankfurt', 'DE', 50.03, 8.57, 'large'],
@@ -41,23 +31,18 @@ const AIRPORTS = [
   ['EDHH', 'Heli Pad', 'Hamburg', 'DE', 53.6, 10.0, 'heliport'],
 ] as const;
 
-const stand = setUpMpServiceStand(async ({ service, world, user }) => {
-  service.requests.length = 0;
-  resetStores();
-  notifications.clean();
-  await window.hostApi.db.run('DELETE FROM airports');
-  for (const row of AIRPORTS) await window.hostApi.db.run('INSERT INTO airports (icao, name, city, country_code, latitude, longitude, size) VALUES (?, ?, ?, ?, ?, ?, ?)', [...row]);
-  world.addPilot(user, { name: 'Olga Owner', callsign: 'OLG', homeAirport: 'EDDF', balance: 2_000_000 });
-});
-
-// the airports live in the career database of a started in-process host
-let host: TestHost;
-beforeAll(async () => {
-  host = createTestHost();
-  await host.host.start();
-  window.hostApi = connectHostApi(host);
-});
-afterAll(() => host.quit());
+const stand = setUpMpServiceStand(
+  async ({ service, world, user }) => {
+    service.requests.length = 0;
+    resetStores();
+    notifications.clean();
+    await window.hostApi.db.run('DELETE FROM airports');
+    for (const row of AIRPORTS) await window.hostApi.db.run('INSERT INTO airports (icao, name, city, country_code, latitude, longitude, size) VALUES (?, ?, ?, ?, ?, ?, ?)', [...row]);
+    world.addPilot(user, { name: 'Olga Owner', callsign: 'OLG', homeAirport: 'EDDF', balance: 2_000_000 });
+  },
+  // the airports live in the career database of a started in-process host
+  { hostEnv: () => ({}) },
+);
 
 const where = { current: '' };
 function LocationProbe() {
@@ -66,26 +51,7 @@ function LocationProbe() {
   return null;
 }
 
-async function renderPage(entry = '/mp/company', language: 'de' | 'en' = 'en') {
-  await initI18n().changeLanguage(language);
-  await useMpPilotStore.getState().loadMpPilot();
-  render(
-    <MemoryRouter initialEntries={[entry]}>
-      <LocationProbe />
-      <MpCompanyPage />
-    </MemoryRouter>,
-    {
-      wrapper: ({ children }: { children: ReactNode }) => (
-        <MantineProvider env="test">
-          <AppPartsProvider parts={PARTS}>
-            <Notifications />
-            {children}
-          </AppPartsProvider>
-        </MantineProvider>
-      ),
-    },
-  );
-}
+const renderPage = (entry?: string, language?: 'de' | 'en') => renderCompanyPage(entry, language, <LocationProbe />);
 
 afterEach(() => {
   vi.useRealTimers();

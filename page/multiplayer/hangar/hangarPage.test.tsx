@@ -1,11 +1,9 @@
 import { MantineProvider } from '@mantine/core';
 import { Notifications, notifications } from '@mantine/notifications';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { companyWorld } from '../../../test/standins/service/routes/companyWorld';
-import { connectHostApi } from '../../../test/support/inProcessBridge';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
-import { createTestHost, type TestHost } from '../../../test/support/testHost';
 import { calculateHangarPrice } from '../../career';
 import { initI18n } from '../../shell/i18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
@@ -31,22 +29,18 @@ const AIRPORTS = [
   ['FZER', 'Null Island Strip', null, null, 0.5, 0.5, 'small'],
 ] as const;
 
-const stand = setUpMpServiceStand(async ({ service }) => {
-  service.requests.length = 0;
-  stores.forEach((store, index) => (store as { setState(s: unknown, r: true): void }).setState(initial[index], true));
-  notifications.clean();
-  await i18n.changeLanguage('en');
-  await window.hostApi.db.run('DELETE FROM airports');
-  for (const row of AIRPORTS) await window.hostApi.db.run('INSERT INTO airports (icao, name, city, country_code, latitude, longitude, size) VALUES (?, ?, ?, ?, ?, ?, ?)', [...row]);
-});
+const stand = setUpMpServiceStand(
+  async ({ service }) => {
+    service.requests.length = 0;
+    stores.forEach((store, index) => (store as { setState(s: unknown, r: true): void }).setState(initial[index], true));
+    notifications.clean();
+    await i18n.changeLanguage('en');
+    await window.hostApi.db.run('DELETE FROM airports');
+    for (const row of AIRPORTS) await window.hostApi.db.run('INSERT INTO airports (icao, name, city, country_code, latitude, longitude, size) VALUES (?, ?, ?, ?, ?, ?, ?)', [...row]);
+  },
+  { hostEnv: () => ({}) },
+);
 
-let host: TestHost;
-beforeAll(async () => {
-  host = createTestHost();
-  await host.host.start();
-  window.hostApi = connectHostApi(host);
-});
-afterAll(() => host.quit());
 afterEach(async () => {
   vi.restoreAllMocks();
   cleanup();

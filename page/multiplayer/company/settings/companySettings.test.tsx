@@ -1,20 +1,14 @@
 import { File as PlatformFile } from 'node:buffer';
-import { MantineProvider } from '@mantine/core';
-import { Notifications, notifications } from '@mantine/notifications';
-import { act, cleanup, fireEvent, queries, render, renderHook, screen, waitFor, within, type BoundFunctions } from '@testing-library/react';
-import type { ComponentType, ReactNode } from 'react';
-import { MemoryRouter } from 'react-router';
+import { notifications } from '@mantine/notifications';
+import { act, cleanup, fireEvent, queries, renderHook, screen, waitFor, within, type BoundFunctions } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StandInCompany } from '../../../../test/standins/service/mpWorld';
 import { companyWorld, HUB_PRICES } from '../../../../test/standins/service/routes/companyWorld';
 import { setUpMpServiceStand } from '../../../../test/support/mpServiceStand';
-import { AppPartsProvider } from '../../../shell/app/AppPartsContext';
-import type { AppParts } from '../../../shell/app/partsTable';
-import { initI18n } from '../../../shell/i18n';
+import { renderCompanyPage } from '../../../../test/support/renderCompanyPage';
 import { useMpPilotStore } from '../../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../../shell/units/formatters';
 import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore, useMpFleetStore, useMpMarketStore, type MpCompany } from '../../stores';
-import { MpCompanyPage } from '../MpCompanyPage';
 import { minimumValue, salePriceValue, typeChoice } from './settingsRules';
 import { useSettingsForm } from './useSettingsForm';
 
@@ -23,8 +17,6 @@ Element.prototype.scrollIntoView ??= () => {};
 
 const stores = [useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpEconomyStore, useMpMarketStore, useMpPilotStore] as const;
 const initial = stores.map((store) => store.getState());
-const Blank: ComponentType = () => null;
-const PARTS = { multiplayer: { pages: { MpJobsPage: Blank, ChatPage: Blank, OperationsPage: Blank } }, SettingsPage: Blank } as unknown as AppParts;
 
 const stand = setUpMpServiceStand(
   async ({ service, world, user }) => {
@@ -51,23 +43,7 @@ function ownCompany(fields: Partial<StandInCompany> = {}): StandInCompany {
 }
 
 async function openSettings(language: 'de' | 'en' = 'en') {
-  await initI18n().changeLanguage(language);
-  await useMpPilotStore.getState().loadMpPilot();
-  render(
-    <MemoryRouter initialEntries={['/mp/company']}>
-      <MpCompanyPage />
-    </MemoryRouter>,
-    {
-      wrapper: ({ children }: { children: ReactNode }) => (
-        <MantineProvider env="test">
-          <AppPartsProvider parts={PARTS}>
-            <Notifications />
-            {children}
-          </AppPartsProvider>
-        </MantineProvider>
-      ),
-    },
-  );
+  await renderCompanyPage('/mp/company', language);
   fireEvent.click(await screen.findByRole('tab', { name: /Settings|Einstellungen/ }));
   return within(await screen.findByTestId('company-settings-box'));
 }
