@@ -1,3 +1,4 @@
+import './flatMarkerPlacement';
 export * from './tileStyles';
 export * from './flightMapStyles';
 export * from './markers';

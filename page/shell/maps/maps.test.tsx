@@ -98,6 +98,28 @@ describe('markers', () => {
   ])('freelance offer %s', (type, color) => {
     expect(freelanceTypeColor(type)).toBe(color);
   });
+
+  it('places a marker by a 2D translate at its map position and keeps it stacked by its height on the map', async () => {
+    const L = await import('leaflet');
+    await import('./index');
+    const container = document.createElement('div');
+    document.body.append(container);
+    const map = L.map(container, { zoomAnimation: false }).setView([50, 8], 6);
+    const low = L.marker([49, 8], { zIndexOffset: 100 }).addTo(map);
+    const high = L.marker([51, 8]).addTo(map);
+    for (const marker of [low, high]) {
+      const icon = marker.getElement()!;
+      const pos = map.latLngToLayerPoint(marker.getLatLng());
+      expect(icon.style.transform).toBe(`translate(${pos.x}px, ${pos.y}px)`);
+      expect(L.DomUtil.getPosition(icon)).toEqual(pos);
+    }
+    expect(Number(low.getElement()!.style.zIndex)).toBe(Math.round(map.latLngToLayerPoint(low.getLatLng()).y) + 100);
+    low.setLatLng([50.5, 9]);
+    const moved = map.latLngToLayerPoint([50.5, 9]);
+    expect(low.getElement()!.style.transform).toBe(`translate(${moved.x}px, ${moved.y}px)`);
+    map.remove();
+    container.remove();
+  });
 });
 
 describe('tile styles and airspace overlay', () => {
