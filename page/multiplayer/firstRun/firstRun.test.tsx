@@ -361,6 +361,8 @@ describe('on the in-process host over the service stand-in', () => {
       renderRoot();
       await screen.findByTestId('mp-home');
       expect(screen.queryByTestId('mp-welcome-screen')).toBeNull();
+      // the start-up ends with the socket; its loads must not spill into the next test's count
+      await service.live.until(() => service.live.socketsOf(user).length === 1, 10_000);
     });
 
     it('starts the session once a retried load finds the pilot after a failed one', async () => {
