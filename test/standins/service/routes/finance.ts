@@ -1,24 +1,14 @@
 import type { ServiceStandIn, StandInUser } from '../serviceStandIn';
-import { LOAN_RATE_PCT, type Borrower, type MpWorld, type StandInCompany, type StandInLoan } from '../mpWorld';
+import { LOAN_RATE_PCT, type Borrower, type MpWorld, type StandInCompany, type StandInLoan, type StandInTransaction } from '../mpWorld';
 import { json, withPilot } from '../mpRouteKit';
 
 const MIN_LOAN = 1000;
 
-export interface StandInCompanyBooking {
-  id: number;
-  type: 'income' | 'expense';
-  category: string;
-  description: string;
-  amount: number;
-  balanceAfter: number;
-  createdAt: string;
-}
-
-const companyLedgers = new WeakMap<MpWorld, Map<number, StandInCompanyBooking[]>>();
+const companyLedgers = new WeakMap<MpWorld, Map<number, StandInTransaction[]>>();
 
 /** The company's bookings, newest first. */
-export function companyBookingsOf(world: MpWorld, companyId: number): StandInCompanyBooking[] {
-  const ledgers = companyLedgers.get(world) ?? new Map<number, StandInCompanyBooking[]>();
+export function companyBookingsOf(world: MpWorld, companyId: number): StandInTransaction[] {
+  const ledgers = companyLedgers.get(world) ?? new Map<number, StandInTransaction[]>();
   companyLedgers.set(world, ledgers);
   if (!ledgers.has(companyId)) ledgers.set(companyId, []);
   return ledgers.get(companyId)!;
