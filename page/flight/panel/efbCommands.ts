@@ -7,6 +7,8 @@ import { acceptVisibleJob, readJobStartValues, type JobVisibility } from './efbQ
 
 /** Window events follow the navigation after this delay, so the page they address is mounted. */
 export const WINDOW_EVENT_DELAY_MS = 100;
+/** An event no page has taken yet is sent again each delay, until this long after the command. */
+export const WINDOW_EVENT_PATIENCE_MS = 5000;
 
 export interface SingleplayerCommandSources {
   mode: 'singleplayer';
@@ -38,8 +40,18 @@ export interface CommandContext {
 
 const TAG = '[EfbSync]';
 
-function sendLater(event: string, detail: Record<string, unknown>): void {
-  setTimeout(() => window.dispatchEvent(new CustomEvent(event, { detail })), WINDOW_EVENT_DELAY_MS);
+/**
+ * The page that answers takes the event with `preventDefault()`. Until one does (a page slow
+ * to mount after the navigation has no listener yet), the event is sent again.
+ */
+function sendLater(event: string, detail: Record<string, unknown>, waitedMs = 0): void {
+  setTimeout(() => {
+    const taken = !window.dispatchEvent(new CustomEvent(event, { detail, cancelable: true }));
+    if (taken) return;
+    const waited = waitedMs + WINDOW_EVENT_DELAY_MS;
+    if (waited < WINDOW_EVENT_PATIENCE_MS) sendLater(event, detail, waited);
+    else console.warn(`${TAG} No page took ${event} for ${JSON.stringify(detail)}`);
+  }, WINDOW_EVENT_DELAY_MS);
 }
 
 const dropped = (action: string, id: unknown) => console.warn(`${TAG} Dropped command ${action} for ${JSON.stringify(id ?? null)}`);

@@ -59,6 +59,20 @@ async function command(action: string, payload?: Record<string, unknown>) {
 }
 
 /** Lets the page answer: a few loop turns and any database calls. */
+let listeners: Array<() => void> = [];
+
+/** What the page that takes a window event hears; taking it stops the sender sending it again. */
+function takeEvents(name: string): unknown[] {
+  const heard: unknown[] = [];
+  const onEvent = (event: Event) => {
+    event.preventDefault();
+    heard.push((event as CustomEvent).detail);
+  };
+  window.addEventListener(name, onEvent);
+  listeners.push(() => window.removeEventListener(name, onEvent));
+  return heard;
+}
+
 const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(async () => {
@@ -83,6 +97,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  for (const remove of listeners) remove();
+  listeners = [];
   cleanup();
   await stand.stop();
   usePilotStore.setState({ currentPilot: null });
@@ -175,8 +191,7 @@ describe('flight-bag bridge', () => {
     const foreign = insertJob({ company_id: other, status: 'accepted', pilot_id: pilotId + 1 });
     await mountBridge();
     await until(() => lastState().activeJobs.length === 1, 5000, 'the active job');
-    const started: unknown[] = [];
-    window.addEventListener('efb:startFlight', (event) => started.push((event as CustomEvent).detail));
+    const started = takeEvents('efb:startFlight');
 
     await command('startJob', { jobId: foreign });
     await settle();
@@ -199,14 +214,25 @@ describe('flight-bag bridge', () => {
     await until(() => job(mine)!.status === 'in_progress', 5000, 'the started job');
   });
 
+  it('a page that listens only after the navigation still hears the command, once', async () => {
+    const mine = insertJob({ company_id: employer, status: 'accepted', pilot_id: pilotId });
+    await mountBridge();
+    await until(() => lastState().activeJobs.length === 1, 5000, 'the active job');
+    await command('openPreFlightCheck', { jobId: mine });
+    await settle(350); // sent more than once, with nobody listening yet
+    const opened = takeEvents('efb:openPreFlightCheck');
+    await until(() => opened.length === 1, 5000, 'efb:openPreFlightCheck');
+    await settle(300);
+    expect(opened).toEqual([{ jobId: mine }]);
+    expect(paths.at(-1)).toBe('/career');
+  });
+
   it('a failed write starts nothing and opens the pre-flight check instead', async () => {
     const mine = insertJob({ company_id: employer, status: 'accepted', pilot_id: pilotId, required_fuel_gallons: 20 });
     await mountBridge();
     await until(() => lastState().activeJobs.length === 1, 5000, 'the active job');
-    const opened: unknown[] = [];
-    const started: unknown[] = [];
-    window.addEventListener('efb:openPreFlightCheck', (event) => opened.push((event as CustomEvent).detail));
-    window.addEventListener('efb:startFlight', (event) => started.push((event as CustomEvent).detail));
+    const opened = takeEvents('efb:openPreFlightCheck');
+    const started = takeEvents('efb:startFlight');
     stand.sim.dropLinkAt('PAYLOAD STATION COUNT');
     await command('startJob', { jobId: mine });
     await until(() => opened.length === 1, 15000, 'efb:openPreFlightCheck');
@@ -227,8 +253,7 @@ describe('flight-bag bridge', () => {
     };
     act(() => useFlightTrackingStore.getState().startTracking(trackedJob, 'EDFE', 30, 2100));
 
-    const opened: unknown[] = [];
-    window.addEventListener('efb:openPreFlightCheck', (event) => opened.push((event as CustomEvent).detail));
+    const opened = takeEvents('efb:openPreFlightCheck');
     await command('openPreFlightCheck', { jobId: waiting });
     await command('cancelJob', { jobId: waiting });
     await command('cancelJob');
@@ -317,8 +342,7 @@ describe('flight-bag bridge in multiplayer', () => {
       expect.objectContaining({ id: claimIdHash('c-next'), claimId: 'c-next', status: 'accepted', passengers: 3, urgency: 'high' }),
     ]);
 
-    const prepared: unknown[] = [];
-    window.addEventListener('efb:mp:prepareFlight', (event) => prepared.push((event as CustomEvent).detail));
+    const prepared = takeEvents('efb:mp:prepareFlight');
     await command('startJob', { claimId: 'c-next' });
     await command('startJob', { claimId: 'someone-elses' });
     await command('setTrafficScope', { scope: 'global' });

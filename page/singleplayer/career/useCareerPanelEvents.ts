@@ -16,6 +16,7 @@ const jobIdOf = (event: Event): number | null => {
 /**
  * Installed in the layout phase of the first display, so a panel command sent
  * right after the navigation here finds them; installed anew on their inputs.
+ * Each takes its event (`preventDefault`), so the sender stops sending it again.
  */
 export function useCareerPanelEvents(): void {
   const navigate = useNavigate();
@@ -29,6 +30,7 @@ export function useCareerPanelEvents(): void {
   useLayoutEffect(() => {
     console.log('[Career] Setting up EFB preflight check listener, activeJobs:', activeJobs.length, 'freelance:', activeFreelanceJobs.length);
     const onOpen = (event: Event) => {
+      event.preventDefault();
       const jobId = jobIdOf(event);
       if (jobId !== null) useCareerPageStore.getState().openPanelCheck(jobId);
     };
@@ -38,6 +40,7 @@ export function useCareerPanelEvents(): void {
 
   useLayoutEffect(() => {
     const onStart = (event: Event) => {
+      event.preventDefault();
       const jobId = jobIdOf(event);
       if (jobId !== null) void useCareerPageStore.getState().startPanelFlight(jobId, navigate);
     };

@@ -47,6 +47,7 @@ export function usePilotFlightStart() {
   // The panel's prepare event looks the claim up in the current pilot jobs.
   useEffect(() => {
     const onPrepare = (event: Event) => {
+      event.preventDefault(); // taken: the panel's sender stops sending it again
       const claimId = (event as CustomEvent<{ claimId?: unknown }>).detail?.claimId;
       const claim = pilotJobs.find((job) => String(job.id) === String(claimId));
       if (claim?.fleetId) void openPreparation(claim.fleetId);
