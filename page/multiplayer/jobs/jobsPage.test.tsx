@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { jobRequests, notificationTexts, setUpJobsStand, STUTTGART } from '../../../test/support/jobsPageStand';
-import { useMpJobStore } from '../stores';
+import { useMpEconomyStore, useMpJobStore } from '../stores';
 import { LIST_DEBOUNCE_MS } from './useAvailableJobsQuery';
 
 const stand = setUpJobsStand();
@@ -212,13 +212,15 @@ describe('cooldown clock and supply hint', () => {
 
   it('offers a refresh when the supply data fails', async () => {
     stand.service.route('GET', '/api/mp/economy/supply', () => ({ status: 503, body: { error: 'SUPPLY_DOWN' } }));
+    const supplyReads = () => stand.service.requests.filter((request) => request.path === '/api/mp/economy/supply').length;
     await stand.renderPage('/mp/jobs?tab=available');
-    await waitFor(() => expect(screen.getByText('Supply data is currently unavailable.')).toBeTruthy());
-    const refresh = await screen.findByText('Refresh');
-    await waitFor(() => expect(refresh.closest('button')?.hasAttribute('data-loading')).toBe(false));
-    const reads = stand.service.requests.filter((request) => request.path === '/api/mp/economy/supply').length;
-    fireEvent.click(refresh);
-    await waitFor(() => expect(stand.service.requests.filter((request) => request.path === '/api/mp/economy/supply').length).toBe(reads + 1));
+    // The hint loads again once the hub is chosen; each load replaces the notice and its button.
+    await waitFor(() => expect(jobRequests(stand)).toHaveLength(1));
+    await waitFor(() => expect(useMpEconomyStore.getState()).toMatchObject({ supplyLoading: false, supplyError: true }));
+    expect(screen.getByText('Supply data is currently unavailable.')).toBeTruthy();
+    const reads = supplyReads();
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(supplyReads()).toBe(reads + 1));
   });
 
   it('applies a supply deep link: hub, destination, good and the supply mode', async () => {
