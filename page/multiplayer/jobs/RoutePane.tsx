@@ -43,7 +43,7 @@ export function RoutePane({ job, dispatcher, claiming, claimDisabled, onClaim }:
         <Text size="sm">
           {Math.round(job.distanceNm)} nm · {job.passengers} Pax · {job.cargoKg} kg
         </Text>
-        <Text size="sm">
+        <Text size="sm" component="div">
           {t('mpWorkspace.requiredCategory')}: <Badge variant="light">{JOBS_PAGE_CATEGORY_LABELS[category] ?? category}</Badge>
         </Text>
         {dispatcher && (
