@@ -42,6 +42,8 @@ export function setUpMpServiceStand(reset: (stand: MpServiceStand) => void | Pro
     await stand.service.stop();
   });
   beforeEach(async () => {
+    // Answers still on their way from the last case land before its world and stores are replaced.
+    await stand.service.settled();
     stand.service.setUnreachable(false);
     stand.world = installMpRoutes(stand.service);
     stand.addUser = (name) => stand.service.addUser({ email: `${name}${++accounts}@example.org`, password: 'secret123', displayName: `${name}${accounts}` });

@@ -61,6 +61,10 @@ export const textField = (value: unknown): string | undefined => (typeof value =
  * any routes a test adds. It signs its own tokens, checks bearer tokens and
  * rights like the real service, and can be made unreachable or to fail a call.
  */
+// Taken before any test fakes the clock.
+const realSetTimeout = globalThis.setTimeout;
+const SETTLE_STEP_MS = 20;
+
 export class ServiceStandIn {
   readonly users: StandInUser[] = [];
   readonly invites = new Map<string, { used: boolean; revoked: boolean; email?: string }>();
@@ -80,6 +84,7 @@ export class ServiceStandIn {
   private server: Server | null = null;
   private unreachable = false;
   private nextId = 1;
+  private openCalls = 0;
   url = '';
 
   constructor() {
@@ -87,7 +92,10 @@ export class ServiceStandIn {
   }
 
   async start(): Promise<string> {
-    const server = createServer((req, res) => void this.handle(req, res));
+    const server = createServer((req, res) => {
+      this.openCalls++;
+      void this.handle(req, res).finally(() => this.openCalls--);
+    });
     server.on('connection', (socket) => {
       if (this.unreachable) {
         socket.destroy();
@@ -108,6 +116,16 @@ export class ServiceStandIn {
     await closeServer(this.server);
   }
 
+  /**
+   * Resolves once no call is being answered and the answers sent have had a moment to
+   * reach their callers, or after `timeoutMs` (a held call that was never released).
+   */
+  async settled(timeoutMs = 2000): Promise<void> {
+    for (let waited = 0; waited === 0 || (this.openCalls > 0 && waited < timeoutMs); waited += SETTLE_STEP_MS) {
+      await new Promise((resolve) => realSetTimeout(resolve, SETTLE_STEP_MS));
+    }
+  }
+
   /** Refuse every connection (the service is down) or serve again. */
   setUnreachable(flag: boolean): void {
     this.unreachable = flag;
@@ -119,15 +137,15 @@ export class ServiceStandIn {
     this.failures.push({ method, path, reply: { status, body } });
   }
 
-  /**
-   * Holds the answer of the next call of method and path until `release`;
-   * `reached` resolves once the call has arrived. The reply is made at release.
-   */
   /** Serves the bytes at the path to a GET, as the service serves uploaded pictures. */
   serveFile(path: string, contentType: string, bytes: Buffer): void {
     this.files.set(path, { contentType, bytes });
   }
 
+  /**
+   * Holds the answer of the next call of method and path until `release`;
+   * `reached` resolves once the call has arrived. The reply is made at release.
+   */
   hold(method: string, path: string): { reached: Promise<void>; release: () => void } {
     let reached!: () => void;
     let release!: () => void;
