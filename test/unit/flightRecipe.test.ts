@@ -19,6 +19,8 @@ fs.writeFileSync(
     '1,"EDFE","small_airport","Egelsbach",50.0608,8.6433,384,"EU","DE","DE-HE","Egelsbach","no","EDFE","","","","",""',
     '2,"EDFM","small_airport","Mannheim",49.4725,8.5142,309,"EU","DE","DE-BW","Mannheim","no","EDFM","MHG","","","",""',
     '3,"DE-0001","small_airport","Feld",48.1,11.2,1800,"EU","DE","DE-BY","Feld","no","EDXY","","","","",""',
+    '4,"EDQQ","small_airport","Tief",48.2,11.3,-1e8,"EU","DE","DE-BY","Tief","no","EDQQ","","","","",""',
+    '5,"EDQI","small_airport","Hoch",48.3,11.4,Infinity,"EU","DE","DE-BY","Hoch","no","EDQI","","","","",""',
   ].join('\n'),
 );
 
@@ -116,5 +118,40 @@ describe('flight files', () => {
   ])('refuse %s with a clear message', (_name, json, message) => {
     expect(() => load(json)).toThrow(FlightFileError);
     expect(() => load(json)).toThrow(message);
+  });
+
+  const route = { departure: 'EDFE', destination: 'EDFM' };
+  const at = (position: object) => ({ icao: 'ZZZZ', lat: 50, lon: 8, ...position });
+  it.each([
+    ['a cruise altitude of 1e308', { ...route, phases: { cruise: { altitudeFt: 1e308 } } }, 'phases.cruise.altitudeFt', '1e+308', '-2,000 to 60,000 ft'],
+    ['a cruise altitude below the sea floor', { ...route, phases: { cruise: { altitudeFt: -2001 } } }, 'phases.cruise.altitudeFt', '-2001', '-2,000 to 60,000 ft'],
+    ["an aircraft's cruise altitude", { ...route, aircraft: { cruiseAltitudeFt: 60001 } }, 'aircraft.cruiseAltitudeFt', '60001', '-2,000 to 60,000 ft'],
+    ['a cruise speed of 1e308', { ...route, phases: { cruise: { iasKts: 1e308 } } }, 'phases.cruise.iasKts', '1e+308', 'above 0 up to 1,000 kt'],
+    ['a ground speed of 0', { ...route, phases: { cruise: { groundSpeedKts: 0 } } }, 'phases.cruise.groundSpeedKts', '0', 'above 0 up to 1,000 kt'],
+    ['a taxi speed', { ...route, phases: { taxi: { speedKts: 1000.5 } } }, 'phases.taxi.speedKts', '1000.5', 'above 0 up to 1,000 kt'],
+    ['a rotation speed', { ...route, phases: { takeoff: { rotateKts: 5000 } } }, 'phases.takeoff.rotateKts', '5000', 'above 0 up to 1,000 kt'],
+    ['an approach speed', { ...route, phases: { landing: { approachKts: 2000 } } }, 'phases.landing.approachKts', '2000', 'above 0 up to 1,000 kt'],
+    ['an elevation of -1e8 ft', { departure: at({ elevationFt: -1e8 }), destination: 'EDFM' }, 'departure.elevationFt', '-100000000', '-1,500 to 15,000 ft'],
+    ['an elevation of 15,001 ft', { departure: 'EDFE', destination: at({ elevationFt: 15001 }) }, 'destination.elevationFt', '15001', '-1,500 to 15,000 ft'],
+    ['an infinite altitude (1e400 in JSON)', `{"departure":"EDFE","destination":"EDFM","phases":{"cruise":{"altitudeFt":1e400}}}`, 'phases.cruise.altitudeFt', '', ''],
+    ['a speed given as "NaN"', { ...route, phases: { cruise: { iasKts: 'NaN' } } }, 'phases.cruise.iasKts', '', ''],
+    ['an airport file elevation of -1e8 ft', { departure: 'EDQQ', destination: 'EDFM' }, 'departure EDQQ', '-100000000', '-1,500 to 15,000 ft'],
+    ['an airport file elevation of Infinity', { departure: 'EDFE', destination: 'EDQI' }, 'destination EDQI', 'Infinity', '-1,500 to 15,000 ft'],
+  ])('refuse %s, naming the field, the value and the range', (_name, json, field, value, range) => {
+    let message = '';
+    try {
+      load(json);
+    } catch (error) {
+      expect(error).toBeInstanceOf(FlightFileError);
+      message = (error as Error).message;
+    }
+    expect(message).toContain(field);
+    expect(message).toContain(value);
+    expect(message).toContain(range);
+  });
+
+  it('fly the bounds themselves', () => {
+    const flight = load({ departure: at({ elevationFt: 15000 }), destination: at({ icao: 'ZZZY', lat: 51, elevationFt: -1500 }), phases: { cruise: { altitudeFt: 60000, iasKts: 1000 } } });
+    expect(Math.max(...flight.script.keyframes.map((k) => Number(k.vars['PLANE ALTITUDE'] ?? 0)))).toBe(60000);
   });
 });

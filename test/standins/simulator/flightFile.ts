@@ -2,7 +2,16 @@
 import fs from 'node:fs';
 import { z } from 'zod';
 import { findAirports, type RecipeAirport } from './airportLookup';
-import { buildKeyframeFlight, buildRecipeFlight, keyframeFlightSchema, recipeSchema, type BuiltFlight, type FlightRecipe } from './flightRecipe';
+import {
+  buildKeyframeFlight,
+  buildRecipeFlight,
+  FLIGHT_BOUNDS,
+  keyframeFlightSchema,
+  outsideBound,
+  recipeSchema,
+  type BuiltFlight,
+  type FlightRecipe,
+} from './flightRecipe';
 
 /** A flight file that cannot be flown; the message says why. */
 export class FlightFileError extends Error {}
@@ -31,8 +40,22 @@ export function loadFlight(text: string, airportsCsv: string, fileName = 'flight
 
 function parse<T>(schema: z.ZodType<T>, json: unknown, fileName: string): T {
   const parsed = schema.safeParse(json);
-  if (!parsed.success) throw new FlightFileError(`${fileName} is not a flight:\n${z.prettifyError(parsed.error)}`);
+  if (!parsed.success) {
+    const issues = parsed.error.issues.flatMap(closestBranch);
+    throw new FlightFileError(`${fileName} is not a flight:\n${z.prettifyError(new z.ZodError(issues))}`);
+  }
   return parsed.data;
+}
+
+/**
+ * A failed choice (an airport as a code or as a position) reported by the one branch whose
+ * type matched, so the message names the field and the value inside it.
+ */
+function closestBranch(issue: z.core.$ZodIssue): z.core.$ZodIssue[] {
+  if (issue.code !== 'invalid_union') return [issue];
+  const matching = issue.errors.filter((branch) => !branch.every((inner) => inner.code === 'invalid_type' && inner.path.length === 0));
+  if (matching.length !== 1) return [issue];
+  return matching[0]!.map((inner) => ({ ...inner, path: [...issue.path, ...inner.path] })).flatMap(closestBranch);
 }
 
 export function readFlightFile(file: string, airportsCsv: string): BuiltFlight {
@@ -55,7 +78,12 @@ function resolveAirports(recipe: FlightRecipe, airportsCsv: string): [RecipeAirp
   }
   const missing = codes.filter((code) => !known.has(code));
   if (missing.length) throw new FlightFileError(`unknown airport ${missing.join(', ')} (not in ${airportsCsv})`);
-  const resolve = (end: FlightRecipe['departure']): RecipeAirport =>
-    typeof end === 'string' ? known.get(end.toUpperCase())! : { ...end, icao: end.icao.toUpperCase() };
-  return [resolve(recipe.departure), resolve(recipe.destination)];
+  const resolve = (end: FlightRecipe['departure'], field: string): RecipeAirport => {
+    if (typeof end !== 'string') return { ...end, icao: end.icao.toUpperCase() };
+    const airport = known.get(end.toUpperCase())!;
+    const problem = outsideBound(airport.elevationFt, FLIGHT_BOUNDS.elevationFt);
+    if (problem) throw new FlightFileError(`${field} ${airport.icao}: the elevation in ${airportsCsv}, ${problem}`);
+    return airport;
+  };
+  return [resolve(recipe.departure, 'departure'), resolve(recipe.destination, 'destination')];
 }

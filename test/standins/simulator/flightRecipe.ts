@@ -11,9 +11,39 @@ const positive = z.number().positive();
 const nonNegative = z.number().min(0);
 const icaoCode = z.string().regex(/^[A-Za-z0-9]{3,4}$/, 'an airport code of 3 or 4 letters or digits');
 
+/** Physical bounds of a flight: an aircraft never flies outside them. */
+export const FLIGHT_BOUNDS = {
+  altitudeFt: { min: -2000, max: 60000, unit: 'ft' },
+  speedKts: { min: 0, max: 1000, unit: 'kt' },
+  elevationFt: { min: -1500, max: 15000, unit: 'ft' },
+} as const;
+type Bound = (typeof FLIGHT_BOUNDS)[keyof typeof FLIGHT_BOUNDS];
+
+const grouped = (value: number) => value.toLocaleString('en-US');
+
+/** The bound's rule for a value, or null when the value keeps it; `above` excludes the minimum itself. */
+export function outsideBound(value: number, bound: Bound, above = false): string | null {
+  const inside = Number.isFinite(value) && (above ? value > bound.min : value >= bound.min) && value <= bound.max;
+  if (inside) return null;
+  const range = above
+    ? `above ${grouped(bound.min)} up to ${grouped(bound.max)} ${bound.unit}`
+    : `${grouped(bound.min)} to ${grouped(bound.max)} ${bound.unit}`;
+  return `${String(value)} is outside the allowed range: ${range}`;
+}
+
+/** A number within the bound; the refusal names the value and the range (the path names the field). */
+const within = (bound: Bound, above = false) =>
+  z.number().check((ctx) => {
+    const problem = outsideBound(ctx.value, bound, above);
+    if (problem) ctx.issues.push({ code: 'custom', message: problem, input: ctx.value });
+  });
+const altitude = within(FLIGHT_BOUNDS.altitudeFt);
+const speed = within(FLIGHT_BOUNDS.speedKts, true);
+const elevation = within(FLIGHT_BOUNDS.elevationFt);
+
 const airportSchema = z.union([
   icaoCode,
-  z.strictObject({ icao: icaoCode, lat: z.number().min(-90).max(90), lon: z.number().min(-180).max(180), elevationFt: z.number() }),
+  z.strictObject({ icao: icaoCode, lat: z.number().min(-90).max(90), lon: z.number().min(-180).max(180), elevationFt: elevation }),
 ]);
 
 const tanksSchema = z.strictObject({
@@ -44,21 +74,21 @@ const aircraftSchema = z.strictObject({
   /** Names of the payload stations, in order. */
   stations: z.array(z.string()).min(1).max(10).optional(),
   retractableGear: z.boolean().optional(),
-  cruiseSpeedKts: positive.optional(),
-  cruiseAltitudeFt: positive.optional(),
+  cruiseSpeedKts: speed.optional(),
+  cruiseAltitudeFt: altitude.optional(),
 });
 
-const groundPhase = z.strictObject({ seconds: positive.optional(), speedKts: positive.optional(), fuelFlowGph: nonNegative.optional() });
+const groundPhase = z.strictObject({ seconds: positive.optional(), speedKts: speed.optional(), fuelFlowGph: nonNegative.optional() });
 
 const phasesSchema = z.strictObject({
   /** Cold and dark at the departure before the engine starts. */
   parked: z.strictObject({ seconds: nonNegative.optional() }).optional(),
   taxi: groundPhase.optional(),
-  takeoff: z.strictObject({ seconds: positive.optional(), rotateKts: positive.optional(), fuelFlowGph: nonNegative.optional() }).optional(),
-  climb: z.strictObject({ fpm: positive.optional(), iasKts: positive.optional(), fuelFlowGph: nonNegative.optional() }).optional(),
-  cruise: z.strictObject({ altitudeFt: positive.optional(), iasKts: positive.optional(), groundSpeedKts: positive.optional(), fuelFlowGph: nonNegative.optional() }).optional(),
-  descent: z.strictObject({ fpm: positive.optional(), iasKts: positive.optional(), fuelFlowGph: nonNegative.optional() }).optional(),
-  landing: z.strictObject({ touchdownFpm: nonNegative.optional(), gForce: positive.optional(), approachKts: positive.optional(), rollSeconds: positive.optional() }).optional(),
+  takeoff: z.strictObject({ seconds: positive.optional(), rotateKts: speed.optional(), fuelFlowGph: nonNegative.optional() }).optional(),
+  climb: z.strictObject({ fpm: positive.optional(), iasKts: speed.optional(), fuelFlowGph: nonNegative.optional() }).optional(),
+  cruise: z.strictObject({ altitudeFt: altitude.optional(), iasKts: speed.optional(), groundSpeedKts: speed.optional(), fuelFlowGph: nonNegative.optional() }).optional(),
+  descent: z.strictObject({ fpm: positive.optional(), iasKts: speed.optional(), fuelFlowGph: nonNegative.optional() }).optional(),
+  landing: z.strictObject({ touchdownFpm: nonNegative.optional(), gForce: positive.optional(), approachKts: speed.optional(), rollSeconds: positive.optional() }).optional(),
   taxiIn: groundPhase.optional(),
   parking: z.strictObject({ seconds: nonNegative.optional() }).optional(),
 });
