@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { PanelServer } from './panelServer';
+import { MAX_PANEL_CONNECTIONS, MAX_PANEL_MESSAGE_BYTES, PanelServer } from './panelServer';
+import type { ThrottleOptions } from '../log/throttledLog';
 import { isAcceptedPanelOrigin } from './panelOrigin';
 import type { EfbState, PanelData } from '../../common/records/panel';
 import { createRecordingLogger } from '../log/recordingLogger';
@@ -20,10 +21,10 @@ afterEach(async () => {
   await Promise.all(servers.splice(0).map((server) => server.stop()));
 });
 
-async function startServer(port = 0): Promise<{ server: PanelServer; logs: string[] }> {
+async function startServer(port = 0, throttle: ThrottleOptions = {}): Promise<{ server: PanelServer; logs: string[] }> {
   const log = createRecordingLogger();
   const logs = log.lines;
-  const server = new PanelServer(port, log);
+  const server = new PanelServer(port, log, throttle);
   servers.push(server);
   await server.start();
   return { server, logs };
@@ -123,8 +124,8 @@ describe('PanelServer greeting and broadcast', () => {
 });
 
 describe('PanelServer commands', () => {
-  async function withWindow() {
-    const started = await startServer();
+  async function withWindow(throttle: ThrottleOptions = {}) {
+    const started = await startServer(0, throttle);
     const sent: { channel: string; value: unknown }[] = [];
     started.server.setMainWindow({
       send: (channel, ...value) => {
@@ -154,11 +155,40 @@ describe('PanelServer commands', () => {
     panel.socket.send(JSON.stringify({ type: 'command', action: 'cancelJob' }));
     await until(() => sent.length === 1);
     expect(sent[0].value).toEqual({ type: 'command', action: 'cancelJob' });
-    expect(logs.some((l) => l.startsWith('[PanelServer] Failed to parse message:'))).toBe(true);
-    expect(logs).toContain('[PanelServer] Dropped command with unknown action: "deleteCareer"');
+    expect(logs).toContain('[PanelServer] Failed to parse message: text that is not JSON, 10 bytes');
+    expect(logs).toContain('[PanelServer] Dropped command with unknown action (a text of 12 characters)');
+    expect(logs.join('\n')).not.toMatch(/not json|deleteCareer/);
     expect(panel.socket.readyState).toBe(WebSocket.OPEN);
     expect(panel.messages).toHaveLength(1); // nothing is answered
     expect(server.getClientCount()).toBe(1);
+  });
+
+  it('closes the connection of a message over 64 KiB with 1009 and takes one of 64 KiB', async () => {
+    const { server, sent, panel } = await withWindow();
+    const command = (bytes: number) => {
+      const shell = JSON.stringify({ type: 'command', action: 'startJob', payload: { note: '' } });
+      return JSON.stringify({ type: 'command', action: 'startJob', payload: { note: 'x'.repeat(bytes - shell.length) } });
+    };
+    panel.socket.send(command(MAX_PANEL_MESSAGE_BYTES));
+    await until(() => sent.length === 1);
+    const closed = new Promise<number>((resolve) => panel.socket.once('close', (code) => resolve(code)));
+    panel.socket.send(command(MAX_PANEL_MESSAGE_BYTES + 1));
+    expect(await closed).toBe(1009);
+    await until(() => server.getClientCount() === 0);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('logs a flood of bad messages as a few lines and one summary, never their text', async () => {
+    const { server, sent, panel, logs } = await withWindow({ intervalMs: 60_000, linesPerInterval: 5 });
+    for (let i = 0; i < 10_000; i++) panel.socket.send(`secret-${i} {`);
+    panel.socket.send(JSON.stringify({ type: 'command', action: 'cancelJob' }));
+    await until(() => sent.length === 1);
+    await server.stop();
+    const parseLines = logs.filter((l) => l.startsWith('[PanelServer] Failed to parse message:'));
+    expect(parseLines).toHaveLength(5);
+    expect(logs).toContain('[PanelServer] 9995 more "Failed to parse message" lines in the last 60 s');
+    expect(logs.length).toBeLessThan(20);
+    expect(logs.join('\n')).not.toContain('secret');
   });
 
   it('logs and drops a command while there is no window', async () => {
@@ -193,6 +223,18 @@ describe('PanelServer handshake and listening', () => {
     ['null', false],
   ])('origin %s accepted: %s', (origin, accepted) => {
     expect(isAcceptedPanelOrigin(origin)).toBe(accepted);
+  });
+
+  it(`accepts ${MAX_PANEL_CONNECTIONS} panels at once and refuses more with a log line`, async () => {
+    const { server, logs } = await startServer();
+    const panels = await Promise.all(Array.from({ length: MAX_PANEL_CONNECTIONS }, () => connect(server)));
+    await expect(connect(server)).rejects.toThrow('refused 503');
+    expect(logs).toContain(`[PanelServer] Refused connection: ${MAX_PANEL_CONNECTIONS} panels are connected already`);
+    expect(server.getClientCount()).toBe(MAX_PANEL_CONNECTIONS);
+    panels[0]!.socket.close();
+    await until(() => server.getClientCount() === MAX_PANEL_CONNECTIONS - 1);
+    await connect(server);
+    expect(server.getClientCount()).toBe(MAX_PANEL_CONNECTIONS);
   });
 
   it('listens on the loopback interface only', async () => {

@@ -12,6 +12,7 @@ import {
 import { emptyPanelData } from './emptyPanelData';
 import { isAcceptedPanelOrigin } from './panelOrigin';
 import { consoleLogger, type Logger } from '../log/logger';
+import { createThrottledLog, type ThrottledLog, type ThrottleOptions } from '../log/throttledLog';
 
 export const PANEL_SERVER_PORT = 19420;
 
@@ -23,6 +24,14 @@ export interface WindowEventTarget {
 const LOOPBACK_HOST = '127.0.0.1';
 /** A panel that does not answer the closing handshake is cut off after this. */
 const CLOSE_GRACE_MS = 500;
+/** The panel's commands are small; a larger message closes its connection (code 1009). */
+export const MAX_PANEL_MESSAGE_BYTES = 64 * 1024;
+/** The panel is one page in the simulator; a few more leave room for a reload. */
+export const MAX_PANEL_CONNECTIONS = 8;
+/** An origin or action is logged at most this long. */
+const MAX_LOGGED_TEXT = 80;
+
+const clipped = (text: string) => (text.length > MAX_LOGGED_TEXT ? `${text.slice(0, MAX_LOGGED_TEXT)}…` : text);
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -41,11 +50,16 @@ export class PanelServer {
   private lastEfbState: EfbState | null = null;
   private isRunning = false;
   private mainWindow: WindowEventTarget | null = null;
+  /** Lines a panel connection or message causes: any local program can repeat them. */
+  private readonly eventLog: ThrottledLog;
 
   constructor(
     readonly port: number = PANEL_SERVER_PORT,
     private readonly log: Logger = consoleLogger,
-  ) {}
+    logThrottle: ThrottleOptions = {},
+  ) {
+    this.eventLog = createThrottledLog(log, '[PanelServer]', logThrottle);
+  }
 
   setMainWindow(window: WindowEventTarget | null): void {
     this.mainWindow = window;
@@ -62,10 +76,21 @@ export class PanelServer {
         const wss = new WebSocketServer({
           host: LOOPBACK_HOST,
           port: this.port,
+          maxPayload: MAX_PANEL_MESSAGE_BYTES,
+          // The Origin check keeps web pages out; it does not tell local programs apart.
           verifyClient: (info, accept) => {
-            if (isAcceptedPanelOrigin(info.origin)) return accept(true);
-            this.log.info(`[PanelServer] Refused connection from origin ${info.origin}`);
-            accept(false, 403, 'Forbidden');
+            if (!isAcceptedPanelOrigin(info.origin)) {
+              this.eventLog.info('Refused connection from origin', `[PanelServer] Refused connection from origin ${clipped(info.origin)}`);
+              return accept(false, 403, 'Forbidden');
+            }
+            if (this.clients.size >= MAX_PANEL_CONNECTIONS) {
+              this.eventLog.info(
+                'Refused connection',
+                `[PanelServer] Refused connection: ${MAX_PANEL_CONNECTIONS} panels are connected already`,
+              );
+              return accept(false, 503, 'Too many panels');
+            }
+            accept(true);
           },
         });
         this.wss = wss;
@@ -98,10 +123,11 @@ export class PanelServer {
     const { type, action, payload } = message as Record<string, unknown>;
     if (type !== 'command') return;
     if (!isEfbAction(action)) {
-      this.log.info(`[PanelServer] Dropped command with unknown action: ${JSON.stringify(action)}`);
+      const kind = typeof action === 'string' ? `a text of ${action.length} characters` : typeof action;
+      this.eventLog.info('Dropped command with unknown action', `[PanelServer] Dropped command with unknown action (${kind})`);
       return;
     }
-    this.log.info(`[PanelServer] Received command: ${action} ${JSON.stringify(payload ?? {})}`);
+    this.eventLog.info('Received command', `[PanelServer] Received command: ${action} ${clipped(JSON.stringify(payload ?? {}))}`);
     // Type and action are checked above; the payload goes on as the panel sent it.
     this.mainWindow?.send('efb:command', message as EfbCommand);
   }
@@ -110,6 +136,7 @@ export class PanelServer {
   stop(): Promise<void> {
     const wss = this.wss;
     if (!wss) return Promise.resolve();
+    this.eventLog.flush();
     for (const client of this.clients) {
       try {
         client.close(1001, 'Server stopping');
@@ -166,27 +193,30 @@ export class PanelServer {
   }
 
   private acceptClient(socket: WebSocket, request: IncomingMessage): void {
-    this.log.info(`[PanelServer] Client connected from ${request.headers.origin ?? 'unknown'}`);
+    this.eventLog.info('Client connected', `[PanelServer] Client connected from ${clipped(request.headers.origin ?? 'unknown')}`);
     this.clients.add(socket);
     if (this.lastEfbState) this.sendEfbStateToClient(socket, this.lastEfbState);
     else this.sendToClient(socket, this.lastData ?? this.createEmptyData());
 
-    socket.on('message', (raw: RawData) => {
+    socket.on('message', (raw: RawData, isBinary: boolean) => {
+      const text = rawText(raw);
       let message: unknown;
       try {
-        message = JSON.parse(rawText(raw));
-      } catch (error) {
-        this.log.info(`[PanelServer] Failed to parse message: ${messageOf(error)}`);
+        message = JSON.parse(text);
+      } catch {
+        // The text may be anything a local program sent: its kind and size only.
+        const kind = isBinary ? 'binary message' : 'text that is not JSON';
+        this.eventLog.info('Failed to parse message', `[PanelServer] Failed to parse message: ${kind}, ${Buffer.byteLength(text)} bytes`);
         return;
       }
       this.handleCommand(message);
     });
     socket.on('close', () => {
-      this.log.info('[PanelServer] Client disconnected');
+      this.eventLog.info('Client disconnected', '[PanelServer] Client disconnected');
       this.clients.delete(socket);
     });
     socket.on('error', (error) => {
-      this.log.info(`[PanelServer] Client error: ${error.message}`);
+      this.eventLog.info('Client error', `[PanelServer] Client error: ${clipped(error.message)}`);
       this.clients.delete(socket);
     });
   }
@@ -197,7 +227,7 @@ export class PanelServer {
 
   private sendText(client: WebSocket, text: string, failureLine: string): void {
     if (client.readyState !== WebSocket.OPEN) return;
-    const report = (error: unknown) => this.log.info(`${failureLine} ${messageOf(error)}`);
+    const report = (error: unknown) => this.eventLog.info(failureLine, `${failureLine} ${clipped(messageOf(error))}`);
     try {
       client.send(text, (error) => {
         if (error) report(error);
