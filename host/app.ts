@@ -15,6 +15,7 @@ import { startupErrorHash, type StartupFailure } from '../common/startupFailure'
 import { withSystemFrameMark } from '../common/windowFrame';
 import type { HostContext } from './hostContext';
 import { consoleLogger, type Logger } from './log/logger';
+import { QuitScope } from './quitScope';
 import type { DesktopShell, PageBridge, PageEventTarget, ShellWindow } from './shell/types';
 
 export const FORCED_EXIT_MS = 1500;
@@ -54,6 +55,8 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
   const isDev = Boolean(devServerUrl);
   if (isDev) shell.appName = 'Tarnivel-Dev';
 
+  // Every timer of the start-up; at quit they are cancelled and no later step starts.
+  const scope = new QuitScope();
   let pageBridge: PageBridge | null = null;
   const firstLoadListeners: (() => void)[] = [];
   let firstLoadSeen = false;
@@ -119,13 +122,16 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
         for (const listener of firstLoadListeners.splice(0)) listener();
       }
     });
-    const showAnyway = setTimeout(() => {
-      if (!window.isDestroyed() && !window.isVisible()) {
-        log.info('[App] Window not ready after 5s, showing anyway...');
-        window.show();
-      }
-    }, SHOW_ANYWAY_MS);
-    showAnyway.unref();
+    scope.later(
+      SHOW_ANYWAY_MS,
+      () => {
+        if (!window.isDestroyed() && !window.isVisible()) {
+          log.info('[App] Window not ready after 5s, showing anyway...');
+          window.show();
+        }
+      },
+      false,
+    );
     window.onMaximizedChange((maximized) => ctx.sendToWindow('window:maximized', maximized));
     window.onLoadFailed((code, description) => log.info(`[App] Failed to load: ${code} - ${description}`));
     window.onRenderProcessGone((details) => log.info(`[App] Render process gone: ${details}`));
@@ -147,6 +153,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
   });
 
   shell.on('before-quit', () => {
+    scope.quit();
     try {
       ctx.panelServer.stop();
     } catch (error) {
@@ -179,6 +186,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
 
   const start = async () => {
     await shell.whenReady();
+    if (scope.isQuitting) return;
     // A second host on the same folder stops here, before any window or file. A folder that
     // cannot hold the lock at all is a failed start: the error page says so.
     let folderError: unknown = null;
@@ -194,6 +202,11 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
       return;
     }
     pageBridge = await shell.startBridge(registry);
+    // A quit while the bridge was starting found none to stop.
+    if (scope.isQuitting) {
+      await pageBridge.stop();
+      return;
+    }
     pageBridge.onPageReady((page) => {
       for (const listener of pageReadyListeners) listener(page);
     });
@@ -204,21 +217,41 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     try {
       if (folderError !== null) throw folderError;
       await openDatabase();
+      if (scope.isQuitting) {
+        // The quit closed the store while it was opening; whatever it opened since is closed here.
+        closeCareerAfterQuit();
+        return;
+      }
       log.info('[App] Database initialized, creating window...');
       await createMainWindow();
+      if (scope.isQuitting) return;
       log.info('[App] Window created');
       await setupAutoUpdater(ctx);
+      if (scope.isQuitting) return;
     } catch (error) {
+      if (scope.isQuitting) return;
       log.info(`[App] CRITICAL STARTUP ERROR: ${error instanceof Error ? error.message : String(error)}`);
       const logFile = writeStartupCrashLog(ctx.userDataPath, error, log);
       await showStartupFailure(describeStartupFailure(ctx.userDataPath, careerFile, error, logFile));
     }
+    if (scope.isQuitting) return;
     log.info('[App] Starting panel server...');
-    ctx.panelServer.start();
-    setTimeout(() => startSimConnectForwarding(ctx), options.simulatorDelayMs ?? 1000);
-    shell.on('activate', () => {
-      if (!ctx.mainWindow) void createMainWindow().catch((error) => log.info(`[App] ${String(error)}`));
+    void ctx.panelServer.start().then(() => {
+      // The server came up after the quit had stopped it.
+      if (scope.isQuitting) void ctx.panelServer.stop();
     });
+    scope.later(options.simulatorDelayMs ?? 1000, () => startSimConnectForwarding(ctx));
+    shell.on('activate', () => {
+      if (!ctx.mainWindow && !scope.isQuitting) void createMainWindow().catch((error) => log.info(`[App] ${String(error)}`));
+    });
+  };
+
+  const closeCareerAfterQuit = () => {
+    try {
+      ctx.careerDb?.close();
+    } catch (error) {
+      log.error('[App] The career database could not be closed cleanly:', error);
+    }
   };
 
   // A failed start must not leave an invisible process: show an error page that says what to do.

@@ -84,9 +84,16 @@ export interface SimConnectServiceOptions {
 
 type Callback<T> = ((value: T) => void) | null;
 
-/** Opens one connection; resolves on the simulator's open answer, rejects on error or an early close. */
-function openConnection(address: SimConnectAddress | undefined): Promise<{ handle: SimConnectConnection; recvOpen: RecvOpen }> {
+/**
+ * Opens one connection; resolves on the simulator's open answer, rejects on error or an early
+ * close. `started` receives the handle at once, so the attempt can be cut off while it waits.
+ */
+function openConnection(
+  address: SimConnectAddress | undefined,
+  started: (handle: SimConnectConnection) => void,
+): Promise<{ handle: SimConnectConnection; recvOpen: RecvOpen }> {
   const handle = new SimConnectConnection(CLIENT_NAME, Protocol.SunRise);
+  started(handle);
   return new Promise((resolve, reject) => {
     const detach = () => {
       handle.off('open', onOpen);
@@ -138,6 +145,8 @@ export class SimConnectService {
   protected readonly now: () => number;
   private readonly env: NodeJS.ProcessEnv;
   private opening: Promise<boolean> | null = null;
+  /** The connection of the attempt under way, until the simulator answers it. */
+  private pendingHandle: SimConnectConnection | null = null;
   /** Bumped by every disconnect, so an open that finishes afterwards is dropped. */
   private generation = 0;
 
@@ -167,7 +176,11 @@ export class SimConnectService {
     const generation = this.generation;
     this.log.info('Attempting to connect to SimConnect...');
     try {
-      const { handle, recvOpen } = await openConnection(configuredServerAddress(this.env));
+      const { handle, recvOpen } = await openConnection(configuredServerAddress(this.env), (pending) => {
+        this.pendingHandle = pending;
+      }).finally(() => {
+        this.pendingHandle = null;
+      });
       if (generation !== this.generation) {
         handle.on('error', () => {});
         handle.close();
@@ -352,6 +365,16 @@ export class SimConnectService {
     this.generation++;
     this.opening = null;
     this.stopReconnect();
+    // An attempt under way ends now, not when the simulator answers or the socket gives up.
+    const pending = this.pendingHandle;
+    this.pendingHandle = null;
+    if (pending) {
+      try {
+        pending.close();
+      } catch {
+        // not connected yet
+      }
+    }
     const connection = this.connection;
     if (connection) {
       try {

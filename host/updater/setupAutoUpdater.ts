@@ -102,5 +102,7 @@ export async function setupAutoUpdater(ctx: HostContext, overrides: Partial<Auto
       });
     }, options.firstCheckDelayMs);
     timer.unref?.();
+    // Nothing checks for updates once the host quits.
+    ctx.shell.on('before-quit', () => clearTimeout(timer));
   });
 }
