@@ -1,6 +1,6 @@
 // Benchmarks of the career database at full size, each beside its reference in the same run:
 // one durable write through the page bridge against the earlier whole-file save, a statement
-// list of 20, and the first and a later start.
+// list of 20, the first and a later start of the store, and the host process's start beside its floor.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -32,6 +32,7 @@ import { benchNextActions } from './nextActions';
 import { benchSupplyNetwork } from './supplyNetwork';
 import { benchEconomyMap } from './economyMap';
 import { benchLiveMap } from './liveMap';
+import { benchHostStart } from './hostStart';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -111,6 +112,7 @@ async function benchWrites(dbPath: string, dataDir: string, generated: boolean):
 async function main(): Promise<void> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-bench-'));
   try {
+    await benchHostStart(ROOT, report);
     const data = fullSizeDataDir(SHARED_DATA, path.join(folder, 'data'), ROOT);
     const userData = path.join(folder, 'Tarnivel');
     if (data) {

@@ -16,6 +16,7 @@ import { withSystemFrameMark } from '../common/windowFrame';
 import type { HostContext } from './hostContext';
 import { consoleLogger, type Logger } from './log/logger';
 import { QuitScope } from './quitScope';
+import { STARTUP_TIMES_ENV, StartupTimes } from './startupTimes';
 import type { DesktopShell, PageBridge, PageEventTarget, ShellWindow } from './shell/types';
 
 export const FORCED_EXIT_MS = 1500;
@@ -46,6 +47,7 @@ export interface Host {
 
 /** The host's entry: process-wide objects, start-up order and shut-down. */
 export function createHost(shell: DesktopShell, options: HostOptions): Host {
+  const times = new StartupTimes('node and modules');
   const log = options.log ?? consoleLogger;
   const exit = options.exit ?? ((code: number) => process.exit(code));
 
@@ -201,7 +203,9 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
       exit(1);
       return;
     }
+    times.mark('host objects');
     pageBridge = await shell.startBridge(registry);
+    times.mark('bridge');
     // A quit while the bridge was starting found none to stop.
     if (scope.isQuitting) {
       await pageBridge.stop();
@@ -217,6 +221,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     try {
       if (folderError !== null) throw folderError;
       await openDatabase();
+      times.mark('database');
       if (scope.isQuitting) {
         // The quit closed the store while it was opening; whatever it opened since is closed here.
         closeCareerAfterQuit();
@@ -224,8 +229,10 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
       }
       log.info('[App] Database initialized, creating window...');
       await createMainWindow();
+      times.mark('window');
       if (scope.isQuitting) return;
       log.info('[App] Window created');
+      if (options.env[STARTUP_TIMES_ENV]) log.info(times.line(ctx.careerDb?.startupSteps ?? []));
       await setupAutoUpdater(ctx);
       if (scope.isQuitting) return;
     } catch (error) {

@@ -1,9 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { lookup } from 'mime-types';
+import type * as MimeTypes from 'mime-types';
 import type { DialogProvider } from '../shell/types';
 import { writeFileAtomic } from '../files/atomicWrite';
 import type { Logger } from '../log/logger';
+import { lazyModule } from '../lazyModule';
+
+const mimeTypes = lazyModule<typeof MimeTypes>('mime-types');
 
 /** The two picture folders of the user-data folder and their texts. */
 export interface PictureKind {
@@ -88,7 +91,7 @@ export function readPictureDataUrl(kind: PictureKind, userDataPath: string, refe
     if (inside === '' || inside === '..' || inside.startsWith(`..${path.sep}`) || path.isAbsolute(inside)) return notFound;
     if (!fs.existsSync(file) || !fs.statSync(file).isFile()) return notFound;
     const extension = extensionOf(file);
-    const mediaType = lookup(extension) || 'application/octet-stream';
+    const mediaType = mimeTypes().lookup(extension) || 'application/octet-stream';
     return { success: true, path: `data:${mediaType};base64,${fs.readFileSync(file).toString('base64')}` };
   } catch (error) {
     return { success: false, error: errorText(error) };

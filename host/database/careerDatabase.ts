@@ -12,9 +12,9 @@ import { runStatementList } from './statementList';
 import { openCareerFile } from './connection';
 import { FREELANCE_OFFER_FIELDS } from './freelanceOffers';
 import * as seed from '../seed/index';
-import { airportDataFiles, loadAirportsFromCSV, loadRunwaysFromCSV, removeAirportsWithoutRunways } from './airports/airportImport';
+import { airportDataFiles, loadAirportsFromCSV, loadRunwaysFromCSV } from './airports/airportImport';
 import type { AirportDataFiles } from './airports/airportImport';
-import { applyRegionalFuelPrices } from './airports/fuelPrices';
+import { refreshAirportData } from './airports/airportDataStamp';
 import { assignCompanyHubs } from './companies/hubAssignment';
 import { updateAircraftRegistrations } from './companies/registrations';
 import type { RandomSource } from './random';
@@ -46,6 +46,8 @@ export class CareerDatabase {
   private readonly log: Logger;
   /** Depth of the store's own transactions; a save inside them waits for the outermost commit. */
   private transactionDepth = 0;
+  /** How long each step of the last `initialize` took, the file's opening first. */
+  startupSteps: StartupStepTime[] = [];
 
   constructor(
     readonly dbPath: string,
@@ -66,31 +68,33 @@ export class CareerDatabase {
     const previous = this.db;
     this.db = null;
     if (previous) closeQuietly(previous);
+    const opening = performance.now();
     this.db = openCareerFile(this.dbPath);
+    this.startupSteps = [{ step: 'open', ms: performance.now() - opening }];
     const db = this.db;
     const ctx = this.seedContext();
 
-    const steps = [
-      () => createSchema(db),
-      () => seed.seedInitialData(ctx),
-      () => runMigrations(this.migrationContext()),
-      () => seed.seedInsurancePlans(ctx),
-      () => seed.seedCompanyLicenses(ctx),
-      () => seed.seedAircraftTypes(ctx),
-      () => seed.seedCompanyFleets(ctx),
-      () => seed.seedPracticalExams(ctx),
-      () => seed.updateLicenseRequirements(ctx),
-      () => seed.ensureLegacyFuelColumn(ctx),
-      () => seed.seedSkillTrees(ctx),
-      () => seed.backfillSkillPoints(ctx),
-      () => loadAirportsFromCSV(ctx, false, this.files),
-      () => loadRunwaysFromCSV(ctx, this.files),
-      () => removeAirportsWithoutRunways(ctx),
-      () => applyRegionalFuelPrices(ctx),
+    const steps: StartupStep[] = [
+      ['schema', () => createSchema(db)],
+      ['first seeding', () => seed.seedInitialData(ctx)],
+      ['migrations', () => runMigrations(this.migrationContext())],
+      ['insurance plans', () => seed.seedInsurancePlans(ctx)],
+      ['company licences', () => seed.seedCompanyLicenses(ctx)],
+      ['aircraft types', () => seed.seedAircraftTypes(ctx)],
+      ['fleets', () => seed.seedCompanyFleets(ctx)],
+      ['practical exams', () => seed.seedPracticalExams(ctx)],
+      ['licence requirements', () => seed.updateLicenseRequirements(ctx)],
+      ['legacy fuel column', () => seed.ensureLegacyFuelColumn(ctx)],
+      ['skill tree', () => seed.seedSkillTrees(ctx)],
+      ['skill points', () => seed.backfillSkillPoints(ctx)],
+      ['airport import', () => loadAirportsFromCSV(ctx, false, this.files)],
+      ['runway import', () => loadRunwaysFromCSV(ctx, this.files)],
+      // Airports without runways and the fuel prices, when the airport data or the price rule changed.
+      ['airport clean-up and fuel prices', () => refreshAirportData(ctx)],
     ];
     this.transactionDepth++;
     try {
-      await inSteps(db, steps);
+      await inSteps(db, steps, (step, ms) => this.startupSteps.push({ step, ms }));
     } finally {
       this.transactionDepth--;
     }
@@ -291,16 +295,25 @@ export class CareerDatabase {
   }
 }
 
+/** One step of `initialize`: its name and its work. */
+type StartupStep = [name: string, work: () => unknown];
+
+export interface StartupStepTime {
+  step: string;
+  ms: number;
+}
+
 /**
  * Runs the steps one after the other in one transaction, each in a savepoint. A failing step is
  * rolled back, the finished ones are committed, and the step's error passes on.
  */
-async function inSteps(db: Database, steps: (() => unknown)[]): Promise<void> {
+async function inSteps(db: Database, steps: StartupStep[], timed: (step: string, ms: number) => void): Promise<void> {
   db.exec('BEGIN IMMEDIATE');
   let failure: unknown = null;
   try {
-    for (const step of steps) {
+    for (const [name, step] of steps) {
       db.exec('SAVEPOINT initialize_step');
+      const started = performance.now();
       try {
         await step();
       } catch (error) {
@@ -309,16 +322,19 @@ async function inSteps(db: Database, steps: (() => unknown)[]): Promise<void> {
         throw error;
       }
       db.exec('RELEASE initialize_step');
+      timed(name, performance.now() - started);
     }
   } catch (error) {
     failure = error;
   }
+  const committing = performance.now();
   try {
     if (db.inTransaction) db.exec('COMMIT');
   } catch (error) {
     if (db.inTransaction) db.exec('ROLLBACK');
     throw failure ?? error;
   }
+  timed('commit', performance.now() - committing);
   if (failure) throw failure;
 }
 

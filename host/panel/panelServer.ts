@@ -1,4 +1,5 @@
-import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import type * as Ws from 'ws';
+import type { RawData, WebSocket, WebSocketServer } from 'ws';
 import type { IncomingMessage } from 'node:http';
 import type { EventSender } from '../../common/hostApiTable';
 import {
@@ -13,6 +14,10 @@ import { emptyPanelData } from './emptyPanelData';
 import { isAcceptedPanelOrigin } from './panelOrigin';
 import { consoleLogger, type Logger } from '../log/logger';
 import { createThrottledLog, type ThrottledLog, type ThrottleOptions } from '../log/throttledLog';
+import { lazyModule } from '../lazyModule';
+
+/** The panel server starts after the window; its package loads then. */
+const wsPackage = lazyModule<typeof Ws>('ws');
 
 export const PANEL_SERVER_PORT = 19420;
 
@@ -73,7 +78,7 @@ export class PanelServer {
     }
     return new Promise((resolve) => {
       try {
-        const wss = new WebSocketServer({
+        const wss = new (wsPackage().WebSocketServer)({
           host: LOOPBACK_HOST,
           port: this.port,
           maxPayload: MAX_PANEL_MESSAGE_BYTES,
@@ -226,7 +231,7 @@ export class PanelServer {
   }
 
   private sendText(client: WebSocket, text: string, failureLine: string): void {
-    if (client.readyState !== WebSocket.OPEN) return;
+    if (client.readyState !== client.OPEN) return;
     const report = (error: unknown) => this.eventLog.info(failureLine, `${failureLine} ${clipped(messageOf(error))}`);
     try {
       client.send(text, (error) => {

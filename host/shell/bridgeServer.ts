@@ -2,8 +2,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createReadStream, promises as fsp } from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
-import { contentType } from 'mime-types';
-import { WebSocketServer, type WebSocket } from 'ws';
+import type * as MimeTypes from 'mime-types';
+import type * as Ws from 'ws';
+import type { WebSocket, WebSocketServer } from 'ws';
+import { lazyModule } from '../lazyModule';
 import type { ChannelRegistry } from '../channels/registry';
 import { consoleLogger, type Logger } from '../log/logger';
 import { LaunchKey } from './launchKey';
@@ -20,7 +22,11 @@ import {
 } from '../../common/bridgeProtocol';
 
 /** The Content-Type of a served file by its extension. */
-const contentTypeOf = (file: string): string => contentType(path.extname(file)) || 'application/octet-stream';
+// Loaded when the first file is served or the first page connects, not before the page address is out.
+const mimeTypes = lazyModule<typeof MimeTypes>('mime-types');
+const wsPackage = lazyModule<typeof Ws>('ws');
+
+const contentTypeOf = (file: string): string => mimeTypes().contentType(path.extname(file)) || 'application/octet-stream';
 
 export const PAGE_SETTINGS_PATH = '/tarnivel-settings.js';
 
@@ -71,7 +77,6 @@ export class BridgeServer {
 
   async start(): Promise<void> {
     const server = createServer((req, res) => void this.serveFile(req, res));
-    const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
     server.on('connection', (socket) => {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
@@ -83,7 +88,8 @@ export class BridgeServer {
         socket.destroy();
         return;
       }
-      wss.handleUpgrade(req, socket, head, (ws) => {
+      this.wss ??= new (wsPackage().WebSocketServer)({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+      this.wss.handleUpgrade(req, socket, head, (ws) => {
         // A refused page learns so at once instead of waiting on calls that never get an answer.
         if (verdict === 'refuse') ws.close(BRIDGE_REFUSED_CLOSE_CODE, 'Refused');
         else this.attach(ws);
@@ -96,7 +102,6 @@ export class BridgeServer {
     this.port = (server.address() as AddressInfo).port;
     this.key = new LaunchKey(this.port);
     this.server = server;
-    this.wss = wss;
   }
 
   get origin(): string {

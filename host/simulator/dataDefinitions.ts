@@ -1,15 +1,15 @@
-import { SimConnectDataType } from 'node-simconnect';
+import type { SimDataType } from './simConnectLibrary';
 
 /** One simulator variable of a data definition. */
 export interface SimVariable {
   name: string;
   /** Units text; null for texts. */
   units: string | null;
-  type: SimConnectDataType;
+  type: SimDataType;
 }
 
-const F64 = SimConnectDataType.FLOAT64;
-const I32 = SimConnectDataType.INT32;
+const F64: SimDataType = 'FLOAT64';
+const I32: SimDataType = 'INT32';
 
 const f64 = (name: string, units: string): SimVariable => ({ name, units, type: F64 });
 const i32 = (name: string, units: string): SimVariable => ({ name, units, type: I32 });
@@ -104,16 +104,16 @@ export const FLIGHT_DATA_VARIABLES: readonly SimVariable[] = [
 
 /** Definition 1: the aircraft's title and ATC model. */
 export const AIRCRAFT_TITLE_VARIABLES: readonly SimVariable[] = [
-  { name: 'TITLE', units: null, type: SimConnectDataType.STRING256 },
-  { name: 'ATC MODEL', units: null, type: SimConnectDataType.STRING32 },
+  { name: 'TITLE', units: null, type: 'STRING256' },
+  { name: 'ATC MODEL', units: null, type: 'STRING32' },
 ];
 
 /** Definition 30: the aircraft information read. */
 export const AIRCRAFT_INFO_VARIABLES: readonly SimVariable[] = [
-  { name: 'TITLE', units: null, type: SimConnectDataType.STRING256 },
-  { name: 'ATC MODEL', units: null, type: SimConnectDataType.STRING32 },
-  { name: 'ATC TYPE', units: null, type: SimConnectDataType.STRING32 },
-  { name: 'CATEGORY', units: null, type: SimConnectDataType.STRING32 },
+  { name: 'TITLE', units: null, type: 'STRING256' },
+  { name: 'ATC MODEL', units: null, type: 'STRING32' },
+  { name: 'ATC TYPE', units: null, type: 'STRING32' },
+  { name: 'CATEGORY', units: null, type: 'STRING32' },
   i32('ENGINE TYPE', 'enum'),
   i32('NUMBER OF ENGINES', 'number'),
   f64('EMPTY WEIGHT', 'pounds'),
@@ -139,12 +139,12 @@ export const payloadStationWeight = (index: number): SimVariable => f64(`PAYLOAD
 export const payloadStationName = (index: number): SimVariable => ({
   name: `PAYLOAD STATION NAME:${index}`,
   units: null,
-  type: SimConnectDataType.STRING64,
+  type: 'STRING64',
 });
 
 /** Definition 200: the light test read. */
 export const LIGHT_TEST_VARIABLES: readonly SimVariable[] = [
-  { name: 'TITLE', units: null, type: SimConnectDataType.STRING256 },
+  { name: 'TITLE', units: null, type: 'STRING256' },
   ...[
     'LIGHT BEACON',
     'LIGHT NAV',

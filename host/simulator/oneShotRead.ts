@@ -1,4 +1,5 @@
-import { SimConnectPeriod, type RecvSimObjectData, type SimConnectConnection } from 'node-simconnect';
+import type { RecvSimObjectData, SimConnectConnection } from 'node-simconnect';
+import { simConnectLibrary } from './simConnectLibrary';
 import { OBJECT_ID_USER, type SimVariable } from './dataDefinitions';
 import { FrameReader } from './frameReader';
 
@@ -21,7 +22,8 @@ export function registerDefinition(connection: SimConnectConnection, definitionI
   } catch {
     // nothing registered yet
   }
-  for (const v of variables) connection.addToDataDefinition(definitionId, v.name, v.units, v.type);
+  const { SimConnectDataType } = simConnectLibrary();
+  for (const v of variables) connection.addToDataDefinition(definitionId, v.name, v.units, SimConnectDataType[v.type]);
 }
 
 /**
@@ -53,7 +55,7 @@ export function oneShotRead<T>(connection: SimConnectConnection, spec: OneShotRe
     try {
       registerDefinition(connection, spec.definitionId, spec.variables);
       connection.on('simObjectData', onData);
-      connection.requestDataOnSimObject(spec.requestId, spec.definitionId, OBJECT_ID_USER, SimConnectPeriod.ONCE, 0, 0, 0, 0);
+      connection.requestDataOnSimObject(spec.requestId, spec.definitionId, OBJECT_ID_USER, simConnectLibrary().SimConnectPeriod.ONCE, 0, 0, 0, 0);
       timer = setTimeout(() => finish(() => spec.onTimeout()), spec.timeoutMs);
     } catch (error) {
       settled = true;

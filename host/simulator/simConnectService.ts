@@ -1,17 +1,12 @@
-import {
-  EventFlag,
-  FacilityListType,
-  FlowEvent,
-  Protocol,
-  RawBuffer,
+import type {
+  RecvAirportList,
+  RecvException,
+  RecvFlowEvent,
+  RecvOpen,
+  RecvSimObjectData,
   SimConnectConnection,
-  SimConnectPeriod,
-  type RecvAirportList,
-  type RecvException,
-  type RecvFlowEvent,
-  type RecvOpen,
-  type RecvSimObjectData,
 } from 'node-simconnect';
+import { simConnectLibrary } from './simConnectLibrary';
 import type { EventEmitter } from 'node:events';
 import type { FlightData } from '../../common/records/flightData';
 import type {
@@ -92,6 +87,7 @@ function openConnection(
   address: SimConnectAddress | undefined,
   started: (handle: SimConnectConnection) => void,
 ): Promise<{ handle: SimConnectConnection; recvOpen: RecvOpen }> {
+  const { SimConnectConnection, Protocol } = simConnectLibrary();
   const handle = new SimConnectConnection(CLIENT_NAME, Protocol.SunRise);
   started(handle);
   return new Promise((resolve, reject) => {
@@ -289,6 +285,7 @@ export class SimConnectService {
   }
 
   private handleFlowEvent(id: number): void {
+    const { FlowEvent } = simConnectLibrary();
     try {
       this.log.info(`[SimConnect] Flow Event received: ${id} (${FlowEvent[id] ?? 'UNKNOWN'})`);
       if (id === FlowEvent.PLANE_CRASH) {
@@ -330,6 +327,7 @@ export class SimConnectService {
   requestFlightData(): void {
     const connection = this.connection;
     if (!connection) return;
+    const { SimConnectPeriod } = simConnectLibrary();
     connection.requestDataOnSimObject(REQ.flightData, DEF.flightData, OBJECT_ID_USER, SimConnectPeriod.SECOND, 0, 0, 0, 0);
     connection.requestDataOnSimObject(REQ.aircraftTitle, DEF.aircraftTitle, OBJECT_ID_USER, SimConnectPeriod.SECOND, 0, 0, 0, 0);
   }
@@ -340,7 +338,7 @@ export class SimConnectService {
     this.log.info('[SimConnect] Requesting MSFS airport list...');
     this.msfsAirportIcaos.clear();
     this.airportListLoaded = false;
-    connection.requestFacilitiesList(FacilityListType.AIRPORT, REQ.airportList);
+    connection.requestFacilitiesList(simConnectLibrary().FacilityListType.AIRPORT, REQ.airportList);
   }
 
   /** Every airport list piece counts, whatever its request id. */
@@ -426,7 +424,7 @@ export class SimConnectService {
 
   /** Sends one untagged unit of FLOAT64 values in definition order. */
   private sendFloats(connection: SimConnectConnection, definitionId: number, values: readonly number[]): void {
-    const buffer = new RawBuffer(values.length * 8);
+    const buffer = new (simConnectLibrary().RawBuffer)(values.length * 8);
     for (const v of values) buffer.writeFloat64(v);
     connection.setDataOnSimObject(definitionId, OBJECT_ID_USER, { buffer, arrayCount: 1, tagged: false });
   }
@@ -475,7 +473,7 @@ export class SimConnectService {
         connection.mapClientEventToSimEvent(EVENT_ZULU_MINUTES_SET, 'ZULU_MINUTES_SET');
         this.timeEventsRegistered = true;
       }
-      const flags = EventFlag.EVENT_FLAG_GROUPID_IS_PRIORITY;
+      const flags = simConnectLibrary().EventFlag.EVENT_FLAG_GROUPID_IS_PRIORITY;
       connection.transmitClientEvent(OBJECT_ID_USER, EVENT_ZULU_HOURS_SET, hour, GROUP_PRIORITY_HIGHEST, flags);
       connection.transmitClientEvent(OBJECT_ID_USER, EVENT_ZULU_MINUTES_SET, minute, GROUP_PRIORITY_HIGHEST, flags);
       this.log.info(`Simulator time set to ${hour}:${String(minute).padStart(2, '0')} Zulu`);

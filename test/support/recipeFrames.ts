@@ -1,4 +1,4 @@
-import { RawBuffer } from 'node-simconnect';
+import { RawBuffer, SimConnectDataType } from 'node-simconnect';
 import type { FlightData } from '../../common/records/flightData';
 import { FLIGHT_DATA_VARIABLES } from '../../host/simulator/dataDefinitions';
 import { getDefaultFlightData, readFlightFrame } from '../../host/simulator/flightDataFrame';
@@ -22,7 +22,7 @@ export async function recipeFrames(recipe: FlightRecipe, departure: RecipeAirpor
     for (let t = 0; t < last; t++) {
       sim.tick();
       const writer = new MessageWriter();
-      for (const variable of FLIGHT_DATA_VARIABLES) writer.value(variable.type, sim.value(variable.name));
+      for (const variable of FLIGHT_DATA_VARIABLES) writer.value(SimConnectDataType[variable.type], sim.value(variable.name));
       // The message head (12 bytes) is not part of the values.
       readFlightFrame(record, new FrameReader(new RawBuffer(writer.build(0).subarray(12))));
       frames.push({ ...record, aircraftTitle: String(sim.value('TITLE')), aircraftType: String(sim.value('ATC MODEL')) });

@@ -76,6 +76,14 @@ export function fuelPriceFor(icao: string): number {
   return Math.floor(price * 100 + 0.5) / 100;
 }
 
+/** Changes whenever the price rule does: the table, the default and the formula. */
+export function fuelPriceRuleStamp(): string {
+  const rule = JSON.stringify([REGIONAL_FUEL_PRICES, DEFAULT_BASE_PRICE, 'base * (1 + 0.15 * variation), cents half up']);
+  let h = 0;
+  for (let i = 0; i < rule.length; i++) h = (Math.imul(h, 31) + rule.charCodeAt(i)) | 0;
+  return `${rule.length}-${(h >>> 0).toString(16)}`;
+}
+
 /** Rewrites the fuel price of every airport. */
 export function applyRegionalFuelPrices(ctx: SeedContext): void {
   const { db, log } = ctx;

@@ -24,7 +24,8 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { gt } from 'semver';
+import type * as Semver from 'semver';
+import { lazyModule } from '../../lazyModule';
 import { extractTarGz } from './tarArchive';
 import { relaunchAfterExit, swapInRelease } from './installRelease';
 import { isSignedByPublisher, loadPublisherKey } from './releaseSignature';
@@ -37,6 +38,9 @@ import type {
   UpdateClientEvents,
   UpdateClientListener,
 } from './types';
+
+/** Versions are compared only when a check answers, so the package loads then. */
+const semver = lazyModule<typeof Semver>('semver');
 
 export interface FeedUpdateClientOptions {
   currentVersion: string;
@@ -147,7 +151,7 @@ export class FeedUpdateClient implements UpdateClient {
         throw new Error('Update feed: manifest is not JSON');
       }
       const manifest = parseReleaseManifest(body);
-      if (!gt(manifest.version, this.options.currentVersion)) {
+      if (!semver().gt(manifest.version, this.options.currentVersion)) {
         this.emit('update-not-available');
         return null;
       }

@@ -1,4 +1,7 @@
-import { valid } from 'semver';
+import type * as Semver from 'semver';
+import { lazyModule } from '../../lazyModule';
+
+const semver = lazyModule<typeof Semver>('semver');
 
 /** One channel's release as the feed describes it; see the feed format in feedUpdateClient.ts. */
 export interface ReleaseManifest {
@@ -18,7 +21,7 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 export function parseReleaseManifest(value: unknown): ReleaseManifest {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('Update feed: manifest is not an object');
   const m = value as Record<string, unknown>;
-  if (typeof m.version !== 'string' || valid(m.version) === null) throw new Error('Update feed: manifest has no valid version');
+  if (typeof m.version !== 'string' || semver().valid(m.version) === null) throw new Error('Update feed: manifest has no valid version');
   if (typeof m.releaseDate !== 'string') throw new Error('Update feed: manifest has no releaseDate');
   if (typeof m.path !== 'string' || m.path === '') throw new Error('Update feed: manifest has no path');
   if (typeof m.size !== 'number' || !Number.isSafeInteger(m.size) || m.size <= 0) throw new Error('Update feed: manifest has no valid size');

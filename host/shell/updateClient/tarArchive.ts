@@ -1,6 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { extract, list, type ReadEntry } from 'tar';
+import type * as Tar from 'tar';
+import type { ReadEntry } from 'tar';
+import { lazyModule } from '../../lazyModule';
+
+/** Only an update's install unpacks an archive; the package loads then. */
+const tar = lazyModule<typeof Tar>('tar');
 
 /** The entry types a release package may hold: regular files and folders. */
 const ACCEPTED_TYPES = new Set(['File', 'OldFile', 'ContiguousFile', 'Directory']);
@@ -37,6 +42,7 @@ function runThrough(stream: TarStream, archive: Buffer): void {
  * folder are refused, and so is a damaged archive.
  */
 export function extractTarGz(archive: Buffer, targetDir: string): void {
+  const { extract, list } = tar();
   const refusals: string[] = [];
   runThrough(
     list({

@@ -1,0 +1,83 @@
+// The host process from spawn to its page address on a career folder that already exists, beside
+// a floor measured in the same run: node opening the same career file with better-sqlite3 and
+// answering one query. The host's own split (module load, database steps, window) is printed too.
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fmt, median } from './timing';
+
+const ROUNDS = 9;
+const PAGE_ADDRESS = /^\[App\] Page address: /;
+const TIMES_LINE = /^\[App\] Start-up times in ms: /;
+
+interface Run {
+  ms: number;
+  lines: string[];
+}
+
+/** Spawns the command and times it to its first line matching `ready`; then ends it and waits for its exit. */
+function timeToLine(args: string[], env: NodeJS.ProcessEnv, cwd: string, ready: RegExp): Promise<Run> {
+  const started = process.hrtime.bigint();
+  const child = spawn(process.execPath, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const lines: string[] = [];
+  let ms = -1;
+  const onText = (chunk: Buffer) => {
+    for (const line of chunk.toString().split('\n').filter(Boolean)) {
+      lines.push(line);
+      if (ms < 0 && ready.test(line)) {
+        ms = Number(process.hrtime.bigint() - started) / 1e6;
+        if (child.exitCode === null) child.kill('SIGINT');
+      }
+    }
+  };
+  child.stdout.on('data', onText);
+  child.stderr.on('data', onText);
+  return new Promise((resolve, reject) => {
+    child.on('exit', () => (ms < 0 ? reject(new Error(`no line ${ready} in:\n${lines.join('\n')}`)) : resolve({ ms, lines })));
+  });
+}
+
+export async function benchHostStart(root: string, report: (line: string) => void): Promise<void> {
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'build-host.mjs')], { cwd: root, stdio: 'inherit' });
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-hoststart-'));
+  try {
+    const pageDir = path.join(folder, 'page');
+    fs.mkdirSync(pageDir);
+    fs.writeFileSync(path.join(pageDir, 'index.html'), '<!doctype html><title>bench</title>');
+    const userData = path.join(folder, 'Tarnivel');
+    const env = {
+      ...process.env,
+      TARNIVEL_USER_DATA: userData,
+      TARNIVEL_PAGE_DIR: pageDir,
+      TARNIVEL_PANEL_PORT: '0',
+      TARNIVEL_SIMCONNECT_CFG: '',
+      TARNIVEL_STARTUP_TIMES: '1',
+    };
+    const host = () => timeToLine([path.join(root, 'dist', 'host', 'main.js'), '--headless'], env, root, PAGE_ADDRESS);
+    const careerFile = JSON.stringify(path.join(userData, 'tarnivel.db'));
+    const floorCode = `import Database from 'better-sqlite3';
+      const db = new Database(${careerFile});
+      console.log('answered ' + db.prepare('SELECT COUNT(*) AS n FROM airports').get().n);`;
+    const floor = () => timeToLine(['--input-type=module', '-e', floorCode], env, root, /^answered \d+/);
+
+    const first = await host();
+    const hosts: Run[] = [];
+    const floors: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      floors.push((await floor()).ms);
+      hosts.push(await host());
+    }
+    const hostMs = hosts.map((run) => run.ms);
+    const middle = [...hosts].sort((a, b) => a.ms - b.ms)[Math.floor(hosts.length / 2)]!;
+    const split = middle.lines.find((line) => TIMES_LINE.test(line))?.replace(TIMES_LINE, '') ?? 'not printed';
+    report(`host process from spawn to its page address (${ROUNDS} rounds, medians):`);
+    report(`  first start on an empty user-data folder: ${fmt(first.ms)}`);
+    report(`  later start: ${fmt(median(hostMs))} (fastest ${fmt(Math.min(...hostMs))})`);
+    report(`  floor, node opening the same career file with better-sqlite3 and answering one query: ${fmt(median(floors))}`);
+    report(`  ratio of the medians: ${(median(hostMs) / median(floors)).toFixed(2)} x the floor (target: at most 1.5 x)`);
+    report(`  the median later start's own split (ms): ${split}`);
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}

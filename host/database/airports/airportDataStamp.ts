@@ -1,0 +1,43 @@
+import type { Database } from 'better-sqlite3';
+import type { SeedContext } from '../../seed/seedContext';
+import { removeAirportsWithoutRunways } from './airportImport';
+import { applyRegionalFuelPrices, fuelPriceRuleStamp } from './fuelPrices';
+
+// The orphan clean-up and the fuel prices depend only on the airport and runway rows and the
+// price rule, so they run again only when one of those changed since they last ran. Every row
+// inserted or deleted moves a table's count or its highest id (ids are never reused).
+
+const STAMP_KEY = 'airport_data_stamp';
+
+function tableStamp(db: Database, table: 'airports' | 'runways'): string {
+  const { n, top } = db.prepare(`SELECT COUNT(*) AS n, MAX(id) AS top FROM ${table}`).get() as { n: number; top: number | null };
+  return `${table} ${n} ${top ?? 0}`;
+}
+
+/** The stamp of the airport data and the price rule as they stand. */
+export function airportDataStamp(db: Database): string {
+  return [tableStamp(db, 'airports'), tableStamp(db, 'runways'), `prices ${fuelPriceRuleStamp()}`].join('; ');
+}
+
+function storedStamp(db: Database): string | undefined {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(STAMP_KEY) as { value: string } | undefined;
+  return row?.value;
+}
+
+/**
+ * Removes airports without runways and prices every airport's fuel, when the airport data or the
+ * price rule changed since the last time; then keeps the stamp of what they left.
+ */
+export function refreshAirportData(ctx: SeedContext): void {
+  const { db, log } = ctx;
+  if (storedStamp(db) === airportDataStamp(db)) {
+    log.info('[DB] Airport data unchanged: airports without runways and fuel prices are as they were');
+    return;
+  }
+  removeAirportsWithoutRunways(ctx);
+  applyRegionalFuelPrices(ctx);
+  db.prepare(
+    `INSERT INTO settings (key, value) VALUES (?, ?)
+     ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = CURRENT_TIMESTAMP`,
+  ).run(STAMP_KEY, airportDataStamp(db));
+}
