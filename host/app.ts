@@ -17,6 +17,7 @@ import type { HostContext } from './hostContext';
 import { consoleLogger, type Logger } from './log/logger';
 import { QuitScope } from './quitScope';
 import { STARTUP_TIMES_ENV, StartupTimes } from './startupTimes';
+import { checkUserDataWritable, userDataWriteError } from './userDataWrite';
 import type { DesktopShell, PageBridge, PageEventTarget, ShellWindow } from './shell/types';
 
 export const FORCED_EXIT_MS = 1500;
@@ -193,6 +194,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     // cannot hold the lock at all is a failed start: the error page says so.
     let folderError: unknown = null;
     try {
+      checkUserDataWritable(ctx.userDataPath);
       instanceLock = acquireInstanceLock(ctx.userDataPath);
     } catch (error) {
       folderError = error;
@@ -237,9 +239,12 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
       if (scope.isQuitting) return;
     } catch (error) {
       if (scope.isQuitting) return;
-      log.info(`[App] CRITICAL STARTUP ERROR: ${error instanceof Error ? error.message : String(error)}`);
-      const logFile = writeStartupCrashLog(ctx.userDataPath, error, log);
-      await showStartupFailure(describeStartupFailure(ctx.userDataPath, careerFile, error, logFile));
+      // A folder that cannot be written gets its one line, on the error page too, and no log file in it.
+      const unwritable = userDataWriteError(ctx.userDataPath, error);
+      log.info(`[App] CRITICAL STARTUP ERROR: ${unwritable?.message ?? (error instanceof Error ? error.message : String(error))}`);
+      const logFile = unwritable ? null : writeStartupCrashLog(ctx.userDataPath, error, log);
+      const failure = describeStartupFailure(ctx.userDataPath, careerFile, unwritable ?? error, logFile);
+      await showStartupFailure(unwritable ? { ...failure, errorText: unwritable.message } : failure);
     }
     if (scope.isQuitting) return;
     log.info('[App] Starting panel server...');

@@ -91,11 +91,14 @@ describe('start-up error page of a failed start', () => {
       const shown = await errorPage(host, locale, `startup-error-unreadable-${lang}`);
       expect(shown.lang).toBe(lang);
       expect(shown.all).toContain(noLog);
-      expect(shown.error).toMatch(/ENOTDIR|not a directory/i);
+      const problem = `Tarnivel cannot write its user-data folder ${userData}: not a directory (a file stands in its path)`;
+      expect(shown.error).toBe(problem);
       expect(shown.log).toBeNull();
       expect(shown.all).not.toContain('startup_crash.log');
       expect(shown.career).toBe(path.join(userData, 'tarnivel.db'));
-      expect(host.lines.some((line) => line.startsWith('[App] CRITICAL STARTUP ERROR:'))).toBe(true);
+      expect(host.lines).toContain(`[App] CRITICAL STARTUP ERROR: ${problem}`);
+      // No log file was attempted in a folder that cannot be written.
+      expect(host.lines.filter((line) => line.includes('Could not write'))).toEqual([]);
     });
   });
 });
