@@ -1,5 +1,12 @@
-// Bundles the host process into dist/host/main.js; packages stay in node_modules.
+// Bundles the host process into dist/host/main.js. Packages stay in node_modules, except zod:
+// the channel table needs it before the first screen, and one bundled file loads in a third of
+// the time its many modules take.
+import fs from 'node:fs';
 import { build } from 'esbuild';
+
+const BUNDLED = new Set(['zod']);
+const { dependencies } = JSON.parse(fs.readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+const external = Object.keys(dependencies).filter((name) => !BUNDLED.has(name));
 
 await build({
   entryPoints: ['host/main.ts'],
@@ -8,7 +15,8 @@ await build({
   platform: 'node',
   format: 'esm',
   target: 'node20',
-  packages: 'external',
+  // A package's own subpaths (zod/v4/core …) follow the package.
+  external: external.flatMap((name) => [name, `${name}/*`]),
   sourcemap: true,
   logLevel: 'warning',
 });
