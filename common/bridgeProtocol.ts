@@ -1,5 +1,5 @@
 /** Messages between the page's bridge client and the host, as JSON text frames. */
-import { z } from 'zod';
+import * as z from 'zod';
 
 const pageToHostFrame = z.discriminatedUnion('t', [
   z.object({ t: z.literal('req'), id: z.number(), ch: z.string(), args: z.array(z.unknown()) }),

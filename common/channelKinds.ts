@@ -3,7 +3,7 @@
  * An entry is the page's method itself (bound to a port) and carries its kind, channel name
  * and argument schema, so one declaration serves the page, the host and the tests.
  */
-import { z } from 'zod';
+import * as z from 'zod';
 import type { Row } from './records/results';
 
 /** How one side carries the table's calls. The host's copy of the table is bound to no port. */

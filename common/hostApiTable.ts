@@ -3,7 +3,7 @@
  * or payload type. The page binds the table to its bridge; the host registers its handlers,
  * checks arguments and sends events by the same entries.
  */
-import { z } from 'zod';
+import * as z from 'zod';
 import { arg, channelKinds, optionalArg, type BridgePort, type EntriesOf } from './channelKinds';
 import type { FlightData } from './records/flightData';
 import type { AircraftInfo, LightTestAnswer, MsfsAirportList } from './records/simulator';

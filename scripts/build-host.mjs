@@ -1,6 +1,6 @@
 // Bundles the host process into dist/host/main.js. Packages stay in node_modules, except zod:
-// the channel table needs it before the first screen, and one bundled file loads in a third of
-// the time its many modules take.
+// the channel table needs it before the first screen, and the part of it the table uses, bundled
+// (`import * as z` lets the bundler drop the rest), loads in a fraction of the time of its many modules.
 import fs from 'node:fs';
 import { build } from 'esbuild';
 
