@@ -57,6 +57,8 @@ export function oneShotRead<T>(connection: SimConnectConnection, spec: OneShotRe
       connection.on('simObjectData', onData);
       connection.requestDataOnSimObject(spec.requestId, spec.definitionId, OBJECT_ID_USER, simConnectLibrary().SimConnectPeriod.ONCE, 0, 0, 0, 0);
       timer = setTimeout(() => finish(() => spec.onTimeout()), spec.timeoutMs);
+      // A read left waiting when the link closes never keeps a quitting host alive.
+      timer.unref();
     } catch (error) {
       settled = true;
       if (timer) clearTimeout(timer);
