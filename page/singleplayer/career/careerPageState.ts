@@ -69,10 +69,11 @@ export interface CareerPageActions {
   startCompanyJob(): void;
   startLoadedAircraft(aircraft: FleetEntry, jobId: number): void;
   cancelLoadedJob(jobId: number): Promise<void>;
-  startJobTracking(navigate: Navigate): Promise<void>;
+  /** `writtenFuelGallons`: what the check's fuel write put in the tanks, when it wrote any. */
+  startJobTracking(navigate: Navigate, writtenFuelGallons?: number | null): Promise<void>;
   startFreeFlight(navigate: Navigate): void;
   openPanelCheck(jobId: number): void;
-  startPanelFlight(jobId: number, navigate: Navigate): Promise<void>;
+  startPanelFlight(jobId: number, navigate: Navigate, writtenFuelGallons?: number | null): Promise<void>;
   closeCheck(): void;
   reset(): void;
 }
