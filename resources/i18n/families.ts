@@ -36,7 +36,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'preFlight', keys: 49 },
   { name: 'weather', keys: 16 },
   { name: 'flightRules', keys: 37 },
-  { name: 'career', keys: 171 },
+  { name: 'career', keys: 180 },
   { name: 'overlay', keys: 83 },
   { name: 'hangar', keys: 164 },
   { name: 'refuel', keys: 31 },
