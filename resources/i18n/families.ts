@@ -38,7 +38,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'flightRules', keys: 37 },
   { name: 'career', keys: 180 },
   { name: 'overlay', keys: 83 },
-  { name: 'hangar', keys: 164 },
+  { name: 'hangar', keys: 165 },
   { name: 'refuel', keys: 31 },
   { name: 'aircraftPrep', keys: 11 },
   { name: 'onboarding', keys: 45 },
