@@ -7,12 +7,14 @@ import { useAppParts } from '../../shell/app/AppPartsContext';
 import { useFramedStoreValue } from '../../shell/app/useFramedStoreValue';
 import { useOptionalStore } from '../../shell/app/useOptionalStore';
 import { StatusFlag } from '../../shell/atoms';
+import { storedExamTitle } from '../../shell/helpers/storedTexts';
 import { TitleBar } from '../../shell/frame/TitleBar';
 import { useTranslation } from '../../shell/i18n';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { cargoWithBaggageKg, formatMass, formatNumber, formatVolume, getCurrencySymbol } from '../../shell/units';
 import type { LatLon, RunwayRow } from '../map';
 import { FlightCommandBar, RoutePanel, type StatTileProps, type WorkspaceView } from '../tiles';
+import { fuelAllowanceBase } from '../companyChecks';
 import { useFlightRulesStore } from '../useFlightRulesStore';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore } from '../useSimConnectStore';
@@ -153,7 +155,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const arrivalText = arrivalTimeText(props.estimatedMinutes, frame, job);
   const progress = routeProgress(props.distanceToTarget, tracked.distanceFlown);
   const title = workspaceTitle(
-    { multiplayer, mode, departureIcao: props.departureIcao, targetIcao: props.targetIcao, examTitle: tracked.activeExam?.title, companyName: props.companyName },
+    { multiplayer, mode, departureIcao: props.departureIcao, targetIcao: props.targetIcao, examTitle: tracked.activeExam ? storedExamTitle(tracked.activeExam.title) : undefined, companyName: props.companyName },
     t,
   );
   const atTarget = props.distanceToTarget !== null && props.distanceToTarget <= 2;
@@ -177,7 +179,8 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   };
 
   // ---- details -------------------------------------------------------------
-  const load = loadCheck(frame?.fuelInTanks ?? 0, tracked.requiredFuelGallons, frame?.payloadWeight ?? 0, tracked.requiredPayloadLbs);
+  const fuelBase = fuelAllowanceBase(tracked.requiredFuelGallons, job?.writtenFuelGallons);
+  const load = loadCheck(frame?.fuelInTanks ?? 0, fuelBase, frame?.payloadWeight ?? 0, tracked.requiredPayloadLbs);
   const warningKeys = isJob && beforeTakeoff && frame ? preTakeoffWarningKeys(load) : [];
   const examLanding = tracked.landingRate;
   const stats: StatTileProps[] = isExam
