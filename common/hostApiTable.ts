@@ -6,7 +6,7 @@
 import { z } from 'zod';
 import { arg, channelKinds, optionalArg, type BridgePort, type EntriesOf } from './channelKinds';
 import type { FlightData } from './records/flightData';
-import type { AircraftInfo, LightTestAnswer, MsfsAirportList } from './records/simulator';
+import type { AircraftInfo, FuelWriteAnswer, LightTestAnswer, MsfsAirportList } from './records/simulator';
 import type { EfbCommand, EfbState, PanelData, PanelStatus } from './records/panel';
 import type { MetarReport, TafReport } from './records/weather';
 import type { AddonAircraftChanges, AddonAircraftInput, AddonAircraftRow, AddonKnownAnswer } from './records/addon';
@@ -77,7 +77,7 @@ export function defineHostApi(port: BridgePort) {
       disconnect: request<void>()('simconnect:disconnect', none),
       getStatus: request<boolean>()('simconnect:getStatus', none),
       getFlightData: request<FlightData>()('simconnect:getFlightData', none),
-      setFuel: request<boolean>()('simconnect:setFuel', z.tuple([arg('gallons', z.number())])),
+      setFuel: request<FuelWriteAnswer>()('simconnect:setFuel', z.tuple([arg('gallons', z.number())])),
       setTime: request<boolean>()(
         'simconnect:setTime',
         z.tuple([arg('hours', z.number()), arg('minutes', z.number())]),

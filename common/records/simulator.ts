@@ -42,6 +42,13 @@ export interface AircraftInfo {
   defaultLicense: AircraftLicenseCode;
 }
 
+/** The answer of the fuel write: whether it reached the simulator, and the gallons written over all tanks (the request plus the reserve, within the capacities). */
+export interface FuelWriteAnswer {
+  success: boolean;
+  /** 0 when nothing was written. */
+  writtenGallons: number;
+}
+
 /** The airport codes that the simulator knows; `loaded` once the list is complete. */
 export interface MsfsAirportList {
   loaded: boolean;

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestHost, type TestHost } from '../../test/support/testHost';
 import { TestShell } from '../../test/support/testShell';
@@ -83,6 +84,19 @@ describe('simulator airports and light test through the channels', () => {
     expect(answer.loaded).toBe(true);
     expect([...answer.icaos].sort()).toEqual([...airports].sort());
     expect(await second.t.invoke('simconnect:testLights')).toEqual({ success: false, error: 'SimConnect not connected' });
+  });
+
+  it('by default the simulator knows every airport of the career database, as the real one knows its world', async () => {
+    // The application folder of the repository: the host imports its data/airports.csv.
+    const appRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+    const { t } = await startHost({}, new TestShell(undefined, undefined, appRoot));
+    await until(() => t.logs.some((l) => l.startsWith('[MSFS Airports] Database airports:')), 30000, 'the airport list');
+    const answer = await t.invoke('simconnect:getMsfsAirports');
+    expect(answer.loaded).toBe(true);
+    const known = new Set(answer.icaos);
+    const database = (await t.invoke('db:all', 'SELECT icao FROM airports', [])) as { icao: string }[];
+    expect(database.length).toBeGreaterThan(1000);
+    expect(database.filter((row) => !known.has(row.icao))).toEqual([]);
   });
 
   it('answers an incomplete list as not loaded on a first run', async () => {

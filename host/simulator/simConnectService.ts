@@ -18,6 +18,7 @@ import type {
   AircraftCategory,
   AircraftInfo,
   AircraftLicenseCode,
+  FuelWriteAnswer,
   MsfsAirportList,
   PayloadStation,
   StationWeight,
@@ -69,6 +70,8 @@ export const STATION_COUNT_TIMEOUT_MS = 3000;
 export const STATION_DETAILS_TIMEOUT_MS = 4000;
 /** SIMCONNECT_GROUP_PRIORITY_HIGHEST, sent as the group of the time events. */
 const GROUP_PRIORITY_HIGHEST = 1;
+
+const NOT_WRITTEN: FuelWriteAnswer = { success: false, writtenGallons: 0 };
 
 /** Exceptions the simulator raises for ids and names it does not know; they are expected. */
 const SILENT_EXCEPTIONS = new Set([3, 7]);
@@ -408,11 +411,11 @@ export class SimConnectService {
     connection.setDataOnSimObject(definitionId, OBJECT_ID_USER, { buffer, arrayCount: 1, tagged: false });
   }
 
-  setFuelQuantity(gallons: number): boolean {
+  setFuelQuantity(gallons: number): FuelWriteAnswer {
     const connection = this.liveConnection();
     if (!connection) {
       this.log.info('Cannot set fuel: SimConnect not connected');
-      return false;
+      return NOT_WRITTEN;
     }
     try {
       if (!Number.isFinite(gallons)) throw new Error(`invalid fuel quantity ${String(gallons)}`);
@@ -429,12 +432,14 @@ export class SimConnectService {
       const { tanks, proportional } = splitFuel(gallons + FUEL_RESERVE_GALLONS, capacities);
       if (!proportional) this.log.info('[SimConnect] No tank capacity info, using 50/50 left/right split');
       registerDefinition(connection, DEF.fuelWrite, FUEL_TANK_VARIABLES);
-      this.sendFloats(connection, DEF.fuelWrite, tankOrder(tanks));
-      this.log.info(`[SimConnect] Fuel set: ${formatTanks(tanks)} total=${gallons} gal`);
-      return true;
+      const values = tankOrder(tanks);
+      this.sendFloats(connection, DEF.fuelWrite, values);
+      const written = values.reduce((a, b) => a + b, 0);
+      this.log.info(`[SimConnect] Fuel set: ${formatTanks(tanks)} total=${written.toFixed(1)} gal (requested ${gallons} gal)`);
+      return { success: true, writtenGallons: written };
     } catch (error) {
       this.log.info(`[SimConnect] Failed to set fuel quantity: ${String(error)}`);
-      return false;
+      return NOT_WRITTEN;
     }
   }
 

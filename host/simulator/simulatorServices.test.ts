@@ -52,7 +52,7 @@ describe('fuel write', () => {
     r.sim.pin('FUEL TANK RIGHT MAIN CAPACITY', 26);
     r.sim.tick();
     await until(() => r.service.getFlightData().fuelLeftMainCapacity === 26, 5000, 'capacities');
-    expect(r.service.setFuelQuantity(40)).toBe(true);
+    expect(r.service.setFuelQuantity(40)).toEqual({ success: true, writtenGallons: 43 });
     await writesArrive(r, 1);
     expect(r.sim.writes[0]).toMatchObject({
       definitionId: 110,
@@ -68,11 +68,21 @@ describe('fuel write', () => {
       },
     });
     expect(r.logs).toContain('[SimConnect] Tank capacities: LM=26.0 RM=26.0 C=0.0 LA=0.0 RA=0.0 total=52.0 gal');
-    expect(r.logs).toContain('[SimConnect] Fuel set: LM=21.5 RM=21.5 C=0.0 LA=0.0 RA=0.0 total=40 gal');
+    expect(r.logs).toContain('[SimConnect] Fuel set: LM=21.5 RM=21.5 C=0.0 LA=0.0 RA=0.0 total=43.0 gal (requested 40 gal)');
     // Registered afresh each time: never more than five variables.
-    expect(r.service.setFuelQuantity(10)).toBe(true);
+    expect(r.service.setFuelQuantity(10).success).toBe(true);
     await writesArrive(r, 2);
     expect(r.sim.definition(110)).toHaveLength(5);
+  });
+
+  it('answers and logs what the tanks took when their capacity cuts the request', async () => {
+    const r = await connected();
+    r.sim.pin('FUEL TANK LEFT MAIN CAPACITY', 10);
+    r.sim.pin('FUEL TANK RIGHT MAIN CAPACITY', 10);
+    r.sim.tick();
+    await until(() => r.service.getFlightData().fuelLeftMainCapacity === 10, 5000, 'capacities');
+    expect(r.service.setFuelQuantity(30)).toEqual({ success: true, writtenGallons: 20 });
+    expect(r.logs).toContain('[SimConnect] Fuel set: LM=10.0 RM=10.0 C=0.0 LA=0.0 RA=0.0 total=20.0 gal (requested 30 gal)');
   });
 
   it('without tank capacities splits 50/50 over the main tanks', async () => {
@@ -80,7 +90,7 @@ describe('fuel write', () => {
     for (const tank of ['LEFT MAIN', 'RIGHT MAIN', 'CENTER', 'LEFT AUX', 'RIGHT AUX']) r.sim.pin(`FUEL TANK ${tank} CAPACITY`, 0);
     r.sim.tick();
     await until(() => r.service.getFlightData().fuelLeftMainCapacity === 0, 5000, 'no capacities');
-    expect(r.service.setFuelQuantity(40)).toBe(true);
+    expect(r.service.setFuelQuantity(40)).toEqual({ success: true, writtenGallons: 43 });
     await writesArrive(r, 1);
     expect(r.sim.lastWritten('FUEL TANK LEFT MAIN QUANTITY')).toBe(21.5);
     expect(r.sim.lastWritten('FUEL TANK RIGHT MAIN QUANTITY')).toBe(21.5);
@@ -163,7 +173,7 @@ describe('payload writes', () => {
   it('without a connection every write answers false and sends nothing', async () => {
     const r = await connected();
     r.service.disconnect();
-    expect(r.service.setFuelQuantity(10)).toBe(false);
+    expect(r.service.setFuelQuantity(10)).toEqual({ success: false, writtenGallons: 0 });
     expect(r.service.setSimulatorTime(10, 0)).toBe(false);
     expect(r.service.setPayloadWeight(10)).toBe(false);
     expect(await r.service.setPayloadDistributed(1, 0)).toBe(false);

@@ -43,6 +43,7 @@ export { calculateExperienceDiscount, calculateHourlyRate, calculatePayout } fro
 export { useSkillStore, type SkillState } from './useSkillStore';
 export type { PilotSkillRow, SkillEffectType, SkillRow } from './skillRules';
 export { useJobStore, jobStoreModule, createJobStore, type JobState, type JobStore, type JobStoreOptions } from './useJobStore';
+export type { CompanyJobsOutcome } from './jobStoreState';
 export type { ActiveJob, GeneratedJob, JobRow, JobStatus, JobType } from './jobRecords';
 export type { FreelanceJobOffer, PayloadInfo } from './freelanceFilter';
 export type { FreelanceOfferRow, FreelanceUrgency } from './freelanceOffers';

@@ -147,17 +147,19 @@ describe('company jobs with a fleet', () => {
   it('writes nothing for a hub that the simulator lacks and leaves the generation time unset', async () => {
     for (const [icao] of FIXTURE_AIRPORTS) if (icao !== 'HUBL') career.exec('INSERT INTO msfs_airports (icao) VALUES (?)', [icao]);
     const companyId = addCompany(career, 3, [addAircraftType(career, TURBOPROP)]);
-    await store.getState().generateCompanyJobs(companyId, 'HUBL', 20);
+    expect(await store.getState().generateCompanyJobs(companyId, 'HUBL', 20)).toEqual({ kind: 'hubUnknown', hubIcao: 'HUBL', byList: true });
     expect(jobsOf(companyId)).toEqual([]);
     expect(store.getState().companyJobsGeneratedAt).toBeNull();
     expect(logs.some((line) => line.includes('known to the simulator') && line.includes('1 dropped'))).toBe(true);
+    // Without a fleet the same.
+    expect(await store.getState().generateCompanyJobs(addCompany(career, 2, []), 'HUBL', 5)).toMatchObject({ kind: 'hubUnknown', byList: true });
   });
 
   it('writes no row of a run whose statement list fails', async () => {
     const companyId = addCompany(career, 3, [addAircraftType(career, TURBOPROP)]);
     career.exec(`CREATE TRIGGER refuse_third AFTER INSERT ON jobs WHEN (SELECT COUNT(*) FROM jobs) >= 3
                  BEGIN SELECT RAISE(ABORT, 'refused'); END`);
-    await store.getState().generateCompanyJobs(companyId, 'HUBL', 20);
+    expect(await store.getState().generateCompanyJobs(companyId, 'HUBL', 20)).toEqual({ kind: 'failed' });
     expect(jobsOf(companyId)).toEqual([]);
     expect(store.getState().companyJobsGeneratedAt).toBeNull();
     expect(logs.some((line) => line.startsWith('Failed to generate company jobs:'))).toBe(true);
@@ -167,7 +169,7 @@ describe('company jobs with a fleet', () => {
 describe('company jobs without a fleet', () => {
   it('writes simple passenger jobs from the hub and leaves the generation time unset', async () => {
     const companyId = addCompany(career, 2, []);
-    await store.getState().generateCompanyJobs(companyId, 'HUBL', 5);
+    expect(await store.getState().generateCompanyJobs(companyId, 'HUBL', 5)).toEqual({ kind: 'generated', count: 5 });
     const jobs = jobsOf(companyId);
     expect(jobs).toHaveLength(5);
     expect(career.saves).toEqual(['transaction']);

@@ -3,9 +3,9 @@ import { AirportIndex } from './airportIndex';
 import { generateFleetJobs, generateFleetlessJobs, companyDistanceRange } from './companyJobs';
 import { JobGenerator } from './genericJobs';
 import { insertJobStatement, type GeneratedJob } from './jobRecords';
-import { loadMsfsAirports, readCompany, readFleet, readOpenRunwaySurfaces } from './jobQueries';
+import { loadJobAirports, loadMsfsAirports, readCompany, readFleet, readOpenRunwaySurfaces } from './jobQueries';
 import { randomFlightNumber } from './jobRules';
-import type { JobContext, JobState } from './jobStoreState';
+import type { CompanyJobsOutcome, JobContext, JobState } from './jobStoreState';
 
 const db = () => window.hostApi.db;
 
@@ -44,39 +44,41 @@ export function jobGenerationActions(ctx: JobContext): Pick<JobState, 'generateN
       }
     },
 
-    async generateCompanyJobs(companyId, hubIcao, count) {
+    async generateCompanyJobs(companyId, hubIcao, count): Promise<CompanyJobsOutcome> {
       try {
         const row = await readCompany(companyId);
         const company = { id: companyId, type: row?.type ?? null, size: row?.size ?? null };
         const range = companyDistanceRange(company.size);
         console.log(`[JobStore] Company size ${company.size ?? 1}: jobs from ${range.min} to ${range.max} NM`);
         const fleet = await readFleet(companyId);
+        if (fleet.length === 0) console.warn(`[JobStore] Company ${companyId} has no aircraft; reload the fleets from the developer panel`);
 
-        if (fleet.length === 0) {
-          console.warn(`[JobStore] Company ${companyId} has no aircraft; reload the fleets from the developer panel`);
-          const airports = await loadMsfsAirports();
-          const index = new AirportIndex(airports);
-          const hub = index.find(hubIcao);
-          if (airports.length < 2 || !hub) return;
-          await writeJobs(generateFleetlessJobs({ company, hub, airports: index, random, now: now(), log }, count));
-          return;
-        }
-
-        const airports = await loadMsfsAirports();
+        const { airports, simulatorFiltered: byList } = await loadJobAirports();
         if (airports.length < 2) {
           console.log('[JobStore] Not enough airports!');
-          return;
+          return { kind: 'tooFewAirports', byList };
         }
-        const openRunways = await readOpenRunwaySurfaces();
         const index = new AirportIndex(airports);
         const hub = index.find(hubIcao);
-        if (!hub) return;
+        if (!hub) {
+          console.warn(`[JobStore] Hub ${hubIcao} of company ${companyId} is not among the ${airports.length} airports jobs may use`);
+          return { kind: 'hubUnknown', hubIcao, byList };
+        }
+
+        if (fleet.length === 0) {
+          const jobs = generateFleetlessJobs({ company, hub, airports: index, random, now: now(), log }, count);
+          await writeJobs(jobs);
+          return { kind: 'generated', count: jobs.length };
+        }
+        const openRunways = await readOpenRunwaySurfaces();
         const jobs = generateFleetJobs({ company, hub, airports: index, fleet, openRunways, random, now: now(), log }, count);
         await writeJobs(jobs);
         console.log(`[JobStore] Wrote ${jobs.length} company jobs for company ${companyId}`);
         ctx.set({ companyJobsGeneratedAt: now() });
+        return { kind: 'generated', count: jobs.length };
       } catch (error) {
         console.error('Failed to generate company jobs:', error);
+        return { kind: 'failed' };
       }
     },
   };

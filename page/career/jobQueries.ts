@@ -9,11 +9,17 @@ const db = () => window.hostApi.db;
 /** Every result row; none while no database is open. */
 export const allRows = async <T>(sql: string, params: SqlParam[] = []): Promise<T[]> => (await db().all<T>(sql, params)) ?? [];
 
+/** The airports jobs may use, and whether the simulator's airport list narrowed them. */
+export interface JobAirports {
+  airports: AirportRow[];
+  simulatorFiltered: boolean;
+}
+
 /**
  * The airports jobs may use (heliports excluded); when the simulator has sent its airport
  * list, only the airports it knows. A failing simulator lookup counts as no list.
  */
-export async function loadMsfsAirports(): Promise<AirportRow[]> {
+export async function loadJobAirports(): Promise<JobAirports> {
   const airports = await allRows<AirportRow>(
     "SELECT icao, name, size, latitude, longitude, country_code FROM airports WHERE size IN ('large', 'medium', 'small')",
   );
@@ -24,14 +30,16 @@ export async function loadMsfsAirports(): Promise<AirportRow[]> {
   } catch {
     known = [];
   }
-  if (known.length === 0) return airports;
+  if (known.length === 0) return { airports, simulatorFiltered: false };
   const simulator = new Set(known);
   const filtered = airports.filter((airport) => simulator.has(airport.icao));
   console.log(
     `[JobStore] Airports: ${airports.length} in the database, ${filtered.length} known to the simulator (${airports.length - filtered.length} dropped)`,
   );
-  return filtered;
+  return { airports: filtered, simulatorFiltered: true };
 }
+
+export const loadMsfsAirports = async (): Promise<AirportRow[]> => (await loadJobAirports()).airports;
 
 const bound = (codes: readonly string[]) => codes.map(() => '?').join(', ');
 

@@ -3,6 +3,17 @@ import type { ActiveJob } from './jobRecords';
 import type { FreelanceJobOffer, PayloadInfo } from './freelanceFilter';
 import type { RandomSource } from './jobRandom';
 
+/**
+ * What a company generation did: the jobs it wrote, or why it could write none. `hubUnknown`:
+ * the hub is not among the airports jobs may use; `byList` when the simulator's airport list
+ * left it out (else the airport data lacks it).
+ */
+export type CompanyJobsOutcome =
+  | { kind: 'generated'; count: number }
+  | { kind: 'hubUnknown'; hubIcao: string; byList: boolean }
+  | { kind: 'tooFewAirports'; byList: boolean }
+  | { kind: 'failed' };
+
 /** The singleplayer job market: the pilot's active jobs, generation and the freelance boards. */
 export interface JobState {
   activeJobs: ActiveJob[];
@@ -18,7 +29,7 @@ export interface JobState {
   cancelJob(jobId: number): Promise<boolean>;
 
   generateNewJobs(count: number, originIcao?: string, companyId?: number): Promise<void>;
-  generateCompanyJobs(companyId: number, hubIcao: string, count: number): Promise<void>;
+  generateCompanyJobs(companyId: number, hubIcao: string, count: number): Promise<CompanyJobsOutcome>;
 
   generateAirportFreelanceJobs(airportIcao: string, count?: number): Promise<void>;
   loadFreelanceJobsForAirport(airportIcao: string, force?: boolean): Promise<void>;

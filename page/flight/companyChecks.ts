@@ -20,9 +20,19 @@ export interface CheckLog {
 
 type TakeoffCheck = Pick<TrackingData, 'takeoffCheckPassed' | 'takeoffFuelGallons' | 'takeoffPayloadLbs' | 'takeoffFuelShortage' | 'takeoffPayloadShortage'>;
 
+/**
+ * The fuel the takeoff allowance is measured against: the job's required fuel, or what the
+ * application's own fuel write put in the tanks at the start when that is more (the host adds
+ * a reserve), so a flight started exactly as prepared never counts as carrying too much.
+ */
+export function fuelAllowanceBase(requiredFuelGallons: number, writtenFuelGallons: number | null | undefined): number {
+  return writtenFuelGallons != null && writtenFuelGallons > requiredFuelGallons ? writtenFuelGallons : requiredFuelGallons;
+}
+
 /** Compares the fuel and payload at the takeoff with the job and sets the in-flight references. */
 export function takeoffBaseline(
   requiredFuelGallons: number,
+  writtenFuelGallons: number | null | undefined,
   requiredPayloadLbs: number,
   fuel: number,
   payload: number,
@@ -40,7 +50,7 @@ export function takeoffBaseline(
     takeoffPayloadShortage: 0,
   };
 
-  const maxFuel = requiredFuelGallons * REQUIRED_FUEL_MARGIN;
+  const maxFuel = fuelAllowanceBase(requiredFuelGallons, writtenFuelGallons) * REQUIRED_FUEL_MARGIN;
   if (requiredFuelGallons > 0 && fuel > maxFuel) {
     result.takeoffCheckPassed = false;
     result.takeoffFuelShortage = maxFuel - fuel;

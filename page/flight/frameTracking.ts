@@ -134,7 +134,7 @@ export function trackFrame(stored: TrackingData, frame: FlightData, ctx: FrameCo
     takeoffPayloadShortage: stored.takeoffPayloadShortage,
   };
   if (confirmedNow && company && stored.takeoffCheckPassed === null) {
-    check = takeoffBaseline(stored.requiredFuelGallons, stored.requiredPayloadLbs, fuel, payload, frame.totalWeight, ctx.refs, log);
+    check = takeoffBaseline(stored.requiredFuelGallons, stored.activeJob?.writtenFuelGallons, stored.requiredPayloadLbs, fuel, payload, frame.totalWeight, ctx.refs, log);
   }
   let flags = { fuelCheatDetected: stored.fuelCheatDetected, payloadCheatDetected: stored.payloadCheatDetected };
   if (company && hasTakenOff && stored.takeoffFuelGallons > 0) {

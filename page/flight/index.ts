@@ -35,6 +35,7 @@ export {
   type PracticalExamFlightResult,
 } from './completion/serviceRecords';
 export { PreFlightCheckModal, type PreFlightCheckModalProps } from './preflight/PreFlightCheckModal';
+export type { WrittenValues } from './preflight/simulatorWrites';
 export { buildSimBriefUrl, type SimBriefParams } from './weather/simbrief';
 export { usePanelPublisher } from './panel/usePanelPublisher';
 export { useEfbSync } from './panel/useEfbSync';

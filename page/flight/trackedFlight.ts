@@ -23,6 +23,8 @@ export interface TrackedJob {
   companyId?: number | null;
   assignedAircraftId?: number | null;
   requiredFuelGallons?: number | null;
+  /** The gallons the application's fuel write put in the tanks at the start; absent when it wrote none. */
+  writtenFuelGallons?: number | null;
   departureTimeHours?: number | null;
   departureTimeMinutes?: number | null;
   expectedFlightMinutes?: number | null;

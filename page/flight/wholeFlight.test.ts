@@ -16,6 +16,7 @@ import { connectHostApi } from '../../test/support/inProcessBridge';
 import { SimulatorStandin, buildRecipeFlight, until, type FlightRecipe } from '../../test/standins/simulator';
 import { registerRootParts, rootParts } from '../shell/app/rootParts';
 import { initI18n } from '../shell/i18n';
+import { writeSimulatorValues } from './preflight/simulatorWrites';
 import { TRACKING_INITIAL_STATE, type TrackedJob } from './trackedFlight';
 import { useFlightTrackingStore } from './useFlightTrackingStore';
 import { useSimConnectStore } from './useSimConnectStore';
@@ -115,6 +116,29 @@ describe('a whole recipe flight through the host and the page', () => {
     expect(greatCircleNm(flown.lastPosition!.lat, flown.lastPosition!.lon, EDFM.lat, EDFM.lon)).toBeLessThan(2);
     expect(flown.fuelUsed).toBeGreaterThan(1);
     expect(flown.aircraftTitle).toBe('Skyhawk 172 Trainer');
+  });
+
+  // A company job needing 11 gal: the host writes 14 (its reserve), more than 120 % of 11.
+  it.each([
+    ['as the check wrote it', null, true],
+    ['with fuel added after the write', 20, false],
+  ])('a company job started with the fuel the check wrote, %s, passes the takeoff fuel check only when nothing was added', async (_name, addedTo, passes) => {
+    const { seconds } = await fly({ departure: 'EDFE', destination: 'EDFM', phases: { parked: { seconds: 5 } } } as FlightRecipe);
+    const outcome = await writeSimulatorValues({ fuelGallons: 11, passengers: 1, cargoKg: 0 }, () => {});
+    expect(outcome).toEqual({ ok: true, fuelGallons: 14 });
+    await runClock(2);
+    if (addedTo !== null) {
+      sim!.pin('FUEL TANK LEFT MAIN QUANTITY', addedTo);
+      sim!.pin('FUEL TANK RIGHT MAIN QUANTITY', addedTo);
+      await runClock(1);
+    }
+    const frame = useSimConnectStore.getState().flightData!;
+    const job = { ...freelanceJob, companyId: 3, requiredFuelGallons: 11, writtenFuelGallons: outcome.ok ? outcome.fuelGallons : null };
+    tracking().startTracking(job, 'EDFE', frame.fuelTotalQuantity, frame.totalWeight);
+    await runClock(Math.min(seconds, 400));
+    expect(tracking().hasTakenOff).toBe(true);
+    expect(tracking().takeoffCheckPassed).toBe(passes);
+    expect(tracking().takeoffFuelShortage === 0).toBe(passes);
   });
 
   it.each([

@@ -124,6 +124,7 @@ function openPreFlightCheck(jobId: number, context: CommandContext): void {
 
 /** Writes the job's values; only after every write succeeded is the job started, else the check opens instead. */
 async function startSingleplayerJob(jobId: number, sp: SingleplayerCommandSources, context: CommandContext): Promise<void> {
+  let writtenFuelGallons: number | null = null;
   try {
     const row = await readJobStartValues(jobId);
     if (row) {
@@ -139,6 +140,7 @@ async function startSingleplayerJob(jobId: number, sp: SingleplayerCommandSource
         openPreFlightCheck(jobId, context);
         return;
       }
+      writtenFuelGallons = outcome.fuelGallons;
     }
   } catch (error) {
     console.error(`${TAG} Failed to start job:`, error);
@@ -146,7 +148,7 @@ async function startSingleplayerJob(jobId: number, sp: SingleplayerCommandSource
   }
   void sp.startJob(jobId);
   context.navigate('/career');
-  sendLater('efb:startFlight', { jobId });
+  sendLater('efb:startFlight', { jobId, writtenFuelGallons });
 }
 
 async function acceptJob(jobId: number, pilotId: number, sp: SingleplayerCommandSources): Promise<void> {

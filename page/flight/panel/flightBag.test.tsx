@@ -209,7 +209,11 @@ describe('flight-bag bridge', () => {
     expect(order).toEqual(['tanks', 'ZULU_HOURS_SET', 'ZULU_MINUTES_SET', 'stations']);
     expect(stand.sim.eventsNamed('ZULU_HOURS_SET').at(-1)!.data).toBe(7);
     expect(stand.sim.eventsNamed('ZULU_MINUTES_SET').at(-1)!.data).toBe(0);
-    expect(started).toEqual([{ jobId: mine }]);
+    // The start carries what the tanks took: the request plus the host's reserve.
+    const tanks = stand.sim.writes.find((w) => Object.keys(w.values)[0].startsWith('FUEL TANK'))!;
+    const tanksTotal = Object.values(tanks.values).reduce<number>((sum, v) => sum + Number(v), 0);
+    expect(tanksTotal).toBeCloseTo(33, 5);
+    expect(started).toEqual([{ jobId: mine, writtenFuelGallons: tanksTotal }]);
     expect(paths.at(-1)).toBe('/career');
     await until(() => job(mine)!.status === 'in_progress', 5000, 'the started job');
   });

@@ -11,7 +11,7 @@ import { WeatherPanel } from '../weather/WeatherPanel';
 import { buildSimBriefUrl, type SimBriefParams } from '../weather/simbrief';
 import { CheckStatusRow, type CheckStatus } from './CheckStatusRow';
 import { departureDistanceNm, evaluateDialogChecks, maxFlightTimeText, preparationHint, zuluTimeText, type DialogChecks } from './preflightRules';
-import { writeSimulatorValues, type WriteStep } from './simulatorWrites';
+import { NOTHING_WRITTEN, writeSimulatorValues, type WriteStep, type WrittenValues } from './simulatorWrites';
 
 /** The position check follows the aircraft this often. */
 export const DISTANCE_INTERVAL_MS = 3000;
@@ -36,7 +36,8 @@ export interface PreFlightCheckModalProps {
   departureLon?: number | null;
   arrivalLat?: number | null;
   arrivalLon?: number | null;
-  onReady: () => void;
+  /** Hands back what the simulator took; nothing written when the flight has no requirements or is started anyway. */
+  onReady: (written: WrittenValues) => void;
   onCancel: () => void;
 }
 
@@ -122,7 +123,7 @@ export function PreFlightCheckModal(props: PreFlightCheckModalProps) {
 
   const start = useCallback(async () => {
     if (!checks.allPassed || writing) return;
-    if (!hasRequirements) return onReady();
+    if (!hasRequirements) return onReady(NOTHING_WRITTEN);
     setWriting(true);
     setFailedWrite(null);
     const outcome = await writeSimulatorValues({
@@ -133,7 +134,7 @@ export function PreFlightCheckModal(props: PreFlightCheckModalProps) {
       cargoKg,
     });
     setWriting(false);
-    if (outcome.ok) return onReady();
+    if (outcome.ok) return onReady({ fuelGallons: outcome.fuelGallons });
     console.error('Failed to set simulator values:', outcome.error);
     setFailedWrite(outcome.step);
   }, [checks.allPassed, writing, hasRequirements, onReady, requiredFuelGallons, departureTimeHours, departureTimeMinutes, passengers, cargoKg]);
@@ -226,7 +227,7 @@ export function PreFlightCheckModal(props: PreFlightCheckModalProps) {
           <Alert color="red" variant="light" icon={<IconAlertTriangle size={18} />} title={t('preFlight.writeFailed.title')} role="alert">
             <Stack gap="xs" align="flex-start">
               <Text size="sm">{t(`preFlight.writeFailed.${failedWrite}`)}</Text>
-              <Button size="xs" color="red" variant="outline" onClick={onReady}>
+              <Button size="xs" color="red" variant="outline" onClick={() => onReady(NOTHING_WRITTEN)}>
                 {t('preFlight.startAnyway')}
               </Button>
             </Stack>

@@ -10,7 +10,14 @@ export interface SimulatorValues {
 
 export type WriteStep = 'fuel' | 'time' | 'payload';
 
-export type WriteOutcome = { ok: true } | { ok: false; step: WriteStep; error: unknown };
+/** What the simulator took: the gallons over all tanks (the request plus the host's reserve), or null when no fuel was written. */
+export interface WrittenValues {
+  fuelGallons: number | null;
+}
+
+export const NOTHING_WRITTEN: WrittenValues = { fuelGallons: null };
+
+export type WriteOutcome = ({ ok: true } & WrittenValues) | { ok: false; step: WriteStep; error: unknown };
 
 /** The simulator settles the written values for this long before the flight starts. */
 export const SETTLE_AFTER_WRITES_MS = 500;
@@ -23,7 +30,8 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export async function writeSimulatorValues(values: SimulatorValues, log: (line: string) => void = console.log): Promise<WriteOutcome> {
   const simconnect = window.hostApi.simconnect;
-  const step = async (name: WriteStep, write: () => Promise<boolean>): Promise<WriteOutcome> => {
+  type StepOutcome = { ok: true } | { ok: false; step: WriteStep; error: unknown };
+  const step = async (name: WriteStep, write: () => Promise<boolean>): Promise<StepOutcome> => {
     try {
       return (await write()) ? { ok: true } : { ok: false, step: name, error: new Error(`the ${name} write answered false`) };
     } catch (error) {
@@ -32,9 +40,14 @@ export async function writeSimulatorValues(values: SimulatorValues, log: (line: 
   };
 
   const fuel = values.fuelGallons;
+  let writtenFuel: number | null = null;
   if (fuel != null && fuel > 0) {
     log(`Setting fuel to ${fuel} gallons`);
-    const outcome = await step('fuel', () => simconnect.setFuel(fuel));
+    const outcome = await step('fuel', async () => {
+      const answer = await simconnect.setFuel(fuel);
+      writtenFuel = answer.success ? answer.writtenGallons : null;
+      return answer.success;
+    });
     if (!outcome.ok) return outcome;
   }
   const hours = values.departureHours;
@@ -47,5 +60,5 @@ export async function writeSimulatorValues(values: SimulatorValues, log: (line: 
   const payload = await step('payload', () => simconnect.setPayloadDistributed(values.passengers ?? 0, values.cargoKg ?? 0));
   if (!payload.ok) return payload;
   await pause(SETTLE_AFTER_WRITES_MS);
-  return { ok: true };
+  return { ok: true, fuelGallons: writtenFuel };
 }

@@ -13,6 +13,7 @@ import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { cargoWithBaggageKg, formatMass, formatNumber, formatVolume, getCurrencySymbol } from '../../shell/units';
 import type { LatLon, RunwayRow } from '../map';
 import { FlightCommandBar, RoutePanel, type StatTileProps, type WorkspaceView } from '../tiles';
+import { fuelAllowanceBase } from '../companyChecks';
 import { useFlightRulesStore } from '../useFlightRulesStore';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore } from '../useSimConnectStore';
@@ -177,7 +178,8 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   };
 
   // ---- details -------------------------------------------------------------
-  const load = loadCheck(frame?.fuelInTanks ?? 0, tracked.requiredFuelGallons, frame?.payloadWeight ?? 0, tracked.requiredPayloadLbs);
+  const fuelBase = fuelAllowanceBase(tracked.requiredFuelGallons, job?.writtenFuelGallons);
+  const load = loadCheck(frame?.fuelInTanks ?? 0, fuelBase, frame?.payloadWeight ?? 0, tracked.requiredPayloadLbs);
   const warningKeys = isJob && beforeTakeoff && frame ? preTakeoffWarningKeys(load) : [];
   const examLanding = tracked.landingRate;
   const stats: StatTileProps[] = isExam

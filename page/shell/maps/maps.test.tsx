@@ -12,7 +12,10 @@ import {
   MAP_TILE_STYLES,
   PLANE_MARKER_ICON,
   useDebouncedValue,
+  useViewportAirports,
+  viewportQuery,
 } from './index';
+import type { HostApi } from '../../../common/hostApi';
 
 const fitBounds = vi.fn();
 const invalidateSize = vi.fn();
@@ -56,6 +59,28 @@ describe('useDebouncedValue', () => {
     expect(result.current).toBe('a');
     act(() => vi.advanceTimersByTime(1));
     expect(result.current).toBe('abcde');
+  });
+});
+
+describe('useViewportAirports', () => {
+  it('loads once after a burst of moves and zoom steps settles, with the area and zoom it ends in', async () => {
+    vi.useFakeTimers();
+    const loads: unknown[][] = [];
+    window.hostApi = { db: { all: async (_sql: string, params: unknown[]) => (loads.push(params), []) } } as unknown as HostApi;
+    const { result } = renderHook(() => useViewportAirports());
+    const area = (north: number) => ({ north, south: north - 2, east: 10, west: 6 });
+    act(() => result.current.onBoundsChange(area(52), 6));
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(loads).toEqual([viewportQuery(area(52), 6, 'all').params]);
+
+    for (const [north, zoom] of [[51, 7], [50, 8], [49, 9]]) {
+      act(() => result.current.onBoundsChange(area(north), zoom));
+      await act(async () => vi.advanceTimersByTime(100));
+    }
+    expect(result.current.zoom).toBe(9);
+    expect(loads).toHaveLength(1);
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(loads).toEqual([viewportQuery(area(52), 6, 'all').params, viewportQuery(area(49), 9, 'all').params]);
   });
 });
 

@@ -22,45 +22,54 @@ export interface ViewportAirports {
   onBoundsChange(bounds: MapViewportBounds, zoom: number): void;
 }
 
+/** Where the map stands: its bounds and zoom, reported together. */
+interface MapView {
+  bounds: MapViewportBounds;
+  zoom: number;
+}
+
 /**
- * The airports of an airport map: loaded for the bounds once they have rested 300 ms (at once for a
- * zoom or size change), or by the search text 300 ms after its last change (two characters or more;
- * an empty answer keeps the list). Clearing the search loads the current bounds at once.
+ * The airports of an airport map: loaded for the bounds and zoom once both have rested 300 ms (a
+ * burst of moves and zoom steps is one load, with the area it ends in; a size change loads at once),
+ * or by the search text 300 ms after its last change (two characters or more; an empty answer keeps
+ * the list). Clearing the search loads the current bounds at once. Only the newest load's answer
+ * reaches the list.
  */
 export function useViewportAirports(refine: AirportRefinement = keepAll): ViewportAirports {
   const [airports, setAirports] = useState<MapAirport[]>([]);
   const [isLoading, setIsLoading] = useState(false);
-  const [viewport, setViewport] = useState<MapViewportBounds | null>(null);
-  const [zoom, setZoom] = useState(AIRPORTS_MAP_ZOOM);
+  const [view, setView] = useState<MapView | null>(null);
   const [searchText, setSearchText] = useState('');
   const [sizeFilter, setSizeFilter] = useState<SizeFilter>('all');
-  const settledViewport = useDebouncedValue(viewport, SETTLE_MS);
-  const current = useRef({ viewport, zoom, sizeFilter });
-  current.current = { viewport, zoom, sizeFilter };
+  const settledView = useDebouncedValue(view, SETTLE_MS);
+  const current = useRef({ view, sizeFilter });
+  current.current = { view, sizeFilter };
   const refineRows = useRef(refine);
   refineRows.current = refine;
+  const latestLoad = useRef(0);
 
-  const loadViewport = useCallback(async (bounds: MapViewportBounds, atZoom: number, filter: SizeFilter) => {
+  const loadViewport = useCallback(async ({ bounds, zoom: atZoom }: MapView, filter: SizeFilter) => {
+    const load = ++latestLoad.current;
     setIsLoading(true);
     try {
       const { sql, params } = viewportQuery(bounds, atZoom, filter);
-      const rows = (await window.hostApi.db.all<MapAirport>(sql, params)) ?? [];
-      setAirports(await refineRows.current(rows));
+      const rows = await refineRows.current((await window.hostApi.db.all<MapAirport>(sql, params)) ?? []);
+      if (load === latestLoad.current) setAirports(rows);
     } catch (error) {
       console.error('Failed to load airports:', error);
     } finally {
-      setIsLoading(false);
+      if (load === latestLoad.current) setIsLoading(false);
     }
   }, []);
 
   useEffect(() => {
-    if (settledViewport) void loadViewport(settledViewport, zoom, sizeFilter);
-  }, [settledViewport, zoom, sizeFilter, loadViewport]);
+    if (settledView) void loadViewport(settledView, sizeFilter);
+  }, [settledView, sizeFilter, loadViewport]);
 
   useEffect(() => {
     if (searchText.length === 0) {
-      const { viewport: now, zoom: atZoom, sizeFilter: filter } = current.current;
-      if (now) void loadViewport(now, atZoom, filter);
+      const { view: now, sizeFilter: filter } = current.current;
+      if (now) void loadViewport(now, filter);
       return undefined;
     }
     const timer = setTimeout(async () => {
@@ -76,10 +85,7 @@ export function useViewportAirports(refine: AirportRefinement = keepAll): Viewpo
     return () => clearTimeout(timer);
   }, [searchText, loadViewport]);
 
-  const onBoundsChange = useCallback((bounds: MapViewportBounds, atZoom: number) => {
-    setViewport(bounds);
-    setZoom(atZoom);
-  }, []);
+  const onBoundsChange = useCallback((bounds: MapViewportBounds, atZoom: number) => setView({ bounds, zoom: atZoom }), []);
 
-  return { airports, isLoading, zoom, searchText, setSearchText, sizeFilter, setSizeFilter, onBoundsChange };
+  return { airports, isLoading, zoom: view?.zoom ?? AIRPORTS_MAP_ZOOM, searchText, setSearchText, sizeFilter, setSizeFilter, onBoundsChange };
 }

@@ -1,8 +1,10 @@
 import { Button, Card, Checkbox, Group, Menu, SimpleGrid, Stack, Text, Title } from '@mantine/core';
-import { IconChevronDown, IconMoon, IconRefresh, IconSortAscending, IconSun } from '@tabler/icons-react';
+import { IconChevronDown, IconMapPinOff, IconMoon, IconRefresh, IconSortAscending, IconSun } from '@tabler/icons-react';
 import { useSkillStore } from '../../career';
+import { useSimConnectStore } from '../../flight';
 import { useTranslation } from '../../shell/i18n';
 import type { BoardFilters, SortKey, TimeFilter, TypeFilter } from './careerRecords';
+import type { BoardBlocker } from './careerPageState';
 import { JobCard } from './JobCard';
 import { boardAircraftTypes, toggleAircraftType, visibleJobs } from './jobBoard';
 import { useCareerPageStore } from './useCareerPageStore';
@@ -57,6 +59,45 @@ function AircraftTypeMenu({ types, selected }: { types: readonly string[]; selec
   );
 }
 
+/** The text of a blocked generation and whether another try with "New Jobs" can help. */
+export function blockerView(blocker: BoardBlocker, simulatorConnected: boolean): { key: string; hub?: string; retryHelps: boolean; switchHelps: boolean } {
+  switch (blocker.kind) {
+    case 'hubUnknown':
+      if (!blocker.byList) return { key: 'hubNotInData', hub: blocker.hubIcao, retryHelps: false, switchHelps: true };
+      return simulatorConnected
+        ? { key: 'hubUnknownToSimulator', hub: blocker.hubIcao, retryHelps: false, switchHelps: true }
+        : { key: 'hubUnknownOffline', hub: blocker.hubIcao, retryHelps: true, switchHelps: true };
+    case 'tooFewAirports':
+      if (!blocker.byList) return { key: 'tooFewInData', retryHelps: false, switchHelps: false };
+      return simulatorConnected ? { key: 'tooFewKnown', retryHelps: false, switchHelps: false } : { key: 'tooFewOffline', retryHelps: true, switchHelps: false };
+    case 'noHub':
+      return { key: 'noHub', retryHelps: false, switchHelps: true };
+    case 'failed':
+      return { key: 'failed', retryHelps: true, switchHelps: false };
+  }
+}
+
+function BlockedPanel({ blocker, connected }: { blocker: BoardBlocker; connected: boolean }) {
+  const { t } = useTranslation();
+  const view = blockerView(blocker, connected);
+  return (
+    <Card withBorder padding="xl" ta="center" data-testid="job-board-blocked">
+      <Stack align="center" gap="xs">
+        <IconMapPinOff size={32} color="var(--mantine-color-yellow-6)" />
+        <Title order={4}>{t('career.jobs.blocked.title')}</Title>
+        <Text c="dimmed" size="sm" maw={560}>
+          {t(`career.jobs.blocked.${view.key}`, { hub: view.hub })}
+        </Text>
+        {view.switchHelps && (
+          <Button size="xs" variant="light" onClick={() => useCareerPageStore.setState({ tab: 'companies' })}>
+            {t('career.tabs.companies')}
+          </Button>
+        )}
+      </Stack>
+    </Card>
+  );
+}
+
 /** The employer's job board: filters, order, renewal and the visible jobs. */
 export function CareerJobBoard() {
   const { t } = useTranslation();
@@ -64,6 +105,9 @@ export function CareerJobBoard() {
   const filters = useCareerPageStore((s) => s.filters);
   const generating = useCareerPageStore((s) => s.generating);
   const acceptingJobId = useCareerPageStore((s) => s.acceptingJobId);
+  const blocker = useCareerPageStore((s) => s.boardBlocker);
+  const connected = useSimConnectStore((s) => s.isConnected);
+  const retryHelps = !blocker || blockerView(blocker, connected).retryHelps;
   const { acceptCompanyJob, refreshJobs } = useCareerPageStore.getState();
   useSkillStore((s) => s.pilotSkills);
   const bonus = useSkillStore.getState().getTotalBonus;
@@ -102,12 +146,13 @@ export function CareerJobBoard() {
               <IconSortAscending size={14} style={{ transform: filters.sortDirection === 'desc' ? 'rotate(180deg)' : undefined }} />
             </Button>
           </Button.Group>
-          <Button size="xs" leftSection={<IconRefresh size={14} />} loading={generating} onClick={() => void refreshJobs()}>
+          <Button size="xs" leftSection={<IconRefresh size={14} />} loading={generating} disabled={!retryHelps} onClick={() => void refreshJobs()}>
             {generating ? t('career.jobs.generating') : t('career.jobs.refresh')}
           </Button>
         </Group>
       </Group>
-      {shown.length === 0 ? (
+      {blocker && <BlockedPanel blocker={blocker} connected={connected} />}
+      {blocker && jobs.length === 0 ? null : shown.length === 0 ? (
         <Card withBorder padding="xl" ta="center">
           <Title order={4}>{t('career.jobs.empty.title')}</Title>
           <Text c="dimmed" size="sm">

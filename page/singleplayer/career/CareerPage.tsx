@@ -261,7 +261,7 @@ function CareerDialogs() {
       {request && (
         <PreFlightCheckModal
           {...jobCheckProps(request, flightAircraftOf(request.job, selected), context)}
-          onReady={() => void page().startJobTracking(navigate)}
+          onReady={(written) => void page().startJobTracking(navigate, written.fuelGallons)}
           onCancel={() => page().closeCheck()}
         />
       )}

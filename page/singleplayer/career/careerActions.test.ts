@@ -243,14 +243,14 @@ describe('flight starts', () => {
     const props = jobCheckProps(request, flightAircraftOf(request.job, own), { t, licenses: [], callsign: 'TST1' });
     expect(props.requiredAircraftIcao).toBe(required);
 
-    await startWithFrame(() => page().startJobTracking(navigate));
+    await startWithFrame(() => page().startJobTracking(navigate, 38));
 
     const tracking = useFlightTrackingStore.getState();
     expect(tracking.isTracking).toBe(true);
     expect(tracking.activeAircraftId).toBe(flown === 'own' ? own!.id : null);
     expect(tracking.fuelAtStart).toBe(41);
     expect(tracking.departureIcao).toBe('HUBL');
-    expect(tracking.activeJob).toMatchObject({ companyId, requiredFuelGallons: 35, passengers: 2 });
+    expect(tracking.activeJob).toMatchObject({ companyId, requiredFuelGallons: 35, writtenFuelGallons: 38, passengers: 2 });
     expect(page().request).toBeNull();
     expect(navigate).toHaveBeenCalledWith('/');
   });

@@ -12,7 +12,7 @@ import {
   readCompanyHub,
   releaseJob,
 } from './careerQueries';
-import type { CareerPageActions, CareerPageContext } from './careerPageState';
+import type { BoardBlocker, CareerPageActions, CareerPageContext } from './careerPageState';
 import { isBoardStale } from './jobBoard';
 
 /** Jobs generated for an employer whose board is empty or stale, and on joining. */
@@ -29,9 +29,12 @@ type EmploymentActions = Pick<
 >;
 
 export function employmentActions({ set, get, now }: CareerPageContext): EmploymentActions {
+  /** Generates at the company's hub and keeps why nothing was written, for the board to say. */
   async function generateAtHub(companyId: number, count: number) {
     const hub = await readCompanyHub(companyId);
-    if (hub) await jobStore().generateCompanyJobs(companyId, hub, count);
+    const outcome = hub ? await jobStore().generateCompanyJobs(companyId, hub, count) : null;
+    const boardBlocker: BoardBlocker | null = !outcome ? { kind: 'noHub' } : outcome.kind === 'generated' ? null : outcome;
+    set({ boardBlocker });
   }
 
   const actions: EmploymentActions = {

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addCompany, seedFixtureAirports } from '../../../test/support/jobMarketFixture';
+import { FIXTURE_AIRPORTS, addCompany, seedFixtureAirports } from '../../../test/support/jobMarketFixture';
 import { renderCard, startCardsFixture, type CardsFixture } from '../../../test/support/singleplayerCards';
 import { useHangarStore, useJobStore, usePilotStore, useSkillStore } from '../../career';
 import { useFlightTrackingStore, useSimConnectStore } from '../../flight';
@@ -107,6 +107,35 @@ describe('CareerPage over the career database', () => {
     await show();
     await screen.findByTestId('job-board');
     expect(screen.queryByTestId('reputation-warning')).toBeNull();
+  });
+
+  // The simulator's list lacks the hub HUBL: the board says why it has no jobs and offers what helps.
+  it.each([
+    ['en', true, "The simulator does not know your employer's hub HUBL, so no job can start there. Choose another employer.", true, 'Switch Employer'],
+    ['de', false, 'Der Heimatflughafen HUBL deines Arbeitgebers gehörte bei der letzten Verbindung nicht zu den Flughäfen des Simulators. Starte den Simulator und klicke dann auf "Neue Aufträge".', false, 'Arbeitgeber wechseln'],
+  ] as const)('a hub the simulator does not know (%s, connected %s) leaves a board that says why', async (language, connected, text, newJobsDisabled, switchLabel) => {
+    fx.career.exec('UPDATE pilots SET current_employer_id = ? WHERE id = ?', [companyId, fx.pilotId]);
+    vi.spyOn(window.hostApi.simconnect, 'getMsfsAirports').mockResolvedValue({ loaded: true, icaos: ['MEDA', 'MEDB', 'SMLG', 'LRGF'] });
+    useSimConnectStore.setState({ isConnected: connected });
+    await show(language);
+    const blocked = await screen.findByTestId('job-board-blocked');
+    expect(blocked.textContent).toContain(text);
+    expect(fx.career.get<{ n: number }>('SELECT COUNT(*) AS n FROM jobs WHERE company_id = ?', [companyId])?.n).toBe(0);
+    const newJobs = screen.getByRole('button', { name: language === 'en' ? 'New Jobs' : 'Neue Aufträge' });
+    expect(newJobs.hasAttribute('disabled')).toBe(newJobsDisabled);
+    fireEvent.click(within(blocked).getByRole('button', { name: switchLabel }));
+    expect(selectedTab()).toBe(switchLabel);
+  });
+
+  it('once the simulator knows the hub, New Jobs fills the board and the reason goes', async () => {
+    fx.career.exec('UPDATE pilots SET current_employer_id = ? WHERE id = ?', [companyId, fx.pilotId]);
+    const list = vi.spyOn(window.hostApi.simconnect, 'getMsfsAirports').mockResolvedValue({ loaded: true, icaos: ['MEDA', 'MEDB'] });
+    await show();
+    await screen.findByTestId('job-board-blocked');
+    list.mockResolvedValue({ loaded: true, icaos: FIXTURE_AIRPORTS.map(([icao]) => icao) });
+    fireEvent.click(screen.getByRole('button', { name: 'New Jobs' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Accept Job' }).length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('job-board-blocked')).toBeNull();
   });
 
   it('accepts a job from the board and shows its dispatch view', async () => {

@@ -1,9 +1,12 @@
 /** The career page's state: it lives while the page is shown and starts afresh at every visit. */
 import type { StoreApi } from 'zustand';
-import type { FleetEntry } from '../../career';
+import type { CompanyJobsOutcome, FleetEntry } from '../../career';
 import type { LiveFlightData } from '../../flight';
 import type { ActiveJobCompany, BoardFilters, CareerJobRow, CareerPreFlightRequest, CareerTab, CompanyRecord } from './careerRecords';
 import { INITIAL_FILTERS } from './careerRecords';
+
+/** Why the employer's last job generation wrote no jobs. */
+export type BoardBlocker = Exclude<CompanyJobsOutcome, { kind: 'generated' }> | { kind: 'noHub' };
 
 export interface CareerPageData {
   tab: CareerTab;
@@ -11,6 +14,8 @@ export interface CareerPageData {
   jobs: CareerJobRow[];
   filters: BoardFilters;
   generating: boolean;
+  /** Set when the last generation for the board wrote no jobs; cleared by the next one that does. */
+  boardBlocker: BoardBlocker | null;
   acceptingJobId: number | null;
   applyingCompanyId: number | null;
   hasHangar: boolean;
@@ -38,6 +43,7 @@ export const INITIAL_CAREER_PAGE: Readonly<CareerPageData> = Object.freeze({
   jobs: [],
   filters: INITIAL_FILTERS,
   generating: false,
+  boardBlocker: null,
   acceptingJobId: null,
   applyingCompanyId: null,
   hasHangar: false,
@@ -69,10 +75,11 @@ export interface CareerPageActions {
   startCompanyJob(): void;
   startLoadedAircraft(aircraft: FleetEntry, jobId: number): void;
   cancelLoadedJob(jobId: number): Promise<void>;
-  startJobTracking(navigate: Navigate): Promise<void>;
+  /** `writtenFuelGallons`: what the check's fuel write put in the tanks, when it wrote any. */
+  startJobTracking(navigate: Navigate, writtenFuelGallons?: number | null): Promise<void>;
   startFreeFlight(navigate: Navigate): void;
   openPanelCheck(jobId: number): void;
-  startPanelFlight(jobId: number, navigate: Navigate): Promise<void>;
+  startPanelFlight(jobId: number, navigate: Navigate, writtenFuelGallons?: number | null): Promise<void>;
   closeCheck(): void;
   reset(): void;
 }

@@ -44,6 +44,8 @@ export interface CareerPreFlightRequest {
   job: FlyableJob;
   fuelQuantity: number;
   totalWeight: number;
+  /** The gallons the application's fuel write put in the tanks for this start; absent when it wrote none. */
+  writtenFuelGallons?: number | null;
   /** The fields below are set only for a loaded own aircraft. */
   freelanceAircraftIcao?: string | null;
   freelanceAircraftTitle?: string | null;

@@ -99,10 +99,10 @@ export function flightActions({ set, get, nextFrame }: CareerPageContext): Fligh
       if (id !== null) await useJobStore.getState().loadActiveJobs(id);
     },
 
-    async startJobTracking(navigate) {
+    async startJobTracking(navigate, writtenFuelGallons) {
       const request = get().request;
       if (!request || pilotId() === null || get().starting) return;
-      await track(request, navigate, true);
+      await track({ ...request, writtenFuelGallons }, navigate, true);
     },
 
     startFreeFlight(navigate) {
@@ -130,20 +130,20 @@ export function flightActions({ set, get, nextFrame }: CareerPageContext): Fligh
       if (aircraftFor(request)) set({ request, refusal: null });
     },
 
-    async startPanelFlight(jobId, navigate) {
+    async startPanelFlight(jobId, navigate, writtenFuelGallons) {
       console.log('[Career] EFB requested start flight for job:', jobId);
       const frame = latestFrame();
       const request = get().request;
       if (get().starting) return;
       if (request && request.job.id === jobId && pilotId() !== null) {
         console.log('[Career] Starting flight tracking from EFB command (preFlightData available)');
-        await track(request, navigate, false);
+        await track({ ...request, writtenFuelGallons }, navigate, false);
         return;
       }
       const job = findActiveJob(jobId);
       if (job && frame && pilotId() !== null) {
         console.log('[Career] Starting flight tracking from EFB (direct start)');
-        await track({ job, fuelQuantity: frame.fuelTotalQuantity, totalWeight: frame.totalWeight }, navigate, false);
+        await track({ job, fuelQuantity: frame.fuelTotalQuantity, totalWeight: frame.totalWeight, writtenFuelGallons }, navigate, false);
         return;
       }
       console.warn('[Career] Cannot start flight - job or flightData not found', { jobId, hasJob: Boolean(job), hasFlightData: Boolean(frame) });

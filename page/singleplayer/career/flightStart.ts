@@ -36,6 +36,7 @@ export function trackedJobOf(request: CareerPreFlightRequest): TrackedJob {
     companyId: job.company_id,
     assignedAircraftId: job.assigned_aircraft_id,
     requiredFuelGallons: isWithoutCompany(job) ? (request.freelanceAircraftFuel ?? job.required_fuel_gallons) : job.required_fuel_gallons,
+    writtenFuelGallons: request.writtenFuelGallons ?? null,
     departureTimeHours: job.departure_time_hours,
     departureTimeMinutes: job.departure_time_minutes,
     expectedFlightMinutes: job.expected_flight_minutes,

@@ -8,6 +8,11 @@ import { useCareerPageStore } from './useCareerPageStore';
 export const OPEN_CHECK_EVENT = 'efb:openPreFlightCheck';
 export const START_FLIGHT_EVENT = 'efb:startFlight';
 
+const writtenFuelOf = (event: Event): number | null => {
+  const gallons = (event as CustomEvent<{ writtenFuelGallons?: unknown }>).detail?.writtenFuelGallons;
+  return typeof gallons === 'number' && Number.isFinite(gallons) ? gallons : null;
+};
+
 const jobIdOf = (event: Event): number | null => {
   const id = (event as CustomEvent<{ jobId?: unknown }>).detail?.jobId;
   return typeof id === 'number' && Number.isInteger(id) ? id : null;
@@ -42,7 +47,7 @@ export function useCareerPanelEvents(): void {
     const onStart = (event: Event) => {
       event.preventDefault();
       const jobId = jobIdOf(event);
-      if (jobId !== null) void useCareerPageStore.getState().startPanelFlight(jobId, navigate);
+      if (jobId !== null) void useCareerPageStore.getState().startPanelFlight(jobId, navigate, writtenFuelOf(event));
     };
     window.addEventListener(START_FLIGHT_EVENT, onStart);
     return () => window.removeEventListener(START_FLIGHT_EVENT, onStart);

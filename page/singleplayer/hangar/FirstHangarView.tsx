@@ -129,6 +129,11 @@ export function FirstHangarView(props: FirstHangarViewProps) {
         ))}
       </SimpleGrid>
       <ErrorBanner error={props.error} />
+      {props.airports.unknownHome && (
+        <Alert color="yellow" icon={<IconAlertTriangle size={18} />} data-testid="home-unknown">
+          {t('hangar.search.homeUnknown', { icao: props.airports.unknownHome })}
+        </Alert>
+      )}
       <Group gap="sm" align="center">
         <TextInput
           style={{ flex: 1 }}

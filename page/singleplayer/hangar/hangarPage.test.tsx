@@ -55,9 +55,9 @@ const typeOf = (category: string) =>
     [category],
   )!;
 
-async function newPilot(balance: number, licences: 'all' | 'none' = 'all') {
+async function newPilot(balance: number, licences: 'all' | 'none' = 'all', home = 'EDDF') {
   career.exec('UPDATE pilots SET is_active = 0');
-  career.exec("INSERT INTO pilots (name, callsign, home_airport, balance, is_active) VALUES ('Hanna', ?, 'EDDF', ?, 1)", [`H${Math.random()}`, balance]);
+  career.exec("INSERT INTO pilots (name, callsign, home_airport, balance, is_active) VALUES ('Hanna', ?, ?, ?, 1)", [`H${Math.random()}`, home, balance]);
   pilotId = career.get<{ id: number }>('SELECT MAX(id) AS id FROM pilots')!.id;
   if (licences === 'all') career.exec("INSERT INTO pilot_licenses (pilot_id, license_id, is_valid, obtained_at) SELECT ?, id, 1, '2026-01-01' FROM licenses", [pilotId]);
   useHangarStore.setState({ hangars: [], ownedAircraft: [], selectedHangarId: null, error: null });
@@ -126,6 +126,21 @@ describe('first hangar', () => {
     expect(chip.getAttribute('data-selected')).toBe('true');
     expect(chip.textContent).toContain('KJFK');
     expect(usePilotStore.getState().currentPilot?.balance).toBe(300_000 - calculateHangarPrice('KJFK', 'small'));
+  });
+
+  it.each([
+    ['en', 'Your home airport ZQXW is not in the airport data'],
+    ['de', 'Dein Heimatflughafen ZQXW ist nicht in den Flughafendaten'],
+  ] as const)('(%s) a home airport without an airports row is named unknown, and the pilot picks another airport', async (language, text) => {
+    await newPilot(300_000, 'all', 'ZQXW');
+    await renderCard(<HangarPage />, language);
+    expect((await screen.findByTestId('home-unknown')).textContent).toContain(text);
+    await waitFor(() => expect(shownIcaos().length).toBeGreaterThan(0));
+    expect(shownIcaos()).toContain('NEAR');
+    const near = screen.getAllByTestId('airport-card').find((card) => card.getAttribute('data-icao') === 'NEAR')!;
+    fireEvent.click(within(near).getByRole('button'));
+    await screen.findByTestId('hangar-view');
+    expect(career.get<{ airport_icao: string }>('SELECT airport_icao FROM hangars WHERE pilot_id = ?', [pilotId])?.airport_icao).toBe('NEAR');
   });
 });
 

@@ -31,7 +31,12 @@ export interface AirportLists {
   loading: boolean;
   /** True while the search text is long enough to search. */
   isSearch: boolean;
+  /** The home airport's code when the airports table has no position for it; the preview then lists without it. */
+  unknownHome: string | null;
 }
+
+/** The home airport's position: still being read, found, or not in the airports table (or unreadable). */
+type HomePosition = { state: 'reading' } | { state: 'found'; coordinates: Coordinates } | { state: 'unknown' };
 
 /** The simulator's airport list, asked once per visit and again while it is not loaded. */
 function useSimulatorAirports() {
@@ -50,7 +55,7 @@ function useSimulatorAirports() {
 
 /** The airport preview and search of the hangar purchase, with the simulator's list applied after the limit. */
 export function useAirportLists({ active, hangarCount, homeAirport, sizeFilter, searchText }: AirportListsInput): AirportLists {
-  const [home, setHome] = useState<Coordinates | null>(null);
+  const [homePosition, setHomePosition] = useState<HomePosition>({ state: 'reading' });
   const [preview, setPreview] = useState<HangarAirportRow[]>([]);
   const [results, setResults] = useState<HangarAirportRow[]>([]);
   const [loading, setLoading] = useState(false);
@@ -65,22 +70,32 @@ export function useAirportLists({ active, hangarCount, homeAirport, sizeFilter, 
   }, []);
 
   useEffect(() => {
-    setHome(null);
+    setHomePosition({ state: 'reading' });
     if (!homeAirport) return;
+    let current = true;
     window.hostApi.db
       .get<Coordinates>(HOME_COORDINATES_SQL, [homeAirport])
       .then((row) => {
-        if (mounted.current && row && row.latitude != null && row.longitude != null) setHome({ latitude: row.latitude, longitude: row.longitude });
+        if (!current || !mounted.current) return;
+        const found = row && row.latitude != null && row.longitude != null;
+        setHomePosition(found ? { state: 'found', coordinates: { latitude: row.latitude, longitude: row.longitude } } : { state: 'unknown' });
       })
-      .catch((error: unknown) => console.error('Failed to load home airport:', error));
+      .catch((error: unknown) => {
+        console.error('Failed to load home airport:', error);
+        if (current && mounted.current) setHomePosition({ state: 'unknown' });
+      });
+    return () => {
+      current = false;
+    };
   }, [homeAirport]);
+  const home = homePosition.state === 'found' ? homePosition.coordinates : null;
 
   const read = async (query: Query): Promise<HangarAirportRow[]> => {
     const rows = (await window.hostApi.db.all<HangarAirportRow>(query.sql, query.params)) ?? [];
     return keepKnown(rows, await simulatorAirports());
   };
 
-  const waitsForHome = Boolean(homeAirport) && home === null;
+  const waitsForHome = Boolean(homeAirport) && homePosition.state === 'reading';
   useEffect(() => {
     if (!active || waitsForHome) return;
     setLoading(true);
@@ -105,5 +120,6 @@ export function useAirportLists({ active, hangarCount, homeAirport, sizeFilter, 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active, hangarCount, searchText, sizeFilter, isSearch]);
 
-  return { shown: (isSearch ? results : preview).slice(0, SHOWN_AIRPORTS), searching, loading, isSearch };
+  const unknownHome = homeAirport && homePosition.state === 'unknown' ? homeAirport : null;
+  return { shown: (isSearch ? results : preview).slice(0, SHOWN_AIRPORTS), searching, loading, isSearch, unknownHome };
 }

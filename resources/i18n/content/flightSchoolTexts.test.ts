@@ -25,6 +25,27 @@ describe('flight-school content texts', () => {
     expect(Object.keys(DE_FLIGHT_SCHOOL_TEXTS.examQuestions)).toHaveLength(100);
   });
 
+  it('English lessons have their pages: those that follow the German section by section as many as German, the shorter ones their own count', () => {
+    // Pages a lesson has in English, by licence and lesson number; German has three each.
+    const ENGLISH_PAGES: Record<string, readonly number[]> = {
+      SPL: [3, 3, 3, 3, 3],
+      'PPL-SEL': [3, 3, 3, 3, 3],
+      'PPL-MEL': [3, 3, 3],
+      IR: [2, 3, 2, 2],
+      CPL: [2, 3, 2, 2, 2],
+      CFI: [2, 2, 2],
+      ATP: [2, 1, 1, 2, 2],
+      'TYPE-JET': [2, 2, 1, 2],
+      'TYPE-TURBO': [1, 2, 2],
+      'PPL-H': [2, 3, 2, 1, 2],
+    };
+    const english = Object.fromEntries(Object.entries(EN_LESSONS).map(([key, entry]) => [key, entry.theory?.sections.length]));
+    const expected = Object.fromEntries(Object.entries(ENGLISH_PAGES).flatMap(([code, pages]) => pages.map((n, i) => [`${code}_${i + 1}`, n])));
+    expect(english).toEqual(expected);
+    const sameAsGerman = Object.keys(DE_FLIGHT_SCHOOL_TEXTS.lessons).filter((key) => english[key] === LESSON_THEORY_DE[key]?.sections.length);
+    expect(sameAsGerman.sort()).toEqual([...Object.keys(DE_FLIGHT_SCHOOL_TEXTS.lessons).slice(0, 13), 'IR_2', 'CPL_2', 'PPL-H_2'].sort());
+  });
+
   it('English holds the same keys, every lesson with theory and every lesson question with an explanation', () => {
     // English has a fifth helicopter lesson without questions.
     expect(Object.keys(EN_LESSONS).sort()).toEqual([...Object.keys(DE_FLIGHT_SCHOOL_TEXTS.lessons), 'PPL-H_5'].sort());

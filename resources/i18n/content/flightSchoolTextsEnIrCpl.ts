@@ -25,8 +25,12 @@ export const EN_IR_CPL_THEORY: Readonly<Record<string, LessonTheoryText>> = {
         'A **VOR** sends its own signal in every direction. A **radial** is the **magnetic direction from the station**: radial 090 leads east of it.\n\nWith the course selector you set a course; the needle shows left or right of it and the TO/FROM flag whether the course leads to or from the station.',
       ),
       s(
-        'NDB and GPS',
-        'The **ADF** shows the **relative bearing** to an NDB. The magnetic course to the station, the **QDM**, is **magnetic heading plus relative bearing**: 300° plus 030° gives **330°**.\n\nGPS needs four satellites for a position. **RAIM** checks their integrity and needs at least **five** satellites for **fault detection**, six to exclude a faulty one.',
+        'NDB and ADF',
+        'An **NDB** transmits in all directions; the **ADF** on board shows the **relative bearing** to it, the angle from the nose. The magnetic course to the station, the **QDM**, is **magnetic heading plus relative bearing**: 300° plus 030° gives **330°**.',
+      ),
+      s(
+        'GPS and RNAV',
+        'GPS needs four satellites for a position. **RAIM** checks their integrity and needs at least **five** satellites for **fault detection**, six to exclude a faulty one.\n\nWith **RNAV** you fly between waypoints instead of from station to station.',
       ),
     ],
   },
@@ -69,8 +73,12 @@ export const EN_IR_CPL_THEORY: Readonly<Record<string, LessonTheoryText>> = {
   CPL_2: {
     sections: [
       s(
-        'Chandelle and steep turns',
-        'A **chandelle** is a **climbing 180° turn with maximum climb performance**: constant bank of about 30° while pitch rises, then the bank comes out and you end just above the stall.\n\nIn a level turn the **load factor** rises with bank: about 1.4 g at 45° and **2 g at 60°**. The stall speed rises with the square root of the load factor.',
+        'The chandelle',
+        'A **chandelle** is a **climbing 180° turn with maximum climb performance**: constant bank of about 30° while pitch rises, then the bank comes out and you end just above the stall.',
+      ),
+      s(
+        'Steep turns and load factor',
+        'In a level turn the **load factor** rises with bank: about 1.4 g at 45° and **2 g at 60°**. The stall speed rises with the square root of the load factor.',
       ),
       s(
         'The lazy eight',

@@ -53,8 +53,10 @@ export const EN_PRO_THEORY: Readonly<Record<string, LessonTheoryText>> = {
   },
   'TYPE-TURBO_1': {
     sections: [
-      s('The free power turbine', 'In an engine with a **free power turbine** such as the **PT6A**, **the power turbine drives the propeller through a reduction gearbox**; the gas generator is not mechanically connected to it.'),
-      s('Hot start and beta range', 'In a **hot start** the inter-turbine temperature **exceeds its limit**, for example with too little airflow or a weak battery; cut the fuel at once.\n\nIn the **beta range** the power lever gives **direct control of blade angle**, used for taxiing; further back lies reverse.'),
+      s(
+        'The turboprop engine',
+        'In an engine with a **free power turbine** such as the **PT6A**, **the power turbine drives the propeller through a reduction gearbox**; the gas generator is not mechanically connected to it.\n\nIn a **hot start** the inter-turbine temperature **exceeds its limit**, for example with too little airflow or a weak battery; cut the fuel at once.\n\nIn the **beta range** the power lever gives **direct control of blade angle**, used for taxiing; further back lies reverse.',
+      ),
     ],
   },
   'TYPE-TURBO_2': {

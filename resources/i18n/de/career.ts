@@ -42,6 +42,19 @@ export const career = {
     refresh: 'Neue Aufträge',
     empty: { title: 'Keine Aufträge verfügbar', description: 'Klicke auf "Neue Aufträge", um welche zu erzeugen.' },
     noEmployer: { title: 'Kein Arbeitgeber', description: 'Du benötigst einen Arbeitgeber um Aufträge anzunehmen.', button: 'Arbeitgeber finden' },
+    blocked: {
+      title: 'Es können keine Aufträge erzeugt werden',
+      hubUnknownToSimulator: 'Der Simulator kennt den Heimatflughafen {{hub}} deines Arbeitgebers nicht, dort kann also kein Auftrag beginnen. Wähle einen anderen Arbeitgeber.',
+      hubUnknownOffline:
+        'Der Heimatflughafen {{hub}} deines Arbeitgebers gehörte bei der letzten Verbindung nicht zu den Flughäfen des Simulators. Starte den Simulator und klicke dann auf "Neue Aufträge".',
+      hubNotInData: 'Der Heimatflughafen {{hub}} deines Arbeitgebers fehlt in den Flughafendaten. Wähle einen anderen Arbeitgeber.',
+      tooFewKnown: 'Der Simulator kennt weniger als zwei Flughäfen der Flughafendaten, daher lässt sich keine Strecke bilden.',
+      tooFewOffline:
+        'Bei der letzten Verbindung kannte der Simulator weniger als zwei Flughäfen der Flughafendaten. Starte den Simulator und klicke dann auf "Neue Aufträge".',
+      tooFewInData: 'Die Flughafendaten enthalten weniger als zwei Flughäfen, daher lässt sich keine Strecke bilden.',
+      noHub: 'Dein Arbeitgeber hat keinen Heimatflughafen und bietet daher keine Aufträge an. Wähle einen anderen Arbeitgeber.',
+      failed: 'Das Erzeugen der Aufträge ist fehlgeschlagen. Klicke auf "Neue Aufträge", um es erneut zu versuchen.',
+    },
   },
   pax: 'Pax',
   cargo: 'Fracht',

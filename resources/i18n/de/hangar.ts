@@ -41,6 +41,7 @@ export const hangar = {
     noAirportsLoaded: 'Keine Flughäfen geladen',
     foundCount: '{{count}} Flughäfen gefunden',
     previewCount: '{{count}} Flughäfen (Vorschau - für alle suchen)',
+    homeUnknown: 'Dein Heimatflughafen {{icao}} ist nicht in den Flughafendaten, daher lassen sich keine Flughäfen in seiner Nähe auflisten. Suche einen anderen Flughafen oder wähle unten einen aus.',
   },
   price: 'Preis',
   slots: 'Slots',

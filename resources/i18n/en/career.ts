@@ -42,6 +42,18 @@ export const career = {
     refresh: 'New Jobs',
     empty: { title: 'No Jobs Available', description: "Click 'New Jobs' to generate some." },
     noEmployer: { title: 'No Employer', description: 'You need an employer to accept jobs.', button: 'Find Employer' },
+    blocked: {
+      title: 'No jobs can be generated',
+      hubUnknownToSimulator: "The simulator does not know your employer's hub {{hub}}, so no job can start there. Choose another employer.",
+      hubUnknownOffline:
+        "Your employer's hub {{hub}} is not among the airports the simulator knew at its last connection. Start the simulator, then click 'New Jobs'.",
+      hubNotInData: "Your employer's hub {{hub}} is missing from the airport data. Choose another employer.",
+      tooFewKnown: 'The simulator knows fewer than two of the airports in the airport data, so no route can be built.',
+      tooFewOffline: "Fewer than two airports of the airport data were known to the simulator at its last connection. Start the simulator, then click 'New Jobs'.",
+      tooFewInData: 'The airport data holds fewer than two airports, so no route can be built.',
+      noHub: 'Your employer has no hub airport, so it offers no jobs. Choose another employer.',
+      failed: "Generating jobs failed. Click 'New Jobs' to try again.",
+    },
   },
   pax: 'Pax',
   cargo: 'Cargo',

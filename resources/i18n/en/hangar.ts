@@ -41,6 +41,7 @@ export const hangar = {
     noAirportsLoaded: 'No airports loaded',
     foundCount: '{{count}} airports found',
     previewCount: '{{count}} airports (preview - search for all)',
+    homeUnknown: 'Your home airport {{icao}} is not in the airport data, so no airports near it can be listed. Search for another airport or choose one below.',
   },
   price: 'Price',
   slots: 'Slots',

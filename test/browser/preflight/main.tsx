@@ -39,7 +39,7 @@ window.hostApi = {
   db: { get: async (_sql: string, params: [string]) => AIRPORTS[params[0]] },
   weather: { getMetar: async (icao: string) => METARS[icao] ?? null, getTaf: async () => null },
   simconnect: {
-    setFuel: async () => (await pause(300), true),
+    setFuel: async (gallons: number) => (await pause(300), { success: true, writtenGallons: gallons + 3 }),
     setTime: async () => (await pause(300), true),
     setPayloadDistributed: async () => (await pause(300), query.get('failPayload') !== '1'),
   },

@@ -161,9 +161,6 @@ export const CRASH_FLIGHT: FlightScript = {
   ],
 };
 
-/** A few airports the stand-in's simulator knows. */
-export const STANDIN_AIRPORTS: readonly string[] = ['EDDF', 'EDFE', 'EDFM', 'EDDS', 'EDDM', 'EDDH', 'EDDL', 'EDDK', 'LOWW', 'LSZH', 'EGLL', 'KJFK'];
-
 /** The vars of a script at a moment: numbers interpolated between the keyframes that name them, texts stepped. */
 export function scriptVarsAt(script: FlightScript, t: number): SimVars {
   const result: SimVars = {};

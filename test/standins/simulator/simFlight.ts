@@ -10,7 +10,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FlightFileError, readFlightFile } from './flightFile';
-import { STANDIN_AIRPORTS } from './flightScript';
 import { SimulatorStandin } from './simulatorStandin';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
@@ -38,7 +37,7 @@ const sim = await SimulatorStandin.start({
   script: flight.script,
   aircraft: flight.aircraft,
   frameIntervalMs: null,
-  airports: [...new Set([...flight.airports, ...STANDIN_AIRPORTS])],
+  airportsCsv: path.join(ROOT, 'data', 'airports.csv'),
 });
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-sim-'));
 const cfg = sim.writeCfg(folder);

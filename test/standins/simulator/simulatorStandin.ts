@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { worldAirportCodes } from './airportLookup';
 import {
   CROSS_COUNTRY_FLIGHT,
-  STANDIN_AIRPORTS,
   TRAINER_AIRCRAFT,
   scriptVarsAt,
   type FlightScript,
@@ -61,7 +61,11 @@ export interface StandinOptions {
   /** Milliseconds between simulator seconds; null drives the clock by `tick()` only. */
   frameIntervalMs?: number | null;
   applicationName?: string;
+  /** The airport codes the simulator knows; else every open airport of `airportsCsv`. */
   airports?: readonly string[];
+  /** The world's airports file; by default the data/airports.csv the host imports. */
+  airportsCsv?: string;
+  /** Codes per piece of the airport list (1000 unless given). */
   airportPieceSize?: number;
   /** Leave out the last piece of the airport list, so it never completes. */
   withholdLastAirportPiece?: boolean;
@@ -438,8 +442,8 @@ export class SimulatorStandin {
   }
 
   private sendAirportList(session: Session, requestId: number): void {
-    const airports = this.options.airports ?? STANDIN_AIRPORTS;
-    const size = Math.max(1, this.options.airportPieceSize ?? 5);
+    const airports = this.options.airports ?? worldAirportCodes(this.options.airportsCsv);
+    const size = Math.max(1, this.options.airportPieceSize ?? 1000);
     const outOf = Math.max(1, Math.ceil(airports.length / size));
     const last = this.options.withholdLastAirportPiece ? outOf - 1 : outOf;
     for (let entry = 0; entry < last; entry++) {

@@ -21,7 +21,8 @@ function simulator(answers: { setFuel?: boolean | Error; setTime?: boolean } = {
     calls.push(`fuel ${gallons}`);
     if (answers.setFuel instanceof Error) throw answers.setFuel;
     useSimConnectStore.setState({ flightData: frame(gallons) });
-    return answers.setFuel ?? true;
+    const success = answers.setFuel ?? true;
+    return { success, writtenGallons: success ? gallons + 3 : 0 };
   });
   vi.spyOn(simconnect, 'setTime').mockImplementation(async (hours, minutes) => {
     calls.push(`time ${hours}:${minutes}`);

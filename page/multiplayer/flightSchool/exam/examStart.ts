@@ -44,7 +44,7 @@ export async function startExamFlight(
   };
   if (fuel > 0) {
     log(`[MPExam] Setting fuel to ${fuel} gallons`);
-    await write('fuel', () => simconnect.setFuel(fuel));
+    await write('fuel', async () => (await simconnect.setFuel(fuel)).success);
   }
   if (!exam.isIfrRequired) {
     log(`[MPExam] Setting time to ${DAY_EXAM_ZULU_HOUR}:00Z`);

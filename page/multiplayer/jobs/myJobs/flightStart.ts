@@ -96,7 +96,7 @@ export async function writeSimulator(plan: WritePlan, log: (line: string, error?
   const refused: SimWrite[] = [];
   let fuelWritten = false;
   const steps: [SimWrite, (() => Promise<boolean>) | null][] = [
-    ['fuel', plan.fuelGallons !== null ? () => simconnect.setFuel(plan.fuelGallons!) : null],
+    ['fuel', plan.fuelGallons !== null ? async () => (await simconnect.setFuel(plan.fuelGallons!)).success : null],
     ['time', plan.time ? () => simconnect.setTime(plan.time!.hours, plan.time!.minutes) : null],
     ['payload', () => simconnect.setPayloadDistributed(plan.passengers, plan.cargoKg)],
   ];

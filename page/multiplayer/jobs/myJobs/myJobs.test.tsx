@@ -34,7 +34,11 @@ function assignedClaim(fields: Record<string, unknown> = {}) {
 function recordWrites(answers: Partial<Record<'setFuel' | 'setTime' | 'setPayloadDistributed', boolean>> = {}) {
   const writes: string[] = [];
   const simconnect = window.hostApi.simconnect;
-  vi.spyOn(simconnect, 'setFuel').mockImplementation(async (gallons) => (writes.push(`fuel ${gallons}`), answers.setFuel ?? true));
+  vi.spyOn(simconnect, 'setFuel').mockImplementation(async (gallons) => {
+    writes.push(`fuel ${gallons}`);
+    const success = answers.setFuel ?? true;
+    return { success, writtenGallons: success ? gallons + 3 : 0 };
+  });
   vi.spyOn(simconnect, 'setTime').mockImplementation(async (hours, minutes) => (writes.push(`time ${hours}:${minutes}`), answers.setTime ?? true));
   vi.spyOn(simconnect, 'setPayloadDistributed').mockImplementation(async (pax, kg) => (writes.push(`payload ${pax}/${kg}`), answers.setPayloadDistributed ?? true));
   return writes;

@@ -68,7 +68,7 @@ describe('practical exam start on the flight school page', () => {
     const startExamTracking = vi.spyOn(useFlightTrackingStore.getState(), 'startExamTracking').mockResolvedValue();
     // The check wrote the fuel: the newest frame reports it.
     useSimConnectStore.setState({ flightData: { ...useSimConnectStore.getState().flightData!, fuelTotalQuantity: 17 } });
-    act(() => check.props!.onReady());
+    act(() => check.props!.onReady({ fuelGallons: 17 }));
     expect(startExamTracking).toHaveBeenCalledWith(expect.objectContaining({ id: 1, origin_icao: 'EDDS' }), { id: attempt.id, pilot_id: pilotId, license_id: 1, exam_id: 1 }, 'EDDS', 17);
   });
 
