@@ -98,7 +98,7 @@ describe('practical exam start on the flight school page', () => {
     expect(check.props).toMatchObject({ departureIcao: 'EDDS', flightType: 'exam', requiredFuelGallons: 17 });
 
     const startExamTracking = vi.spyOn(useFlightTrackingStore.getState(), 'startExamTracking').mockResolvedValue();
-    act(() => check.props!.onReady());
+    act(() => check.props!.onReady({ fuelGallons: 40 }));
     expect(startExamTracking).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), { id: attempt.id, pilot_id: pilotId, license_id: 1, exam_id: 1 }, 'EDDS', 40);
     expect(career.all('SELECT id FROM pilot_practical_exams WHERE pilot_id = ?', [pilotId])).toHaveLength(1);
   });
