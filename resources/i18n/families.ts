@@ -20,7 +20,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'simconnect', keys: 9 },
   { name: 'sidebar', keys: 1 },
   { name: 'languages', keys: 2 },
-  { name: 'lessonView', keys: 12 },
+  { name: 'lessonView', keys: 13 },
   { name: 'quiz', keys: 14 },
   { name: 'freelance', keys: 39 },
   { name: 'flightDialogs', keys: 117 },

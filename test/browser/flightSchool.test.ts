@@ -95,7 +95,11 @@ describe('flight school in the browser', () => {
       if (question === 0) await shot(page, `lesson-quiz-answered-${language}`);
       await dialog.getByRole('button', { name: question < 2 ? (language === 'de' ? 'Weiter' : 'Next') : language === 'de' ? 'Ergebnis anzeigen' : 'Show Result' }).click();
     }
-    // The result is saved and the dialog closes; the view stays on the quiz introduction or returns to the page.
+    // The result stays until it is closed; then the view stays on the quiz introduction or returns to the page.
+    await dialog.getByTestId('quiz-percent').waitFor();
+    expect(await rawKeys(page)).toEqual([]);
+    await shot(page, `lesson-quiz-result-${language}`);
+    await dialog.getByRole('button', { name: language === 'de' ? 'Schließen' : 'Close' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await rawKeys(page)).toEqual([]);
     await shot(page, `lesson-after-quiz-${language}`);

@@ -121,7 +121,6 @@ export function FlightSchoolPage() {
     } catch (error) {
       console.error('Failed to save exam result:', error);
     }
-    setTheoryOpen(false);
   };
 
   if (openLesson && license) {
@@ -298,7 +297,7 @@ export function FlightSchoolPage() {
                         passed={standing.practicalDone}
                         inProgress={exam.inProgress}
                         onStart={exam.openDialog}
-                        onResume={() => void loadPracticalExamData()}
+                        onResume={exam.canResume ? () => void exam.resume() : undefined}
                         onCancel={exam.canCancel ? () => void exam.cancel() : undefined}
                       />
                     )}

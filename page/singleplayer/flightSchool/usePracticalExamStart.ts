@@ -5,7 +5,7 @@ import { useFlightTrackingStore, useSimConnectStore } from '../../flight';
 import { cancelPracticalAttempt } from './flightSchoolData';
 import { practicalCancelTarget } from './flightSchoolRules';
 import type { PracticalAttemptRow } from './flightSchoolRecords';
-import { handOverExam, prepareExamFlight, type PendingExamStart } from './exam/examStart';
+import { handOverExam, pendingExamStart, prepareExamFlight, type PendingExamStart } from './exam/examStart';
 import type { PracticalExamRecord } from './exam/practicalExam';
 
 export interface PracticalExamStartInput {
@@ -25,6 +25,7 @@ export function usePracticalExamStart({ pilot, licenseId, exam, latestAttempt, r
   const [pending, setPending] = useState<PendingExamStart | null>(null);
   const trackedAttempt = useFlightTrackingStore((s) => (s.isExamFlight ? s.examAttempt : null));
   const isExamFlight = useFlightTrackingStore((s) => s.isExamFlight);
+  const isTracking = useFlightTrackingStore((s) => s.isTracking);
 
   const openDialog = useCallback(() => {
     setWrongAircraftMessage(null);
@@ -50,6 +51,20 @@ export function usePracticalExamStart({ pilot, licenseId, exam, latestAttempt, r
     setDialogOpen(false);
     await reloadPractical();
   }, [pilot, licenseId, exam, starting, t, reloadPractical]);
+
+  // An attempt left active with no flight tracked (the page or host restarted during the exam) is flown again from the pre-flight check.
+  const resumable = !isTracking && latestAttempt?.status === 'active' ? latestAttempt : null;
+  const resume = useCallback(async () => {
+    if (!pilot || licenseId == null || !exam || !resumable || starting) return;
+    setStarting(true);
+    try {
+      setPending(await pendingExamStart(resumable.id, { pilot, licenseId, exam, frame: useSimConnectStore.getState().flightData }));
+    } catch (error) {
+      console.error('Failed to resume practical exam:', error);
+    } finally {
+      setStarting(false);
+    }
+  }, [pilot, licenseId, exam, resumable, starting]);
 
   /** The pre-flight check wrote fuel and payload: the exam flight starts. */
   const checkReady = useCallback(() => {
@@ -82,7 +97,10 @@ export function usePracticalExamStart({ pilot, licenseId, exam, latestAttempt, r
     pending,
     checkReady,
     checkCancelled,
-    inProgress: isExamFlight || latestAttempt?.status === 'active',
+    // Only the licence under examination: its tracked exam flight, or its attempt still open.
+    inProgress: (isExamFlight && trackedAttempt?.license_id === licenseId) || latestAttempt?.status === 'active',
+    canResume: resumable !== null,
+    resume,
     canCancel: cancelTarget != null,
     cancel,
   };

@@ -13,4 +13,5 @@ export const lessonView = {
   startQuiz: 'Quiz starten',
   starting: 'Wird gestartet...',
   quizTitle: 'Quiz: {{title}}',
+  practiceInSimulator: 'Im Simulator üben',
 } satisfies TextTree;

@@ -13,4 +13,5 @@ export const lessonView = {
   startQuiz: 'Start Quiz',
   starting: 'Starting...',
   quizTitle: 'Quiz: {{title}}',
+  practiceInSimulator: 'Practice in the Simulator',
 } satisfies TextTree;

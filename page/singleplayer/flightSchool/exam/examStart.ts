@@ -45,25 +45,26 @@ export async function prepareExamFlight({ pilot, licenseId, exam, frame, log = c
         expect: 1,
       },
     ]);
-    const attemptId = Number(inserted.lastInsertRowid);
-    const code = exam.required_aircraft_icao;
-    const spec = code ? await loadExamAircraftSpec(code) : null;
-    const requiredFuel = calculateExamFuel(exam, spec, frame?.fuelTotalCapacity, log);
-    return {
-      kind: 'started',
-      pending: {
-        exam,
-        attempt: { id: attemptId, pilot_id: pilot.id, license_id: licenseId, exam_id: exam.id },
-        departureIcao: exam.origin_icao || pilot.home_airport || 'UNKN',
-        fuelOnBoard: frame?.fuelTotalQuantity ?? DEFAULT_FUEL_ON_BOARD,
-        requiredFuel,
-        passengers: 1,
-      },
-    };
+    return { kind: 'started', pending: await pendingExamStart(Number(inserted.lastInsertRowid), { pilot, licenseId, exam, frame, log }) };
   } catch (error) {
     console.error('Failed to start practical exam:', error);
     return { kind: 'failed' };
   }
+}
+
+/** The start of an attempt row that exists already: its fuel and departure worked out as for a new one. */
+export async function pendingExamStart(attemptId: number, { pilot, licenseId, exam, frame, log = console.log }: ExamStartInput): Promise<PendingExamStart> {
+  const code = exam.required_aircraft_icao;
+  const spec = code ? await loadExamAircraftSpec(code) : null;
+  const requiredFuel = calculateExamFuel(exam, spec, frame?.fuelTotalCapacity, log);
+  return {
+    exam,
+    attempt: { id: attemptId, pilot_id: pilot.id, license_id: licenseId, exam_id: exam.id },
+    departureIcao: exam.origin_icao || pilot.home_airport || 'UNKN',
+    fuelOnBoard: frame?.fuelTotalQuantity ?? DEFAULT_FUEL_ON_BOARD,
+    requiredFuel,
+    passengers: 1,
+  };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { addPilot, startCareerHost, type CareerHost } from '../../../../test/support/careerHost';
 import { frame } from '../../../../test/support/flightFrames';
 import { renderScreen } from '../../../../test/support/renderScreen';
@@ -81,4 +81,39 @@ describe('practical exam start on the flight school page', () => {
     await waitFor(() => expect(status()).toBe('cancelled'));
     expect(startExamTracking).not.toHaveBeenCalled();
   });
+
+  it('resumes an attempt left active with nothing tracked through the pre-flight check, without a new attempt', async () => {
+    const pilotId = addPilot(career, 1000, ['SPL']);
+    // A host restart during the exam leaves the attempt row active and nothing tracked.
+    career.exec("INSERT INTO pilot_practical_exams (pilot_id, license_id, exam_id, status, started_at) VALUES (?, 1, 1, 'active', CURRENT_TIMESTAMP)", [pilotId]);
+    const attempt = career.get<{ id: number }>('SELECT id FROM pilot_practical_exams WHERE pilot_id = ?', [pilotId])!;
+    await usePilotStore.getState().loadPilot();
+    useSimConnectStore.setState({ isConnected: true, flightData: { ...frame({ aircraftTitle: 'Cessna Skyhawk C172', aircraftType: 'C172', fuelTotalQuantity: 40, fuelTotalCapacity: 56 }), fuelPercent: 70 } });
+    await renderScreen(<FlightSchoolPage />, 'en');
+    fireEvent.click((await screen.findAllByTestId('license-row')).find((row) => row.textContent?.startsWith('SPL'))!);
+    const card = await screen.findByTestId('exam-card-practical');
+    await waitFor(() => expect(card.textContent).toContain('Exam in progress...'));
+    fireEvent.click(within(card).getByRole('button', { name: 'Resume' }));
+    await waitFor(() => expect(check.props).not.toBeNull());
+    expect(check.props).toMatchObject({ departureIcao: 'EDDS', flightType: 'exam', requiredFuelGallons: 17 });
+
+    const startExamTracking = vi.spyOn(useFlightTrackingStore.getState(), 'startExamTracking').mockResolvedValue();
+    act(() => check.props!.onReady({ fuelGallons: 40 }));
+    expect(startExamTracking).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), { id: attempt.id, pilot_id: pilotId, license_id: 1, exam_id: 1 }, 'EDDS', 40);
+    expect(career.all('SELECT id FROM pilot_practical_exams WHERE pilot_id = ?', [pilotId])).toHaveLength(1);
+  });
+
+  it('marks only the licence under examination while an exam flies', async () => {
+    addPilot(career, 1000, ['SPL']);
+    await usePilotStore.getState().loadPilot();
+    const ppl = career.get<{ id: number }>("SELECT id FROM licenses WHERE code = 'PPL-SEL'")!.id;
+    useFlightTrackingStore.setState({ isTracking: true, isExamFlight: true, examAttempt: { id: 99, pilot_id: 1, license_id: ppl, exam_id: 2 } });
+    await renderScreen(<FlightSchoolPage />, 'en');
+    fireEvent.click((await screen.findAllByTestId('license-row')).find((row) => row.textContent?.startsWith('SPL'))!);
+    const card = await screen.findByTestId('exam-card-practical');
+    await waitFor(() => expect(within(card).getByRole('button', { name: 'Repeat' })).toBeTruthy());
+    expect(card.textContent).not.toContain('Exam in progress...');
+    expect(within(card).queryByRole('button', { name: 'Resume' })).toBeNull();
+  });
 });
+

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActionIcon, Badge, Box, Button, Card, Group, Paper, Stack, Text, ThemeIcon, Title } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { IconArrowLeft, IconArrowRight, IconBook, IconCheck, IconClock } from '@tabler/icons-react';
@@ -35,6 +35,7 @@ export function LessonView({ lesson, licenseCode, pilotId, pilotBalance, isFirst
   const [quizOpen, setQuizOpen] = useState(false);
   const [questions, setQuestions] = useState<QuizQuestion[]>([]);
   const [starting, setStarting] = useState(false);
+  const finishedRun = useRef<Promise<unknown> | null>(null);
 
   useEffect(() => {
     let current = true;
@@ -68,10 +69,16 @@ export function LessonView({ lesson, licenseCode, pilotId, pilotBalance, isFirst
     setQuizOpen(true);
   };
 
-  const finishQuiz = async (quizPassed: boolean, percent: number) => {
-    await saveLessonResult({ pilotId, lesson, passed: quizPassed, percent, now: new Date().toISOString() });
+  // The run's result stays on screen until the pilot closes it; a passed run then returns to the page once it is saved.
+  const finishQuiz = (quizPassed: boolean, percent: number) => {
+    const saved = saveLessonResult({ pilotId, lesson, passed: quizPassed, percent, now: new Date().toISOString() });
+    finishedRun.current = quizPassed ? saved : null;
+  };
+  const closeQuiz = () => {
     setQuizOpen(false);
-    if (quizPassed) onComplete();
+    const passedRun = finishedRun.current;
+    finishedRun.current = null;
+    if (passedRun) void passedRun.then(() => onComplete());
   };
 
   if (!theory) {
@@ -111,7 +118,7 @@ export function LessonView({ lesson, licenseCode, pilotId, pilotBalance, isFirst
         <Group gap="sm" wrap="nowrap">
         {onPractice && (
           <Button size="xs" variant="light" color="orange" onClick={onPractice}>
-            Im Simulator üben
+            {t('lessonView.practiceInSimulator')}
           </Button>
         )}
         {passed ? (
@@ -203,11 +210,11 @@ export function LessonView({ lesson, licenseCode, pilotId, pilotBalance, isFirst
 
       <QuizModal
         isOpen={quizOpen}
-        onClose={() => setQuizOpen(false)}
+        onClose={closeQuiz}
         title={t('lessonView.quizTitle', { title })}
         questions={questions}
         requiredCorrect={questions.length}
-        onComplete={(quizPassed, percent) => void finishQuiz(quizPassed, percent)}
+        onComplete={finishQuiz}
       />
     </Stack>
   );
