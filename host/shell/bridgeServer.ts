@@ -199,8 +199,7 @@ export class BridgeServer {
       this.log(`[Bridge] Refused connection from origin ${origin ?? '(none)'}`);
       return 'refuse';
     }
-    // The origin is checked: a page of the development server presents the cookie same-site.
-    if (!this.launchKey.presentedBy(url, req.headers, { anySite: true })) {
+    if (!this.launchKey.presentedBy(url, req.headers)) {
       this.log(`[Bridge] Refused connection from ${origin}: missing or wrong launch key`);
       return 'refuse';
     }

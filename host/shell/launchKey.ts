@@ -50,12 +50,11 @@ export class LaunchKey {
    * How a request presents the key: in its query, in the cookie, or not at all.
    * The cookie only counts for requests of the page's own origin (or typed by
    * the user): another local server's page is same-site and would carry it too.
-   * `anySite` drops that condition for a caller that has checked the origin itself.
    */
-  presentedBy(url: URL, headers: IncomingHttpHeaders, { anySite = false } = {}): 'query' | 'cookie' | null {
+  presentedBy(url: URL, headers: IncomingHttpHeaders): 'query' | 'cookie' | null {
     if (this.matches(url.searchParams.get(SECRET_PARAM))) return 'query';
     const fetchSite = headers['sec-fetch-site'];
-    if (!anySite && fetchSite !== undefined && fetchSite !== 'same-origin' && fetchSite !== 'none') return null;
+    if (fetchSite !== undefined && fetchSite !== 'same-origin' && fetchSite !== 'none') return null;
     return this.matches(cookieValue(headers.cookie, this.cookieName)) ? 'cookie' : null;
   }
 }

@@ -94,7 +94,7 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the windowed host h
   });
 
   it.skipIf(!hasWindowManager())('opens an application window, without tab strip or address bar', async () => {
-    await waitFor(() => clientWindows(display.display).some((w) => w.title === 'Tarnivel - MSFS 2024 Career'), 'the titled window');
+    await waitFor(() => clientWindows(display.display).some((w) => w.title?.startsWith('Tarnivel - MSFS 2024 Career')), 'the titled window');
     // Chromium's own role names: "pop-up" for an application window, "browser" for a tabbed one.
     expect(clientWindows(display.display).map(({ role, title }) => ({ role, title }))).toEqual([
       { role: 'pop-up', title: 'Tarnivel - MSFS 2024 Career' },
