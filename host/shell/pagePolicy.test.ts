@@ -25,7 +25,7 @@ describe('the page content policy', () => {
     expect(sourceOf(address)).toBe(source);
   });
 
-  it('lets only its own scripts run and reaches only the bridge and the default service and tile addresses', () => {
+  it('lets only its own scripts run and reaches only the bridge and the default service, tile and flag addresses', () => {
     const policy = directives(pageContentSecurityPolicy('ws://127.0.0.1:4100/bridge', {}));
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
@@ -48,6 +48,8 @@ describe('the page content policy', () => {
       'https://*.basemaps.cartocdn.com',
       'https://api.tiles.openaip.net',
       'https://flagcdn.com',
+      'https://api.tarnivel.app',
+      'https://beta-api.tarnivel.app',
     ]);
   });
 
@@ -66,5 +68,8 @@ describe('the page content policy', () => {
     );
     expect(policy['connect-src']).toEqual(["'self'", 'ws://127.0.0.1:4100', local, 'ws://127.0.0.1:4200']);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', local, 'http://127.0.0.1:4300']);
+    expect(directives(pageContentSecurityPolicy('ws://127.0.0.1:4100/bridge', { TARNIVEL_SERVICE_URL: 'http://127.0.0.1:4400' }))['img-src']).toContain(
+      'http://127.0.0.1:4400',
+    );
   });
 });

@@ -38,7 +38,8 @@ const unique = (sources: (string | null)[]): string[] => [...new Set(sources.fil
  * The Content-Security-Policy of the page's documents. Only the page's own script files run
  * (no inline or evaluated script), so markup that reaches the page from outside cannot call
  * the bridge; the page talks only to the bridge and the online service (HTTP and its live
- * socket) and draws pictures only from its own files, the map tiles and the flag service.
+ * socket) and draws pictures only from its own files, the map tiles, the flag service and the
+ * online service (aircraft pictures, company logos).
  * Styles may be inline: the component kit and the map set them on elements.
  */
 export function pageContentSecurityPolicy(bridgeUrl: string, settings: Partial<Record<PageSettingName, string>>): string {
@@ -49,7 +50,7 @@ export function pageContentSecurityPolicy(bridgeUrl: string, settings: Partial<R
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...unique(TILE_SETTINGS.map((name) => sourceOf(addressOf(settings, name))))]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...unique([...TILE_SETTINGS.map((name) => sourceOf(addressOf(settings, name))), ...services])]],
     // The build inlines the small font files.
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", `${bridge.protocol}//${bridge.host}`, ...services, ...services.map(webSocketForm)]],
