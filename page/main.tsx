@@ -1,4 +1,3 @@
-import './shell/app/noEvaluatedCode';
 import './shell/bridge/installHostApi';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';

@@ -4,8 +4,8 @@ import type { Logger } from '../../log/logger';
 
 /**
  * The window of a start without a display: the page is opened in any browser
- * at the printed address, which carries the launch key. Window state is kept here so the page's controls
- * and reports still behave.
+ * at the printed address, which carries the launch key. Window state is kept
+ * here so the page's controls and reports still behave.
  */
 export class HeadlessWindow extends WindowEvents implements ShellWindow {
   /** The page draws its own window buttons, whose calls change the state kept here. */
