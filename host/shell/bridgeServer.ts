@@ -8,7 +8,8 @@ import type { WebSocket, WebSocketServer } from 'ws';
 import { lazyModule } from '../lazyModule';
 import type { ChannelRegistry } from '../channels/registry';
 import { consoleLogger, type Logger } from '../log/logger';
-import { LaunchKey } from './launchKey';
+import { LaunchKey, type KeyCookie } from './launchKey';
+import { pageContentSecurityPolicy } from './pagePolicy';
 import type { PageEventTarget } from './types';
 import { PAGE_SETTING_NAMES } from '../../common/pageSettingNames';
 import {
@@ -29,6 +30,14 @@ const wsPackage = lazyModule<typeof Ws>('ws');
 const contentTypeOf = (file: string): string => mimeTypes().contentType(path.extname(file)) || 'application/octet-stream';
 
 export const PAGE_SETTINGS_PATH = '/tarnivel-settings.js';
+
+/**
+ * The public, empty document a browser window opens on: an application window takes only
+ * an http(s) address at launch, and the key reaches the window over the DevTools pipe
+ * before it is sent on to the page.
+ */
+export const WINDOW_LAUNCH_PATH = '/launch';
+const WINDOW_LAUNCH_DOCUMENT = '<!doctype html><html><head><meta charset="utf-8"><title>Tarnivel</title></head><body></body></html>';
 
 /** The settings the page reads: the page's own names alone; every other setting stays in the host. */
 export function pageSettingsFromEnv(env: NodeJS.ProcessEnv): Record<string, string> {
@@ -72,6 +81,7 @@ export class BridgeServer {
   private readonly dialogWaiters = new Map<number, (result: unknown) => void>();
   private nextDialogId = 1;
   private port = 0;
+  private policy: string | null = null;
 
   constructor(private readonly options: BridgeServerOptions) {}
 
@@ -112,19 +122,35 @@ export class BridgeServer {
     return `ws://127.0.0.1:${this.port}${BRIDGE_PATH}`;
   }
 
+  /** The address a browser window opens on, before the key is handed over. */
+  get launchAddress(): string {
+    return `${this.origin}${WINDOW_LAUNCH_PATH}`;
+  }
+
   /**
-   * The keyed address the window is sent to: the built page, or the development
-   * server's page. The built page trades the key for a cookie and the plain address.
+   * The page's address, without the key: the built page, or the development server's page
+   * with the bridge's address. A browser window gets the key as a cookie (`keyCookie`).
    */
   pageAddress(devServerUrl?: string): string {
-    const key = this.launchKey.value;
-    if (devServerUrl) {
-      const url = new URL(devServerUrl);
-      url.searchParams.set(BRIDGE_URL_PARAM, this.bridgeUrl);
-      url.searchParams.set(SECRET_PARAM, key);
-      return url.toString();
-    }
-    return `${this.origin}/?${SECRET_PARAM}=${encodeURIComponent(key)}`;
+    if (!devServerUrl) return `${this.origin}/`;
+    const url = new URL(devServerUrl);
+    url.searchParams.set(BRIDGE_URL_PARAM, this.bridgeUrl);
+    return url.toString();
+  }
+
+  /**
+   * An address with the key in its query, for a start without a window: whoever opens it
+   * gets the page. The built page trades the key for a cookie and the plain address.
+   */
+  keyedAddress(address: string): string {
+    const url = new URL(address);
+    url.searchParams.set(SECRET_PARAM, this.launchKey.value);
+    return url.toString();
+  }
+
+  /** The cookie that carries the key to the page and the bridge, for a browser window to hold. */
+  get keyCookie(): KeyCookie {
+    return this.launchKey.cookieFor(this.origin);
   }
 
   private get launchKey(): LaunchKey {
@@ -239,6 +265,12 @@ export class BridgeServer {
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message, wireReplacer));
   }
 
+  /** Headers of a document: what it is and the content policy it runs under. */
+  private documentHeaders(): Record<string, string> {
+    this.policy ??= pageContentSecurityPolicy(this.bridgeUrl, this.options.pageSettings ?? {});
+    return { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': this.policy };
+  }
+
   private async serveFile(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const root = this.options.pageRoot;
     if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) {
@@ -251,6 +283,11 @@ export class BridgeServer {
       pathname = decodeURIComponent(url.pathname);
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    if (pathname === WINDOW_LAUNCH_PATH) {
+      res.writeHead(200, { ...this.documentHeaders(), 'Cache-Control': 'no-store' });
+      res.end(req.method === 'HEAD' ? undefined : WINDOW_LAUNCH_DOCUMENT);
       return;
     }
     const keyed = needsKey(pathname);
@@ -296,6 +333,7 @@ export class BridgeServer {
         'Content-Length': stat.size,
         'Cache-Control': cacheControl,
         'X-Content-Type-Options': 'nosniff',
+        ...(target.toLowerCase().endsWith('.html') ? this.documentHeaders() : {}),
       });
       if (req.method === 'HEAD') res.end();
       else createReadStream(target).pipe(res);

@@ -2,11 +2,22 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { SECRET_PARAM } from '../../common/bridgeProtocol';
 
+/** The key cookie as the DevTools protocol sets it in a browser (a session cookie: kept in memory only). */
+export interface KeyCookie {
+  name: string;
+  value: string;
+  url: string;
+  path: '/';
+  httpOnly: true;
+  sameSite: 'Strict';
+}
+
 /**
- * The per-launch key that admits the host's own page. The window is sent to the
- * keyed address once; the host answers it with an HttpOnly, SameSite=Strict
- * cookie and the plain address, so the page and its later requests carry the
- * key without holding it in a script-readable place.
+ * The per-launch key that admits the host's own page. A browser window of the host
+ * gets it as an HttpOnly, SameSite=Strict cookie over the DevTools pipe; a browser
+ * opening the keyed address of a start without a window gets the same cookie and
+ * the plain address. Either way the page and its requests carry the key without
+ * holding it in a script-readable place or in an address.
  */
 export class LaunchKey {
   readonly value = randomBytes(24).toString('base64url');
@@ -21,6 +32,11 @@ export class LaunchKey {
   /** The Set-Cookie value that hands the key to the page's browser. */
   cookie(): string {
     return `${this.cookieName}=${this.value}; Path=/; HttpOnly; SameSite=Strict`;
+  }
+
+  /** The same cookie for a browser's DevTools protocol, for the host's `origin`. */
+  cookieFor(origin: string): KeyCookie {
+    return { name: this.cookieName, value: this.value, url: origin, path: '/', httpOnly: true, sameSite: 'Strict' };
   }
 
   matches(given: string | null | undefined): boolean {

@@ -88,7 +88,7 @@ export interface PageEventTarget {
 
 /** The page connection: serves the page and carries hostApi. */
 export interface PageBridge {
-  /** The address the window opens (it carries the per-launch key). */
+  /** The address the window opens; the shell's window hands it the per-launch key on its own. */
   pageAddress(): string;
   sendEvent(channel: string, value?: unknown): void;
   /** Called each time a page reports that it has painted and listens, with that page. */

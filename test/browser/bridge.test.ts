@@ -109,6 +109,8 @@ describe('page bridge through the headless host', () => {
       ['/tarnivel-settings.js', { cookie }, 200],
       ['/', { cookie }, 200],
       ['/logo.png', {}, 200],
+      // the empty document a browser window opens on before it holds the key
+      ['/launch', {}, 200],
     ];
     for (const [pathname, headers, expected] of cases) {
       expect([pathname, headers, await status(pathname, headers)]).toEqual([pathname, headers, expected]);
@@ -120,6 +122,59 @@ describe('page bridge through the headless host', () => {
     expect(host.lines.filter((l) => l.includes('[Bridge] Refused request for')).join('\n')).not.toContain(key);
     // The page followed the handover: its address holds no key, and it works through the cookie.
     expect(page.url()).not.toContain(key);
+  });
+
+  it('serves its documents under a policy that runs only its own scripts, and works on under it', async () => {
+    const fresh = await browser.newPage();
+    try {
+      // Noted from the first script on, so the page's own load counts too.
+      await fresh.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __violations: string[] }).__violations = seen;
+        document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`));
+      });
+      const response = await fresh.goto(host.pageUrl);
+      expect(response!.headers()['content-security-policy']).toMatch(/(^|; )script-src 'self'(;|$)/);
+      await fresh.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
+      await fresh.waitForFunction(async () => {
+        await document.fonts.ready;
+        return document.querySelector('#root button') !== null;
+      });
+      const violations = () => fresh.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+      expect(await violations()).toEqual([]);
+      // Markup that slips into the page: an inline script, an inline handler, a foreign script, a script in a timer.
+      await fresh.evaluate(() => {
+        const marks = window as unknown as { __injected?: string };
+        const script = document.createElement('script');
+        script.textContent = 'window.__injected = "inline"';
+        document.body.append(script);
+        const holder = document.createElement('div');
+        holder.innerHTML = `<img src="data:," onerror="window.__injected = 'handler'">`;
+        document.body.append(holder);
+        const foreign = document.createElement('script');
+        foreign.src = 'http://127.0.0.1:9/injected.js';
+        document.body.append(foreign);
+        try {
+          setTimeout('window.__injected = "timer"' as unknown as () => void, 0);
+        } catch {
+          // refused at once
+        }
+        return marks.__injected;
+      });
+      await expect.poll(async () => (await violations()).length).toBeGreaterThanOrEqual(4);
+      expect((await violations()).sort()).toEqual([
+        'script-src eval',
+        'script-src-attr inline',
+        'script-src-elem http://127.0.0.1:9/injected.js',
+        'script-src-elem inline',
+      ]);
+      expect(await fresh.evaluate(() => (window as unknown as { __injected?: string }).__injected)).toBeUndefined();
+      expect(await fresh.evaluate(() => window.hostApi.getUserDataPath())).toBe(host.userData);
+      const launch = await fetch(`${new URL(host.pageUrl).origin}/launch`);
+      expect(launch.headers.get('content-security-policy')).toBe(response!.headers()['content-security-policy']);
+    } finally {
+      await fresh.close();
+    }
   });
 
   it('hands the page only its own settings', async () => {

@@ -95,4 +95,24 @@ describe('a page without the launch key', () => {
     expect(await page.evaluate(() => window.hostApi.getVersion())).toMatch(/^\d+\.\d+\.\d+/);
     await page.close();
   });
+
+  it('and so is its plain address in a browser holding the key cookie, as the host hands it to its own window', async () => {
+    const keyed = new URL(host.pageUrl);
+    const bridge = new URL(keyed.searchParams.get('bridge')!);
+    const key = keyed.searchParams.get('k')!;
+    keyed.searchParams.delete('k');
+    const context = await browser.newContext();
+    try {
+      // The cookie is the bridge's, on another port than the page's: the connection is same-site, not same-origin.
+      await context.addCookies([
+        { name: `tarnivel_key_${bridge.port}`, value: key, url: `http://${bridge.host}`, httpOnly: true, sameSite: 'Strict' },
+      ]);
+      const page = await context.newPage();
+      await page.goto(keyed.toString());
+      await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
+      expect(await page.evaluate(() => window.hostApi.getVersion())).toMatch(/^\d+\.\d+\.\d+/);
+    } finally {
+      await context.close();
+    }
+  });
 });

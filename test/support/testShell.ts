@@ -98,7 +98,7 @@ export class TestShell implements DesktopShell {
 
   async startBridge(_registry: ChannelRegistry): Promise<PageBridge> {
     return {
-      pageAddress: () => 'http://127.0.0.1:1/?k=test',
+      pageAddress: () => 'http://127.0.0.1:1/',
       sendEvent: (channel, value) => {
         this.events.push({ channel, value });
         for (const listener of this.eventListeners) listener(channel, value);
@@ -116,7 +116,7 @@ export class TestShell implements DesktopShell {
   }
 
   createWindow(_options: WindowOptions): ShellWindow {
-    const window = new HeadlessWindow(createRecordingLogger());
+    const window = new HeadlessWindow(createRecordingLogger(), (address) => address);
     this.windows.push(window);
     return window;
   }

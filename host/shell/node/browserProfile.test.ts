@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { prepareBrowserProfile } from './browserProfile';
+import { prepareBrowserProfile, SESSION_FOLDERS } from './browserProfile';
 
 const folders: string[] = [];
 const tempFolder = () => {
@@ -25,6 +25,19 @@ describe('browser profile preferences', () => {
     expect(prefs.credentials_enable_service).toBe(false);
     expect(prefs.profile.default_content_setting_values.notifications).toBe(2);
     expect(prefs.profile.exit_type).toBe('Normal');
+    expect(prefs.history.saving_disabled).toBe(true);
+  });
+
+  it("puts an empty file in place of the browser's session folders, also of an older profile", () => {
+    const profile = tempFolder();
+    fs.mkdirSync(path.join(profile, 'Default', 'Sessions'), { recursive: true });
+    fs.writeFileSync(path.join(profile, 'Default', 'Sessions', 'Tabs_1'), 'http://127.0.0.1:1/?k=old');
+    prepareBrowserProfile(profile);
+    prepareBrowserProfile(profile);
+    for (const name of SESSION_FOLDERS) {
+      const target = path.join(profile, 'Default', name);
+      expect([name, fs.statSync(target).isFile(), fs.readFileSync(target, 'utf8')]).toEqual([name, true, '']);
+    }
   });
 
   it("lays them over the browser's own preferences, which stay, and mends what the browser changed", () => {

@@ -9,12 +9,13 @@ const BLOCK = 2;
 
 /**
  * What the window's own browser profile holds before every launch: the page speaks the
- * interface language itself, so the browser offers no translation, and the window asks
+ * interface language itself, so the browser offers no translation, the window asks
  * nothing of its own (passwords, addresses, permissions, restoring pages after the host
- * ended the browser).
+ * ended the browser), and the browser keeps no history of the page.
  */
 export const PROFILE_PREFERENCES: Preferences = {
   translate: { enabled: false },
+  history: { saving_disabled: true },
   credentials_enable_service: false,
   credentials_enable_autosignin: false,
   autofill: { profile_enabled: false, credit_card_enabled: false },
@@ -43,6 +44,23 @@ export function mergePreferences(base: Preferences, over: Preferences): Preferen
   return out;
 }
 
+/**
+ * The folders where the browser logs its windows and tabs to restore them. The browser has no
+ * switch to stop that log, so an empty file takes each folder's place: the browser cannot
+ * create the folder and logs nothing (the host opens the page itself at every start).
+ */
+export const SESSION_FOLDERS = ['Sessions', 'Sessions_Encrypted'] as const;
+
+function blockSessionLog(profileDir: string): void {
+  for (const name of SESSION_FOLDERS) {
+    const target = path.join(profileDir, 'Default', name);
+    const stat = fs.lstatSync(target, { throwIfNoEntry: false });
+    if (stat?.isFile()) continue;
+    if (stat) fs.rmSync(target, { recursive: true, force: true });
+    fs.writeFileSync(target, '');
+  }
+}
+
 function writePreferences(profileDir: string): void {
   const file = path.join(profileDir, 'Default', 'Preferences');
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -57,17 +75,20 @@ function writePreferences(profileDir: string): void {
 }
 
 /**
- * Writes the preferences into the profile folder and answers the folder to launch with.
+ * Writes the preferences into the profile folder, keeps its session log off, and answers
+ * the folder to launch with.
  * When that folder cannot be written (an unusable user-data folder), a fresh temporary
  * profile takes its place, so the window can still open and say what went wrong.
  */
 export function prepareBrowserProfile(profileDir: string): string {
+  const prepare = (dir: string) => {
+    writePreferences(dir);
+    blockSessionLog(dir);
+    return dir;
+  };
   try {
-    writePreferences(profileDir);
-    return profileDir;
+    return prepare(profileDir);
   } catch {
-    const fallback = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-browser-'));
-    writePreferences(fallback);
-    return fallback;
+    return prepare(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-browser-')));
   }
 }

@@ -3,7 +3,14 @@ import type { Readable, Writable } from 'node:stream';
 import { prepareBrowserProfile } from './browserProfile';
 import { CdpPipe } from './cdpPipe';
 import { WindowEvents } from '../windowEvents';
+import type { KeyCookie } from '../launchKey';
 import type { ShellWindow, WindowOptions } from '../types';
+
+/** How the window reaches the page: the host's public launch address, and the key it then holds. */
+export interface PageAccess {
+  launchAddress: string;
+  keyCookie: KeyCookie;
+}
 
 type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
@@ -32,14 +39,16 @@ export class BrowserWindow extends WindowEvents implements ShellWindow {
     private readonly browserPath: string,
     private readonly profileDir: string,
     private readonly options: WindowOptions,
+    private readonly access: PageAccess,
   ) {
     super();
   }
 
   /**
-   * Opens the window on a blank page and navigates it to the address over the
-   * pipe: the address may carry the launch key, and a process's arguments are
-   * readable by every local user.
+   * Opens the window in application mode on the host's launch address, hands it the key
+   * cookie over the pipe and navigates it to the page. The key stands in no argument (a
+   * process's arguments are readable by every local user) and no address (the browser
+   * would keep it).
    */
   async load(url: string): Promise<void> {
     if (!this.child) await this.launch();
@@ -48,9 +57,15 @@ export class BrowserWindow extends WindowEvents implements ShellWindow {
     if (result.errorText) this.events.emit('load-failed', 0, result.errorText);
   }
 
+  /** The page stands in the window and has painted: the launch page is no longer a step back. */
+  override markReadyToShow(): void {
+    if (this.cdp && this.pageSession) void this.cdp.send('Page.resetNavigationHistory', {}, this.pageSession).catch(() => undefined);
+    super.markReadyToShow();
+  }
+
   private async launch(): Promise<void> {
     const args = [
-      '--app=about:blank',
+      `--app=${this.access.launchAddress}`,
       `--user-data-dir=${prepareBrowserProfile(this.profileDir)}`,
       `--window-size=${this.options.width},${this.options.height}`,
       `--default-background-color=${this.options.backgroundColor.replace('#', '')}ff`,
@@ -75,6 +90,7 @@ export class BrowserWindow extends WindowEvents implements ShellWindow {
     });
     child.on('exit', () => this.destroy());
     this.cdp = new CdpPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
+    await this.cdp.send('Storage.setCookies', { cookies: [this.access.keyCookie] });
     await this.locateWindow();
     this.poll = setInterval(() => void this.refreshState(), 700);
     this.poll.unref();

@@ -4,8 +4,8 @@ import type { Logger } from '../../log/logger';
 
 /**
  * The window of a start without a display: the page is opened in any browser
- * at the printed address. Window state is kept here so the page's controls
- * and reports still behave.
+ * at the printed address, which carries the launch key. Window state is kept
+ * here so the page's controls and reports still behave.
  */
 export class HeadlessWindow extends WindowEvents implements ShellWindow {
   /** The page draws its own window buttons, whose calls change the state kept here. */
@@ -15,12 +15,16 @@ export class HeadlessWindow extends WindowEvents implements ShellWindow {
   private visible = false;
   private destroyed = false;
 
-  constructor(private readonly log: Logger) {
+  /** `withKey` gives the address that admits whoever opens it. */
+  constructor(
+    private readonly log: Logger,
+    private readonly withKey: (address: string) => string,
+  ) {
     super();
   }
 
   async load(url: string): Promise<void> {
-    this.log.info(`[App] Page address: ${url}`);
+    this.log.info(`[App] Page address: ${this.withKey(url)}`);
   }
 
   show(): void {

@@ -122,10 +122,15 @@ export class NodeShell implements DesktopShell {
           : '[App] No Chromium-family browser found (set TARNIVEL_BROWSER): open the page address in a browser.',
       );
     }
+    const bridge = this.bridge;
+    if (!bridge) throw new Error('The page bridge is not started');
     if (browser && !this.options.headless && hasDisplay(this.options.env, process.platform)) {
-      window = new BrowserWindow(browser, path.join(this.userDataPath(), 'browser-profile'), options);
+      window = new BrowserWindow(browser, path.join(this.userDataPath(), 'browser-profile'), options, {
+        launchAddress: bridge.launchAddress,
+        keyCookie: bridge.keyCookie,
+      });
     } else {
-      window = new HeadlessWindow(this.log);
+      window = new HeadlessWindow(this.log, (address) => bridge.keyedAddress(address));
     }
     this.windows.add(window);
     window.onClosed(() => {

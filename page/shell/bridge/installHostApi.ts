@@ -2,6 +2,7 @@
  * Installs window.hostApi before any other page code runs (imported first by
  * the page entry). Also reports the first paint, which lets the host show the window.
  */
+import './noEvaluatedCode';
 import { bridgeAddress, createHostApi, webSocketTransport } from './hostApiClient';
 import { drawFileDialog } from './fileDialog';
 import { reportHostLost } from './hostConnection';

@@ -1,11 +1,8 @@
 import { getPageSetting } from '../settings/pageSettings';
 import { getCurrentChannel } from './channel';
+import { SERVICE_BASE_URLS } from '../../../common/pageSettingNames';
 
-/** The service's address per update channel, unless TARNIVEL_SERVICE_URL names another. */
-export const SERVICE_BASE_URLS = {
-  stable: 'https://api.tarnivel.app',
-  beta: 'https://beta-api.tarnivel.app',
-} as const;
+export { SERVICE_BASE_URLS };
 
 export function getApiBaseUrl(): string {
   const configured = getPageSetting('TARNIVEL_SERVICE_URL');

@@ -1,10 +1,10 @@
 /**
  * Installation settings the page reads at run time. The host injects them as
  * `window.__TARNIVEL_SETTINGS__` before the page script runs; anything it leaves
- * out falls back to the defaults below.
+ * out falls back to the shared defaults.
  */
 
-import type { PageSettingName } from '../../../common/pageSettingNames';
+import { PAGE_SETTING_DEFAULTS } from '../../../common/pageSettingNames';
 
 export interface PageSettings {
   /** Flag-image service; serves w{width}/{code}.png. */
@@ -26,20 +26,7 @@ export interface PageSettings {
   TARNIVEL_WEBSITE_URL: string;
 }
 
-export const DEFAULT_PAGE_SETTINGS: Readonly<PageSettings> = Object.freeze({
-  TARNIVEL_FLAGS_URL: 'https://flagcdn.com',
-  TARNIVEL_AIRSPACE_TILES_URL: 'https://api.tiles.openaip.net',
-  TARNIVEL_AIRSPACE_TILE_API_KEY: '',
-  TARNIVEL_TILES_OSMDE_URL: 'https://tile.openstreetmap.de/{z}/{x}/{y}.png',
-  TARNIVEL_TILES_TOPO_URL: 'https://{s}.tile.opentopomap.org/{z}/{x}/{y}.png',
-  TARNIVEL_TILES_SATELLITE_URL:
-    'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
-  TARNIVEL_TILES_DARK_URL: 'https://{s}.basemaps.cartocdn.com/dark_all/{z}/{x}/{y}.png',
-  TARNIVEL_SERVICE_URL: '',
-  TARNIVEL_SIMBRIEF_URL: 'https://dispatch.simbrief.com',
-  TARNIVEL_WEBSITE_URL: 'https://tarnivel.app',
-  // The host hands over exactly these names.
-} satisfies Record<PageSettingName, string>);
+export const DEFAULT_PAGE_SETTINGS: Readonly<PageSettings> = PAGE_SETTING_DEFAULTS;
 
 declare global {
   interface Window {

@@ -1,0 +1,49 @@
+import { execFileSync, spawn } from 'node:child_process';
+import { findExecutable } from '../../host/shell/node/findBrowser';
+
+/** Whether openbox (Debian package openbox) and xprop (x11-utils) are there to run and read a window manager. */
+export const hasWindowManager = (): boolean =>
+  findExecutable(['openbox'], process.env) !== null && findExecutable(['xprop'], process.env) !== null;
+
+const xprop = (display: string, args: string[]): string => {
+  try {
+    return execFileSync('xprop', args, { env: { ...process.env, DISPLAY: display }, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+  } catch {
+    return '';
+  }
+};
+
+/** A top-level window as the window manager lists it. */
+export interface ClientWindow {
+  id: string;
+  /** WM_WINDOW_ROLE: Chromium names an application window "pop-up" and a tabbed one "browser". */
+  role: string | null;
+  title: string | null;
+}
+
+/** The windows the window manager manages on the display. */
+export function clientWindows(display: string): ClientWindow[] {
+  const ids = xprop(display, ['-root', '_NET_CLIENT_LIST']).match(/0x[0-9a-f]+/gi) ?? [];
+  return ids.map((id) => {
+    const text = xprop(display, ['-id', id, 'WM_WINDOW_ROLE', '_NET_WM_NAME']);
+    const value = (name: string) => new RegExp(`^${name}\\([^)]*\\) = "(.*)"$`, 'm').exec(text)?.[1] ?? null;
+    return { id, role: value('WM_WINDOW_ROLE'), title: value('_NET_WM_NAME') };
+  });
+}
+
+/** Runs openbox on the display until stopped; resolves once it manages windows. */
+export async function startWindowManager(display: string): Promise<{ stop(): Promise<void> }> {
+  const child = spawn('openbox', ['--sm-disable'], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const end = Date.now() + 10000;
+  while (!/window id/.test(xprop(display, ['-root', '_NET_SUPPORTING_WM_CHECK']))) {
+    if (child.exitCode !== null || Date.now() > end) throw new Error('openbox did not start');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return {
+    async stop() {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
