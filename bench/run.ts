@@ -32,6 +32,7 @@ import { benchNextActions } from './nextActions';
 import { benchSupplyNetwork } from './supplyNetwork';
 import { benchEconomyMap } from './economyMap';
 import { benchLiveMap } from './liveMap';
+import { benchPageStart } from './pageStart';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -142,6 +143,7 @@ async function main(): Promise<void> {
     report(`  reference, the flight-data store taking the same frame: median ${us(frames.referenceMedianMs)}, p99 ${us(frames.referenceP99Ms)}`);
     await benchNextActions(report);
     await benchSupplyNetwork(report);
+    await benchPageStart(report);
     await benchEconomyMap(report);
     await benchLiveMap(report);
     await benchMpLedger(report);

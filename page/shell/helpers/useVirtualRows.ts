@@ -1,4 +1,4 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 
 /** Height assumed while the scroll box has none measured (before layout, or a document without one). */
@@ -30,6 +30,8 @@ export function useVirtualRows({ count, estimateSize, getItemKey, overscan = 8 }
     overscan,
     initialRect: { width: 0, height: UNMEASURED_HEIGHT },
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { ...rect, height: UNMEASURED_HEIGHT })),
+    // a row without layout keeps its estimate, so a document without layout draws a view's worth, not all
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
   });
   return { scrollRef, virtualizer };
 }
