@@ -11,13 +11,15 @@ export interface VirtualRowsOptions {
   getItemKey: (index: number) => number | string;
   /** Rows drawn beyond each edge of the view, so the Tab key always finds the next one. */
   overscan?: number;
+  /** Space between rows. */
+  gap?: number;
 }
 
 /**
  * Rows of a long list in a scroll box of their own, of which only those in view (and a few beyond)
  * are drawn. Each drawn row passes `measureRef` and its `data-index`, so rows may differ in height.
  */
-export function useVirtualRows({ count, estimateSize, getItemKey, overscan = 8 }: VirtualRowsOptions): {
+export function useVirtualRows({ count, estimateSize, getItemKey, overscan = 8, gap = 0 }: VirtualRowsOptions): {
   scrollRef: React.RefObject<HTMLDivElement | null>;
   virtualizer: Virtualizer<HTMLDivElement, Element>;
 } {
@@ -28,6 +30,7 @@ export function useVirtualRows({ count, estimateSize, getItemKey, overscan = 8 }
     getScrollElement: () => scrollRef.current,
     getItemKey,
     overscan,
+    gap,
     initialRect: { width: 0, height: UNMEASURED_HEIGHT },
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { ...rect, height: UNMEASURED_HEIGHT })),
     // a row without layout keeps its estimate, so a document without layout draws a view's worth, not all
