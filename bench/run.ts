@@ -33,6 +33,7 @@ import { benchSupplyNetwork } from './supplyNetwork';
 import { benchEconomyMap } from './economyMap';
 import { benchLiveMap } from './liveMap';
 import { benchPageStart } from './pageStart';
+import { benchJobsPageBrowser } from './jobsPageBrowser';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -144,6 +145,7 @@ async function main(): Promise<void> {
     await benchNextActions(report);
     await benchSupplyNetwork(report);
     await benchPageStart(report);
+    await benchJobsPageBrowser(report);
     await benchEconomyMap(report);
     await benchLiveMap(report);
     await benchMpLedger(report);
