@@ -34,6 +34,7 @@ import { benchEconomyMap } from './economyMap';
 import { benchLiveMap } from './liveMap';
 import { benchPageStart } from './pageStart';
 import { benchJobsPageBrowser } from './jobsPageBrowser';
+import { benchChatPageBrowser } from './chatPageBrowser';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -146,6 +147,7 @@ async function main(): Promise<void> {
     await benchSupplyNetwork(report);
     await benchPageStart(report);
     await benchJobsPageBrowser(report);
+    await benchChatPageBrowser(report);
     await benchEconomyMap(report);
     await benchLiveMap(report);
     await benchMpLedger(report);
