@@ -47,6 +47,8 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
         if (!market) continue;
         const point = map.latLngToLayerPoint(latLng(market.lat, market.lon));
         box.style.transform = `translate3d(${Math.round(point.x - BOX_WIDTH / 2)}px, ${Math.round(point.y - BOX_HEIGHT / 2)}px, 0)`;
+        // the southern box lies on top, as markers do
+        box.style.zIndex = String(Math.round(point.y));
       }
     };
     place();
