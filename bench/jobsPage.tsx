@@ -44,13 +44,16 @@ export async function benchJobsPage(report: (line: string) => void): Promise<voi
   const page = () => React.createElement(MemoryRouter, { initialEntries: ['/mp/jobs?tab=available'] }, React.createElement(MpJobsPage));
   const rows = (host: HTMLElement) => host.querySelectorAll('[data-testid^="job-row-"]').length;
 
+  let drawnRows = 0;
   const answer = async () => {
     const shown = await mount(page());
     const times = await timeEach(RUNS, async () => {
       await act(async () => stores.useMpJobStore.setState({ availableJobs: [] }));
       await act(async () => stores.useMpJobStore.setState({ availableJobs: jobs as never }));
     });
-    if (rows(shown.host) !== JOBS) throw new Error(`drew ${rows(shown.host)} rows`);
+    // the table draws the rows its view holds; jsdom has no layout, so that count is its own
+    drawnRows = rows(shown.host);
+    if (drawnRows === 0) throw new Error('drew no rows');
     await unmount(shown);
     return times;
   };
@@ -66,7 +69,7 @@ export async function benchJobsPage(report: (line: string) => void): Promise<voi
   const urgent = await timeEach(RULE_RUNS, () => rules.shownJobs(jobs, 'urgent'));
   const counted = await timeEach(RULE_RUNS, () => [rules.claimCounters(claims, [], true), rules.activeFilterCount(filters)]);
   report(`jobs page, a service answer of ${JOBS} jobs with ${CLAIMS} company claims held (jsdom, ${RUNS} answers):`);
-  report(`  answer to the drawn "available" tab: ${spread(drawn)}`);
+  report(`  answer to the drawn "available" tab (${drawnRows} of ${JOBS} rows drawn, the rest left to scrolling): ${spread(drawn)}`);
   report(`  reference, the same ${JOBS} jobs as plain two-cell rows: ${spread(plain)}`);
   report(`  yield ranking ${spread(ranked)}; urgent list ${spread(urgent)}; counters and filter count ${spread(counted)} (${RULE_RUNS} runs each)`);
 }

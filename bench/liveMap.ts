@@ -125,9 +125,12 @@ export async function benchLiveMap(report: (line: string) => void): Promise<void
     await page.getByRole('button', { name: 'Show Pilots' }).click();
     await page.evaluate(() => window.__liveMapProbe!.reset());
     const referenceBusy = await busyWhileReporting(page, traffic, REFERENCE_BURSTS);
+    // the floor: the same bursts taken by the page with no marker to move
+    const taken = (await drained(page, REFERENCE_BURSTS * PILOTS)) ? burstArrivals(await probeRecord(page), PILOTS) : [];
     const plain = await plainUpdates(page, PILOTS, PLAIN_UPDATES);
 
     report(`  burst to drawn markers: ${figures(burstLatencies(record, PILOTS), 'bursts')}; of that, the burst's updates reaching the page: median ${fmt(median(burstArrivals(record, PILOTS)))}`);
+    report(`  floor, the same bursts taken with the live-pilot layer off (first to last update reaching the page): ${figures(taken, 'bursts')}${taken.length ? `; ratio of the medians ${(median(burstLatencies(record, PILOTS)) / median(taken)).toFixed(2)} (target ≤ 1.5)` : ''}`);
     report(`  reference, ${count(PILOTS)} positioned elements moved in one task to the next frame: ${figures(plain, 'updates')}`);
     report(`  marker elements made after the snapshot: ${record.created} (0 when markers move in place)`);
     report(`  main thread busy over ${(MEASURED_BURSTS * TRAFFIC_INTERVAL_MS) / 1000} s: ${share(busy)}; reference, the same traffic with the live-pilot layer off: ${share(referenceBusy)}`);

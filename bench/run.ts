@@ -33,6 +33,9 @@ import { benchSupplyNetwork } from './supplyNetwork';
 import { benchEconomyMap } from './economyMap';
 import { benchLiveMap } from './liveMap';
 import { benchHostStart } from './hostStart';
+import { benchPageStart } from './pageStart';
+import { benchJobsPageBrowser } from './jobsPageBrowser';
+import { benchChatPageBrowser } from './chatPageBrowser';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -144,6 +147,9 @@ async function main(): Promise<void> {
     report(`  reference, the flight-data store taking the same frame: median ${us(frames.referenceMedianMs)}, p99 ${us(frames.referenceP99Ms)}`);
     await benchNextActions(report);
     await benchSupplyNetwork(report);
+    await benchPageStart(report);
+    await benchJobsPageBrowser(report);
+    await benchChatPageBrowser(report);
     await benchEconomyMap(report);
     await benchLiveMap(report);
     await benchMpLedger(report);

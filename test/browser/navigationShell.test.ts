@@ -22,8 +22,9 @@ describe('navigation shell in the running application', () => {
 
   it('leaves the navigation to the multiplayer home itself', async () => {
     // The manager home draws its own top bar; the frame adds no side navigation.
-    expect(await page.getByTestId('sidebar').count()).toBe(0);
+    await page.getByTestId('manager-topbar').waitFor();
     expect(await page.getByTestId('manager-topbar').count()).toBe(1);
+    expect(await page.getByTestId('sidebar').count()).toBe(0);
     await expect(page.getByTestId('statusbar-left').textContent()).resolves.toBe('MSFS Disconnected');
     await expect(page.getByTestId('statusbar-state').textContent()).resolves.toBe('Standby');
     await walk.shot(page, 'mp-home-1600');

@@ -1,5 +1,6 @@
 import { Button, Center, Loader } from '@mantine/core';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { useTranslation } from '../../shell/i18n';
 import type { ChatMessage } from '../stores/communityRecords';
 import { EmptyNotice } from '../widgets';
@@ -15,10 +16,17 @@ export interface MessageViewProps {
   onRender?: () => void;
 }
 
-/** The open channel's messages with day separators and grouping; follows the newest while at the bottom. */
+/** A message's height before it is measured: one line of text under its sender. */
+const MESSAGE_ESTIMATE = 56;
+
+/**
+ * The open channel's messages with day separators and grouping; follows the newest while at the
+ * bottom. Only the messages in view (and a few beyond) are drawn.
+ */
 export const MessageView = memo(function MessageView({ messages, channelId, ownPilotId, loading, onRender }: MessageViewProps) {
   const { t } = useTranslation();
-  const view = useRef<HTMLDivElement>(null);
+  const timeline = useMemo(() => chatTimeline(messages), [messages]);
+  const { scrollRef: view, virtualizer } = useVirtualRows({ count: timeline.length, estimateSize: MESSAGE_ESTIMATE, getItemKey: (index) => timeline[index].message.id });
   const [atBottom, setAtBottom] = useState(true);
   const bottom = useRef(true);
   const lastChannel = useRef<string | null>(null);
@@ -32,7 +40,13 @@ export const MessageView = memo(function MessageView({ messages, channelId, ownP
     element.scrollTop = element.scrollHeight;
     bottom.current = true;
     setAtBottom(true);
-  }, [messages, channelId]);
+  }, [messages, channelId, view]);
+
+  // Drawn messages are measured after they mount; while at the bottom, the view stays there.
+  const totalHeight = virtualizer.getTotalSize();
+  useLayoutEffect(() => {
+    if (bottom.current && view.current) view.current.scrollTop = view.current.scrollHeight;
+  }, [totalHeight, view]);
 
   const onScroll = () => {
     if (!view.current) return;
@@ -56,16 +70,21 @@ export const MessageView = memo(function MessageView({ messages, channelId, ownP
         ) : messages.length === 0 ? (
           <EmptyNotice title={t('mp.chat.noMessages')} hint={t('mp.chat.emptyHint')} fill />
         ) : (
-          chatTimeline(messages).map(({ message, dayLabel, grouped }) => (
-            <div key={message.id}>
-              {dayLabel && (
-                <div className="chat-day" role="separator">
-                  {dayLabel}
+          <div style={{ height: totalHeight, position: 'relative' }}>
+            {virtualizer.getVirtualItems().map(({ index, start }) => {
+              const { message, dayLabel, grouped } = timeline[index];
+              return (
+                <div key={message.id} ref={virtualizer.measureElement} data-index={index} style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flow-root', transform: `translateY(${start}px)` }}>
+                  {dayLabel && (
+                    <div className="chat-day" role="separator">
+                      {dayLabel}
+                    </div>
+                  )}
+                  <ChatMessageBubble message={message} isGrouped={grouped} isOwnMessage={ownPilotId !== undefined && String(message.senderId) === String(ownPilotId)} />
                 </div>
-              )}
-              <ChatMessageBubble message={message} isGrouped={grouped} isOwnMessage={ownPilotId !== undefined && String(message.senderId) === String(ownPilotId)} />
-            </div>
-          ))
+              );
+            })}
+          </div>
         )}
       </div>
       {!atBottom && (

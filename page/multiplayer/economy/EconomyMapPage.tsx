@@ -1,19 +1,18 @@
 import './economyMap.css';
 import { Alert, Box, Button, Grid, Group, Loader, Paper, Progress, SegmentedControl, Select, Stack, Text, Title } from '@mantine/core';
 import { IconArrowRight, IconMapPin, IconRefresh, IconWorld, IconZoomScan } from '@tabler/icons-react';
-import { divIcon } from 'leaflet';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
-import { MapContainer, Marker, Polyline, TileLayer, Tooltip } from 'react-leaflet';
+import { MapContainer, Polyline, TileLayer, Tooltip } from 'react-leaflet';
 import { Link, useSearchParams } from 'react-router';
 import { ALL_GOODS, FitMarketBounds, GOOD_COLORS, GoodIcon, goodColorStyle, goodNameKey, isGoodCode } from '../../shell/atoms';
 import { MAP_TILE_STYLES, MapAutoResize } from '../../shell/maps';
 import { formatNumber } from '../../shell/units';
 import { useMpEconomyStore } from '../stores';
 import { PageHeader } from '../widgets';
-import { byFilter, daysParams, demandState, exportBadge, mapLines, networkGoods, selectedMarket, twoDigits } from './economyMapRules';
+import { byFilter, daysParams, mapLines, networkGoods, selectedMarket, twoDigits } from './economyMapRules';
 import { IndustryPanel } from './IndustryPanel';
+import { MarketBoxLayer } from './MarketBoxLayer';
 import { SupplyChainDialog } from './SupplyChainDialog';
 import { SupplyManifestDialog } from './SupplyManifestDialog';
 import { findSupplyRoutes } from './supplyNetwork';
@@ -24,39 +23,6 @@ const oneDecimal = (value: number) => formatNumber(value, { maximumFractionDigit
 const whole = (value: number) => formatNumber(value, { maximumFractionDigits: 0 });
 
 type ManifestRequest = { origin: string; destination: string; good?: string };
-
-/** A market's label box on the map; React renders into the element Leaflet places. */
-function MarketMarker({ market, selected, faded, filter, onSelect }: { market: SupplyMarket; selected: boolean; faded: boolean; filter: string; onSelect: () => void }) {
-  const { t } = useTranslation();
-  const element = useMemo(() => document.createElement('div'), []);
-  const icon = useMemo(() => divIcon({ html: element, className: 'economy-marker', iconSize: [116, 66], iconAnchor: [58, 33] }), [element]);
-  const state = demandState(market, filter);
-  const badge = exportBadge(market);
-  const level = market.development?.level ?? 1;
-  return (
-    <>
-      <Marker position={[market.lat, market.lon]} icon={icon} title={`${market.icao} · ${market.name}`} zIndexOffset={selected ? 1000 : 0} eventHandlers={{ click: onSelect }} />
-      {createPortal(
-        <div className={`economy-marker__box${selected ? ' is-selected' : ''}${faded ? ' is-faded' : ''}`} data-testid={`market-box-${market.icao}`}>
-          <div className="economy-marker__head">
-            <span className={`economy-dot economy-dot--${state}`} data-state={state} />
-            <strong>{market.icao}</strong>
-            <span className="economy-marker__level" title={t('cityDevelopment.level', { level })}>
-              {level}
-            </span>
-          </div>
-          <div className="economy-marker__exports">
-            {badge.shown.map((code) => (
-              <GoodIcon key={code} code={code} size={14} />
-            ))}
-            <span>{badge.more > 0 ? `+${badge.more}` : t('economyMap.exportsShort')}</span>
-          </div>
-        </div>,
-        element,
-      )}
-    </>
-  );
-}
 
 /** "/mp/economy": the region's supply network on a map, with a market's demand, exports, city and industry. */
 export function EconomyMapPage() {
@@ -213,16 +179,7 @@ export function EconomyMapPage() {
                       </Tooltip>
                     </Polyline>
                   ))}
-                  {markets.map((market) => (
-                    <MarketMarker
-                      key={market.id}
-                      market={market}
-                      filter={filter}
-                      selected={market.id === selected.id}
-                      faded={market.id !== selected.id && !linked.has(market.id)}
-                      onSelect={() => select(market)}
-                    />
-                  ))}
+                  <MarketBoxLayer markets={markets} filter={filter} selectedId={selected.id} linked={linked} onSelect={select} />
                 </MapContainer>
               </Box>
               <Group gap="md" mt="xs" className="economy-legend">

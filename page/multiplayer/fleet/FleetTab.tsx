@@ -4,6 +4,7 @@ import { IconPlane, IconSearch } from '@tabler/icons-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MetricStrip, WorkspaceSection } from '../../shell/atoms';
+import { spacerHeights, useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { formatMoney } from '../../shell/units/formatters';
 import { useBusyActions } from '../community/useBusyActions';
 import { useMpCompanyStore, useMpFleetStore, useMpMarketStore, type FleetAircraft } from '../stores';
@@ -12,6 +13,9 @@ import { AircraftPurchaseDialog } from './AircraftPurchaseDialog';
 import { aircraftActions, boardList, FLEET_FILTERS, FLEET_SORTS, fleetSummary, inMaintenance, isRefueling, selectedOf, spanProgress, statusOf, type FleetFilter, type FleetSort } from './fleetBoard';
 import { useFleetNow } from './fleetClock';
 import { MpRefuelDialog } from './MpRefuelDialog';
+
+/** A fleet row's height before it is measured: registration over the aircraft name. */
+const FLEET_ROW_ESTIMATE = 58;
 
 export interface FleetView {
   search: string;
@@ -54,6 +58,8 @@ export function FleetTab({ owner, fleetManager, view, onView, refuelId, onRefuel
 
   const summary = fleetSummary(fleet, now);
   const list = boardList(fleet, { search: view.search, filter: view.filter, sort }, now);
+  const { scrollRef: fleetScroll, virtualizer: fleetRows } = useVirtualRows({ count: list.length, estimateSize: FLEET_ROW_ESTIMATE, getItemKey: (index) => list[index].id });
+  const fleetSpacers = spacerHeights(fleetRows);
   const selected = selectedOf(list, view.selectedId);
   const refuelAircraft = fleet.find((aircraft) => aircraft.id === refuelId) ?? null;
   const reload = () => useMpFleetStore.getState().loadFleet();
@@ -289,7 +295,8 @@ export function FleetTab({ owner, fleetManager, view, onView, refuelId, onRefuel
       </Group>
       <Group align="flex-start" grow wrap="wrap">
         <WorkspaceSection title={t('mpWorkspace.fleetBoard')} count={list.length}>
-          <Table highlightOnHover>
+          <div ref={fleetScroll} style={{ maxHeight: 'max(360px, calc(100vh - 300px))', overflowY: 'auto' }}>
+          <Table highlightOnHover stickyHeader>
             <Table.Thead>
               <Table.Tr>
                 {['aircraft', 'location', 'condition', 'fuel', 'hours', 'status'].map((column) => (
@@ -298,12 +305,16 @@ export function FleetTab({ owner, fleetManager, view, onView, refuelId, onRefuel
               </Table.Tr>
             </Table.Thead>
             <Table.Tbody>
-              {list.map((aircraft) => {
+              {fleetSpacers.before > 0 && <tr aria-hidden="true" style={{ height: fleetSpacers.before }} />}
+              {fleetRows.getVirtualItems().map(({ index }) => {
+                const aircraft = list[index];
                 const status = statusOf(aircraft, now);
                 const tone = aircraft.conditionPercent < 80 ? 'orange' : 'teal';
                 return (
                   <Table.Tr
                     key={aircraft.id}
+                    ref={fleetRows.measureElement}
+                    data-index={index}
                     aria-selected={selected?.id === aircraft.id}
                     bg={selected?.id === aircraft.id ? 'var(--mantine-color-default-hover)' : undefined}
                     style={{ cursor: 'pointer' }}
@@ -332,8 +343,10 @@ export function FleetTab({ owner, fleetManager, view, onView, refuelId, onRefuel
                   </Table.Tr>
                 );
               })}
+              {fleetSpacers.after > 0 && <tr aria-hidden="true" style={{ height: fleetSpacers.after }} />}
             </Table.Tbody>
           </Table>
+          </div>
         </WorkspaceSection>
         <Card withBorder aria-label={t('mpWorkspace.selectAircraftHint')}>
           <Text size="xs" c="dimmed" mb="xs">

@@ -2,6 +2,7 @@ import { Badge, Button, Center, Group, Loader, SegmentedControl, Stack, Text, Te
 import { IconInbox, IconMail, IconTrash } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
 import { WorkspaceSection } from '../../shell/atoms';
+import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { useTranslation } from '../../shell/i18n';
 import { localizeMoneyInText } from '../../shell/units';
 import { notifyFailure } from '../community/failureNotice';
@@ -18,6 +19,8 @@ import './inbox.css';
 const inbox = () => useMpInboxStore.getState();
 const employment = () => useMpEmploymentStore.getState();
 const dateTime = (text: string) => new Date(text).toLocaleString();
+/** An entry's height before it is measured: a two-line title, a two-line excerpt and the time. */
+const ENTRY_ESTIMATE = 96;
 
 type OpenOffer = { kind: 'offer'; data: ContractOfferData } | { kind: 'renegotiation'; data: ContractOfferData & { messageId: number } };
 
@@ -48,6 +51,7 @@ export function MpInboxPage() {
   const markRead = (message: InboxMessage) => !message.isRead && void storeAction(`read:${message.id}`, () => inbox().markAsRead(message.id));
 
   const shown = messages.filter((m) => passesInbox(m, filter, search));
+  const { scrollRef: entries, virtualizer } = useVirtualRows({ count: shown.length, estimateSize: ENTRY_ESTIMATE, gap: 4, getItemKey: (index) => shown[index].id });
   const selected = messages.find((m) => m.id === selectedId);
 
   const openDocument = (message: InboxMessage) => {
@@ -139,13 +143,18 @@ export function MpInboxPage() {
                 {messages.length > 0 ? t('mpWorkspace.noResults') : t('mp.inbox.empty')}
               </Text>
             ) : (
-              <div className="inbox-entries">
-                {shown.map((message) => {
+              <div className="inbox-entries" ref={entries}>
+                <div style={{ height: virtualizer.getTotalSize(), position: 'relative', flexShrink: 0 }}>
+                {virtualizer.getVirtualItems().map(({ index, start }) => {
+                  const message = shown[index];
                   const Icon = iconFor(INBOX_TYPE_ICONS, message.type);
                   const color = INBOX_TYPE_COLORS[message.type] ?? 'gray';
                   return (
                     <UnstyledButton
                       key={message.id}
+                      ref={virtualizer.measureElement}
+                      data-index={index}
+                      style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}
                       data-testid={`inbox-entry-${message.id}`}
                       aria-current={message.id === selectedId || undefined}
                       className={['inbox-entry', message.isRead ? '' : 'inbox-entry--unread', message.id === selectedId ? 'inbox-entry--selected' : ''].join(' ')}
@@ -174,6 +183,7 @@ export function MpInboxPage() {
                     </UnstyledButton>
                   );
                 })}
+                </div>
               </div>
             )}
             {total > messages.length && (

@@ -55,9 +55,12 @@ describe('list, filters and search', () => {
     for (let i = 0; i < 55; i++) add({ title: `Note ${i}`, isRead: true });
     endCommunityStand(undefined);
     await open();
-    await waitFor(() => expect(entries()).toHaveLength(50));
+    // the list draws the entries in view; the section counts all it holds
+    const held = () => screen.getAllByTestId('workspace-section-count')[0].textContent;
+    await waitFor(() => expect(held()).toBe('50'));
+    expect(entries().length).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
-    await waitFor(() => expect(entries()).toHaveLength(55));
+    await waitFor(() => expect(held()).toBe('55'));
     expect(stand.requested()).toContain('GET /api/mp/inbox?limit=50&offset=50');
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
   });

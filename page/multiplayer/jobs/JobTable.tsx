@@ -3,6 +3,7 @@ import { IconArrowDown, IconArrowUp, IconArrowsSort, IconBox, IconStarFilled, Ic
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RouteLabel } from '../../shell/atoms';
+import { spacerHeights, useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { formatMoney } from '../../shell/units';
 import { JOBS_PAGE_JOB_TYPE_COLORS, PRIORITY_COLORS, SupplyBonusLine } from '../constants';
 import type { MpJob } from '../stores';
@@ -29,6 +30,8 @@ function SortMark({ active, dir }: { active: boolean; dir: SortDirection }) {
 
 interface JobRowProps {
   job: MpJob;
+  index: number;
+  measureRef: (row: HTMLTableRowElement | null) => void;
   selected: boolean;
   claiming: boolean;
   claimDisabled: boolean;
@@ -38,11 +41,13 @@ interface JobRowProps {
 }
 
 /** One offered job; redrawn only when its own figures or marks change. */
-const JobRow = memo(function JobRow({ job, selected, claiming, claimDisabled, dispatcher, onSelect, onClaim }: JobRowProps) {
+const JobRow = memo(function JobRow({ job, index, measureRef, selected, claiming, claimDisabled, dispatcher, onSelect, onClaim }: JobRowProps) {
   const { t } = useTranslation();
   const urgency = job.urgency ?? 'standard';
   return (
     <Table.Tr
+      ref={measureRef}
+      data-index={index}
       onClick={() => onSelect(job)}
       data-testid={`job-row-${job.id}`}
       aria-selected={selected}
@@ -133,9 +138,16 @@ const JobRow = memo(function JobRow({ job, selected, claiming, claimDisabled, di
   );
 });
 
-/** The offered jobs with their route, distance, departure, load, payout and claim button. */
+/** A row's height before it is measured: route line, destination and a two-line payout. */
+const ROW_ESTIMATE = 64;
+
+/**
+ * The offered jobs with their route, distance, departure, load, payout and claim button, in a
+ * scroll box of their own under a header that stays; only the rows in view are drawn.
+ */
 export function JobTable({ jobs, loading, dispatcher, selectedId, claimingId, sortBy, sortDir, onSort, onSelect, onClaim }: JobTableProps) {
   const { t } = useTranslation();
+  const { scrollRef, virtualizer } = useVirtualRows({ count: jobs.length, estimateSize: ROW_ESTIMATE, getItemKey: (index) => jobs[index].id });
   const sortable = (column: SortColumn, label: string, right = false) => (
     <Table.Th ta={right ? 'right' : undefined}>
       <Button variant="subtle" size="compact-sm" onClick={() => onSort(column)} rightSection={<SortMark active={sortBy === column} dir={sortDir} />}>
@@ -144,36 +156,48 @@ export function JobTable({ jobs, loading, dispatcher, selectedId, claimingId, so
     </Table.Th>
   );
   const dimmed = loading && jobs.length > 0;
+  const spacers = spacerHeights(virtualizer);
   return (
-    <Table highlightOnHover striped={false} data-testid="job-table">
-      <Table.Thead>
-        <Table.Tr>
-          <Table.Th>{t('mp.jobs.route')}</Table.Th>
-          {sortable('distance', t('mp.jobs.distance'))}
-          <Table.Th>ETD</Table.Th>
-          {sortable('passengers', t('mp.jobs.payload'))}
-          {sortable('payout', t('mp.jobs.payout'), true)}
-          <Table.Th />
-        </Table.Tr>
-      </Table.Thead>
-      <Table.Tbody style={dimmed ? { opacity: 0.5, pointerEvents: 'none' } : undefined}>
-        {loading && jobs.length === 0 ? (
-          <SkeletonTableRows rows={8} cols={6} />
-        ) : (
-          jobs.map((job) => (
-            <JobRow
-              key={job.id}
-              job={job}
-              selected={job.id === selectedId}
-              claiming={claimingId === job.id}
-              claimDisabled={claimingId !== null && claimingId !== job.id}
-              dispatcher={dispatcher}
-              onSelect={onSelect}
-              onClaim={onClaim}
-            />
-          ))
-        )}
-      </Table.Tbody>
-    </Table>
+    <div ref={scrollRef} data-testid="job-table-scroll" style={{ maxHeight: 'max(360px, calc(100vh - 240px))', overflowY: 'auto' }}>
+      <Table highlightOnHover striped={false} stickyHeader data-testid="job-table">
+        <Table.Thead>
+          <Table.Tr>
+            <Table.Th>{t('mp.jobs.route')}</Table.Th>
+            {sortable('distance', t('mp.jobs.distance'))}
+            <Table.Th>ETD</Table.Th>
+            {sortable('passengers', t('mp.jobs.payload'))}
+            {sortable('payout', t('mp.jobs.payout'), true)}
+            <Table.Th />
+          </Table.Tr>
+        </Table.Thead>
+        <Table.Tbody style={dimmed ? { opacity: 0.5, pointerEvents: 'none' } : undefined}>
+          {loading && jobs.length === 0 ? (
+            <SkeletonTableRows rows={8} cols={6} />
+          ) : (
+            <>
+              {spacers.before > 0 && <tr aria-hidden="true" style={{ height: spacers.before }} />}
+              {virtualizer.getVirtualItems().map(({ index }) => {
+                const job = jobs[index];
+                return (
+                  <JobRow
+                    key={job.id}
+                    job={job}
+                    index={index}
+                    measureRef={virtualizer.measureElement}
+                    selected={job.id === selectedId}
+                    claiming={claimingId === job.id}
+                    claimDisabled={claimingId !== null && claimingId !== job.id}
+                    dispatcher={dispatcher}
+                    onSelect={onSelect}
+                    onClaim={onClaim}
+                  />
+                );
+              })}
+              {spacers.after > 0 && <tr aria-hidden="true" style={{ height: spacers.after }} />}
+            </>
+          )}
+        </Table.Tbody>
+      </Table>
+    </div>
   );
 }

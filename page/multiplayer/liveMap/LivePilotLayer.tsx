@@ -1,8 +1,8 @@
 import { layerGroup, type LayerGroup } from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { useMap } from 'react-leaflet';
+import { useMpLiveTrackingStore } from '../stores';
 import { syncPilotMarkers, type PilotMarkers } from './livePilotMarkers';
-import { useFramedLivePilots } from './useFramedLivePilots';
 
 /** A burst of position updates is drawn once no update came for this long… */
 const BURST_QUIET_MS = 60;
@@ -14,10 +14,13 @@ export interface LivePilotLayerProps {
   onOpenProfile: (path: string) => void;
 }
 
-/** The other pilots as Leaflet markers held outside React, updated in place once per frame. */
+/**
+ * The other pilots as Leaflet markers held outside React, updated in place: the store applies
+ * position events once per animation frame and names the pilots it changed; the layer gathers
+ * those names over a burst and then moves only their markers, once.
+ */
 export function LivePilotLayer({ visible, onOpenProfile }: LivePilotLayerProps) {
   const map = useMap();
-  const pilots = useFramedLivePilots();
   const layer = useRef<LayerGroup | null>(null);
   const markers = useRef<PilotMarkers>(new Map());
   const openProfile = useRef(onOpenProfile);
@@ -27,7 +30,32 @@ export function LivePilotLayer({ visible, onOpenProfile }: LivePilotLayerProps) 
     const group = layerGroup();
     const held = markers.current;
     layer.current = group;
+    const sync = (changed: Iterable<string> | null) =>
+      syncPilotMarkers(group, held, useMpLiveTrackingStore.getState().otherPilots, (path) => openProfile.current(path), changed ?? undefined);
+    sync(null);
+    // the pilots changed since the last draw; null once a change may have touched any
+    let changed: Set<string> | null = new Set();
+    let quiet: ReturnType<typeof setTimeout> | null = null;
+    let since = 0;
+    const draw = () => {
+      quiet = null;
+      since = 0;
+      const ids = changed;
+      changed = new Set();
+      sync(ids);
+    };
+    const unsubscribe = useMpLiveTrackingStore.subscribe((state, previous) => {
+      if (state.otherPilots === previous.otherPilots) return;
+      if (state.changedPilotIds === null) changed = null;
+      else if (changed) for (const id of state.changedPilotIds) changed.add(id);
+      const now = performance.now();
+      if (since === 0) since = now;
+      if (quiet !== null) clearTimeout(quiet);
+      quiet = setTimeout(draw, now - since >= BURST_MAX_MS ? 0 : BURST_QUIET_MS);
+    });
     return () => {
+      unsubscribe();
+      if (quiet !== null) clearTimeout(quiet);
       group.remove();
       held.clear();
       layer.current = null;
@@ -40,29 +68,6 @@ export function LivePilotLayer({ visible, onOpenProfile }: LivePilotLayerProps) 
     if (visible) group.addTo(map);
     else group.remove();
   }, [map, visible]);
-
-  // A burst arrives over several frames: it is drawn once the updates pause, or at the latest after a while.
-  const latest = useRef(pilots);
-  latest.current = pilots;
-  const gathering = useRef<{ quiet: ReturnType<typeof setTimeout> | null; since: number }>({ quiet: null, since: 0 });
-  useEffect(() => {
-    const held = gathering.current;
-    const draw = () => {
-      held.quiet = null;
-      held.since = 0;
-      if (layer.current) syncPilotMarkers(layer.current, markers.current, latest.current, (path) => openProfile.current(path));
-    };
-    const now = performance.now();
-    if (held.since === 0) held.since = now;
-    if (held.quiet !== null) clearTimeout(held.quiet);
-    held.quiet = setTimeout(draw, now - held.since >= BURST_MAX_MS ? 0 : BURST_QUIET_MS);
-  }, [pilots]);
-  useEffect(() => {
-    const held = gathering.current;
-    return () => {
-      if (held.quiet !== null) clearTimeout(held.quiet);
-    };
-  }, []);
 
   return null;
 }

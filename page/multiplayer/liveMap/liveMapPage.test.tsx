@@ -219,7 +219,8 @@ describe('live pilots over the live socket', () => {
     traffic.join({ companyId: companyId(), heading: 4, lat: 49.8, lon: 8.9 });
     await eventually(() => expect(pilotMarkers()).toHaveLength(2));
     expect(pilotMarkers().map((element) => element.innerHTML.match(/rotate\((\d+)deg\)/)![1])).toEqual(['0', '0']);
-    expect(screen.getByTestId('live-pilot-count').textContent).toBe('2 Live pilots');
+    // the count is a reader of its own that follows on the next frame
+    await eventually(() => expect(screen.getByTestId('live-pilot-count').textContent).toBe('2 Live pilots'));
 
     const [first] = pilotMarkers();
     const before = first.style.cssText;
@@ -305,7 +306,7 @@ describe('live pilots over the live socket', () => {
     await renderLiveMap(LiveMapPage);
     fireEvent.click(screen.getByRole('button', { name: 'Global View' }));
     await eventually(() => expect(pilotMarkers()).toHaveLength(2000), 20_000);
-    expect(screen.getByTestId('live-pilot-count').textContent).toBe('2000 Live pilots');
+    await eventually(() => expect(screen.getByTestId('live-pilot-count').textContent).toBe('2000 Live pilots'));
     openPilotsTab();
     const rows = screen.getAllByTestId('live-pilot-row').length;
     expect(rows).toBeGreaterThan(0);

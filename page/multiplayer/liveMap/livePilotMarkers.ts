@@ -26,24 +26,32 @@ export interface MarkerChanges {
 /**
  * Brings the markers in line with the reported pilots: a known pilot's marker is moved, and turned
  * only when its heading step changes; a new pilot gets a marker, a gone one (or one without a
- * finite position) loses it. Nothing is rebuilt.
+ * finite position) loses it. Nothing is rebuilt. Given the ids that changed, only those are looked at.
  */
 export function syncPilotMarkers(
   layer: LayerGroup,
   markers: PilotMarkers,
   pilots: Readonly<Record<string, LivePilotPosition>>,
   openProfile: (path: string) => void,
+  changedIds?: Iterable<string>,
 ): MarkerChanges {
   const changes: MarkerChanges = { created: 0, moved: 0, turned: 0, removed: 0 };
-  for (const [id, entry] of markers) {
-    const pilot = pilots[id];
-    if (pilot && hasMapPosition(pilot)) continue;
-    layer.removeLayer(entry.marker);
+  const remove = (id: string, marker: Marker) => {
+    layer.removeLayer(marker);
     markers.delete(id);
     changes.removed += 1;
+  };
+  const ids = changedIds ?? Object.keys(pilots);
+  if (!changedIds) {
+    for (const [id, entry] of markers) if (!pilots[id]) remove(id, entry.marker);
   }
-  for (const [id, pilot] of Object.entries(pilots)) {
-    if (!hasMapPosition(pilot)) continue;
+  for (const id of ids) {
+    const pilot = pilots[id];
+    if (!pilot || !hasMapPosition(pilot)) {
+      const gone = markers.get(id);
+      if (gone) remove(id, gone.marker);
+      continue;
+    }
     const bucket = headingBucket(pilot.heading);
     const entry = markers.get(id);
     if (!entry) {

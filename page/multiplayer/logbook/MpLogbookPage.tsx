@@ -4,6 +4,7 @@ import { IconNotebook, IconSearch } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { InstrumentCell } from '../../shell/atoms/InstrumentCell';
+import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { useTranslation } from '../../shell/i18n';
 import { formatNumber } from '../../shell/units/formatters';
 import type { LogbookPeriod } from '../stores/rankingRecords';
@@ -12,6 +13,10 @@ import { PageHeader, SkeletonList } from '../widgets';
 import { LogbookFlightCard } from './LogbookFlightCard';
 import { LogbookFlightDetail } from './LogbookFlightDetail';
 import { LOGBOOK_SORTS, TONE_COLORS, landingRateTone, landingVerdictKey, searchFlights, sortFlights, type LogbookSort } from './logbookRules';
+
+/** A flight card's height before it is measured, and the space between cards. */
+const CARD_ESTIMATE = 84;
+const CARD_GAP = 8;
 
 const PERIODS: readonly { value: LogbookPeriod; key: string }[] = [
   { value: 'all', key: 'logbook.filterAll' },
@@ -62,6 +67,7 @@ export function MpLogbookPage() {
   }, [linkedFlight, flights, selectedFlight, loadedPeriod, period, setSelectedFlight, setParams]);
 
   const shown = useMemo(() => sortFlights(searchFlights(flights, search), sort), [flights, search, sort]);
+  const { scrollRef: list, virtualizer } = useVirtualRows({ count: shown.length, estimateSize: CARD_ESTIMATE, gap: CARD_GAP, getItemKey: (index) => shown[index].id });
 
   return (
     <Stack gap="md" className="mp-logbook">
@@ -112,7 +118,7 @@ export function MpLogbookPage() {
         {t('mpWorkspace.logbookScope')}
       </Text>
       <div className="mp-logbook__panes">
-        <div className="mp-logbook__list" data-testid="logbook-list">
+        <div className="mp-logbook__list" data-testid="logbook-list" ref={list}>
           {flights.length === 0 ? (
             loading ? (
               <SkeletonList rows={6} height={72} />
@@ -133,7 +139,16 @@ export function MpLogbookPage() {
               {t('mpWorkspace.noResults')}
             </Text>
           ) : (
-            shown.map((flight) => <LogbookFlightCard key={flight.id} flight={flight} selected={flight.id === selectedFlight?.id} onSelect={setSelectedFlight} />)
+            <div style={{ height: virtualizer.getTotalSize(), position: 'relative', flexShrink: 0 }}>
+              {virtualizer.getVirtualItems().map(({ index, start }) => {
+                const flight = shown[index];
+                return (
+                  <div key={flight.id} ref={virtualizer.measureElement} data-index={index} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}>
+                    <LogbookFlightCard flight={flight} selected={flight.id === selectedFlight?.id} onSelect={setSelectedFlight} />
+                  </div>
+                );
+              })}
+            </div>
           )}
         </div>
         <div className="mp-logbook__detail">{selectedFlight && <LogbookFlightDetail flight={selectedFlight} />}</div>

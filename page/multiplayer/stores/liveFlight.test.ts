@@ -98,7 +98,11 @@ it('flies a claim with position reports every 3 s, sees a colleague, is paid by 
   mateSocket.on('flight:remove', (payload) => removed.push(payload));
   await eventually(() => expect(mateSocket!.connected).toBe(true));
   mateSocket.emit('flight:position', { lat: 49.9, lon: 8.7, alt: 2500, heading: 200, groundSpeed: 95, aircraftIcao: 'C172' });
-  await eventually(() => expect(traffic().otherPilots[mate.pilot.id]).toMatchObject({ pilotName: 'Max Mate', lat: 49.9, aircraftIcao: 'C172' }));
+  // positions are applied on the next animation frame, whose interval is one of the faked timers here
+  await eventually(() => {
+    vi.advanceTimersByTime(1000 / 60);
+    expect(traffic().otherPilots[mate.pilot.id]).toMatchObject({ pilotName: 'Max Mate', lat: 49.9, aircraftIcao: 'C172' });
+  });
 
   const tick = async () => {
     const seen = frames;

@@ -138,6 +138,15 @@ describe('the traffic of the other pilots', () => {
     live().emitTo(stand.owner.user, 'flight:snapshot', [1, 2, 3].map((pilotId) => ({ pilotId, pilotName: `P${pilotId}`, lat: 2, lon: 2, alt: 0, heading: 0, groundSpeed: 0 })));
     await eventually(() => expect(Object.keys(traffic().otherPilots).sort()).toEqual(['1', '2', '3']));
     expect([changes.mock.calls.length, traffic().otherPilots[3].pilotName, socket.connected]).toEqual([1, 'P3', true]);
+    expect([...traffic().changedPilotIds!].sort()).toEqual(['1', '2', '3']);
+
+    // a burst of updates and a removal within one frame is one change, naming the pilots it touched
+    changes.mockClear();
+    live().emitTo(stand.owner.user, 'flight:update', { pilotId: 1, pilotName: 'P1', lat: 3, lon: 3, alt: 0, heading: 0, groundSpeed: 0 });
+    live().emitTo(stand.owner.user, 'flight:remove', { pilotId: 2 });
+    live().emitTo(stand.owner.user, 'flight:update', { pilotId: 1, pilotName: 'P1', lat: 4, lon: 4, alt: 0, heading: 0, groundSpeed: 0 });
+    await eventually(() => expect(Object.keys(traffic().otherPilots).sort()).toEqual(['1', '3']));
+    expect([changes.mock.calls.length, traffic().otherPilots[1].lat, [...traffic().changedPilotIds!].sort()]).toEqual([1, 4, ['1', '2']]);
     unsubscribe();
   });
 

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { useSimConnectStore } from '../../flight';
+import { onNextFrame } from '../../shell/helpers/onNextFrame';
 import { getSocket } from './liveSocket';
 import type { LivePilotPosition, PositionReport } from './liveRecords';
 
@@ -7,6 +8,8 @@ import type { LivePilotPosition, PositionReport } from './liveRecords';
 export interface MpLiveTrackingState {
   /** The last known position of every other pilot, by pilot id. */
   otherPilots: Readonly<Record<string, LivePilotPosition>>;
+  /** The pilot ids the last change of `otherPilots` added, moved or removed; null when it may have changed any. */
+  changedPilotIds: readonly string[] | null;
   /** False: the own company's traffic; true: all pilots'. */
   isGlobalView: boolean;
   isSending: boolean;
@@ -24,7 +27,20 @@ export const POSITION_INTERVAL_MS = 3000;
 let sendingTimer: ReturnType<typeof setInterval> | null = null;
 let sendingIcao = '';
 
-const initial = () => ({ otherPilots: {} as Record<string, LivePilotPosition>, isGlobalView: false, isSending: false });
+const initial = () => ({ otherPilots: {} as Record<string, LivePilotPosition>, changedPilotIds: null, isGlobalView: false, isSending: false });
+
+/**
+ * Position events since the last applied frame, by pilot id (null: removed). A burst of events
+ * becomes one store change per animation frame, so the pilot map is copied once per frame.
+ */
+const pending = new Map<string, LivePilotPosition | null>();
+let cancelFlush: (() => void) | null = null;
+
+function dropPending(): void {
+  cancelFlush?.();
+  cancelFlush = null;
+  pending.clear();
+}
 const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** The report of the latest frame, or null before the first frame (position missing or 0). */
@@ -53,19 +69,30 @@ export const useMpLiveTrackingStore = create<MpLiveTrackingState>((set, get) => 
   initListeners() {
     const socket = getSocket();
     if (!socket) return () => {};
-    const onUpdate = (position: LivePilotPosition) => set((state) => ({ otherPilots: { ...state.otherPilots, [String(position.pilotId)]: position } }));
-    const onRemove = ({ pilotId }: { pilotId: number }) =>
+    const flush = () => {
+      cancelFlush = null;
+      const changes = [...pending];
+      pending.clear();
       set((state) => {
         const otherPilots = { ...state.otherPilots };
-        delete otherPilots[String(pilotId)];
-        return { otherPilots };
+        for (const [id, position] of changes) {
+          if (position) otherPilots[id] = position;
+          else delete otherPilots[id];
+        }
+        return { otherPilots, changedPilotIds: changes.map(([id]) => id) };
       });
-    const onSnapshot = (positions: LivePilotPosition[]) =>
-      set((state) => {
-        const otherPilots = { ...state.otherPilots };
-        for (const position of Array.isArray(positions) ? positions : []) otherPilots[String(position.pilotId)] = position;
-        return { otherPilots };
-      });
+    };
+    const take = (id: string, position: LivePilotPosition | null) => {
+      // a later event of the same pilot stands in for the earlier one, as applied one by one
+      pending.delete(id);
+      pending.set(id, position);
+      cancelFlush ??= onNextFrame(flush);
+    };
+    const onUpdate = (position: LivePilotPosition) => take(String(position.pilotId), position);
+    const onRemove = ({ pilotId }: { pilotId: number }) => take(String(pilotId), null);
+    const onSnapshot = (positions: LivePilotPosition[]) => {
+      for (const position of Array.isArray(positions) ? positions : []) take(String(position.pilotId), position);
+    };
     socket.on('flight:update', onUpdate);
     socket.on('flight:remove', onRemove);
     socket.on('flight:snapshot', onSnapshot);
@@ -99,6 +126,7 @@ export const useMpLiveTrackingStore = create<MpLiveTrackingState>((set, get) => 
 
   reset() {
     stopTimer();
+    dropPending();
     sendingIcao = '';
     set(initial());
   },

@@ -1,7 +1,12 @@
 import './widgets.css';
 import { Text } from '@mantine/core';
 import { useState, type ReactNode } from 'react';
+import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { useTranslation } from '../../shell/i18n';
+
+/** A summary's height before it is measured, and the space between summaries. */
+const SUMMARY_ESTIMATE = 72;
+const SUMMARY_GAP = 6;
 
 export interface RecordDirectoryProps<T extends { id: string | number }> {
   items: readonly T[];
@@ -14,11 +19,12 @@ export function shownRecord<T extends { id: string | number }>(items: readonly T
   return items.find((item) => item.id === selectedId) ?? items[0];
 }
 
-/** Master/detail list: the records at the left, the shown record's detail at the right. */
+/** Master/detail list: the records at the left (only those in view drawn), the shown record's detail at the right. */
 export function RecordDirectory<T extends { id: string | number }>({ items, renderSummary, renderDetail }: RecordDirectoryProps<T>) {
   const { t } = useTranslation();
   const [selectedId, setSelectedId] = useState<T['id'] | null>(null);
   const shown = shownRecord(items, selectedId);
+  const { scrollRef, virtualizer } = useVirtualRows({ count: items.length, estimateSize: SUMMARY_ESTIMATE, gap: SUMMARY_GAP, getItemKey: (index) => items[index].id });
   if (!shown) {
     return (
       <Text c="dimmed" size="sm">
@@ -29,11 +35,13 @@ export function RecordDirectory<T extends { id: string | number }>({ items, rend
   return (
     <div className="record-directory">
       <nav aria-label={t('mpWorkspace.recordSelection')}>
-        <ul className="record-directory__list">
-          {items.map((item) => {
+        <div className="record-directory__list" ref={scrollRef}>
+        <ul style={{ height: virtualizer.getTotalSize(), position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}>
+          {virtualizer.getVirtualItems().map(({ index, start }) => {
+            const item = items[index];
             const current = item.id === shown.id;
             return (
-              <li key={item.id}>
+              <li key={item.id} ref={virtualizer.measureElement} data-index={index} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}>
                 <button
                   type="button"
                   className="record-directory__item"
@@ -47,6 +55,7 @@ export function RecordDirectory<T extends { id: string | number }>({ items, rend
             );
           })}
         </ul>
+        </div>
       </nav>
       <div className="record-directory__detail">{renderDetail(shown)}</div>
     </div>

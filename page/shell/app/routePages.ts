@@ -4,13 +4,13 @@
  * absent: its routes are left out (the catch-all leads to "/"), its start-up
  * steps are skipped, and singleplayer is not offered without its career.
  */
+import { createElement } from 'react';
 import { DevPanel, MPDevPanel } from '../../devtools/lazyPanels';
-import { SettingsPage } from '../../settings';
 import type { AppParts } from './partsTable';
 import { AppLayout } from '../layout/AppLayout';
 import { useFinanceStore, useHangarStore, useInsuranceStore, useJobStore, usePilotStore, useSkillStore } from '../../career';
 import { useSimConnectStore } from '../../flight';
-import { AircraftCatalogPage, AirportMapPage, CareerPage, DashboardPage, FinancePage, FlightSchoolPage, HangarPage, LessonOverlay, LogbookPage, usePracticalLessonStore, OnboardingWizard, PilotProfilePage, SkillTreePage, WelcomeScreen } from '../../singleplayer';
+import { usePracticalLessonStore } from '../../singleplayer/flightSchool/runner/usePracticalLessonStore';
 import { registerRootParts } from './rootParts';
 import { useFlightTrackingStore } from '../../flight/useFlightTrackingStore';
 import {
@@ -27,36 +27,27 @@ import {
   useMpLogbookStore,
   useMpMarketStore,
   useMpOperationsStore,
-  MpWelcomeScreen,
-  MpHomePage,
-  MpJobsPage,
-  MpCompanyPage,
   useMpLiveTrackingStore,
   useMpInboxStore,
   useMpChatStore,
   useMpFriendsStore,
   connectSocket,
   disconnectSocket,
-  ChatPage,
-  ChatDrawerButton,
-  LeaderboardPage,
-  MpFriendsPage,
-  MpPilotProfilePage,
-  MpInboxPage,
-  EconomyMapPage,
-  MpFlightSchoolPage,
-  OperationsPage,
-  MpFinancePage,
-  MarketplacePage,
-  MpHangarPage,
-  MpLogbookPage,
-  CompanyBrowserPage,
-  IndustriesOverviewPage,
-  LiveMapPage,
-} from '../../multiplayer';
+} from '../../multiplayer/stores';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
-import { FlightWorkspace } from '../../flight/workspace/FlightWorkspace';
+import { lazyScreen, suspended } from './lazyScreen';
+import { ScreenLoading } from './ScreenLoading';
+
+// Each screen area is a chunk of its own, fetched by the first of its screens shown.
+const singleplayer = () => import('../../singleplayer');
+const multiplayer = () => import('../../multiplayer');
+const settings = () => import('../../settings');
+const workspace = () => import('../../flight/workspace/FlightWorkspace');
+
+const sp = <K extends keyof Awaited<ReturnType<typeof singleplayer>>>(name: K) => lazyScreen(singleplayer, name);
+const mp = <K extends keyof Awaited<ReturnType<typeof multiplayer>>>(name: K) => lazyScreen(multiplayer, name);
+const fullWindowLoading = createElement(ScreenLoading, { fill: true });
 
 /** A reset that puts a store back to the state it was created with. */
 const toInitialState =
@@ -67,9 +58,9 @@ const toInitialState =
 export const APP_PARTS: AppParts = {
   singleplayer: {
     usePilotStore,
-    WelcomeScreen,
-    OnboardingWizard,
-    LessonOverlay,
+    WelcomeScreen: suspended(sp('WelcomeScreen'), fullWindowLoading),
+    OnboardingWizard: suspended(sp('OnboardingWizard'), fullWindowLoading),
+    LessonOverlay: suspended(sp('LessonOverlay')),
     pilotResets: [
       toInitialState(useHangarStore),
       toInitialState(useJobStore),
@@ -78,8 +69,26 @@ export const APP_PARTS: AppParts = {
       toInitialState(useSkillStore),
       toInitialState(usePracticalLessonStore),
     ],
-    pages: { DashboardPage, FlightSchoolPage, CareerPage, HangarPage, AircraftCatalogPage, FinancePage, SkillTreePage, LogbookPage, PilotProfilePage, AirportMapPage } },
-  flight: { useSimConnectStore, useFlightTrackingStore, usePanelPublisher, useEfbSync, FlightWorkspace },
+    pages: {
+      DashboardPage: sp('DashboardPage'),
+      FlightSchoolPage: sp('FlightSchoolPage'),
+      CareerPage: sp('CareerPage'),
+      HangarPage: sp('HangarPage'),
+      AircraftCatalogPage: sp('AircraftCatalogPage'),
+      FinancePage: sp('FinancePage'),
+      SkillTreePage: sp('SkillTreePage'),
+      LogbookPage: sp('LogbookPage'),
+      PilotProfilePage: sp('PilotProfilePage'),
+      AirportMapPage: sp('AirportMapPage'),
+    },
+  },
+  flight: {
+    useSimConnectStore,
+    useFlightTrackingStore,
+    usePanelPublisher,
+    useEfbSync,
+    FlightWorkspace: suspended(lazyScreen(workspace, 'FlightWorkspace'), fullWindowLoading),
+  },
   multiplayer: {
     useMpJobStore,
     useMpFlightSchoolStore,
@@ -89,14 +98,14 @@ export const APP_PARTS: AppParts = {
     useMpEventsStore,
     useMpOperationsStore,
     useMpAchievementsStore,
-    MpWelcomeScreen,
+    MpWelcomeScreen: suspended(mp('MpWelcomeScreen'), fullWindowLoading),
     useMpLiveTrackingStore,
     useMpInboxStore,
     useMpChatStore,
     useMpFriendsStore,
     connectSocket,
     disconnectSocket,
-    ChatDrawerButton,
+    ChatDrawerButton: suspended(mp('ChatDrawerButton')),
     accountResets: [
       () => useMpJobStore.getState().reset(),
       () => useMpFlightSchoolStore.getState().reset(),
@@ -116,9 +125,28 @@ export const APP_PARTS: AppParts = {
       () => useMpFriendsStore.getState().clearData(),
       () => useMpLiveTrackingStore.getState().reset(),
     ],
-    pages: { MpHomePage, ChatPage, LeaderboardPage, MpFriendsPage, MpPilotProfilePage, MpInboxPage, MpJobsPage, MpCompanyPage, EconomyMapPage, OperationsPage, MpFlightSchoolPage, MpFinancePage, MarketplacePage, MpHangarPage, MpLogbookPage, CompanyBrowserPage, IndustriesOverviewPage, LiveMapPage },
+    pages: {
+      MpHomePage: mp('MpHomePage'),
+      ChatPage: mp('ChatPage'),
+      LeaderboardPage: mp('LeaderboardPage'),
+      MpFriendsPage: mp('MpFriendsPage'),
+      MpPilotProfilePage: mp('MpPilotProfilePage'),
+      MpInboxPage: mp('MpInboxPage'),
+      MpJobsPage: mp('MpJobsPage'),
+      MpCompanyPage: mp('MpCompanyPage'),
+      EconomyMapPage: mp('EconomyMapPage'),
+      OperationsPage: mp('OperationsPage'),
+      MpFlightSchoolPage: mp('MpFlightSchoolPage'),
+      MpFinancePage: mp('MpFinancePage'),
+      MarketplacePage: mp('MarketplacePage'),
+      MpHangarPage: mp('MpHangarPage'),
+      MpLogbookPage: mp('MpLogbookPage'),
+      CompanyBrowserPage: mp('CompanyBrowserPage'),
+      IndustriesOverviewPage: mp('IndustriesOverviewPage'),
+      LiveMapPage: mp('LiveMapPage'),
+    },
   },
-  SettingsPage,
+  SettingsPage: lazyScreen(settings, 'SettingsPage'),
   AppLayout,
   DevPanel,
   MPDevPanel,

@@ -1,15 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { onNextFrame } from '../helpers/onNextFrame';
 import type { StoreHook } from './appParts';
-
-/** Runs `draw` on the next animation frame (a timer where there are none); answers its cancelling. */
-function onNextFrame(draw: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const frame = requestAnimationFrame(draw);
-    return () => cancelAnimationFrame(frame);
-  }
-  const timer = setTimeout(draw, 16);
-  return () => clearTimeout(timer);
-}
 
 /**
  * A store value taken at most once per animation frame, so a burst of store changes (live positions

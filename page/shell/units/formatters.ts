@@ -13,13 +13,27 @@ export interface NumberFormatOptions {
 const asNumber = (value: number | null | undefined): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
+/** Number formats by locale and digits, made once each: making one costs far more than using it. */
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(locale: string, options?: NumberFormatOptions): Intl.NumberFormat {
+  const key = `${locale}|${options?.minimumFractionDigits ?? ''}|${options?.maximumFractionDigits ?? ''}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, {
+      minimumFractionDigits: options?.minimumFractionDigits,
+      maximumFractionDigits: options?.maximumFractionDigits,
+      roundingMode: 'halfExpand',
+      signDisplay: 'negative',
+    });
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
 /** Locale text of a number; -0 and amounts that round to zero show no minus sign. */
 export function formatNumber(value?: number | null, options?: NumberFormatOptions): string {
-  return new Intl.NumberFormat(getNumberLocale(), {
-    ...options,
-    roundingMode: 'halfExpand',
-    signDisplay: 'negative',
-  }).format(asNumber(value));
+  return numberFormat(getNumberLocale(), options).format(asNumber(value));
 }
 
 const fixed = (value: number, decimals: number): string =>

@@ -1,0 +1,101 @@
+// The page's first load in headless chromium: the gzip size of the scripts the page fetches before
+// its first screen, and page start (navigation) to the mode choice drawn, through the running host;
+// beside the start of a page of the same React and component kit drawing one screen.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { serveFolder } from '../test/support/folderServer';
+import { startMpBrowserWalk } from '../test/support/mpBrowserWalk';
+import { browserAvailable, freshPage } from './browserBench';
+import { fmt, median } from './timing';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const RUNS = 7;
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+
+/** The scripts index.html loads at once (its module entry and module preloads), raw and gzip bytes. */
+export function initialScriptBytes(pageDir: string): { raw: number; gzip: number; files: string[] } {
+  const html = fs.readFileSync(path.join(pageDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((match) => match[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = fs.readFileSync(path.join(pageDir, file));
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip, files };
+}
+
+function buildFloorPage(): string {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-bench-floor-'));
+  const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+  const config = path.join(ROOT, 'bench', 'floorPage', 'vite.config.ts');
+  const result = spawnSync(process.execPath, [vite, 'build', '--config', config, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`The floor page build failed:\n${result.stderr}`);
+  return outDir;
+}
+
+/** Milliseconds from navigation start to the frame painted after `selector` first matched, in a fresh page. */
+async function timeToScreen(browser: Browser, url: string, selector: string): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
+  try {
+    // tsx names the functions it compiles with a helper; functions sent to the page need it there too.
+    await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+    await page.addInitScript((wanted) => {
+      const record = window as unknown as { __drawnAt?: number };
+      const check = () => {
+        if (record.__drawnAt !== undefined || !document.querySelector(wanted)) return;
+        record.__drawnAt = -1;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (record.__drawnAt = performance.now());
+          channel.port2.postMessage(null);
+        });
+      };
+      new MutationObserver(check).observe(document, { subtree: true, childList: true });
+    }, selector);
+    await page.goto(url);
+    const drawn = await page.waitForFunction(() => {
+      const at = (window as unknown as { __drawnAt?: number }).__drawnAt;
+      return at !== undefined && at >= 0 ? at : null;
+    }, undefined, { timeout: 30_000, polling: 50 });
+    return (await drawn.jsonValue()) as number;
+  } finally {
+    await page.close();
+  }
+}
+
+export async function benchPageStart(report: (line: string) => void): Promise<void> {
+  const pageDir = freshPage();
+  const size = initialScriptBytes(pageDir);
+  report(`page scripts fetched before the first screen: ${kB(size.gzip)} gzip (${kB(size.raw)} raw, ${size.files.length} files; target ≤ 300 kB gzip)`);
+  if (!browserAvailable()) {
+    report('page start in chromium: skipped, no Chromium-family browser on PATH');
+    return;
+  }
+  const floorDir = buildFloorPage();
+  const floor = await serveFolder(floorDir);
+  const walk = await startMpBrowserWalk({ env: { TARNIVEL_PAGE_DIR: pageDir }, shots: 'tarnivel-bench' });
+  try {
+    const address = floor.address();
+    const floorUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+    const starts: number[] = [];
+    const floors: number[] = [];
+    await timeToScreen(walk.browser, walk.host.pageUrl, '[data-testid="mode-select"]');
+    await timeToScreen(walk.browser, floorUrl, '[data-testid="floor-screen"]');
+    for (let run = 0; run < RUNS; run++) {
+      floors.push(await timeToScreen(walk.browser, floorUrl, '[data-testid="floor-screen"]'));
+      starts.push(await timeToScreen(walk.browser, walk.host.pageUrl, '[data-testid="mode-select"]'));
+    }
+    report(`page start to the mode choice drawn, in chromium through the host: median ${fmt(median(starts))} over ${RUNS} fresh pages`);
+    report(`  reference, a page of the same React and component kit drawing one screen: median ${fmt(median(floors))}; ratio ${(median(starts) / median(floors)).toFixed(2)} (target ≤ 2)`);
+  } finally {
+    await walk.close();
+    await new Promise((resolve) => floor.close(resolve));
+    fs.rmSync(floorDir, { recursive: true, force: true });
+  }
+}
