@@ -28,9 +28,10 @@ export default defineConfig({
           name: 'browser',
           environment: 'node',
           include: ['test/browser/**/*.test.ts'],
+          // Each file starts its own hosts, stand-ins and browser on ephemeral ports and
+          // temporary folders, so the files run in parallel with each other and the rest.
           testTimeout: 120000,
           hookTimeout: 120000,
-          fileParallelism: false,
         },
       },
     ],

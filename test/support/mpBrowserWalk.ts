@@ -16,6 +16,7 @@ import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../stand
 import { TileStandIn } from '../standins/tiles/tileStandIn';
 import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from './browserHost';
 import { serveFolder } from './folderServer';
+import { settled } from './pageSettled';
 import { dataAirports } from './pagedFlight';
 import { buildTestPage } from './testPage';
 
@@ -38,8 +39,6 @@ export interface MpWalkOptions {
   rawKey?: RegExp;
   /** Whether screenshots take the whole page, not only the viewport. */
   fullPage?: boolean;
-  /** How long `look` lets transitions settle before the picture, in ms (400 by default). */
-  settleMs?: number;
   /** A test page entry (a folder with an index.html) to build and serve for `openHarness`. */
   harness?: string;
   /** A build of the harness made before, served instead of building it again. */
@@ -100,7 +99,7 @@ export interface MpBrowserWalk {
   shot(page: Page, name: string): Promise<void>;
   /** Fails when a text key of `rawKey` is on the screen. */
   expectNoRawKeys(page: Page, name?: string): Promise<void>;
-  /** Lets the screen settle, photographs it and checks it for raw text keys. */
+  /** Waits until the screen is at rest, photographs it and checks it for raw text keys. */
   look(page: Page, name: string): Promise<void>;
   /** Stops everything the walk started. */
   close(): Promise<void>;
@@ -230,7 +229,7 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
       shot,
       expectNoRawKeys,
       async look(page, name) {
-        await page.waitForTimeout(options.settleMs ?? 400);
+        await settled(page);
         await shot(page, name);
         await expectNoRawKeys(page, name);
       },
