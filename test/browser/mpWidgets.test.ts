@@ -37,30 +37,52 @@ beforeAll(async () => {
 
 afterAll(() => walk?.close());
 
-const open = (query: string, options: { width?: number; timezoneId?: string } = {}) =>
-  walk.openHarness(query, user, { viewport: { width: options.width ?? 1280, height: 900 }, acceptDownloads: true, timezoneId: options.timezoneId });
+const open = (query: string, options: { width?: number; timezoneId?: string; fakeClock?: boolean } = {}) =>
+  walk.openHarness(query, user, { viewport: { width: options.width ?? 1280, height: 900 }, acceptDownloads: true, timezoneId: options.timezoneId, fakeClock: options.fakeClock });
 
 const closePage = (opened: OpenedHarness) => opened.page.context().close();
 
+/** Sets the map box's width and resolves once the box's resize observers have been told. */
+const resizeBox = (page: Page, width: number) =>
+  page.evaluate(
+    (w) =>
+      new Promise<void>((resolve) => {
+        const box = document.querySelector('.leaflet-container')!;
+        const observer = new ResizeObserver(() => {
+          if (box.clientWidth !== w) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(box);
+        window.__setBoxWidth!(w);
+      }),
+    width,
+  );
+
 describe('MapAutoResize in chromium', () => {
   it('follows a container resize with one debounced move end and stops after removal', async () => {
-    const opened = await open('view=map');
+    const opened = await open('view=map', { fakeClock: true });
     const { page } = opened;
     await page.waitForFunction(() => window.__mapProbe !== undefined && window.__setBoxWidth !== undefined);
     expect(await page.evaluate(() => window.__mapProbe!.width())).toBe(400);
+    // The page's time stands still while the burst of resizes comes in, then moves on past the debounce.
+    await page.clock.runFor(1000);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     const endsBefore = await page.evaluate(() => window.__mapProbe!.moveEnds);
     for (const width of [560, 620, 700]) {
-      await page.evaluate((w) => window.__setBoxWidth!(w), width);
-      await page.waitForTimeout(30);
+      await resizeBox(page, width);
+      await page.clock.runFor(30);
     }
-    await page.waitForFunction(() => window.__mapProbe!.width() === 700);
-    await page.waitForTimeout(400);
-    expect(await page.evaluate(() => window.__mapProbe!.moveEnds - 0)).toBe(endsBefore + 1);
+    expect(await page.evaluate(() => window.__mapProbe!.width())).toBe(700);
+    expect(await page.evaluate(() => window.__mapProbe!.moveEnds)).toBe(endsBefore);
+    await page.clock.runFor(1000);
+    expect(await page.evaluate(() => window.__mapProbe!.moveEnds)).toBe(endsBefore + 1);
 
     await page.evaluate(() => window.__mapProbe!.removeResizer());
     await page.getByTestId('resizer').filter({ hasText: 'off' }).waitFor();
-    await page.evaluate(() => window.__setBoxWidth!(500));
-    await page.waitForTimeout(400);
+    // Observers are told in the order they observe: the map's own one, if still there, before this one.
+    await resizeBox(page, 500);
+    await page.clock.runFor(1000);
     expect(await page.evaluate(() => [window.__mapProbe!.width(), document.querySelector('.leaflet-container')!.clientWidth])).toEqual([700, 500]);
     expect(opened.errors).toEqual([]);
     await closePage(opened);
