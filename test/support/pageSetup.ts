@@ -1,6 +1,7 @@
 import { act, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import type * as Zustand from 'zustand';
+import { resetStores } from './storeResets';
 
 // What jsdom lacks and the control kit asks for: media queries and resize observers.
 window.matchMedia ??= ((query: string) => ({
@@ -25,25 +26,20 @@ configure({ asyncUtilTimeout: 10_000 });
 
 // Every store the page creates is a module singleton; each one goes back to its first state
 // after every case, so no case sees what an earlier one left behind.
-const storeResets = vi.hoisted(() => new Set<() => void>());
-
 vi.mock('zustand', async (importOriginal) => {
   const zustand = await importOriginal<typeof Zustand>();
+  const { registerStore } = await import('./storeResets');
   const resettable = (creator: Zustand.StateCreator<unknown>) => {
     const store = zustand.create(creator);
-    const initial = store.getInitialState();
-    storeResets.add(() => store.setState(initial, true));
+    registerStore(store);
     return store;
   };
   const create = (creator?: Zustand.StateCreator<unknown>) => (creator ? resettable(creator) : resettable);
   return { ...zustand, create: create as unknown as typeof zustand.create };
 });
 
-/** Puts every store back to the state it was created with. */
-export function resetStores(): void {
-  act(() => {
-    for (const reset of storeResets) reset();
-  });
-}
-
-afterEach(resetStores);
+afterEach(() => {
+  // A case that faked the timers leaves real ones behind.
+  vi.useRealTimers();
+  act(() => resetStores());
+});

@@ -231,10 +231,14 @@ describe('founding', () => {
     const original = window.hostApi.db.all;
     let releaseSlow!: () => void;
     const slow = new Promise<void>((resolve) => (releaseSlow = resolve));
-    vi.spyOn(window.hostApi.db, 'all').mockImplementation(async (sql, params) => {
-      const rows = await original(sql, params);
-      if (params?.[0] === '%ED%') await slow;
-      return rows;
+    let lateAnswer: Promise<unknown> = Promise.resolve();
+    vi.spyOn(window.hostApi.db, 'all').mockImplementation((sql, params) => {
+      const answer = original(sql, params).then(async (rows) => {
+        if (params?.[0] === '%ED%') await slow;
+        return rows;
+      });
+      if (params?.[0] === '%ED%') lateAnswer = answer;
+      return answer;
     });
     await renderPage();
     const search = await screen.findByRole('textbox', { name: 'Search airport (ICAO, name or city)' });
@@ -242,7 +246,7 @@ describe('founding', () => {
     fireEvent.change(search, { target: { value: 'EDDS' } });
     await screen.findByTestId('airport-EDDS');
     releaseSlow();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => lateAnswer);
     expect(screen.getAllByTestId(/^airport-/).map((card) => card.dataset.testid)).toEqual(['airport-EDDS']);
   });
 });

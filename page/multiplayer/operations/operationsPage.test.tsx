@@ -80,7 +80,7 @@ describe('operations page', () => {
   it('makes no request without an employment', async () => {
     useMpEmploymentStore.setState({ employment: null });
     await open();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => stand.service.settled());
     expect(stand.service.requests).toEqual([]);
     expect(screen.getByText('No plan selected')).toBeTruthy();
   });
@@ -165,7 +165,7 @@ describe('operations page', () => {
     fireEvent.focus(stopInput(2));
     await waitFor(() => expect(screen.getByText('LFPG')).toBeTruthy(), SLOW);
     held.release();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => stand.service.settled());
     expect(screen.queryByText('EDDF')).toBeNull();
     expect(screen.getByText('Paris Charles de Gaulle')).toBeTruthy();
   });
