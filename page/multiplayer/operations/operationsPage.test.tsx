@@ -94,8 +94,12 @@ describe('operations page', () => {
     expect(stopInput(1)).toHaveProperty('disabled', true);
     expect(within(editor()).getByRole('button', { name: 'Save' })).toHaveProperty('disabled', true);
     expect(within(screen.getByTestId('stop-2')).getByRole('button', { name: 'Remove stop' })).toHaveProperty('disabled', true);
+    // Past the quote's debounce on fake timers: an unknown stop asks for no quote.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.change(stopInput(2), { target: { value: 'ed' } });
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    vi.useRealTimers();
+    await act(() => stand.service.settled());
     expect(quotes()).toHaveLength(0);
     fireEvent.change(stopInput(2), { target: { value: 'edfmx' } });
     expect(stopInput(2)).toHaveProperty('value', 'EDFM');
