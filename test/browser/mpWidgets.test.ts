@@ -17,6 +17,8 @@ let walk: MpBrowserWalk;
 let service: ServiceStandIn;
 let world: MpWorld;
 let user: StandInUser;
+/** When the live events were seeded; their times left count from here. */
+let seededAt = 0;
 const downloads = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-mp-pdf-'));
 
 beforeAll(async () => {
@@ -31,13 +33,14 @@ beforeAll(async () => {
   const records = companyWorld(world);
   records.addPlan(company, chain, { name: 'Rhein-Main loop', status: 'active', pilotId: pilot.id as number, nextStopIndex: 1 });
   records.addEvent({ title: 'Bonus weekend', description: 'Every job pays more until Monday', bonusMultiplier: 1.5 });
-  records.addEvent({ type: 'discount', title: 'Fuel sale', bonusMultiplier: 0.8, endAt: new Date(Date.now() + 5 * 3_600_000 + 7 * 60_000 + 30_000).toISOString() });
+  seededAt = Date.now();
+  records.addEvent({ type: 'discount', title: 'Fuel sale', bonusMultiplier: 0.8, endAt: new Date(seededAt + 5 * 3_600_000 + 7 * 60_000 + 30_000).toISOString() });
   void worn;
 }, 120_000);
 
 afterAll(() => walk?.close());
 
-const open = (query: string, options: { width?: number; timezoneId?: string; fakeClock?: boolean } = {}) =>
+const open = (query: string, options: { width?: number; timezoneId?: string; fakeClock?: boolean | { time: number } } = {}) =>
   walk.openHarness(query, user, { viewport: { width: options.width ?? 1280, height: 900 }, acceptDownloads: true, timezoneId: options.timezoneId, fakeClock: options.fakeClock });
 
 const closePage = (opened: OpenedHarness) => opened.page.context().close();
@@ -234,7 +237,8 @@ describe('shared widgets in chromium', () => {
     ['en', 760],
     ['de', 760],
   ] as const)('header, events, next actions, record list and placeholders in %s at %s px', async (lang, width) => {
-    const opened = await open(`view=widgets&lang=${lang}`, { width });
+    // The page's clock starts when the events were seeded, however long the cases before took.
+    const opened = await open(`view=widgets&lang=${lang}`, { width, fakeClock: { time: seededAt } });
     const { page } = opened;
     await page.getByTestId('widgets').waitFor();
     await page.getByTestId('next-action').first().waitFor();

@@ -93,9 +93,9 @@ export interface MpBrowserWalk {
   /**
    * Opens the served harness with the query, pointed at the service and holding the account's token
    * (1280 × 900 unless the context says otherwise); with `fakeClock`, the page's timers run on
-   * Playwright's clock from the start, for a test to pause and move.
+   * Playwright's clock from the start (from the given time, if one is given), for a test to pause and move.
    */
-  openHarness(query: string, user: StandInUser, context?: BrowserContextOptions & { fakeClock?: boolean }): Promise<OpenedHarness>;
+  openHarness(query: string, user: StandInUser, context?: BrowserContextOptions & { fakeClock?: boolean | { time: number } }): Promise<OpenedHarness>;
   /**
    * Opens (or reloads) a page in the language and signs the account in to multiplayer. A host
    * still signed in as another account (or as any, with `until: null`) signs out first; one signed
@@ -186,10 +186,10 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
       return page;
     };
 
-    const openHarness = async (query: string, user: StandInUser, { fakeClock, ...context }: BrowserContextOptions & { fakeClock?: boolean } = {}): Promise<OpenedHarness> => {
+    const openHarness = async (query: string, user: StandInUser, { fakeClock, ...context }: BrowserContextOptions & { fakeClock?: boolean | { time: number } } = {}): Promise<OpenedHarness> => {
       if (!harness) throw new Error('This walk was started without a harness');
       const page = await (await browser.newContext({ viewport: { width: 1280, height: 900 }, ...context })).newPage();
-      if (fakeClock) await page.clock.install();
+      if (fakeClock) await page.clock.install(fakeClock === true ? undefined : fakeClock);
       const opened: OpenedHarness = { page, errors: [], console: [] };
       page.on('pageerror', (error) => opened.errors.push(error.message));
       page.on('console', (message) => opened.console.push(message.text()));
