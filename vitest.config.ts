@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import { LongestFirstSequencer } from './test/support/longestFirst.ts';
 
 export default defineConfig({
   test: {
+    sequence: { sequencer: LongestFirstSequencer },
     projects: [
       {
         test: {
@@ -28,9 +30,10 @@ export default defineConfig({
           name: 'browser',
           environment: 'node',
           include: ['test/browser/**/*.test.ts'],
+          // Each file starts its own hosts, stand-ins and browser on ephemeral ports and
+          // temporary folders, so the files run in parallel with each other and the rest.
           testTimeout: 120000,
           hookTimeout: 120000,
-          fileParallelism: false,
         },
       },
     ],

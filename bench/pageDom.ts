@@ -1,9 +1,21 @@
 // What the page benches share: a jsdom window, styles ignored, React, the control kit and the
 // router loaded, texts in English, and a host and service that answer nothing.
 import { register } from 'node:module';
+import type * as ReactModule from 'react';
+import type { createRoot } from 'react-dom/client';
+import type { MantineProvider } from '@mantine/core';
+import type { MemoryRouter } from 'react-router';
 import { installDom } from './freelanceBoard';
 
-export async function loadPageDom() {
+export interface PageDom {
+  React: typeof ReactModule;
+  act: typeof ReactModule.act;
+  createRoot: typeof createRoot;
+  MantineProvider: typeof MantineProvider;
+  MemoryRouter: typeof MemoryRouter;
+}
+
+export async function loadPageDom(): Promise<PageDom> {
   installDom();
   register('./ignoreStyles.mjs', import.meta.url);
   const React = await import('react');

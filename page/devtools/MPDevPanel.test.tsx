@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installMpRoutes, type MpWorld } from '../../test/standins/service/mpRoutes';
 import { companyWorld } from '../../test/standins/service/routes/companyWorld';
@@ -107,7 +107,7 @@ describe('a developer account', () => {
     fireEvent.change(field, { target: { value: 'abc' } });
     const mark = service.requests.length;
     fireEvent.click(button('Set'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => service.settled());
     expect(requestsSince(mark)).toEqual([]);
     fireEvent.change(field, { target: { value: '0' } });
     await clickFor('Set', 'Done!');

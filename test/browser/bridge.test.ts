@@ -46,7 +46,11 @@ describe('page bridge through the headless host', () => {
       await window.hostApi.maximizeWindow();
       const after = await window.hostApi.isMaximized();
       await window.hostApi.maximizeWindow();
-      await new Promise((r) => setTimeout(r, 100));
+      // until the second change has been reported
+      await new Promise<void>((resolve) => {
+        const check = () => (values.length >= 2 ? resolve() : requestAnimationFrame(check));
+        check();
+      });
       return { values, after };
     });
     expect(seen).toEqual({ values: [true, false], after: true });

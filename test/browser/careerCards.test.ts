@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../support/browserHost';
 import { TileStandIn } from '../standins/tiles/tileStandIn';
 import { serveFolder } from '../support/folderServer';
+import { settled } from '../support/pageSettled';
 import { buildTestPage } from '../support/testPage';
 
 const HARNESS_ROOT = path.resolve(__dirname, 'careerCards');
@@ -93,12 +94,13 @@ describe('career cards in chromium against the tile stand-in', () => {
     const { page, foreign, errors } = await open('board', lang);
     await page.waitForSelector('[data-testid=freelance-map] .leaflet-tile-loaded');
     expect(await page.getByTestId('freelance-card').count()).toBe(6);
-    await page.locator('[data-testid=freelance-map] path.leaflet-interactive').last().click({ force: true });
-    await page.getByTestId('freelance-selection').waitFor();
+    // The map fits itself to the dots after they are drawn; the click waits until Hamburg's dot stands still.
+    await page.locator('[data-testid=freelance-map] path.freelance-dot-EDDH').click();
+    await expect.poll(() => page.getByTestId('freelance-selection').textContent()).toContain('EDDF → EDDH');
     expect(tilesOf('dark')).toBeGreaterThan(before);
     expect(foreign).toEqual([]);
     expect(errors).toEqual([]);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: path.join(SHOTS, `freelance-board-${lang}.png`) });
     await page.close();
   });
@@ -106,7 +108,7 @@ describe('career cards in chromium against the tile stand-in', () => {
   it.each(['en', 'de'] as const)('draws the refuel dialog and the career cards in %s', async (lang) => {
     const refuel = await open('refuel', lang);
     await refuel.page.getByTestId('refuel-mtow').waitFor();
-    await refuel.page.waitForTimeout(300);
+    await settled(refuel.page);
     await refuel.page.screenshot({ path: path.join(SHOTS, `refuel-${lang}.png`) });
     expect(refuel.errors).toEqual([]);
     await refuel.page.close();

@@ -2,6 +2,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
+import { settled } from '../support/pageSettled';
 
 const SHOTS = process.env.TARNIVEL_SCREENSHOTS;
 const shot = async (page: Page, name: string) => {
@@ -52,7 +53,10 @@ async function openCareer(language: 'de' | 'en', tab?: string) {
   await singleplayer.or(page.getByTestId('career-page')).first().waitFor({ timeout: 30000 });
   if (await singleplayer.isVisible()) await singleplayer.click();
   await page.getByTestId('career-page').waitFor({ timeout: 30000 });
-  if (tab) await page.getByRole('tab', { name: tab }).click();
+  if (tab) {
+    await page.getByRole('tab', { name: tab }).click();
+    await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+  }
 }
 
 beforeAll(async () => {
@@ -121,7 +125,7 @@ describe('career page in the browser', () => {
     });
     for (const [index, tab] of tabs.entries()) {
       await openCareer(language, tab);
-      await page.waitForTimeout(500);
+      await settled(page);
       expect(await rawKeys(page)).toEqual([]);
       await shot(page, `career-${language}-${index}`);
     }

@@ -25,9 +25,23 @@ let berndPilot: StandInMpPilot;
 let company: StandInCompany;
 let berndSocket: Socket;
 
+/** Moves to the route; each case then waits for the element it looks at. */
 const go = async (route: string) => {
   await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
-  await page.waitForTimeout(300);
+  await page.waitForFunction((hash) => window.location.hash === hash, `#${route}`);
+};
+/** Until the service has answered the page's first call to the path. */
+const answered = async (path: string) => {
+  await expect.poll(() => service.requests.some((request) => request.path.startsWith(path)), { timeout: 15_000 }).toBe(true);
+  await service.settled();
+};
+/** Anna and Bernd are friends (the English walk makes them so through the friends page). */
+const arrangeFriendship = () => {
+  if (world.friendshipBetween(anna.id, bernd.id)?.status !== 'accepted') world.addFriendship(anna, bernd);
+};
+/** Anna flies for Bernd's company (the English walk accepts the offer from the inbox). */
+const arrangeEmployment = () => {
+  if (world.employmentOf(anna)?.companyId !== company.id) world.employ(anna, company);
 };
 const look = (name: string) => walk.look(page, name);
 const asBernd = (method: string, route: string, body?: unknown) =>
@@ -123,6 +137,7 @@ describe('community pages in English', () => {
   });
 
   it('shows the own profile and the other pilot’s', async () => {
+    arrangeFriendship();
     await go(`/mp/profile/${annaPilot.id}`);
     await page.getByRole('heading', { name: 'Anna Adler' }).waitFor();
     await page.getByText('1 / 3 unlocked').waitFor();
@@ -146,8 +161,10 @@ describe('community pages in English', () => {
     await page.reload();
     await service.live.until(() => service.live.socketsOf(anna).length > 0, 15000);
     await go('/mp/chat');
+    service.requests.length = 0;
     await page.getByTestId('channel-company').click();
-    await page.waitForTimeout(300);
+    // An announcement that beat the channel's history load would be replaced by its answer.
+    await answered('/api/mp/chat/company');
     berndSocket.close();
     berndSocket = io(service.url, { auth: { token: service.issueToken(bernd) }, transports: ['websocket'], forceNew: true });
     await new Promise<void>((resolve) => berndSocket.once('connect', () => resolve()));
@@ -161,13 +178,15 @@ describe('community pages in English', () => {
     await page.getByTestId('podium').waitFor();
     await look('leaderboard-en');
     await page.getByRole('tab', { name: 'Companies' }).click();
-    await page.waitForTimeout(300);
+    await page.getByRole('tab', { name: 'Companies', selected: true }).waitFor();
     await look('leaderboard-companies-en');
   });
 });
 
 describe('community pages in German', () => {
   beforeAll(async () => {
+    arrangeFriendship();
+    arrangeEmployment();
     await page.close();
     await signIn('de');
   }, 90000);

@@ -24,9 +24,10 @@ const demand = (goodCode: string, coverageDays: number, fields: Record<string, u
   goodCode, availableKg: 800, reservedKg: 0, selectableKg: 800, coverageDays, bonusPercent: 12, industrial: false, ...fields,
 });
 
+/** Moves to the route; each case then waits for the element it looks at. */
 const go = async (route: string) => {
   await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
-  await page.waitForTimeout(400);
+  await page.waitForFunction((hash) => window.location.hash === hash, `#${route}`);
 };
 const look = (name: string) => walk.look(page, name);
 const signIn = async (language: 'en' | 'de') => {
@@ -35,7 +36,7 @@ const signIn = async (language: 'en' | 'de') => {
 const selectedMarket = () => page.getByRole('combobox', { name: /Selected location|Gewählter Standort/ });
 
 beforeAll(async () => {
-  walk = await startMpBrowserWalk({ tiles: true, shots: 'tarnivel-economy-operations', rawKey: RAW_KEY, fullPage: true, settleMs: 500 });
+  walk = await startMpBrowserWalk({ tiles: true, shots: 'tarnivel-economy-operations', rawKey: RAW_KEY, fullPage: true });
   const { service, world } = walk;
   anna = service.addUser({ email: 'anna@example.com', password: 'secret123', displayName: 'Anna' });
   world.addPilot(anna, { name: 'Anna Adler', callsign: 'ANA' });
@@ -65,6 +66,7 @@ describe('economy and operations in English', () => {
     await expect.poll(() => selectedMarket().inputValue(), { timeout: 15000 }).toMatch(/^EDDF · /);
     await look('en-economy-eddf');
     await go('/mp/home');
+    await selectedMarket().waitFor({ state: 'detached' });
     await go('/mp/economy');
     await expect.poll(() => selectedMarket().inputValue(), { timeout: 15000 }).toMatch(/^EDDS · /);
     await look('en-economy-fallback');

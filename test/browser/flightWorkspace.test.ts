@@ -15,6 +15,7 @@ import { TileStandIn } from '../standins/tiles/tileStandIn';
 import { launchBrowser } from '../support/browserHost';
 import { serveFolder } from '../support/folderServer';
 import { buildTestPage } from '../support/testPage';
+import { settled } from '../support/pageSettled';
 
 const ENTRY_ROOT = path.resolve(__dirname, 'workspace');
 const SHOTS = path.join(os.tmpdir(), 'tarnivel-flight-workspace');
@@ -47,9 +48,8 @@ async function openWorkspace(query: string, airspaceKey: string, viewport = { wi
   await page.goto(`${baseUrl}/index.html?${query}`);
   await page.waitForSelector('[data-testid=workspace-demo-ready]', { state: 'attached' });
   await page.waitForSelector('.leaflet-tile-loaded');
-  // Let the fit and the follow animation settle before anything is measured or shot.
-  await page.waitForTimeout(1200);
-  await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'));
+  // The fit and the follow animation are over before anything is measured or shot.
+  await settled(page);
   return { page, requests, consoleLines };
 }
 

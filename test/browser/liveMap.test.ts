@@ -74,10 +74,10 @@ const sqlCalls = (page: Page) => page.evaluate(() => window.__sql ?? []);
 const isViewportLoad = (call: SqlCall) => /FROM airports\s+WHERE latitude BETWEEN/.test(call.sql);
 const viewportLoads = async (page: Page) => (await sqlCalls(page)).filter(isViewportLoad);
 
-/** Waits until `count` viewport loads were sent and nothing more comes for a second; answers them. */
+/** Waits until `count` viewport loads were sent, then moves the page's clock a second on, past any rest timer; answers the loads. */
 async function settledLoads(page: Page, count: number): Promise<SqlCall[]> {
   await expect.poll(async () => (await viewportLoads(page)).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(count);
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1000);
   return viewportLoads(page);
 }
 
@@ -197,7 +197,7 @@ describe('live map in English, with an airspace key', () => {
   let colleagues: StandInLivePosition[];
   const consoleLines: string[] = [];
   beforeAll(async () => {
-    page = await walk.signIn(anna, 'en', { viewport: { width: 1500, height: 950 }, liveSocket: true });
+    page = await walk.signIn(anna, 'en', { viewport: { width: 1500, height: 950 }, liveSocket: true, fakeClock: true });
     page.on('console', (message) => consoleLines.push(message.text()));
     await openMap(page, FRANKFURT);
   }, 120_000);
@@ -254,7 +254,7 @@ describe('live map in English, with an airspace key', () => {
     const search = page.getByTestId('map-search');
     const searches = async () => (await sqlCalls(page)).filter((call) => /icao LIKE \?/.test(call.sql));
     await search.fill('E');
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     expect(await searches()).toHaveLength(0);
 
     await search.fill('Egelsbach');
@@ -402,7 +402,7 @@ describe('live map in German, without an airspace key', () => {
   let page: Page;
   beforeAll(async () => {
     host = await walk.startHost({ ...walk.tiles!.settings(), TARNIVEL_AIRSPACE_TILE_API_KEY: '' });
-    page = await walk.signIn(anna, 'de', { host, viewport: { width: 1500, height: 950 }, liveSocket: true });
+    page = await walk.signIn(anna, 'de', { host, viewport: { width: 1500, height: 950 }, liveSocket: true, fakeClock: true });
     await openMap(page, NADI);
   }, 120_000);
 

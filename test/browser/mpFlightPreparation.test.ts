@@ -18,7 +18,7 @@ let olga: StandInUser;
 const look = (name: string) => walk.look(page, name);
 
 beforeAll(async () => {
-  walk = await startMpBrowserWalk({ shots: 'tarnivel-mp-flight-preparation', rawKey: RAW_KEY, settleMs: 500 });
+  walk = await startMpBrowserWalk({ shots: 'tarnivel-mp-flight-preparation', rawKey: RAW_KEY });
   const { service, world } = walk;
   olga = service.addUser({ email: 'olga@example.com', password: 'secret123', displayName: 'Olga' });
   world.addPilot(olga, { name: 'Olga Owner', callsign: 'OLG', cooldownUntil: '' });

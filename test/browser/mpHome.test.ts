@@ -7,6 +7,7 @@ import { seedHome } from '../standins/service/homeSeed';
 import type { ServiceStandIn, StandInUser } from '../standins/service/serviceStandIn';
 import { openPage } from '../support/browserHost';
 import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
+import { settled } from '../support/pageSettled';
 
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=', 'base64');
 /** A text key left on screen: a family, a dot and a camel-case or dotted rest. */
@@ -29,7 +30,7 @@ const expectNoRawKey = () => walk.expectNoRawKeys(page);
 
 /** A picture once the dialogs' opening transition is over. */
 const shot = async (name: string) => {
-  await page.waitForTimeout(300);
+  await settled(page);
   await walk.shot(page, name);
 };
 

@@ -19,9 +19,10 @@ let page: Page;
 let anna: StandInUser;
 let linkedFlightId = 0;
 
+/** Moves to the route; each case then waits for the element it looks at. */
 const go = async (route: string) => {
   await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
-  await page.waitForTimeout(300);
+  await page.waitForFunction((hash) => window.location.hash === hash, `#${route}`);
 };
 const look = (name: string) => walk.look(page, name);
 const signIn = async (language: 'en' | 'de') => {

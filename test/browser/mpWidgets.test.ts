@@ -17,6 +17,8 @@ let walk: MpBrowserWalk;
 let service: ServiceStandIn;
 let world: MpWorld;
 let user: StandInUser;
+/** When the live events were seeded; their times left count from here. */
+let seededAt = 0;
 const downloads = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-mp-pdf-'));
 
 beforeAll(async () => {
@@ -31,36 +33,59 @@ beforeAll(async () => {
   const records = companyWorld(world);
   records.addPlan(company, chain, { name: 'Rhein-Main loop', status: 'active', pilotId: pilot.id as number, nextStopIndex: 1 });
   records.addEvent({ title: 'Bonus weekend', description: 'Every job pays more until Monday', bonusMultiplier: 1.5 });
-  records.addEvent({ type: 'discount', title: 'Fuel sale', bonusMultiplier: 0.8, endAt: new Date(Date.now() + 5 * 3_600_000 + 7 * 60_000 + 30_000).toISOString() });
+  seededAt = Date.now();
+  records.addEvent({ type: 'discount', title: 'Fuel sale', bonusMultiplier: 0.8, endAt: new Date(seededAt + 5 * 3_600_000 + 7 * 60_000 + 30_000).toISOString() });
   void worn;
 }, 120_000);
 
 afterAll(() => walk?.close());
 
-const open = (query: string, options: { width?: number; timezoneId?: string } = {}) =>
-  walk.openHarness(query, user, { viewport: { width: options.width ?? 1280, height: 900 }, acceptDownloads: true, timezoneId: options.timezoneId });
+const open = (query: string, options: { width?: number; timezoneId?: string; fakeClock?: boolean | { time: number } } = {}) =>
+  walk.openHarness(query, user, { viewport: { width: options.width ?? 1280, height: 900 }, acceptDownloads: true, timezoneId: options.timezoneId, fakeClock: options.fakeClock });
 
 const closePage = (opened: OpenedHarness) => opened.page.context().close();
 
+/** Sets the map box's width and resolves once the box's resize observers have been told. */
+const resizeBox = (page: Page, width: number) =>
+  page.evaluate(
+    (w) =>
+      new Promise<void>((resolve) => {
+        const box = document.querySelector('.leaflet-container')!;
+        const observer = new ResizeObserver(() => {
+          if (box.clientWidth !== w) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(box);
+        window.__setBoxWidth!(w);
+      }),
+    width,
+  );
+
 describe('MapAutoResize in chromium', () => {
   it('follows a container resize with one debounced move end and stops after removal', async () => {
-    const opened = await open('view=map');
+    const opened = await open('view=map', { fakeClock: true });
     const { page } = opened;
     await page.waitForFunction(() => window.__mapProbe !== undefined && window.__setBoxWidth !== undefined);
     expect(await page.evaluate(() => window.__mapProbe!.width())).toBe(400);
+    // The page's time stands still while the burst of resizes comes in, then moves on past the debounce.
+    await page.clock.runFor(1000);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     const endsBefore = await page.evaluate(() => window.__mapProbe!.moveEnds);
     for (const width of [560, 620, 700]) {
-      await page.evaluate((w) => window.__setBoxWidth!(w), width);
-      await page.waitForTimeout(30);
+      await resizeBox(page, width);
+      await page.clock.runFor(30);
     }
-    await page.waitForFunction(() => window.__mapProbe!.width() === 700);
-    await page.waitForTimeout(400);
-    expect(await page.evaluate(() => window.__mapProbe!.moveEnds - 0)).toBe(endsBefore + 1);
+    expect(await page.evaluate(() => window.__mapProbe!.width())).toBe(700);
+    expect(await page.evaluate(() => window.__mapProbe!.moveEnds)).toBe(endsBefore);
+    await page.clock.runFor(1000);
+    expect(await page.evaluate(() => window.__mapProbe!.moveEnds)).toBe(endsBefore + 1);
 
     await page.evaluate(() => window.__mapProbe!.removeResizer());
     await page.getByTestId('resizer').filter({ hasText: 'off' }).waitFor();
-    await page.evaluate(() => window.__setBoxWidth!(500));
-    await page.waitForTimeout(400);
+    // Observers are told in the order they observe: the map's own one, if still there, before this one.
+    await resizeBox(page, 500);
+    await page.clock.runFor(1000);
     expect(await page.evaluate(() => [window.__mapProbe!.width(), document.querySelector('.leaflet-container')!.clientWidth])).toEqual([700, 500]);
     expect(opened.errors).toEqual([]);
     await closePage(opened);
@@ -212,7 +237,8 @@ describe('shared widgets in chromium', () => {
     ['en', 760],
     ['de', 760],
   ] as const)('header, events, next actions, record list and placeholders in %s at %s px', async (lang, width) => {
-    const opened = await open(`view=widgets&lang=${lang}`, { width });
+    // The page's clock starts when the events were seeded, however long the cases before took.
+    const opened = await open(`view=widgets&lang=${lang}`, { width, fakeClock: { time: seededAt } });
     const { page } = opened;
     await page.getByTestId('widgets').waitFor();
     await page.getByTestId('next-action').first().waitFor();

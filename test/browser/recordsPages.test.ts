@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
 import { TileStandIn } from '../standins/tiles/tileStandIn';
+import { settled } from '../support/pageSettled';
 
 const SHOTS = process.env.TARNIVEL_SCREENSHOTS ?? path.join(os.tmpdir(), 'tarnivel-records');
 /** A text key that reached the screen, such as "finance.title" or "db.skills.X.name". */
@@ -20,7 +21,7 @@ beforeAll(async () => {
   tiles = await new TileStandIn().start();
   host = await startHeadlessHost({ env: tiles.settings() });
   browser = await launchBrowser();
-  page = await openPage(browser, host);
+  page = await openPage(browser, host, { fakeClock: true });
   await page.setViewportSize({ width: 1400, height: 900 });
   await page.evaluate(async () => {
     const db = window.hostApi.db;
@@ -79,7 +80,7 @@ describe('records pages in the running application', () => {
       }
       if (route === 'map') await page.getByTestId('map-airport-row').first().waitFor({ timeout: 10000 });
       if (route === 'skills') await page.getByTestId('skill-branch-airline').click();
-      await page.waitForTimeout(400);
+      await settled(page);
       const text = await page.getByTestId(testId).innerText();
       expect(text).not.toMatch(RAW_KEY);
       await page.screenshot({ path: path.join(SHOTS, `${route}-${language}.png`) });
@@ -125,8 +126,10 @@ describe('airports map in the running application', () => {
     await page.getByTestId('map-search').fill('');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="map-airport-row"]').length > 1);
 
-    // A burst of pans inside the rest time gives one viewport load, once the fly-to has settled.
-    await page.waitForTimeout(1500);
+    // A burst of pans inside the rest time gives one viewport load, once the fly-to has settled:
+    // the page's clock stands still but for the steps the test moves it.
+    await page.clock.runFor(1500);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     const loads = await page.evaluate(() => {
       const db = window.hostApi.db as { all: (sql: string, params?: unknown[]) => Promise<unknown> };
       const all = db.all.bind(db);
@@ -146,10 +149,11 @@ describe('airports map in the running application', () => {
     await page.locator('.leaflet-container').focus();
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press(i % 2 ? 'ArrowLeft' : 'ArrowUp');
-      await page.waitForTimeout(80);
+      await page.clock.runFor(80);
     }
-    await page.waitForTimeout(800);
-    // Five moves 80 ms apart come to rest once; a loaded machine may split the burst in two, never load per move.
-    expect(await page.evaluate(() => (window as unknown as { __viewportLoads: string[] }).__viewportLoads.length)).toBeLessThanOrEqual(2);
+    await page.clock.runFor(800);
+    // Five moves 80 ms apart come to rest once.
+    expect(await page.evaluate(() => (window as unknown as { __viewportLoads: string[] }).__viewportLoads.length)).toBe(1);
+    await page.clock.resume();
   });
 });

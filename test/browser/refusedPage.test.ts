@@ -46,11 +46,14 @@ describe('a page without the launch key', () => {
     await new Promise((resolve) => pageServer?.close(resolve));
   });
 
-  it('is refused at once: the host-lost state shows and its pending call rejects within a second, and later calls fail too', async () => {
+  it('is refused at once, with the page timers standing still: the host-lost state shows, its pending call rejects, and later calls fail too', async () => {
     const keyed = new URL(host.pageUrl);
     expect(keyed.searchParams.get('k')).toMatch(/^[A-Za-z0-9_-]{32}$/);
     keyed.searchParams.delete('k');
     const page = await browser.newPage();
+    // The page's timers stand still: a refusal that waited on a timeout would never come.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     // The first call goes out the moment the page installs hostApi, before the host has answered the connection.
     await page.addInitScript(() => {
       const w = window as unknown as Record<string, unknown>;
@@ -78,10 +81,11 @@ describe('a page without the launch key', () => {
       at?: number;
     };
     expect(outcome).toMatchObject({ answered: false, message: 'The host refused this page' });
-    expect(outcome.at).toBeLessThan(1000);
     const screen = page.getByTestId('host-lost');
     await expect.poll(() => screen.getAttribute('data-cause')).toBe('refused');
-    expect(await page.evaluate(() => (window as unknown as { hostLostAt: number }).hostLostAt)).toBeLessThan(1000);
+    // Both came while no page timer could fire, so neither waited on one.
+    expect(await page.evaluate(() => [performance.now(), (window as unknown as { hostLostAt: number }).hostLostAt])).toEqual([outcome.at, outcome.at]);
+    await page.clock.resume();
     if (process.env.TARNIVEL_SCREENSHOTS) await page.screenshot({ path: path.join(process.env.TARNIVEL_SCREENSHOTS, 'refused-page.png') });
     await expect(page.evaluate(() => window.hostApi.getUserDataPath())).rejects.toThrow('The host refused this page');
     await host.waitForLine(/^\[Bridge\] Refused connection from http:\/\/127\.0\.0\.1:\d+: missing or wrong launch key/);

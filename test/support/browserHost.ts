@@ -118,9 +118,13 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'] });
 }
 
-/** Opens the host's page and waits until window.hostApi answers. */
-export async function openPage(browser: Browser, host: HeadlessHost): Promise<Page> {
+/**
+ * Opens the host's page and waits until window.hostApi answers; with `fakeClock`, the page's
+ * timers run on Playwright's clock from the start, for a test to move past a debounce at once.
+ */
+export async function openPage(browser: Browser, host: HeadlessHost, options: { fakeClock?: boolean } = {}): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
+  if (options.fakeClock) await page.clock.install();
   await page.goto(host.pageUrl);
   await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
   await page.evaluate(() => window.hostApi.getVersion());

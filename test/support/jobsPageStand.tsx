@@ -6,15 +6,7 @@ import type { ReactNode } from 'react';
 import { MemoryRouter, useLocation, useNavigationType } from 'react-router';
 import { afterEach } from 'vitest';
 import { initI18n } from '../../page/shell/i18n';
-import { useMpPilotStore } from '../../page/shell/stores/useMpPilotStore';
-import {
-  MpJobsPage,
-  useMpCompanyStore,
-  useMpEconomyStore,
-  useMpEmploymentStore,
-  useMpFleetStore,
-  useMpJobStore,
-} from '../../page/multiplayer';
+import { MpJobsPage } from '../../page/multiplayer';
 import type { StandInCompany, StandInFleetAircraft, StandInRole } from '../standins/service/mpWorld';
 import type { StandInUser } from '../standins/service/serviceStandIn';
 import { companyWorld } from '../standins/service/routes/companyWorld';
@@ -45,21 +37,11 @@ function LocationProbe({ into }: { into: { current: string; type: string } }) {
   return null;
 }
 
-/** Puts a store back to the state it has now. */
-function resetterOf<S>(store: { getState(): S; setState(state: S, replace: true): void }): () => void {
-  const initial = store.getState();
-  return () => store.setState(initial, true);
-}
-const storeResets = [useMpJobStore, useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpEconomyStore, useMpPilotStore].map((store) =>
-  resetterOf(store as unknown as { getState(): unknown; setState(state: unknown, replace: true): void }),
-);
-
 /** An owner with a pilot, a company at Stuttgart with one hub, one aircraft there and `jobs` offered jobs. */
 export function setUpJobsStand(jobs = 12, options: MpServiceStandOptions = {}): JobsStand {
   const where = { current: '', type: '' };
   const stand = setUpMpServiceStand(({ service, world, user }) => {
     service.requests.length = 0;
-    for (const reset of storeResets) reset();
     notifications.clean();
     world.addPilot(user, { name: 'Olga Owner', callsign: 'OLG', cooldownUntil: '' });
     const company = world.addCompany(user, { name: 'Swabian Air', hubIcao: STUTTGART.icao });

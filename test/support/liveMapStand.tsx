@@ -10,6 +10,7 @@ import { seedCompany, type MpCompanyAccounts } from './mpCompanyAccounts';
 import { useSimConnectStore } from '../../page/flight';
 import { initI18n } from '../../page/shell/i18n';
 import { disconnectSocket, useMpEconomyStore, useMpJobStore, useMpLiveTrackingStore } from '../../page/multiplayer/stores';
+import { hostCallsSettled } from './inProcessBridge';
 
 // icao, iata, name, city, country_code, latitude, longitude, size, has_fuel, fuel price, elevation
 export const AIRPORTS = [
@@ -89,7 +90,8 @@ export function setUpLiveMapStand(): LiveMapStand {
     useMpLiveTrackingStore.getState().reset();
     disconnectSocket();
     // answers still on their way land before the next test resets the stores
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await hostCallsSettled();
+    await stand.service.service.settled();
   });
   return stand;
 }

@@ -16,6 +16,7 @@ import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../stand
 import { TileStandIn } from '../standins/tiles/tileStandIn';
 import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from './browserHost';
 import { serveFolder } from './folderServer';
+import { settled } from './pageSettled';
 import { dataAirports } from './pagedFlight';
 import { buildTestPage } from './testPage';
 
@@ -38,8 +39,6 @@ export interface MpWalkOptions {
   rawKey?: RegExp;
   /** Whether screenshots take the whole page, not only the viewport. */
   fullPage?: boolean;
-  /** How long `look` lets transitions settle before the picture, in ms (400 by default). */
-  settleMs?: number;
   /** A test page entry (a folder with an index.html) to build and serve for `openHarness`. */
   harness?: string;
   /** A build of the harness made before, served instead of building it again. */
@@ -65,6 +64,8 @@ export interface WalkSignIn {
   until?: string | null;
   /** Waits until the account's live socket is connected. */
   liveSocket?: boolean;
+  /** A new page's timers run on Playwright's clock (see `openPage`). */
+  fakeClock?: boolean;
 }
 
 /** A simulator stand-in and the host setting that points a host at it. */
@@ -89,8 +90,12 @@ export interface MpBrowserWalk {
   startHost(env?: Record<string, string>): Promise<HeadlessHost>;
   /** Starts a simulator stand-in parked at the airport; `close` stops it. */
   parkSimulator(icao: string): Promise<ParkedSimulator>;
-  /** Opens the served harness with the query, pointed at the service and holding the account's token (1280 × 900 unless the context says otherwise). */
-  openHarness(query: string, user: StandInUser, context?: BrowserContextOptions): Promise<OpenedHarness>;
+  /**
+   * Opens the served harness with the query, pointed at the service and holding the account's token
+   * (1280 × 900 unless the context says otherwise); with `fakeClock`, the page's timers run on
+   * Playwright's clock from the start (from the given time, if one is given), for a test to pause and move.
+   */
+  openHarness(query: string, user: StandInUser, context?: BrowserContextOptions & { fakeClock?: boolean | { time: number } }): Promise<OpenedHarness>;
   /**
    * Opens (or reloads) a page in the language and signs the account in to multiplayer. A host
    * still signed in as another account (or as any, with `until: null`) signs out first; one signed
@@ -100,7 +105,7 @@ export interface MpBrowserWalk {
   shot(page: Page, name: string): Promise<void>;
   /** Fails when a text key of `rawKey` is on the screen. */
   expectNoRawKeys(page: Page, name?: string): Promise<void>;
-  /** Lets the screen settle, photographs it and checks it for raw text keys. */
+  /** Waits until the screen is at rest, photographs it and checks it for raw text keys. */
   look(page: Page, name: string): Promise<void>;
   /** Stops everything the walk started. */
   close(): Promise<void>;
@@ -151,7 +156,7 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
 
     const signIn = async (user: StandInUser, language: WalkLanguage, how: WalkSignIn = {}) => {
       const host = how.host ?? (how.hostEnv ? await startHost(how.hostEnv) : (ownHost ?? (await startHost())));
-      const page = how.page ?? (await openPage(browser, host));
+      const page = how.page ?? (await openPage(browser, host, { fakeClock: how.fakeClock }));
       if (how.viewport) await page.setViewportSize(how.viewport);
       const until = how.until === undefined ? 'app-layout' : how.until;
       const before = signedInAs.get(host);
@@ -181,9 +186,10 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
       return page;
     };
 
-    const openHarness = async (query: string, user: StandInUser, context: BrowserContextOptions = {}): Promise<OpenedHarness> => {
+    const openHarness = async (query: string, user: StandInUser, { fakeClock, ...context }: BrowserContextOptions & { fakeClock?: boolean | { time: number } } = {}): Promise<OpenedHarness> => {
       if (!harness) throw new Error('This walk was started without a harness');
       const page = await (await browser.newContext({ viewport: { width: 1280, height: 900 }, ...context })).newPage();
+      if (fakeClock) await page.clock.install(fakeClock === true ? undefined : fakeClock);
       const opened: OpenedHarness = { page, errors: [], console: [] };
       page.on('pageerror', (error) => opened.errors.push(error.message));
       page.on('console', (message) => opened.console.push(message.text()));
@@ -230,7 +236,7 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
       shot,
       expectNoRawKeys,
       async look(page, name) {
-        await page.waitForTimeout(options.settleMs ?? 400);
+        await settled(page);
         await shot(page, name);
         await expectNoRawKeys(page, name);
       },

@@ -1,4 +1,7 @@
-import { configure } from '@testing-library/react';
+import { act, configure } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
+import type * as Zustand from 'zustand';
+import { resetStores } from './storeResets';
 
 // What jsdom lacks and the control kit asks for: media queries and resize observers.
 window.matchMedia ??= ((query: string) => ({
@@ -20,3 +23,23 @@ globalThis.ResizeObserver ??= class {
 
 // Screens wait on a real in-process host and service; under a full parallel run a second is too short.
 configure({ asyncUtilTimeout: 10_000 });
+
+// Every store the page creates is a module singleton; each one goes back to its first state
+// after every case, so no case sees what an earlier one left behind.
+vi.mock('zustand', async (importOriginal) => {
+  const zustand = await importOriginal<typeof Zustand>();
+  const { registerStore } = await import('./storeResets');
+  const resettable = (creator: Zustand.StateCreator<unknown>) => {
+    const store = zustand.create(creator);
+    registerStore(store);
+    return store;
+  };
+  const create = (creator?: Zustand.StateCreator<unknown>) => (creator ? resettable(creator) : resettable);
+  return { ...zustand, create: create as unknown as typeof zustand.create };
+});
+
+afterEach(() => {
+  // A case that faked the timers leaves real ones behind.
+  vi.useRealTimers();
+  act(() => resetStores());
+});

@@ -11,6 +11,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { SimulatorStandin, buildRecipeFlight, until, type FlightRecipe, type SimVars } from '../standins/simulator';
 import type { RecipeAirport } from '../standins/simulator/airportLookup';
 import { useSimConnectStore, type LiveFlightData } from '../../page/flight/useSimConnectStore';
+import { keepAcrossCases } from './storeResets';
 
 export interface SimulatorLink {
   sim: SimulatorStandin;
@@ -32,6 +33,8 @@ const store = () => useSimConnectStore.getState();
 export function setUpSimulatorLink(parkedAt: RecipeAirport, aircraft: SimVars = {}): SimulatorLink {
   let cfg = '';
   const link = {} as SimulatorLink;
+  // The link is opened once for the file; its store mirrors it from case to case.
+  keepAcrossCases(useSimConnectStore);
 
   const titledFrame = async (what: string) => {
     await until(() => store().isConnected && link.sim.isStreaming(), 15000, what);

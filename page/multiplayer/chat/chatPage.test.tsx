@@ -251,8 +251,12 @@ describe('the new-message search', () => {
     fireEvent.click(screen.getByRole('button', { name: 'New Message' }));
     const field = await screen.findByLabelText('Search pilot...');
     const searches = () => requested().filter((r) => r.includes('/pilots/search'));
+    // Past the search's debounce on fake timers: one letter sends nothing.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.change(field, { target: { value: 'B' } });
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    vi.useRealTimers();
+    await act(() => stand.service.settled());
     expect(searches()).toEqual([]);
     fireEvent.change(field, { target: { value: 'Be' } });
     fireEvent.change(field, { target: { value: 'Ber&' } });

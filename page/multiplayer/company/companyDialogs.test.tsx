@@ -1,5 +1,5 @@
 import { MantineProvider } from '@mantine/core';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
@@ -79,7 +79,7 @@ describe('aircraft check', () => {
     rerender(<MantineProvider env="test"><HubCompatibilityButton icao="edfz" /></MantineProvider>);
     await screen.findByText('Mainz-Finthen');
     held.release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => stand.service.settled());
     expect(screen.queryByText('Unknown Runway Field')).toBeNull();
     expect(screen.getByText('2 of 3 compatible under app rules')).toBeTruthy();
     expect(load).toHaveBeenCalled();

@@ -24,7 +24,7 @@ const stand = setUpMpServiceStand(async ({ service }) => {
 });
 afterEach(async () => {
   cleanup();
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await stand.service.settled();
 });
 
 describe('money move rules', () => {

@@ -78,8 +78,11 @@ async function signInEmployee(company: StandInCompany, companyRoles: string[] = 
   return employee;
 }
 
-/** A button of the dialog opened last. */
-const dialogButton = async (name: string | RegExp) => within((await screen.findAllByRole('dialog')).at(-1)!).getByRole('button', { name });
+/** A button of the dialog opened last, once it is there. */
+const dialogButton = async (name: string | RegExp) => within((await screen.findAllByRole('dialog')).at(-1)!).findByRole('button', { name });
+
+/** A button of the aircraft purchase dialog, once it is there. */
+const purchaseButton = async (name: string | RegExp) => within(await screen.findByRole('dialog', { name: /^Buy Aircraft/ })).findByRole('button', { name });
 
 const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
 
@@ -228,10 +231,14 @@ describe('founding', () => {
     const original = window.hostApi.db.all;
     let releaseSlow!: () => void;
     const slow = new Promise<void>((resolve) => (releaseSlow = resolve));
-    vi.spyOn(window.hostApi.db, 'all').mockImplementation(async (sql, params) => {
-      const rows = await original(sql, params);
-      if (params?.[0] === '%ED%') await slow;
-      return rows;
+    let lateAnswer: Promise<unknown> = Promise.resolve();
+    vi.spyOn(window.hostApi.db, 'all').mockImplementation((sql, params) => {
+      const answer = original(sql, params).then(async (rows) => {
+        if (params?.[0] === '%ED%') await slow;
+        return rows;
+      });
+      if (params?.[0] === '%ED%') lateAnswer = answer;
+      return answer;
     });
     await renderPage();
     const search = await screen.findByRole('textbox', { name: 'Search airport (ICAO, name or city)' });
@@ -239,7 +246,7 @@ describe('founding', () => {
     fireEvent.change(search, { target: { value: 'EDDS' } });
     await screen.findByTestId('airport-EDDS');
     releaseSlow();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => lateAnswer);
     expect(screen.getAllByTestId(/^airport-/).map((card) => card.dataset.testid)).toEqual(['airport-EDDS']);
   });
 });
@@ -247,8 +254,10 @@ describe('founding', () => {
 describe('purchase and fleet actions', () => {
   async function openPurchase() {
     await renderPage('/mp/company?tab=fleet');
-    fireEvent.click(await screen.findByRole('button', { name: 'Buy Aircraft' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Cessna 172 Skyhawk' }));
+    // With the fleet drawn, the toolbar holds the one purchase button (an empty fleet shows a second).
+    await screen.findByRole('row', { name: /D-EFGH/ });
+    fireEvent.click(screen.getByRole('button', { name: 'Buy Aircraft' }));
+    fireEvent.click(await purchaseButton('Cessna 172 Skyhawk'));
   }
 
   it('sends nothing for a malformed registration and charges the service price for a good one', async () => {
@@ -256,11 +265,11 @@ describe('purchase and fleet actions', () => {
     await openPurchase();
     const registration = screen.getByRole('textbox', { name: 'Registration' });
     fireEvent.change(registration, { target: { value: 'n-12345' } });
-    fireEvent.click(await dialogButton('Buy Aircraft'));
+    fireEvent.click(await purchaseButton('Buy Aircraft'));
     expect(await screen.findByText(/Invalid format/)).toBeTruthy();
     expect(requests('POST', '/api/mp/fleet')).toHaveLength(0);
     fireEvent.change(registration, { target: { value: ' d-abcd ' } });
-    fireEvent.click(await dialogButton('Buy Aircraft'));
+    fireEvent.click(await purchaseButton('Buy Aircraft'));
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Registration' })).toBeNull());
     expect(requests('POST', '/api/mp/fleet')[0].body).toMatchObject({ icao: 'C172', location: 'EDDF', registration: 'D-ABCD' });
     expect(company.balance).toBe(5_000_000 - 400_000);
@@ -271,7 +280,7 @@ describe('purchase and fleet actions', () => {
     ownCompany();
     await openPurchase();
     fireEvent.change(screen.getByRole('textbox', { name: 'Registration' }), { target: { value: 'D-EFGH' } });
-    fireEvent.click(await dialogButton('Buy Aircraft'));
+    fireEvent.click(await purchaseButton('Buy Aircraft'));
     expect(await screen.findByText('This registration is already taken. Choose another one or leave the field empty.')).toBeTruthy();
   });
 

@@ -100,7 +100,7 @@ describe('next actions panel against the service', () => {
 
     visibility = 'hidden';
     act(() => vi.advanceTimersByTime(NEXT_ACTIONS_RELOAD_MS));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => service.settled());
     expect(loads()).toEqual([2, 2]);
     visibility = 'visible';
 
@@ -114,7 +114,7 @@ describe('next actions panel against the service', () => {
 
     view.unmount();
     act(() => vi.advanceTimersByTime(3 * NEXT_ACTIONS_RELOAD_MS));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => service.settled());
     expect(loads()).toEqual([3, 3]);
   });
 
@@ -153,7 +153,7 @@ describe('next actions panel against the service', () => {
     useMpEmploymentStore.setState({ employment: null });
     service.requests.length = 0;
     const { container } = await renderPanel();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => service.settled());
     expect(container.querySelector('[data-testid="next-actions"]')).toBeNull();
     expect(loads()).toEqual([0, 0]);
   });

@@ -194,7 +194,7 @@ describe('manager home', () => {
     expect(requestsTo('/api/mp/pilot')).toHaveLength(1);
     visibility = 'hidden';
     await tick(60_000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => service.settled());
     expect(counts()).toEqual([1, 1, 1, 1, 1]);
     visibility = 'visible';
     await tick(60_000);
@@ -220,7 +220,7 @@ describe('manager home', () => {
     expect(screen.queryByTestId('cooldown-banner')).toBeNull();
     await waitFor(() => expect(requestsTo('/api/mp/pilot')).toHaveLength(2));
     await tick(5_000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => service.settled());
     // the same value is never reloaded again
     expect(requestsTo('/api/mp/pilot')).toHaveLength(2);
   });
@@ -231,7 +231,7 @@ describe('manager home', () => {
     await renderHome();
     await waitFor(() => expect(requestsTo('/api/mp/pilot')).toHaveLength(2));
     await tick(3_000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => service.settled());
     expect(requestsTo('/api/mp/pilot')).toHaveLength(2);
   });
 
@@ -390,7 +390,7 @@ describe('classic home', () => {
     await waitFor(() => expect(screen.queryByTestId('classic-cooldown')).toBeNull());
     await waitFor(() => expect(requestsTo('/api/mp/pilot')).toHaveLength(loads + 1));
     await tick(5_000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => service.settled());
     expect(requestsTo('/api/mp/pilot')).toHaveLength(loads + 1);
     await waitFor(() => expect(screen.getAllByTestId('classic-job')).toHaveLength(3));
   });

@@ -129,7 +129,7 @@ describe('filters and reloads', () => {
     industryShipments(stand.world).clear();
     await act(async () => {
       held.release();
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await stand.service.settled();
     });
     expect(screen.getByTestId('shipment-table')).toBeTruthy();
     expect(shipmentCalls()).toBe(3);

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
 import { supplyEconomy, type StandInSupplyEconomy } from '../../../test/standins/service/routes/supplyEconomy';
@@ -145,7 +145,7 @@ describe('supply manifest', () => {
     await waitFor(() => expect(screen.getByTestId('load-plan')).toBeTruthy());
     const shown = screen.getByTestId('load-plan').textContent;
     held.release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => stand.service.settled());
     expect(screen.getByTestId('load-plan').textContent).toBe(shown);
     expect(shown).toMatch(/1[.,]300 kg remaining/);
   });

@@ -350,7 +350,7 @@ describe('on the in-process host over the service stand-in', () => {
 
       // a later pilot load (a dashboard's) starts nothing again
       await act(() => useMpPilotStore.getState().loadMpPilot());
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await act(() => service.settled());
       expect(startupRequests()).toHaveLength(loads);
       expect(service.live.socketsOf(user)).toHaveLength(1);
     });

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectAs, endCommunityStand, newCommunityStand, renderPage, startCommunityService, type CommunityStand } from '../community/communityTestKit';
 import { connectSocket } from '../stores/liveSocket';
@@ -95,8 +95,12 @@ describe('the add-friend dialog', () => {
     renderPage(stand, <MpFriendsPage />, '/mp/friends');
     fireEvent.click(screen.getByRole('button', { name: 'Add Friend' }));
     const field = await screen.findByLabelText('Search pilot...');
+    // Past the search's debounce on fake timers: one letter sends nothing.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.change(field, { target: { value: 'r' } });
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    vi.useRealTimers();
+    await act(() => stand.service.settled());
     expect(screen.queryByText('No results')).toBeNull();
     expect(stand.requested().some((r) => r.includes('/pilots/search'))).toBe(false);
     fireEvent.change(field, { target: { value: 'rl' } });

@@ -1,6 +1,6 @@
 import { MantineProvider } from '@mantine/core';
 import { Notifications, notifications } from '@mantine/notifications';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { companyWorld } from '../../../test/standins/service/routes/companyWorld';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
@@ -10,6 +10,7 @@ import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../shell/units/formatters';
 import { useMpCompanyStore, useMpEmploymentStore } from '../stores';
 import { MpHangarPage } from './MpHangarPage';
+import { hostCallsSettled } from '../../../test/support/inProcessBridge';
 
 Element.prototype.scrollIntoView ??= () => {};
 
@@ -45,7 +46,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   cleanup();
   // reads the panels started on their own finish before the next test resets the stores
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await act(() => hostCallsSettled());
 });
 
 const cardCodes = () => screen.queryAllByTestId(/^airport-[A-Z]{4}$/).map((card) => card.dataset.testid!.slice(8));
@@ -104,9 +105,13 @@ describe('airport lists', () => {
     await waitFor(() => expect(cardCodes()).toHaveLength(7));
     const all = window.hostApi.db.all.bind(window.hostApi.db);
     let releaseSlow = () => {};
-    vi.spyOn(window.hostApi.db, 'all').mockImplementation(async (sql, params) => {
-      const answer = await all(sql, params);
-      if ((params as unknown[])[0] === '%ed%') await new Promise<void>((resolve) => (releaseSlow = resolve));
+    let lateAnswer: Promise<unknown> = Promise.resolve();
+    vi.spyOn(window.hostApi.db, 'all').mockImplementation((sql, params) => {
+      const answer = all(sql, params).then(async (rows) => {
+        if ((params as unknown[])[0] === '%ed%') await new Promise<void>((resolve) => (releaseSlow = resolve));
+        return rows;
+      });
+      if ((params as unknown[])[0] === '%ed%') lateAnswer = answer;
       return answer;
     });
     const search = screen.getByLabelText('Search airport (ICAO, name, city, country)...');
@@ -114,7 +119,7 @@ describe('airport lists', () => {
     fireEvent.change(search, { target: { value: 'paris' } });
     await waitFor(() => expect(cardCodes()).toEqual(['LFPG']));
     releaseSlow();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => lateAnswer);
     expect(cardCodes()).toEqual(['LFPG']);
   });
 

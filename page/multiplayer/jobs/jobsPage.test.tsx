@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { jobRequests, notificationTexts, setUpJobsStand, STUTTGART } from '../../../test/support/jobsPageStand';
 import { useMpEconomyStore, useMpJobStore } from '../stores';
 import { LIST_DEBOUNCE_MS } from './useAvailableJobsQuery';
 
 const stand = setUpJobsStand();
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Moves the faked timers on, inside act. */
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Until every call the page sent has been answered and the answers handled. */
+const serviceSettled = () => act(() => stand.service.settled());
 const tabSelected = (name: string) => screen.getByRole('tab', { name: new RegExp(name) }).getAttribute('aria-selected') === 'true';
 
 describe('tabs and role', () => {
@@ -27,18 +30,21 @@ describe('tabs and role', () => {
   it.each([
     ['/mp/jobs?tab=active', 'My Jobs'],
     ['/mp/jobs?tab=available', 'Available'],
-  ])('a pilot without the role opening %s gets %s, no claim buttons and the hint', async (entry, tab) => {
+  ])('a pilot without the role opening %s gets %s and no dispatch desk', async (entry, tab) => {
     await stand.signInEmployee('pilot', []);
     await stand.renderPage(entry);
     await waitFor(() => expect(useMpJobStore.getState().pilotJobs).toEqual([]));
     await waitFor(() => expect(tabSelected(tab)).toBe(true));
     expect(screen.queryByRole('tab', { name: /Active/ })).toBeNull();
     expect(screen.queryByText('Awaiting dispatch')).toBeNull();
-    if (tab === 'Available') {
-      await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).length).toBeGreaterThan(0));
-      expect(screen.getByText("You can browse jobs. Your company's dispatchers handle accepting them.")).toBeTruthy();
-      expect(screen.queryByRole('button', { name: 'Claim' })).toBeNull();
-    }
+  });
+
+  it('lets a pilot without the role browse the available jobs with the hint and no claim buttons', async () => {
+    await stand.signInEmployee('pilot', []);
+    await stand.renderPage('/mp/jobs?tab=available');
+    await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).length).toBeGreaterThan(0));
+    expect(screen.getByText("You can browse jobs. Your company's dispatchers handle accepting them.")).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Claim' })).toBeNull();
   });
 
   it('gives a pilot holding the dispatcher role the desk', async () => {
@@ -55,12 +61,17 @@ describe('the available list', () => {
     expect(jobRequests(stand)[0].get('hub')).toBe(STUTTGART.icao);
     fireEvent.click(screen.getByRole('button', { name: /Detailed filters/ }));
     const minPayout = screen.getByLabelText('Min. payout');
+    // The burst comes in on a clock that moves only as the test moves it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (const value of ['1', '12', '120', '1200', '1500']) {
       fireEvent.change(minPayout, { target: { value } });
-      await sleep(50);
+      await advance(50);
     }
     fireEvent.click(screen.getByRole('checkbox', { name: 'Cargo' }));
-    await sleep(LIST_DEBOUNCE_MS + 300);
+    await advance(LIST_DEBOUNCE_MS + 300);
+    vi.useRealTimers();
+    await waitFor(() => expect(jobRequests(stand)).toHaveLength(2));
+    await serviceSettled();
     const requests = jobRequests(stand);
     expect(requests).toHaveLength(2);
     expect(Object.fromEntries(requests[1])).toEqual({ hub: 'EDDS', minPayout: '1500', jobTypes: 'cargo' });
@@ -82,7 +93,7 @@ describe('the available list', () => {
     await waitFor(() => expect(useMpJobStore.getState().loadingJobs).toBe(false));
     const cargoOnly = useMpJobStore.getState().availableJobs.map((job) => job.jobType);
     held.release();
-    await sleep(200);
+    await serviceSettled();
     expect(useMpJobStore.getState().availableJobs.map((job) => job.jobType)).toEqual(cargoOnly);
     expect(new Set(cargoOnly)).toEqual(new Set(['cargo']));
   });
@@ -102,6 +113,7 @@ describe('the available list', () => {
   });
 
   it('ranks by yield, keeps only time-critical jobs and clears a selection the new list lacks', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
     await stand.renderPage('/mp/jobs?tab=available');
     await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).length).toBe(12));
     const jobs = useMpJobStore.getState().availableJobs;
@@ -111,7 +123,9 @@ describe('the available list', () => {
     fireEvent.click(screen.getByRole('combobox', { name: 'Loaded jobs' }));
     fireEvent.click(await screen.findByText('Time-critical only'));
     await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).map((row) => row.dataset.testid)).toEqual(urgent.map((job) => `job-row-${job.id}`)));
-    if (!urgent.some((job) => job.id === jobs[0].id)) expect(screen.queryByTestId('route-pane')).toBeNull();
+    // The stand-in's catalogue leaves the first-ranked job out of the time-critical ones.
+    expect(urgent.map((job) => job.id)).not.toContain(jobs[0].id);
+    expect(screen.queryByTestId('route-pane')).toBeNull();
     fireEvent.click(screen.getByRole('combobox', { name: 'Loaded jobs' }));
     fireEvent.click(await screen.findByText('Highest revenue per NM'));
     const yields = screen.getAllByTestId(/^job-row-/).map((row) => {
@@ -119,8 +133,9 @@ describe('the available list', () => {
       return job.payout / Math.max(1, job.distanceNm);
     });
     expect(yields).toEqual([...yields].sort((a, b) => b - a));
-    // Neither mode sends anything new.
-    await sleep(LIST_DEBOUNCE_MS + 100);
+    // Neither mode sends anything new, however long the list rests.
+    await advance(LIST_DEBOUNCE_MS + 100);
+    await serviceSettled();
     expect(jobRequests(stand)).toHaveLength(1);
   });
 });
@@ -190,13 +205,16 @@ describe('claiming', () => {
 
 describe('cooldown clock and supply hint', () => {
   it('counts down, removes the clock at the end and reloads the pilot once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     stand.world.pilotOf(stand.user)!.cooldownUntil = new Date(Date.now() + 2_500).toISOString();
     await stand.renderPage('/mp/jobs?tab=myjobs');
     await waitFor(() => expect(screen.getByTestId('cooldown-banner').textContent).toMatch(/0:0[12]/));
     const pilotReads = () => stand.service.requests.filter((request) => request.path === '/api/mp/pilot').length;
     const before = pilotReads();
     await waitFor(() => expect(screen.queryByTestId('cooldown-banner')).toBeNull(), { timeout: 4_000 });
-    await act(() => sleep(2_200));
+    // No second reload, however long the page stays.
+    await advance(2_200);
+    await serviceSettled();
     expect(pilotReads() - before).toBe(1);
   });
 

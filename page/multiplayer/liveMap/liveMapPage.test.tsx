@@ -12,6 +12,7 @@ import { connectSocket, useMpLiveTrackingStore } from '../stores';
 import { LAST_MP_MAP_AIRPORT_KEY } from '../constants/liveMap';
 import { LiveMapPage } from './LiveMapPage';
 import { leafletMap, moveMap, renderLiveMap, setUpLiveMapStand } from '../../../test/support/liveMapStand';
+import { hostCallsSettled } from '../../../test/support/inProcessBridge';
 
 const stand = setUpLiveMapStand();
 afterEach(() => vi.restoreAllMocks());
@@ -34,9 +35,13 @@ describe('airports by viewport', () => {
   it('loads once after the bounds have rested 300 ms, with every value bound', async () => {
     const all = vi.spyOn(window.hostApi.db, 'all');
     await renderLiveMap(LiveMapPage);
+    // The moves come in at one instant of fake time, which then runs past the rest time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (const lng of [8.6, 8.7, 8.8]) moveMap([50, lng], 6);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    vi.useRealTimers();
     await waitFor(() => expect(rowCodes()).toEqual(['EDDF', 'EDDS']));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await act(() => hostCallsSettled());
     const reads = all.mock.calls.filter(([sql]) => isViewportRead(sql));
     expect(reads).toHaveLength(1);
     expect(reads[0][0]).not.toMatch(/\d\.\d/);
@@ -95,8 +100,12 @@ describe('airport search', () => {
     await waitFor(() => expect(rowCodes()).toEqual(['EDDF', 'EDDS']));
     const field = screen.getByTestId('map-search').querySelector('input') ?? screen.getByTestId('map-search');
 
+    // Past the search's debounce on fake timers: one letter reads nothing.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.change(field, { target: { value: 'p' } });
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    await act(() => vi.advanceTimersByTimeAsync(450));
+    vi.useRealTimers();
+    await act(() => hostCallsSettled());
     expect(all.mock.calls.filter(([sql]) => isSearchRead(sql))).toHaveLength(0);
     expect(rowCodes()).toEqual([]);
 
@@ -243,7 +252,7 @@ describe('live pilots over the live socket', () => {
     await eventually(() => expect(pilotMarkers()).toHaveLength(1));
     openPilotsTab();
     fireEvent.click(screen.getByText('NOPOS'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => hostCallsSettled());
     expect(screen.getByTestId('live-map-page')).toBeTruthy();
     expect(Number.isFinite(leafletMap().getCenter().lat)).toBe(true);
   });
@@ -355,7 +364,7 @@ describe('supply layer', () => {
     supplyEconomy(stand.accounts.world).enabled = false;
     await renderLiveMap(LiveMapPage);
     await waitFor(() => expect(stand.service.service.requests.some((request) => request.path === '/api/mp/economy/supply')).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => stand.service.service.settled());
     expect(screen.queryByTestId('supply-layer')).toBeNull();
   });
 });

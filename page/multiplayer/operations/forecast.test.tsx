@@ -53,15 +53,18 @@ describe('useOperationForecast', () => {
     pending[1].resolve({ status: 200, body: forecastFor(500) });
     await waitFor(() => expect(result.current.forecast?.totals.profit).toBe(500));
     pending[0].resolve({ status: 200, body: forecastFor(-1) });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => stand.service.settled());
     expect(result.current).toMatchObject({ loading: false, forecast: { totals: { profit: 500 } } });
     expect(quotes()).toHaveLength(2);
   });
 
   it('sends nothing without a plan and holds the error code of a refused quote', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { result, rerender } = renderHook(({ input }: { input: PlanDraft | null }) => useOperationForecast(input), { initialProps: { input: null as PlanDraft | null } });
     expect(result.current).toEqual({ forecast: undefined, error: undefined, loading: false });
-    await new Promise((resolve) => setTimeout(resolve, FORECAST_DEBOUNCE_MS + 100));
+    await act(() => vi.advanceTimersByTimeAsync(FORECAST_DEBOUNCE_MS + 100));
+    vi.useRealTimers();
+    await act(() => stand.service.settled());
     expect(quotes()).toHaveLength(0);
     rerender({ input: plan('A') });
     await waitFor(() => expect(pending).toHaveLength(1));

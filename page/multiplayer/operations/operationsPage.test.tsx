@@ -80,7 +80,7 @@ describe('operations page', () => {
   it('makes no request without an employment', async () => {
     useMpEmploymentStore.setState({ employment: null });
     await open();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => stand.service.settled());
     expect(stand.service.requests).toEqual([]);
     expect(screen.getByText('No plan selected')).toBeTruthy();
   });
@@ -94,8 +94,12 @@ describe('operations page', () => {
     expect(stopInput(1)).toHaveProperty('disabled', true);
     expect(within(editor()).getByRole('button', { name: 'Save' })).toHaveProperty('disabled', true);
     expect(within(screen.getByTestId('stop-2')).getByRole('button', { name: 'Remove stop' })).toHaveProperty('disabled', true);
+    // Past the quote's debounce on fake timers: an unknown stop asks for no quote.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.change(stopInput(2), { target: { value: 'ed' } });
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    vi.useRealTimers();
+    await act(() => stand.service.settled());
     expect(quotes()).toHaveLength(0);
     fireEvent.change(stopInput(2), { target: { value: 'edfmx' } });
     expect(stopInput(2)).toHaveProperty('value', 'EDFM');
@@ -165,7 +169,7 @@ describe('operations page', () => {
     fireEvent.focus(stopInput(2));
     await waitFor(() => expect(screen.getByText('LFPG')).toBeTruthy(), SLOW);
     held.release();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => stand.service.settled());
     expect(screen.queryByText('EDDF')).toBeNull();
     expect(screen.getByText('Paris Charles de Gaulle')).toBeTruthy();
   });

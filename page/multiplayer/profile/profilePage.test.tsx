@@ -77,7 +77,7 @@ describe('own and other profile', () => {
     act(() => void stand.navigate(`/mp/profile/${stand.pilot.id}`));
     expect(await screen.findByRole('heading', { name: 'Anna' })).toBeTruthy();
     held.release();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => stand.service.settled());
     expect(screen.getByRole('heading', { name: 'Anna' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Bernd' })).toBeNull();
     act(() => void stand.navigate(`/mp/profile/${stand.otherPilot.id}`));

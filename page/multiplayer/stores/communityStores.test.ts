@@ -116,7 +116,7 @@ describe('the inbox', () => {
     stop();
     live().emitTo(stand.owner.user, 'inbox:new');
     vi.advanceTimersByTime(30_000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await base.service.settled();
     expect(unreadReads()).toBe(withSocket ? 3 : 2);
   });
 });

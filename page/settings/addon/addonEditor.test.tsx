@@ -14,10 +14,14 @@ import { i18n, initI18n } from '../../shell/i18n';
 import { useAddonStore } from '../../shell/stores/useAddonStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { AddonSection } from '../sections/AddonSection';
+import { keepAcrossCases } from '../../../test/support/storeResets';
 
 let sim: SimulatorStandin;
 let career: CareerHost;
 const initialAddons = useAddonStore.getState();
+
+// The simulator link and the pilot are set up once for the file.
+keepAcrossCases(useSimConnectStore, usePilotStore);
 
 beforeAll(async () => {
   Element.prototype.scrollIntoView ??= () => {};

@@ -18,6 +18,7 @@ import { useAddonStore } from '../../shell/stores/useAddonStore';
 import { useMpAddonStore } from '../../shell/stores/useMpAddonStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { AddonSection } from '../sections/AddonSection';
+import { keepAcrossCases } from '../../../test/support/storeResets';
 
 let sim: SimulatorStandin;
 let host: TestHost;
@@ -26,6 +27,9 @@ let world: MpWorld;
 let user: StandInUser;
 let accounts = 0;
 const initialMpAddons = useMpAddonStore.getState();
+
+// The simulator link is opened once for the file.
+keepAcrossCases(useSimConnectStore);
 
 beforeAll(async () => {
   Element.prototype.scrollIntoView ??= () => {};

@@ -240,6 +240,7 @@ export function FreelanceJobBoardModal({ aircraft, onClose, onAccept }: Freelanc
                       <CircleMarker
                         key={`dot-${offer.id}`}
                         center={[offer.dest_lat, offer.dest_lon]}
+                        className={`freelance-dot-${offer.destination_icao}`}
                         radius={isSelected ? 6 : 4}
                         pathOptions={
                           isSelected

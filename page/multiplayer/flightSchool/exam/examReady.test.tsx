@@ -1,6 +1,6 @@
 import { MantineProvider } from '@mantine/core';
 import { Notifications, notifications } from '@mantine/notifications';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { companyWorld } from '../../../../test/standins/service/routes/companyWorld';
@@ -13,6 +13,7 @@ import { i18n, initI18n } from '../../../shell/i18n';
 import { useMpPilotStore } from '../../../shell/stores/useMpPilotStore';
 import { useMpFlightSchoolStore } from '../../stores/useMpFlightSchoolStore';
 import { MpFlightSchoolPage } from '../MpFlightSchoolPage';
+import { hostCallsSettled } from '../../../../test/support/inProcessBridge';
 
 /** The stand-in's trainer (a C172) parked at Egelsbach, crash detection on. */
 const link = setUpSimulatorLink(EDFE, { 'REALISM CRASH DETECTION': 1 });
@@ -124,7 +125,7 @@ describe('the exam flight from the pre-flight check', () => {
     useFlightTrackingStore.setState({ isTracking: true });
     fireEvent.click(ready);
     await screen.findByText(i18n.t('mp.jobs.alreadyTracking'));
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await act(() => hostCallsSettled());
     expect(simulatorCallsSince(from)).toEqual([]);
     expect(useFlightTrackingStore.getState().isExamFlight).toBe(false);
     expect(screen.getByRole('button', { name: i18n.t('preFlight.start') })).toBeTruthy();

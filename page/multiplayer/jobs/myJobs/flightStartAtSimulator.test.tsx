@@ -6,6 +6,7 @@ import { setUpSimulatorLink } from '../../../../test/support/simulatorLink';
 import { TRACKING_INITIAL_STATE, useFlightTrackingStore, useSimConnectStore } from '../../../flight';
 import { i18n } from '../../../shell/i18n';
 import { useMpLiveTrackingStore } from '../../stores';
+import { hostCallsSettled } from '../../../../test/support/inProcessBridge';
 
 /** The trainer of the simulator stand-in parked at Stuttgart, loaded as the company's Caravan. */
 const link = setUpSimulatorLink({ ...STUTTGART, elevationFt: 1276 }, { TITLE: 'Cessna Grand Caravan 208', 'REALISM CRASH DETECTION': 1 });
@@ -95,7 +96,8 @@ describe('the flight start at the simulator stand-in', () => {
     const mark = simulatorMark();
     await act(() => clickStart(start));
     await screen.findByText(i18n.t(text));
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await act(() => hostCallsSettled());
+    await act(() => stand.service.settled());
     expect(startRequests()).toEqual([]);
     expect(simulatorCallsSince(mark)).toEqual([]);
     expect(claim.status).toBe('assigned');

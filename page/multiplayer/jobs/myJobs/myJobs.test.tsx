@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sendPrepareFlight } from '../../../../test/support/flightPreparationBench';
 import { setUpJobsStand, STUTTGART } from '../../../../test/support/jobsPageStand';
@@ -6,6 +6,7 @@ import { TRACKING_INITIAL_STATE, useFlightTrackingStore, useSimConnectStore, typ
 import { i18n } from '../../../shell/i18n';
 import { companyWorld } from '../../../../test/standins/service/routes/companyWorld';
 import { useMpFleetStore, useMpLiveTrackingStore, useMpOperationsStore } from '../../stores';
+import { hostCallsSettled } from '../../../../test/support/inProcessBridge';
 
 const stand = setUpJobsStand(0);
 const FRANKFURT = { icao: 'EDDF', lat: 50.0333, lon: 8.5706 };
@@ -83,7 +84,7 @@ describe('pilot jobs', () => {
     await stand.renderPage('/mp/jobs?tab=myjobs');
     await card();
     sendPrepareFlight(999999);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => hostCallsSettled());
     expect(screen.queryByTestId('flight-preparation')).toBeNull();
     useFlightTrackingStore.setState({ isTracking: true });
     sendPrepareFlight(claim.id);
@@ -197,7 +198,7 @@ describe('links into the preparation', () => {
     await screen.findByTestId('flight-preparation');
     await waitFor(() => expect(document.querySelector('[data-check][data-passed="false"]')).toBeNull());
     await waitFor(() => expect(quotes().length).toBeGreaterThan(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => stand.service.settled());
     expect((screen.getByRole('button', { name: i18n.t('mp.flightPrep.startFlight') }) as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByText(i18n.t('mpWorkspace.review'))).toBeTruthy();
   });
@@ -229,8 +230,12 @@ describe('the quoted departure', () => {
     await waitFor(() => expect(departures().length).toBeGreaterThan(0));
     const first = departures().at(-1)!;
 
-    useSimConnectStore.setState({ flightData: parked({ fuelTotalQuantity: 119 }) });
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // Past the quote's debounce on fake timers: a fuel change alone quotes no new departure.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => useSimConnectStore.setState({ flightData: parked({ fuelTotalQuantity: 119 }) }));
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    vi.useRealTimers();
+    await act(() => stand.service.settled());
     expect(new Set(departures())).toEqual(new Set([first]));
 
     const changeAircraft = (fields: Record<string, unknown>) =>

@@ -10,6 +10,7 @@ import { useMpEmploymentStore, useMpOperationsStore } from '../../stores';
 import type { FleetAircraft } from '../../stores/fleetRecords';
 import type { MpClaim } from '../../stores/mpJobRecords';
 import { FlightPreparationScreen } from './FlightPreparationScreen';
+import { hostCallsSettled } from '../../../../test/support/inProcessBridge';
 
 Element.prototype.scrollIntoView ??= () => {};
 
@@ -129,7 +130,7 @@ describe('flight preparation', () => {
     await waitFor(() => expect(shown()).toMatch(/EDFE.*EDDF/));
     await act(async () => {
       release();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await hostCallsSettled();
     });
     expect(shown()).toMatch(/EDFE.*EDDF/);
     expect(shown()).not.toContain('EDXC');
@@ -153,9 +154,12 @@ describe('flight preparation', () => {
       const { rerender } = render(screenOf(aircraft));
       await waitFor(() => expect(quote).toHaveBeenCalled(), { timeout: 2000 });
       const first = departures().at(-1)!;
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      // On fake timers: a new quote would carry a later departure, and the debounce is over.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      await act(() => vi.advanceTimersByTimeAsync(5));
       rerender(screenOf({ ...aircraft }));
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      vi.useRealTimers();
       expect(new Set(departures())).toEqual(new Set([first]));
       rerender(screenOf({ ...aircraft, ...change }));
       await waitFor(() => expect(Date.parse(departures().at(-1)!)).toBeGreaterThan(Date.parse(first)), { timeout: 2000 });
