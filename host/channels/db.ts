@@ -9,8 +9,9 @@ const NOT_INITIALIZED = { success: false, error: 'Database not initialized' } as
 export function registerDbChannels(registry: ChannelRegistry, ctx: HostContext): void {
   registry.handle('db:query', (sql, params = []) => ctx.careerDb?.query(sql, params));
   registry.handle('db:run', (sql, params = []) => ctx.careerDb?.run(sql, params));
-  registry.handle('db:get', (sql, params = []) => ctx.careerDb?.get(sql, params));
-  registry.handle('db:all', (sql, params = []) => ctx.careerDb?.all(sql, params));
+  // The page's reads run off the host's thread; see CareerDatabase.getOffThread.
+  registry.handle('db:get', (sql, params = []) => ctx.careerDb?.getOffThread(sql, params));
+  registry.handle('db:all', (sql, params = []) => ctx.careerDb?.allOffThread(sql, params));
   registry.handle('db:transaction', (statements) => {
     if (!ctx.careerDb) throw new Error('Database not initialized');
     return ctx.careerDb.transaction(statements);

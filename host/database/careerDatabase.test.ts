@@ -76,7 +76,7 @@ describe('first start', () => {
 
     const recorded = onDisk((db) => db.prepare('SELECT id, name FROM migrations ORDER BY id').all());
     expect(recorded).toEqual(MIGRATIONS.map((m, index) => ({ id: index + 1, name: m.name })));
-    expect(MIGRATIONS).toHaveLength(45);
+    expect(MIGRATIONS).toHaveLength(46);
 
     expect(columnsOf(store, 'aircraft_types')).toEqual([
       'id', 'icao_code', 'name', 'manufacturer', 'category', 'usage_type', 'engine_type', 'engine_count',
@@ -124,7 +124,7 @@ describe('first start', () => {
     logs.length = 0;
     const store = await openStore();
     expect(logs.filter((line) => line.startsWith('[Migration] Running: '))).toEqual([]);
-    expect(store.get('SELECT COUNT(*) AS n FROM migrations')).toEqual({ n: 45 });
+    expect(store.get('SELECT COUNT(*) AS n FROM migrations')).toEqual({ n: MIGRATIONS.length });
     store.close();
   });
 });
@@ -304,6 +304,49 @@ describe('raw SQL calls', () => {
   });
 });
 
+describe("the page's reads on the reader thread", () => {
+  /** A read of a few seconds: it counts ten million rows it makes up. */
+  const LONG_READ = 'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 10000000) SELECT COUNT(*) AS rows FROM n';
+
+  it('keeps the host thread free during a long read, and a read after a write sees it', async () => {
+    const store = await openStore();
+    let answered = false;
+    const long = store.getOffThread(LONG_READ).then((row) => ((answered = true), row));
+    // A turn of the host's event loop: a read on this thread would have answered before it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    store.run("INSERT INTO pilots (name) VALUES ('Meanwhile')");
+    expect(store.get('SELECT COUNT(*) AS n FROM pilots')).toEqual({ n: 1 });
+    expect(answered).toBe(false);
+    expect(await long).toEqual({ rows: 10_000_000 });
+    expect(await store.allOffThread('SELECT name FROM pilots')).toEqual([{ name: 'Meanwhile' }]);
+    store.close();
+  });
+
+  it('keeps a change sent as a read, passes errors and refusals on, and reads inside an open transaction here', async () => {
+    const store = await openStore();
+    store.run("INSERT INTO pilots (name) VALUES ('Ada')");
+    expect(await store.allOffThread("UPDATE pilots SET name = 'Grace'")).toEqual([]);
+    expect(await store.getOffThread('SELECT name FROM pilots')).toEqual({ name: 'Grace' });
+    await expect(store.allOffThread('SELECT * FROM no_such_table')).rejects.toThrow(/no such table/);
+    await expect(store.getOffThread("ATTACH 'elsewhere.db' AS other")).rejects.toThrow();
+    store.connection!.exec('BEGIN');
+    store.run("INSERT INTO pilots (name) VALUES ('Uncommitted')");
+    expect(await store.allOffThread('SELECT name FROM pilots ORDER BY id')).toEqual([{ name: 'Grace' }, { name: 'Uncommitted' }]);
+    store.connection!.exec('ROLLBACK');
+    store.close();
+  });
+
+  it('answers a read still waiting at close with "Database not initialized"', async () => {
+    const store = await openStore();
+    const long = store.getOffThread(LONG_READ);
+    const queued = store.allOffThread('SELECT 1 AS one');
+    store.close();
+    await expect(queued).rejects.toThrow('Database not initialized');
+    await expect(long).rejects.toThrow('Database not initialized');
+    await expect(store.allOffThread('SELECT 1')).rejects.toThrow('Database not initialized');
+  });
+});
+
 describe('durable writes', () => {
   it.each([
     [5, 'integer', '5'],
@@ -437,7 +480,7 @@ describe('reset', () => {
     await store.initialize();
     expect(seedCalls[0]).toBe('seedInitialData');
     expect(store.get('SELECT COUNT(*) AS n FROM pilots')).toEqual({ n: 0 });
-    expect(store.get('SELECT COUNT(*) AS n FROM migrations')).toEqual({ n: 45 });
+    expect(store.get('SELECT COUNT(*) AS n FROM migrations')).toEqual({ n: MIGRATIONS.length });
     store.close();
   });
 });

@@ -10,6 +10,7 @@ import { assertStatementAllowed } from './statementGuard';
 import { bindable, bindAll } from './binding';
 import { runStatementList } from './statementList';
 import { openCareerFile } from './connection';
+import { ReaderThread } from './readerThread';
 import { FREELANCE_OFFER_FIELDS } from './freelanceOffers';
 import * as seed from '../seed/index';
 import { airportDataFiles, loadAirportsFromCSV, loadRunwaysFromCSV, removeAirportsWithoutRunways } from './airports/airportImport';
@@ -40,6 +41,8 @@ export interface CareerDatabaseOptions {
 export class CareerDatabase {
   private db: Database | null = null;
   private SQL: Engine | null = null;
+  /** The thread that answers the page's reads; none until the file is brought up to date. */
+  private reader: ReaderThread | null = null;
 
   private readonly files: AirportDataFiles;
   private readonly random: RandomSource;
@@ -63,6 +66,7 @@ export class CareerDatabase {
    */
   async initialize(): Promise<void> {
     this.SQL = BetterSqlite3;
+    this.stopReader();
     const previous = this.db;
     this.db = null;
     if (previous) closeQuietly(previous);
@@ -94,6 +98,7 @@ export class CareerDatabase {
     } finally {
       this.transactionDepth--;
     }
+    this.startReader();
   }
 
   /** The open engine handle; for host code that works on the database directly. */
@@ -115,6 +120,7 @@ export class CareerDatabase {
    * whole career. Throws when the career could not be closed cleanly; the store is closed either way.
    */
   close(): void {
+    this.stopReader();
     const db = this.db;
     if (!db) return;
     this.db = null;
@@ -158,6 +164,19 @@ export class CareerDatabase {
       return [];
     }
     return stmt.all(...bindAll(params)) as Row[];
+  }
+
+  /**
+   * `get` for the page: a read runs on the reader thread, so however long it takes the host's
+   * thread stays free; a change sent as a read runs here like any other write.
+   */
+  async getOffThread(sql: string, params?: SqlParam[]): Promise<Row | undefined> {
+    return (await this.readOffThread('get', sql, params)) as Row | undefined;
+  }
+
+  /** `all` for the page, on the reader thread as `getOffThread`. */
+  async allOffThread(sql: string, params?: SqlParam[]): Promise<Row[]> {
+    return ((await this.readOffThread('all', sql, params)) as Row[] | undefined) ?? [];
   }
 
   /** Runs a statement list all or nothing; the first failure rolls the whole list back. */
@@ -263,6 +282,36 @@ export class CareerDatabase {
     } finally {
       this.transactionDepth--;
     }
+  }
+
+  /**
+   * The statement is checked and prepared here; a read goes to the reader thread unless a
+   * transaction is open on this connection (the reader would not see its changes yet).
+   */
+  private async readOffThread(kind: 'get' | 'all', sql: string, params?: SqlParam[]): Promise<unknown> {
+    const stmt = this.prepareRaw(sql);
+    const bound = bindAll(params);
+    if (!stmt.reader) {
+      stmt.run(...bound);
+      return undefined;
+    }
+    if (!this.reader?.usable || this.db?.inTransaction) return kind === 'get' ? stmt.get(...bound) : stmt.all(...bound);
+    return this.reader.read(kind, sql, bound);
+  }
+
+  private startReader(): void {
+    try {
+      this.reader = new ReaderThread(this.dbPath, (error) => this.log.warn('[DB] Reader thread stopped; reads run on the host thread:', error.message));
+    } catch (error) {
+      this.reader = null;
+      this.log.warn('[DB] No reader thread; reads run on the host thread:', error);
+    }
+  }
+
+  private stopReader(): void {
+    const reader = this.reader;
+    this.reader = null;
+    reader?.close();
   }
 
   private requireDb(): Database {

@@ -30,7 +30,7 @@ export const useFinanceStore = create<FinanceState>((set) => ({
     set({ isLoading: true, error: null });
     try {
       const rows = await db().all<TransactionRow>(
-        'SELECT * FROM transactions WHERE pilot_id = ? ORDER BY julianday(created_at) DESC, id DESC LIMIT ?',
+        'SELECT * FROM transactions WHERE pilot_id = ? ORDER BY created_julian_day DESC, id DESC LIMIT ?',
         [pilotId, limit],
       );
       set({ transactions: rows ?? [], isLoading: false });
@@ -42,10 +42,10 @@ export const useFinanceStore = create<FinanceState>((set) => ({
 
   async getFinancialSummary(pilotId, days = 30) {
     try {
-      // julianday reads the database's own time text and ISO texts alike, so rows compare as instants.
+      // The stored instant reads the database's own time text and ISO texts alike.
       const sums = await db().all<CategorySum>(
         `SELECT type, category, SUM(amount) AS total FROM transactions
-         WHERE pilot_id = ? AND julianday(created_at) >= julianday('now') - ?
+         WHERE pilot_id = ? AND created_julian_day >= julianday('now') - ?
          GROUP BY type, category`,
         [pilotId, days],
       );
