@@ -50,7 +50,7 @@ export const browserAvailable = (): boolean => Boolean(findBrowser(process.env))
  * process would switch NODE_ENV for the benches after it) and named in TARNIVEL_PAGE_DIR, so
  * every host of the run serves it; a TARNIVEL_PAGE_DIR given beforehand is used as it is.
  */
-function freshPage(): string {
+export function freshPage(): string {
   if (process.env.TARNIVEL_PAGE_DIR) return process.env.TARNIVEL_PAGE_DIR;
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-bench-page-'));
   const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');

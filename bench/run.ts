@@ -1,6 +1,6 @@
 // Benchmarks of the career database at full size, each beside its reference in the same run:
 // one durable write through the page bridge against the earlier whole-file save, a statement
-// list of 20, and the first and a later start.
+// list of 20, the first and a later start, and the singleplayer screens on careers of years.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -32,6 +32,7 @@ import { benchNextActions } from './nextActions';
 import { benchSupplyNetwork } from './supplyNetwork';
 import { benchEconomyMap } from './economyMap';
 import { benchLiveMap } from './liveMap';
+import { benchCareerScreens } from './careerScreens';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -134,6 +135,7 @@ async function main(): Promise<void> {
     }
     await benchBookings(path.join(userData, 'tarnivel.db'), data?.dir ?? path.join(folder, 'no-data'), silent, report);
     await benchFlightSchool(path.join(userData, 'tarnivel.db'), data?.dir ?? path.join(folder, 'no-data'), silent, report);
+    await benchCareerScreens(report);
     const frames = await benchFrameTracking();
     const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
     report(`per-frame tracking with the flight rules, ${frames.frames} frames of a ${frames.hours.toFixed(1)} h recipe flight:`);

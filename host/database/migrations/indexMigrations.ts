@@ -21,7 +21,7 @@ export const addReadIndexes: Migration = {
     }
     db.exec('CREATE INDEX IF NOT EXISTS idx_flight_log_pilot_departure ON flight_log(pilot_id, departure_time)');
     db.exec('CREATE INDEX IF NOT EXISTS idx_transactions_pilot_instant ON transactions(pilot_id, created_julian_day)');
-    db.exec('CREATE INDEX IF NOT EXISTS idx_transactions_reference ON transactions(reference_id, category)');
+    db.exec('CREATE INDEX IF NOT EXISTS idx_transactions_reference ON transactions(reference_id, category, amount)');
     db.exec('CREATE INDEX IF NOT EXISTS idx_jobs_pilot_status ON jobs(pilot_id, status)');
     db.exec('CREATE INDEX IF NOT EXISTS idx_jobs_status_company ON jobs(status, company_id)');
     db.exec('CREATE INDEX IF NOT EXISTS idx_pilot_aircraft_pilot ON pilot_aircraft(pilot_id)');
