@@ -8,6 +8,7 @@ import { createSchema } from './schema';
 import { MIGRATIONS } from './migrations/list';
 import { makeTempFolder } from './testing';
 import { createRecordingLogger, type RecordingLogger } from '../log/recordingLogger';
+import { JsonText } from '../shell/jsonText';
 
 const seedCalls: string[] = [];
 vi.mock('../seed/index', () => {
@@ -305,45 +306,54 @@ describe('raw SQL calls', () => {
 });
 
 describe("the page's reads on the reader thread", () => {
+  /** The answer as the page receives it. */
+  const rows = async (answer: Promise<unknown>) => {
+    const value = await answer;
+    return value instanceof JsonText ? value.toJSON() : value;
+  };
   /** A read of a few seconds: it counts ten million rows it makes up. */
   const LONG_READ = 'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 10000000) SELECT COUNT(*) AS rows FROM n';
 
   it('keeps the host thread free during a long read, and a read after a write sees it', async () => {
     const store = await openStore();
     let answered = false;
-    const long = store.getOffThread(LONG_READ).then((row) => ((answered = true), row));
+    const long = rows(store.getForPage(LONG_READ)).then((row) => ((answered = true), row));
     // A turn of the host's event loop: a read on this thread would have answered before it.
     await new Promise((resolve) => setTimeout(resolve, 0));
     store.run("INSERT INTO pilots (name) VALUES ('Meanwhile')");
     expect(store.get('SELECT COUNT(*) AS n FROM pilots')).toEqual({ n: 1 });
     expect(answered).toBe(false);
     expect(await long).toEqual({ rows: 10_000_000 });
-    expect(await store.allOffThread('SELECT name FROM pilots')).toEqual([{ name: 'Meanwhile' }]);
+    const answer = await store.allForPage('SELECT name FROM pilots');
+    // Written as JSON on the reader thread; the host's thread passes the text on.
+    expect(answer).toBeInstanceOf(JsonText);
+    expect(JSON.parse((answer as JsonText).text)).toEqual([{ name: 'Meanwhile' }]);
     store.close();
   });
 
   it('keeps a change sent as a read, passes errors and refusals on, and reads inside an open transaction here', async () => {
     const store = await openStore();
     store.run("INSERT INTO pilots (name) VALUES ('Ada')");
-    expect(await store.allOffThread("UPDATE pilots SET name = 'Grace'")).toEqual([]);
-    expect(await store.getOffThread('SELECT name FROM pilots')).toEqual({ name: 'Grace' });
-    await expect(store.allOffThread('SELECT * FROM no_such_table')).rejects.toThrow(/no such table/);
-    await expect(store.getOffThread("ATTACH 'elsewhere.db' AS other")).rejects.toThrow();
+    expect(await rows(store.allForPage("UPDATE pilots SET name = 'Grace'"))).toEqual([]);
+    expect(await rows(store.getForPage('SELECT name FROM pilots'))).toEqual({ name: 'Grace' });
+    expect(await store.getForPage('SELECT name FROM pilots WHERE id = 99')).toBeUndefined();
+    await expect(store.allForPage('SELECT * FROM no_such_table')).rejects.toThrow(/no such table/);
+    await expect(store.getForPage("ATTACH 'elsewhere.db' AS other")).rejects.toThrow();
     store.connection!.exec('BEGIN');
     store.run("INSERT INTO pilots (name) VALUES ('Uncommitted')");
-    expect(await store.allOffThread('SELECT name FROM pilots ORDER BY id')).toEqual([{ name: 'Grace' }, { name: 'Uncommitted' }]);
+    expect(await rows(store.allForPage('SELECT name FROM pilots ORDER BY id'))).toEqual([{ name: 'Grace' }, { name: 'Uncommitted' }]);
     store.connection!.exec('ROLLBACK');
     store.close();
   });
 
   it('answers a read still waiting at close with "Database not initialized"', async () => {
     const store = await openStore();
-    const long = store.getOffThread(LONG_READ);
-    const queued = store.allOffThread('SELECT 1 AS one');
+    const long = store.getForPage(LONG_READ);
+    const queued = store.allForPage('SELECT 1 AS one');
     store.close();
     await expect(queued).rejects.toThrow('Database not initialized');
     await expect(long).rejects.toThrow('Database not initialized');
-    await expect(store.allOffThread('SELECT 1')).rejects.toThrow('Database not initialized');
+    await expect(store.allForPage('SELECT 1')).rejects.toThrow('Database not initialized');
   });
 });
 

@@ -11,6 +11,7 @@ import { bindable, bindAll } from './binding';
 import { runStatementList } from './statementList';
 import { openCareerFile } from './connection';
 import { ReaderThread } from './readerThread';
+import type { JsonText } from '../shell/jsonText';
 import { FREELANCE_OFFER_FIELDS } from './freelanceOffers';
 import * as seed from '../seed/index';
 import { airportDataFiles, loadAirportsFromCSV, loadRunwaysFromCSV, removeAirportsWithoutRunways } from './airports/airportImport';
@@ -168,15 +169,16 @@ export class CareerDatabase {
 
   /**
    * `get` for the page: a read runs on the reader thread, so however long it takes the host's
-   * thread stays free; a change sent as a read runs here like any other write.
+   * thread stays free, and its answer comes back as JSON text the bridge sends as it is. A
+   * change sent as a read runs here like any other write.
    */
-  async getOffThread(sql: string, params?: SqlParam[]): Promise<Row | undefined> {
-    return (await this.readOffThread('get', sql, params)) as Row | undefined;
+  getForPage(sql: string, params?: SqlParam[]): Promise<JsonText | Row | undefined> {
+    return this.readForPage('get', sql, params) as Promise<JsonText | Row | undefined>;
   }
 
-  /** `all` for the page, on the reader thread as `getOffThread`. */
-  async allOffThread(sql: string, params?: SqlParam[]): Promise<Row[]> {
-    return ((await this.readOffThread('all', sql, params)) as Row[] | undefined) ?? [];
+  /** `all` for the page, on the reader thread as `getForPage`. */
+  async allForPage(sql: string, params?: SqlParam[]): Promise<JsonText | Row[]> {
+    return ((await this.readForPage('all', sql, params)) as JsonText | Row[] | undefined) ?? [];
   }
 
   /** Runs a statement list all or nothing; the first failure rolls the whole list back. */
@@ -288,7 +290,7 @@ export class CareerDatabase {
    * The statement is checked and prepared here; a read goes to the reader thread unless a
    * transaction is open on this connection (the reader would not see its changes yet).
    */
-  private async readOffThread(kind: 'get' | 'all', sql: string, params?: SqlParam[]): Promise<unknown> {
+  private async readForPage(kind: 'get' | 'all', sql: string, params?: SqlParam[]): Promise<unknown> {
     const stmt = this.prepareRaw(sql);
     const bound = bindAll(params);
     if (!stmt.reader) {

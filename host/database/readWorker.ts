@@ -1,9 +1,10 @@
 // The career file's reader thread: a connection of its own that only reads, answering one read
-// at a time, so that a long read never holds up the host's thread.
+// at a time as JSON text, so that neither a long read nor a large answer holds up the host's thread.
 import { parentPort, workerData } from 'node:worker_threads';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Statement } from 'better-sqlite3';
 import type { ReadReply, ReadRequest, ReaderData } from './readerMessages';
+import { wireReplacer } from '../shell/jsonText';
 
 const { dbPath, closed } = workerData as ReaderData;
 const db = new BetterSqlite3(dbPath, { fileMustExist: true });
@@ -37,7 +38,8 @@ parentPort!.on('message', (request: ReadRequest) => {
   try {
     const statement = statementOf(request.sql);
     const rows = request.kind === 'get' ? statement.get(...request.params) : statement.all(...request.params);
-    reply = { id: request.id, rows };
+    // Written as the bridge writes it, here, so the host's thread only passes the text on.
+    reply = { id: request.id, json: rows === undefined ? undefined : JSON.stringify(rows, wireReplacer) };
   } catch (error) {
     const { message, code } = error as { message: string; code?: string };
     reply = { id: request.id, error: { message, code } };

@@ -11,5 +11,6 @@ export type ReadRequest =
   | { kind: 'close' };
 
 export type ReadReply =
-  | { id: number; rows: unknown; error?: undefined }
+  /** `json`: the answer as JSON text; none when a single-row read found no row. */
+  | { id: number; json: string | undefined; error?: undefined }
   | { id: number; error: { message: string; code?: string } };

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { ReadReply, ReadRequest, ReaderData } from './readerMessages';
+import { JsonText } from '../shell/jsonText';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 /** How long a close waits for a read in progress to end before it lets the thread go. */
@@ -29,7 +30,7 @@ function tsxApi(): string {
 }
 
 interface Pending {
-  resolve(rows: unknown): void;
+  resolve(answer: JsonText | undefined): void;
   reject(error: Error): void;
 }
 
@@ -52,7 +53,7 @@ export class ReaderThread {
       if (!waiter) return;
       this.pending.delete(reply.id);
       if (reply.error) waiter.reject(Object.assign(new Error(reply.error.message), { code: reply.error.code }));
-      else waiter.resolve(reply.rows);
+      else waiter.resolve(reply.json === undefined ? undefined : new JsonText(reply.json));
     });
     const end = (error: Error) => {
       if (this.ended) return;
@@ -68,7 +69,8 @@ export class ReaderThread {
     return !this.ended;
   }
 
-  read(kind: 'get' | 'all', sql: string, params: unknown[]): Promise<unknown> {
+  /** The answer as JSON text; none when a single-row read found no row. */
+  read(kind: 'get' | 'all', sql: string, params: unknown[]): Promise<JsonText | undefined> {
     if (this.ended) return Promise.reject(new Error('Database not initialized'));
     const id = this.nextId++;
     const request: ReadRequest = { kind, id, sql, params };
