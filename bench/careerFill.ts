@@ -133,7 +133,7 @@ export function fillCareer(db: Database, size: CareerSize): number {
     }
     // The ledger's times follow the flights (the booking writes them at its own moment).
     db.prepare(
-      `UPDATE transactions SET created_at = datetime('now', '-' || ((SELECT MAX(id) FROM transactions) - id) * 20 || ' minutes') WHERE pilot_id = ?`,
+      `UPDATE transactions SET created_at = datetime('now', '-' || (((SELECT MAX(id) FROM transactions) - id) * 20) || ' minutes') WHERE pilot_id = ?`,
     ).run(pilotId);
     return pilotId;
   })();

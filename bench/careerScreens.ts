@@ -1,12 +1,15 @@
 // The singleplayer screens on careers of one, ten and a hundred thousand booked flights: per size
 // the file size, the booking's reads and writes through the page bridge, each screen's time from
 // route change to drawn in chromium on the built page against a headless host, the slowest read
-// the screens sent, and the largest gap between the simulator frames the host forwarded during
-// it, beside the gap with no read running and during a read of seconds.
+// the screens sent, and the largest gap between the simulator frames the host forwards while it
+// runs again (seen by a second bridge client in this process), beside the gap with no read
+// running and during a read of seconds.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
+import { WebSocket } from 'ws';
+import { BRIDGE_PATH } from '../common/bridgeProtocol';
 import { CareerDatabase } from '../host/database/careerDatabase';
 import type { Logger } from '../host/log/logger';
 import type { HostApi } from '../common/hostApi';
@@ -78,33 +81,73 @@ function timeScreen(page: Page, screen: Screen): Promise<number> {
   }, screen);
 }
 
-/** The bridge's frames as the browser's network side saw them, on one clock. */
-class BridgeFrames {
-  readonly frames: number[] = [];
-  private readonly sent = new Map<number, { at: number; sql: string }>();
-  readonly reads: { sql: string; from: number; to: number }[] = [];
+/** The page's reads as the browser's network side saw them: text, arguments and time to answer. */
+class PageReads {
+  private readonly sent = new Map<number, { at: number; args: unknown[] }>();
+  readonly reads: { args: unknown[]; ms: number }[] = [];
 
-  static async watch(page: Page): Promise<BridgeFrames> {
-    const watched = new BridgeFrames();
+  static async watch(page: Page): Promise<PageReads> {
+    const watched = new PageReads();
     const session: CDPSession = await page.context().newCDPSession(page);
     await session.send('Network.enable');
     session.on('Network.webSocketFrameSent', ({ timestamp, response }) => {
       const text = response.payloadData;
       if (!text.startsWith('{"t":"req"') || !/"ch":"db:(all|get)"/.test(text.slice(0, 80))) return;
       const frame = JSON.parse(text) as { id: number; args: unknown[] };
-      watched.sent.set(frame.id, { at: timestamp * 1000, sql: String(frame.args[0]) });
+      watched.sent.set(frame.id, { at: timestamp * 1000, args: frame.args });
     });
     session.on('Network.webSocketFrameReceived', ({ timestamp, response }) => {
-      const head = response.payloadData.slice(0, 60);
-      if (head.includes('"simconnect:flightData"')) watched.frames.push(timestamp * 1000);
-      const answer = /^\{"t":"res","id":(\d+)/.exec(head);
+      const answer = /^\{"t":"res","id":(\d+)/.exec(response.payloadData.slice(0, 40));
       const read = answer && watched.sent.get(Number(answer[1]));
-      if (read) {
-        watched.sent.delete(Number(answer![1]));
-        watched.reads.push({ sql: read.sql, from: read.at, to: timestamp * 1000 });
-      }
+      if (!read) return;
+      watched.sent.delete(Number(answer![1]));
+      watched.reads.push({ args: read.args, ms: timestamp * 1000 - read.at });
     });
     return watched;
+  }
+}
+
+/**
+ * A second client of the host's page bridge in this process: it notes when each simulator
+ * frame the host forwards arrives, and sends reads as the page does, on this process's clock.
+ */
+class HostObserver {
+  readonly frames: number[] = [];
+  private readonly waiting = new Map<number, () => void>();
+  private nextId = 1;
+
+  private constructor(private readonly socket: WebSocket) {
+    socket.on('message', (data) => {
+      const head = data.toString('utf8', 0, 60);
+      if (head.includes('"simconnect:flightData"')) this.frames.push(performance.now());
+      const answer = /^\{"t":"res","id":(\d+)/.exec(head);
+      if (answer) this.waiting.get(Number(answer[1]))?.();
+    });
+  }
+
+  static async connect(pageUrl: string): Promise<HostObserver> {
+    const address = new URL(pageUrl);
+    const socket = new WebSocket(`ws://${address.host}${BRIDGE_PATH}?k=${encodeURIComponent(address.searchParams.get('k') ?? '')}`, {
+      headers: { Origin: address.origin },
+    });
+    await new Promise<void>((resolve, reject) => {
+      socket.once('open', () => resolve());
+      socket.once('error', reject);
+    });
+    return new HostObserver(socket);
+  }
+
+  /** Sends the read and answers its span once the answer is in. */
+  read(channel: string, args: unknown[]): Promise<{ from: number; to: number }> {
+    const id = this.nextId++;
+    const from = performance.now();
+    return new Promise((resolve) => {
+      this.waiting.set(id, () => {
+        this.waiting.delete(id);
+        resolve({ from, to: performance.now() });
+      });
+      this.socket.send(JSON.stringify({ t: 'req', id, ch: channel, args }));
+    });
   }
 
   /** The largest gap between forwarded frames that overlaps the span. */
@@ -119,24 +162,13 @@ class BridgeFrames {
   async framesAfter(at: number, count: number): Promise<void> {
     const deadline = Date.now() + 30_000;
     while (this.frames.filter((frame) => frame > at).length < count) {
-      if (Date.now() > deadline) throw new Error('no simulator frames reach the page');
+      if (Date.now() > deadline) throw new Error('no simulator frames reach the bridge');
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
   }
 
-  /** The read of the text once its answer is seen. */
-  async readOf(sql: string): Promise<{ from: number; to: number }> {
-    const deadline = Date.now() + 30_000;
-    for (;;) {
-      const read = this.reads.find((seen) => seen.sql === sql);
-      if (read) return read;
-      if (Date.now() > deadline) throw new Error('the read was not seen on the bridge');
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
-
-  get lastFrame(): number {
-    return this.frames.at(-1) ?? 0;
+  close(): void {
+    this.socket.close();
   }
 }
 
@@ -236,8 +268,10 @@ async function benchSize(size: CareerSize, report: (line: string) => void): Prom
     await page.reload();
     await page.getByTestId('dashboard').waitFor({ timeout: 120_000 });
     await leaveFor(page, AWAY, '[data-testid="dashboard"]');
-    const bridge = await BridgeFrames.watch(page);
-    await bridge.framesAfter(0, 5);
+    const reads = await PageReads.watch(page);
+    const observer = await HostObserver.connect(host.pageUrl);
+    await observer.framesAfter(0, 3);
+    const walkFrom = performance.now();
 
     const times = new Map<string, number[]>();
     for (let visit = 0; visit < VISITS; visit++) {
@@ -251,23 +285,27 @@ async function benchSize(size: CareerSize, report: (line: string) => void): Prom
         await leaveFor(page, AWAY, screen.selector);
       }
     }
-    const screenReads = [...bridge.reads];
+    const walkGap = observer.largestGap(walkFrom, performance.now());
 
-    const idleFrom = bridge.lastFrame;
-    await bridge.framesAfter(idleFrom, Math.round(2000 / FRAME_MS));
-    const idleGap = bridge.largestGap(idleFrom, bridge.lastFrame);
+    // The slowest read of the screens, sent again while nothing else runs, and a read of seconds.
+    const slowest = reads.reads.reduce((a, b) => (b.ms > a.ms ? b : a));
+    await observer.framesAfter(performance.now(), 2);
+    const again = await observer.read('db:all', slowest.args);
+    await observer.framesAfter(again.to, 2);
+    const idleFrom = performance.now();
+    await observer.framesAfter(idleFrom, Math.round(3000 / FRAME_MS));
+    const idleGap = observer.largestGap(idleFrom, performance.now());
+    const long = await observer.read('db:get', [LONG_READ]);
+    await observer.framesAfter(long.to, 2);
+    observer.close();
 
-    await page.evaluate((sql) => window.hostApi.db.get(sql), LONG_READ);
-    const long = await bridge.readOf(LONG_READ);
-    await bridge.framesAfter(long.to, 2);
-
-    const slowest = screenReads.reduce((a, b) => (b.to - b.from > a.to - a.from ? b : a));
     report(`  ${size.flights.toLocaleString('en-US')} flights, ${size.aircraft} aircraft: file ${megabytes.toFixed(1)} MB`);
     report(`    booking of a delivered job (${booking.reads} reads, ${booking.writes} writing calls): reads ${fmt(booking.readMs)}, writes ${fmt(booking.writeMs)}`);
     for (const screen of SCREENS) report(`    ${screen.name.padEnd(19)} ${fmt(median(times.get(screen.name)!))} (median of ${VISITS} visits)`);
-    report(`    slowest read of the screens: ${fmt(slowest.to - slowest.from)} (${slowest.sql.replace(/\s+/g, ' ').trim().slice(0, 70)}…)`);
-    report(`    largest gap between simulator frames during it: ${fmt(bridge.largestGap(slowest.from, slowest.to))}`);
-    report(`    reference, frames every ${FRAME_MS} ms: largest gap over 2 s without reads ${fmt(idleGap)}; during a page read of ${fmt(long.to - long.from)} ${fmt(bridge.largestGap(long.from, long.to))}`);
+    report(`    slowest read of the screens: ${fmt(slowest.ms)} (${String(slowest.args[0]).replace(/\s+/g, ' ').trim().slice(0, 70)}…)`);
+    report(`    host's largest gap between simulator frames while that read runs again: ${fmt(observer.largestGap(again.from, again.to))} (read ${fmt(again.to - again.from)})`);
+    report(`    host's largest frame gap over the whole walk of the screens: ${fmt(walkGap)}`);
+    report(`    reference, frames every ${FRAME_MS} ms: largest gap over 3 s without reads ${fmt(idleGap)}; during a page read of ${fmt(long.to - long.from)} ${fmt(observer.largestGap(long.from, long.to))}`);
   } finally {
     await browser.close();
     await host.stop();
