@@ -77,7 +77,8 @@ export function LogbookPage() {
               </Text>
             </Card>
           ) : (
-            <FlightList count={totals.count} pages={pages} selectedId={selectedFlight?.id} onSelect={setSelectedFlight} />
+            // A new period starts at the top of its list.
+            <FlightList key={period} count={totals.count} pages={pages} selectedId={selectedFlight?.id} onSelect={setSelectedFlight} />
           )}
         </Grid.Col>
         {selectedFlight && (
