@@ -287,10 +287,16 @@ async function benchSize(size: CareerSize, report: (line: string) => void): Prom
     }
     const walkGap = observer.largestGap(walkFrom, performance.now());
 
-    // The slowest read of the screens, sent again while nothing else runs, and a read of seconds.
-    const slowest = reads.reads.reduce((a, b) => (b.ms > a.ms ? b : a));
-    await observer.framesAfter(performance.now(), 2);
-    const again = await observer.read('db:all', slowest.args);
+    // The page's slowest reads as it saw them (that includes waits on its own thread) sent again
+    // from here while nothing else runs; the slowest of them on the host, and a read of seconds.
+    const candidates = [...new Map(reads.reads.map((read) => [JSON.stringify(read.args), read])).values()].sort((a, b) => b.ms - a.ms).slice(0, 8);
+    let slowest = candidates[0];
+    let again = { from: 0, to: 0 };
+    for (const candidate of candidates) {
+      await observer.framesAfter(performance.now(), 1);
+      const span = await observer.read('db:all', candidate.args);
+      if (span.to - span.from > again.to - again.from) [slowest, again] = [candidate, span];
+    }
     await observer.framesAfter(again.to, 2);
     const idleFrom = performance.now();
     await observer.framesAfter(idleFrom, Math.round(3000 / FRAME_MS));
@@ -302,8 +308,8 @@ async function benchSize(size: CareerSize, report: (line: string) => void): Prom
     report(`  ${size.flights.toLocaleString('en-US')} flights, ${size.aircraft} aircraft: file ${megabytes.toFixed(1)} MB`);
     report(`    booking of a delivered job (${booking.reads} reads, ${booking.writes} writing calls): reads ${fmt(booking.readMs)}, writes ${fmt(booking.writeMs)}`);
     for (const screen of SCREENS) report(`    ${screen.name.padEnd(19)} ${fmt(median(times.get(screen.name)!))} (median of ${VISITS} visits)`);
-    report(`    slowest read of the screens: ${fmt(slowest.ms)} (${String(slowest.args[0]).replace(/\s+/g, ' ').trim().slice(0, 70)}…)`);
-    report(`    host's largest gap between simulator frames while that read runs again: ${fmt(observer.largestGap(again.from, again.to))} (read ${fmt(again.to - again.from)})`);
+    report(`    slowest read of the screens on the host: ${fmt(again.to - again.from)} (${String(slowest.args[0]).replace(/\s+/g, ' ').trim().slice(0, 70)}…)`);
+    report(`    host's largest gap between simulator frames while it runs: ${fmt(observer.largestGap(again.from, again.to))}`);
     report(`    host's largest frame gap over the whole walk of the screens: ${fmt(walkGap)}`);
     report(`    reference, frames every ${FRAME_MS} ms: largest gap over 3 s without reads ${fmt(idleGap)}; during a page read of ${fmt(long.to - long.from)} ${fmt(observer.largestGap(long.from, long.to))}`);
   } finally {
