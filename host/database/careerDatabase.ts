@@ -33,6 +33,8 @@ export interface CareerDatabaseOptions {
   random?: RandomSource;
   /** The host's log; the console when absent. */
   log?: Logger;
+  /** Whether the page's reads run on a reader thread (on); off, they run on the host's connection. */
+  readerThread?: boolean;
 }
 
 /**
@@ -48,6 +50,7 @@ export class CareerDatabase {
   private readonly files: AirportDataFiles;
   private readonly random: RandomSource;
   private readonly log: Logger;
+  private readonly useReaderThread: boolean;
   /** Depth of the store's own transactions; a save inside them waits for the outermost commit. */
   private transactionDepth = 0;
 
@@ -58,6 +61,7 @@ export class CareerDatabase {
     this.files = airportDataFiles(options.dataDir ?? path.join(process.cwd(), 'data'));
     this.random = options.random ?? Math.random;
     this.log = options.log ?? consoleLogger;
+    this.useReaderThread = options.readerThread ?? true;
   }
 
   /**
@@ -302,6 +306,7 @@ export class CareerDatabase {
   }
 
   private startReader(): void {
+    if (!this.useReaderThread) return;
     try {
       this.reader = new ReaderThread(this.dbPath, (error) => this.log.warn('[DB] Reader thread stopped; reads run on the host thread:', error.message));
     } catch (error) {
