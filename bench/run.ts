@@ -1,6 +1,7 @@
 // Benchmarks of the career database at full size, each beside its reference in the same run:
 // one durable write through the page bridge against the earlier whole-file save, a statement
-// list of 20, the first and a later start of the store, and the host process's start beside its floor.
+// list of 20, the first and a later start of the store, the host process's start beside its floor,
+// and the singleplayer screens on careers of years.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,6 +37,7 @@ import { benchHostStart } from './hostStart';
 import { benchPageStart } from './pageStart';
 import { benchJobsPageBrowser } from './jobsPageBrowser';
 import { benchChatPageBrowser } from './chatPageBrowser';
+import { benchCareerScreens } from './careerScreens';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -139,6 +141,7 @@ async function main(): Promise<void> {
     }
     await benchBookings(path.join(userData, 'tarnivel.db'), data?.dir ?? path.join(folder, 'no-data'), silent, report);
     await benchFlightSchool(path.join(userData, 'tarnivel.db'), data?.dir ?? path.join(folder, 'no-data'), silent, report);
+    await benchCareerScreens(report);
     const frames = await benchFrameTracking();
     const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
     report(`per-frame tracking with the flight rules, ${frames.frames} frames of a ${frames.hours.toFixed(1)} h recipe flight:`);

@@ -36,6 +36,8 @@ export interface HostOptions {
   simulatorDelayMs?: number;
   /** Scales the simulator link's waits and intervals (1; tests shorten them). */
   simulatorTimeScale?: number;
+  /** The page's reads on the career database's reader thread (on; see CareerDatabaseOptions). */
+  readerThread?: boolean;
 }
 
 export interface Host {
@@ -101,6 +103,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     const db = new CareerDatabase(careerFile, {
       dataDir: path.join(shell.resourcesPath(), 'data'),
       log,
+      readerThread: options.readerThread,
     });
     ctx.careerDb = db;
     await db.initialize();

@@ -1,6 +1,7 @@
-// Bundles the host process into dist/host/main.js. Packages stay in node_modules, except zod:
-// the channel table needs it before the first screen, and the part of it the table uses, bundled
-// (`import * as z` lets the bundler drop the rest), loads in a fraction of the time of its many modules.
+// Bundles the host process into dist/host/main.js and its reader thread into dist/host/readWorker.js.
+// Packages stay in node_modules, except zod: the channel table needs it before the first screen, and
+// the part of it the table uses, bundled (`import * as z` lets the bundler drop the rest), loads in a
+// fraction of the time of its many modules.
 import fs from 'node:fs';
 import { build } from 'esbuild';
 
@@ -9,8 +10,9 @@ const { dependencies } = JSON.parse(fs.readFileSync(new URL('../package.json', i
 const external = Object.keys(dependencies).filter((name) => !BUNDLED.has(name));
 
 await build({
-  entryPoints: ['host/main.ts'],
-  outfile: 'dist/host/main.js',
+  // The career database's reader thread is an entry of its own, beside the host.
+  entryPoints: { main: 'host/main.ts', readWorker: 'host/database/readWorker.ts' },
+  outdir: 'dist/host',
   bundle: true,
   platform: 'node',
   format: 'esm',

@@ -9,8 +9,10 @@ const NOT_INITIALIZED = { success: false, error: 'Database not initialized' } as
 export function registerDbChannels(registry: ChannelRegistry, ctx: HostContext): void {
   registry.handle('db:query', (sql, params = []) => ctx.careerDb?.query(sql, params));
   registry.handle('db:run', (sql, params = []) => ctx.careerDb?.run(sql, params));
-  registry.handle('db:get', (sql, params = []) => ctx.careerDb?.get(sql, params));
-  registry.handle('db:all', (sql, params = []) => ctx.careerDb?.all(sql, params));
+  // The page's reads run off the host's thread and may answer with JSON text the bridge sends as
+  // it is (see CareerDatabase.getForPage); any other JSON writer sees the rows.
+  registry.handle('db:get', (sql, params = []) => ctx.careerDb?.getForPage(sql, params) as Promise<Row | undefined> | undefined);
+  registry.handle('db:all', (sql, params = []) => ctx.careerDb?.allForPage(sql, params) as Promise<Row[]> | undefined);
   registry.handle('db:transaction', (statements) => {
     if (!ctx.careerDb) throw new Error('Database not initialized');
     return ctx.careerDb.transaction(statements);

@@ -8,6 +8,7 @@ import { createSchema } from './schema';
 import { MIGRATIONS } from './migrations/list';
 import { makeTempFolder } from './testing';
 import { createRecordingLogger, type RecordingLogger } from '../log/recordingLogger';
+import { JsonText } from '../shell/jsonText';
 
 const seedCalls: string[] = [];
 vi.mock('../seed/index', () => {
@@ -76,7 +77,7 @@ describe('first start', () => {
 
     const recorded = onDisk((db) => db.prepare('SELECT id, name FROM migrations ORDER BY id').all());
     expect(recorded).toEqual(MIGRATIONS.map((m, index) => ({ id: index + 1, name: m.name })));
-    expect(MIGRATIONS).toHaveLength(45);
+    expect(MIGRATIONS).toHaveLength(46);
 
     expect(columnsOf(store, 'aircraft_types')).toEqual([
       'id', 'icao_code', 'name', 'manufacturer', 'category', 'usage_type', 'engine_type', 'engine_count',
@@ -124,7 +125,7 @@ describe('first start', () => {
     logs.length = 0;
     const store = await openStore();
     expect(logs.filter((line) => line.startsWith('[Migration] Running: '))).toEqual([]);
-    expect(store.get('SELECT COUNT(*) AS n FROM migrations')).toEqual({ n: 45 });
+    expect(store.get('SELECT COUNT(*) AS n FROM migrations')).toEqual({ n: MIGRATIONS.length });
     store.close();
   });
 });
@@ -304,6 +305,58 @@ describe('raw SQL calls', () => {
   });
 });
 
+describe("the page's reads on the reader thread", () => {
+  /** The answer as the page receives it. */
+  const rows = async (answer: Promise<unknown>) => {
+    const value = await answer;
+    return value instanceof JsonText ? value.toJSON() : value;
+  };
+  /** A read of a few seconds: it counts ten million rows it makes up. */
+  const LONG_READ = 'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 10000000) SELECT COUNT(*) AS rows FROM n';
+
+  it('keeps the host thread free during a long read, and a read after a write sees it', async () => {
+    const store = await openStore();
+    let answered = false;
+    const long = rows(store.getForPage(LONG_READ)).then((row) => ((answered = true), row));
+    // A turn of the host's event loop: a read on this thread would have answered before it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    store.run("INSERT INTO pilots (name) VALUES ('Meanwhile')");
+    expect(store.get('SELECT COUNT(*) AS n FROM pilots')).toEqual({ n: 1 });
+    expect(answered).toBe(false);
+    expect(await long).toEqual({ rows: 10_000_000 });
+    const answer = await store.allForPage('SELECT name FROM pilots');
+    // Written as JSON on the reader thread; the host's thread passes the text on.
+    expect(answer).toBeInstanceOf(JsonText);
+    expect(JSON.parse((answer as JsonText).text)).toEqual([{ name: 'Meanwhile' }]);
+    store.close();
+  });
+
+  it('keeps a change sent as a read, passes errors and refusals on, and reads inside an open transaction here', async () => {
+    const store = await openStore();
+    store.run("INSERT INTO pilots (name) VALUES ('Ada')");
+    expect(await rows(store.allForPage("UPDATE pilots SET name = 'Grace'"))).toEqual([]);
+    expect(await rows(store.getForPage('SELECT name FROM pilots'))).toEqual({ name: 'Grace' });
+    expect(await store.getForPage('SELECT name FROM pilots WHERE id = 99')).toBeUndefined();
+    await expect(store.allForPage('SELECT * FROM no_such_table')).rejects.toThrow(/no such table/);
+    await expect(store.getForPage("ATTACH 'elsewhere.db' AS other")).rejects.toThrow();
+    store.connection!.exec('BEGIN');
+    store.run("INSERT INTO pilots (name) VALUES ('Uncommitted')");
+    expect(await rows(store.allForPage('SELECT name FROM pilots ORDER BY id'))).toEqual([{ name: 'Grace' }, { name: 'Uncommitted' }]);
+    store.connection!.exec('ROLLBACK');
+    store.close();
+  });
+
+  it('answers a read still waiting at close with "Database not initialized"', async () => {
+    const store = await openStore();
+    const long = store.getForPage(LONG_READ);
+    const queued = store.allForPage('SELECT 1 AS one');
+    store.close();
+    await expect(queued).rejects.toThrow('Database not initialized');
+    await expect(long).rejects.toThrow('Database not initialized');
+    await expect(store.allForPage('SELECT 1')).rejects.toThrow('Database not initialized');
+  });
+});
+
 describe('durable writes', () => {
   it.each([
     [5, 'integer', '5'],
@@ -437,7 +490,7 @@ describe('reset', () => {
     await store.initialize();
     expect(seedCalls[0]).toBe('seedInitialData');
     expect(store.get('SELECT COUNT(*) AS n FROM pilots')).toEqual({ n: 0 });
-    expect(store.get('SELECT COUNT(*) AS n FROM migrations')).toEqual({ n: 45 });
+    expect(store.get('SELECT COUNT(*) AS n FROM migrations')).toEqual({ n: MIGRATIONS.length });
     store.close();
   });
 });

@@ -10,6 +10,8 @@ import { assertStatementAllowed } from './statementGuard';
 import { bindable, bindAll } from './binding';
 import { runStatementList } from './statementList';
 import { openCareerFile } from './connection';
+import { ReaderThread } from './readerThread';
+import type { JsonText } from '../shell/jsonText';
 import { FREELANCE_OFFER_FIELDS } from './freelanceOffers';
 import * as seed from '../seed/index';
 import { airportDataFiles, loadAirportsFromCSV, loadRunwaysFromCSV } from './airports/airportImport';
@@ -31,6 +33,8 @@ export interface CareerDatabaseOptions {
   random?: RandomSource;
   /** The host's log; the console when absent. */
   log?: Logger;
+  /** Whether the page's reads run on a reader thread (on); off, they run on the host's connection. */
+  readerThread?: boolean;
 }
 
 /**
@@ -40,10 +44,13 @@ export interface CareerDatabaseOptions {
 export class CareerDatabase {
   private db: Database | null = null;
   private SQL: Engine | null = null;
+  /** The thread that answers the page's reads; none until the file is brought up to date. */
+  private reader: ReaderThread | null = null;
 
   private readonly files: AirportDataFiles;
   private readonly random: RandomSource;
   private readonly log: Logger;
+  private readonly useReaderThread: boolean;
   /** Depth of the store's own transactions; a save inside them waits for the outermost commit. */
   private transactionDepth = 0;
   /** How long each step of the last `initialize` took, the file's opening first. */
@@ -56,6 +63,7 @@ export class CareerDatabase {
     this.files = airportDataFiles(options.dataDir ?? path.join(process.cwd(), 'data'));
     this.random = options.random ?? Math.random;
     this.log = options.log ?? consoleLogger;
+    this.useReaderThread = options.readerThread ?? true;
   }
 
   /**
@@ -65,6 +73,7 @@ export class CareerDatabase {
    */
   async initialize(): Promise<void> {
     this.SQL = BetterSqlite3;
+    this.stopReader();
     const previous = this.db;
     this.db = null;
     if (previous) closeQuietly(previous);
@@ -98,6 +107,7 @@ export class CareerDatabase {
     } finally {
       this.transactionDepth--;
     }
+    this.startReader();
   }
 
   /** The open engine handle; for host code that works on the database directly. */
@@ -119,6 +129,7 @@ export class CareerDatabase {
    * whole career. Throws when the career could not be closed cleanly; the store is closed either way.
    */
   close(): void {
+    this.stopReader();
     const db = this.db;
     if (!db) return;
     this.db = null;
@@ -162,6 +173,20 @@ export class CareerDatabase {
       return [];
     }
     return stmt.all(...bindAll(params)) as Row[];
+  }
+
+  /**
+   * `get` for the page: a read runs on the reader thread, so however long it takes the host's
+   * thread stays free, and its answer comes back as JSON text the bridge sends as it is. A
+   * change sent as a read runs here like any other write.
+   */
+  getForPage(sql: string, params?: SqlParam[]): Promise<JsonText | Row | undefined> {
+    return this.readForPage('get', sql, params) as Promise<JsonText | Row | undefined>;
+  }
+
+  /** `all` for the page, on the reader thread as `getForPage`. */
+  async allForPage(sql: string, params?: SqlParam[]): Promise<JsonText | Row[]> {
+    return ((await this.readForPage('all', sql, params)) as JsonText | Row[] | undefined) ?? [];
   }
 
   /** Runs a statement list all or nothing; the first failure rolls the whole list back. */
@@ -267,6 +292,37 @@ export class CareerDatabase {
     } finally {
       this.transactionDepth--;
     }
+  }
+
+  /**
+   * The statement is checked and prepared here; a read goes to the reader thread unless a
+   * transaction is open on this connection (the reader would not see its changes yet).
+   */
+  private async readForPage(kind: 'get' | 'all', sql: string, params?: SqlParam[]): Promise<unknown> {
+    const stmt = this.prepareRaw(sql);
+    const bound = bindAll(params);
+    if (!stmt.reader) {
+      stmt.run(...bound);
+      return undefined;
+    }
+    if (!this.reader?.usable || this.db?.inTransaction) return kind === 'get' ? stmt.get(...bound) : stmt.all(...bound);
+    return this.reader.read(kind, sql, bound);
+  }
+
+  private startReader(): void {
+    if (!this.useReaderThread) return;
+    try {
+      this.reader = new ReaderThread(this.dbPath, (error) => this.log.warn('[DB] Reader thread stopped; reads run on the host thread:', error.message));
+    } catch (error) {
+      this.reader = null;
+      this.log.warn('[DB] No reader thread; reads run on the host thread:', error);
+    }
+  }
+
+  private stopReader(): void {
+    const reader = this.reader;
+    this.reader = null;
+    reader?.close();
   }
 
   private requireDb(): Database {

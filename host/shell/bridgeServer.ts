@@ -12,6 +12,7 @@ import { LaunchKey, type KeyCookie } from './launchKey';
 import { pageContentSecurityPolicy } from './pagePolicy';
 import type { PageEventTarget } from './types';
 import { PAGE_SETTING_NAMES } from '../../common/pageSettingNames';
+import { JsonText, wireReplacer } from './jsonText';
 import {
   BRIDGE_PATH,
   BRIDGE_REFUSED_CLOSE_CODE,
@@ -249,6 +250,11 @@ export class BridgeServer {
     let reply: HostToPage;
     try {
       const value = await this.options.registry.invoke(channel, args);
+      // An answer written as JSON elsewhere goes out as its text.
+      if (value instanceof JsonText) {
+        if (ws.readyState === ws.OPEN) ws.send(`{"t":"res","id":${id},"ok":true,"value":${value.text}}`);
+        return;
+      }
       reply = { t: 'res', id, ok: true, value: toWire(value) };
     } catch (error) {
       reply = { t: 'res', id, ok: false, error: error instanceof Error ? error.message : String(error) };
@@ -348,8 +354,3 @@ function toWire(value: unknown): unknown {
   return typeof value === 'bigint' ? Number(value) : value;
 }
 
-function wireReplacer(_key: string, value: unknown): unknown {
-  if (typeof value === 'bigint') return Number(value);
-  if (value instanceof Uint8Array) return Array.from(value);
-  return value;
-}

@@ -7,7 +7,7 @@ import type { JobContext, JobState } from './jobStoreState';
 const db = () => window.hostApi.db;
 
 /** A job's own aircraft: the pilot's aircraft for a freelance job, the company's otherwise. */
-const ACTIVE_JOBS_SQL = `
+export const ACTIVE_JOBS_SQL = `
   SELECT j.*, c.name AS company_name, c.icao_code AS company_icao,
          o.name AS origin_name, o.latitude AS origin_lat, o.longitude AS origin_lon,
          d.name AS destination_name, d.latitude AS dest_lat, d.longitude AS dest_lon,

@@ -8,7 +8,7 @@ export async function readHangars(pilotId: number): Promise<HangarRow[]> {
   return (await db().all<HangarRow>('SELECT * FROM hangars WHERE pilot_id = ? ORDER BY purchased_at DESC, id DESC', [pilotId])) ?? [];
 }
 
-const FLEET_SQL = `
+export const FLEET_SQL = `
   SELECT pa.*, t.icao_code, t.name, t.manufacturer, t.category, t.max_passengers, t.max_cargo_kg, t.cruise_speed_kts,
          t.fuel_burn_lph, t.rent_price_hourly, t.fuel_capacity_gallons, t.range_nm, t.engine_type, t.empty_weight_kg,
          t.mtow_kg, t.landing_surfaces, t.purchase_price AS type_purchase_price,

@@ -12,6 +12,14 @@ export interface FinanceState {
   getNetWorth(pilotId: number): Promise<NetWorth>;
 }
 
+/** The pilot's latest ledger rows, newest first. */
+export const LATEST_TRANSACTIONS_SQL = 'SELECT * FROM transactions WHERE pilot_id = ? ORDER BY created_julian_day DESC, id DESC LIMIT ?';
+
+/** The pilot's sums per type and category since `days` days ago. */
+export const CATEGORY_SUMS_SQL = `SELECT type, category, SUM(amount) AS total FROM transactions
+  WHERE pilot_id = ? AND created_julian_day >= julianday('now') - ?
+  GROUP BY type, category`;
+
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const db = () => window.hostApi.db;
 
@@ -29,10 +37,7 @@ export const useFinanceStore = create<FinanceState>((set) => ({
   async loadTransactions(pilotId, limit = 50) {
     set({ isLoading: true, error: null });
     try {
-      const rows = await db().all<TransactionRow>(
-        'SELECT * FROM transactions WHERE pilot_id = ? ORDER BY julianday(created_at) DESC, id DESC LIMIT ?',
-        [pilotId, limit],
-      );
+      const rows = await db().all<TransactionRow>(LATEST_TRANSACTIONS_SQL, [pilotId, limit]);
       set({ transactions: rows ?? [], isLoading: false });
     } catch (error) {
       console.error('[Finance] Failed to load transactions:', error);
@@ -42,13 +47,8 @@ export const useFinanceStore = create<FinanceState>((set) => ({
 
   async getFinancialSummary(pilotId, days = 30) {
     try {
-      // julianday reads the database's own time text and ISO texts alike, so rows compare as instants.
-      const sums = await db().all<CategorySum>(
-        `SELECT type, category, SUM(amount) AS total FROM transactions
-         WHERE pilot_id = ? AND julianday(created_at) >= julianday('now') - ?
-         GROUP BY type, category`,
-        [pilotId, days],
-      );
+      // The stored instant reads the database's own time text and ISO texts alike.
+      const sums = await db().all<CategorySum>(CATEGORY_SUMS_SQL, [pilotId, days]);
       const summary = emptySummary();
       for (const { type, category, total } of sums ?? []) {
         if (type === 'income') {

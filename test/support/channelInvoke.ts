@@ -1,6 +1,7 @@
 import type { AnswerOf, CallArgs, RequestChannel } from '../../common/hostApiTable';
 import type { AnswerWaiter } from '../../common/bridgeProtocol';
 import type { ChannelRegistry } from '../../host/channels/registry';
+import { JsonText } from '../../host/shell/jsonText';
 
 /** Calls a request channel by name as the page would, typed by the channel table. */
 export type ChannelInvoke = <C extends RequestChannel>(channel: C, ...args: CallArgs<C>) => Promise<AnswerOf<C>>;
@@ -11,7 +12,8 @@ export function channelInvoke(registry: ChannelRegistry): ChannelInvoke {
     new Promise<AnswerOf<C>>((resolve, reject) => {
       const waiter: AnswerWaiter = { resolve, reject };
       registry.invoke(channel, args).then(
-        (value) => waiter.resolve(value),
+        // An answer written as JSON text arrives as the page reads it.
+        (value) => waiter.resolve(value instanceof JsonText ? value.toJSON() : value),
         (error: Error) => waiter.reject(error),
       );
     });

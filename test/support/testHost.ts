@@ -27,6 +27,9 @@ export function createTestHost(options: Partial<HostOptions> & { shell?: TestShe
     catchEscapingErrors: false,
     panelPort: 0,
     simulatorDelayMs: 10,
+    // The in-process stand answers the page within microtasks; the page tests are written to
+    // that, so their reads stay on the host's connection (the host and browser tests run the reader).
+    readerThread: false,
     ...options,
   });
   return {

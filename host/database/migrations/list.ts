@@ -3,6 +3,7 @@ import * as schema from './schemaMigrations';
 import * as aircraft from './aircraftTypeMigrations';
 import * as companies from './companyFleetMigrations';
 import * as reference from './referenceMigrations';
+import * as indexes from './indexMigrations';
 
 /** An entry kept for its name alone. */
 const withoutEffect = (name: string): Migration => ({ name, async up() {} });
@@ -54,4 +55,5 @@ export const MIGRATIONS: readonly Migration[] = [
   withoutEffect('042_regional_fuel_prices'),
   schema.freelanceJobsTable,
   schema.freelanceJobsDepartureTime,
+  indexes.addReadIndexes,
 ];

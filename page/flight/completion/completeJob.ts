@@ -9,6 +9,9 @@ import { hardLandingClaim, jobBranch, planJobBooking, type JobBookingReads, type
 
 const TAG = '[CompleteJob]';
 const db = () => window.hostApi.db;
+/** The pilot's other freelance jobs to the same destination, unloaded with this one. */
+export const AUTO_UNLOAD_SQL = `SELECT id, origin_icao, destination_icao, payout FROM jobs
+  WHERE pilot_id = ? AND is_freelance = 1 AND status IN ('accepted', 'in_progress') AND destination_icao = ? AND id != ? ORDER BY id`;
 const FAILURE_LINES: Partial<Record<JobBranch, string>> = {
   severeCrash: 'Failed to update crash data:',
   failed: 'Failed to update job status:',
@@ -51,12 +54,7 @@ async function readJobBooking(s: FlightSnapshot): Promise<JobBookingReads> {
       reads.companyAircraft = await db().get('SELECT condition_percent, registration FROM company_aircraft WHERE id = ?', [job.assignedAircraftId]);
     }
   } else {
-    reads.autoUnload =
-      (await db().all(
-        `SELECT id, origin_icao, destination_icao, payout FROM jobs
-         WHERE pilot_id = ? AND is_freelance = 1 AND status IN ('accepted', 'in_progress') AND destination_icao = ? AND id != ? ORDER BY id`,
-        [s.pilotId, job.destinationIcao, job.id],
-      )) ?? [];
+    reads.autoUnload = (await db().all(AUTO_UNLOAD_SQL, [s.pilotId, job.destinationIcao, job.id])) ?? [];
   }
   if (!(company && job.assignedAircraftId) && t.activeAircraftId) {
     const insurance = useInsuranceStore.getState();

@@ -20,7 +20,7 @@ const visibleJobParams = (v: JobVisibility): SqlParam[] => [v.employerId, v.empl
 
 export const AVAILABLE_JOBS_LIMIT = 50;
 
-const AVAILABLE_JOBS_SQL = `
+export const AVAILABLE_JOBS_SQL = `
   SELECT j.*, c.name AS company_name, c.icao_code AS company_icao,
          o.name AS origin_name, d.name AS destination_name,
          t.name AS aircraft_name, t.icao_code AS aircraft_icao

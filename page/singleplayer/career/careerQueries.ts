@@ -24,13 +24,15 @@ export const BOARD_LIMIT = 50;
 
 const COMPANY_JOB_OF_PILOT = "j.pilot_id = ? AND j.status IN ('accepted', 'in_progress') AND COALESCE(j.is_freelance, 0) <> 1";
 
+export const ACTIVE_COMPANY_JOB_SQL = `${CAREER_JOB_COLUMNS} WHERE ${COMPANY_JOB_OF_PILOT} LIMIT 1`;
+export const COMPANY_BOARD_SQL = `${CAREER_JOB_COLUMNS} WHERE j.status = 'available' AND j.company_id = ? ORDER BY j.payout DESC LIMIT ${BOARD_LIMIT}`;
+
 export async function readActiveCompanyJob(pilotId: number): Promise<CareerJobRow | null> {
-  return (await db().get<CareerJobRow>(`${CAREER_JOB_COLUMNS} WHERE ${COMPANY_JOB_OF_PILOT} LIMIT 1`, [pilotId])) ?? null;
+  return (await db().get<CareerJobRow>(ACTIVE_COMPANY_JOB_SQL, [pilotId])) ?? null;
 }
 
 export async function readAvailableJobs(companyId: number): Promise<CareerJobRow[]> {
-  const sql = `${CAREER_JOB_COLUMNS} WHERE j.status = 'available' AND j.company_id = ? ORDER BY j.payout DESC LIMIT ${BOARD_LIMIT}`;
-  return (await db().all<CareerJobRow>(sql, [companyId])) ?? [];
+  return (await db().all<CareerJobRow>(COMPANY_BOARD_SQL, [companyId])) ?? [];
 }
 
 /** Every active company, starters first, with the licences each requires (one read for all). */

@@ -8,7 +8,7 @@ import { useRoutedPathTest } from '../../shell/app/routeTables';
 import { InstrumentCell, RouteLabel, SectionHeader, StatusFlag, ThinProgressBar } from '../../shell/atoms';
 import { useTranslation } from '../../shell/i18n';
 import { formatMoney } from '../../shell/units';
-import { dashboardDateLine, firstName, flightTimeText, jobPayloadLine, levelLine, MAX_DASHBOARD_LICENSES } from './dashboardRules';
+import { dashboardDateLine, firstName, flightTimeText, jobPayloadLine, levelLine, MAX_DASHBOARD_LICENSES, RECENT_FLIGHTS_SQL } from './dashboardRules';
 
 interface RecentFlight {
   id: number;
@@ -20,7 +20,6 @@ interface RecentFlight {
   earnings: number | null;
 }
 
-const RECENT_FLIGHTS_SQL = 'SELECT * FROM flight_log WHERE pilot_id = ? ORDER BY departure_time DESC LIMIT 5';
 
 /** A link to a page of the build; a page not in the build yet shows no link. */
 function PageLink({ to, children, button = false }: { to: string; children: string; button?: boolean }) {

@@ -1,78 +1,25 @@
-import { Badge, Card, Grid, Group, SegmentedControl, SimpleGrid, Stack, Text, Title, UnstyledButton } from '@mantine/core';
+import { Card, Grid, Group, SegmentedControl, SimpleGrid, Stack, Text, Title } from '@mantine/core';
 import { IconClock, IconCoin, IconPlaneArrival, IconRoute } from '@tabler/icons-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { usePilotStore } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import { formatMoney, formatNumber } from '../../shell/units';
 import { FlightDetail } from './FlightDetail';
 import { LogbookStatCard } from './LogbookStatCard';
-import { logbookQuery, PERIOD_LABEL_KEYS, type LogbookFlight, type LogbookPeriod } from './logbookRecords';
-import { dateLocale, flightTimeText, landingRateColor, landingVerdictKey, logbookTotals } from './logbookRules';
-
-function FlightCard({ flight, selected, onSelect }: { flight: LogbookFlight; selected: boolean; onSelect: () => void }) {
-  const { i18n } = useTranslation();
-  const date = flight.departure_time ? new Date(flight.departure_time) : null;
-  return (
-    <UnstyledButton onClick={onSelect} data-testid="logbook-flight" aria-pressed={selected}>
-      <Card withBorder radius="md" padding="sm" bg={selected ? 'var(--mantine-color-teal-light)' : undefined}>
-        <Group justify="space-between" wrap="nowrap">
-          <Group gap="xs">
-            <Text fw={700}>
-              {flight.departure_icao} → {flight.arrival_icao}
-            </Text>
-            {flight.aircraft_registration && (
-              <Badge color="teal" variant="light">
-                {flight.aircraft_registration}
-              </Badge>
-            )}
-          </Group>
-          <Text size="xs" c="dimmed">
-            {date && !Number.isNaN(date.getTime()) ? date.toLocaleDateString(dateLocale(i18n.language)) : '-'}
-          </Text>
-        </Group>
-        <Group justify="space-between" mt={4}>
-          <Group gap="md">
-            <Text size="sm">{flightTimeText(flight.flight_time_minutes)}</Text>
-            <Text size="sm">{Math.round(flight.distance_nm ?? 0)} nm</Text>
-            <Text size="sm" c={landingRateColor(flight.landing_rate_fpm)}>
-              {flight.landing_rate_fpm ?? 0} fpm
-            </Text>
-          </Group>
-          {(flight.earnings ?? 0) > 0 && (
-            <Text size="sm" c="green" fw={600}>
-              +{formatMoney(flight.earnings)}
-            </Text>
-          )}
-        </Group>
-      </Card>
-    </UnstyledButton>
-  );
-}
+import { FlightList } from './FlightList';
+import { PERIOD_LABEL_KEYS, type LogbookFlight, type LogbookPeriod } from './logbookRecords';
+import { hoursText, landingVerdictKey, logbookTotals } from './logbookRules';
+import { useLogbookPages } from './useLogbookPages';
 
 /** The pilot's booked flights of a period with totals and one flight's details. */
 export function LogbookPage() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const pilotId = usePilotStore((s) => s.currentPilot?.id);
-  const [flights, setFlights] = useState<LogbookFlight[]>([]);
   const [selectedFlight, setSelectedFlight] = useState<LogbookFlight | null>(null);
   const [period, setPeriod] = useState<LogbookPeriod>('all');
+  const pages = useLogbookPages(pilotId, period);
 
-  useEffect(() => {
-    if (pilotId == null) return;
-    let live = true;
-    const { sql, params } = logbookQuery(pilotId, period);
-    window.hostApi.db
-      .all<LogbookFlight>(sql, params)
-      .then((rows) => {
-        if (live) setFlights(rows ?? []);
-      })
-      .catch((error: unknown) => console.error('Failed to load flights:', error));
-    return () => {
-      live = false;
-    };
-  }, [pilotId, period]);
-
-  const totals = logbookTotals(flights);
+  const totals = logbookTotals(pages.aggregate);
   return (
     <Stack p="md" gap="md" data-testid="logbook-page">
       <div>
@@ -83,7 +30,7 @@ export function LogbookPage() {
         <LogbookStatCard
           icon={<IconClock size={18} />}
           label={t('logbook.flightHours')}
-          value={`${totals.hours.toFixed(1)}h`}
+          value={`${hoursText(totals.hours, i18n.language)}h`}
           subtext={t('logbook.flightsCount', { count: totals.count })}
           testId="logbook-hours"
         />
@@ -122,7 +69,7 @@ export function LogbookPage() {
       </Group>
       <Grid>
         <Grid.Col span={selectedFlight ? 7 : 12}>
-          {flights.length === 0 ? (
+          {totals.count === 0 ? (
             <Card withBorder padding="xl" ta="center" data-testid="logbook-empty">
               <Text fw={600}>{t('logbook.noFlights')}</Text>
               <Text size="sm" c="dimmed">
@@ -130,11 +77,8 @@ export function LogbookPage() {
               </Text>
             </Card>
           ) : (
-            <Stack gap="xs">
-              {flights.map((flight) => (
-                <FlightCard key={flight.id} flight={flight} selected={selectedFlight?.id === flight.id} onSelect={() => setSelectedFlight(flight)} />
-              ))}
-            </Stack>
+            // A new period starts at the top of its list.
+            <FlightList key={period} count={totals.count} pages={pages} selectedId={selectedFlight?.id} onSelect={setSelectedFlight} />
           )}
         </Grid.Col>
         {selectedFlight && (

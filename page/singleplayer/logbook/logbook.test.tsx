@@ -3,19 +3,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderCard, startCardsFixture, type CardsFixture } from '../../../test/support/singleplayerCards';
 import { usePilotStore } from '../../career';
 import { LogbookPage } from './LogbookPage';
-import { logbookQuery } from './logbookRecords';
-import { flightTimeText, incidentCounts, logbookTotals, rulesSummary, storedList } from './logbookRules';
-import type { LogbookFlight } from './logbookRecords';
+import { logbookPageQuery, logbookTotalsQuery } from './logbookRecords';
+import { flightTimeText, hoursText, incidentCounts, logbookTotals, rulesSummary, storedList } from './logbookRules';
 
 describe('logbook rules', () => {
-  it('sums the listed flights and takes the mean of the absolute landing rates', () => {
-    const flights = [
-      { flight_time_minutes: 90, distance_nm: 100, landing_rate_fpm: -150, earnings: 100, expenses: 400 },
-      { flight_time_minutes: null, distance_nm: null, landing_rate_fpm: -450, earnings: null, expenses: 50 },
-    ] as LogbookFlight[];
-    expect(logbookTotals(flights)).toEqual({ hours: 1.5, count: 2, distanceNm: 100, avgLandingRate: 300, balance: -350 });
-    expect(logbookTotals([])).toEqual({ hours: 0, count: 0, distanceNm: 0, avgLandingRate: 0, balance: 0 });
+  it('takes the mean landing rate over every flight of the aggregate, and no row as no flights', () => {
+    expect(logbookTotals({ count: 2, minutes: 90, distance: 100, landing: 600, balance: -350 })).toEqual({
+      hours: 1.5,
+      count: 2,
+      distanceNm: 100,
+      avgLandingRate: 300,
+      balance: -350,
+    });
+    expect(logbookTotals(undefined)).toEqual({ hours: 0, count: 0, distanceNm: 0, avgLandingRate: 0, balance: 0 });
   });
+
+  it.each([
+    [1234.56, 'en', '1,234.6'],
+    [1234.56, 'de', '1.234,6'],
+    [0, 'de', '0,0'],
+  ])('%s hours read %s in %s', (hours, language, text) => expect(hoursText(hours, language)).toBe(text));
 
   it.each([
     [125, '2h 5m'],
@@ -43,11 +50,13 @@ describe('logbook rules', () => {
 
   it.each([[null], [''], ['{"type":"stall"}'], ['not json'], ['42']])('reads %j as an empty list', (stored) => expect(storedList(stored)).toEqual([]));
 
-  it('binds the pilot and the period bound', () => {
-    expect(logbookQuery(7, 'all').params).toEqual([7]);
-    const week = logbookQuery(7, 'week');
+  it('binds the pilot, the period bound and the page', () => {
+    expect(logbookTotalsQuery(7, 'all').params).toEqual([7]);
+    expect(logbookPageQuery(7, 'all', 2).params).toEqual([7, 100, 200]);
+    const week = logbookPageQuery(7, 'week', 0);
     expect(week.sql).toContain("departure_time >= datetime('now', ?)");
-    expect(week.params).toEqual([7, '-7 days']);
+    expect(week.params).toEqual([7, '-7 days', 100, 0]);
+    expect(logbookTotalsQuery(7, 'week').params).toEqual([7, '-7 days']);
   });
 });
 
@@ -55,6 +64,13 @@ describe('LogbookPage on the career database', () => {
   let fx: CardsFixture;
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    // The document has no layout here: the list's scroll box gets the height of a window's list.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'logbook-list' ? 600 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.index === undefined ? 0 : 78;
+    });
     fx = await startCardsFixture(0);
     fx.career.exec('UPDATE pilots SET is_active = 1 WHERE id = ?', [fx.pilotId]);
     await usePilotStore.getState().loadPilot();
@@ -127,6 +143,21 @@ describe('LogbookPage on the career database', () => {
     expect(screen.queryByTestId('logbook-satisfaction')).toBeNull();
     expect(screen.queryByTestId('logbook-incidents')).toBeNull();
     expect(screen.queryByTestId('logbook-rules')).toBeNull();
+  });
+
+  it('sums the whole period in the database, draws only the rows in view, and writes hours in the interface language', async () => {
+    fly({ flight_time_minutes: 90, distance_nm: 1500, landing_rate_fpm: -150, earnings: 100, expenses: 400 });
+    fly({ flight_time_minutes: null, distance_nm: null, landing_rate_fpm: null, earnings: null, expenses: 50 });
+    for (let i = 0; i < 248; i++) fly({ departure_time: `2020-01-01T10:00:${String(i % 60).padStart(2, '0')}.000Z`, flight_time_minutes: 60, landing_rate_fpm: -450 });
+    await renderCard(<LogbookPage />, 'de');
+    await waitFor(() => expect(screen.getByTestId('logbook-hours-sub').textContent).toBe('250 Flüge'));
+    expect(screen.getByTestId('logbook-hours').textContent).toBe('249,5h');
+    expect(screen.getByTestId('logbook-landing').textContent).toBe(`${Math.round((150 + 248 * 450) / 250)} fpm`);
+    expect(screen.getByTestId('logbook-balance').textContent).toMatch(/^\D+-350$/);
+    const drawn = screen.getAllByTestId('logbook-flight');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(20);
+    expect(drawn.map((card) => card.textContent).join(' ')).toContain('1.500 nm');
   });
 
   it('keeps the list when a reload fails', async () => {

@@ -1,4 +1,4 @@
-import type { LogbookFlight } from './logbookRecords';
+import type { LogbookAggregate } from './logbookRecords';
 
 export interface LogbookTotals {
   hours: number;
@@ -10,16 +10,21 @@ export interface LogbookTotals {
 
 const n = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-export function logbookTotals(flights: readonly LogbookFlight[]): LogbookTotals {
-  const sum = (pick: (flight: LogbookFlight) => number) => flights.reduce((total, flight) => total + pick(flight), 0);
+/** The four totals of a period from its aggregate row; no row reads as no flights. */
+export function logbookTotals(row: Partial<LogbookAggregate> | undefined): LogbookTotals {
+  const count = n(row?.count);
   return {
-    hours: sum((f) => n(f.flight_time_minutes)) / 60,
-    count: flights.length,
-    distanceNm: sum((f) => n(f.distance_nm)),
-    avgLandingRate: flights.length ? sum((f) => Math.abs(n(f.landing_rate_fpm))) / flights.length : 0,
-    balance: sum((f) => n(f.earnings) - n(f.expenses)),
+    hours: n(row?.minutes) / 60,
+    count,
+    distanceNm: n(row?.distance),
+    avgLandingRate: count ? n(row?.landing) / count : 0,
+    balance: n(row?.balance),
   };
 }
+
+/** Hours with one decimal in the interface's number format: "1,234.5" or "1.234,5". */
+export const hoursText = (hours: number, language: string): string =>
+  new Intl.NumberFormat(dateLocale(language), { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(hours);
 
 export const landingVerdictKey = (rate: number): string =>
   rate < 200 ? 'logbook.landingExcellent' : rate < 400 ? 'logbook.landingGood' : 'logbook.landingNeedsWork';

@@ -1,0 +1,48 @@
+// The career file's reader thread: a connection of its own that only reads, answering one read
+// at a time as JSON text, so that neither a long read nor a large answer holds up the host's thread.
+import { parentPort, workerData } from 'node:worker_threads';
+import BetterSqlite3 from 'better-sqlite3';
+import type { Statement } from 'better-sqlite3';
+import type { ReadReply, ReadRequest, ReaderData } from './readerMessages';
+import { wireReplacer } from '../shell/jsonText';
+
+const { dbPath, closed } = workerData as ReaderData;
+const db = new BetterSqlite3(dbPath, { fileMustExist: true });
+db.pragma('query_only = ON');
+db.pragma('foreign_keys = OFF');
+db.pragma('cache_size = -65536');
+
+/** Prepared statements by text; the screens send few distinct texts. */
+const statements = new Map<string, Statement>();
+const STATEMENT_CACHE = 200;
+
+function statementOf(sql: string): Statement {
+  let statement = statements.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    if (statements.size >= STATEMENT_CACHE) statements.delete(statements.keys().next().value!);
+    statements.set(sql, statement);
+  }
+  return statement;
+}
+
+parentPort!.on('message', (request: ReadRequest) => {
+  if (request.kind === 'close') {
+    db.close();
+    Atomics.store(closed, 0, 1);
+    Atomics.notify(closed, 0);
+    parentPort!.close();
+    return;
+  }
+  let reply: ReadReply;
+  try {
+    const statement = statementOf(request.sql);
+    const rows = request.kind === 'get' ? statement.get(...request.params) : statement.all(...request.params);
+    // Written as the bridge writes it, here, so the host's thread only passes the text on.
+    reply = { id: request.id, json: rows === undefined ? undefined : JSON.stringify(rows, wireReplacer) };
+  } catch (error) {
+    const { message, code } = error as { message: string; code?: string };
+    reply = { id: request.id, error: { message, code } };
+  }
+  parentPort!.postMessage(reply);
+});

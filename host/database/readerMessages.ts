@@ -1,0 +1,16 @@
+// The messages between the career database and its reader thread.
+
+export interface ReaderData {
+  dbPath: string;
+  /** Set to 1 by the reader once its connection is closed. */
+  closed: Int32Array;
+}
+
+export type ReadRequest =
+  | { kind: 'get' | 'all'; id: number; sql: string; params: unknown[] }
+  | { kind: 'close' };
+
+export type ReadReply =
+  /** `json`: the answer as JSON text; none when a single-row read found no row. */
+  | { id: number; json: string | undefined; error?: undefined }
+  | { id: number; error: { message: string; code?: string } };

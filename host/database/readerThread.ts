@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import type { ReadReply, ReadRequest, ReaderData } from './readerMessages';
+import { JsonText } from '../shell/jsonText';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+/** How long a close waits for a read in progress to end before it lets the thread go. */
+const CLOSE_WAIT_MS = 2000;
+
+/**
+ * The built reader beside the bundled host; from the sources, a start that registers the
+ * TypeScript loader in the thread before it imports the reader.
+ */
+function startReader(workerData: ReaderData): Worker {
+  const built = path.join(HERE, 'readWorker.js');
+  if (fs.existsSync(built)) return new Worker(built, { workerData });
+  const loader = JSON.stringify(tsxApi());
+  const source = JSON.stringify(pathToFileURL(path.join(HERE, 'readWorker.ts')).href);
+  return new Worker(`import(${loader}).then((tsx) => { tsx.register(); return import(${source}); });`, { eval: true, workerData });
+}
+
+function tsxApi(): string {
+  try {
+    return import.meta.resolve('tsx/esm/api');
+  } catch {
+    return 'tsx/esm/api';
+  }
+}
+
+interface Pending {
+  resolve(answer: JsonText | undefined): void;
+  reject(error: Error): void;
+}
+
+/**
+ * The career file's reads on a thread of their own. Reads queue on the thread in the order
+ * sent; a thread that has failed or closed answers nothing more, and `usable` says so.
+ */
+export class ReaderThread {
+  private readonly worker: Worker;
+  private readonly closed = new Int32Array(new SharedArrayBuffer(4));
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private ended = false;
+
+  constructor(dbPath: string, onFailure: (error: Error) => void) {
+    this.worker = startReader({ dbPath, closed: this.closed });
+    this.worker.unref();
+    this.worker.on('message', (reply: ReadReply) => {
+      const waiter = this.pending.get(reply.id);
+      if (!waiter) return;
+      this.pending.delete(reply.id);
+      if (reply.error) waiter.reject(Object.assign(new Error(reply.error.message), { code: reply.error.code }));
+      else waiter.resolve(reply.json === undefined ? undefined : new JsonText(reply.json));
+    });
+    const end = (error: Error) => {
+      if (this.ended) return;
+      this.ended = true;
+      this.rejectAll(error);
+      onFailure(error);
+    };
+    this.worker.on('error', end);
+    this.worker.on('exit', (code) => end(new Error(`The reader thread ended (${code})`)));
+  }
+
+  get usable(): boolean {
+    return !this.ended;
+  }
+
+  /** The answer as JSON text; none when a single-row read found no row. */
+  read(kind: 'get' | 'all', sql: string, params: unknown[]): Promise<JsonText | undefined> {
+    if (this.ended) return Promise.reject(new Error('Database not initialized'));
+    const id = this.nextId++;
+    const request: ReadRequest = { kind, id, sql, params };
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage(request);
+    });
+  }
+
+  /**
+   * Closes the thread's connection and ends the thread, waiting at most a moment for a read
+   * in progress. Synchronous, so the caller may checkpoint the file right after it.
+   */
+  close(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.rejectAll(new Error('Database not initialized'));
+    this.worker.postMessage({ kind: 'close' } satisfies ReadRequest);
+    Atomics.wait(this.closed, 0, 0, CLOSE_WAIT_MS);
+    void this.worker.terminate();
+  }
+
+  private rejectAll(error: Error): void {
+    for (const waiter of this.pending.values()) waiter.reject(error);
+    this.pending.clear();
+  }
+}
