@@ -209,7 +209,9 @@ describe('founding', () => {
       'GET /api/mp/pilot',
     ]);
     expect(requests('POST', '/api/mp/company')[0].body).toEqual({ name: 'Neckar Air', initialDeposit: 100_000, hub: { icao: 'EDDS', name: 'Stuttgart', size: 'medium' } });
-    expect(stand.world.companyOf(stand.user)?.balance).toBe(100_000 - 75_000);
+    // the founder pays the hub the card estimated and the deposit; the company starts with the deposit
+    expect(stand.world.companyOf(stand.user)?.balance).toBe(100_000);
+    expect(stand.world.pilotOf(stand.user)?.balance).toBe(2_000_000 - 1_000_000 - 100_000);
   });
 
   it('shows the search hint without a home airport row, then what a search finds, ICAO prefix first', async () => {
@@ -428,16 +430,17 @@ describe('hubs tab', () => {
     fireEvent.click((await panel.findAllByText('EDDS'))[0]);
     fireEvent.click(panel.getByRole('button', { name: 'List for sale' }));
     const price = await screen.findByRole('textbox', { name: 'Asking price' });
-    expect((price as HTMLInputElement).value).toBe('€52.500');
+    const hubPrice = companyWorld(stand.world).hubs.find((hub) => hub.airportIcao === 'EDDS')!.purchasePrice;
+    expect((price as HTMLInputElement).value).toBe(`€${(hubPrice * 0.7).toLocaleString('de-DE')}`);
     fireEvent.click(await dialogButton('List for sale'));
     expect(await screen.findByText('Hub listed')).toBeTruthy();
-    expect(companyWorld(stand.world).hubs.find((hub) => hub.airportIcao === 'EDDS')).toMatchObject({ listedForSale: true, salePrice: 52_500 });
+    expect(companyWorld(stand.world).hubs.find((hub) => hub.airportIcao === 'EDDS')).toMatchObject({ listedForSale: true, salePrice: hubPrice * 0.7 });
     fireEvent.click(await panel.findByRole('button', { name: /Remove listing/ }));
     expect(await screen.findByText('Listing removed')).toBeTruthy();
     fireEvent.click(await panel.findByRole('button', { name: /Quick Sell/ }));
     fireEvent.click(await dialogButton('Quick Sell'));
     expect(await screen.findByText('Hub sold')).toBeTruthy();
-    expect(company.balance).toBe(5_000_000 + 37_500);
+    expect(company.balance).toBe(5_000_000 + hubPrice / 2);
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
 });

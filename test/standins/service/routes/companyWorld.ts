@@ -1,5 +1,6 @@
 import type { RouteReply, StandInUser } from '../serviceStandIn';
 import type { MpWorld, StandInCompany, StandInFleetAircraft, StandInInboxType } from '../mpWorld';
+import { hubPlaces, hubPrice, type HubSize } from '../serviceRules';
 
 /** The company side of the stand-in service: the records its own routes keep beside the shared world. */
 
@@ -8,7 +9,7 @@ export interface StandInAirport {
   name: string;
   lat: number;
   lon: number;
-  size: 'small' | 'medium' | 'large';
+  size: HubSize;
   maxRunwayFt: number;
   /** Comma list. */
   surfaces: string;
@@ -26,8 +27,6 @@ export const STAND_IN_AIRPORTS: readonly StandInAirport[] = [
   { icao: 'KJFK', name: 'John F Kennedy Intl', lat: 40.6398, lon: -73.7789, size: 'large', maxRunwayFt: 14511, surfaces: 'asphalt', hasFuel: true },
 ];
 
-export const HUB_PRICES = { small: 25000, medium: 75000, large: 200000 } as const;
-export const HUB_SLOTS = { small: 3, medium: 6, large: 12 } as const;
 
 export interface StandInCatalogAircraft {
   id: number;
@@ -318,8 +317,8 @@ export class CompanyWorld {
       airportIcao: airport.icao,
       airportName: airport.name,
       airportSize: airport.size,
-      slots: HUB_SLOTS[airport.size],
-      purchasePrice: HUB_PRICES[airport.size],
+      slots: hubPlaces(airport.size),
+      purchasePrice: hubPrice(airport.icao, airport.size),
       listedForSale: false,
       salePrice: null,
       ...fields,
