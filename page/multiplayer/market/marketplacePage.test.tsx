@@ -33,7 +33,7 @@ const stand = setUpMpServiceStand(async ({ service, world, user, addUser }) => {
   world.addPilot(user, { name: 'Olga', balance: 500_000 });
   const own = world.addCompany(user, { name: 'Rhein Air', balance: 5_000_000 });
   records.addHub(own, 'EDDF');
-  records.addHub(own, 'EDFE');
+  records.addHub(own, 'EDFA');
   const sellerUser = addUser('seller');
   world.addPilot(sellerUser, { name: 'Sam' });
   const seller = world.addCompany(sellerUser, { name: 'Main Charter', balance: 100_000 });
@@ -116,7 +116,7 @@ describe('aircraft listings', () => {
     const choice = within(dialog).getByRole('combobox', { name: 'Hub' });
     await waitFor(() => expect(choice).toHaveProperty('disabled', false));
     fireEvent.click(choice);
-    // the small hub at EDFE does not take a turboprop
+    // the small hub at EDFA does not take a turboprop
     const hubOptions = () => screen.getAllByRole('option', { hidden: true }).filter((option) => /slots/.test(option.textContent ?? ''));
     await waitFor(() => expect(hubOptions().map((option) => option.textContent)).toEqual([`EDDF · Frankfurt am Main (0/5 aircraft slots)`]));
     fireEvent.click(hubOptions()[0]);

@@ -16,13 +16,14 @@ export interface StandInAirport {
   hasFuel: boolean;
 }
 
-/** The airports the stand-in knows; hub sizes and prices come from here, never from the client. */
+/** The airports the stand-in knows, sized as the public airport data sizes them; hub sizes and prices come from here, never from the client. */
 export const STAND_IN_AIRPORTS: readonly StandInAirport[] = [
   { icao: 'EDDF', name: 'Frankfurt am Main', lat: 50.0333, lon: 8.5706, size: 'large', maxRunwayFt: 13123, surfaces: 'asphalt', hasFuel: true },
-  { icao: 'EDFE', name: 'Frankfurt-Egelsbach', lat: 50.0608, lon: 8.6433, size: 'small', maxRunwayFt: 4593, surfaces: 'asphalt', hasFuel: true },
-  { icao: 'EDFM', name: 'Mannheim City', lat: 49.4725, lon: 8.5142, size: 'small', maxRunwayFt: 3497, surfaces: 'asphalt', hasFuel: true },
-  { icao: 'EDFZ', name: 'Mainz-Finthen', lat: 49.9694, lon: 8.1483, size: 'small', maxRunwayFt: 3281, surfaces: 'asphalt,grass', hasFuel: false },
-  { icao: 'EDDS', name: 'Stuttgart', lat: 48.6899, lon: 9.2219, size: 'medium', maxRunwayFt: 10974, surfaces: 'asphalt', hasFuel: true },
+  { icao: 'EDFE', name: 'Frankfurt-Egelsbach', lat: 50.0608, lon: 8.6433, size: 'medium', maxRunwayFt: 4593, surfaces: 'asphalt', hasFuel: true },
+  { icao: 'EDFA', name: 'Anspach-Taunus', lat: 50.2883, lon: 8.5339, size: 'small', maxRunwayFt: 2100, surfaces: 'asphalt', hasFuel: true },
+  { icao: 'EDFM', name: 'Mannheim City', lat: 49.4725, lon: 8.5142, size: 'medium', maxRunwayFt: 3497, surfaces: 'asphalt', hasFuel: true },
+  { icao: 'EDFZ', name: 'Mainz-Finthen', lat: 49.9694, lon: 8.1483, size: 'medium', maxRunwayFt: 3281, surfaces: 'asphalt,grass', hasFuel: false },
+  { icao: 'EDDS', name: 'Stuttgart', lat: 48.6899, lon: 9.2219, size: 'large', maxRunwayFt: 10974, surfaces: 'asphalt', hasFuel: true },
   { icao: 'LFPG', name: 'Paris Charles de Gaulle', lat: 49.0097, lon: 2.5479, size: 'large', maxRunwayFt: 13829, surfaces: 'asphalt', hasFuel: true },
   { icao: 'KJFK', name: 'John F Kennedy Intl', lat: 40.6398, lon: -73.7789, size: 'large', maxRunwayFt: 14511, surfaces: 'asphalt', hasFuel: true },
 ];
