@@ -112,7 +112,7 @@ describe('render switch', () => {
     expect(await screen.findByText('My Contract')).toBeTruthy();
     expect(tabNames()).toEqual([]);
     expect(screen.getByText('Flight Progress: 3 / 5')).toBeTruthy();
-    expect(screen.getByText('2 more flight(s) until the next salary')).toBeTruthy();
+    expect(screen.getByText('2 flights remaining until the next salary cycle.')).toBeTruthy();
     expect(['My Jobs', 'Dispatch', 'Chat'].map((name) => !!screen.queryByRole('button', { name }))).toEqual([true, true, true]);
   });
 });
