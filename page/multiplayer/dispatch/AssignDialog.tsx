@@ -4,6 +4,7 @@ import { RouteLabel } from '../../shell/atoms';
 import { formatMoney } from '../../shell/units';
 import { CATEGORY_COLORS, JOBS_PAGE_CATEGORY_LABELS, JOBS_PAGE_JOB_TYPE_COLORS } from '../constants';
 import type { CompanyPilot, FleetAircraft, MpClaim } from '../stores';
+import { DisabledReason } from '../widgets';
 import { allPilotsInCooldown, asDeskClaim, assignAircraftOptions, claimLoad, keepsPairing, pilotOptions } from './dispatchRules';
 
 export interface AssignDialogProps {
@@ -95,9 +96,11 @@ export function AssignDialog(props: AssignDialogProps) {
           </Text>
         )}
         <Group justify="flex-end">
-          <Button onClick={props.onConfirm} loading={assigning} disabled={pilotId === null || fleetId === null}>
-            {t('mp.jobs.assignConfirm')}
-          </Button>
+          <DisabledReason reason={pilotId === null ? t('mp.jobs.selectPilotPlaceholder') : fleetId === null ? t('mp.jobs.selectAircraftPlaceholder') : null}>
+            <Button onClick={props.onConfirm} loading={assigning} disabled={pilotId === null || fleetId === null}>
+              {t('mp.jobs.assignConfirm')}
+            </Button>
+          </DisabledReason>
         </Group>
       </Stack>
     </Modal>
