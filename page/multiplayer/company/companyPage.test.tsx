@@ -323,6 +323,23 @@ describe('market actions of the fleet tab', () => {
   });
 });
 
+describe('market listings of the fleet tab', () => {
+  it.each([
+    ['sale', 'For Sale', { listingType: 'sale', price: 400_000 }],
+    ['rental', 'For Rent', { listingType: 'rental', rentalRate: 50, maxRentalDays: 7 }],
+  ])('a %s listing sends only the fields of its kind', async (_kind, choice, fields) => {
+    ownCompany();
+    await renderPage('/mp/company?tab=fleet');
+    fireEvent.click(await screen.findByRole('button', { name: 'List on market' }));
+    fireEvent.click(screen.getByRole('radio', { name: choice }));
+    if (fields.listingType === 'rental') fireEvent.change(await screen.findByRole('textbox', { name: 'Rent/Hour' }), { target: { value: '€50' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm listing' }));
+    await waitFor(() => expect(stand.service.requests.some((request) => request.method === 'POST' && request.path === '/api/mp/market')).toBe(true));
+    const sent = stand.service.requests.filter((request) => request.method === 'POST' && request.path === '/api/mp/market');
+    expect(sent.map((request) => request.body)).toEqual([{ fleetId: stand.world.fleet[0].id, ...fields }]);
+  });
+});
+
 describe('roles and hub refusals', () => {
   it('keeps the roles dialog open with the save failure', async () => {
     const company = ownCompany();
