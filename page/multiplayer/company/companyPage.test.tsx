@@ -112,7 +112,7 @@ describe('render switch', () => {
     expect(await screen.findByText('My Contract')).toBeTruthy();
     expect(tabNames()).toEqual([]);
     expect(screen.getByText('Flight Progress: 3 / 5')).toBeTruthy();
-    expect(screen.getByText('2 more flight(s) until the next salary')).toBeTruthy();
+    expect(screen.getByText('2 flights remaining until the next salary cycle.')).toBeTruthy();
     expect(['My Jobs', 'Dispatch', 'Chat'].map((name) => !!screen.queryByRole('button', { name }))).toEqual([true, true, true]);
   });
 });
@@ -322,6 +322,23 @@ describe('market actions of the fleet tab', () => {
     stand.service.failNext('DELETE', `/api/mp/market/${listing.id}`, 400, { error: 'INSUFFICIENT_FUNDS' });
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel listing' }));
     expect(await screen.findByText('Insufficient funds')).toBeTruthy();
+  });
+});
+
+describe('market listings of the fleet tab', () => {
+  it.each([
+    ['sale', 'For Sale', { listingType: 'sale', price: 400_000 }],
+    ['rental', 'For Rent', { listingType: 'rental', rentalRate: 50, maxRentalDays: 7 }],
+  ])('a %s listing sends only the fields of its kind', async (_kind, choice, fields) => {
+    ownCompany();
+    await renderPage('/mp/company?tab=fleet');
+    fireEvent.click(await screen.findByRole('button', { name: 'List on market' }));
+    fireEvent.click(screen.getByRole('radio', { name: choice }));
+    if (fields.listingType === 'rental') fireEvent.change(await screen.findByRole('textbox', { name: 'Rent/Hour' }), { target: { value: '€50' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm listing' }));
+    await waitFor(() => expect(stand.service.requests.some((request) => request.method === 'POST' && request.path === '/api/mp/market')).toBe(true));
+    const sent = stand.service.requests.filter((request) => request.method === 'POST' && request.path === '/api/mp/market');
+    expect(sent.map((request) => request.body)).toEqual([{ fleetId: stand.world.fleet[0].id, ...fields }]);
   });
 });
 

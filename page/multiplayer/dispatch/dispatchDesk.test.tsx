@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { notificationTexts, setUpJobsStand } from '../../../test/support/jobsPageStand';
+import { disabledReasonOf } from '../../../test/support/disabledReason';
 import { installDispatchChecks } from '../../../test/standins/service/routes/dispatch';
 import type { StandInUser } from '../../../test/standins/service/serviceStandIn';
 import { useMpJobStore } from '../stores';
@@ -86,7 +87,10 @@ describe('assign dialog', () => {
     fireEvent.click(within(screen.getByTestId(`claim-row-${claim.id}`)).getByRole('button', { name: 'Assign' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('No available aircraft at EDDS with sufficient capacity (20 pax, 30 kg)')).toBeTruthy();
-    expect(within(dialog).getByRole('button', { name: 'Assign' })).toHaveProperty('disabled', true);
+    const assign = within(dialog).getByRole('button', { name: 'Assign' });
+    expect([assign.hasAttribute('disabled'), disabledReasonOf(assign)]).toEqual([true, 'Select a pilot']);
+    await choose(dialog, 'Pilot', 'Anna (ANN)');
+    expect([assign.hasAttribute('disabled'), disabledReasonOf(assign)]).toEqual([true, 'Select an aircraft']);
   });
 
   it.each([

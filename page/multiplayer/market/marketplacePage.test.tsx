@@ -6,6 +6,7 @@ import type { StandInCompany } from '../../../test/standins/service/mpWorld';
 import { companyWorld } from '../../../test/standins/service/routes/companyWorld';
 import { SERVICE_DAMAGE_SHARE_PER_POINT, SERVICE_FUEL_PRICE_PER_GAL } from '../../../test/standins/service/routes/market';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
+import { disabledReasonOf } from '../../../test/support/disabledReason';
 import { initI18n } from '../../shell/i18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../shell/units/formatters';
@@ -85,12 +86,16 @@ describe('aircraft listings', () => {
 
     fireEvent.click(screen.getByRole('radio', { name: 'All' }));
     await waitFor(() => expect(rows()).toHaveLength(4));
+    const compare = screen.getByRole('button', { name: 'Aircraft comparison (0/3)' });
+    expect([compare.hasAttribute('disabled'), disabledReasonOf(compare)]).toEqual([true, 'Compare specifications for up to three aircraft.']);
     for (const registration of ['D-EAAA', 'D-EBBB', 'D-ECCC']) {
       pick(registration);
       fireEvent.click(within(detail()).getByRole('button', { name: 'Add to comparison' }));
     }
     pick('D-EDDD');
-    expect(within(detail()).getByRole('button', { name: 'Add to comparison' })).toHaveProperty('disabled', true);
+    const full = within(detail()).getByRole('button', { name: 'Add to comparison' });
+    expect([full.hasAttribute('disabled'), disabledReasonOf(full)]).toEqual([true, 'Compare specifications for up to three aircraft.']);
+    expect(disabledReasonOf(screen.getByRole('button', { name: 'Aircraft comparison (3/3)' }))).toBeNull();
     pick('D-EAAA');
     expect(within(detail()).getByText('6% below market')).toBeTruthy();
     expect(within(detail()).getByRole('button', { name: 'Remove from comparison' })).toHaveProperty('disabled', false);
