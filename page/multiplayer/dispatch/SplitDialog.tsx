@@ -17,13 +17,14 @@ import {
   splitSums,
   withPassengers,
   type SplitRow,
+  type PilotRef,
 } from './dispatchRules';
 
 export interface SplitDialogProps {
   claim: MpClaim;
   pilots: readonly CompanyPilot[];
   fleet: readonly FleetAircraft[];
-  map: ReadonlyMap<number, number>;
+  map: ReadonlyMap<number, PilotRef>;
   rows: SplitRow[];
   splitting: boolean;
   onRows: (rows: SplitRow[]) => void;

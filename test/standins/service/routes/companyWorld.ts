@@ -1,5 +1,5 @@
 import type { RouteReply, StandInUser } from '../serviceStandIn';
-import type { MpWorld, StandInCompany, StandInFleetAircraft, StandInInboxType } from '../mpWorld';
+import type { MpWorld, PilotId, StandInCompany, StandInFleetAircraft, StandInInboxType } from '../mpWorld';
 import { hubPlaces, hubPrice, type HubSize } from '../serviceRules';
 
 /** The company side of the stand-in service: the records its own routes keep beside the shared world. */
@@ -132,7 +132,7 @@ export interface StandInPlan {
   status: 'planned' | 'active' | 'completed' | 'cancelled';
   name: string;
   fleetId: number;
-  pilotId: number | null;
+  pilotId: PilotId | null;
   departureAt: string;
   stops: { icao: string; refuelGal: number }[];
   claimIds: number[];
@@ -245,7 +245,7 @@ export interface StandInLogbookFlight {
 export interface StandInActivity {
   id: number;
   type: 'flight_completed' | 'license_earned' | 'company_joined' | 'company_created' | 'friend_added';
-  pilotId: number;
+  pilotId: PilotId;
   pilotName: string;
   createdAt: string;
   data: Record<string, unknown>;
@@ -462,7 +462,7 @@ export class CompanyWorld {
 
   addActivity(user: StandInUser, type: StandInActivity['type'], data: Record<string, unknown> = {}, createdAt = new Date().toISOString()): StandInActivity {
     const pilot = this.world.pilotOf(user);
-    const item: StandInActivity = { id: this.world.newId(), type, pilotId: pilot?.id ?? 0, pilotName: pilot?.name ?? '', createdAt, data };
+    const item: StandInActivity = { id: this.world.newId(), type, pilotId: pilot?.id ?? '', pilotName: pilot?.name ?? '', createdAt, data };
     this.activity.push(item);
     return item;
   }

@@ -79,7 +79,7 @@ function assignmentRefusal(world: MpWorld, claim: StandInClaim, company: StandIn
   return null;
 }
 
-function assignTo(world: MpWorld, claim: StandInClaim, pilotId: number, aircraft: StandInFleetAircraft): void {
+function assignTo(world: MpWorld, claim: StandInClaim, pilotId: unknown, aircraft: StandInFleetAircraft): void {
   const pilotUserId = world.userIdOfPilot(pilotId)!;
   const pilot = world.pilots.get(pilotUserId)!;
   Object.assign(claim, {
@@ -337,7 +337,7 @@ export function installJobRoutes(service: ServiceStandIn, world: MpWorld): void 
       const load = { passengers: claim.assignedPassengers ?? claim.passengers, cargoKg: claim.assignedCargoKg ?? claim.cargoKg };
       const refusal = assignmentRefusal(world, claim, company, { pilotId: body.pilotId, fleetId: body.fleetId, ...load });
       if (refusal) return refusal;
-      assignTo(world, claim, Number(body.pilotId), world.fleet.find((a) => a.id === Number(body.fleetId))!);
+      assignTo(world, claim, body.pilotId, world.fleet.find((a) => a.id === Number(body.fleetId))!);
       return json(200, publicClaim(claim));
     }),
   );

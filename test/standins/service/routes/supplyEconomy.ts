@@ -183,13 +183,13 @@ export function installEconomyRoutes(service: ServiceStandIn, world: MpWorld): v
     const aircraft = world.fleet.find((entry) => entry.id === Number(body.fleetId) && entry.companyId === company.id);
     if (!aircraft) return { refusal: refuse(404, 'AIRCRAFT_NOT_FOUND') };
     if (aircraft.currentIcao !== origin.icao) return { refusal: refuse(409, 'AIRCRAFT_WRONG_LOCATION') };
-    const pilotUserId = world.userIdOfPilot(Number(body.pilotId));
+    const pilotUserId = world.userIdOfPilot(body.pilotId);
     const pilotEmployment = pilotUserId === undefined ? undefined : world.employments.get(pilotUserId);
     if (!pilotEmployment || pilotEmployment.companyId !== company.id) return { refusal: refuse(400, 'PILOT_NOT_IN_COMPANY') };
     const view = fleetRecord(world, aircraft);
     if (!(view.mtowKg > 0) || !(view.emptyWeightKg > 0)) return { refusal: refuse(400, 'SUPPLY_AIRCRAFT_DATA') };
     const carried = world.claims.filter((claim) => claim.fleetId === aircraft.id && (claim.status === 'assigned' || claim.status === 'claimed'));
-    if (carried.some((claim) => claim.pilotId !== null && claim.pilotId !== Number(body.pilotId))) return { refusal: refuse(409, 'AIRCRAFT_PILOT_MISMATCH') };
+    if (carried.some((claim) => claim.pilotId !== null && claim.pilotId !== body.pilotId)) return { refusal: refuse(409, 'AIRCRAFT_PILOT_MISMATCH') };
     const existingPayloadKg = carried.reduce((sum, claim) => sum + claim.cargoKg + claim.passengers * PASSENGER_KG, 0);
     const fuelKg = Math.round(aircraft.currentFuelGal * FUEL_KG_PER_GAL * 10) / 10;
     const payloadLimitKg = Math.max(0, Math.min(aircraft.maxCargoKg, view.mtowKg - view.emptyWeightKg - fuelKg));
