@@ -120,4 +120,21 @@ describe('a company job flown end to end', () => {
     const total = async () => Number((await page.getByTestId('flight-report-total').textContent())?.replace(/\D/g, '') ?? 0);
     await expect.poll(total, { timeout: 10_000 }).toBeGreaterThan(0);
   }, 240_000);
+
+  it('leaves the aircraft at the destination with the flight logged, and offers the leg back from there to claim', async () => {
+    expect(world.fleet.find((entry) => entry.id === aircraftId)?.currentIcao).toBe('EDFM');
+    expect(companyWorld(world).logbook.map((flight) => [flight.departureIcao, flight.arrivalIcao])).toEqual([['EDFE', 'EDFM']]);
+    const back = world.jobs.find((job) => job.originIcao === 'EDFM' && job.claimedBy === null)!;
+    expect(back).toMatchObject({ destIcao: 'EDFE' });
+
+    await page.getByRole('dialog', { name: 'Flight Report' }).getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('flight-workspace').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.evaluate(() => (window.location.hash = '#/mp/jobs?tab=available'));
+    // the hub list offers where the company's aircraft now stands
+    await page.getByRole('textbox', { name: 'Hub' }).or(page.getByRole('combobox', { name: 'Hub' })).first().click({ timeout: 20_000 });
+    await page.getByRole('option', { name: 'EDFM', exact: true }).click();
+    const row = page.getByTestId(`job-row-${back.id}`);
+    await row.getByRole('button', { name: 'Claim' }).click({ timeout: 20_000 });
+    await expect.poll(() => world.claims.some((claim) => claim.jobId === back.id)).toBe(true);
+  }, 120_000);
 });
