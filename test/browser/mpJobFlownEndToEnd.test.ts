@@ -14,6 +14,7 @@ import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk
 import { dataAirports, loadPagedFlight, stepPagedFlight } from '../support/pagedFlight';
 
 const { EDFE, EDFM } = dataAirports('EDFE', 'EDFM');
+const RAW_KEY = /\b(mp|mpWorkspace|mpLogbook|flightReport|logbook)\.[A-Za-z_.]+/;
 
 let walk: MpBrowserWalk;
 let service: ServiceStandIn;
@@ -24,7 +25,7 @@ let aircraftId = 0;
 let jobId = 0;
 
 beforeAll(async () => {
-  walk = await startMpBrowserWalk({ tiles: true, parkedAt: 'EDFE' });
+  walk = await startMpBrowserWalk({ tiles: true, parkedAt: 'EDFE', rawKey: RAW_KEY });
   ({ service, world, sim } = walk);
   const olga = service.addUser({ email: 'olga@example.com', password: 'secret123' });
   world.addPilot(olga, { name: 'Olga Owner', callsign: 'OLG', cooldownUntil: '' });
@@ -120,4 +121,69 @@ describe('a company job flown end to end', () => {
     const total = async () => Number((await page.getByTestId('flight-report-total').textContent())?.replace(/\D/g, '') ?? 0);
     await expect.poll(total, { timeout: 10_000 }).toBeGreaterThan(0);
   }, 240_000);
+
+  it('leaves the aircraft at the destination with the flight logged, and offers the leg back from there to claim', async () => {
+    expect(world.fleet.find((entry) => entry.id === aircraftId)?.currentIcao).toBe('EDFM');
+    expect(companyWorld(world).logbook.map((flight) => [flight.departureIcao, flight.arrivalIcao])).toEqual([['EDFE', 'EDFM']]);
+    const back = world.jobs.find((job) => job.originIcao === 'EDFM' && job.claimedBy === null)!;
+    expect(back).toMatchObject({ destIcao: 'EDFE' });
+
+    await page.getByRole('dialog', { name: 'Flight Report' }).getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('flight-workspace').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.evaluate(() => (window.location.hash = '#/mp/jobs?tab=available'));
+    // the hub list offers where the company's aircraft now stands
+    await page.getByRole('textbox', { name: 'Hub' }).or(page.getByRole('combobox', { name: 'Hub' })).first().click({ timeout: 20_000 });
+    await page.getByRole('option', { name: 'EDFM', exact: true }).click();
+    const row = page.getByTestId(`job-row-${back.id}`);
+    await row.getByRole('button', { name: 'Claim' }).click({ timeout: 20_000 });
+    await expect.poll(() => world.claims.some((claim) => claim.jobId === back.id)).toBe(true);
+  }, 120_000);
+
+  it('flies the leg back to a second report, and both flights stand in the logbook with the aircraft home', async () => {
+    const claim = world.claims.find((entry) => entry.jobId === world.jobs.find((job) => job.originIcao === 'EDFM')!.id)!;
+    await page.getByRole('tab', { name: /Active/ }).click();
+    const claimRow = page.getByTestId(`claim-row-${claim.id}`);
+    await claimRow.getByRole('button', { name: 'Assign' }).click();
+    await choose('Pilot', /^Olga Owner \(OLG\)/);
+    await choose('Aircraft', /^D-ESKY/);
+    await page.getByRole('dialog').getByRole('button', { name: 'Assign' }).click();
+    await claimRow.getByText('Assigned').waitFor();
+
+    await page.evaluate(() => (window.location.hash = '#/mp/jobs?tab=myjobs'));
+    await page.locator('[data-pilot-job] button', { hasText: 'Prepare flight' }).click({ timeout: 15_000 });
+    await page.getByTestId('flight-preparation').waitFor({ timeout: 15_000 });
+    const start = page.getByRole('button', { name: 'Start Flight' });
+    await expect.poll(() => start.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await start.click();
+    await page.getByTestId('flight-workspace').waitFor({ timeout: 20_000 });
+
+    const legs = () => service.requests.filter((r) => r.method === 'POST' && r.path === '/api/mp/jobs/claims/complete-leg');
+    await fly('EDFM', 'EDFE', () => legs().length === 2);
+    expect(legs()[1].body).toMatchObject({ fleetId: aircraftId, destIcao: 'EDFE' });
+    await page.getByRole('dialog', { name: 'Flight Report' }).waitFor({ timeout: 15_000 });
+
+    expect(world.fleet.find((entry) => entry.id === aircraftId)?.currentIcao).toBe('EDFE');
+    expect(companyWorld(world).logbook.map((flight) => [flight.departureIcao, flight.arrivalIcao])).toEqual([['EDFE', 'EDFM'], ['EDFM', 'EDFE']]);
+    await page.getByRole('dialog', { name: 'Flight Report' }).getByRole('button', { name: 'Close' }).click();
+    await page.evaluate(() => (window.location.hash = '#/mp/logbook'));
+    await page.getByText('EDFM').first().waitFor({ timeout: 15_000 });
+    await walk.expectNoRawKeys(page);
+  }, 300_000);
 });
+
+/** Flies the recipe from `from` to `to` with the simulator stand-in until `landed` holds. */
+async function fly(from: 'EDFE' | 'EDFM', to: 'EDFE' | 'EDFM', landed: () => boolean): Promise<void> {
+  const ends = { EDFE, EDFM };
+  const flight = buildRecipeFlight(
+    {
+      departure: from,
+      destination: to,
+      phases: { parked: { seconds: 3 }, taxi: { seconds: 10 }, climb: { fpm: 1200 }, cruise: { altitudeFt: 2500, groundSpeedKts: 900 }, descent: { fpm: 1200 }, landing: { touchdownFpm: 150, gForce: 1.2 }, taxiIn: { seconds: 10 } },
+    } as FlightRecipe,
+    ends[from],
+    ends[to],
+  );
+  await loadPagedFlight(page, sim, flight.script);
+  const last = flight.script.keyframes.at(-1)!.t;
+  for (let second = 1; second <= last + 60 && !landed(); second++) await stepPagedFlight(page, sim, second);
+}

@@ -372,3 +372,31 @@ describe('flight-bag bridge in multiplayer', () => {
     expect(aborted).toEqual([['c-run', false]]);
   });
 });
+
+describe('flight-bag claim reloads', () => {
+  let previous: ReturnType<typeof rootParts>;
+  afterEach(() => registerRootParts(previous!));
+
+  it.each([
+    ['signed out', false, true, 0],
+    ['signed in without a job', true, false, 0],
+    ['signed in and employed', true, true, 2],
+  ])('%s: the claims are re-read %i times in 40 s', async (_name, signedIn, employed, reads) => {
+    previous = rootParts();
+    const asked: string[] = [];
+    registerRootParts({
+      multiplayer: {
+        pages: {},
+        useMpJobStore: create(() => ({ pilotJobs: [], loadPilotJobs: async () => void asked.push('claims') })) as never,
+        useMpFriendsStore: create(() => ({ friends: [], loadFriends: async () => void asked.push('friends') })) as never,
+        useMpEmploymentStore: create(() => ({ employment: employed ? { companyId: 42, companyName: 'Rhein Air', role: 'pilot' } : null })) as never,
+      },
+    });
+    useAuthStore.setState({ mode: 'multiplayer', isAuthenticated: signedIn });
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    await mountBridge();
+    act(() => void vi.advanceTimersByTime(40_000));
+    expect(asked.filter((call) => call === 'claims')).toHaveLength(reads);
+    expect(asked.includes('friends')).toBe(signedIn);
+  });
+});

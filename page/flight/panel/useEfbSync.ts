@@ -39,6 +39,7 @@ const selectOtherPilots = (state: EfbMpLiveTrackingStore) => state.otherPilots;
 export function useEfbSync(): void {
   const navigate = useNavigate();
   const mode = useAuthStore((s) => (s.mode === 'multiplayer' ? 'multiplayer' : 'singleplayer'));
+  const signedIn = useAuthStore((s) => s.isAuthenticated);
   const isConnected = useSimConnectStore((s) => s.isConnected);
   const frame = useSimConnectStore((s) => s.flightData);
   const { activeJobs, activeFreelanceJobs, loadActiveJobs, startJob, cancelJob } = useJobStore(
@@ -187,17 +188,18 @@ export function useEfbSync(): void {
     return () => window.removeEventListener('efb:jobResult', onResult);
   }, [mode, pilotId, loadActiveJobs]);
 
-  // Multiplayer: friends when none are known, and the claims every 20 s.
+  // Multiplayer, signed in: friends when none are known, and an employed pilot's claims every 20 s.
   const friendCount = friends.length;
+  const employed = employment !== null;
   useEffect(() => {
-    if (mode !== 'multiplayer' || friendCount > 0) return;
+    if (mode !== 'multiplayer' || !signedIn || friendCount > 0) return;
     void multiplayerStores().useMpFriendsStore?.getState().loadFriends?.();
-  }, [mode, friendCount]);
+  }, [mode, signedIn, friendCount]);
   useEffect(() => {
-    if (mode !== 'multiplayer') return;
+    if (mode !== 'multiplayer' || !signedIn || !employed) return;
     const timer = setInterval(() => void multiplayerStores().useMpJobStore?.getState().loadPilotJobs(), MP_JOBS_RELOAD_MS);
     return () => clearInterval(timer);
-  }, [mode]);
+  }, [mode, signedIn, employed]);
 
   // The state to the host: at once when a count or the running job changes, else at most every 500 ms.
   useEffect(() => {

@@ -12,7 +12,7 @@ import { useMpEmploymentStore } from '../stores/useMpEmploymentStore';
 import { useMpFriendsStore } from '../stores/useMpFriendsStore';
 import { EmptyNotice, PageHeader } from '../widgets';
 import { ChatComposer, type SendOutcome } from './ChatComposer';
-import { channelKind, dmChannelId, dmRecipient, GLOBAL_CHANNEL, GLOBAL_COOLDOWN_SECONDS, planSend, type ConversationFilter } from './chatRules';
+import { channelKind, dmChannelId, dmRecipient, GLOBAL_CHANNEL, GLOBAL_COOLDOWN_SECONDS, planSend, type ConversationFilter, type PilotId } from './chatRules';
 import { ConversationList } from './ConversationList';
 import { MessageView } from './MessageView';
 import { NewMessageDialog } from './NewMessageDialog';
@@ -70,7 +70,7 @@ export function ChatPage({ embedded = false, onDialogOpenChange, onListRender }:
 
   const clearSearch = search.clear;
   const openDm = useCallback(
-    async (pilotId: number) => {
+    async (pilotId: PilotId) => {
       setDialogOpen(false);
       clearSearch();
       if (ownId === undefined) return;
@@ -81,11 +81,11 @@ export function ChatPage({ embedded = false, onDialogOpenChange, onListRender }:
     [ownId, clearSearch],
   );
 
-  const routeDm = (location.state as { dmPilotId?: number } | null)?.dmPilotId;
+  const routeDm = (location.state as { dmPilotId?: PilotId } | null)?.dmPilotId;
   useEffect(() => {
     if (embedded || routeDmOpened.current || routeDm === undefined || routeDm === null || ownId === undefined) return;
     routeDmOpened.current = true;
-    void openDm(Number(routeDm));
+    void openDm(routeDm);
   }, [embedded, routeDm, ownId, openDm]);
 
   const select = (channelId: string, load: () => Promise<void>) => {

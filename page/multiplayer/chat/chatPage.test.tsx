@@ -81,6 +81,18 @@ describe('opening channels', () => {
     expect(sent().some((e) => e.event === 'chat:read')).toBe(false);
   });
 
+  it('opens and writes the direct conversation of a pilot with a text id, as text', async () => {
+    await goLive();
+    renderPage(stand, <ChatPage />, '/mp/chat', { state: { dmPilotId: 'pilot-x7' } });
+    await waitFor(() => expect(chat().activeChannel).toBe(dmChannelId(stand.pilot.id, 'pilot-x7')));
+    await waitFor(() => expect(requested()).toContain('GET /api/mp/chat/dm/pilot-x7'));
+    await waitFor(() => expect(chat().isLoading).toBe(false));
+    fireEvent.change(composer(), { target: { value: 'Moin' } });
+    fireEvent.keyDown(composer(), { key: 'Enter' });
+    await stand.service.live.until(() => sent().some((e) => e.event === 'chat:dm'));
+    expect(sent().filter((e) => e.event === 'chat:dm')).toEqual([{ event: 'chat:dm', payload: { recipientId: 'pilot-x7', content: 'Moin' } }]);
+  });
+
   it('lists global, company and direct entries; a pilot without company sees only global and "No conversations"', async () => {
     renderPage(stand, <ChatPage />, '/mp/chat');
     await waitFor(() => expect(requested()).toContain('GET /api/mp/chat/conversations'));

@@ -17,9 +17,11 @@ describe('direct channel ids', () => {
   it('takes the recipient from the conversation, else from the half of the id that is not the own', () => {
     const conversation = { channelId: '10:9', channelType: 'dm', otherPilotId: 9, unreadCount: 0 } as ChatConversation;
     expect(dmRecipient(conversation, '10:9', 10)).toBe(9);
-    expect(dmRecipient(undefined, '10:9', 9)).toBe(10);
-    expect(dmRecipient(undefined, '10:9', 10)).toBe(9);
+    expect(dmRecipient(undefined, '10:9', 9)).toBe('10');
+    expect(dmRecipient(undefined, '10:9', 10)).toBe('9');
     expect(dmRecipient(undefined, '42', 10)).toBeNull();
+    // text ids stay text
+    expect(dmRecipient(undefined, dmChannelId('pilot-a2', 'pilot-x7'), 'pilot-a2')).toBe('pilot-x7');
   });
 });
 

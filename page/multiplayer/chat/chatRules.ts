@@ -1,6 +1,7 @@
+import type { ServiceId } from '../stores/apiAnswers';
 import type { ChatConversation, ChatMessage } from '../stores/communityRecords';
 
-export type PilotId = number | string;
+export type PilotId = ServiceId;
 
 /** The longest message the composer takes. */
 export const CHAT_MAX_LENGTH = 500;
@@ -19,13 +20,11 @@ export function dmChannelId(a: PilotId, b: PilotId): string {
 }
 
 /** The other pilot of a direct channel: the conversation's, else the half of the id that is not the own. */
-export function dmRecipient(conversation: ChatConversation | undefined, channelId: string, ownId: PilotId | undefined): number | null {
+export function dmRecipient(conversation: ChatConversation | undefined, channelId: string, ownId: PilotId | undefined): PilotId | null {
   if (conversation?.otherPilotId !== undefined && conversation.otherPilotId !== null) return conversation.otherPilotId;
   if (!channelId.includes(':')) return null;
   const other = channelId.split(':').find((part) => part !== String(ownId));
-  if (other === undefined || other === '') return null;
-  const id = Number(other);
-  return Number.isFinite(id) ? id : null;
+  return other === undefined || other === '' ? null : other;
 }
 
 export type ChatChannelKind = 'global' | 'company' | 'dm';
@@ -41,7 +40,7 @@ export function channelKind(activeChannel: string, conversation: ChatConversatio
 export type ChatSend =
   | { kind: 'none' }
   | { kind: 'global' | 'company' | 'announce'; content: string }
-  | { kind: 'dm'; recipientId: number; content: string }
+  | { kind: 'dm'; recipientId: PilotId; content: string }
   /** A direct channel without a recipient: nothing goes out, the composer is cleared. */
   | { kind: 'dropped' };
 
@@ -50,7 +49,7 @@ export interface SendInput {
   activeChannel: string | null;
   kind: ChatChannelKind | null;
   cooldown: number;
-  recipientId: number | null;
+  recipientId: PilotId | null;
   announce?: boolean;
 }
 

@@ -8,6 +8,7 @@ import { seedHome } from '../../../test/standins/service/homeSeed';
 import { createTestHost } from '../../../test/support/testHost';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
 import { renderScreen } from '../../../test/support/renderScreen';
+import { disabledReasonOf } from '../../../test/support/disabledReason';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import {
   useMpActivityStore,
@@ -250,6 +251,17 @@ describe('manager home', () => {
     const dialog = await screen.findByTestId('message-dialog');
     expect(within(dialog).getByText(/Welcome to Rhein Regional/)).toBeTruthy();
     await waitFor(() => expect(world.inbox.find((m) => m.title.startsWith('Welcome'))?.isRead).toBe(true));
+  });
+
+  it('marks all read once, then says why mark-all is disabled', async () => {
+    await signIn('employee');
+    await renderHome();
+    const button = await screen.findByTestId('mark-all');
+    await waitFor(() => expect(button.hasAttribute('disabled')).toBe(false));
+    expect(disabledReasonOf(button)).toBeNull();
+    fireEvent.click(button);
+    await waitFor(() => expect(disabledReasonOf(screen.getByTestId('mark-all'))).toBe('0 unread'));
+    expect(screen.getByTestId('mark-all').hasAttribute('disabled')).toBe(true);
   });
 
   it('shows a refused mark-all with the service code and leaves the button usable', async () => {

@@ -3,8 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { RouteLabel } from '../../shell/atoms';
 import { formatMoney } from '../../shell/units';
 import { CATEGORY_COLORS, JOBS_PAGE_CATEGORY_LABELS, JOBS_PAGE_JOB_TYPE_COLORS } from '../constants';
-import type { CompanyPilot, FleetAircraft, MpClaim } from '../stores';
-import { allPilotsInCooldown, asDeskClaim, assignAircraftOptions, claimLoad, keepsPairing, pilotOptions } from './dispatchRules';
+import { idOfChoice, type CompanyPilot, type FleetAircraft, type MpClaim } from '../stores';
+import { DisabledReason } from '../widgets';
+import { allPilotsInCooldown, asDeskClaim, assignAircraftOptions, claimLoad, keepsPairing, pilotOptions, type PilotRef } from './dispatchRules';
 
 export interface AssignDialogProps {
   claim: MpClaim;
@@ -13,7 +14,7 @@ export interface AssignDialogProps {
   pilotId: number | null;
   fleetId: number | null;
   assigning: boolean;
-  map: ReadonlyMap<number, number>;
+  map: ReadonlyMap<number, PilotRef>;
   onPilot: (pilotId: number | null) => void;
   onAircraft: (fleetId: number | null) => void;
   onConfirm: () => void;
@@ -67,7 +68,7 @@ export function AssignDialog(props: AssignDialogProps) {
           data={pilotChoices}
           value={pilotId === null ? null : String(pilotId)}
           onChange={(value) => {
-            const chosen = value === null ? null : Number(value);
+            const chosen = idOfChoice(pilots.map((pilot) => pilot.pilotId), value);
             props.onPilot(chosen);
             if (!keepsPairing(map, fleetId, chosen)) props.onAircraft(null);
           }}
@@ -84,7 +85,7 @@ export function AssignDialog(props: AssignDialogProps) {
           disabled={aircraftChoices.length === 0}
           value={fleetId === null ? null : String(fleetId)}
           onChange={(value) => {
-            const chosen = value === null ? null : Number(value);
+            const chosen = idOfChoice(fleet.map((aircraft) => aircraft.id), value);
             props.onAircraft(chosen);
             if (!keepsPairing(map, chosen, pilotId)) props.onPilot(null);
           }}
@@ -95,9 +96,11 @@ export function AssignDialog(props: AssignDialogProps) {
           </Text>
         )}
         <Group justify="flex-end">
-          <Button onClick={props.onConfirm} loading={assigning} disabled={pilotId === null || fleetId === null}>
-            {t('mp.jobs.assignConfirm')}
-          </Button>
+          <DisabledReason reason={pilotId === null ? t('mp.jobs.selectPilotPlaceholder') : fleetId === null ? t('mp.jobs.selectAircraftPlaceholder') : null}>
+            <Button onClick={props.onConfirm} loading={assigning} disabled={pilotId === null || fleetId === null}>
+              {t('mp.jobs.assignConfirm')}
+            </Button>
+          </DisabledReason>
         </Group>
       </Stack>
     </Modal>

@@ -2,7 +2,7 @@ import { ActionIcon, Button, Group, Modal, NumberInput, Paper, Select, SimpleGri
 import { IconPlus, IconTrash } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
 import { BAGGAGE_PER_PASSENGER_KG } from '../../shell/units';
-import type { CompanyPilot, FleetAircraft, MpClaim } from '../stores';
+import { idOfChoice, type CompanyPilot, type FleetAircraft, type MpClaim } from '../stores';
 import { ClaimSummary } from './AssignDialog';
 import {
   asDeskClaim,
@@ -17,13 +17,14 @@ import {
   splitSums,
   withPassengers,
   type SplitRow,
+  type PilotRef,
 } from './dispatchRules';
 
 export interface SplitDialogProps {
   claim: MpClaim;
   pilots: readonly CompanyPilot[];
   fleet: readonly FleetAircraft[];
-  map: ReadonlyMap<number, number>;
+  map: ReadonlyMap<number, PilotRef>;
   rows: SplitRow[];
   splitting: boolean;
   onRows: (rows: SplitRow[]) => void;
@@ -83,14 +84,14 @@ export function SplitDialog({ claim, pilots, fleet, map, rows, splitting, onRows
                   placeholder={t('mp.jobs.selectPilotPlaceholder')}
                   data={pilotOptions(pilots, map, row.fleetId, now, cooldown)}
                   value={row.pilotId === null ? null : String(row.pilotId)}
-                  onChange={(value) => change(index, { ...row, pilotId: value === null ? null : Number(value) })}
+                  onChange={(value) => change(index, { ...row, pilotId: idOfChoice(pilots.map((pilot) => pilot.pilotId), value) })}
                 />
                 <Select
                   label={t('mp.jobs.selectAircraft')}
                   placeholder={t('mp.jobs.selectAircraftPlaceholder')}
                   data={splitAircraftOptions(desk, fleet, rows, index, now)}
                   value={row.fleetId === null ? null : String(row.fleetId)}
-                  onChange={(value) => change(index, { ...row, fleetId: value === null ? null : Number(value) })}
+                  onChange={(value) => change(index, { ...row, fleetId: idOfChoice(fleet.map((aircraft) => aircraft.id), value) })}
                 />
                 <NumberInput
                   label="Pax"

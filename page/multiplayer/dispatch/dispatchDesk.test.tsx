@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { notificationTexts, setUpJobsStand } from '../../../test/support/jobsPageStand';
+import { disabledReasonOf } from '../../../test/support/disabledReason';
 import { installDispatchChecks } from '../../../test/standins/service/routes/dispatch';
 import type { StandInUser } from '../../../test/standins/service/serviceStandIn';
 import { useMpJobStore } from '../stores';
+import { asPageTypedId } from '../../../test/standins/service/mpWorld';
 
 const stand = setUpJobsStand(0);
 
@@ -12,7 +14,7 @@ function hire(name: string, fields: Record<string, unknown> = {}): { user: Stand
   const user = stand.addUser(name.toLowerCase());
   const pilot = stand.world.addPilot(user, { name, callsign: name.slice(0, 3).toUpperCase(), cooldownUntil: '', ...fields });
   stand.world.employ(user, stand.company, 'pilot', { companyRoles: [] });
-  return { user, pilotId: pilot.id };
+  return { user, pilotId: asPageTypedId(pilot.id) };
 }
 
 const bodiesOf = (method: string, path: RegExp) => stand.service.requests.filter((request) => request.method === method && path.test(request.path)).map((request) => request.body);
@@ -86,7 +88,10 @@ describe('assign dialog', () => {
     fireEvent.click(within(screen.getByTestId(`claim-row-${claim.id}`)).getByRole('button', { name: 'Assign' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('No available aircraft at EDDS with sufficient capacity (20 pax, 30 kg)')).toBeTruthy();
-    expect(within(dialog).getByRole('button', { name: 'Assign' })).toHaveProperty('disabled', true);
+    const assign = within(dialog).getByRole('button', { name: 'Assign' });
+    expect([assign.hasAttribute('disabled'), disabledReasonOf(assign)]).toEqual([true, 'Select a pilot']);
+    await choose(dialog, 'Pilot', 'Anna (ANN)');
+    expect([assign.hasAttribute('disabled'), disabledReasonOf(assign)]).toEqual([true, 'Select an aircraft']);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { idOfChoice } from '../stores';
 import {
   allPilotsInCooldown,
   assignAircraftOptions,
@@ -218,4 +219,13 @@ describe('free-flight input', () => {
   ])('ferry payout %j counts %i', (value, payout) => {
     expect(ferryPayout(value)).toBe(payout);
   });
+});
+
+describe('choices of pilots and aircraft', () => {
+  it.each([
+    ['a text id', 'pilot-x7', 'pilot-x7'],
+    ['a number id', '12', 12],
+    ['an id not offered', 'pilot-y1', null],
+    ['no choice', null, null],
+  ])('give back %s as it came', (_name, value, id) => expect(idOfChoice(['pilot-x7', 12], value)).toBe(id));
 });

@@ -5,6 +5,9 @@ export type StatusFilter = 'all' | 'claimed' | 'assigned' | 'in_progress';
 export const STATUS_FILTERS: readonly StatusFilter[] = ['all', 'claimed', 'assigned', 'in_progress'];
 
 /** What the desk reads of a claim. */
+/** A pilot id as the service sends it: text. */
+export type PilotRef = number | string;
+
 export interface DeskClaim {
   id: number;
   status: string;
@@ -14,14 +17,14 @@ export interface DeskClaim {
   assignedPassengers?: number | null;
   assignedCargoKg?: number | null;
   fleetId?: number | null;
-  pilotId?: number | null;
+  pilotId?: PilotRef | null;
   parentClaimId?: number | null;
   childCount?: number | null;
   payoutBreakdown?: { supply?: unknown } | null;
 }
 
 export interface DeskPilot {
-  pilotId: number;
+  pilotId: PilotRef;
   pilotName: string;
   callsign?: string | null;
   cooldownUntil?: string | null;
@@ -57,8 +60,8 @@ export function rowActions(claim: DeskClaim): { assign: boolean; split: boolean;
 }
 
 /** Aircraft id → pilot id of the assigned claims; a later claim of one aircraft overwrites an earlier. */
-export function assignedAircraftMap(claims: readonly DeskClaim[]): Map<number, number> {
-  const map = new Map<number, number>();
+export function assignedAircraftMap(claims: readonly DeskClaim[]): Map<number, PilotRef> {
+  const map = new Map<number, PilotRef>();
   for (const claim of claims) {
     if (claim.status === 'assigned' && claim.fleetId != null && claim.pilotId != null) map.set(claim.fleetId, claim.pilotId);
   }
@@ -101,7 +104,7 @@ export type CooldownLabel = (left: string) => string;
 /** The pilot choice; disabled pilots are left out from 6 pilots on. */
 export function pilotOptions(
   pilots: readonly DeskPilot[],
-  map: ReadonlyMap<number, number>,
+  map: ReadonlyMap<number, PilotRef>,
   chosenAircraftId: number | null,
   now: number,
   cooldownLabel: CooldownLabel,
@@ -125,7 +128,7 @@ export const allPilotsInCooldown = (pilots: readonly DeskPilot[], now: number): 
 export function assignAircraftOptions(
   claim: DeskClaim,
   fleet: readonly DeskAircraft[],
-  map: ReadonlyMap<number, number>,
+  map: ReadonlyMap<number, PilotRef>,
   chosenPilotId: number | null,
   now: number,
   cooldownLabel: CooldownLabel,
@@ -153,7 +156,7 @@ export function assignAircraftOptions(
 }
 
 /** Choosing one side clears the other when the aircraft belongs to another pilot. */
-export function keepsPairing(map: ReadonlyMap<number, number>, aircraftId: number | null, pilotId: number | null): boolean {
+export function keepsPairing(map: ReadonlyMap<number, PilotRef>, aircraftId: number | null, pilotId: PilotRef | null): boolean {
   if (aircraftId === null || pilotId === null) return true;
   const owner = map.get(aircraftId);
   return owner === undefined || owner === pilotId;
@@ -272,7 +275,7 @@ export function asDeskClaim(
     assignedPassengers: record.assignedPassengers ?? null,
     assignedCargoKg: record.assignedCargoKg ?? null,
     fleetId: record.fleetId ?? null,
-    pilotId: numberOrNull(record.pilotId),
+    pilotId: typeof record.pilotId === 'string' ? record.pilotId : numberOrNull(record.pilotId),
     parentClaimId: numberOrNull(record.parentClaimId),
     childCount: numberOrNull(record.childCount),
     payoutBreakdown: breakdown && typeof breakdown === 'object' ? (breakdown as { supply?: unknown }) : null,

@@ -24,6 +24,9 @@ export const FUND_LIMIT = 1_000_000;
 const DEFAULT_AMOUNT = 1000;
 const KIND_ICONS: Record<string, typeof IconPlant2> = { farm: IconPlant2, mine: IconPick, oilfield: IconDroplet };
 
+/** A withdrawal opens at the usual amount, or at the whole budget (in cents) when that is less. */
+export const withdrawStart = (budget: number | null | undefined): number => Math.min(DEFAULT_AMOUNT, Math.floor((budget ?? 0) * 100) / 100);
+
 const oneDecimal = (value: number) => formatNumber(value, { maximumFractionDigits: 1 });
 const failureOf = (answer: { data?: unknown; error?: string | null }) => (answer.error || answer.data === undefined || answer.data === null ? (answer.error ?? '') : null);
 
@@ -68,7 +71,7 @@ export function IndustryPanel({ market, facilityId, onInspect, onSupply, onActio
 
   const openOperation = (facility: IndustryFacility, action: IndustryAction) => {
     setOperation({ industryId: facility.id, action, requestId: crypto.randomUUID() });
-    setAmount(DEFAULT_AMOUNT);
+    setAmount(action === 'withdraw' ? withdrawStart(facility.operatingBudget) : DEFAULT_AMOUNT);
     setError('');
     setDone(false);
   };

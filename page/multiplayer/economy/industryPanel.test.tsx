@@ -102,6 +102,16 @@ describe('industry panel', () => {
     if (!code) expect(first.amount).toBe(2000);
   });
 
+  it('opens a withdrawal within a budget below the usual amount, so confirming at once is accepted', async () => {
+    Object.assign(market.industry!.facilities.find((entry) => entry.id === 'own')!, { operatingBudget: 250.456 });
+    await open();
+    fireEvent.click(within(await item('Grain farm')).getByRole('button', { name: 'Withdraw funds' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(within(dialog).getByText('Facility setting saved.')).toBeTruthy());
+    expect(operate().map((request) => (request.body as { amount: number }).amount)).toEqual([250.45]);
+  });
+
   it('changing the amount after a failure sends a new request id', async () => {
     await open();
     fireEvent.click(within(await item('Grain farm')).getByRole('button', { name: 'Withdraw funds' }));

@@ -100,8 +100,8 @@ export function FleetTab({ owner, fleetManager, view, onView, refuelId, onRefuel
   const list_ = (aircraft: FleetAircraft) =>
     busy.run(`list:${aircraft.id}`, async () => {
       try {
-        if (listingType === 'sale') await useMpMarketStore.getState().listAircraft(aircraft.id, 'sale', salePrice, null, null);
-        else await useMpMarketStore.getState().listAircraft(aircraft.id, 'rental', null, rentPerHour, maxDays);
+        if (listingType === 'sale') await useMpMarketStore.getState().listAircraft(aircraft.id, 'sale', salePrice);
+        else await useMpMarketStore.getState().listAircraft(aircraft.id, 'rental', undefined, rentPerHour, maxDays);
         setListingId(null);
         await reload();
       } catch (error) {

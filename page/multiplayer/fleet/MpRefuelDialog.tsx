@@ -11,6 +11,7 @@ import {
   ESTIMATED_FUEL_PRICE,
   fillColor,
   fuelMassKg,
+  fuelPriceText,
   QUICK_FRACTIONS,
   refuelErrorText,
   refuelFigures,
@@ -294,7 +295,7 @@ export function MpRefuelDialog({ aircraft, companyBalance, onClose, onSuccess }:
                   </Badge>
                 )}
                 <Text size="sm" data-testid="fuel-price">
-                  €{price.price.toFixed(2)}/gal
+                  {fuelPriceText(price.price)}
                 </Text>
               </Group>
             </Group>

@@ -55,6 +55,13 @@ describe('refuel', () => {
     expect(company.balance).toBe(5_000 - 810);
   });
 
+  it('shows the price per gallon the service charges, so price × gallons on screen is the cost', async () => {
+    companyWorld(stand.world).fuelPricePerGal = 6.125;
+    await open(await aircraftRecord());
+    await waitFor(() => expect(screen.getByTestId('fuel-price').textContent).toBe('€6.125/gal'));
+    expect(screen.getByTestId('refuel-cost').textContent).toMatch(/826[.,]88/);
+  });
+
   it.each([
     ['AIRCRAFT_IN_COOLDOWN', 'Aircraft is in cooldown'],
     ['ALREADY_REFUELING', 'Aircraft is already being refueled'],

@@ -46,6 +46,13 @@ export interface RefuelFigures {
   rangeNm: number;
 }
 
+/** The price per gallon as charged: two decimals, more when the price has them, so price × gallons is the cost shown. */
+export function fuelPriceText(price: number): string {
+  const exact = price.toFixed(6).replace(/0+$/, '');
+  const decimals = Math.max(2, exact.length - exact.indexOf('.') - 1);
+  return `€${price.toFixed(decimals)}/gal`;
+}
+
 export function refuelFigures(aircraft: RefuelAircraft, target: number, fuelPrice: number, companyBalance: number, now: number): RefuelFigures {
   const current = aircraft.currentFuelGal;
   const capacity = aircraft.fuelCapacityGal;

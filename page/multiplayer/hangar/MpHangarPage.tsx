@@ -12,7 +12,7 @@ import { HANGAR_PAGE_CATEGORY_LABELS, HUB_SIZE_COLORS, HUB_SIZE_NAMES } from '..
 import { HubCompatibilityButton, HubListPanel, mpErrorMessage } from '../hubs';
 import { useBusyMarks } from '../market/useBusyMarks';
 import { useMpCompanyStore, useMpEmploymentStore, type AirportSize, type HubListing } from '../stores';
-import { PageHeader } from '../widgets';
+import { DisabledReason, PageHeader } from '../widgets';
 import type { HangarAirport } from './hangarQueries';
 import { useHangarAirports } from './useHangarAirports';
 
@@ -35,10 +35,12 @@ export function MpHangarPage() {
   const [confirming, setConfirming] = useState<HangarAirport | null>(null);
   const [founding, setFounding] = useState<HangarAirport | null>(null);
   const busy = useBusyMarks();
+  // Buy and founding are told apart by the company record: nothing is decided before it has been read.
+  const [companyRead, setCompanyRead] = useState(false);
 
   useEffect(() => {
     const store = useMpCompanyStore.getState();
-    void store.loadMyCompany();
+    void store.loadMyCompany().then(() => setCompanyRead(true));
     void store.loadHubs();
     void store.loadHubMarket();
   }, []);
@@ -49,6 +51,7 @@ export function MpHangarPage() {
   const airports = useHangarAirports(pilot?.homeAirport, filter, search);
 
   function chooseAirport(airport: HangarAirport) {
+    if (!companyRead) return;
     if (owner) setConfirming(airport);
     else setFounding(airport);
   }
@@ -145,6 +148,7 @@ export function MpHangarPage() {
                     const price = calculateHangarPrice(airport.icao, size);
                     const isOwned = owned.has(airport.icao);
                     const affordable = price <= balance;
+                    const blocked = !companyRead ? t('common.loading') : !isOwned && !affordable ? t('common.insufficientFunds') : null;
                     return (
                       <Paper
                         key={airport.icao}
@@ -164,16 +168,18 @@ export function MpHangarPage() {
                           <Text size="sm" c={affordable ? undefined : 'red'}>{`${t('hangar.price')}: ${formatMoney(price)}`}</Text>
                           <Text size="xs" c="dimmed">{`${HANGAR_SIZES[size].capacity} ${t('mp.hangar.slots')}`}</Text>
                         </Group>
-                        <Button
-                          fullWidth
-                          mt="sm"
-                          color={isOwned ? 'gray' : 'teal'}
-                          disabled={isOwned || !affordable}
-                          loading={busy.isBusy(`airport:${airport.icao}`)}
-                          onClick={() => chooseAirport(airport)}
-                        >
-                          {isOwned ? t('mp.hangar.owned') : t('hangar.buy')}
-                        </Button>
+                        <DisabledReason reason={blocked} block>
+                          <Button
+                            fullWidth
+                            mt="sm"
+                            color={isOwned ? 'gray' : 'teal'}
+                            disabled={isOwned || blocked !== null}
+                            loading={busy.isBusy(`airport:${airport.icao}`)}
+                            onClick={() => chooseAirport(airport)}
+                          >
+                            {isOwned ? t('mp.hangar.owned') : t('hangar.buy')}
+                          </Button>
+                        </DisabledReason>
                       </Paper>
                     );
                   })}
@@ -193,6 +199,7 @@ export function MpHangarPage() {
                 {market.map((listing) => {
                   const isOwned = owned.has(listing.airportIcao);
                   const price = listing.salePrice ?? 0;
+                  const blocked = isOwned ? null : !owner ? t('industry.ownerOnly') : (company?.balance ?? 0) < price ? t('common.insufficientFunds') : null;
                   return (
                     <Paper key={listing.id} withBorder p="md" data-testid={`hub-listing-${listing.id}`}>
                       <Group justify="space-between">
@@ -204,15 +211,17 @@ export function MpHangarPage() {
                       <HubCompatibilityButton icao={listing.airportIcao} />
                       <Group justify="space-between" mt="xs">
                         <Text fw={600}>{formatMoney(price)}</Text>
-                        <Button
-                          size="xs"
-                          color="teal"
-                          disabled={!owner || isOwned || (company?.balance ?? 0) < price}
-                          loading={busy.isBusy(`listing:${listing.id}`)}
-                          onClick={() => void buyListing(listing)}
-                        >
-                          {isOwned ? t('mp.hangar.owned') : t('hangar.buy')}
-                        </Button>
+                        <DisabledReason reason={blocked}>
+                          <Button
+                            size="xs"
+                            color="teal"
+                            disabled={isOwned || blocked !== null}
+                            loading={busy.isBusy(`listing:${listing.id}`)}
+                            onClick={() => void buyListing(listing)}
+                          >
+                            {isOwned ? t('mp.hangar.owned') : t('hangar.buy')}
+                          </Button>
+                        </DisabledReason>
                       </Group>
                     </Paper>
                   );

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { companyWorld } from '../../../test/standins/service/routes/companyWorld';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
+import { disabledReasonOf } from '../../../test/support/disabledReason';
 import { calculateHangarPrice } from '../../career';
 import { initI18n } from '../../shell/i18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
@@ -159,6 +160,27 @@ describe('buying hubs', () => {
     expect(stand.service.requests[0].body).toEqual({ icao: 'EDFZ', name: 'Mainz-Finthen', size: 'small' });
   });
 
+  it("waits for the company record before it tells buying from founding, and says why a Buy is disabled", async () => {
+    const company = stand.world.addCompany(stand.user, { name: 'Rhein Air', balance: 5_000_000 });
+    companyWorld(stand.world).addHub(company, 'EDDF');
+    const companyRead = stand.service.hold('GET', '/api/mp/company');
+    await openBuyTab('EDDF');
+    await companyRead.reached;
+    await waitFor(() => expect(cardCodes()).toHaveLength(7));
+    const buy = () => within(screen.getByTestId('airport-EDFZ')).getByRole('button', { name: 'Buy' });
+    expect(buy()).toHaveProperty('disabled', true);
+    expect(disabledReasonOf(buy())).toBe('Loading...');
+    fireEvent.click(buy());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    companyRead.release();
+    await waitFor(() => expect(buy()).toHaveProperty('disabled', false));
+    expect(disabledReasonOf(buy())).toBeNull();
+    fireEvent.click(buy());
+    expect(within(await screen.findByRole('dialog')).getByText(/^Buy EDFZ \(Mainz-Finthen\) for/)).toBeTruthy();
+    const unaffordable = within(screen.getByTestId('airport-KJFK')).getByRole('button', { name: 'Buy' });
+    expect([unaffordable.hasAttribute('disabled'), disabledReasonOf(unaffordable)]).toEqual([true, 'Insufficient funds']);
+  });
+
   it('shows a refused purchase with the service text and a listed hub refused for funds', async () => {
     const company = stand.world.addCompany(stand.user, { name: 'Rhein Air', balance: 5_000_000 });
     companyWorld(stand.world).addHub(company, 'EDDF');
@@ -189,7 +211,9 @@ describe('buying hubs', () => {
     await waitFor(() => expect(cardCodes()).toHaveLength(7));
     // affordability follows the pilot's balance
     expect(within(screen.getByTestId('airport-EDDF')).getByRole('button', { name: 'Buy' })).toHaveProperty('disabled', true);
-    fireEvent.click(within(screen.getByTestId('airport-EDFZ')).getByRole('button', { name: 'Buy' }));
+    const found = within(screen.getByTestId('airport-EDFZ')).getByRole('button', { name: 'Buy' });
+    await waitFor(() => expect(found).toHaveProperty('disabled', false));
+    fireEvent.click(found);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(/EDFZ/)).toBeTruthy();
   });
@@ -205,6 +229,7 @@ describe('buying hubs', () => {
     fireEvent.click(screen.getByRole('tab', { name: /Your hubs/ }));
     expect((await screen.findAllByText('Buying a hangar will create your company')).length).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole('tab', { name: /Hub market/ }));
-    expect(within(await screen.findByTestId(`hub-listing-${listed.id}`)).getByRole('button', { name: 'Buy' })).toHaveProperty('disabled', true);
+    const buy = within(await screen.findByTestId(`hub-listing-${listed.id}`)).getByRole('button', { name: 'Buy' });
+    expect([buy.hasAttribute('disabled'), disabledReasonOf(buy)]).toEqual([true, 'Only company owners can buy or build businesses.']);
   });
 });

@@ -74,7 +74,7 @@ export function MpInboxPage() {
     run(accept ? 'accept' : 'reject', async () => {
       try {
         if (openOffer.kind === 'offer') {
-          const id = Number(openOffer.data.applicationId);
+          const id = openOffer.data.applicationId;
           await (accept ? employment().acceptContractOffer(id) : employment().rejectContractOffer(id));
         } else {
           const id = openOffer.data.messageId;

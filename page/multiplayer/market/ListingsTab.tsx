@@ -9,7 +9,7 @@ import { formatMoney } from '../../shell/units/formatters';
 import { conditionColor, NO_IMAGE_PLACEHOLDER } from '../constants';
 import { mpErrorMessage } from '../hubs';
 import { useMpMarketStore, type MarketListing, type MpHub } from '../stores';
-import { RecordDirectory, SkeletonCards } from '../widgets';
+import { DisabledReason, RecordDirectory, SkeletonCards } from '../widgets';
 import { ListingComparisonTable } from './ListingComparisonTable';
 import { aircraftCategoryLabel, listingPriceText, listingTypeLabel, rentalBondEstimate } from './listingTexts';
 import { buyableHubs, LISTING_SORTS, marketValueFlag, MAX_COMPARED, purchaseErrorText, sortListings, toggleCompared, type ListingSort } from './marketRules';
@@ -74,9 +74,11 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
     return (
       <Stack gap="sm" data-testid="listing-detail">
         <Group justify="flex-end">
-          <Button size="xs" variant="light" disabled={!isCompared(listing) && compared.length >= MAX_COMPARED} onClick={() => setCompared((list) => toggleCompared(list, listing))}>
-            {t(isCompared(listing) ? 'mpWorkspace.removeComparison' : 'mpWorkspace.addComparison')}
-          </Button>
+          <DisabledReason reason={!isCompared(listing) && compared.length >= MAX_COMPARED ? t('mpWorkspace.compareHint') : null}>
+            <Button size="xs" variant="light" disabled={!isCompared(listing) && compared.length >= MAX_COMPARED} onClick={() => setCompared((list) => toggleCompared(list, listing))}>
+              {t(isCompared(listing) ? 'mpWorkspace.removeComparison' : 'mpWorkspace.addComparison')}
+            </Button>
+          </DisabledReason>
         </Group>
         {listing.imageUrl && <Image src={resolveServiceImageUrl(listing.imageUrl)} fallbackSrc={NO_IMAGE_PLACEHOLDER} h={160} fit="contain" alt="" />}
         <Group justify="space-between">
@@ -156,9 +158,11 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
             data={LISTING_SORTS.map((key) => ({ value: key, label: t(`mpWorkspace.${key}`) }))}
             allowDeselect={false}
           />
-          <Button size="xs" variant="light" disabled={compared.length < 2} onClick={() => setCompareOpen(true)}>
-            {`${t('mpWorkspace.compare')} (${compared.length}/3)`}
-          </Button>
+          <DisabledReason reason={compared.length < 2 ? t('mpWorkspace.compareHint') : null}>
+            <Button size="xs" variant="light" disabled={compared.length < 2} onClick={() => setCompareOpen(true)}>
+              {`${t('mpWorkspace.compare')} (${compared.length}/3)`}
+            </Button>
+          </DisabledReason>
         </Group>
       </Group>
       {isLoading && listings.length === 0 ? (

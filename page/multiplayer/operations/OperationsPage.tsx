@@ -44,7 +44,7 @@ export function OperationsPage() {
   const { t, i18n } = useTranslation();
   const [params, setParams] = useSearchParams();
   const employment = useMpEmploymentStore((state) => state.employment);
-  const ownPilotId = useMpPilotStore((state) => (state.mpPilot ? Number(state.mpPilot.id) : null));
+  const ownPilotId = useMpPilotStore((state) => (state.mpPilot ? String(state.mpPilot.id) : null));
   const plans = useMpOperationsStore((state) => state.plans);
   const pilots = useMpOperationsStore((state) => state.pilots);
   const canManage = useMpOperationsStore((state) => state.canManage);
@@ -209,7 +209,7 @@ export function OperationsPage() {
           data={pilots.map((pilot) => ({ value: String(pilot.id), label: pilot.name }))}
           value={draft.pilotId === null ? null : String(draft.pilotId)}
           onChange={(value) => {
-            if (value) change({ pilotId: Number(value) });
+            if (value) change({ pilotId: value });
           }}
         />
         <TextInput

@@ -55,7 +55,7 @@ export function canSave(draft: PlanDraft, forecast: PlanForecast | undefined, lo
 
 export type PlanFilter = 'current' | 'mine' | 'all';
 
-export function shownPlans(plans: readonly OperationPlan[], filter: PlanFilter, ownPilotId: number | null | undefined, search: string): OperationPlan[] {
+export function shownPlans(plans: readonly OperationPlan[], filter: PlanFilter, ownPilotId: string | null | undefined, search: string): OperationPlan[] {
   const text = search.trim().toLowerCase();
   return plans
     .filter((plan) =>
@@ -71,7 +71,7 @@ export function plannedFuel(plan: OperationPlan): number {
 }
 
 /** A new plan for the first eligible aircraft and the own pilot, departing now. */
-export function newDraft(name: string, aircraft: { id: number; currentLocation: string } | undefined, ownPilotId: number | null | undefined, now: Date): PlanDraft {
+export function newDraft(name: string, aircraft: { id: number; currentLocation: string } | undefined, ownPilotId: string | null | undefined, now: Date): PlanDraft {
   return {
     name,
     fleetId: aircraft?.id ?? 0,

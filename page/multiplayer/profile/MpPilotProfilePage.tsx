@@ -63,7 +63,7 @@ function ProfileView({ id }: { id: string }) {
       setLoading(false);
       const me = useMpPilotStore.getState().mpPilot;
       if (me && String(me.id) !== id) {
-        const status = await useMpFriendsStore.getState().getFriendshipStatus(Number(id));
+        const status = await useMpFriendsStore.getState().getFriendshipStatus(id);
         if (current) setFriendship(status);
       }
     })();
@@ -139,7 +139,7 @@ function ProfileView({ id }: { id: string }) {
   const action = friendshipAction(friendship);
   const friendButton =
     action.kind === 'add' ? (
-      <Button size="xs" loading={isBusy('friend')} onClick={() => void friendAction('friend', () => useMpFriendsStore.getState().sendRequest(Number(profile.id)), { status: 'pending_sent', friendshipId: null })}>
+      <Button size="xs" loading={isBusy('friend')} onClick={() => void friendAction('friend', () => useMpFriendsStore.getState().sendRequest(profile.id), { status: 'pending_sent', friendshipId: null })}>
         {t('mp.friends.addFriend')}
       </Button>
     ) : action.kind === 'sent' ? (

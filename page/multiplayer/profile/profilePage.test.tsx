@@ -52,6 +52,17 @@ describe('own and other profile', () => {
     expect(stand.world.friendships).toHaveLength(1);
   });
 
+  it('keeps a text pilot id as text: friendship status and request name that pilot', async () => {
+    // a pilot the service knows under a text id
+    stand.service.route('GET', '/api/mp/pilot/pilot-x7', () => ({ status: 200, body: { id: 'pilot-x7', name: 'Xenia', callsign: 'XEN', reputation: 10, totalFlightHours: 3 } }));
+    openProfile('pilot-x7');
+    expect(await screen.findByRole('heading', { name: 'Xenia' })).toBeTruthy();
+    await waitFor(() => expect(stand.requested()).toContain('GET /api/mp/friends/status/pilot-x7'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Add Friend' }));
+    const friendRequests = () => stand.service.requests.filter((request) => request.path === '/api/mp/friends/request');
+    await waitFor(() => expect(friendRequests().at(-1)?.body).toEqual({ receiverId: 'pilot-x7' }));
+  });
+
   it('removes a friend at once and shows a refusal with its code', async () => {
     const friendship = stand.world.addFriendship(stand.user, stand.other);
     openProfile(stand.otherPilot.id);

@@ -1,5 +1,15 @@
 import type { ApiResult } from '../../shell/services/apiClient';
 
+/** An id the service chose: kept as it came, text or number, and compared as text. */
+export type ServiceId = number | string;
+
+export const sameId = (a: ServiceId | null | undefined, b: ServiceId | null | undefined): boolean => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+/** The id among `ids` whose text is `value` (a choice's value), kept as it came. */
+export function idOfChoice<T extends ServiceId>(ids: readonly T[], value: string | null): T | null {
+  return value === null ? null : (ids.find((id) => String(id) === value) ?? null);
+}
+
 /** One path segment, URL-encoded. */
 export const segment = (id: number | string): string => encodeURIComponent(String(id));
 

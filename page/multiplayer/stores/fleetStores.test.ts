@@ -209,7 +209,7 @@ describe('aircraft market store', () => {
     stand.service.failNext('POST', '/api/mp/market', 200, undefined);
     await expect(market().listAircraft(aircraft.id, 'sale', 100_000, null, null)).resolves.toBeUndefined();
     await market().listAircraft(aircraft.id, 'sale', 100_000, null, null);
-    expect(stand.takeRequests().at(-1)?.body).toEqual({ fleetId: aircraft.id, listingType: 'sale', price: 100_000, rentalRate: null, maxRentalDays: null });
+    expect(stand.takeRequests().at(-1)?.body).toEqual({ fleetId: aircraft.id, listingType: 'sale', price: 100_000 });
     await market().loadListings();
     const id = market().listings[0].id;
     await market().cancelListing(id);

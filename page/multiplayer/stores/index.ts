@@ -1,4 +1,5 @@
 /** The multiplayer stores and the live socket holder. */
+export { idOfChoice, sameId, type ServiceId } from './apiAnswers';
 export { useMpJobStore, MISSING_COMPLETION_RESULT, LOAD_FAILED, availableJobsQuery, type MpJobState } from './useMpJobStore';
 export { useMpFlightSchoolStore, type MpFlightSchoolState } from './useMpFlightSchoolStore';
 export { useMpEmploymentStore, type MpEmploymentState } from './useMpEmploymentStore';

@@ -49,7 +49,8 @@ export interface OperationPlan {
   fleetId: number;
   registration: string;
   aircraftName: string;
-  pilotId: number | null;
+  /** The service's pilot id, text. */
+  pilotId: string | null;
   pilotName: string | null;
   departureAt: string;
   stops: PlanStop[];
@@ -64,7 +65,8 @@ export interface OperationPlan {
 export interface PlanDraft {
   name: string;
   fleetId: number;
-  pilotId: number | null;
+  /** The service's pilot id, text. */
+  pilotId: string | null;
   departureAt: string;
   stops: PlanStop[];
   claimIds: number[];

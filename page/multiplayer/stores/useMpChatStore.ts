@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
+import type { ServiceId } from './apiAnswers';
 import { getSocket } from './liveSocket';
 import type { ChatConversation, ChatMessage } from './communityRecords';
 
@@ -14,11 +15,11 @@ export interface MpChatState {
   /** Binds `chat:message` to the held socket; answers its unbinding. */
   initListeners(): () => void;
   loadConversations(): Promise<void>;
-  loadDmHistory(pilotId: number): Promise<void>;
+  loadDmHistory(pilotId: ServiceId): Promise<void>;
   loadCompanyHistory(): Promise<void>;
   loadGlobalHistory(): Promise<void>;
   /** The sends answer whether a connected socket took the message; nothing is sent otherwise. */
-  sendDm(recipientId: number, content: string): boolean;
+  sendDm(recipientId: ServiceId, content: string): boolean;
   sendCompanyMessage(content: string): boolean;
   sendGlobalMessage(content: string): boolean;
   sendAnnouncement(content: string): boolean;

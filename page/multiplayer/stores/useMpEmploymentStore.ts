@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
-import { loaded, refuseOnError, replyOf, segment } from './apiAnswers';
+import { loaded, refuseOnError, replyOf, sameId, segment, type ServiceId } from './apiAnswers';
 import type { ApplicationStatus, CompanyPilot, CompanyRole, ContractTerms, MpApplication, MpEmployment } from './companyRecords';
 
 /** The pilot's employment, the pilots of a company and the applications of both sides. */
@@ -24,8 +24,8 @@ export interface MpEmploymentState {
   rejectApplication(id: number): Promise<void>;
   sendContractOffer(id: number, terms: ContractTerms): Promise<void>;
   /** `id` is the application's id. */
-  acceptContractOffer(id: number): Promise<void>;
-  rejectContractOffer(id: number): Promise<void>;
+  acceptContractOffer(id: ServiceId): Promise<void>;
+  rejectContractOffer(id: ServiceId): Promise<void>;
   sendRenegotiation(pilotId: number, terms: ContractTerms): Promise<void>;
   /** `id` is the inbox message's id. */
   acceptRenegotiation(id: number): Promise<void>;
@@ -38,10 +38,10 @@ type Applications = 'myApplications' | 'companyApplications';
 export const useMpEmploymentStore = create<MpEmploymentState>((set) => {
   const changePilot = (pilotId: number, change: Partial<CompanyPilot>) =>
     set((state) => ({ companyPilots: state.companyPilots.map((pilot) => (pilot.pilotId === pilotId ? { ...pilot, ...change } : pilot)) }));
-  const changeApplication = (list: Applications, id: number, status: ApplicationStatus, terms?: ContractTerms) =>
-    set((state) => ({ [list]: state[list].map((application) => (application.id === id ? { ...application, ...terms, status } : application)) }));
+  const changeApplication = (list: Applications, id: ServiceId, status: ApplicationStatus, terms?: ContractTerms) =>
+    set((state) => ({ [list]: state[list].map((application) => (sameId(application.id, id) ? { ...application, ...terms, status } : application)) }));
   const post = async (path: string, body: unknown = {}) => refuseOnError(await ApiClient.post(path, body));
-  const applicationPath = (id: number, step: string) => `/api/mp/applications/${segment(id)}/${step}`;
+  const applicationPath = (id: ServiceId, step: string) => `/api/mp/applications/${segment(id)}/${step}`;
 
   return {
     employment: null,

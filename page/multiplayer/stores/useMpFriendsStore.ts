@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
+import type { ServiceId } from './apiAnswers';
 import { getSocket } from './liveSocket';
 import type { FriendEntry, FriendRequests, FriendshipStatus } from './communityRecords';
 
@@ -15,20 +16,20 @@ export interface MpFriendsState {
   loadFriends(): Promise<void>;
   loadRequests(): Promise<void>;
   /** The changing actions answer whether the service agreed; they never throw. */
-  sendRequest(receiverId: number): Promise<boolean>;
+  sendRequest(receiverId: ServiceId): Promise<boolean>;
   acceptRequest(friendshipId: number): Promise<boolean>;
   rejectRequest(friendshipId: number): Promise<boolean>;
   removeFriend(friendshipId: number): Promise<boolean>;
   blockPilot(pilotId: number): Promise<boolean>;
   unblockPilot(pilotId: number): Promise<boolean>;
-  getFriendshipStatus(pilotId: number): Promise<FriendshipStatus>;
+  getFriendshipStatus(pilotId: ServiceId): Promise<FriendshipStatus>;
   pendingCount(): number;
   /** Binds the online events to the held socket; answers their unbinding. */
   initListeners(): () => void;
   clearData(): void;
 }
 
-const segment = (id: number) => encodeURIComponent(String(id));
+const segment = (id: ServiceId) => encodeURIComponent(String(id));
 const NO_FRIENDSHIP: FriendshipStatus = { status: 'none', friendshipId: null };
 const noRequests = (): FriendRequests => ({ incoming: [], outgoing: [] });
 type Setter = (partial: Partial<MpFriendsState>) => void;

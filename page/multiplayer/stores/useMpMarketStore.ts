@@ -25,7 +25,8 @@ export interface MpMarketState {
   loadListings(limit?: number, offset?: number): Promise<void>;
   /** Holds the filters; the caller loads again. */
   setFilters(filters: MarketFilters): void;
-  listAircraft(fleetId: number, listingType: ListingType, price: number | null, rentalRate: number | null, maxRentalDays: number | null): Promise<void>;
+  /** Values not given (or null) are left out of the listing. */
+  listAircraft(fleetId: number, listingType: ListingType, price?: number | null, rentalRate?: number | null, maxRentalDays?: number | null): Promise<void>;
   buyAircraft(id: number, hubId: number): Promise<BuyListingReply>;
   rentAircraft(id: number): Promise<RentListingReply>;
   cancelListing(id: number): Promise<void>;
@@ -71,7 +72,8 @@ export const useMpMarketStore = create<MpMarketState>((set, get) => {
     setFilters: (filters) => set({ filters }),
 
     async listAircraft(fleetId, listingType, price, rentalRate, maxRentalDays) {
-      refuseOnError(await ApiClient.post('/api/mp/market', { fleetId, listingType, price, rentalRate, maxRentalDays }));
+      const given = Object.entries({ price, rentalRate, maxRentalDays }).filter(([, value]) => value !== undefined && value !== null);
+      refuseOnError(await ApiClient.post('/api/mp/market', { fleetId, listingType, ...Object.fromEntries(given) }));
     },
 
     async buyAircraft(id, hubId) {

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient, type ApiResult } from '../../shell/services/apiClient';
-import { hasData, segment } from './apiAnswers';
+import { hasData, segment, type ServiceId } from './apiAnswers';
 import type { OperationPlan, OperationsReply, PlanAirport, PlanDraft, PlanForecast, PlanPilot, PlannedDeparture } from './operationsRecords';
 
 /** The operation plans of the pilot's company; one company's plans at a time. */
@@ -17,7 +17,7 @@ export interface MpOperationsState {
   /** PUT with the revision for an existing plan, POST without for a new one; answers the plan's id after the reload. */
   save(plan: PlanDraft, planId: number | undefined, revision?: number): Promise<number>;
   cancel(planId: number, revision: number): Promise<void>;
-  prepare(planId: number): Promise<PlannedDeparture>;
+  prepare(planId: ServiceId): Promise<PlannedDeparture>;
   quote(plan: PlanDraft, allowUndelivered: boolean, planId: number | null): Promise<PlanForecast>;
   searchAirports(text: string): Promise<PlanAirport[]>;
   reset(): void;

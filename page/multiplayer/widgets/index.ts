@@ -1,4 +1,5 @@
 /** Pieces shared by the multiplayer pages. */
+export * from './DisabledReason';
 export * from './EmptyNotice';
 export * from './PageHeader';
 export * from './RecordDirectory';

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { getApiBaseUrl } from './apiBase';
 
 /** What every service call resolves to. */
@@ -8,6 +9,8 @@ export interface ApiResult<T = unknown> {
 }
 
 export const SERVER_UNREACHABLE = 'Server unreachable';
+/** A refused login without a text of its own; the start-up gates read it as an ended session. */
+export const UNAUTHORIZED = 'Unauthorized';
 const REQUEST_TIMEOUT_MS = 20000;
 
 async function bearer(): Promise<Record<string, string>> {
@@ -17,6 +20,11 @@ async function bearer(): Promise<Record<string, string>> {
   } catch {
     return {};
   }
+}
+
+/** What a refusal that carries no text of its own reads as: never a bare status code. */
+function refusalWithoutText(status: number): string {
+  return status === 401 ? UNAUTHORIZED : i18next.t('auth.errorGeneric');
 }
 
 async function readReply<T>(response: Response): Promise<ApiResult<T>> {
@@ -32,7 +40,7 @@ async function readReply<T>(response: Response): Promise<ApiResult<T>> {
   // The service's answer is trusted to have the shape the caller names.
   if (response.ok) return { data: body as T };
   const fields = body && typeof body === 'object' ? (body as Record<string, unknown>) : null;
-  const error = (fields && (fields.error ?? fields.code ?? fields.message)) || (typeof body === 'string' && body) || `HTTP ${response.status}`;
+  const error = (fields && (fields.error ?? fields.code ?? fields.message)) || (typeof body === 'string' && body) || refusalWithoutText(response.status);
   const result: ApiResult<T> = { error: String(error) };
   if (fields && fields.details !== undefined) result.details = fields.details;
   return result;

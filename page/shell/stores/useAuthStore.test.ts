@@ -7,6 +7,8 @@ import { connectHostApi } from '../../../test/support/inProcessBridge';
 import { useAuthStore, utcDateStamp } from './useAuthStore';
 import { ApiClient } from '../services/apiClient';
 import { getCachedUser } from '../services/accountCache';
+import { initI18n } from '../i18n';
+import { isSessionError } from '../app/gates';
 
 const DAY = 86400;
 let service: ServiceStandIn;
@@ -49,6 +51,21 @@ describe('service client', () => {
     expect(get.authorization).toBe('Bearer stored-token-1');
     expect(del.body).toEqual({ password: 'x' });
     expect(bare.body).toBeUndefined();
+  });
+  it.each([
+    ['an empty body', undefined],
+    ['a record without a text', {}],
+  ])('reads a refusal with %s as the generic error text in the interface language, a bare 401 as an ended session', async (_name, body) => {
+    const i18n = initI18n();
+    for (const [language, text] of [['en', 'Something went wrong. Please try again.'], ['de', 'Ein Fehler ist aufgetreten. Bitte versuche es erneut.']]) {
+      await i18n.changeLanguage(language);
+      service.failNext('POST', '/api/mp/fleet', 409, body);
+      expect(await ApiClient.post('/api/mp/fleet', {})).toEqual({ error: text });
+    }
+    service.failNext('GET', '/api/mp/pilot', 401, body);
+    const refused = await ApiClient.get('/api/mp/pilot');
+    expect(refused.error).toBe('Unauthorized');
+    expect(isSessionError(refused.error!)).toBe(true);
   });
 });
 

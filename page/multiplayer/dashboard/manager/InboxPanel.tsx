@@ -1,4 +1,4 @@
-import { ActionIcon, Loader, SegmentedControl, Tooltip } from '@mantine/core';
+import { ActionIcon, Loader, SegmentedControl } from '@mantine/core';
 import { IconChecks, IconFileText, IconMail } from '@tabler/icons-react';
 import { Fragment } from 'react';
 import { localizeMoneyInText } from '../../../shell/units';
@@ -7,6 +7,7 @@ import { clockTime, longDate } from '../home/homeRules';
 import { DashboardPanel, PanelLink } from './DashboardPanel';
 import { CONTRACT_MESSAGE_TYPES, dateHeadings, filterInbox, INBOX_FILTERS, messageSender, type InboxFilter } from './managerRules';
 import { useManagerText } from './useManagerText';
+import { DisabledReason } from '../../widgets';
 
 export interface InboxPanelProps {
   messages: readonly InboxMessage[];
@@ -36,11 +37,11 @@ export function InboxPanel({ messages, total, unreadCount, loading, filter, onFi
           onChange={(value) => onFilter(value as InboxFilter)}
           data={INBOX_FILTERS.map((value) => ({ value, label: filterLabel(value) }))}
         />
-        <Tooltip label={t('mp.inbox.markAllRead')}>
-          <ActionIcon variant="subtle" aria-label={t('mp.inbox.markAllRead')} disabled={unreadCount === 0 || markingAll} onClick={onMarkAll} data-testid="mark-all">
+        <DisabledReason reason={unreadCount === 0 ? tm('unreadCount', { count: 0 }) : null} label={t('mp.inbox.markAllRead')}>
+          <ActionIcon variant="subtle" aria-label={t('mp.inbox.markAllRead')} disabled={unreadCount === 0 || markingAll} loading={markingAll} onClick={onMarkAll} data-testid="mark-all">
             <IconChecks size={16} />
           </ActionIcon>
-        </Tooltip>
+        </DisabledReason>
       </div>
       <div className="mgr-inbox-list" aria-busy={loading}>
         {loading && messages.length === 0 ? (

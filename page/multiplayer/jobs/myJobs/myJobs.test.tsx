@@ -203,6 +203,13 @@ describe('links into the preparation', () => {
     expect(screen.getByText(i18n.t('mpWorkspace.review'))).toBeTruthy();
   });
 
+  it('prepares the plan of a link with a text id under that id', async () => {
+    assignedClaim();
+    await stand.renderPage('/mp/jobs?plan=plan-a1');
+    await waitFor(() => expect(stand.service.requests.some((request) => request.method === 'POST' && request.path.endsWith('/prepare'))).toBe(true));
+    expect(stand.service.requests.filter((request) => request.path.endsWith('/prepare')).map((request) => request.path)).toEqual(['/api/mp/operations/plan-a1/prepare']);
+  });
+
   it('opens a fleet link only for an aircraft of the loaded fleet', async () => {
     assignedClaim();
     await stand.renderPage('/mp/jobs?fleet=424242');

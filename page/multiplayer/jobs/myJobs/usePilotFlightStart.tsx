@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useFlightTrackingStore, useSimConnectStore } from '../../../flight';
 import { i18n } from '../../../shell/i18n';
-import { useMpEmploymentStore, useMpFleetStore, useMpJobStore, useMpLiveTrackingStore, useMpOperationsStore } from '../../stores';
+import { sameId, useMpEmploymentStore, useMpFleetStore, useMpJobStore, useMpLiveTrackingStore, useMpOperationsStore } from '../../stores';
 import type { PlannedDeparture } from '../../stores/operationsRecords';
 import { FlightPreparationScreen } from '../preparation';
 import { buildTrackedJob, startFuel, writePlanOf, writeSimulator, type SimWrite } from './flightStart';
@@ -76,7 +76,7 @@ export function usePilotFlightStart() {
       void (async () => {
         try {
           if (refuseTracked()) return;
-          const departure = await useMpOperationsStore.getState().prepare(Number(plan));
+          const departure = await useMpOperationsStore.getState().prepare(plan);
           await Promise.all([useMpJobStore.getState().loadPilotJobs(), useMpFleetStore.getState().loadFleet()]);
           setPlanned(departure);
           setPrepareAircraftId(departure.fleetId);
@@ -90,10 +90,10 @@ export function usePilotFlightStart() {
       return;
     }
     if (refuseTracked()) return;
-    const id = Number(fleetLink);
-    if (!useMpFleetStore.getState().fleet.some((aircraft) => aircraft.id === id)) return;
+    const linked = useMpFleetStore.getState().fleet.find((aircraft) => sameId(aircraft.id, fleetLink));
+    if (!linked) return;
     setPlanned(null);
-    setPrepareAircraftId(id);
+    setPrepareAircraftId(linked.id);
   }, [plan, fleetLink, companyId]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const aircraft = fleet.find((entry) => entry.id === prepareAircraftId) ?? null;
