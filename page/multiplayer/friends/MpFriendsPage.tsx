@@ -45,7 +45,7 @@ export function MpFriendsPage() {
     }).then((ok) => ok === true);
 
   const roster = rosterOf(friends, online, onlineFilter, filterText, new Intl.Collator(i18n.language));
-  const onlineCount = friends.filter((f) => online.has(f.pilotId)).length;
+  const onlineCount = friends.filter((f) => online.has(String(f.pilotId))).length;
   const incoming = requests.incoming.length;
 
   return (
@@ -115,7 +115,7 @@ export function MpFriendsPage() {
                 <FriendRow
                   key={friend.friendshipId}
                   friend={friend}
-                  online={online.has(friend.pilotId)}
+                  online={online.has(String(friend.pilotId))}
                   busy={isBusy(`remove:${friend.friendshipId}`)}
                   onOpen={() => navigate(profilePath(friend.pilotId))}
                   onMessage={() => navigate('/mp/chat', { state: { dmPilotId: friend.pilotId } })}
