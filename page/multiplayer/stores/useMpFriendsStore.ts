@@ -13,6 +13,8 @@ export interface MpFriendsState {
   isLoading: boolean;
   /** The service's error of the last refused changing action; cleared by the next success. */
   lastError: string | null;
+  /** The error of the last failed friends read; none once one succeeds. */
+  loadError: string | null;
   loadFriends(): Promise<void>;
   loadRequests(): Promise<void>;
   /** The changing actions answer whether the service agreed; they never throw. */
@@ -46,11 +48,12 @@ export const useMpFriendsStore = create<MpFriendsState>((set, get) => ({
   onlineFriends: new Set<string>(),
   isLoading: false,
   lastError: null,
+  loadError: null,
 
   async loadFriends() {
     set({ isLoading: true });
     const answer = await ApiClient.get<FriendEntry[]>('/api/mp/friends');
-    set(Array.isArray(answer.data) && !answer.error ? { friends: answer.data, isLoading: false } : { isLoading: false });
+    set(Array.isArray(answer.data) && !answer.error ? { friends: answer.data, isLoading: false, loadError: null } : { isLoading: false, loadError: answer.error ?? 'Failed to load' });
   },
 
   async loadRequests() {
@@ -120,5 +123,5 @@ export const useMpFriendsStore = create<MpFriendsState>((set, get) => ({
     };
   },
 
-  clearData: () => set({ friends: [], pendingRequests: noRequests(), onlineFriends: new Set<string>(), isLoading: false, lastError: null }),
+  clearData: () => set({ friends: [], pendingRequests: noRequests(), onlineFriends: new Set<string>(), isLoading: false, lastError: null, loadError: null }),
 }));
