@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MpWorld } from '../standins/service/mpRoutes';
+import { companyWorld } from '../standins/service/routes/companyWorld';
 import type { ServiceStandIn, StandInUser } from '../standins/service/serviceStandIn';
 import { startMpBrowserWalk, type MpBrowserWalk, type WalkLanguage } from '../support/mpBrowserWalk';
 
@@ -44,6 +45,9 @@ describe('the multiplayer road of a new pilot, in the running application', () =
     employee = service.addUser({ email: 'emp@example.com', password: 'secret123', displayName: 'Emil' });
     world.addPilot(employee, { name: 'Emil Employee', callsign: 'EMI', cooldownUntil: '' });
     world.employ(employee, company, 'pilot', { weeklySalary: 1500, flightsUntilSalary: 5, flightsCompleted: 3 });
+    const school = companyWorld(world);
+    const license = school.addLicense({ code: 'PPL-SEL' });
+    school.addLesson(license);
   }, 120_000);
 
   afterAll(() => walk?.close());
@@ -72,6 +76,22 @@ describe('the multiplayer road of a new pilot, in the running application', () =
     await home.waitFor({ timeout: 15_000 });
     await walk.look(contract, `employee-home-${language}`);
     expect(await showsWhole(contract, `[data-testid="view-contract"]`)).toBe(true);
+  }, 120_000);
+
+  it.each<[WalkLanguage, string, string, string]>([
+    ['en', 'Aircraft comparison (0/3)', 'Compare specifications for up to three aircraft.', 'Review the course requirements.'],
+    ['de', 'Flugzeugvergleich (0/3)', 'Bis zu drei Flugzeuge anhand ihrer Leistungsdaten vergleichen.', 'Prüfe die Voraussetzungen im Kurs.'],
+  ])('says why the comparison is disabled, and the flight school names the next step as worded (%s)', async (language, compare, hint, requirements) => {
+    const page = await walk.signIn(employee, language, { viewport: SMALL });
+    await go(page, '#/mp/market');
+    const button = page.getByRole('button', { name: compare });
+    await button.waitFor({ timeout: 15_000 });
+    await button.locator('..').hover();
+    await page.getByRole('tooltip').getByText(hint).waitFor();
+    await walk.look(page, `market-compare-${language}`);
+    await go(page, '#/mp/flight-school');
+    await page.getByText(requirements).first().waitFor({ timeout: 15_000 });
+    await walk.look(page, `flight-school-${language}`);
   }, 120_000);
 
   it.each<[WalkLanguage, string]>([
