@@ -33,13 +33,14 @@ const showsWhole = (page: Page, selector: string) =>
 describe('the multiplayer road of a new pilot, in the running application', () => {
   let newcomer: StandInUser;
   let employee: StandInUser;
+  let boss: StandInUser;
 
   beforeAll(async () => {
     walk = await startMpBrowserWalk({ sharedHost: false, shots: 'tarnivel-mp-road', rawKey: RAW_KEY });
     ({ service, world } = walk);
     newcomer = service.addUser({ email: 'new@example.com', password: 'secret123', displayName: 'Nina' });
     world.addPilot(newcomer, { name: 'Nina New', callsign: 'NIN', homeAirport: 'EDFE', balance: 50_000, cooldownUntil: '' });
-    const boss = service.addUser({ email: 'boss@example.com', password: 'secret123', displayName: 'Boris' });
+    boss = service.addUser({ email: 'boss@example.com', password: 'secret123', displayName: 'Boris' });
     world.addPilot(boss, { name: 'Boris Boss', callsign: 'BOR', homeAirport: 'EDDF', cooldownUntil: '' });
     const company = world.addCompany(boss, { name: 'Rhein Main Air' });
     employee = service.addUser({ email: 'emp@example.com', password: 'secret123', displayName: 'Emil' });
@@ -76,6 +77,31 @@ describe('the multiplayer road of a new pilot, in the running application', () =
     await home.waitFor({ timeout: 15_000 });
     await walk.look(contract, `employee-home-${language}`);
     expect(await showsWhole(contract, `[data-testid="view-contract"]`)).toBe(true);
+  }, 120_000);
+
+  it.each<[WalkLanguage, string, string, RegExp]>([
+    ['en', 'Assign', 'Select a pilot', /^Refuel/],
+    ['de', 'Zuweisen', 'Pilot wählen', /^Tanken/],
+  ])('shows the refuel price charged and why Assign is disabled (%s)', async (language, assign, noPilot, refuel) => {
+    const company = world.companyOf(boss)!;
+    companyWorld(world).fuelPricePerGal = 6.125;
+    const aircraft = world.fleet.find((entry) => entry.companyId === company.id) ?? world.addAircraft(company, { registration: 'D-FRMA', currentFuelGal: 100, fuelCapacityGal: 335 });
+    const claim = world.addClaim(company, { originIcao: aircraft.currentIcao, destIcao: 'EDDF', passengers: 2, payout: 900 });
+    const page = await walk.signIn(boss, language, { viewport: SMALL });
+    await go(page, `#/mp/company?tab=fleet&aircraft=${aircraft.id}&action=refuel`);
+    const dialog = page.getByRole('dialog').last();
+    await dialog.getByTestId('fuel-price').getByText('€6.125/gal').waitFor({ timeout: 15_000 });
+    await dialog.getByRole('button', { name: refuel }).waitFor();
+    await walk.look(page, `refuel-price-${language}`);
+    await page.keyboard.press('Escape');
+    await go(page, '#/mp/jobs?tab=active');
+    await page.getByTestId(`claim-row-${claim.id}`).getByRole('button', { name: assign }).click();
+    const assignDialog = page.getByRole('dialog');
+    const confirm = assignDialog.getByRole('button', { name: assign, exact: true });
+    await confirm.locator('..').hover();
+    await page.getByRole('tooltip').getByText(noPilot).waitFor();
+    await walk.look(page, `assign-reason-${language}`);
+    await page.keyboard.press('Escape');
   }, 120_000);
 
   it.each<[WalkLanguage, string, string, string]>([
