@@ -2,7 +2,7 @@ import { ActionIcon, Button, Group, Modal, NumberInput, Paper, Select, SimpleGri
 import { IconPlus, IconTrash } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
 import { BAGGAGE_PER_PASSENGER_KG } from '../../shell/units';
-import { idOfChoice, type CompanyPilot, type FleetAircraft, type MpClaim } from '../stores';
+import { idOfChoice, type ServiceId, type CompanyPilot, type FleetAircraft, type MpClaim } from '../stores';
 import { ClaimSummary } from './AssignDialog';
 import {
   asDeskClaim,
@@ -23,7 +23,7 @@ export interface SplitDialogProps {
   claim: MpClaim;
   pilots: readonly CompanyPilot[];
   fleet: readonly FleetAircraft[];
-  map: ReadonlyMap<number, number>;
+  map: ReadonlyMap<number, ServiceId>;
   rows: SplitRow[];
   splitting: boolean;
   onRows: (rows: SplitRow[]) => void;

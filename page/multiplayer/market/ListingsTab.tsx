@@ -8,7 +8,7 @@ import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
 import { formatMoney } from '../../shell/units/formatters';
 import { conditionColor, NO_IMAGE_PLACEHOLDER } from '../constants';
 import { mpErrorMessage } from '../hubs';
-import { useMpMarketStore, type MarketListing, type MpHub } from '../stores';
+import { idOfChoice, useMpMarketStore, type MarketListing, type MpHub } from '../stores';
 import { DisabledReason, LoadFailedNotice, RecordDirectory, SkeletonCards } from '../widgets';
 import { ListingComparisonTable } from './ListingComparisonTable';
 import { aircraftCategoryLabel, listingPriceText, listingTypeLabel, rentalBondEstimate } from './listingTexts';
@@ -227,7 +227,7 @@ function BuyDialog({ listing, onClose }: { listing: MarketListing; onClose(): vo
     running.current = true;
     setBuying(true);
     try {
-      const reply = await useMpMarketStore.getState().buyAircraft(listing.id, Number(hubId));
+      const reply = await useMpMarketStore.getState().buyAircraft(listing.id, idOfChoice(hubs.map((hub) => hub.id), hubId) ?? hubId);
       notifications.show({ color: 'teal', title: t('mp.market.purchaseSuccess'), message: formatMoney(reply.price) });
       onClose();
       void useMpMarketStore.getState().loadListings();

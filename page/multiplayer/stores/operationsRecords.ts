@@ -1,3 +1,4 @@
+import type { ServiceId } from './apiAnswers';
 /** The service's operation-plan and supply-economy records as the page reads them. */
 
 export type PlanStatus = 'planned' | 'active' | 'completed';
@@ -49,7 +50,7 @@ export interface OperationPlan {
   fleetId: number;
   registration: string;
   aircraftName: string;
-  pilotId: number | null;
+  pilotId: ServiceId | null;
   pilotName: string | null;
   departureAt: string;
   stops: PlanStop[];
@@ -64,7 +65,7 @@ export interface OperationPlan {
 export interface PlanDraft {
   name: string;
   fleetId: number;
-  pilotId: number | null;
+  pilotId: ServiceId | null;
   departureAt: string;
   stops: PlanStop[];
   claimIds: number[];
