@@ -46,9 +46,12 @@ describe('company page in the running application', () => {
     const card = page.getByTestId('airport-EDFE');
     await card.waitFor();
     await walk.shot(page, 'founding-search-en');
+    // the card's hub estimate is what the service charges for the medium hub at EDFE
+    expect(await card.textContent()).toMatch(/€1[.,]100[.,]000/);
     await card.getByRole('button', { name: 'Found here' }).click();
     await page.getByText('CEO').waitFor({ timeout: 15_000 });
     expect(world.companyOf(owner)?.name).toBe('Rhein Main Air');
+    expect(world.pilotOf(owner)!.balance).toBe(3_000_000 - 1_100_000 - 1_000_000);
     await walk.expectNoRawKeys(page);
     await walk.shot(page, 'overview-owner-en');
 
@@ -63,7 +66,7 @@ describe('company page in the running application', () => {
     await dialog(page).getByRole('button', { name: 'Buy Aircraft' }).click();
     await page.getByRole('cell', { name: /D-ERMA/ }).waitFor({ timeout: 15_000 });
     const aircraft = world.fleet.find((entry) => entry.registration === 'D-ERMA')!;
-    expect(world.companyOf(owner)!.balance).toBe(1_000_000 - 25_000 - 400_000);
+    expect(world.companyOf(owner)!.balance).toBe(1_000_000 - 400_000);
 
     await open(page, `?tab=fleet&aircraft=${aircraft.id}&action=refuel`);
     await dialog(page).getByRole('button', { name: /^Refuel/ }).waitFor({ timeout: 15_000 });

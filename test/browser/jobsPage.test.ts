@@ -30,7 +30,7 @@ async function choose(page: Page, scope: ReturnType<Page['locator']> | Page, lab
 describe('jobs page in the running application', () => {
   let owner: StandInUser;
   let anna: StandInUser;
-  let annaPilotId: number;
+  let annaPilotId: string;
 
   beforeAll(async () => {
     walk = await startMpBrowserWalk({ tiles: true, sharedHost: false, shots: 'tarnivel-jobs-page', rawKey: RAW_KEY });

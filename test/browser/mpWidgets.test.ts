@@ -29,7 +29,7 @@ beforeAll(async () => {
   const worn = world.addAircraft(company, { registration: 'D-EBSA', currentIcao: 'EDDF', conditionPercent: 38 });
   const chain = world.addAircraft(company, { registration: 'D-EBSB', currentIcao: 'EDDF', cooldownUntil: new Date(Date.now() + 20 * 60_000).toISOString() });
   const records = companyWorld(world);
-  records.addPlan(company, chain, { name: 'Rhein-Main loop', status: 'active', pilotId: pilot.id as number, nextStopIndex: 1 });
+  records.addPlan(company, chain, { name: 'Rhein-Main loop', status: 'active', pilotId: String(pilot.id), nextStopIndex: 1 });
   records.addEvent({ title: 'Bonus weekend', description: 'Every job pays more until Monday', bonusMultiplier: 1.5 });
   records.addEvent({ type: 'discount', title: 'Fuel sale', bonusMultiplier: 0.8, endAt: new Date(Date.now() + 5 * 3_600_000 + 7 * 60_000 + 30_000).toISOString() });
   void worn;

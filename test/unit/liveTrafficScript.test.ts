@@ -52,7 +52,7 @@ async function viewer(user: StandInUser): Promise<Viewer> {
 }
 
 const updates = (seen: Viewer) => seen.events.filter((e) => e.event === 'flight:update').map((e) => e.payload as StandInLivePosition);
-const idsOf = (positions: StandInLivePosition[]) => positions.map((p) => p.pilotId).sort((a, b) => a - b);
+const idsOf = (positions: StandInLivePosition[]) => positions.map((p) => p.pilotId).sort();
 
 describe('scripted live traffic', () => {
   it('gives a global viewer every pilot in its snapshot, then every pilot again on each step', async () => {

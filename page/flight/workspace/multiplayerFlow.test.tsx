@@ -151,7 +151,7 @@ describe('a fleet flight parked at its destination', () => {
     expect(bookedLegs()).toEqual([expect.objectContaining({ fleetId: aircraft.id, destIcao: 'EDFM' })]);
     expect(events).toEqual([expect.objectContaining({ success: true, earnings })]);
     await waitFor(() => expect(reloads()).toEqual(expect.arrayContaining(['/api/mp/achievements', '/api/mp/employment', '/api/mp/fleet', '/api/mp/operations'])));
-    expect(mp.useMpFleetStore!.getState().fleet).toMatchObject([{ currentLocation: 'EDFE' }]);
+    expect(mp.useMpFleetStore!.getState().fleet).toMatchObject([{ currentLocation: 'EDFM' }]);
     expect(useMpOperationsStore.getState().companyId).toBe(company.id);
     expect(mp.useMpEmploymentStore!.getState().employment).toMatchObject({ companyId: company.id, role });
     fireEvent.click(within(report()).getByRole('button', { name: 'Close' }));

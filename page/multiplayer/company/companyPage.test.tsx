@@ -24,9 +24,9 @@ const storeResets = [useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, u
 
 const AIRPORTS = [
   ['EDDF', 'Frankfurt Main', 'Frankfurt', 'DE', 50.03, 8.57, 'large'],
-  ['EDFE', 'Egelsbach', 'Egelsbach', 'DE', 50.06, 8.64, 'small'],
-  ['EDFZ', 'Mainz-Finthen', 'Mainz', 'DE', 49.97, 8.15, 'small'],
-  ['EDDS', 'Stuttgart', 'Stuttgart', 'DE', 48.69, 9.22, 'medium'],
+  ['EDFE', 'Egelsbach', 'Egelsbach', 'DE', 50.06, 8.64, 'medium'],
+  ['EDFZ', 'Mainz-Finthen', 'Mainz', 'DE', 49.97, 8.15, 'medium'],
+  ['EDDS', 'Stuttgart', 'Stuttgart', 'DE', 48.69, 9.22, 'large'],
   ['XEDA', 'Aberdeen Edge', 'Aberdeen', 'GB', 57.2, -2.2, 'small'],
   ['EDHH', 'Heli Pad', 'Hamburg', 'DE', 53.6, 10.0, 'heliport'],
 ] as const;
@@ -191,7 +191,7 @@ describe('founding', () => {
     const cards = screen.getAllByTestId(/^airport-/).map((card) => card.dataset.testid);
     expect(cards).toEqual(['airport-EDDF', 'airport-EDFE', 'airport-EDFZ', 'airport-EDDS', 'airport-XEDA']);
     expect(within(screen.getByTestId('airport-EDFE')).getByText('Egelsbach, Germany')).toBeTruthy();
-    const found = () => within(screen.getByTestId('airport-EDDS')).getByRole('button', { name: 'Found here' }) as HTMLButtonElement;
+    const found = () => within(screen.getByTestId('airport-EDFE')).getByRole('button', { name: 'Found here' }) as HTMLButtonElement;
     expect(found().disabled).toBe(true);
     fireEvent.change(screen.getByRole('textbox', { name: 'Company Name' }), { target: { value: ' Ab ' } });
     expect(screen.getByText('At least 3 characters')).toBeTruthy();
@@ -208,8 +208,10 @@ describe('founding', () => {
       'GET /api/mp/employment',
       'GET /api/mp/pilot',
     ]);
-    expect(requests('POST', '/api/mp/company')[0].body).toEqual({ name: 'Neckar Air', initialDeposit: 100_000, hub: { icao: 'EDDS', name: 'Stuttgart', size: 'medium' } });
-    expect(stand.world.companyOf(stand.user)?.balance).toBe(100_000 - 75_000);
+    expect(requests('POST', '/api/mp/company')[0].body).toEqual({ name: 'Neckar Air', initialDeposit: 100_000, hub: { icao: 'EDFE', name: 'Egelsbach', size: 'medium' } });
+    // the founder pays the hub the card estimated and the deposit; the company starts with the deposit
+    expect(stand.world.companyOf(stand.user)?.balance).toBe(100_000);
+    expect(stand.world.pilotOf(stand.user)?.balance).toBe(2_000_000 - 1_100_000 - 100_000);
   });
 
   it('shows the search hint without a home airport row, then what a search finds, ICAO prefix first', async () => {
@@ -445,16 +447,17 @@ describe('hubs tab', () => {
     fireEvent.click((await panel.findAllByText('EDDS'))[0]);
     fireEvent.click(panel.getByRole('button', { name: 'List for sale' }));
     const price = await screen.findByRole('textbox', { name: 'Asking price' });
-    expect((price as HTMLInputElement).value).toBe('€52.500');
+    const hubPrice = companyWorld(stand.world).hubs.find((hub) => hub.airportIcao === 'EDDS')!.purchasePrice;
+    expect((price as HTMLInputElement).value).toBe(`€${(hubPrice * 0.7).toLocaleString('de-DE')}`);
     fireEvent.click(await dialogButton('List for sale'));
     expect(await screen.findByText('Hub listed')).toBeTruthy();
-    expect(companyWorld(stand.world).hubs.find((hub) => hub.airportIcao === 'EDDS')).toMatchObject({ listedForSale: true, salePrice: 52_500 });
+    expect(companyWorld(stand.world).hubs.find((hub) => hub.airportIcao === 'EDDS')).toMatchObject({ listedForSale: true, salePrice: hubPrice * 0.7 });
     fireEvent.click(await panel.findByRole('button', { name: /Remove listing/ }));
     expect(await screen.findByText('Listing removed')).toBeTruthy();
     fireEvent.click(await panel.findByRole('button', { name: /Quick Sell/ }));
     fireEvent.click(await dialogButton('Quick Sell'));
     expect(await screen.findByText('Hub sold')).toBeTruthy();
-    expect(company.balance).toBe(5_000_000 + 37_500);
+    expect(company.balance).toBe(5_000_000 + hubPrice / 2);
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, type FleetPurchaseRequest } from '../stores';
 import { startCompanyStand } from '../stores/testing/companyService';
+import { asPageTypedId } from '../../../test/standins/service/mpWorld';
 
 /** Puts a store back to the state it has now. */
 function resetterOf<S>(store: { getState(): S; setState(state: S, replace: true): void }): () => void {
@@ -132,7 +133,7 @@ describe('hub rules of the service', () => {
 describe('staff rules of the service', () => {
   it('never fires the owner and lets no owner resign', async () => {
     const held = ownCompany('EDDF');
-    const pilotId = stand.world.pilotOf(stand.user)!.id;
+    const pilotId = asPageTypedId(stand.world.pilotOf(stand.user)!.id);
     await expect(useMpEmploymentStore.getState().firePilot(pilotId)).rejects.toThrow('PILOT_NOT_IN_COMPANY');
     await expect(useMpEmploymentStore.getState().resign()).rejects.toThrow('OWNER_CANNOT_RESIGN');
     expect(stand.world.companyOf(stand.user)).toBe(held);
@@ -145,7 +146,7 @@ describe('staff rules of the service', () => {
     const hr = stand.newUser('hr');
     stand.world.employ(hr, held, 'pilot', { companyRoles: ['hr_manager'] });
     await stand.signIn(hr);
-    const colleagueId = stand.world.pilotOf(colleague)!.id;
+    const colleagueId = asPageTypedId(stand.world.pilotOf(colleague)!.id);
     await expect(useMpEmploymentStore.getState().updatePilotRoles(colleagueId, ['dispatcher'])).rejects.toThrow('NOT_AUTHORIZED');
     const plain = stand.newUser('plain');
     stand.world.employ(plain, held, 'pilot', { companyRoles: ['dispatcher'] });

@@ -137,7 +137,7 @@ describe('next actions panel against the service', () => {
   });
 
   it('shows an own plan row with the ready time of its cooling aircraft, in the interface language', async () => {
-    const pilotId = useMpPilotStore.getState().mpPilot!.id as number;
+    const pilotId = String(useMpPilotStore.getState().mpPilot!.id);
     const cooldownUntil = new Date(Date.now() + 20 * 60_000);
     const aircraft = world.addAircraft(company, { registration: 'D-ECHN', currentIcao: 'EDDF', cooldownUntil: cooldownUntil.toISOString() });
     const plan = companyWorld(world).addPlan(company, aircraft, { name: 'Rhein-Main loop', status: 'active', pilotId, nextStopIndex: 1 });

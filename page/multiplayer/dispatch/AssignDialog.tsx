@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { RouteLabel } from '../../shell/atoms';
 import { formatMoney } from '../../shell/units';
 import { CATEGORY_COLORS, JOBS_PAGE_CATEGORY_LABELS, JOBS_PAGE_JOB_TYPE_COLORS } from '../constants';
-import { idOfChoice, type ServiceId, type CompanyPilot, type FleetAircraft, type MpClaim } from '../stores';
+import { idOfChoice, type CompanyPilot, type FleetAircraft, type MpClaim } from '../stores';
 import { DisabledReason } from '../widgets';
-import { allPilotsInCooldown, asDeskClaim, assignAircraftOptions, claimLoad, keepsPairing, pilotOptions } from './dispatchRules';
+import { allPilotsInCooldown, asDeskClaim, assignAircraftOptions, claimLoad, keepsPairing, pilotOptions, type PilotRef } from './dispatchRules';
 
 export interface AssignDialogProps {
   claim: MpClaim;
@@ -14,7 +14,7 @@ export interface AssignDialogProps {
   pilotId: number | null;
   fleetId: number | null;
   assigning: boolean;
-  map: ReadonlyMap<number, ServiceId>;
+  map: ReadonlyMap<number, PilotRef>;
   onPilot: (pilotId: number | null) => void;
   onAircraft: (fleetId: number | null) => void;
   onConfirm: () => void;

@@ -2,7 +2,7 @@ import { ActionIcon, Button, Group, Modal, NumberInput, Paper, Select, SimpleGri
 import { IconPlus, IconTrash } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
 import { BAGGAGE_PER_PASSENGER_KG } from '../../shell/units';
-import { idOfChoice, type ServiceId, type CompanyPilot, type FleetAircraft, type MpClaim } from '../stores';
+import { idOfChoice, type CompanyPilot, type FleetAircraft, type MpClaim } from '../stores';
 import { ClaimSummary } from './AssignDialog';
 import {
   asDeskClaim,
@@ -17,13 +17,14 @@ import {
   splitSums,
   withPassengers,
   type SplitRow,
+  type PilotRef,
 } from './dispatchRules';
 
 export interface SplitDialogProps {
   claim: MpClaim;
   pilots: readonly CompanyPilot[];
   fleet: readonly FleetAircraft[];
-  map: ReadonlyMap<number, ServiceId>;
+  map: ReadonlyMap<number, PilotRef>;
   rows: SplitRow[];
   splitting: boolean;
   onRows: (rows: SplitRow[]) => void;

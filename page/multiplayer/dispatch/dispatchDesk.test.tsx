@@ -5,6 +5,7 @@ import { disabledReasonOf } from '../../../test/support/disabledReason';
 import { installDispatchChecks } from '../../../test/standins/service/routes/dispatch';
 import type { StandInUser } from '../../../test/standins/service/serviceStandIn';
 import { useMpJobStore } from '../stores';
+import { asPageTypedId } from '../../../test/standins/service/mpWorld';
 
 const stand = setUpJobsStand(0);
 
@@ -13,7 +14,7 @@ function hire(name: string, fields: Record<string, unknown> = {}): { user: Stand
   const user = stand.addUser(name.toLowerCase());
   const pilot = stand.world.addPilot(user, { name, callsign: name.slice(0, 3).toUpperCase(), cooldownUntil: '', ...fields });
   stand.world.employ(user, stand.company, 'pilot', { companyRoles: [] });
-  return { user, pilotId: pilot.id };
+  return { user, pilotId: asPageTypedId(pilot.id) };
 }
 
 const bodiesOf = (method: string, path: RegExp) => stand.service.requests.filter((request) => request.method === method && path.test(request.path)).map((request) => request.body);

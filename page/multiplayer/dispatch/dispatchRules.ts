@@ -5,6 +5,9 @@ import { sameId, type ServiceId } from '../stores';
 export type StatusFilter = 'all' | 'claimed' | 'assigned' | 'in_progress';
 export const STATUS_FILTERS: readonly StatusFilter[] = ['all', 'claimed', 'assigned', 'in_progress'];
 
+/** A pilot id as the service sends it: text (older records: a number). */
+export type PilotRef = ServiceId;
+
 /** What the desk reads of a claim. */
 export interface DeskClaim {
   id: number;
@@ -22,7 +25,7 @@ export interface DeskClaim {
 }
 
 export interface DeskPilot {
-  pilotId: number;
+  pilotId: PilotRef;
   pilotName: string;
   callsign?: string | null;
   cooldownUntil?: string | null;

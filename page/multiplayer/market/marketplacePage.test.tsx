@@ -34,7 +34,7 @@ const stand = setUpMpServiceStand(async ({ service, world, user, addUser }) => {
   world.addPilot(user, { name: 'Olga', balance: 500_000 });
   const own = world.addCompany(user, { name: 'Rhein Air', balance: 5_000_000 });
   records.addHub(own, 'EDDF');
-  records.addHub(own, 'EDFE');
+  records.addHub(own, 'EDFA');
   const sellerUser = addUser('seller');
   world.addPilot(sellerUser, { name: 'Sam' });
   const seller = world.addCompany(sellerUser, { name: 'Main Charter', balance: 100_000 });
@@ -121,9 +121,9 @@ describe('aircraft listings', () => {
     const choice = within(dialog).getByRole('combobox', { name: 'Hub' });
     await waitFor(() => expect(choice).toHaveProperty('disabled', false));
     fireEvent.click(choice);
-    // the small hub at EDFE does not take a turboprop
+    // the small hub at EDFA does not take a turboprop
     const hubOptions = () => screen.getAllByRole('option', { hidden: true }).filter((option) => /slots/.test(option.textContent ?? ''));
-    await waitFor(() => expect(hubOptions().map((option) => option.textContent)).toEqual([`EDDF · Frankfurt am Main (0/12 aircraft slots)`]));
+    await waitFor(() => expect(hubOptions().map((option) => option.textContent)).toEqual([`EDDF · Frankfurt am Main (0/5 aircraft slots)`]));
     fireEvent.click(hubOptions()[0]);
     const confirm = within(dialog).getByRole('button', { name: `Buy now — ${formatMoney(1_000_000)}` });
 
@@ -167,16 +167,17 @@ describe('aircraft listings', () => {
   });
 
   it('rents, then returns with the service refund and withdraws an own offer', async () => {
-    const rental = offer(seed.seller, { registration: 'D-ERNT' }, { listingType: 'rental', rentalRatePerHour: 250 });
+    // a bond of rate × 10 large enough to cover the return's deductions
+    const rental = offer(seed.seller, { registration: 'D-ERNT' }, { listingType: 'rental', rentalRatePerHour: 4000 });
     offer(seed.own, { registration: 'D-EOWN' }, { listingType: 'sale', price: 5000 });
     await openPage();
     await waitFor(() => expect(rows()).toHaveLength(2));
     pick('D-ERNT');
-    expect(within(detail()).getByText(`Bond: ${formatMoney(2500)}`)).toBeTruthy();
+    expect(within(detail()).getByText(`Bond: ${formatMoney(40_000)}`)).toBeTruthy();
     fireEvent.click(within(detail()).getByRole('button', { name: 'Rent' }));
     const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Rent' }));
-    expect(await screen.findByText(`${formatMoney(250)}/h · Bond: ${formatMoney(40_000)}`)).toBeTruthy();
+    expect(await screen.findByText(`${formatMoney(4000)}/h · Bond: ${formatMoney(40_000)}`)).toBeTruthy();
 
     pick('D-EOWN');
     fireEvent.click(within(detail()).getByRole('button', { name: 'Cancel listing' }));

@@ -16,7 +16,7 @@ const forecastFor = (profit: number, issues: PlanForecast['issues'] = []): PlanF
   legs: [{ index: 0, originIcao: 'EDDS', destIcao: 'EDNU', passengers: 3, cargoKg: 75, minutes: 58, fuelAfter: 20, costs: costs(profit) }],
   issues,
 });
-const plan = (name: string): PlanDraft => ({ name, fleetId: 1, pilotId: 2, departureAt: '2026-06-01T10:00:00Z', stops: [{ icao: 'EDDS', refuelGal: 0 }, { icao: 'EDNU', refuelGal: 0 }], claimIds: [] });
+const plan = (name: string): PlanDraft => ({ name, fleetId: 1, pilotId: 'pilot-2', departureAt: '2026-06-01T10:00:00Z', stops: [{ icao: 'EDDS', refuelGal: 0 }, { icao: 'EDNU', refuelGal: 0 }], claimIds: [] });
 
 /** Scripted quotes: each answer is made when the test releases it. */
 const stand = setUpMpServiceStand(({ service }) => {

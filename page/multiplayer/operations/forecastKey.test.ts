@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlanDraft } from '../stores';
 import { forecastKey, issueLine } from './forecastKey';
 
-const plan: PlanDraft = { name: 'A', fleetId: 1, pilotId: 2, departureAt: '2026-06-01T10:00:00Z', stops: [{ icao: 'EDDS', refuelGal: 10 }, { icao: 'EDNU', refuelGal: 0 }], claimIds: [5] };
+const plan: PlanDraft = { name: 'A', fleetId: 1, pilotId: 'pilot-2', departureAt: '2026-06-01T10:00:00Z', stops: [{ icao: 'EDDS', refuelGal: 10 }, { icao: 'EDNU', refuelGal: 0 }], claimIds: [5] };
 
 describe('forecastKey', () => {
   it.each([

@@ -172,7 +172,7 @@ describe('operations page', () => {
 
   describe('the plan view by status', () => {
     const costs = { revenue: 900, fuel: 200, rental: 0, pilotBonus: 50, salaryShare: 30, profitShare: 0, maintenanceReserve: 20, totalCosts: 300, profit: 600 };
-    const planOf = (status: string, pilotId: number | null) => ({
+    const planOf = (status: string, pilotId: string | null) => ({
       id: 77, name: 'Alpine loop', status, revision: 3, fleetId: 1, registration: 'D-FSWB', aircraftName: 'Caravan', pilotId, pilotName: 'Olga Owner',
       departureAt: '2026-05-01T08:00:00Z', stops: [{ icao: 'EDDS', refuelGal: 40 }, { icao: 'EDFM', refuelGal: 0 }], currentLocation: 'EDDS', nextStopIndex: 1, claimIds: [],
       forecast: { totals: costs, distanceNm: 60, minutes: 25, fuelGal: 20, legs: [], issues: [] },
@@ -186,7 +186,7 @@ describe('operations page', () => {
       ['planned', false, ['Prepare flight'], false],
     ])('%s with canManage %s offers %j; estimate column %s', async (status, canManage, actions, estimate) => {
       useMpEmploymentStore.setState({ employment: null });
-      const own = useMpPilotStore.getState().mpPilot!.id as number;
+      const own = String(useMpPilotStore.getState().mpPilot!.id);
       useMpOperationsStore.setState({ plans: [planOf(status, own) as never], pilots: [], canManage, loading: false });
       await open('?plan=77');
       const view = screen.getByTestId('plan-view');

@@ -53,10 +53,10 @@ describe('the route editor', () => {
 });
 
 describe('quote and save gating', () => {
-  const draft = newDraft('Neue Flugkette', { id: 5, currentLocation: 'EDDS' }, 9, new Date('2026-05-01T10:00:00Z'));
+  const draft = newDraft('Neue Flugkette', { id: 5, currentLocation: 'EDDS' }, 'pilot-9', new Date('2026-05-01T10:00:00Z'));
 
   it('a new draft starts at the aircraft with an empty stop and is not quoted until it has a code', () => {
-    expect(draft).toMatchObject({ fleetId: 5, pilotId: 9, departureAt: '2026-05-01T10:00:00.000Z', stops: [{ icao: 'EDDS' }, { icao: '' }], claimIds: [] });
+    expect(draft).toMatchObject({ fleetId: 5, pilotId: 'pilot-9', departureAt: '2026-05-01T10:00:00.000Z', stops: [{ icao: 'EDDS' }, { icao: '' }], claimIds: [] });
     expect(quotableDraft(draft)).toBeNull();
   });
 
@@ -88,8 +88,8 @@ describe('quote and save gating', () => {
 });
 
 describe('the plan list', () => {
-  const plan = (id: number, status: OperationPlan['status'] | 'cancelled', pilotId: number, fields: Partial<OperationPlan> = {}) =>
-    ({ id, name: `Kette ${id}`, status, pilotId, pilotName: `Pilot ${pilotId}`, registration: `D-E${id}`, stops: stops('EDDS', 'EDDF'), nextStopIndex: 1, currentLocation: 'EDDS', ...fields }) as OperationPlan;
+  const plan = (id: number, status: OperationPlan['status'] | 'cancelled', pilot: number, fields: Partial<OperationPlan> = {}) =>
+    ({ id, name: `Kette ${id}`, status, pilotId: `pilot-${pilot}`, pilotName: `Pilot ${pilot}`, registration: `D-E${id}`, stops: stops('EDDS', 'EDDF'), nextStopIndex: 1, currentLocation: 'EDDS', ...fields }) as OperationPlan;
   const plans = [plan(1, 'planned', 9), plan(2, 'active', 4), plan(3, 'completed', 9), plan(4, 'cancelled' as never, 9, { stops: stops('LFPG', 'KJFK') })];
 
   it.each([
@@ -100,11 +100,11 @@ describe('the plan list', () => {
     ['all', 'pilot 4', [2]],
     ['all', 'd-e3', [3]],
   ] as const)('%s with search "%s"', (filter, search, ids) => {
-    expect(shownPlans(plans, filter, 9, search).map((entry) => entry.id)).toEqual(ids);
+    expect(shownPlans(plans, filter, 'pilot-9', search).map((entry) => entry.id)).toEqual(ids);
   });
 
   it('finds the own plans by a text pilot id, whichever type the plans carry', () => {
-    const mixed = [plan(1, 'planned', 9), { ...plan(2, 'planned', 0), pilotId: 'pilot-x7' }, { ...plan(3, 'planned', 0), pilotId: '9' }];
+    const mixed = [{ ...plan(1, 'planned', 9), pilotId: 9 }, { ...plan(2, 'planned', 0), pilotId: 'pilot-x7' }, { ...plan(3, 'planned', 0), pilotId: '9' }];
     expect(shownPlans(mixed, 'mine', 'pilot-x7', '').map((entry) => entry.id)).toEqual([2]);
     expect(shownPlans(mixed, 'mine', '9', '').map((entry) => entry.id)).toEqual([1, 3]);
   });

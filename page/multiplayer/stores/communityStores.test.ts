@@ -11,6 +11,7 @@ import { seedCompany, type MpAccount, type MpCompanyAccounts } from '../../../te
 import { recordConsole } from '../../../test/support/consoleRecord';
 import { eventually } from '../../../test/support/eventually';
 import { connectSocket, disconnectSocket, getSocket, useMpChatStore, useMpFriendsStore, useMpInboxStore, type ChatMessage } from './index';
+import { asPageTypedId } from '../../../test/standins/service/mpWorld';
 
 let stand: MpCompanyAccounts;
 let mate: MpAccount;
@@ -122,7 +123,7 @@ describe('the inbox', () => {
 });
 
 describe('the chat', () => {
-  const message = (fields: Partial<ChatMessage>): ChatMessage => ({ id: 900, channelId: 'global', channelType: 'global', senderId: mate.pilot.id, senderName: 'Max Mate', content: 'hi', createdAt: '2026-06-01T10:00:00Z', ...fields });
+  const message = (fields: Partial<ChatMessage>): ChatMessage => ({ id: 900, channelId: 'global', channelType: 'global', senderId: asPageTypedId(mate.pilot.id), senderName: 'Max Mate', content: 'hi', createdAt: '2026-06-01T10:00:00Z', ...fields });
 
   it('lists the conversations with their unread counts and clears one on read', async () => {
     const channel = dmChannelId(stand.owner.pilot.id, mate.pilot.id);
@@ -226,11 +227,11 @@ describe('the friends', () => {
     const other = stand.addAccount('Ann Other');
     expect(await friends().getFriendshipStatus(mate.pilot.id)).toEqual({ status: 'none', friendshipId: null });
     let start = requests().length;
-    expect(await friends().sendRequest(mate.pilot.id)).toBe(true);
+    expect(await friends().sendRequest(asPageTypedId(mate.pilot.id))).toBe(true);
     expect(since(start)).toEqual(['POST /api/mp/friends/request', 'GET /api/mp/friends/requests']);
     expect(friends().pendingRequests.outgoing.map((r) => r.name)).toEqual(['Max Mate']);
     expect((await friends().getFriendshipStatus(mate.pilot.id)).status).toBe('pending_sent');
-    expect(await friends().sendRequest(mate.pilot.id)).toBe(false);
+    expect(await friends().sendRequest(asPageTypedId(mate.pilot.id))).toBe(false);
     expect(friends().lastError).toBe('FRIENDSHIP_EXISTS');
 
     const incoming = stand.world.addFriendship(other.user, stand.owner.user, 'pending');
@@ -243,11 +244,11 @@ describe('the friends', () => {
 
     expect(await friends().removeFriend(incoming.id)).toBe(true);
     expect(friends().friends).toEqual([]);
-    expect(await friends().blockPilot(mate.pilot.id)).toBe(true);
+    expect(await friends().blockPilot(asPageTypedId(mate.pilot.id))).toBe(true);
     expect([stand.world.friendships.length, stand.world.blocks.length]).toEqual([0, 1]);
-    expect(await friends().sendRequest(mate.pilot.id)).toBe(false);
-    expect(await friends().unblockPilot(mate.pilot.id)).toBe(true);
-    expect(await friends().unblockPilot(mate.pilot.id)).toBe(false);
+    expect(await friends().sendRequest(asPageTypedId(mate.pilot.id))).toBe(false);
+    expect(await friends().unblockPilot(asPageTypedId(mate.pilot.id))).toBe(true);
+    expect(await friends().unblockPilot(asPageTypedId(mate.pilot.id))).toBe(false);
   });
 
   it("refuses a friendship of other pilots and keeps the list", async () => {

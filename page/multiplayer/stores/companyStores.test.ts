@@ -6,6 +6,7 @@ import { useMpCompanyStore } from './useMpCompanyStore';
 import { useMpEmploymentStore } from './useMpEmploymentStore';
 import { startCompanyStand } from './testing/companyService';
 import type { ContractTerms } from './companyRecords';
+import { asPageTypedId } from '../../../test/standins/service/mpWorld';
 
 const initial = { company: useMpCompanyStore.getState(), employment: useMpEmploymentStore.getState(), pilot: useMpPilotStore.getState() };
 const stand = startCompanyStand(() => {
@@ -283,17 +284,18 @@ describe('employment store', () => {
     const crew = stand.newUser('crew');
     stand.world.employ(crew, held, 'pilot');
     const crewPilot = stand.world.pilotOf(crew)!;
+    const crewId = asPageTypedId(crewPilot.id);
     await employment().loadCompanyPilots(held.id);
     expect(employment().companyPilots.map((pilot) => pilot.pilotName).sort()).toEqual([stand.world.pilotOf(owner)!.name, stand.world.pilotOf(stand.user)!.name, crewPilot.name].sort());
-    await employment().updateContract(crewPilot.id, terms);
-    expect(employment().companyPilots.find((pilot) => pilot.pilotId === crewPilot.id)).toMatchObject(terms);
-    await expect(employment().updatePilotRoles(crewPilot.id, ['dispatcher'])).rejects.toThrow('NOT_AUTHORIZED');
-    await employment().sendRenegotiation(crewPilot.id, { ...terms, bonusPerFlight: 500 });
+    await employment().updateContract(crewId, terms);
+    expect(employment().companyPilots.find((pilot) => pilot.pilotId === crewId)).toMatchObject(terms);
+    await expect(employment().updatePilotRoles(crewId, ['dispatcher'])).rejects.toThrow('NOT_AUTHORIZED');
+    await employment().sendRenegotiation(crewId, { ...terms, bonusPerFlight: 500 });
     const message = stand.world.inbox.filter((entry) => entry.userId === crew.id).at(-1)!;
     expect(message.type).toBe('contract_renegotiation');
     await expect(employment().acceptRenegotiation(message.id)).rejects.toThrow('NOT_AUTHORIZED');
-    await employment().firePilot(crewPilot.id);
-    expect(employment().companyPilots.some((pilot) => pilot.pilotId === crewPilot.id)).toBe(false);
+    await employment().firePilot(crewId);
+    expect(employment().companyPilots.some((pilot) => pilot.pilotId === crewId)).toBe(false);
     expect(stand.world.employmentOf(crew)).toBeUndefined();
   });
 
@@ -302,10 +304,11 @@ describe('employment store', () => {
     const crew = stand.newUser('crew');
     stand.world.employ(crew, held, 'pilot');
     const crewPilot = stand.world.pilotOf(crew)!;
+    const crewId = asPageTypedId(crewPilot.id);
     await employment().loadCompanyPilots(held.id);
-    await employment().updatePilotRoles(crewPilot.id, ['fleet_manager', 'hr_manager']);
-    expect(employment().companyPilots.find((pilot) => pilot.pilotId === crewPilot.id)?.companyRoles).toEqual(['fleet_manager', 'hr_manager']);
-    await employment().sendRenegotiation(crewPilot.id, { ...terms, bonusPerFlight: 500 });
+    await employment().updatePilotRoles(crewId, ['fleet_manager', 'hr_manager']);
+    expect(employment().companyPilots.find((pilot) => pilot.pilotId === crewId)?.companyRoles).toEqual(['fleet_manager', 'hr_manager']);
+    await employment().sendRenegotiation(crewId, { ...terms, bonusPerFlight: 500 });
     const message = stand.world.inbox.filter((entry) => entry.userId === crew.id).at(-1)!;
     await stand.signIn(crew);
     await employment().acceptRenegotiation(message.id);

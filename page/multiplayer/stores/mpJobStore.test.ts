@@ -10,6 +10,7 @@ import { seedCompany, type MpAccount, type MpCompanyAccounts } from '../../../te
 import { recordConsole } from '../../../test/support/consoleRecord';
 import type { FlightCompletionRecord } from '../../flight';
 import { availableJobsQuery, LOAD_FAILED, useMpJobStore } from './index';
+import { asPageTypedId } from '../../../test/standins/service/mpWorld';
 
 let stand: MpCompanyAccounts & { me: MpAccount };
 let log: string[];
@@ -123,8 +124,8 @@ describe('claims of the company and of the pilot', () => {
 
     expect(
       await jobs().splitClaim(claim.id, [
-        { pilotId: stand.me.pilot.id, fleetId: aircraft.id, passengers: 4, cargoKg: 0 },
-        { pilotId: mate.pilot.id, fleetId: second.id, passengers: 2, cargoKg: 0 },
+        { pilotId: asPageTypedId(stand.me.pilot.id), fleetId: aircraft.id, passengers: 4, cargoKg: 0 },
+        { pilotId: asPageTypedId(mate.pilot.id), fleetId: second.id, passengers: 2, cargoKg: 0 },
       ]),
     ).toEqual({});
     const children = jobs().companyClaims.slice(1);
@@ -150,15 +151,15 @@ describe('claims of the company and of the pilot', () => {
     const another = stand.world.addClaim(stand.company, { passengers: 3 });
     await jobs().loadCompanyClaims('claimed,assigned');
     expect(lastRequest().path).toBe('/api/mp/jobs/company?status=claimed%2Cassigned');
-    expect(await jobs().assignClaim(another.id, mate.pilot.id, second.id)).toEqual({});
-    expect([lastRequest().method, lastRequest().body]).toEqual(['PUT', { pilotId: mate.pilot.id, fleetId: second.id }]);
+    expect(await jobs().assignClaim(another.id, asPageTypedId(mate.pilot.id), second.id)).toEqual({});
+    expect([lastRequest().method, lastRequest().body]).toEqual(['PUT', { pilotId: asPageTypedId(mate.pilot.id), fleetId: second.id }]);
     expect(jobs().companyClaims.find((c) => c.id === another.id)).toMatchObject({ status: 'assigned', pilotName: 'Max Mate', fleetId: second.id });
   });
 
   it.each([
     ['claimJob', (x: Seeded) => jobs().claimJob(x.job.id)],
     ['cancelClaim', (x: Seeded) => jobs().cancelClaim(x.claim.id)],
-    ['assignClaim', (x: Seeded) => jobs().assignClaim(x.claim.id, x.member.pilot.id, x.aircraft.id)],
+    ['assignClaim', (x: Seeded) => jobs().assignClaim(x.claim.id, asPageTypedId(x.member.pilot.id), x.aircraft.id)],
     ['splitClaim', (x: Seeded) => jobs().splitClaim(x.claim.id, [])],
   ])('%s is refused to a plain pilot and changes nothing', async (_name, act) => {
     const seeded = await seedAsMember('pilot');
@@ -172,7 +173,7 @@ describe('claims of the company and of the pilot', () => {
   it('lets a dispatcher claim and assign', async () => {
     const seeded = await seedAsMember('dispatcher');
     expect(await jobs().claimJob(seeded.job.id)).toEqual({});
-    expect(await jobs().assignClaim(seeded.claim.id, seeded.member.pilot.id, seeded.aircraft.id)).toEqual({});
+    expect(await jobs().assignClaim(seeded.claim.id, asPageTypedId(seeded.member.pilot.id), seeded.aircraft.id)).toEqual({});
   });
 
   it('keeps the claim of a refused assignment and of a claim already taken', async () => {
@@ -181,7 +182,7 @@ describe('claims of the company and of the pilot', () => {
     taken.claimedBy = 99;
     useMpJobStore.setState({ availableJobs: [taken as never], companyClaims: [claim as never] });
     const small = stand.world.addAircraft(stand.company, { maxPassengers: 2 });
-    expect(await jobs().assignClaim(claim.id, stand.me.pilot.id, small.id)).toEqual({ error: 'CAPACITY_EXCEEDED' });
+    expect(await jobs().assignClaim(claim.id, asPageTypedId(stand.me.pilot.id), small.id)).toEqual({ error: 'CAPACITY_EXCEEDED' });
     expect(await jobs().claimJob(taken.id)).toEqual({ error: 'JOB_ALREADY_CLAIMED' });
     expect([jobs().companyClaims[0], ids(jobs().availableJobs)]).toEqual([claim, [taken.id]]);
   });

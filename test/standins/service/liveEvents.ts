@@ -64,7 +64,7 @@ export function installLiveEvents(service: ServiceStandIn, world: MpWorld): void
       const sender = world.pilotOf(user);
       const recipientId = world.userIdOfPilot(payload?.recipientId);
       if (!sender || !recipientId || recipientId === user.id || world.isBlocked(user.id, recipientId)) return;
-      postChat(user, 'dm', dmChannelId(sender.id, Number(payload?.recipientId)), text(payload?.content), [userRoom(user.id), userRoom(recipientId)]);
+      postChat(user, 'dm', dmChannelId(sender.id, world.pilots.get(recipientId)!.id), text(payload?.content), [userRoom(user.id), userRoom(recipientId)]);
     });
     socket.on('chat:read', (payload: { channelId?: unknown }) => {
       const channelId = text(payload?.channelId);

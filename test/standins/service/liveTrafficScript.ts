@@ -1,6 +1,6 @@
 import type { ServiceStandIn, StandInUser } from './serviceStandIn';
 import { trafficRooms } from './liveEvents';
-import type { MpWorld, StandInLivePosition } from './mpWorld';
+import type { MpWorld, PilotId, StandInLivePosition } from './mpWorld';
 
 /** A box of latitudes and longitudes in degrees. */
 export interface TrafficRegion {
@@ -47,7 +47,7 @@ interface ScriptedPilot {
  */
 export class LiveTrafficScript {
   readonly bursts: TrafficBurst[] = [];
-  private readonly pilots = new Map<number, ScriptedPilot>();
+  private readonly pilots = new Map<PilotId, ScriptedPilot>();
   private timer: ReturnType<typeof setInterval> | null = null;
   private added = 0;
 
@@ -63,7 +63,7 @@ export class LiveTrafficScript {
     const n = ++this.added;
     const { turnPerStep, ...known } = fields;
     const { south, west, north, east } = this.region;
-    const pilotId = this.world.newId();
+    const pilotId = `pilot-live${this.world.newId()}`;
     const position: StandInLivePosition = {
       pilotId,
       pilotName: `Pilot ${n}`,
@@ -96,7 +96,7 @@ export class LiveTrafficScript {
   }
 
   /** Ends a pilot's flight: it leaves the world and its viewers are told. */
-  leave(pilotId: number): void {
+  leave(pilotId: PilotId): void {
     const pilot = this.pilots.get(pilotId);
     if (!pilot) throw new Error(`no scripted pilot ${pilotId}`);
     this.pilots.delete(pilotId);
@@ -105,7 +105,7 @@ export class LiveTrafficScript {
   }
 
   /** Moves the pilot to the given fields and reports it. */
-  set(pilotId: number, fields: Partial<Omit<StandInLivePosition, 'pilotId'>>): StandInLivePosition {
+  set(pilotId: PilotId, fields: Partial<Omit<StandInLivePosition, 'pilotId'>>): StandInLivePosition {
     const pilot = this.pilots.get(pilotId);
     if (!pilot) throw new Error(`no scripted pilot ${pilotId}`);
     Object.assign(pilot.position, fields);
@@ -175,7 +175,7 @@ export class LiveTrafficScript {
   }
 
   /** Scripted pilots have no account; their key in the world's positions cannot be an account id. */
-  private keyOf(pilotId: number): string {
+  private keyOf(pilotId: PilotId): string {
     return `scripted:${pilotId}`;
   }
 }

@@ -1,7 +1,16 @@
 import type { StandInUser } from './serviceStandIn';
 
+/** The service's pilot ids are text, never numbers. */
+export type PilotId = string;
+
+/**
+ * A pilot id handed to a page call whose parameter the page still types as a number;
+ * the value stays the service's text.
+ */
+export const asPageTypedId = (id: PilotId): number => id as unknown as number;
+
 export interface StandInMpPilot {
-  id: number;
+  id: PilotId;
   name: string;
   callsign: string;
   homeAirport: string;
@@ -135,7 +144,7 @@ export interface StandInClaim {
   urgency: 'express' | 'standard' | 'cheap';
   fleetId: number | null;
   aircraftIcao: string | null;
-  pilotId: number | null;
+  pilotId: PilotId | null;
   pilotName: string | null;
   parentClaimId: number | null;
   childCount: number;
@@ -150,7 +159,7 @@ export interface StandInClaim {
 
 /** One share of a split claim as the client sends it. */
 export interface StandInSplit {
-  pilotId: number;
+  pilotId: PilotId;
   fleetId: number;
   passengers: number;
   cargoKg: number;
@@ -158,7 +167,7 @@ export interface StandInSplit {
 
 /** A pilot's live position as the service sends it to others. */
 export interface StandInLivePosition {
-  pilotId: number;
+  pilotId: PilotId;
   pilotName: string;
   callsign: string;
   companyId: number | null;
@@ -203,7 +212,7 @@ export interface StandInChatMessage {
   /** "global", the company id as text, or the two pilot ids sorted and joined by ":". */
   channelId: string;
   channelType: StandInChannelType;
-  senderId: number;
+  senderId: PilotId;
   senderName: string;
   senderCallsign: string;
   content: string;
@@ -228,8 +237,8 @@ export interface StandInBlock {
 export type Borrower = 'pilot' | 'company';
 export const LOAN_RATE_PCT = 5;
 
-/** The direct channel of two pilots. */
-export const dmChannelId = (a: number, b: number): string => [a, b].sort((x, y) => x - y).join(':');
+/** The direct channel of two pilots: both ids sorted as text and joined by ":". */
+export const dmChannelId = (a: PilotId, b: PilotId): string => [a, b].sort().join(':');
 
 
 /**
@@ -270,7 +279,7 @@ export class MpWorld {
 
   addPilot(user: StandInUser, fields: Partial<StandInMpPilot> = {}): StandInMpPilot {
     const pilot: StandInMpPilot = {
-      id: this.nextId++,
+      id: `pilot-x${this.nextId++}`,
       name: 'Test Pilot',
       callsign: 'TST',
       homeAirport: 'EDDF',
@@ -506,7 +515,7 @@ export class MpWorld {
 
   /** The account of a pilot id. */
   userIdOfPilot(pilotId: unknown): string | undefined {
-    for (const [userId, pilot] of this.pilots) if (pilot.id === Number(pilotId)) return userId;
+    for (const [userId, pilot] of this.pilots) if (pilot.id === pilotId) return userId;
     return undefined;
   }
 

@@ -3,7 +3,7 @@ import { notifications } from '@mantine/notifications';
 import { act, cleanup, fireEvent, queries, renderHook, screen, waitFor, within, type BoundFunctions } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StandInCompany } from '../../../../test/standins/service/mpWorld';
-import { companyWorld, HUB_PRICES } from '../../../../test/standins/service/routes/companyWorld';
+import { companyWorld } from '../../../../test/standins/service/routes/companyWorld';
 import { setUpMpServiceStand } from '../../../../test/support/mpServiceStand';
 import { renderCompanyPage } from '../../../../test/support/renderCompanyPage';
 import { useMpPilotStore } from '../../../shell/stores/useMpPilotStore';
@@ -214,7 +214,7 @@ describe('dissolution', () => {
 
     const rows = within(await confirm.findByTestId('dissolve-preview'));
     const fleetValue = 200_000;
-    const hubValue = HUB_PRICES.large / 2;
+    const hubValue = companyWorld(stand.world).hubsOf(company.id)[0].purchasePrice / 2;
     const total = fleetValue + hubValue + 5_000_000 - 1_500;
     for (const [label, amount] of [
       ['Fleet Value', formatMoney(fleetValue)],

@@ -121,7 +121,7 @@ export function FlightPreparationScreen({ aircraft, assignedClaims, plannedDepar
       ? {
           name: plannedDeparture?.name ?? 'Flight',
           fleetId: aircraft.id,
-          pilotId: (employment.pilotId as number | undefined) ?? null,
+          pilotId: employment.pilotId === undefined || employment.pilotId === null ? null : String(employment.pilotId),
           departureAt,
           claimIds: chosen.map((claim) => claim.id),
           stops: [

@@ -25,9 +25,9 @@ export function installChatRoutes(service: ServiceStandIn, world: MpWorld): void
         const latest = last(history(channelId));
         conversations.push({ channelId, channelType: 'company', lastMessage: latest?.content ?? null, lastMessageAt: latest?.createdAt ?? null, unreadCount: unreadIn(world, user, channelId) });
       }
-      const direct = new Set(world.chat.filter((m) => m.channelType === 'dm' && m.channelId.split(':').includes(String(pilot.id))).map((m) => m.channelId));
+      const direct = new Set(world.chat.filter((m) => m.channelType === 'dm' && m.channelId.split(':').includes(pilot.id)).map((m) => m.channelId));
       for (const channelId of direct) {
-        const otherId = Number(channelId.split(':').find((id) => id !== String(pilot.id)) ?? pilot.id);
+        const otherId = channelId.split(':').find((id) => id !== pilot.id) ?? pilot.id;
         const otherUser = world.userIdOfPilot(otherId);
         const latest = last(history(channelId))!;
         conversations.push({
@@ -48,7 +48,7 @@ export function installChatRoutes(service: ServiceStandIn, world: MpWorld): void
     '/api/mp/chat/dm/:pilotId',
     withPilot(world, ({ params }, _user, pilot) => {
       if (!world.userIdOfPilot(params.pilotId)) return NOT_FOUND('PILOT_NOT_FOUND');
-      return json(200, history(dmChannelId(pilot.id, Number(params.pilotId))));
+      return json(200, history(dmChannelId(pilot.id, params.pilotId)));
     }),
   );
   service.route('GET', '/api/mp/chat/company', withEmployment(world, (_ctx, _user, _pilot, _employment, company) => json(200, history(String(company.id)))));

@@ -1,5 +1,5 @@
 import type { ServiceStandIn } from '../serviceStandIn';
-import type { MpWorld, StandInMpPilot } from '../mpWorld';
+import type { MpWorld, PilotId, StandInMpPilot } from '../mpWorld';
 import { json, NOT_FOUND, withoutFields, withPilot } from '../mpRouteKit';
 import { companyWorld } from './companyWorld';
 
@@ -8,7 +8,7 @@ export const AVATAR_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 
 export interface StandInReport {
   reporterId: string;
-  reportedId: number;
+  reportedId: PilotId;
   reason: string;
   description: string | null;
 }
@@ -76,7 +76,7 @@ export function installCommunityRoutes(service: ServiceStandIn, world: MpWorld):
     'POST',
     '/api/mp/reports',
     withPilot(world, ({ body }, user, own) => {
-      const reportedId = Number(body.reportedId);
+      const reportedId = typeof body.reportedId === 'string' ? body.reportedId : '';
       const reason = typeof body.reason === 'string' ? body.reason : '';
       if (!REPORT_REASONS.includes(reason)) return json(400, { error: 'INVALID_REASON' });
       if (!world.userIdOfPilot(reportedId)) return NOT_FOUND('Pilot not found');

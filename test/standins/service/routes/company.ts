@@ -1,12 +1,13 @@
 import { textField, type ServiceStandIn } from '../serviceStandIn';
 import type { MpWorld, StandInCompany } from '../mpWorld';
 import { json, NOT_FOUND, withEmployment, withPilot } from '../mpRouteKit';
-import { companyWorld, HUB_PRICES, type StandInAirport } from './companyWorld';
+import { companyWorld, type StandInAirport } from './companyWorld';
+import { bookingText, hubPrice } from '../serviceRules';
 import { browseRecord } from './companyBrowse';
 import { amountOf, companyRecord, countOf, hubRecord, INSUFFICIENT_FUNDS, INVALID_INPUT, ownerOnly } from './companyKit';
 
 const COMPANY_TYPES = ['passenger', 'cargo', 'water', 'ski'];
-const MIN_DEPOSIT = 10000;
+const MIN_DEPOSIT = 1000;
 
 /** The multipart part of `field`: its file name and content type, or null. */
 function filePart(contentType: string | undefined, raw: unknown, field: string): { filename: string; contentType: string } | null {
@@ -41,11 +42,11 @@ export function installCompanyRoutesOf(service: ServiceStandIn, world: MpWorld):
     if (!name || deposit === null || !airport) return INVALID_INPUT;
     if (world.companies.some((company) => company.name.toLowerCase() === name.toLowerCase())) return json(409, { error: 'COMPANY_NAME_TAKEN' });
     if (deposit < MIN_DEPOSIT) return json(400, { error: 'DEPOSIT_TOO_LOW' });
-    const hubPrice = HUB_PRICES[airport.size];
-    if (pilot.balance < deposit) return INSUFFICIENT_FUNDS;
-    if (deposit < hubPrice) return INSUFFICIENT_FUNDS;
-    world.book(user, 'expense', 'company', deposit, `Founded ${name}`);
-    const company = world.addCompany(user, { name, hubIcao: airport.icao, balance: deposit - hubPrice, reputation: 0 });
+    // The founder pays the hub and the deposit; the company starts with the deposit.
+    const price = hubPrice(airport.icao, airport.size);
+    if (pilot.balance < price + deposit) return INSUFFICIENT_FUNDS;
+    world.book(user, 'expense', 'company', price + deposit, bookingText('company_founded', { name, deposit, icao: airport.icao, hubPrice: price }));
+    const company = world.addCompany(user, { name, hubIcao: airport.icao, balance: deposit, reputation: 0 });
     records.addHub(company, airport.icao);
     records.addActivity(user, 'company_created', { companyName: name });
     return json(201, record(company));
@@ -61,7 +62,7 @@ export function installCompanyRoutesOf(service: ServiceStandIn, world: MpWorld):
 
   service.route('GET', '/api/mp/company/hub-price', withPilot(world, ({ query }) => {
     const airport = records.airport(query.get('icao'));
-    return airport ? json(200, { price: HUB_PRICES[airport.size], size: airport.size }) : json(404, { error: 'AIRPORT_NOT_FOUND' });
+    return airport ? json(200, { price: hubPrice(airport.icao, airport.size), size: airport.size }) : json(404, { error: 'AIRPORT_NOT_FOUND' });
   }));
 
   service.route('GET', '/api/mp/company/dissolve-preview', ownerOnly(world, (_ctx, _user, _pilot, _employment, company) => json(200, dissolveFigures(company))));
@@ -196,7 +197,7 @@ export function installCompanyRoutesOf(service: ServiceStandIn, world: MpWorld):
     const airport: StandInAirport | undefined = records.airport(body.icao);
     if (!airport) return json(404, { error: 'AIRPORT_NOT_FOUND' });
     if (records.hubsOf(company.id).some((hub) => hub.airportIcao === airport.icao)) return json(409, { error: 'HUB_EXISTS' });
-    const price = HUB_PRICES[airport.size];
+    const price = hubPrice(airport.icao, airport.size);
     if (company.balance < price) return INSUFFICIENT_FUNDS;
     company.balance -= price;
     return json(201, hubRecord(world, records.addHub(company, airport.icao)));

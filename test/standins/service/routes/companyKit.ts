@@ -1,7 +1,7 @@
 import type { RouteContext, RouteReply, ServiceStandIn, StandInUser } from '../serviceStandIn';
 import type { MpWorld, StandInCompany, StandInEmployment, StandInFleetAircraft, StandInMpPilot, StandInRole } from '../mpWorld';
 import { FORBIDDEN, json, withEmployment } from '../mpRouteKit';
-import { companyWorld, HUB_SLOTS, type CompanyWorld, type StandInTerms } from './companyWorld';
+import { companyWorld, type CompanyWorld, type StandInTerms } from './companyWorld';
 
 /** What the company route families share: the role gates, money checks and the records as the client reads them. */
 
@@ -97,7 +97,7 @@ export function companyRecord(world: MpWorld, company: StandInCompany) {
 
 export function hubRecord(world: MpWorld, hub: ReturnType<CompanyWorld['hubsOf']>[number]) {
   const usedSlots = world.fleet.filter((aircraft) => aircraft.companyId === hub.companyId && aircraft.currentIcao === hub.airportIcao).length;
-  return { id: hub.id, airportIcao: hub.airportIcao, airportName: hub.airportName, airportSize: hub.airportSize, slots: hub.slots ?? HUB_SLOTS[hub.airportSize], usedSlots, purchasePrice: hub.purchasePrice, listedForSale: hub.listedForSale, salePrice: hub.salePrice };
+  return { id: hub.id, airportIcao: hub.airportIcao, airportName: hub.airportName, airportSize: hub.airportSize, slots: hub.slots, usedSlots, purchasePrice: hub.purchasePrice, listedForSale: hub.listedForSale, salePrice: hub.salePrice };
 }
 
 export function employmentRecord(world: MpWorld, employment: StandInEmployment) {

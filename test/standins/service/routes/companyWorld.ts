@@ -1,5 +1,6 @@
 import type { RouteReply, StandInUser } from '../serviceStandIn';
-import type { MpWorld, StandInCompany, StandInFleetAircraft, StandInInboxType } from '../mpWorld';
+import type { MpWorld, PilotId, StandInCompany, StandInFleetAircraft, StandInInboxType } from '../mpWorld';
+import { hubPlaces, hubPrice, type HubSize } from '../serviceRules';
 
 /** The company side of the stand-in service: the records its own routes keep beside the shared world. */
 
@@ -8,26 +9,25 @@ export interface StandInAirport {
   name: string;
   lat: number;
   lon: number;
-  size: 'small' | 'medium' | 'large';
+  size: HubSize;
   maxRunwayFt: number;
   /** Comma list. */
   surfaces: string;
   hasFuel: boolean;
 }
 
-/** The airports the stand-in knows; hub sizes and prices come from here, never from the client. */
+/** The airports the stand-in knows, sized as the public airport data sizes them; hub sizes and prices come from here, never from the client. */
 export const STAND_IN_AIRPORTS: readonly StandInAirport[] = [
   { icao: 'EDDF', name: 'Frankfurt am Main', lat: 50.0333, lon: 8.5706, size: 'large', maxRunwayFt: 13123, surfaces: 'asphalt', hasFuel: true },
-  { icao: 'EDFE', name: 'Frankfurt-Egelsbach', lat: 50.0608, lon: 8.6433, size: 'small', maxRunwayFt: 4593, surfaces: 'asphalt', hasFuel: true },
-  { icao: 'EDFM', name: 'Mannheim City', lat: 49.4725, lon: 8.5142, size: 'small', maxRunwayFt: 3497, surfaces: 'asphalt', hasFuel: true },
-  { icao: 'EDFZ', name: 'Mainz-Finthen', lat: 49.9694, lon: 8.1483, size: 'small', maxRunwayFt: 3281, surfaces: 'asphalt,grass', hasFuel: false },
-  { icao: 'EDDS', name: 'Stuttgart', lat: 48.6899, lon: 9.2219, size: 'medium', maxRunwayFt: 10974, surfaces: 'asphalt', hasFuel: true },
+  { icao: 'EDFE', name: 'Frankfurt-Egelsbach', lat: 50.0608, lon: 8.6433, size: 'medium', maxRunwayFt: 4593, surfaces: 'asphalt', hasFuel: true },
+  { icao: 'EDFA', name: 'Anspach-Taunus', lat: 50.2883, lon: 8.5339, size: 'small', maxRunwayFt: 2100, surfaces: 'asphalt', hasFuel: true },
+  { icao: 'EDFM', name: 'Mannheim City', lat: 49.4725, lon: 8.5142, size: 'medium', maxRunwayFt: 3497, surfaces: 'asphalt', hasFuel: true },
+  { icao: 'EDFZ', name: 'Mainz-Finthen', lat: 49.9694, lon: 8.1483, size: 'medium', maxRunwayFt: 3281, surfaces: 'asphalt,grass', hasFuel: false },
+  { icao: 'EDDS', name: 'Stuttgart', lat: 48.6899, lon: 9.2219, size: 'large', maxRunwayFt: 10974, surfaces: 'asphalt', hasFuel: true },
   { icao: 'LFPG', name: 'Paris Charles de Gaulle', lat: 49.0097, lon: 2.5479, size: 'large', maxRunwayFt: 13829, surfaces: 'asphalt', hasFuel: true },
   { icao: 'KJFK', name: 'John F Kennedy Intl', lat: 40.6398, lon: -73.7789, size: 'large', maxRunwayFt: 14511, surfaces: 'asphalt', hasFuel: true },
 ];
 
-export const HUB_PRICES = { small: 25000, medium: 75000, large: 200000 } as const;
-export const HUB_SLOTS = { small: 3, medium: 6, large: 12 } as const;
 
 export interface StandInCatalogAircraft {
   id: number;
@@ -132,7 +132,7 @@ export interface StandInPlan {
   status: 'planned' | 'active' | 'completed' | 'cancelled';
   name: string;
   fleetId: number;
-  pilotId: number | null;
+  pilotId: PilotId | null;
   departureAt: string;
   stops: { icao: string; refuelGal: number }[];
   claimIds: number[];
@@ -245,7 +245,7 @@ export interface StandInLogbookFlight {
 export interface StandInActivity {
   id: number;
   type: 'flight_completed' | 'license_earned' | 'company_joined' | 'company_created' | 'friend_added';
-  pilotId: number;
+  pilotId: PilotId;
   pilotName: string;
   createdAt: string;
   data: Record<string, unknown>;
@@ -318,8 +318,8 @@ export class CompanyWorld {
       airportIcao: airport.icao,
       airportName: airport.name,
       airportSize: airport.size,
-      slots: HUB_SLOTS[airport.size],
-      purchasePrice: HUB_PRICES[airport.size],
+      slots: hubPlaces(airport.size),
+      purchasePrice: hubPrice(airport.icao, airport.size),
       listedForSale: false,
       salePrice: null,
       ...fields,
@@ -462,7 +462,7 @@ export class CompanyWorld {
 
   addActivity(user: StandInUser, type: StandInActivity['type'], data: Record<string, unknown> = {}, createdAt = new Date().toISOString()): StandInActivity {
     const pilot = this.world.pilotOf(user);
-    const item: StandInActivity = { id: this.world.newId(), type, pilotId: pilot?.id ?? 0, pilotName: pilot?.name ?? '', createdAt, data };
+    const item: StandInActivity = { id: this.world.newId(), type, pilotId: pilot?.id ?? '', pilotName: pilot?.name ?? '', createdAt, data };
     this.activity.push(item);
     return item;
   }

@@ -3,13 +3,13 @@ import type { MpWorld, StandInCompany, StandInFleetAircraft } from '../mpWorld';
 import { json, NOT_FOUND, withEmployment, withPilot } from '../mpRouteKit';
 import { ALLOWED_CATEGORIES, companyWorld, type StandInListing } from './companyWorld';
 import { ahead, amountOf, fleetRecord, INSUFFICIENT_FUNDS, INVALID_INPUT, ownerOnly, withRole } from './companyKit';
+import { rentalBond } from '../serviceRules';
 
 /** Milliseconds a refuel takes per gallon, and a repair per percent of wear. */
 export const REFUEL_MS_PER_GAL = 100;
 export const REPAIR_MS_PER_PERCENT = 1000;
 export const REPAIR_COST_PER_PERCENT = 150;
 const QUICK_SELL_SHARE = 0.5;
-const BOND_SHARE = 0.1;
 
 export function installFleetRoutesOf(service: ServiceStandIn, world: MpWorld): void {
   const records = companyWorld(world);
@@ -224,7 +224,7 @@ export function installFleetRoutesOf(service: ServiceStandIn, world: MpWorld): v
     if (!listing || listing.listingType !== 'rental') return NOT_FOUND('LISTING_NOT_FOUND');
     if (listing.companyId === company.id) return json(400, { error: 'OWN_LISTING' });
     const aircraft = world.fleet.find((entry) => entry.id === listing.fleetId)!;
-    const bondAmount = Math.round(((aircraft.purchasePrice as number | undefined) ?? 0) * BOND_SHARE);
+    const bondAmount = rentalBond(listing.rentalRatePerHour ?? 0);
     if (company.balance < bondAmount) return INSUFFICIENT_FUNDS;
     company.balance -= bondAmount;
     const rental = {

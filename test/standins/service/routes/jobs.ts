@@ -2,6 +2,8 @@ import type { RouteContext, ServiceStandIn, StandInUser } from '../serviceStandI
 import type { MpWorld, StandInClaim, StandInCompany, StandInEmployment, StandInFleetAircraft, StandInJob, StandInSplit } from '../mpWorld';
 import { FORBIDDEN, json, NOT_FOUND, withEmployment, withoutFields } from '../mpRouteKit';
 import { startMultiRefusal } from './flightStartChecks';
+import { companyWorld, type StandInLogbookFlight } from './companyWorld';
+import { bookingText } from '../serviceRules';
 
 const ACTIVE = new Set(['claimed', 'assigned', 'in_progress']);
 const SORT_FIELDS: Record<string, keyof StandInJob> = { distance: 'distanceNm', passengers: 'passengers', payout: 'payout' };
@@ -77,7 +79,7 @@ function assignmentRefusal(world: MpWorld, claim: StandInClaim, company: StandIn
   return null;
 }
 
-function assignTo(world: MpWorld, claim: StandInClaim, pilotId: number, aircraft: StandInFleetAircraft): void {
+function assignTo(world: MpWorld, claim: StandInClaim, pilotId: unknown, aircraft: StandInFleetAircraft): void {
   const pilotUserId = world.userIdOfPilot(pilotId)!;
   const pilot = world.pilots.get(pilotUserId)!;
   Object.assign(claim, {
@@ -102,7 +104,8 @@ function payFlight(world: MpWorld, user: StandInUser, claims: StandInClaim[]) {
   const earnings = claims.reduce((sum, claim) => sum + claim.payout, 0);
   const owner = employment?.role === 'owner';
   const baseBonusPerFlight = owner ? 0 : (employment?.bonusPerFlight ?? 0);
-  const profitSharePaid = owner ? 0 : round2((earnings * (employment?.profitSharePercent ?? 0)) / 100);
+  const percent = owner ? 0 : (employment?.profitSharePercent ?? 0);
+  const profitSharePaid = round2((earnings * percent) / 100);
   const pilotBonus = baseBonusPerFlight;
   const now = new Date().toISOString();
   for (const claim of claims) {
@@ -115,10 +118,83 @@ function payFlight(world: MpWorld, user: StandInUser, claims: StandInClaim[]) {
     }
   }
   if (company) company.balance += earnings - pilotBonus - profitSharePaid;
-  if (pilotBonus + profitSharePaid > 0) world.book(user, 'income', 'flight_bonus', pilotBonus + profitSharePaid, 'Flight bonus');
-  const pilot = world.pilotOf(user);
-  if (pilot) pilot.totalFlights += 1;
+  const route = { orig: claims[0].originIcao, dest: claims[0].destIcao };
+  if (pilotBonus > 0) world.book(user, 'income', 'flight_bonus', pilotBonus, bookingText('flight_bonus', route));
+  if (profitSharePaid > 0) world.book(user, 'income', 'profit_share', profitSharePaid, bookingText('profit_share', { percent, ...route }));
   return { pilotBonus, baseBonusPerFlight, profitSharePaid, earningsPaid: earnings, earningsTotal: earnings, completedCount: claims.length };
+}
+
+const measured = (body: Record<string, unknown>, key: string, fallback = 0): number => {
+  const value = body[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+};
+
+/**
+ * What a landed flight leaves behind: the aircraft stands at `destIcao` with the fuel it
+ * landed with, the pilot's log gains the flight and its hours, and the destination
+ * offers the next leg back to where the flight came from.
+ */
+function recordLanding(world: MpWorld, user: StandInUser, claims: StandInClaim[], destIcao: string, body: Record<string, unknown>, pilotEarnings: number): void {
+  const records = companyWorld(world);
+  const first = claims[0];
+  const aircraft = world.fleet.find((entry) => entry.id === first.fleetId);
+  if (aircraft) {
+    aircraft.currentIcao = destIcao;
+    aircraft.currentFuelGal = Math.min(aircraft.fuelCapacityGal, Math.max(0, measured(body, 'fuelRemainingGal', aircraft.currentFuelGal)));
+    aircraft.status = 'available';
+  }
+  const flightTimeMin = Math.max(0, Math.round(measured(body, 'flightTimeMin')));
+  const pilot = world.pilotOf(user);
+  if (pilot) {
+    pilot.totalFlights += 1;
+    pilot.totalLandings += 1;
+    pilot.totalFlightHours = Math.round((pilot.totalFlightHours + flightTimeMin / 60) * 100) / 100;
+  }
+  records.addLogbookFlight(user, {
+    departureIcao: first.originIcao,
+    arrivalIcao: destIcao,
+    aircraftIcao: aircraft?.aircraftIcao ?? first.aircraftIcao ?? '',
+    companyName: world.companies.find((company) => company.id === first.companyId)?.name ?? null,
+    jobType: first.jobType,
+    submittedAt: new Date().toISOString(),
+    landingScore: Math.round(measured(body, 'landingScore')),
+    earnings: pilotEarnings,
+    landingRateFpm: Math.round(measured(body, 'landingRateFpm')),
+    landingGForce: measured(body, 'landingGForce', 1),
+    flightTimeMin,
+    maxAltitudeFt: Math.round(measured(body, 'maxAltitudeFt')),
+    passengerSatisfaction: measured(body, 'passengerSatisfaction', 100),
+    passengers: claims.reduce((sum, claim) => sum + (claim.assignedPassengers ?? claim.passengers), 0),
+    cargoKg: claims.reduce((sum, claim) => sum + (claim.assignedCargoKg ?? claim.cargoKg), 0),
+    fuelUsedGal: Math.round(measured(body, 'fuelUsedGal')),
+    distanceNm: first.distanceNm,
+    comfortIncidents: Array.isArray(body.comfortIncidents) ? body.comfortIncidents : [],
+    flightRulesEvents: Array.isArray(body.flightRulesEvents) ? (body.flightRulesEvents as StandInLogbookFlight['flightRulesEvents']) : [],
+  });
+  offerReturnLeg(world, first, destIcao);
+}
+
+/** The job back from `destIcao` to where `claim` started, unless one is already offered there. */
+function offerReturnLeg(world: MpWorld, claim: StandInClaim, destIcao: string): void {
+  const home = claim.originIcao;
+  if (world.jobs.some((job) => job.claimedBy === null && job.originIcao === destIcao && job.destIcao === home)) return;
+  const records = companyWorld(world);
+  const at = (icao: string) => records.airport(icao);
+  const from = at(destIcao);
+  const to = at(home);
+  world.addJob({
+    jobType: claim.jobType === 'freeflight' ? 'passenger' : claim.jobType,
+    originIcao: destIcao,
+    destIcao: home,
+    destName: to?.name ?? home,
+    distanceNm: claim.distanceNm,
+    passengers: claim.passengers,
+    cargoKg: claim.cargoKg,
+    payout: claim.payout,
+    payoutBreakdown: { base: claim.payout },
+    ...(from && { originLat: from.lat, originLon: from.lon }),
+    ...(to && { destLat: to.lat, destLon: to.lon }),
+  });
 }
 
 export function installJobRoutes(service: ServiceStandIn, world: MpWorld): void {
@@ -216,6 +292,7 @@ export function installJobRoutes(service: ServiceStandIn, world: MpWorld): void 
       if (!landed.length) return json(409, { error: 'CLAIM_NOT_IN_PROGRESS' });
       world.submittedFlights.push({ path: req.url ?? '', body });
       const pay = payFlight(world, user, landed);
+      recordLanding(world, user, landed, dest, body, pay.pilotBonus + pay.profitSharePaid);
       const remainingStops = [...new Set(flying.filter((claim) => !landed.includes(claim)).map((claim) => claim.destIcao))];
       return json(200, { ...pay, remainingStops });
     }),
@@ -260,7 +337,7 @@ export function installJobRoutes(service: ServiceStandIn, world: MpWorld): void 
       const load = { passengers: claim.assignedPassengers ?? claim.passengers, cargoKg: claim.assignedCargoKg ?? claim.cargoKg };
       const refusal = assignmentRefusal(world, claim, company, { pilotId: body.pilotId, fleetId: body.fleetId, ...load });
       if (refusal) return refusal;
-      assignTo(world, claim, Number(body.pilotId), world.fleet.find((a) => a.id === Number(body.fleetId))!);
+      assignTo(world, claim, body.pilotId, world.fleet.find((a) => a.id === Number(body.fleetId))!);
       return json(200, publicClaim(claim));
     }),
   );
@@ -351,7 +428,9 @@ export function installJobRoutes(service: ServiceStandIn, world: MpWorld): void 
       if (refusal) return refusal;
       if (claim.status !== 'in_progress') return json(409, { error: 'CLAIM_NOT_IN_PROGRESS' });
       world.submittedFlights.push({ path: req.url ?? '', body });
-      return json(200, { ...payFlight(world, user, [claim]), remainingStops: [] });
+      const pay = payFlight(world, user, [claim]);
+      recordLanding(world, user, [claim], claim.destIcao, body, pay.pilotBonus + pay.profitSharePaid);
+      return json(200, { ...pay, remainingStops: [] });
     }),
   );
 }

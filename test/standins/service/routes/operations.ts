@@ -108,7 +108,7 @@ export function installOperationsRoutesOf(service: ServiceStandIn, world: MpWorl
   const draftOf = (company: StandInCompany, body: Record<string, unknown>, planId: number | null): { refusal?: RouteReply; fields?: Omit<StandInPlan, 'id' | 'companyId' | 'revision' | 'status'> } => {
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (!name || typeof body.departureAt !== 'string' || Number.isNaN(Date.parse(body.departureAt))) return { refusal: refuse(400, 'INVALID_INPUT') };
-    const pilotId = body.pilotId === null || body.pilotId === undefined ? null : Number(body.pilotId);
+    const pilotId = body.pilotId === null || body.pilotId === undefined ? null : String(body.pilotId);
     if (pilotId !== null && !companyPilots(company).some((pilot) => pilot.id === pilotId)) return { refusal: refuse(400, 'PILOT_NOT_IN_COMPANY') };
     const result = forecastOf(company, body);
     if ('refusal' in result) return { refusal: result.refusal };

@@ -31,7 +31,7 @@ export function installRecordRoutesOf(service: ServiceStandIn, world: MpWorld): 
       }[category]!;
       return { pilotId: pilot.id, pilotName: pilot.name, callsign: pilot.callsign, avatarUrl: pilot.avatarUrl || null, value };
     });
-    rows.sort((a, b) => b.value - a.value || a.pilotId - b.pilotId);
+    rows.sort((a, b) => b.value - a.value || a.pilotId.localeCompare(b.pilotId));
     return json(200, { entries: rows.slice(0, limit).map((row, index) => ({ rank: index + 1, ...row })), total: rows.length });
   }));
 

@@ -1,7 +1,6 @@
 import type { RouteReply, ServiceStandIn, StandInUser } from '../serviceStandIn';
 import type { MpWorld, StandInCompany, StandInEmployment } from '../mpWorld';
 import { FORBIDDEN, json, NOT_FOUND, withEmployment } from '../mpRouteKit';
-import type { IndustryFacility, SupplyDelivery, SupplyMarket } from '../../../../page/multiplayer/economy/supplyRecords';
 import { companyWorld } from './companyWorld';
 import { fleetRecord, rolesOf } from './companyKit';
 
@@ -11,6 +10,76 @@ import { fleetRecord, rolesOf } from './companyKit';
  * the owning company's owner), and the fuel-price modifiers, company routes and market report.
  */
 
+/** A good a market asks for: open demand, what shipments hold, what may be planned now. */
+export interface StandInMarketGood {
+  goodCode: string;
+  availableKg: number;
+  reservedKg: number;
+  selectableKg?: number;
+  coverageDays: number;
+  bonusPercent: number;
+  industrial: boolean;
+}
+
+/** One facility of a market's industry, as the network answer carries it. */
+export interface StandInFacility {
+  id: string | number;
+  kind: string;
+  recipe: string;
+  status: string;
+  missing?: string[];
+  output: string;
+  /** Kilograms of each input per kilogram of output. */
+  inputs: Record<string, number>;
+  inputStocks?: Record<string, number>;
+  storedInputs?: Record<string, number>;
+  outputKg: number;
+  capacityKg: number;
+  dailyKg: number;
+  unitPrice: number;
+  price: number;
+  ownerName?: string | null;
+  ownerCompanyId?: string | number | null;
+  operatingBudget: number;
+  reservedBudget: number;
+  dailyCost: number;
+  salesRevenue: number;
+  operatingSpent: number;
+  inputSpent: number;
+  manuallyPaused: boolean;
+  readyAt?: string | null;
+}
+
+export interface StandInMarketIndustry {
+  slots: number;
+  freeSlots: number;
+  facilities: StandInFacility[];
+  buildable: { recipe: string; price: number; dailyKg: number }[];
+}
+
+/** A market of the supply network as the service publishes it. */
+export interface StandInMarket {
+  id: string | number;
+  icao: string;
+  name: string;
+  lat: number;
+  lon: number;
+  exports: string[];
+  goods: StandInMarketGood[];
+  /** Without an entry a good's pick-up is not limited by stock. */
+  outputStocks?: { goodCode: string; availableKg: number }[];
+  development?: { level: number; nextLevel?: number | null; progressPercent: number; requirements: { goodCode: string; targetKg: number; deliveredKg: number }[]; nextDemandMultiplier?: number } | null;
+  industry?: StandInMarketIndustry | null;
+}
+
+export interface StandInSupplyDelivery {
+  airportIcao: string;
+  goodCode: string;
+  quantityKg: number;
+  coverageDays: number;
+  industrial: boolean;
+}
+
 const FUEL_KG_PER_GAL = 2.72;
 const PASSENGER_KG = 84;
 const BUDGET_LIMIT = 1_000_000;
@@ -19,12 +88,12 @@ const EARTH_RADIUS_NM = 3440.065;
 export interface StandInSupplyEconomy {
   enabled: boolean;
   region: string | null;
-  markets: SupplyMarket[];
-  deliveries: SupplyDelivery[];
+  markets: StandInMarket[];
+  deliveries: StandInSupplyDelivery[];
   /** Payout per kilogram delivered to a market, by market id (2 when not set). */
-  tariffs: Map<SupplyMarket['id'], number>;
-  addMarket(icao: string, fields?: Partial<SupplyMarket>): SupplyMarket;
-  addFacility(market: SupplyMarket, fields?: Partial<IndustryFacility>): IndustryFacility;
+  tariffs: Map<StandInMarket['id'], number>;
+  addMarket(icao: string, fields?: Partial<StandInMarket>): StandInMarket;
+  addFacility(market: StandInMarket, fields?: Partial<StandInFacility>): StandInFacility;
   /** The bookings by request id, as they were first sent. */
   readonly bookings: Map<string, { content: string; reply: RouteReply }>;
 }
@@ -51,7 +120,7 @@ export function supplyEconomy(world: MpWorld): StandInSupplyEconomy {
     bookings: new Map(),
     addMarket(icao, fields = {}) {
       const airport = airports.airport(icao);
-      const market: SupplyMarket = {
+      const market: StandInMarket = {
         id: `m-${icao}`,
         icao,
         name: airport?.name ?? icao,
@@ -65,7 +134,7 @@ export function supplyEconomy(world: MpWorld): StandInSupplyEconomy {
       return market;
     },
     addFacility(market, fields = {}) {
-      const facility: IndustryFacility = {
+      const facility: StandInFacility = {
         id: `f-${world.newId()}`, kind: 'farm', recipe: 'grain_farm', status: 'producing', missing: [], output: 'grain', inputs: {}, inputStocks: {}, storedInputs: {},
         outputKg: 400, capacityKg: 2000, dailyKg: 200, unitPrice: 2.4, price: 60_000, ownerName: null, ownerCompanyId: null, operatingBudget: 0, reservedBudget: 0,
         dailyCost: 120, salesRevenue: 0, operatingSpent: 0, inputSpent: 0, manuallyPaused: false, readyAt: null,
@@ -114,13 +183,13 @@ export function installEconomyRoutes(service: ServiceStandIn, world: MpWorld): v
     const aircraft = world.fleet.find((entry) => entry.id === Number(body.fleetId) && entry.companyId === company.id);
     if (!aircraft) return { refusal: refuse(404, 'AIRCRAFT_NOT_FOUND') };
     if (aircraft.currentIcao !== origin.icao) return { refusal: refuse(409, 'AIRCRAFT_WRONG_LOCATION') };
-    const pilotUserId = world.userIdOfPilot(Number(body.pilotId));
+    const pilotUserId = world.userIdOfPilot(body.pilotId);
     const pilotEmployment = pilotUserId === undefined ? undefined : world.employments.get(pilotUserId);
     if (!pilotEmployment || pilotEmployment.companyId !== company.id) return { refusal: refuse(400, 'PILOT_NOT_IN_COMPANY') };
     const view = fleetRecord(world, aircraft);
     if (!(view.mtowKg > 0) || !(view.emptyWeightKg > 0)) return { refusal: refuse(400, 'SUPPLY_AIRCRAFT_DATA') };
     const carried = world.claims.filter((claim) => claim.fleetId === aircraft.id && (claim.status === 'assigned' || claim.status === 'claimed'));
-    if (carried.some((claim) => claim.pilotId !== null && claim.pilotId !== Number(body.pilotId))) return { refusal: refuse(409, 'AIRCRAFT_PILOT_MISMATCH') };
+    if (carried.some((claim) => claim.pilotId !== null && claim.pilotId !== body.pilotId)) return { refusal: refuse(409, 'AIRCRAFT_PILOT_MISMATCH') };
     const existingPayloadKg = carried.reduce((sum, claim) => sum + claim.cargoKg + claim.passengers * PASSENGER_KG, 0);
     const fuelKg = Math.round(aircraft.currentFuelGal * FUEL_KG_PER_GAL * 10) / 10;
     const payloadLimitKg = Math.max(0, Math.min(aircraft.maxCargoKg, view.mtowKg - view.emptyWeightKg - fuelKg));
@@ -129,7 +198,7 @@ export function installEconomyRoutes(service: ServiceStandIn, world: MpWorld): v
   };
 
   /** The load priced by the destination's tariff and premium, or the refusal. */
-  const pricedItems = (origin: SupplyMarket, destination: SupplyMarket, body: Record<string, unknown>) => {
+  const pricedItems = (origin: StandInMarket, destination: StandInMarket, body: Record<string, unknown>) => {
     const items = Array.isArray(body.items) ? (body.items as { goodCode?: unknown; quantityKg?: unknown }[]) : [];
     if (items.length === 0) return { refusal: refuse(400, 'SUPPLY_INVALID_QUANTITY') };
     const rate = economy.tariffs.get(destination.id) ?? 2;
