@@ -88,7 +88,7 @@ export function LeaderboardPage() {
           onChange: (value) => board.setPeriod(value as LeaderboardPeriod),
         },
       ],
-      board: { kind: 'pilots', ...standing(pilotRows, ownPilotId), loading: board.isLoading, nameColumn: t('mp.leaderboard.pilot'), onOpen: (row) => navigate(profilePath(row.id)) },
+      board: { kind: 'pilots', ...standing(pilotRows, ownPilotId), loading: board.isLoading, loadError: board.error, onRetry: () => void board.loadLeaderboard(), nameColumn: t('mp.leaderboard.pilot'), onOpen: (row) => navigate(profilePath(row.id)) },
     },
     {
       tab: 'companies',
@@ -101,7 +101,7 @@ export function LeaderboardPage() {
           onChange: (value) => board.setCompanyCategory(value as CompanyLeaderboardCategory),
         },
       ],
-      board: { kind: 'companies', ...standing(companyRows, ownCompanyId), loading: board.companyLoading, nameColumn: t('mp.leaderboard.company') },
+      board: { kind: 'companies', ...standing(companyRows, ownCompanyId), loading: board.companyLoading, loadError: board.companyError, onRetry: () => void board.loadCompanyLeaderboard(), nameColumn: t('mp.leaderboard.company') },
     },
   ];
   const open = (tabs.find((entry) => entry.tab === tab) ?? tabs[0]).board;

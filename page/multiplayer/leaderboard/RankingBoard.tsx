@@ -1,7 +1,7 @@
 import { Badge, Card, Group, Stack, Table, Text } from '@mantine/core';
 import { IconTrophy } from '@tabler/icons-react';
 import { useTranslation } from '../../shell/i18n';
-import { EmptyNotice, SkeletonTableRows } from '../widgets';
+import { EmptyNotice, LoadFailedNotice, SkeletonTableRows } from '../widgets';
 import { LeaderboardPodium } from './LeaderboardPodium';
 import { boardLayout, isMedalRank, MEDAL_COLORS, MEDAL_TINTS, type RankedRow, type RankFilter } from './leaderboardRules';
 
@@ -27,10 +27,13 @@ export interface RankingBoardProps {
   /** The companies tab shows the ICAO code and the AI mark in the table. */
   kind: 'pilots' | 'companies';
   onOpen?: (row: BoardRow) => void;
+  /** A failed read: shown with a retry in place of the empty ranking. */
+  loadError?: string | null;
+  onRetry?: () => void;
 }
 
 /** Standing card, podium and table of one ranking. */
-export function RankingBoard({ rows, loading, filter, ownId, canStand, nameColumn, kind, onOpen }: RankingBoardProps) {
+export function RankingBoard({ rows, loading, filter, ownId, canStand, nameColumn, kind, onOpen, loadError, onRetry }: RankingBoardProps) {
   const { t } = useTranslation();
   const layout = boardLayout(rows, filter, loading);
   const own = filter.own === null ? undefined : rows.find((row) => row.rank === filter.own);
@@ -63,7 +66,9 @@ export function RankingBoard({ rows, loading, filter, ownId, canStand, nameColum
       )}
       {layout.table && (
         <Card withBorder padding={0}>
-          {!loading && rows.length === 0 ? (
+          {!loading && rows.length === 0 && loadError && onRetry ? (
+            <LoadFailedNotice error={loadError} onRetry={onRetry} />
+          ) : !loading && rows.length === 0 ? (
             <EmptyNotice icon={<IconTrophy size={32} />} title={t('mp.leaderboard.empty')} hint={t('mp.leaderboard.emptyHint')} p="xl" />
           ) : (
             <Table verticalSpacing="xs" data-testid="ranking-table">

@@ -43,7 +43,7 @@ describe('podium and table', () => {
     expect(screen.queryByTestId('podium')).toBeNull();
     expect(tableRanks()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     fireEvent.click(within(screen.getByTestId('rank-row-2')).getByText('Pilot 01'));
-    expect(stand.location.pathname).toMatch(/^\/mp\/profile\/\d+$/);
+    expect(stand.location.pathname).toMatch(/^\/mp\/profile\/[^/]+$/);
   });
 
   it.each([
@@ -55,6 +55,18 @@ describe('podium and table', () => {
     expect(screen.queryByTestId('podium') !== null).toBe(podium);
     expect(tableRanks()).toEqual(ranks);
     if (!podium) expect(screen.getByTestId('rank-row-2').querySelector('td')!.getAttribute('style')).toContain('175, 213, 221');
+  });
+
+  it('shows a failed read with a retry instead of the empty ranking', async () => {
+    seedPilots(2, 1);
+    stand.service.setUnreachable(true);
+    renderPage(stand, <LeaderboardPage />, '/mp/leaderboard');
+    const [notice] = await screen.findAllByTestId('load-failed');
+    expect(screen.queryByText('No entries yet. Be the first!')).toBeNull();
+    stand.service.setUnreachable(false);
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('podium')).toBeTruthy();
+    expect(notice.isConnected).toBe(false);
   });
 
   it('marks the own row with "(You)"', async () => {

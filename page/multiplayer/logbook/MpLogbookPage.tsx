@@ -1,5 +1,5 @@
 import './logbook.css';
-import { Badge, Group, Notification, SegmentedControl, Select, Stack, Text, TextInput } from '@mantine/core';
+import { Badge, Group, SegmentedControl, Select, Stack, Text, TextInput } from '@mantine/core';
 import { IconNotebook, IconSearch } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
@@ -9,7 +9,7 @@ import { useTranslation } from '../../shell/i18n';
 import { formatNumber } from '../../shell/units/formatters';
 import type { LogbookPeriod } from '../stores/rankingRecords';
 import { useMpLogbookStore } from '../stores/useMpLogbookStore';
-import { PageHeader, SkeletonList } from '../widgets';
+import { LoadFailedNotice, PageHeader, SkeletonList } from '../widgets';
 import { LogbookFlightCard } from './LogbookFlightCard';
 import { LogbookFlightDetail } from './LogbookFlightDetail';
 import { LOGBOOK_SORTS, TONE_COLORS, landingRateTone, landingVerdictKey, searchFlights, sortFlights, type LogbookSort } from './logbookRules';
@@ -123,9 +123,7 @@ export function MpLogbookPage() {
             loading ? (
               <SkeletonList rows={6} height={72} />
             ) : error ? (
-              <Notification color="red" withCloseButton={false} title={t('common.error')} data-testid="logbook-error">
-                {error}
-              </Notification>
+              <LoadFailedNotice error={error} onRetry={() => void useMpLogbookStore.getState().loadLogbook(period)} />
             ) : (
               <Stack gap={4} align="center" py="xl">
                 <Text fw={600}>{t('logbook.noFlights')}</Text>

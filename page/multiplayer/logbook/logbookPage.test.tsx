@@ -131,11 +131,11 @@ describe('list', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     stand.service.failNext('GET', '/api/mp/logbook', 500, { error: 'DATABASE_DOWN' });
     await open();
-    expect(screen.getByTestId('logbook-error').textContent).toContain('DATABASE_DOWN');
+    expect(screen.getByTestId('load-failed').textContent).toContain('DATABASE_DOWN');
     expect(screen.queryByText('No flights recorded yet')).toBeNull();
     addFlight();
-    await act(() => useMpLogbookStore.getState().loadLogbook());
-    expect(screen.queryByTestId('logbook-error')).toBeNull();
+    fireEvent.click(within(screen.getByTestId('load-failed')).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByTestId('load-failed')).toBeNull());
     stand.service.failNext('GET', '/api/mp/logbook', 500, { error: 'DATABASE_DOWN' });
     await act(() => useMpLogbookStore.getState().loadLogbook());
     expect(shownIds()).toHaveLength(1);

@@ -21,6 +21,9 @@ export interface MpLeaderboardState {
   companyTotal: number;
   companyCategory: CompanyLeaderboardCategory;
   companyLoading: boolean;
+  /** The errors of the last failed reads of the two rankings; none once a read succeeds. */
+  error: string | null;
+  companyError: string | null;
   loadLeaderboard(category?: PilotLeaderboardCategory, period?: LeaderboardPeriod): Promise<void>;
   setCategory(category: PilotLeaderboardCategory): void;
   setPeriod(period: LeaderboardPeriod): void;
@@ -39,6 +42,8 @@ const initial = () => ({
   companyTotal: 0,
   companyCategory: 'reputation' as CompanyLeaderboardCategory,
   companyLoading: false,
+  error: null as string | null,
+  companyError: null as string | null,
 });
 
 export const useMpLeaderboardStore = create<MpLeaderboardState>((set, get) => ({
@@ -47,8 +52,9 @@ export const useMpLeaderboardStore = create<MpLeaderboardState>((set, get) => ({
   async loadLeaderboard(category = get().category, period = get().period) {
     set({ category, period, isLoading: true });
     const query = new URLSearchParams({ category, period, limit: '50' });
-    const page = loaded(await ApiClient.get<LeaderboardPage<PilotLeaderboardEntry>>(`/api/mp/leaderboard?${query}`));
-    set({ entries: page?.entries ?? [], total: page?.total ?? 0, isLoading: false });
+    const answer = await ApiClient.get<LeaderboardPage<PilotLeaderboardEntry>>(`/api/mp/leaderboard?${query}`);
+    const page = loaded(answer);
+    set({ entries: page?.entries ?? [], total: page?.total ?? 0, isLoading: false, error: page ? null : (answer.error ?? 'Failed to load') });
   },
 
   setCategory(category) {
@@ -64,8 +70,9 @@ export const useMpLeaderboardStore = create<MpLeaderboardState>((set, get) => ({
   async loadCompanyLeaderboard(category = get().companyCategory) {
     set({ companyCategory: category, companyLoading: true });
     const query = new URLSearchParams({ category, limit: '50' });
-    const page = loaded(await ApiClient.get<LeaderboardPage<CompanyLeaderboardEntry>>(`/api/mp/leaderboard/companies?${query}`));
-    set({ companyEntries: page?.entries ?? [], companyTotal: page?.total ?? 0, companyLoading: false });
+    const answer = await ApiClient.get<LeaderboardPage<CompanyLeaderboardEntry>>(`/api/mp/leaderboard/companies?${query}`);
+    const page = loaded(answer);
+    set({ companyEntries: page?.entries ?? [], companyTotal: page?.total ?? 0, companyLoading: false, companyError: page ? null : (answer.error ?? 'Failed to load') });
   },
 
   setCompanyCategory(category) {
