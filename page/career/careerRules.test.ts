@@ -95,6 +95,16 @@ describe('transaction descriptions', () => {
     );
   });
 
+  it('names a practical exam fee and licence by the exam title of the interface language, whatever language stored it', async () => {
+    const stored = [describeTransaction('exam_fee', { name: 'SPL Praxisprüfung - Platzrunde' }), describeTransaction('license', { name: 'SPL Praxisprüfung - Platzrunde' })];
+    await i18n.changeLanguage('en');
+    expect(stored.map(renderTransactionDescription)).toEqual(['Exam Fee: SPL Practical Exam - Traffic Pattern', 'License: SPL Practical Exam - Traffic Pattern']);
+    await i18n.changeLanguage('de');
+    expect(renderTransactionDescription(describeTransaction('license', { name: 'SPL Practical Exam - Traffic Pattern' }))).toBe('Lizenz: SPL Praxisprüfung - Platzrunde');
+    // A title no exam has stays as stored.
+    expect(renderTransactionDescription(describeTransaction('license', { name: 'Eigene Prüfung' }))).toBe('Lizenz: Eigene Prüfung');
+  });
+
   it('takes stored fields as values only, never as lookup options', async () => {
     await i18n.changeLanguage('en');
     expect(renderTransactionDescription('{"_t":"license","name":"ATP","lng":"de","defaultValue":"x"}')).toBe('License: ATP');

@@ -4,6 +4,7 @@
  */
 import { i18n } from '../shell/i18n';
 import { getLessonTitle } from '../shell/helpers/referenceTexts';
+import { storedExamTitle } from '../shell/helpers/storedTexts';
 
 /** The parameters of each template, as the writers store them. */
 export interface TransactionTemplates {
@@ -71,6 +72,9 @@ export function renderTransactionDescription(description: string | null | undefi
   const fields = { ...template.fields };
   if (template.code === 'exam_fee' && fields.license != null && fields.lesson != null) {
     fields.name = getLessonTitle(String(fields.license), String(fields.lesson), String(fields.name ?? ''));
+  } else if ((template.code === 'license' || (template.code === 'exam_fee' && fields.license == null)) && typeof fields.name === 'string') {
+    // A practical exam's fee or licence: its title was stored in the language of the booking.
+    fields.name = storedExamTitle(fields.name);
   }
   // Values go in through `replace` only, so no stored field can act as a lookup option.
   const text = i18n.t(key, { replace: fields, defaultValue: stored });

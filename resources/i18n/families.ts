@@ -29,7 +29,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'dashboard', keys: 32 },
   { name: 'aircraftCatalog', keys: 43 },
   { name: 'finance', keys: 62 },
-  { name: 'logbook', keys: 75 },
+  { name: 'logbook', keys: 77 },
   { name: 'map', keys: 27 },
   { name: 'profile', keys: 41 },
   { name: 'skills', keys: 8 },

@@ -131,6 +131,14 @@ describe('exam workspace', () => {
     expect(screen.queryByTestId('flight-workspace')).toBeNull();
   });
 
+  it('names an exam stored with its German title in the English interface in English', async () => {
+    window.hostApi = { db: { get: async () => undefined } } as unknown as typeof window.hostApi;
+    await act(async () => tracking().startExamTracking({ ...exam, title: 'SPL Praxisprüfung - Platzrunde' }, { id: 9, pilot_id: 1, license_id: 1, exam_id: 5 }, 'EDFE', 30));
+    window.hostApi = pageHostApi;
+    await renderInLanguage(<FlightWorkspaceScreen {...baseProps} mode="exam" flightPlan={null} targetIcao="EDFE" />, 'en');
+    expect(screen.getByTestId('workspace-title').textContent).toBe('SPL Practical Exam - Traffic Pattern');
+  });
+
   it('shows the exam requirements and tints the landing tile by the exam limit', async () => {
     // The exam start looks up the departure for the simulator clock; without a row it leaves the clock alone.
     window.hostApi = { db: { get: async () => undefined } } as unknown as typeof window.hostApi;

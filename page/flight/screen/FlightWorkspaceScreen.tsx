@@ -7,6 +7,7 @@ import { useAppParts } from '../../shell/app/AppPartsContext';
 import { useFramedStoreValue } from '../../shell/app/useFramedStoreValue';
 import { useOptionalStore } from '../../shell/app/useOptionalStore';
 import { StatusFlag } from '../../shell/atoms';
+import { storedExamTitle } from '../../shell/helpers/storedTexts';
 import { TitleBar } from '../../shell/frame/TitleBar';
 import { useTranslation } from '../../shell/i18n';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
@@ -154,7 +155,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const arrivalText = arrivalTimeText(props.estimatedMinutes, frame, job);
   const progress = routeProgress(props.distanceToTarget, tracked.distanceFlown);
   const title = workspaceTitle(
-    { multiplayer, mode, departureIcao: props.departureIcao, targetIcao: props.targetIcao, examTitle: tracked.activeExam?.title, companyName: props.companyName },
+    { multiplayer, mode, departureIcao: props.departureIcao, targetIcao: props.targetIcao, examTitle: tracked.activeExam ? storedExamTitle(tracked.activeExam.title) : undefined, companyName: props.companyName },
     t,
   );
   const atTarget = props.distanceToTarget !== null && props.distanceToTarget <= 2;

@@ -17,6 +17,7 @@ export * from './languageFlags';
 export * from './FeatureBullet';
 export * from './skillBranches';
 export * from './referenceTexts';
+export * from './storedTexts';
 export * from './companyLogos';
 export * from './aircraftWeight';
 export * from './pdfExport';

@@ -8,7 +8,7 @@ import {
   type InsuranceClaim,
   type InsurancePlan,
 } from '../../career';
-import { formatMoneyWithCents, getInsurancePlanName } from '../../shell/helpers';
+import { formatMoneyWithCents, getInsurancePlanName, renderStoredNotes } from '../../shell/helpers';
 import { useTranslation } from '../../shell/i18n';
 import { damageTypeLabel, planColor } from './hangarLabels';
 import { claimsShown, germanShortDate, uninsuredAircraft } from './insuranceRules';
@@ -59,7 +59,7 @@ function ClaimRow({ claim }: { claim: InsuranceClaim }) {
       </SimpleGrid>
       {claim.notes && (
         <Text size="xs" fs="italic" c="dimmed" mt={4}>
-          {claim.notes}
+          {renderStoredNotes(claim.notes)}
         </Text>
       )}
     </Card>

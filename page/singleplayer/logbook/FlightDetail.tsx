@@ -1,6 +1,7 @@
 import { Card, Divider, Group, Stack, Text, Title } from '@mantine/core';
 import { IconPlane } from '@tabler/icons-react';
 import { DetailRow } from '../../shell/helpers/DetailRow';
+import { renderStoredNotes } from '../../shell/helpers/storedTexts';
 import { useTranslation } from '../../shell/i18n';
 import { formatMass, formatMoney, formatNumber, formatVolume } from '../../shell/units';
 import { ComfortIncidentList, FlightRulesSummary } from './FlightDetailSections';
@@ -95,7 +96,7 @@ export function FlightDetail({ flight }: { flight: LogbookFlight }) {
               {t('logbook.notes')}
             </Text>
             <Text size="sm" c="dimmed" data-testid="logbook-notes">
-              {flight.notes}
+              {renderStoredNotes(flight.notes)}
             </Text>
           </div>
         )}

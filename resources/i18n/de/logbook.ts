@@ -78,4 +78,6 @@ export const logbook = {
   notesCrashFreeFlight: 'SCHWERER UNFALL - Freier Flug abgebrochen',
   notesMinorCrash: 'KLEINERER UNFALL - Fahrwerk eingezogen/Überlastung',
   notesExamCancelled: 'Prüfung abgebrochen',
+  notesExamPassed: 'Praktische Prüfung: {{name}} - BESTANDEN',
+  notesExamFailed: 'Praktische Prüfung: {{name}} - NICHT BESTANDEN',
 } satisfies TextTree;

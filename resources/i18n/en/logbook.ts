@@ -78,4 +78,6 @@ export const logbook = {
   notesCrashFreeFlight: 'HEAVY CRASH - Free flight aborted',
   notesMinorCrash: 'MINOR CRASH - Gear retracted/Overstress',
   notesExamCancelled: 'Exam cancelled',
+  notesExamPassed: 'Practical exam: {{name}} - PASSED',
+  notesExamFailed: 'Practical exam: {{name}} - FAILED',
 } satisfies TextTree;

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ActionIcon, Box, Button, Group, Paper, ScrollArea, SimpleGrid, Stack, Text, ThemeIcon, Title } from '@mantine/core';
 import { IconBook, IconCheck, IconPlane, IconX } from '@tabler/icons-react';
+import { LICENSE_IDS_BY_CODE } from '../../../../common/records/career';
 import { useSimConnectStore } from '../../../flight';
+import { getLessonTitle } from '../../../shell/helpers/referenceTexts';
 import { groundLessonPages } from './groundLessonPages';
-import { isTextLesson, usePracticalLessonStore } from './usePracticalLessonStore';
+import { isTextLesson, usePracticalLessonStore, type ActiveLesson } from './usePracticalLessonStore';
 
 function Telemetry() {
   const isConnected = useSimConnectStore((s) => s.isConnected);
@@ -36,6 +38,12 @@ function Telemetry() {
       ))}
     </Stack>
   );
+}
+
+/** The lesson's title in the interface language; the stored title when its licence has no texts. */
+function lessonTitle(lesson: ActiveLesson): string {
+  const code = Object.keys(LICENSE_IDS_BY_CODE).find((entry) => LICENSE_IDS_BY_CODE[entry] === lesson.licenseId);
+  return code ? getLessonTitle(code, lesson.lessonNumber, lesson.title) : lesson.title;
 }
 
 /** The lesson runner over the whole window; shows nothing while no lesson is active. */
@@ -72,7 +80,7 @@ export function LessonOverlay() {
               {text ? <IconBook size={20} /> : <IconPlane size={20} />}
             </ThemeIcon>
             <Box>
-              <Title order={4}>{lesson.title}</Title>
+              <Title order={4}>{lessonTitle(lesson)}</Title>
               <Text size="sm" c="dimmed">
                 {text ? 'Theorie-Lektion' : 'Praxis-Übung'}
               </Text>

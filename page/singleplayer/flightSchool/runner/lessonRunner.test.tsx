@@ -152,6 +152,16 @@ describe('lesson overlay', () => {
     expect(screen.getAllByText('Warte auf Ausführung...')).toHaveLength(3);
   });
 
+  it.each([
+    ['en', 'Cockpit Instruments and Controls'],
+    ['de', 'Cockpitinstrumente und Bedienelemente'],
+  ])('names the lesson in the interface language (%s), not by its stored title', async (language, title) => {
+    career.exec("UPDATE flight_school_lessons SET title = 'Gespeicherter Titel' WHERE id = 2");
+    await renderScreen(<LessonOverlay />, language as 'en' | 'de');
+    await act(() => store().startLesson(2));
+    expect(screen.getByRole('heading', { level: 4 }).textContent).toBe(title);
+  });
+
   it('a text lesson without pages shows the one missing page', async () => {
     career.exec("UPDATE flight_school_lessons SET type = 'ground' WHERE id = 7");
     await renderScreen(<LessonOverlay />, 'de');

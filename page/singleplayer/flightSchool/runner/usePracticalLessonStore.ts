@@ -15,6 +15,9 @@ export interface LessonObjective {
 export interface ActiveLesson {
   id: number;
   licenseId: number;
+  /** Counted from 1 within the licence. */
+  lessonNumber: number;
+  /** The stored (German) title. */
   title: string;
   type: string;
   objectives: LessonObjective[];
@@ -44,8 +47,8 @@ export const usePracticalLessonStore = create<PracticalLessonState>((set, get) =
 
     async startLesson(lessonId) {
       try {
-        const row = await window.hostApi.db.get<{ id: number; license_id: number; title: string; type: string }>(
-          'SELECT id, license_id, title, type FROM flight_school_lessons WHERE id = ?',
+        const row = await window.hostApi.db.get<{ id: number; license_id: number; lesson_number: number; title: string; type: string }>(
+          'SELECT id, license_id, lesson_number, title, type FROM flight_school_lessons WHERE id = ?',
           [lessonId],
         );
         if (!row) return false;
@@ -58,7 +61,7 @@ export const usePracticalLessonStore = create<PracticalLessonState>((set, get) =
         }));
         current = null;
         set({
-          activeLesson: { id: row.id, licenseId: row.license_id, title: row.title, type: row.type, objectives, score: 100, startTime: new Date(), isFinished: false, passed: false },
+          activeLesson: { id: row.id, licenseId: row.license_id, lessonNumber: row.lesson_number, title: row.title, type: row.type, objectives, score: 100, startTime: new Date(), isFinished: false, passed: false },
         });
         return true;
       } catch (error) {
