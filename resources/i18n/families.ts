@@ -9,7 +9,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'common', keys: 27 },
   { name: 'app', keys: 4 },
   { name: 'devPanel', keys: 55 },
-  { name: 'titlebar', keys: 2 },
+  { name: 'titlebar', keys: 5 },
   { name: 'nav', keys: 24 },
   { name: 'welcome', keys: 38 },
   { name: 'auth', keys: 57 },

@@ -50,7 +50,7 @@ export function TitleBar() {
           withinPortal
         >
           <TitleBarButton
-            aria-label="Always on Top"
+            aria-label={t('titlebar.enableAlwaysOnTop')}
             active={alwaysOnTop}
             aria-pressed={alwaysOnTop}
             onClick={() => callWindow(() => api.setAlwaysOnTop(!alwaysOnTop))}
@@ -60,13 +60,13 @@ export function TitleBar() {
         </Tooltip>
         {drawsWindowButtons() && (
           <>
-            <TitleBarButton aria-label="Minimize" onClick={() => callWindow(() => api.minimizeWindow())}>
+            <TitleBarButton aria-label={t('titlebar.minimize')} onClick={() => callWindow(() => api.minimizeWindow())}>
               <IconMinus size={16} />
             </TitleBarButton>
-            <TitleBarButton aria-label="Maximize" onClick={() => callWindow(() => api.maximizeWindow())}>
+            <TitleBarButton aria-label={t('titlebar.maximize')} onClick={() => callWindow(() => api.maximizeWindow())}>
               <IconSquare size={14} />
             </TitleBarButton>
-            <TitleBarButton aria-label="Close" danger onClick={() => setCloseDialogOpen(true)}>
+            <TitleBarButton aria-label={t('titlebar.close')} danger onClick={() => setCloseDialogOpen(true)}>
               <IconX size={16} />
             </TitleBarButton>
           </>

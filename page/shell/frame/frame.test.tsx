@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { MantineProvider } from '@mantine/core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { HostApi } from '../../../common/hostApi';
-import { initI18n } from '../i18n';
+import { i18n, initI18n } from '../i18n';
 import { CLIENT_VERSION } from '../services/clientVersion';
 import { reloadChannelForTests } from '../services/channel';
 import { WindowButtons } from '../gates/WindowButtons';
@@ -116,5 +116,28 @@ describe('window buttons and the window system frame', () => {
     expect(bar.querySelector('img[alt="Tarnivel"]')).not.toBeNull();
     expect(bar.textContent).toContain(`v${CLIENT_VERSION} beta`);
     expect(screen.getByLabelText('Always on Top')).toBeTruthy();
+  });
+
+  it('names its buttons in the interface language', async () => {
+    await act(() => i18n.changeLanguage('de'));
+    try {
+      fakeWindow();
+      render(
+        <MantineProvider>
+          <TitleBar />
+          <div data-testid="gate">
+            <WindowButtons />
+          </div>
+        </MantineProvider>,
+      );
+      for (const label of ['Immer im Vordergrund', 'Minimieren', 'Maximieren', 'Schließen']) {
+        expect(screen.getByTestId('titlebar').querySelector(`[aria-label="${label}"]`)).not.toBeNull();
+      }
+      for (const label of ['Minimieren', 'Maximieren', 'Schließen']) {
+        expect(screen.getByTestId('gate').querySelector(`[aria-label="${label}"]`)).not.toBeNull();
+      }
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 });

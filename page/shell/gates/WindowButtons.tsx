@@ -1,5 +1,6 @@
 import { ActionIcon, Group } from '@mantine/core';
 import { IconMinus, IconSquare, IconX } from '@tabler/icons-react';
+import { useTranslation } from '../i18n/useText';
 import { callWindow, windowApi } from '../frame/windowApi';
 import { TitleBarButton } from '../frame/TitleBarButton';
 import { drawsWindowButtons } from '../frame/windowFrame';
@@ -10,6 +11,7 @@ import '../frame/frame.css';
  * `frame` the title bar's 48 x 40 buttons flush with the corner; none under a system frame.
  */
 export function WindowButtons({ frame = false }: { frame?: boolean }) {
+  const { t } = useTranslation();
   const api = windowApi();
   const minimize = () => callWindow(() => api.minimizeWindow());
   const maximize = () => callWindow(() => api.maximizeWindow());
@@ -18,13 +20,13 @@ export function WindowButtons({ frame = false }: { frame?: boolean }) {
   if (frame) {
     return (
       <div className="no-drag" style={{ position: 'absolute', top: 0, right: 0, zIndex: 2, display: 'flex' }}>
-        <TitleBarButton aria-label="Minimize" onClick={minimize}>
+        <TitleBarButton aria-label={t('titlebar.minimize')} onClick={minimize}>
           <IconMinus size={16} />
         </TitleBarButton>
-        <TitleBarButton aria-label="Maximize" onClick={maximize}>
+        <TitleBarButton aria-label={t('titlebar.maximize')} onClick={maximize}>
           <IconSquare size={14} />
         </TitleBarButton>
-        <TitleBarButton aria-label="Close" danger onClick={close}>
+        <TitleBarButton aria-label={t('titlebar.close')} danger onClick={close}>
           <IconX size={16} />
         </TitleBarButton>
       </div>
@@ -32,13 +34,13 @@ export function WindowButtons({ frame = false }: { frame?: boolean }) {
   }
   return (
     <Group gap={4} className="no-drag" style={{ position: 'absolute', top: 8, right: 8, zIndex: 2 }}>
-      <ActionIcon variant="subtle" color="gray" size="sm" aria-label="Minimize" onClick={minimize}>
+      <ActionIcon variant="subtle" color="gray" size="sm" aria-label={t('titlebar.minimize')} onClick={minimize}>
         <IconMinus size={14} />
       </ActionIcon>
-      <ActionIcon variant="subtle" color="gray" size="sm" aria-label="Maximize" onClick={maximize}>
+      <ActionIcon variant="subtle" color="gray" size="sm" aria-label={t('titlebar.maximize')} onClick={maximize}>
         <IconSquare size={12} />
       </ActionIcon>
-      <ActionIcon variant="subtle" color="red" size="sm" aria-label="Close" onClick={close}>
+      <ActionIcon variant="subtle" color="red" size="sm" aria-label={t('titlebar.close')} onClick={close}>
         <IconX size={14} />
       </ActionIcon>
     </Group>

@@ -1,9 +1,10 @@
 import { Badge, Button, Card, Group, Stack, Text } from '@mantine/core';
 import { IconBriefcase, IconMoon, IconPackage, IconPlane, IconSun, IconUsers } from '@tabler/icons-react';
+import { getCompanyName } from '../../shell/helpers';
 import { useTranslation } from '../../shell/i18n';
 import { formatMass, formatNumber, getCurrencySymbol } from '../../shell/units';
 import type { CareerJobRow } from './careerRecords';
-import { capitalized, germanShortDate, jobTimes } from './jobCardRules';
+import { germanShortDate, jobTimes } from './jobCardRules';
 
 export interface JobCardProps {
   job: CareerJobRow;
@@ -33,7 +34,7 @@ export function JobCard({ job, onAccept, isAccepting }: JobCardProps) {
           <Group gap="xs">
             <Icon size={18} />
             <Badge color="teal" variant="light">
-              {capitalized(job.type)}
+              {TYPE_ICONS[job.type] ? t(`career.jobs.filter.${job.type}`) : job.type}
             </Badge>
             {job.is_heavy === 1 && (
               <Badge color="orange" variant="filled">
@@ -48,7 +49,7 @@ export function JobCard({ job, onAccept, isAccepting }: JobCardProps) {
           </Group>
           {job.company_name && (
             <Text size="sm" c="dimmed">
-              {job.company_name}
+              {getCompanyName(job.company_name, job.company_name)}
             </Text>
           )}
         </Stack>

@@ -93,6 +93,15 @@ describe('JobCard', () => {
     expect(screen.getByTestId('job-distance').dataset.day).toBe('undefined');
     expect((screen.getByRole('button', { name: /Wird angenommen/ }) as HTMLButtonElement).disabled).toBe(true);
   });
+
+  it('names the job type and a seeded company in the interface language', async () => {
+    await renderCard(<JobCard job={job({ type: 'passenger', company_name: 'SkyWings Passagierflüge' })} onAccept={() => {}} isAccepting={false} />, 'en');
+    expect(screen.getByText('Passenger')).toBeTruthy();
+    expect(screen.getByText('SkyWings')).toBeTruthy();
+    cleanup();
+    await renderCard(<JobCard job={job({ type: 'passenger' })} onAccept={() => {}} isAccepting={false} />, 'de');
+    expect(screen.getByText('Passagier')).toBeTruthy();
+  });
 });
 
 describe('CompanyCard over the career database', () => {

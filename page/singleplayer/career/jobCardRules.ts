@@ -46,6 +46,3 @@ export function germanShortDate(value: string | null | undefined): string | unde
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? undefined : date.toLocaleDateString('de-DE');
 }
-
-/** The stored type with a capital first letter. */
-export const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);

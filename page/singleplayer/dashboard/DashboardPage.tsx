@@ -3,7 +3,7 @@ import { IconCheck } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { usePilotStore, useJobStore } from '../../career';
-import { useSimConnectStore } from '../../flight';
+import { useFlightTrackingStore, useSimConnectStore } from '../../flight';
 import { useRoutedPathTest } from '../../shell/app/routeTables';
 import { InstrumentCell, RouteLabel, SectionHeader, StatusFlag, ThinProgressBar } from '../../shell/atoms';
 import { useTranslation } from '../../shell/i18n';
@@ -48,6 +48,8 @@ export function DashboardPage() {
   const activeJobs = useJobStore((s) => s.activeJobs);
   const activeFreelanceJobs = useJobStore((s) => s.activeFreelanceJobs);
   const [flights, setFlights] = useState<RecentFlight[]>([]);
+  // The dashboard stays mounted under a flight; its end brings the booked flight and jobs.
+  const isTracking = useFlightTrackingStore((s) => s.isTracking);
 
   const pilotId = pilot?.id;
   useEffect(() => {
@@ -63,7 +65,7 @@ export function DashboardPage() {
     return () => {
       live = false;
     };
-  }, [pilotId]);
+  }, [pilotId, isTracking]);
 
   const level = levelLine(pilot?.experience_points);
   const jobs = [...activeJobs, ...activeFreelanceJobs];

@@ -2,6 +2,7 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderCard, startCardsFixture, type CardsFixture } from '../../../test/support/singleplayerCards';
 import { useJobStore, usePilotStore } from '../../career';
+import { useFlightTrackingStore } from '../../flight';
 import { DashboardPage } from './DashboardPage';
 import { dashboardDateLine, firstName, flightTimeText, jobPayloadLine, levelLine } from './dashboardRules';
 
@@ -92,6 +93,22 @@ describe('DashboardPage over the career database', () => {
     expect(firstFlight.textContent).toContain('2h 5m');
     expect(firstFlight.textContent).toContain('-180 fpm');
     expect(screen.getAllByTestId('dashboard-license')).toHaveLength(8);
+  });
+
+  it('shows the flight booked while it stood under the workspace once the flight ends', async () => {
+    addJob({ status: 'in_progress' });
+    useFlightTrackingStore.setState({ isTracking: true });
+    await usePilotStore.getState().loadPilot();
+    await renderCard(<DashboardPage />);
+    await waitFor(() => expect(screen.getAllByTestId('dashboard-job')).toHaveLength(1));
+    expect(screen.getByText('No flights yet. Start your first flight!')).toBeTruthy();
+
+    fx.career.exec("UPDATE jobs SET status = 'completed'");
+    fx.career.exec("INSERT INTO flight_log (pilot_id, departure_icao, arrival_icao, departure_time, flight_time_minutes, earnings) VALUES (?, 'EDDF', 'LFPG', '2026-12-01T10:00:00.000Z', 60, 900)", [fx.pilotId]);
+    useFlightTrackingStore.setState({ isTracking: false });
+    await waitFor(() => expect(screen.getAllByTestId('dashboard-flight')).toHaveLength(1));
+    expect(screen.getByTestId('dashboard-flight').textContent).toContain('LFPG');
+    await waitFor(() => expect(screen.queryAllByTestId('dashboard-job')).toHaveLength(0));
   });
 
   it('offers no links to pages that are not in the build', async () => {

@@ -3,4 +3,7 @@ import type { TextTree } from '../types';
 export const titlebar = {
   enableAlwaysOnTop: 'Immer im Vordergrund',
   disableAlwaysOnTop: 'Immer im Vordergrund deaktivieren',
+  minimize: 'Minimieren',
+  maximize: 'Maximieren',
+  close: 'Schließen',
 } satisfies TextTree;

@@ -3,4 +3,7 @@ import type { TextTree } from '../types';
 export const titlebar = {
   enableAlwaysOnTop: 'Always on Top',
   disableAlwaysOnTop: 'Disable Always on Top',
+  minimize: 'Minimize',
+  maximize: 'Maximize',
+  close: 'Close',
 } satisfies TextTree;

@@ -1,0 +1,416 @@
+/**
+ * The singleplayer main road as a new user walks it, in the application's own window under a
+ * window manager with the simulator stand-in: first start, pilot, onboarding, the flight school
+ * to the first licence (lesson quizzes, theory exam, practical exam flown), a contract with a
+ * starter employer, a job from its hub flown with the fuel the application wrote, the booking and
+ * the dashboard. Each main screen is checked for raw text keys and texts of the other language,
+ * in English and in German.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DE_CONTENT, EN_CONTENT } from '../../resources/i18n';
+import { findBrowser, findExecutable } from '../../host/shell/node/findBrowser';
+import { startWindowedHost } from '../support/browserHost';
+import { dataAirports, loadPagedFlight, stepPagedFlight } from '../support/pagedFlight';
+import { misplacedTexts, type Language } from '../support/screenLanguage';
+import { hasXvfb, startVirtualDisplay, type VirtualDisplay } from '../support/virtualDisplay';
+import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
+import { findAirports, type RecipeAirport } from '../standins/simulator/airportLookup';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const SHOTS = process.env.TARNIVEL_SCREENSHOTS;
+const HOME = 'EDDS';
+const EXAM_AIRCRAFT = { title: 'C172SP G1000 Passengers', type: 'C172' };
+/** Real time airborne on the exam flight, which counts minutes by the clock: above its 2 minutes. */
+const EXAM_AIRBORNE_MS = 150_000;
+const { EDDS } = dataAirports(HOME);
+const airportsCsv = path.join(ROOT, 'data', 'airports.csv');
+/** How far from its hub a company job may start. */
+const NEAR_HUB_NM = 300;
+
+const distanceNm = (a: RecipeAirport, b: RecipeAirport) => {
+  const rad = Math.PI / 180;
+  const h = Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lon - a.lon) * rad) / 2) ** 2;
+  return 2 * 3440.065 * Math.asin(Math.sqrt(h));
+};
+
+let display: VirtualDisplay;
+let windowManager: ChildProcess | undefined;
+let sim: SimulatorStandin;
+let host: Awaited<ReturnType<typeof startWindowedHost>>;
+let browser: Browser;
+let page: Page;
+const pageErrors: string[] = [];
+
+async function waitFor<T>(probe: () => T | null | undefined | false | Promise<T | null | undefined | false>, what: string, timeoutMs = 30_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const shot = async (name: string) => {
+  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `road-${name}.png`) });
+};
+
+const db = {
+  get: <T>(sql: string, params: unknown[] = []) => page.evaluate(([s, p]) => window.hostApi.db.get(s as string, p as never), [sql, params] as const) as Promise<T>,
+  all: <T>(sql: string, params: unknown[] = []) => page.evaluate(([s, p]) => window.hostApi.db.all(s as string, p as never), [sql, params] as const) as Promise<T[]>,
+};
+
+/** The screen in the given language: no raw key, no text of the other language. */
+async function expectCleanScreen(language: Language, name: string) {
+  await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
+  await shot(`${name}-${language}`);
+  expect(await misplacedTexts(page, language), `${name} in ${language}`).toEqual({ rawKeys: [], otherLanguage: [] });
+}
+
+let language: Language = 'en';
+
+/** Switches the interface language on the settings page, as a user does, and returns by the sidebar. */
+async function switchLanguage(to: Language, backTo: string) {
+  await page.getByTestId('nav-/settings').click();
+  const name = language === 'de' ? 'Sprache' : 'Language';
+  await page.getByRole('textbox', { name }).or(page.getByRole('combobox', { name })).first().click();
+  await page.getByRole('option', { name: to === 'de' ? 'Deutsch' : 'English' }).click();
+  await page.waitForFunction((lang) => document.documentElement.lang === lang, to);
+  language = to;
+  await page.getByTestId(`nav-${backTo}`).click();
+}
+
+/** Checks a main screen in the walking language, then in the other one, and switches back. */
+async function expectCleanInBoth(name: string, route: string, ready: () => Promise<unknown>) {
+  const walking = language;
+  await ready();
+  await expectCleanScreen(walking, name);
+  await switchLanguage(walking === 'en' ? 'de' : 'en', route);
+  await ready();
+  await expectCleanScreen(language, name);
+  await switchLanguage(walking, route);
+  await ready();
+}
+
+interface QuestionRow {
+  question: string;
+  option_a: string;
+  option_b: string;
+  option_c: string;
+  option_d: string | null;
+  correct_answer: 'A' | 'B' | 'C' | 'D';
+}
+type ContentQuestion = { question: string; optionA?: string; optionB?: string; optionC?: string; optionD?: string };
+
+/** What a pilot who learnt the material knows: the right option's text for each question text, in both languages. */
+async function rightAnswers(licenseCode: string): Promise<Map<string, string>> {
+  const known = new Map<string, string>();
+  const learn = (row: QuestionRow, contentKey: string, family: 'lessonQuestions' | 'examQuestions') => {
+    const letter = row.correct_answer;
+    const stored = { A: row.option_a, B: row.option_b, C: row.option_c, D: row.option_d ?? '' }[letter];
+    known.set(row.question, stored);
+    for (const content of [EN_CONTENT, DE_CONTENT]) {
+      const texts = (content[family] as Record<string, ContentQuestion>)[contentKey];
+      if (texts) known.set(texts.question, texts[`option${letter}`] ?? stored);
+    }
+  };
+  const lessons = await db.all<{ id: number; lesson_number: number }>(
+    'SELECT l.id, l.lesson_number FROM flight_school_lessons l JOIN licenses c ON c.id = l.license_id WHERE c.code = ? ORDER BY l.lesson_number',
+    [licenseCode],
+  );
+  for (const lesson of lessons) {
+    const rows = await db.all<QuestionRow>('SELECT * FROM lesson_questions WHERE lesson_id = ? ORDER BY id', [lesson.id]);
+    rows.forEach((row, index) => learn(row, `${licenseCode}_${lesson.lesson_number}_${index}`, 'lessonQuestions'));
+  }
+  const exam = await db.all<QuestionRow>('SELECT q.* FROM license_exam_questions q JOIN licenses c ON c.id = q.license_id WHERE c.code = ? ORDER BY q.id', [licenseCode]);
+  exam.forEach((row, index) => learn(row, `${licenseCode}_${index}`, 'examQuestions'));
+  return known;
+}
+
+/** Answers every question of the open quiz right and reads its result. */
+async function answerQuiz(known: Map<string, string>): Promise<string> {
+  const dialog = page.getByRole('dialog');
+  for (;;) {
+    const question = (await dialog.locator('p.mantine-Text-root[data-size="lg"]').first().textContent())!.trim();
+    const answer = known.get(question);
+    if (!answer) throw new Error(`No known answer to "${question}"`);
+    await dialog.getByRole('button').filter({ hasText: answer }).first().click();
+    await dialog.getByRole('button', { name: language === 'de' ? 'Bestätigen' : 'Confirm' }).click();
+    const last = dialog.getByRole('button', { name: language === 'de' ? 'Ergebnis anzeigen' : 'Show Result' });
+    if (await last.isVisible()) {
+      await last.click();
+      break;
+    }
+    await dialog.getByRole('button', { name: language === 'de' ? 'Weiter' : 'Next' }).click();
+  }
+  const percent = (await dialog.getByTestId('quiz-percent').textContent())!;
+  await shot('quiz-result');
+  await dialog.getByRole('button', { name: language === 'de' ? 'Schließen' : 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return percent;
+}
+
+/** Plays a built flight on the stand-in's own clock until the page shows `done`. */
+async function flyTimed(script: ReturnType<typeof buildRecipeFlight>['script'], done: () => Promise<boolean>, frameMs: number) {
+  sim.pause();
+  sim.load(script);
+  sim.run(frameMs);
+  const last = script.keyframes.at(-1)!.t;
+  await waitFor(async () => (await done()) || (sim.time > last + 60 ? Promise.reject(new Error(`no end after simulator second ${sim.time}`)) : false), 'the end of the flight', (last + 90) * frameMs + 30_000);
+}
+
+describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the singleplayer road in the window', () => {
+beforeAll(async () => {
+  display = await startVirtualDisplay();
+  const openbox = findExecutable(['openbox'], process.env);
+  if (openbox) windowManager = spawn(openbox, [], { env: { ...process.env, DISPLAY: display.display }, stdio: 'ignore' });
+
+  // Cold and dark at the home airport in the exam's aircraft until the first flight.
+  const parked = buildRecipeFlight({ departure: HOME, destination: HOME, aircraft: EXAM_AIRCRAFT, phases: { parked: { seconds: 36_000 } } } as FlightRecipe, EDDS, EDDS);
+  sim = await SimulatorStandin.start({ script: parked.script, aircraft: parked.aircraft, frameIntervalMs: 250 });
+  const cfg = sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-road-sim-')));
+
+  const tools = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-road-wrap-'));
+  const wrapper = path.join(tools, 'browser');
+  fs.writeFileSync(wrapper, `#!/bin/sh\nexec "${findBrowser(process.env)}" --remote-debugging-port=0 "$@"\n`, { mode: 0o755 });
+  host = await startWindowedHost(display.display, { env: { TARNIVEL_BROWSER: wrapper, TARNIVEL_SIMCONNECT_CFG: cfg } });
+  const portFile = path.join(host.userData, 'browser-profile', 'DevToolsActivePort');
+  const port = await waitFor(() => fs.existsSync(portFile) && fs.readFileSync(portFile, 'utf8').split('\n')[0], 'DevToolsActivePort');
+  browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const context = browser.contexts()[0];
+  page = await waitFor(() => context.pages().find((p) => p.url().startsWith('http://127.0.0.1:')), 'the page');
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.getByTestId('mode-select').waitFor({ timeout: 30_000 });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await host?.stop();
+  await sim?.stop();
+  windowManager?.kill('SIGTERM');
+  await display?.stop();
+});
+
+  let pilotId = 0;
+  let known: Map<string, string>;
+
+  it('makes the pilot on the welcome screen and walks the onboarding into the layout', async () => {
+    await page.getByTestId('mode-singleplayer').click();
+    await page.getByTestId('welcome-intro').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByText('Welcome Aboard!').waitFor();
+    await expectCleanScreen('en', 'welcome');
+    await page.getByRole('button', { name: 'Deutsch' }).click();
+    await page.getByText('Willkommen an Bord!').waitFor();
+    await expectCleanScreen('de', 'welcome');
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByTestId('welcome-start').click();
+
+    await page.getByTestId('pilot-name').fill('Road Walker');
+    await page.getByTestId('pilot-callsign').pressSequentially('RWK');
+    await page.getByTestId('pilot-birthdate').fill('14.03.1991');
+    await page.getByTestId('pilot-nationality').pressSequentially('de');
+    await page.getByTestId('pilot-airport').pressSequentially(HOME);
+    await page.getByTestId('airport-row').filter({ hasText: HOME }).first().click();
+    await expect(page.getByTestId('airport-summary').textContent()).resolves.toMatch(new RegExp(`^${HOME}`));
+    await expectCleanScreen('en', 'create-pilot');
+    await page.getByTestId('pilot-submit').click();
+
+    await page.getByTestId('onboarding-wizard').waitFor({ timeout: 15_000 });
+    const steps = Number((await page.getByTestId('onboarding-counter').textContent())!.split('/')[1]);
+    for (let step = 1; step <= steps; step++) {
+      await expectCleanScreen('en', `onboarding-${step}`);
+      await page.getByTestId('onboarding-next').click();
+    }
+    await page.getByTestId('app-layout').waitFor({ timeout: 15_000 });
+    await expect(page.getByTestId('sim-state').getAttribute('class')).resolves.toContain('is-connected');
+    pilotId = (await db.get<{ id: number }>('SELECT id FROM pilots'))!.id;
+    expect(await db.get('SELECT home_airport, onboarding_completed, balance FROM pilots')).toEqual({ home_airport: HOME, onboarding_completed: 1, balance: 5000 });
+    await expectCleanInBoth('dashboard', '/', () => page.getByTestId('app-layout').waitFor());
+  }, 120_000);
+
+  it('passes the lessons and the theory exam of the first licence', async () => {
+    known = await rightAnswers('SPL');
+    await page.getByTestId('nav-/flight-school').click();
+    await page.getByTestId('license-row').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('license-row').filter({ hasText: 'SPL' }).first().click();
+    await page.getByTestId('exam-card-theory').waitFor();
+    await expectCleanInBoth('flight-school', '/flight-school', async () => {
+      await page.getByTestId('license-row').filter({ hasText: 'SPL' }).first().click();
+      await page.getByTestId('exam-card-theory').waitFor();
+    });
+
+    const lessons = await page.getByTestId('lesson-card').count();
+    expect(lessons).toBeGreaterThan(0);
+    for (let lesson = 0; lesson < lessons; lesson++) {
+      await page.getByTestId('lesson-card').nth(lesson).click();
+      await page.getByTestId('lesson-progress').waitFor();
+      if (lesson === 0) await expectCleanScreen('en', 'lesson');
+      const toQuiz = page.getByRole('button', { name: 'To Quiz' });
+      while (!(await toQuiz.isVisible())) await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await toQuiz.click();
+      await page.getByRole('button', { name: 'Start Quiz' }).click();
+      await page.getByText(/^Question 1 of/).waitFor();
+      if (lesson === 0) await expectCleanScreen('en', 'lesson-quiz');
+      expect(await answerQuiz(known)).toBe('100%');
+      if (await page.getByTestId('lesson-progress').isVisible()) await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.getByTestId('exam-card-theory').waitFor();
+    }
+    const passedLessons = await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM pilot_lessons WHERE pilot_id = ? AND quiz_passed = 1', [pilotId]);
+    expect(passedLessons.n).toBe(lessons);
+
+    await page.getByTestId('exam-card-theory').getByRole('button', { name: 'Take Exam' }).click();
+    await page.getByText(/^Question 1 of/).waitFor();
+    await expectCleanScreen('en', 'theory-exam');
+    expect(await answerQuiz(known)).toBe('100%');
+    await page.getByTestId('exam-card-theory').getByText('Passed').waitFor();
+    expect(await db.get('SELECT score, passed FROM pilot_exam_attempts WHERE pilot_id = ?', [pilotId])).toEqual({ score: 100, passed: 1 });
+  }, 180_000);
+
+  it('flies the practical exam through the pre-flight check and the stand-in and gets the licence', async () => {
+    const exam = await db.get<{ departure_icao: string; min_altitude_ft: number; max_altitude_ft: number | null }>(
+      "SELECT e.* FROM practical_exams e JOIN licenses l ON l.id = e.license_id WHERE l.code = 'SPL'",
+    );
+    expect(exam.departure_icao).toBe(HOME);
+    await page.getByTestId('exam-card-practical').getByRole('button', { name: 'Start Exam Flight' }).click();
+    await expectCleanScreen('en', 'practical-exam-dialog');
+    await page.getByRole('dialog').getByRole('button', { name: /Start/ }).last().click();
+    const ready = page.getByRole('dialog').getByRole('button', { name: 'Start Flight' });
+    await expect.poll(() => ready.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await expectCleanScreen('en', 'exam-preflight');
+    await ready.click();
+    await page.getByTestId('flight-workspace').waitFor({ timeout: 20_000 });
+    await expectCleanScreen('en', 'exam-workspace');
+
+    // A pattern of the exam's height over the home airport, flown on the simulator's clock.
+    const cruiseFt = exam.min_altitude_ft + 500;
+    expect(cruiseFt).toBeLessThanOrEqual(exam.max_altitude_ft ?? Infinity);
+    const flight = buildRecipeFlight(
+      {
+        departure: HOME,
+        destination: HOME,
+        aircraft: EXAM_AIRCRAFT,
+        phases: { parked: { seconds: 3 }, taxi: { seconds: 10 }, climb: { fpm: 1000 }, cruise: { altitudeFt: cruiseFt }, descent: { fpm: 800 }, landing: { touchdownFpm: 150, gForce: 1.2 }, taxiIn: { seconds: 10 }, parking: { seconds: 10 } },
+      } as FlightRecipe,
+      EDDS,
+      EDDS,
+    );
+    const airborne = flight.phases.find((p) => p.name === 'landing')!.t - flight.phases.find((p) => p.name === 'climb')!.t;
+    const result = page.getByRole('dialog', { name: 'Exam Result' });
+    await flyTimed(flight.script, () => result.isVisible(), Math.ceil(EXAM_AIRBORNE_MS / airborne));
+    await expectCleanScreen('en', 'exam-result');
+    expect(await db.get("SELECT e.status, e.passed FROM pilot_practical_exams e WHERE e.pilot_id = ?", [pilotId])).toEqual({ status: 'completed', passed: 1 });
+    await result.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('flight-workspace').waitFor({ state: 'detached' });
+    expect(await db.get("SELECT pl.is_valid FROM pilot_licenses pl JOIN licenses l ON l.id = pl.license_id WHERE l.code = 'SPL' AND pl.pilot_id = ?", [pilotId])).toEqual({ is_valid: 1 });
+  }, 300_000);
+
+  it('signs with a starter employer, flies a job of its hub with the fuel written at the start and sees it booked', async () => {
+    // The rest of the road in German.
+    await switchLanguage('de', '/career');
+    await page.getByTestId('career-page').waitFor({ timeout: 15_000 });
+    await expectCleanInBoth('career-companies', '/career', () => page.getByTestId('company-apply').first().waitFor());
+    await page.getByTestId('company-apply').first().click();
+    await expectCleanScreen('de', 'contract');
+    await page.getByRole('button', { name: 'Vertrag unterschreiben' }).click();
+    await page.getByTestId('job-board').waitFor({ timeout: 20_000 });
+    const employer = await db.get<{ id: number; hub_airport: string }>('SELECT c.id, c.hub_airport FROM companies c JOIN pilots p ON p.current_employer_id = c.id');
+    await page.getByTestId('job-card').first().waitFor({ timeout: 60_000 });
+    await expectCleanInBoth('job-board', '/career', () => page.getByTestId('job-card').first().waitFor({ timeout: 30_000 }));
+    // The board holds the employer's jobs, from its hub or an airfield near it.
+    const offered = await db.all<{ company_id: number; origin_icao: string }>("SELECT company_id, origin_icao FROM jobs WHERE status = 'available' AND company_id IS NOT NULL");
+    expect(offered.length).toBeGreaterThan(0);
+    expect(new Set(offered.map((row) => row.company_id))).toEqual(new Set([employer.id]));
+    const hub = findAirports(airportsCsv, [employer.hub_airport]).get(employer.hub_airport)!;
+    const origins = findAirports(airportsCsv, offered.map((row) => row.origin_icao));
+    for (const row of offered) expect(distanceNm(hub, origins.get(row.origin_icao)!), row.origin_icao).toBeLessThanOrEqual(NEAR_HUB_NM);
+
+    const balanceBefore = (await db.get<{ balance: number }>('SELECT balance FROM pilots WHERE id = ?', [pilotId])).balance;
+    await page.getByTestId('job-card').first().getByRole('button', { name: 'Auftrag annehmen' }).click();
+    await page.getByRole('button', { name: 'Auftrag abbrechen' }).waitFor({ timeout: 10_000 });
+    const job = await db.get<{ id: number; origin_icao: string; destination_icao: string; distance_nm: number; required_fuel_gallons: number; aircraft: string; icao_code: string }>(
+      `SELECT j.*, t.name AS aircraft, t.icao_code FROM jobs j JOIN company_aircraft a ON a.id = j.assigned_aircraft_id JOIN aircraft_types t ON t.id = a.aircraft_type_id
+       WHERE j.pilot_id = ? AND j.status = 'accepted'`,
+      [pilotId],
+    );
+    expect(offered.map((row) => row.origin_icao)).toContain(job.origin_icao);
+    await expectCleanScreen('de', 'job-dispatch');
+
+    // In the simulator the pilot loads the job's aircraft at the hub, cold and dark.
+    const origin: RecipeAirport = findAirports(airportsCsv, [job.origin_icao]).get(job.origin_icao)!;
+    const destination: RecipeAirport = findAirports(airportsCsv, [job.destination_icao]).get(job.destination_icao)!;
+    const aircraft = { title: job.aircraft, type: job.icao_code };
+    const atHub = buildRecipeFlight({ departure: job.origin_icao, destination: job.origin_icao, aircraft, phases: { parked: { seconds: 36_000 } } } as FlightRecipe, origin, origin);
+    sim.load(atHub.script);
+
+    const start = page.getByRole('button', { name: 'Flug starten' }).first();
+    await expect.poll(() => start.isEnabled(), { timeout: 15_000 }).toBe(true);
+    await start.click();
+    const check = page.getByRole('dialog');
+    const ready = check.getByRole('button', { name: 'Flug starten' });
+    await expect.poll(() => ready.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await expectCleanScreen('de', 'job-preflight');
+    const writesBefore = sim.writes.length;
+    await ready.click();
+    await page.getByTestId('flight-workspace').waitFor({ timeout: 20_000 });
+    await expectCleanScreen('de', 'job-workspace');
+    const fuelWrite = sim.writes.slice(writesBefore).find((w) => Object.keys(w.values).some((name) => name.startsWith('FUEL TANK')));
+    const written = Object.entries(fuelWrite!.values)
+      .filter(([name]) => name.startsWith('FUEL TANK'))
+      .reduce((sum, [, value]) => sum + Number(value), 0);
+    expect(written).toBeGreaterThanOrEqual(job.required_fuel_gallons);
+
+    const cruiseFt = Math.max(origin.elevationFt, destination.elevationFt) + 1500;
+    const flight = buildRecipeFlight(
+      {
+        departure: job.origin_icao,
+        destination: job.destination_icao,
+        aircraft,
+        phases: {
+          parked: { seconds: 3 },
+          taxi: { seconds: 10 },
+          climb: { fpm: 1200 },
+          // About ninety simulator seconds of cruise whatever the distance.
+          cruise: { altitudeFt: cruiseFt, groundSpeedKts: Math.max(110, Math.round((job.distance_nm * 3600) / 90)) },
+          descent: { fpm: 800 },
+          landing: { touchdownFpm: 150, gForce: 1.2 },
+          taxiIn: { seconds: 10 },
+        },
+      } as FlightRecipe,
+      origin,
+      destination,
+    );
+    await loadPagedFlight(page, sim, flight.script);
+    const last = flight.script.keyframes.at(-1)!.t;
+    const report = page.getByRole('dialog', { name: 'Flugbericht' });
+    for (let second = 1; second <= last + 60; second++) {
+      await stepPagedFlight(page, sim, second);
+      if (second >= last - 30 && second % 5 === 0 && (await report.count()) > 0) break;
+    }
+    await report.waitFor({ timeout: 15_000 });
+    expect(await db.get('SELECT status FROM jobs WHERE id = ?', [job.id])).toEqual({ status: 'completed' });
+    const total = async () => Number((await page.getByTestId('flight-report-total').textContent())?.replace(/\D/g, ''));
+    const logbook = await db.all<{ earnings: number; job_id: number }>('SELECT earnings, job_id FROM flight_log WHERE pilot_id = ? AND job_id = ?', [pilotId, job.id]);
+    expect(logbook).toHaveLength(1);
+    await expect.poll(total, { timeout: 10_000 }).toBe(Math.round(logbook[0].earnings));
+    const shown = await total();
+    await expectCleanScreen('de', 'flight-report');
+    const balanceAfter = (await db.get<{ balance: number }>('SELECT balance FROM pilots WHERE id = ?', [pilotId])).balance;
+    expect(Math.round(balanceAfter - balanceBefore)).toBe(shown);
+
+    await report.getByRole('button', { name: 'Schließen' }).click();
+    await page.getByTestId('flight-workspace').waitFor({ state: 'detached' });
+    // The dashboard the flight ends on shows it booked: the flight listed, the job no longer active.
+    await page.getByTestId('dashboard').waitFor();
+    await page.getByTestId('dashboard-flight').filter({ hasText: job.destination_icao }).first().waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('dashboard-job').count()).toBe(0);
+    await page.getByTestId('nav-/').click();
+    await expectCleanInBoth('dashboard-after', '/', () => page.getByTestId('app-layout').waitFor());
+    expect(pageErrors).toEqual([]);
+  }, 300_000);
+});
