@@ -16,10 +16,10 @@ const stand = setUpMpServiceStand(
     useMpCompanyStore.getState().clearCompany();
     await window.hostApi.db.run('DELETE FROM airports');
     for (const row of [
-      ['EDDS', 'Stuttgart', 'Stuttgart', 'DE', 48.69, 9.22, 'medium'],
+      ['EDDS', 'Stuttgart', 'Stuttgart', 'DE', 48.69, 9.22, 'large'],
       ['EDFZ', 'Mainz-Finthen', 'Mainz', 'DE', 49.97, 8.15, null],
     ]) await window.hostApi.db.run('INSERT INTO airports (icao, name, city, country_code, latitude, longitude, size) VALUES (?, ?, ?, ?, ?, ?, ?)', row);
-    world.addPilot(user, { name: 'Olga', balance: 500_000 });
+    world.addPilot(user, { name: 'Olga', balance: 40_000_000 });
     await useMpPilotStore.getState().loadMpPilot();
   },
   { hostEnv: () => ({}) },
@@ -42,29 +42,29 @@ describe('founding dialog', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Company Name' }), { target: { value: ' Neckar Air ' } });
     fireEvent.change(screen.getByRole('textbox', { name: 'Search airport (ICAO, name or city)' }), { target: { value: 'stutt' } });
     fireEvent.click(await screen.findByText('EDDS — Stuttgart'));
-    expect(await screen.findByText(`Hub Price: ${formatMoney(75_000)} (medium)`)).toBeTruthy();
+    expect(await screen.findByText(`Hub Price: ${formatMoney(34_000_000)} (large)`)).toBeTruthy();
     fireEvent.change(screen.getByRole('textbox', { name: 'Starting Capital' }), { target: { value: '€100.000' } });
     fireEvent.click(screen.getByRole('button', { name: 'Found company' }));
     await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
     expect(stand.service.requests.find((request) => request.method === 'POST' && request.path === '/api/mp/company')?.body).toEqual({
       name: 'Neckar Air',
       initialDeposit: 100_000,
-      hub: { icao: 'EDDS', name: 'Stuttgart', size: 'medium' },
+      hub: { icao: 'EDDS', name: 'Stuttgart', size: 'large' },
     });
   });
 
   it('prices and founds a preselected airport without size as small, and keeps the dialog with the code of a refusal', async () => {
     const onCreated = vi.fn();
-    await show(<CreateCompanyDialog onClose={() => {}} onCreated={onCreated} preselectedAirport={{ icao: 'EDFZ', name: 'Mainz-Finthen', city: 'Mainz', country_code: 'DE', size: null, latitude: 49.97, longitude: 8.15 }} />);
-    expect(screen.getByText('Mainz, Germany')).toBeTruthy();
-    fireEvent.change(screen.getByRole('textbox', { name: 'Company Name' }), { target: { value: 'Mainz Air' } });
-    await screen.findByText(`Hub Price: ${formatMoney(25_000)} (small)`);
-    expect(stand.service.requests.some((request) => request.path === '/api/mp/company/hub-price?icao=EDFZ&size=small')).toBe(true);
+    await show(<CreateCompanyDialog onClose={() => {}} onCreated={onCreated} preselectedAirport={{ icao: 'EDFA', name: 'Anspach-Taunus', city: 'Neu-Anspach', country_code: 'DE', size: null, latitude: 50.29, longitude: 8.53 }} />);
+    expect(screen.getByText('Neu-Anspach, Germany')).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Company Name' }), { target: { value: 'Taunus Air' } });
+    await screen.findByText(`Hub Price: ${formatMoney(70_000)} (small)`);
+    expect(stand.service.requests.some((request) => request.path === '/api/mp/company/hub-price?icao=EDFA&size=small')).toBe(true);
     stand.service.failNext('POST', '/api/mp/company', 409, { error: 'COMPANY_NAME_TAKEN' });
     fireEvent.click(screen.getByRole('button', { name: 'Found company' }));
     expect(await screen.findByText('COMPANY_NAME_TAKEN')).toBeTruthy();
     expect(onCreated).not.toHaveBeenCalled();
-    expect((stand.service.requests.find((request) => request.method === 'POST')?.body as { hub: unknown }).hub).toEqual({ icao: 'EDFZ', name: 'Mainz-Finthen', size: 'small' });
+    expect((stand.service.requests.find((request) => request.method === 'POST')?.body as { hub: unknown }).hub).toEqual({ icao: 'EDFA', name: 'Anspach-Taunus', size: 'small' });
   });
 });
 

@@ -43,8 +43,8 @@ const buy = (icao: string, location: string, registration?: string): FleetPurcha
 
 describe('aircraft purchase rules of the service', () => {
   it('admits a category by the delivery hub size, so a turboprop bought into a small hub is refused', async () => {
-    ownCompany('EDFE', 'EDDS');
-    await expect(fleet().purchaseAircraft(buy('C208', 'EDFE'))).rejects.toThrow('CATEGORY_NOT_ALLOWED');
+    ownCompany('EDFA', 'EDDS');
+    await expect(fleet().purchaseAircraft(buy('C208', 'EDFA'))).rejects.toThrow('CATEGORY_NOT_ALLOWED');
     await expect(fleet().purchaseAircraft(buy('C208', 'EDDS'))).resolves.toMatchObject({ currentLocation: 'EDDS' });
   });
 
@@ -84,11 +84,12 @@ describe('founding rules of the service', () => {
   });
 
   it('charges the price it quotes, whatever size the client sends', async () => {
-    stand.world.pilotOf(stand.user)!.balance = 1_000_000;
+    stand.world.pilotOf(stand.user)!.balance = 40_000_000;
     const price = await company().getHubPrice('EDDS', 'small');
     const founded = await company().createCompany('Neckar Air', 100_000, { icao: 'EDDS', name: 'Stuttgart', size: 'small' });
-    expect(founded.balance).toBe(100_000 - price);
-    expect(stand.records.hubsOf(founded.id)[0]).toMatchObject({ airportSize: 'medium', purchasePrice: price });
+    expect(founded.balance).toBe(100_000);
+    expect(stand.world.pilotOf(stand.user)?.balance).toBe(40_000_000 - price - 100_000);
+    expect(stand.records.hubsOf(founded.id)[0]).toMatchObject({ airportSize: 'large', purchasePrice: price });
   });
 
   it('refuses a pilot who cannot pay the deposit', async () => {

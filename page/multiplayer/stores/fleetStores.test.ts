@@ -181,10 +181,10 @@ describe('aircraft market store', () => {
     const { aircraft } = seller();
     const listing = stand.records.addListing(aircraft, { listingType: 'rental', rentalRatePerHour: 90, maxRentalDays: 2 });
     const rented = await market().rentAircraft(listing.id);
-    expect(rented).toMatchObject({ rentalRate: 90, bondAmount: 40_000 });
+    expect(rented).toMatchObject({ rentalRate: 90, bondAmount: 900 });
     await market().loadActiveRentals();
     expect(market().activeRentals).toMatchObject([{ id: rented.rentalId, registration: 'D-ESEL', ownerCompanyName: 'Seller Air', renterCompanyId: renter.id }]);
-    expect(await market().returnRental(rented.rentalId)).toEqual({ refund: 40_000 });
+    expect(await market().returnRental(rented.rentalId)).toEqual({ refund: 900 });
     expect(market().activeRentals).toEqual([]);
     expect(renter.balance).toBe(5_000_000);
   });
