@@ -11,7 +11,7 @@ export interface ConversationListProps {
   activeChannel: string | null;
   companyId: number | null;
   companyName: string | null;
-  onlineFriends: ReadonlySet<number>;
+  onlineFriends: ReadonlySet<string>;
   filter: ConversationFilter;
   filterText: string;
   onFilter(filter: ConversationFilter): void;
@@ -92,7 +92,7 @@ export function ConversationList(props: ConversationListProps) {
           icon={
             <Box pos="relative">
               <InitialAvatar name={c.otherPilotName ?? undefined} fallback="U" size={28} />
-              {c.otherPilotId !== null && c.otherPilotId !== undefined && props.onlineFriends.has(c.otherPilotId) && <span className="chat-online-dot" data-testid="online-dot" />}
+              {c.otherPilotId !== null && c.otherPilotId !== undefined && props.onlineFriends.has(String(c.otherPilotId)) && <span className="chat-online-dot" data-testid="online-dot" />}
             </Box>
           }
           name={c.otherPilotName || 'Unknown'}

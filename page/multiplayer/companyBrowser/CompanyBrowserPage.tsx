@@ -9,7 +9,7 @@ import type { BrowsedCompany } from '../stores/companyRecords';
 import { useMpCompanyStore } from '../stores/useMpCompanyStore';
 import { useMpEmploymentStore } from '../stores/useMpEmploymentStore';
 import { useMpFlightSchoolStore } from '../stores/useMpFlightSchoolStore';
-import { PageHeader, RecordDirectory, SkeletonCards } from '../widgets';
+import { LoadFailedNotice, PageHeader, RecordDirectory, SkeletonCards } from '../widgets';
 import { ORIGIN_FILTERS, filterCompanies, typeOptions, type OriginFilter } from './browseRules';
 import { CompanyDetail, CompanyTypeBadge, type ApplyState } from './CompanyDetail';
 import { ApplicationDialog, FleetDialog, StaffDialog } from './CompanyDialogs';
@@ -21,7 +21,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 export function CompanyBrowserPage() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const { browseResults, isLoading, browseCompanies } = useMpCompanyStore();
+  const { browseResults, browseError, isLoading, browseCompanies } = useMpCompanyStore();
   const { employment, myApplications, applyToCompany } = useMpEmploymentStore();
   const mpPilot = useMpPilotStore((s) => s.mpPilot);
   const licenses = useMpFlightSchoolStore((s) => s.licenses);
@@ -119,11 +119,12 @@ export function CompanyBrowserPage() {
         <SegmentedControl size="xs" value={origin} onChange={(value) => setOrigin(value as OriginFilter)} data={ORIGIN_FILTERS.map((value) => ({ value, label: t(ORIGIN_KEYS[value]) }))} />
         <Select size="xs" clearable placeholder={t('mp.browse.filterType')} aria-label={t('mp.browse.filterType')} value={type} onChange={setType} data={typeOptions(browseResults)} w={180} />
         <Switch label={t('mp.browse.filterQualified')} checked={qualifiedOnly} onChange={(event) => setQualifiedOnly(event.currentTarget.checked)} />
-        <Text size="sm" c="dimmed" data-testid="companies-found">{`${shown.length} ${t('mp.browse.companiesFound')}`}</Text>
+        {!browseError && <Text size="sm" c="dimmed" data-testid="companies-found">{`${shown.length} ${t('mp.browse.companiesFound')}`}</Text>}
       </Group>
+      {browseError && <LoadFailedNotice error={browseError} onRetry={runSearch} retrying={isLoading} />}
       {isLoading && browseResults.length === 0 ? (
         <SkeletonCards count={4} cols={{ base: 1 }} />
-      ) : (
+      ) : browseError && browseResults.length === 0 ? null : (
         <RecordDirectory
           items={shown}
           renderSummary={(company) => <CompanySummary company={company} />}

@@ -71,6 +71,21 @@ describe('list and filters', () => {
   });
 });
 
+describe('outage', () => {
+  it('shows the failed read with a retry instead of "0 companies", and lists them once the service answers', async () => {
+    addCompany({ name: 'Rhein Air' });
+    stand.service.setUnreachable(true);
+    renderPage(stand, <CompanyBrowserPage />, '/mp/companies');
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Server unreachable');
+    expect(screen.queryByTestId('companies-found')).toBeNull();
+    stand.service.setUnreachable(false);
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByTestId('companies-found').textContent).toBe('1 companies found'));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+});
+
 describe('detail', () => {
   it('shows a computer-run company by its text, a player company\'s own text as text with line breaks, and the hub mark', async () => {
     const ai = addCompany({ name: 'SkyWings', isAi: true, icaoCode: 'SKW', description: 'stored' });

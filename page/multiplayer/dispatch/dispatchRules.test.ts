@@ -3,6 +3,7 @@ import { idOfChoice } from '../stores';
 import {
   allPilotsInCooldown,
   assignAircraftOptions,
+  asDeskClaim,
   assignedAircraftMap,
   canConfirmSplit,
   canCreateFreeflight,
@@ -228,4 +229,13 @@ describe('choices of pilots and aircraft', () => {
     ['an id not offered', 'pilot-y1', null],
     ['no choice', null, null],
   ])('give back %s as it came', (_name, value, id) => expect(idOfChoice(['pilot-x7', 12], value)).toBe(id));
+});
+
+describe('text pilot ids', () => {
+  it('keep the pairing of an aircraft with the pilot of a text id', () => {
+    const claim = asDeskClaim({ id: 1, status: 'assigned', originIcao: 'EDDS', fleetId: 3, pilotId: 'pilot-x7' } as never);
+    expect(claim.pilotId).toBe('pilot-x7');
+    const map = assignedAircraftMap([claim]);
+    expect([keepsPairing(map, 3, 'pilot-x7'), keepsPairing(map, 3, 'pilot-y1')]).toEqual([true, false]);
+  });
 });

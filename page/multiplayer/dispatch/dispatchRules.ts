@@ -1,13 +1,14 @@
 /** Rules of the dispatch desk: who may fly which claim on which aircraft, splits and free flights. */
 import { BAGGAGE_PER_PASSENGER_KG, totalPayloadKg } from '../../shell/units';
+import { sameId, type ServiceId } from '../stores';
 
 export type StatusFilter = 'all' | 'claimed' | 'assigned' | 'in_progress';
 export const STATUS_FILTERS: readonly StatusFilter[] = ['all', 'claimed', 'assigned', 'in_progress'];
 
-/** What the desk reads of a claim. */
-/** A pilot id as the service sends it: text. */
-export type PilotRef = number | string;
+/** A pilot id as the service sends it: text (older records: a number). */
+export type PilotRef = ServiceId;
 
+/** What the desk reads of a claim. */
 export interface DeskClaim {
   id: number;
   status: string;
@@ -17,8 +18,8 @@ export interface DeskClaim {
   assignedPassengers?: number | null;
   assignedCargoKg?: number | null;
   fleetId?: number | null;
-  pilotId?: PilotRef | null;
-  parentClaimId?: number | null;
+  pilotId?: ServiceId | null;
+  parentClaimId?: ServiceId | null;
   childCount?: number | null;
   payoutBreakdown?: { supply?: unknown } | null;
 }
@@ -60,8 +61,8 @@ export function rowActions(claim: DeskClaim): { assign: boolean; split: boolean;
 }
 
 /** Aircraft id → pilot id of the assigned claims; a later claim of one aircraft overwrites an earlier. */
-export function assignedAircraftMap(claims: readonly DeskClaim[]): Map<number, PilotRef> {
-  const map = new Map<number, PilotRef>();
+export function assignedAircraftMap(claims: readonly DeskClaim[]): Map<number, ServiceId> {
+  const map = new Map<number, ServiceId>();
   for (const claim of claims) {
     if (claim.status === 'assigned' && claim.fleetId != null && claim.pilotId != null) map.set(claim.fleetId, claim.pilotId);
   }
@@ -104,7 +105,7 @@ export type CooldownLabel = (left: string) => string;
 /** The pilot choice; disabled pilots are left out from 6 pilots on. */
 export function pilotOptions(
   pilots: readonly DeskPilot[],
-  map: ReadonlyMap<number, PilotRef>,
+  map: ReadonlyMap<number, ServiceId>,
   chosenAircraftId: number | null,
   now: number,
   cooldownLabel: CooldownLabel,
@@ -115,7 +116,7 @@ export function pilotOptions(
     let label = pilot.pilotName;
     if (pilot.callsign) label += ` (${pilot.callsign})`;
     if (left) label += ` (${cooldownLabel(left)})`;
-    const disabled = inCooldown(pilot.cooldownUntil, now) || (owner !== undefined && owner !== pilot.pilotId);
+    const disabled = inCooldown(pilot.cooldownUntil, now) || (owner !== undefined && !sameId(owner, pilot.pilotId));
     return { value: String(pilot.pilotId), label, disabled };
   });
   return pilots.length >= 6 ? options.filter((option) => !option.disabled) : options;
@@ -128,8 +129,8 @@ export const allPilotsInCooldown = (pilots: readonly DeskPilot[], now: number): 
 export function assignAircraftOptions(
   claim: DeskClaim,
   fleet: readonly DeskAircraft[],
-  map: ReadonlyMap<number, PilotRef>,
-  chosenPilotId: number | null,
+  map: ReadonlyMap<number, ServiceId>,
+  chosenPilotId: ServiceId | null,
   now: number,
   cooldownLabel: CooldownLabel,
 ): ChoiceOption[] {
@@ -138,7 +139,7 @@ export function assignAircraftOptions(
   const eligible = fitting.filter((aircraft) => {
     if (inCooldown(aircraft.cooldownUntil, now)) return false;
     const owner = map.get(aircraft.id);
-    return chosenPilotId === null || owner === undefined || owner === chosenPilotId;
+    return chosenPilotId === null || owner === undefined || sameId(owner, chosenPilotId);
   });
   const cooling = fitting.filter((aircraft) => inCooldown(aircraft.cooldownUntil, now));
   return [
@@ -156,10 +157,10 @@ export function assignAircraftOptions(
 }
 
 /** Choosing one side clears the other when the aircraft belongs to another pilot. */
-export function keepsPairing(map: ReadonlyMap<number, PilotRef>, aircraftId: number | null, pilotId: PilotRef | null): boolean {
+export function keepsPairing(map: ReadonlyMap<number, ServiceId>, aircraftId: number | null, pilotId: ServiceId | null): boolean {
   if (aircraftId === null || pilotId === null) return true;
   const owner = map.get(aircraftId);
-  return owner === undefined || owner === pilotId;
+  return owner === undefined || sameId(owner, pilotId);
 }
 
 /** Notification text keys of refused assignments; other codes show as they came. */
@@ -260,6 +261,8 @@ export const canCreateFreeflight = (origin: string, destination: string): boolea
 // ---- service records -----------------------------------------------------
 
 const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+/** A service id as it came: a number, or a text that is not empty. */
+const idOrNull = (value: unknown): ServiceId | null => (typeof value === 'string' && value !== '' ? value : numberOrNull(value));
 
 /** The desk's view of a service claim; fields the record lacks or mistypes read as absent. */
 export function asDeskClaim(
@@ -275,8 +278,8 @@ export function asDeskClaim(
     assignedPassengers: record.assignedPassengers ?? null,
     assignedCargoKg: record.assignedCargoKg ?? null,
     fleetId: record.fleetId ?? null,
-    pilotId: typeof record.pilotId === 'string' ? record.pilotId : numberOrNull(record.pilotId),
-    parentClaimId: numberOrNull(record.parentClaimId),
+    pilotId: idOrNull(record.pilotId),
+    parentClaimId: idOrNull(record.parentClaimId),
     childCount: numberOrNull(record.childCount),
     payoutBreakdown: breakdown && typeof breakdown === 'object' ? (breakdown as { supply?: unknown }) : null,
   };

@@ -10,7 +10,7 @@ import { useBusyActions } from '../community/useBusyActions';
 import { profilePath } from '../profile/profileRules';
 import type { FriendEntry, FriendRequest } from '../stores/communityRecords';
 import { useMpFriendsStore } from '../stores/useMpFriendsStore';
-import { EmptyNotice, PageHeader } from '../widgets';
+import { EmptyNotice, LoadFailedNotice, PageHeader } from '../widgets';
 import { AddFriendDialog } from './AddFriendDialog';
 import { repAndHours, rosterOf, type OnlineFilter } from './friendsRules';
 import './friends.css';
@@ -25,6 +25,7 @@ export function MpFriendsPage() {
   const requests = useMpFriendsStore((s) => s.pendingRequests);
   const online = useMpFriendsStore((s) => s.onlineFriends);
   const isLoading = useMpFriendsStore((s) => s.isLoading);
+  const loadError = useMpFriendsStore((s) => s.loadError);
   const [filterText, setFilterText] = useState('');
   const [onlineFilter, setOnlineFilter] = useState<OnlineFilter>('all');
   const [tab, setTab] = useState<string>('friends');
@@ -45,7 +46,7 @@ export function MpFriendsPage() {
     }).then((ok) => ok === true);
 
   const roster = rosterOf(friends, online, onlineFilter, filterText, new Intl.Collator(i18n.language));
-  const onlineCount = friends.filter((f) => online.has(f.pilotId)).length;
+  const onlineCount = friends.filter((f) => online.has(String(f.pilotId))).length;
   const incoming = requests.incoming.length;
 
   return (
@@ -104,6 +105,8 @@ export function MpFriendsPage() {
               <Center p="xl">
                 <Loader size="sm" />
               </Center>
+            ) : loadError && friends.length === 0 ? (
+              <LoadFailedNotice error={loadError} onRetry={() => void friendsStore().loadFriends()} retrying={isLoading} />
             ) : friends.length === 0 ? (
               <Card withBorder>
                 <EmptyNotice title={t('mp.friends.empty')} hint={t('mp.friends.emptyHint')} />
@@ -115,7 +118,7 @@ export function MpFriendsPage() {
                 <FriendRow
                   key={friend.friendshipId}
                   friend={friend}
-                  online={online.has(friend.pilotId)}
+                  online={online.has(String(friend.pilotId))}
                   busy={isBusy(`remove:${friend.friendshipId}`)}
                   onOpen={() => navigate(profilePath(friend.pilotId))}
                   onMessage={() => navigate('/mp/chat', { state: { dmPilotId: friend.pilotId } })}

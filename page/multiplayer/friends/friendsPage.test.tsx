@@ -52,6 +52,17 @@ describe('the roster', () => {
     expect(await screen.findByText('No friends yet')).toBeTruthy();
   });
 
+  it('shows a failed read with a retry instead of the empty card', async () => {
+    stand.world.addFriendship(stand.user, stand.other);
+    stand.service.setUnreachable(true);
+    renderPage(stand, <MpFriendsPage />, '/mp/friends');
+    const notice = await screen.findByTestId('load-failed');
+    expect(screen.queryByText('No friends yet')).toBeNull();
+    stand.service.setUnreachable(false);
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(rosterNames()).toEqual(['Bernd']));
+  });
+
   it('opens the profile and the direct conversation of a friend', async () => {
     stand.world.addFriendship(stand.user, stand.other);
     renderPage(stand, <MpFriendsPage />, '/mp/friends');

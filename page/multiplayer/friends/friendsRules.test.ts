@@ -6,7 +6,8 @@ const friend = (pilotId: number, name: string, callsign?: string): FriendEntry =
 
 describe('the roster', () => {
   const friends = [friend(1, 'Anna', 'ZED'), friend(2, 'Carla'), friend(3, 'bernd', 'BRX'), friend(4, 'Ömer')];
-  const online = new Set([2, 3]);
+  // the online events name pilots as text; the friends list may carry the same ids as numbers
+  const online = new Set(['2', '3']);
   it.each([
     ['all', '', ['bernd', 'Carla', 'Anna', 'Ömer']],
     ['online', '', ['bernd', 'Carla']],

@@ -5,15 +5,15 @@ export type OnlineFilter = 'all' | 'online';
 /** Online friends first, then by name under the locale's collation; both filters applied. */
 export function rosterOf(
   friends: readonly FriendEntry[],
-  online: ReadonlySet<number>,
+  online: ReadonlySet<string>,
   filter: OnlineFilter,
   text: string,
   collator: Intl.Collator = new Intl.Collator(),
 ): FriendEntry[] {
   const needle = text.toLowerCase();
   return friends
-    .filter((f) => (filter === 'all' || online.has(f.pilotId)) && `${f.name} ${f.callsign ?? ''}`.toLowerCase().includes(needle))
-    .sort((a, b) => Number(online.has(b.pilotId)) - Number(online.has(a.pilotId)) || collator.compare(a.name, b.name));
+    .filter((f) => (filter === 'all' || online.has(String(f.pilotId))) && `${f.name} ${f.callsign ?? ''}`.toLowerCase().includes(needle))
+    .sort((a, b) => Number(online.has(String(b.pilotId))) - Number(online.has(String(a.pilotId))) || collator.compare(a.name, b.name));
 }
 
 /** Whole hours, halves rounded up. */

@@ -11,7 +11,7 @@ import { ApplicationDocument, ContractOfferDocument, type ApplicationData, type 
 import type { InboxMessage } from '../stores/communityRecords';
 import { useMpEmploymentStore } from '../stores/useMpEmploymentStore';
 import { useMpInboxStore } from '../stores/useMpInboxStore';
-import { EmptyNotice, PageHeader } from '../widgets';
+import { EmptyNotice, LoadFailedNotice, PageHeader } from '../widgets';
 import { applicationFields, contractOfferFields, INBOX_FILTERS, INBOX_PAGE_SIZE, passesInbox, renegotiationFields, type InboxFilter } from './inboxRules';
 import './inbox.css';
 
@@ -28,6 +28,7 @@ export function MpInboxPage() {
   const total = useMpInboxStore((s) => s.total);
   const unreadCount = useMpInboxStore((s) => s.unreadCount);
   const isLoading = useMpInboxStore((s) => s.isLoading);
+  const loadError = useMpInboxStore((s) => s.loadError);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<InboxFilter>('all');
   const [selectedId, setSelectedId] = useState<number | null>(null);
@@ -130,11 +131,12 @@ export function MpInboxPage() {
             <Text size="xs" c="dimmed">
               {t('mpWorkspace.loadedSearch')}
             </Text>
+            {loadError && <LoadFailedNotice error={loadError} onRetry={() => void inbox().loadInbox()} retrying={isLoading} />}
             {isLoading && messages.length === 0 ? (
               <Center p="md">
                 <Loader size="sm" />
               </Center>
-            ) : shown.length === 0 ? (
+            ) : loadError && messages.length === 0 ? null : shown.length === 0 ? (
               <Text size="sm" c="dimmed">
                 {messages.length > 0 ? t('mpWorkspace.noResults') : t('mp.inbox.empty')}
               </Text>

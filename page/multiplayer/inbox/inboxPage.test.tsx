@@ -63,6 +63,21 @@ describe('list, filters and search', () => {
   });
 });
 
+describe('outage', () => {
+  it('shows a failed read with a retry, not "No messages", and the messages once the service answers', async () => {
+    add({ title: 'Welcome aboard' });
+    stand.service.setUnreachable(true);
+    renderPage(stand, <MpInboxPage />, '/mp/inbox');
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Server unreachable');
+    expect(screen.queryByText('No messages')).toBeNull();
+    stand.service.setUnreachable(false);
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Welcome aboard')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+});
+
 describe('marks and delete', () => {
   it('marks a selected unread message, marks all, and hides the badge at 0', async () => {
     const first = add({ title: 'First', isRead: false });

@@ -8,8 +8,8 @@ import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
 import { formatMoney } from '../../shell/units/formatters';
 import { conditionColor, NO_IMAGE_PLACEHOLDER } from '../constants';
 import { mpErrorMessage } from '../hubs';
-import { useMpMarketStore, type MarketListing, type MpHub } from '../stores';
-import { DisabledReason, RecordDirectory, SkeletonCards } from '../widgets';
+import { idOfChoice, useMpMarketStore, type MarketListing, type MpHub } from '../stores';
+import { DisabledReason, LoadFailedNotice, RecordDirectory, SkeletonCards } from '../widgets';
 import { ListingComparisonTable } from './ListingComparisonTable';
 import { aircraftCategoryLabel, listingPriceText, listingTypeLabel, rentalBondEstimate } from './listingTexts';
 import { buyableHubs, LISTING_SORTS, marketValueFlag, MAX_COMPARED, purchaseErrorText, sortListings, toggleCompared, type ListingSort } from './marketRules';
@@ -170,7 +170,7 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
       ) : listings.length > 0 ? (
         <RecordDirectory items={sorted} renderSummary={(listing) => <ListingSummary listing={listing} />} renderDetail={detail} />
       ) : listingsError ? (
-        <Alert color="red" title={t('common.error')}>{mpErrorMessage(listingsError)}</Alert>
+        <LoadFailedNotice error={mpErrorMessage(listingsError)} onRetry={() => void useMpMarketStore.getState().loadListings()} retrying={isLoading} />
       ) : (
         <Paper withBorder p="xl" ta="center">
           <Text fw={600}>{t('mp.market.empty')}</Text>
@@ -227,7 +227,7 @@ function BuyDialog({ listing, onClose }: { listing: MarketListing; onClose(): vo
     running.current = true;
     setBuying(true);
     try {
-      const reply = await useMpMarketStore.getState().buyAircraft(listing.id, Number(hubId));
+      const reply = await useMpMarketStore.getState().buyAircraft(listing.id, idOfChoice(hubs.map((hub) => hub.id), hubId) ?? hubId);
       notifications.show({ color: 'teal', title: t('mp.market.purchaseSuccess'), message: formatMoney(reply.price) });
       onClose();
       void useMpMarketStore.getState().loadListings();

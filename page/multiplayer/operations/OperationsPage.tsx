@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Link, useSearchParams } from 'react-router';
 import { CostComparisonTable, OperationsErrorAlert, sumCostBreakdowns, type CostBreakdown } from '../../shell/atoms';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { useMpEmploymentStore, useMpFleetStore, useMpJobStore, useMpOperationsStore, type OperationPlan, type PlanDraft } from '../stores';
+import { idOfChoice, sameId, useMpEmploymentStore, useMpFleetStore, useMpJobStore, useMpOperationsStore, type OperationPlan, type PlanDraft } from '../stores';
 import { PageHeader } from '../widgets';
 import { AirportSearchInput } from './AirportSearchInput';
 import { ForecastPanel } from './ForecastPanel';
@@ -44,7 +44,7 @@ export function OperationsPage() {
   const { t, i18n } = useTranslation();
   const [params, setParams] = useSearchParams();
   const employment = useMpEmploymentStore((state) => state.employment);
-  const ownPilotId = useMpPilotStore((state) => (state.mpPilot ? String(state.mpPilot.id) : null));
+  const ownPilotId = useMpPilotStore((state) => state.mpPilot?.id ?? null);
   const plans = useMpOperationsStore((state) => state.plans);
   const pilots = useMpOperationsStore((state) => state.pilots);
   const canManage = useMpOperationsStore((state) => state.canManage);
@@ -209,7 +209,8 @@ export function OperationsPage() {
           data={pilots.map((pilot) => ({ value: String(pilot.id), label: pilot.name }))}
           value={draft.pilotId === null ? null : String(draft.pilotId)}
           onChange={(value) => {
-            if (value) change({ pilotId: value });
+            const pilotId = idOfChoice(pilots.map((pilot) => pilot.id), value);
+            if (pilotId !== null) change({ pilotId });
           }}
         />
         <TextInput
@@ -334,7 +335,7 @@ export function OperationsPage() {
               {t('mp.operations.plannedFuel')}: {plannedFuel(selectedPlan)} gal · {t('mp.operations.fuelManual')}
             </Text>
             <Group>
-              {selectedPlan.pilotId !== null && selectedPlan.pilotId === ownPilotId && (
+              {sameId(selectedPlan.pilotId, ownPilotId) && (
                 <Button component={Link} to={`/mp/jobs?tab=myjobs&plan=${encodeURIComponent(String(selectedPlan.id))}`}>
                   {t('mp.operations.prepare')}
                 </Button>
@@ -361,7 +362,7 @@ export function OperationsPage() {
                 <Text size="sm">
                   {leg.originIcao} → {leg.destIcao} · {leg.minutes} min
                 </Text>
-                {selectedPlan.pilotId === ownPilotId && (
+                {sameId(selectedPlan.pilotId, ownPilotId) && (
                   <Anchor component={Link} size="xs" to={`/mp/logbook?flight=${encodeURIComponent(String(leg.flightLogId))}`}>
                     {t('nav.logbook')}
                   </Anchor>

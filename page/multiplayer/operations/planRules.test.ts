@@ -103,6 +103,12 @@ describe('the plan list', () => {
     expect(shownPlans(plans, filter, 'pilot-9', search).map((entry) => entry.id)).toEqual(ids);
   });
 
+  it('finds the own plans by a text pilot id, whichever type the plans carry', () => {
+    const mixed = [{ ...plan(1, 'planned', 9), pilotId: 9 }, { ...plan(2, 'planned', 0), pilotId: 'pilot-x7' }, { ...plan(3, 'planned', 0), pilotId: '9' }];
+    expect(shownPlans(mixed, 'mine', 'pilot-x7', '').map((entry) => entry.id)).toEqual([2]);
+    expect(shownPlans(mixed, 'mine', '9', '').map((entry) => entry.id)).toEqual([1, 3]);
+  });
+
   it('plans fuel only when the aircraft stands at the stop before the next one', () => {
     expect(plannedFuel(plan(1, 'planned', 9, { stops: stops('EDDS', 'EDDF', 'EDFM'), nextStopIndex: 2, currentLocation: 'EDDF' }))).toBe(20);
     expect(plannedFuel(plan(1, 'planned', 9, { stops: stops('EDDS', 'EDDF', 'EDFM'), nextStopIndex: 2, currentLocation: 'EDDS' }))).toBe(0);

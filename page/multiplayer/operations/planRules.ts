@@ -1,4 +1,4 @@
-import type { OperationPlan, PlanDraft, PlanForecast, PlanStop } from '../stores';
+import { sameId, type OperationPlan, type PlanDraft, type PlanForecast, type PlanStop, type ServiceId } from '../stores';
 
 export const MIN_STOPS = 2;
 export const MAX_STOPS = 16;
@@ -55,11 +55,11 @@ export function canSave(draft: PlanDraft, forecast: PlanForecast | undefined, lo
 
 export type PlanFilter = 'current' | 'mine' | 'all';
 
-export function shownPlans(plans: readonly OperationPlan[], filter: PlanFilter, ownPilotId: string | null | undefined, search: string): OperationPlan[] {
+export function shownPlans(plans: readonly OperationPlan[], filter: PlanFilter, ownPilotId: ServiceId | null | undefined, search: string): OperationPlan[] {
   const text = search.trim().toLowerCase();
   return plans
     .filter((plan) =>
-      filter === 'current' ? plan.status === 'planned' || plan.status === 'active' : filter === 'mine' ? ownPilotId !== null && ownPilotId !== undefined && plan.pilotId === ownPilotId : true,
+      filter === 'current' ? plan.status === 'planned' || plan.status === 'active' : filter === 'mine' ? sameId(plan.pilotId, ownPilotId) : true,
     )
     .filter((plan) => !text || [plan.name, plan.registration, plan.pilotName ?? '', ...plan.stops.map((stop) => stop.icao)].join(' ').toLowerCase().includes(text));
 }
@@ -71,7 +71,7 @@ export function plannedFuel(plan: OperationPlan): number {
 }
 
 /** A new plan for the first eligible aircraft and the own pilot, departing now. */
-export function newDraft(name: string, aircraft: { id: number; currentLocation: string } | undefined, ownPilotId: string | null | undefined, now: Date): PlanDraft {
+export function newDraft(name: string, aircraft: { id: number; currentLocation: string } | undefined, ownPilotId: ServiceId | null | undefined, now: Date): PlanDraft {
   return {
     name,
     fleetId: aircraft?.id ?? 0,

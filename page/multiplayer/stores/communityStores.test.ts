@@ -269,7 +269,7 @@ describe('the friends', () => {
     friends().initListeners();
     const first = friends().onlineFriends;
     const mateSocket = await clientOf(mate);
-    await eventually(() => expect([...friends().onlineFriends]).toEqual([mate.pilot.id]));
+    await eventually(() => expect([...friends().onlineFriends]).toEqual([String(mate.pilot.id)]));
     expect(friends().onlineFriends).not.toBe(first);
     mateSocket.close();
     await eventually(() => expect([...friends().onlineFriends]).toEqual([]));

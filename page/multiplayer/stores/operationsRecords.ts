@@ -1,3 +1,4 @@
+import type { ServiceId } from './apiAnswers';
 /** The service's operation-plan and supply-economy records as the page reads them. */
 
 export type PlanStatus = 'planned' | 'active' | 'completed';
@@ -49,8 +50,7 @@ export interface OperationPlan {
   fleetId: number;
   registration: string;
   aircraftName: string;
-  /** The service's pilot id, text. */
-  pilotId: string | null;
+  pilotId: ServiceId | null;
   pilotName: string | null;
   departureAt: string;
   stops: PlanStop[];
@@ -65,8 +65,7 @@ export interface OperationPlan {
 export interface PlanDraft {
   name: string;
   fleetId: number;
-  /** The service's pilot id, text. */
-  pilotId: string | null;
+  pilotId: ServiceId | null;
   departureAt: string;
   stops: PlanStop[];
   claimIds: number[];

@@ -27,6 +27,8 @@ export interface MpCompanyState {
   hubMarket: HubListing[];
   browseResults: BrowsedCompany[];
   browseTotal: number;
+  /** The error of the last failed browse read; none once one succeeds. */
+  browseError: string | null;
   companyMarket: MpCompany[];
   dashboard: CompanyDashboard | null;
   isLoading: boolean;
@@ -76,6 +78,7 @@ export const useMpCompanyStore = create<MpCompanyState>((set, get) => {
     hubMarket: [],
     browseResults: [],
     browseTotal: 0,
+    browseError: null,
     companyMarket: [],
     dashboard: null,
     isLoading: false,
@@ -106,8 +109,9 @@ export const useMpCompanyStore = create<MpCompanyState>((set, get) => {
       query.set('limit', String(limit));
       query.set('offset', String(offset));
       set({ isLoading: true });
-      const page = loaded(await ApiClient.get<BrowsePage>(`/api/mp/company/browse?${query.toString().replace(/\+/g, '%20')}`));
-      set(page ? { browseResults: page.companies ?? [], browseTotal: page.total ?? 0, isLoading: false } : { isLoading: false });
+      const answer = await ApiClient.get<BrowsePage>(`/api/mp/company/browse?${query.toString().replace(/\+/g, '%20')}`);
+      const page = loaded(answer);
+      set(page ? { browseResults: page.companies ?? [], browseTotal: page.total ?? 0, browseError: null, isLoading: false } : { browseError: answer.error ?? 'Failed to load', isLoading: false });
     },
 
     async loadDashboard(companyId) {
@@ -217,6 +221,6 @@ export const useMpCompanyStore = create<MpCompanyState>((set, get) => {
       await get().loadMyCompany();
     },
 
-    clearCompany: () => set({ myCompany: null, hubs: [], dashboard: null, browseResults: [], browseTotal: 0, companyMarket: [] }),
+    clearCompany: () => set({ myCompany: null, hubs: [], dashboard: null, browseResults: [], browseTotal: 0, browseError: null, companyMarket: [] }),
   };
 });

@@ -9,10 +9,12 @@ export interface MpFriendsState {
   friends: FriendEntry[];
   pendingRequests: FriendRequests;
   /** Pilot ids, filled only by `friend:online` and `friend:offline`. */
-  onlineFriends: ReadonlySet<number>;
+  onlineFriends: ReadonlySet<string>;
   isLoading: boolean;
   /** The service's error of the last refused changing action; cleared by the next success. */
   lastError: string | null;
+  /** The error of the last failed friends read; none once one succeeds. */
+  loadError: string | null;
   loadFriends(): Promise<void>;
   loadRequests(): Promise<void>;
   /** The changing actions answer whether the service agreed; they never throw. */
@@ -43,14 +45,15 @@ function agreed(set: Setter, answer: { error?: string }): boolean {
 export const useMpFriendsStore = create<MpFriendsState>((set, get) => ({
   friends: [],
   pendingRequests: noRequests(),
-  onlineFriends: new Set<number>(),
+  onlineFriends: new Set<string>(),
   isLoading: false,
   lastError: null,
+  loadError: null,
 
   async loadFriends() {
     set({ isLoading: true });
     const answer = await ApiClient.get<FriendEntry[]>('/api/mp/friends');
-    set(Array.isArray(answer.data) && !answer.error ? { friends: answer.data, isLoading: false } : { isLoading: false });
+    set(Array.isArray(answer.data) && !answer.error ? { friends: answer.data, isLoading: false, loadError: null } : { isLoading: false, loadError: answer.error ?? 'Failed to load' });
   },
 
   async loadRequests() {
@@ -105,11 +108,11 @@ export const useMpFriendsStore = create<MpFriendsState>((set, get) => ({
   initListeners() {
     const socket = getSocket();
     if (!socket) return () => {};
-    const online = ({ pilotId }: { pilotId: number }) => set((state) => ({ onlineFriends: new Set(state.onlineFriends).add(pilotId) }));
-    const offline = ({ pilotId }: { pilotId: number }) =>
+    const online = ({ pilotId }: { pilotId: ServiceId }) => set((state) => ({ onlineFriends: new Set(state.onlineFriends).add(String(pilotId)) }));
+    const offline = ({ pilotId }: { pilotId: ServiceId }) =>
       set((state) => {
         const ids = new Set(state.onlineFriends);
-        ids.delete(pilotId);
+        ids.delete(String(pilotId));
         return { onlineFriends: ids };
       });
     socket.on('friend:online', online);
@@ -120,5 +123,5 @@ export const useMpFriendsStore = create<MpFriendsState>((set, get) => ({
     };
   },
 
-  clearData: () => set({ friends: [], pendingRequests: noRequests(), onlineFriends: new Set<number>(), isLoading: false, lastError: null }),
+  clearData: () => set({ friends: [], pendingRequests: noRequests(), onlineFriends: new Set<string>(), isLoading: false, lastError: null, loadError: null }),
 }));

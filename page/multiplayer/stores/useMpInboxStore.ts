@@ -12,6 +12,8 @@ export interface MpInboxState {
   isLoading: boolean;
   /** The service's error of the last refused mark or delete; cleared by the next success. */
   lastError: string | null;
+  /** The error of the last failed inbox read; none once one succeeds. */
+  loadError: string | null;
   /** Re-reads the unread count now, on `inbox:new` (with a held socket) and every 15 s; answers the clean-up. */
   initListeners(): () => void;
   /** Offset 0 replaces the messages; a later page adds the ones not yet held. */
@@ -40,6 +42,7 @@ export const useMpInboxStore = create<MpInboxState>((set, get) => ({
   unreadCount: 0,
   isLoading: false,
   lastError: null,
+  loadError: null,
 
   initListeners() {
     const socket = getSocket();
@@ -59,7 +62,7 @@ export const useMpInboxStore = create<MpInboxState>((set, get) => ({
     const answer = await ApiClient.get<InboxPage>(`/api/mp/inbox?${query}`);
     const page = answer.error ? undefined : answer.data;
     if (!page) {
-      set({ isLoading: false });
+      set({ isLoading: false, loadError: answer.error ?? 'Failed to load' });
       return;
     }
     const received = Array.isArray(page.messages) ? page.messages : [];
@@ -70,6 +73,7 @@ export const useMpInboxStore = create<MpInboxState>((set, get) => ({
         total: typeof page.total === 'number' ? page.total : state.total,
         unreadCount: typeof page.unread === 'number' ? page.unread : state.unreadCount,
         isLoading: false,
+        loadError: null,
       };
     });
   },
@@ -114,5 +118,5 @@ export const useMpInboxStore = create<MpInboxState>((set, get) => ({
     return true;
   },
 
-  clearInbox: () => set({ messages: [], total: 0, unreadCount: 0, lastError: null }),
+  clearInbox: () => set({ messages: [], total: 0, unreadCount: 0, lastError: null, loadError: null }),
 }));

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
-import { loaded, refuseOnError, replyOf, segment } from './apiAnswers';
+import { loaded, refuseOnError, replyOf, segment, type ServiceId } from './apiAnswers';
 import type {
   AircraftRental,
   BuyListingReply,
@@ -27,7 +27,7 @@ export interface MpMarketState {
   setFilters(filters: MarketFilters): void;
   /** Values not given (or null) are left out of the listing. */
   listAircraft(fleetId: number, listingType: ListingType, price?: number | null, rentalRate?: number | null, maxRentalDays?: number | null): Promise<void>;
-  buyAircraft(id: number, hubId: number): Promise<BuyListingReply>;
+  buyAircraft(id: number, hubId: ServiceId): Promise<BuyListingReply>;
   rentAircraft(id: number): Promise<RentListingReply>;
   cancelListing(id: number): Promise<void>;
   loadActiveRentals(): Promise<void>;

@@ -1,5 +1,6 @@
 import type { GameMode } from '../../../common/records/auth';
 import type { AuthUser } from '../stores/authTypes';
+import { isSessionError } from '../services/sessionError';
 import { NO_MP_PILOT } from '../stores/useMpPilotStore';
 import type { SingleplayerPilot } from './singleplayerParts';
 
@@ -33,13 +34,7 @@ export interface GateInput {
   spPilot: Pick<SingleplayerPilot, 'onboarding_completed'> | null;
 }
 
-const SESSION_ERROR_WORDS = ['invalid', 'expired', 'token', 'unauthorized'];
-
-/** A pilot-load error that means the service no longer accepts the login. */
-export function isSessionError(error: string): boolean {
-  const text = error.toLowerCase();
-  return SESSION_ERROR_WORDS.some((word) => text.includes(word));
-}
+export { isSessionError };
 
 /** The first render gate that applies decides what fills the window. */
 export function chooseGate(s: GateInput): Gate {

@@ -25,7 +25,7 @@ export function EmailVerificationScreen() {
     setChecking(true);
     try {
       const verified = await useAuthStore.getState().checkVerification();
-      if (!verified) notifications.show({ color: 'orange', message: t('auth.verifyNotYet') });
+      if (!verified && useAuthStore.getState().isAuthenticated) notifications.show({ color: 'orange', message: t('auth.verifyNotYet') });
     } finally {
       setChecking(false);
     }

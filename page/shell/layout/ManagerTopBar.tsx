@@ -1,7 +1,7 @@
 import { Menu, Modal, TextInput } from '@mantine/core';
 import { IconChevronDown, IconPlane, IconSearch, IconSettings } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
-import { Link, useLocation } from 'react-router';
+import { Link, useLocation, useNavigate } from 'react-router';
 import { LOGO_URL } from '../atoms/logo';
 import { useTranslation } from '../i18n/useText';
 import { useMpPilotStore } from '../stores/useMpPilotStore';
@@ -104,6 +104,17 @@ export function ManagerTopBar({ onPlan, onJob }: ManagerTopBarProps) {
   const primaryTarget = primary ? '/mp/jobs?tab=myjobs' : employed ? '/mp/jobs' : '/mp/companies';
 
   const results = searchOpen ? searchTopBar(query, groups, assignments, (key) => t(key)) : null;
+  const navigate = useNavigate();
+  /** Enter follows the first result, as a click on it would. */
+  const followFirst = () => {
+    const page = results?.pages[0];
+    const job = results?.assignments[0];
+    if (page) navigate(page.path);
+    else if (job && onJob) onJob(job.id);
+    else if (job) navigate('/mp/jobs?tab=myjobs');
+    else return;
+    closeSearch();
+  };
   const subLinks = active ? active.links : [SETTINGS_LINK];
 
   return (
@@ -208,6 +219,11 @@ export function ManagerTopBar({ onPlan, onJob }: ManagerTopBarProps) {
           data-autofocus
           value={query}
           onChange={(event) => setQuery(event.currentTarget.value)}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            followFirst();
+          }}
           placeholder={t('mp.manager.searchPlaceholder')}
           aria-label={t('mp.manager.searchPlaceholder')}
           leftSection={<IconSearch size={16} />}

@@ -395,4 +395,18 @@ describe('multiplayer top bar', () => {
     await waitFor(() => expect(screen.queryByTestId('search-results')).toBeNull());
     expect(screen.getByTestId('where').textContent).toBe('/mp/chat');
   });
+
+  it('follows the first result on Enter, and does nothing without one', async () => {
+    multiplayer();
+    renderAt('/mp/finance', makeSources({ jobs }).parts);
+    fireEvent.keyDown(window, { key: 'k', ctrlKey: true });
+    const field = await screen.findByLabelText(t('mp.manager.searchPlaceholder'));
+    fireEvent.change(field, { target: { value: 'zzzz' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(screen.getByTestId('search-results')).toBeTruthy();
+    fireEvent.change(field, { target: { value: t('nav.chat') } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(screen.queryByTestId('search-results')).toBeNull());
+    expect(screen.getByTestId('where').textContent).toBe('/mp/chat');
+  });
 });

@@ -154,6 +154,17 @@ describe('checkAuth', () => {
     expect(await window.hostApi.auth.getRefreshToken()).toBeNull();
   });
 
+  it('ends a login the service refuses when the verification is checked, instead of reading it as unverified', async () => {
+    const user = service.addUser({ email: 'stale@x.org', password: 'secret123', isEmailVerified: false });
+    await window.hostApi.auth.storeToken(service.issueToken(user));
+    await window.hostApi.auth.setLastMode('multiplayer');
+    expect(await auth().checkAuth()).toBe(true);
+    service.revokeTokensOf(user);
+    expect(await auth().checkVerification()).toBe(false);
+    expect(auth()).toMatchObject({ isAuthenticated: false, user: null });
+    expect(await window.hostApi.auth.getToken()).toBeNull();
+  });
+
   it('deletes both token files when offline and the token expired beyond the grace', async () => {
     const user = service.addUser({ email: 'old@x.org', password: 'secret123' });
     await window.hostApi.auth.storeToken(service.issueToken(user, -31 * DAY));

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import type { GameMode, OfflineIdentity } from '../../../common/records/auth';
 import { ApiClient, SERVER_UNREACHABLE } from '../services/apiClient';
 import { cacheUser, clearCachedUser, getCachedUser } from '../services/accountCache';
+import { isSessionError } from '../services/sessionError';
 import type { ActionAnswer, AuthUser, RegistrationDetails } from './authTypes';
 
 export interface AuthState {
@@ -235,6 +236,11 @@ export const useAuthStore = create<AuthState>((set, get) => {
     async checkVerification() {
       try {
         const result = await ApiClient.post<{ isEmailVerified?: boolean }>('/auth/check-verification', {});
+        // A login the service no longer accepts ends here: the sign-in screen follows, not "not verified yet".
+        if (result.error && isSessionError(result.error)) {
+          await get().logout();
+          return false;
+        }
         if (result.data?.isEmailVerified !== true) return false;
         const user = get().user;
         if (user) {

@@ -7,7 +7,7 @@ import { clockTime, longDate } from '../home/homeRules';
 import { DashboardPanel, PanelLink } from './DashboardPanel';
 import { CONTRACT_MESSAGE_TYPES, dateHeadings, filterInbox, INBOX_FILTERS, messageSender, type InboxFilter } from './managerRules';
 import { useManagerText } from './useManagerText';
-import { DisabledReason } from '../../widgets';
+import { DisabledReason, LoadFailedNotice } from '../../widgets';
 
 export interface InboxPanelProps {
   messages: readonly InboxMessage[];
@@ -16,13 +16,16 @@ export interface InboxPanelProps {
   loading: boolean;
   filter: InboxFilter;
   onFilter: (filter: InboxFilter) => void;
+  /** The error of a failed inbox read, shown with a retry in place of the empty list. */
+  loadError: string | null;
+  onRetry: () => void;
   markingAll: boolean;
   onMarkAll: () => void;
   onOpen: (message: InboxMessage) => void;
 }
 
 /** The loaded inbox page, filtered, with date headings, the mark-all button and the way to the inbox. */
-export function InboxPanel({ messages, total, unreadCount, loading, filter, onFilter, markingAll, onMarkAll, onOpen }: InboxPanelProps) {
+export function InboxPanel({ messages, total, unreadCount, loading, loadError, onRetry, filter, onFilter, markingAll, onMarkAll, onOpen }: InboxPanelProps) {
   const { t, tm, language } = useManagerText();
   const shown = filterInbox(messages, filter);
   const headings = dateHeadings(shown, language);
@@ -46,6 +49,8 @@ export function InboxPanel({ messages, total, unreadCount, loading, filter, onFi
       <div className="mgr-inbox-list" aria-busy={loading}>
         {loading && messages.length === 0 ? (
           <Loader size="sm" />
+        ) : loadError && messages.length === 0 ? (
+          <LoadFailedNotice error={loadError} onRetry={onRetry} />
         ) : shown.length === 0 ? (
           <div className="mgr-empty">
             <IconMail size={28} />

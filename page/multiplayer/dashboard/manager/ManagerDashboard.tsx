@@ -110,6 +110,8 @@ export function ManagerDashboard() {
               total={inbox.total}
               unreadCount={inbox.unreadCount}
               loading={inbox.isLoading}
+              loadError={inbox.loadError}
+              onRetry={() => void useMpInboxStore.getState().loadInbox(50, 0)}
               filter={filter}
               onFilter={setFilter}
               markingAll={markingAll}

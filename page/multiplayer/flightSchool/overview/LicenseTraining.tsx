@@ -73,7 +73,7 @@ export function LicenseTraining(props: LicenseTrainingProps) {
             <Group gap="xs">
               <Text fw={700}>{t('mpWorkspace.trainingNext')}</Text>
               <Badge variant="light">{license.code}</Badge>
-              <Badge variant="outline" color={progress.canTakeTheoryExam ? 'teal' : 'gray'}>
+              <Badge variant="outline" tt="none" color={progress.canTakeTheoryExam ? 'teal' : 'gray'}>
                 {progress.canTakeTheoryExam ? t('mpWorkspace.examReady') : t('mpWorkspace.checkRequirements')}
               </Badge>
             </Group>

@@ -1,0 +1,26 @@
+import { Alert, Button, Group, Text } from '@mantine/core';
+import { IconAlertTriangle } from '@tabler/icons-react';
+import { useTranslation } from 'react-i18next';
+import { SERVER_UNREACHABLE } from '../../shell/services/apiClient';
+
+export interface LoadFailedNoticeProps {
+  /** The failed read's error text, as the service client gave it. */
+  error: string;
+  onRetry: () => void;
+  retrying?: boolean;
+}
+
+/** In place of a list whose read failed: what went wrong and a way to read it again. */
+export function LoadFailedNotice({ error, onRetry, retrying }: LoadFailedNoticeProps) {
+  const { t } = useTranslation();
+  return (
+    <Alert color="red" variant="light" icon={<IconAlertTriangle size={18} />} title={t('common.error')} data-testid="load-failed">
+      <Group justify="space-between" wrap="nowrap" gap="sm">
+        <Text size="sm">{error === SERVER_UNREACHABLE ? t('auth.errorServerUnreachable') : error}</Text>
+        <Button size="xs" variant="light" color="red" loading={retrying} onClick={onRetry}>
+          {t('common.retry')}
+        </Button>
+      </Group>
+    </Alert>
+  );
+}
