@@ -29,6 +29,8 @@ export interface MpWalkOptions {
   sharedHost?: boolean;
   /** Parks a simulator stand-in cold and dark at this airport and connects the walk's own host to it. */
   parkedAt?: string;
+  /** The aircraft loaded in that simulator, over the stand-in's trainer. */
+  parkedAircraft?: FlightRecipe['aircraft'];
   /** More host settings, for every host of the walk. */
   env?: Record<string, string>;
   /** A browser the caller keeps; the walk launches (and closes) its own otherwise. */
@@ -88,8 +90,8 @@ export interface MpBrowserWalk {
   shots: string;
   /** Starts one more host with the walk's settings and these; `close` stops it. */
   startHost(env?: Record<string, string>): Promise<HeadlessHost>;
-  /** Starts a simulator stand-in parked at the airport; `close` stops it. */
-  parkSimulator(icao: string): Promise<ParkedSimulator>;
+  /** Starts a simulator stand-in parked at the airport (with this aircraft loaded); `close` stops it. */
+  parkSimulator(icao: string, aircraft?: FlightRecipe['aircraft']): Promise<ParkedSimulator>;
   /**
    * Opens the served harness with the query, pointed at the service and holding the account's token
    * (1280 × 900 unless the context says otherwise); with `fakeClock`, the page's timers run on
@@ -144,14 +146,14 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
       stops.push(() => host.stop());
       return host;
     };
-    const parkSimulator = async (icao: string): Promise<ParkedSimulator> => {
+    const parkSimulator = async (icao: string, aircraft?: FlightRecipe['aircraft']): Promise<ParkedSimulator> => {
       const airport = dataAirports(icao)[icao];
-      const parked = buildRecipeFlight({ departure: icao, destination: icao, phases: { parked: { seconds: 36_000 } } } as FlightRecipe, airport, airport);
+      const parked = buildRecipeFlight({ departure: icao, destination: icao, aircraft, phases: { parked: { seconds: 36_000 } } } as FlightRecipe, airport, airport);
       const sim = await SimulatorStandin.start({ script: parked.script, aircraft: parked.aircraft, frameIntervalMs: 250 });
       stops.push(() => sim.stop());
       return { sim, env: { TARNIVEL_SIMCONNECT_CFG: sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-walk-sim-'))) } };
     };
-    const parked = options.parkedAt ? await parkSimulator(options.parkedAt) : null;
+    const parked = options.parkedAt ? await parkSimulator(options.parkedAt, options.parkedAircraft) : null;
     const ownHost = options.sharedHost === false ? null : await startHost(parked?.env);
 
     const signIn = async (user: StandInUser, language: WalkLanguage, how: WalkSignIn = {}) => {

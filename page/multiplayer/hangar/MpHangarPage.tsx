@@ -261,7 +261,12 @@ export function MpHangarPage() {
           onClose={() => setFounding(null)}
           onCreated={() => {
             setFounding(null);
-            void useMpCompanyStore.getState().loadMyCompany().then(() => useMpPilotStore.getState().loadMpPilot());
+            // the founder is the new company's owner from now on: every screen asks the employment
+            void useMpCompanyStore
+              .getState()
+              .loadMyCompany()
+              .then(() => useMpEmploymentStore.getState().loadEmployment())
+              .then(() => useMpPilotStore.getState().loadMpPilot());
           }}
         />
       )}

@@ -205,8 +205,8 @@ describe('buying hubs', () => {
     await waitFor(() => expect(screen.queryByTestId(`hub-listing-${listed.id}`)).toBeNull());
   });
 
-  it('lets a pilot without a company found one from an airport card', async () => {
-    await openBuyTab('EDDF', 200_000);
+  it('lets a pilot without a company found one from an airport card, and makes them its owner', async () => {
+    await openBuyTab('EDDF', 2_000_000);
     expect(screen.getAllByText('Buying a hangar will create your company').length).toBeGreaterThan(0);
     await waitFor(() => expect(cardCodes()).toHaveLength(7));
     // affordability follows the pilot's balance
@@ -216,6 +216,13 @@ describe('buying hubs', () => {
     fireEvent.click(found);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(/EDFZ/)).toBeTruthy();
+    fireEvent.change(within(dialog).getByLabelText('Company Name'), { target: { value: 'Olga Air' } });
+    await within(dialog).findAllByText(formatMoney(1_200_000));
+    const create = within(dialog).getByRole('button', { name: 'Found company' });
+    await waitFor(() => expect(create).toHaveProperty('disabled', false));
+    fireEvent.click(create);
+    // the other screens (market, top bar, jobs) know the founder as the owner without a reload
+    await waitFor(() => expect(useMpEmploymentStore.getState().employment).toMatchObject({ role: 'owner', companyName: 'Olga Air' }));
   });
 
   it('shows an employee the no-company box and no market purchase', async () => {

@@ -20,6 +20,13 @@ export interface StandInUser {
   country?: string;
 }
 
+/** An e-mail the service sent; a verification mail carries the link that verifies the address. */
+export interface StandInMail {
+  to: string;
+  kind: 'verification';
+  link: string;
+}
+
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -71,7 +78,10 @@ export class ServiceStandIn {
   readonly requests: RecordedRequest[] = [];
   readonly crashReports: Record<string, unknown>[] = [];
   readonly eventBatches: Record<string, unknown>[][] = [];
+  /** The e-mails the service sent, oldest first: what each user finds in their inbox. */
+  readonly mails: StandInMail[] = [];
   requireInvite = false;
+  private readonly verificationTokens = new Map<string, StandInUser>();
   private readonly secret = randomBytes(32);
   private readonly revoked = new Set<string>();
   private readonly routes: Route[] = [];
@@ -221,6 +231,13 @@ export class ServiceStandIn {
     return json(200, { token: this.issueToken(user), refreshToken: randomBytes(16).toString('hex'), user: this.publicUser(user) });
   }
 
+  /** Mails the account a link that verifies its address when opened. */
+  private sendVerificationMail(user: StandInUser): void {
+    const token = randomBytes(16).toString('hex');
+    this.verificationTokens.set(token, user);
+    this.mails.push({ to: user.email, kind: 'verification', link: `${this.url}/auth/verify-email?token=${token}` });
+  }
+
   private installAccountRoutes(): void {
     this.route('POST', '/auth/login', ({ body }) => {
       const user = this.users.find((u) => u.email === body.email && u.password === body.password);
@@ -258,13 +275,24 @@ export class ServiceStandIn {
         dateOfBirth: textField(body.dateOfBirth),
         country: textField(body.country),
       });
+      this.sendVerificationMail(user);
       return this.session(user);
+    });
+    this.route('GET', '/auth/verify-email', ({ query }) => {
+      const user = this.verificationTokens.get(query.get('token') ?? '');
+      if (!user) return json(400, { error: 'Invalid or expired verification link' });
+      user.isEmailVerified = true;
+      return json(200, { success: true, email: user.email });
     });
     this.route('POST', '/auth/validate', ({ user }) =>
       user ? json(200, { valid: true, user: this.publicUser(user) }) : json(401, { error: 'Invalid token' }),
     );
     this.route('POST', '/auth/forgot-password', () => json(200, { success: true }));
-    this.route('POST', '/auth/resend-verification', () => json(200, { success: true }));
+    this.route('POST', '/auth/resend-verification', ({ body }) => {
+      const user = this.users.find((u) => u.email === textField(body.email));
+      if (user && !user.isEmailVerified) this.sendVerificationMail(user);
+      return json(200, { success: true });
+    });
     this.route('POST', '/auth/check-verification', ({ user }) =>
       user ? json(200, { isEmailVerified: user.isEmailVerified }) : json(401, { error: 'Unauthorized' }),
     );

@@ -19,7 +19,7 @@ export interface StandInAirport {
 /** The airports the stand-in knows, sized as the public airport data sizes them; hub sizes and prices come from here, never from the client. */
 export const STAND_IN_AIRPORTS: readonly StandInAirport[] = [
   { icao: 'EDDF', name: 'Frankfurt am Main', lat: 50.0333, lon: 8.5706, size: 'large', maxRunwayFt: 13123, surfaces: 'asphalt', hasFuel: true },
-  { icao: 'EDFE', name: 'Frankfurt-Egelsbach', lat: 50.0608, lon: 8.6433, size: 'medium', maxRunwayFt: 4593, surfaces: 'asphalt', hasFuel: true },
+  { icao: 'EDFE', name: 'Frankfurt-Egelsbach', lat: 49.96, lon: 8.643, size: 'medium', maxRunwayFt: 4593, surfaces: 'asphalt', hasFuel: true },
   { icao: 'EDFA', name: 'Anspach-Taunus', lat: 50.2883, lon: 8.5339, size: 'small', maxRunwayFt: 2100, surfaces: 'asphalt', hasFuel: true },
   { icao: 'EDFM', name: 'Mannheim City', lat: 49.4725, lon: 8.5142, size: 'medium', maxRunwayFt: 3497, surfaces: 'asphalt', hasFuel: true },
   { icao: 'EDFZ', name: 'Mainz-Finthen', lat: 49.9694, lon: 8.1483, size: 'medium', maxRunwayFt: 3281, surfaces: 'asphalt,grass', hasFuel: false },

@@ -1,0 +1,267 @@
+/**
+ * The multiplayer road as a new pilot walks it in the running application: registration and
+ * the verification link from the mailbox, the first run, a loan, a company founded at the small
+ * field EDFA, the trainer rented there, a job claimed, assigned, prepared and flown by the
+ * simulator stand-in to its report, then the leg back from the destination to a second report;
+ * afterwards the aircraft stands where it landed and both flights are in the logbook. The main
+ * screens are then looked at in German.
+ */
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { MpWorld } from '../standins/service/mpRoutes';
+import { companyWorld } from '../standins/service/routes/companyWorld';
+import type { ServiceStandIn } from '../standins/service/serviceStandIn';
+import { seedStarterWorld, type StarterWorld } from '../standins/service/starterWorld';
+import { buildRecipeFlight, type FlightRecipe, type SimulatorStandin } from '../standins/simulator';
+import { openPage } from '../support/browserHost';
+import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
+import { dataAirports, loadPagedFlight, stepPagedFlight } from '../support/pagedFlight';
+
+/** A text key left on screen: a family, a dot and a camel-case or dotted rest. */
+const RAW_KEY =
+  /\b(auth|mode|mp|mpWorkspace|welcome|common|nav|contract|dashboard|flightReport|flightPrep|logbook|finance|settings)\.[a-z][A-Za-z_]*(\.[A-Za-z_]+)*\b/;
+const AIRPORTS = dataAirports('EDFA', 'EDFE');
+/** The rented type, loaded in the simulator. */
+const TRAINER = { title: 'Cessna 172 Skyhawk' };
+const EMAIL = 'lena@example.com';
+const PASSWORD = 'taunus-flug';
+/** The beta channel's invite, sent to the pilot beforehand. */
+const INVITE = 'TAUNUS2026';
+
+let walk: MpBrowserWalk;
+let service: ServiceStandIn;
+let world: MpWorld;
+let sim: SimulatorStandin;
+let starter: StarterWorld;
+let page: Page;
+const reportNumbers: string[] = [];
+
+const go = (hash: string) => page.evaluate((target) => (window.location.hash = target), hash);
+const dialog = () => page.getByRole('dialog').last();
+
+beforeAll(async () => {
+  walk = await startMpBrowserWalk({ tiles: true, parkedAt: 'EDFA', parkedAircraft: TRAINER, shots: 'tarnivel-mp-new-pilot-road', rawKey: RAW_KEY });
+  ({ service, world, sim } = walk);
+  starter = seedStarterWorld(world);
+  service.invites.set(INVITE, { used: false, revoked: false, email: EMAIL });
+  page = await openPage(walk.browser, walk.host);
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('i18nextLng', 'en');
+  });
+  await page.reload();
+}, 150_000);
+
+afterAll(() => walk?.close());
+
+/** Types a "YYYY-MM-DD" date into a date field's day, month and year boxes. */
+async function fillDate(testId: string, date: string) {
+  const [year, month, day] = date.split('-');
+  const field = page.getByTestId(testId);
+  await field.locator('input[aria-valuemax="31"]').fill(day);
+  await field.locator('input[aria-valuemax="12"]').fill(month);
+  await field.locator('input[aria-valuemax="9999"]').fill(year);
+}
+
+async function choose(label: string, option: RegExp) {
+  await dialog().getByRole('textbox', { name: label }).or(dialog().getByRole('combobox', { name: label })).first().click();
+  await page.getByRole('option', { name: option }).click();
+}
+
+/** Claims the job on the jobs page (at the hub chosen, when given), assigns it to the pilot and the trainer. */
+async function claimAndAssign(jobId: number, hub?: string) {
+  await go('#/mp/jobs?tab=available');
+  if (hub) {
+    await page.getByRole('textbox', { name: 'Hub' }).or(page.getByRole('combobox', { name: 'Hub' })).first().click({ timeout: 20_000 });
+    await page.getByRole('option', { name: hub, exact: true }).click();
+  }
+  const row = page.getByTestId(`job-row-${jobId}`);
+  await row.getByRole('button', { name: 'Claim' }).click({ timeout: 20_000 });
+  await page.getByText('Job claimed').first().waitFor();
+  const claim = world.claims.find((entry) => entry.jobId === jobId)!;
+  expect(claim).toBeTruthy();
+  await page.getByRole('tab', { name: /Active/ }).click();
+  const claimRow = page.getByTestId(`claim-row-${claim.id}`);
+  await claimRow.getByRole('button', { name: 'Assign' }).click();
+  await choose('Pilot', /^Lena Lindner \(LNA\)/);
+  await choose('Aircraft', /^D-ERNT/);
+  await walk.look(page, `assign-${jobId}-en`);
+  await dialog().getByRole('button', { name: 'Assign' }).click();
+  await claimRow.getByText('Assigned').waitFor();
+  expect(claim).toMatchObject({ status: 'assigned', fleetId: starter.rental.aircraft.id });
+}
+
+/** Prepares the assigned job, starts it, flies it with the simulator and waits for the report. */
+async function prepareAndFly(from: 'EDFA' | 'EDFE', to: 'EDFA' | 'EDFE') {
+  // the pilot has taxied to the stand at the origin
+  const parked = buildRecipeFlight({ departure: from, destination: from, aircraft: TRAINER, phases: { parked: { seconds: 36_000 } } } as FlightRecipe, AIRPORTS[from], AIRPORTS[from]);
+  sim.load(parked.script);
+  sim.run(250);
+  await go('#/mp/jobs?tab=myjobs');
+  await page.locator('[data-pilot-job] button', { hasText: 'Prepare flight' }).first().click({ timeout: 15_000 });
+  await page.getByTestId('flight-preparation').waitFor({ timeout: 15_000 });
+  const start = page.getByRole('button', { name: 'Start Flight' });
+  await expect.poll(() => start.isEnabled(), { timeout: 20_000 }).toBe(true);
+  await walk.look(page, `preparation-${from}-en`);
+  await start.click();
+  await page.getByTestId('flight-workspace').waitFor({ timeout: 20_000 });
+
+  const flight = buildRecipeFlight(
+    {
+      departure: from,
+      destination: to,
+      aircraft: TRAINER,
+      phases: { parked: { seconds: 3 }, taxi: { seconds: 10 }, climb: { fpm: 1200 }, cruise: { altitudeFt: 2500, groundSpeedKts: 900 }, descent: { fpm: 1200 }, landing: { touchdownFpm: 150, gForce: 1.2 }, taxiIn: { seconds: 10 } },
+    } as FlightRecipe,
+    AIRPORTS[from],
+    AIRPORTS[to],
+  );
+  const completions = () => service.requests.filter((r) => r.method === 'POST' && r.path === '/api/mp/jobs/claims/complete-leg');
+  const before = completions().length;
+  await loadPagedFlight(page, sim, flight.script);
+  const last = flight.script.keyframes.at(-1)!.t;
+  for (let second = 1; second <= last + 60 && completions().length === before; second++) await stepPagedFlight(page, sim, second);
+  expect(completions().at(-1)?.body).toMatchObject({ fleetId: starter.rental.aircraft.id, destIcao: to });
+
+  const report = page.getByRole('dialog', { name: 'Flight Report' });
+  await report.waitFor({ timeout: 15_000 });
+  const total = async () => Number((await page.getByTestId('flight-report-total').textContent())?.replace(/\D/g, '') ?? 0);
+  await expect.poll(total, { timeout: 10_000 }).toBeGreaterThan(0);
+  const number = (await page.getByTestId('flight-report-document').innerText()).match(/FR-[A-Z0-9-]+/)?.[0];
+  expect(number).toBeTruthy();
+  reportNumbers.push(number!);
+  await walk.look(page, `report-${from}-${to}-en`);
+  await report.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('flight-workspace').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+describe('the multiplayer road of a new pilot, in the running application', () => {
+  it('registers, verifies the address from the mailbox and creates the pilot on the first run', async () => {
+    await page.getByTestId('mode-select').waitFor({ timeout: 30_000 });
+    await walk.look(page, 'mode-select-en');
+    await page.getByTestId('mode-multiplayer').click();
+    await page.getByRole('tab', { name: 'Register' }).click();
+    await page.getByTestId('register-display-name').fill('Lena');
+    await page.getByTestId('register-first-name').fill('Lena');
+    await page.getByTestId('register-last-name').fill('Lindner');
+    await fillDate('register-birth-date', '1998-06-12');
+    await page.getByTestId('register-country').click();
+    await page.getByTestId('register-country').fill('Germ');
+    await page.getByRole('option', { name: 'Germany' }).click();
+    await page.getByTestId('register-invite').fill(INVITE);
+    await page.getByTestId('register-email').fill(EMAIL);
+    await page.getByTestId('register-password').fill(PASSWORD);
+    await page.getByTestId('register-confirm').fill(PASSWORD);
+    await page.getByTestId('register-consent').check();
+    await walk.look(page, 'register-en');
+    await page.getByTestId('register-submit').click();
+
+    await page.getByTestId('verify-email').waitFor({ timeout: 15_000 });
+    await expect(page.getByTestId('verify-email').textContent()).resolves.toContain(EMAIL);
+    await walk.look(page, 'verify-en');
+    await page.getByRole('button', { name: "I've verified" }).click();
+    await page.getByText("Your email isn't verified yet").waitFor();
+    // the user opens the link of the mail the service sent
+    const mail = service.mails.find((entry) => entry.to === EMAIL && entry.kind === 'verification');
+    expect(mail).toBeTruthy();
+    const mailBrowser = await walk.browser.newContext();
+    const opened = await (await mailBrowser.newPage()).goto(mail!.link);
+    expect(opened?.status()).toBe(200);
+    await mailBrowser.close();
+    await page.getByRole('button', { name: "I've verified" }).click();
+
+    await page.getByTestId('mp-welcome-screen').waitFor({ timeout: 30_000 });
+    await walk.look(page, 'first-run-intro-en');
+    await page.getByTestId('mp-welcome-start').click();
+    await page.getByTestId('mp-pilot-name').fill('Lena Lindner');
+    await page.getByTestId('mp-pilot-callsign').fill('lna');
+    await page.getByTestId('mp-pilot-airport').click();
+    await page.getByTestId('mp-pilot-airport').fill('EDDF');
+    await page.getByRole('option').first().click();
+    await walk.look(page, 'first-run-form-en');
+    await page.getByTestId('mp-welcome-submit').click();
+    await page.getByTestId('manager-dashboard').waitFor({ timeout: 30_000 });
+    await walk.look(page, 'home-new-pilot-en');
+    const user = service.users.find((entry) => entry.email === EMAIL)!;
+    expect(world.pilotOf(user)).toMatchObject({ name: 'Lena Lindner', callsign: 'LNA', balance: 50_000 });
+  }, 120_000);
+
+  it('takes the loan, founds a company at EDFA and rents the trainer there', async () => {
+    const user = service.users.find((entry) => entry.email === EMAIL)!;
+    await go('#/mp/finance');
+    await page.getByTestId('ledger').waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: 'Loans' }).click();
+    await page.getByRole('button', { name: 'Take Loan' }).click();
+    await walk.look(page, 'loan-en');
+    await dialog().getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: 'Repay' }).waitFor({ timeout: 15_000 });
+    expect(world.pilotOf(user)?.balance).toBe(75_000);
+
+    await go('#/mp/hangar');
+    await page.getByRole('tab', { name: 'Buy hub' }).click();
+    await page.getByLabel('Search airport (ICAO, name, city, country)...').fill('EDFA');
+    await page.getByTestId('airport-EDFA').getByRole('button', { name: 'Buy' }).click();
+    await dialog().getByLabel('Company Name').fill('Lindner Luftdienst');
+    await dialog().getByLabel('Starting Capital').fill('1000');
+    await walk.look(page, 'found-company-en');
+    await dialog().getByRole('button', { name: 'Found company' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15_000 });
+    const company = world.companyOf(user);
+    expect(company).toMatchObject({ name: 'Lindner Luftdienst', hubIcao: 'EDFA' });
+    expect(world.pilotOf(user)?.balance).toBe(75_000 - 70_000 - 1_000);
+
+    await go('#/mp/market');
+    await page.getByRole('navigation', { name: 'Select a record' }).getByRole('button', { name: /D-ERNT/ }).click({ timeout: 15_000 });
+    await page.getByTestId('listing-detail').getByRole('button', { name: 'Rent' }).click();
+    await walk.look(page, 'rent-en');
+    await dialog().getByRole('button', { name: 'Rent' }).click();
+    await page.getByText('Aircraft rented!').waitFor({ timeout: 15_000 });
+    await walk.look(page, 'rented-en');
+  }, 120_000);
+
+  it('claims, assigns, prepares and flies a job from EDFA to its report', async () => {
+    const job = starter.jobs.find((entry) => entry.originIcao === 'EDFA' && entry.destIcao === 'EDFE')!;
+    await claimAndAssign(job.id);
+    await prepareAndFly('EDFA', 'EDFE');
+    expect(world.fleet.find((entry) => entry.id === starter.rental.aircraft.id)?.currentIcao).toBe('EDFE');
+  }, 240_000);
+
+  it('flies the leg back from the destination to a second report', async () => {
+    const back = world.jobs.find((entry) => entry.originIcao === 'EDFE' && entry.destIcao === 'EDFA' && entry.claimedBy === null)!;
+    expect(back).toBeTruthy();
+    await claimAndAssign(back.id, 'EDFE');
+    await prepareAndFly('EDFE', 'EDFA');
+    expect(reportNumbers).toHaveLength(2);
+  }, 240_000);
+
+  it('leaves the trainer at EDFA with both flights in the logbook', async () => {
+    expect(world.fleet.find((entry) => entry.id === starter.rental.aircraft.id)?.currentIcao).toBe('EDFA');
+    expect(companyWorld(world).logbook.map((flight) => [flight.departureIcao, flight.arrivalIcao])).toEqual([
+      ['EDFA', 'EDFE'],
+      ['EDFE', 'EDFA'],
+    ]);
+    await go('#/mp/logbook');
+    await page.getByTestId('logbook-count').filter({ hasText: '2 / 2' }).waitFor({ timeout: 15_000 });
+    await walk.look(page, 'logbook-en');
+  }, 60_000);
+
+  it('shows the main screens of the road in German without a raw text key', async () => {
+    await page.evaluate(() => localStorage.setItem('i18nextLng', 'de'));
+    await page.reload();
+    await page.getByTestId('app-layout').waitFor({ timeout: 30_000 });
+    await walk.look(page, 'de-after-reload');
+    const screens: [string, string][] = [
+      ['#/mp/finance', 'Kredite'],
+      ['#/mp/hangar', 'Hub kaufen'],
+      ['#/mp/market', 'Flugzeugangebote'],
+      ['#/mp/jobs?tab=available', 'Verfügbar'],
+      ['#/mp/company', 'Lindner Luftdienst'],
+      ['#/mp/logbook', 'EDFE'],
+    ];
+    for (const [hash, text] of screens) {
+      await go(hash);
+      await page.getByText(text).first().waitFor({ timeout: 15_000 });
+      await walk.look(page, `de-${hash.replace(/\W+/g, '-')}`);
+    }
+  }, 120_000);
+});
