@@ -13,6 +13,8 @@ const TIMES_LINE = /^\[App\] Start-up times in ms: /;
 
 interface Run {
   ms: number;
+  /** From the quit signal at the ready line to the process's end. */
+  quitMs: number;
   lines: string[];
 }
 
@@ -22,11 +24,13 @@ function timeToLine(args: string[], env: NodeJS.ProcessEnv, cwd: string, ready: 
   const child = spawn(process.execPath, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
   const lines: string[] = [];
   let ms = -1;
+  let quitAt = 0n;
   const onText = (chunk: Buffer) => {
     for (const line of chunk.toString().split('\n').filter(Boolean)) {
       lines.push(line);
       if (ms < 0 && ready.test(line)) {
         ms = Number(process.hrtime.bigint() - started) / 1e6;
+        quitAt = process.hrtime.bigint();
         if (child.exitCode === null) child.kill('SIGINT');
       }
     }
@@ -34,7 +38,9 @@ function timeToLine(args: string[], env: NodeJS.ProcessEnv, cwd: string, ready: 
   child.stdout.on('data', onText);
   child.stderr.on('data', onText);
   return new Promise((resolve, reject) => {
-    child.on('exit', () => (ms < 0 ? reject(new Error(`no line ${ready} in:\n${lines.join('\n')}`)) : resolve({ ms, lines })));
+    child.on('exit', () =>
+      ms < 0 ? reject(new Error(`no line ${ready} in:\n${lines.join('\n')}`)) : resolve({ ms, quitMs: Number(process.hrtime.bigint() - quitAt) / 1e6, lines }),
+    );
   });
 }
 
@@ -77,6 +83,7 @@ export async function benchHostStart(root: string, report: (line: string) => voi
     report(`  floor, node opening the same career file with better-sqlite3 and answering one query: ${fmt(median(floors))}`);
     report(`  ratio of the medians: ${(median(hostMs) / median(floors)).toFixed(2)} x the floor (target: at most 1.5 x)`);
     report(`  the median later start's own split (ms): ${split}`);
+    report(`  quit at the page address to the process's own end: ${fmt(median(hosts.map((run) => run.quitMs)))} (target: at most 500 ms, never the forced exit)`);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }

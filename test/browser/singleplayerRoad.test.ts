@@ -346,7 +346,7 @@ afterAll(async () => {
     const destination: RecipeAirport = findAirports(airportsCsv, [job.destination_icao]).get(job.destination_icao)!;
     const aircraft = { title: job.aircraft, type: job.icao_code };
     const atHub = buildRecipeFlight({ departure: job.origin_icao, destination: job.origin_icao, aircraft, phases: { parked: { seconds: 36_000 } } } as FlightRecipe, origin, origin);
-    sim.load(atHub.script);
+    sim.load(atHub.script, atHub.aircraft);
 
     const start = page.getByRole('button', { name: 'Flug starten' }).first();
     await expect.poll(() => start.isEnabled(), { timeout: 15_000 }).toBe(true);

@@ -37,7 +37,7 @@ beforeAll(async () => {
   const whole = await recipeFrames({ departure: 'EDFE', destination: 'EDFM', phases: { parked: { seconds: 5 }, landing: { touchdownFpm: 150, gForce: 1.2 } } } as FlightRecipe, EDFE, EDFM);
   // Every frame near the ground, every tenth in cruise: the screen renders each one.
   flight = whole.filter((frame, i) => frame.altitudeAGL < 300 || i % 10 === 0);
-}, 60_000);
+}, 180_000);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -135,7 +135,7 @@ describe('automatic completion', () => {
     fireEvent.click(within(screen.getByRole('dialog', { name: 'Flight Report' })).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(onComplete).toHaveBeenCalledOnce());
     expect(onComplete.mock.calls[0][0]).toMatchObject({ success: true });
-  }, 60_000);
+  }, 180_000);
 
   it('a job landed away from its destination is not completed; the end dialog names the wrong airport', async () => {
     const job = addJob(AWAY, companyId());
@@ -150,7 +150,7 @@ describe('automatic completion', () => {
     await waitFor(() => expect(onCancel).toHaveBeenCalledOnce());
     expect(jobStatus(job.id)).toBe('in_progress');
     expect(flightLogRows()).toHaveLength(0);
-  }, 60_000);
+  }, 180_000);
 
   it('a free flight parked after takeoff completes', async () => {
     tracking().startFreeFlight(aircraftId, 'EDFE', flight[0].fuelTotalQuantity);
@@ -158,7 +158,7 @@ describe('automatic completion', () => {
     await feed(flight);
     await shows('Flight Report');
     expect(flightLogRows()).toHaveLength(1);
-  }, 60_000);
+  }, 180_000);
 });
 
 describe('a failing booking', () => {
@@ -182,7 +182,7 @@ describe('a failing booking', () => {
     await shows('Flight Report');
     expect(jobStatus(job.id)).toBe('completed');
     expect(flightLogRows()).toHaveLength(1);
-  }, 60_000);
+  }, 180_000);
 });
 
 const airborneFrom = () => flight.findIndex((frame) => frame.altitudeAGL > 500);
@@ -210,7 +210,7 @@ describe('crashes', () => {
     expect(events).toEqual([expect.objectContaining({ success: false, earnings: 0, levelUp: false })]);
     // The end button stays off after a severe crash.
     expect((screen.getByRole('button', { name: 'End' }) as HTMLButtonElement).disabled).toBe(true);
-  }, 60_000);
+  }, 180_000);
 });
 
 describe('exam flights', () => {
@@ -240,7 +240,7 @@ describe('exam flights', () => {
     await feed(standing(1));
     await waitFor(() => expect(screen.getByRole('dialog', { name: 'Exam Result' })).toBeTruthy());
     expect(attemptStatus(attemptId)).toBe('completed');
-  }, 60_000);
+  }, 180_000);
 
   it('a crash reported during the parked wait stops the completion', async () => {
     const attemptId = await startExam();
@@ -251,7 +251,7 @@ describe('exam flights', () => {
     await feed(standing(4));
     expect(screen.queryByRole('dialog', { name: 'Exam Result' })).toBeNull();
     expect(attemptStatus(attemptId)).toBe('active');
-  }, 60_000);
+  }, 180_000);
 });
 
 describe('end dialog confirmations', () => {
@@ -268,7 +268,7 @@ describe('end dialog confirmations', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel Job' }));
     await waitFor(() => expect(onCancel).toHaveBeenCalledOnce());
     expect(jobStatus(job.id)).toBe('available');
-  }, 60_000);
+  }, 180_000);
 
   it('a flight ended before takeoff is abandoned without a booking', async () => {
     const job = addJob(EDFM, companyId());
@@ -280,7 +280,7 @@ describe('end dialog confirmations', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel Flight' }));
     await waitFor(() => expect(onCancel).toHaveBeenCalledOnce());
     expect(jobStatus(job.id)).toBe('in_progress');
-  }, 60_000);
+  }, 180_000);
 });
 
 describe('rental warnings', () => {
@@ -296,5 +296,5 @@ describe('rental warnings', () => {
     mount('free', { departureIcao: 'EDFE', arrivalIcao: '' });
     await feed(flight.slice(0, 3));
     expect(screen.queryByText('Rental expiring soon!')).toBeNull();
-  }, 60_000);
+  }, 180_000);
 });

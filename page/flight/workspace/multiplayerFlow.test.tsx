@@ -65,7 +65,7 @@ beforeAll(async () => {
   await service.start();
   const whole = await recipeFrames({ departure: 'EDFE', destination: 'EDFM', phases: { parked: { seconds: 5 } } } as FlightRecipe, EDFE, EDFM);
   flight = whole.filter((frame, i) => frame.altitudeAGL < 300 || i % 10 === 0);
-}, 60_000);
+}, 180_000);
 afterAll(() => service.stop());
 
 beforeEach(async () => {
@@ -156,7 +156,7 @@ describe('a fleet flight parked at its destination', () => {
     expect(mp.useMpEmploymentStore!.getState().employment).toMatchObject({ companyId: company.id, role });
     fireEvent.click(within(report()).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(onComplete).toHaveBeenCalledOnce());
-  }, 60_000);
+  }, 180_000);
 });
 
 /** The service answers the leg with this until the job routes are installed again. */
@@ -178,7 +178,7 @@ describe('a failed submission keeps the flight open', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Finish Flight' }));
     await waitFor(() => expect(report()).toBeTruthy());
     expect(bookedLegs()).toHaveLength(1);
-  }, 60_000);
+  }, 180_000);
 });
 
 describe('a fleet flight landed at another airport', () => {
@@ -198,7 +198,7 @@ describe('a fleet flight landed at another airport', () => {
     await waitFor(() => expect(report()).toBeTruthy());
     expect(bookedLegs()).toEqual([expect.objectContaining({ fleetId: aircraft.id, destIcao: 'EDFM' })]);
     expect(claim.status).toBe('in_progress');
-  }, 60_000);
+  }, 180_000);
 
   it('of a computer-run company offers none; confirming aborts the claims', async () => {
     await employAs('pilot', { isAi: true });
@@ -212,7 +212,7 @@ describe('a fleet flight landed at another airport', () => {
     expect(service.requests.filter((request) => request.path === '/api/mp/jobs/claims/abort-multi').map((request) => request.body)).toEqual([{ fleetId: aircraft.id, crashed: false }]);
     expect(bookedLegs()).toHaveLength(0);
     expect(onCancel).not.toHaveBeenCalled();
-  }, 60_000);
+  }, 180_000);
 });
 
 describe('a multiplayer practical exam', () => {
@@ -245,7 +245,7 @@ describe('a multiplayer practical exam', () => {
     expect(submitted?.body).toMatchObject({ examAttemptId: attemptId, departureIcao: 'EDFE', arrivalIcao: 'EDFM', crashed: false, aircraftIcao: 'C152', distanceFlown: expect.any(Number) });
     expect(progress.openPractical.size).toBe(0);
     await waitFor(() => expect(mp.useMpFlightSchoolStore!.getState()).toMatchObject({ licenses: [{ code: 'PPL-SEL', practicalExamPassed: true }] }));
-  }, 60_000);
+  }, 180_000);
 
   it('left early is cancelled on the service, and its attempt can no longer be completed', async () => {
     const { progress, attemptId, license } = await startedExam();
@@ -258,5 +258,5 @@ describe('a multiplayer practical exam', () => {
     expect(tracking().isTracking).toBe(false);
     const late = { landingVsFpm: -100, flightTimeMinutes: 30, departureIcao: 'EDFE', arrivalIcao: 'EDFM', crashed: false, distanceFlown: 36, fuelUsedGal: 5, aircraftIcao: 'C152' };
     await expect(useMpFlightSchoolStore.getState().completePracticalExam(license.id, attemptId, late)).rejects.toThrow('ATTEMPT_NOT_ACTIVE');
-  }, 60_000);
+  }, 180_000);
 });

@@ -181,8 +181,13 @@ export class SimulatorStandin {
     }
   }
 
-  /** Plays another script from its start. */
-  load(script: FlightScript): void {
+  /** Plays another script from its start; with `aircraft`, in that aircraft, as a user who changes it in the simulator. */
+  load(script: FlightScript, aircraft?: SimVars): void {
+    if (aircraft) {
+      for (const name of Object.keys(this.aircraft)) delete this.aircraft[name];
+      Object.assign(this.aircraft, aircraft);
+      for (const [name, value] of Object.entries(this.aircraft)) this.state.set(name, value);
+    }
     this.script = script;
     this.time = 0;
     this.applyScript();
