@@ -189,7 +189,8 @@ describe('payload writes', () => {
 
 describe('aircraft information and airport list', () => {
   it('reads the loaded aircraft twice the same way', async () => {
-    const r = await connected();
+    // The read's own time-out at full length: an answering simulator is never cut off by a busy machine.
+    const r = await connected({}, 1);
     const first = await r.service.getAircraftInfo();
     const second = await r.service.getAircraftInfo();
     expect(first).toMatchObject({ title: 'Skyhawk 172 Trainer', mtowKg: 1157, emptyWeightKg: 762, detectedCategory: 'single_piston', maxPassengers: 3, defaultLicense: 'SPL', fuelCapacityGal: 56 });
