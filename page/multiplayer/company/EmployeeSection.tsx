@@ -9,7 +9,7 @@ import { formatMoney } from '../../shell/units/formatters';
 import { MpEmploymentContractModal } from '../documents';
 import { useMpCompanyStore, useMpEmploymentStore, type MpCompany, type MpEmployment } from '../stores';
 import { salaryProgress } from './companyRules';
-import { notifyRefusal } from './failureNotice';
+import { notifyFailure } from '../serviceErrors';
 
 export interface EmployeeSectionProps {
   company: MpCompany;
@@ -39,7 +39,7 @@ export function EmployeeSection({ company, employment, routed }: EmployeeSection
       await useMpEmploymentStore.getState().loadEmployment();
       setResignOpen(false);
     } catch (error) {
-      notifyRefusal(error);
+      notifyFailure(error);
     } finally {
       setResigning(false);
     }

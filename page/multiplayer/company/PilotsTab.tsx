@@ -9,7 +9,7 @@ import { useBusyActions } from '../community/useBusyActions';
 import { ApplicationDocument } from '../documents';
 import { COMPANY_ROLES, DEFAULT_CONTRACT_TERMS, useMpEmploymentStore, type CompanyPilot, type CompanyRole, type ContractTerms, type MpApplication, type MpCompany } from '../stores';
 import { offeredApplications, pendingApplications, termsOfPilot, termValue, type TermField } from './companyRules';
-import { notifyRefusal } from './failureNotice';
+import { notifyFailure } from '../serviceErrors';
 
 /** The fields an application carries beyond its record when the service sends them. */
 type ApplicationDetails = MpApplication & {
@@ -62,7 +62,7 @@ export function PilotsTab({ company, owner, onOpenSettings, canOpenSettings }: P
         await store().loadCompanyApplications();
         after?.();
       } catch (error) {
-        notifyRefusal(error);
+        notifyFailure(error);
       }
     });
 
@@ -74,7 +74,7 @@ export function PilotsTab({ company, owner, onOpenSettings, canOpenSettings }: P
         await store().loadCompanyApplications();
         setOfferFor(null);
       } catch (error) {
-        notifyRefusal(error);
+        notifyFailure(error);
       }
     });
 
@@ -85,7 +85,7 @@ export function PilotsTab({ company, owner, onOpenSettings, canOpenSettings }: P
         await store().sendRenegotiation(contractFor.id, terms);
         setContractFor(null);
       } catch (error) {
-        notifyRefusal(error);
+        notifyFailure(error);
       }
     });
 
@@ -108,7 +108,7 @@ export function PilotsTab({ company, owner, onOpenSettings, canOpenSettings }: P
         await store().loadCompanyPilots(company.id);
         setFireFor(null);
       } catch (error) {
-        notifyRefusal(error);
+        notifyFailure(error);
       }
     });
 

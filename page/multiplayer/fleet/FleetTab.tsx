@@ -8,7 +8,7 @@ import { spacerHeights, useVirtualRows } from '../../shell/helpers/useVirtualRow
 import { formatMoney } from '../../shell/units/formatters';
 import { useBusyActions } from '../community/useBusyActions';
 import { useMpCompanyStore, useMpFleetStore, useMpMarketStore, type FleetAircraft } from '../stores';
-import { notifyRefusal } from '../company/failureNotice';
+import { notifyFailure } from '../serviceErrors';
 import { AircraftPurchaseDialog } from './AircraftPurchaseDialog';
 import { aircraftActions, boardList, FLEET_FILTERS, FLEET_SORTS, fleetSummary, inMaintenance, isRefueling, selectedOf, spanProgress, statusOf, type FleetFilter, type FleetSort } from './fleetBoard';
 import { useFleetNow } from './fleetClock';
@@ -82,7 +82,7 @@ export function FleetTab({ owner, fleetManager, view, onView, refuelId, onRefuel
         await useMpMarketStore.getState().cancelListing(aircraft.marketListingId as number);
         await reload();
       } catch (error) {
-        notifyRefusal(error);
+        notifyFailure(error);
       }
     });
 
@@ -117,7 +117,7 @@ export function FleetTab({ owner, fleetManager, view, onView, refuelId, onRefuel
           await useMpFleetStore.getState().quickSellAircraft(aircraft.id);
           await reload();
         } catch (error) {
-          notifyRefusal(error);
+          notifyFailure(error);
         }
       }),
     );

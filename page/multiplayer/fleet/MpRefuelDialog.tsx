@@ -3,19 +3,17 @@ import { IconX } from '@tabler/icons-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiClient } from '../../shell/services/apiClient';
-import { formatMass, formatMoney, formatNumber } from '../../shell/units';
+import { fillColor, formatMass, formatMoney, formatNumber, roundTenth } from '../../shell/units';
 import { formatCountdown } from '../constants';
 import { useMpFleetStore } from '../stores';
 import {
   enduranceText,
   ESTIMATED_FUEL_PRICE,
-  fillColor,
   fuelMassKg,
   fuelPriceText,
   QUICK_FRACTIONS,
   refuelErrorText,
   refuelFigures,
-  roundTenth,
   type RefuelAircraft,
 } from './refuelRules';
 

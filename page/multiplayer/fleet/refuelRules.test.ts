@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { enduranceText, fillColor, fuelMassKg, refuelErrorText, refuelFigures, roundTenth, type RefuelAircraft } from './refuelRules';
+import { fillColor, roundTenth } from '../../shell/units';
+import { enduranceText, fuelMassKg, refuelErrorText, refuelFigures, type RefuelAircraft } from './refuelRules';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
 const at = (secondsAhead: number) => new Date(NOW + secondsAhead * 1000).toISOString();

@@ -1,11 +1,9 @@
 /** Rules of the refuel dialog: target, modes, cost, range and countdown states. */
 import { getFuelDensity } from '../../shell/helpers';
-import { LITRES_PER_GALLON } from '../../shell/units';
+import { enduranceHours, fuelChange, fuelCost, rangeNm } from '../../shell/units';
 
 /** The price shown until the service answers. */
 export const ESTIMATED_FUEL_PRICE = 10.5;
-/** Differences up to this many gallons count as no change. */
-export const NO_CHANGE_GAL = 0.05;
 export const QUICK_FRACTIONS = [0.25, 0.5, 0.75, 1] as const;
 
 /** What the dialog reads of a fleet aircraft. */
@@ -25,8 +23,6 @@ export interface RefuelAircraft {
   refuelEnd?: string | null;
   refuelGallons?: number | null;
 }
-
-export const roundTenth = (gallons: number): number => Math.round(gallons * 10) / 10;
 
 const later = (instant: string | null | undefined, now: number) => !!instant && new Date(instant).getTime() > now;
 
@@ -66,11 +62,12 @@ export function refuelFigures(aircraft: RefuelAircraft, target: number, fuelPric
   }
   const toAdd = Math.max(0, target - current);
   const toDrain = Math.max(0, current - target);
-  const refuelMode = toAdd > NO_CHANGE_GAL;
-  const defuelMode = toDrain > NO_CHANGE_GAL;
-  const cost = Math.round(toAdd * fuelPrice * 100) / 100;
+  const change = fuelChange(current, target);
+  const refuelMode = change === 'refuel';
+  const defuelMode = change === 'defuel';
+  const cost = fuelCost(toAdd, fuelPrice);
   const affordable = companyBalance >= cost;
-  const enduranceHours = aircraft.fuelBurnLph > 0 ? target / (aircraft.fuelBurnLph / LITRES_PER_GALLON) : 0;
+  const endurance = enduranceHours(target, aircraft.fuelBurnLph);
   return {
     fillPercent: capacity > 0 ? (current / capacity) * 100 : 0,
     cooldownPending,
@@ -83,8 +80,8 @@ export function refuelFigures(aircraft: RefuelAircraft, target: number, fuelPric
     cost,
     affordable,
     refuelAllowed: refuelMode && affordable && !cooldownPending && !refuelRunning,
-    enduranceHours,
-    rangeNm: Math.round(enduranceHours * aircraft.cruiseSpeedKts),
+    enduranceHours: endurance,
+    rangeNm: rangeNm(endurance, aircraft.cruiseSpeedKts),
   };
 }
 
@@ -98,7 +95,6 @@ export function enduranceText(hours: number): string {
 export const fuelMassKg = (aircraft: RefuelAircraft, gallons: number): number =>
   gallons * getFuelDensity(aircraft.engineType || 'piston', aircraft.category || '');
 
-export const fillColor = (percent: number): 'teal' | 'yellow' | 'red' => (percent > 50 ? 'teal' : percent > 25 ? 'yellow' : 'red');
 
 /** Text of a refuel failure: the two known codes by key, anything else as it came. */
 export function refuelErrorText(message: string, t: (key: string) => string): string {

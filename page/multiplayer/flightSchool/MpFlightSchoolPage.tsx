@@ -10,7 +10,7 @@ import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { PreFlightCheckModal, useFlightTrackingStore } from '../../flight';
 import { QuizModal } from '../../singleplayer';
 import { useBusyActions } from '../community/useBusyActions';
-import { notifyFailure } from '../community/failureNotice';
+import { notifyFailure } from '../serviceErrors';
 import { startedAttemptId, type MpLesson } from '../stores/flightSchoolRecords';
 import { useMpFlightSchoolStore } from '../stores/useMpFlightSchoolStore';
 import { PageHeader } from '../widgets';

@@ -126,7 +126,8 @@ describe('lessons', () => {
     pilot().balance = 50;
     await renderPage();
     fireEvent.click(lessonCard(1).closest('button')!);
-    await screen.findByText('INSUFFICIENT_FUNDS');
+    await screen.findByText(i18n.t('common.insufficientFunds'));
+    expect(screen.queryByText('INSUFFICIENT_FUNDS')).toBeNull();
     expect(document.querySelector('[data-lesson-view]')).toBeNull();
     expect(seeded.progress.lessons.size).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../shell/i18n';
 import type { MpQuizQuestion } from '../stores/flightSchoolRecords';
-import { examQuizQuestions, lessonTheorySections, mergeQuestion, theoryParagraphs } from './schoolTexts';
+import { examQuizQuestions, lessonTheorySections, mergeQuestion } from './schoolTexts';
 
 const stored: MpQuizQuestion = { id: 9, question: 'Stored?', optionA: 'a', optionB: 'b', optionC: 'c', optionD: null, correctAnswer: 'C', explanation: '' };
 
@@ -26,13 +26,6 @@ describe('question merge', () => {
 });
 
 describe('theory', () => {
-  it('splits paragraphs at blank lines and makes odd "**" pieces bold', () => {
-    expect(theoryParagraphs('A **b** c\nd\n\n**e**')).toEqual([
-      [{ text: 'A ', bold: false }, { text: 'b', bold: true }, { text: ' c\nd', bold: false }],
-      [{ text: '', bold: false }, { text: 'e', bold: true }, { text: '', bold: false }],
-    ]);
-  });
-
   it('reads the content texts, falls back to the German theory, and has none for an unknown lesson', () => {
     expect(lessonTheorySections('PPL-SEL', 1).length).toBeGreaterThan(0);
     expect(lessonTheorySections('PPL-SEL', 99)).toEqual([]);

@@ -47,8 +47,3 @@ export const lessonQuizQuestions = (questions: readonly MpQuizQuestion[], licens
 
 export const examQuizQuestions = (questions: readonly MpQuizQuestion[], licenseCode: string): QuizQuestion[] =>
   questions.map((question, index) => mergeQuestion(question, getExamQuestion(licenseCode, index)));
-
-/** A theory text as paragraphs (split at blank lines) of pieces; the pieces at odd places between "**" are bold. */
-export function theoryParagraphs(content: string): { text: string; bold: boolean }[][] {
-  return content.split('\n\n').map((paragraph) => paragraph.split('**').map((text, index) => ({ text, bold: index % 2 === 1 })));
-}

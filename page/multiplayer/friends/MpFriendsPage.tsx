@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { MetricStrip } from '../../shell/atoms';
 import { useTranslation } from '../../shell/i18n';
-import { notifyFailure } from '../community/failureNotice';
+import { notifyFailure } from '../serviceErrors';
 import { InitialAvatar } from '../community/InitialAvatar';
 import { useBusyActions } from '../community/useBusyActions';
 import { profilePath } from '../profile/profileRules';

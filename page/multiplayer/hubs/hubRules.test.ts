@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { initI18n } from '../../shell/i18n';
+import { describe, expect, it } from 'vitest';
 import type { HubCompatibility, HubCompatibleAircraft, MpHub } from '../stores';
 import { answerFor, filterHubs, formatRunwayLength, hubFigures, hubFill, hubIsFull, listedAircraft, proposedAskingPrice, quickSellPrice, surfaceCodes, verdictOf } from './hubRules';
-import { mpErrorMessage } from './mpErrorMessage';
 
 const hub = (id: number, usedSlots: number, slots: number, extra: Partial<MpHub> = {}): MpHub => ({
   id,
@@ -102,40 +100,4 @@ describe('aircraft check', () => {
     ['en', 13123, '13,123 ft / 4,000 m'],
     ['de', 13123, '13.123 ft / 4.000 m'],
   ])('runway length in %s', (language, feet, text) => expect(formatRunwayLength(feet, language)).toBe(text));
-});
-
-describe('service error texts', () => {
-  const i18n = initI18n();
-  let language = 'en';
-  beforeAll(() => {
-    language = i18n.language;
-  });
-  afterAll(() => i18n.changeLanguage(language));
-
-  it.each([
-    ['LOAN_IN_DEFAULT', 'You have a missed loan payment.', 'Du hast eine verpasste Kreditzahlung.'],
-    ['INSUFFICIENT_FUNDS', 'Insufficient', 'Nicht genügend Guthaben'],
-    ['PILOT_MISSING_LICENSE', 'This pilot does not hold', 'Dieser Pilot hat nicht'],
-    ['AIRCRAFT_WRONG_SURFACE', 'runway surfaces', 'Landebahnen'],
-    ['AIRCRAFT_WRONG_SIZE', 'too large', 'zu groß'],
-    ['AIRCRAFT_RUNWAY_TOO_SHORT', 'too short', 'zu kurz'],
-    ['AIRCRAFT_NO_COMPATIBLE_HUB', 'any of your hubs', 'an keinem deiner Hubs'],
-    ['HUB_RUNWAY_TOO_SHORT', 'company hub', 'Firmensitz'],
-    ['AIRCRAFT_PILOT_MISMATCH', 'different pilot', 'anderen Piloten'],
-  ])('%s in both languages, in the language of the call', async (code, english, german) => {
-    await i18n.changeLanguage('en');
-    expect(mpErrorMessage(code)).toContain(english);
-    await i18n.changeLanguage('de');
-    expect(mpErrorMessage(code)).toContain(german);
-  });
-
-  it.each([
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-    ['HUB_NOT_EMPTY', 'HUB_NOT_EMPTY'],
-    ['insufficient_funds', 'insufficient_funds'],
-    [' INSUFFICIENT_FUNDS', ' INSUFFICIENT_FUNDS'],
-    ['Failed to rent', 'Failed to rent'],
-  ])('%j comes back as %j', (code, text) => expect(mpErrorMessage(code)).toBe(text));
 });

@@ -1,4 +1,3 @@
-/** The company's hubs: the hub list, the aircraft check of an airport and the service's error texts. */
+/** The company's hubs: the hub list, and the aircraft check of an airport. */
 export { HubListPanel } from './HubListPanel';
 export { HubCompatibilityButton } from './HubCompatibilityButton';
-export { mpErrorMessage } from './mpErrorMessage';

@@ -5,7 +5,7 @@ import { WorkspaceSection } from '../../shell/atoms';
 import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { useTranslation } from '../../shell/i18n';
 import { localizeMoneyInText } from '../../shell/units';
-import { notifyFailure } from '../community/failureNotice';
+import { notifyFailure } from '../serviceErrors';
 import { useBusyActions } from '../community/useBusyActions';
 import { iconFor, INBOX_TYPE_COLORS, INBOX_TYPE_ICONS } from '../constants';
 import { ApplicationDocument, ContractOfferDocument, type ApplicationData, type ContractOfferData } from '../documents';

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../shell/units/formatters';
-import { mpErrorMessage } from '../hubs';
+import { mpErrorMessage } from '../serviceErrors';
 import { useMpCompanyStore, useMpEmploymentStore, type MpCompany } from '../stores';
 
 /** A company offered for sale, as the company market sends it. */

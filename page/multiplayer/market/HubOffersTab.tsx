@@ -4,7 +4,8 @@ import { IconBuildingWarehouse } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
 import { formatMoney } from '../../shell/units/formatters';
 import { HUB_SIZE_COLORS } from '../constants';
-import { HubCompatibilityButton, mpErrorMessage } from '../hubs';
+import { HubCompatibilityButton } from '../hubs';
+import { mpErrorMessage } from '../serviceErrors';
 import { useMpCompanyStore } from '../stores';
 import type { BusyMarks } from './useBusyMarks';
 

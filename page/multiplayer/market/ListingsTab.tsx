@@ -7,7 +7,7 @@ import { ApiClient } from '../../shell/services/apiClient';
 import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
 import { formatMoney } from '../../shell/units/formatters';
 import { conditionColor, NO_IMAGE_PLACEHOLDER } from '../constants';
-import { mpErrorMessage } from '../hubs';
+import { mpErrorMessage } from '../serviceErrors';
 import { idOfChoice, useMpMarketStore, type MarketListing, type MpHub } from '../stores';
 import { DisabledReason, LoadFailedNotice, RecordDirectory, SkeletonCards } from '../widgets';
 import { ListingComparisonTable } from './ListingComparisonTable';

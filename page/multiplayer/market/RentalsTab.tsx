@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatMoney } from '../../shell/units/formatters';
 import { conditionColor } from '../constants';
-import { mpErrorMessage } from '../hubs';
+import { mpErrorMessage } from '../serviceErrors';
 import { useMpMarketStore, type AircraftRental } from '../stores';
 import { SkeletonCards } from '../widgets';
 import { estimateRentalSettlement, expiresSoon } from './marketRules';

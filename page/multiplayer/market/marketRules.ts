@@ -1,6 +1,6 @@
 import { isCategoryAllowedInHangar } from '../../career';
 import { i18n } from '../../shell/i18n';
-import { mpErrorMessage } from '../hubs';
+import { mpErrorMessage } from '../serviceErrors';
 import type { AircraftRental, MarketListing, MpHub } from '../stores';
 
 /** Rounds to cents, halves upwards. */

@@ -8,7 +8,7 @@ import { useTranslation } from '../../shell/i18n';
 import { ApiClient } from '../../shell/services/apiClient';
 import { getApiBaseUrl } from '../../shell/services/apiBase';
 import { useMpPilotStore, type MpPilot } from '../../shell/stores/useMpPilotStore';
-import { notifyFailure } from '../community/failureNotice';
+import { notifyFailure } from '../serviceErrors';
 import { initialOf } from '../community/InitialAvatar';
 import { useBusyActions } from '../community/useBusyActions';
 import type { FriendshipStatus } from '../stores/communityRecords';

@@ -3,3 +3,4 @@ export * from './formatters';
 export * from './moneyInText';
 export * from './payload';
 export * from './distance';
+export * from './fuelLoad';

@@ -1,19 +1,12 @@
 /** What the hangar cards show: countdowns, colours, rental figures, licence ticks and button states. */
 import { requiredLicensesFor, rentalBond } from '../../career';
-
-const HOUR_MS = 3_600_000;
-const MINUTE_MS = 60_000;
+import { clockText, remainingMs } from '../../shell/dates/countdown';
 
 /** The time left of a maintenance: "" without an end, "done" once passed, else "1:02h" or "59:05". */
 export function countdownText(maintenanceEnd: string | null | undefined, now: number, doneText: string): string {
   if (!maintenanceEnd) return '';
-  const remaining = Date.parse(maintenanceEnd) - now;
-  if (!(remaining > 0)) return doneText;
-  const hours = Math.floor(remaining / HOUR_MS);
-  const minutes = Math.floor((remaining % HOUR_MS) / MINUTE_MS);
-  const seconds = Math.floor((remaining % MINUTE_MS) / 1000);
-  const two = (value: number) => String(value).padStart(2, '0');
-  return hours >= 1 ? `${hours}:${two(minutes)}h` : `${minutes}:${two(seconds)}`;
+  const remaining = remainingMs(maintenanceEnd, now);
+  return remaining > 0 ? clockText(remaining) : doneText;
 }
 
 export const conditionColor = (percent: number): string => (percent > 70 ? 'green' : percent > 40 ? 'yellow' : 'red');

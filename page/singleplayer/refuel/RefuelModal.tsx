@@ -4,17 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useHangarStore, usePilotStore } from '../../career';
 import { REFUEL_TICK_MS } from '../../shell/helpers/refueling';
 import { useTranslation } from '../../shell/i18n';
-import { formatFuelPrice, formatMoney, formatNumber, formatVolume, getCurrencySymbol } from '../../shell/units';
+import { fillColor, formatFuelPrice, formatMoney, formatNumber, formatVolume, fuelChange, fuelCost, getCurrencySymbol, roundTenth } from '../../shell/units';
 import {
   allowedMaxFuel,
   deliveryRateGpm,
   discountedFuelPrice,
   estimateRange,
-  fillColor,
-  refuelCost,
-  refuelMode,
   refuelTimeText,
-  roundToTenth,
   type RefuelAircraft,
 } from './refuelRules';
 
@@ -42,7 +38,7 @@ export function RefuelModal({ aircraft, onClose, onSuccess, loadedPayloadKg }: R
   const pilot = usePilotStore((s) => s.currentPilot);
 
   // Starts at the allowed maximum, so that no drain to empty is offered before the airport is read.
-  const [target, setTarget] = useState(() => roundToTenth(allowedMaxFuel(aircraft, loadedPayloadKg)));
+  const [target, setTarget] = useState(() => roundTenth(allowedMaxFuel(aircraft, loadedPayloadKg)));
   const [airport, setAirport] = useState<AirportFuel | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -53,13 +49,13 @@ export function RefuelModal({ aircraft, onClose, onSuccess, loadedPayloadKg }: R
   const fillPercent = capacity > 0 ? (current / capacity) * 100 : 0;
   const allowedMax = allowedMaxFuel(aircraft, loadedPayloadKg);
   const refuelingHere = activeRefueling?.aircraftId === aircraft.id;
-  const mode = refuelMode(current, target);
+  const mode = fuelChange(current, target);
   const toAdd = Math.max(0, target - current);
   const toRemove = Math.max(0, current - target);
   const rate = deliveryRateGpm(aircraft.category, upgradeEffects.fuelSpeedBonus);
   const basePrice = airport?.fuel_price_per_gallon ?? 0;
   const price = discountedFuelPrice(basePrice, upgradeEffects.fuelDiscount);
-  const cost = refuelCost(toAdd, price);
+  const cost = fuelCost(toAdd, price);
   const hasFuel = Boolean(airport?.has_fuel);
   const balance = pilot?.balance ?? 0;
   const rangeFuel = refuelingHere && activeRefueling ? current + activeRefueling.gallonsToAdd : target;
@@ -77,7 +73,7 @@ export function RefuelModal({ aircraft, onClose, onSuccess, loadedPayloadKg }: R
         console.error('Failed to load airport info:', failure);
         if (live) setAirport(null);
       }
-      if (live && !refuelingHere) setTarget(roundToTenth(allowedMax));
+      if (live && !refuelingHere) setTarget(roundTenth(allowedMax));
     };
     void read();
     return () => {
@@ -122,7 +118,7 @@ export function RefuelModal({ aircraft, onClose, onSuccess, loadedPayloadKg }: R
   const refuel = () =>
     runOnce(async () => {
       if (!pilot) return;
-      const answer = await useHangarStore.getState().startRefueling(pilot.id, aircraft.id, roundToTenth(toAdd), rate);
+      const answer = await useHangarStore.getState().startRefueling(pilot.id, aircraft.id, roundTenth(toAdd), rate);
       if (answer.success) await usePilotStore.getState().loadPilot();
       else setError(answer.error || t('refuel.error'));
     });
@@ -145,7 +141,7 @@ export function RefuelModal({ aircraft, onClose, onSuccess, loadedPayloadKg }: R
   const vol = (gallons: number) => formatVolume(gallons, true);
   const canRefuel = hasFuel && mode === 'refuel' && balance >= cost && !refuelingHere && !!pilot;
   const targetColor = mode === 'refuel' ? 'orange' : mode === 'defuel' ? 'blue' : 'white';
-  const quick = (share: number) => setTarget(roundToTenth(allowedMax * share));
+  const quick = (share: number) => setTarget(roundTenth(allowedMax * share));
   const delivered = activeRefueling?.gallonsRefueled ?? 0;
 
   return (
@@ -229,7 +225,7 @@ export function RefuelModal({ aircraft, onClose, onSuccess, loadedPayloadKg }: R
               max={Math.max(allowedMax, 0.1)}
               step={0.1}
               value={Math.min(target, allowedMax)}
-              onChange={(value) => setTarget(roundToTenth(Math.min(value, allowedMax)))}
+              onChange={(value) => setTarget(roundTenth(Math.min(value, allowedMax)))}
               label={(value) => vol(value)}
               marks={[
                 { value: 0, label: '0' },

@@ -5,7 +5,8 @@ import { renderCard, startCardsFixture, type CardsFixture } from '../../../test/
 import { useHangarStore, usePilotStore, type FleetEntry } from '../../career';
 import { UNITS_STORAGE_KEY } from '../../shell/units';
 import { RefuelModal } from './RefuelModal';
-import { allowedMaxFuel, estimateRange, refuelCost, refuelTimeText, deliveryRateGpm, discountedFuelPrice, type RefuelAircraft } from './refuelRules';
+import { fuelCost } from '../../shell/units';
+import { allowedMaxFuel, estimateRange, refuelTimeText, deliveryRateGpm, discountedFuelPrice, type RefuelAircraft } from './refuelRules';
 
 const piston: RefuelAircraft = {
   id: 1,
@@ -47,7 +48,7 @@ describe('refuel figures', () => {
     [0, 7.25, 10, 0],
     [12.3, 0, 0, 0],
   ])('%s gal at %s a gallon with %s%% discount cost %s', (gallons, price, discount, cost) =>
-    expect(refuelCost(gallons, discountedFuelPrice(price, discount))).toBe(cost));
+    expect(fuelCost(gallons, discountedFuelPrice(price, discount))).toBe(cost));
 
   it.each([
     [47, 38, 120, { rangeNm: 562, hours: 4, minutes: 41 }],

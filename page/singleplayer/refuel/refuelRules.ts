@@ -1,7 +1,9 @@
 /** The refuel dialog's figures: allowed fuel, price, delivery rate, time and range. */
 import { getFuelDensity } from '../../shell/helpers/aircraftWeight';
+import { minutesSecondsText } from '../../shell/dates/countdown';
 import { getRefuelRateGpm } from '../../shell/helpers/refueling';
-import { LITRES_PER_GALLON, PILOT_WEIGHT_KG } from '../../shell/units/payload';
+import { enduranceHours, rangeNm } from '../../shell/units/fuelLoad';
+import { PILOT_WEIGHT_KG } from '../../shell/units/payload';
 
 /** The aircraft columns the dialog reads. */
 export interface RefuelAircraft {
@@ -21,11 +23,8 @@ export interface RefuelAircraft {
 
 export const DEFAULT_BURN_LPH = 23;
 export const DEFAULT_CRUISE_KTS = 100;
-/** Below this difference the target counts as the current level. */
-export const MODE_THRESHOLD_GAL = 0.05;
 
 const num = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-export const roundToTenth = (gallons: number) => Math.round(gallons * 10) / 10;
 
 /** The most fuel the aircraft may take: the tank, or less when loaded jobs leave too little mass for it. */
 export function allowedMaxFuel(aircraft: RefuelAircraft, loadedPayloadKg?: number): number {
@@ -40,28 +39,15 @@ export function allowedMaxFuel(aircraft: RefuelAircraft, loadedPayloadKg?: numbe
   return Math.min(capacity, Math.floor(available / density));
 }
 
-export type RefuelMode = 'refuel' | 'defuel' | 'none';
-
-export function refuelMode(current: number, target: number): RefuelMode {
-  if (target - current > MODE_THRESHOLD_GAL) return 'refuel';
-  if (current - target > MODE_THRESHOLD_GAL) return 'defuel';
-  return 'none';
-}
-
 /** Delivery rate in gal/min: the category's rate raised by the fuel-speed bonus. */
 export const deliveryRateGpm = (category: string | null | undefined, fuelSpeedBonus: number) =>
   getRefuelRateGpm(category) * (1 + num(fuelSpeedBonus) / 100);
 
 export const discountedFuelPrice = (pricePerGallon: number, fuelDiscount: number) => num(pricePerGallon) * (1 - num(fuelDiscount) / 100);
 
-/** Cost to the cent. */
-export const refuelCost = (gallons: number, pricePerGallon: number) => Math.round(Math.max(0, gallons) * pricePerGallon * 100) / 100;
-
 /** "5m 0s", or "45s" below one minute. */
 export function refuelTimeText(gallons: number, rateGpm: number): string {
-  const seconds = rateGpm > 0 ? Math.round((Math.max(0, gallons) / rateGpm) * 60) : 0;
-  const minutes = Math.floor(seconds / 60);
-  return minutes > 0 ? `${minutes}m ${seconds % 60}s` : `${seconds}s`;
+  return minutesSecondsText(rateGpm > 0 ? (Math.max(0, gallons) / rateGpm) * 60 : 0);
 }
 
 export interface RangeEstimate {
@@ -72,15 +58,11 @@ export interface RangeEstimate {
 
 /** Range and endurance of a fuel load, with 23 L/h and 100 kt where the type has none. */
 export function estimateRange(fuelGallons: number, burnLph: number | null | undefined, cruiseKts: number | null | undefined): RangeEstimate {
-  const burnGph = (burnLph || DEFAULT_BURN_LPH) / LITRES_PER_GALLON;
-  const endurance = burnGph > 0 ? Math.max(0, fuelGallons) / burnGph : 0;
+  const endurance = enduranceHours(fuelGallons, burnLph || DEFAULT_BURN_LPH);
   const totalMinutes = Math.round(endurance * 60);
   return {
-    rangeNm: Math.round(endurance * (cruiseKts || DEFAULT_CRUISE_KTS)),
+    rangeNm: rangeNm(endurance, cruiseKts || DEFAULT_CRUISE_KTS),
     hours: Math.floor(totalMinutes / 60),
     minutes: totalMinutes % 60,
   };
 }
-
-/** Bar colour of the fill level. */
-export const fillColor = (percent: number) => (percent > 50 ? 'teal' : percent > 25 ? 'yellow' : 'red');

@@ -2,7 +2,7 @@ import { Center, Loader, Paper, Stack, Text } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { useTranslation } from 'react-i18next';
 import { useBusyActions } from '../../community/useBusyActions';
-import { notifyFailure } from '../../community/failureNotice';
+import { notifyFailure } from '../../serviceErrors';
 import { useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpJobStore } from '../../stores';
 import type { MpClaim } from '../../stores/mpJobRecords';
 import { PilotJobCard } from './PilotJobCard';

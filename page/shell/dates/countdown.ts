@@ -1,0 +1,25 @@
+/** Time left until an instant and the two ways screens write it. */
+
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+/** Milliseconds until an instant; 0 once passed or when it cannot be read. */
+export function remainingMs(instant: string | number | Date, now: number): number {
+  const end = instant instanceof Date ? instant.getTime() : typeof instant === 'number' ? instant : Date.parse(instant);
+  return Number.isFinite(end) && end > now ? end - now : 0;
+}
+
+/** "45s" below one minute, else "5m 0s". */
+export function minutesSecondsText(seconds: number): string {
+  const whole = Math.max(0, Math.round(seconds));
+  return whole < 60 ? `${whole}s` : `${Math.floor(whole / 60)}m ${whole % 60}s`;
+}
+
+/** "1:02h" from one hour on, else "59:05". */
+export function clockText(ms: number): string {
+  const hours = Math.floor(ms / HOUR_MS);
+  const minutes = Math.floor((ms % HOUR_MS) / MINUTE_MS);
+  const seconds = Math.floor((ms % MINUTE_MS) / 1000);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return hours >= 1 ? `${hours}:${two(minutes)}h` : `${minutes}:${two(seconds)}`;
+}
