@@ -1,5 +1,7 @@
 /** The records of the one flight the page tracks, and its state before any flight. */
+import type { ExamResult as BookedExamResult } from './completion/completionRecords';
 import type { FlightPhase } from './flightPhase';
+import type { ReportResult } from './report/reportRules';
 import type { LandingScore } from './landingRating';
 
 export type CrashType = 'none' | 'minor' | 'severe';
@@ -102,6 +104,9 @@ export interface WeatherConditions {
 /** The exam's result, written by the exam completion. */
 export type ExamResult = Record<string, unknown>;
 
+/** The booked flight's result, kept until the pilot closes its dialog; `open` once the dialog shows. */
+export type FlightOutcome = { kind: 'job'; result: ReportResult; open: boolean } | { kind: 'exam'; result: BookedExamResult; open: boolean };
+
 /** Fuel in US gallons, weights in pounds, times in milliseconds. */
 export interface TrackingData {
   isTracking: boolean;
@@ -115,6 +120,9 @@ export interface TrackingData {
   activeExam: TrackedExam | null;
   examAttempt: TrackedExamAttempt | null;
   examResult: ExamResult | null;
+  /** Set before a booking's first wait; cleared when the booking fails. */
+  completionStarted: boolean;
+  outcome: FlightOutcome | null;
   mpExamAttemptId: number | null;
   mpExamLicenseId: number | null;
   departureIcao: string | null;
@@ -177,6 +185,8 @@ export const TRACKING_INITIAL_STATE: Readonly<TrackingData> = Object.freeze({
   activeExam: null,
   examAttempt: null,
   examResult: null,
+  completionStarted: false,
+  outcome: null,
   mpExamAttemptId: null,
   mpExamLicenseId: null,
   departureIcao: null,

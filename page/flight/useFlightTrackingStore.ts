@@ -18,6 +18,7 @@ import {
   TRACKING_INITIAL_STATE,
   isCompanyJob,
   type CrashType,
+  type FlightOutcome,
   type TrackedExam,
   type TrackedExamAttempt,
   type TrackedJob,
@@ -55,6 +56,14 @@ export interface FlightTrackingState extends TrackingData {
   saveFlightProgress(nearestIcao: string): Promise<void>;
   updateFromFlightData(frame: FlightData): void;
   checkReputationFiring(): Promise<ReputationFiring | null>;
+  /** Marks a booking as started; false when one has already started. */
+  beginCompletion(): boolean;
+  /** A failed booking: the flight can be booked again. */
+  completionFailed(): void;
+  /** Keeps a booked result for whichever workspace is mounted; its dialog opens after `openAfterMs`. */
+  keepOutcome(outcome: Omit<FlightOutcome, 'open'>, openAfterMs: number): void;
+  /** Closes the result's dialog for good and answers the result it showed. */
+  dismissOutcome(): FlightOutcome | null;
   /** The bookings of a finished flight; each one statement list, rejecting when it fails. */
   completeJob(): Promise<JobResult>;
   completeFreeFlight(): Promise<FreeFlightResult>;
@@ -264,6 +273,31 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
     completeFreeFlight: () => afterProgressWrite(() => completeFreeFlight(get())),
     completeJobLeg: () => afterProgressWrite(() => completeJobLeg(get(), { completeJob, prepareNextLeg: (change) => set(change) })),
     completeExam: (pilotId) => afterProgressWrite(() => completeExam(get(), pilotId, (examResult) => set({ examResult }))),
+
+    beginCompletion() {
+      if (get().completionStarted) return false;
+      set({ completionStarted: true });
+      return true;
+    },
+
+    completionFailed() {
+      set({ completionStarted: false });
+    },
+
+    keepOutcome(kept, openAfterMs) {
+      const outcome = { ...kept, open: openAfterMs <= 0 } as FlightOutcome;
+      set({ outcome });
+      if (outcome.open) return;
+      setTimeout(() => {
+        if (get().outcome === outcome) set({ outcome: { ...outcome, open: true } });
+      }, openAfterMs);
+    },
+
+    dismissOutcome() {
+      const outcome = get().outcome;
+      set({ outcome: null });
+      return outcome;
+    },
 
     async checkReputationFiring() {
       try {

@@ -20,10 +20,8 @@ import { mpCompanyRunByPlayers } from './multiplayerParts';
 import { useFlightEnding } from './useFlightEnding';
 import {
   useCompanyRecord,
-  useExamSubmission,
   useFrameFeed,
   useGlobalTrafficView,
-  useJobResultEvent,
   useProgressSave,
   useRentalCheck,
   useTrail,
@@ -103,11 +101,9 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
   useRentalCheck();
   useGlobalTrafficView();
   const company = useCompanyRecord();
-  useJobResultEvent(ending.jobResult);
-  useExamSubmission(ending.examResult);
 
   const legDestination = job?.destinationIcao || flightPlan?.arrivalIcao || '';
-  const reportResult = ending.jobResult;
+  const outcome = ending.outcome;
 
   return (
     <>
@@ -164,10 +160,10 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
           formatTime={formatElapsed}
         />
       )}
-      {ending.showResultDialog && reportResult && !ending.examResult && (
-        <FlightReportDialog jobResult={reportResult} companyInfo={company} jobId={job?.id} onClose={() => void ending.closeResult()} />
+      {outcome?.kind === 'job' && (
+        <FlightReportDialog jobResult={outcome.result} companyInfo={company} jobId={job?.id} onClose={() => void ending.closeResult()} />
       )}
-      {ending.showResultDialog && ending.examResult && <ExamResultDialog examResult={ending.examResult} onClose={() => void ending.closeResult()} />}
+      {outcome?.kind === 'exam' && <ExamResultDialog examResult={outcome.result} onClose={() => void ending.closeResult()} />}
       {ending.showStopoverDialog && ending.stopover && (
         <LegCompleteDialog
           legNumber={ending.stopover.legNumber}
