@@ -1,6 +1,7 @@
 /** The records of the one flight the page tracks, and its state before any flight. */
 import type { ExamResult as BookedExamResult } from './completion/completionRecords';
 import type { FlightPhase } from './flightPhase';
+import { INITIAL_PHASE_STATE, NO_PHASE_TARGET, type PhaseState, type PhaseTarget } from './jobPhase';
 import type { ReportResult } from './report/reportRules';
 import type { LandingScore } from './landingRating';
 
@@ -113,6 +114,9 @@ export interface TrackingData {
   phase: FlightPhase;
   previousPhase: FlightPhase;
   wasOnGround: boolean;
+  /** The phase reading of a job or free flight; exam flights read `phase` and the fields beside it. */
+  jobPhase: PhaseState;
+  jobPhaseTarget: PhaseTarget;
   activeJob: TrackedJob | null;
   activeAircraftId: number | null;
   isExamFlight: boolean;
@@ -178,6 +182,8 @@ export const TRACKING_INITIAL_STATE: Readonly<TrackingData> = Object.freeze({
   phase: 'parked',
   previousPhase: 'parked',
   wasOnGround: true,
+  jobPhase: INITIAL_PHASE_STATE,
+  jobPhaseTarget: NO_PHASE_TARGET,
   activeJob: null,
   activeAircraftId: null,
   isExamFlight: false,

@@ -11,7 +11,7 @@ import type { ExamResult, JobResult } from '../completion/completionRecords';
 import type { CrashType, FlightOutcome } from '../trackedFlight';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { buildFlightCompletionRecord } from '../completion/serviceRecords';
-import { AT_DESTINATION_NM } from './hooks/phaseDetection';
+import { AT_DESTINATION_NM } from '../jobPhase';
 import { endAction, fleetFlightIsClean, isFleetFlight, isParked } from './endFlightRules';
 import { applyFleetAnswer, remainingDestinations, type FleetJobResult } from './fleetEarnings';
 import {
