@@ -1,5 +1,8 @@
 /** The records of the one flight the page tracks, and its state before any flight. */
+import type { ExamResult as BookedExamResult } from './completion/completionRecords';
 import type { FlightPhase } from './flightPhase';
+import { INITIAL_PHASE_STATE, NO_PHASE_TARGET, type PhaseState, type PhaseTarget } from './jobPhase';
+import type { ReportResult } from './report/reportRules';
 import type { LandingScore } from './landingRating';
 
 export type CrashType = 'none' | 'minor' | 'severe';
@@ -102,12 +105,18 @@ export interface WeatherConditions {
 /** The exam's result, written by the exam completion. */
 export type ExamResult = Record<string, unknown>;
 
+/** The booked flight's result, kept until the pilot closes its dialog; `open` once the dialog shows. */
+export type FlightOutcome = { kind: 'job'; result: ReportResult; open: boolean } | { kind: 'exam'; result: BookedExamResult; open: boolean };
+
 /** Fuel in US gallons, weights in pounds, times in milliseconds. */
 export interface TrackingData {
   isTracking: boolean;
   phase: FlightPhase;
   previousPhase: FlightPhase;
   wasOnGround: boolean;
+  /** The phase reading of a job or free flight; exam flights read `phase` and the fields beside it. */
+  jobPhase: PhaseState;
+  jobPhaseTarget: PhaseTarget;
   activeJob: TrackedJob | null;
   activeAircraftId: number | null;
   isExamFlight: boolean;
@@ -115,6 +124,9 @@ export interface TrackingData {
   activeExam: TrackedExam | null;
   examAttempt: TrackedExamAttempt | null;
   examResult: ExamResult | null;
+  /** Set before a booking's first wait; cleared when the booking fails. */
+  completionStarted: boolean;
+  outcome: FlightOutcome | null;
   mpExamAttemptId: number | null;
   mpExamLicenseId: number | null;
   departureIcao: string | null;
@@ -170,6 +182,8 @@ export const TRACKING_INITIAL_STATE: Readonly<TrackingData> = Object.freeze({
   phase: 'parked',
   previousPhase: 'parked',
   wasOnGround: true,
+  jobPhase: INITIAL_PHASE_STATE,
+  jobPhaseTarget: NO_PHASE_TARGET,
   activeJob: null,
   activeAircraftId: null,
   isExamFlight: false,
@@ -177,6 +191,8 @@ export const TRACKING_INITIAL_STATE: Readonly<TrackingData> = Object.freeze({
   activeExam: null,
   examAttempt: null,
   examResult: null,
+  completionStarted: false,
+  outcome: null,
   mpExamAttemptId: null,
   mpExamLicenseId: null,
   departureIcao: null,

@@ -7,10 +7,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { HostApi } from '../../common/hostApi';
 import { createTestHost, type TestHost } from '../../test/support/testHost';
 import { connectHostApi } from '../../test/support/inProcessBridge';
-import { frame } from '../../test/support/flightFrames';
+import { airborne, frame } from '../../test/support/flightFrames';
 import { SimulatorStandin, until } from '../../test/standins/simulator';
 import { registerRootParts, rootParts, type RootParts } from '../shell/app/rootParts';
 import { i18n, initI18n } from '../shell/i18n';
+import { INITIAL_PHASE_STATE } from './jobPhase';
 import { TRACKING_INITIAL_STATE, type TrackedExam, type TrackedExamAttempt, type TrackedJob } from './trackedFlight';
 import { useFlightRulesStore } from './useFlightRulesStore';
 import { useFlightTrackingStore } from './useFlightTrackingStore';
@@ -132,6 +133,42 @@ describe('starts', () => {
     useFlightRulesStore.getState().reset();
     tracking().startFreeFlight(aircraftId, 'EDFE', 30);
     expect(useFlightRulesStore.getState().flightStartTime).toBeNull();
+  });
+});
+
+describe('the job phase reading', () => {
+  const EDFM = { lat: 49.4725, lon: 8.5142 };
+  const fly = (frames: ReturnType<typeof frame>[]) => frames.forEach((f) => tracking().updateFromFlightData(f));
+
+  it('follows a job from takeoff to the parked stop at its target and reports the landing airport', () => {
+    tracking().startTracking(job(), 'EDFE', 40, 2100);
+    tracking().setJobPhaseTarget({ targetAirportCoords: EDFM, arrivalIcao: 'EDFM', nearestAirportIcao: 'EDFE' });
+    fly([frame({ engineRunning: true, groundSpeed: 12 }), airborne(400)]);
+    expect(tracking().jobPhase).toMatchObject({ phase: 'flight', hasTakenOff: true, touchdownDetected: false });
+    const atTarget = { latitude: EDFM.lat, longitude: EDFM.lon };
+    fly([frame({ ...atTarget, engineRunning: true, groundSpeed: 60, verticalSpeed: -180 }), frame(atTarget)]);
+    expect(tracking().jobPhase).toMatchObject({ phase: 'parked', touchdownDetected: true, touchdownRate: -180, distanceToTarget: 0 });
+    expect(tracking().landingAirportIcao).toBe('EDFM');
+  });
+
+  it('a parked stop away from the target ends only a free flight', () => {
+    const landedAway = [frame({ engineRunning: true, groundSpeed: 12 }), airborne(400), frame({ engineRunning: true, groundSpeed: 40 }), frame()];
+    tracking().startTracking(job(), 'EDFE', 40, 2100);
+    tracking().setJobPhaseTarget({ targetAirportCoords: EDFM, arrivalIcao: 'EDFM', nearestAirportIcao: 'EDFE' });
+    fly(landedAway);
+    expect(tracking().jobPhase.phase).toBe('landed');
+    tracking().startFreeFlight(aircraftId, 'EDFE', 30);
+    tracking().setJobPhaseTarget({ targetAirportCoords: null, arrivalIcao: null, nearestAirportIcao: 'EDFE' });
+    fly(landedAway);
+    expect(tracking().jobPhase.phase).toBe('parked');
+    expect(tracking().landingAirportIcao).toBe('EDFE');
+  });
+
+  it('exam flights keep to their own phase and leave the job reading alone', async () => {
+    await tracking().startExamTracking(exam(), { id: 1, pilot_id: 1, license_id: licenseId, exam_id: 1 }, 'EDFE', 30);
+    fly([frame({ engineRunning: true, groundSpeed: 12 }), airborne(400)]);
+    expect(tracking().hasTakenOff).toBe(true);
+    expect(tracking().jobPhase).toEqual(INITIAL_PHASE_STATE);
   });
 });
 

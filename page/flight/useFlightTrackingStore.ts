@@ -7,6 +7,7 @@ import type { InFlightReferences } from './companyChecks';
 import { examStartClock } from './examClock';
 import { getCurrentPilotId } from './flightEvaluation';
 import { trackFrame, type FrameLog } from './frameTracking';
+import { samePhaseTarget, stepPhase, type PhaseTarget } from './jobPhase';
 import { useFlightRulesStore } from './useFlightRulesStore';
 import { useSimConnectStore } from './useSimConnectStore';
 import { completeJob } from './completion/completeJob';
@@ -18,6 +19,7 @@ import {
   TRACKING_INITIAL_STATE,
   isCompanyJob,
   type CrashType,
+  type FlightOutcome,
   type TrackedExam,
   type TrackedExamAttempt,
   type TrackedJob,
@@ -51,10 +53,20 @@ export interface FlightTrackingState extends TrackingData {
   cancelJob(): Promise<void>;
   cancelExam(): Promise<void>;
   setLandingAirportIcao(icao: string): void;
+  /** The target and nearest airport the job phase reading measures against; a change reads the latest frame again. */
+  setJobPhaseTarget(target: PhaseTarget): void;
   setCrashDetected(type: CrashType): void;
   saveFlightProgress(nearestIcao: string): Promise<void>;
   updateFromFlightData(frame: FlightData): void;
   checkReputationFiring(): Promise<ReputationFiring | null>;
+  /** Marks a booking as started; false when one has already started. */
+  beginCompletion(): boolean;
+  /** A failed booking: the flight can be booked again. */
+  completionFailed(): void;
+  /** Keeps a booked result for whichever workspace is mounted; its dialog opens after `openAfterMs`. */
+  keepOutcome(outcome: Omit<FlightOutcome, 'open'>, openAfterMs: number): void;
+  /** Closes the result's dialog for good and answers the result it showed. */
+  dismissOutcome(): FlightOutcome | null;
   /** The bookings of a finished flight; each one statement list, rejecting when it fails. */
   completeJob(): Promise<JobResult>;
   completeFreeFlight(): Promise<FreeFlightResult>;
@@ -90,6 +102,16 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
   const inFlightRefs: InFlightReferences = { payloadLbs: 0, fuelGallons: 0 };
 
   const backToIdle = () => set({ ...TRACKING_INITIAL_STATE });
+
+  /** One step of a job or free flight's phase reading; reports the landing airport it finds. */
+  const stepJobPhase = (frame: FlightData) => {
+    const stored = get();
+    const inputs = { mode: stored.isFreeFlight ? ('free' as const) : ('job' as const), ...stored.jobPhaseTarget };
+    const step = stepPhase(stored.jobPhase, frame, inputs, Date.now());
+    step.log.forEach((line) => console.log(line));
+    set({ jobPhase: step.state });
+    if (step.landingAirport) get().setLandingAirportIcao(step.landingAirport);
+  };
 
   return {
     ...TRACKING_INITIAL_STATE,
@@ -204,6 +226,14 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
       console.log(`[FlightTracking] Landing airport set to: ${icao}`);
     },
 
+    setJobPhaseTarget(target) {
+      const stored = get();
+      if (samePhaseTarget(stored.jobPhaseTarget, target)) return;
+      set({ jobPhaseTarget: target });
+      const frame = useSimConnectStore.getState().flightData;
+      if (stored.isTracking && !stored.isExamFlight && frame) stepJobPhase(frame);
+    },
+
     setCrashDetected(type) {
       set({ crashDetected: true, crashType: type });
       console.log(`[FlightTracking] Crash detected (manual): ${type}`);
@@ -248,8 +278,9 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
     updateFromFlightData(frame) {
       const stored = get();
       if (!stored.isTracking) return;
+      if (!stored.isExamFlight) stepJobPhase(frame);
       frameCalls += 1;
-      const patch = trackFrame(stored, frame, {
+      const patch = trackFrame(get(), frame, {
         now: Date.now(),
         call: frameCalls,
         refs: inFlightRefs,
@@ -264,6 +295,31 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
     completeFreeFlight: () => afterProgressWrite(() => completeFreeFlight(get())),
     completeJobLeg: () => afterProgressWrite(() => completeJobLeg(get(), { completeJob, prepareNextLeg: (change) => set(change) })),
     completeExam: (pilotId) => afterProgressWrite(() => completeExam(get(), pilotId, (examResult) => set({ examResult }))),
+
+    beginCompletion() {
+      if (get().completionStarted) return false;
+      set({ completionStarted: true });
+      return true;
+    },
+
+    completionFailed() {
+      set({ completionStarted: false });
+    },
+
+    keepOutcome(kept, openAfterMs) {
+      const outcome = { ...kept, open: openAfterMs <= 0 } as FlightOutcome;
+      set({ outcome });
+      if (outcome.open) return;
+      setTimeout(() => {
+        if (get().outcome === outcome) set({ outcome: { ...outcome, open: true } });
+      }, openAfterMs);
+    },
+
+    dismissOutcome() {
+      const outcome = get().outcome;
+      set({ outcome: null });
+      return outcome;
+    },
 
     async checkReputationFiring() {
       try {

@@ -16,6 +16,7 @@ import type { LivePilotPosition } from '../../shell/app/appParts';
 import type { AppParts } from '../../shell/app/partsTable';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { renderInLanguage } from '../flightTestKit';
+import { INITIAL_PHASE_STATE, type PhaseState } from '../jobPhase';
 import { TRACKING_INITIAL_STATE, type TrackedExam, type TrackedJob } from '../trackedFlight';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore, type LiveFlightData } from '../useSimConnectStore';
@@ -34,12 +35,18 @@ const exam = { id: 5, license_id: 1, title: 'SPL Check Ride', origin_icao: 'EDFE
 const baseProps: FlightWorkspaceScreenProps = {
   mode: 'job',
   flightPlan: { departureIcao: 'EDFE', arrivalIcao: 'EDFM', job: { id: 3, payout: 1200, passengers: 4, cargoKg: 100 } },
-  departureIcao: 'EDFE', targetIcao: 'EDFM', phase: 'preflight', takenOff: false, touchedDown: false,
-  distanceToTarget: 35.4, estimatedMinutes: null, touchdownRate: null,
-  departureName: 'Egelsbach', arrivalName: 'Mannheim City',
-  departureCoords: { lat: EDFE.lat, lon: EDFE.lon }, targetCoords: { lat: EDFM.lat, lon: EDFM.lon },
-  departureRunways: [], arrivalRunways: [], nearestAirport: null, flightTime: 0, trail: [], onEnd: () => {},
+  departureIcao: 'EDFE', targetIcao: 'EDFM',
+  distance: { currentDistanceToTarget: 35.4, estimatedTimeRemaining: null },
+  route: {
+    departureAirportName: 'Egelsbach', arrivalAirportName: 'Mannheim City',
+    departureAirportCoords: { lat: EDFE.lat, lon: EDFE.lon }, targetAirportCoords: { lat: EDFM.lat, lon: EDFM.lon },
+    departureRunways: [], arrivalRunways: [],
+  },
+  nearestAirport: null, flightTime: 0, trail: [], onEnd: () => {},
 };
+
+/** The job phase reading as the frames so far have left it. */
+const jobPhase = (over: Partial<PhaseState>) => act(() => useFlightTrackingStore.setState({ jobPhase: { ...INITIAL_PHASE_STATE, ...over } }));
 
 function liveFrame(over: Partial<LiveFlightData>): LiveFlightData {
   return {
@@ -105,12 +112,14 @@ describe('singleplayer job before takeoff', () => {
   it('shows the failed takeoff check and the manipulation, and the destination box after landing', async () => {
     act(() => tracking().startTracking(companyJob, 'EDFE', 30, 2100));
     act(() => useFlightTrackingStore.setState({ takeoffCheckPassed: false, takeoffPayloadShortage: 0, fuelCheatDetected: true }));
-    const { rerender } = await renderInLanguage(<FlightWorkspaceScreen {...baseProps} takenOff phase="flight" />);
+    jobPhase({ hasTakenOff: true, phase: 'flight' });
+    const { rerender } = await renderInLanguage(<FlightWorkspaceScreen {...baseProps} />);
     expect(box('box-takeoff-check')?.textContent).toBe('EXCESS FUEL!More than 120% of required fuel. Job will fail!');
     expect(box('box-manipulation')?.textContent).toBe('MANIPULATION DETECTED!Fuel added. Job will fail!');
     expect(box('box-requirements')).toBeNull();
     expect(box('box-destination')).toBeNull();
-    rerender(<FlightWorkspaceScreen {...baseProps} takenOff touchedDown phase="landed" distanceToTarget={1.2} />);
+    jobPhase({ hasTakenOff: true, touchdownDetected: true, phase: 'landed' });
+    rerender(<FlightWorkspaceScreen {...baseProps} distance={{ currentDistanceToTarget: 1.2, estimatedTimeRemaining: null }} />);
     expect(box('box-destination')?.textContent).toBe('Destination reached!Shut down engine and come to a complete stop');
   });
 
@@ -178,7 +187,7 @@ describe('map settings', () => {
 
   it('shows the loading text without departure coordinates or a nearby airport, and collapses the map', async () => {
     act(() => tracking().startTracking(companyJob, 'EDFE', 30, 2100));
-    await renderInLanguage(<FlightWorkspaceScreen {...baseProps} departureCoords={null} />);
+    await renderInLanguage(<FlightWorkspaceScreen {...baseProps} route={{ ...baseProps.route, departureAirportCoords: null }} />);
     expect(screen.getByText('Loading Map...')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Collapse map' }));
     expect(screen.queryByText('Loading Map...')).toBeNull();

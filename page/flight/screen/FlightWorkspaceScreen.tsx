@@ -18,6 +18,7 @@ import { fuelAllowanceBase } from '../companyChecks';
 import { useFlightRulesStore } from '../useFlightRulesStore';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore } from '../useSimConnectStore';
+import { useWorkspacePhase } from '../workspacePhase';
 import { WorkspaceDetails, type WorkspaceDetailsProps } from './WorkspaceDetails';
 import { examCriteria, flightRulesChecklist, loadCheck, preTakeoffWarningKeys } from './workspaceDetails';
 import { WorkspaceHeader } from './WorkspaceHeader';
@@ -50,26 +51,30 @@ export interface ScreenCoords {
   lon: number;
 }
 
+/** The flight's two airports as the workspace read them. */
+export interface ScreenRoute {
+  departureAirportName: string | null;
+  arrivalAirportName: string | null;
+  departureAirportCoords: ScreenCoords | null;
+  targetAirportCoords: ScreenCoords | null;
+  departureRunways: readonly unknown[];
+  arrivalRunways: readonly unknown[];
+}
+
+/** The live distance to the target and the whole minutes to it at the current ground speed. */
+export interface ScreenDistance {
+  currentDistanceToTarget: number | null;
+  estimatedTimeRemaining: number | null;
+}
+
+/** What the workspace knows beside the stores; the phase and the flight's facts come from the tracking store. */
 export interface FlightWorkspaceScreenProps {
   mode: 'job' | 'free' | 'exam';
   flightPlan: WorkspaceFlightPlan | null;
   departureIcao: string;
   targetIcao: string;
-  /** The phase shown: the tracking store's for exams, the job-phase hook's otherwise. */
-  phase: string;
-  takenOff: boolean;
-  touchedDown: boolean;
-  distanceToTarget: number | null;
-  /** Whole minutes to the target at the current ground speed. */
-  estimatedMinutes: number | null;
-  /** The touchdown rate of the phase hook (job and free flights). */
-  touchdownRate: number | null;
-  departureName: string | null;
-  arrivalName: string | null;
-  departureCoords: ScreenCoords | null;
-  targetCoords: ScreenCoords | null;
-  departureRunways: readonly unknown[];
-  arrivalRunways: readonly unknown[];
+  distance: ScreenDistance;
+  route: ScreenRoute;
   nearestAirport: (ScreenCoords & { icao: string }) | null;
   flightTime: number;
   trail: readonly LatLon[];
@@ -110,6 +115,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
       simAdjustedFlightTimeSeconds: s.simAdjustedFlightTimeSeconds,
     })),
   );
+  const flightPhase = useWorkspacePhase();
   const ruleFlags = useFlightRulesStore(
     useShallow((s) => ({ antiCollisionLightEverOn: s.antiCollisionLightEverOn, aircraftHasNoNavLight: s.aircraftHasNoNavLight })),
   );
@@ -146,19 +152,23 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const isExam = mode === 'exam';
   const job = tracked.activeJob;
   const planJob = props.flightPlan?.job ?? null;
-  const beforeTakeoff = !props.takenOff;
+  const { phase, takenOff, touchedDown } = flightPhase;
+  const beforeTakeoff = !takenOff;
+  const distanceToTarget = props.distance.currentDistanceToTarget;
+  const estimatedMinutes = props.distance.estimatedTimeRemaining;
+  const { route: airports } = props;
 
   const allowed = isJob ? allowedFlightMinutes(job?.expectedFlightMinutes) : null;
   const remaining = timeRemainingSeconds(allowed, tracked.simAdjustedFlightTimeSeconds);
-  const status = deadlineStatus(deadlineSlack(remaining, props.estimatedMinutes));
-  const etaText = formatEta(props.estimatedMinutes);
-  const arrivalText = arrivalTimeText(props.estimatedMinutes, frame, job);
-  const progress = routeProgress(props.distanceToTarget, tracked.distanceFlown);
+  const status = deadlineStatus(deadlineSlack(remaining, estimatedMinutes));
+  const etaText = formatEta(estimatedMinutes);
+  const arrivalText = arrivalTimeText(estimatedMinutes, frame, job);
+  const progress = routeProgress(distanceToTarget, tracked.distanceFlown);
   const title = workspaceTitle(
     { multiplayer, mode, departureIcao: props.departureIcao, targetIcao: props.targetIcao, examTitle: tracked.activeExam ? storedExamTitle(tracked.activeExam.title) : undefined, companyName: props.companyName },
     t,
   );
-  const atTarget = props.distanceToTarget !== null && props.distanceToTarget <= 2;
+  const atTarget = distanceToTarget !== null && distanceToTarget <= 2;
   const passengers = planJob?.passengers ?? 0;
   const cargoKg = cargoWithBaggageKg(passengers, planJob?.cargoKg ?? 0);
   const cargoText = cargoKg > 0 ? formatMass(cargoKg) : null;
@@ -199,7 +209,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
         { label: multiplayer ? t('overlay.workspace.flown') : 'DIST', value: tracked.distanceFlown.toFixed(1), unit: 'nm' },
         {
           label: multiplayer ? t('overlay.workspace.landingRate') : 'LAND',
-          value: props.touchdownRate === null ? '--' : String(Math.round(Math.abs(props.touchdownRate))),
+          value: flightPhase.landingRate === null ? '--' : String(Math.round(Math.abs(flightPhase.landingRate))),
           unit: 'fpm',
         },
         { label: multiplayer ? t('overlay.workspace.departureTime') : 'ETD', value: departureTimeText(job), unit: 'Z' },
@@ -218,7 +228,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
           }
         : null,
     preTakeoffWarning: warningKeys.length > 0 ? warningKeys.map((key) => t(key)).join(' ') : null,
-    destinationReached: atTarget && ((isJob && props.phase === 'landed') || (isExam && props.takenOff && frame?.onGround === true)),
+    destinationReached: atTarget && ((isJob && phase === 'landed') || (isExam && takenOff && frame?.onGround === true)),
     examCriteria:
       isExam && tracked.activeExam
         ? examCriteria(tracked.activeExam, {
@@ -258,15 +268,15 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
     <RoutePanel
       departure={props.departureIcao}
       arrival={props.targetIcao}
-      departureName={props.departureName}
-      arrivalName={props.arrivalName}
-      distance={props.distanceToTarget}
+      departureName={airports.departureAirportName}
+      arrivalName={airports.arrivalAirportName}
+      distance={distanceToTarget}
       distanceFlown={tracked.distanceFlown}
       progress={progress}
       remaining={etaText}
       eta={arrivalText}
       connected={connected}
-      arrived={props.touchedDown && atTarget}
+      arrived={touchedDown && atTarget}
       deadline={connected && status ? { variant: status.variant, label: t(status.labelKey) } : null}
       deadlineRemaining={deadlineRemaining}
       passengers={passengers}
@@ -275,11 +285,11 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   ) : (
     <RouteCard
       departure={props.departureIcao}
-      departureName={props.departureName}
+      departureName={airports.departureAirportName}
       target={props.targetIcao}
-      targetName={props.arrivalName}
+      targetName={airports.arrivalAirportName}
       progress={progress}
-      distance={props.distanceToTarget}
+      distance={distanceToTarget}
       eta={etaText}
       deadline={allowed !== null && remaining !== null && status ? { text: formatElapsed(Math.max(0, remaining)), variant: status.variant, label: t(status.labelKey) } : null}
     />
@@ -287,24 +297,24 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const detailsFirst = multiplayer && (beforeTakeoff || view !== 'navigation');
 
   // ---- map -------------------------------------------------------------------
-  const home = props.departureCoords ?? props.nearestAirport;
+  const home = airports.departureAirportCoords ?? props.nearestAirport;
   const map = home
     ? {
         airportLat: home.lat,
         airportLon: home.lon,
         airportIcao: props.departureIcao || props.nearestAirport?.icao || '',
-        destLat: props.targetCoords?.lat,
-        destLon: props.targetCoords?.lon,
+        destLat: airports.targetAirportCoords?.lat,
+        destLon: airports.targetAirportCoords?.lon,
         destIcao: props.targetIcao,
         aircraftLat: frame?.latitude,
         aircraftLon: frame?.longitude,
         aircraftHeading: frame?.heading ?? 0,
         flightTrail: props.trail,
         // The route hook reads whole `runways` rows.
-        departureRunways: props.departureRunways as readonly RunwayRow[],
-        arrivalRunways: props.arrivalRunways as readonly RunwayRow[],
-        departureAirportLat: props.departureCoords?.lat,
-        departureAirportLon: props.departureCoords?.lon,
+        departureRunways: airports.departureRunways as readonly RunwayRow[],
+        arrivalRunways: airports.arrivalRunways as readonly RunwayRow[],
+        departureAirportLat: airports.departureAirportCoords?.lat,
+        departureAirportLon: airports.departureAirportCoords?.lon,
         livePilots: shownPilots,
       }
     : null;
@@ -314,7 +324,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
       multiplayer={multiplayer}
       title={title}
       aircraftTitle={frame?.aircraftTitle || null}
-      phase={props.phase}
+      phase={phase}
       connected={connected}
       flightTime={props.flightTime}
       endDisabled={tracked.crashDetected && tracked.crashType === 'severe'}
@@ -335,7 +345,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
       <TitleBar />
       {multiplayer && header}
       {multiplayer && (
-        <FlightCommandBar phase={props.phase} hasTakenOff={props.takenOff} connected={connected} flightData={frame} view={view} setView={setView} />
+        <FlightCommandBar phase={phase} hasTakenOff={takenOff} connected={connected} flightData={frame} view={view} setView={setView} />
       )}
       <div className="flight-ws__main" ref={mainRef}>
         <div className="flight-ws__data" ref={dataRef} data-testid="workspace-data">

@@ -137,6 +137,31 @@ describe('automatic completion', () => {
     expect(onComplete.mock.calls[0][0]).toMatchObject({ success: true });
   }, 180_000);
 
+  it('a workspace mounted anew after the booking still opens the report, once, and books nothing twice', async () => {
+    const job = addJob(EDFM, companyId());
+    tracking().startTracking(job, 'EDFE', flight[0].fuelTotalQuantity, flight[0].totalWeight, aircraftId);
+    const events: unknown[] = [];
+    window.addEventListener('efb:jobResult', (event) => events.push((event as CustomEvent).detail));
+    mount('job', planOf(job));
+    await feed(flight);
+    // The parked frame has started the booking; the workspace goes away before its report opens.
+    cleanup();
+    const { onComplete } = mount('job', planOf(job));
+    await shows('Flight Report');
+    await feed(flight.slice(-5));
+    expect(jobStatus(job.id)).toBe('completed');
+    expect(flightLogRows()).toHaveLength(1);
+    expect(events).toHaveLength(1);
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Flight Report' })).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(onComplete).toHaveBeenCalledOnce());
+    expect(onComplete.mock.calls[0][0]).toMatchObject({ success: true });
+    // Closed once is closed: a later workspace shows no report again.
+    cleanup();
+    mount('job', planOf(job));
+    await feed(flight.slice(-2));
+    expect(screen.queryByRole('dialog', { name: 'Flight Report' })).toBeNull();
+  }, 180_000);
+
   it('a job landed away from its destination is not completed; the end dialog names the wrong airport', async () => {
     const job = addJob(AWAY, companyId());
     tracking().startTracking(job, 'EDFE', flight[0].fuelTotalQuantity, flight[0].totalWeight, aircraftId);

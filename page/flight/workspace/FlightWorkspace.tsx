@@ -2,28 +2,27 @@ import type { FlightWorkspaceProps } from '../../shell/app/appParts';
 import type { ExamResult, JobResult } from '../completion/completionRecords';
 import { FlightReportDialog } from '../report/FlightReportDialog';
 import { FlightWorkspaceScreen } from '../screen/FlightWorkspaceScreen';
-import { allowedFlightMinutes, formatElapsed } from '../screen/workspaceValues';
+import { allowedFlightMinutes } from '../screen/workspaceValues';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore } from '../useSimConnectStore';
-import { EndFlightDialog } from './dialogs/EndFlightDialog';
+import { useWorkspacePhase } from '../workspacePhase';
+import { TrackedEndFlightDialog } from './dialogs/EndFlightDialog';
 import { ExamResultDialog } from './dialogs/ExamResultDialog';
 import { LegCompleteDialog } from './dialogs/LegCompleteDialog';
 import { fleetFlightIsClean, stopoverAirport, waitingForParking } from './endFlightRules';
-import { AT_DESTINATION_NM } from './hooks/phaseDetection';
+import { AT_DESTINATION_NM } from '../jobPhase';
 import { useCrashDetection } from './hooks/useCrashDetection';
 import { useDistanceToTarget } from './hooks/useDistanceToTarget';
 import { useFlightTimer } from './hooks/useFlightTimer';
-import { useJobPhaseDetection } from './hooks/useJobPhaseDetection';
 import { useNearestAirport } from './hooks/useNearestAirport';
 import { useRouteAirports } from './hooks/useRouteAirports';
 import { mpCompanyRunByPlayers } from './multiplayerParts';
 import { useFlightEnding } from './useFlightEnding';
+import { useJobPhaseTarget } from './useJobPhaseTarget';
 import {
   useCompanyRecord,
-  useExamSubmission,
   useFrameFeed,
   useGlobalTrafficView,
-  useJobResultEvent,
   useProgressSave,
   useRentalCheck,
   useTrail,
@@ -41,20 +40,15 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
   const nearest = useNearestAirport();
   const route = useRouteAirports(departure || null, target || null);
   const distance = useDistanceToTarget(frame, route.targetAirportCoords);
-  const phaseView = useJobPhaseDetection({
-    mode,
-    flightData: frame,
-    targetAirportCoords: route.targetAirportCoords,
-    arrivalIcao: target || null,
-    nearestAirportIcao: nearest?.icao ?? null,
-    onLandingAirportSet: tracked.setLandingAirportIcao,
-  });
+  useJobPhaseTarget(mode, { targetAirportCoords: route.targetAirportCoords, arrivalIcao: target || null, nearestAirportIcao: nearest?.icao ?? null });
+  const phase = useWorkspacePhase();
 
   const isExam = mode === 'exam';
-  const takenOff = isExam ? tracked.hasTakenOff : phaseView.jobHasTakenOff;
-  const touchedDown = isExam ? tracked.touchdownDetected : phaseView.jobTouchdownDetected;
+  const { takenOff, touchedDown } = phase;
   const currentDistance = distance.currentDistanceToTarget;
-  const atDestination = isExam ? currentDistance !== null && currentDistance <= AT_DESTINATION_NM : phaseView.isAtCorrectAirport;
+  // Exams measure the live distance; job and free flights the distance their phase reading kept.
+  const endDistance = isExam ? currentDistance : phase.readDistance;
+  const atDestination = endDistance !== null && endDistance <= AT_DESTINATION_NM;
 
   const job = tracked.activeJob;
   const stopover = stopoverAirport({
@@ -70,7 +64,7 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
   const parkingWait = waitingForParking(job, touchedDown, frame);
 
   const allowed = allowedFlightMinutes(job?.expectedFlightMinutes);
-  const timer = useFlightTimer(isExam ? tracked.takeoffTime : phaseView.jobTakeoffTime, isExam ? tracked.landingTime : phaseView.jobLandingTime, allowed);
+  const timer = useFlightTimer(phase.takeoffTime, phase.landingTime, allowed);
 
   const ending = useFlightEnding({
     mode,
@@ -103,11 +97,9 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
   useRentalCheck();
   useGlobalTrafficView();
   const company = useCompanyRecord();
-  useJobResultEvent(ending.jobResult);
-  useExamSubmission(ending.examResult);
 
   const legDestination = job?.destinationIcao || flightPlan?.arrivalIcao || '';
-  const reportResult = ending.jobResult;
+  const outcome = ending.outcome;
 
   return (
     <>
@@ -116,18 +108,8 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
         flightPlan={flightPlan}
         departureIcao={departure}
         targetIcao={target}
-        phase={isExam ? tracked.phase : phaseView.jobPhase}
-        takenOff={takenOff}
-        touchedDown={touchedDown}
-        distanceToTarget={currentDistance}
-        estimatedMinutes={distance.estimatedTimeRemaining}
-        touchdownRate={phaseView.jobLandingRate}
-        departureName={route.departureAirportName}
-        arrivalName={route.arrivalAirportName}
-        departureCoords={route.departureAirportCoords}
-        targetCoords={route.targetAirportCoords}
-        departureRunways={route.departureRunways}
-        arrivalRunways={route.arrivalRunways}
+        distance={distance}
+        route={route}
         nearestAirport={nearest}
         flightTime={timer.flightTime}
         trail={trail}
@@ -135,7 +117,7 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
         onEnd={ending.openEndDialog}
       />
       {ending.showEndDialog && (
-        <EndFlightDialog
+        <TrackedEndFlightDialog
           mode={mode}
           isProcessing={ending.isProcessing}
           stopoverAirport={stopover}
@@ -143,31 +125,16 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
           effectiveDeparture={departure || null}
           expectedAirport={target || null}
           flightTime={timer.flightTime}
-          distanceFlown={tracked.distanceFlown}
-          distanceToTarget={isExam ? currentDistance : phaseView.distanceToTarget}
-          landingRate={isExam ? tracked.landingRate : phaseView.jobLandingRate}
-          hasLanded={touchedDown}
-          hasTakenOff={takenOff}
+          distanceToTarget={endDistance}
           isWithinRange={atDestination}
-          activeExam={exam}
-          maxAltitude={tracked.maxAltitude}
-          takeoffCheckPassed={tracked.takeoffCheckPassed}
-          takeoffFuelShortage={tracked.takeoffFuelShortage}
-          takeoffPayloadShortage={tracked.takeoffPayloadShortage}
-          fuelCheatDetected={tracked.fuelCheatDetected}
-          payloadCheatDetected={tracked.payloadCheatDetected}
-          takeoffZuluTime={tracked.takeoffZuluTime}
-          landingZuluTime={tracked.landingZuluTime}
-          activeJob={job}
           onClose={ending.closeEndDialog}
           onConfirm={() => void ending.confirmEndFlight()}
-          formatTime={formatElapsed}
         />
       )}
-      {ending.showResultDialog && reportResult && !ending.examResult && (
-        <FlightReportDialog jobResult={reportResult} companyInfo={company} jobId={job?.id} onClose={() => void ending.closeResult()} />
+      {outcome?.kind === 'job' && (
+        <FlightReportDialog jobResult={outcome.result} companyInfo={company} jobId={job?.id} onClose={() => void ending.closeResult()} />
       )}
-      {ending.showResultDialog && ending.examResult && <ExamResultDialog examResult={ending.examResult} onClose={() => void ending.closeResult()} />}
+      {outcome?.kind === 'exam' && <ExamResultDialog examResult={outcome.result} onClose={() => void ending.closeResult()} />}
       {ending.showStopoverDialog && ending.stopover && (
         <LegCompleteDialog
           legNumber={ending.stopover.legNumber}

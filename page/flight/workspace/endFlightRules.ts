@@ -2,7 +2,7 @@
 import { greatCircleNm } from '../../../common/greatCircle';
 import type { FlightData } from '../../../common/records/flightData';
 import type { TrackedJob } from '../trackedFlight';
-import { AT_DESTINATION_NM } from './hooks/phaseDetection';
+import { AT_DESTINATION_NM } from '../jobPhase';
 import type { WorkspaceMode } from './workspaceMode';
 
 export const isFleetFlight = (job: TrackedJob | null | undefined): job is TrackedJob & { mpFleetId: number } =>

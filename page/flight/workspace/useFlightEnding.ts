@@ -8,10 +8,10 @@ import type { FlightData } from '../../../common/records/flightData';
 import type { FlightCompletionResult, WorkspaceFlightPlan } from '../../shell/app/appParts';
 import { i18n } from '../../shell/i18n';
 import type { ExamResult, JobResult } from '../completion/completionRecords';
-import type { CrashType } from '../trackedFlight';
+import type { CrashType, FlightOutcome } from '../trackedFlight';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { buildFlightCompletionRecord } from '../completion/serviceRecords';
-import { AT_DESTINATION_NM } from './hooks/phaseDetection';
+import { AT_DESTINATION_NM } from '../jobPhase';
 import { endAction, fleetFlightIsClean, isFleetFlight, isParked } from './endFlightRules';
 import { applyFleetAnswer, remainingDestinations, type FleetJobResult } from './fleetEarnings';
 import {
@@ -25,6 +25,7 @@ import {
   reloadOperations,
   singleplayerPilot,
 } from './multiplayerParts';
+import { announceJobResult, submitExamResult } from './workspaceEffects';
 import { showBookingFailed, showCompletionNotices, showServiceRewards, showStopoverSaved } from './workspaceNotices';
 import type { WorkspaceMode } from './workspaceMode';
 
@@ -54,7 +55,6 @@ export interface StopoverRecord {
 }
 
 const tracking = () => useFlightTrackingStore.getState();
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function useFlightEnding(inputs: FlightEndingInputs) {
   const { mode, pilotId, onComplete, onCancel } = inputs;
@@ -62,21 +62,19 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
   latest.current = inputs;
 
   const [showEndDialog, setShowEndDialogState] = useState(false);
-  const [showResultDialog, setShowResultDialog] = useState(false);
   const [showStopoverDialog, setShowStopoverDialog] = useState(false);
-  const [jobResult, setJobResult] = useState<JobResult | FleetJobResult | null>(null);
-  const [examResult, setExamResult] = useState<ExamResult | null>(null);
+  // The booked result lives in the tracking store, so a workspace mounted after the booking still shows it.
+  const outcome = useFlightTrackingStore((s) => s.outcome);
+  const showResultDialog = outcome?.open === true;
   const [stopover, setStopover] = useState<StopoverRecord | null>(null);
   const [isProcessing, setProcessingState] = useState(false);
 
   // Read by the flow between renders; the state copies above only draw.
   const endDialogOpen = useRef(false);
   const processing = useRef(false);
-  const completionStarted = useRef(false);
   const crashCompletionStarted = useRef(false);
   const submittedFleetId = useRef<number | null>(null);
   const examParkedSince = useRef<number | null>(null);
-  const mounted = useRef(true);
 
   const setEndDialog = (open: boolean) => {
     endDialogOpen.current = open;
@@ -86,27 +84,24 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
     processing.current = value;
     setProcessingState(value);
   };
-  const openResultLater = () =>
-    void delay(RESULT_DELAY_MS).then(() => {
-      if (mounted.current) setShowResultDialog(true);
-    });
+  /** Keeps the result in the store and tells the panel or the service about it, once per booking. */
+  const keepJobResult = (result: JobResult | FleetJobResult, openAfterMs: number) => {
+    tracking().keepOutcome({ kind: 'job', result }, openAfterMs);
+    announceJobResult(result);
+  };
+  const keepExamResult = (result: ExamResult, openAfterMs: number) => {
+    tracking().keepOutcome({ kind: 'exam', result }, openAfterMs);
+    submitExamResult(result);
+  };
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    completionStarted.current = false;
     crashCompletionStarted.current = false;
     submittedFleetId.current = null;
   }, [mode]);
 
   /** A booking that failed: the flight stays open, the dialog returns and nothing retries on its own. */
   const bookingFailed = (error: unknown, multiplayer: boolean) => {
-    completionStarted.current = false;
+    tracking().completionFailed();
     submittedFleetId.current = null;
     setEndDialog(true);
     showBookingFailed(multiplayer);
@@ -114,13 +109,13 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
   };
 
   const finishJobFlight = async (destination?: string) => {
-    if (completionStarted.current) return;
     const state = tracking();
+    if (state.completionStarted) return;
     const job = state.activeJob;
     const fleet = isFleetFlight(job);
     if (fleet && !fleetFlightIsClean(state)) return;
     const target = destination ?? job?.destinationIcao ?? '';
-    completionStarted.current = true;
+    state.beginCompletion();
     setProcessing(true);
     try {
       const booked = await state.completeJob();
@@ -151,8 +146,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
         }
       }
       setEndDialog(false);
-      setJobResult(result);
-      openResultLater();
+      keepJobResult(result, RESULT_DELAY_MS);
     } catch (error) {
       bookingFailed(error, fleet);
     } finally {
@@ -188,8 +182,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
 
   /** A singleplayer booking from the end dialog, guarded like the automatic ones. */
   const bookFromDialog = async (book: () => Promise<void>) => {
-    if (completionStarted.current) return;
-    completionStarted.current = true;
+    if (!tracking().beginCompletion()) return;
     setEndDialog(false);
     setProcessing(true);
     try {
@@ -231,8 +224,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
           const leg = await tracking().completeJobLeg();
           if (leg.isAtDestination && leg.jobResult) {
             showCompletionNotices(leg.jobResult);
-            setJobResult(leg.jobResult);
-            setShowResultDialog(true);
+            keepJobResult(leg.jobResult, 0);
           } else {
             setStopover({ legNumber: leg.legNumber, landingAirport: leg.landingAirport ?? '' });
             setShowStopoverDialog(true);
@@ -240,15 +232,13 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
         });
       case 'completeExam':
         return bookFromDialog(async () => {
-          setExamResult(await tracking().completeExam(pilotId));
-          openResultLater();
+          keepExamResult(await tracking().completeExam(pilotId), RESULT_DELAY_MS);
         });
       case 'completeCompanyJob':
         return bookFromDialog(async () => {
           const result = await tracking().completeJob();
           showCompletionNotices(result);
-          setJobResult(result);
-          setShowResultDialog(true);
+          keepJobResult(result, 0);
         });
       case 'abandon':
         return abandonFlight();
@@ -256,14 +246,13 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
   };
 
   const completeFreeFlightAutomatically = async () => {
-    completionStarted.current = true;
+    if (!tracking().beginCompletion()) return;
     console.log('[FreeFlight] Auto-completing free flight');
     setProcessing(true);
     try {
       const result = await tracking().completeFreeFlight();
       showCompletionNotices(result);
-      setJobResult({ success: result.success, xp: result.xp, levelUp: result.levelUp, earnings: 0, baseEarnings: 0, bonus: 0 });
-      openResultLater();
+      keepJobResult({ success: result.success, xp: result.xp, levelUp: result.levelUp, earnings: 0, baseEarnings: 0, bonus: 0 }, RESULT_DELAY_MS);
     } catch (error) {
       bookingFailed(error, false);
     } finally {
@@ -273,17 +262,16 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
 
   const completeExamAutomatically = async () => {
     const state = tracking();
-    if (state.crashDetected || completionStarted.current) {
+    if (state.crashDetected || state.completionStarted) {
       console.log('[Exam] Auto-complete aborted - crash detected during delay');
       return;
     }
-    completionStarted.current = true;
+    state.beginCompletion();
     examParkedSince.current = null;
     console.log('[Exam] Auto-completing exam');
     setProcessing(true);
     try {
-      setExamResult(await state.completeExam(pilotId));
-      openResultLater();
+      keepExamResult(await state.completeExam(pilotId), RESULT_DELAY_MS);
     } catch (error) {
       bookingFailed(error, false);
     } finally {
@@ -299,10 +287,11 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
   const { frame, takenOff, currentDistanceToTarget } = inputs;
   const crashType = useFlightTrackingStore((s) => s.crashType);
   const crashDetected = useFlightTrackingStore((s) => s.crashDetected);
+  const completionStarted = useFlightTrackingStore((s) => s.completionStarted);
   useEffect(() => {
     const parked = isParked(frame);
     if (mode !== 'exam') examParkedSince.current = null;
-    if (completionStarted.current || endDialogOpen.current || showResultDialog || showStopoverDialog || processing.current) return;
+    if (completionStarted || outcome || endDialogOpen.current || showStopoverDialog || processing.current) return;
     if (mode === 'job') {
       if (takenOff && parked && currentDistanceToTarget !== null && currentDistanceToTarget <= AT_DESTINATION_NM && !crashDetected) void automatic.current.finishJobFlight();
       return;
@@ -318,7 +307,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
     const since = (examParkedSince.current ??= Date.now());
     if (Date.now() - since < EXAM_PARKED_MS) return;
     void automatic.current.completeExamAutomatically();
-  }, [mode, frame, takenOff, currentDistanceToTarget, crashDetected, crashType, showEndDialog, showResultDialog, showStopoverDialog, isProcessing]);
+  }, [mode, frame, takenOff, currentDistanceToTarget, crashDetected, crashType, completionStarted, outcome, showEndDialog, showStopoverDialog, isProcessing]);
 
   // Crash completions, handed to the crash detection.
   const completeJobAfterCrash = async () => {
@@ -341,7 +330,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
           console.error('[CrashJobComplete] MP abort error:', error);
         }
       }
-      setJobResult({
+      keepJobResult({
         success: false,
         earnings: 0,
         baseEarnings: 0,
@@ -351,9 +340,8 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
         crashDetected: true,
         salaryPayout: booked.salaryPayout,
         firedFromCompany: booked.firedFromCompany,
-      });
+      }, 0);
       setEndDialog(false);
-      setShowResultDialog(true);
     } catch (error) {
       console.error('Failed to complete job after crash:', error);
       crashCompletionStarted.current = false;
@@ -366,9 +354,8 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
     setProcessing(true);
     try {
       await tracking().completeFreeFlight();
-      setJobResult({ success: false, earnings: 0, baseEarnings: 0, bonus: 0, xp: 0, crashDetected: true });
+      keepJobResult({ success: false, earnings: 0, baseEarnings: 0, bonus: 0, xp: 0, crashDetected: true }, 0);
       setEndDialog(false);
-      setShowResultDialog(true);
     } catch (error) {
       console.error('Failed to complete free flight after crash:', error);
     } finally {
@@ -380,9 +367,8 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
     setProcessing(true);
     try {
       const result = await tracking().completeExam(pilotId);
-      setExamResult({ ...result, passed: false, crashDetected: true });
+      keepExamResult({ ...result, passed: false, crashDetected: true }, 0);
       setEndDialog(false);
-      setShowResultDialog(true);
     } catch (error) {
       console.error('Failed to complete exam after crash:', error);
     } finally {
@@ -391,14 +377,14 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
   };
 
   const closeResult = async () => {
-    setShowResultDialog(false);
-    const result = examResult ?? jobResult;
+    const closed = tracking().dismissOutcome();
+    if (!closed) return;
     try {
       await singleplayerPilot()?.loadPilot();
     } catch (error) {
       console.error('[FlightWorkspace] Reloading the pilot failed:', error);
     }
-    if (result) onComplete(result);
+    onComplete(closed.result);
   };
 
   const continueAfterStopover = () => {
@@ -420,8 +406,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
     showEndDialog,
     showResultDialog,
     showStopoverDialog,
-    jobResult,
-    examResult,
+    outcome: showResultDialog ? (outcome as FlightOutcome) : null,
     stopover,
     isProcessing,
     openEndDialog,

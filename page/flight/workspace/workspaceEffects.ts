@@ -166,31 +166,27 @@ export function efbJobResult(result: JobResult): EfbJobResult {
   };
 }
 
-export function useJobResultEvent(result: JobResult | null): void {
-  useEffect(() => {
-    if (result) window.dispatchEvent(new CustomEvent('efb:jobResult', { detail: efbJobResult(result) }));
-  }, [result]);
+/** Hands a booked job or free flight's result to the panel. */
+export function announceJobResult(result: JobResult): void {
+  window.dispatchEvent(new CustomEvent('efb:jobResult', { detail: efbJobResult(result) }));
 }
 
 /** Sends a multiplayer practical exam's measured flight to the service once its result is known. */
-export function useExamSubmission(result: ExamResult | null): void {
-  useEffect(() => {
-    if (!result) return;
-    const state = useFlightTrackingStore.getState();
-    const { mpExamAttemptId, mpExamLicenseId } = state;
-    if (!mpExamAttemptId || !mpExamLicenseId) return;
-    const school = mpFlightSchool();
-    if (!school) return;
-    const flight = buildPracticalExamFlightResult(result, state);
-    (async () => {
-      try {
-        await school.completePracticalExam(mpExamLicenseId, mpExamAttemptId, flight);
-        console.log('[MP Exam] Results submitted to server');
-        await school.loadLicenses();
-        await reloadMpPilot();
-      } catch (error) {
-        console.error('[MP Exam] Error submitting results:', error);
-      }
-    })();
-  }, [result]);
+export function submitExamResult(result: ExamResult): void {
+  const state = useFlightTrackingStore.getState();
+  const { mpExamAttemptId, mpExamLicenseId } = state;
+  if (!mpExamAttemptId || !mpExamLicenseId) return;
+  const school = mpFlightSchool();
+  if (!school) return;
+  const flight = buildPracticalExamFlightResult(result, state);
+  (async () => {
+    try {
+      await school.completePracticalExam(mpExamLicenseId, mpExamAttemptId, flight);
+      console.log('[MP Exam] Results submitted to server');
+      await school.loadLicenses();
+      await reloadMpPilot();
+    } catch (error) {
+      console.error('[MP Exam] Error submitting results:', error);
+    }
+  })();
 }

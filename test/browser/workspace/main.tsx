@@ -15,6 +15,7 @@ import { useAuthStore } from '../../../page/shell/stores/useAuthStore';
 import { ThemeModeProvider } from '../../../page/shell/theme';
 import { FlightReportDialog } from '../../../page/flight/report/FlightReportDialog';
 import type { ReportResult } from '../../../page/flight/report/reportRules';
+import { INITIAL_PHASE_STATE } from '../../../page/flight/jobPhase';
 import { FlightWorkspaceScreen } from '../../../page/flight/screen/FlightWorkspaceScreen';
 import { useFlightTrackingStore } from '../../../page/flight/useFlightTrackingStore';
 import { useSimConnectStore, type LiveFlightData } from '../../../page/flight/useSimConnectStore';
@@ -54,7 +55,13 @@ useFlightTrackingStore.getState().startTracking(
   60,
   5200,
 );
-useFlightTrackingStore.setState({ hasTakenOff: true, distanceFlown: 92.4, maxAltitude: 11000, phase: 'cruise' });
+useFlightTrackingStore.setState({
+  hasTakenOff: true,
+  distanceFlown: 92.4,
+  maxAltitude: 11000,
+  phase: 'cruise',
+  jobPhase: { ...INITIAL_PHASE_STATE, phase: 'flight', hasTakenOff: true },
+});
 const frame = {
   latitude: 49.45, longitude: 10.0, altitude: 11000, altitudeAGL: 9800, heading: 118, airspeed: 245, groundSpeed: 298, verticalSpeed: -420,
   onGround: false, simOnGround: false, engineRunning: true, fuelInTanks: 41, fuelTotalQuantity: 41, fuelTotalCapacity: 120, payloadWeight: 1650,
@@ -101,18 +108,15 @@ createRoot(document.getElementById('root')!).render(
         flightPlan={{ departureIcao: 'EDDF', arrivalIcao: 'EDDM', job: { id: 1, payout: 2400, passengers: 6, cargoKg: 120 } }}
         departureIcao="EDDF"
         targetIcao="EDDM"
-        phase="flight"
-        takenOff
-        touchedDown={false}
-        distanceToTarget={98.6}
-        estimatedMinutes={20}
-        touchdownRate={null}
-        departureName="Frankfurt am Main"
-        arrivalName="München"
-        departureCoords={EDDF}
-        targetCoords={EDDM}
-        departureRunways={runways}
-        arrivalRunways={[{ id: 3, le_ident: '08R', he_ident: '26L', length_ft: 13123 }]}
+        distance={{ currentDistanceToTarget: 98.6, estimatedTimeRemaining: 20 }}
+        route={{
+          departureAirportName: 'Frankfurt am Main',
+          arrivalAirportName: 'München',
+          departureAirportCoords: EDDF,
+          targetAirportCoords: EDDM,
+          departureRunways: runways,
+          arrivalRunways: [{ id: 3, le_ident: '08R', he_ident: '26L', length_ft: 13123 }],
+        }}
         nearestAirport={null}
         flightTime={2123}
         trail={trail}

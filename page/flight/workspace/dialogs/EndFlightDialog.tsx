@@ -1,7 +1,11 @@
 import { Button, Group, Loader, SimpleGrid, Stack, Text, Title } from '@mantine/core';
 import { IconAlertTriangle, IconCheck, IconX } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
-import { AT_DESTINATION_NM } from '../hooks/phaseDetection';
+import { useShallow } from 'zustand/react/shallow';
+import { AT_DESTINATION_NM } from '../../jobPhase';
+import { formatElapsed } from '../../screen/workspaceValues';
+import { useFlightTrackingStore } from '../../useFlightTrackingStore';
+import { useWorkspacePhase } from '../../workspacePhase';
 import { DialogBox, FlightDialogFrame } from './FlightDialogFrame';
 import { confirmButton, examCriteriaRows, showsBackButton, statusBox, timeStatus, type CriterionRow, type EndFlightFacts } from './endFlightView';
 
@@ -16,6 +20,52 @@ export interface EndFlightDialogProps extends EndFlightFacts {
 }
 
 const formatNumber = (value: number) => value.toLocaleString();
+
+/** What the workspace knows beside the tracking store: its route, its live distance and its end flow. */
+export type TrackedEndFlightDialogProps = Pick<
+  EndFlightDialogProps,
+  | 'mode'
+  | 'isProcessing'
+  | 'stopoverAirport'
+  | 'waitingForParking'
+  | 'effectiveDeparture'
+  | 'expectedAirport'
+  | 'flightTime'
+  | 'distanceToTarget'
+  | 'isWithinRange'
+  | 'onClose'
+  | 'onConfirm'
+>;
+
+/** The end dialog of the tracked flight: the flight's facts read from the tracking store. */
+export function TrackedEndFlightDialog(props: TrackedEndFlightDialogProps) {
+  const phase = useWorkspacePhase();
+  const tracked = useFlightTrackingStore(
+    useShallow((s) => ({
+      distanceFlown: s.distanceFlown,
+      activeExam: s.activeExam,
+      activeJob: s.activeJob,
+      maxAltitude: s.maxAltitude,
+      takeoffCheckPassed: s.takeoffCheckPassed,
+      takeoffFuelShortage: s.takeoffFuelShortage,
+      takeoffPayloadShortage: s.takeoffPayloadShortage,
+      fuelCheatDetected: s.fuelCheatDetected,
+      payloadCheatDetected: s.payloadCheatDetected,
+      takeoffZuluTime: s.takeoffZuluTime,
+      landingZuluTime: s.landingZuluTime,
+    })),
+  );
+  return (
+    <EndFlightDialog
+      {...props}
+      {...tracked}
+      landingRate={phase.landingRate}
+      hasLanded={phase.touchedDown}
+      hasTakenOff={phase.takenOff}
+      formatTime={formatElapsed}
+    />
+  );
+}
 
 function Mark({ met }: { met: boolean }) {
   return met ? <IconCheck size={16} className="flight-dialog-tone-positive" /> : <IconX size={16} className="flight-dialog-tone-negative" />;

@@ -1,7 +1,7 @@
 /** What the end dialog shows for the flight as it stands: criteria, status box and buttons. */
 import type { TrackedExam, TrackedJob } from '../../trackedFlight';
 import { allowedFlightMinutes } from '../../screen/workspaceValues';
-import { AT_DESTINATION_NM } from '../hooks/phaseDetection';
+import { AT_DESTINATION_NM } from '../../jobPhase';
 import type { WorkspaceMode } from '../workspaceMode';
 
 export interface EndFlightFacts {

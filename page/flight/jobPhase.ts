@@ -1,9 +1,9 @@
 /**
- * The workspace's own reading of a job or free flight from the frames: takeoff, touchdown,
- * landing time near the target and the parked stop. Each frame is judged on the state before it.
+ * A job or free flight's phase reading from the frames: takeoff, touchdown, landing time near the
+ * target and the parked stop. Each frame is judged on the state before it.
  */
-import { greatCircleNm } from '../../../../common/greatCircle';
-import type { FlightData } from '../../../../common/records/flightData';
+import { greatCircleNm } from '../../common/greatCircle';
+import type { FlightData } from '../../common/records/flightData';
 
 export type JobPhase = 'preflight' | 'taxi' | 'flight' | 'landed' | 'parked';
 
@@ -32,11 +32,24 @@ export const INITIAL_PHASE_STATE: PhaseState = {
 /** Within this distance of the target a flight counts as at its destination. */
 export const AT_DESTINATION_NM = 2;
 
-export interface PhaseInputs {
-  mode: 'job' | 'free';
+/** What the reading measures against: the target and the nearest airport. */
+export interface PhaseTarget {
   targetAirportCoords: { lat: number; lon: number } | null;
   arrivalIcao: string | null;
   nearestAirportIcao: string | null;
+}
+
+export const NO_PHASE_TARGET: PhaseTarget = { targetAirportCoords: null, arrivalIcao: null, nearestAirportIcao: null };
+
+export interface PhaseInputs extends PhaseTarget {
+  mode: 'job' | 'free';
+}
+
+export function samePhaseTarget(a: PhaseTarget, b: PhaseTarget): boolean {
+  const ac = a.targetAirportCoords;
+  const bc = b.targetAirportCoords;
+  const sameCoords = ac === bc || (ac !== null && bc !== null && ac.lat === bc.lat && ac.lon === bc.lon);
+  return sameCoords && a.arrivalIcao === b.arrivalIcao && a.nearestAirportIcao === b.nearestAirportIcao;
 }
 
 export type PhaseFrame = Pick<FlightData, 'onGround' | 'groundSpeed' | 'altitudeAGL' | 'verticalSpeed' | 'latitude' | 'longitude' | 'engineRunning'>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { INITIAL_PHASE_STATE, stepPhase, type PhaseFrame, type PhaseInputs, type PhaseState } from './phaseDetection';
+import { INITIAL_PHASE_STATE, stepPhase, type PhaseFrame, type PhaseInputs, type PhaseState } from './jobPhase';
 
 // Target at EDDF; 0.025° of latitude is 1.5 NM, 0.05° is 3 NM.
 const TARGET = { lat: 50.0333, lon: 8.5706 };
