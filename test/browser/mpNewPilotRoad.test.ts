@@ -232,6 +232,7 @@ describe('the multiplayer road of a new pilot, in the running application', () =
     await claimAndAssign(back.id, 'EDFE');
     await prepareAndFly('EDFE', 'EDFA');
     expect(reportNumbers).toHaveLength(2);
+    expect(reportNumbers[1]).not.toBe(reportNumbers[0]);
   }, 240_000);
 
   it('leaves the trainer at EDFA with both flights in the logbook', async () => {

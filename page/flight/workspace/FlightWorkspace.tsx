@@ -1,6 +1,7 @@
 import type { FlightWorkspaceProps } from '../../shell/app/appParts';
 import type { ExamResult, JobResult } from '../completion/completionRecords';
 import { FlightReportDialog } from '../report/FlightReportDialog';
+import { reportJobId } from '../report/reportRules';
 import { FlightWorkspaceScreen } from '../screen/FlightWorkspaceScreen';
 import { allowedFlightMinutes, formatElapsed } from '../screen/workspaceValues';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
@@ -165,7 +166,7 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
         />
       )}
       {ending.showResultDialog && reportResult && !ending.examResult && (
-        <FlightReportDialog jobResult={reportResult} companyInfo={company} jobId={job?.id} onClose={() => void ending.closeResult()} />
+        <FlightReportDialog jobResult={reportResult} companyInfo={company} jobId={reportJobId(job)} onClose={() => void ending.closeResult()} />
       )}
       {ending.showResultDialog && ending.examResult && <ExamResultDialog examResult={ending.examResult} onClose={() => void ending.closeResult()} />}
       {ending.showStopoverDialog && ending.stopover && (
