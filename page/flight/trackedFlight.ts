@@ -34,6 +34,8 @@ export interface TrackedJob {
   aircraftCategory?: string | null;
   /** Set only for multiplayer flights. */
   mpFleetId?: number | null;
+  /** The lead claim's id on the service; set only for multiplayer flights. */
+  mpClaimId?: string | null;
 }
 
 /** A practical exam as the flight schools hand it to tracking (the row with its added route columns). */

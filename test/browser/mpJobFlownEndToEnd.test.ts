@@ -9,9 +9,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MpWorld } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyRoutes';
 import type { ServiceStandIn } from '../standins/service/serviceStandIn';
-import { SEND, buildRecipeFlight, type FlightRecipe, type SimulatorStandin } from '../standins/simulator';
+import { SEND, type SimulatorStandin } from '../standins/simulator';
 import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
-import { dataAirports, loadPagedFlight, stepPagedFlight } from '../support/pagedFlight';
+import { assignClaim, claimJob, closeReport, completedLegs, flyLeg, prepareAndStart, readReport, type JobWalk } from '../support/mpJobWalk';
+import { dataAirports } from '../support/pagedFlight';
 
 const { EDFE, EDFM } = dataAirports('EDFE', 'EDFM');
 const RAW_KEY = /\b(mp|mpWorkspace|mpLogbook|flightReport|logbook)\.[A-Za-z_.]+/;
@@ -23,6 +24,8 @@ let sim: SimulatorStandin;
 let page: Page;
 let aircraftId = 0;
 let jobId = 0;
+let jobWalk: JobWalk;
+const reportNumbers: string[] = [];
 
 beforeAll(async () => {
   walk = await startMpBrowserWalk({ tiles: true, parkedAt: 'EDFE', rawKey: RAW_KEY });
@@ -42,15 +45,10 @@ beforeAll(async () => {
   }).id;
 
   page = await walk.signIn(olga, 'en');
+  jobWalk = { page, service, world, sim, pilot: /^Olga Owner \(OLG\)/, registration: 'D-ESKY' };
 }, 150_000);
 
 afterAll(() => walk?.close());
-
-async function choose(label: string, option: RegExp) {
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox', { name: label }).or(dialog.getByRole('combobox', { name: label })).first().click();
-  await page.getByRole('option', { name: option }).click();
-}
 
 /** The simulator's data writes and client events since `from`, in the order they arrived. */
 function simulatorWritesSince(from: { calls: number; writes: number; events: number }): string[] {
@@ -68,30 +66,11 @@ function simulatorWritesSince(from: { calls: number; writes: number; events: num
 
 describe('a company job flown end to end', () => {
   it('claims, assigns, prepares and starts the job, writes fuel, time and payload in order, and completes the leg at the service with its earnings shown', async () => {
-    await page.evaluate(() => (window.location.hash = '#/mp/jobs?tab=available'));
-    const row = page.getByTestId(`job-row-${jobId}`);
-    await row.getByRole('button', { name: 'Claim' }).click({ timeout: 20_000 });
-    await page.getByText('Job claimed').first().waitFor();
-    const claim = world.claims.find((entry) => entry.jobId === jobId)!;
-    expect(claim).toBeTruthy();
-
-    await page.getByRole('tab', { name: /Active/ }).click();
-    const claimRow = page.getByTestId(`claim-row-${claim.id}`);
-    await claimRow.getByRole('button', { name: 'Assign' }).click();
-    await choose('Pilot', /^Olga Owner \(OLG\)/);
-    await choose('Aircraft', /^D-ESKY/);
-    await page.getByRole('dialog').getByRole('button', { name: 'Assign' }).click();
-    await claimRow.getByText('Assigned').waitFor();
-    expect(claim).toMatchObject({ status: 'assigned', fleetId: aircraftId });
-
-    await page.evaluate(() => (window.location.hash = '#/mp/jobs?tab=myjobs'));
-    await page.locator('[data-pilot-job] button', { hasText: 'Prepare flight' }).click({ timeout: 15_000 });
-    await page.getByTestId('flight-preparation').waitFor({ timeout: 15_000 });
-    const start = page.getByRole('button', { name: 'Start Flight' });
-    await expect.poll(() => start.isEnabled(), { timeout: 20_000 }).toBe(true);
+    const claim = await claimJob(jobWalk, jobId);
+    await assignClaim(jobWalk, claim);
+    expect(claim.fleetId).toBe(aircraftId);
     const before = { calls: sim.calls.length, writes: sim.writes.length, events: sim.transmitted.length };
-    await start.click();
-    await page.getByTestId('flight-workspace').waitFor({ timeout: 20_000 });
+    await prepareAndStart(jobWalk, 'EDFE');
     expect(await page.evaluate(() => window.location.hash)).toBe('#/');
     expect(service.requests.some((r) => r.path === '/api/mp/jobs/claims/start-multi')).toBe(true);
     // fuel and payload reach the simulator as data writes, the time as client events between them
@@ -101,25 +80,10 @@ describe('a company job flown end to end', () => {
     expect(order.slice(1, 3)).toEqual(['ZULU_HOURS_SET 10', 'ZULU_MINUTES_SET 0']);
     expect(order[3]).toContain('PAYLOAD STATION WEIGHT:1');
 
-    const flight = buildRecipeFlight(
-      {
-        departure: 'EDFE',
-        destination: 'EDFM',
-        phases: { parked: { seconds: 3 }, taxi: { seconds: 10 }, climb: { fpm: 1200 }, cruise: { altitudeFt: 2500, groundSpeedKts: 900 }, descent: { fpm: 1200 }, landing: { touchdownFpm: 150, gForce: 1.2 }, taxiIn: { seconds: 10 } },
-      } as FlightRecipe,
-      EDFE,
-      EDFM,
-    );
-    await loadPagedFlight(page, sim, flight.script);
-    const last = flight.script.keyframes.at(-1)!.t;
-    const completed = () => service.requests.find((r) => r.method === 'POST' && r.path === '/api/mp/jobs/claims/complete-leg');
-    for (let second = 1; second <= last + 60 && !completed(); second++) {
-      await stepPagedFlight(page, sim, second);
-    }
-    expect(completed()?.body).toMatchObject({ fleetId: aircraftId, destIcao: 'EDFM' });
-    await page.getByRole('dialog', { name: 'Flight Report' }).waitFor({ timeout: 15_000 });
-    const total = async () => Number((await page.getByTestId('flight-report-total').textContent())?.replace(/\D/g, '') ?? 0);
-    await expect.poll(total, { timeout: 10_000 }).toBeGreaterThan(0);
+    await flyLeg(jobWalk, EDFE, EDFM);
+    expect(completedLegs(service)).toHaveLength(1);
+    expect(completedLegs(service)[0].body).toMatchObject({ fleetId: aircraftId, destIcao: 'EDFM' });
+    reportNumbers.push(await readReport(jobWalk));
   }, 240_000);
 
   it('leaves the aircraft at the destination with the flight logged, and offers the leg back from there to claim', async () => {
@@ -128,62 +92,26 @@ describe('a company job flown end to end', () => {
     const back = world.jobs.find((job) => job.originIcao === 'EDFM' && job.claimedBy === null)!;
     expect(back).toMatchObject({ destIcao: 'EDFE' });
 
-    await page.getByRole('dialog', { name: 'Flight Report' }).getByRole('button', { name: 'Close' }).click();
-    await page.getByTestId('flight-workspace').waitFor({ state: 'detached', timeout: 15_000 });
-    await page.evaluate(() => (window.location.hash = '#/mp/jobs?tab=available'));
+    await closeReport(jobWalk);
     // the hub list offers where the company's aircraft now stands
-    await page.getByRole('textbox', { name: 'Hub' }).or(page.getByRole('combobox', { name: 'Hub' })).first().click({ timeout: 20_000 });
-    await page.getByRole('option', { name: 'EDFM', exact: true }).click();
-    const row = page.getByTestId(`job-row-${back.id}`);
-    await row.getByRole('button', { name: 'Claim' }).click({ timeout: 20_000 });
-    await expect.poll(() => world.claims.some((claim) => claim.jobId === back.id)).toBe(true);
+    await claimJob(jobWalk, back.id, 'EDFM');
   }, 120_000);
 
   it('flies the leg back to a second report, and both flights stand in the logbook with the aircraft home', async () => {
     const claim = world.claims.find((entry) => entry.jobId === world.jobs.find((job) => job.originIcao === 'EDFM')!.id)!;
-    await page.getByRole('tab', { name: /Active/ }).click();
-    const claimRow = page.getByTestId(`claim-row-${claim.id}`);
-    await claimRow.getByRole('button', { name: 'Assign' }).click();
-    await choose('Pilot', /^Olga Owner \(OLG\)/);
-    await choose('Aircraft', /^D-ESKY/);
-    await page.getByRole('dialog').getByRole('button', { name: 'Assign' }).click();
-    await claimRow.getByText('Assigned').waitFor();
-
-    await page.evaluate(() => (window.location.hash = '#/mp/jobs?tab=myjobs'));
-    await page.locator('[data-pilot-job] button', { hasText: 'Prepare flight' }).click({ timeout: 15_000 });
-    await page.getByTestId('flight-preparation').waitFor({ timeout: 15_000 });
-    const start = page.getByRole('button', { name: 'Start Flight' });
-    await expect.poll(() => start.isEnabled(), { timeout: 20_000 }).toBe(true);
-    await start.click();
-    await page.getByTestId('flight-workspace').waitFor({ timeout: 20_000 });
-
-    const legs = () => service.requests.filter((r) => r.method === 'POST' && r.path === '/api/mp/jobs/claims/complete-leg');
-    await fly('EDFM', 'EDFE', () => legs().length === 2);
-    expect(legs()[1].body).toMatchObject({ fleetId: aircraftId, destIcao: 'EDFE' });
-    await page.getByRole('dialog', { name: 'Flight Report' }).waitFor({ timeout: 15_000 });
+    await assignClaim(jobWalk, claim);
+    await prepareAndStart(jobWalk, 'EDFM');
+    await flyLeg(jobWalk, EDFM, EDFE);
+    expect(completedLegs(service)).toHaveLength(2);
+    expect(completedLegs(service)[1].body).toMatchObject({ fleetId: aircraftId, destIcao: 'EDFE' });
+    reportNumbers.push(await readReport(jobWalk));
+    expect(reportNumbers[1]).not.toBe(reportNumbers[0]);
 
     expect(world.fleet.find((entry) => entry.id === aircraftId)?.currentIcao).toBe('EDFE');
     expect(companyWorld(world).logbook.map((flight) => [flight.departureIcao, flight.arrivalIcao])).toEqual([['EDFE', 'EDFM'], ['EDFM', 'EDFE']]);
-    await page.getByRole('dialog', { name: 'Flight Report' }).getByRole('button', { name: 'Close' }).click();
+    await closeReport(jobWalk);
     await page.evaluate(() => (window.location.hash = '#/mp/logbook'));
     await page.getByText('EDFM').first().waitFor({ timeout: 15_000 });
     await walk.expectNoRawKeys(page);
   }, 300_000);
 });
-
-/** Flies the recipe from `from` to `to` with the simulator stand-in until `landed` holds. */
-async function fly(from: 'EDFE' | 'EDFM', to: 'EDFE' | 'EDFM', landed: () => boolean): Promise<void> {
-  const ends = { EDFE, EDFM };
-  const flight = buildRecipeFlight(
-    {
-      departure: from,
-      destination: to,
-      phases: { parked: { seconds: 3 }, taxi: { seconds: 10 }, climb: { fpm: 1200 }, cruise: { altitudeFt: 2500, groundSpeedKts: 900 }, descent: { fpm: 1200 }, landing: { touchdownFpm: 150, gForce: 1.2 }, taxiIn: { seconds: 10 } },
-    } as FlightRecipe,
-    ends[from],
-    ends[to],
-  );
-  await loadPagedFlight(page, sim, flight.script);
-  const last = flight.script.keyframes.at(-1)!.t;
-  for (let second = 1; second <= last + 60 && !landed(); second++) await stepPagedFlight(page, sim, second);
-}

@@ -1,5 +1,6 @@
 /**
- * The multiplayer road as a new pilot walks it in the running application: registration and
+ * The multiplayer road as a new pilot walks it in the application's own window (a virtual
+ * display with a window manager), at 1280 × 720: registration and
  * the verification link from the mailbox, the first run, a loan, a company founded at the small
  * field EDFA, the trainer rented there, a job claimed, assigned, prepared and flown by the
  * simulator stand-in to its report, then the leg back from the destination to a second report;
@@ -12,10 +13,11 @@ import type { MpWorld } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyWorld';
 import type { ServiceStandIn } from '../standins/service/serviceStandIn';
 import { seedStarterWorld, type StarterWorld } from '../standins/service/starterWorld';
-import { buildRecipeFlight, type FlightRecipe, type SimulatorStandin } from '../standins/simulator';
-import { openPage } from '../support/browserHost';
+import type { SimulatorStandin } from '../standins/simulator';
 import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
-import { dataAirports, loadPagedFlight, stepPagedFlight } from '../support/pagedFlight';
+import { assignClaim, claimJob, closeReport, completedLegs, flyLeg, parkAt, prepareAndStart, readReport, type JobWalk } from '../support/mpJobWalk';
+import { dataAirports } from '../support/pagedFlight';
+import { hasXvfb } from '../support/virtualDisplay';
 
 /** A text key left on screen: a family, a dot and a camel-case or dotted rest. */
 const RAW_KEY =
@@ -34,17 +36,20 @@ let world: MpWorld;
 let sim: SimulatorStandin;
 let starter: StarterWorld;
 let page: Page;
+let jobWalk: JobWalk;
 const reportNumbers: string[] = [];
 
 const go = (hash: string) => page.evaluate((target) => (window.location.hash = target), hash);
 const dialog = () => page.getByRole('dialog').last();
 
 beforeAll(async () => {
-  walk = await startMpBrowserWalk({ tiles: true, parkedAt: 'EDFA', parkedAircraft: TRAINER, shots: 'tarnivel-mp-new-pilot-road', rawKey: RAW_KEY });
+  walk = await startMpBrowserWalk({ windowed: true, tiles: true, parkedAt: 'EDFA', parkedAircraft: TRAINER, shots: 'tarnivel-mp-new-pilot-road', rawKey: RAW_KEY });
   ({ service, world, sim } = walk);
   starter = seedStarterWorld(world);
   service.invites.set(INVITE, { used: false, revoked: false, email: EMAIL });
-  page = await openPage(walk.browser, walk.host);
+  page = walk.window.page;
+  await walk.window.resize(1280, 720);
+  jobWalk = { page, service, world, sim, pilot: /^Lena Lindner \(LNA\)/, registration: 'D-ERNT', aircraft: TRAINER, look: (name) => walk.look(page, `${name}-en`) };
   await page.evaluate(() => {
     localStorage.clear();
     localStorage.setItem('i18nextLng', 'en');
@@ -63,79 +68,21 @@ async function fillDate(testId: string, date: string) {
   await field.locator('input[aria-valuemax="9999"]').fill(year);
 }
 
-async function choose(label: string, option: RegExp) {
-  await dialog().getByRole('textbox', { name: label }).or(dialog().getByRole('combobox', { name: label })).first().click();
-  await page.getByRole('option', { name: option }).click();
-}
-
-/** Claims the job on the jobs page (at the hub chosen, when given), assigns it to the pilot and the trainer. */
-async function claimAndAssign(jobId: number, hub?: string) {
-  await go('#/mp/jobs?tab=available');
-  if (hub) {
-    await page.getByRole('textbox', { name: 'Hub' }).or(page.getByRole('combobox', { name: 'Hub' })).first().click({ timeout: 20_000 });
-    await page.getByRole('option', { name: hub, exact: true }).click();
-  }
-  const row = page.getByTestId(`job-row-${jobId}`);
-  await row.getByRole('button', { name: 'Claim' }).click({ timeout: 20_000 });
-  await page.getByText('Job claimed').first().waitFor();
-  const claim = world.claims.find((entry) => entry.jobId === jobId)!;
-  expect(claim).toBeTruthy();
-  await page.getByRole('tab', { name: /Active/ }).click();
-  const claimRow = page.getByTestId(`claim-row-${claim.id}`);
-  await claimRow.getByRole('button', { name: 'Assign' }).click();
-  await choose('Pilot', /^Lena Lindner \(LNA\)/);
-  await choose('Aircraft', /^D-ERNT/);
-  await walk.look(page, `assign-${jobId}-en`);
-  await dialog().getByRole('button', { name: 'Assign' }).click();
-  await claimRow.getByText('Assigned').waitFor();
-  expect(claim).toMatchObject({ status: 'assigned', fleetId: starter.rental.aircraft.id });
-}
-
-/** Prepares the assigned job, starts it, flies it with the simulator and waits for the report. */
-async function prepareAndFly(from: 'EDFA' | 'EDFE', to: 'EDFA' | 'EDFE') {
-  // the pilot has taxied to the stand at the origin
-  const parked = buildRecipeFlight({ departure: from, destination: from, aircraft: TRAINER, phases: { parked: { seconds: 36_000 } } } as FlightRecipe, AIRPORTS[from], AIRPORTS[from]);
-  sim.load(parked.script);
-  sim.run(250);
-  await go('#/mp/jobs?tab=myjobs');
-  await page.locator('[data-pilot-job] button', { hasText: 'Prepare flight' }).first().click({ timeout: 15_000 });
-  await page.getByTestId('flight-preparation').waitFor({ timeout: 15_000 });
-  const start = page.getByRole('button', { name: 'Start Flight' });
-  await expect.poll(() => start.isEnabled(), { timeout: 20_000 }).toBe(true);
-  await walk.look(page, `preparation-${from}-en`);
-  await start.click();
-  await page.getByTestId('flight-workspace').waitFor({ timeout: 20_000 });
-
-  const flight = buildRecipeFlight(
-    {
-      departure: from,
-      destination: to,
-      aircraft: TRAINER,
-      phases: { parked: { seconds: 3 }, taxi: { seconds: 10 }, climb: { fpm: 1200 }, cruise: { altitudeFt: 2500, groundSpeedKts: 900 }, descent: { fpm: 1200 }, landing: { touchdownFpm: 150, gForce: 1.2 }, taxiIn: { seconds: 10 } },
-    } as FlightRecipe,
-    AIRPORTS[from],
-    AIRPORTS[to],
-  );
-  const completions = () => service.requests.filter((r) => r.method === 'POST' && r.path === '/api/mp/jobs/claims/complete-leg');
-  const before = completions().length;
-  await loadPagedFlight(page, sim, flight.script);
-  const last = flight.script.keyframes.at(-1)!.t;
-  for (let second = 1; second <= last + 60 && completions().length === before; second++) await stepPagedFlight(page, sim, second);
-  expect(completions().at(-1)?.body).toMatchObject({ fleetId: starter.rental.aircraft.id, destIcao: to });
-
-  const report = page.getByRole('dialog', { name: 'Flight Report' });
-  await report.waitFor({ timeout: 15_000 });
-  const total = async () => Number((await page.getByTestId('flight-report-total').textContent())?.replace(/\D/g, '') ?? 0);
-  await expect.poll(total, { timeout: 10_000 }).toBeGreaterThan(0);
-  const number = (await page.getByTestId('flight-report-document').innerText()).match(/FR-[A-Z0-9-]+/)?.[0];
-  expect(number).toBeTruthy();
-  reportNumbers.push(number!);
+/** Claims, assigns, prepares and flies the job from `from` to `to`, up to its report. */
+async function flyJob(jobId: number, from: 'EDFA' | 'EDFE', to: 'EDFA' | 'EDFE', hub?: string) {
+  const claim = await claimJob(jobWalk, jobId, hub);
+  await assignClaim(jobWalk, claim);
+  expect(claim.fleetId).toBe(starter.rental.aircraft.id);
+  parkAt(jobWalk, AIRPORTS[from]);
+  await prepareAndStart(jobWalk, from);
+  await flyLeg(jobWalk, AIRPORTS[from], AIRPORTS[to]);
+  expect(completedLegs(service).at(-1)?.body).toMatchObject({ fleetId: starter.rental.aircraft.id });
+  reportNumbers.push(await readReport(jobWalk));
   await walk.look(page, `report-${from}-${to}-en`);
-  await report.getByRole('button', { name: 'Close' }).click();
-  await page.getByTestId('flight-workspace').waitFor({ state: 'detached', timeout: 15_000 });
+  await closeReport(jobWalk);
 }
 
-describe('the multiplayer road of a new pilot, in the running application', () => {
+describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the multiplayer road of a new pilot, in the window', () => {
   it('registers, verifies the address from the mailbox and creates the pilot on the first run', async () => {
     await page.getByTestId('mode-select').waitFor({ timeout: 30_000 });
     await walk.look(page, 'mode-select-en');
@@ -221,17 +168,16 @@ describe('the multiplayer road of a new pilot, in the running application', () =
 
   it('claims, assigns, prepares and flies a job from EDFA to its report', async () => {
     const job = starter.jobs.find((entry) => entry.originIcao === 'EDFA' && entry.destIcao === 'EDFE')!;
-    await claimAndAssign(job.id);
-    await prepareAndFly('EDFA', 'EDFE');
+    await flyJob(job.id, 'EDFA', 'EDFE');
     expect(world.fleet.find((entry) => entry.id === starter.rental.aircraft.id)?.currentIcao).toBe('EDFE');
   }, 240_000);
 
   it('flies the leg back from the destination to a second report', async () => {
     const back = world.jobs.find((entry) => entry.originIcao === 'EDFE' && entry.destIcao === 'EDFA' && entry.claimedBy === null)!;
     expect(back).toBeTruthy();
-    await claimAndAssign(back.id, 'EDFE');
-    await prepareAndFly('EDFE', 'EDFA');
+    await flyJob(back.id, 'EDFE', 'EDFA', 'EDFE');
     expect(reportNumbers).toHaveLength(2);
+    expect(reportNumbers[1]).not.toBe(reportNumbers[0]);
   }, 240_000);
 
   it('leaves the trainer at EDFA with both flights in the logbook', async () => {

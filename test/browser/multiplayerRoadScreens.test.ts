@@ -123,20 +123,26 @@ describe('the multiplayer road of a new pilot, in the running application', () =
   it.each<[WalkLanguage, string]>([
     ['en', 'Server unreachable'],
     ['de', 'Server nicht erreichbar'],
-  ])('shows a service outage with a retry on the company list and the inbox (%s)', async (language, unreachable) => {
+  ])('shows a service outage with a retry on the company list, the inbox, the conversations and the activity feed (%s)', async (language, unreachable) => {
     const page = await walk.signIn(newcomer, language, { viewport: SMALL });
     service.setUnreachable(true);
     try {
-      for (const [hash, name] of [['#/mp/companies', 'companies'], ['#/mp/inbox', 'inbox']]) {
+      const screens = [
+        ['#/mp/companies', 'companies', 'app-layout'],
+        ['#/mp/inbox', 'inbox', 'app-layout'],
+        ['#/mp/chat', 'chat', 'conversation-list'],
+        ['#/?dashboard=classic', 'activity', 'activity-feed'],
+      ];
+      for (const [hash, name, list] of screens) {
         await go(page, hash);
-        const notice = page.getByTestId('load-failed');
+        const notice = page.getByTestId(list).getByTestId('load-failed').first();
         await notice.getByText(unreachable).waitFor({ timeout: 15_000 });
         await walk.look(page, `outage-${name}-${language}`);
       }
     } finally {
       service.setUnreachable(false);
     }
-    await page.getByTestId('load-failed').getByRole('button').click();
-    await page.getByTestId('load-failed').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('activity-feed').getByTestId('load-failed').getByRole('button').click();
+    await page.getByTestId('activity-feed').getByTestId('load-failed').waitFor({ state: 'detached', timeout: 15_000 });
   }, 120_000);
 });

@@ -6,18 +6,16 @@
  * the dashboard. Each main screen is checked for raw text keys and texts of the other language,
  * in English and in German.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DE_CONTENT, EN_CONTENT } from '../../resources/i18n';
-import { findBrowser, findExecutable } from '../../host/shell/node/findBrowser';
-import { startWindowedHost } from '../support/browserHost';
 import { dataAirports, loadPagedFlight, stepPagedFlight } from '../support/pagedFlight';
 import { misplacedTexts, type Language } from '../support/screenLanguage';
-import { hasXvfb, startVirtualDisplay, type VirtualDisplay } from '../support/virtualDisplay';
+import { hasXvfb } from '../support/virtualDisplay';
+import { startWindowedApp, type WindowedApp } from '../support/windowedApp';
 import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
 import { findAirports, type RecipeAirport } from '../standins/simulator/airportLookup';
 
@@ -38,11 +36,8 @@ const distanceNm = (a: RecipeAirport, b: RecipeAirport) => {
   return 2 * 3440.065 * Math.asin(Math.sqrt(h));
 };
 
-let display: VirtualDisplay;
-let windowManager: ChildProcess | undefined;
 let sim: SimulatorStandin;
-let host: Awaited<ReturnType<typeof startWindowedHost>>;
-let browser: Browser;
+let app: WindowedApp;
 let page: Page;
 const pageErrors: string[] = [];
 
@@ -166,34 +161,19 @@ async function flyTimed(script: ReturnType<typeof buildRecipeFlight>['script'], 
 
 describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the singleplayer road in the window', () => {
 beforeAll(async () => {
-  display = await startVirtualDisplay();
-  const openbox = findExecutable(['openbox'], process.env);
-  if (openbox) windowManager = spawn(openbox, [], { env: { ...process.env, DISPLAY: display.display }, stdio: 'ignore' });
-
   // Cold and dark at the home airport in the exam's aircraft until the first flight.
   const parked = buildRecipeFlight({ departure: HOME, destination: HOME, aircraft: EXAM_AIRCRAFT, phases: { parked: { seconds: 36_000 } } } as FlightRecipe, EDDS, EDDS);
   sim = await SimulatorStandin.start({ script: parked.script, aircraft: parked.aircraft, frameIntervalMs: 250 });
   const cfg = sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-road-sim-')));
-
-  const tools = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-road-wrap-'));
-  const wrapper = path.join(tools, 'browser');
-  fs.writeFileSync(wrapper, `#!/bin/sh\nexec "${findBrowser(process.env)}" --remote-debugging-port=0 "$@"\n`, { mode: 0o755 });
-  host = await startWindowedHost(display.display, { env: { TARNIVEL_BROWSER: wrapper, TARNIVEL_SIMCONNECT_CFG: cfg } });
-  const portFile = path.join(host.userData, 'browser-profile', 'DevToolsActivePort');
-  const port = await waitFor(() => fs.existsSync(portFile) && fs.readFileSync(portFile, 'utf8').split('\n')[0], 'DevToolsActivePort');
-  browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  const context = browser.contexts()[0];
-  page = await waitFor(() => context.pages().find((p) => p.url().startsWith('http://127.0.0.1:')), 'the page');
+  app = await startWindowedApp({ TARNIVEL_SIMCONNECT_CFG: cfg });
+  page = app.page;
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.getByTestId('mode-select').waitFor({ timeout: 30_000 });
 }, 120_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
+  await app?.stop();
   await sim?.stop();
-  windowManager?.kill('SIGTERM');
-  await display?.stop();
 });
 
   let pilotId = 0;

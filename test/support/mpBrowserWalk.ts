@@ -1,7 +1,7 @@
 /**
  * Everything a multiplayer walk through the running application stands on: the service stand-in
- * and its world, the tile stand-in, simulators parked at an airport, headless hosts pointed at
- * them, one browser, the sign-in of a seeded account and the screenshots with their raw-key check;
+ * and its world, the tile stand-in, simulators parked at an airport, headless hosts (or the
+ * application in its window) pointed at them, one browser, the sign-in of a seeded account and the screenshots with their raw-key check;
  * or, for a test page entry, its build served beside the service and opened with an account's token.
  */
 import fs from 'node:fs';
@@ -19,6 +19,7 @@ import { serveFolder } from './folderServer';
 import { settled } from './pageSettled';
 import { dataAirports } from './pagedFlight';
 import { buildTestPage } from './testPage';
+import { startWindowedApp, type WindowedApp } from './windowedApp';
 
 export type WalkLanguage = 'en' | 'de';
 
@@ -27,6 +28,8 @@ export interface MpWalkOptions {
   tiles?: boolean;
   /** Starts the walk's own host with the walk (true by default); without it, each sign-in starts a host of its own. */
   sharedHost?: boolean;
+  /** Starts the application in its own window (see `startWindowedApp`) in place of the walk's own headless host. */
+  windowed?: boolean;
   /** Parks a simulator stand-in cold and dark at this airport and connects the walk's own host to it. */
   parkedAt?: string;
   /** The aircraft loaded in that simulator, over the stand-in's trainer. */
@@ -86,6 +89,8 @@ export interface MpBrowserWalk {
   readonly host: HeadlessHost;
   /** The simulator of `parkedAt`, when the walk parked one. */
   readonly sim: SimulatorStandin;
+  /** The application in its window (throws when the walk was not started `windowed`). */
+  readonly window: WindowedApp;
   /** The screenshot folder. */
   shots: string;
   /** Starts one more host with the walk's settings and these; `close` stops it. */
@@ -154,7 +159,10 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
       return { sim, env: { TARNIVEL_SIMCONNECT_CFG: sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-walk-sim-'))) } };
     };
     const parked = options.parkedAt ? await parkSimulator(options.parkedAt, options.parkedAircraft) : null;
-    const ownHost = options.sharedHost === false ? null : await startHost(parked?.env);
+    const windowed = options.windowed
+      ? await started(startWindowedApp({ TARNIVEL_SERVICE_URL: service.url, ...tiles?.settings(), ...options.env, ...parked?.env }), (app) => app.stop())
+      : null;
+    const ownHost = options.sharedHost === false || windowed ? null : await startHost(parked?.env);
 
     const signIn = async (user: StandInUser, language: WalkLanguage, how: WalkSignIn = {}) => {
       const host = how.host ?? (how.hostEnv ? await startHost(how.hostEnv) : (ownHost ?? (await startHost())));
@@ -230,6 +238,10 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
       get sim() {
         if (!parked) throw new Error('This walk was started without a parked simulator');
         return parked.sim;
+      },
+      get window() {
+        if (!windowed) throw new Error('This walk was started without a window');
+        return windowed;
       },
       startHost,
       parkSimulator,

@@ -8,6 +8,7 @@ import {
   flightRulesTone,
   operatorInitials,
   reportFileName,
+  reportJobId,
   reportNumberSeed,
   reportStatus,
   satisfactionTone,
@@ -36,6 +37,19 @@ describe('report rules', () => {
     const reportNumber = makeDocumentNumber('FR', reportNumberSeed(jobId));
     expect(reportNumber).toBe(number);
     expect(reportFileName(reportNumber)).toBe(`FlightReport_${number}.pdf`);
+  });
+
+  it('numbers each multiplayer leg by its lead claim, a singleplayer flight by its job', () => {
+    const number = (job: Parameters<typeof reportJobId>[0]) => makeDocumentNumber('FR', reportNumberSeed(reportJobId(job)));
+    // a multiplayer flight's tracked job id is always 0
+    const first = number({ id: 0, mpClaimId: 'claim-x14' });
+    const second = number({ id: 0, mpClaimId: 'claim-x23' });
+    expect(first).not.toBe(second);
+    expect(first).not.toBe('FR-6499-784');
+    expect(number({ id: 0, mpClaimId: 'claim-x14' })).toBe(first);
+    expect(number({ id: 1 })).toBe('FR-4257-503');
+    expect(number({ id: 1, mpClaimId: null })).toBe('FR-4257-503');
+    expect(number(null)).toBe('FR-6499-784');
   });
 
   it.each([

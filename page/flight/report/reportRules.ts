@@ -1,5 +1,6 @@
 /** The flight report's derived values: number, operator, status, tile colours, money texts. */
 import type { JobResult } from '../completion/completionRecords';
+import { textHash } from '../../shell/helpers/textHash';
 
 export const DEFAULT_OPERATOR = 'Tarnivel Aviation';
 export const APP_LOGO_PATH = 'images/logo.png';
@@ -46,6 +47,15 @@ export function readSupplyDeliveries(list: readonly unknown[] | undefined): Supp
 
 /** The seed of the report number: job id × 997 + 311, job id 0 when absent. */
 export const reportNumberSeed = (jobId: number | null | undefined): number => (jobId ?? 0) * 997 + 311;
+
+/**
+ * The id a flight's report number is made from: a multiplayer flight's tracked job id is always
+ * 0, so it takes the lead claim's id (as a whole number); any other flight its job's id.
+ */
+export function reportJobId(job: { id: number; mpClaimId?: string | null } | null | undefined): number | undefined {
+  if (job?.mpClaimId) return Math.abs(textHash(job.mpClaimId));
+  return job?.id;
+}
 
 export const reportFileName = (reportNumber: string): string => `FlightReport_${reportNumber}.pdf`;
 

@@ -1,6 +1,7 @@
 import type { FlightWorkspaceProps } from '../../shell/app/appParts';
 import type { ExamResult, JobResult } from '../completion/completionRecords';
 import { FlightReportDialog } from '../report/FlightReportDialog';
+import { reportJobId } from '../report/reportRules';
 import { FlightWorkspaceScreen } from '../screen/FlightWorkspaceScreen';
 import { allowedFlightMinutes } from '../screen/workspaceValues';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
@@ -132,7 +133,7 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
         />
       )}
       {outcome?.kind === 'job' && (
-        <FlightReportDialog jobResult={outcome.result} companyInfo={company} jobId={job?.id} onClose={() => void ending.closeResult()} />
+        <FlightReportDialog jobResult={outcome.result} companyInfo={company} jobId={reportJobId(job)} onClose={() => void ending.closeResult()} />
       )}
       {outcome?.kind === 'exam' && <ExamResultDialog examResult={outcome.result} onClose={() => void ending.closeResult()} />}
       {ending.showStopoverDialog && ending.stopover && (

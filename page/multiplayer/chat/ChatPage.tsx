@@ -35,6 +35,7 @@ export function ChatPage({ embedded = false, onDialogOpenChange, onListRender }:
   const activeChannel = useMpChatStore((s) => s.activeChannel);
   const messages = useMpChatStore((s) => s.messages);
   const isLoading = useMpChatStore((s) => s.isLoading);
+  const conversationsError = useMpChatStore((s) => s.conversationsError);
   const onlineFriends = useMpFriendsStore((s) => s.onlineFriends);
   const companyId = useMpEmploymentStore((s) => s.employment?.companyId ?? null);
   const role = useMpEmploymentStore((s) => s.employment?.role);
@@ -155,6 +156,8 @@ export function ChatPage({ embedded = false, onDialogOpenChange, onListRender }:
             const other = c.otherPilotId;
             select(c.channelId, other !== null && other !== undefined ? () => chat().loadDmHistory(other) : async () => {});
           }}
+          loadError={conversationsError}
+          onRetry={() => void chat().loadConversations()}
         />
         <div className="chat-channel" data-testid="channel-pane">
           {activeChannel === null ? (

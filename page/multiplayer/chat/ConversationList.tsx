@@ -3,6 +3,7 @@ import { IconBuilding, IconWorld } from '@tabler/icons-react';
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../shell/i18n';
 import { InitialAvatar } from '../community/InitialAvatar';
+import { LoadFailedNotice } from '../widgets';
 import type { ChatConversation } from '../stores/communityRecords';
 import { GLOBAL_CHANNEL, shownDmConversations, type ConversationFilter } from './chatRules';
 
@@ -19,6 +20,9 @@ export interface ConversationListProps {
   onSelectGlobal(): void;
   onSelectCompany(): void;
   onSelectDm(conversation: ChatConversation): void;
+  /** The failed read of the conversations, shown with a retry in place of the direct ones. */
+  loadError?: string | null;
+  onRetry?(): void;
 }
 
 function Entry({ active, icon, name, unread, last, onClick, testId }: { active: boolean; icon: ReactNode; name: string; unread: number; last?: string | null; onClick(): void; testId: string }) {
@@ -52,7 +56,8 @@ export function ConversationList(props: ConversationListProps) {
   const company = conversations.find((c) => c.channelType === 'company');
   const hasCompany = companyId !== null;
   const dms = shownDmConversations(conversations, props.filter, props.filterText);
-  const nothing = !hasCompany && !global && !conversations.some((c) => c.channelType === 'dm');
+  const failed = props.loadError || null;
+  const nothing = !failed && !hasCompany && !global && !conversations.some((c) => c.channelType === 'dm');
 
   return (
     <div className="chat-list" data-testid="conversation-list">
@@ -84,6 +89,7 @@ export function ConversationList(props: ConversationListProps) {
       <Text size="xs" fw={700} tt="uppercase" c="dimmed" mt={4}>
         {t('mp.chat.directMessages')}
       </Text>
+      {failed && <LoadFailedNotice error={failed} onRetry={() => props.onRetry?.()} />}
       {dms.map((c) => (
         <Entry
           key={c.channelId}

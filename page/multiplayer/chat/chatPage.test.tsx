@@ -104,6 +104,22 @@ describe('opening channels', () => {
   });
 });
 
+describe('a failed read of the conversations', () => {
+  it('shows the failure with a retry in place of "No conversations", and the list after a retry', async () => {
+    stand.world.addChatMessage(stand.other, 'dm', dmChannelId(stand.pilot.id, stand.otherPilot.id), 'psst');
+    stand.service.setUnreachable(true);
+    renderPage(stand, <ChatPage />, '/mp/chat');
+    const list = screen.getByTestId('conversation-list');
+    const notice = await within(list).findByTestId('load-failed');
+    expect(notice.textContent).toContain('Server unreachable');
+    expect(within(list).queryByText('No conversations')).toBeNull();
+    stand.service.setUnreachable(false);
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await within(list).findByTestId(`channel-dm-${dmChannelId(stand.pilot.id, stand.otherPilot.id)}`);
+    expect(within(list).queryByTestId('load-failed')).toBeNull();
+  });
+});
+
 describe('sending', () => {
   it('sends the trimmed global text, inserts nothing itself and holds the next one for 5 s', async () => {
     await goLive();

@@ -5,7 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../shell/units/formatters';
 import { HubCompatibilityButton } from '../hubs';
+import { refusalText } from '../serviceErrors';
 import { useMpCompanyStore } from '../stores';
+import { DisabledReason } from '../widgets';
 import { DIALOG_SEARCH_LIMIT, depositValue, foundingSize, nameIsValid, placeLine, searchStatement, type FoundingAirport } from './foundingQueries';
 import { useLatest } from './useLatest';
 
@@ -28,7 +30,8 @@ export function CreateCompanyDialog({ onClose, onCreated, preselectedAirport }: 
   const [searching, setSearching] = useState(false);
   const [airport, setAirport] = useState<FoundingAirport | null>(preselectedAirport ?? null);
   const [deposit, setDeposit] = useState(10000);
-  const [price, setPrice] = useState(0);
+  /** The service's hub price; null while it is being asked for. */
+  const [price, setPrice] = useState<number | null>(0);
   const [error, setError] = useState<string | null>(null);
   const searchRead = useLatest();
   const priceRead = useLatest();
@@ -58,11 +61,22 @@ export function CreateCompanyDialog({ onClose, onCreated, preselectedAirport }: 
       return;
     }
     const current = priceRead.begin();
+    setPrice(null);
     void useMpCompanyStore.getState().getHubPrice(airport.icao, size).then((answer) => current() && setPrice(answer));
   }, [airport, size, priceRead]);
 
-  const total = price + deposit;
-  const canCreate = nameIsValid(name) && !!airport && balance >= total && !busy;
+  const pricing = price === null;
+  const total = (price ?? 0) + deposit;
+  const canCreate = nameIsValid(name) && !!airport && !pricing && balance >= total && !busy;
+  const disabledReason = canCreate || busy ? null : createBlocker();
+
+  /** Why founding is not possible yet, when there is a reason to tell. */
+  function createBlocker(): string | null {
+    if (!nameIsValid(name)) return t('mp.company.nameMin');
+    if (!airport) return t('mp.hub.selectAirport');
+    if (pricing) return t('common.loading');
+    return t('common.insufficientFunds');
+  }
 
   const create = async () => {
     if (!canCreate || !airport) return;
@@ -71,7 +85,7 @@ export function CreateCompanyDialog({ onClose, onCreated, preselectedAirport }: 
       await useMpCompanyStore.getState().createCompany(name.trim(), deposit, { icao: airport.icao, name: airport.name, size });
       onCreated();
     } catch (failure) {
-      setError((failure as Error).message);
+      setError(refusalText((failure as Error).message));
     }
   };
 
@@ -154,7 +168,7 @@ export function CreateCompanyDialog({ onClose, onCreated, preselectedAirport }: 
             )}
           </>
         )}
-        {airport && price > 0 && (
+        {airport && price !== null && price > 0 && (
           <Text c="teal">
             {t('mp.hub.price')}: {formatMoney(price)} ({size})
           </Text>
@@ -175,7 +189,7 @@ export function CreateCompanyDialog({ onClose, onCreated, preselectedAirport }: 
           <Card withBorder>
             <Group justify="space-between">
               <Text size="sm">{t('mp.hub.price')}</Text>
-              <Text size="sm">{formatMoney(price)}</Text>
+              <Text size="sm">{pricing ? <Loader size="xs" component="span" /> : formatMoney(price ?? 0)}</Text>
             </Group>
             <Group justify="space-between">
               <Text size="sm">{t('mp.company.initialDeposit')}</Text>
@@ -185,7 +199,7 @@ export function CreateCompanyDialog({ onClose, onCreated, preselectedAirport }: 
             <Group justify="space-between">
               <Text size="sm">{t('mp.company.totalCost')}</Text>
               <Text size="sm" c={balance >= total ? 'teal' : 'red'}>
-                {formatMoney(total)}
+                {pricing ? <Loader size="xs" component="span" /> : formatMoney(total)}
               </Text>
             </Group>
             <Group justify="space-between">
@@ -199,9 +213,11 @@ export function CreateCompanyDialog({ onClose, onCreated, preselectedAirport }: 
           <Button variant="default" onClick={onClose}>
             {t('common.cancel')}
           </Button>
-          <Button color="teal" disabled={!canCreate} loading={busy} onClick={() => void create()}>
-            {t('mp.company.create')}
-          </Button>
+          <DisabledReason reason={disabledReason}>
+            <Button color="teal" disabled={!canCreate} loading={busy} onClick={() => void create()}>
+              {t('mp.company.create')}
+            </Button>
+          </DisabledReason>
         </Group>
       </Stack>
     </Modal>

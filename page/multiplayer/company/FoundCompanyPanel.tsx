@@ -6,6 +6,7 @@ import { calculateHangarPrice } from '../../career';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../shell/units/formatters';
 import { useMpCompanyStore, useMpEmploymentStore, type AirportSize } from '../stores';
+import { refusalText } from '../serviceErrors';
 import { depositValue, foundingSize, nameIsValid, placeLine, SIZE_FILTERS, SIZE_RANGES, type FoundingAirport, type SizeFilter } from './foundingQueries';
 import { useFoundingAirports } from './useFoundingAirports';
 
@@ -42,7 +43,7 @@ export function FoundCompanyPanel({ form, onChange }: { form: FoundingForm; onCh
       await useMpEmploymentStore.getState().loadEmployment();
       await useMpPilotStore.getState().loadMpPilot();
     } catch (failure) {
-      setError((failure as Error).message);
+      setError(refusalText((failure as Error).message));
     } finally {
       setFoundingAt(null);
     }

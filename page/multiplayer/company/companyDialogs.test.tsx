@@ -2,6 +2,7 @@ import { MantineProvider } from '@mantine/core';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { disabledReasonOf } from '../../../test/support/disabledReason';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
 import { initI18n } from '../../shell/i18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
@@ -30,8 +31,10 @@ afterEach(() => {
   cleanup();
 });
 
-async function show(node: ReactNode) {
-  await initI18n().changeLanguage('en');
+const EDFA = { icao: 'EDFA', name: 'Anspach-Taunus', city: 'Neu-Anspach', country_code: 'DE', size: null, latitude: 50.29, longitude: 8.53 };
+
+async function show(node: ReactNode, language: 'en' | 'de' = 'en') {
+  await initI18n().changeLanguage(language);
   render(node, { wrapper: ({ children }: { children: ReactNode }) => <MantineProvider env="test">{children}</MantineProvider> });
 }
 
@@ -53,18 +56,37 @@ describe('founding dialog', () => {
     });
   });
 
-  it('prices and founds a preselected airport without size as small, and keeps the dialog with the code of a refusal', async () => {
+  it('prices and founds a preselected airport without size as small, and keeps the dialog with a refusal in words', async () => {
     const onCreated = vi.fn();
-    await show(<CreateCompanyDialog onClose={() => {}} onCreated={onCreated} preselectedAirport={{ icao: 'EDFA', name: 'Anspach-Taunus', city: 'Neu-Anspach', country_code: 'DE', size: null, latitude: 50.29, longitude: 8.53 }} />);
+    await show(<CreateCompanyDialog onClose={() => {}} onCreated={onCreated} preselectedAirport={EDFA} />);
     expect(screen.getByText('Neu-Anspach, Germany')).toBeTruthy();
     fireEvent.change(screen.getByRole('textbox', { name: 'Company Name' }), { target: { value: 'Taunus Air' } });
     await screen.findByText(`Hub Price: ${formatMoney(70_000)} (small)`);
     expect(stand.service.requests.some((request) => request.path === '/api/mp/company/hub-price?icao=EDFA&size=small')).toBe(true);
     stand.service.failNext('POST', '/api/mp/company', 409, { error: 'COMPANY_NAME_TAKEN' });
     fireEvent.click(screen.getByRole('button', { name: 'Found company' }));
-    expect(await screen.findByText('COMPANY_NAME_TAKEN')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('COMPANY_NAME_TAKEN')).toBeNull();
     expect(onCreated).not.toHaveBeenCalled();
     expect((stand.service.requests.find((request) => request.method === 'POST')?.body as { hub: unknown }).hub).toEqual({ icao: 'EDFA', name: 'Anspach-Taunus', size: 'small' });
+  });
+
+  it('waits for the hub price before founding, saying why, and shows a refusal for lack of money in the interface language', async () => {
+    const price = stand.service.hold('GET', '/api/mp/company/hub-price');
+    await show(<CreateCompanyDialog onClose={() => {}} onCreated={() => {}} preselectedAirport={EDFA} />, 'de');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Firmenname' }), { target: { value: 'Taunus Air' } });
+    await price.reached;
+    const found = screen.getByRole('button', { name: 'Firma gründen' }) as HTMLButtonElement;
+    expect(found.disabled).toBe(true);
+    expect(disabledReasonOf(found)).toBe('Laden...');
+    fireEvent.click(found);
+    price.release();
+    await waitFor(() => expect(found.disabled).toBe(false));
+    expect(disabledReasonOf(found)).toBeNull();
+    expect(stand.service.requests.some((request) => request.method === 'POST')).toBe(false);
+    stand.service.failNext('POST', '/api/mp/company', 400, { error: 'INSUFFICIENT_FUNDS' });
+    fireEvent.click(found);
+    expect(await screen.findByText('Nicht genügend Guthaben')).toBeTruthy();
   });
 });
 

@@ -407,6 +407,22 @@ describe('classic home', () => {
     await waitFor(() => expect(screen.getAllByTestId('classic-job')).toHaveLength(3));
   });
 
+  it.each([
+    ['classic', '/?dashboard=classic', 'activity-feed'],
+    ['manager', '/', 'manager-dashboard'],
+  ])('on the %s home, shows a failed read of the activity with a retry instead of the empty feed', async (_name, entry, panel) => {
+    await signIn('employee');
+    service.failNext('GET', '/api/mp/activity', 503, { error: 'DATABASE_DOWN' });
+    await renderHome(entry);
+    if (entry === '/') fireEvent.click(await screen.findByRole('tab', { name: /Activity/ }));
+    const notice = await within(await screen.findByTestId(panel)).findByTestId('load-failed');
+    expect(notice.textContent).toContain('DATABASE_DOWN');
+    expect(screen.queryByText('Add friends to see their activities')).toBeNull();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByTestId('load-failed')).toBeNull());
+    expect(screen.getByText(/completed EDDF → LFPG/)).toBeTruthy();
+  });
+
   it('writes the activity of an unlisted type as an empty line', async () => {
     await signIn('employee');
     await renderHome('/?dashboard=classic');

@@ -1,4 +1,5 @@
 import { i18n } from '../../shell/i18n';
+import { SERVER_UNREACHABLE } from '../../shell/services/apiClient';
 
 const CODE_KEYS: Readonly<Record<string, string>> = {
   LOAN_IN_DEFAULT: 'mpFinance.loans.errorInDefault',
@@ -17,4 +18,17 @@ export function mpErrorMessage(code?: string | null): string {
   if (!code) return '';
   const key = CODE_KEYS[code];
   return key ? i18n.t(key) : code;
+}
+
+/** An upper-case service code such as "COMPANY_NAME_TAKEN". */
+const SERVICE_CODE = /^[A-Z][A-Z0-9]*(_[A-Z0-9]+)+$/;
+
+/**
+ * A refusal as words in the current language: the text of a known code, the generic service
+ * error for any other bare code, an unreachable service as such, other messages as they are.
+ */
+export function refusalText(message?: string | null): string {
+  if (message === SERVER_UNREACHABLE) return i18n.t('auth.errorServerUnreachable');
+  const text = mpErrorMessage(message);
+  return SERVICE_CODE.test(text) ? i18n.t('auth.errorGeneric') : text;
 }

@@ -263,6 +263,16 @@ describe('the friends', () => {
     expect(await friends().getFriendshipStatus(424242)).toEqual({ status: 'none', friendshipId: null });
   });
 
+  it('is told on connecting which friends are online already', async () => {
+    stand.world.addFriendship(stand.owner.user, mate.user);
+    await clientOf(mate);
+    // the root binds the listeners right after asking for the socket, before it is connected
+    const socket = await connectSocket();
+    friends().initListeners();
+    await eventually(() => expect(socket.connected).toBe(true));
+    await eventually(() => expect([...friends().onlineFriends]).toEqual([String(mate.pilot.id)]));
+  });
+
   it('follows friends online and offline from the socket', async () => {
     stand.world.addFriendship(stand.owner.user, mate.user);
     await connected();

@@ -128,6 +128,19 @@ describe('the traffic of the other pilots', () => {
     expect(new Set(maps).size).toBe(3);
   });
 
+  it('takes company traffic once hired while connected, without reconnecting', async () => {
+    const mate = stand.addAccount('Max Mate', 'pilot', { callsign: 'MAX' });
+    const newcomer = stand.addAccount('Nina New');
+    await stand.signIn(newcomer);
+    await connected();
+    traffic().initListeners();
+    const mateSocket = await otherClient(mate);
+    base.world.employ(newcomer.user, stand.company, 'pilot');
+    mateSocket.emit('flight:position', { lat: 50, lon: 8, alt: 3000, heading: 180, groundSpeed: 120, aircraftIcao: 'C208' });
+    await eventually(() => expect(Object.keys(traffic().otherPilots)).toEqual([String(mate.pilot.id)]));
+    expect(traffic().otherPilots[mate.pilot.id]).toMatchObject({ companyId: stand.company.id, callsign: 'MAX' });
+  });
+
   it('merges a snapshot into the known pilots in one copy', async () => {
     const socket = await connected();
     traffic().initListeners();

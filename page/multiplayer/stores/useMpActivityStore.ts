@@ -11,6 +11,8 @@ export interface MpActivityState {
   isLoading: boolean;
   /** True while the last page was full. */
   hasMore: boolean;
+  /** The last read's error, or null once a read succeeded. */
+  loadError: string | null;
   /** Without a cursor replaces the feed, with one appends the older items. */
   loadFeed(before?: string): Promise<void>;
   clearData(): void;
@@ -20,18 +22,20 @@ export const useMpActivityStore = create<MpActivityState>((set) => ({
   feed: [],
   isLoading: false,
   hasMore: true,
+  loadError: null,
 
   async loadFeed(before) {
     set({ isLoading: true });
     const query = new URLSearchParams({ limit: String(ACTIVITY_PAGE_SIZE) });
     if (before) query.set('before', before);
-    const items = loaded(await ApiClient.get<ActivityFeedItem[]>(`/api/mp/activity?${query}`));
+    const answer = await ApiClient.get<ActivityFeedItem[]>(`/api/mp/activity?${query}`);
+    const items = loaded(answer);
     if (!Array.isArray(items)) {
-      set({ isLoading: false });
+      set({ isLoading: false, loadError: answer.error ?? 'Failed to load' });
       return;
     }
-    set((state) => ({ feed: before ? [...state.feed, ...items] : items, hasMore: items.length === ACTIVITY_PAGE_SIZE, isLoading: false }));
+    set((state) => ({ feed: before ? [...state.feed, ...items] : items, hasMore: items.length === ACTIVITY_PAGE_SIZE, isLoading: false, loadError: null }));
   },
 
-  clearData: () => set({ feed: [], isLoading: false, hasMore: true }),
+  clearData: () => set({ feed: [], isLoading: false, hasMore: true, loadError: null }),
 }));

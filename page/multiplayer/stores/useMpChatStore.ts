@@ -12,6 +12,8 @@ export interface MpChatState {
   messages: ChatMessage[];
   totalUnread: number;
   isLoading: boolean;
+  /** The last conversation read's error, or null once one succeeded. */
+  conversationsError: string | null;
   /** Binds `chat:message` to the held socket; answers its unbinding. */
   initListeners(): () => void;
   loadConversations(): Promise<void>;
@@ -75,6 +77,7 @@ export const useMpChatStore = create<MpChatState>((set, get) => {
     messages: [],
     totalUnread: 0,
     isLoading: false,
+    conversationsError: null,
 
     initListeners() {
       const socket = getSocket();
@@ -85,8 +88,11 @@ export const useMpChatStore = create<MpChatState>((set, get) => {
 
     async loadConversations() {
       const answer = await ApiClient.get<ChatConversation[]>('/api/mp/chat/conversations');
-      if (answer.error || !Array.isArray(answer.data)) return;
-      set({ conversations: answer.data, totalUnread: unreadSum(answer.data) });
+      if (answer.error || !Array.isArray(answer.data)) {
+        set({ conversationsError: answer.error ?? 'Failed to load' });
+        return;
+      }
+      set({ conversations: answer.data, totalUnread: unreadSum(answer.data), conversationsError: null });
     },
 
     loadDmHistory: (pilotId) => loadHistory(`/api/mp/chat/dm/${encodeURIComponent(String(pilotId))}`),
@@ -107,6 +113,6 @@ export const useMpChatStore = create<MpChatState>((set, get) => {
     },
 
     setActiveChannel: (channelId) => set({ activeChannel: channelId }),
-    clearChat: () => set({ conversations: [], messages: [], activeChannel: null, totalUnread: 0 }),
+    clearChat: () => set({ conversations: [], messages: [], activeChannel: null, totalUnread: 0, conversationsError: null }),
   };
 });

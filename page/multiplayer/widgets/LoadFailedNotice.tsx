@@ -15,7 +15,7 @@ export function LoadFailedNotice({ error, onRetry, retrying }: LoadFailedNoticeP
   const { t } = useTranslation();
   return (
     <Alert color="red" variant="light" icon={<IconAlertTriangle size={18} />} title={t('common.error')} data-testid="load-failed">
-      <Group justify="space-between" wrap="nowrap" gap="sm">
+      <Group justify="space-between" gap="sm">
         <Text size="sm">{error === SERVER_UNREACHABLE ? t('auth.errorServerUnreachable') : error}</Text>
         <Button size="xs" variant="light" color="red" loading={retrying} onClick={onRetry}>
           {t('common.retry')}

@@ -37,6 +37,7 @@ export function buildResumedJob(
     bonus: 0,
     companyId: 1,
     mpFleetId: fleetId,
+    mpClaimId: String(first.id),
     requiredFuelGallons: typeof fuel === 'number' ? fuel : undefined,
   };
 }

@@ -62,7 +62,7 @@ describe('multiplayer flight resume', () => {
   it('joins the in-progress claims of one aircraft into one job', () => {
     const claims = [
       claim({ status: 'assigned', fleetId: 4, payout: 999 }),
-      claim({ fleetId: 4, passengers: 10, assignedPassengers: 6, cargoKg: 100, payout: 1000, originLat: 50, originLon: 8.5, flightDestination: { icao: 'LOWW', lat: 48.1, lon: 16.5 } }),
+      claim({ id: 'claim-7', fleetId: 4, passengers: 10, assignedPassengers: 6, cargoKg: 100, payout: 1000, originLat: 50, originLon: 8.5, flightDestination: { icao: 'LOWW', lat: 48.1, lon: 16.5 } }),
       claim({ fleetId: 5, passengers: 50, payout: 5000 }),
       claim({ fleetId: 4, passengers: 4, assignedCargoKg: 250, cargoKg: 400, payout: 500 }),
     ];
@@ -83,6 +83,7 @@ describe('multiplayer flight resume', () => {
       bonus: 0,
       companyId: 1,
       mpFleetId: 4,
+      mpClaimId: 'claim-7',
       requiredFuelGallons: 88,
     });
   });

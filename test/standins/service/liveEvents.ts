@@ -4,10 +4,16 @@ import { dmChannelId, type MpWorld, type StandInChannelType, type StandInLivePos
 
 const GLOBAL_ROOM = 'traffic:global';
 const EVERYONE = 'chat:everyone';
-const companyRoom = (companyId: number) => `company:${companyId}`;
+
+/**
+ * The rooms of everyone employed by the company now: membership is read at each send, so a
+ * pilot hired (or a company founded) while connected gets its traffic and chat at once.
+ */
+export const companyRooms = (world: MpWorld, companyId: number): string[] =>
+  [...world.employments.values()].filter((employment) => employment.companyId === companyId).map((employment) => userRoom(employment.userId));
 
 /** The rooms that see a pilot's traffic: the pilot's company, if any, and every global viewer. */
-export const trafficRooms = (companyId: number | null) => (companyId === null ? [GLOBAL_ROOM] : [companyRoom(companyId), GLOBAL_ROOM]);
+export const trafficRooms = (world: MpWorld, companyId: number | null) => (companyId === null ? [GLOBAL_ROOM] : [...companyRooms(world, companyId), GLOBAL_ROOM]);
 const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -15,7 +21,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
  * The service side of the live events: chat to its channel and back to the
  * sender, announcements only from the company's owner, positions to the
  * company and to global viewers, a snapshot on joining the global view, and
- * friends told when a pilot comes online or goes offline.
+ * friends told when a pilot comes online or goes offline; a pilot who connects
+ * is told which friends are online already.
  */
 export function installLiveEvents(service: ServiceStandIn, world: MpWorld): void {
   const live = service.live;
@@ -36,7 +43,7 @@ export function installLiveEvents(service: ServiceStandIn, world: MpWorld): void
 
   /** Sends a traffic event to the pilot's company and to global viewers, never back to the pilot. */
   const toTraffic = (user: StandInUser, companyId: number | null, event: string, payload: unknown) =>
-    live.server.to(trafficRooms(companyId)).except(userRoom(user.id)).emit(event, payload);
+    live.server.to(trafficRooms(world, companyId)).except(userRoom(user.id)).emit(event, payload);
 
   const endFlight = (user: StandInUser) => {
     const position = world.positions.get(user.id);
@@ -46,19 +53,22 @@ export function installLiveEvents(service: ServiceStandIn, world: MpWorld): void
   };
 
   live.onConnection((socket, user) => {
-    const company = world.companyOf(user);
-    if (company) void socket.join(companyRoom(company.id));
     if (live.socketsOf(user).length === 1) tellFriends(user, 'friend:online');
+    for (const friendId of world.friendIdsOf(user.id)) {
+      const friend = service.users.find((entry) => entry.id === friendId);
+      const pilot = world.pilots.get(friendId);
+      if (friend && pilot && online(friend)) socket.emit('friend:online', { pilotId: pilot.id });
+    }
 
     void socket.join(EVERYONE);
     socket.on('chat:global', (payload: { content?: unknown }) => postChat(user, 'global', 'global', text(payload?.content), [EVERYONE]));
     socket.on('chat:company', (payload: { content?: unknown }) => {
       const current = world.companyOf(user);
-      if (current) postChat(user, 'company', String(current.id), text(payload?.content), [companyRoom(current.id)]);
+      if (current) postChat(user, 'company', String(current.id), text(payload?.content), companyRooms(world, current.id));
     });
     socket.on('chat:announce', (payload: { content?: unknown }) => {
       const current = world.companyOf(user);
-      if (current && world.employmentOf(user)?.role === 'owner') postChat(user, 'company', String(current.id), text(payload?.content), [companyRoom(current.id)], true);
+      if (current && world.employmentOf(user)?.role === 'owner') postChat(user, 'company', String(current.id), text(payload?.content), companyRooms(world, current.id), true);
     });
     socket.on('chat:dm', (payload: { recipientId?: unknown; content?: unknown }) => {
       const sender = world.pilotOf(user);

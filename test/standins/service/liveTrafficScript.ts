@@ -101,7 +101,7 @@ export class LiveTrafficScript {
     if (!pilot) throw new Error(`no scripted pilot ${pilotId}`);
     this.pilots.delete(pilotId);
     this.world.positions.delete(this.keyOf(pilotId));
-    this.service.live.server.to(trafficRooms(pilot.position.companyId)).emit('flight:remove', { pilotId });
+    this.service.live.server.to(trafficRooms(this.world, pilot.position.companyId)).emit('flight:remove', { pilotId });
   }
 
   /** Moves the pilot to the given fields and reports it. */
@@ -155,7 +155,7 @@ export class LiveTrafficScript {
   }
 
   private report(position: StandInLivePosition): void {
-    this.service.live.server.to(trafficRooms(position.companyId)).emit('flight:update', position);
+    this.service.live.server.to(trafficRooms(this.world, position.companyId)).emit('flight:update', position);
   }
 
   /** Flies one interval along the heading, then turns; a pilot at the region's edge turns back inside. */

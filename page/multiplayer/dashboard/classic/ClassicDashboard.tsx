@@ -9,6 +9,7 @@ import { formatMoney } from '../../../shell/units';
 import { MpEmploymentContractModal } from '../../documents';
 import { useMpActivityStore, useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore, useMpFlightSchoolStore, useMpInboxStore, useMpJobStore, type ActivityFeedItem } from '../../stores';
 import { LiveEventsBanner } from '../LiveEventsBanner';
+import { LoadFailedNotice } from '../../widgets';
 import { activityText } from '../home/activityText';
 import { streakBonus, tierStanding } from '../home/homeRules';
 import { CHECKLIST_DISMISSED_KEY, FUEL_FAVORITES_KEY, activityDotColor, favoriteRows, modifierTone, pickablePrefixes, readFuelFavorites, showsChecklist, trendDisplay, type Tone } from './classicRules';
@@ -130,12 +131,16 @@ function ActivityFeed() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const feed = useMpActivityStore((s) => s.feed);
+  const loadError = useMpActivityStore((s) => s.loadError);
+  const retrying = useMpActivityStore((s) => s.isLoading);
   const friendsLink = <Link to="/mp/friends" className="cls-link">{t('mp.friends.title')} →</Link>;
   const open = (item: ActivityFeedItem) => navigate(`/mp/profile/${encodeURIComponent(String(item.pilotId))}`);
   return (
     <section className="cls-card" data-testid="activity-feed">
       <SectionHeader label={t('mp.activity.title')} right={friendsLink} />
-      {feed.length === 0 ? (
+      {loadError && feed.length === 0 ? (
+        <LoadFailedNotice error={loadError} onRetry={() => void useMpActivityStore.getState().loadFeed()} retrying={retrying} />
+      ) : feed.length === 0 ? (
         <Stack gap={4}><Text size="sm" c="dimmed">{t('mp.activity.empty')}</Text>{friendsLink}</Stack>
       ) : (
         <ol className="cls-timeline">

@@ -53,6 +53,7 @@ export function ManagerDashboard() {
   const loadingFlights = useMpLogbookStore((s) => s.loading);
   const feed = useMpActivityStore((s) => s.feed);
   const loadingFeed = useMpActivityStore((s) => s.isLoading);
+  const feedError = useMpActivityStore((s) => s.loadError);
   const licenses = useMpFlightSchoolStore((s) => s.licenses);
   const loadingLicenses = useMpFlightSchoolStore((s) => s.isLoading);
   const ranking = useMpLeaderboardStore();
@@ -132,6 +133,8 @@ export function ManagerDashboard() {
               loadingFlights={loadingFlights}
               feed={feed}
               loadingFeed={loadingFeed}
+              feedError={feedError}
+              onRetryFeed={() => void useMpActivityStore.getState().loadFeed()}
               onOpenJob={setOpenJob}
               ticker={ticker}
             />

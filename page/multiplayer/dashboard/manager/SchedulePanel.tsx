@@ -6,6 +6,7 @@ import { StatusFlag } from '../../../shell/atoms';
 import { formatMoney } from '../../../shell/units';
 import type { MpEmployment } from '../../stores';
 import type { ActivityFeedItem, MpLogbookFlight } from '../../stores/rankingRecords';
+import { LoadFailedNotice } from '../../widgets';
 import { activityText } from '../home/activityText';
 import { formatMinutesClock, longDate, shortDate } from '../home/homeRules';
 import { useTickerNow, type Ticker } from '../home/useTicker';
@@ -26,6 +27,9 @@ export interface SchedulePanelProps {
   loadingFlights: boolean;
   feed: readonly ActivityFeedItem[];
   loadingFeed: boolean;
+  /** The failed read of the feed, with its retry. */
+  feedError: string | null;
+  onRetryFeed: () => void;
   onOpenJob: (id: DashboardClaim['id']) => void;
   ticker: Ticker;
 }
@@ -112,8 +116,9 @@ function CompletedTable({ flights, loading }: { flights: readonly MpLogbookFligh
   );
 }
 
-function ActivityList({ feed, loading }: { feed: readonly ActivityFeedItem[]; loading: boolean }) {
+function ActivityList({ feed, loading, error, onRetry }: { feed: readonly ActivityFeedItem[]; loading: boolean; error: string | null; onRetry: () => void }) {
   const { t, language } = useManagerText();
+  if (error && feed.length === 0) return <LoadFailedNotice error={error} onRetry={onRetry} retrying={loading} />;
   if (loading && feed.length === 0) return <Loader size="sm" />;
   if (feed.length === 0)
     return (
@@ -192,7 +197,7 @@ export const SchedulePanel = forwardRef<HTMLElement, SchedulePanelProps>(functio
       <div className="mgr-panel-body">
         {tab === 'active' && <ActiveTable assignments={assignments} loading={props.loadingJobs} employment={employment} onOpenJob={props.onOpenJob} />}
         {tab === 'completed' && <CompletedTable flights={props.flights} loading={props.loadingFlights} />}
-        {tab === 'activity' && <ActivityList feed={props.feed} loading={props.loadingFeed} />}
+        {tab === 'activity' && <ActivityList feed={props.feed} loading={props.loadingFeed} error={props.feedError} onRetry={props.onRetryFeed} />}
       </div>
       <footer className="mgr-panel-foot">
         {tab === 'active' && (

@@ -23,7 +23,7 @@ describe('flight start', () => {
       { requiredFuelGallons: null, expectedFlightMinutes: 55 }],
   ] as const)('%s', (_name, claims, plane, plan, expected) => {
     const job = buildTrackedJob(claims, 9, plane, plan);
-    expect(job).toMatchObject({ id: 0, type: 'cargo', originIcao: 'EDDS', originLat: 48.69, bonus: 0, companyId: 1, mpFleetId: 9, ...expected });
+    expect(job).toMatchObject({ id: 0, type: 'cargo', originIcao: 'EDDS', originLat: 48.69, bonus: 0, companyId: 1, mpFleetId: 9, mpClaimId: '1', ...expected });
     expect(job).not.toHaveProperty('assignedAircraftId');
     if (!plane) expect(job).not.toHaveProperty('aircraftCategory');
   });

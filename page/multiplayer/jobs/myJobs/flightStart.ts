@@ -51,6 +51,7 @@ export function buildTrackedJob(claims: readonly MpClaim[], fleetId: number, air
     bonus: 0,
     companyId: 1,
     mpFleetId: fleetId,
+    mpClaimId: String(lead.id),
     requiredFuelGallons: aircraft?.currentFuelGal ?? null,
     departureTimeHours: planned ? null : ((lead.departureTimeHours as number | null | undefined) ?? null),
     departureTimeMinutes: planned ? null : ((lead.departureTimeMinutes as number | null | undefined) ?? null),
