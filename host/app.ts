@@ -18,6 +18,7 @@ import { consoleLogger, type Logger } from './log/logger';
 import { QuitScope } from './quitScope';
 import { STARTUP_TIMES_ENV, StartupTimes } from './startupTimes';
 import { checkUserDataWritable, userDataWriteError } from './userDataWrite';
+import { appNameFor } from './shell/userData';
 import type { DesktopShell, PageBridge, PageEventTarget, ShellWindow } from './shell/types';
 
 export const FORCED_EXIT_MS = 1500;
@@ -58,7 +59,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
 
   const devServerUrl = options.env.TARNIVEL_DEV_SERVER_URL;
   const isDev = Boolean(devServerUrl);
-  if (isDev) shell.appName = 'Tarnivel-Dev';
+  if (isDev) shell.appName = appNameFor(options.env);
 
   // Every timer of the start-up; at quit they are cancelled and no later step starts.
   const scope = new QuitScope();
