@@ -239,6 +239,8 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
       if (scope.isQuitting) return;
       log.info('[App] Window created');
       if (options.env[STARTUP_TIMES_ENV]) log.info(times.line(ctx.careerDb?.startupSteps ?? []));
+      // The page's reads get their thread now, off the way to the window.
+      ctx.careerDb?.startReads();
       await setupAutoUpdater(ctx);
       if (scope.isQuitting) return;
     } catch (error) {
