@@ -23,6 +23,19 @@ const common = {
   logLevel: 'warning',
 };
 
+// Every `import fs from 'node:fs'` of the bundle becomes a copy of the module's properties made at
+// start (esbuild's __toESM): some fifty copies of fs and path. The host shares one copy per module.
+const HOST_BUNDLE = 'dist/host/host.cjs';
+const BUILTIN_IMPORT = /__toESM\(require\("(node:[a-z_/]+)"\), 1\)/g;
+const SHARED_IMPORT = [
+  'const __builtinImports = new Map();',
+  'const __sharedToESM = (mod) => {',
+  '  let shared = __builtinImports.get(mod);',
+  '  if (!shared) __builtinImports.set(mod, (shared = __toESM(mod, 1)));',
+  '  return shared;',
+  '};',
+].join('\n');
+
 await Promise.all([
   build({
     ...common,
@@ -35,9 +48,15 @@ await Promise.all([
       js: [
         'const __bundleUrl = require("node:url").pathToFileURL(__filename).href;',
         'const __bundleResolve = (specifier) => require("node:url").pathToFileURL(require.resolve(specifier)).href;',
+        SHARED_IMPORT,
       ].join('\n'),
     },
   }),
   // The career database's reader thread is an entry of its own, beside the host.
   build({ ...common, entryPoints: { main: 'host/boot.ts', readWorker: 'host/database/readWorker.ts' }, format: 'esm' }),
 ]);
+
+const bundle = fs.readFileSync(HOST_BUNDLE, 'utf8');
+const shared = bundle.replace(BUILTIN_IMPORT, (_call, name) => `__sharedToESM(require("${name}"))`);
+if (shared === bundle) throw new Error(`${HOST_BUNDLE}: no import of a Node module found to share; has the bundler's output changed?`);
+fs.writeFileSync(HOST_BUNDLE, shared);
