@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fmt, median } from './timing';
 
-const ROUNDS = 9;
+const ROUNDS = 15;
 const CODE_CACHE = 'host-code-cache.bin';
 const PAGE_ADDRESS = /^\[App\] Page address: /;
 const TIMES_LINE = /^\[App\] Start-up times in ms: /;
