@@ -42,7 +42,8 @@ await Promise.all([
     entryPoints: { host: 'host/main.ts' },
     format: 'cjs',
     outExtension: { '.js': '.cjs' },
-    // CommonJS has no import.meta: the bundle's own address, and a resolver from there.
+    // CommonJS has no import.meta: the bundle's own address, and a resolver from there (with require's
+    // conditions; only a run from the sources, which the bundle never is, resolves through it).
     define: { 'import.meta.url': '__bundleUrl', 'import.meta.resolve': '__bundleResolve' },
     banner: {
       js: [
@@ -52,7 +53,7 @@ await Promise.all([
       ].join('\n'),
     },
   }),
-  // The career database's reader thread is an entry of its own, beside the host.
+  // The entry everyone runs, and the career database's reader thread, ES modules beside the host.
   build({ ...common, entryPoints: { main: 'host/boot.ts', readWorker: 'host/database/readWorker.ts' }, format: 'esm' }),
 ]);
 
