@@ -18,6 +18,7 @@ import { consoleLogger, type Logger } from './log/logger';
 import { QuitScope } from './quitScope';
 import { STARTUP_TIMES_ENV, StartupTimes } from './startupTimes';
 import { checkUserDataWritable, userDataWriteError } from './userDataWrite';
+import { appNameFor } from './shell/userData';
 import type { DesktopShell, PageBridge, PageEventTarget, ShellWindow } from './shell/types';
 
 export const FORCED_EXIT_MS = 1500;
@@ -58,7 +59,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
 
   const devServerUrl = options.env.TARNIVEL_DEV_SERVER_URL;
   const isDev = Boolean(devServerUrl);
-  if (isDev) shell.appName = 'Tarnivel-Dev';
+  if (isDev) shell.appName = appNameFor(options.env);
 
   // Every timer of the start-up; at quit they are cancelled and no later step starts.
   const scope = new QuitScope();
@@ -238,6 +239,8 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
       if (scope.isQuitting) return;
       log.info('[App] Window created');
       if (options.env[STARTUP_TIMES_ENV]) log.info(times.line(ctx.careerDb?.startupSteps ?? []));
+      // The page's reads get their thread now, off the way to the window.
+      ctx.careerDb?.startReads();
       await setupAutoUpdater(ctx);
       if (scope.isQuitting) return;
     } catch (error) {

@@ -1,4 +1,4 @@
-/** The host process entry: `node dist/host/main.js [--headless]`. */
+/** The host process: `node --import tsx host/main.ts [--headless]`; built, dist/host/host.cjs, which dist/host/main.js runs. */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createHost, findAppRoot, readVersion } from './app';
@@ -12,4 +12,5 @@ const shell = new NodeShell({ env: process.env, headless, version: readVersion(a
 const panelPortSetting = process.env.TARNIVEL_PANEL_PORT;
 const panelPort = panelPortSetting && /^\d+$/.test(panelPortSetting) ? Number(panelPortSetting) : undefined;
 const host = createHost(shell, { env: process.env, panelPort, log });
-void host.start();
+/** Settles once start-up is through (the built entry then stores the compiled code). */
+export const started = host.start();

@@ -20,11 +20,13 @@ export class StartupTimes {
     this.last = now;
   }
 
-  /** One line: every part, the database's steps inside its part. */
+  /** One line: every part, the database's steps inside its part, and the time in all. */
   line(databaseSteps: readonly StartupStepTime[]): string {
     const ms = (value: number) => value.toFixed(1);
     const steps = databaseSteps.map(({ step, ms: took }) => `${step} ${ms(took)}`).join(', ');
     const parts = this.parts.map(({ name, ms: took }) => `${name} ${ms(took)}${name === 'database' && steps ? ` (${steps})` : ''}`);
-    return `[App] Start-up times in ms: ${parts.join(', ')}; total ${ms(performance.now())}`;
+    const { user, system } = process.cpuUsage();
+    // The processor time of every thread of the process: a figure that a busy machine barely moves.
+    return `[App] Start-up times in ms: ${parts.join(', ')}; total ${ms(performance.now())}, processor ${ms((user + system) / 1000)}`;
   }
 }

@@ -46,6 +46,8 @@ export class CareerDatabase {
   private SQL: Engine | null = null;
   /** The thread that answers the page's reads; none until the file is brought up to date. */
   private reader: ReaderThread | null = null;
+  /** The file is up to date and the reader thread not yet started: it starts at the first page read. */
+  private readerDue = false;
 
   private readonly files: AirportDataFiles;
   private readonly random: RandomSource;
@@ -107,7 +109,15 @@ export class CareerDatabase {
     } finally {
       this.transactionDepth--;
     }
-    this.startReader();
+    this.readerDue = true;
+  }
+
+  /**
+   * Starts the reader thread now rather than at the page's first read (which would wait for the
+   * thread to come up); the host calls it once its window is up.
+   */
+  startReads(): void {
+    this.readerNow();
   }
 
   /** The open engine handle; for host code that works on the database directly. */
@@ -305,8 +315,18 @@ export class CareerDatabase {
       stmt.run(...bound);
       return undefined;
     }
-    if (!this.reader?.usable || this.db?.inTransaction) return kind === 'get' ? stmt.get(...bound) : stmt.all(...bound);
-    return this.reader.read(kind, sql, bound);
+    const reader = this.readerNow();
+    if (!reader?.usable || this.db?.inTransaction) return kind === 'get' ? stmt.get(...bound) : stmt.all(...bound);
+    return reader.read(kind, sql, bound);
+  }
+
+  /** The reader thread, started when it is due: once per opening, so a failed start is not retried. */
+  private readerNow(): ReaderThread | null {
+    if (this.readerDue) {
+      this.readerDue = false;
+      this.startReader();
+    }
+    return this.reader;
   }
 
   private startReader(): void {
@@ -320,6 +340,7 @@ export class CareerDatabase {
   }
 
   private stopReader(): void {
+    this.readerDue = false;
     const reader = this.reader;
     this.reader = null;
     reader?.close();

@@ -1,9 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 import type { ReadReply, ReadRequest, ReaderData } from './readerMessages';
 import { JsonText } from '../shell/jsonText';
+import { lazyModule } from '../lazyModule';
+
+// Loaded with the thread's start, after the host's start-up.
+const workerThreads = lazyModule<typeof import('node:worker_threads')>('node:worker_threads');
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 /** How long a close waits for a read in progress to end before it lets the thread go. */
@@ -15,10 +19,11 @@ const CLOSE_WAIT_MS = 2000;
  */
 function startReader(workerData: ReaderData): Worker {
   const built = path.join(HERE, 'readWorker.js');
-  if (fs.existsSync(built)) return new Worker(built, { workerData });
+  const threads = workerThreads();
+  if (fs.existsSync(built)) return new threads.Worker(built, { workerData });
   const loader = JSON.stringify(tsxApi());
   const source = JSON.stringify(pathToFileURL(path.join(HERE, 'readWorker.ts')).href);
-  return new Worker(`import(${loader}).then((tsx) => { tsx.register(); return import(${source}); });`, { eval: true, workerData });
+  return new threads.Worker(`import(${loader}).then((tsx) => { tsx.register(); return import(${source}); });`, { eval: true, workerData });
 }
 
 function tsxApi(): string {

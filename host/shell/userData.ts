@@ -1,6 +1,13 @@
 import os from 'node:os';
 import path from 'node:path';
 
+export const APP_NAME = 'Tarnivel';
+
+/** The application's name, which names its user-data folder: a development run keeps a folder of its own. */
+export function appNameFor(env: NodeJS.ProcessEnv): string {
+  return env.TARNIVEL_DEV_SERVER_URL ? `${APP_NAME}-Dev` : APP_NAME;
+}
+
 /** The per-user application-data folder, or the folder TARNIVEL_USER_DATA names. */
 export function resolveUserDataPath(appName: string, env: NodeJS.ProcessEnv, platform: NodeJS.Platform): string {
   if (env.TARNIVEL_USER_DATA) return path.resolve(env.TARNIVEL_USER_DATA);

@@ -23,6 +23,8 @@ export interface HeadlessHost {
 export interface HeadlessHostOptions {
   env?: Record<string, string>;
   userData?: string;
+  /** Run the built host, dist/host/main.js from `npm run build`, instead of the sources. */
+  built?: boolean;
 }
 
 /** The built page: dist/page from `npm run build`, or a fresh build in a temporary folder. */
@@ -38,6 +40,12 @@ export function pageDir(): Promise<string> {
     return outDir;
   })();
   return builtPage;
+}
+
+function builtHostEntry(): string {
+  const entry = path.join(ROOT, 'dist', 'host', 'main.js');
+  if (!fs.existsSync(entry)) throw new Error(`No built host at ${entry}: run npm run build first`);
+  return entry;
 }
 
 /** Starts the host from its sources without a window, with a temporary user-data folder. */
@@ -57,7 +65,8 @@ export async function startWindowedHost(display: string, options: HeadlessHostOp
 async function spawnHost(args: string[], options: HeadlessHostOptions): Promise<Omit<HeadlessHost, 'pageUrl'>> {
   const userData = options.userData ?? path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-ud-')), 'Tarnivel');
   fs.mkdirSync(userData, { recursive: true });
-  const child = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts', ...args], {
+  const entry = options.built ? [builtHostEntry()] : ['--import', 'tsx', 'host/main.ts'];
+  const child = spawn(process.execPath, [...entry, ...args], {
     cwd: ROOT,
     env: {
       ...process.env,

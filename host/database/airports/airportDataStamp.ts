@@ -9,8 +9,11 @@ import { applyRegionalFuelPrices, fuelPriceRuleStamp } from './fuelPrices';
 
 const STAMP_KEY = 'airport_data_stamp';
 
+// Two queries: each alone is answered from the table's tree (a count of its pages' cells, the last
+// id), where one query asking both would read every row.
 function tableStamp(db: Database, table: 'airports' | 'runways'): string {
-  const { n, top } = db.prepare(`SELECT COUNT(*) AS n, MAX(id) AS top FROM ${table}`).get() as { n: number; top: number | null };
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number };
+  const { top } = db.prepare(`SELECT MAX(id) AS top FROM ${table}`).get() as { top: number | null };
   return `${table} ${n} ${top ?? 0}`;
 }
 

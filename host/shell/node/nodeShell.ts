@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
 import path from 'node:path';
 import { BridgeServer, pageSettingsFromEnv } from '../bridgeServer';
-import { resolveUserDataPath } from '../userData';
+import { APP_NAME, resolveUserDataPath } from '../userData';
 import { openInSystemBrowser } from '../openExternal';
 import { fileKeyProtection } from '../stringProtection';
 import { createDialogProvider } from './dialogs';
@@ -37,7 +37,7 @@ export class NodeShell implements DesktopShell {
   readonly platform = process.platform;
   readonly isPackaged: boolean;
   readonly version: string;
-  appName = 'Tarnivel';
+  appName = APP_NAME;
   readonly dialogs: DialogProvider;
   private readonly events = new EventEmitter();
   private bridge: BridgeServer | null = null;
