@@ -1,4 +1,4 @@
-import { Button, Group, Paper, SimpleGrid, Stack, Tabs, Text, Title } from '@mantine/core';
+import { Button, Group, Paper, Stack, Tabs, Text, Title } from '@mantine/core';
 import { IconBuildingStore, IconPlane, IconShield, IconTool } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
 import { useHangarStore, useInsuranceStore, usePilotStore, useRefuelingTicker } from '../../career';
@@ -17,9 +17,14 @@ import { InsuranceTab } from './InsuranceTab';
 import { hasNoSpace, MarketTab } from './MarketTab';
 import { OwnedAircraftCard } from './OwnedAircraftCard';
 import { UpgradesTab } from './UpgradesTab';
+import { VirtualCardRows } from './VirtualCardRows';
 import { useAirportLists } from './useAirportLists';
 import { useHangarActions } from './useHangarActions';
 import { actionKey, useRunningActions } from './useRunningActions';
+
+/** A row of two aircraft cards before it is measured, and the space between cards. */
+const OWNED_CARD_ESTIMATE = 300;
+const CARD_GAP = 12;
 
 /** The singleplayer hangar: the first hangar, then hangars, fleet, market, upgrades and insurance. */
 export function HangarPage() {
@@ -209,10 +214,15 @@ export function HangarPage() {
               <Button onClick={() => setTab('market')}>{t('hangar.aircraft.goToMarket')}</Button>
             </Paper>
           ) : (
-            <SimpleGrid cols={2} spacing="sm">
-              {owned.map((aircraft) => (
+            <VirtualCardRows
+              items={owned}
+              columns={2}
+              estimateRowHeight={OWNED_CARD_ESTIMATE}
+              gap={CARD_GAP}
+              itemKey={(aircraft) => aircraft.id}
+              testId="owned-aircraft-grid"
+              renderItem={(aircraft) => (
                 <OwnedAircraftCard
-                  key={aircraft.id}
                   aircraft={aircraft}
                   onMaintain={() => void actions.maintain(aircraft.id)}
                   onReturn={() => void actions.prepareReturn(aircraft.id)}
@@ -223,8 +233,8 @@ export function HangarPage() {
                   onMaintenanceCheck={() => void actions.maintenanceCheck(aircraft.id)}
                   refueling={store.activeRefueling}
                 />
-              ))}
-            </SimpleGrid>
+              )}
+            />
           )}
         </Tabs.Panel>
 
