@@ -30,7 +30,7 @@ export function VirtualCardRows<T>({ items, columns, estimateRowHeight, gap, ite
   });
 
   return (
-    <div ref={scrollRef} style={{ maxHeight: 'max(360px, calc(100vh - 340px))', overflowY: 'auto' }} data-testid={testId}>
+    <div ref={scrollRef} style={{ maxHeight: 'max(360px, calc(100vh - 160px))', overflowY: 'auto' }} data-testid={testId}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
