@@ -118,6 +118,33 @@ describe('freelance boards', () => {
     expect(batchCalls).toBe(3);
   });
 
+  it('runs one pre-generation for calls made while it runs, and generations started together read the airports once', async () => {
+    const typeId = addAircraftType(career, OWN_TYPE);
+    addOwnAircraft(typeId, 'SMLN');
+    const reads: string[] = [];
+    const all = window.hostApi.db.all;
+    vi.spyOn(window.hostApi.db, 'all').mockImplementation((sql, params) => {
+      reads.push(sql);
+      return all(sql, params);
+    });
+    const airportReads = () => reads.filter((sql) => sql.startsWith('SELECT icao, name, size, latitude, longitude, country_code FROM airports WHERE size IN'));
+
+    await Promise.all([state().ensureFreelanceJobsForPlayerAirports(pilotId), state().ensureFreelanceJobsForPlayerAirports(pilotId)]);
+    expect(logs.filter((line) => line === '[JobStore] Freelance job pre-generation complete')).toHaveLength(1);
+    expect(reads.filter((sql) => sql.includes('SELECT DISTINCT location_icao'))).toHaveLength(1);
+    expect(offersAt('SMLN')).toHaveLength(300);
+
+    reads.length = 0;
+    await Promise.all([state().generateAirportFreelanceJobs('MEDA'), state().generateAirportFreelanceJobs('HUBL')]);
+    expect(airportReads()).toHaveLength(1);
+    expect(offersAt('MEDA')).toHaveLength(600);
+    expect(offersAt('HUBL')).toHaveLength(900);
+
+    // A later generation reads them afresh.
+    await state().generateAirportFreelanceJobs('SMLN', 1);
+    expect(airportReads()).toHaveLength(2);
+  });
+
   it('leaves the gate unset for a pilot without aircraft', async () => {
     await state().ensureFreelanceJobsForPlayerAirports(pilotId);
     expect(state().lastFreelanceGeneration).toBeNull();

@@ -85,6 +85,34 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
     await generateBoard(icao, size - available, airportList);
   }
 
+  /** The pre-generation under way, by pilot. */
+  const preGenerations = new Map<number, Promise<void>>();
+
+  async function preGenerate(pilotId: number): Promise<void> {
+    const last = get().lastFreelanceGeneration;
+    if (last !== null && now() - last < DAY_MS) {
+      console.log('[JobStore] Freelance jobs recently generated, skipping');
+      return;
+    }
+    try {
+      const locations = await allRows<{ location_icao: string }>(
+        'SELECT DISTINCT location_icao FROM pilot_aircraft WHERE pilot_id = ? AND location_icao IS NOT NULL',
+        [pilotId],
+      );
+      if (locations.length === 0) return;
+      await db().run(EXPIRE_PASSED);
+      await db().run(DELETE_LONG_EXPIRED);
+      const airportList = airportListOfOneCall();
+      for (const { location_icao } of locations) {
+        await serialised(location_icao, () => topUp(location_icao, true, airportList));
+      }
+      set({ lastFreelanceGeneration: now() });
+      console.log('[JobStore] Freelance job pre-generation complete');
+    } catch (error) {
+      console.error('[JobStore] Failed to ensure freelance jobs:', error);
+    }
+  }
+
   return {
     generateAirportFreelanceJobs: (icao, count) => generateBoard(icao, count),
 
@@ -101,29 +129,13 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
       });
     },
 
-    async ensureFreelanceJobsForPlayerAirports(pilotId) {
-      const last = get().lastFreelanceGeneration;
-      if (last !== null && now() - last < DAY_MS) {
-        console.log('[JobStore] Freelance jobs recently generated, skipping');
-        return;
-      }
-      try {
-        const locations = await allRows<{ location_icao: string }>(
-          'SELECT DISTINCT location_icao FROM pilot_aircraft WHERE pilot_id = ? AND location_icao IS NOT NULL',
-          [pilotId],
-        );
-        if (locations.length === 0) return;
-        await db().run(EXPIRE_PASSED);
-        await db().run(DELETE_LONG_EXPIRED);
-        const airportList = airportListOfOneCall();
-        for (const { location_icao } of locations) {
-          await serialised(location_icao, () => topUp(location_icao, true, airportList));
-        }
-        set({ lastFreelanceGeneration: now() });
-        console.log('[JobStore] Freelance job pre-generation complete');
-      } catch (error) {
-        console.error('[JobStore] Failed to ensure freelance jobs:', error);
-      }
+    ensureFreelanceJobsForPlayerAirports(pilotId) {
+      // A call while the pilot's pre-generation runs waits for that one instead of starting another.
+      const under = preGenerations.get(pilotId);
+      if (under) return under;
+      const started = preGenerate(pilotId).finally(() => preGenerations.delete(pilotId));
+      preGenerations.set(pilotId, started);
+      return started;
     },
 
     async getFilteredFreelanceJobs(icao, pilotAircraftId) {

@@ -15,11 +15,21 @@ export interface JobAirports {
   simulatorFiltered: boolean;
 }
 
+let loading: Promise<JobAirports> | null = null;
+
 /**
  * The airports jobs may use (heliports excluded); when the simulator has sent its airport
- * list, only the airports it knows. A failing simulator lookup counts as no list.
+ * list, only the airports it knows. A failing simulator lookup counts as no list. Callers that
+ * ask while a load is under way share its answer, so generations started together read once.
  */
-export async function loadJobAirports(): Promise<JobAirports> {
+export function loadJobAirports(): Promise<JobAirports> {
+  loading ??= readJobAirports().finally(() => {
+    loading = null;
+  });
+  return loading;
+}
+
+async function readJobAirports(): Promise<JobAirports> {
   const airports = await allRows<AirportRow>(
     "SELECT icao, name, size, latitude, longitude, country_code FROM airports WHERE size IN ('large', 'medium', 'small')",
   );

@@ -183,8 +183,22 @@ describe('hangar page in the browser', () => {
   it.each(['de', 'en'] as const)('shows the aircraft catalog in %s with every type under the all chip', async (language) => {
     await open('/aircraft-catalog', language, 'catalog-card');
     const total = (await dbGet<{ n: number }>('SELECT COUNT(*) AS n FROM aircraft_types')).n;
-    await expect(page.getByTestId('catalog-card').count()).resolves.toBe(total);
     await expect(page.getByTestId('catalog-count').textContent()).resolves.toContain(String(total));
+    await expect(page.getByTestId('category-chips').textContent()).resolves.toMatch(new RegExp(`^(All|Alle) \\(${total}\\)`));
+    // The grid draws the rows in view; scrolled through, it has shown every type once.
+    expect(await page.getByTestId('catalog-card').count()).toBeLessThan(total);
+    const seen = await page.getByTestId('catalog-grid').evaluate(async (grid) => {
+      const ids = new Set<string>();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (;;) {
+        for (const card of grid.querySelectorAll('[data-testid="catalog-card"]')) ids.add(card.getAttribute('data-type-id') ?? '');
+        if (grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1) return ids.size;
+        grid.scrollTop += grid.clientHeight / 2;
+        await frame();
+        await frame();
+      }
+    });
+    expect(seen).toBe(total);
     expect(await rawKeys(page)).toEqual([]);
     await shot(page, `catalog-${language}`);
   });

@@ -1,13 +1,18 @@
-import { Badge, Chip, Group, Paper, SimpleGrid, Stack, Text, Title } from '@mantine/core';
+import { Badge, Chip, Group, Paper, Stack, Text, Title, useMatches } from '@mantine/core';
 import { IconPlane } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useHangarStore, usePilotStore } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import { catalogCategoryLabel } from '../hangar/hangarLabels';
 import { TypeFilterPanel, type TypeFilterTexts } from '../hangar/TypeFilterPanel';
+import { VirtualCardRows } from '../hangar/VirtualCardRows';
 import { categoryCodes, countByCategory, filterAndSortTypes, INITIAL_TYPE_FILTER, type TypeFilter } from '../hangar/typeFilters';
 import { CatalogCard } from './CatalogCard';
 import { pictureAddress, resolveAddonPictures } from './catalogPictures';
+
+/** A row of cards before it is measured, and the space between cards. */
+const CATALOG_CARD_ESTIMATE = 420;
+const CARD_GAP = 12;
 
 /** Every aircraft type with picture, figures, the licences it needs and its prices; reads only. */
 export function AircraftCatalogPage() {
@@ -19,6 +24,7 @@ export function AircraftCatalogPage() {
   const [filter, setFilter] = useState<TypeFilter>(INITIAL_TYPE_FILTER);
   const [open, setOpen] = useState(false);
   const [resolved, setResolved] = useState<Record<number, string>>({});
+  const columns = useMatches({ base: 1, sm: 2, lg: 3 });
 
   useEffect(() => {
     if (pilotId != null) void useHangarStore.getState().loadHangarData(pilotId);
@@ -99,11 +105,15 @@ export function AircraftCatalogPage() {
           <Text c="dimmed">{t('aircraftCatalog.adjustFilters')}</Text>
         </Paper>
       ) : (
-        <SimpleGrid cols={{ base: 1, sm: 2, lg: 3 }} spacing="sm">
-          {listed.map((type) => (
-            <CatalogCard key={type.id} type={type} picture={pictureAddress(type.image_url, resolved[type.id])} heldLicences={held} />
-          ))}
-        </SimpleGrid>
+        <VirtualCardRows
+          items={listed}
+          columns={columns}
+          estimateRowHeight={CATALOG_CARD_ESTIMATE}
+          gap={CARD_GAP}
+          itemKey={(type) => type.id}
+          testId="catalog-grid"
+          renderItem={(type) => <CatalogCard type={type} picture={pictureAddress(type.image_url, resolved[type.id])} heldLicences={held} />}
+        />
       )}
     </Stack>
   );

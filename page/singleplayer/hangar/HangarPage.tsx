@@ -1,4 +1,4 @@
-import { Button, Group, Paper, SimpleGrid, Stack, Tabs, Text, Title } from '@mantine/core';
+import { Button, Group, Paper, Stack, Tabs, Text, Title } from '@mantine/core';
 import { IconBuildingStore, IconPlane, IconShield, IconTool } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
 import { useHangarStore, useInsuranceStore, usePilotStore, useRefuelingTicker } from '../../career';
@@ -17,9 +17,14 @@ import { InsuranceTab } from './InsuranceTab';
 import { hasNoSpace, MarketTab } from './MarketTab';
 import { OwnedAircraftCard } from './OwnedAircraftCard';
 import { UpgradesTab } from './UpgradesTab';
+import { VirtualCardRows } from './VirtualCardRows';
 import { useAirportLists } from './useAirportLists';
 import { useHangarActions } from './useHangarActions';
 import { actionKey, useRunningActions } from './useRunningActions';
+
+/** A row of two aircraft cards before it is measured, and the space between cards. */
+const OWNED_CARD_ESTIMATE = 300;
+const CARD_GAP = 12;
 
 /** The singleplayer hangar: the first hangar, then hangars, fleet, market, upgrades and insurance. */
 export function HangarPage() {
@@ -33,6 +38,12 @@ export function HangarPage() {
   useRefuelingTicker();
 
   const [tab, setTab] = useState<HangarTab>('owned');
+  // A tab's content is drawn once the tab is first shown, and kept from then on.
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<HangarTab>>(() => new Set(['owned']));
+  const showTab = (next: HangarTab) => {
+    setTab(next);
+    setShownTabs((shown) => (shown.has(next) ? shown : new Set([...shown, next])));
+  };
   const [dialogs, setDialogs] = useState<HangarDialogs>(NO_DIALOGS);
   const patch = (change: Partial<HangarDialogs>) => setDialogs((current) => ({ ...current, ...change }));
   const [searchText, setSearchText] = useState('');
@@ -184,7 +195,7 @@ export function HangarPage() {
       />
       <ErrorBanner error={store.error} />
 
-      <Tabs value={tab} onChange={(value) => value && setTab(value as HangarTab)}>
+      <Tabs value={tab} onChange={(value) => value && showTab(value as HangarTab)}>
         <Tabs.List>
           <Tabs.Tab value="owned" leftSection={<IconPlane size={16} />}>
             {t('hangar.tabs.owned')}
@@ -206,13 +217,18 @@ export function HangarPage() {
               <Text c="dimmed" mb="sm">
                 {selected ? t('hangar.aircraft.noAircraftInHangar') : t('hangar.aircraft.selectHangar')}
               </Text>
-              <Button onClick={() => setTab('market')}>{t('hangar.aircraft.goToMarket')}</Button>
+              <Button onClick={() => showTab('market')}>{t('hangar.aircraft.goToMarket')}</Button>
             </Paper>
           ) : (
-            <SimpleGrid cols={2} spacing="sm">
-              {owned.map((aircraft) => (
+            <VirtualCardRows
+              items={owned}
+              columns={2}
+              estimateRowHeight={OWNED_CARD_ESTIMATE}
+              gap={CARD_GAP}
+              itemKey={(aircraft) => aircraft.id}
+              testId="owned-aircraft-grid"
+              renderItem={(aircraft) => (
                 <OwnedAircraftCard
-                  key={aircraft.id}
                   aircraft={aircraft}
                   onMaintain={() => void actions.maintain(aircraft.id)}
                   onReturn={() => void actions.prepareReturn(aircraft.id)}
@@ -223,47 +239,53 @@ export function HangarPage() {
                   onMaintenanceCheck={() => void actions.maintenanceCheck(aircraft.id)}
                   refueling={store.activeRefueling}
                 />
-              ))}
-            </SimpleGrid>
+              )}
+            />
           )}
         </Tabs.Panel>
 
         <Tabs.Panel value="market" pt="md">
-          <MarketTab
-            types={store.availableAircraft}
-            selected={selected}
-            balance={balance}
-            licenseCodes={licenseCodes}
-            noSpace={noSpace}
-            isBuying={(typeId) => running.isRunning(actionKey.buy(typeId))}
-            isRenting={(typeId) => running.isRunning(actionKey.rent(typeId))}
-            onBuy={(type) => patch({ hangarChoice: { type, mode: 'buy' } })}
-            onRent={(type) => patch({ hangarChoice: { type, mode: 'rent' } })}
-          />
+          {shownTabs.has('market') && (
+            <MarketTab
+              types={store.availableAircraft}
+              selected={selected}
+              balance={balance}
+              licenseCodes={licenseCodes}
+              noSpace={noSpace}
+              isBuying={(typeId) => running.isRunning(actionKey.buy(typeId))}
+              isRenting={(typeId) => running.isRunning(actionKey.rent(typeId))}
+              onBuy={(type) => patch({ hangarChoice: { type, mode: 'buy' } })}
+              onRent={(type) => patch({ hangarChoice: { type, mode: 'rent' } })}
+            />
+          )}
         </Tabs.Panel>
 
         <Tabs.Panel value="upgrades" pt="md">
-          <UpgradesTab
-            upgrades={store.upgrades}
-            effects={store.upgradeEffects}
-            balance={balance}
-            isUpgrading={(id) => running.isRunning(actionKey.upgrade(id))}
-            onUpgrade={(id) => void actions.buyUpgrade(id)}
-          />
+          {shownTabs.has('upgrades') && (
+            <UpgradesTab
+              upgrades={store.upgrades}
+              effects={store.upgradeEffects}
+              balance={balance}
+              isUpgrading={(id) => running.isRunning(actionKey.upgrade(id))}
+              onUpgrade={(id) => void actions.buyUpgrade(id)}
+            />
+          )}
         </Tabs.Panel>
 
         <Tabs.Panel value="insurance" pt="md">
-          <InsuranceTab
-            hasPilot={pilot != null}
-            flightHours={flightHours}
-            plans={plans}
-            activeInsurances={activeInsurances}
-            claims={claims}
-            fleet={store.ownedAircraft}
-            isCancelling={(id) => running.isRunning(actionKey.cancelInsurance(id))}
-            onCancel={(id) => void actions.cancelInsurance(id)}
-            onChoosePlan={(plan, aircraft) => patch({ insuranceChoice: { plan, aircraftId: aircraft.id, aircraft } })}
-          />
+          {shownTabs.has('insurance') && (
+            <InsuranceTab
+              hasPilot={pilot != null}
+              flightHours={flightHours}
+              plans={plans}
+              activeInsurances={activeInsurances}
+              claims={claims}
+              fleet={store.ownedAircraft}
+              isCancelling={(id) => running.isRunning(actionKey.cancelInsurance(id))}
+              onCancel={(id) => void actions.cancelInsurance(id)}
+              onChoosePlan={(plan, aircraft) => patch({ insuranceChoice: { plan, aircraftId: aircraft.id, aircraft } })}
+            />
+          )}
         </Tabs.Panel>
       </Tabs>
       {dialogsView}

@@ -12,6 +12,10 @@ import { formatMoneyWithCents, getInsurancePlanName, renderStoredNotes } from '.
 import { useTranslation } from '../../shell/i18n';
 import { damageTypeLabel, planColor } from './hangarLabels';
 import { claimsShown, germanShortDate, uninsuredAircraft } from './insuranceRules';
+import { VirtualCardRows } from './VirtualCardRows';
+
+/** An uninsured aircraft's card before it is measured. */
+const UNINSURED_CARD_ESTIMATE = 170;
 
 export interface InsuranceTabProps {
   hasPilot: boolean;
@@ -150,35 +154,43 @@ export function InsuranceTab(props: InsuranceTabProps) {
       ) : (
         <Stack gap="xs">
           <Title order={4}>{t('hangar.insurance.uninsuredAircraft', { count: uninsured.length })}</Title>
-          {uninsured.map((aircraft) => (
-            <Card withBorder radius="md" p="sm" key={aircraft.id} data-testid="uninsured-card">
-              <Group justify="space-between" mb={4}>
-                <div>
-                  <Text ff="monospace" fw={700}>
-                    {aircraft.registration}
-                  </Text>
-                  <Text size="sm" c="dimmed">{`${aircraft.name ?? ''} • ${t('hangar.insurance.value', { value: formatMoneyWithCents(aircraft.purchase_price ?? 0) })}`}</Text>
-                </div>
-                <Badge color="yellow">{t('hangar.insurance.notInsured')}</Badge>
-              </Group>
-              <Text size="sm" mb={4}>
-                {t('hangar.insurance.selectInsurance')}
-              </Text>
-              <SimpleGrid cols={4} spacing="xs">
-                {plans.map((plan) => (
-                  <UnstyledButton key={plan.id} onClick={() => props.onChoosePlan(plan, aircraft)} data-testid="plan-tile">
-                    <Paper p="xs" radius="sm" bg={`var(--mantine-color-${planColor(plan.code)}-light)`}>
-                      <Text size="sm" fw={700}>
-                        {getInsurancePlanName(plan.code, plan.name)}
-                      </Text>
-                      <Text size="xs">{t('hangar.insurance.coveragePercent', { percent: plan.coverage_percent })}</Text>
-                      <Text size="xs" fw={600}>{`${formatMoneyWithCents(calculateHourlyRate(plan, aircraft.purchase_price ?? 0, flightHours))}/h`}</Text>
-                    </Paper>
-                  </UnstyledButton>
-                ))}
-              </SimpleGrid>
-            </Card>
-          ))}
+          <VirtualCardRows
+            items={uninsured}
+            columns={1}
+            estimateRowHeight={UNINSURED_CARD_ESTIMATE}
+            gap={8}
+            itemKey={(aircraft) => aircraft.id}
+            testId="uninsured-list"
+            renderItem={(aircraft) => (
+              <Card withBorder radius="md" p="sm" data-testid="uninsured-card">
+                <Group justify="space-between" mb={4}>
+                  <div>
+                    <Text ff="monospace" fw={700}>
+                      {aircraft.registration}
+                    </Text>
+                    <Text size="sm" c="dimmed">{`${aircraft.name ?? ''} • ${t('hangar.insurance.value', { value: formatMoneyWithCents(aircraft.purchase_price ?? 0) })}`}</Text>
+                  </div>
+                  <Badge color="yellow">{t('hangar.insurance.notInsured')}</Badge>
+                </Group>
+                <Text size="sm" mb={4}>
+                  {t('hangar.insurance.selectInsurance')}
+                </Text>
+                <SimpleGrid cols={4} spacing="xs">
+                  {plans.map((plan) => (
+                    <UnstyledButton key={plan.id} onClick={() => props.onChoosePlan(plan, aircraft)} data-testid="plan-tile">
+                      <Paper p="xs" radius="sm" bg={`var(--mantine-color-${planColor(plan.code)}-light)`}>
+                        <Text size="sm" fw={700}>
+                          {getInsurancePlanName(plan.code, plan.name)}
+                        </Text>
+                        <Text size="xs">{t('hangar.insurance.coveragePercent', { percent: plan.coverage_percent })}</Text>
+                        <Text size="xs" fw={600}>{`${formatMoneyWithCents(calculateHourlyRate(plan, aircraft.purchase_price ?? 0, flightHours))}/h`}</Text>
+                      </Paper>
+                    </UnstyledButton>
+                  ))}
+                </SimpleGrid>
+              </Card>
+            )}
+          />
         </Stack>
       )}
 

@@ -151,8 +151,13 @@ describe('aircraft purchases', () => {
     const type = typeOf('single_piston');
     await renderCard(<HangarPage />, 'en');
     await screen.findByTestId('hangar-view');
+    // The market is drawn once its tab is first shown, and keeps its search from then on.
+    expect(screen.queryAllByTestId('market-aircraft-card')).toHaveLength(0);
     tab('Aircraft Market');
     fireEvent.change(screen.getByTestId('type-search'), { target: { value: type.name } });
+    tab('My Aircraft');
+    tab('Aircraft Market');
+    expect((screen.getByTestId('type-search') as HTMLInputElement).value).toBe(type.name);
     const card = screen.getAllByTestId('market-aircraft-card').find((node) => node.textContent?.includes(type.name))!;
     fireEvent.click(within(card).getByRole('button', { name: 'Buy' }));
     const row = await screen.findByTestId('hangar-choice-row');
