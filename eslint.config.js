@@ -40,6 +40,20 @@ const shellZone = {
   message: 'The shell reaches the areas only through the parts table (page/shell/app/routePages.ts).',
 };
 
+const kitZone = {
+  target: './page/kit',
+  from: './page',
+  except: ['./kit'],
+  message: 'The view kit imports only libraries, common/ and itself.',
+};
+
+/** SQL text stands in the *Queries.ts / *Statements.ts modules beside the stores, never in a component. */
+const SQL_START = '/^\\s*(SELECT|INSERT|UPDATE|DELETE|WITH|REPLACE)\\s/';
+const sqlInComponents = [
+  { selector: `Literal[value=${SQL_START}]`, message: 'SQL belongs in a *Queries.ts or *Statements.ts module beside the store.' },
+  { selector: `TemplateLiteral > TemplateElement:first-child[value.raw=${SQL_START}]`, message: 'SQL belongs in a *Queries.ts or *Statements.ts module beside the store.' },
+];
+
 const restrictedPaths = (zones) => ['error', { basePath: import.meta.dirname, zones }];
 
 export default tseslint.config(
@@ -68,7 +82,12 @@ export default tseslint.config(
   },
   {
     files: ['host/**', 'page/**', 'common/**', 'resources/**'],
-    rules: { 'import-x/no-restricted-paths': restrictedPaths([...processZones, ...productionZones, ...areaZones, shellZone]) },
+    rules: { 'import-x/no-restricted-paths': restrictedPaths([...processZones, ...productionZones, ...areaZones, shellZone, kitZone]) },
+  },
+  {
+    files: ['page/**/*.tsx'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-syntax': ['error', ...sqlInComponents] },
   },
   {
     files: PARTS_TABLE,

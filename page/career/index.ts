@@ -58,3 +58,4 @@ export {
 export { JobGenerator, JOB_TEMPLATES } from './genericJobs';
 export { normalizeOfferWeights } from './freelanceOffers';
 export { loadMsfsAirports } from './jobQueries';
+export { countAirports, readAirportCodes, readAirportFuel, readAirportPosition, type AirportFuel, type AirportPosition } from './airportQueries';

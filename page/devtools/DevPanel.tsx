@@ -1,7 +1,7 @@
 import { Divider, Group, Stack, Text } from '@mantine/core';
 import { IconBug, IconBuildingWarehouse, IconCertificate, IconChartBar, IconCoin, IconDatabase, IconStar } from '@tabler/icons-react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { usePilotStore } from '../career';
+import { countAirports, usePilotStore } from '../career';
 import { useTranslation } from '../shell/i18n';
 import type { DevPanelProps } from '../shell/app/appParts';
 import { formatNumber, getCurrencySymbol } from '../shell/units';
@@ -67,10 +67,9 @@ export default function DevPanel({ isOpen, onClose }: DevPanelProps) {
   useEffect(() => {
     if (!isOpen) return;
     let current = true;
-    void window.hostApi.db
-      .get<{ count: number }>('SELECT COUNT(*) as count FROM airports')
-      .then((row) => {
-        if (current && row) setAirportCount(row.count);
+    void countAirports()
+      .then((count) => {
+        if (current) setAirportCount(count);
       })
       .catch(() => {});
     return () => {

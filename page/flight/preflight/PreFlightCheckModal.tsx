@@ -3,6 +3,7 @@ import { IconAlertTriangle, IconArrowRight, IconCircleCheck, IconExternalLink } 
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PASSENGER_WEIGHT_KG, cargoWithBaggageKg, totalPayloadKg } from '../../../common/payloadModel';
 import type { LicenseCode } from '../../../common/records/career';
+import { readAirportPosition, type AirportPosition } from '../../career';
 import { MAX_DEPARTURE_DISTANCE_NM } from '../../shell/helpers/preflight';
 import { useTranslation } from '../../shell/i18n';
 import { formatMass, formatVolume } from '../../shell/units';
@@ -41,31 +42,21 @@ export interface PreFlightCheckModalProps {
   onCancel: () => void;
 }
 
-interface Position {
-  lat: number;
-  lon: number;
-}
-
 const given = (value: number | null | undefined): value is number => value !== null && value !== undefined;
-
-async function airportPosition(icao: string): Promise<Position | null> {
-  const row = await window.hostApi.db.get<{ latitude: number; longitude: number }>('SELECT latitude, longitude FROM airports WHERE icao = ?', [icao]);
-  return row ? { lat: row.latitude, lon: row.longitude } : null;
-}
 
 /** Departure and arrival positions: from the caller when it gives the departure pair, else from the airports table. */
 function useAirportPositions(props: PreFlightCheckModalProps) {
   const { departureIcao, arrivalIcao, departureLat, departureLon, arrivalLat, arrivalLon } = props;
   const fromCaller = given(departureLat) && given(departureLon);
-  const [looked, setLooked] = useState<{ departure: Position | null; arrival: Position | null }>({ departure: null, arrival: null });
+  const [looked, setLooked] = useState<{ departure: AirportPosition | null; arrival: AirportPosition | null }>({ departure: null, arrival: null });
   useEffect(() => {
     if (fromCaller) return;
     let live = true;
     setLooked({ departure: null, arrival: null });
     (async () => {
-      const departure = await airportPosition(departureIcao);
+      const departure = await readAirportPosition(departureIcao);
       if (live && departure) setLooked((previous) => ({ ...previous, departure }));
-      const arrival = arrivalIcao ? await airportPosition(arrivalIcao) : null;
+      const arrival = arrivalIcao ? await readAirportPosition(arrivalIcao) : null;
       if (live) setLooked((previous) => ({ ...previous, arrival }));
     })().catch((error: unknown) => console.error('Failed to load airport coordinates:', error));
     return () => {
@@ -81,7 +72,7 @@ function useAirportPositions(props: PreFlightCheckModalProps) {
 }
 
 /** The distance to the departure, measured at once and then every 3 s from the frame and position of that moment. */
-function useDepartureDistance(departure: Position | null): number | null {
+function useDepartureDistance(departure: AirportPosition | null): number | null {
   const [distance, setDistance] = useState<number | null>(null);
   const departureRef = useRef(departure);
   departureRef.current = departure;

@@ -19,9 +19,6 @@ import type { DevPanelProps, MpClaimView } from './appParts';
 import type { AppParts, SimulatorPart, TrackingPart } from './partsTable';
 import type { PilotPart, SingleplayerPilot } from './singleplayerParts';
 import { installAccountReset } from './accountReset';
-import { useMpLoansStore } from '../stores/useMpLoansStore';
-import { useMpFinanceStore } from '../stores/useMpFinanceStore';
-import { useMpAddonStore } from '../stores/useMpAddonStore';
 
 let service: ServiceStandIn;
 let host: TestHost;
@@ -353,22 +350,16 @@ describe('error boundary around the routed screens', () => {
 });
 
 describe('account change', () => {
-  it('clears the pilot and the per-account stores when another account signs in', () => {
+  it('clears the pilot and runs the areas\' per-account resets when another account signs in', () => {
     const resets: string[] = [];
     const stop = installAccountReset([() => resets.push('company')]);
     const user = (id: string) => ({ id, email: `${id}@x`, displayName: id, isEmailVerified: true });
     useAuthStore.setState({ user: user('a'), isAuthenticated: true });
     useMpPilotStore.setState({ mpPilot: { id: 1, name: 'A' } as never, error: 'Server unreachable' });
-    useMpLoansStore.setState({ loans: { pilot: [{ id: 1 }], company: [] } as never });
-    useMpFinanceStore.setState({ transactions: [{ id: 1 }] as never });
-    useMpAddonStore.setState({ ownedAddonIds: [7] });
     useAuthStore.setState({ user: { ...user('a'), isEmailVerified: false } });
     expect(useMpPilotStore.getState().mpPilot).not.toBeNull();
     useAuthStore.setState({ user: user('b') });
     expect(useMpPilotStore.getState()).toMatchObject({ mpPilot: null, error: null });
-    expect(useMpLoansStore.getState().loans).toEqual({ pilot: [], company: [] });
-    expect(useMpFinanceStore.getState().transactions).toEqual([]);
-    expect(useMpAddonStore.getState().ownedAddonIds).toEqual([]);
     expect(resets).toEqual(['company']);
     stop();
   });

@@ -1,16 +1,10 @@
 import { useAuthStore } from '../stores/useAuthStore';
 import { useMpPilotStore } from '../stores/useMpPilotStore';
-import { useMpLoansStore } from '../stores/useMpLoansStore';
-import { useMpFinanceStore } from '../stores/useMpFinanceStore';
-import { useMpAddonStore } from '../stores/useMpAddonStore';
 
-/** Empties the multiplayer pilot and every per-account multiplayer store. */
-export function clearMultiplayerAccountStores(extraResets: readonly (() => void)[] = []): void {
+/** Empties the multiplayer pilot and, through the areas' resets, every per-account multiplayer store. */
+export function clearMultiplayerAccountStores(areaResets: readonly (() => void)[] = []): void {
   useMpPilotStore.getState().clearMpPilot();
-  useMpLoansStore.getState().reset();
-  useMpFinanceStore.getState().reset();
-  useMpAddonStore.setState({ requests: [], approvedAddons: [], ownedAddonIds: [] });
-  for (const reset of extraResets) {
+  for (const reset of areaResets) {
     try {
       reset();
     } catch (error) {
@@ -24,7 +18,7 @@ export function clearMultiplayerAccountStores(extraResets: readonly (() => void)
  * another one signs in, so that no account sees the previous one's pilot.
  * Returns the unsubscribe function.
  */
-export function installAccountReset(extraResets: readonly (() => void)[] = []): () => void {
+export function installAccountReset(areaResets: readonly (() => void)[] = []): () => void {
   let lastId = useAuthStore.getState().user?.id;
   return useAuthStore.subscribe((state) => {
     const id = state.isAuthenticated ? state.user?.id : undefined;
@@ -32,6 +26,6 @@ export function installAccountReset(extraResets: readonly (() => void)[] = []): 
     const hadAccount = lastId !== undefined;
     lastId = id;
     if (!hadAccount) return;
-    clearMultiplayerAccountStores(extraResets);
+    clearMultiplayerAccountStores(areaResets);
   });
 }

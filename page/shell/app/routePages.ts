@@ -38,6 +38,10 @@ import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
 import { lazyScreen, suspended } from './lazyScreen';
 import { ScreenLoading } from './ScreenLoading';
+import { toInitialState } from '../stores/storeReset';
+import { useMpFinanceStore } from '../stores/useMpFinanceStore';
+import { useMpLoansStore } from '../stores/useMpLoansStore';
+import { useMpAddonStore } from '../stores/useMpAddonStore';
 
 // Each screen area is a chunk of its own, fetched by the first of its screens shown.
 const singleplayer = () => import('../../singleplayer');
@@ -48,12 +52,6 @@ const workspace = () => import('../../flight/workspace/FlightWorkspace');
 const sp = <K extends keyof Awaited<ReturnType<typeof singleplayer>>>(name: K) => lazyScreen(singleplayer, name);
 const mp = <K extends keyof Awaited<ReturnType<typeof multiplayer>>>(name: K) => lazyScreen(multiplayer, name);
 const fullWindowLoading = createElement(ScreenLoading, { fill: true });
-
-/** A reset that puts a store back to the state it was created with. */
-const toInitialState =
-  <S>(store: { setState(state: S, replace: true): void; getInitialState(): S }) =>
-  () =>
-    store.setState(store.getInitialState(), true);
 
 export const APP_PARTS: AppParts = {
   singleplayer: {
@@ -124,6 +122,9 @@ export const APP_PARTS: AppParts = {
       () => useMpChatStore.getState().clearChat(),
       () => useMpFriendsStore.getState().clearData(),
       () => useMpLiveTrackingStore.getState().reset(),
+      toInitialState(useMpLoansStore),
+      toInitialState(useMpFinanceStore),
+      toInitialState(useMpAddonStore),
     ],
     pages: {
       MpHomePage: mp('MpHomePage'),

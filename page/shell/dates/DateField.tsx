@@ -1,7 +1,7 @@
 import { MaskedDateInput, type MaskedDateInputProps } from '@mantine/dates';
 import 'dayjs/locale/de';
 import '@mantine/dates/styles.css';
-import { useTranslation } from '../i18n/useText';
+import { useTranslation } from 'react-i18next';
 import { dateFieldLayout } from './dateFieldLayout';
 
 export interface DateFieldProps extends Omit<MaskedDateInputProps, 'value' | 'onChange' | 'defaultValue'> {

@@ -1,7 +1,7 @@
 import { Button, Group, Menu, TextInput, Tooltip } from '@mantine/core';
 import { IconBriefcase, IconBuildingAirport, IconMap, IconPlane, IconSearch } from '@tabler/icons-react';
 import type { ReactNode } from 'react';
-import { useTranslation } from '../i18n';
+import { useTranslation } from 'react-i18next';
 import { FilterChip, LayerToggle } from './AirportMapControls';
 import type { SizeFilter } from './airportMapQueries';
 import { MAP_TILE_STYLES, type MapTileStyleId } from './tileStyles';

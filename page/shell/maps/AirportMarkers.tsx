@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Marker, Popup } from 'react-leaflet';
 import { stripQuotes } from '../helpers/text';
-import { useTranslation } from '../i18n';
+import { useTranslation } from 'react-i18next';
 import { formatFuelPrice } from '../units';
 import type { MapAirport } from './airportMapQueries';
 import { airportMarkerIcon, PLANE_MARKER_ICON } from './markers';

@@ -1,7 +1,7 @@
 import { Anchor, Badge, Group, Loader, ScrollArea, Stack, Text, UnstyledButton } from '@mantine/core';
 import { DetailRow } from '../helpers/DetailRow';
 import { stripQuotes } from '../helpers/text';
-import { useTranslation } from '../i18n';
+import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../units';
 import type { MapAirport } from './airportMapQueries';
 import { sizeBadgeColor, sizeWord } from './airportMapRules';

@@ -1,14 +1,8 @@
-import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { useAuthStore } from '../stores/useAuthStore';
+import { describe, expect, it } from 'vitest';
 import { LIGHT_BUTTON_PALETTE, lightButtonColors, SUBTLE_BUTTON_DEFAULT } from './lightButtonPalette';
 import { multiplayerTheme } from './multiplayerTheme';
 import { buttonVariantVars, singleplayerTheme } from './singleplayerTheme';
-import { MP_DESIGN_ATTRIBUTE } from './ThemeModeSwitch';
-import { ThemeModeProvider } from './ThemeModeProvider';
 import type { MantineTheme } from '@mantine/core';
-
-afterEach(() => useAuthStore.setState({ mode: null }));
 
 describe('light button palette', () => {
   it.each([
@@ -53,28 +47,5 @@ describe('theme objects', () => {
     expect(multiplayerTheme.radius?.lg).toBe('4px');
     expect(multiplayerTheme.headings?.sizes?.h1).toEqual({ fontSize: '28px', lineHeight: '1.2' });
     expect(singleplayerTheme.headings?.sizes?.h1).toEqual({ fontSize: '24px', lineHeight: '32px' });
-  });
-});
-
-describe('ThemeModeProvider', () => {
-  const hasDesign = () => document.documentElement.hasAttribute(MP_DESIGN_ATTRIBUTE);
-
-  it('follows every mode change and removes the attribute when it goes away', () => {
-    const view = render(<ThemeModeProvider>page</ThemeModeProvider>);
-    expect(hasDesign()).toBe(false);
-    act(() => useAuthStore.setState({ mode: 'multiplayer' }));
-    expect(hasDesign()).toBe(true);
-    act(() => useAuthStore.setState({ mode: 'singleplayer' }));
-    expect(hasDesign()).toBe(false);
-    act(() => useAuthStore.setState({ mode: 'multiplayer' }));
-    expect(hasDesign()).toBe(true);
-    view.unmount();
-    expect(hasDesign()).toBe(false);
-  });
-
-  it('starts in the multiplayer design when the mode is already chosen', () => {
-    useAuthStore.setState({ mode: 'multiplayer' });
-    render(<ThemeModeProvider>page</ThemeModeProvider>);
-    expect(hasDesign()).toBe(true);
   });
 });

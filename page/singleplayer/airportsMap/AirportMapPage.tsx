@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 import { Card, Group, Stack } from '@mantine/core';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { MapContainer, Polyline, TileLayer, ZoomControl } from 'react-leaflet';
-import { usePilotStore } from '../../career';
+import { countAirports, readAirportCodes, usePilotStore } from '../../career';
 import { useSimConnectStore } from '../../flight';
 import {
   AIRPORTS_MAP_ZOOM,
@@ -55,11 +55,10 @@ export function AirportMapPage() {
     let live = true;
     (async () => {
       try {
-        const plain = await window.hostApi.db.get<{ count: number }>('SELECT COUNT(*) AS count FROM airports');
-        let total = plain?.count ?? 0;
+        let total = await countAirports();
         const known = await simulatorAirports();
         if (known && known.size > 0) {
-          const codes = (await window.hostApi.db.all<{ icao: string }>('SELECT icao FROM airports')) ?? [];
+          const codes = await readAirportCodes();
           total = keepKnown(codes, known).length;
         }
         if (live) setTotalAirports(total);

@@ -12,6 +12,7 @@ import { RefuelModal } from '../refuel';
 import { ActiveJobDetail } from './ActiveJobDetail';
 import { AircraftPrepCard } from './AircraftPrepCard';
 import type { CareerTab, CompanyRecord } from './careerRecords';
+import { chosenAircraft } from './careerPageState';
 import { CareerJobBoard } from './CareerJobBoard';
 import { CompanyCard } from './CompanyCard';
 import { flightAircraftOf, freeFlightCheckProps, jobCheckProps } from './flightStart';
@@ -114,7 +115,7 @@ function ActiveJobPanel() {
       simConnected={isConnected}
       isTracking={isTracking}
       availableAircraft={owned}
-      selectedAircraftId={selectedAircraftId}
+      selectedAircraftId={chosenAircraft(owned, selectedAircraftId)?.id ?? null}
         onSelectAircraft={(id) => useCareerPageStore.setState({ selectedAircraftId: id })}
       />
     </Box>
@@ -252,7 +253,7 @@ function CareerDialogs() {
   const { request, selectedAircraftId, freeFlightAircraft, refuelAircraft, freelanceBoardAircraft, contractOpen, currentEmployer } = useCareerPageStore();
   const earned = licenses.filter((license) => license.obtained_at).map((license) => license.code);
   const context = { t, licenses: earned, callsign: pilot?.callsign };
-  const selected = owned.find((aircraft) => aircraft.id === selectedAircraftId) ?? null;
+  const selected = chosenAircraft(owned, selectedAircraftId);
   const refuelPayload = refuelAircraft
     ? loadedJobs.filter((job) => job.assigned_aircraft_id === refuelAircraft.id).reduce((sum, job) => sum + payloadKg(job.passengers, job.cargo_kg), 0)
     : 0;

@@ -25,6 +25,7 @@ import { formatNumber, getCurrencySymbol } from '../../shell/units';
 import { EmploymentContractModal, type ContractCompany, type ContractPilot } from '../contract';
 import { applyButtonText, licenseLabel, missingLicensesTitle, qualification, type QualifyingPilot } from './companyRules';
 import { CompanyFleetRow, type CompanyFleetAircraft } from './CompanyFleetRow';
+import { readCompanyFleet } from './careerQueries';
 
 /** The company columns the card reads. */
 export interface CompanyCardCompany extends ContractCompany {
@@ -76,11 +77,6 @@ const TYPE_ICONS: Readonly<Record<string, Icon>> = { passenger: IconUsers, cargo
 
 const TYPE_LABEL_KEYS = ['passenger', 'cargo', 'water', 'ski'];
 
-const FLEET_SQL = `SELECT ca.id, ca.registration, ca.nickname, ca.condition_percent, ca.total_hours,
-    t.name AS aircraft_name, t.icao_code AS aircraft_icao, t.manufacturer, t.category, t.max_passengers, t.max_cargo_kg,
-    t.cruise_speed_kts, t.range_nm, t.max_altitude_ft, t.landing_surfaces
-  FROM company_aircraft ca JOIN aircraft_types t ON t.id = ca.aircraft_type_id
-  WHERE ca.company_id = ? ORDER BY t.category, t.name`;
 
 /** One company to apply to: logo, hub, requirements, pay, its fleet, and the application through the signed contract. */
 export function CompanyCard({ company, currentPilot, isApplying, onApply, isStarter, earnedLicenseCodes }: CompanyCardProps) {
@@ -107,8 +103,7 @@ export function CompanyCard({ company, currentPilot, isApplying, onApply, isStar
     }
     setFleetLoading(true);
     try {
-      const rows = await window.hostApi.db.all<CompanyFleetAircraft>(FLEET_SQL, [company.id]);
-      setFleet(rows ?? []);
+      setFleet(await readCompanyFleet(company.id));
       setFleetOpen(true);
     } catch (error) {
       console.error('Error loading fleet:', error);

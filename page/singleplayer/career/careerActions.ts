@@ -7,6 +7,7 @@ import {
   deleteEveryAvailableJob,
   hasHangar,
   readActiveCompanyJob,
+  readActiveJobCompany,
   readAvailableJobs,
   readCompanies,
   readCompanyHub,
@@ -22,6 +23,26 @@ const REFRESH_JOBS = 10;
 
 const pilot = () => usePilotStore.getState().currentPilot;
 const jobStore = () => useJobStore.getState();
+
+/** The active job's company; a failed read leaves the job without it. */
+const jobCompanyOf = (companyId: number) =>
+  readActiveJobCompany(companyId).catch((error: unknown) => {
+    console.error('[Career] Failed to read the job company:', error);
+    return null;
+  });
+
+let rangeRepair: Promise<void> | null = null;
+
+/** Board jobs beyond their aircraft's range (left by an earlier catalogue) are removed once per page run. */
+function repairRangeOnce(): Promise<void> {
+  rangeRepair ??= jobStore()
+    .cleanupInvalidRangeJobs()
+    .then((removed) => {
+      if (removed > 0) console.log(`[Career] Cleaned up ${removed} jobs exceeding aircraft range`);
+    })
+    .catch((error: unknown) => console.error('[Career] Range clean-up failed:', error));
+  return rangeRepair;
+}
 
 type EmploymentActions = Pick<
   CareerPageActions,
@@ -42,7 +63,7 @@ export function employmentActions({ set, get, now }: CareerPageContext): Employm
       const current = pilot();
       if (!current) return;
       try {
-        const [hangar, companies] = await Promise.all([hasHangar(current.id), readCompanies()]);
+        const [hangar, companies] = await Promise.all([hasHangar(current.id), readCompanies(), repairRangeOnce()]);
         const employerId = current.current_employer_id;
         set({
           hasHangar: hangar,
@@ -63,9 +84,12 @@ export function employmentActions({ set, get, now }: CareerPageContext): Employm
       const active = await readActiveCompanyJob(current.id);
       if (active) {
         set({ activeCompanyJob: active, jobs: [] });
+        const companyId = active.company_id;
+        if (companyId == null) set({ activeJobCompany: null });
+        else if (get().activeJobCompany?.id !== companyId) set({ activeJobCompany: await jobCompanyOf(companyId) });
         return;
       }
-      set({ activeCompanyJob: null });
+      set({ activeCompanyJob: null, activeJobCompany: null });
       if (company == null) {
         set({ jobs: [] });
         return;
@@ -120,7 +144,7 @@ export function employmentActions({ set, get, now }: CareerPageContext): Employm
       set({ cancelling: true });
       try {
         await releaseJob(job.id);
-        set({ activeCompanyJob: null });
+        set({ activeCompanyJob: null, activeJobCompany: null });
         await actions.loadCompanyJobs();
       } catch (error) {
         console.error('Failed to cancel job:', error);
@@ -159,7 +183,7 @@ export function employmentActions({ set, get, now }: CareerPageContext): Employm
         console.log('[Career] Cancelled company jobs due to employer resignation:', released);
         await jobStore().loadActiveJobs(current.id);
         await usePilotStore.getState().loadPilot();
-        set({ currentEmployer: null, jobs: [], activeCompanyJob: null, tab: 'companies' });
+        set({ currentEmployer: null, jobs: [], activeCompanyJob: null, activeJobCompany: null, tab: 'companies' });
       } catch (error) {
         console.error('Failed to quit job:', error);
       }

@@ -37,6 +37,12 @@ export interface CareerPageData {
   refusal: string | null;
 }
 
+/** The aircraft the page flies with: the one picked, else the first of the fleet until one is picked. */
+export function chosenAircraft<A extends { id: number }>(owned: readonly A[], selectedAircraftId: number | null): A | null {
+  if (selectedAircraftId == null) return owned[0] ?? null;
+  return owned.find((aircraft) => aircraft.id === selectedAircraftId) ?? null;
+}
+
 export const INITIAL_CAREER_PAGE: Readonly<CareerPageData> = Object.freeze({
   tab: 'companies',
   companies: [],

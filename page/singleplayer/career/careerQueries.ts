@@ -1,6 +1,7 @@
 /** The career page's reads and writes of the career database. */
 import type { SqlStatement, StatementResult } from '../../../common/records/results';
 import type { ActiveJobCompany, CareerJobRow, CompanyRecord, CompanyRow } from './careerRecords';
+import type { CompanyFleetAircraft } from './CompanyFleetRow';
 
 const db = () => window.hostApi.db;
 
@@ -104,4 +105,15 @@ const setEmployer = (pilotId: number, companyId: number | null): SqlStatement =>
 export async function changeEmployer(pilotId: number, companyId: number | null): Promise<StatementResult> {
   const [released] = await db().transaction([releaseCompanyJobs(pilotId), setEmployer(pilotId, companyId)]);
   return released;
+}
+
+const FLEET_SQL = `SELECT ca.id, ca.registration, ca.nickname, ca.condition_percent, ca.total_hours,
+    t.name AS aircraft_name, t.icao_code AS aircraft_icao, t.manufacturer, t.category, t.max_passengers, t.max_cargo_kg,
+    t.cruise_speed_kts, t.range_nm, t.max_altitude_ft, t.landing_surfaces
+  FROM company_aircraft ca JOIN aircraft_types t ON t.id = ca.aircraft_type_id
+  WHERE ca.company_id = ? ORDER BY t.category, t.name`;
+
+/** A company's aircraft with their types, for the fleet list of its card. */
+export async function readCompanyFleet(companyId: number): Promise<CompanyFleetAircraft[]> {
+  return (await db().all<CompanyFleetAircraft>(FLEET_SQL, [companyId])) ?? [];
 }

@@ -3,7 +3,7 @@ import { useHangarStore, useJobStore, usePilotStore, type ActiveJob, type FleetE
 import { useFlightTrackingStore, useSimConnectStore } from '../../flight';
 import { i18n } from '../../shell/i18n';
 import type { CareerPreFlightRequest } from './careerRecords';
-import type { CareerPageActions, CareerPageContext, Navigate } from './careerPageState';
+import { chosenAircraft, type CareerPageActions, type CareerPageContext, type Navigate } from './careerPageState';
 import { departureOf, flightAircraftOf, fuelAtStart, isWithoutCompany, refusalNotice, trackedAircraftId, trackedJobOf } from './flightStart';
 
 const pilotId = () => usePilotStore.getState().currentPilot?.id ?? null;
@@ -20,8 +20,7 @@ type FlightActions = Pick<
 >;
 
 export function flightActions({ set, get, nextFrame }: CareerPageContext): FlightActions {
-  const selectedAircraft = (): FleetEntry | null =>
-    useHangarStore.getState().ownedAircraft.find((aircraft) => aircraft.id === get().selectedAircraftId) ?? null;
+  const selectedAircraft = (): FleetEntry | null => chosenAircraft(useHangarStore.getState().ownedAircraft, get().selectedAircraftId);
 
   /** The aircraft that flies the request's job; null (with the refusal shown) when it stands elsewhere. */
   function aircraftFor(request: CareerPreFlightRequest) {

@@ -1,8 +1,7 @@
-/** The career page's automatic steps: its loads, the selected aircraft, the tab by access and the reload after a flight. */
+/** The career page's automatic steps: its loads, the avatar, the tab by access and the reload after a flight. */
 import { useEffect, useRef } from 'react';
 import { useHangarStore, useJobStore, usePilotStore, useSkillStore } from '../../career';
 import { useFlightTrackingStore } from '../../flight';
-import { readActiveJobCompany } from './careerQueries';
 import { useCareerPageStore } from './useCareerPageStore';
 
 const page = () => useCareerPageStore.getState();
@@ -10,9 +9,6 @@ const page = () => useCareerPageStore.getState();
 export function useCareerPageEffects(careerAccess: boolean): void {
   const pilotId = usePilotStore((s) => s.currentPilot?.id);
   const avatarUrl = usePilotStore((s) => s.currentPilot?.avatar_url);
-  const firstAircraftId = useHangarStore((s) => s.ownedAircraft[0]?.id);
-  const selectedAircraftId = useCareerPageStore((s) => s.selectedAircraftId);
-  const activeJobCompanyId = useCareerPageStore((s) => s.activeCompanyJob?.company_id);
   const isTracking = useFlightTrackingStore((s) => s.isTracking);
   const wasTracking = useRef(isTracking);
 
@@ -47,20 +43,6 @@ export function useCareerPageEffects(careerAccess: boolean): void {
   }, [avatarUrl]);
 
   useEffect(() => {
-    void useJobStore
-      .getState()
-      .cleanupInvalidRangeJobs()
-      .then((removed) => {
-        if (removed > 0) console.log(`[Career] Cleaned up ${removed} jobs exceeding aircraft range`);
-      })
-      .catch((error: unknown) => console.error('[Career] Range clean-up failed:', error));
-  }, []);
-
-  useEffect(() => {
-    if (firstAircraftId != null && selectedAircraftId == null) useCareerPageStore.setState({ selectedAircraftId: firstAircraftId });
-  }, [firstAircraftId, selectedAircraftId]);
-
-  useEffect(() => {
     useCareerPageStore.setState({ tab: careerAccess ? 'jobs' : 'companies' });
   }, [careerAccess]);
 
@@ -69,20 +51,4 @@ export function useCareerPageEffects(careerAccess: boolean): void {
     wasTracking.current = isTracking;
     if (ended && usePilotStore.getState().currentPilot) void page().loadCompanyJobs();
   }, [isTracking]);
-
-  useEffect(() => {
-    if (activeJobCompanyId == null) {
-      useCareerPageStore.setState({ activeJobCompany: null });
-      return;
-    }
-    let live = true;
-    readActiveJobCompany(activeJobCompanyId)
-      .then((company) => {
-        if (live) useCareerPageStore.setState({ activeJobCompany: company });
-      })
-      .catch((error: unknown) => console.error('[Career] Failed to read the job company:', error));
-    return () => {
-      live = false;
-    };
-  }, [activeJobCompanyId]);
 }

@@ -3,7 +3,7 @@ import { IconArrowUp, IconCheck, IconMoodEmpty, IconRefresh, IconSearch, IconX }
 import { divIcon } from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CircleMarker, MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
-import { useJobStore, usePilotStore, type FleetEntry, type FreelanceJobOffer } from '../../career';
+import { readAirportPosition, useJobStore, usePilotStore, type FleetEntry, type FreelanceJobOffer } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import { freelanceTypeColor, MAP_TILE_STYLES } from '../../shell/maps';
 import { formatMass, formatNumber, getCurrencySymbol } from '../../shell/units';
@@ -68,10 +68,9 @@ export function FreelanceJobBoardModal({ aircraft, onClose, onAccept }: Freelanc
   useEffect(() => {
     void load(false);
     let live = true;
-    window.hostApi.db
-      .get<{ latitude: number; longitude: number }>('SELECT latitude, longitude FROM airports WHERE icao = ?', [icao])
-      .then((row) => {
-        if (live && row) setOrigin({ lat: row.latitude, lon: row.longitude });
+    readAirportPosition(icao)
+      .then((position) => {
+        if (live && position) setOrigin(position);
       })
       .catch((error: unknown) => console.error('[FreelanceJob] Failed to read the origin airport:', error));
     return () => {

@@ -8,6 +8,7 @@ import { formatMoneyCompact } from '../../shell/units';
 import { EmploymentContractModal, type ContractCompany } from '../contract';
 import { LicenseCertificateModal } from '../flightSchool/certificate/LicenseCertificateModal';
 import { AirportPickerModal } from './AirportPickerModal';
+import { readEmployer } from './profileQueries';
 import { formatBirthDate } from '../../shell/helpers/birthDate';
 import { achievements, birthDateInvalid, PICKER_AIRPORTS_SQL, profileSave, viewBirthDate, type PickerAirport, type ProfileForm } from './profileRules';
 
@@ -75,9 +76,8 @@ export function PilotProfilePage() {
       return;
     }
     let live = true;
-    window.hostApi.db
-      .get<ContractCompany>('SELECT * FROM companies WHERE id = ?', [employerId])
-      .then((row) => live && setEmployer(row ?? null))
+    readEmployer(employerId)
+      .then((row) => live && setEmployer(row))
       .catch((error: unknown) => console.error('Failed to load employer:', error));
     return () => {
       live = false;

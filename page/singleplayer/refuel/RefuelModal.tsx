@@ -1,7 +1,7 @@
 import { Alert, Box, Button, Group, Modal, Progress, Slider, Stack, Text } from '@mantine/core';
 import { IconGasStation } from '@tabler/icons-react';
 import { useEffect, useRef, useState } from 'react';
-import { useHangarStore, usePilotStore } from '../../career';
+import { readAirportFuel, useHangarStore, usePilotStore, type AirportFuel } from '../../career';
 import { REFUEL_TICK_MS } from '../../shell/helpers/refueling';
 import { useTranslation } from '../../shell/i18n';
 import { fillColor, formatFuelPrice, formatMoney, formatNumber, formatVolume, fuelChange, fuelCost, getCurrencySymbol, roundTenth } from '../../shell/units';
@@ -19,12 +19,6 @@ export interface RefuelModalProps {
   onClose: () => void;
   onSuccess?: () => void;
   loadedPayloadKg?: number;
-}
-
-interface AirportFuel {
-  fuel_price_per_gallon: number | null;
-  has_fuel: number | null;
-  name: string | null;
 }
 
 const NO_FUEL_ON_BOARD_GAL = 0.1;
@@ -67,8 +61,8 @@ export function RefuelModal({ aircraft, onClose, onSuccess, loadedPayloadKg }: R
     let live = true;
     const read = async () => {
       try {
-        const row = await window.hostApi.db.get<AirportFuel>('SELECT fuel_price_per_gallon, has_fuel, name FROM airports WHERE icao = ?', [icao ?? '']);
-        if (live) setAirport(row ?? null);
+        const row = await readAirportFuel(icao ?? '');
+        if (live) setAirport(row);
       } catch (failure) {
         console.error('Failed to load airport info:', failure);
         if (live) setAirport(null);
