@@ -34,6 +34,9 @@ export default defineConfig({
           // temporary folders, so the files run in parallel with each other and the rest.
           testTimeout: 120000,
           hookTimeout: 120000,
+          // A poll here asks the browser each time; on a loaded machine one answer alone can take
+          // longer than Vitest's default second, so polls wait as long as the page's other waits.
+          expect: { poll: { timeout: 15000 } },
         },
       },
     ],

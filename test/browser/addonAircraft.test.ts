@@ -40,7 +40,10 @@ async function openAddonSection(language: 'de' | 'en') {
   await page.reload();
   await page.locator('.tl-app').waitFor({ timeout: 30000 });
   await page.evaluate(() => (location.hash = '#/settings'));
-  await page.locator('.sidebar-nav-item').nth(5).click();
+  await page
+    .getByRole('navigation', { name: language === 'de' ? 'Einstellungen' : 'Settings' })
+    .getByRole('button', { name: language === 'de' ? 'Addon Flugzeuge' : 'Addon Aircraft' })
+    .click();
   await page.locator('.mp-settings-content[data-section="addon"]').waitFor();
 }
 

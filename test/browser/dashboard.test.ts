@@ -55,9 +55,11 @@ describe('dashboard at "/" in the running application', () => {
     await page.getByText(greeting).waitFor();
     expect(await page.getByTestId('dashboard-active-count').textContent()).toBe(count);
     expect(await page.getByTestId('dashboard-xp').textContent()).toBe(xp);
-    await page.getByTestId('dashboard-flight').first().waitFor();
-    expect(await page.getByTestId('dashboard-flight').count()).toBe(2);
-    expect(await page.getByTestId('dashboard-flight').first().textContent()).toContain('LOWW');
+    const flights = page.getByTestId('dashboard').getByTestId('dashboard-flight');
+    await expect.poll(() => flights.count()).toBe(2);
+    // the newest flight heads the list
+    const newestFlight = flights.first();
+    expect(await newestFlight.textContent()).toContain('LOWW');
     expect(await page.getByTestId('dashboard-license').count()).toBe(2);
     expect(await page.evaluate(() => location.hash)).toMatch(/^(#\/?)?$/);
     await page.screenshot({ path: path.join(SHOTS, `dashboard-${language}.png`) });

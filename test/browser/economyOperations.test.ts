@@ -7,7 +7,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StandInFleetAircraft } from '../standins/service/mpRoutes';
+import type { StandInCompany, StandInFleetAircraft } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyRoutes';
 import { supplyEconomy } from '../standins/service/routes/supplyEconomy';
 import type { StandInUser } from '../standins/service/serviceStandIn';
@@ -19,6 +19,7 @@ let walk: MpBrowserWalk;
 let page: Page;
 let anna: StandInUser;
 let caravan: StandInFleetAircraft;
+let company: StandInCompany;
 
 const demand = (goodCode: string, coverageDays: number, fields: Record<string, unknown> = {}) => ({
   goodCode, availableKg: 800, reservedKg: 0, selectableKg: 800, coverageDays, bonusPercent: 12, industrial: false, ...fields,
@@ -40,7 +41,7 @@ beforeAll(async () => {
   const { service, world } = walk;
   anna = service.addUser({ email: 'anna@example.com', password: 'secret123', displayName: 'Anna' });
   world.addPilot(anna, { name: 'Anna Adler', callsign: 'ANA' });
-  const company = world.addCompany(anna, { name: 'Swabian Air', hubIcao: 'EDDF', balance: 250_000 });
+  company = world.addCompany(anna, { name: 'Swabian Air', hubIcao: 'EDDF', balance: 250_000 });
   caravan = world.addAircraft(company, { registration: 'D-FSWB', currentIcao: 'EDDF', cruiseSpeedKts: 180, fuelBurnLph: 200 });
   const economy = supplyEconomy(world);
   economy.addMarket('EDDF', { exports: ['food', 'medicine', 'electronics', 'spare_parts', 'textiles'], goods: [demand('grain', 3)], development: { level: 3, nextLevel: 4, progressPercent: 62, requirements: [{ goodCode: 'grain', targetKg: 2000, deliveredKg: 1240 }], nextDemandMultiplier: 1.4 } });
@@ -79,9 +80,9 @@ describe('economy and operations in English', () => {
 
   it('plans from a facility chain into the manifest and reserves claims for the aircraft and pilot', async () => {
     await go('/mp/economy?market=EDDS');
-    await page.getByRole('button', { name: 'Food', exact: true }).first().click();
+    await page.getByRole('group', { name: 'Filter by commodity' }).getByRole('button', { name: 'Food', exact: true }).click();
     await page.getByRole('button', { name: /Food factory/ }).click();
-    await page.getByRole('button', { name: 'Supply chain' }).first().click();
+    await page.getByTestId('industry-panel').getByRole('button', { name: 'Supply chain' }).click();
     await look('en-chain');
     await page.getByRole('button', { name: 'Plan transport of Grain from EDFM to EDDS' }).click();
     await page.getByText('Selected from the supply chain: Grain').waitFor();
@@ -134,8 +135,10 @@ describe('economy and operations in German', () => {
     await go('/mp/economy?market=EDDS');
     await expect.poll(() => selectedMarket().inputValue(), { timeout: 15000 }).toMatch(/^EDDS · /);
     await look('de-economy');
+    // a plan of its own, whatever the English cases saved
+    const plan = companyWorld(walk.world).addPlan(company, caravan, { name: 'Stuttgart' });
     await go('/mp/operations');
-    await page.getByTestId(/^plan-\d+$/).first().click();
+    await page.getByTestId(`plan-${plan.id}`).click();
     await page.getByTestId('plan-view').waitFor();
     await look('de-operations');
   });

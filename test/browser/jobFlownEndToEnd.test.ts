@@ -45,9 +45,10 @@ beforeAll(async () => {
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-job-flight-entry-'));
   await buildTestPage(ENTRY, outDir, { withAssets: true });
 
-  // Cold and dark at the home airport until the job is started.
+  // Cold and dark at the home airport until the job is started, at the simulator's own pace of
+  // one frame a second (a faster clock only keeps the page busy redrawing a parked aircraft).
   const parked = buildRecipeFlight({ departure: HOME, destination: HOME, phases: { parked: { seconds: 36_000 } } } as FlightRecipe, home, home);
-  sim = await SimulatorStandin.start({ script: parked.script, aircraft: parked.aircraft, frameIntervalMs: 250 });
+  sim = await SimulatorStandin.start({ script: parked.script, aircraft: parked.aircraft });
   const cfg = sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-job-flight-sim-')));
   host = await startHeadlessHost({ env: { TARNIVEL_SIMCONNECT_CFG: cfg, TARNIVEL_PAGE_DIR: outDir } });
   browser = await launchBrowser();
@@ -200,5 +201,8 @@ describe('a freelance job flown end to end', () => {
     expect(await db.get("SELECT COUNT(*) AS n FROM transactions WHERE category = 'job_payout'")).toEqual({ n: 1 });
     expect(pageErrors).toEqual([]);
     console.log(`[jobFlownEndToEnd] ${job.origin_icao} → ${job.destination_icao}, ${job.distance_nm} NM, ${flight.script.keyframes.at(-1)!.t} simulator seconds in ${flownMs} ms`);
-  });
+    // Some 300 simulator seconds in step with the page, each a round trip through the simulator
+    // stand-in, the host and the page's whole frame handling: about 30 s on a quiet machine, 160 s
+    // with every core taken several times over.
+  }, 300_000);
 });

@@ -100,7 +100,7 @@ async function zoomTo(page: Page, target: number): Promise<SqlCall> {
   return (await viewportLoads(page)).at(-1)!;
 }
 
-const mapSize = (page: Page) => page.locator('.leaflet-container').first().evaluate((map) => ({ width: map.clientWidth, height: map.clientHeight }));
+const mapSize = (page: Page) => page.getByTestId('live-map').evaluate((map) => ({ width: map.clientWidth, height: map.clientHeight }));
 
 /** The size list and the four bounds of a viewport load, checked against the view at that zoom. */
 async function expectLoadOf(page: Page, call: SqlCall, centre: Centre, zoom: number, sizes: string[]): Promise<void> {
@@ -237,7 +237,7 @@ describe('live map in English, with an airspace key', () => {
   });
 
   it('loads once after a drag has come to rest, for where the view ends', async () => {
-    const map = page.locator('.leaflet-container').first();
+    const map = page.getByTestId('live-map');
     const box = (await map.boundingBox())!;
     const before = (await viewportLoads(page)).length;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -340,7 +340,7 @@ describe('live map in English, with an airspace key', () => {
     await expect.poll(() => markers(page).count()).toBe(5);
     expect(walk.service.live.logOf(anna).map((entry) => entry.event)).toContain('flight:joinGlobal');
     await expect.poll(() => page.getByTestId('live-traffic-scope').innerText()).toBe('Global traffic. Select a pilot to center the map.');
-    await page.getByRole('button', { name: 'Company Only' }).first().waitFor();
+    await page.getByRole('button', { name: 'Company Only' }).waitFor();
 
     // the list narrows by name and callsign, the markers do not
     const pilotSearch = page.getByTestId('live-pilot-search');
@@ -348,15 +348,16 @@ describe('live map in English, with an airspace key', () => {
     await expect.poll(() => page.getByTestId('live-pilot-title').allInnerTexts()).toEqual(['FOREIGN1']);
     expect(await markers(page).count()).toBe(5);
     await pilotSearch.fill('nobody');
-    await page.getByText('No matching entries. Adjust the filters.').first().waitFor();
+    await page.getByTestId('live-pilots-empty').filter({ hasText: 'No matching entries. Adjust the filters.' }).waitFor();
     await pilotSearch.fill('');
     await walk.look(page, 'en-map-global-pilots');
 
     // a callsign of markup stays text in the popup; a row's click flies to its pilot (markers stand in the order they came)
     await page.getByTestId('live-pilot-title').filter({ hasText: 'src=x' }).click();
-    await openPopup(markers(page).nth(1));
+    const markupPilotMarker = markers(page).nth(1);
+    await openPopup(markupPilotMarker);
     const popup = page.locator('.leaflet-popup');
-    await popup.getByRole('link', { name: MARKUP }).first().waitFor();
+    await popup.getByRole('link', { name: MARKUP }).waitFor();
     expect(await page.locator('.leaflet-popup img').count()).toBe(0);
     expect(await page.evaluate(() => window.__markupRan ?? false)).toBe(false);
     await walk.look(page, 'en-map-pilot-popup');
@@ -370,7 +371,7 @@ describe('live map in English, with an airspace key', () => {
 
   it('shows the supply markets as circles coloured by coverage with their legend', async () => {
     await page.getByTestId('supply-layer').click();
-    await page.getByText(/^Additional stock: yellow below 1 day/).first().waitFor();
+    await page.getByTestId('supply-legend').filter({ hasText: /^Additional stock: yellow below 1 day/ }).waitFor();
     await expect.poll(() => supplyCircles(page).then((fills) => fills.sort())).toEqual(['#3ac2c8', '#f0bc52']);
     await walk.look(page, 'en-map-supply');
     await page.getByTestId('supply-layer').click();

@@ -5,7 +5,7 @@
  * on the workspace map as plain text.
  */
 import { io, type Socket } from 'socket.io-client';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import type { MpWorld, StandInCompany } from '../standins/service/mpRoutes';
 import type { ServiceStandIn } from '../standins/service/serviceStandIn';
 import { seedOwnedRheinAir } from '../support/mpCompanyAccounts';
@@ -19,14 +19,14 @@ declare global {
 }
 
 const { EDFE } = dataAirports('EDFE');
-const MARKUP_CALLSIGN = '<img src=x onerror="window.__markupRan=true"><b>BOLD</b>';
+/** A callsign of markup, one per case, so that a case's tooltip is its own colleague's. */
+const markupCallsign = (language: string) => `<img src=x onerror="window.__markupRan=true"><b>BOLD ${language}</b>`;
 const RAW_KEY = /\b(mp|mpWorkspace|workspace|flightDialogs)\.[A-Za-z_]+\.[A-Za-z_.]+/;
 
 let walk: MpBrowserWalk;
 let service: ServiceStandIn;
 let world: MpWorld;
 let company: StandInCompany;
-const sockets: Socket[] = [];
 
 beforeAll(async () => {
   walk = await startMpBrowserWalk({ tiles: true, sharedHost: false, shots: 'tarnivel-live-traffic', rawKey: RAW_KEY });
@@ -35,7 +35,6 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  for (const socket of sockets) socket.close();
   await walk?.close();
 });
 
@@ -47,7 +46,7 @@ function pilotsOf(language: string) {
   const aircraft = world.addAircraft(company, { registration: `D-E${language.toUpperCase()}P`, aircraftIcao: 'C172', aircraftName: 'Cessna 172 Skyhawk', currentIcao: 'EDFE', currentFuelGal: 41, fuelCapacityGal: 56 });
   world.addClaim(company, { assignee: user, aircraft, status: 'in_progress', originIcao: 'EDFE', destIcao: 'EDFM', destName: 'Mannheim City', passengers: 1, startedAt: new Date().toISOString() });
   const colleague = service.addUser({ email: `max-${language}@example.com`, password: 'secret123' });
-  world.addPilot(colleague, { name: `Max ${language}`, callsign: MARKUP_CALLSIGN });
+  world.addPilot(colleague, { name: `Max ${language}`, callsign: markupCallsign(language) });
   world.employ(colleague, company, 'pilot');
   return { user, colleague };
 }
@@ -72,16 +71,21 @@ describe('live traffic in the running application', () => {
 
     // a colleague reports in; the map shows the callsign as text, never as markup
     const socket: Socket = io(service.url, { auth: { token: service.issueToken(colleague) }, transports: ['websocket'], forceNew: true });
-    sockets.push(socket);
+    // the colleague goes offline after the case, so the service shows the next case only its own colleague
+    onTestFinished(async () => {
+      socket.close();
+      await service.live.until(() => service.live.socketsOf(colleague).length === 0 && !world.positions.has(colleague.id), 15_000);
+    });
     await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
     socket.emit('flight:position', { lat: EDFE.lat + 0.02, lon: EDFE.lon + 0.02, alt: 2500, heading: 45, groundSpeed: 110, aircraftIcao: 'C208' });
-    const marker = page.locator('.live-pilot-marker').first();
+    // the workspace shows the company's and the global traffic; the case's colleague is the only one flying
+    const marker = page.locator('.live-pilot-marker');
     await marker.waitFor({ timeout: 15_000 });
     // the map follows the own aircraft, so the marker never holds still for a pointer
     await marker.dispatchEvent('mouseover');
-    const tooltip = page.locator('.leaflet-tooltip').filter({ hasText: 'BOLD' });
+    const tooltip = page.locator('.leaflet-tooltip').filter({ hasText: `BOLD ${language}` });
     await tooltip.waitFor({ timeout: 10_000 });
-    expect(await tooltip.innerText()).toBe(MARKUP_CALLSIGN);
+    expect(await tooltip.innerText()).toBe(markupCallsign(language));
     expect(await page.locator('.leaflet-tooltip b, .leaflet-tooltip img').count()).toBe(0);
     await walk.shot(page, `workspace-${language}`);
     expect(await page.evaluate(() => window.__markupRan ?? false)).toBe(false);

@@ -14,6 +14,7 @@ const RAW_KEY = /\b(mp|mpWorkspace|common|payloadModel|preFlight|weather)\.[a-z]
 let walk: MpBrowserWalk;
 let page: Page;
 let olga: StandInUser;
+let frankfurtClaimId: number;
 
 const look = (name: string) => walk.look(page, name);
 
@@ -30,7 +31,8 @@ beforeAll(async () => {
     ['EDDM', 'München', 48.3538, 11.7861, 104, 0, 600],
   ] as const) {
     const job = world.addJob({ originIcao: 'EDDS', destIcao, destName, distanceNm, passengers, cargoKg, payout: 2400, jobType: passengers ? 'passenger' : 'cargo' });
-    world.addClaim(company, { job, assignee: olga, aircraft, originLat: 48.6899, originLon: 9.2219, destLat: lat, destLon: lon, departureTimeHours: 9, departureTimeMinutes: 30 });
+    const claim = world.addClaim(company, { job, assignee: olga, aircraft, originLat: 48.6899, originLon: 9.2219, destLat: lat, destLon: lon, departureTimeHours: 9, departureTimeMinutes: 30 });
+    if (destIcao === 'EDDF') frankfurtClaimId = claim.id;
   }
 }, 120000);
 
@@ -49,7 +51,7 @@ describe.each(['en', 'de'] as const)('pilot jobs and the preparation in %s', (la
   });
 
   it('opens the preparation with load, fuel, checks and costs', async () => {
-    await page.locator('[data-pilot-job] button').nth(1).click();
+    await page.locator(`[data-pilot-job="${frankfurtClaimId}"]`).getByRole('button', { name: language === 'de' ? 'Flug vorbereiten' : 'Prepare flight' }).click();
     await page.getByTestId('flight-preparation').waitFor({ timeout: 15000 });
     await look(`${language}-preparation`);
   });

@@ -65,7 +65,7 @@ describe('multiplayer first run and home in the running application', () => {
     await page.getByTestId('mp-pilot-callsign').fill('tkn');
     await page.getByTestId('mp-pilot-airport').click();
     await page.getByTestId('mp-pilot-airport').fill('frankfurt');
-    await page.getByRole('option').first().click();
+    await page.getByRole('option', { name: /^EDDF/ }).click();
     await page.getByTestId('mp-welcome-submit').click();
     await page.getByTestId('mp-welcome-error').filter({ hasText: texts.taken }).waitFor();
     await shot(`first-run-refused-${language}`);
@@ -114,7 +114,7 @@ describe('multiplayer first run and home in the running application', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('assignment-dialog').waitFor({ state: 'detached' });
 
-    await page.getByTestId('inbox-message').first().click();
+    await page.getByTestId('inbox-panel').getByTestId('inbox-message').filter({ hasText: 'Welcome to' }).click();
     await page.getByTestId('message-dialog').waitFor();
     await shot(`message-${as}-${language}`);
     await page.keyboard.press('Escape');
@@ -122,12 +122,12 @@ describe('multiplayer first run and home in the running application', () => {
 
     if (as === 'employee') {
       await page.getByTestId('view-contract').click();
-      await page.getByRole('dialog').filter({ hasText: 'Rhein Regional' }).last().waitFor();
+      await page.getByRole('dialog', { name: 'Employment Contract' }).filter({ hasText: 'Rhein Regional' }).waitFor();
       await shot(`contract-${as}-${language}`);
       await page.keyboard.press('Escape');
     }
 
-    await page.getByRole('link', { name: texts.classic }).first().click();
+    await page.getByTestId('manager-topbar').getByRole('link', { name: texts.classic }).click();
     await page.getByTestId('classic-dashboard').waitFor();
     await page.getByTestId('market-report').waitFor();
     await expectNoRawKey();

@@ -241,7 +241,7 @@ describe('shared widgets in chromium', () => {
     const opened = await open(`view=widgets&lang=${lang}`, { width, fakeClock: { time: seededAt } });
     const { page } = opened;
     await page.getByTestId('widgets').waitFor();
-    await page.getByTestId('next-action').first().waitFor();
+    await page.getByTestId('next-action').filter({ hasText: lang === 'de' ? 'D-EBSA benötigt Wartung' : 'D-EBSA needs maintenance' }).waitFor();
     const header = await page.locator('.mp-page-header').evaluate((element) => {
       const tile = element.querySelector('.mp-page-header__tile')!;
       const heading = element.querySelector('h2')!;
@@ -252,7 +252,7 @@ describe('shared widgets in chromium', () => {
     expect(texts[0]).toContain(lang === 'de' ? 'D-EBSA benötigt Wartung' : 'D-EBSA needs maintenance');
     expect(texts.some((text) => text.includes(lang === 'de' ? 'Ab EDDF weiterfliegen' : 'Continue from EDDF'))).toBe(true);
     expect(await page.getByTestId('live-event-badge').allTextContents()).toEqual(['+50%', lang === 'de' ? '-20% Sprit' : '-20% fuel']);
-    expect(await page.getByTestId('live-event-time-left').nth(1).textContent()).toBe('5h 7m');
+    expect(await page.getByTestId('live-event').filter({ hasText: 'Fuel sale' }).getByTestId('live-event-time-left').textContent()).toBe('5h 7m');
 
     const list = await page.getByRole('navigation', { name: lang === 'de' ? 'Eintrag auswählen' : 'Select a record' }).boundingBox();
     const detail = await page.getByTestId('hub-detail').boundingBox();

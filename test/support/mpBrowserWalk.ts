@@ -154,7 +154,9 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
     const parkSimulator = async (icao: string, aircraft?: FlightRecipe['aircraft']): Promise<ParkedSimulator> => {
       const airport = dataAirports(icao)[icao];
       const parked = buildRecipeFlight({ departure: icao, destination: icao, aircraft, phases: { parked: { seconds: 36_000 } } } as FlightRecipe, airport, airport);
-      const sim = await SimulatorStandin.start({ script: parked.script, aircraft: parked.aircraft, frameIntervalMs: 250 });
+      // At the simulator's own pace, one frame a second: a faster clock keeps the workspace page
+      // busy redrawing a parked aircraft, and on a loaded machine the page then falls behind.
+      const sim = await SimulatorStandin.start({ script: parked.script, aircraft: parked.aircraft });
       stops.push(() => sim.stop());
       return { sim, env: { TARNIVEL_SIMCONNECT_CFG: sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-walk-sim-'))) } };
     };

@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Map as LeafletMap, TileLayer } from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../test/support/eventually';
 import { FlightMap, type FlightMapProps } from './FlightMap';
 
 // The overlay needs the tile service's key; this build's settings carry one.
@@ -59,11 +60,10 @@ describe('FlightMap', () => {
     expect(fits).not.toHaveBeenCalled();
     mapSize = { width: 800, height: 600 };
     // The window's resize makes Leaflet read its size again.
-    await act(async () => {
+    act(() => {
       window.dispatchEvent(new Event('resize'));
-      await new Promise((resolve) => setTimeout(resolve, 250));
     });
-    expect(fits).toHaveBeenCalledTimes(1);
+    await eventually(() => expect(fits).toHaveBeenCalledTimes(1));
   });
 
   it('replaces the base layer on a style change, the overlay after it, and nothing else', async () => {

@@ -16,6 +16,7 @@ import { companyWorld } from '../../../test/standins/service/routes/companyRoute
 import { ServiceStandIn, type StandInUser } from '../../../test/standins/service/serviceStandIn';
 import type { FlightRecipe } from '../../../test/standins/simulator';
 import { startCareerHost, type CareerHost } from '../../../test/support/careerHost';
+import { hostCallsSettled } from '../../../test/support/inProcessBridge';
 import { recipeFrames } from '../../../test/support/recipeFrames';
 import { AppPartsProvider } from '../../shell/app/AppPartsContext';
 import { APP_PARTS } from '../../shell/app/routePages';
@@ -25,6 +26,7 @@ import { TRACKING_INITIAL_STATE, type TrackedJob } from '../trackedFlight';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore } from '../useSimConnectStore';
 import { FlightWorkspace } from './FlightWorkspace';
+import { NEAREST_AIRPORT_INTERVAL_MS } from './hooks/useNearestAirport';
 
 let flight: FlightData[];
 let service: ServiceStandIn;
@@ -183,13 +185,18 @@ describe('a failed submission keeps the flight open', () => {
 
 describe('a fleet flight landed at another airport', () => {
   it('of a players’ company offers the stopover and saves the leg there', async () => {
+    // the workspace's intervals on the test's clock, so that the nearest-airport read can be moved to
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: Date.now() });
     await employAs('pilot');
     const { claim } = startFleetFlight(AWAY);
     // the stopover's airport is a stop of the flight: a second claim of the aircraft ends there
     world.addClaim(company, { assignee: user, aircraft, originIcao: 'EDFE', destIcao: 'EDFM', status: 'in_progress', payout: 500, passengers: 0, cargoKg: 0 });
     await feed(flight);
     // The nearest airport is read every 5 s of the page's clock.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5200)));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(NEAREST_AIRPORT_INTERVAL_MS);
+      await hostCallsSettled();
+    });
     await feed(flight.slice(-1));
     fireEvent.click(screen.getByRole('button', { name: 'End' }));
     const dialog = screen.getByRole('dialog', { name: 'End Flight?' });

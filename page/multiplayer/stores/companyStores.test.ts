@@ -1,6 +1,7 @@
 import { File as PlatformFile } from 'node:buffer';
 import { io } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../test/support/eventually';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useMpCompanyStore } from './useMpCompanyStore';
 import { useMpEmploymentStore } from './useMpEmploymentStore';
@@ -147,7 +148,7 @@ describe('company store', () => {
     await Promise.all([pilotHold.reached, employmentHold.reached]);
     expect(company()).toMatchObject({ myCompany: null, hubs: [], dashboard: null });
     pilotHold.release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => expect(useMpPilotStore.getState().mpPilot?.balance).toBe(17_050_000));
     expect(answered).toBe(false);
     employmentHold.release();
     expect(await dissolving).toEqual({ totalReturn: 17_000_000, liquidationRefund: 16_500_000, remainingBalance: 500_000 });

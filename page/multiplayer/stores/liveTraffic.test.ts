@@ -171,10 +171,19 @@ describe('the traffic of the other pilots', () => {
 
 describe('the own position reports', () => {
   const reports = () => live().logOf(stand.owner.user).filter((entry) => entry.event === 'flight:position').map((entry) => entry.payload);
+  /** What the page sent, without the test's marks. */
+  const sent = () => live().logOf(stand.owner.user).filter((entry) => entry.event !== 'test:mark');
+  let marks = 0;
   const tick = async (ms: number) => {
     vi.advanceTimersByTime(ms);
-    // let a sent report cross the socket
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A mark sent after the tick reaches the service after whatever the tick sent on the same
+    // socket; without a connected socket the tick can have sent nothing.
+    const socket = getSocket();
+    if (!socket?.connected) return;
+    const mark = ++marks;
+    socket.emit('test:mark', mark);
+    const log = live().logOf(stand.owner.user);
+    await live().until(() => log.some((entry) => entry.event === 'test:mark' && entry.payload === mark));
   };
 
   it('sends the frame every 3 s from 3 s after the start, skipping ticks without a position or a connected socket', async () => {
@@ -227,12 +236,12 @@ describe('the own position reports', () => {
     await tick(3000);
     traffic().stopSending();
     await tick(6000);
-    expect(live().logOf(stand.owner.user).map((entry) => entry.event)).toEqual(['flight:stop', 'flight:position', 'flight:stop']);
+    expect(sent().map((entry) => entry.event)).toEqual(['flight:stop', 'flight:position', 'flight:stop']);
     await eventually(() => expect(removed).toEqual([{ pilotId: stand.owner.pilot.id }]));
     expect(traffic().isSending).toBe(false);
 
     disconnectSocket();
     traffic().stopSending();
-    expect(live().logOf(stand.owner.user)).toHaveLength(3);
+    expect(sent()).toHaveLength(3);
   });
 });

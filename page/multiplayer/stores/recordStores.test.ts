@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { eventually } from '../../../test/support/eventually';
 import { useMpLeaderboardStore } from './useMpLeaderboardStore';
 import { ACTIVITY_PAGE_SIZE, useMpActivityStore } from './useMpActivityStore';
 import { useMpEventsStore } from './useMpEventsStore';
@@ -15,7 +16,6 @@ const restores = [restorer(useMpLeaderboardStore), restorer(useMpActivityStore),
 const stand = startCompanyStand(() => restores.forEach((restore) => restore()));
 const board = () => useMpLeaderboardStore.getState();
 const feed = () => useMpActivityStore.getState();
-const flush = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('leaderboard store', () => {
   it('holds the category and period before asking; the setters load without being awaited', async () => {
@@ -28,7 +28,7 @@ describe('leaderboard store', () => {
     await hold.reached;
     expect(board().isLoading).toBe(true);
     hold.release();
-    await flush();
+    await eventually(() => expect(board().isLoading).toBe(false));
     expect(stand.takeRequests().map((request) => request.path)).toEqual(['/api/mp/leaderboard?category=reputation&period=weekly&limit=50']);
     expect(board()).toMatchObject({ total: 2, isLoading: false, entries: [{ rank: 1, value: 70 }, { rank: 2, value: 10 }] });
   });
@@ -45,7 +45,7 @@ describe('leaderboard store', () => {
     stand.world.addCompany(stand.user, { name: 'Small', reputation: 5 });
     stand.world.addCompany(stand.newUser('owner'), { name: 'Big', reputation: 80 });
     board().setCompanyCategory('reputation');
-    await flush();
+    await eventually(() => expect(board().companyLoading).toBe(false));
     expect(stand.takeRequests().at(-1)?.path).toBe('/api/mp/leaderboard/companies?category=reputation&limit=50');
     expect(board().companyEntries.map((entry) => entry.companyName)).toEqual(['Big', 'Small']);
     expect(board()).toMatchObject({ companyTotal: 2, companyLoading: false });

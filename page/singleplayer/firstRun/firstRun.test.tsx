@@ -2,7 +2,7 @@ import { MantineProvider } from '@mantine/core';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type TestHost } from '../../../test/support/testHost';
-import { connectHostApi } from '../../../test/support/inProcessBridge';
+import { connectHostApi, hostCallsSettled } from '../../../test/support/inProcessBridge';
 import { i18n, initI18n } from '../../shell/i18n';
 import { usePilotStore } from '../../career';
 import { airportCandidates, airportPlace, type AirportChoiceRow } from './airportChoice';
@@ -171,7 +171,8 @@ describe('first-run screens on the in-process host', () => {
       wrap(<OnboardingWizard onComplete={onComplete} />);
       await act(async () => {
         fireEvent.click(screen.getByTestId('onboarding-skip'));
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await hostCallsSettled();
+        await waitFor(() => expect(failures).not.toHaveLength(0));
       });
       expect(onComplete).not.toHaveBeenCalled();
       expect(String(failures[0])).toMatch(/refused/);

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostCallsSettled } from '../../../test/support/inProcessBridge';
 import { renderCard, startCardsFixture, type CardsFixture } from '../../../test/support/singleplayerCards';
 import { usePilotStore } from '../../career';
 import { PilotProfilePage } from './PilotProfilePage';
@@ -144,7 +145,8 @@ describe('PilotProfilePage on the career database', () => {
     fireEvent.change(screen.getByTestId('profile-birth-input'), { target: { value: '7.4.85' } });
     expect(screen.getByText('Invalid date (DD.MM.YYYY)')).toBeTruthy();
     fireEvent.click(screen.getByTestId('profile-save'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // a write the click started would be answered before this resolves
+    await hostCallsSettled();
     expect(screen.getByTestId('profile-save')).toBeTruthy();
     expect(pilotRow().birth_date).toBe('1990-03-05');
   });
