@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { useMap } from 'react-leaflet';
-import { GoodIcon } from '../../shell/atoms';
+import { SpriteGoodIcon } from './EconomyIconSprite';
 import { demandState, exportBadge } from './economyMapRules';
 import type { SupplyMarket } from './supplyRecords';
 
@@ -23,7 +23,7 @@ export interface MarketBoxLayerProps {
 /**
  * Every market's label box in one map layer: one element in the marker pane holds all boxes,
  * placed by the map's own projection and moved again only when the zoom changes (a pan moves
- * the pane). One click handler serves them all.
+ * the pane). One click handler serves them all. The export icons come from `EconomyIconSprite`.
  */
 export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }: MarketBoxLayerProps) {
   const { t } = useTranslation();
@@ -46,7 +46,8 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
         const market = byId.get(id);
         if (!market) continue;
         const point = map.latLngToLayerPoint(latLng(market.lat, market.lon));
-        box.style.transform = `translate3d(${Math.round(point.x - BOX_WIDTH / 2)}px, ${Math.round(point.y - BOX_HEIGHT / 2)}px, 0)`;
+        // a flat translate: a 3D one would make each box a compositor layer of its own
+        box.style.transform = `translate(${Math.round(point.x - BOX_WIDTH / 2)}px, ${Math.round(point.y - BOX_HEIGHT / 2)}px)`;
         // the southern box lies on top, as markers do
         box.style.zIndex = String(Math.round(point.y));
       }
@@ -99,7 +100,7 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
           </div>
           <div className="economy-marker__exports">
             {badge.shown.map((code) => (
-              <GoodIcon key={code} code={code} size={14} />
+              <SpriteGoodIcon key={code} code={code} size={14} />
             ))}
             <span>{badge.more > 0 ? `+${badge.more}` : t('economyMap.exportsShort')}</span>
           </div>
