@@ -25,6 +25,9 @@ export function EconomyIconSprite() {
 
 const symbolId = (name: string) => `economy-icon-${name}`;
 
+/** The reference to an icon of the sprite. */
+export const spriteHref = (name: string) => `#${symbolId(name)}`;
+
 /** A good's icon from the sprite, in its colour; as the kit's good icon draws it. */
 export function SpriteGoodIcon({ code, size }: { code: string; size: number }) {
   const known = isGoodCode(code);
@@ -35,7 +38,7 @@ export function SpriteGoodIcon({ code, size }: { code: string; size: number }) {
 export function SpriteIcon({ name, size, color }: { name: string; size: number; color?: string }) {
   return (
     <svg className="good-icon" width={size} height={size} color={color} aria-hidden="true" style={{ flexShrink: 0 }}>
-      <use href={`#${symbolId(name)}`} />
+      <use href={spriteHref(name)} />
     </svg>
   );
 }
