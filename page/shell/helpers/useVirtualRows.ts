@@ -17,8 +17,7 @@ export interface VirtualRowsOptions {
 
 /**
  * Rows of a long list in a scroll box of their own, of which only those in view (and a few beyond)
- * are drawn. Each drawn row passes `measureRef` and its `data-index`, so rows may differ in height;
- * they are measured together after layout, not one by one as they mount.
+ * are drawn. Each drawn row passes `measureRef` and its `data-index`, so rows may differ in height.
  */
 export function useVirtualRows({ count, estimateSize, getItemKey, overscan = 8, gap = 0 }: VirtualRowsOptions): {
   scrollRef: React.RefObject<HTMLDivElement | null>;
@@ -34,10 +33,8 @@ export function useVirtualRows({ count, estimateSize, getItemKey, overscan = 8, 
     gap,
     initialRect: { width: 0, height: UNMEASURED_HEIGHT },
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { ...rect, height: UNMEASURED_HEIGHT })),
-    // Sizes come from the resize observer, which reports every mounted row once after layout; a row
-    // is not measured as it mounts, since reading its size there forces one layout per row. A row
-    // without layout keeps its estimate, so a document without layout draws a view's worth, not all.
-    measureElement: (element, entry, instance) => (entry ? measureElement(element, entry, instance) : instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element)))) || estimateSize,
+    // a row without layout keeps its estimate, so a document without layout draws a view's worth, not all
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
   });
   return { scrollRef, virtualizer };
 }
