@@ -69,6 +69,7 @@ export async function startBrowserBench(options: BrowserBenchOptions = {}): Prom
     const page = await openPage(walk.browser, walk.host);
     // tsx names the functions it compiles with a helper; functions sent to the page need it there too.
     await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+    await page.addInitScript(installAnswerProbe);
     if (options.initScript) await page.addInitScript(options.initScript);
     await page.evaluate((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -81,13 +82,54 @@ export async function startBrowserBench(options: BrowserBenchOptions = {}): Prom
   }
 }
 
+declare global {
+  interface Window {
+    /** When each service answer's body had reached the page, by the answer's address. */
+    __answers?: { url: string; at: number }[];
+  }
+}
+
+/** Runs in the page before its own scripts: notes when each answer's body has been read. */
+function installAnswerProbe(): void {
+  const answers: { url: string; at: number }[] = [];
+  window.__answers = answers;
+  const read = Response.prototype.text;
+  Response.prototype.text = function (this: Response) {
+    return read.call(this).then((body) => {
+      answers.push({ url: this.url, at: performance.now() });
+      return body;
+    });
+  };
+}
+
+/** Timing of a screen's draw: from its start (route or click), and from its data being in the page. */
+export interface RouteTiming {
+  fromRoute: number;
+  /**
+   * From the arrival of the last answer whose address holds the one asked for, to the painted
+   * frame; when none came between the start and the paint, the page held the data already (from
+   * an earlier visit) and this is the time from the start.
+   */
+  fromData: number;
+  /** Whether the drawn data came with an answer after the start. */
+  answered: boolean;
+}
+
 /**
  * Milliseconds in the page from setting the route until `count` elements match `selector` and
  * the frame after is painted; checked once per frame.
  */
-export function timeRouteToPaint(page: Page, route: string, selector: string, count: number): Promise<number> {
+export async function timeRouteToPaint(page: Page, route: string, selector: string, count: number): Promise<number> {
+  return (await timeRouteAndAnswer(page, route, selector, count, '')).fromRoute;
+}
+
+/**
+ * As `timeRouteToPaint`, and also from the arrival of the last service answer (after the route)
+ * whose address holds `answer`: the time the page takes from its data to the drawn screen.
+ */
+export function timeRouteAndAnswer(page: Page, route: string, selector: string, count: number, answer: string): Promise<RouteTiming> {
   return page.evaluate(
-    async ({ route, selector, count }) => {
+    async ({ route, selector, count, answer }) => {
       const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
       // A message posted from a frame callback runs once that frame is painted.
       const painted = () => frame().then(() => new Promise<void>((resolve) => {
@@ -103,9 +145,11 @@ export function timeRouteToPaint(page: Page, route: string, selector: string, co
         await frame();
       }
       await painted();
-      return performance.now() - start;
+      const end = performance.now();
+      const arrived = (window.__answers ?? []).filter((entry) => entry.at >= start && entry.url.includes(answer)).at(-1)?.at;
+      return { fromRoute: end - start, fromData: end - (arrived ?? start), answered: arrived !== undefined };
     },
-    { route, selector, count },
+    { route, selector, count, answer },
   );
 }
 

@@ -1,19 +1,22 @@
 import './economyMap.css';
 import { Alert, Box, Button, Grid, Group, Loader, Paper, Progress, SegmentedControl, Select, Stack, Text, Title } from '@mantine/core';
-import { IconArrowRight, IconMapPin, IconRefresh, IconWorld, IconZoomScan } from '@tabler/icons-react';
+import { IconRefresh, IconWorld, IconZoomScan } from '@tabler/icons-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MapContainer, Polyline, TileLayer, Tooltip } from 'react-leaflet';
+import { MapContainer, TileLayer } from 'react-leaflet';
 import { Link, useSearchParams } from 'react-router';
 import { ALL_GOODS, FitMarketBounds, GOOD_COLORS, GoodIcon, goodColorStyle, goodNameKey, isGoodCode } from '../../shell/atoms';
 import { MAP_TILE_STYLES, MapAutoResize } from '../../shell/maps';
 import { formatNumber } from '../../shell/units';
 import { useMpEconomyStore } from '../stores';
 import { PageHeader } from '../widgets';
+import { EconomyIconSprite, SpriteIcon } from './EconomyIconSprite';
 import { byFilter, daysParams, mapLines, networkGoods, selectedMarket, twoDigits } from './economyMapRules';
 import { IndustryPanel } from './IndustryPanel';
 import { MarketBoxLayer } from './MarketBoxLayer';
+import { RouteLineLayer, type RouteLine } from './RouteLineLayer';
 import { SupplyChainDialog } from './SupplyChainDialog';
+import { TransportOptionList } from './TransportOptionList';
 import { SupplyManifestDialog } from './SupplyManifestDialog';
 import { findSupplyRoutes } from './supplyNetwork';
 import type { RouteDirection, SupplyMarket } from './supplyRecords';
@@ -49,7 +52,15 @@ export function EconomyMapPage() {
     () => (selectedKey === null ? [] : findSupplyRoutes(markets, selectedKey, 'inbound', 'all').filter((route) => !route.good.industrial)),
     [markets, selectedKey],
   );
-  const lines = useMemo(() => mapLines(transportOptions), [transportOptions]);
+  const lines = useMemo(
+    (): RouteLine[] =>
+      mapLines(transportOptions).map((route) => ({
+        from: [route.origin.lat, route.origin.lon],
+        to: [route.destination.lat, route.destination.lon],
+        label: `${route.origin.icao} → ${route.destination.icao} · ${whole(route.distanceNm)} nm · ${t('economyMap.potential')}`,
+      })),
+    [transportOptions, t],
+  );
   const linked = useMemo(() => new Set(transportOptions.flatMap((route) => [route.origin.id, route.destination.id])), [transportOptions]);
   const network = useMemo(() => networkGoods(markets, filter), [markets, filter]);
 
@@ -127,6 +138,7 @@ export function EconomyMapPage() {
 
     body = (
       <>
+        <EconomyIconSprite />
         <Group gap={6} role="group" aria-label={t('economyMap.goodsFilter')} className="economy-goods-bar">
           <Button size="xs" variant={filter === 'all' ? 'filled' : 'default'} aria-pressed={filter === 'all'} onClick={() => setFilter('all')}>
             {t('economyMap.allGoods')}
@@ -165,20 +177,7 @@ export function EconomyMapPage() {
                   <TileLayer url={MAP_TILE_STYLES.osmde.url} attribution={MAP_TILE_STYLES.osmde.attribution} />
                   <MapAutoResize />
                   <FitMarketBounds markets={markets} reset={fitCount} />
-                  {lines.map((route) => (
-                    <Polyline
-                      key={`${route.origin.id}>${route.destination.id}`}
-                      positions={[
-                        [route.origin.lat, route.origin.lon],
-                        [route.destination.lat, route.destination.lon],
-                      ]}
-                      pathOptions={{ color: lineColor, weight: filter === 'all' ? 2.5 : 3.5, opacity: 0.9, dashArray: '7 7' }}
-                    >
-                      <Tooltip sticky>
-                        {route.origin.icao} → {route.destination.icao} · {whole(route.distanceNm)} nm · {t('economyMap.potential')}
-                      </Tooltip>
-                    </Polyline>
-                  ))}
+                  <RouteLineLayer lines={lines} color={lineColor} weight={filter === 'all' ? 2.5 : 3.5} />
                   <MarketBoxLayer markets={markets} filter={filter} selectedId={selected.id} linked={linked} onSelect={select} />
                 </MapContainer>
               </Box>
@@ -224,20 +223,15 @@ export function EconomyMapPage() {
                   </Text>
                 </Stack>
               </Group>
-              <Group gap={4} mt="sm" aria-label={t('economyMap.chooseLocation')}>
+              {/* plain buttons: one per market, so the kit's button would cost more than the map */}
+              <div className="economy-locations" aria-label={t('economyMap.chooseLocation')}>
                 {markets.map((market) => (
-                  <Button
-                    key={market.id}
-                    size="compact-xs"
-                    variant={market.id === selected.id ? 'filled' : 'default'}
-                    aria-pressed={market.id === selected.id}
-                    leftSection={<IconMapPin size={12} />}
-                    onClick={() => select(market)}
-                  >
+                  <button key={market.id} type="button" className="economy-location" aria-pressed={market.id === selected.id} onClick={() => select(market)}>
+                    <SpriteIcon name="map-pin" size={12} />
                     {market.icao}
-                  </Button>
+                  </button>
                 ))}
-              </Group>
+              </div>
             </Paper>
           </Grid.Col>
           <Grid.Col span={{ base: 12, md: 4 }}>
@@ -385,37 +379,7 @@ export function EconomyMapPage() {
                     {t('economyMap.noRoutes')}
                   </Text>
                 ) : (
-                  <Stack gap={4}>
-                    {transportOptions.map((route) => (
-                      <Button
-                        key={`${route.origin.id}>${route.destination.id}:${route.good.goodCode}`}
-                        variant="default"
-                        style={goodColorStyle(route.good.goodCode)}
-                        className="economy-good-button"
-                        h="auto"
-                        p={6}
-                        justify="flex-start"
-                        data-testid="transport-option"
-                        onClick={() => setManifest({ origin: route.origin.icao, destination: route.destination.icao })}
-                      >
-                        <Group gap={6} wrap="nowrap">
-                          <GoodIcon code={route.good.goodCode} size={14} />
-                          <Text size="xs" fw={600}>
-                            {route.origin.icao}
-                          </Text>
-                          <IconArrowRight size={12} />
-                          <Text size="xs" fw={600}>
-                            {route.destination.icao}
-                          </Text>
-                          <Text size="xs">{whole(route.distanceNm)} nm</Text>
-                          <Text size="xs">{goodName(route.good.goodCode)}</Text>
-                          <Text size="xs" c="dimmed">
-                            {t('supplyManifest.chooseQuantities')}
-                          </Text>
-                        </Group>
-                      </Button>
-                    ))}
-                  </Stack>
+                  <TransportOptionList routes={transportOptions} goodName={goodName} onChoose={(route) => setManifest({ origin: route.origin.icao, destination: route.destination.icao })} />
                 )}
                 <Text size="xs" c="dimmed" mt={4}>
                   {t('economyMap.routeHint')}

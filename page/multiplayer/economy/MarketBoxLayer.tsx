@@ -1,9 +1,9 @@
 import { DomUtil, latLng } from 'leaflet';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { useMap } from 'react-leaflet';
-import { GoodIcon } from '../../shell/atoms';
+import { GOOD_COLORS, isGoodCode } from '../../shell/atoms';
+import { spriteHref } from './EconomyIconSprite';
 import { demandState, exportBadge } from './economyMapRules';
 import type { SupplyMarket } from './supplyRecords';
 
@@ -20,16 +20,26 @@ export interface MarketBoxLayerProps {
   onSelect: (market: SupplyMarket) => void;
 }
 
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+/** A good's export icon from the economy map's sprite, in the good's colour. */
+function iconMarkup(code: string): string {
+  const known = isGoodCode(code);
+  const color = known ? GOOD_COLORS[code].icon : 'currentColor';
+  return `<svg class="good-icon" width="14" height="14" color="${color}" aria-hidden="true" style="flex-shrink:0"><use href="${spriteHref(known ? code : 'polymers')}"></use></svg>`;
+}
+
 /**
  * Every market's label box in one map layer: one element in the marker pane holds all boxes,
- * placed by the map's own projection and moved again only when the zoom changes (a pan moves
- * the pane). One click handler serves them all.
+ * written in one go (hundreds of boxes as components would cost more than the map), placed by
+ * the map's own projection and moved again only when the zoom changes (a pan moves the pane).
+ * One click handler serves them all. The export icons come from `EconomyIconSprite`.
  */
 export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }: MarketBoxLayerProps) {
   const { t } = useTranslation();
   const map = useMap();
   const container = useMemo(() => DomUtil.create('div', 'economy-marker-layer leaflet-zoom-hide'), []);
-  const boxes = useRef(new Map<string, HTMLDivElement>());
   const select = useRef(onSelect);
   select.current = onSelect;
   const byId = useMemo(() => new Map(markets.map((market) => [String(market.id), market])), [markets]);
@@ -39,14 +49,36 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
     return () => container.remove();
   }, [map, container]);
 
+  useLayoutEffect(() => {
+    container.innerHTML = markets
+      .map((market) => {
+        const id = escapeHtml(String(market.id));
+        const selected = market.id === selectedId;
+        const faded = !selected && !linked.has(market.id);
+        const state = demandState(market, filter);
+        const badge = exportBadge(market);
+        const level = market.development?.level ?? 1;
+        const icao = escapeHtml(market.icao);
+        return (
+          `<div data-market-id="${id}" title="${icao} · ${escapeHtml(market.name)}" class="economy-marker__box${selected ? ' is-selected' : ''}${faded ? ' is-faded' : ''}" data-testid="market-box-${icao}">` +
+          `<div class="economy-marker__head"><span class="economy-dot economy-dot--${state}" data-state="${state}"></span><strong>${icao}</strong>` +
+          `<span class="economy-marker__level" title="${escapeHtml(t('cityDevelopment.level', { level }))}">${level}</span></div>` +
+          `<div class="economy-marker__exports">${badge.shown.map(iconMarkup).join('')}<span>${escapeHtml(badge.more > 0 ? `+${badge.more}` : t('economyMap.exportsShort'))}</span></div>` +
+          `</div>`
+        );
+      })
+      .join('');
+  }, [container, markets, filter, selectedId, linked, t]);
+
   // Places every box; the layer's points change with the zoom, not with a pan.
   useLayoutEffect(() => {
     const place = () => {
-      for (const [id, box] of boxes.current) {
-        const market = byId.get(id);
+      for (const box of container.children as HTMLCollectionOf<HTMLElement>) {
+        const market = byId.get(box.dataset.marketId ?? '');
         if (!market) continue;
         const point = map.latLngToLayerPoint(latLng(market.lat, market.lon));
-        box.style.transform = `translate3d(${Math.round(point.x - BOX_WIDTH / 2)}px, ${Math.round(point.y - BOX_HEIGHT / 2)}px, 0)`;
+        // a flat translate: a 3D one would make each box a compositor layer of its own
+        box.style.transform = `translate(${Math.round(point.x - BOX_WIDTH / 2)}px, ${Math.round(point.y - BOX_HEIGHT / 2)}px)`;
         // the southern box lies on top, as markers do
         box.style.zIndex = String(Math.round(point.y));
       }
@@ -56,7 +88,7 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
     return () => {
       map.off('zoomend viewreset', place);
     };
-  }, [map, byId]);
+  }, [map, container, byId, filter, selectedId, linked, t]);
 
   useEffect(() => {
     const onClick = (event: MouseEvent) => {
@@ -70,42 +102,5 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
     return () => container.removeEventListener('click', onClick);
   }, [container, byId]);
 
-  return createPortal(
-    markets.map((market) => {
-      const id = String(market.id);
-      const selected = market.id === selectedId;
-      const faded = !selected && !linked.has(market.id);
-      const state = demandState(market, filter);
-      const badge = exportBadge(market);
-      const level = market.development?.level ?? 1;
-      return (
-        <div
-          key={id}
-          ref={(element) => {
-            if (element) boxes.current.set(id, element);
-            else boxes.current.delete(id);
-          }}
-          data-market-id={id}
-          title={`${market.icao} · ${market.name}`}
-          className={`economy-marker__box${selected ? ' is-selected' : ''}${faded ? ' is-faded' : ''}`}
-          data-testid={`market-box-${market.icao}`}
-        >
-          <div className="economy-marker__head">
-            <span className={`economy-dot economy-dot--${state}`} data-state={state} />
-            <strong>{market.icao}</strong>
-            <span className="economy-marker__level" title={t('cityDevelopment.level', { level })}>
-              {level}
-            </span>
-          </div>
-          <div className="economy-marker__exports">
-            {badge.shown.map((code) => (
-              <GoodIcon key={code} code={code} size={14} />
-            ))}
-            <span>{badge.more > 0 ? `+${badge.more}` : t('economyMap.exportsShort')}</span>
-          </div>
-        </div>
-      );
-    }),
-    container,
-  );
+  return null;
 }

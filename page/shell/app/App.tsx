@@ -20,17 +20,35 @@ import { useOptionalStore } from './useOptionalStore';
 
 const noHook = () => {};
 
-/** The root: start-up of each mode and the render gates that decide what fills the window. */
-export function App() {
+/**
+ * The panel bridge, for the whole life of the root in both modes. It follows every simulator frame
+ * and live position, so it redraws on its own, beside the screens rather than above them.
+ */
+function PanelBridge() {
   const parts = useAppParts();
-  // 1. The panel bridge runs for the whole life of the root, in both modes.
   (parts.flight.usePanelPublisher ?? noHook)();
   (parts.flight.useEfbSync ?? noHook)();
+  return null;
+}
+
+/** The root: the panel bridge, and the screens the mode's start-up and render gates choose. */
+export function App() {
+  return (
+    <>
+      <PanelBridge />
+      <RootScreen />
+    </>
+  );
+}
+
+/** Start-up of each mode and the render gates that decide what fills the window. */
+function RootScreen() {
+  const parts = useAppParts();
 
   const [checkingLogin, setCheckingLogin] = useState(true);
   const [devPanelOpen, setDevPanelOpen] = useState(false);
 
-  // 2. Start-up preparation, then the stored-login check.
+  // 1. Start-up preparation, then the stored-login check.
   useEffect(() => {
     let live = true;
     prepareStartup()
@@ -43,7 +61,7 @@ export function App() {
     };
   }, []);
 
-  // 3. The updater status from the host's events.
+  // 2. The updater status from the host's events.
   useEffect(() => feedUpdaterStore(window.hostApi.updater), []);
 
   // Per-account stores never outlive their account.
@@ -60,7 +78,7 @@ export function App() {
   const toggleDevPanel = useCallback(() => setDevPanelOpen((open) => !open), []);
   const closeDevPanel = useCallback(() => setDevPanelOpen(false), []);
 
-  // 4. The chosen mode's start-up sequence.
+  // 3. The chosen mode's start-up sequence.
   const { startingUp, retryPilotLoad } = useModeStartup({
     parts,
     checkingLogin,

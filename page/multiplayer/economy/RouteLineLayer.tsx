@@ -1,0 +1,33 @@
+import { polyline, type LatLngTuple } from 'leaflet';
+import { useEffect } from 'react';
+import { useMap } from 'react-leaflet';
+
+/** A route's line: its two ends and the text of its tooltip. */
+export interface RouteLine {
+  from: LatLngTuple;
+  to: LatLngTuple;
+  label: string;
+}
+
+export interface RouteLineLayerProps {
+  lines: readonly RouteLine[];
+  color: string;
+  weight: number;
+}
+
+/**
+ * The shown routes as dashed lines, put on the map straight (no component per line, since a
+ * market can have hundreds of routes); each line has a tooltip that follows the pointer.
+ */
+export function RouteLineLayer({ lines, color, weight }: RouteLineLayerProps) {
+  const map = useMap();
+  useEffect(() => {
+    const drawn = lines.map((line) =>
+      polyline([line.from, line.to], { color, weight, opacity: 0.9, dashArray: '7 7' })
+        .bindTooltip(line.label, { sticky: true })
+        .addTo(map),
+    );
+    return () => drawn.forEach((line) => line.remove());
+  }, [map, lines, color, weight]);
+  return null;
+}

@@ -1,0 +1,65 @@
+import { Button, Group, Text } from '@mantine/core';
+import { IconArrowRight } from '@tabler/icons-react';
+import { useTranslation } from 'react-i18next';
+import { goodColorStyle } from '../../shell/atoms';
+import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
+import { formatNumber } from '../../shell/units';
+import { SpriteGoodIcon } from './EconomyIconSprite';
+import type { SupplyRoute } from './supplyRecords';
+
+/** An option's height before it is measured: one line of small text in a padded button. */
+const OPTION_ESTIMATE = 32;
+const OPTION_GAP = 4;
+
+export interface TransportOptionListProps {
+  routes: readonly SupplyRoute[];
+  goodName: (code: string) => string;
+  onChoose: (route: SupplyRoute) => void;
+}
+
+/** The selected market's transport options in a scroll box of their own; only those in view are drawn. */
+export function TransportOptionList({ routes, goodName, onChoose }: TransportOptionListProps) {
+  const { t } = useTranslation();
+  const key = (route: SupplyRoute) => `${route.origin.id}>${route.destination.id}:${route.good.goodCode}`;
+  const { scrollRef, virtualizer } = useVirtualRows({ count: routes.length, estimateSize: OPTION_ESTIMATE, gap: OPTION_GAP, getItemKey: (index) => key(routes[index]) });
+  return (
+    <div ref={scrollRef} className="economy-options" data-testid="transport-options">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map(({ index, start }) => {
+          const route = routes[index];
+          return (
+            <div key={key(route)} ref={virtualizer.measureElement} data-index={index} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}>
+              <Button
+                variant="default"
+                style={goodColorStyle(route.good.goodCode)}
+                className="economy-good-button"
+                h="auto"
+                p={6}
+                fullWidth
+                justify="flex-start"
+                data-testid="transport-option"
+                onClick={() => onChoose(route)}
+              >
+                <Group gap={6} wrap="nowrap">
+                  <SpriteGoodIcon code={route.good.goodCode} size={14} />
+                  <Text size="xs" fw={600}>
+                    {route.origin.icao}
+                  </Text>
+                  <IconArrowRight size={12} />
+                  <Text size="xs" fw={600}>
+                    {route.destination.icao}
+                  </Text>
+                  <Text size="xs">{formatNumber(route.distanceNm, { maximumFractionDigits: 0 })} nm</Text>
+                  <Text size="xs">{goodName(route.good.goodCode)}</Text>
+                  <Text size="xs" c="dimmed">
+                    {t('supplyManifest.chooseQuantities')}
+                  </Text>
+                </Group>
+              </Button>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
