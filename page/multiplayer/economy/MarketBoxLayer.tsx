@@ -57,12 +57,12 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
         const faded = !selected && !linked.has(market.id);
         const state = demandState(market, filter);
         const badge = exportBadge(market);
-        const level = market.development?.level ?? 1;
+        const level = escapeHtml(String(market.development?.level ?? 1));
         const icao = escapeHtml(market.icao);
         return (
           `<div data-market-id="${id}" title="${icao} · ${escapeHtml(market.name)}" class="economy-marker__box${selected ? ' is-selected' : ''}${faded ? ' is-faded' : ''}" data-testid="market-box-${icao}">` +
           `<div class="economy-marker__head"><span class="economy-dot economy-dot--${state}" data-state="${state}"></span><strong>${icao}</strong>` +
-          `<span class="economy-marker__level" title="${escapeHtml(t('cityDevelopment.level', { level }))}">${level}</span></div>` +
+          `<span class="economy-marker__level" title="${escapeHtml(t('cityDevelopment.level', { level: market.development?.level ?? 1 }))}">${level}</span></div>` +
           `<div class="economy-marker__exports">${badge.shown.map(iconMarkup).join('')}<span>${escapeHtml(badge.more > 0 ? `+${badge.more}` : t('economyMap.exportsShort'))}</span></div>` +
           `</div>`
         );

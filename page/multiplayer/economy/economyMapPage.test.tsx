@@ -42,6 +42,17 @@ describe('economy map page', () => {
     await waitFor(() => expect(within(details()).getByRole('combobox', { name: 'Selected location' })).toHaveProperty('value', expect.stringMatching(new RegExp(`^${icao} · `))));
   });
 
+  it('writes the service\'s names and levels into the market boxes as text, never as markup', async () => {
+    const edfm = economy.markets.find((market) => market.icao === 'EDFM')!;
+    edfm.name = '<img src=x onerror="alert(1)">Mannheim';
+    (edfm as { development?: unknown }).development = { level: '<b>9</b>', nextLevel: 10, progressPercent: 0, requirements: [], nextDemandMultiplier: 1 };
+    await renderInPage(<EconomyMapPage />, { path: '/mp/economy' });
+    const box = await screen.findByTestId('market-box-EDFM');
+    expect(box.querySelector('img, b')).toBeNull();
+    expect(box.getAttribute('title')).toBe('EDFM · <img src=x onerror="alert(1)">Mannheim');
+    expect(box.textContent).toContain('<b>9</b>');
+  });
+
   it('falls back to the first market without EDDS', async () => {
     economy.markets.splice(1, 1);
     await renderInPage(<EconomyMapPage />, { path: '/mp/economy' });
