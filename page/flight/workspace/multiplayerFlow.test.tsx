@@ -19,7 +19,8 @@ import { startCareerHost, type CareerHost } from '../../../test/support/careerHo
 import { recipeFrames } from '../../../test/support/recipeFrames';
 import { AppPartsProvider } from '../../shell/app/AppPartsContext';
 import { APP_PARTS } from '../../shell/app/routePages';
-import { i18n, initI18n } from '../../shell/i18n';
+import { i18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { useMpAchievementsStore, useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpFlightSchoolStore, useMpOperationsStore } from '../../multiplayer';
 import { TRACKING_INITIAL_STATE, type TrackedJob } from '../trackedFlight';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { initI18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import type { HubCompatibility, HubCompatibleAircraft, MpHub } from '../stores';
 import { answerFor, filterHubs, formatRunwayLength, hubFigures, hubFill, hubIsFull, listedAircraft, proposedAskingPrice, quickSellPrice, surfaceCodes, verdictOf } from './hubRules';
 import { mpErrorMessage } from './mpErrorMessage';

@@ -3,6 +3,7 @@ import { useForm } from '@mantine/form';
 import { IconCheck } from '@tabler/icons-react';
 import { useMemo, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from '../../i18n/useText';
+import { switchLanguage } from '../../i18n/pageTexts';
 import { LOGO_URL } from '../../atoms/logo';
 import { DateField } from '../../dates/DateField';
 import { getCountryOptions } from '../../countries/countryOptions';
@@ -327,7 +328,7 @@ export function LoginScreen() {
                 key={code}
                 size="compact-xs"
                 variant={language === code ? 'filled' : 'default'}
-                onClick={() => void i18n.changeLanguage(code)}
+                onClick={() => void switchLanguage(code, i18n)}
                 data-testid={`language-${code}`}
               >
                 {code.toUpperCase()}
