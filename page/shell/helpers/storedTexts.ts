@@ -1,8 +1,8 @@
 /**
  * Texts the career stores in the language of the moment they were written (practical exam
  * titles, logbook and claim notes), shown in the interface language of now. A stored text is
- * read against the texts of every language the page holds (all of them once it has been idle
- * after its start); one that matches none shows as stored.
+ * read against the texts of every language the page holds (a screen showing them asks for all
+ * with `useEveryLanguage`); one that matches none shows as stored.
  */
 import { i18n, UI_LANGUAGES, type UiLanguage } from '../i18n';
 import { getPracticalExamTitle } from './referenceTexts';

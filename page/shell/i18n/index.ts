@@ -1,6 +1,7 @@
 // The start with every language in memory (for code that renders at once) is `./initI18n`.
 export { UI_LANGUAGES, FALLBACK_LANGUAGE, LANGUAGE_STORAGE_KEY } from './textOptions';
 export { startPageTexts, switchLanguage, loadLanguage, type TextSources } from './pageTexts';
+export { useEveryLanguage } from './useEveryLanguage';
 export {
   COMFORT_PENALTIES,
   COMFORT_INCIDENT_LABELS_DE,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next, { type i18n as I18nInstance } from 'i18next';
 import { I18N_RESOURCES } from '../../../resources/i18n';
 import { LANGUAGE_STORAGE_KEY } from './textOptions';
-import { startPageTexts, switchLanguage, type TextSources } from './pageTexts';
+import { loadLanguage, startPageTexts, switchLanguage, type TextSources } from './pageTexts';
 
 /** Sources that answer only when released, counting each fetch. */
 function heldSources() {
@@ -17,17 +17,8 @@ function heldSources() {
   return { sources, fetched, release: (language: string, fail?: boolean) => release.get(language)?.(fail) };
 }
 
-let idle: (() => void)[] = [];
-
-beforeEach(() => {
-  localStorage.clear();
-  idle = [];
-  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+beforeEach(() => localStorage.clear());
+afterEach(() => vi.restoreAllMocks());
 
 async function started(stored: string) {
   localStorage.setItem(LANGUAGE_STORAGE_KEY, stored);
@@ -51,12 +42,11 @@ describe('page texts', () => {
     expect(instance.t('sidebar.balance')).toBe(balance);
   });
 
-  it('fetches the other languages once the page is idle, each once', async () => {
+  it('fetches another language once, however many ask for it at once', async () => {
     const { instance, fetched, release } = await started('en');
-    idle.forEach((run) => run());
-    expect(fetched).toEqual(['en', 'de']);
+    const asked = [loadLanguage(instance, 'de'), loadLanguage(instance, 'de'), switchLanguage('de', instance)];
     release('de');
-    await vi.waitFor(() => expect(instance.hasResourceBundle('de', 'translation')).toBe(true));
+    await Promise.all(asked);
     await switchLanguage('de', instance);
     expect(fetched).toEqual(['en', 'de']);
     expect(instance.t('sidebar.balance')).toBe('Kontostand');

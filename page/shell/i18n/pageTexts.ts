@@ -3,7 +3,7 @@ import LanguageDetector from 'i18next-browser-languagedetector';
 import { initReactI18next } from 'react-i18next';
 import { LANGUAGE_TEXTS, type LanguageTexts } from '../../../resources/i18n/languageTexts';
 import type { UiLanguage } from '../../../resources/i18n/types';
-import { FALLBACK_LANGUAGE, TEXT_OPTIONS, UI_LANGUAGES, followDocumentLanguage, isUiLanguage } from './textOptions';
+import { FALLBACK_LANGUAGE, TEXT_OPTIONS, followDocumentLanguage, isUiLanguage } from './textOptions';
 
 /** Where each language's texts come from. */
 export type TextSources = Readonly<Record<UiLanguage, () => Promise<LanguageTexts>>>;
@@ -39,12 +39,9 @@ export async function switchLanguage(code: string, instance: I18nInstance = i18n
   await instance.changeLanguage(code);
 }
 
-const onIdle = (run: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 0);
-
 /**
- * Starts a text instance with the detected language's texts only; the others follow when
- * the page is first idle, or at a switch before that.
+ * Starts a text instance with the detected language's texts only; another follows at a
+ * switch to it or for a screen that asks for every language (`useEveryLanguage`).
  */
 export async function startPageTexts(instance: I18nInstance = i18next, sources: TextSources = LANGUAGE_TEXTS): Promise<I18nInstance> {
   sourcesOf.set(instance, sources);
@@ -54,12 +51,6 @@ export async function startPageTexts(instance: I18nInstance = i18next, sources: 
     .init({ ...TEXT_OPTIONS, resources: {}, partialBundledLanguages: true });
   const language = isUiLanguage(instance.language) ? instance.language : FALLBACK_LANGUAGE;
   await loadLanguage(instance, language);
-  // The fallback fills texts a language lacks; stored texts are read against every language.
-  onIdle(() => {
-    for (const other of UI_LANGUAGES) {
-      loadLanguage(instance, other).catch((error: unknown) => console.warn(`[Texts] Could not load the ${other} texts:`, error));
-    }
-  });
   if (typeof document !== 'undefined') followDocumentLanguage(instance, document.documentElement);
   return instance;
 }
