@@ -54,10 +54,10 @@ export function SettingsPage() {
   const setPreference: SetPreference = useCallback(
     (field, value) => {
       setPreferences((current) => ({ ...current, [field]: value }));
-      if (field === 'language' && typeof value === 'string') void switchLanguage(value, i18n);
+      if (field === 'language' && typeof value === 'string') void switchLanguage(value);
       if (field === 'units' && (value === 'eu' || value === 'us')) storeUnits(value);
     },
-    [i18n],
+    [],
   );
 
   const changeUiScale = (scale: UiScale) => {

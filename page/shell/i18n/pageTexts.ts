@@ -32,7 +32,10 @@ export function loadLanguage(instance: I18nInstance, language: UiLanguage): Prom
   return load;
 }
 
-/** Switches the interface language once its texts are there, so no screen draws without them. */
+/**
+ * Switches the interface language once its texts are there, so no screen draws without them.
+ * Screens call it without an instance: the one `useTranslation` hands out is a copy.
+ */
 export async function switchLanguage(code: string, instance: I18nInstance = i18next): Promise<void> {
   if (!isUiLanguage(code)) return;
   await loadLanguage(instance, code);

@@ -22,8 +22,8 @@ function IntroductionCard({ onStart }: { onStart: () => void }) {
   return (
     <Stack gap="lg">
       <Group gap="sm" wrap="nowrap">
-        <LanguageButton flag={<GermanFlagIcon />} label="Deutsch" active={i18n.language === 'de'} onClick={() => void switchLanguage('de', i18n)} />
-        <LanguageButton flag={<BritishFlagIcon />} label="English" active={i18n.language === 'en'} onClick={() => void switchLanguage('en', i18n)} />
+        <LanguageButton flag={<GermanFlagIcon />} label="Deutsch" active={i18n.language === 'de'} onClick={() => void switchLanguage('de')} />
+        <LanguageButton flag={<BritishFlagIcon />} label="English" active={i18n.language === 'en'} onClick={() => void switchLanguage('en')} />
       </Group>
       <div>
         <Title order={2} mb={6}>

@@ -332,7 +332,7 @@ export function LoginScreen() {
                 key={code}
                 size="compact-xs"
                 variant={language === code ? 'filled' : 'default'}
-                onClick={() => void switchLanguage(code, i18n)}
+                onClick={() => void switchLanguage(code)}
                 data-testid={`language-${code}`}
               >
                 {code.toUpperCase()}
