@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import i18next, { type i18n as I18nInstance } from 'i18next';
 import { I18N_RESOURCES } from '../../../resources/i18n';
 import { LANGUAGE_STORAGE_KEY } from './textOptions';
 import { loadLanguage, startPageTexts, switchLanguage, type TextSources } from './pageTexts';
+import { useEveryLanguage } from './useEveryLanguage';
+import { useTranslation } from './useText';
 
 /** Sources that answer only when released, counting each fetch. */
 function heldSources() {
@@ -90,5 +93,28 @@ describe('switching an instance that holds every language', () => {
     const instance: I18nInstance = startI18n(i18next.createInstance());
     await switchLanguage('en', instance);
     expect(instance.t('sidebar.balance')).toBe('Balance');
+  });
+});
+
+describe('the shared instance behind the screens', () => {
+  function Balance() {
+    const { t } = useTranslation();
+    useEveryLanguage();
+    return <button onClick={() => void switchLanguage('en')}>{t('sidebar.balance')}</button>;
+  }
+
+  it('switches from a button and fetches every language for a screen that asks', async () => {
+    localStorage.setItem(LANGUAGE_STORAGE_KEY, 'de');
+    const held = heldSources();
+    const start = startPageTexts(i18next, held.sources);
+    await vi.waitFor(() => expect(held.fetched).toEqual(['de']));
+    held.release('de');
+    await start;
+    render(<Balance />);
+    expect(screen.getByRole('button').textContent).toBe('Kontostand');
+    await vi.waitFor(() => expect(held.fetched).toEqual(['de', 'en']));
+    fireEvent.click(screen.getByRole('button'));
+    await act(async () => held.release('en'));
+    await vi.waitFor(() => expect(screen.getByRole('button').textContent).toBe('Balance'));
   });
 });
