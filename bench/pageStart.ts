@@ -128,8 +128,8 @@ export async function benchPageStart(report: (line: string) => void): Promise<vo
       floors.push(await timeToScreen(walk.browser, floorUrl, '[data-testid="floor-screen"]'));
       starts.push(await timeToScreen(walk.browser, walk.host.pageUrl, '[data-testid="mode-select"]'));
     }
-    report(`page start to the mode choice drawn, in chromium through the host: median ${fmt(median(starts))} over ${RUNS} fresh pages`);
-    report(`  reference, a page of the same React and component kit drawing one screen: median ${fmt(median(floors))}; ratio ${(median(starts) / median(floors)).toFixed(2)} (target ≤ 2)`);
+    report(`page start to the mode choice drawn, in chromium through the host: median ${fmt(median(starts))}, fastest ${fmt(Math.min(...starts))} over ${RUNS} fresh pages`);
+    report(`  reference, a page of the same React and component kit drawing one screen: median ${fmt(median(floors))}, fastest ${fmt(Math.min(...floors))}; ratio ${(median(starts) / median(floors)).toFixed(2)} (target ≤ 2)`);
   } finally {
     await walk.close();
     await new Promise((resolve) => floor.close(resolve));
