@@ -13,7 +13,7 @@ const TEMPLATES = [
 ];
 
 export async function benchMpLedger(report: (line: string) => void): Promise<void> {
-  const { initI18n } = await import('../page/shell/i18n');
+  const { initI18n } = await import('../page/shell/i18n/initI18n');
   const { describeTransaction, categoryLabel } = await import('../page/multiplayer/finance/describeTransaction');
   const { filterLedger } = await import('../page/multiplayer/finance/financeRules');
   const i18n = initI18n();

@@ -23,7 +23,7 @@ export async function loadPageDom(): Promise<PageDom> {
   const { createRoot } = await import('react-dom/client');
   const { MantineProvider } = await import('@mantine/core');
   const { MemoryRouter } = await import('react-router');
-  const { initI18n } = await import('../page/shell/i18n');
+  const { initI18n } = await import('../page/shell/i18n/initI18n');
   const i18n = initI18n();
   await i18n.changeLanguage('en');
   (window as unknown as { hostApi: unknown }).hostApi = { auth: { getToken: async () => null } };

@@ -39,8 +39,32 @@ function buildFloorPage(): string {
   return outDir;
 }
 
-/** Milliseconds from navigation start to the frame painted after `selector` first matched, in a fresh page. */
+/** The raw and gzip bytes of the page's own scripts with these file names. */
+function scriptBytes(pageDir: string, names: readonly string[]): { raw: number; gzip: number; files: string[] } {
+  const files = [...new Set(names)].map((name) => path.join(pageDir, 'assets', name)).filter((file) => fs.existsSync(file));
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = fs.readFileSync(file);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip, files };
+}
+
+interface ScreenStart {
+  /** Milliseconds from navigation start to the frame painted after the screen first matched. */
+  drawnAt: number;
+  /** File names of the scripts the page began to fetch before then. */
+  scripts: string[];
+}
+
+/** Page start to the frame painted after `selector` first matched, in a fresh page. */
 async function timeToScreen(browser: Browser, url: string, selector: string): Promise<number> {
+  return (await startToScreen(browser, url, selector)).drawnAt;
+}
+
+async function startToScreen(browser: Browser, url: string, selector: string): Promise<ScreenStart> {
   const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
   try {
     // tsx names the functions it compiles with a helper; functions sent to the page need it there too.
@@ -63,7 +87,16 @@ async function timeToScreen(browser: Browser, url: string, selector: string): Pr
       const at = (window as unknown as { __drawnAt?: number }).__drawnAt;
       return at !== undefined && at >= 0 ? at : null;
     }, undefined, { timeout: 30_000, polling: 50 });
-    return (await drawn.jsonValue()) as number;
+    const drawnAt = (await drawn.jsonValue()) as number;
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < before && new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? ''),
+      drawnAt,
+    );
+    return { drawnAt, scripts };
   } finally {
     await page.close();
   }
@@ -72,7 +105,7 @@ async function timeToScreen(browser: Browser, url: string, selector: string): Pr
 export async function benchPageStart(report: (line: string) => void): Promise<void> {
   const pageDir = freshPage();
   const size = initialScriptBytes(pageDir);
-  report(`page scripts fetched before the first screen: ${kB(size.gzip)} gzip (${kB(size.raw)} raw, ${size.files.length} files; target ≤ 300 kB gzip)`);
+  report(`page scripts index.html loads at once: ${kB(size.gzip)} gzip (${kB(size.raw)} raw, ${size.files.length} files)`);
   if (!browserAvailable()) {
     report('page start in chromium: skipped, no Chromium-family browser on PATH');
     return;
@@ -85,14 +118,18 @@ export async function benchPageStart(report: (line: string) => void): Promise<vo
     const floorUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
     const starts: number[] = [];
     const floors: number[] = [];
-    await timeToScreen(walk.browser, walk.host.pageUrl, '[data-testid="mode-select"]');
+    const first = await startToScreen(walk.browser, walk.host.pageUrl, '[data-testid="mode-select"]');
+    const fetched = scriptBytes(pageDir, first.scripts);
+    report(
+      `page scripts fetched in chromium before the mode choice is drawn: ${kB(fetched.gzip)} gzip (${kB(fetched.raw)} raw, ${fetched.files.length} files: ${fetched.files.map((file) => path.basename(file)).join(', ')}; target ≤ 300 kB gzip)`,
+    );
     await timeToScreen(walk.browser, floorUrl, '[data-testid="floor-screen"]');
     for (let run = 0; run < RUNS; run++) {
       floors.push(await timeToScreen(walk.browser, floorUrl, '[data-testid="floor-screen"]'));
       starts.push(await timeToScreen(walk.browser, walk.host.pageUrl, '[data-testid="mode-select"]'));
     }
-    report(`page start to the mode choice drawn, in chromium through the host: median ${fmt(median(starts))} over ${RUNS} fresh pages`);
-    report(`  reference, a page of the same React and component kit drawing one screen: median ${fmt(median(floors))}; ratio ${(median(starts) / median(floors)).toFixed(2)} (target ≤ 2)`);
+    report(`page start to the mode choice drawn, in chromium through the host: median ${fmt(median(starts))}, fastest ${fmt(Math.min(...starts))} over ${RUNS} fresh pages`);
+    report(`  reference, a page of the same React and component kit drawing one screen: median ${fmt(median(floors))}, fastest ${fmt(Math.min(...floors))}; ratio ${(median(starts) / median(floors)).toFixed(2)} (target ≤ 2)`);
   } finally {
     await walk.close();
     await new Promise((resolve) => floor.close(resolve));

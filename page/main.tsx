@@ -1,4 +1,4 @@
-import './shell/bridge/installHostApi';
+import { holdPageReady } from './shell/bridge/installHostApi';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
@@ -11,6 +11,7 @@ import '@mantine/core/styles.css';
 import '@mantine/notifications/styles.css';
 import './shell/styles/tarnivel.css';
 import './shell/frame/frame.css';
+import { Center, Loader } from '@mantine/core';
 import { Notifications } from '@mantine/notifications';
 import { createRoot } from 'react-dom/client';
 import { HashRouter } from 'react-router';
@@ -18,21 +19,36 @@ import { analyticsService } from './shell/analytics/analyticsService';
 import { AppEntry } from './shell/app/AppEntry';
 import { installFailureHooks } from './shell/app/failureHooks';
 import { ROOT_OPTIONS } from './shell/app/rootOptions';
-import { initI18n } from './shell/i18n';
+import { startPageTexts } from './shell/i18n/pageTexts';
 import { preRenderInit } from './shell/services/startup';
 import { ThemeModeProvider } from './shell/theme';
 
-initI18n();
 installFailureHooks(window, (error, context) => analyticsService.reportCrash(error, context));
 preRenderInit();
 
-createRoot(document.getElementById('root')!, ROOT_OPTIONS).render(
-  <>
+// The host replays its updater state on the ready report; the screens listen once the texts are in.
+const releaseReady = holdPageReady();
+const root = createRoot(document.getElementById('root')!, ROOT_OPTIONS);
+// Until the interface texts are there, the page shows a loader without words.
+root.render(
+  <ThemeModeProvider>
+    <Center h="100vh">
+      <Loader aria-busy="true" />
+    </Center>
+  </ThemeModeProvider>,
+);
+void startPageTexts().then(() => {
+  root.render(
     <ThemeModeProvider>
       <Notifications position="top-right" />
       <HashRouter>
         <AppEntry />
       </HashRouter>
-    </ThemeModeProvider>
-  </>,
-);
+    </ThemeModeProvider>,
+  );
+  releaseReady();
+}, (error: unknown) => {
+  // Only a host that went away fails to serve its own files; the page keeps its loader.
+  console.error('[Texts] Could not load the interface texts:', error);
+  releaseReady();
+});

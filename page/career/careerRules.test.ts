@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { careerCalculator } from './careerCalculator';
 import { describeTransaction, jobPayoutDescription, renderTransactionDescription } from './transactionDescription';
-import { i18n, initI18n } from '../shell/i18n';
+import { i18n } from '../shell/i18n';
+import { initI18n } from '../shell/i18n/initI18n';
 
 describe('level curve', () => {
   it.each([

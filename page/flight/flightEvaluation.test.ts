@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { i18n, initI18n } from '../shell/i18n';
+import { i18n } from '../shell/i18n';
+import { initI18n } from '../shell/i18n/initI18n';
 import { detectFlightPhase, type FlightPhase, type PhaseFrame } from './flightPhase';
 import { rateLanding } from './landingRating';
 import { calculateFlightWear, calculatePassengerSatisfaction, getComfortLimits, getCurrentPilotId } from './flightEvaluation';

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { AppParts } from '../shell/app/partsTable';
 import { AppPartsProvider } from '../shell/app/AppPartsContext';
-import { initI18n } from '../shell/i18n';
+import { initI18n } from '../shell/i18n/initI18n';
 
 /** A build without the multiplayer stores. */
 export const NO_MULTIPLAYER_PARTS: AppParts = { flight: {}, multiplayer: { pages: {} } };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FlightData } from '../../common/records/flightData';
 import { airborne, frame } from '../../test/support/flightFrames';
-import { initI18n } from '../shell/i18n';
+import { initI18n } from '../shell/i18n/initI18n';
 import { TRACKING_INITIAL_STATE, type TrackedJob } from './trackedFlight';
 import { useFlightRulesStore } from './useFlightRulesStore';
 import { useFlightTrackingStore } from './useFlightTrackingStore';

@@ -15,7 +15,7 @@ import { createTestHost, type TestHost } from '../../test/support/testHost';
 import { connectHostApi } from '../../test/support/inProcessBridge';
 import { SimulatorStandin, buildRecipeFlight, until, type FlightRecipe } from '../../test/standins/simulator';
 import { registerRootParts, rootParts } from '../shell/app/rootParts';
-import { initI18n } from '../shell/i18n';
+import { initI18n } from '../shell/i18n/initI18n';
 import { writeSimulatorValues } from './preflight/simulatorWrites';
 import { TRACKING_INITIAL_STATE, type TrackedJob } from './trackedFlight';
 import { useFlightTrackingStore } from './useFlightTrackingStore';

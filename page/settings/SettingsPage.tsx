@@ -1,6 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import type { SettingsSectionId } from '../shell/helpers/settingsSections';
 import { useTranslation } from '../shell/i18n/useText';
+import { switchLanguage } from '../shell/i18n/pageTexts';
 import { getUiScale, setUiScale, type UiScale } from '../shell/services/uiScale';
 import { useAddonStore } from '../shell/stores/useAddonStore';
 import { useAuthStore } from '../shell/stores/useAuthStore';
@@ -53,10 +54,10 @@ export function SettingsPage() {
   const setPreference: SetPreference = useCallback(
     (field, value) => {
       setPreferences((current) => ({ ...current, [field]: value }));
-      if (field === 'language' && typeof value === 'string') void i18n.changeLanguage(value);
+      if (field === 'language' && typeof value === 'string') void switchLanguage(value);
       if (field === 'units' && (value === 'eu' || value === 'us')) storeUnits(value);
     },
-    [i18n],
+    [],
   );
 
   const changeUiScale = (scale: UiScale) => {

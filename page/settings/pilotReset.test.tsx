@@ -10,7 +10,8 @@ import { disconnectSocket, useMpEmploymentStore, useMpJobStore } from '../multip
 import { App } from '../shell/app/App';
 import { AppPartsProvider } from '../shell/app/AppPartsContext';
 import type { AppParts } from '../shell/app/partsTable';
-import { i18n, initI18n } from '../shell/i18n';
+import { i18n } from '../shell/i18n';
+import { initI18n } from '../shell/i18n/initI18n';
 import { reloadChannelForTests } from '../shell/services/channel';
 import { useAuthStore } from '../shell/stores/useAuthStore';
 import { useMpPilotStore } from '../shell/stores/useMpPilotStore';

@@ -1,7 +1,5 @@
-import { DE_CONTENT } from './content/de';
-import { EN_CONTENT } from './content/en';
-import { DE_UI_STRINGS } from './de';
-import { EN_UI_STRINGS } from './en';
+import { DE_TEXTS } from './deTexts';
+import { EN_TEXTS } from './enTexts';
 
 export { DE_UI_STRINGS } from './de';
 export { EN_UI_STRINGS } from './en';
@@ -16,9 +14,10 @@ export {
   type MpSubFamilyName,
 } from './families';
 export type { TextTree, UiLanguage } from './types';
+export { LANGUAGE_TEXTS } from './languageTexts';
 
 /** One namespace per language: the interface strings with the career content under `db`. */
 export const I18N_RESOURCES = {
-  de: { translation: { ...DE_UI_STRINGS, db: DE_CONTENT } },
-  en: { translation: { ...EN_UI_STRINGS, db: EN_CONTENT } },
+  de: { translation: DE_TEXTS },
+  en: { translation: EN_TEXTS },
 } as const;

@@ -9,14 +9,19 @@ const shot = async (page: Page, name: string) => {
 };
 
 /** Signs out, forgets the mode and the page's own storage, then loads the page again. */
-async function freshStart(page: Page, language: 'de' | 'en' = 'en'): Promise<void> {
-  await page.evaluate(async (lang) => {
-    await window.hostApi.auth.clearToken();
-    await window.hostApi.auth.clearRefreshToken();
-    await window.hostApi.auth.setLastMode('');
-    localStorage.clear();
-    localStorage.setItem('i18nextLng', lang);
-  }, language);
+/** Signed out, no mode, the given language; with `channel`, the page starts on that channel without reloading itself. */
+async function freshStart(page: Page, language: 'de' | 'en' = 'en', channel?: 'stable' | 'beta'): Promise<void> {
+  await page.evaluate(
+    async ({ lang, cached }) => {
+      await window.hostApi.auth.clearToken();
+      await window.hostApi.auth.clearRefreshToken();
+      await window.hostApi.auth.setLastMode('');
+      localStorage.clear();
+      localStorage.setItem('i18nextLng', lang);
+      if (cached) localStorage.setItem('tarnivel_channel_cache', cached);
+    },
+    { lang: language, cached: channel },
+  );
   await page.reload();
   await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
 }
@@ -275,9 +280,7 @@ describe('gate screens through the headless host and the service stand-in', () =
     await page.evaluate(async () => {
       await window.hostApi.updater.setChannel('stable');
     });
-    await freshStart(page);
-    await page.evaluate(() => localStorage.setItem('tarnivel_channel_cache', 'stable'));
-    await page.reload();
+    await freshStart(page, 'en', 'stable');
     await page.getByTestId('mode-select').waitFor({ timeout: 15000 });
     const card = page.getByTestId('mode-singleplayer');
     await expect(card.textContent()).resolves.toContain('Coming Soon');

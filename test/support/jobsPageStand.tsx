@@ -5,7 +5,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter, useLocation, useNavigationType } from 'react-router';
 import { afterEach } from 'vitest';
-import { initI18n } from '../../page/shell/i18n';
+import { initI18n } from '../../page/shell/i18n/initI18n';
 import { MpJobsPage } from '../../page/multiplayer';
 import type { StandInCompany, StandInFleetAircraft, StandInRole } from '../standins/service/mpWorld';
 import type { StandInUser } from '../standins/service/serviceStandIn';

@@ -8,7 +8,7 @@ import { afterEach } from 'vitest';
 import { setUpMpServiceStand } from './mpServiceStand';
 import { seedCompany, type MpCompanyAccounts } from './mpCompanyAccounts';
 import { useSimConnectStore } from '../../page/flight';
-import { initI18n } from '../../page/shell/i18n';
+import { initI18n } from '../../page/shell/i18n/initI18n';
 import { disconnectSocket, useMpEconomyStore, useMpJobStore, useMpLiveTrackingStore } from '../../page/multiplayer/stores';
 import { hostCallsSettled } from './inProcessBridge';
 

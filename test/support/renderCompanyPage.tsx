@@ -6,7 +6,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { AppPartsProvider } from '../../page/shell/app/AppPartsContext';
 import type { AppParts } from '../../page/shell/app/partsTable';
-import { initI18n } from '../../page/shell/i18n';
+import { initI18n } from '../../page/shell/i18n/initI18n';
 import { useMpPilotStore } from '../../page/shell/stores/useMpPilotStore';
 import { MpCompanyPage } from '../../page/multiplayer/company/MpCompanyPage';
 

@@ -2,7 +2,7 @@
 import { MantineProvider } from '@mantine/core';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { initI18n } from '../../page/shell/i18n';
+import { initI18n } from '../../page/shell/i18n/initI18n';
 
 export async function renderScreen(node: ReactNode, language: 'de' | 'en' = 'en') {
   const i18n = initI18n();

@@ -7,7 +7,7 @@ import { usePilotStore } from '../../page/career';
 import type { SpRouteName } from '../../page/shell/app/appParts';
 import type { AppParts } from '../../page/shell/app/partsTable';
 import { AppPartsProvider } from '../../page/shell/app/AppPartsContext';
-import { initI18n } from '../../page/shell/i18n';
+import { initI18n } from '../../page/shell/i18n/initI18n';
 import { addPilot, startCareerHost, type CareerHost } from './careerHost';
 import { addAircraftType } from './jobMarketFixture';
 

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { addPilot, balanceOf, startCareerHost, type CareerHost } from '../../../test/support/careerHost';
 import { DEST, ORIGIN, northOfDestination, trackedJob, trackedJobFlight } from '../../../test/support/completionFlights';
 import { useInsuranceStore, usePilotStore, type PilotRow } from '../../career';
-import { i18n, initI18n } from '../../shell/i18n';
+import { i18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import type { TrackingData } from '../trackedFlight';
 import { useFlightRulesStore } from '../useFlightRulesStore';
 import { completeJob } from './completeJob';

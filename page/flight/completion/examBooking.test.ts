@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addPilot, balanceOf, startCareerHost, type CareerHost } from '../../../test/support/careerHost';
 import { DEST, northOfDestination, trackedJobFlight } from '../../../test/support/completionFlights';
-import { i18n, initI18n } from '../../shell/i18n';
+import { i18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import type { TrackedExam, TrackingData } from '../trackedFlight';
 import type { ExamResult } from './completionRecords';
 import { completeExam } from './examBooking';

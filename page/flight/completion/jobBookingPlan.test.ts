@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { northOfDestination, snapshotOf, trackedJob, trackedJobFlight, type SnapshotOptions } from '../../../test/support/completionFlights';
-import { i18n, initI18n } from '../../shell/i18n';
+import { i18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import type { TrackingData } from '../trackedFlight';
 import { isWithinAirport } from './completionRules';
 import { hardLandingClaim, jobBranch, planJobBooking, type JobBookingReads } from './jobBookingPlan';

@@ -14,7 +14,7 @@ import { addPanelPilot, EDFE, EDFM, startFlightBagHost, type FlightBagHost, type
 import { SEND, until } from '../../../test/standins/simulator';
 import { useJobStore, usePilotStore } from '../../career';
 import { registerRootParts, rootParts } from '../../shell/app/rootParts';
-import { initI18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { TRACKING_INITIAL_STATE, type TrackedJob } from '../trackedFlight';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';

@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordConsole } from '../../../test/support/consoleRecord';
 import { EDFE, EDFM, startFlightBagHost, type FlightBagHost } from '../../../test/support/flightBagHost';
 import { SEND, until } from '../../../test/standins/simulator';
-import { initI18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { useSimConnectStore } from '../useSimConnectStore';
 import { PreFlightCheckModal, type PreFlightCheckModalProps } from './PreFlightCheckModal';
 

@@ -9,7 +9,7 @@ import { useOptionalStore } from '../../shell/app/useOptionalStore';
 import { StatusFlag } from '../../shell/atoms';
 import { storedExamTitle } from '../../shell/helpers/storedTexts';
 import { TitleBar } from '../../shell/frame/TitleBar';
-import { useTranslation } from '../../shell/i18n';
+import { useEveryLanguage, useTranslation } from '../../shell/i18n';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { cargoWithBaggageKg, formatMass, formatNumber, formatVolume, getCurrencySymbol } from '../../shell/units';
 import type { LatLon, RunwayRow } from '../map';
@@ -90,6 +90,8 @@ const NO_FRIENDS: readonly { pilotId: number }[] = [];
 /** The full-screen workspace of a running flight in its singleplayer or multiplayer layout. */
 export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const { t } = useTranslation();
+  // A practical exam's title is stored in the language of its booking.
+  useEveryLanguage();
   const { multiplayer: mpParts } = useAppParts();
   const multiplayer = useAuthStore((s) => s.mode) === 'multiplayer';
   const connected = useSimConnectStore((s) => s.isConnected);

@@ -13,7 +13,8 @@ import { installMpRoutes, type MpWorld, type StandInMpPilot } from '../../../tes
 import { ServiceStandIn, type StandInUser } from '../../../test/standins/service/serviceStandIn';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
 import { createTestHost } from '../../../test/support/testHost';
-import { i18n, initI18n } from '../../shell/i18n';
+import { i18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { disconnectSocket } from '../stores/liveSocket';
 import { useMpAchievementsStore } from '../stores/useMpAchievementsStore';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { disabledReasonOf } from '../../../test/support/disabledReason';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
-import { initI18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../shell/units/formatters';
 import { HubCompatibilityButton } from '../hubs';

@@ -6,7 +6,8 @@ import { ServiceStandIn, type StandInUser } from '../../../test/standins/service
 import { installMpRoutes, type MpWorld } from '../../../test/standins/service/mpRoutes';
 import { createTestHost, type TestHost } from '../../../test/support/testHost';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
-import { i18n, initI18n } from '../../shell/i18n';
+import { i18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { reloadChannelForTests } from '../../shell/services/channel';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';

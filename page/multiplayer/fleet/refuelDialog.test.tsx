@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
 import { companyWorld } from '../../../test/standins/service/routes/companyWorld';
 import type { StandInCompany, StandInFleetAircraft } from '../../../test/standins/service/mpWorld';
-import { initI18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { useMpFleetStore, type FleetAircraft } from '../stores';
 import { MpRefuelDialog } from './MpRefuelDialog';
 

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { LicenseCode } from '../../../common/records/career';
 import { MetricStrip } from '../../shell/atoms';
 import { getLessonTitle, getPracticalExamDescription, getPracticalExamTitle } from '../../shell/helpers/referenceTexts';
-import { i18n, useTranslation } from '../../shell/i18n';
+import { i18n, useEveryLanguage, useTranslation } from '../../shell/i18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { PreFlightCheckModal, useFlightTrackingStore } from '../../flight';
 import { QuizModal } from '../../singleplayer';
@@ -29,6 +29,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 /** The multiplayer flight school: lessons, quizzes, the theory exam, the exam flight and the licence. */
 export function MpFlightSchoolPage() {
   const { t } = useTranslation();
+  // Lesson content that a language lacks is taken from the German.
+  useEveryLanguage();
   const { licenses, currentLicenseId, lessons, lessonQuestions, examQuestions, practicalExam, examAttempts, isLoading } = useMpFlightSchoolStore();
   const pilot = useMpPilotStore((s) => s.mpPilot);
   const examFlightRunning = useFlightTrackingStore((s) => s.isExamFlight && s.mpExamAttemptId !== null);

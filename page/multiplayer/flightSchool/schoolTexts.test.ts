@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { initI18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import type { MpQuizQuestion } from '../stores/flightSchoolRecords';
 import { examQuizQuestions, lessonTheorySections, mergeQuestion } from './schoolTexts';
 

@@ -6,7 +6,7 @@ import { companyWorld } from '../../../test/standins/service/routes/companyWorld
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
 import { disabledReasonOf } from '../../../test/support/disabledReason';
 import { calculateHangarPrice } from '../../career';
-import { initI18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../shell/units/formatters';
 import { useMpCompanyStore, useMpEmploymentStore } from '../stores';

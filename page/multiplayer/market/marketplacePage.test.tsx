@@ -7,7 +7,7 @@ import { companyWorld } from '../../../test/standins/service/routes/companyWorld
 import { SERVICE_DAMAGE_SHARE_PER_POINT, SERVICE_FUEL_PRICE_PER_GAL } from '../../../test/standins/service/routes/market';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
 import { disabledReasonOf } from '../../../test/support/disabledReason';
-import { initI18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../shell/units/formatters';
 import { useMpCompanyStore, useMpEmploymentStore, useMpMarketStore } from '../stores';

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
 import { companyWorld } from '../../../test/standins/service/routes/companyWorld';
 import type { StandInCompany, StandInFleetAircraft } from '../../../test/standins/service/mpWorld';
-import { initI18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useMpEmploymentStore, useMpFleetStore, useMpJobStore, useMpOperationsStore } from '../stores';
 import { OperationsPage, PLAN_RELOAD_MS } from './OperationsPage';

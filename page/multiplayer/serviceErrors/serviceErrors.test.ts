@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initI18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { mpErrorMessage, notifyFailure } from '.';
 
 const shown = vi.hoisted(() => vi.fn());

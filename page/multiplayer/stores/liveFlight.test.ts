@@ -18,7 +18,8 @@ import { seedCompany } from '../../../test/support/mpCompanyAccounts';
 import { eventually } from '../../../test/support/eventually';
 import { buildFlightCompletionRecord, TRACKING_INITIAL_STATE, useFlightTrackingStore, useSimConnectStore } from '../../flight';
 import { APP_PARTS } from '../../shell/app/routePages';
-import { i18n, initI18n } from '../../shell/i18n';
+import { i18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { connectSocket, disconnectSocket, useMpJobStore, useMpLiveTrackingStore } from './index';
 
 let service: ServiceStandIn;

@@ -3,7 +3,7 @@
  * stored login, closed by its clean-up. The stores bind their events to the
  * socket held when their listeners start.
  */
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { getApiBaseUrl } from '../../shell/services/apiBase';
 
 export type LiveSocket = Socket;
@@ -19,12 +19,14 @@ export function getSocket(): Socket | null {
 /**
  * Answers the held socket while it is connected; otherwise opens a new one with
  * the stored token (closing a held one first, so there are never two) and
- * answers it before the connection is established.
+ * answers it before the connection is established. The socket library is fetched with
+ * the first connection.
  */
 export async function connectSocket(): Promise<Socket> {
   if (held?.connected) return held;
   const token = await window.hostApi.auth.getToken();
   if (!token) throw new Error(NO_AUTH_TOKEN);
+  const { io } = await import('socket.io-client');
   if (held?.connected) return held;
   held?.close();
   const socket = io(getApiBaseUrl(), {

@@ -6,7 +6,7 @@ import { startCareerHost, type CareerHost } from '../../../test/support/careerHo
 import { DEST, trackedJob, trackedJobFlight } from '../../../test/support/completionFlights';
 import { buildFlightCompletionRecord, buildPracticalExamFlightResult, useFlightTrackingStore } from '../../flight';
 import { APP_PARTS } from '../../shell/app/routePages';
-import { initI18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { MISSING_COMPLETION_RESULT, useMpFlightSchoolStore, useMpJobStore } from './index';
 
 let service: ServiceStandIn;

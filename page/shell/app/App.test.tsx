@@ -8,7 +8,7 @@ import { ServiceStandIn, type StandInUser } from '../../../test/standins/service
 import { createTestHost, type TestHost } from '../../../test/support/testHost';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
 import { frame } from '../../../test/support/flightFrames';
-import { initI18n } from '../i18n';
+import { initI18n } from '../i18n/initI18n';
 import { reloadChannelForTests } from '../services/channel';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useMpPilotStore } from '../stores/useMpPilotStore';

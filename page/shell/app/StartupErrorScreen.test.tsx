@@ -3,7 +3,7 @@ import { MantineProvider } from '@mantine/core';
 import i18next from 'i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { StartupFailure } from '../../../common/startupFailure';
-import { initI18n } from '../i18n';
+import { initI18n } from '../i18n/initI18n';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
 beforeAll(() => {

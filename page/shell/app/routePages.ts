@@ -8,32 +8,34 @@ import { createElement } from 'react';
 import { DevPanel, MPDevPanel } from '../../devtools/lazyPanels';
 import type { AppParts } from './partsTable';
 import { AppLayout } from '../layout/AppLayout';
-import { useFinanceStore, useHangarStore, useInsuranceStore, useJobStore, usePilotStore, useSkillStore } from '../../career';
-import { useSimConnectStore } from '../../flight';
+import { useFinanceStore } from '../../career/useFinanceStore';
+import { useHangarStore } from '../../career/useHangarStore';
+import { useInsuranceStore } from '../../career/useInsuranceStore';
+import { useJobStore } from '../../career/useJobStore';
+import { usePilotStore } from '../../career/usePilotStore';
+import { useSkillStore } from '../../career/useSkillStore';
+import { useSimConnectStore } from '../../flight/useSimConnectStore';
 import { usePracticalLessonStore } from '../../singleplayer/flightSchool/runner/usePracticalLessonStore';
 import { registerRootParts } from './rootParts';
 import { useFlightTrackingStore } from '../../flight/useFlightTrackingStore';
-import {
-  useMpAchievementsStore,
-  useMpActivityStore,
-  useMpCompanyStore,
-  useMpEconomyStore,
-  useMpEmploymentStore,
-  useMpEventsStore,
-  useMpFleetStore,
-  useMpFlightSchoolStore,
-  useMpJobStore,
-  useMpLeaderboardStore,
-  useMpLogbookStore,
-  useMpMarketStore,
-  useMpOperationsStore,
-  useMpLiveTrackingStore,
-  useMpInboxStore,
-  useMpChatStore,
-  useMpFriendsStore,
-  connectSocket,
-  disconnectSocket,
-} from '../../multiplayer/stores';
+import { useMpAchievementsStore } from '../../multiplayer/stores/useMpAchievementsStore';
+import { useMpActivityStore } from '../../multiplayer/stores/useMpActivityStore';
+import { useMpCompanyStore } from '../../multiplayer/stores/useMpCompanyStore';
+import { useMpEconomyStore } from '../../multiplayer/stores/useMpEconomyStore';
+import { useMpEmploymentStore } from '../../multiplayer/stores/useMpEmploymentStore';
+import { useMpEventsStore } from '../../multiplayer/stores/useMpEventsStore';
+import { useMpFleetStore } from '../../multiplayer/stores/useMpFleetStore';
+import { useMpFlightSchoolStore } from '../../multiplayer/stores/useMpFlightSchoolStore';
+import { useMpJobStore } from '../../multiplayer/stores/useMpJobStore';
+import { useMpLeaderboardStore } from '../../multiplayer/stores/useMpLeaderboardStore';
+import { useMpLogbookStore } from '../../multiplayer/stores/useMpLogbookStore';
+import { useMpMarketStore } from '../../multiplayer/stores/useMpMarketStore';
+import { useMpOperationsStore } from '../../multiplayer/stores/useMpOperationsStore';
+import { useMpLiveTrackingStore } from '../../multiplayer/stores/useMpLiveTrackingStore';
+import { useMpInboxStore } from '../../multiplayer/stores/useMpInboxStore';
+import { useMpChatStore } from '../../multiplayer/stores/useMpChatStore';
+import { useMpFriendsStore } from '../../multiplayer/stores/useMpFriendsStore';
+import { connectSocket, disconnectSocket } from '../../multiplayer/stores/liveSocket';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
 import { lazyScreen, suspended } from './lazyScreen';

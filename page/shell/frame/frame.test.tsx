@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { MantineProvider } from '@mantine/core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { HostApi } from '../../../common/hostApi';
-import { i18n, initI18n } from '../i18n';
+import { i18n } from '../i18n';
+import { initI18n } from '../i18n/initI18n';
 import { CLIENT_VERSION } from '../services/clientVersion';
 import { reloadChannelForTests } from '../services/channel';
 import { WindowButtons } from '../gates/WindowButtons';

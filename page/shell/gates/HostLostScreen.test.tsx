@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { MantineProvider } from '@mantine/core';
 import i18next from 'i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { initI18n } from '../i18n';
+import { initI18n } from '../i18n/initI18n';
 import { AppEntry } from '../app/AppEntry';
 import { reportHostLost, useHostConnection } from '../bridge/hostConnection';
 

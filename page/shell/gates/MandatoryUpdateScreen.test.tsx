@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { MantineProvider } from '@mantine/core';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostApi } from '../../../common/hostApi';
-import { initI18n } from '../i18n';
+import { initI18n } from '../i18n/initI18n';
 import { useUpdaterStore } from '../stores/useUpdaterStore';
 import { feedUpdaterStore } from '../app/updaterFeed';
 import { MandatoryUpdateScreen } from './MandatoryUpdateScreen';

@@ -1,5 +1,6 @@
 import { beforeAll, afterEach, describe, expect, it } from 'vitest';
-import { initI18n, i18n } from '../i18n';
+import { i18n } from '../i18n';
+import { initI18n } from '../i18n/initI18n';
 import {
   checkAircraftWeight,
   calculatePayloadCapacity,

@@ -1,23 +1,25 @@
 /**
  * Texts the career stores in the language of the moment they were written (practical exam
  * titles, logbook and claim notes), shown in the interface language of now. A stored text is
- * read against the texts of every language; one that matches none shows as stored.
+ * read against the texts of every language the page holds (a screen showing them asks for all
+ * with `useEveryLanguage`); one that matches none shows as stored.
  */
-import { I18N_RESOURCES, i18n } from '../i18n';
+import { i18n, UI_LANGUAGES, type UiLanguage } from '../i18n';
 import { getPracticalExamTitle } from './referenceTexts';
 
 type Tree = Readonly<Record<string, unknown>>;
 
-const LANGUAGES = Object.keys(I18N_RESOURCES) as (keyof typeof I18N_RESOURCES)[];
-const branch = (language: keyof typeof I18N_RESOURCES, path: readonly string[]): Tree => {
-  let node: unknown = I18N_RESOURCES[language].translation;
+const NAMESPACE = 'translation';
+const languages = (): UiLanguage[] => UI_LANGUAGES.filter((language) => i18n.hasResourceBundle(language, NAMESPACE));
+const branch = (language: UiLanguage, path: readonly string[]): Tree => {
+  let node: unknown = i18n.getResourceBundle(language, NAMESPACE);
   for (const step of path) node = typeof node === 'object' && node !== null ? (node as Tree)[step] : undefined;
   return typeof node === 'object' && node !== null ? (node as Tree) : {};
 };
 
 /** The key under a branch whose text in any language is the given one. */
 function keyOfText(path: readonly string[], text: string, field?: string): string | null {
-  for (const language of LANGUAGES) {
+  for (const language of languages()) {
     for (const [key, value] of Object.entries(branch(language, path))) {
       const candidate = field && typeof value === 'object' && value !== null ? (value as Tree)[field] : value;
       if (candidate === text) return key;
@@ -68,7 +70,7 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 function notePatterns(): NotePattern[] {
   const patterns: NotePattern[] = [];
   for (const key of NOTE_KEYS) {
-    for (const language of LANGUAGES) {
+    for (const language of languages()) {
       const template = branch(language, ['logbook'])[key];
       if (typeof template !== 'string') continue;
       const source = template
@@ -84,11 +86,14 @@ function notePatterns(): NotePattern[] {
   return patterns;
 }
 
-let patterns: NotePattern[] | null = null;
+/** The patterns of the languages held when they were made. */
+let cached: { languages: string; patterns: NotePattern[] } | null = null;
 
 /** The notes read as logbook texts and their values; null when some part is no such text. */
 function readNotes(stored: string): { key: string; values: Record<string, string> }[] | null {
-  patterns ??= notePatterns();
+  const held = languages().join();
+  if (cached?.languages !== held) cached = { languages: held, patterns: notePatterns() };
+  const { patterns } = cached;
   const notes: { key: string; values: Record<string, string> }[] = [];
   let rest = stored;
   while (rest.length > 0) {

@@ -1,4 +1,7 @@
-export { initI18n, startI18n, I18N_OPTIONS, UI_LANGUAGES, FALLBACK_LANGUAGE, LANGUAGE_STORAGE_KEY } from './initI18n';
+// The start with every language in memory (for code that renders at once) is `./initI18n`.
+export { UI_LANGUAGES, FALLBACK_LANGUAGE, LANGUAGE_STORAGE_KEY } from './textOptions';
+export { startPageTexts, switchLanguage, loadLanguage, type TextSources } from './pageTexts';
+export { useEveryLanguage } from './useEveryLanguage';
 export {
   COMFORT_PENALTIES,
   COMFORT_INCIDENT_LABELS_DE,
@@ -10,4 +13,4 @@ export {
 export { percentOf } from './percentOf';
 export { greatCircleNm } from './greatCircle';
 export { useTranslation, i18n } from './useText';
-export { I18N_RESOURCES, type UiLanguage } from '../../../resources/i18n';
+export type { UiLanguage } from '../../../resources/i18n/types';

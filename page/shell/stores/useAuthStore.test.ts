@@ -7,7 +7,7 @@ import { connectHostApi } from '../../../test/support/inProcessBridge';
 import { useAuthStore, utcDateStamp } from './useAuthStore';
 import { ApiClient } from '../services/apiClient';
 import { getCachedUser } from '../services/accountCache';
-import { initI18n } from '../i18n';
+import { initI18n } from '../i18n/initI18n';
 import { isSessionError } from '../app/gates';
 
 const DAY = 86400;

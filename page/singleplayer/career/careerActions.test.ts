@@ -4,7 +4,7 @@ import { addCompany, seedFixtureAirports } from '../../../test/support/jobMarket
 import { startCardsFixture, type CardsFixture } from '../../../test/support/singleplayerCards';
 import { useHangarStore, useJobStore, usePilotStore } from '../../career';
 import { useFlightTrackingStore, useSimConnectStore, type LiveFlightData } from '../../flight';
-import { initI18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { flightAircraftOf, jobCheckProps } from './flightStart';
 import { useCareerPageStore } from './useCareerPageStore';
 

@@ -2,7 +2,7 @@ import { Badge, Button, Card, Group, Loader, Progress, ScrollArea, SimpleGrid, S
 import { IconArrowDownRight, IconArrowUpRight, IconRefresh } from '@tabler/icons-react';
 import { useCallback, useEffect, useState } from 'react';
 import { renderTransactionDescription, useFinanceStore, usePilotStore, type FinancialSummary, type NetWorth, type TransactionRow } from '../../career';
-import { useTranslation } from '../../shell/i18n';
+import { useEveryLanguage, useTranslation } from '../../shell/i18n';
 import { formatDateTime, formatMoney } from '../../shell/units';
 import { categoryColor, costRatio, FINANCE_PERIODS, isProfit, storedUtcTime, type FinancePeriod } from './financeRules';
 
@@ -83,6 +83,8 @@ function TransactionLine({ row }: { row: TransactionRow }) {
 /** The pilot's money: balance and assets, the figures of a period, and the latest ledger rows. */
 export function FinancePage() {
   const { t } = useTranslation();
+  // Rows may name a practical exam in the language of its booking.
+  useEveryLanguage();
   const pilotId = usePilotStore((s) => s.currentPilot?.id);
   const transactions = useFinanceStore((s) => s.transactions);
   const [period, setPeriod] = useState<FinancePeriod>(30);

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderCard, startCardsFixture, type CardsFixture } from '../../../test/support/singleplayerCards';
 import { describeTransaction, renderTransactionDescription, useFinanceStore, usePilotStore } from '../../career';
-import { initI18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { FinancePage } from './FinancePage';
 import { categoryColor, costRatio, storedUtcTime } from './financeRules';
 

@@ -2,7 +2,7 @@ import { Alert, Button, Group, Paper, Stack, Text, TextInput, Title } from '@man
 import { useForm } from '@mantine/form';
 import { IconAlertCircle, IconSearch } from '@tabler/icons-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from '../../shell/i18n';
+import { switchLanguage, useTranslation } from '../../shell/i18n';
 import { BritishFlagIcon, FeatureBullet, GermanFlagIcon, parseBirthDate } from '../../shell/helpers';
 import { LOGO_URL } from '../../shell/atoms/logo';
 import { CLIENT_VERSION } from '../../shell/services/clientVersion';
@@ -22,8 +22,8 @@ function IntroductionCard({ onStart }: { onStart: () => void }) {
   return (
     <Stack gap="lg">
       <Group gap="sm" wrap="nowrap">
-        <LanguageButton flag={<GermanFlagIcon />} label="Deutsch" active={i18n.language === 'de'} onClick={() => void i18n.changeLanguage('de')} />
-        <LanguageButton flag={<BritishFlagIcon />} label="English" active={i18n.language === 'en'} onClick={() => void i18n.changeLanguage('en')} />
+        <LanguageButton flag={<GermanFlagIcon />} label="Deutsch" active={i18n.language === 'de'} onClick={() => void switchLanguage('de')} />
+        <LanguageButton flag={<BritishFlagIcon />} label="English" active={i18n.language === 'en'} onClick={() => void switchLanguage('en')} />
       </Group>
       <div>
         <Title order={2} mb={6}>

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type TestHost } from '../../../test/support/testHost';
 import { connectHostApi, hostCallsSettled } from '../../../test/support/inProcessBridge';
-import { i18n, initI18n } from '../../shell/i18n';
+import { i18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { usePilotStore } from '../../career';
 import { airportCandidates, airportPlace, type AirportChoiceRow } from './airportChoice';
 import { splitMarkedText } from './markedText';

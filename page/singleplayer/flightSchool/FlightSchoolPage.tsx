@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActionIcon, Alert, Badge, Box, Grid, Group, Paper, SimpleGrid, Stack, Text, ThemeIcon, Title, Tooltip } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { IconArrowRight, IconCertificate, IconSchool } from '@tabler/icons-react';
-import { useTranslation } from '../../shell/i18n';
+import { useEveryLanguage, useTranslation } from '../../shell/i18n';
 import { getLicenseDescription, getLicenseName, getPracticalExamDescription, getPracticalExamTitle } from '../../shell/helpers';
 import { formatNumber, getCurrencySymbol } from '../../shell/units';
 import { usePilotStore } from '../../career';
@@ -40,6 +40,8 @@ function RequirementTile({ label, value, met }: { label: string; value: string; 
 
 export function FlightSchoolPage() {
   const { t } = useTranslation();
+  // Lesson content that a language lacks is taken from the German.
+  useEveryLanguage();
   const pilot = usePilotStore((s) => s.currentPilot);
   const licenses = usePilotStore((s) => s.licenses) as FlightSchoolLicense[];
   const loadPilot = usePilotStore((s) => s.loadPilot);

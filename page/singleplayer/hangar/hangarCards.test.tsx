@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FleetEntry, HangarRow, HangarUpgrade, InsurancePlan, MarketAircraftType } from '../../career';
-import { initI18n } from '../../shell/i18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { formatNumber } from '../../shell/units';
 import { HangarChoiceDialog } from './dialogs/HangarChoiceDialog';
 import { InsuranceDialog } from './dialogs/InsuranceDialog';

@@ -2,7 +2,7 @@ import { Card, Divider, Group, Stack, Text, Title } from '@mantine/core';
 import { IconPlane } from '@tabler/icons-react';
 import { DetailRow } from '../../shell/helpers/DetailRow';
 import { renderStoredNotes } from '../../shell/helpers/storedTexts';
-import { useTranslation } from '../../shell/i18n';
+import { useEveryLanguage, useTranslation } from '../../shell/i18n';
 import { formatMass, formatMoney, formatNumber, formatVolume } from '../../shell/units';
 import { ComfortIncidentList, FlightRulesSummary } from './FlightDetailSections';
 import type { LogbookFlight } from './logbookRecords';
@@ -18,6 +18,8 @@ const longDate = (iso: string | null, locale: string) => {
 /** Everything stored about one flight. */
 export function FlightDetail({ flight }: { flight: LogbookFlight }) {
   const { t, i18n } = useTranslation();
+  // Notes are stored in the language of their flight.
+  useEveryLanguage();
   const earnings = flight.earnings ?? 0;
   const expenses = flight.expenses ?? 0;
   const profit = earnings - expenses;

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { HostApi } from '../../../common/hostApi';
 import { ForecastPanel, MpRefuelDialog, useMpFleetStore, type FleetAircraft, type PlanForecast } from '../../../page/multiplayer';
-import { initI18n } from '../../../page/shell/i18n';
+import { initI18n } from '../../../page/shell/i18n/initI18n';
 import { useAuthStore } from '../../../page/shell/stores/useAuthStore';
 import { ThemeModeProvider } from '../../../page/shell/theme';
 

@@ -7,7 +7,7 @@ import '../../../page/shell/styles/tarnivel.css';
 import { MantineProvider } from '@mantine/core';
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { initI18n } from '../../../page/shell/i18n';
+import { initI18n } from '../../../page/shell/i18n/initI18n';
 import { EndFlightDialog, type EndFlightDialogProps } from '../../../page/flight/workspace/dialogs/EndFlightDialog';
 import { ExamResultDialog } from '../../../page/flight/workspace/dialogs/ExamResultDialog';
 import { LegCompleteDialog } from '../../../page/flight/workspace/dialogs/LegCompleteDialog';

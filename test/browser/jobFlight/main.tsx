@@ -15,7 +15,7 @@ import { useHangarStore, useJobStore, usePilotStore, type ActiveJob } from '../.
 import { useFlightTrackingStore, useSimConnectStore } from '../../../page/flight';
 import { AppEntry } from '../../../page/shell/app/AppEntry';
 import { ROOT_OPTIONS } from '../../../page/shell/app/rootOptions';
-import { initI18n } from '../../../page/shell/i18n';
+import { initI18n } from '../../../page/shell/i18n/initI18n';
 import { preRenderInit } from '../../../page/shell/services/startup';
 import { ThemeModeProvider } from '../../../page/shell/theme';
 import type { CareerPreFlightRequest } from '../../../page/singleplayer/career/careerRecords';

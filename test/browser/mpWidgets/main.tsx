@@ -26,7 +26,7 @@ import {
   useMpEventsStore,
   useMpJobStore,
 } from '../../../page/multiplayer';
-import { initI18n } from '../../../page/shell/i18n';
+import { initI18n } from '../../../page/shell/i18n/initI18n';
 import { useMpPilotStore } from '../../../page/shell/stores/useMpPilotStore';
 import { useAuthStore } from '../../../page/shell/stores/useAuthStore';
 import { ThemeModeProvider } from '../../../page/shell/theme';

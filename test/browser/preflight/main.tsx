@@ -12,7 +12,7 @@ import type { FlightData } from '../../../common/records/flightData';
 import type { MetarReport } from '../../../common/records/weather';
 import { PreFlightCheckModal } from '../../../page/flight/preflight/PreFlightCheckModal';
 import { useSimConnectStore, type LiveFlightData } from '../../../page/flight/useSimConnectStore';
-import { initI18n } from '../../../page/shell/i18n';
+import { initI18n } from '../../../page/shell/i18n/initI18n';
 
 const query = new URLSearchParams(location.search);
 const i18n = initI18n();

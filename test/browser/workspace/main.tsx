@@ -10,7 +10,7 @@ import type { FlightData } from '../../../common/records/flightData';
 import type { LivePilotPosition } from '../../../page/shell/app/appParts';
 import type { AppParts } from '../../../page/shell/app/partsTable';
 import { AppPartsProvider } from '../../../page/shell/app/AppPartsContext';
-import { initI18n } from '../../../page/shell/i18n';
+import { initI18n } from '../../../page/shell/i18n/initI18n';
 import { useAuthStore } from '../../../page/shell/stores/useAuthStore';
 import { ThemeModeProvider } from '../../../page/shell/theme';
 import { FlightReportDialog } from '../../../page/flight/report/FlightReportDialog';

@@ -3,7 +3,7 @@ import { MantineProvider } from '@mantine/core';
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initI18n } from '../../../shell/i18n';
+import { initI18n } from '../../../shell/i18n/initI18n';
 import { formatElapsed } from '../../screen/workspaceValues';
 import type { TrackedExam, TrackedJob } from '../../trackedFlight';
 import type { ExamResult } from '../../completion/completionRecords';

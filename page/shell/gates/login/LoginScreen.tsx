@@ -1,10 +1,10 @@
 import { Alert, Anchor, Badge, Box, Button, Checkbox, Group, Paper, PasswordInput, ScrollArea, Select, SimpleGrid, Stack, Tabs, Text, TextInput, Title } from '@mantine/core';
 import { useForm } from '@mantine/form';
 import { IconCheck } from '@tabler/icons-react';
-import { useMemo, useState, type KeyboardEvent } from 'react';
+import { lazy, Suspense, useMemo, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from '../../i18n/useText';
+import { switchLanguage } from '../../i18n/pageTexts';
 import { LOGO_URL } from '../../atoms/logo';
-import { DateField } from '../../dates/DateField';
 import { getCountryOptions } from '../../countries/countryOptions';
 import { getCurrentChannel, isBetaChannel, setCurrentChannel } from '../../services/channel';
 import { useAuthStore } from '../../stores/useAuthStore';
@@ -12,6 +12,9 @@ import { WindowButtons } from '../WindowButtons';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { PrivacyPolicyDialog } from './PrivacyPolicyDialog';
 import { registrationProblem, todayUtc, type RegistrationFields, type RegistrationProblem } from './validateRegistration';
+
+// The date field brings the date library; it is fetched when the sign-up form first draws.
+const DateField = lazy(() => import('../../dates/DateField').then((module) => ({ default: module.DateField })));
 
 type Tab = 'login' | 'register';
 
@@ -233,13 +236,15 @@ export function LoginScreen() {
                         data-testid="register-last-name"
                       />
                     </SimpleGrid>
-                    <DateField
-                      label={t('auth.dateOfBirth')}
-                      maxDate={todayUtc()}
-                      value={form.values.dateOfBirth}
-                      onChange={(value) => form.setFieldValue('dateOfBirth', value)}
-                      data-testid="register-birth-date"
-                    />
+                    <Suspense fallback={<TextInput label={t('auth.dateOfBirth')} disabled />}>
+                      <DateField
+                        label={t('auth.dateOfBirth')}
+                        maxDate={todayUtc()}
+                        value={form.values.dateOfBirth}
+                        onChange={(value) => form.setFieldValue('dateOfBirth', value)}
+                        data-testid="register-birth-date"
+                      />
+                    </Suspense>
                     <Select
                       label={t('auth.country')}
                       placeholder={t('auth.countryPlaceholder')}
@@ -327,7 +332,7 @@ export function LoginScreen() {
                 key={code}
                 size="compact-xs"
                 variant={language === code ? 'filled' : 'default'}
-                onClick={() => void i18n.changeLanguage(code)}
+                onClick={() => void switchLanguage(code)}
                 data-testid={`language-${code}`}
               >
                 {code.toUpperCase()}
