@@ -6,10 +6,10 @@ import { ChannelRegistry } from '../host/channels/registry';
 import { registerDbChannels } from '../host/channels/db';
 import type { HostContext } from '../host/hostContext';
 import type { Logger } from '../host/log/logger';
-import { searchQuery, viewportQuery, type MapAirport, type SizeFilter } from '../page/shell/maps/airportMapQueries';
+import { searchQuery, viewportQuery, type MapAirport, type SizeFilter } from '../page/kit/maps/airportMapQueries';
 import { keepKnown } from '../page/singleplayer/airportsMap/mapRules';
 import { PICKER_AIRPORTS_SQL } from '../page/singleplayer/profile/profileRules';
-import type { MapViewportBounds } from '../page/shell/maps/MapViewportWatcher';
+import type { MapViewportBounds } from '../page/kit/maps/MapViewportWatcher';
 import { connectBenchBridge } from './bridgeClient';
 import { spread, timeEach } from './timing';
 

@@ -2,8 +2,8 @@
 // search and one chain analysis per market (median per call) beside the unavoidable pass that
 // measures every other market; and the economy map's two route lists for a scripted series of
 // selection, filter and direction changes (both lists once per change).
-import { ALL_GOODS } from '../page/shell/atoms/goods';
-import { greatCircleNm } from '../page/shell/units/distance';
+import { ALL_GOODS } from '../page/multiplayer/widgets/goods';
+import { greatCircleNm } from '../page/kit/units/distance';
 import { analyzeSupplyChain, findSupplyRoutes } from '../page/multiplayer/economy/supplyNetwork';
 import type { IndustryFacility, SupplyMarket } from '../page/multiplayer/economy/supplyRecords';
 import { fmt, median, percentile, timeEach } from './timing';

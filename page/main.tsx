@@ -21,7 +21,7 @@ import { installFailureHooks } from './shell/app/failureHooks';
 import { ROOT_OPTIONS } from './shell/app/rootOptions';
 import { startPageTexts } from './shell/i18n/pageTexts';
 import { preRenderInit } from './shell/services/startup';
-import { ThemeModeProvider } from './shell/theme';
+import { ThemeModeProvider } from './shell/frame/ThemeModeProvider';
 
 installFailureHooks(window, (error, context) => analyticsService.reportCrash(error, context));
 preRenderInit();

@@ -1,5 +1,5 @@
 /** The pilot's active jobs: listing, starting and cancelling. */
-import { cargoWithBaggageKg } from '../shell/units/payload';
+import { cargoWithBaggageKg } from '../kit/units/payload';
 import type { ActiveJob } from './jobRecords';
 import { allRows } from './jobQueries';
 import type { JobContext, JobState } from './jobStoreState';

@@ -4,7 +4,7 @@ import { addAircraftType, addCompany, FIXTURE_AIRPORTS, seedFixtureAirports, typ
 import { recordConsole } from '../../test/support/consoleRecord';
 import { seededRandom } from '../../test/support/seededRandom';
 import { greatCircleNm } from '../shell/i18n/greatCircle';
-import { payloadKg } from '../shell/units/payload';
+import { payloadKg } from '../kit/units/payload';
 import { createJobStore, type JobStore } from './useJobStore';
 import type { FreelanceOfferRow } from './freelanceOffers';
 import type { JobRow } from './jobRecords';

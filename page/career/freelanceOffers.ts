@@ -1,5 +1,5 @@
 /** Freelance offers of one airport's board: sizes, destinations, loads, payouts and expiry. */
-import { PASSENGER_WEIGHT_KG, PASSENGER_WITH_BAGGAGE_KG, BAGGAGE_PER_PASSENGER_KG, cargoWithBaggageKg, payloadKg } from '../shell/units/payload';
+import { PASSENGER_WEIGHT_KG, PASSENGER_WITH_BAGGAGE_KG, BAGGAGE_PER_PASSENGER_KG, cargoWithBaggageKg, payloadKg } from '../kit/units/payload';
 import type { AirportAtDistance, AirportIndex, AirportRow } from './airportIndex';
 import { pickOne, pickWeighted, randomFactor, randomInt, type RandomSource } from './jobRandom';
 import { isoAfterHours, randomDepartureHour, randomDepartureMinutes } from './jobRules';

@@ -1,5 +1,5 @@
 /** Generic jobs between any two airports, drawn from nine templates. */
-import { BAGGAGE_PER_PASSENGER_KG } from '../shell/units/payload';
+import { BAGGAGE_PER_PASSENGER_KG } from '../kit/units/payload';
 import { AirportIndex, type AirportRow } from './airportIndex';
 import type { GeneratedJob, JobType } from './jobRecords';
 import { pickOne, randomFactor, randomInt, type RandomSource } from './jobRandom';

@@ -5,7 +5,7 @@ import { recordConsole } from '../../test/support/consoleRecord';
 import { seededRandom } from '../../test/support/seededRandom';
 import { greatCircleNm } from '../shell/i18n/greatCircle';
 import { getFuelDensity } from '../shell/helpers/aircraftWeight';
-import { payloadKg } from '../shell/units/payload';
+import { payloadKg } from '../kit/units/payload';
 import { createJobStore, type JobStore } from './useJobStore';
 import { airportFitsAircraft, runwaySurfaceAllowed } from './jobRules';
 import type { JobRow } from './jobRecords';

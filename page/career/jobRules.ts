@@ -1,5 +1,5 @@
 /** Airport, runway and aircraft rules that the job generators and the freelance market share. */
-import { LITRES_PER_GALLON } from '../shell/units/payload';
+import { LITRES_PER_GALLON } from '../kit/units/payload';
 import { pickOne, randomInt, type RandomSource } from './jobRandom';
 
 export type RunwaySurface = 'asphalt' | 'grass' | 'gravel' | 'water' | 'snow';

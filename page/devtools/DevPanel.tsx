@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { countAirports, usePilotStore } from '../career';
 import { useTranslation } from '../shell/i18n';
 import type { DevPanelProps } from '../shell/app/appParts';
-import { formatNumber, getCurrencySymbol } from '../shell/units';
+import { formatNumber, getCurrencySymbol } from '../kit/units';
 import { careerActions } from './career/careerActions';
 import { resetActions } from './career/resetActions';
 import type { AircraftFields } from './career/sections/AircraftTools';

@@ -20,7 +20,7 @@ import { getUiScale } from '../shell/services/uiScale';
 import { useAuthStore } from '../shell/stores/useAuthStore';
 import { useMpPilotStore } from '../shell/stores/useMpPilotStore';
 import { installUpdaterListeners, useUpdaterStore } from '../shell/stores/useUpdaterStore';
-import { formatMoney } from '../shell/units/formatters';
+import { formatMoney } from '../kit/units/formatters';
 import { SettingsPage } from './SettingsPage';
 import { windowActions } from './windowActions';
 

@@ -5,7 +5,7 @@ import { switchLanguage } from '../shell/i18n/pageTexts';
 import { getUiScale, setUiScale, type UiScale } from '../shell/services/uiScale';
 import { useAddonStore } from '../shell/stores/useAddonStore';
 import { useAuthStore } from '../shell/stores/useAuthStore';
-import { useMpAddonStore } from '../shell/stores/useMpAddonStore';
+import { useMpAddonStore } from './addon/useMpAddonStore';
 import { useMpPilotStore } from '../shell/stores/useMpPilotStore';
 import { initialPreferences, storeUnits, type SetPreference, type SettingsPreferences } from './preferences';
 import { SettingsNav } from './SettingsNav';

@@ -1,4 +1,4 @@
-import { getUnitSystem, UNITS_CHANGED_EVENT, UNITS_STORAGE_KEY, type UnitSystem } from '../shell/units/unitPreference';
+import { getUnitSystem, UNITS_CHANGED_EVENT, UNITS_STORAGE_KEY, type UnitSystem } from '../kit/units/unitPreference';
 
 export type ThemeChoice = 'dark' | 'light';
 

@@ -5,8 +5,8 @@ import { eventually } from '../../../test/support/eventually';
 import { FlightMap, type FlightMapProps } from './FlightMap';
 
 // The overlay needs the tile service's key; this build's settings carry one.
-vi.mock('../../shell/maps/tileStyles', async (original) => {
-  const real = await original<typeof import('../../shell/maps/tileStyles')>();
+vi.mock('../../kit/maps/tileStyles', async (original) => {
+  const real = await original<typeof import('../../kit/maps/tileStyles')>();
   return { ...real, AIRSPACE_TILE_API_KEY: 'test-key', AIRSPACE_OVERLAY_URL: 'http://tiles.test/api/data/openaip/{z}/{x}/{y}.png?apiKey=test-key' };
 });
 

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import { memo, useMemo } from 'react';
 import { Circle, MapContainer, Marker, Polyline, Popup, TileLayer, Tooltip } from 'react-leaflet';
-import { AIRSPACE_TILE_API_KEY, FLIGHT_MAP_AIRSPACE_URL, FLIGHT_MAP_TILE_STYLES, MapAutoResize, toFlightMapStyle, type MapTileStyleId } from '../../shell/maps';
+import { AIRSPACE_TILE_API_KEY, FLIGHT_MAP_AIRSPACE_URL, FLIGHT_MAP_TILE_STYLES, MapAutoResize, toFlightMapStyle, type MapTileStyleId } from '../../kit/maps';
 import type { LivePilotPosition } from '../screen/workspaceValues';
 import { FitBoundsOnce } from './FitBoundsOnce';
 import { FollowAircraft } from './FollowAircraft';

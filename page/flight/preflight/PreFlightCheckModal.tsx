@@ -6,7 +6,7 @@ import type { LicenseCode } from '../../../common/records/career';
 import { readAirportPosition, type AirportPosition } from '../../career';
 import { MAX_DEPARTURE_DISTANCE_NM } from '../../shell/helpers/preflight';
 import { useTranslation } from '../../shell/i18n';
-import { formatMass, formatVolume } from '../../shell/units';
+import { formatMass, formatVolume } from '../../kit/units';
 import { useSimConnectStore } from '../useSimConnectStore';
 import { WeatherPanel } from '../weather/WeatherPanel';
 import { buildSimBriefUrl, type SimBriefParams } from '../weather/simbrief';

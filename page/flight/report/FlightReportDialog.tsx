@@ -2,7 +2,7 @@ import './flightReport.css';
 import { Button } from '@mantine/core';
 import { IconDownload } from '@tabler/icons-react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { CostComparisonTable, LOGO_URL, useCountUp, type CostBreakdown } from '../../shell/atoms';
+import { CostComparisonTable, LOGO_URL, useCountUp, type CostBreakdown } from '../../kit/atoms';
 import {
   DEFAULT_COMPANY_COLORS,
   exportElementToPdf,
@@ -12,7 +12,7 @@ import {
   resolveCompanyLogo,
 } from '../../shell/helpers';
 import { useTranslation } from '../../shell/i18n';
-import { formatNumber, getCurrencySymbol } from '../../shell/units';
+import { formatNumber, getCurrencySymbol } from '../../kit/units';
 import {
   DEFAULT_OPERATOR,
   flightRulesTone,

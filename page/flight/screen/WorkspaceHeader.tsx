@@ -1,7 +1,7 @@
 import { Button, Tooltip } from '@mantine/core';
 import { IconClock, IconFlag } from '@tabler/icons-react';
 import type { ComponentType } from 'react';
-import { LOGO_URL } from '../../shell/atoms';
+import { LOGO_URL } from '../../kit/atoms';
 import { useTranslation } from '../../shell/i18n';
 import { formatElapsed, phaseDotTone, phaseLabel, phaseLabelTone } from './workspaceValues';
 

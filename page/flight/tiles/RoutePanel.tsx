@@ -1,6 +1,6 @@
 import { Tooltip } from '@mantine/core';
 import { IconRoute } from '@tabler/icons-react';
-import { StatusFlag } from '../../shell/atoms';
+import { StatusFlag } from '../../kit/atoms';
 import { useTranslation } from '../../shell/i18n';
 import type { StatusVariant } from '../screen/workspaceValues';
 import { NO_VALUE } from './commandBarRules';

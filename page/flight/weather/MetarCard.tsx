@@ -11,7 +11,7 @@ import {
 import { useState, type ReactNode } from 'react';
 import type { MetarReport } from '../../../common/records/weather';
 import { useTranslation } from '../../shell/i18n';
-import { formatTemperature } from '../../shell/units';
+import { formatTemperature } from '../../kit/units';
 import { altimeterText, categoryColors, categoryOf, cloudsText, visibilityText, windText } from './metarValues';
 import type { WeatherError } from './useWeather';
 

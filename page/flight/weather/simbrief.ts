@@ -1,6 +1,6 @@
 /** The link to the SimBrief flight planner's custom dispatch page with a flight filled in. */
 import { LBS_PER_KG, PASSENGER_WEIGHT_KG, cargoWithBaggageKg } from '../../../common/payloadModel';
-import { getPageSetting } from '../../shell/settings/pageSettings';
+import { getPageSetting } from '../../kit/settings/pageSettings';
 
 export interface SimBriefParams {
   orig: string;

@@ -1,7 +1,7 @@
 /** The workspace's notifications: level-up, rentals, multiplayer answers and failed bookings. */
 import { notifications } from '@mantine/notifications';
 import { i18n } from '../../shell/i18n';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import type { FlightCompletionResult } from '../../shell/app/appParts';
 import type { LevelUp } from '../completion/completionRecords';
 

@@ -2,9 +2,9 @@ import { Badge, Button, Group, NumberInput, Paper, SimpleGrid, Stack, Table, Tex
 import { notifications } from '@mantine/notifications';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { MpFinanceTransaction } from '../../shell/stores/mpFinanceTypes';
+import type { MpFinanceTransaction } from '../stores/mpFinanceTypes';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { describeTransaction, LoansPanel } from '../finance';
 import { useMpCompanyStore, type MpCompany } from '../stores';
 import { moveAmount, MIN_MOVE, moveDisabled } from './companyFinanceRules';

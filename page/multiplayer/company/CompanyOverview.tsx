@@ -2,8 +2,9 @@ import { Badge, Button, Group, Stack, Text } from '@mantine/core';
 import { IconCircleCheck, IconFileText, IconTool } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { InstrumentCell, SectionHeader, WorkspaceSection } from '../../shell/atoms';
-import { formatMoney } from '../../shell/units/formatters';
+import { InstrumentCell, SectionHeader } from '../../kit/atoms';
+import { WorkspaceSection } from '../widgets';
+import { formatMoney } from '../../kit/units/formatters';
 import { useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, type MpCompany, type MpEmployment } from '../stores';
 import { actionRows, hasCompanyRole, isOwner, pendingApplications, type CompanyTab } from './companyRules';
 

@@ -3,7 +3,7 @@ import { IconBuilding, IconMapPin, IconSearch, IconX } from '@tabler/icons-react
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { HubCompatibilityButton } from '../hubs';
 import { refusalText } from '../serviceErrors';
 import { useMpCompanyStore } from '../stores';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { calculateHangarPrice } from '../../career';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { useMpCompanyStore, useMpEmploymentStore, type AirportSize } from '../stores';
 import { refusalText } from '../serviceErrors';
 import { depositValue, foundingSize, nameIsValid, placeLine, SIZE_FILTERS, SIZE_RANGES, type FoundingAirport, type SizeFilter } from './foundingQueries';

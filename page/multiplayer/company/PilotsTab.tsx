@@ -4,7 +4,7 @@ import { IconUserCog, IconUsers } from '@tabler/icons-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { useBusyActions } from '../community/useBusyActions';
 import { ApplicationDocument } from '../documents';
 import { COMPANY_ROLES, DEFAULT_CONTRACT_TERMS, useMpEmploymentStore, type CompanyPilot, type CompanyRole, type ContractTerms, type MpApplication, type MpCompany } from '../stores';

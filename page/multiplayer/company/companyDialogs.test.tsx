@@ -6,7 +6,7 @@ import { disabledReasonOf } from '../../../test/support/disabledReason';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
 import { initI18n } from '../../shell/i18n/initI18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { HubCompatibilityButton } from '../hubs';
 import { useMpCompanyStore } from '../stores';
 import { CreateCompanyDialog } from './CreateCompanyDialog';

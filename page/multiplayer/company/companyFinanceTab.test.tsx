@@ -4,9 +4,9 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
 import { initI18n } from '../../shell/i18n/initI18n';
-import { useMpLoansStore } from '../../shell/stores/useMpLoansStore';
+import { useMpLoansStore } from '../stores/useMpLoansStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore } from '../stores';
 import { CompanyFinanceTab } from './CompanyFinanceTab';
 import { CompanyRoutesTab } from './CompanyRoutesTab';

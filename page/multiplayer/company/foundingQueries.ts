@@ -1,4 +1,4 @@
-import { COUNTRIES } from '../../shell/countries';
+import { COUNTRIES } from '../../kit/countries';
 import type { AirportSize } from '../stores';
 
 /** The founding screens' airport reads: statements with bound values, and how a row is shown. */

@@ -2,7 +2,7 @@ import { Badge, Box, Button, Group, Image, Popover, ScrollArea, Stack, Text, The
 import { IconBuilding, IconLock, IconPlane, IconUsers } from '@tabler/icons-react';
 import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
 import { useTranslation } from '../../shell/i18n';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { LICENSE_BADGE_COLORS } from '../constants/licenses';
 import type { BrowsedCompany } from '../stores/companyRecords';
 import { COMPANY_TYPE_COLORS, extraHubCount, missingLicenses, requiredLicenses } from './browseRules';

@@ -9,7 +9,7 @@ export * from './icons';
 export * from './SupplyBonusLine';
 // Shared with the singleplayer pages: one definition serves both.
 export { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
-export { DetailRow } from '../../shell/helpers/DetailRow';
+export { DetailRow } from '../../kit/atoms/DetailRow';
 export { MAX_DEPARTURE_DISTANCE_NM } from '../../shell/helpers/preflight';
 export {
   MAP_TILE_STYLES,
@@ -17,4 +17,4 @@ export {
   AIRPORT_MARKER_ICONS,
   PLANE_MARKER_ICON,
   useDebouncedValue,
-} from '../../shell/maps';
+} from '../../kit/maps';

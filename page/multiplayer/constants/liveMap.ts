@@ -1,4 +1,4 @@
-import { readStoredCenter } from '../../shell/maps/lastMapCenter';
+import { readStoredCenter } from '../../kit/maps/lastMapCenter';
 
 /** Local-storage key of the live map's last picked airport, as JSON {lat, lng}. */
 export const LAST_MP_MAP_AIRPORT_KEY = 'tarnivel_mp_map_last_airport';

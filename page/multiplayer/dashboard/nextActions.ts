@@ -1,5 +1,5 @@
 /** The "Up next" rows: what the pilot should do next, worked out from the stores and the time. */
-import { LITRES_PER_GALLON } from '../../shell/units';
+import { LITRES_PER_GALLON } from '../../kit/units';
 
 export interface NextActionsEmployment {
   companyId: number;

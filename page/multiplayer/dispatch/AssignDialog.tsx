@@ -1,7 +1,7 @@
 import { Badge, Button, Group, Modal, Select, Stack, Text } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
-import { RouteLabel } from '../../shell/atoms';
-import { formatMoney } from '../../shell/units';
+import { RouteLabel } from '../../kit/atoms';
+import { formatMoney } from '../../kit/units';
 import { CATEGORY_COLORS, JOBS_PAGE_CATEGORY_LABELS, JOBS_PAGE_JOB_TYPE_COLORS } from '../constants';
 import { idOfChoice, type CompanyPilot, type FleetAircraft, type MpClaim } from '../stores';
 import { DisabledReason } from '../widgets';

@@ -1,7 +1,7 @@
 import { ActionIcon, Button, Group, Modal, NumberInput, Paper, Select, SimpleGrid, Stack, Text } from '@mantine/core';
 import { IconPlus, IconTrash } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
-import { BAGGAGE_PER_PASSENGER_KG } from '../../shell/units';
+import { BAGGAGE_PER_PASSENGER_KG } from '../../kit/units';
 import { idOfChoice, type CompanyPilot, type FleetAircraft, type MpClaim } from '../stores';
 import { ClaimSummary } from './AssignDialog';
 import {

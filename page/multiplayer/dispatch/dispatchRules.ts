@@ -1,5 +1,5 @@
 /** Rules of the dispatch desk: who may fly which claim on which aircraft, splits and free flights. */
-import { BAGGAGE_PER_PASSENGER_KG, totalPayloadKg } from '../../shell/units';
+import { BAGGAGE_PER_PASSENGER_KG, totalPayloadKg } from '../../kit/units';
 import { sameId, type ServiceId } from '../stores';
 
 export type StatusFilter = 'all' | 'claimed' | 'assigned' | 'in_progress';

@@ -1,7 +1,7 @@
 import { SimpleGrid } from '@mantine/core';
 import { companyInitials, getCompanyColors } from '../../shell/helpers';
 import { useTranslation } from '../../shell/i18n';
-import { formatMoney } from '../../shell/units';
+import { formatMoney } from '../../kit/units';
 import type { CompanyType } from '../stores';
 import { CompanyTile, ContractTerms, DecisionButtons, DocumentField, DocumentSection, ProfitShareTile, TermTile } from './DocumentParts';
 import { PortraitDocument } from './PortraitDocument';

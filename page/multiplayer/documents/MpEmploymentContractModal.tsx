@@ -1,7 +1,7 @@
 import { SimpleGrid, Text } from '@mantine/core';
 import { companyInitials, contractSector, getCompanyColors, resolveServiceImageUrl } from '../../shell/helpers';
 import { useTranslation } from '../../shell/i18n';
-import { formatMoney } from '../../shell/units';
+import { formatMoney } from '../../kit/units';
 import type { MpCompany, MpEmployment } from '../stores';
 import { CompanyTile, ContractTerms, DocumentField, DocumentSection, ProfitShareTile, TermTile } from './DocumentParts';
 import { PortraitDocument } from './PortraitDocument';

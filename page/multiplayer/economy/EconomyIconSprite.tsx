@@ -1,5 +1,5 @@
 import { IconMapPin } from '@tabler/icons-react';
-import { ALL_GOODS, GOOD_COLORS, goodIcon, isGoodCode } from '../../shell/atoms';
+import { ALL_GOODS, GOOD_COLORS, goodIcon, isGoodCode } from '../widgets';
 
 /**
  * The economy map's icons drawn once as symbols, so its hundreds of market boxes and buttons each

@@ -2,11 +2,11 @@ import { Alert, Anchor, Badge, Button, Group, Loader, Modal, Select, Stack, Tabl
 import { IconBuildingFactory2, IconRefresh } from '@tabler/icons-react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Link } from 'react-router';
-import { GoodIcon, goodNameKey } from '../../shell/atoms';
-import { MetricStrip } from '../../shell/atoms/MetricStrip';
-import { WorkspaceSection } from '../../shell/atoms/WorkspaceSection';
+import { GoodIcon, goodNameKey } from '../widgets';
+import { MetricStrip } from '../../kit/atoms/MetricStrip';
+import { WorkspaceSection } from '../widgets/WorkspaceSection';
 import { useTranslation } from '../../shell/i18n';
-import { formatMoney, formatNumber } from '../../shell/units/formatters';
+import { formatMoney, formatNumber } from '../../kit/units/formatters';
 import { useMpEconomyStore } from '../stores/useMpEconomyStore';
 import { useMpEmploymentStore } from '../stores/useMpEmploymentStore';
 import { PageHeader } from '../widgets';

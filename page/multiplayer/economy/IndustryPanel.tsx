@@ -2,8 +2,8 @@ import { Accordion, Alert, Badge, Button, Group, Modal, NumberInput, Progress, S
 import { IconArrowRight, IconBuildingFactory2, IconDroplet, IconPick, IconPlant2 } from '@tabler/icons-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { GoodIcon, goodNameKey } from '../../shell/atoms';
-import { formatDateTime, formatMoney, formatNumber } from '../../shell/units';
+import { GoodIcon, goodNameKey } from '../widgets';
+import { formatDateTime, formatMoney, formatNumber } from '../../kit/units';
 import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore } from '../stores';
 import { codeTextKey } from './manifestRules';
 import type { IndustryAction, IndustryFacility, SupplyMarket } from './supplyRecords';

@@ -2,7 +2,7 @@ import { DomUtil, latLng } from 'leaflet';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useMap } from 'react-leaflet';
-import { GOOD_COLORS, isGoodCode } from '../../shell/atoms';
+import { GOOD_COLORS, isGoodCode } from '../widgets';
 import { spriteHref } from './EconomyIconSprite';
 import { demandState, exportBadge } from './economyMapRules';
 import type { SupplyMarket } from './supplyRecords';

@@ -2,8 +2,8 @@ import { Alert, Badge, Button, Card, Group, Modal, SimpleGrid, Stack, Tabs, Text
 import { IconArrowRight } from '@tabler/icons-react';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { GoodIcon, goodNameKey } from '../../shell/atoms';
-import { formatMoney, formatNumber } from '../../shell/units';
+import { GoodIcon, goodNameKey } from '../widgets';
+import { formatMoney, formatNumber } from '../../kit/units';
 import { analyzeSupplyChain, coverageDays } from './supplyNetwork';
 import type { IndustryFacility, SupplyMarket, SupplyRoute } from './supplyRecords';
 

@@ -2,8 +2,8 @@ import { Alert, Button, Group, Modal, NumberInput, Paper, Progress, Select, Simp
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
-import { GoodIcon, goodNameKey } from '../../shell/atoms';
-import { formatMoney, formatNumber } from '../../shell/units';
+import { GoodIcon, goodNameKey } from '../widgets';
+import { formatMoney, formatNumber } from '../../kit/units';
 import { useMpEconomyStore, useMpEmploymentStore, useMpFleetStore } from '../stores';
 import { codeTextKey, loadPlan, manifestGoods, manifestItems, mayReserve, quantitiesValid, reserveReaction } from './manifestRules';
 import type { ManifestCapacity, ManifestQuote, SupplyManifest, SupplyMarket } from './supplyRecords';

@@ -1,9 +1,9 @@
 import { Button, Group, Text } from '@mantine/core';
 import { IconArrowRight } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
-import { goodColorStyle } from '../../shell/atoms';
+import { goodColorStyle } from '../widgets';
 import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
-import { formatNumber } from '../../shell/units';
+import { formatNumber } from '../../kit/units';
 import { SpriteGoodIcon } from './EconomyIconSprite';
 import type { SupplyRoute } from './supplyRecords';
 

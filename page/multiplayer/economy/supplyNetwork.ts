@@ -1,4 +1,4 @@
-import { greatCircleNm } from '../../shell/units/distance';
+import { greatCircleNm } from '../../kit/units/distance';
 import type { IndustryFacility, RouteDirection, SupplyChainAnalysis, SupplyMarket, SupplyRoute } from './supplyRecords';
 
 export const MIN_ROUTE_NM = 15;

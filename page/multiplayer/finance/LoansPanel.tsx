@@ -1,10 +1,10 @@
 import { Alert, Badge, Button, Card, Divider, Group, Modal, NumberInput, SegmentedControl, SimpleGrid, Stack, Text, Title, Tooltip } from '@mantine/core';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatDateTime, formatMoney } from '../../shell/units/formatters';
-import type { BorrowerType, MpLoan } from '../../shell/stores/mpFinanceTypes';
-import { useMpFinanceStore } from '../../shell/stores/useMpFinanceStore';
-import { useMpLoansStore } from '../../shell/stores/useMpLoansStore';
+import { formatDateTime, formatMoney } from '../../kit/units/formatters';
+import type { BorrowerType, MpLoan } from '../stores/mpFinanceTypes';
+import { useMpFinanceStore } from '../stores/useMpFinanceStore';
+import { useMpLoansStore } from '../stores/useMpLoansStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useMpCompanyStore, useMpEmploymentStore } from '../stores';
 import { loanErrorText, MIN_LOAN, proposedLoan, proposedRepayment, rateText, readAmount, takeDisabled } from './loanRules';

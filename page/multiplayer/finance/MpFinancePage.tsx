@@ -2,11 +2,12 @@ import { Alert, Badge, Button, Group, Loader, Progress, Select, SegmentedControl
 import { IconRefresh, IconReportMoney } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MetricStrip, WorkspaceSection } from '../../shell/atoms';
-import type { MpFinanceTransaction } from '../../shell/stores/mpFinanceTypes';
-import { useMpFinanceStore } from '../../shell/stores/useMpFinanceStore';
+import { MetricStrip } from '../../kit/atoms';
+import { WorkspaceSection } from '../widgets';
+import type { MpFinanceTransaction } from '../stores/mpFinanceTypes';
+import { useMpFinanceStore } from '../stores/useMpFinanceStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { formatDateTime, formatMoney } from '../../shell/units/formatters';
+import { formatDateTime, formatMoney } from '../../kit/units/formatters';
 import { PageHeader } from '../widgets';
 import { categoryLabel, describeTransaction } from './describeTransaction';
 import { bookingCategories, categoryBars, costRatioText, filterLedger, FINANCE_PERIODS, type FlowFilter } from './financeRules';

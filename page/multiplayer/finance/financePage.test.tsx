@@ -4,10 +4,10 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
 import { initI18n } from '../../shell/i18n/initI18n';
-import { useMpFinanceStore } from '../../shell/stores/useMpFinanceStore';
-import { useMpLoansStore } from '../../shell/stores/useMpLoansStore';
+import { useMpFinanceStore } from '../stores/useMpFinanceStore';
+import { useMpLoansStore } from '../stores/useMpLoansStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { useMpCompanyStore, useMpEmploymentStore } from '../stores';
 import { LoansPanel } from './LoansPanel';
 import { MpFinancePage } from './MpFinancePage';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../shell/i18n/initI18n';
-import type { MpFinanceTransaction } from '../../shell/stores/mpFinanceTypes';
+import type { MpFinanceTransaction } from '../stores/mpFinanceTypes';
 import { categoryLabel, describeTransaction } from './describeTransaction';
 import { bookingCategories, categoryBars, costRatioText, filterLedger } from './financeRules';
 

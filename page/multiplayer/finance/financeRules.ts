@@ -1,4 +1,4 @@
-import type { MpFinanceTransaction } from '../../shell/stores/mpFinanceTypes';
+import type { MpFinanceTransaction } from '../stores/mpFinanceTypes';
 
 export type FlowFilter = 'all' | 'income' | 'expense';
 export const FINANCE_PERIODS = [7, 30, 90] as const;

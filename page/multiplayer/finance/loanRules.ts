@@ -1,5 +1,5 @@
 import { i18n } from '../../shell/i18n';
-import type { LoanQuote, MpLoan } from '../../shell/stores/mpFinanceTypes';
+import type { LoanQuote, MpLoan } from '../stores/mpFinanceTypes';
 
 export const MIN_LOAN = 1000;
 const DEFAULT_LOAN = 50000;

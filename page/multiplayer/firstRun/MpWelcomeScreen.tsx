@@ -2,8 +2,8 @@ import { Button, Group, Paper, Select, Stack, Text, TextInput, Title } from '@ma
 import { IconCoin, IconTrendingUp, IconTrophy, IconWorld } from '@tabler/icons-react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../shell/i18n';
-import { LOGO_URL } from '../../shell/atoms';
-import { COUNTRY_OPTIONS_EN, CountryFlag } from '../../shell/countries';
+import { LOGO_URL } from '../../kit/atoms';
+import { COUNTRY_OPTIONS_EN, CountryFlag } from '../../kit/countries';
 import { WindowButtons } from '../../shell/gates/WindowButtons';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';

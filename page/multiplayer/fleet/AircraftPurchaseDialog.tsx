@@ -2,9 +2,9 @@ import { Badge, Button, Card, Group, Image, Loader, Modal, NumberInput, Segmente
 import { IconPlane } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { SpecItem } from '../../shell/atoms';
+import { SpecItem } from '../../kit/atoms';
 import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
-import { formatLengthFt, formatMoney } from '../../shell/units/formatters';
+import { formatLengthFt, formatMoney } from '../../kit/units/formatters';
 import { NO_IMAGE_PLACEHOLDER } from '../constants';
 import { useMpCompanyStore, useMpFleetStore, type CatalogAircraft } from '../stores';
 import {

@@ -3,7 +3,7 @@ import { IconX } from '@tabler/icons-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiClient } from '../../shell/services/apiClient';
-import { fillColor, formatMass, formatMoney, formatNumber, roundTenth } from '../../shell/units';
+import { fillColor, formatMass, formatMoney, formatNumber, roundTenth } from '../../kit/units';
 import { formatCountdown } from '../constants';
 import { useMpFleetStore } from '../stores';
 import {

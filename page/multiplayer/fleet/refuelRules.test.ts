@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fillColor, roundTenth } from '../../shell/units';
+import { fillColor, roundTenth } from '../../kit/units';
 import { enduranceText, fuelMassKg, refuelErrorText, refuelFigures, type RefuelAircraft } from './refuelRules';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');

@@ -1,6 +1,6 @@
 /** Rules of the refuel dialog: target, modes, cost, range and countdown states. */
 import { getFuelDensity } from '../../shell/helpers';
-import { enduranceHours, fuelChange, fuelCost, rangeNm } from '../../shell/units';
+import { enduranceHours, fuelChange, fuelCost, rangeNm } from '../../kit/units';
 
 /** The price shown until the service answers. */
 export const ESTIMATED_FUEL_PRICE = 10.5;

@@ -3,7 +3,7 @@ import { notifications } from '@mantine/notifications';
 import { IconCertificate } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
 import type { LicenseCode } from '../../../common/records/career';
-import { MetricStrip } from '../../shell/atoms';
+import { MetricStrip } from '../../kit/atoms';
 import { getLessonTitle, getPracticalExamDescription, getPracticalExamTitle } from '../../shell/helpers/referenceTexts';
 import { i18n, useEveryLanguage, useTranslation } from '../../shell/i18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';

@@ -2,7 +2,7 @@ import { Anchor, Badge, Box, Button, Card, Center, Group, Loader, SegmentedContr
 import { IconClock, IconUsers } from '@tabler/icons-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { MetricStrip } from '../../shell/atoms';
+import { MetricStrip } from '../../kit/atoms';
 import { useTranslation } from '../../shell/i18n';
 import { notifyFailure } from '../serviceErrors';
 import { InitialAvatar } from '../community/InitialAvatar';

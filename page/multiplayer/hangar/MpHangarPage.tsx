@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { calculateHangarPrice, HANGAR_ALLOWED_CATEGORIES, HANGAR_SIZES } from '../../career';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { CreateCompanyDialog } from '../company';
 import { foundingSize, placeLine, SIZE_FILTERS, SIZE_RANGES, type SizeFilter } from '../company/foundingQueries';
 import { HANGAR_PAGE_CATEGORY_LABELS, HUB_SIZE_COLORS, HUB_SIZE_NAMES } from '../constants';

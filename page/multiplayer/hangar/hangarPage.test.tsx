@@ -8,7 +8,7 @@ import { disabledReasonOf } from '../../../test/support/disabledReason';
 import { calculateHangarPrice } from '../../career';
 import { initI18n } from '../../shell/i18n/initI18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { useMpCompanyStore, useMpEmploymentStore } from '../stores';
 import { MpHangarPage } from './MpHangarPage';
 import { hostCallsSettled } from '../../../test/support/inProcessBridge';

@@ -2,9 +2,9 @@ import { Badge, Button, Card, Group, Modal, NumberInput, Progress, SegmentedCont
 import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MetricStrip } from '../../shell/atoms';
+import { MetricStrip } from '../../kit/atoms';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { useBusyActions } from '../community/useBusyActions';
 import { useMpCompanyStore, type MpHub } from '../stores';
 import { RecordDirectory } from '../widgets';

@@ -1,10 +1,10 @@
 import { Badge, Button, Center, Group, Loader, SegmentedControl, Stack, Text, TextInput, Title, UnstyledButton } from '@mantine/core';
 import { IconInbox, IconMail, IconTrash } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
-import { WorkspaceSection } from '../../shell/atoms';
+import { WorkspaceSection } from '../widgets';
 import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { useTranslation } from '../../shell/i18n';
-import { localizeMoneyInText } from '../../shell/units';
+import { localizeMoneyInText } from '../../kit/units';
 import { notifyFailure } from '../serviceErrors';
 import { useBusyActions } from '../community/useBusyActions';
 import { iconFor, INBOX_TYPE_COLORS, INBOX_TYPE_ICONS } from '../constants';

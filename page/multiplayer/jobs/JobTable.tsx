@@ -2,9 +2,9 @@ import { Badge, Button, Group, Stack, Table, Text, Tooltip } from '@mantine/core
 import { IconArrowDown, IconArrowUp, IconArrowsSort, IconBox, IconStarFilled, IconUser } from '@tabler/icons-react';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RouteLabel } from '../../shell/atoms';
+import { RouteLabel } from '../../kit/atoms';
 import { spacerHeights, useVirtualRows } from '../../shell/helpers/useVirtualRows';
-import { formatMoney } from '../../shell/units';
+import { formatMoney } from '../../kit/units';
 import { JOBS_PAGE_JOB_TYPE_COLORS, PRIORITY_COLORS, SupplyBonusLine } from '../constants';
 import type { MpJob } from '../stores';
 import { SkeletonTableRows } from '../widgets';

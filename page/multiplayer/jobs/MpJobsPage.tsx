@@ -3,7 +3,7 @@ import { IconBriefcase } from '@tabler/icons-react';
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
-import { MetricStrip, type MetricItem } from '../../shell/atoms';
+import { MetricStrip, type MetricItem } from '../../kit/atoms';
 import { ActiveClaimsTab } from '../dispatch';
 import { useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpJobStore } from '../stores';
 import { PageHeader } from '../widgets';

@@ -1,8 +1,8 @@
 import { Badge, Button, Paper, Stack, Text } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
-import { RouteLabel } from '../../shell/atoms';
-import { RouteMap } from '../../shell/maps';
-import { formatMoney } from '../../shell/units';
+import { RouteLabel } from '../../kit/atoms';
+import { RouteMap } from '../../kit/maps';
+import { formatMoney } from '../../kit/units';
 import { JOBS_PAGE_CATEGORY_LABELS } from '../constants';
 import type { MpJob } from '../stores';
 

@@ -1,5 +1,5 @@
 /** Rules of the jobs page: tabs, role, counters, hub choice, filters and the shown list. */
-import { ALL_GOODS, type GoodCode } from '../../shell/atoms';
+import { ALL_GOODS, type GoodCode } from '../widgets';
 
 export type JobsTab = 'available' | 'active' | 'myjobs';
 export type PriorityMode = 'default' | 'yield' | 'urgent' | 'supply';

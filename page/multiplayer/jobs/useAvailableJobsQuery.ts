@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { GoodCode } from '../../shell/atoms';
+import type { GoodCode } from '../widgets';
 import { useMpJobStore } from '../stores';
 import {
   buildAvailableJobsFilter,

@@ -1,4 +1,4 @@
-import { formatMoney } from '../../shell/units';
+import { formatMoney } from '../../kit/units';
 import type { CompanyLeaderboardCategory as CompanyCategory, PilotLeaderboardCategory as PilotCategory } from '../stores/rankingRecords';
 
 /** The text key of each category's label. */

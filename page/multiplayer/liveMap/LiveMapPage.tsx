@@ -30,8 +30,8 @@ import {
   useViewportAirports,
   type MapAirport,
   type MapTileStyleId,
-} from '../../shell/maps';
-import { formatFuelPrice, formatLengthFt } from '../../shell/units';
+} from '../../kit/maps';
+import { formatFuelPrice, formatLengthFt } from '../../kit/units';
 import { LAST_MP_MAP_AIRPORT_KEY, loadLastMpMapCenter } from '../constants/liveMap';
 import { getSocket, useMpEconomyStore, useMpJobStore, useMpLiveTrackingStore, type LivePilotPosition } from '../stores';
 import { PageHeader } from '../widgets';

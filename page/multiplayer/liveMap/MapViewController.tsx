@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useMap } from 'react-leaflet';
-import { MapResizeAndFlyTo, type MapAirport } from '../../shell/maps';
+import { MapResizeAndFlyTo, type MapAirport } from '../../kit/maps';
 
 const FOCUS_ZOOM = 9;
 

@@ -6,7 +6,7 @@ import { LiveTrafficScript } from '../../../test/standins/service/liveTrafficScr
 import { recordConsole } from '../../../test/support/consoleRecord';
 import { eventually } from '../../../test/support/eventually';
 import { useSimConnectStore, type LiveFlightData } from '../../flight';
-import { DEFAULT_MAP_CENTER, sizesFor, type SizeFilter } from '../../shell/maps';
+import { DEFAULT_MAP_CENTER, sizesFor, type SizeFilter } from '../../kit/maps';
 import { good } from '../economy/supplyTestKit';
 import { connectSocket, useMpLiveTrackingStore } from '../stores';
 import { LAST_MP_MAP_AIRPORT_KEY } from '../constants/liveMap';

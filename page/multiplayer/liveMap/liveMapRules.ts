@@ -1,4 +1,4 @@
-import type { MapAirport, Query } from '../../shell/maps';
+import type { MapAirport, Query } from '../../kit/maps';
 import { placeLine } from '../company/foundingQueries';
 import type { SupplyMarket } from '../economy';
 import type { LivePilotPosition, MpClaim } from '../stores';

@@ -1,8 +1,8 @@
 import { Badge, Box, Group, Paper, Stack, Text } from '@mantine/core';
 import { IconArrowRight } from '@tabler/icons-react';
-import { CostComparisonTable } from '../../shell/atoms/CostComparisonTable';
+import { CostComparisonTable } from '../../kit/atoms/CostComparisonTable';
 import { useTranslation } from '../../shell/i18n';
-import { formatMass, formatNumber, formatVolume } from '../../shell/units/formatters';
+import { formatMass, formatNumber, formatVolume } from '../../kit/units/formatters';
 import { COMFORT_INCIDENT_ICONS, DetailRow, FLIGHT_RULE_ICONS, IconCell } from '../constants';
 import type { MpLogbookFlight } from '../stores/rankingRecords';
 import { jobTypeLabel } from './jobTypeLabel';

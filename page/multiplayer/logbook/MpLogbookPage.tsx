@@ -3,10 +3,10 @@ import { Badge, Group, SegmentedControl, Select, Stack, Text, TextInput } from '
 import { IconNotebook, IconSearch } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { InstrumentCell } from '../../shell/atoms/InstrumentCell';
+import { InstrumentCell } from '../../kit/atoms/InstrumentCell';
 import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { useTranslation } from '../../shell/i18n';
-import { formatNumber } from '../../shell/units/formatters';
+import { formatNumber } from '../../kit/units/formatters';
 import type { LogbookPeriod } from '../stores/rankingRecords';
 import { useMpLogbookStore } from '../stores/useMpLogbookStore';
 import { LoadFailedNotice, PageHeader, SkeletonList } from '../widgets';

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { mpErrorMessage } from '../serviceErrors';
 import { useMpCompanyStore, useMpEmploymentStore, type MpCompany } from '../stores';
 

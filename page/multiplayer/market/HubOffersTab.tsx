@@ -2,7 +2,7 @@ import { Badge, Button, Group, Paper, SimpleGrid, Text } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { IconBuildingWarehouse } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { HUB_SIZE_COLORS } from '../constants';
 import { HubCompatibilityButton } from '../hubs';
 import { mpErrorMessage } from '../serviceErrors';

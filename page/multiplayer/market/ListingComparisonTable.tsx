@@ -1,7 +1,7 @@
 import { ActionIcon, Table, Text, Tooltip } from '@mantine/core';
 import { IconX } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
-import { WorkspaceSection } from '../../shell/atoms';
+import { WorkspaceSection } from '../widgets';
 import type { MarketListing } from '../stores';
 import { listingPriceText, listingTypeLabel } from './listingTexts';
 

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiClient } from '../../shell/services/apiClient';
 import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { conditionColor, NO_IMAGE_PLACEHOLDER } from '../constants';
 import { mpErrorMessage } from '../serviceErrors';
 import { idOfChoice, useMpMarketStore, type MarketListing, type MpHub } from '../stores';

@@ -2,7 +2,7 @@ import { Badge, Button, Divider, Group, Modal, Paper, SimpleGrid, Stack, Text } 
 import { notifications } from '@mantine/notifications';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { conditionColor } from '../constants';
 import { mpErrorMessage } from '../serviceErrors';
 import { useMpMarketStore, type AircraftRental } from '../stores';

@@ -1,5 +1,5 @@
 import { i18n } from '../../shell/i18n';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import type { MarketListing } from '../stores';
 
 /** "For Sale" or "For Rent". */

@@ -9,7 +9,7 @@ import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
 import { disabledReasonOf } from '../../../test/support/disabledReason';
 import { initI18n } from '../../shell/i18n/initI18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { formatMoney } from '../../shell/units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 import { useMpCompanyStore, useMpEmploymentStore, useMpMarketStore } from '../stores';
 import { MarketplacePage } from './MarketplacePage';
 

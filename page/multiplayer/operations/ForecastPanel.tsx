@@ -1,7 +1,7 @@
 import { Alert, Badge, Group, Loader, ScrollArea, Stack, Table, Text } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
-import { OperationsErrorAlert } from '../../shell/atoms';
-import { formatMoney, formatNumber, formatVolume } from '../../shell/units';
+import { OperationsErrorAlert } from '../widgets';
+import { formatMoney, formatNumber, formatVolume } from '../../kit/units';
 import type { PlanForecast } from '../stores';
 import { issueLine } from './forecastKey';
 

@@ -3,7 +3,8 @@ import { IconArrowDown, IconArrowUp, IconPlus, IconRoute, IconTrash } from '@tab
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link, useSearchParams } from 'react-router';
-import { CostComparisonTable, OperationsErrorAlert, sumCostBreakdowns, type CostBreakdown } from '../../shell/atoms';
+import { CostComparisonTable, sumCostBreakdowns, type CostBreakdown } from '../../kit/atoms';
+import { OperationsErrorAlert } from '../widgets';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { idOfChoice, sameId, useMpEmploymentStore, useMpFleetStore, useMpJobStore, useMpOperationsStore, type OperationPlan, type PlanDraft } from '../stores';
 import { PageHeader } from '../widgets';

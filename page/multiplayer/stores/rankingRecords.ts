@@ -1,5 +1,5 @@
 /** The service's ranking, logbook, activity, live-event and achievement records as the page reads them. */
-import type { CostBreakdown } from '../../shell/atoms/costBreakdown';
+import type { CostBreakdown } from '../../kit/atoms/costBreakdown';
 
 export type PilotLeaderboardCategory = 'total_hours' | 'total_flights' | 'landing_score' | 'reputation' | 'earnings';
 export type CompanyLeaderboardCategory = 'reputation' | 'total_flights' | 'total_revenue' | 'fleet_size' | 'pilot_count';

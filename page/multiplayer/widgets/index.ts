@@ -13,4 +13,9 @@ export {
   MapAutoResize,
   readFlightMapStyle,
   type FlightMapTileStyle,
-} from '../../shell/maps';
+} from '../../kit/maps';
+export * from './GoodIcon';
+export * from './goods';
+export * from './FitMarketBounds';
+export * from './OperationsErrorAlert';
+export * from './WorkspaceSection';

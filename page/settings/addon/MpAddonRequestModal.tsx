@@ -3,7 +3,7 @@ import { IconCircleCheck, IconPhoto } from '@tabler/icons-react';
 import { useCallback, useEffect, useState } from 'react';
 import type { AircraftInfo } from '../../../common/records/simulator';
 import { useTranslation } from '../../shell/i18n/useText';
-import { useMpAddonStore } from '../../shell/stores/useMpAddonStore';
+import { useMpAddonStore } from './useMpAddonStore';
 import { buildAddonRequest, canSubmit, EMPTY_FIELDS, fieldsFromInfo, germanNumber, type AddonFields } from './addonRules';
 import { AddonDialog, DialogActions, FetchPrompt, ReadingNotice, SettingsPanel, SimulatorDataPanel } from './AddonDialogParts';
 import { ReadOut } from './ReadOut';

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
 import { useTranslation } from '../../shell/i18n/useText';
 import { useSimulatorLink } from '../../shell/layout/shellSources';
-import type { ApprovedAddon, MpAddonRequestRecord } from '../../shell/stores/mpAddonTypes';
-import { useMpAddonStore } from '../../shell/stores/useMpAddonStore';
+import type { ApprovedAddon, MpAddonRequestRecord } from './mpAddonTypes';
+import { useMpAddonStore } from './useMpAddonStore';
 import { CardTitle, TitledRow } from '../CardTitle';
 import { MpAddonRequestModal } from './MpAddonRequestModal';
 

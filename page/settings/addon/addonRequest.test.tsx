@@ -16,7 +16,7 @@ import type { AppParts } from '../../shell/app/partsTable';
 import { i18n } from '../../shell/i18n';
 import { initI18n } from '../../shell/i18n/initI18n';
 import { useAddonStore } from '../../shell/stores/useAddonStore';
-import { useMpAddonStore } from '../../shell/stores/useMpAddonStore';
+import { useMpAddonStore } from './useMpAddonStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { AddonSection } from '../sections/AddonSection';
 import { keepAcrossCases } from '../../../test/support/storeResets';

@@ -1,7 +1,7 @@
 /** The addon editor's rules: prices, range, field values and the records it sends. */
 import type { AddonAircraftChanges, AddonAircraftInput, AddonAircraftRow } from '../../../common/records/addon';
 import type { AircraftCategory, AircraftInfo } from '../../../common/records/simulator';
-import type { AddonRequest } from '../../shell/stores/mpAddonTypes';
+import type { AddonRequest } from './mpAddonTypes';
 import { deriveAircraftCategory, engineTypeToCode } from '../../shell/stores/addonOptions';
 
 /** Purchase price per kg MTOW and the hourly rent as parts of the price (numerator over denominator). */

@@ -1,10 +1,10 @@
 import { Badge, Button, Card, Divider, Group, Image, Progress, Select, Stack, Text, Title } from '@mantine/core';
 import { IconExternalLink, IconRefresh } from '@tabler/icons-react';
 import type { UpdateChannel } from '../../../common/records/updater';
-import { LOGO_URL } from '../../shell/atoms/logo';
+import { LOGO_URL } from '../../kit/atoms/logo';
 import { useTranslation } from '../../shell/i18n/useText';
 import { CLIENT_VERSION } from '../../shell/services/clientVersion';
-import { getPageSetting } from '../../shell/settings/pageSettings';
+import { getPageSetting } from '../../kit/settings/pageSettings';
 import { useUpdaterStore } from '../../shell/stores/useUpdaterStore';
 import { CardTitle, TitledRow } from '../CardTitle';
 import { SectionHeading } from '../SectionHeading';

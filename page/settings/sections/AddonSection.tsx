@@ -1,6 +1,6 @@
 import { Stack } from '@mantine/core';
 import { useEffect, useRef } from 'react';
-import { useMpAddonStore } from '../../shell/stores/useMpAddonStore';
+import { useMpAddonStore } from '../addon/useMpAddonStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { MultiplayerAddonCards } from '../addon/MultiplayerAddonCards';
 import { SingleplayerAddonCards } from '../addon/SingleplayerAddonCards';

@@ -1,7 +1,7 @@
 import { Button, Group, PasswordInput, Text } from '@mantine/core';
 import { IconTrash } from '@tabler/icons-react';
 import { useState } from 'react';
-import { DangerDialog, DangerNotice } from '../../shell/atoms/DangerDialog';
+import { DangerDialog, DangerNotice } from '../../kit/atoms/DangerDialog';
 import { useTranslation } from '../../shell/i18n/useText';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 

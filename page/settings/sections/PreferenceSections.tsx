@@ -13,7 +13,7 @@ import {
 } from '@tabler/icons-react';
 import { useTranslation } from '../../shell/i18n/useText';
 import type { UiScale } from '../../shell/services/uiScale';
-import type { UnitSystem } from '../../shell/units/unitPreference';
+import type { UnitSystem } from '../../kit/units/unitPreference';
 import { SectionHeading } from '../SectionHeading';
 import { SettingRow } from '../SettingRow';
 import type { SetPreference, SettingsPreferences } from '../preferences';

@@ -1,5 +1,5 @@
 import { Button, Group, Text, TextInput } from '@mantine/core';
-import { DangerDialog, DangerNotice } from '../../shell/atoms/DangerDialog';
+import { DangerDialog, DangerNotice } from '../../kit/atoms/DangerDialog';
 import { useTranslation } from '../../shell/i18n/useText';
 import { confirmWordMatches } from '../settingsRules';
 

@@ -41,9 +41,9 @@ import { useEfbSync } from '../../flight/panel/useEfbSync';
 import { lazyScreen, suspended } from './lazyScreen';
 import { ScreenLoading } from './ScreenLoading';
 import { toInitialState } from '../stores/storeReset';
-import { useMpFinanceStore } from '../stores/useMpFinanceStore';
-import { useMpLoansStore } from '../stores/useMpLoansStore';
-import { useMpAddonStore } from '../stores/useMpAddonStore';
+import { useMpFinanceStore } from '../../multiplayer/stores/useMpFinanceStore';
+import { useMpLoansStore } from '../../multiplayer/stores/useMpLoansStore';
+import { useMpAddonStore } from '../../settings/addon/useMpAddonStore';
 
 // Each screen area is a chunk of its own, fetched by the first of its screens shown.
 const singleplayer = () => import('../../singleplayer');

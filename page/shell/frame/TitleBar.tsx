@@ -2,7 +2,7 @@ import { Badge, Button, Group, Modal, Text, Tooltip } from '@mantine/core';
 import { IconAlertTriangle, IconMinus, IconPin, IconPinFilled, IconSquare, IconX } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from '../i18n/useText';
-import { LOGO_URL } from '../atoms/logo';
+import { LOGO_URL } from '../../kit/atoms/logo';
 import { CLIENT_VERSION } from '../services/clientVersion';
 import { isBetaChannel } from '../services/channel';
 import { TitleBarButton } from './TitleBarButton';

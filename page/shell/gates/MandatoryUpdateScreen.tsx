@@ -1,7 +1,7 @@
 import { Accordion, Button, Code, Group, Loader, Progress, Stack, Text, Title } from '@mantine/core';
 import { IconAlertTriangle, IconCircleCheck, IconDownload, IconRefresh } from '@tabler/icons-react';
 import { useTranslation } from '../i18n/useText';
-import { LOGO_URL } from '../atoms/logo';
+import { LOGO_URL } from '../../kit/atoms/logo';
 import { CLIENT_VERSION } from '../services/clientVersion';
 import { useUpdaterStore } from '../stores/useUpdaterStore';
 import { callWindow } from '../frame/windowApi';

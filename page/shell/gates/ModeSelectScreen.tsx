@@ -2,7 +2,7 @@ import { Badge, Button, Card, SimpleGrid, Stack, Text, Title } from '@mantine/co
 import { IconLogout, IconPlane, IconWorld } from '@tabler/icons-react';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from '../i18n/useText';
-import { LOGO_URL } from '../atoms/logo';
+import { LOGO_URL } from '../../kit/atoms/logo';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useAppParts } from '../app/AppPartsContext';
 import { singleplayerOffered } from '../app/singleplayerOffer';

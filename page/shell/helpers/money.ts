@@ -1,4 +1,4 @@
-import { formatMoney } from '../units/formatters';
+import { formatMoney } from '../../kit/units/formatters';
 
 /** Money with exactly two decimals. */
 export function formatMoneyWithCents(amount: number): string {

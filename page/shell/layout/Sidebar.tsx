@@ -6,7 +6,7 @@ import { useTranslation } from '../i18n/useText';
 import { getApiBaseUrl } from '../services/apiBase';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useMpPilotStore } from '../stores/useMpPilotStore';
-import { formatMoney } from '../units';
+import { formatMoney } from '../../kit/units';
 import { formatCooldownLeft } from './countdown';
 import {
   FOOTER_NAV_ITEMS,

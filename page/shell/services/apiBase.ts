@@ -1,4 +1,4 @@
-import { getPageSetting } from '../settings/pageSettings';
+import { getPageSetting } from '../../kit/settings/pageSettings';
 import { getCurrentChannel } from './channel';
 import { SERVICE_BASE_URLS } from '../../../common/pageSettingNames';
 

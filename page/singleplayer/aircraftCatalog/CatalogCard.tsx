@@ -1,9 +1,9 @@
 import { Badge, Card, Group, Image, Paper, SimpleGrid, Text } from '@mantine/core';
 import { useState } from 'react';
 import { licenseDisplayName, type MarketAircraftType } from '../../career';
-import { SpecItem } from '../../shell/atoms';
+import { SpecItem } from '../../kit/atoms';
 import { useTranslation } from '../../shell/i18n';
-import { formatFuelFlow, formatMass, formatMoney, formatVolume } from '../../shell/units';
+import { formatFuelFlow, formatMass, formatMoney, formatVolume } from '../../kit/units';
 import { licenceTicks } from '../hangar/cardRules';
 import { LicenceTicksBox } from '../hangar/LicenceTicksBox';
 import { catalogCategoryLabel } from '../hangar/hangarLabels';

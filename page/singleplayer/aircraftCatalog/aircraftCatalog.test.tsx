@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { addPilot, startCareerHost, type CareerHost } from '../../../test/support/careerHost';
 import { renderCard } from '../../../test/support/singleplayerCards';
 import { useHangarStore, usePilotStore } from '../../career';
-import { UNITS_STORAGE_KEY } from '../../shell/units';
+import { UNITS_STORAGE_KEY } from '../../kit/units';
 import { AircraftCatalogPage } from './AircraftCatalogPage';
 import { pictureAddress } from './catalogPictures';
 

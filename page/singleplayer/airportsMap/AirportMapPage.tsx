@@ -25,7 +25,7 @@ import {
   useViewportAirports,
   type MapAirport,
   type MapTileStyleId,
-} from '../../shell/maps';
+} from '../../kit/maps';
 import { AirportDetail } from './MapSidePanel';
 import { jobRoutesQuery, type JobRoute } from './mapQueries';
 import { keepKnown } from './mapRules';

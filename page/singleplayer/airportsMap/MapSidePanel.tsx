@@ -1,6 +1,6 @@
 import { useTranslation } from '../../shell/i18n';
-import { AirportDetail as AirportDetailPane, sizeTextKey, type MapAirport } from '../../shell/maps';
-import { formatFuelPrice } from '../../shell/units';
+import { AirportDetail as AirportDetailPane, sizeTextKey, type MapAirport } from '../../kit/maps';
+import { formatFuelPrice } from '../../kit/units';
 
 export function AirportDetail({ airport, surfaces, onBack }: { airport: MapAirport; surfaces: string[]; onBack: () => void }) {
   const { t } = useTranslation();

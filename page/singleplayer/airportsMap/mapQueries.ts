@@ -1,4 +1,4 @@
-import type { Query } from '../../shell/maps';
+import type { Query } from '../../kit/maps';
 
 /** A job with its two airports' positions, empty where the airport is unknown. */
 export interface JobRoute {

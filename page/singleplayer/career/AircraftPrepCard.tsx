@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { ActiveRefueling, FleetEntry } from '../../career';
 import { useSimConnectStore } from '../../flight';
 import { useTranslation } from '../../shell/i18n';
-import { formatMass, formatNumber, formatVolume, getCurrencySymbol } from '../../shell/units';
+import { formatMass, formatNumber, formatVolume, getCurrencySymbol } from '../../kit/units';
 import { canStartPrep, jobCountText, liveJobDistance, loadColor, prepFigures, type LoadedJob } from './aircraftRules';
 
 export interface AircraftPrepCardProps {

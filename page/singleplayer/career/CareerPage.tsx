@@ -5,7 +5,7 @@ import { usePilotStore, useHangarStore, useJobStore, useRefuelingTicker, type Fl
 import { PreFlightCheckModal, useFlightTrackingStore, useSimConnectStore } from '../../flight';
 import { getCompanyName } from '../../shell/helpers/referenceTexts';
 import { useTranslation } from '../../shell/i18n';
-import { formatNumber, getCurrencySymbol, payloadKg } from '../../shell/units';
+import { formatNumber, getCurrencySymbol, payloadKg } from '../../kit/units';
 import { EmploymentContractModal } from '../contract';
 import { FreelanceJobBoardModal } from '../freelanceBoard';
 import { RefuelModal } from '../refuel';

@@ -21,7 +21,7 @@ import {
 import { useState } from 'react';
 import { getCompanyDescription, getCompanyName, resolveCompanyLogo } from '../../shell/helpers';
 import { useTranslation } from '../../shell/i18n';
-import { formatNumber, getCurrencySymbol } from '../../shell/units';
+import { formatNumber, getCurrencySymbol } from '../../kit/units';
 import { EmploymentContractModal, type ContractCompany, type ContractPilot } from '../contract';
 import { applyButtonText, licenseLabel, missingLicensesTitle, qualification, type QualifyingPilot } from './companyRules';
 import { CompanyFleetRow, type CompanyFleetAircraft } from './CompanyFleetRow';

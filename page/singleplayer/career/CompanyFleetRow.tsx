@@ -1,6 +1,6 @@
 import { Badge, Group, SimpleGrid, Stack, Text, Tooltip } from '@mantine/core';
 import { useTranslation } from '../../shell/i18n';
-import { formatMass } from '../../shell/units';
+import { formatMass } from '../../kit/units';
 import { altitudeText, fleetConditionColor, surfaceSymbols } from './companyRules';
 
 /** A company aircraft joined with its type. */

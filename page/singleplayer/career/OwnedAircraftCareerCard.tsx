@@ -3,7 +3,7 @@ import { IconBriefcase, IconGasStation, IconPlane } from '@tabler/icons-react';
 import type { ReactNode } from 'react';
 import type { FleetEntry } from '../../career';
 import { useTranslation } from '../../shell/i18n';
-import { formatVolume } from '../../shell/units';
+import { formatVolume } from '../../kit/units';
 import { aircraftStatus, conditionColor, tankColor } from './aircraftRules';
 
 export interface OwnedAircraftCareerCardProps {

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderCard } from '../../../test/support/singleplayerCards';
 import type { FleetEntry } from '../../career';
-import { UNITS_STORAGE_KEY } from '../../shell/units';
+import { UNITS_STORAGE_KEY } from '../../kit/units';
 import { ActiveJobDetail, type ActiveJobDetailProps } from './ActiveJobDetail';
 import { dispatchEstimate, dispatchNumber, hoursText, limitText, maxFlightMinutes } from './activeJobRules';
 import type { CareerJobRow } from './careerRecords';

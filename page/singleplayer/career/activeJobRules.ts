@@ -1,6 +1,6 @@
 /** The dispatch view's figures: estimates, limits, header and the own-aircraft tiles. */
 import { makeDocumentNumber } from '../../shell/helpers';
-import { LITRES_PER_GALLON } from '../../shell/units/payload';
+import { LITRES_PER_GALLON } from '../../kit/units/payload';
 
 export const DEFAULT_DISPATCH_CRUISE_KTS = 120;
 export const DEFAULT_DISPATCH_BURN_LPH = 45;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderCard } from '../../../test/support/singleplayerCards';
 import type { ActiveRefueling, FleetEntry } from '../../career';
 import { useSimConnectStore } from '../../flight';
-import { UNITS_STORAGE_KEY } from '../../shell/units';
+import { UNITS_STORAGE_KEY } from '../../kit/units';
 import { AircraftPrepCard } from './AircraftPrepCard';
 import { OwnedAircraftCareerCard } from './OwnedAircraftCareerCard';
 import { aircraftStatus, canStartPrep, liveJobDistance, prepFigures, tankColor, type LoadedJob } from './aircraftRules';

@@ -2,7 +2,7 @@
 import { isInMaintenance, type ActiveJob, type ActiveRefueling, type FleetEntry } from '../../career';
 import { checkAircraftWeight, getFuelDensity, type AircraftWeightCheck } from '../../shell/helpers/aircraftWeight';
 import { greatCircleNm } from '../../shell/i18n';
-import { cargoWithBaggageKg, LITRES_PER_GALLON, payloadKg, PILOT_WEIGHT_KG } from '../../shell/units/payload';
+import { cargoWithBaggageKg, LITRES_PER_GALLON, payloadKg, PILOT_WEIGHT_KG } from '../../kit/units/payload';
 
 /** Condition from which an aircraft may fly. */
 export const AIRWORTHY_FROM_PERCENT = 50;

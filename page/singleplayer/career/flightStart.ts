@@ -2,7 +2,7 @@
 import type { LicenseCode } from '../../../common/records/career';
 import type { FleetEntry } from '../../career';
 import type { PreFlightCheckModalProps, SimBriefParams, TrackedJob } from '../../flight';
-import { formatMass, formatNumber, getCurrencySymbol } from '../../shell/units';
+import { formatMass, formatNumber, getCurrencySymbol } from '../../kit/units';
 import type { CareerPreFlightRequest, FlyableJob } from './careerRecords';
 
 type Translate = (key: string, values?: Record<string, unknown>) => string;

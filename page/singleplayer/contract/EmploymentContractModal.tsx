@@ -4,7 +4,7 @@ import { IconDownload, IconX } from '@tabler/icons-react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { exportElementToPdf, getCompanyColors, getCompanyName, makeContractNumber, pickCompanyRepresentative, resolveCompanyLogo } from '../../shell/helpers';
 import { useTranslation } from '../../shell/i18n';
-import { formatMoney } from '../../shell/units';
+import { formatMoney } from '../../kit/units';
 import { companyInitials, contractDate, contractFileName, contractSector, SIGN_DELAY_MS } from './contractRules';
 
 export interface ContractCompany {

@@ -5,9 +5,9 @@ import { Link } from 'react-router';
 import { usePilotStore, useJobStore } from '../../career';
 import { useFlightTrackingStore, useSimConnectStore } from '../../flight';
 import { useRoutedPathTest } from '../../shell/app/routeTables';
-import { InstrumentCell, RouteLabel, SectionHeader, StatusFlag, ThinProgressBar } from '../../shell/atoms';
+import { InstrumentCell, RouteLabel, SectionHeader, StatusFlag, ThinProgressBar } from '../../kit/atoms';
 import { useTranslation } from '../../shell/i18n';
-import { formatMoney } from '../../shell/units';
+import { formatMoney } from '../../kit/units';
 import { dashboardDateLine, firstName, flightTimeText, jobPayloadLine, levelLine, MAX_DASHBOARD_LICENSES, RECENT_FLIGHTS_SQL } from './dashboardRules';
 
 interface RecentFlight {

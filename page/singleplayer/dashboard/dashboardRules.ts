@@ -1,6 +1,6 @@
 /** The dashboard's lines: date, level, job payload summary and flight time. */
 import { careerCalculator } from '../../career';
-import { formatMass } from '../../shell/units';
+import { formatMass } from '../../kit/units';
 
 /** The pilot's five latest flights. */
 export const RECENT_FLIGHTS_SQL = 'SELECT * FROM flight_log WHERE pilot_id = ? ORDER BY departure_time DESC, id DESC LIMIT 5';

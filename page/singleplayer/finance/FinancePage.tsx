@@ -3,7 +3,7 @@ import { IconArrowDownRight, IconArrowUpRight, IconRefresh } from '@tabler/icons
 import { useCallback, useEffect, useState } from 'react';
 import { renderTransactionDescription, useFinanceStore, usePilotStore, type FinancialSummary, type NetWorth, type TransactionRow } from '../../career';
 import { useEveryLanguage, useTranslation } from '../../shell/i18n';
-import { formatDateTime, formatMoney } from '../../shell/units';
+import { formatDateTime, formatMoney } from '../../kit/units';
 import { categoryColor, costRatio, FINANCE_PERIODS, isProfit, storedUtcTime, type FinancePeriod } from './financeRules';
 
 function CategoryBadge({ category }: { category: string }) {

@@ -4,7 +4,7 @@ import { IconAlertCircle, IconSearch } from '@tabler/icons-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { switchLanguage, useTranslation } from '../../shell/i18n';
 import { BritishFlagIcon, FeatureBullet, GermanFlagIcon, parseBirthDate } from '../../shell/helpers';
-import { LOGO_URL } from '../../shell/atoms/logo';
+import { LOGO_URL } from '../../kit/atoms/logo';
 import { CLIENT_VERSION } from '../../shell/services/clientVersion';
 import { WindowButtons } from '../../shell/gates/WindowButtons';
 import { usePilotStore } from '../../career';

@@ -1,7 +1,7 @@
 import { Badge, Box, Button, Group, Paper, Stack, Text, ThemeIcon } from '@mantine/core';
 import { IconCertificate, IconLock, IconPlane } from '@tabler/icons-react';
 import { useTranslation } from '../../shell/i18n';
-import { getCurrencySymbol } from '../../shell/units';
+import { getCurrencySymbol } from '../../kit/units';
 import './flightSchool.css';
 
 export interface ExamCardProps {

@@ -4,7 +4,7 @@ import { notifications } from '@mantine/notifications';
 import { IconArrowRight, IconCertificate, IconSchool } from '@tabler/icons-react';
 import { useEveryLanguage, useTranslation } from '../../shell/i18n';
 import { getLicenseDescription, getLicenseName, getPracticalExamDescription, getPracticalExamTitle } from '../../shell/helpers';
-import { formatNumber, getCurrencySymbol } from '../../shell/units';
+import { formatNumber, getCurrencySymbol } from '../../kit/units';
 import { usePilotStore } from '../../career';
 import { PreFlightCheckModal, useFlightTrackingStore } from '../../flight';
 import { requiredAircraftLabel } from './exam/practicalExam';

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import type { FreelanceJobOffer } from '../../career';
 import { getExpiryBadge, stripQuotes } from '../../shell/helpers';
 import { useTranslation } from '../../shell/i18n';
-import { formatMass, formatNumber, getCurrencySymbol } from '../../shell/units';
+import { formatMass, formatNumber, getCurrencySymbol } from '../../kit/units';
 import { departureBadge, TYPE_BADGE_COLORS } from './boardRules';
 
 export interface FreelanceJobCardProps {

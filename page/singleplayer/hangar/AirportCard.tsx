@@ -1,7 +1,7 @@
 import { Badge, Button, Card, Group, Text } from '@mantine/core';
 import { calculateHangarPrice, HANGAR_SIZES } from '../../career';
 import { useTranslation } from '../../shell/i18n';
-import { formatNumber, getCurrencySymbol } from '../../shell/units';
+import { formatNumber, getCurrencySymbol } from '../../kit/units';
 import type { HangarAirportRow } from './airportQueries';
 import { isHangarSize, placeLine, sizeColor, sizeLabel } from './hangarLabels';
 

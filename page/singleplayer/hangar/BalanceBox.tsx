@@ -1,6 +1,6 @@
 import { Paper, Text } from '@mantine/core';
 import { useTranslation } from '../../shell/i18n';
-import { formatNumber, getCurrencySymbol } from '../../shell/units';
+import { formatNumber, getCurrencySymbol } from '../../kit/units';
 
 export function BalanceBox({ balance }: { balance: number }) {
   const { t } = useTranslation();

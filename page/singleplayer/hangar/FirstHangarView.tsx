@@ -3,7 +3,7 @@ import { IconAlertTriangle, IconBuildingWarehouse, IconSearch } from '@tabler/ic
 import type { HangarSize } from '../../../common/records/career';
 import { HANGAR_ALLOWED_CATEGORIES, HANGAR_SIZES } from '../../career';
 import { useTranslation } from '../../shell/i18n';
-import { getCurrencySymbol } from '../../shell/units';
+import { getCurrencySymbol } from '../../kit/units';
 import { AirportCard, airportOffer } from './AirportCard';
 import type { SizeFilter } from './airportQueries';
 import { BalanceBox } from './BalanceBox';

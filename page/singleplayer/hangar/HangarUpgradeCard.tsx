@@ -3,7 +3,7 @@ import { IconCheck } from '@tabler/icons-react';
 import type { HangarUpgrade } from '../../career';
 import { getHangarUpgradeDescription, getHangarUpgradeEffect, getHangarUpgradeName } from '../../shell/helpers';
 import { useTranslation } from '../../shell/i18n';
-import { formatNumber, getCurrencySymbol } from '../../shell/units';
+import { formatNumber, getCurrencySymbol } from '../../kit/units';
 import { upgradeState } from './cardRules';
 
 export interface HangarUpgradeCardProps {

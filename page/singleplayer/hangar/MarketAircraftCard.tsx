@@ -3,7 +3,7 @@ import { IconGasStation, IconGauge, IconPackage, IconPlane, IconRoute, IconUsers
 import type { ReactNode } from 'react';
 import type { MarketAircraftType } from '../../career';
 import { useTranslation } from '../../shell/i18n';
-import { formatFuelFlow, formatMass, formatNumber, getCurrencySymbol } from '../../shell/units';
+import { formatFuelFlow, formatMass, formatNumber, getCurrencySymbol } from '../../kit/units';
 import { categoryFallbackText, licenceTicks, marketButtons } from './cardRules';
 import { LicenceTicksBox } from './LicenceTicksBox';
 

@@ -3,7 +3,7 @@ import { IconGasStation, IconPlane } from '@tabler/icons-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { getMaintenanceProgress, isInMaintenance, maintenanceQuote, type ActiveRefueling, type FleetEntry } from '../../career';
 import { useTranslation } from '../../shell/i18n';
-import { formatNumber, formatVolume, getCurrencySymbol } from '../../shell/units';
+import { formatNumber, formatVolume, getCurrencySymbol } from '../../kit/units';
 import { conditionColor, countdownText, fuelColor, rentalFigures } from './cardRules';
 
 export interface OwnedAircraftCardProps {

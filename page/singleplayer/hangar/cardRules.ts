@@ -1,6 +1,6 @@
 /** What the hangar cards show: countdowns, colours, rental figures, licence ticks and button states. */
 import { requiredLicensesFor, rentalBond } from '../../career';
-import { clockText, remainingMs } from '../../shell/dates/countdown';
+import { clockText, remainingMs } from '../../kit/dates/countdown';
 
 /** The time left of a maintenance: "" without an end, "done" once passed, else "1:02h" or "59:05". */
 export function countdownText(maintenanceEnd: string | null | undefined, now: number, doneText: string): string {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FleetEntry, HangarRow, HangarUpgrade, InsurancePlan, MarketAircraftType } from '../../career';
 import { initI18n } from '../../shell/i18n/initI18n';
-import { formatNumber } from '../../shell/units';
+import { formatNumber } from '../../kit/units';
 import { HangarChoiceDialog } from './dialogs/HangarChoiceDialog';
 import { InsuranceDialog } from './dialogs/InsuranceDialog';
 import { HangarUpgradeCard } from './HangarUpgradeCard';

@@ -8,7 +8,7 @@ import { renderCard } from '../../../test/support/singleplayerCards';
 import { SimulatorStandin, until } from '../../../test/standins/simulator';
 import { calculateHangarPrice, useHangarStore, useInsuranceStore, usePilotStore } from '../../career';
 import { formatMoneyWithCents } from '../../shell/helpers';
-import { formatNumber } from '../../shell/units';
+import { formatNumber } from '../../kit/units';
 import { HangarPage } from './HangarPage';
 
 // The simulator knows every fixture airport but NOSIM.

@@ -1,9 +1,9 @@
 import { Card, Divider, Group, Stack, Text, Title } from '@mantine/core';
 import { IconPlane } from '@tabler/icons-react';
-import { DetailRow } from '../../shell/helpers/DetailRow';
+import { DetailRow } from '../../kit/atoms/DetailRow';
 import { renderStoredNotes } from '../../shell/helpers/storedTexts';
 import { useEveryLanguage, useTranslation } from '../../shell/i18n';
-import { formatMass, formatMoney, formatNumber, formatVolume } from '../../shell/units';
+import { formatMass, formatMoney, formatNumber, formatVolume } from '../../kit/units';
 import { ComfortIncidentList, FlightRulesSummary } from './FlightDetailSections';
 import type { LogbookFlight } from './logbookRecords';
 import { dateLocale, flightTimeText, gForceColor, landingRateColor, satisfactionColor, scoreColor } from './logbookRules';

@@ -2,7 +2,7 @@ import { Badge, Card, Group, Skeleton, Text, UnstyledButton } from '@mantine/cor
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from '../../shell/i18n';
-import { formatMoney } from '../../shell/units';
+import { formatMoney } from '../../kit/units';
 import type { LogbookFlight } from './logbookRecords';
 import { dateLocale, flightTimeText, landingRateColor } from './logbookRules';
 import type { LogbookPages } from './useLogbookPages';

@@ -3,7 +3,7 @@ import { IconClock, IconCoin, IconPlaneArrival, IconRoute } from '@tabler/icons-
 import { useState } from 'react';
 import { usePilotStore } from '../../career';
 import { useTranslation } from '../../shell/i18n';
-import { formatMoney, formatNumber } from '../../shell/units';
+import { formatMoney, formatNumber } from '../../kit/units';
 import { FlightDetail } from './FlightDetail';
 import { LogbookStatCard } from './LogbookStatCard';
 import { FlightList } from './FlightList';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { careerCalculator, usePilotStore, type PilotLicense, type PilotRow } from '../../career';
 import { getCompanyName } from '../../shell/helpers';
 import { useTranslation } from '../../shell/i18n';
-import { formatMoneyCompact } from '../../shell/units';
+import { formatMoneyCompact } from '../../kit/units';
 import { EmploymentContractModal, type ContractCompany } from '../contract';
 import { LicenseCertificateModal } from '../flightSchool/certificate/LicenseCertificateModal';
 import { AirportPickerModal } from './AirportPickerModal';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { readAirportFuel, useHangarStore, usePilotStore, type AirportFuel } from '../../career';
 import { REFUEL_TICK_MS } from '../../shell/helpers/refueling';
 import { useTranslation } from '../../shell/i18n';
-import { fillColor, formatFuelPrice, formatMoney, formatNumber, formatVolume, fuelChange, fuelCost, getCurrencySymbol, roundTenth } from '../../shell/units';
+import { fillColor, formatFuelPrice, formatMoney, formatNumber, formatVolume, fuelChange, fuelCost, getCurrencySymbol, roundTenth } from '../../kit/units';
 import {
   allowedMaxFuel,
   deliveryRateGpm,

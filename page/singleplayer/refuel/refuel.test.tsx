@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { balanceOf } from '../../../test/support/careerHost';
 import { renderCard, startCardsFixture, type CardsFixture } from '../../../test/support/singleplayerCards';
 import { useHangarStore, usePilotStore, type FleetEntry } from '../../career';
-import { UNITS_STORAGE_KEY } from '../../shell/units';
+import { UNITS_STORAGE_KEY } from '../../kit/units';
 import { RefuelModal } from './RefuelModal';
-import { fuelCost } from '../../shell/units';
+import { fuelCost } from '../../kit/units';
 import { allowedMaxFuel, estimateRange, refuelTimeText, deliveryRateGpm, discountedFuelPrice, type RefuelAircraft } from './refuelRules';
 
 const piston: RefuelAircraft = {

@@ -1,9 +1,9 @@
 /** The refuel dialog's figures: allowed fuel, price, delivery rate, time and range. */
 import { getFuelDensity } from '../../shell/helpers/aircraftWeight';
-import { minutesSecondsText } from '../../shell/dates/countdown';
+import { minutesSecondsText } from '../../kit/dates/countdown';
 import { getRefuelRateGpm } from '../../shell/helpers/refueling';
-import { enduranceHours, rangeNm } from '../../shell/units/fuelLoad';
-import { PILOT_WEIGHT_KG } from '../../shell/units/payload';
+import { enduranceHours, rangeNm } from '../../kit/units/fuelLoad';
+import { PILOT_WEIGHT_KG } from '../../kit/units/payload';
 
 /** The aircraft columns the dialog reads. */
 export interface RefuelAircraft {

@@ -6,7 +6,7 @@ import { MantineProvider } from '@mantine/core';
 import { createRoot } from 'react-dom/client';
 import { useJobStore, usePilotStore, type FleetEntry, type FreelanceJobOffer } from '../../../page/career';
 import { initI18n } from '../../../page/shell/i18n/initI18n';
-import { RouteMap } from '../../../page/shell/maps';
+import { RouteMap } from '../../../page/kit/maps';
 import { ActiveJobDetail } from '../../../page/singleplayer/career';
 import type { CareerJobRow } from '../../../page/singleplayer/career/careerRecords';
 import { AircraftPrepCard, CompanyCard, JobCard, OwnedAircraftCareerCard } from '../../../page/singleplayer/career';

@@ -4,23 +4,13 @@ import { Button, Group, Stack, Title } from '@mantine/core';
 import i18next from 'i18next';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
-import {
-  ALL_GOODS,
-  GoodIcon,
-  InstrumentCell,
-  MetricStrip,
-  OperationsErrorAlert,
-  RouteLabel,
-  SectionHeader,
-  StatusFlag,
-  ThinProgressBar,
-  WorkspaceSection,
-} from '../../../page/shell/atoms';
-import { CountryFlag } from '../../../page/shell/countries';
+import { InstrumentCell, MetricStrip, RouteLabel, SectionHeader, StatusFlag, ThinProgressBar } from '../../../page/kit/atoms';
+import { ALL_GOODS, GoodIcon, OperationsErrorAlert, WorkspaceSection } from '../../../page/multiplayer/widgets';
+import { CountryFlag } from '../../../page/kit/countries';
 import { BritishFlagIcon, DetailRow, FeatureBullet, GermanFlagIcon } from '../../../page/shell/helpers';
-import { ThemeModeProvider } from '../../../page/shell/theme';
+import { ThemeModeProvider } from '../../../page/shell/frame/ThemeModeProvider';
 import { useAuthStore } from '../../../page/shell/stores/useAuthStore';
-import { formatLengthFt, formatMass, formatMoney } from '../../../page/shell/units';
+import { formatLengthFt, formatMass, formatMoney } from '../../../page/kit/units';
 
 const texts = i18next.createInstance();
 void texts.use(initReactI18next).init({

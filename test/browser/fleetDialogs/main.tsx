@@ -9,7 +9,7 @@ import type { HostApi } from '../../../common/hostApi';
 import { ForecastPanel, MpRefuelDialog, useMpFleetStore, type FleetAircraft, type PlanForecast } from '../../../page/multiplayer';
 import { initI18n } from '../../../page/shell/i18n/initI18n';
 import { useAuthStore } from '../../../page/shell/stores/useAuthStore';
-import { ThemeModeProvider } from '../../../page/shell/theme';
+import { ThemeModeProvider } from '../../../page/shell/frame/ThemeModeProvider';
 
 declare global {
   interface Window {

@@ -12,7 +12,7 @@ import { EndFlightDialog, type EndFlightDialogProps } from '../../../page/flight
 import { ExamResultDialog } from '../../../page/flight/workspace/dialogs/ExamResultDialog';
 import { LegCompleteDialog } from '../../../page/flight/workspace/dialogs/LegCompleteDialog';
 import { formatElapsed } from '../../../page/flight/screen/workspaceValues';
-import { CostComparisonTable } from '../../../page/shell/atoms';
+import { CostComparisonTable } from '../../../page/kit/atoms';
 
 const query = new URLSearchParams(location.search);
 const i18n = initI18n();

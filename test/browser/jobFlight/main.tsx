@@ -17,7 +17,7 @@ import { AppEntry } from '../../../page/shell/app/AppEntry';
 import { ROOT_OPTIONS } from '../../../page/shell/app/rootOptions';
 import { initI18n } from '../../../page/shell/i18n/initI18n';
 import { preRenderInit } from '../../../page/shell/services/startup';
-import { ThemeModeProvider } from '../../../page/shell/theme';
+import { ThemeModeProvider } from '../../../page/shell/frame/ThemeModeProvider';
 import type { CareerPreFlightRequest } from '../../../page/singleplayer/career/careerRecords';
 import { departureOf, fuelAtStart, trackedJobOf } from '../../../page/singleplayer/career/flightStart';
 

@@ -29,7 +29,7 @@ import {
 import { initI18n } from '../../../page/shell/i18n/initI18n';
 import { useMpPilotStore } from '../../../page/shell/stores/useMpPilotStore';
 import { useAuthStore } from '../../../page/shell/stores/useAuthStore';
-import { ThemeModeProvider } from '../../../page/shell/theme';
+import { ThemeModeProvider } from '../../../page/shell/frame/ThemeModeProvider';
 
 declare global {
   interface Window {

@@ -12,7 +12,7 @@ import type { AppParts } from '../../../page/shell/app/partsTable';
 import { AppPartsProvider } from '../../../page/shell/app/AppPartsContext';
 import { initI18n } from '../../../page/shell/i18n/initI18n';
 import { useAuthStore } from '../../../page/shell/stores/useAuthStore';
-import { ThemeModeProvider } from '../../../page/shell/theme';
+import { ThemeModeProvider } from '../../../page/shell/frame/ThemeModeProvider';
 import { FlightReportDialog } from '../../../page/flight/report/FlightReportDialog';
 import type { ReportResult } from '../../../page/flight/report/reportRules';
 import { INITIAL_PHASE_STATE } from '../../../page/flight/jobPhase';

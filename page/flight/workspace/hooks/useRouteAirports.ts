@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Row } from '../../../../common/records/results';
-import { stripQuotes } from '../../../shell/helpers/text';
+import { stripQuotes } from '../../../kit/units/text';
 
 export interface Coords {
   lat: number;

@@ -1,7 +1,7 @@
 import { Badge, Button, Group, Modal, NumberInput, Paper, Stack, Text, Title } from '@mantine/core';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatMoney } from '../../../shell/units/formatters';
+import { formatMoney } from '../../../kit/units/formatters';
 import { useBusyActions } from '../../community/useBusyActions';
 import { useMpCompanyStore, type MpCompany } from '../../stores';
 import { DEFAULT_SALE_PRICE, salePriceValue } from './settingsRules';

@@ -3,8 +3,8 @@ import { notifications } from '@mantine/notifications';
 import { IconTrash } from '@tabler/icons-react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DangerDialog } from '../../../shell/atoms/DangerDialog';
-import { formatMoney } from '../../../shell/units/formatters';
+import { DangerDialog } from '../../../kit/atoms/DangerDialog';
+import { formatMoney } from '../../../kit/units/formatters';
 import { useMpCompanyStore, type DissolvePreview, type MpCompany } from '../../stores';
 import { dissolveConfirmed, previewRows } from './settingsRules';
 

@@ -7,7 +7,7 @@ import { companyWorld } from '../../../../test/standins/service/routes/companyWo
 import { setUpMpServiceStand } from '../../../../test/support/mpServiceStand';
 import { renderCompanyPage } from '../../../../test/support/renderCompanyPage';
 import { useMpPilotStore } from '../../../shell/stores/useMpPilotStore';
-import { formatMoney } from '../../../shell/units/formatters';
+import { formatMoney } from '../../../kit/units/formatters';
 import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore, useMpFleetStore, useMpMarketStore, type MpCompany } from '../../stores';
 import { minimumValue, salePriceValue, typeChoice } from './settingsRules';
 import { useSettingsForm } from './useSettingsForm';

@@ -2,10 +2,10 @@ import { ActionIcon, Badge, Button, Group, Select, Stack, Text, Title, Tooltip }
 import { IconBuilding, IconCheck, IconClock, IconFlame, IconHelp, IconLicense, IconPlane, IconUsers, IconX } from '@tabler/icons-react';
 import { useState, type KeyboardEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { InstrumentCell, RouteLabel, SectionHeader, StatusFlag, ThinProgressBar } from '../../../shell/atoms';
+import { InstrumentCell, RouteLabel, SectionHeader, StatusFlag, ThinProgressBar } from '../../../kit/atoms';
 import { useTranslation } from '../../../shell/i18n';
 import { useMpPilotStore } from '../../../shell/stores/useMpPilotStore';
-import { formatMoney } from '../../../shell/units';
+import { formatMoney } from '../../../kit/units';
 import { MpEmploymentContractModal } from '../../documents';
 import { useMpActivityStore, useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore, useMpFlightSchoolStore, useMpInboxStore, useMpJobStore, type ActivityFeedItem } from '../../stores';
 import { LiveEventsBanner } from '../LiveEventsBanner';

@@ -3,7 +3,7 @@ import { IconClock, IconFlame } from '@tabler/icons-react';
 import { Link } from 'react-router';
 import type { MpPilot } from '../../../shell/stores/useMpPilotStore';
 import { getApiBaseUrl } from '../../../shell/services/apiBase';
-import { formatMoney, formatNumber } from '../../../shell/units';
+import { formatMoney, formatNumber } from '../../../kit/units';
 import { formatMinutesClock, minutesAndSeconds, streakBonus, tierStanding } from '../home/homeRules';
 import { useTickerNow, type Ticker } from '../home/useTicker';
 import { FigureList } from './DashboardPanel';

@@ -1,5 +1,5 @@
 import { IconPlane } from '@tabler/icons-react';
-import { formatMoney, formatNumber } from '../../../shell/units';
+import { formatMoney, formatNumber } from '../../../kit/units';
 import type { MpEmployment } from '../../stores';
 import { pilotShareOf } from '../../../shell/app/workspaceProps';
 import { jobLoad, type DashboardClaim } from './managerRules';

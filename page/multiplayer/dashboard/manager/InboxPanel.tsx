@@ -1,7 +1,7 @@
 import { ActionIcon, Loader, SegmentedControl } from '@mantine/core';
 import { IconChecks, IconFileText, IconMail } from '@tabler/icons-react';
 import { Fragment } from 'react';
-import { localizeMoneyInText } from '../../../shell/units';
+import { localizeMoneyInText } from '../../../kit/units';
 import type { InboxMessage } from '../../stores';
 import { clockTime, longDate } from '../home/homeRules';
 import { DashboardPanel, PanelLink } from './DashboardPanel';

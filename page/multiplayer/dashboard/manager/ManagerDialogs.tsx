@@ -2,7 +2,7 @@ import { Button, Group, Modal, Stack, Text } from '@mantine/core';
 import { IconArrowRight } from '@tabler/icons-react';
 import { Link } from 'react-router';
 import { DetailRow } from '../../../shell/helpers';
-import { formatMoney, localizeMoneyInText } from '../../../shell/units';
+import { formatMoney, localizeMoneyInText } from '../../../kit/units';
 import type { InboxMessage, MpEmployment } from '../../stores';
 import { clockTime, formatMinutesClock, minutesAndSeconds, shortDate } from '../home/homeRules';
 import { useTickerNow, type Ticker } from '../home/useTicker';

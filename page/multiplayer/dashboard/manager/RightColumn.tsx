@@ -2,7 +2,7 @@ import { Anchor, Button, Loader, Progress, Table, Tabs } from '@mantine/core';
 import { IconBuilding, IconTrophy } from '@tabler/icons-react';
 import { Link } from 'react-router';
 import { getApiBaseUrl } from '../../../shell/services/apiBase';
-import { formatMoney, formatNumber } from '../../../shell/units';
+import { formatMoney, formatNumber } from '../../../kit/units';
 import type { MpCompany, MpEmployment, MpLicense } from '../../stores';
 import type { PilotLeaderboardEntry } from '../../stores/rankingRecords';
 import { shortDate } from '../home/homeRules';

@@ -2,7 +2,7 @@ import { Accordion, Badge, Group, Paper, Progress, Stack, Text, ThemeIcon, Title
 import { IconCheck, IconLoader, IconLock } from '@tabler/icons-react';
 import { getLicenseDescription, getLicenseName } from '../../../shell/helpers/referenceTexts';
 import { useTranslation } from '../../../shell/i18n';
-import { formatMoney } from '../../../shell/units';
+import { formatMoney } from '../../../kit/units';
 import type { MpLicense } from '../../stores/mpJobRecords';
 import type { PilotFigures } from '../schoolRules';
 

@@ -1,7 +1,7 @@
 import { Badge, Button, Group, Paper, Stack, Text, Title } from '@mantine/core';
 import { getLessonTitle, getPracticalExamDescription, getPracticalExamTitle } from '../../../shell/helpers/referenceTexts';
 import { useTranslation } from '../../../shell/i18n';
-import { formatMoney } from '../../../shell/units';
+import { formatMoney } from '../../../kit/units';
 import type { MpLesson, MpPracticalExam } from '../../stores/flightSchoolRecords';
 import type { MpLicense } from '../../stores/mpJobRecords';
 import { canObtain, isLessonAvailable, nextStepKey, type LicenseProgress, type PilotFigures } from '../schoolRules';

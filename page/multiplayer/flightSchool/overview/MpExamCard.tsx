@@ -1,7 +1,7 @@
 import { Badge, Button, Group, Paper, Stack, Text, ThemeIcon, Tooltip } from '@mantine/core';
 import { IconCertificate, IconLock, IconPlaneDeparture } from '@tabler/icons-react';
 import { useTranslation } from '../../../shell/i18n';
-import { formatMoney } from '../../../shell/units';
+import { formatMoney } from '../../../kit/units';
 import { feeShort } from '../schoolRules';
 
 export interface MpExamCardProps {

@@ -2,7 +2,7 @@ import { Badge, Group, Paper, Stack, Text, ThemeIcon, UnstyledButton } from '@ma
 import { IconArrowRight, IconCheck, IconLock } from '@tabler/icons-react';
 import { getLessonDescription, getLessonTitle } from '../../../shell/helpers/referenceTexts';
 import { useTranslation } from '../../../shell/i18n';
-import { formatMoney } from '../../../shell/units';
+import { formatMoney } from '../../../kit/units';
 import type { MpLesson } from '../../stores/flightSchoolRecords';
 
 export interface MpLessonCardProps {

@@ -2,10 +2,10 @@ import { Badge, Button, Group, Paper, Stack, Text, Tooltip } from '@mantine/core
 import { IconExternalLink } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
 import { buildSimBriefUrl } from '../../../flight';
-import { RouteLabel } from '../../../shell/atoms';
+import { RouteLabel } from '../../../kit/atoms';
 import { deriveFlightNumber } from '../../../shell/helpers/flightNumbers';
 import { pilotShareOf } from '../../../shell/app/workspaceProps';
-import { formatMoney } from '../../../shell/units';
+import { formatMoney } from '../../../kit/units';
 import { JOBS_PAGE_JOB_TYPE_COLORS, PRIORITY_COLORS, SupplyBonusLine, type PayoutBreakdownWithSupply } from '../../constants';
 import type { MpEmployment } from '../../stores/companyRecords';
 import type { FleetAircraft } from '../../stores/fleetRecords';

@@ -2,7 +2,7 @@
 import { BAGGAGE_PER_PASSENGER_KG, cargoWithBaggageKg, PASSENGER_WEIGHT_KG } from '../../../../common/payloadModel';
 import { greatCircleNm } from '../../../../common/greatCircle';
 import { MAX_DEPARTURE_DISTANCE_NM } from '../../../shell/helpers/preflight';
-import { LITRES_PER_GALLON } from '../../../shell/units';
+import { LITRES_PER_GALLON } from '../../../kit/units';
 import type { FleetAircraft } from '../../stores/fleetRecords';
 import type { MpClaim } from '../../stores/mpJobRecords';
 

@@ -4,8 +4,8 @@ import { IconCheck } from '@tabler/icons-react';
 import { lazy, Suspense, useMemo, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from '../../i18n/useText';
 import { switchLanguage } from '../../i18n/pageTexts';
-import { LOGO_URL } from '../../atoms/logo';
-import { getCountryOptions } from '../../countries/countryOptions';
+import { LOGO_URL } from '../../../kit/atoms/logo';
+import { getCountryOptions } from '../../../kit/countries/countryOptions';
 import { getCurrentChannel, isBetaChannel, setCurrentChannel } from '../../services/channel';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { WindowButtons } from '../WindowButtons';
@@ -14,7 +14,7 @@ import { PrivacyPolicyDialog } from './PrivacyPolicyDialog';
 import { registrationProblem, todayUtc, type RegistrationFields, type RegistrationProblem } from './validateRegistration';
 
 // The date field brings the date library; it is fetched when the sign-up form first draws.
-const DateField = lazy(() => import('../../dates/DateField').then((module) => ({ default: module.DateField })));
+const DateField = lazy(() => import('../../../kit/dates/DateField').then((module) => ({ default: module.DateField })));
 
 type Tab = 'login' | 'register';
 

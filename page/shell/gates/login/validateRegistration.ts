@@ -1,4 +1,4 @@
-import { calculateAge, MIN_REGISTRATION_AGE } from '../../countries/age';
+import { calculateAge, MIN_REGISTRATION_AGE } from '../../../kit/countries/age';
 
 export interface RegistrationFields {
   email: string;

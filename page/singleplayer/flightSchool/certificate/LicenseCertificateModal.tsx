@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { Box, Button, Group, Modal, SimpleGrid, Stack, Text } from '@mantine/core';
 import { IconDownload } from '@tabler/icons-react';
 import { useTranslation } from '../../../shell/i18n';
-import { LOGO_URL } from '../../../shell/atoms';
+import { LOGO_URL } from '../../../kit/atoms';
 import { exportElementToPdf, getLicenseDescription } from '../../../shell/helpers';
 import type { PilotRow } from '../../../career';
 import type { FlightSchoolLicense } from '../flightSchoolRecords';

@@ -4,7 +4,7 @@ import { notifications } from '@mantine/notifications';
 import { IconArrowLeft, IconArrowRight, IconBook, IconCheck, IconClock } from '@tabler/icons-react';
 import { useTranslation } from '../../../shell/i18n';
 import { getLessonDescription, getLessonTitle } from '../../../shell/helpers';
-import { getCurrencySymbol } from '../../../shell/units';
+import { getCurrencySymbol } from '../../../kit/units';
 import { QuizModal } from '../quiz/QuizModal';
 import type { QuizQuestion } from '../quiz/quizQuestions';
 import type { LessonRow } from '../flightSchoolRecords';

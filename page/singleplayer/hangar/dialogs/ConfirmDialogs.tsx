@@ -3,7 +3,7 @@ import { IconAlertTriangle, IconArrowBackUp, IconBuildingWarehouse } from '@tabl
 import type { ReactNode } from 'react';
 import { aircraftSalePrice, hangarSalePrice, type FleetEntry, type HangarRow } from '../../../career';
 import { useTranslation } from '../../../shell/i18n';
-import { formatNumber, getCurrencySymbol } from '../../../shell/units';
+import { formatNumber, getCurrencySymbol } from '../../../kit/units';
 import { sizeColor, sizeLabel } from '../hangarLabels';
 import type { ReturnPreviewState } from '../hangarPageState';
 

@@ -2,7 +2,7 @@ import { Alert, Badge, Button, Group, Modal, Paper, Stack, Text, UnstyledButton 
 import { IconBuildingWarehouse } from '@tabler/icons-react';
 import { rentalBond, type FleetEntry, type HangarRow } from '../../../career';
 import { useTranslation } from '../../../shell/i18n';
-import { formatNumber, getCurrencySymbol } from '../../../shell/units';
+import { formatNumber, getCurrencySymbol } from '../../../kit/units';
 import { categoryLabel, sizeColor, sizeLabel } from '../hangarLabels';
 import type { HangarChoice } from '../hangarPageState';
 

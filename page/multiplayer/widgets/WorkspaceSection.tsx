@@ -1,6 +1,6 @@
 import { Badge } from '@mantine/core';
 import type { ReactNode } from 'react';
-import { workspaceStyles } from './styleMaps';
+import { workspaceStyles } from '../../kit/atoms/styleMaps';
 
 export interface WorkspaceSectionProps {
   title: ReactNode;

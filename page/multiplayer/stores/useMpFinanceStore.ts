@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { ApiClient } from '../services/apiClient';
+import { ApiClient } from '../../shell/services/apiClient';
 import type { MpFinanceReply, MpFinanceSummary, MpFinanceTransaction } from './mpFinanceTypes';
 
 export interface MpFinanceState {

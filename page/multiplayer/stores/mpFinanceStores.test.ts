@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceStandIn, StandInUser } from '../../../test/standins/service/serviceStandIn';
 import type { MpWorld } from '../../../test/standins/service/mpRoutes';
-import { APP_PARTS } from '../app/routePages';
-import { installAccountReset } from '../app/accountReset';
-import { useAuthStore } from './useAuthStore';
+import { APP_PARTS } from '../../shell/app/routePages';
+import { installAccountReset } from '../../shell/app/accountReset';
+import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { mpServiceCase } from '../../../test/support/mpServiceCase';
 import { useMpLoansStore } from './useMpLoansStore';
 import { useMpFinanceStore } from './useMpFinanceStore';

@@ -3,7 +3,7 @@ import { MantineProvider } from '@mantine/core';
 import i18next from 'i18next';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initI18n } from '../i18n/initI18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { DateField } from './DateField';
 import { dateFieldLayout } from './dateFieldLayout';
 

@@ -2,7 +2,7 @@ import { act, cleanup, render, renderHook, screen, within } from '@testing-libra
 import { MantineProvider } from '@mantine/core';
 import i18next from 'i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initI18n } from '../i18n/initI18n';
+import { initI18n } from '../../shell/i18n/initI18n';
 import { CostComparisonTable } from './CostComparisonTable';
 import { useCountUp } from './useCountUp';
 

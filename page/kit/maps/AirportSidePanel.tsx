@@ -1,6 +1,6 @@
 import { Anchor, Badge, Group, Loader, ScrollArea, Stack, Text, UnstyledButton } from '@mantine/core';
-import { DetailRow } from '../helpers/DetailRow';
-import { stripQuotes } from '../helpers/text';
+import { DetailRow } from '../atoms/DetailRow';
+import { stripQuotes } from '../units/text';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../units';
 import type { MapAirport } from './airportMapQueries';

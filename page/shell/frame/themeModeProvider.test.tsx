@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useAuthStore } from '../stores/useAuthStore';
-import { MP_DESIGN_ATTRIBUTE } from './ThemeModeSwitch';
+import { MP_DESIGN_ATTRIBUTE } from '../../kit/theme/ThemeModeSwitch';
 import { ThemeModeProvider } from './ThemeModeProvider';
 
 afterEach(() => useAuthStore.setState({ mode: null }));

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Marker, Popup } from 'react-leaflet';
-import { stripQuotes } from '../helpers/text';
+import { stripQuotes } from '../units/text';
 import { useTranslation } from 'react-i18next';
 import { formatFuelPrice } from '../units';
 import type { MapAirport } from './airportMapQueries';

@@ -3,4 +3,3 @@ export * from './lightButtonPalette';
 export * from './singleplayerTheme';
 export * from './multiplayerTheme';
 export * from './ThemeModeSwitch';
-export * from './ThemeModeProvider';
