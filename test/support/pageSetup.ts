@@ -21,8 +21,8 @@ globalThis.ResizeObserver ??= class {
   disconnect() {}
 } as unknown as typeof ResizeObserver;
 
-// Screens wait on a real in-process host and service; under a full parallel run a second is too short.
-configure({ asyncUtilTimeout: 10_000 });
+// Screens wait on a real in-process host and service; under a full parallel run on a busy machine a second is far too short.
+configure({ asyncUtilTimeout: 20_000 });
 
 // Every store the page creates is a module singleton; each one goes back to its first state
 // after every case, so no case sees what an earlier one left behind.

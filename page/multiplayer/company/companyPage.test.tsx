@@ -129,9 +129,9 @@ describe('aircraft deep link', () => {
     const aircraft = stand.world.fleet[0];
     stand.world.addAircraft(company, { registration: 'D-EXYZ', aircraftName: 'Caravan', currentIcao: 'EDDF' });
     await signInEmployee(company, roles);
-    // A read the sign-in started must not take the hold meant for the page's own fleet read.
+    // A read the sign-in started must not take the hold meant for the page's own fleet reads.
     await stand.service.settled();
-    const held = stand.service.hold('GET', '/api/mp/fleet');
+    const held = stand.service.hold('GET', '/api/mp/fleet', { every: true });
     await renderPage(`/mp/company?tab=fleet&aircraft=${aircraft.id}&action=refuel`);
     await held.reached;
     await screen.findByRole('tab', { name: /Fleet/ });

@@ -210,8 +210,8 @@ describe('buying hubs', () => {
     expect(screen.getAllByText('Buying a hangar will create your company').length).toBeGreaterThan(0);
     await waitFor(() => expect(cardCodes()).toHaveLength(7));
     // affordability follows the pilot's balance
-    expect(within(screen.getByTestId('airport-EDDF')).getByRole('button', { name: 'Buy' })).toHaveProperty('disabled', true);
-    const found = within(screen.getByTestId('airport-EDFZ')).getByRole('button', { name: 'Buy' });
+    expect(await within(screen.getByTestId('airport-EDDF')).findByRole('button', { name: 'Buy' })).toHaveProperty('disabled', true);
+    const found = await within(screen.getByTestId('airport-EDFZ')).findByRole('button', { name: 'Buy' });
     await waitFor(() => expect(found).toHaveProperty('disabled', false));
     fireEvent.click(found);
     const dialog = await screen.findByRole('dialog');

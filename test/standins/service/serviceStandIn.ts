@@ -86,7 +86,7 @@ export class ServiceStandIn {
   private readonly revoked = new Set<string>();
   private readonly routes: Route[] = [];
   private readonly failures: { method: string; path: string; reply: RouteReply }[] = [];
-  private readonly holds: { method: string; path: string; reached: () => void; released: Promise<void> }[] = [];
+  private readonly holds: { method: string; path: string; every: boolean; reached: () => void; released: Promise<void> }[] = [];
   private readonly files = new Map<string, { contentType: string; bytes: Buffer }>();
   /** The Socket.IO endpoint on the same address. */
   readonly live = new LiveServer<StandInUser>((authorization) => this.userOfToken(authorization));
@@ -153,16 +153,24 @@ export class ServiceStandIn {
   }
 
   /**
-   * Holds the answer of the next call of method and path until `release`;
-   * `reached` resolves once the call has arrived. The reply is made at release.
+   * Holds the answer of the next call of method and path (with `every`, of each call until then) until
+   * `release`; `reached` resolves once the first call has arrived. The replies are made at release.
    */
-  hold(method: string, path: string): { reached: Promise<void>; release: () => void } {
+  hold(method: string, path: string, { every = false } = {}): { reached: Promise<void>; release: () => void } {
     let reached!: () => void;
     let release!: () => void;
     const arrived = new Promise<void>((resolve) => (reached = resolve));
     const released = new Promise<void>((resolve) => (release = resolve));
-    this.holds.push({ method, path, reached, released });
-    return { reached: arrived, release };
+    const hold = { method, path, every, reached, released };
+    this.holds.push(hold);
+    return {
+      reached: arrived,
+      release: () => {
+        const at = this.holds.indexOf(hold);
+        if (at >= 0) this.holds.splice(at, 1);
+        release();
+      },
+    };
   }
 
   route(method: string, path: string, handler: RouteHandler): void {
@@ -350,7 +358,8 @@ export class ServiceStandIn {
     }
     const held = this.holds.findIndex((h) => h.method === method && h.path === url.pathname);
     if (held >= 0) {
-      const hold = this.holds.splice(held, 1)[0];
+      const hold = this.holds[held];
+      if (!hold.every) this.holds.splice(held, 1);
       hold.reached();
       await hold.released;
     }
