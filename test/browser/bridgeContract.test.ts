@@ -112,7 +112,7 @@ describe('bridge contract through the headless host', () => {
     expect(outcome).toBe('The connection to the host was lost');
     await page.getByTestId('host-lost').waitFor({ timeout: 5000 });
     expect(await page.getByTestId('host-lost').getAttribute('data-cause')).toBe('lost');
-    expect(await page.getByRole('heading').first().textContent()).toBe('Connection to Tarnivel lost');
+    expect(await page.getByTestId('host-lost').getByRole('heading').textContent()).toBe('Connection to Tarnivel lost');
     await expect(page.evaluate(() => window.hostApi.getVersion())).rejects.toThrow('The connection to the host was lost');
     if (process.env.TARNIVEL_SHOTS) await page.screenshot({ path: `${process.env.TARNIVEL_SHOTS}/host-lost.png` });
   });

@@ -89,7 +89,7 @@ describe('starting a company job from the career page', () => {
     await singleplayer.or(page.getByTestId('career-page')).first().waitFor({ timeout: 30000 });
     if (await singleplayer.isVisible()) await singleplayer.click();
     await page.getByRole('button', { name: 'Cancel Job' }).waitFor({ timeout: 30000 });
-    const start = page.getByRole('button', { name: 'Start Flight' }).first();
+    const start = page.getByTestId('active-job-detail').getByRole('button', { name: 'Start Flight' });
     await expect.poll(() => start.isEnabled(), { timeout: 15000 }).toBe(true);
     await shot(page, 'career-flight-dispatch');
 
@@ -112,7 +112,7 @@ describe('starting a company job from the career page', () => {
       return Object.keys(written.values)[0].startsWith('FUEL TANK') ? 'fuel' : 'payload';
     });
     expect(order).toEqual(['fuel', 'ZULU_HOURS_SET', 'ZULU_MINUTES_SET', 'payload']);
-    await page.getByText('EDFM').first().waitFor({ timeout: 10000 });
+    await expect.poll(() => page.evaluate(() => document.body.innerText), { timeout: 10000 }).toContain('EDFM');
     expect(await page.evaluate(() => document.body.innerText)).toContain('EDFE');
     await shot(page, 'career-flight-workspace');
     expect(await page.evaluate((id) => window.hostApi.db.get<{ status: string }>('SELECT status FROM jobs WHERE id = ?', [id]), jobId)).toEqual({ status: 'accepted' });

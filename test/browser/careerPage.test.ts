@@ -33,7 +33,7 @@ async function newPilot(target: Page) {
   await target.getByTestId('pilot-birthdate').fill('1.3.1990');
   await target.getByTestId('pilot-nationality').pressSequentially('de');
   await target.getByTestId('pilot-airport').pressSequentially('EDDF');
-  await target.getByTestId('airport-row').filter({ hasText: 'EDDF' }).first().click();
+  await target.getByTestId('airport-row').filter({ has: target.getByText('EDDF', { exact: true }) }).click();
   await target.getByTestId('pilot-submit').click();
   await target.getByTestId('onboarding-wizard').waitFor({ timeout: 15000 });
   await target.getByTestId('onboarding-skip').click();
@@ -83,15 +83,17 @@ describe('career page in the browser', () => {
     expect(await rawKeys(page)).toEqual([]);
     await shot(page, 'career-companies-en');
 
-    await page.getByRole('button', { name: 'Apply Now' }).first().click();
+    const firstCompany = page.getByTestId('company-card').first();
+    await firstCompany.getByRole('button', { name: 'Apply Now' }).click();
     await page.getByRole('button', { name: 'Sign Contract' }).click();
     await page.getByTestId('job-board').waitFor({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Accept Job' }).first().waitFor({ timeout: 20000 });
+    const firstJob = page.getByTestId('job-board').getByTestId('job-card').first();
+    await firstJob.getByRole('button', { name: 'Accept Job' }).waitFor({ timeout: 20000 });
     await expect(page.getByTestId('salary-progress').textContent()).resolves.toMatch(/^0\/5 flights until/);
     expect(await rawKeys(page)).toEqual([]);
     await shot(page, 'career-board-en');
 
-    await page.getByRole('button', { name: 'Accept Job' }).first().click();
+    await firstJob.getByRole('button', { name: 'Accept Job' }).click();
     await page.getByRole('button', { name: 'Cancel Job' }).waitFor({ timeout: 10000 });
     expect(await page.getByTestId('job-board').count()).toBe(0);
     expect(await rawKeys(page)).toEqual([]);

@@ -34,7 +34,7 @@ async function openSchool(language: 'de' | 'en') {
   await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
   const singleplayer = page.getByTestId('mode-singleplayer');
   if (await singleplayer.isVisible({ timeout: 15000 }).catch(() => false)) await singleplayer.click();
-  await page.getByTestId('license-row').first().waitFor({ timeout: 30000 });
+  await expect.poll(() => page.getByTestId('license-row').count(), { timeout: 30000 }).toBeGreaterThan(0);
 }
 
 /** Text nodes that look like raw text keys ("family.key"). */
@@ -72,11 +72,13 @@ describe('flight school in the browser', () => {
     expect(await rawKeys(page)).toEqual([]);
     await shot(page, `flight-school-${language}`);
 
-    await page.getByTestId('license-row').filter({ hasText: 'SPL' }).first().click();
+    await page.getByTestId('license-row').filter({ has: page.getByText('SPL', { exact: true }) }).click();
     await page.getByTestId('exam-card-practical').waitFor();
     expect(await rawKeys(page)).toEqual([]);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/flight-school-spl-${language}.png`, fullPage: true });
-    await page.getByTestId('lesson-card').first().click();
+    // the lessons stand in course order
+    const firstLesson = page.getByTestId('lesson-card').first();
+    await firstLesson.click();
     await page.getByTestId('lesson-progress').waitFor();
     expect(await rawKeys(page)).toEqual([]);
     await shot(page, `lesson-view-${language}`);
@@ -90,7 +92,8 @@ describe('flight school in the browser', () => {
     await shot(page, `lesson-quiz-${language}`);
     const dialog = page.getByRole('dialog');
     for (let question = 0; question < 3; question++) {
-      await dialog.locator('button[data-answered], button:has(.mantine-Badge-root)').first().click();
+      const firstAnswer = dialog.locator('button[data-answered], button:has(.mantine-Badge-root)').first();
+      await firstAnswer.click();
       await dialog.getByRole('button', { name: language === 'de' ? 'Bestätigen' : 'Confirm' }).click();
       if (question === 0) await shot(page, `lesson-quiz-answered-${language}`);
       await dialog.getByRole('button', { name: question < 2 ? (language === 'de' ? 'Weiter' : 'Next') : language === 'de' ? 'Ergebnis anzeigen' : 'Show Result' }).click();
@@ -103,30 +106,32 @@ describe('flight school in the browser', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await rawKeys(page)).toEqual([]);
     await shot(page, `lesson-after-quiz-${language}`);
-    if (await page.getByTestId('lesson-progress').isVisible()) await page.getByRole('button', { name: language === 'de' ? 'Zurück' : 'Back' }).first().click();
+    // the header's back icon leaves the lesson
+    if (await page.getByTestId('lesson-progress').isVisible()) await page.locator(`button[aria-label="${language === 'de' ? 'Zurück' : 'Back'}"]`).click();
   });
 
   it('opens the practical exam dialog and the simulator practice of a lesson', async () => {
     await openSchool('de');
-    await page.getByTestId('license-row').filter({ hasText: 'SPL' }).first().click();
+    await page.getByTestId('license-row').filter({ has: page.getByText('SPL', { exact: true }) }).click();
     await page.getByTestId('exam-card-practical').getByRole('button', { name: 'Wiederholen' }).click();
     await page.getByText('• Tagflug (Zeit wird automatisch gesetzt)').waitFor();
     expect(await rawKeys(page)).toEqual([]);
     await shot(page, 'practical-exam-dialog-de');
     await page.getByRole('dialog').getByRole('button', { name: 'Abbrechen' }).click();
 
-    await page.getByTestId('lesson-card').nth(1).click();
+    const secondLesson = page.getByTestId('lesson-card').nth(1);
+    await secondLesson.click();
     await page.getByRole('button', { name: 'Im Simulator üben' }).click();
     await page.getByTestId('lesson-overlay').waitFor();
     expect(await page.getByTestId('objective').count()).toBe(5);
     await shot(page, 'lesson-overlay-de');
-    await page.getByLabel('Schließen').last().click();
+    await page.getByTestId('lesson-overlay').getByLabel('Schließen').click();
     await page.getByTestId('lesson-overlay').waitFor({ state: 'detached' });
   });
 
   it('exports the certificate as one landscape A4 page with the pilot name', async () => {
     await openSchool('en');
-    await page.getByTestId('license-row').filter({ hasText: 'SPL' }).first().click();
+    await page.getByTestId('license-row').filter({ has: page.getByText('SPL', { exact: true }) }).click();
     await page.getByRole('button', { name: 'View Certificate' }).click();
     const certificate = page.getByTestId('license-certificate');
     await certificate.waitFor();

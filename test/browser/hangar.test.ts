@@ -30,7 +30,7 @@ async function open(route: string, language: 'de' | 'en', ready: string) {
   await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
   const singleplayer = page.getByTestId('mode-singleplayer');
   if (await singleplayer.isVisible({ timeout: 15000 }).catch(() => false)) await singleplayer.click();
-  await page.getByTestId(ready).first().waitFor({ timeout: 30000 });
+  await page.getByTestId(ready).waitFor({ timeout: 30000 });
 }
 
 beforeAll(async () => {
@@ -67,25 +67,26 @@ describe('hangar page in the browser', () => {
     expect(await rawKeys(page)).toEqual([]);
     await shot(page, 'hangar-first-de');
 
-    const card = page.locator('[data-testid="airport-card"]:has(button:not([disabled]))').first();
-    const icao = (await card.getAttribute('data-icao'))!;
-    await card.getByRole('button').click();
+    // the offers stand nearest first; the nearest one the pilot can afford
+    const nearestAffordable = page.getByTestId('first-hangar-view').locator('[data-testid="airport-card"]:has(button:not([disabled]))').first();
+    const icao = (await nearestAffordable.getAttribute('data-icao'))!;
+    await nearestAffordable.getByRole('button').click();
     await page.getByTestId('hangar-view').waitFor();
-    await expect(page.getByTestId('hangar-chip').first().textContent()).resolves.toContain(icao);
+    await expect(page.getByTestId('hangar-chip').textContent()).resolves.toContain(icao);
     const hangar = await dbGet<{ id: number; purchase_price: number }>('SELECT id, purchase_price FROM hangars WHERE airport_icao = ?', [icao]);
     expect((await pilot()).balance).toBe(3_000_000 - hangar.purchase_price);
 
     const type = await cheapestSinglePiston();
     await page.getByRole('tab', { name: 'Flugzeugmarkt' }).click();
-    await page.getByTestId('market-aircraft-card').first().waitFor();
+    await expect.poll(() => page.getByTestId('market-aircraft-card').count()).toBeGreaterThan(0);
     await shot(page, 'hangar-market-de');
     await page.getByTestId('type-search').fill(type.name);
-    await page.getByTestId('market-aircraft-card').filter({ hasText: type.name }).first().getByRole('button', { name: 'Kaufen' }).click();
+    await page.getByTestId('market-aircraft-card').filter({ has: page.getByText(type.name, { exact: true }) }).getByRole('button', { name: 'Kaufen' }).click();
     await shot(page, 'hangar-choice-de');
-    await page.getByTestId('hangar-choice-row').first().dblclick();
+    await page.getByTestId('hangar-choice-row').filter({ hasText: icao }).dblclick();
     await page.getByTestId('hangar-choice-row').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Meine Flugzeuge' }).click();
-    await page.getByTestId('owned-aircraft-card').first().waitFor();
+    await page.getByTestId('owned-aircraft-card').waitFor();
 
     const bought = await dbGet<{ n: number; registration: string; location_icao: string; purchase_price: number }>(
       'SELECT COUNT(*) AS n, registration, location_icao, purchase_price FROM pilot_aircraft',
@@ -97,7 +98,8 @@ describe('hangar page in the browser', () => {
     expect(await rawKeys(page)).toEqual([]);
 
     await page.getByRole('tab', { name: 'Versicherung' }).click();
-    await page.getByTestId('plan-tile').first().click();
+    const firstPlan = page.getByTestId('uninsured-card').getByTestId('plan-tile').first();
+    await firstPlan.click();
     await page.getByRole('button', { name: 'Versichern' }).waitFor();
     expect(await rawKeys(page)).toEqual([]);
     await shot(page, 'hangar-insure-de');
@@ -131,9 +133,9 @@ describe('hangar page in the browser', () => {
     const type = await cheapestSinglePiston();
     await page.getByRole('tab', { name: 'Aircraft Market' }).click();
     await page.getByTestId('type-search').fill(type.name);
-    await page.getByTestId('market-aircraft-card').filter({ hasText: type.name }).first().getByRole('button', { name: 'Rent' }).click();
+    await page.getByTestId('market-aircraft-card').filter({ has: page.getByText(type.name, { exact: true }) }).getByRole('button', { name: 'Rent' }).click();
     await page.getByText('Select hangar for rental').waitFor();
-    await page.getByTestId('hangar-choice-row').first().click();
+    await page.getByTestId('hangar-choice-row').click();
     await page.getByRole('tab', { name: 'My Aircraft' }).click();
     await page.getByText('Rented', { exact: true }).waitFor();
     await shot(page, 'hangar-rented-en');
@@ -157,14 +159,14 @@ describe('hangar page in the browser', () => {
     await page.getByTestId('new-hangar').click();
     await page.getByText('Buy New Hangar').waitFor();
     await page.getByTestId('buy-hangar-search').fill('EDF');
-    await page.getByRole('dialog').getByRole('button', { name: 'Owned' }).first().waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Owned' }).waitFor();
     expect(await rawKeys(page)).toEqual([]);
     await shot(page, 'hangar-buy-dialog-en');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: 'Upgrades' }).click();
-    await page.getByTestId('upgrade-card').first().waitFor();
+    await expect.poll(() => page.getByTestId('upgrade-card').count()).toBeGreaterThan(0);
     expect(await rawKeys(page)).toEqual([]);
     await shot(page, 'hangar-upgrades-en');
     await page.getByRole('tab', { name: 'Insurance' }).click();
@@ -172,7 +174,7 @@ describe('hangar page in the browser', () => {
     expect(await rawKeys(page)).toEqual([]);
     await shot(page, 'hangar-insurance-en');
 
-    await page.getByTestId('sell-hangar-button').first().click();
+    await page.getByTestId('sell-hangar-button').click();
     await page.getByTestId('hangar-sale-tiles').waitFor();
     await shot(page, 'hangar-sell-hangar-en');
     await page.getByRole('dialog').getByRole('button', { name: 'Sell' }).click();
@@ -181,7 +183,7 @@ describe('hangar page in the browser', () => {
   });
 
   it.each(['de', 'en'] as const)('shows the aircraft catalog in %s with every type under the all chip', async (language) => {
-    await open('/aircraft-catalog', language, 'catalog-card');
+    await open('/aircraft-catalog', language, 'catalog-grid');
     const total = (await dbGet<{ n: number }>('SELECT COUNT(*) AS n FROM aircraft_types')).n;
     await expect(page.getByTestId('catalog-count').textContent()).resolves.toContain(String(total));
     await expect(page.getByTestId('category-chips').textContent()).resolves.toMatch(new RegExp(`^(All|Alle) \\(${total}\\)`));

@@ -20,7 +20,7 @@ let world: MpWorld;
 let seller: StandInCompany;
 
 const go = (page: Page, route: string) => page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
-const dialog = (page: Page) => page.getByRole('dialog').last();
+const dialog = (page: Page) => page.getByRole('dialog');
 
 beforeAll(async () => {
   walk = await startMpBrowserWalk({ sharedHost: false, shots: 'tarnivel-hangar-market-finance', rawKey: RAW_KEY, fullPage: true });
@@ -59,7 +59,7 @@ describe('an owner in English', () => {
     await card.getByRole('button', { name: 'Buy' }).click();
     await walk.look(page, 'hangar-confirm-en');
     await dialog(page).getByRole('button', { name: 'Buy' }).click();
-    await page.getByText('Hub purchased').first().waitFor({ timeout: 15_000 });
+    await page.getByRole('alert').filter({ hasText: 'Hub purchased' }).waitFor({ timeout: 15_000 });
     await card.getByRole('button', { name: 'Owned' }).waitFor();
     expect(companyWorld(world).hubsOf(company.id).map((hub) => hub.airportIcao)).toContain('EDFE');
     await walk.look(page, 'hangar-buy-en');

@@ -73,12 +73,13 @@ describe('records pages in the running application', () => {
       await page.reload();
       await page.evaluate((to) => (location.hash = `#/${to}`), route);
       await page.getByTestId(testId).waitFor({ timeout: 30000 });
-      if (route === 'finance') await page.getByTestId('finance-transaction').first().waitFor();
+      if (route === 'finance') await expect.poll(() => page.getByTestId('finance-transaction').count()).toBeGreaterThan(0);
       if (route === 'logbook') {
-        await page.getByTestId('logbook-flight').first().click();
+        const firstFlight = page.getByTestId(testId).getByTestId('logbook-flight').first();
+        await firstFlight.click();
         await page.getByTestId('logbook-detail').waitFor();
       }
-      if (route === 'map') await page.getByTestId('map-airport-row').first().waitFor({ timeout: 10000 });
+      if (route === 'map') await expect.poll(() => page.getByTestId('map-airport-row').count(), { timeout: 10000 }).toBeGreaterThan(0);
       if (route === 'skills') await page.getByTestId('skill-branch-airline').click();
       await settled(page);
       const text = await page.getByTestId(testId).innerText();
@@ -103,7 +104,7 @@ describe('airports map in the running application', () => {
     });
     await page.reload();
     await page.evaluate(() => (location.hash = '#/map'));
-    await page.getByTestId('map-airport-row').first().waitFor({ timeout: 30000 });
+    await expect.poll(() => page.getByTestId('map-airport-row').count(), { timeout: 30000 }).toBeGreaterThan(0);
     expect(await page.getByTestId('airport-map-page').getAttribute('data-zoom')).toBe('6');
     expect(await page.getByTestId('map-zoom-hint').count()).toBe(1);
     expect(await page.locator('.leaflet-marker-icon').count()).toBeGreaterThan(10);
@@ -115,7 +116,7 @@ describe('airports map in the running application', () => {
 
     await page.getByTestId('map-search').fill('Frankfurt Main');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="map-airport-row"]').length === 1);
-    await page.getByTestId('map-airport-row').first().click();
+    await page.getByTestId('map-airport-row').click();
     await page.getByTestId('map-airport-detail').waitFor();
     expect(await page.getByTestId('map-airport-detail').innerText()).toContain('EDDF');
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tarnivel_map_last_airport') ?? 'null'));

@@ -43,8 +43,8 @@ async function openSettings(language: 'de' | 'en') {
   await page.locator('.mp-settings').waitFor();
 }
 
-const entry = (index: number) => page.locator('.sidebar-nav-item').nth(index);
-const contentHeading = () => page.locator('.mp-settings-content h3').first().textContent();
+/** The section entries stand in SECTIONS order. */
+const entry = (index: number) => page.locator('.mp-settings-entries .sidebar-nav-item').nth(index);
 
 async function walkSections(prefix: string) {
   for (const [index, id] of SECTIONS.entries()) {
@@ -121,7 +121,7 @@ describe('settings page in multiplayer through the headless host', () => {
     await entry(0).click();
     await page.getByRole('textbox', { name: 'Search sections' }).fill('ACC');
     expect(await page.locator('.sidebar-nav-item').allTextContents()).toEqual(['Account']);
-    expect(await contentHeading()).toBe('General');
+    await page.locator('.mp-settings-content').getByRole('heading', { name: 'General', exact: true }).waitFor();
     await walk.shot(page, 'mp-en-filtered');
     await page.getByRole('textbox', { name: 'Search sections' }).fill('');
     await page.setViewportSize({ width: 720, height: 900 });
@@ -153,7 +153,7 @@ describe('settings page in multiplayer through the headless host', () => {
     await openSettings('en');
     await entry(10).click();
     await walk.shot(page, 'mp-en-about');
-    await page.getByRole('textbox', { name: 'Update channel' }).or(page.getByRole('combobox', { name: 'Update channel' })).first().click();
+    await page.getByRole('textbox', { name: 'Update channel' }).or(page.getByRole('combobox', { name: 'Update channel' })).click();
     await page.getByRole('option', { name: 'Stable (Recommended)' }).click();
     await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
     await walk.shot(page, 'mp-en-after-channel-switch');

@@ -44,7 +44,7 @@ describe('singleplayer first run through the headless host', () => {
     expect(await page.getByTestId('mode-singleplayer').getAttribute('data-disabled')).toBeNull();
     await page.getByTestId('mode-singleplayer').click();
     await page.getByTestId('welcome-intro').waitFor({ timeout: 15000 });
-    await expect(page.getByRole('heading', { level: 2 }).first().textContent()).resolves.toBe('Welcome Aboard!');
+    await expect(page.getByTestId('welcome-intro').getByRole('heading', { level: 2 }).textContent()).resolves.toBe('Welcome Aboard!');
     for (const label of ['Minimize', 'Maximize', 'Close']) expect(await page.getByLabel(label).count()).toBe(1);
     await shot(page, 'welcome-intro-en');
   });
@@ -105,7 +105,7 @@ describe('singleplayer first run through the headless host', () => {
     expect(await page.getByTestId('pilot-airport').inputValue()).toBe('');
 
     await page.getByTestId('pilot-airport').pressSequentially('LOWW');
-    await page.getByTestId('airport-row').filter({ hasText: 'LOWW' }).first().click();
+    await page.getByTestId('airport-row').filter({ has: page.getByText('LOWW', { exact: true }) }).click();
     await expect(page.getByTestId('airport-summary').textContent()).resolves.toMatch(/^LOWW/);
   });
 
@@ -146,7 +146,8 @@ describe('singleplayer first run through the headless host', () => {
     await page.getByTestId('onboarding-next').click();
 
     await page.getByTestId('app-layout').waitFor({ timeout: 15000 });
-    await page.getByTestId('statusbar-left').getByText(/°/).first().waitFor({ timeout: 15000 });
+    // the position reads "lat° / lon°"
+    await page.getByTestId('statusbar-left').getByText(/\d°\s*\/\s*-?\d/).waitFor({ timeout: 15000 });
     await expect(page.getByTestId('sim-state').getAttribute('class')).resolves.toContain('is-connected');
     expect(await page.evaluate(() => window.hostApi.db.get('SELECT onboarding_completed FROM pilots'))).toEqual({ onboarding_completed: 1 });
   });

@@ -73,7 +73,7 @@ let language: Language = 'en';
 async function switchLanguage(to: Language, backTo: string) {
   await page.getByTestId('nav-/settings').click();
   const name = language === 'de' ? 'Sprache' : 'Language';
-  await page.getByRole('textbox', { name }).or(page.getByRole('combobox', { name })).first().click();
+  await page.getByRole('textbox', { name }).or(page.getByRole('combobox', { name })).click();
   await page.getByRole('option', { name: to === 'de' ? 'Deutsch' : 'English' }).click();
   await page.waitForFunction((lang) => document.documentElement.lang === lang, to);
   language = to;
@@ -131,10 +131,10 @@ async function rightAnswers(licenseCode: string): Promise<Map<string, string>> {
 async function answerQuiz(known: Map<string, string>): Promise<string> {
   const dialog = page.getByRole('dialog');
   for (;;) {
-    const question = (await dialog.locator('p.mantine-Text-root[data-size="lg"]').first().textContent())!.trim();
+    const question = (await dialog.locator('p.mantine-Text-root[data-size="lg"]').textContent())!.trim();
     const answer = known.get(question);
     if (!answer) throw new Error(`No known answer to "${question}"`);
-    await dialog.getByRole('button').filter({ hasText: answer }).first().click();
+    await dialog.getByRole('button').filter({ has: page.getByText(answer, { exact: true }) }).click();
     await dialog.getByRole('button', { name: language === 'de' ? 'Bestätigen' : 'Confirm' }).click();
     const last = dialog.getByRole('button', { name: language === 'de' ? 'Ergebnis anzeigen' : 'Show Result' });
     if (await last.isVisible()) {
@@ -196,7 +196,7 @@ afterAll(async () => {
     await page.getByTestId('pilot-birthdate').fill('14.03.1991');
     await page.getByTestId('pilot-nationality').pressSequentially('de');
     await page.getByTestId('pilot-airport').pressSequentially(HOME);
-    await page.getByTestId('airport-row').filter({ hasText: HOME }).first().click();
+    await page.getByTestId('airport-row').filter({ has: page.getByText(HOME, { exact: true }) }).click();
     await expect(page.getByTestId('airport-summary').textContent()).resolves.toMatch(new RegExp(`^${HOME}`));
     await expectCleanScreen('en', 'create-pilot');
     await page.getByTestId('pilot-submit').click();
@@ -217,18 +217,20 @@ afterAll(async () => {
   it('passes the lessons and the theory exam of the first licence', async () => {
     known = await rightAnswers('SPL');
     await page.getByTestId('nav-/flight-school').click();
-    await page.getByTestId('license-row').first().waitFor({ timeout: 15_000 });
-    await page.getByTestId('license-row').filter({ hasText: 'SPL' }).first().click();
+    await expect.poll(() => page.getByTestId('license-row').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.getByTestId('license-row').filter({ has: page.getByText('SPL', { exact: true }) }).click();
     await page.getByTestId('exam-card-theory').waitFor();
     await expectCleanInBoth('flight-school', '/flight-school', async () => {
-      await page.getByTestId('license-row').filter({ hasText: 'SPL' }).first().click();
+      await page.getByTestId('license-row').filter({ has: page.getByText('SPL', { exact: true }) }).click();
       await page.getByTestId('exam-card-theory').waitFor();
     });
 
-    const lessons = await page.getByTestId('lesson-card').count();
+    // the lessons stand in course order
+    const lessonCards = page.getByTestId('lesson-card');
+    const lessons = await lessonCards.count();
     expect(lessons).toBeGreaterThan(0);
     for (let lesson = 0; lesson < lessons; lesson++) {
-      await page.getByTestId('lesson-card').nth(lesson).click();
+      await lessonCards.nth(lesson).click();
       await page.getByTestId('lesson-progress').waitFor();
       if (lesson === 0) await expectCleanScreen('en', 'lesson');
       const toQuiz = page.getByRole('button', { name: 'To Quiz' });
@@ -238,7 +240,8 @@ afterAll(async () => {
       await page.getByText(/^Question 1 of/).waitFor();
       if (lesson === 0) await expectCleanScreen('en', 'lesson-quiz');
       expect(await answerQuiz(known)).toBe('100%');
-      if (await page.getByTestId('lesson-progress').isVisible()) await page.getByRole('button', { name: 'Back' }).first().click();
+      // the header's back icon leaves the lesson
+      if (await page.getByTestId('lesson-progress').isVisible()) await page.locator('button[aria-label="Back"]').click();
       await page.getByTestId('exam-card-theory').waitFor();
     }
     const passedLessons = await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM pilot_lessons WHERE pilot_id = ? AND quiz_passed = 1', [pilotId]);
@@ -259,7 +262,7 @@ afterAll(async () => {
     expect(exam.departure_icao).toBe(HOME);
     await page.getByTestId('exam-card-practical').getByRole('button', { name: 'Start Exam Flight' }).click();
     await expectCleanScreen('en', 'practical-exam-dialog');
-    await page.getByRole('dialog').getByRole('button', { name: /Start/ }).last().click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Start Exam Flight' }).click();
     const ready = page.getByRole('dialog').getByRole('button', { name: 'Start Flight' });
     await expect.poll(() => ready.isEnabled(), { timeout: 30_000 }).toBe(true);
     await expectCleanScreen('en', 'exam-preflight');
@@ -294,14 +297,17 @@ afterAll(async () => {
     // The rest of the road in German.
     await switchLanguage('de', '/career');
     await page.getByTestId('career-page').waitFor({ timeout: 15_000 });
-    await expectCleanInBoth('career-companies', '/career', () => page.getByTestId('company-apply').first().waitFor());
-    await page.getByTestId('company-apply').first().click();
+    // any starter employer will do: the first one offered
+    const firstApply = page.getByTestId('company-apply').first();
+    await expectCleanInBoth('career-companies', '/career', () => firstApply.waitFor());
+    await firstApply.click();
     await expectCleanScreen('de', 'contract');
     await page.getByRole('button', { name: 'Vertrag unterschreiben' }).click();
     await page.getByTestId('job-board').waitFor({ timeout: 20_000 });
     const employer = await db.get<{ id: number; hub_airport: string }>('SELECT c.id, c.hub_airport FROM companies c JOIN pilots p ON p.current_employer_id = c.id');
-    await page.getByTestId('job-card').first().waitFor({ timeout: 60_000 });
-    await expectCleanInBoth('job-board', '/career', () => page.getByTestId('job-card').first().waitFor({ timeout: 30_000 }));
+    const jobCards = page.getByTestId('job-board').getByTestId('job-card');
+    await expect.poll(() => jobCards.count(), { timeout: 60_000 }).toBeGreaterThan(0);
+    await expectCleanInBoth('job-board', '/career', () => expect.poll(() => jobCards.count(), { timeout: 30_000 }).toBeGreaterThan(0));
     // The board holds the employer's jobs, from its hub or an airfield near it.
     const offered = await db.all<{ company_id: number; origin_icao: string }>("SELECT company_id, origin_icao FROM jobs WHERE status = 'available' AND company_id IS NOT NULL");
     expect(offered.length).toBeGreaterThan(0);
@@ -311,7 +317,8 @@ afterAll(async () => {
     for (const row of offered) expect(distanceNm(hub, origins.get(row.origin_icao)!), row.origin_icao).toBeLessThanOrEqual(NEAR_HUB_NM);
 
     const balanceBefore = (await db.get<{ balance: number }>('SELECT balance FROM pilots WHERE id = ?', [pilotId])).balance;
-    await page.getByTestId('job-card').first().getByRole('button', { name: 'Auftrag annehmen' }).click();
+    const firstJob = jobCards.first();
+    await firstJob.getByRole('button', { name: 'Auftrag annehmen' }).click();
     await page.getByRole('button', { name: 'Auftrag abbrechen' }).waitFor({ timeout: 10_000 });
     const job = await db.get<{ id: number; origin_icao: string; destination_icao: string; distance_nm: number; required_fuel_gallons: number; aircraft: string; icao_code: string }>(
       `SELECT j.*, t.name AS aircraft, t.icao_code FROM jobs j JOIN company_aircraft a ON a.id = j.assigned_aircraft_id JOIN aircraft_types t ON t.id = a.aircraft_type_id
@@ -328,7 +335,7 @@ afterAll(async () => {
     const atHub = buildRecipeFlight({ departure: job.origin_icao, destination: job.origin_icao, aircraft, phases: { parked: { seconds: 36_000 } } } as FlightRecipe, origin, origin);
     sim.load(atHub.script, atHub.aircraft);
 
-    const start = page.getByRole('button', { name: 'Flug starten' }).first();
+    const start = page.getByTestId('active-job-detail').getByRole('button', { name: 'Flug starten' });
     await expect.poll(() => start.isEnabled(), { timeout: 15_000 }).toBe(true);
     await start.click();
     const check = page.getByRole('dialog');
@@ -387,7 +394,7 @@ afterAll(async () => {
     await page.getByTestId('flight-workspace').waitFor({ state: 'detached' });
     // The dashboard the flight ends on shows it booked: the flight listed, the job no longer active.
     await page.getByTestId('dashboard').waitFor();
-    await page.getByTestId('dashboard-flight').filter({ hasText: job.destination_icao }).first().waitFor({ timeout: 10_000 });
+    await page.getByTestId('dashboard').getByTestId('dashboard-flight').filter({ hasText: job.destination_icao }).waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('dashboard-job').count()).toBe(0);
     await page.getByTestId('nav-/').click();
     await expectCleanInBoth('dashboard-after', '/', () => page.getByTestId('app-layout').waitFor());
