@@ -5,7 +5,6 @@ import {
   COMPANY_REPRESENTATIVES,
   comfortIncidentEmoji,
   createRefuelingTicker,
-  deriveFlightNumber,
   FLIGHT_CATEGORY_COLORS,
   flightRuleEmoji,
   formatBirthDate,
@@ -20,7 +19,6 @@ import {
   parseBirthDate,
   pickCompanyRepresentative,
   resolveServiceImageUrl,
-  SETTINGS_SECTIONS,
   SIM_AIRCRAFT_TITLES,
   stripQuotes,
 } from './index';
@@ -32,26 +30,6 @@ afterEach(() => {
 });
 
 describe('document numbers and contract details', () => {
-  it.each([
-    ['abc', '7354'],
-    ['', '1000'],
-    ['a', '1097'],
-  ])('flight number of "%s" is %s', (text, expected) => {
-    const number = deriveFlightNumber(text);
-    expect(number).toBe(expected);
-    expect(Number(number)).toBeGreaterThanOrEqual(1000);
-    expect(Number(number)).toBeLessThanOrEqual(9999);
-  });
-
-  it('wraps the hash to 32 bits for long texts', () => {
-    // Computed by the 31-multiplier string hash with signed 32-bit overflow.
-    let h = 0;
-    const text = 'x'.repeat(500);
-    for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) | 0;
-    expect(deriveFlightNumber(text)).toBe(String((Math.abs(h) % 9000) + 1000));
-    expect(deriveFlightNumber(text)).toMatch(/^\d{4}$/);
-  });
-
   it('numbers contracts by pilot and company', () => {
     expect(makeContractNumber(1, 1)).toBe('EC-2667-469');
     expect(makeContractNumber(1, 1)).toBe(makeContractNumber(1, 1));
@@ -228,13 +206,6 @@ describe('text and table helpers', () => {
       text: 'var(--mantine-color-green-4)',
     });
     expect(FLIGHT_CATEGORY_COLORS.LIFR.text).toBe('var(--mantine-color-red-4)');
-  });
-
-  it('lists the eleven settings sections in order with their text keys', () => {
-    expect(SETTINGS_SECTIONS.map((s) => s.id)).toEqual([
-      'general', 'display', 'audio', 'notifications', 'simconnect', 'addon', 'data', 'guide', 'privacy', 'account', 'about',
-    ]);
-    expect(SETTINGS_SECTIONS.every((s) => s.titleKey === `settings.sections.${s.id}` && s.icon)).toBe(true);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { IconExternalLink } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
 import { buildSimBriefUrl } from '../../../flight';
 import { RouteLabel } from '../../../kit/atoms';
-import { deriveFlightNumber } from '../../../shell/helpers/flightNumbers';
+import { deriveFlightNumber } from '../flightNumbers';
 import { pilotShareOf } from '../../../shell/app/workspaceProps';
 import { formatMoney } from '../../../kit/units';
 import { JOBS_PAGE_JOB_TYPE_COLORS, PRIORITY_COLORS, SupplyBonusLine, type PayoutBreakdownWithSupply } from '../../constants';
