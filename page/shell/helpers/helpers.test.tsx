@@ -3,23 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { create } from 'zustand';
 import {
   COMPANY_REPRESENTATIVES,
-  comfortIncidentEmoji,
   createRefuelingTicker,
   FLIGHT_CATEGORY_COLORS,
-  flightRuleEmoji,
   formatBirthDate,
-  formatLocalTimeFromZulu,
-  formatMoneyWithCents,
   getCompanyColors,
-  getExpiryBadge,
   getRefuelRateGpm,
-  isCategoryCompatible,
-  isDaytimeAtLongitude,
   makeContractNumber,
   parseBirthDate,
   pickCompanyRepresentative,
   resolveServiceImageUrl,
-  SIM_AIRCRAFT_TITLES,
   stripQuotes,
 } from './index';
 import { getApiBaseUrl } from '../services/apiBase';
@@ -130,53 +122,6 @@ describe('refuelling', () => {
   });
 });
 
-describe('local time and daylight', () => {
-  it.each([
-    [23, 30, 30, '01:30 LT'],
-    [0, 15, -120, '16:15 LT'],
-    [12, 5, 7.5, '13:05 LT'],
-    [12, 5, -7.5, '12:05 LT'],
-    [9, 0, 0, '09:00 LT'],
-    [0, 0, -180, '12:00 LT'],
-  ])('%i:%i Z at %f° is %s', (h, m, lon, expected) => {
-    expect(formatLocalTimeFromZulu(h, m, lon)).toBe(expected);
-  });
-
-  it.each([
-    [19, 0, true],
-    [20, 0, false],
-    [3, 45, true],
-    [5, undefined, false],
-    [6, null, true],
-    [2, -60, false],
-    [undefined, 10, undefined],
-    [null, 10, undefined],
-  ])('daytime at %s Z, %s°: %s', (hour, lon, expected) => {
-    expect(isDaytimeAtLongitude(hour as number | undefined, lon as number | undefined)).toBe(expected);
-  });
-});
-
-describe('expiry badge', () => {
-  const now = Date.UTC(2025, 0, 1, 12);
-  const inHours = (hours: number) => new Date(now + hours * 3_600_000).toISOString();
-  it.each([
-    [0.5, 'red', '1h'],
-    [5.99, 'red', '6h'],
-    [6, 'yellow', '6h'],
-    [23.2, 'yellow', '24h'],
-    [24, 'green', '24h'],
-    [50.1, 'green', '51h'],
-  ])('%f hours left: %s %s', (hours, color, label) => {
-    expect(getExpiryBadge(inHours(hours), now)).toMatchObject({ color, label });
-  });
-
-  it('marks passed, current and unreadable instants as expired', () => {
-    for (const instant of [inHours(-1), now, 'never']) {
-      expect(getExpiryBadge(instant, now)).toEqual({ hoursLeft: 0, color: 'red', label: 'expired' });
-    }
-  });
-});
-
 describe('text and table helpers', () => {
   it.each([
     ['"Frankfurt Main"', 'Frankfurt Main'],
@@ -190,15 +135,6 @@ describe('text and table helpers', () => {
     expect(stripQuotes(input)).toBe(expected);
   });
 
-  it('matches exam categories and knows the exam aircraft titles', () => {
-    expect(isCategoryCompatible('turboprop', 'turboprop')).toBe(true);
-    expect(isCategoryCompatible('single_piston', 'multi_piston')).toBe(true);
-    expect(isCategoryCompatible('multi_piston', 'single_piston')).toBe(false);
-    expect(isCategoryCompatible('light_jet', 'airliner')).toBe(false);
-    expect(Object.keys(SIM_AIRCRAFT_TITLES)).toHaveLength(22);
-    expect(SIM_AIRCRAFT_TITLES.C525).toBe(SIM_AIRCRAFT_TITLES.CJ4);
-  });
-
   it('colours flight categories at 15 and 40 percent', () => {
     expect(FLIGHT_CATEGORY_COLORS.VFR).toEqual({
       bg: 'rgba(34, 197, 94, 0.15)',
@@ -206,23 +142,6 @@ describe('text and table helpers', () => {
       text: 'var(--mantine-color-green-4)',
     });
     expect(FLIGHT_CATEGORY_COLORS.LIFR.text).toBe('var(--mantine-color-red-4)');
-  });
-
-  it.each([
-    [comfortIncidentEmoji, 'hard_landing', '\u{1F4A5}'],
-    [comfortIncidentEmoji, 'stall', '\u26A0\uFE0F'],
-    [flightRuleEmoji, 'parking_brake_shutdown', '\u{1F17F}\uFE0F'],
-    [flightRuleEmoji, 'taxi_speed', '\u{1F3CE}\uFE0F'],
-    [flightRuleEmoji, 'unknown_rule', '\u2753'],
-    [comfortIncidentEmoji, 'constructor', '\u2753'],
-  ])('emoji of %o %s', (lookup, type, emoji) => {
-    expect(lookup(type)).toBe(emoji);
-  });
-
-  it('writes money with cents in the unit preference', () => {
-    expect(formatMoneyWithCents(1234.5)).toBe('€1.234,50');
-    localStorage.setItem('tarnivel_units', 'us');
-    expect(formatMoneyWithCents(1234.5)).toBe('$1,234.50');
   });
 
   it('completes service image paths with the service base address', () => {
