@@ -1,5 +1,5 @@
 /** The loaded airports, sorted by latitude so that a distance band reads only its latitude band. */
-import { greatCircleNm } from '../shell/i18n/greatCircle';
+import { greatCircleNm } from '../../common/greatCircle';
 
 export interface AirportRow {
   icao: string;

@@ -3,7 +3,7 @@ import { startCareerHost, type CareerHost } from '../../test/support/careerHost'
 import { addAircraftType, addCompany, FIXTURE_AIRPORTS, seedFixtureAirports, type FixtureType } from '../../test/support/jobMarketFixture';
 import { recordConsole } from '../../test/support/consoleRecord';
 import { seededRandom } from '../../test/support/seededRandom';
-import { greatCircleNm } from '../shell/i18n/greatCircle';
+import { greatCircleNm } from '../../common/greatCircle';
 import { getFuelDensity } from '../shell/helpers/aircraftWeight';
 import { payloadKg } from '../kit/units/payload';
 import { createJobStore, type JobStore } from './useJobStore';

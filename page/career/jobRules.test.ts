@@ -10,7 +10,7 @@ import {
 } from './jobRules';
 import { boardSize, drawPayloadWeight, normalizeOfferWeights, offerLoad } from './freelanceOffers';
 import { AirportIndex } from './airportIndex';
-import { greatCircleNm } from '../shell/i18n/greatCircle';
+import { greatCircleNm } from '../../common/greatCircle';
 
 describe('runway surfaces', () => {
   it.each([

@@ -1,5 +1,5 @@
 /** Passenger satisfaction, flight wear, comfort limits and the pilot id of a flight's rows. */
-import { comfortIncidentLabel, comfortPenalty } from '../shell/i18n';
+import { comfortIncidentLabel, comfortPenalty } from './comfortPenalties';
 import { usePilotStore } from '../career';
 
 export interface SatisfactionItem {

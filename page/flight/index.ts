@@ -11,6 +11,7 @@ export {
   type PassengerSatisfaction,
   type ComfortLimits,
 } from './flightEvaluation';
+export { COMFORT_PENALTIES } from './comfortPenalties';
 export { useFlightTrackingStore, type FlightTrackingState, type ReputationFiring } from './useFlightTrackingStore';
 export {
   TRACKING_INITIAL_STATE,

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import type { FlightData } from '../../common/records/flightData';
-import { percentOf } from '../shell/i18n';
+import { percentOf } from './percentOf';
 
 /** A host frame with the fuel on board as a whole percentage of the capacity. */
 export type LiveFlightData = FlightData & { fuelPercent: number };

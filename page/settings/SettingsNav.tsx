@@ -1,5 +1,5 @@
 import { Badge, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
-import { SETTINGS_SECTIONS, type SettingsSectionId } from '../shell/helpers/settingsSections';
+import { SETTINGS_SECTIONS, type SettingsSectionId } from './settingsSections';
 import { useTranslation } from '../shell/i18n/useText';
 import { useSimulatorLink } from '../shell/layout/shellSources';
 import { visibleSections } from './settingsRules';

@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import type { SettingsSectionId } from '../shell/helpers/settingsSections';
+import type { SettingsSectionId } from './settingsSections';
 import { useTranslation } from '../shell/i18n/useText';
 import { switchLanguage } from '../shell/i18n/pageTexts';
 import { getUiScale, setUiScale, type UiScale } from '../shell/services/uiScale';

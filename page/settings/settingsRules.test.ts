@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { rateLanding, landingRatingKey } from '../flight';
-import { SETTINGS_SECTIONS } from '../shell/helpers/settingsSections';
+import { COMFORT_PENALTIES, rateLanding, landingRatingKey } from '../flight';
+import { SETTINGS_SECTIONS } from './settingsSections';
 import { i18n } from '../shell/i18n';
 import { initI18n } from '../shell/i18n/initI18n';
-import { COMFORT_PENALTIES } from '../shell/i18n/comfortPenalties';
 import { channelChangeOutcome, confirmWordMatches, guideKey, updaterLine, visibleSections, websiteDomain } from './settingsRules';
 import { COMFORT_LINES } from './sections/guideCards';
 

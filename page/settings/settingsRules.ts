@@ -1,6 +1,6 @@
 /** The settings page's rules: plain functions over texts and values, no screen or store. */
 import type { UpdateChannel } from '../../common/records/updater';
-import type { SettingsSection } from '../shell/helpers/settingsSections';
+import type { SettingsSection } from './settingsSections';
 import type { UpdaterStatus } from '../shell/stores/useUpdaterStore';
 
 /** The entries of the section list: in multiplayer those whose title contains the search text, ignoring case. */

@@ -1,6 +1,6 @@
 /** Pure figures of a finished flight: times, arrival, company checks, bonus rates, levels. */
 import { careerCalculator } from '../../career';
-import { greatCircleNm } from '../../shell/i18n';
+import { greatCircleNm } from '../../../common/greatCircle';
 import { isCompanyJob, type Position, type TrackedJob, type TrackingData, type WeatherConditions } from '../trackedFlight';
 import type { LevelUp } from './completionRecords';
 

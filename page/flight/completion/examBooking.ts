@@ -1,7 +1,7 @@
 /** The practical exam's completion: the criteria judged, and in singleplayer the attempt, licence, fee and logbook row. */
 import type { SqlStatement } from '../../../common/records/results';
 import { describeTransaction, ledgerRow } from '../../career';
-import { greatCircleNm } from '../../shell/i18n';
+import { greatCircleNm } from '../../../common/greatCircle';
 import type { TrackingData } from '../trackedFlight';
 import { logbookRow } from './bookingStatements';
 import type { ExamCriterion, ExamResult } from './completionRecords';

@@ -5,8 +5,6 @@ export * from './licenses';
 export * from './countdown';
 export * from './lessonTheory';
 export * from './liveMap';
-export * from './icons';
-export * from './SupplyBonusLine';
 // Shared with the singleplayer pages: one definition serves both.
 export { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
 export { DetailRow } from '../../kit/atoms/DetailRow';

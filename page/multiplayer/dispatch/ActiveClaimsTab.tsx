@@ -5,7 +5,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RouteLabel } from '../../kit/atoms';
 import { formatMoney } from '../../kit/units';
-import { JOBS_PAGE_JOB_TYPE_COLORS, SupplyBonusLine } from '../constants';
+import { JOBS_PAGE_JOB_TYPE_COLORS } from '../constants';
+import { SupplyBonusLine } from '../widgets';
 import { useMpEmploymentStore, useMpFleetStore, useMpJobStore, type MpClaim } from '../stores';
 import { AssignDialog } from './AssignDialog';
 import {

@@ -3,7 +3,8 @@ import { IconArrowRight } from '@tabler/icons-react';
 import { CostComparisonTable } from '../../kit/atoms/CostComparisonTable';
 import { useTranslation } from '../../shell/i18n';
 import { formatMass, formatNumber, formatVolume } from '../../kit/units/formatters';
-import { COMFORT_INCIDENT_ICONS, DetailRow, FLIGHT_RULE_ICONS, IconCell } from '../constants';
+import { DetailRow } from '../constants';
+import { COMFORT_INCIDENT_ICONS, FLIGHT_RULE_ICONS, IconCell } from '../widgets';
 import type { MpLogbookFlight } from '../stores/rankingRecords';
 import { jobTypeLabel } from './jobTypeLabel';
 import {

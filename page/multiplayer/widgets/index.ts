@@ -19,3 +19,5 @@ export * from './goods';
 export * from './FitMarketBounds';
 export * from './OperationsErrorAlert';
 export * from './WorkspaceSection';
+export * from './icons';
+export * from './SupplyBonusLine';

@@ -1,5 +1,5 @@
 /** The guide's card contents: text keys by the guide's relative rule, colours and the scores they show. */
-import type { ComfortIncidentType } from '../../shell/i18n/comfortPenalties';
+import type { ComfortIncidentType } from '../../flight';
 
 export interface GuideLine {
   key: string;

@@ -3,25 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { create } from 'zustand';
 import {
   COMPANY_REPRESENTATIVES,
-  comfortIncidentEmoji,
   createRefuelingTicker,
-  deriveFlightNumber,
   FLIGHT_CATEGORY_COLORS,
-  flightRuleEmoji,
   formatBirthDate,
-  formatLocalTimeFromZulu,
-  formatMoneyWithCents,
   getCompanyColors,
-  getExpiryBadge,
   getRefuelRateGpm,
-  isCategoryCompatible,
-  isDaytimeAtLongitude,
   makeContractNumber,
   parseBirthDate,
   pickCompanyRepresentative,
   resolveServiceImageUrl,
-  SETTINGS_SECTIONS,
-  SIM_AIRCRAFT_TITLES,
   stripQuotes,
 } from './index';
 import { getApiBaseUrl } from '../services/apiBase';
@@ -32,26 +22,6 @@ afterEach(() => {
 });
 
 describe('document numbers and contract details', () => {
-  it.each([
-    ['abc', '7354'],
-    ['', '1000'],
-    ['a', '1097'],
-  ])('flight number of "%s" is %s', (text, expected) => {
-    const number = deriveFlightNumber(text);
-    expect(number).toBe(expected);
-    expect(Number(number)).toBeGreaterThanOrEqual(1000);
-    expect(Number(number)).toBeLessThanOrEqual(9999);
-  });
-
-  it('wraps the hash to 32 bits for long texts', () => {
-    // Computed by the 31-multiplier string hash with signed 32-bit overflow.
-    let h = 0;
-    const text = 'x'.repeat(500);
-    for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) | 0;
-    expect(deriveFlightNumber(text)).toBe(String((Math.abs(h) % 9000) + 1000));
-    expect(deriveFlightNumber(text)).toMatch(/^\d{4}$/);
-  });
-
   it('numbers contracts by pilot and company', () => {
     expect(makeContractNumber(1, 1)).toBe('EC-2667-469');
     expect(makeContractNumber(1, 1)).toBe(makeContractNumber(1, 1));
@@ -152,53 +122,6 @@ describe('refuelling', () => {
   });
 });
 
-describe('local time and daylight', () => {
-  it.each([
-    [23, 30, 30, '01:30 LT'],
-    [0, 15, -120, '16:15 LT'],
-    [12, 5, 7.5, '13:05 LT'],
-    [12, 5, -7.5, '12:05 LT'],
-    [9, 0, 0, '09:00 LT'],
-    [0, 0, -180, '12:00 LT'],
-  ])('%i:%i Z at %f° is %s', (h, m, lon, expected) => {
-    expect(formatLocalTimeFromZulu(h, m, lon)).toBe(expected);
-  });
-
-  it.each([
-    [19, 0, true],
-    [20, 0, false],
-    [3, 45, true],
-    [5, undefined, false],
-    [6, null, true],
-    [2, -60, false],
-    [undefined, 10, undefined],
-    [null, 10, undefined],
-  ])('daytime at %s Z, %s°: %s', (hour, lon, expected) => {
-    expect(isDaytimeAtLongitude(hour as number | undefined, lon as number | undefined)).toBe(expected);
-  });
-});
-
-describe('expiry badge', () => {
-  const now = Date.UTC(2025, 0, 1, 12);
-  const inHours = (hours: number) => new Date(now + hours * 3_600_000).toISOString();
-  it.each([
-    [0.5, 'red', '1h'],
-    [5.99, 'red', '6h'],
-    [6, 'yellow', '6h'],
-    [23.2, 'yellow', '24h'],
-    [24, 'green', '24h'],
-    [50.1, 'green', '51h'],
-  ])('%f hours left: %s %s', (hours, color, label) => {
-    expect(getExpiryBadge(inHours(hours), now)).toMatchObject({ color, label });
-  });
-
-  it('marks passed, current and unreadable instants as expired', () => {
-    for (const instant of [inHours(-1), now, 'never']) {
-      expect(getExpiryBadge(instant, now)).toEqual({ hoursLeft: 0, color: 'red', label: 'expired' });
-    }
-  });
-});
-
 describe('text and table helpers', () => {
   it.each([
     ['"Frankfurt Main"', 'Frankfurt Main'],
@@ -212,15 +135,6 @@ describe('text and table helpers', () => {
     expect(stripQuotes(input)).toBe(expected);
   });
 
-  it('matches exam categories and knows the exam aircraft titles', () => {
-    expect(isCategoryCompatible('turboprop', 'turboprop')).toBe(true);
-    expect(isCategoryCompatible('single_piston', 'multi_piston')).toBe(true);
-    expect(isCategoryCompatible('multi_piston', 'single_piston')).toBe(false);
-    expect(isCategoryCompatible('light_jet', 'airliner')).toBe(false);
-    expect(Object.keys(SIM_AIRCRAFT_TITLES)).toHaveLength(22);
-    expect(SIM_AIRCRAFT_TITLES.C525).toBe(SIM_AIRCRAFT_TITLES.CJ4);
-  });
-
   it('colours flight categories at 15 and 40 percent', () => {
     expect(FLIGHT_CATEGORY_COLORS.VFR).toEqual({
       bg: 'rgba(34, 197, 94, 0.15)',
@@ -228,30 +142,6 @@ describe('text and table helpers', () => {
       text: 'var(--mantine-color-green-4)',
     });
     expect(FLIGHT_CATEGORY_COLORS.LIFR.text).toBe('var(--mantine-color-red-4)');
-  });
-
-  it('lists the eleven settings sections in order with their text keys', () => {
-    expect(SETTINGS_SECTIONS.map((s) => s.id)).toEqual([
-      'general', 'display', 'audio', 'notifications', 'simconnect', 'addon', 'data', 'guide', 'privacy', 'account', 'about',
-    ]);
-    expect(SETTINGS_SECTIONS.every((s) => s.titleKey === `settings.sections.${s.id}` && s.icon)).toBe(true);
-  });
-
-  it.each([
-    [comfortIncidentEmoji, 'hard_landing', '\u{1F4A5}'],
-    [comfortIncidentEmoji, 'stall', '\u26A0\uFE0F'],
-    [flightRuleEmoji, 'parking_brake_shutdown', '\u{1F17F}\uFE0F'],
-    [flightRuleEmoji, 'taxi_speed', '\u{1F3CE}\uFE0F'],
-    [flightRuleEmoji, 'unknown_rule', '\u2753'],
-    [comfortIncidentEmoji, 'constructor', '\u2753'],
-  ])('emoji of %o %s', (lookup, type, emoji) => {
-    expect(lookup(type)).toBe(emoji);
-  });
-
-  it('writes money with cents in the unit preference', () => {
-    expect(formatMoneyWithCents(1234.5)).toBe('€1.234,50');
-    localStorage.setItem('tarnivel_units', 'us');
-    expect(formatMoneyWithCents(1234.5)).toBe('$1,234.50');
   });
 
   it('completes service image paths with the service base address', () => {

@@ -2,15 +2,5 @@
 export { UI_LANGUAGES, FALLBACK_LANGUAGE, LANGUAGE_STORAGE_KEY } from './textOptions';
 export { startPageTexts, switchLanguage, loadLanguage, type TextSources } from './pageTexts';
 export { useEveryLanguage } from './useEveryLanguage';
-export {
-  COMFORT_PENALTIES,
-  COMFORT_INCIDENT_LABELS_DE,
-  UNKNOWN_COMFORT_PENALTY,
-  comfortPenalty,
-  comfortIncidentLabel,
-  type ComfortIncidentType,
-} from './comfortPenalties';
-export { percentOf } from './percentOf';
-export { greatCircleNm } from './greatCircle';
 export { useTranslation, i18n } from './useText';
 export type { UiLanguage } from '../../../resources/i18n/types';

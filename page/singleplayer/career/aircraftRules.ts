@@ -1,7 +1,7 @@
 /** States and sums of the pilot's own aircraft on the career page's cards. */
 import { isInMaintenance, type ActiveJob, type ActiveRefueling, type FleetEntry } from '../../career';
 import { checkAircraftWeight, getFuelDensity, type AircraftWeightCheck } from '../../shell/helpers/aircraftWeight';
-import { greatCircleNm } from '../../shell/i18n';
+import { greatCircleNm } from '../../../common/greatCircle';
 import { cargoWithBaggageKg, LITRES_PER_GALLON, payloadKg, PILOT_WEIGHT_KG } from '../../kit/units/payload';
 
 /** Condition from which an aircraft may fly. */

@@ -1,5 +1,5 @@
 /** The job board's filter, order and aircraft-type menu. */
-import { isDaytimeAtLongitude } from '../../shell/helpers/localTime';
+import { isDaytimeAtLongitude } from './localTime';
 import type { BoardFilters, CareerJobRow } from './careerRecords';
 
 export interface BoardUnlocks {

@@ -1,5 +1,5 @@
 /** Times and day marker of a company job's card. */
-import { formatLocalTimeFromZulu, isDaytimeAtLongitude } from '../../shell/helpers/localTime';
+import { formatLocalTimeFromZulu, isDaytimeAtLongitude } from './localTime';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 

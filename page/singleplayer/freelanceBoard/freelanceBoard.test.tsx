@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addAircraftType, seedFixtureAirports } from '../../../test/support/jobMarketFixture';
 import { renderCard, startCardsFixture, type CardsFixture } from '../../../test/support/singleplayerCards';
 import { useJobStore, usePilotStore, type FleetEntry, type FreelanceJobOffer } from '../../career';
-import { getExpiryBadge } from '../../shell/helpers';
+import { getExpiryBadge } from './expiryBadge';
 import { FreelanceJobBoardModal } from './FreelanceJobBoardModal';
 import { INITIAL_BOARD_VIEW, mapFitPoints, shownOffers, type BoardView } from './boardRules';
 

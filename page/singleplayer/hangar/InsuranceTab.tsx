@@ -8,7 +8,8 @@ import {
   type InsuranceClaim,
   type InsurancePlan,
 } from '../../career';
-import { formatMoneyWithCents, getInsurancePlanName, renderStoredNotes } from '../../shell/helpers';
+import { getInsurancePlanName, renderStoredNotes } from '../../shell/helpers';
+import { formatMoneyWithCents } from './money';
 import { useTranslation } from '../../shell/i18n';
 import { damageTypeLabel, planColor } from './hangarLabels';
 import { claimsShown, germanShortDate, uninsuredAircraft } from './insuranceRules';

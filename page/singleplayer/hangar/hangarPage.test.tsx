@@ -7,7 +7,7 @@ import { careerSnapshot, startCareerHost, type CareerHost } from '../../../test/
 import { renderCard } from '../../../test/support/singleplayerCards';
 import { SimulatorStandin, until } from '../../../test/standins/simulator';
 import { calculateHangarPrice, useHangarStore, useInsuranceStore, usePilotStore } from '../../career';
-import { formatMoneyWithCents } from '../../shell/helpers';
+import { formatMoneyWithCents } from './money';
 import { formatNumber } from '../../kit/units';
 import { HangarPage } from './HangarPage';
 

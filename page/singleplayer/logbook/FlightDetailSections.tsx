@@ -1,6 +1,6 @@
 import { ActionIcon, Badge, Group, Popover, Stack, Text } from '@mantine/core';
 import { IconAlertTriangle, IconInfoCircle, IconShieldCheck } from '@tabler/icons-react';
-import { COMFORT_INCIDENT_EMOJI, comfortIncidentEmoji, flightRuleEmoji } from '../../shell/helpers/logbookEmoji';
+import { COMFORT_INCIDENT_EMOJI, comfortIncidentEmoji, flightRuleEmoji } from './logbookEmoji';
 import { useTranslation } from '../../shell/i18n';
 import { incidentCounts, rulesSummary } from './logbookRules';
 

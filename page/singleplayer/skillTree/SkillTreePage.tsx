@@ -3,7 +3,7 @@ import { IconStack2, IconStarFilled } from '@tabler/icons-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePilotStore, useSkillStore } from '../../career';
 import { getSkillName } from '../../shell/helpers/referenceTexts';
-import { SKILL_BRANCH_STYLES, type SkillBranch } from '../../shell/helpers/skillBranches';
+import { SKILL_BRANCH_STYLES, type SkillBranch } from './skillBranches';
 import { useTranslation } from '../../shell/i18n';
 import { SkillCard } from './SkillCard';
 import { activeBonuses, branchProgress, prerequisiteMet, skillDepths, skillTiers } from './skillTiers';

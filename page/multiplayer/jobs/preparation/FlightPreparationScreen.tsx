@@ -6,7 +6,7 @@ import { buildSimBriefUrl, useSimConnectStore, WeatherPanel } from '../../../fli
 import { pilotShareOf } from '../../../shell/app/workspaceProps';
 import { LOGO_URL, MetricStrip } from '../../../kit/atoms';
 import { checkAircraftWeight, getFuelDensity } from '../../../shell/helpers/aircraftWeight';
-import { deriveFlightNumber } from '../../../shell/helpers/flightNumbers';
+import { deriveFlightNumber } from '../flightNumbers';
 import { useTranslation } from '../../../shell/i18n';
 import { formatLengthFt, formatMass, formatMoney, formatVolume } from '../../../kit/units';
 import { JOB_TYPE_COLORS } from '../../constants';

@@ -2,7 +2,7 @@
 import type { FlightData } from '../../../../common/records/flightData';
 import { greatCircleNm } from '../../../../common/greatCircle';
 import type { TrackedExam } from '../../../flight';
-import { SIM_AIRCRAFT_TITLES } from '../../../shell/helpers';
+import { SIM_AIRCRAFT_TITLES } from './simAircraft';
 
 /** The `practical_exams` row with the route and aircraft columns the tracking reads. */
 export interface PracticalExamRecord extends TrackedExam {

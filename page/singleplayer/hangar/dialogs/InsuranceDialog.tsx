@@ -2,7 +2,7 @@ import { Button, Group, Modal, Paper, Stack, Text } from '@mantine/core';
 import { IconPlane, IconShield } from '@tabler/icons-react';
 import { calculateExperienceDiscount, calculateHourlyRate } from '../../../career';
 import { getInsurancePlanDescription, getInsurancePlanName } from '../../../shell/helpers';
-import { formatMoneyWithCents } from '../../../shell/helpers';
+import { formatMoneyWithCents } from '../money';
 import { useTranslation } from '../../../shell/i18n';
 import { planColor } from '../hangarLabels';
 import type { InsuranceChoice } from '../hangarPageState';

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { COMFORT_INCIDENT_LABELS_DE, COMFORT_PENALTIES, comfortIncidentLabel, comfortPenalty } from './comfortPenalties';
-import { greatCircleNm } from './greatCircle';
-import { greatCircleNm as sharedGreatCircleNm } from '../../../common/greatCircle';
-import { percentOf } from './percentOf';
 
 describe('comfort penalties', () => {
   it('keeps the incident types in the order of their weight, each with a label', () => {
@@ -18,26 +15,5 @@ describe('comfort penalties', () => {
   ])('%s costs %s points and is listed as %s', (type, points, label) => {
     expect(comfortPenalty(type)).toBe(points);
     expect(comfortIncidentLabel(type)).toBe(label);
-  });
-});
-
-describe('percentOf', () => {
-  it.each([
-    [30, 0, 0],
-    [30, -5, 0],
-    [1, 3, 33],
-    [1, 200, 1],
-    [57, 200, 29],
-    [50, 100, 50],
-    [120, 100, 120],
-  ])('percentOf(%s, %s) is %s', (quantity, capacity, expected) => {
-    expect(percentOf(quantity, capacity)).toBe(expected);
-  });
-});
-
-describe('coordinate distance', () => {
-  it('is the shared great-circle rule', () => {
-    expect(greatCircleNm).toBe(sharedGreatCircleNm);
-    expect(greatCircleNm(0, 179, 0, -179)).toBeCloseTo(120.08, 2);
   });
 });

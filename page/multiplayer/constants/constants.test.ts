@@ -1,17 +1,8 @@
-import { MantineProvider } from '@mantine/core';
-import { render, screen } from '@testing-library/react';
-import i18next from 'i18next';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  COMFORT_INCIDENT_ICONS,
   conditionColor,
   createHeadingIconCache,
-  FLIGHT_RULE_ICONS,
   formatCountdown,
-  iconFor,
-  INBOX_TYPE_COLORS,
-  INBOX_TYPE_ICONS,
   JOB_TYPE_COLORS,
   LAST_MP_MAP_AIRPORT_KEY,
   LICENSE_IDS_BY_CODE,
@@ -19,7 +10,6 @@ import {
   makeLessonTheoryWithFallback,
   NO_IMAGE_PLACEHOLDER,
   requiredLicensesForCompanySize,
-  SupplyBonusLine,
   type LessonTheory,
 } from './index';
 
@@ -122,20 +112,6 @@ describe('tables', () => {
     expect(JOB_TYPE_COLORS.logbookCard.mail).toBeUndefined();
   });
 
-  it('gives every inbox type an icon, with shared icons where the types belong together', () => {
-    for (const type of Object.keys(INBOX_TYPE_COLORS)) {
-      expect(INBOX_TYPE_ICONS.icons[type]).toBeDefined();
-    }
-    const icons = INBOX_TYPE_ICONS.icons;
-    expect(icons.hired).toBe(icons.application_accepted);
-    expect(icons.fired).toBe(icons.resignation);
-    expect(icons.contract_offer).toBe(icons.application_received);
-    expect(icons.contract_renegotiation).toBe(icons.application_received);
-    expect(iconFor(INBOX_TYPE_ICONS, 'mystery')).toBe(INBOX_TYPE_ICONS.fallback);
-    expect(Object.keys(COMFORT_INCIDENT_ICONS.icons)).toHaveLength(9);
-    expect(Object.keys(FLIGHT_RULE_ICONS.icons)).toHaveLength(14);
-  });
-
   it.each([
     [100, 'teal'],
     [90, 'teal'],
@@ -151,30 +127,5 @@ describe('tables', () => {
     expect(svg).toContain('width="100" height="60"');
     expect(svg).toContain('fill="#1e293b"');
     expect(svg).toContain('>No Image<');
-  });
-});
-
-describe('SupplyBonusLine', () => {
-  it('names the good and the bonus, and shows nothing without a supply part', async () => {
-    const texts = i18next.createInstance();
-    await texts.use(initReactI18next).init({
-      lng: 'en',
-      showSupportNotice: false,
-      resources: {
-        en: { translation: { supplyPilot: { goods: { medicine: 'Medicine' }, jobBonus: 'Supply bonus +{{percent}}%' } } },
-      },
-    });
-    const view = render(
-      <MantineProvider>
-        <I18nextProvider i18n={texts}>
-          <SupplyBonusLine breakdown={{ supply: { goodCode: 'medicine', bonusPercent: 15 } }} />
-          <div data-testid="empty">
-            <SupplyBonusLine breakdown={{}} />
-          </div>
-        </I18nextProvider>
-      </MantineProvider>,
-    );
-    expect(screen.getByText('Medicine · Supply bonus +15%')).toBeTruthy();
-    expect(view.getByTestId('empty').childElementCount).toBe(0);
   });
 });

@@ -1,2 +1,0 @@
-/** The coordinate form of the distance is the one shared rule, in nautical miles. */
-export { greatCircleNm } from '../../../common/greatCircle';
