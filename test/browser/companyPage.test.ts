@@ -18,7 +18,7 @@ let world: MpWorld;
 const LOGO = fs.readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'logos', 'alpine-air.png'));
 
 const open = (page: Page, query = '') => page.evaluate((search) => (window.location.hash = `#/mp/company${search}`), query);
-const dialog = (page: Page) => page.getByRole('dialog').last();
+const dialog = (page: Page) => page.getByRole('dialog');
 const notice = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
 describe('company page in the running application', () => {
