@@ -30,7 +30,7 @@ const go = (page: Page, hash: string) => page.evaluate((target) => (window.locat
 
 async function choose(page: Page, label: string, option: RegExp) {
   const dialog = page.getByRole('dialog').last();
-  await dialog.getByRole('textbox', { name: label }).or(dialog.getByRole('combobox', { name: label })).first().click();
+  await dialog.getByRole('textbox', { name: label }).or(dialog.getByRole('combobox', { name: label })).click();
   await page.getByRole('option', { name: option }).click();
 }
 
@@ -39,11 +39,12 @@ export async function claimJob(walk: JobWalk, jobId: StandInClaim['jobId'], hub?
   const { page } = walk;
   await go(page, '#/mp/jobs?tab=available');
   if (hub) {
-    await page.getByRole('textbox', { name: 'Hub' }).or(page.getByRole('combobox', { name: 'Hub' })).first().click({ timeout: 20_000 });
+    await page.getByRole('textbox', { name: 'Hub' }).or(page.getByRole('combobox', { name: 'Hub' })).click({ timeout: 20_000 });
     await page.getByRole('option', { name: hub, exact: true }).click();
   }
   await page.getByTestId(`job-row-${jobId}`).getByRole('button', { name: 'Claim' }).click({ timeout: 20_000 });
-  await page.getByText('Job claimed').first().waitFor();
+  // notices of earlier claims may still stand beside this one
+  await expect.poll(() => page.getByText('Job claimed').count()).toBeGreaterThan(0);
   const claim = walk.world.claims.find((entry) => entry.jobId === jobId);
   expect(claim).toBeTruthy();
   return claim!;
