@@ -111,10 +111,10 @@ describe('community pages in English', () => {
     await look('chat-global-en');
 
     berndSocket.emit('chat:dm', { recipientId: annaPilot.id, content: 'Fancy a flight to Mannheim?' });
-    const dm = page.getByText('Bernd Brandt', { exact: true }).first();
+    const dm = page.getByTestId('conversation-list').getByText('Bernd Brandt', { exact: true });
     await dm.waitFor();
     await dm.click();
-    await page.getByText('Fancy a flight to Mannheim?').last().waitFor();
+    await page.getByTestId('chat-view').getByText('Fancy a flight to Mannheim?').waitFor();
     const replied = new Promise<{ content: string }>((resolve) => berndSocket.on('chat:message', (m) => m.content === 'Sure, at ten' && resolve(m)));
     await page.getByLabel('Type a message...').fill('Sure, at ten');
     await page.getByRole('button', { name: 'Send message' }).click();
@@ -124,7 +124,7 @@ describe('community pages in English', () => {
 
   it('sends a friend request that the other pilot accepts', async () => {
     await go('/mp/friends');
-    await page.getByRole('button', { name: 'Add Friend' }).first().click();
+    await page.getByRole('button', { name: 'Add Friend', exact: true }).click();
     await page.getByLabel('Search pilot...').fill('Bernd');
     await page.getByTestId(`add-result-${berndPilot.id}`).getByRole('button', { name: 'Add Friend' }).click();
     await page.getByLabel('Search pilot...').waitFor({ state: 'detached' });
@@ -150,7 +150,7 @@ describe('community pages in English', () => {
 
   it('accepts the contract offer from the inbox and then talks in the company channel', async () => {
     await go('/mp/inbox');
-    await page.getByText('Contract offer from Rhein Air').first().click();
+    await page.locator('[data-testid^="inbox-entry-"]').filter({ hasText: 'Contract offer from Rhein Air' }).click();
     await look('inbox-en');
     await page.getByRole('button', { name: 'View Contract Offer' }).click();
     await page.getByRole('dialog').waitFor();
@@ -192,16 +192,16 @@ describe('community pages in German', () => {
   }, 90000);
 
   it.each([
-    ['chat', '/mp/chat', 'Globaler Chat'],
-    ['friends', '/mp/friends', 'Freunde'],
-    ['profile-own', '', 'Über mich'],
-    ['profile-other', '', 'Freund entfernen'],
-    ['inbox', '/mp/inbox', 'Postfach'],
-    ['leaderboard', '/mp/leaderboard', 'Rangliste'],
-  ])('shows the %s page in German', async (name, route, text) => {
+    ['chat', '/mp/chat', (page: Page) => page.getByTestId('channel-global').getByText('Globaler Chat', { exact: true })],
+    ['friends', '/mp/friends', (page: Page) => page.getByRole('heading', { name: 'Freunde', exact: true })],
+    ['profile-own', '', (page: Page) => page.getByText('Über mich', { exact: true })],
+    ['profile-other', '', (page: Page) => page.getByRole('button', { name: 'Freund entfernen' })],
+    ['inbox', '/mp/inbox', (page: Page) => page.getByRole('heading', { name: 'Postfach', exact: true })],
+    ['leaderboard', '/mp/leaderboard', (page: Page) => page.getByRole('heading', { name: 'Rangliste', exact: true })],
+  ] as const)('shows the %s page in German', async (name, route, landmark) => {
     const target = name === 'profile-own' ? `/mp/profile/${annaPilot.id}` : name === 'profile-other' ? `/mp/profile/${berndPilot.id}` : route;
     await go(target);
-    await page.getByText(text).first().waitFor();
+    await landmark(page).waitFor();
     if (name === 'chat') await page.getByTestId('channel-company').click();
     await look(`${name}-de`);
   });

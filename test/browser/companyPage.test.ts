@@ -18,7 +18,8 @@ let world: MpWorld;
 const LOGO = fs.readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'logos', 'alpine-air.png'));
 
 const open = (page: Page, query = '') => page.evaluate((search) => (window.location.hash = `#/mp/company${search}`), query);
-const dialog = (page: Page) => page.getByRole('dialog').last();
+const dialog = (page: Page) => page.getByRole('dialog');
+const notice = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
 describe('company page in the running application', () => {
   let owner: StandInUser;
@@ -56,7 +57,9 @@ describe('company page in the running application', () => {
     await walk.shot(page, 'overview-owner-en');
 
     await page.getByRole('tab', { name: /Fleet/ }).click();
-    await page.getByRole('button', { name: 'Buy Aircraft' }).first().click();
+    // an empty fleet offers the purchase twice: in the toolbar and in its empty-state hint
+    const toolbarPurchase = page.getByRole('tabpanel', { name: /Fleet/ }).getByRole('button', { name: 'Buy Aircraft' }).nth(0);
+    await toolbarPurchase.click();
     await dialog(page).getByRole('button', { name: 'Cessna 172 Skyhawk' }).click();
     await dialog(page).getByLabel('Registration').fill('n-12345');
     await dialog(page).getByRole('button', { name: 'Buy Aircraft' }).click();
@@ -73,7 +76,7 @@ describe('company page in the running application', () => {
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/mp/company?tab=fleet');
     await walk.shot(page, 'refuel-deep-link-en');
     await dialog(page).getByRole('button', { name: /^Refuel/ }).click();
-    await page.getByText('Refueling in progress').first().waitFor({ timeout: 15_000 });
+    await page.getByRole('tabpanel', { name: /Fleet/ }).getByText(/^Refueling in progress —/).waitFor({ timeout: 15_000 });
     await walk.shot(page, 'fleet-refuelling-en');
 
     companyWorld(world).addHub(world.companyOf(owner)!, 'EDFZ');
@@ -82,15 +85,15 @@ describe('company page in the running application', () => {
     await open(page);
     await page.getByRole('tab', { name: /Hubs/ }).click();
     const hubs = page.getByRole('tabpanel', { name: /Hubs/ });
-    await hubs.getByText('EDFZ').first().click();
+    await hubs.getByText('EDFZ', { exact: true }).click();
     await hubs.getByRole('button', { name: 'List for sale' }).click();
     await dialog(page).getByRole('button', { name: 'List for sale' }).click();
-    await page.getByText('Hub listed').first().waitFor();
+    await notice(page, 'Hub listed').waitFor();
     await walk.shot(page, 'hub-listed-en');
     await hubs.getByRole('button', { name: /Remove listing/ }).click();
     await hubs.getByRole('button', { name: /Quick Sell/ }).click();
     await dialog(page).getByRole('button', { name: 'Quick Sell' }).click();
-    await page.getByText('Hub sold').first().waitFor();
+    await notice(page, 'Hub sold').waitFor();
     expect(companyWorld(world).hubsOf(world.companyOf(owner)!.id).map((hub) => hub.airportIcao)).toEqual(['EDFE']);
 
     const applicant = service.addUser({ email: 'ann@example.com', password: 'secret123', displayName: 'Ann' });
@@ -100,7 +103,7 @@ describe('company page in the running application', () => {
     await page.getByTestId('app-layout').waitFor({ timeout: 30_000 });
     await open(page);
     await page.getByRole('tab', { name: /Pilots/ }).click();
-    await page.getByRole('button', { name: 'Send Offer' }).first().click();
+    await page.getByRole('tabpanel', { name: /Pilots/ }).getByRole('button', { name: 'Send Offer' }).click();
     await walk.shot(page, 'offer-dialog-en');
     await dialog(page).getByRole('button', { name: 'Send Offer' }).click();
     await page.getByText('Offer Sent (1)').waitFor();
@@ -150,7 +153,7 @@ describe('company page in the running application', () => {
     await expect.poll(() => world.companyOf(owner)?.description).toBe(markup);
     expect(world.companyOf(owner)).toMatchObject({ type: 'cargo', minFlightHours: 100, requiredLicenses: ['PPL-SEL'] });
     await page.locator('input[type="file"]').setInputFiles({ name: 'alpine-air.png', mimeType: 'image/png', buffer: LOGO });
-    await page.getByText('Logo updated').first().waitFor({ timeout: 15_000 });
+    await notice(page, 'Logo updated').waitFor({ timeout: 15_000 });
     await expect.poll(() => settings.getByTestId('company-settings-logo').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
     expect(await settings.getByLabel('Description').inputValue()).toBe(markup);
     expect(await page.locator('img[src="x"]').count()).toBe(0);
@@ -190,7 +193,7 @@ describe('company page in the running application', () => {
     await dialog(german).getByLabel(`Tippe den Firmennamen "${company.name}" zur Bestätigung ein`).fill(company.name);
     await walk.look(german, 'dissolve-dialog-de');
     await dialog(german).getByRole('button', { name: 'Firma auflösen' }).click();
-    await german.getByText('Firma aufgelöst').first().waitFor({ timeout: 15_000 });
+    await notice(german, 'Firma aufgelöst').waitFor({ timeout: 15_000 });
     await german.getByText('Gründe deine Firma').waitFor({ timeout: 15_000 });
     expect(world.companyOf(owner)).toBeUndefined();
     expect([...world.employments.values()].filter((employment) => employment.companyId === company.id)).toEqual([]);

@@ -15,14 +15,16 @@ let service: ServiceStandIn;
 let world: MpWorld;
 let company: StandInCompany;
 
+const jobRows = (page: Page) => page.getByTestId('job-table').locator('[data-testid^="job-row-"]');
+
 async function openJobs(page: Page, query = '') {
   await page.evaluate((search) => (window.location.hash = `#/mp/jobs${search}`), query);
   await page.getByTestId('job-table').waitFor({ timeout: 15_000 });
-  await page.locator('[data-testid^="job-row-"]').first().waitFor({ timeout: 15_000 });
+  await expect.poll(() => jobRows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
 }
 
 async function choose(page: Page, scope: ReturnType<Page['locator']> | Page, label: string, option: string) {
-  await scope.getByRole('textbox', { name: label }).or(scope.getByRole('combobox', { name: label })).first().click();
+  await scope.getByRole('textbox', { name: label }).or(scope.getByRole('combobox', { name: label })).click();
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
@@ -59,11 +61,12 @@ describe('jobs page in the running application', () => {
     await expect
       .poll(() => service.requests.filter((request) => request.path.startsWith('/api/mp/jobs?') && request.path.includes('minPayout=2000')).length, { timeout: 5_000 })
       .toBe(1);
-    await page.locator('[data-testid^="job-row-"]').first().waitFor();
-    const cargoRows = await page.locator('[data-testid^="job-row-"]').count();
+    await expect.poll(() => jobRows(page).count()).toBeGreaterThan(0);
+    const cargoRows = await jobRows(page).count();
     expect(cargoRows).toBeGreaterThan(0);
     expect(cargoRows).toBeLessThan(40);
-    await page.locator('[data-testid^="job-row-"]').first().click();
+    const topCargoRow = jobRows(page).nth(0);
+    await topCargoRow.click();
     await page.getByTestId('route-pane').locator('.leaflet-container').waitFor();
     await walk.expectNoRawKeys(page);
     await walk.shot(page, 'available-filtered-en');
@@ -79,7 +82,8 @@ describe('jobs page in the running application', () => {
       const row = page.getByTestId(`job-row-${job.id}`);
       await row.waitFor();
       await row.getByRole('button', { name: 'Claim' }).click();
-      await page.getByText('Job claimed').first().waitFor();
+      // notices of earlier claims may still stand beside this one
+      await expect.poll(() => page.getByText('Job claimed').count()).toBeGreaterThan(0);
       await row.waitFor({ state: 'detached' });
     }
     await walk.shot(page, 'claimed-en');

@@ -61,7 +61,9 @@ describe.each(['en', 'de'] as const)('the flight school in %s', (language) => {
     await page.locator('[data-lesson="2"]').click();
     await page.locator('[data-lesson-view="2"]').waitFor();
     await look(`${language}-lesson`);
-    await page.locator('[data-lesson-view="2"] button').first().click();
+    // the header's back arrow; the theory's own Back stays disabled on the first section
+    const back = language === 'de' ? 'Zurück' : 'Back';
+    await page.locator('[data-lesson-view="2"]').getByRole('button', { name: back, exact: true, disabled: false }).click();
     await page.locator('[data-next-step]').waitFor();
   });
 

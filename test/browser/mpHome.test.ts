@@ -99,7 +99,7 @@ describe('multiplayer first run and home in the running application', () => {
     const home = page.getByTestId('manager-dashboard');
     await home.waitFor({ timeout: 30000 });
     await page.getByTestId('dispatch-panel').getByText(texts.nextFlight).waitFor();
-    await page.getByTestId('ranking-row').first().waitFor();
+    await expect.poll(() => page.getByTestId('ranking-row').count()).toBeGreaterThan(0);
     await expectNoRawKey();
     for (const width of [1600, 1150, 860]) {
       await page.setViewportSize({ width, height: 1000 });

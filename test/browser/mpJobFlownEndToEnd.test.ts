@@ -111,7 +111,9 @@ describe('a company job flown end to end', () => {
     expect(companyWorld(world).logbook.map((flight) => [flight.departureIcao, flight.arrivalIcao])).toEqual([['EDFE', 'EDFM'], ['EDFM', 'EDFE']]);
     await closeReport(jobWalk);
     await page.evaluate(() => (window.location.hash = '#/mp/logbook'));
-    await page.getByText('EDFM').first().waitFor({ timeout: 15_000 });
+    for (const flight of companyWorld(world).logbook) {
+      await page.getByTestId(`logbook-flight-${flight.id}`).filter({ hasText: flight.arrivalIcao }).waitFor({ timeout: 15_000 });
+    }
     await walk.expectNoRawKeys(page);
   }, 300_000);
 });

@@ -25,6 +25,7 @@ const go = async (route: string) => {
   await page.waitForFunction((hash) => window.location.hash === hash, `#${route}`);
 };
 const look = (name: string) => walk.look(page, name);
+const companyRow = (name: string) => page.locator('[data-testid^="company-row-"]').filter({ has: page.getByText(name, { exact: true }) });
 const signIn = async (language: 'en' | 'de') => {
   page = await walk.signIn(anna, language, { viewport: { width: 1400, height: 900 } });
 };
@@ -84,7 +85,7 @@ describe('in English', () => {
   it('opens a linked flight in detail and switches the period', async () => {
     await go(`/mp/logbook?flight=${linkedFlightId}`);
     await page.getByText('Comfort Incidents').waitFor();
-    await page.getByText('2h 5m').first().waitFor();
+    await page.getByTestId('logbook-detail').getByText('2h 5m').waitFor();
     expect(await page.evaluate(() => window.location.hash)).toBe('#/mp/logbook');
     expect(await page.locator('img[src="x"]').count()).toBe(0);
     await look('logbook-linked-en');
@@ -96,14 +97,14 @@ describe('in English', () => {
   it('browses companies, applies to a computer-run one and writes to a player company', async () => {
     await go('/mp/companies');
     await page.getByTestId('companies-found').filter({ hasText: '3 companies found' }).waitFor();
-    await page.getByText('Rhein Air').first().click();
+    await companyRow('Rhein Air').click();
     await page.getByText('Friendly crew wanted.', { exact: false }).waitFor();
     await look('browser-player-en');
     await page.getByTestId('apply-button').click();
     await page.getByLabel('Application letter').fill('I fly the C172 every weekend from Egelsbach.');
     await look('browser-letter-en');
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.getByText('SkyWings Regional').first().click();
+    await companyRow('SkyWings Regional').click();
     await page.getByText('Perfect for beginners', { exact: false }).waitFor();
     await page.getByTestId('apply-button').click();
     await page.getByText('Welcome to SkyWings Regional!').waitFor();
@@ -119,11 +120,11 @@ describe('in German', () => {
   }, 90000);
 
   it.each([
-    ['logbook', '/mp/logbook', 'insgesamt geflogen'],
-    ['browser', '/mp/companies', 'Firmen gefunden'],
-  ])('shows the %s in German', async (name, route, text) => {
+    ['logbook', '/mp/logbook', 'logbook-stats', 'insgesamt geflogen'],
+    ['browser', '/mp/companies', 'companies-found', 'Firmen gefunden'],
+  ])('shows the %s in German', async (name, route, region, text) => {
     await go(route);
-    await page.getByText(text).first().waitFor();
+    await page.getByTestId(region).getByText(text).waitFor();
     await look(`${name}-de`);
   });
 });
@@ -141,7 +142,7 @@ describe('industries overview', () => {
     await look('industries-en');
     await walk.signIn(anna, 'de', { page });
     await go('/mp/industries');
-    await page.getByText('Meine Betriebe').first().waitFor();
+    await page.getByRole('heading', { name: 'Meine Betriebe' }).waitFor();
     await look('industries-de');
   });
 });

@@ -7,7 +7,7 @@
  * afterwards the aircraft stands where it landed and both flights are in the logbook. The main
  * screens are then looked at in German.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MpWorld } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyWorld';
@@ -40,7 +40,7 @@ let jobWalk: JobWalk;
 const reportNumbers: string[] = [];
 
 const go = (hash: string) => page.evaluate((target) => (window.location.hash = target), hash);
-const dialog = () => page.getByRole('dialog').last();
+const dialog = () => page.getByRole('dialog');
 
 beforeAll(async () => {
   walk = await startMpBrowserWalk({ windowed: true, tiles: true, parkedAt: 'EDFA', parkedAircraft: TRAINER, shots: 'tarnivel-mp-new-pilot-road', rawKey: RAW_KEY });
@@ -124,7 +124,7 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the multiplayer roa
     await page.getByTestId('mp-pilot-callsign').fill('lna');
     await page.getByTestId('mp-pilot-airport').click();
     await page.getByTestId('mp-pilot-airport').fill('EDDF');
-    await page.getByRole('option').first().click();
+    await page.getByRole('option', { name: /\bEDDF\b/ }).click();
     await walk.look(page, 'first-run-form-en');
     await page.getByTestId('mp-welcome-submit').click();
     await page.getByTestId('manager-dashboard').waitFor({ timeout: 30_000 });
@@ -196,17 +196,17 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the multiplayer roa
     await page.reload();
     await page.getByTestId('app-layout').waitFor({ timeout: 30_000 });
     await walk.look(page, 'de-after-reload');
-    const screens: [string, string][] = [
-      ['#/mp/finance', 'Kredite'],
-      ['#/mp/hangar', 'Hub kaufen'],
-      ['#/mp/market', 'Flugzeugangebote'],
-      ['#/mp/jobs?tab=available', 'Verfügbar'],
-      ['#/mp/company', 'Lindner Luftdienst'],
-      ['#/mp/logbook', 'EDFE'],
+    const screens: [string, Locator][] = [
+      ['#/mp/finance', page.getByRole('tab', { name: 'Kredite', exact: true })],
+      ['#/mp/hangar', page.getByRole('tab', { name: 'Hub kaufen', exact: true })],
+      ['#/mp/market', page.getByRole('tab', { name: 'Flugzeugangebote', exact: true })],
+      ['#/mp/jobs?tab=available', page.getByRole('tab', { name: 'Verfügbar', exact: true })],
+      ['#/mp/company', page.getByRole('heading', { name: /^Lindner Luftdienst/ })],
+      ['#/mp/logbook', page.getByTestId('logbook-count').filter({ hasText: '2 / 2' })],
     ];
-    for (const [hash, text] of screens) {
+    for (const [hash, landmark] of screens) {
       await go(hash);
-      await page.getByText(text).first().waitFor({ timeout: 15_000 });
+      await landmark.waitFor({ timeout: 15_000 });
       await walk.look(page, `de-${hash.replace(/\W+/g, '-')}`);
     }
   }, 120_000);

@@ -17,7 +17,7 @@ const go = (page: Page, hash: string) => page.evaluate((target) => (window.locat
 
 /** Whether the element shows whole: inside the window and not cut by a scrolling or clipping parent. */
 const showsWhole = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((element) => {
+  page.locator(selector).evaluate((element) => {
     const box = element.getBoundingClientRect();
     if (box.right > window.innerWidth || box.left < 0) return false;
     for (const part of [element, ...element.querySelectorAll('*')]) if (part.scrollWidth > part.clientWidth + 1) return false;
@@ -89,7 +89,7 @@ describe('the multiplayer road of a new pilot, in the running application', () =
     const claim = world.addClaim(company, { originIcao: aircraft.currentIcao, destIcao: 'EDDF', passengers: 2, payout: 900 });
     const page = await walk.signIn(boss, language, { viewport: SMALL });
     await go(page, `#/mp/company?tab=fleet&aircraft=${aircraft.id}&action=refuel`);
-    const dialog = page.getByRole('dialog').last();
+    const dialog = page.getByRole('dialog');
     await dialog.getByTestId('fuel-price').getByText('€6.125/gal').waitFor({ timeout: 15_000 });
     await dialog.getByRole('button', { name: refuel }).waitFor();
     await walk.look(page, `refuel-price-${language}`);
@@ -116,7 +116,7 @@ describe('the multiplayer road of a new pilot, in the running application', () =
     await page.getByRole('tooltip').getByText(hint).waitFor();
     await walk.look(page, `market-compare-${language}`);
     await go(page, '#/mp/flight-school');
-    await page.getByText(requirements).first().waitFor({ timeout: 15_000 });
+    await page.locator('[data-next-step]').getByText(requirements).waitFor({ timeout: 15_000 });
     await walk.look(page, `flight-school-${language}`);
   }, 120_000);
 
@@ -135,7 +135,7 @@ describe('the multiplayer road of a new pilot, in the running application', () =
       ];
       for (const [hash, name, list] of screens) {
         await go(page, hash);
-        const notice = page.getByTestId(list).getByTestId('load-failed').first();
+        const notice = page.getByTestId(list).getByTestId('load-failed');
         await notice.getByText(unreachable).waitFor({ timeout: 15_000 });
         await walk.look(page, `outage-${name}-${language}`);
       }

@@ -184,8 +184,9 @@ export async function startMpBrowserWalk(options: MpWalkOptions = {}): Promise<M
       const modeSelect = page.getByTestId('mode-select');
       const login = page.getByTestId('login-email');
       const through = until ? page.getByTestId(until) : null;
-      const entry = modeSelect.or(login);
-      await (through ? entry.or(through) : entry).first().waitFor({ timeout: 30_000 });
+      // whichever screen the reload lands on: the mode choice, the login form or the awaited page
+      const screens = ['mode-select', 'login-email', ...(until ? [until] : [])];
+      await page.waitForFunction((ids) => ids.some((id) => document.querySelector(`[data-testid="${id}"]`)), screens, { timeout: 30_000 });
       if (!(through && (await through.count()))) {
         if (await modeSelect.count()) await page.getByTestId('mode-multiplayer').click();
         await login.fill(user.email);

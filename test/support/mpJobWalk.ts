@@ -29,8 +29,8 @@ const COMPLETE_LEG = '/api/mp/jobs/claims/complete-leg';
 const go = (page: Page, hash: string) => page.evaluate((target) => (window.location.hash = target), hash);
 
 async function choose(page: Page, label: string, option: RegExp) {
-  const dialog = page.getByRole('dialog').last();
-  await dialog.getByRole('textbox', { name: label }).or(dialog.getByRole('combobox', { name: label })).first().click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: label }).or(dialog.getByRole('combobox', { name: label })).click();
   await page.getByRole('option', { name: option }).click();
 }
 
@@ -39,11 +39,12 @@ export async function claimJob(walk: JobWalk, jobId: StandInClaim['jobId'], hub?
   const { page } = walk;
   await go(page, '#/mp/jobs?tab=available');
   if (hub) {
-    await page.getByRole('textbox', { name: 'Hub' }).or(page.getByRole('combobox', { name: 'Hub' })).first().click({ timeout: 20_000 });
+    await page.getByRole('textbox', { name: 'Hub' }).or(page.getByRole('combobox', { name: 'Hub' })).click({ timeout: 20_000 });
     await page.getByRole('option', { name: hub, exact: true }).click();
   }
   await page.getByTestId(`job-row-${jobId}`).getByRole('button', { name: 'Claim' }).click({ timeout: 20_000 });
-  await page.getByText('Job claimed').first().waitFor();
+  // notices of earlier claims may still stand beside this one
+  await expect.poll(() => page.getByText('Job claimed').count()).toBeGreaterThan(0);
   const claim = walk.world.claims.find((entry) => entry.jobId === jobId);
   expect(claim).toBeTruthy();
   return claim!;
@@ -58,7 +59,7 @@ export async function assignClaim(walk: JobWalk, claim: StandInClaim): Promise<v
   await choose(page, 'Pilot', walk.pilot);
   await choose(page, 'Aircraft', new RegExp(`^${walk.registration}`));
   await walk.look?.(`assign-${claim.originIcao}-${claim.destIcao}`);
-  await page.getByRole('dialog').last().getByRole('button', { name: 'Assign' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Assign' }).click();
   await row.getByText('Assigned').waitFor();
   expect(claim).toMatchObject({ status: 'assigned' });
 }
@@ -74,7 +75,7 @@ export function parkAt(walk: JobWalk, airport: RecipeAirport): void {
 export async function prepareAndStart(walk: JobWalk, name: string): Promise<void> {
   const { page } = walk;
   await go(page, '#/mp/jobs?tab=myjobs');
-  await page.locator('[data-pilot-job] button', { hasText: 'Prepare flight' }).first().click({ timeout: 15_000 });
+  await page.locator('[data-pilot-job]').getByRole('button', { name: 'Prepare flight' }).click({ timeout: 15_000 });
   await page.getByTestId('flight-preparation').waitFor({ timeout: 15_000 });
   const start = page.getByRole('button', { name: 'Start Flight' });
   await expect.poll(() => start.isEnabled(), { timeout: 20_000 }).toBe(true);
