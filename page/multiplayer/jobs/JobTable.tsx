@@ -6,7 +6,7 @@ import { RouteLabel } from '../../kit/atoms';
 import { spacerHeights, useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { formatMoney } from '../../kit/units';
 import { JOBS_PAGE_JOB_TYPE_COLORS, PRIORITY_COLORS, SupplyBonusLine } from '../constants';
-import type { MpJob } from '../stores';
+import { sameId, type MpJob, type ServiceId } from '../stores';
 import { SkeletonTableRows } from '../widgets';
 import { formatEtd, type SortColumn, type SortDirection } from './jobRules';
 
@@ -14,8 +14,8 @@ export interface JobTableProps {
   jobs: readonly MpJob[];
   loading: boolean;
   dispatcher: boolean;
-  selectedId: number | null;
-  claimingId: number | null;
+  selectedId: ServiceId | null;
+  claimingId: ServiceId | null;
   sortBy: SortColumn | null;
   sortDir: SortDirection;
   onSort: (column: SortColumn) => void;
@@ -184,9 +184,9 @@ export function JobTable({ jobs, loading, dispatcher, selectedId, claimingId, so
                     job={job}
                     index={index}
                     measureRef={virtualizer.measureElement}
-                    selected={job.id === selectedId}
-                    claiming={claimingId === job.id}
-                    claimDisabled={claimingId !== null && claimingId !== job.id}
+                    selected={sameId(job.id, selectedId)}
+                    claiming={sameId(claimingId, job.id)}
+                    claimDisabled={claimingId !== null && !sameId(claimingId, job.id)}
                     dispatcher={dispatcher}
                     onSelect={onSelect}
                     onClaim={onClaim}
