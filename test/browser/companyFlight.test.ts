@@ -34,7 +34,7 @@ beforeAll(async () => {
 afterAll(() => walk?.close());
 
 /** A pilot of the company with a claim in progress on its own aircraft, from Egelsbach to Mannheim. */
-function employeeInFlight(language: string): { user: StandInUser; claimId: number; aircraftId: number } {
+function employeeInFlight(language: string): { user: StandInUser; claimId: string; aircraftId: number } {
   const user = service.addUser({ email: `anna-${language}@example.com`, password: 'secret123' });
   world.addPilot(user, { name: `Anna ${language}`, callsign: `AN${language.toUpperCase()}` });
   world.employ(user, company, 'pilot', { bonusPerFlight: 150, profitSharePercent: 10 });

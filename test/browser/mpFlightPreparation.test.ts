@@ -14,7 +14,7 @@ const RAW_KEY = /\b(mp|mpWorkspace|common|payloadModel|preFlight|weather)\.[a-z]
 let walk: MpBrowserWalk;
 let page: Page;
 let olga: StandInUser;
-let frankfurtClaimId: number;
+let frankfurtClaimId: string;
 
 const look = (name: string) => walk.look(page, name);
 

@@ -23,7 +23,7 @@ let world: MpWorld;
 let sim: SimulatorStandin;
 let page: Page;
 let aircraftId = 0;
-let jobId = 0;
+let jobId = '';
 let jobWalk: JobWalk;
 const reportNumbers: string[] = [];
 

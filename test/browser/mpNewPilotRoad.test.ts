@@ -69,7 +69,7 @@ async function fillDate(testId: string, date: string) {
 }
 
 /** Claims, assigns, prepares and flies the job from `from` to `to`, up to its report. */
-async function flyJob(jobId: number, from: 'EDFA' | 'EDFE', to: 'EDFA' | 'EDFE', hub?: string) {
+async function flyJob(jobId: string, from: 'EDFA' | 'EDFE', to: 'EDFA' | 'EDFE', hub?: string) {
   const claim = await claimJob(jobWalk, jobId, hub);
   await assignClaim(jobWalk, claim);
   expect(claim.fleetId).toBe(starter.rental.aircraft.id);

@@ -1,5 +1,6 @@
 /** The "Up next" rows: what the pilot should do next, worked out from the stores and the time. */
 import { LITRES_PER_GALLON } from '../../kit/units';
+import { sameId, type ServiceId } from '../stores';
 
 export interface NextActionsEmployment {
   companyId: number;
@@ -36,13 +37,13 @@ export interface NextActionsPlan {
   currentLocation: string | null;
   nextStopIndex: number;
   stops: readonly { icao: string }[];
-  claimIds: readonly number[];
+  claimIds: readonly ServiceId[];
   /** A leg's `fuelGal`, where the service sends it, is the fuel that leg needs. */
   forecast?: { legs?: readonly { destIcao: string; fuelGal?: number | null }[] | null } | null;
 }
 
 export interface NextActionsJob {
-  id: number;
+  id: ServiceId;
   status: string;
   fleetId?: number | null;
   originIcao: string;
@@ -98,7 +99,6 @@ function timeOf(text: string | null | undefined): number | null {
   return Number.isNaN(time) ? null : time;
 }
 
-const sameId = (a: number | string | null | undefined, b: number | string | null | undefined) => a != null && b != null && String(a) === String(b);
 
 /** Whether the pilot may refuel and maintain the company's aircraft. */
 export const mayManageFleet = (employment: NextActionsEmployment) => employment.role === 'owner' || (employment.companyRoles ?? []).includes('fleet_manager');
@@ -203,11 +203,11 @@ export function buildNextActions(input: NextActionsInput, now: number): NextActi
     });
   }
 
-  const planClaims = new Set(plans.flatMap((plan) => plan.claimIds));
+  const planClaims = new Set(plans.flatMap((plan) => plan.claimIds.map(String)));
   const servedAircraft = new Set<number>();
   const byTime = input.pilotJobs.map((job) => ({ job, deadline: timeOf(job.deadline) })).sort(byDeadline);
   for (const { job, deadline } of byTime) {
-    if (job.status !== 'assigned' || job.fleetId == null || planClaims.has(job.id) || servedAircraft.has(job.fleetId)) continue;
+    if (job.status !== 'assigned' || job.fleetId == null || planClaims.has(String(job.id)) || servedAircraft.has(job.fleetId)) continue;
     const urgent = deadline !== null && deadline - now < DEADLINE_HORIZON_MS;
     const begun = job.flightTimeMin != null;
     if (!urgent && !begun && rows.some((row) => row.priority >= 2)) continue;

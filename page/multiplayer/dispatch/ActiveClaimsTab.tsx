@@ -7,7 +7,7 @@ import { RouteLabel } from '../../kit/atoms';
 import { formatMoney } from '../../kit/units';
 import { JOBS_PAGE_JOB_TYPE_COLORS } from '../constants';
 import { SupplyBonusLine } from '../widgets';
-import { useMpEmploymentStore, useMpFleetStore, useMpJobStore, type MpClaim } from '../stores';
+import { useMpEmploymentStore, useMpFleetStore, useMpJobStore, type MpClaim, type ServiceId } from '../stores';
 import { AssignDialog } from './AssignDialog';
 import {
   ASSIGN_ERROR_KEYS,
@@ -32,7 +32,7 @@ const EMPTY_FREEFLIGHT: FreeFlightFields = { origin: '', destination: '', payout
 
 type BusyAction = 'cancel' | 'assign' | 'split' | 'freeflight';
 /** One marker per action and claim: only its own button shows busy and refuses a second press. */
-const marker = (action: BusyAction, claimId: number | null) => `${action}:${claimId ?? ''}`;
+const marker = (action: BusyAction, claimId: ServiceId | null) => `${action}:${claimId ?? ''}`;
 
 /** The company's claims with cancel, assign, split and free flights. */
 export function ActiveClaimsTab({ onFreeflightCreated }: { onFreeflightCreated: () => void }) {
@@ -64,7 +64,7 @@ export function ActiveClaimsTab({ onFreeflightCreated }: { onFreeflightCreated: 
     void useMpFleetStore.getState().loadFleet();
   }, [dialogClaimId, companyId]);
 
-  async function guarded(action: BusyAction, claimId: number | null, work: () => Promise<void>) {
+  async function guarded(action: BusyAction, claimId: ServiceId | null, work: () => Promise<void>) {
     const key = marker(action, claimId);
     if (running.current.has(key)) return;
     running.current.add(key);
@@ -151,7 +151,7 @@ export function ActiveClaimsTab({ onFreeflightCreated }: { onFreeflightCreated: 
       }
     });
 
-  const isBusy = (action: BusyAction, claimId: number | null) => busy.has(marker(action, claimId));
+  const isBusy = (action: BusyAction, claimId: ServiceId | null) => busy.has(marker(action, claimId));
 
   return (
     <Stack gap="sm">

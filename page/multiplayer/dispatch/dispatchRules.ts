@@ -10,7 +10,7 @@ export type PilotRef = ServiceId;
 
 /** What the desk reads of a claim. */
 export interface DeskClaim {
-  id: number;
+  id: ServiceId;
   status: string;
   originIcao: string;
   passengers?: number | null;

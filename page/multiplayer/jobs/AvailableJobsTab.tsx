@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ALL_GOODS, type GoodCode } from '../widgets';
 import { formatMoney } from '../../kit/units';
-import { useMpCompanyStore, useMpFleetStore, useMpJobStore, type MpJob } from '../stores';
+import { sameId, useMpCompanyStore, useMpFleetStore, useMpJobStore, type MpJob, type ServiceId } from '../stores';
 import { JobFilterPanel } from './JobFilterPanel';
 import { JobTable } from './JobTable';
 import {
@@ -40,20 +40,20 @@ export function AvailableJobsTab({ query, dispatcher }: { query: AvailableJobsQu
   const loadError = useMpJobStore((state) => state.availableJobsError);
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [selected, setSelected] = useState<MpJob | null>(null);
-  const [claimingId, setClaimingId] = useState<number | null>(null);
+  const [claimingId, setClaimingId] = useState<ServiceId | null>(null);
 
   const hubOptions = useMemo(() => buildHubOptions(hubs, fleet, query.hub, query.hubSearch), [hubs, fleet, query.hub, query.hubSearch]);
   const jobs = useMemo(() => shownJobs(availableJobs, query.mode), [availableJobs, query.mode]);
 
   useEffect(() => {
-    if (!loading && selected && !jobs.some((job) => job.id === selected.id)) setSelected(null);
+    if (!loading && selected && !jobs.some((job) => sameId(job.id, selected.id))) setSelected(null);
   }, [jobs, loading, selected]);
 
   async function claim(job: MpJob) {
     if (claimingId !== null) return;
     setClaimingId(job.id);
     try {
-      const known = useMpJobStore.getState().availableJobs.find((entry) => entry.id === job.id);
+      const known = useMpJobStore.getState().availableJobs.find((entry) => sameId(entry.id, job.id));
       const answer = await useMpJobStore.getState().claimJob(job.id);
       if (answer.error) {
         notifications.show({ color: 'red', title: 'Error', message: answer.error });
@@ -164,8 +164,8 @@ export function AvailableJobsTab({ query, dispatcher }: { query: AvailableJobsQu
             <RoutePane
               job={selected}
               dispatcher={dispatcher}
-              claiming={selected !== null && claimingId === selected.id}
-              claimDisabled={claimingId !== null && claimingId !== selected?.id}
+              claiming={selected !== null && sameId(claimingId, selected.id)}
+              claimDisabled={claimingId !== null && !sameId(claimingId, selected?.id)}
               onClaim={onClaim}
             />
           </Box>

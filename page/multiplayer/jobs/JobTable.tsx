@@ -7,7 +7,7 @@ import { spacerHeights, useVirtualRows } from '../../shell/helpers/useVirtualRow
 import { formatMoney } from '../../kit/units';
 import { JOBS_PAGE_JOB_TYPE_COLORS, PRIORITY_COLORS } from '../constants';
 import { SupplyBonusLine } from '../widgets';
-import type { MpJob } from '../stores';
+import { sameId, type MpJob, type ServiceId } from '../stores';
 import { SkeletonTableRows } from '../widgets';
 import { formatEtd, type SortColumn, type SortDirection } from './jobRules';
 
@@ -15,8 +15,8 @@ export interface JobTableProps {
   jobs: readonly MpJob[];
   loading: boolean;
   dispatcher: boolean;
-  selectedId: number | null;
-  claimingId: number | null;
+  selectedId: ServiceId | null;
+  claimingId: ServiceId | null;
   sortBy: SortColumn | null;
   sortDir: SortDirection;
   onSort: (column: SortColumn) => void;
@@ -185,9 +185,9 @@ export function JobTable({ jobs, loading, dispatcher, selectedId, claimingId, so
                     job={job}
                     index={index}
                     measureRef={virtualizer.measureElement}
-                    selected={job.id === selectedId}
-                    claiming={claimingId === job.id}
-                    claimDisabled={claimingId !== null && claimingId !== job.id}
+                    selected={sameId(job.id, selectedId)}
+                    claiming={sameId(claimingId, job.id)}
+                    claimDisabled={claimingId !== null && !sameId(claimingId, job.id)}
                     dispatcher={dispatcher}
                     onSelect={onSelect}
                     onClaim={onClaim}

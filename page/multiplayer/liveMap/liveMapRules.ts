@@ -1,11 +1,11 @@
 import type { MapAirport, Query } from '../../kit/maps';
 import { placeLine } from '../company/foundingQueries';
 import type { SupplyMarket } from '../economy';
-import type { LivePilotPosition, MpClaim } from '../stores';
+import type { LivePilotPosition, MpClaim, ServiceId } from '../stores';
 
 /** A company claim with the positions of its two airports, absent where the airport is not known locally. */
 export interface RouteEntry {
-  id: number;
+  id: ServiceId;
   status: string;
   originIcao: string;
   destIcao: string;

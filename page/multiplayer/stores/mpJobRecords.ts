@@ -1,14 +1,15 @@
 /** The service's claim records as the page reads them. */
 import type { EfbClaim } from '../../flight';
+import type { ServiceId } from './apiAnswers';
 
 export type MpClaimStatus = 'claimed' | 'assigned' | 'in_progress' | 'completed' | 'failed' | 'cancelled' | 'expired';
 
 /** One claim of the company or of the signed-in pilot; the flight bag reads the fields its record names. */
 export interface MpClaim extends EfbClaim {
-  id: number;
+  id: ServiceId;
   status: MpClaimStatus | string;
   urgency?: MpJobUrgency | null;
-  parentClaimId?: number | null;
+  parentClaimId?: ServiceId | null;
   expectedFlightMinutes?: number | null;
   flightDestination?: { icao?: string; lat?: number; lon?: number } | null;
   /** Set when the page marks the claim in progress; removed on abort. */
@@ -20,7 +21,7 @@ export type MpJobUrgency = 'express' | 'standard' | 'cheap';
 
 /** One job the service offers at a hub. */
 export interface MpJob {
-  id: number;
+  id: ServiceId;
   jobType: string;
   originIcao: string;
   destIcao: string;

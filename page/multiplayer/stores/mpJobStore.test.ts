@@ -188,9 +188,9 @@ describe('claims of the company and of the pilot', () => {
   });
 
   it('sends ids holding "/" or "#" as one path segment', async () => {
-    const claim = stand.world.addClaim(stand.company, { id: 'c/1#x' as unknown as number });
+    const claim = stand.world.addClaim(stand.company, { id: 'c/1#x' });
     useMpJobStore.setState({ companyClaims: [{ ...claim }] as never });
-    expect(await jobs().cancelClaim('c/1#x' as unknown as number)).toEqual({});
+    expect(await jobs().cancelClaim('c/1#x')).toEqual({});
     expect([lastRequest().path, stand.world.claims, jobs().companyClaims]).toEqual(['/api/mp/jobs/claims/c%2F1%23x', [], []]);
   });
 });

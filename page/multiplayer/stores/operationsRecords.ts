@@ -56,7 +56,7 @@ export interface OperationPlan {
   stops: PlanStop[];
   currentLocation: string | null;
   nextStopIndex: number;
-  claimIds: number[];
+  claimIds: ServiceId[];
   forecast: PlanForecast | null;
   actualLegs: { flightLogId: number; originIcao: string; destIcao: string; minutes: number; costs: PlanCosts }[];
 }
@@ -68,7 +68,7 @@ export interface PlanDraft {
   pilotId: ServiceId | null;
   departureAt: string;
   stops: PlanStop[];
-  claimIds: number[];
+  claimIds: ServiceId[];
 }
 
 export interface PlanPilot {
@@ -88,7 +88,7 @@ export interface PlannedDeparture {
   planId: number;
   revision: number;
   fleetId: number;
-  claimIds: number[];
+  claimIds: ServiceId[];
   name: string;
   destination: { icao: string; lat: number; lon: number };
   forecast: PlanForecast;

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import type { FlightCompletionResult } from '../../shell/app/appParts';
 import { ApiClient } from '../../shell/services/apiClient';
 import type { FlightCompletionRecord } from '../../flight';
+import { sameId, type ServiceId } from './apiAnswers';
 import type { MpChangeAnswer, MpClaim, MpClaimSplit, MpJob, MpJobFilters } from './mpJobRecords';
 
 /** The jobs offered at a hub, the company's claims, the pilot's claims and the flight life cycle on the service. */
@@ -19,20 +20,20 @@ export interface MpJobState {
   loadCompanyClaims(status?: string): Promise<void>;
   /** Replaces the pilot's claims; a failure keeps the list. */
   loadPilotJobs(): Promise<void>;
-  claimJob(jobId: number): Promise<MpChangeAnswer>;
+  claimJob(jobId: ServiceId): Promise<MpChangeAnswer>;
   /** Also drops the claim's child claims. */
-  cancelClaim(claimId: number): Promise<MpChangeAnswer>;
-  declineClaim(claimId: number): Promise<MpChangeAnswer>;
-  assignClaim(claimId: number, pilotId: number, fleetId: number): Promise<MpChangeAnswer>;
-  splitClaim(claimId: number, splits: readonly MpClaimSplit[]): Promise<MpChangeAnswer>;
+  cancelClaim(claimId: ServiceId): Promise<MpChangeAnswer>;
+  declineClaim(claimId: ServiceId): Promise<MpChangeAnswer>;
+  assignClaim(claimId: ServiceId, pilotId: number, fleetId: number): Promise<MpChangeAnswer>;
+  splitClaim(claimId: ServiceId, splits: readonly MpClaimSplit[]): Promise<MpChangeAnswer>;
   /** `payout` goes only when above 0. */
   createFreeflight(originIcao: string, destIcao: string, category?: string, payout?: number): Promise<MpChangeAnswer>;
-  startFlight(claimId: number): Promise<MpChangeAnswer>;
-  startMultiFlight(fleetId: number, claimIds: readonly number[], planId?: number, planRevision?: number): Promise<MpChangeAnswer>;
-  abortFlight(claimId: number, crashed?: boolean): Promise<MpChangeAnswer>;
+  startFlight(claimId: ServiceId): Promise<MpChangeAnswer>;
+  startMultiFlight(fleetId: number, claimIds: readonly ServiceId[], planId?: number, planRevision?: number): Promise<MpChangeAnswer>;
+  abortFlight(claimId: ServiceId, crashed?: boolean): Promise<MpChangeAnswer>;
   /** Only that fleet aircraft's claims in progress go back to "assigned". */
   abortMultiFlight(fleetId: number, crashed?: boolean): Promise<MpChangeAnswer>;
-  completeFlight(claimId: number, record: FlightCompletionRecord): Promise<{ data?: FlightCompletionResult; error?: string }>;
+  completeFlight(claimId: ServiceId, record: FlightCompletionRecord): Promise<{ data?: FlightCompletionResult; error?: string }>;
   /** Posts the measured flight of a fleet aircraft landed at `destIcao`; reloads the claims before it answers. Never throws. */
   completeFlightLeg(fleetId: number, destIcao: string, record: FlightCompletionRecord): Promise<{ data?: FlightCompletionResult; error?: string }>;
   /** Back to the initial state; every offered-jobs answer under way becomes stale. */
@@ -53,7 +54,7 @@ const initial = () => ({
   loadingPilotJobs: false,
 });
 const segment = (id: number | string) => encodeURIComponent(String(id));
-const claimPath = (claimId: number, action?: string) => `/api/mp/jobs/claims/${segment(claimId)}${action ? `/${action}` : ''}`;
+const claimPath = (claimId: ServiceId, action?: string) => `/api/mp/jobs/claims/${segment(claimId)}${action ? `/${action}` : ''}`;
 
 /** Lives as long as the page; a request applies its answer only while it holds the latest number. */
 let availableJobsRequest = 0;
@@ -129,7 +130,7 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
     if (answer.error) return failure(answer.error);
     const claim = answer.data?.claim;
     set((state) => ({
-      availableJobs: state.availableJobs.filter((job) => job.id !== jobId),
+      availableJobs: state.availableJobs.filter((job) => !sameId(job.id, jobId)),
       companyClaims: claim ? [claim, ...state.companyClaims] : state.companyClaims,
     }));
     return {};
@@ -138,14 +139,14 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
   async cancelClaim(claimId) {
     const answer = await ApiClient.delete(claimPath(claimId));
     if (answer.error) return failure(answer.error);
-    set((state) => ({ companyClaims: state.companyClaims.filter((claim) => claim.id !== claimId && claim.parentClaimId !== claimId) }));
+    set((state) => ({ companyClaims: state.companyClaims.filter((claim) => !sameId(claim.id, claimId) && !sameId(claim.parentClaimId, claimId)) }));
     return {};
   },
 
   async declineClaim(claimId) {
     const answer = await ApiClient.post(claimPath(claimId, 'decline'), {});
     if (answer.error) return failure(answer.error);
-    set((state) => ({ pilotJobs: state.pilotJobs.filter((claim) => claim.id !== claimId) }));
+    set((state) => ({ pilotJobs: state.pilotJobs.filter((claim) => !sameId(claim.id, claimId)) }));
     return {};
   },
 
@@ -153,7 +154,7 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
     const answer = await ApiClient.put<MpClaim>(claimPath(claimId, 'assign'), { pilotId, fleetId });
     if (answer.error) return failure(answer.error);
     const updated = answer.data;
-    if (updated) set((state) => ({ companyClaims: state.companyClaims.map((claim) => (claim.id === claimId ? updated : claim)) }));
+    if (updated) set((state) => ({ companyClaims: state.companyClaims.map((claim) => (sameId(claim.id, claimId) ? updated : claim)) }));
     return {};
   },
 
@@ -179,7 +180,7 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
   async startFlight(claimId) {
     const answer = await ApiClient.post(claimPath(claimId, 'start'), {});
     if (answer.error) return failure(answer.error);
-    set((state) => ({ pilotJobs: state.pilotJobs.map((claim) => (claim.id === claimId ? started(claim) : claim)) }));
+    set((state) => ({ pilotJobs: state.pilotJobs.map((claim) => (sameId(claim.id, claimId) ? started(claim) : claim)) }));
     return {};
   },
 
@@ -189,15 +190,14 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
     if (planRevision !== undefined) body.planRevision = planRevision;
     const answer = await ApiClient.post('/api/mp/jobs/claims/start-multi', body);
     if (answer.error) return failure(answer.error);
-    const ids = new Set(claimIds);
-    set((state) => ({ pilotJobs: state.pilotJobs.map((claim) => (ids.has(claim.id) ? started(claim) : claim)) }));
+    set((state) => ({ pilotJobs: state.pilotJobs.map((claim) => (claimIds.some((id) => sameId(id, claim.id)) ? started(claim) : claim)) }));
     return {};
   },
 
   async abortFlight(claimId, crashed = false) {
     const answer = await ApiClient.post(claimPath(claimId, 'abort'), { crashed });
     if (answer.error) return failure(answer.error);
-    set((state) => ({ pilotJobs: state.pilotJobs.map((claim) => (claim.id === claimId ? backToAssigned(claim) : claim)) }));
+    set((state) => ({ pilotJobs: state.pilotJobs.map((claim) => (sameId(claim.id, claimId) ? backToAssigned(claim) : claim)) }));
     return {};
   },
 
@@ -213,7 +213,7 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
   async completeFlight(claimId, record) {
     const answer = await ApiClient.post<FlightCompletionResult>(claimPath(claimId, 'complete'), record);
     if (answer.error) return { error: answer.error };
-    set((state) => ({ pilotJobs: state.pilotJobs.filter((claim) => claim.id !== claimId) }));
+    set((state) => ({ pilotJobs: state.pilotJobs.filter((claim) => !sameId(claim.id, claimId)) }));
     return answer.data ? { data: answer.data } : {};
   },
 

@@ -110,7 +110,7 @@ export interface StandInFleetAircraft {
 
 /** A job the service offers at its origin airport until a company claims it. */
 export interface StandInJob {
-  id: number;
+  id: string;
   jobType: string;
   originIcao: string;
   destIcao: string;
@@ -129,8 +129,8 @@ export interface StandInJob {
 
 /** A claim of a company; `assigneeId` (the assigned account) is never sent. */
 export interface StandInClaim {
-  id: number;
-  jobId: number | null;
+  id: string;
+  jobId: string | null;
   companyId: number;
   status: string;
   jobType: string;
@@ -146,7 +146,7 @@ export interface StandInClaim {
   aircraftIcao: string | null;
   pilotId: PilotId | null;
   pilotName: string | null;
-  parentClaimId: number | null;
+  parentClaimId: string | null;
   childCount: number;
   childrenCompleted: number;
   assigneeId: string | null;
@@ -408,7 +408,7 @@ export class MpWorld {
   /** An offered job at `originIcao`. */
   addJob(fields: Partial<StandInJob> = {}): StandInJob {
     const job: StandInJob = {
-      id: this.nextId++,
+      id: `job-${this.nextId++}`,
       jobType: 'passenger',
       originIcao: 'EDDF',
       destIcao: 'LFPG',
@@ -439,7 +439,7 @@ export class MpWorld {
     if (job) job.claimedBy = company.id;
     const pilot = assignee ? this.pilotOf(assignee) : undefined;
     const claim: StandInClaim = {
-      id: this.nextId++,
+      id: `claim-${this.nextId++}`,
       jobId: job?.id ?? null,
       companyId: company.id,
       status: assignee ? 'assigned' : 'claimed',

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useFlightTrackingStore, useSimConnectStore } from '../../../flight';
 import { i18n } from '../../../shell/i18n';
-import { sameId, useMpEmploymentStore, useMpFleetStore, useMpJobStore, useMpLiveTrackingStore, useMpOperationsStore } from '../../stores';
+import { sameId, type ServiceId, useMpEmploymentStore, useMpFleetStore, useMpJobStore, useMpLiveTrackingStore, useMpOperationsStore } from '../../stores';
 import type { PlannedDeparture } from '../../stores/operationsRecords';
 import { FlightPreparationScreen } from '../preparation';
 import { buildTrackedJob, startFuel, writePlanOf, writeSimulator, type SimWrite } from './flightStart';
@@ -106,9 +106,9 @@ export function usePilotFlightStart() {
     setPlanned(null);
   };
 
-  const startFlight = async (claimIds: number[]) => {
+  const startFlight = async (claimIds: ServiceId[]) => {
     if (prepareAircraftId === null || claimIds.length === 0 || startRunning.current) return;
-    const claims = pilotJobs.filter((job) => claimIds.includes(job.id));
+    const claims = pilotJobs.filter((job) => claimIds.some((id) => sameId(id, job.id)));
     if (claims.length === 0) return;
     if (refuseTracked()) return;
     const { isConnected, flightData: before } = useSimConnectStore.getState();

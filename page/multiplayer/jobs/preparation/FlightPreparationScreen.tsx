@@ -14,6 +14,7 @@ import { MpRefuelDialog } from '../../fleet';
 import { ForecastPanel, useOperationForecast } from '../../operations';
 import type { FleetAircraft } from '../../stores/fleetRecords';
 import type { MpClaim } from '../../stores/mpJobRecords';
+import type { ServiceId } from '../../stores/apiAnswers';
 import type { PlannedDeparture, PlanDraft } from '../../stores/operationsRecords';
 import { useMpCompanyStore } from '../../stores/useMpCompanyStore';
 import { useMpEmploymentStore } from '../../stores/useMpEmploymentStore';
@@ -44,7 +45,7 @@ export interface FlightPreparationScreenProps {
   assignedClaims: readonly MpClaim[];
   plannedDeparture?: PlannedDeparture | null;
   loading?: boolean;
-  onStartFlight: (claimIds: number[]) => void;
+  onStartFlight: (claimIds: ServiceId[]) => void;
   onCancel: () => void;
 }
 
@@ -80,7 +81,7 @@ export function FlightPreparationScreen({ aircraft, assignedClaims, plannedDepar
   const licensesLoading = useMpFlightSchoolStore((s) => s.isLoading);
   const employment = useMpEmploymentStore((s) => s.employment);
   const company = useMpCompanyStore((s) => s.myCompany);
-  const [chosenIds, setChosenIds] = useState<ReadonlySet<number>>(() => new Set((plannedDeparture?.claimIds ?? assignedClaims.map((claim) => claim.id))));
+  const [chosenIds, setChosenIds] = useState<ReadonlySet<string>>(() => new Set((plannedDeparture?.claimIds ?? assignedClaims.map((claim) => claim.id)).map(String)));
   const [refuelOpen, setRefuelOpen] = useState(false);
   const [departureAt, setDepartureAt] = useState(() => new Date().toISOString());
 
@@ -89,7 +90,7 @@ export function FlightPreparationScreen({ aircraft, assignedClaims, plannedDepar
   }, []);
   useEffect(() => setDepartureAt(new Date().toISOString()), [aircraft.currentFuelGal, aircraft.currentLocation]);
 
-  const chosen = assignedClaims.filter((claim) => chosenIds.has(claim.id));
+  const chosen = assignedClaims.filter((claim) => chosenIds.has(String(claim.id)));
   const reference = assignedClaims[0] ?? null;
   const origin = reference && hasPosition(reference.originLat, reference.originLon) ? { lat: reference.originLat!, lon: reference.originLon! } : null;
   const originIcao = reference?.originIcao ?? '';
@@ -140,12 +141,13 @@ export function FlightPreparationScreen({ aircraft, assignedClaims, plannedDepar
     planForecast: plannedDeparture ? { present: !!quote.forecast, loading: quote.loading, hasError: !!quote.forecast?.issues.some((issue) => issue.severity === 'error') } : null,
   });
 
-  const toggle = (id: number) => {
+  const toggle = (id: ServiceId) => {
     if (plannedDeparture) return;
+    const key = String(id);
     setChosenIds((previous) => {
       const next = new Set(previous);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
+      if (next.has(key)) next.delete(key);
+      else next.add(key);
       return next;
     });
   };
@@ -234,7 +236,7 @@ export function FlightPreparationScreen({ aircraft, assignedClaims, plannedDepar
                       {assignedClaims.map((claim) => {
                         const pax = claimPax(claim);
                         const cargo = claimCargoKg(claim);
-                        const isChosen = chosenIds.has(claim.id);
+                        const isChosen = chosenIds.has(String(claim.id));
                         return (
                           <Table.Tr key={claim.id} data-claim={claim.id} onClick={() => toggle(claim.id)} style={{ cursor: plannedDeparture ? 'default' : 'pointer', background: isChosen ? 'var(--mantine-color-blue-light)' : undefined }}>
                             <Table.Td>

@@ -135,7 +135,7 @@ export interface StandInPlan {
   pilotId: PilotId | null;
   departureAt: string;
   stops: { icao: string; refuelGal: number }[];
-  claimIds: number[];
+  claimIds: string[];
   /** The stop the aircraft flies to next; 1 for a plan not yet begun. */
   nextStopIndex?: number;
 }

@@ -39,7 +39,7 @@ export function installOperationsRoutesOf(service: ServiceStandIn, world: MpWorl
     if (stops.length < 2 || stops.length > MAX_STOPS) return { refusal: refuse(400, 'INVALID_INPUT') };
     const airports = stops.map((stop) => records.airport(stop.icao));
     if (airports.some((airport) => !airport)) return { refusal: refuse(404, 'AIRPORT_NOT_FOUND') };
-    const claims = (Array.isArray(draft.claimIds) ? draft.claimIds : []).map((id) => world.claims.find((claim) => claim.id === Number(id) && claim.companyId === company.id));
+    const claims = (Array.isArray(draft.claimIds) ? draft.claimIds : []).map((id) => world.claims.find((claim) => claim.id === String(id) && claim.companyId === company.id));
     if (claims.some((claim) => !claim)) return { refusal: refuse(404, 'CLAIM_NOT_FOUND') };
     if (!view.cruiseSpeedKts || !view.fuelBurnLph) return { refusal: refuse(400, 'AIRCRAFT_DATA') };
     const issues: { severity: string; code: string; leg: number | null; airport: string | null }[] = [];
@@ -112,7 +112,7 @@ export function installOperationsRoutesOf(service: ServiceStandIn, world: MpWorl
     if (pilotId !== null && !companyPilots(company).some((pilot) => pilot.id === pilotId)) return { refusal: refuse(400, 'PILOT_NOT_IN_COMPANY') };
     const result = forecastOf(company, body);
     if ('refusal' in result) return { refusal: result.refusal };
-    const claimIds = (body.claimIds as unknown[] | undefined ?? []).map(Number);
+    const claimIds = (body.claimIds as unknown[] | undefined ?? []).map(String);
     const taken = records.plans.some((plan) => plan.id !== planId && plan.status !== 'cancelled' && plan.status !== 'completed' && plan.claimIds.some((id) => claimIds.includes(id)));
     if (taken) return { refusal: refuse(409, 'CLAIM_RESERVED') };
     const stops = (body.stops as { icao: string; refuelGal?: number }[]).map((stop) => ({ icao: records.airport(stop.icao)!.icao, refuelGal: Number(stop.refuelGal) || 0 }));
