@@ -288,20 +288,6 @@ async function benchSize(size: CareerSize, report: (line: string) => void): Prom
     }
     const walkGap = observer.largestGap(walkFrom, performance.now());
 
-    // A screen opened right after the career page's first visit of a page life, while the
-    // generations that visit starts may still run.
-    const afterCareer = new Map<string, number>();
-    for (const name of ['hangar', 'aircraft catalogue']) {
-      await page.reload();
-      await page.getByTestId('dashboard').waitFor({ timeout: 120_000 });
-      await leaveFor(page, AWAY, '[data-testid="dashboard"]');
-      const career = SCREENS.find((screen) => screen.name === 'career page')!;
-      await timeScreen(page, career);
-      const next = SCREENS.find((screen) => screen.name === name)!;
-      afterCareer.set(name, await timeScreen(page, next));
-      await leaveFor(page, AWAY, next.selector);
-    }
-
     // The page's slowest reads as it saw them (that includes waits on its own thread) sent again
     // from here while nothing else runs; the slowest of them on the host, and a read of seconds.
     const candidates = [...new Map(reads.reads.map((read) => [JSON.stringify(read.args), read])).values()].sort((a, b) => b.ms - a.ms).slice(0, 8);
@@ -323,7 +309,6 @@ async function benchSize(size: CareerSize, report: (line: string) => void): Prom
     report(`  ${size.flights.toLocaleString('en-US')} flights, ${size.aircraft} aircraft: file ${megabytes.toFixed(1)} MB`);
     report(`    booking of a delivered job (${booking.reads} reads, ${booking.writes} writing calls): reads ${fmt(booking.readMs)}, writes ${fmt(booking.writeMs)}`);
     for (const screen of SCREENS) report(`    ${screen.name.padEnd(19)} ${fmt(median(times.get(screen.name)!))} (median of ${VISITS} visits)`);
-    for (const [name, ms] of afterCareer) report(`    ${name} right after the career page's first visit: ${fmt(ms)}`);
     report(`    slowest read of the screens on the host: ${fmt(again.to - again.from)} (${String(slowest.args[0]).replace(/\s+/g, ' ').trim().slice(0, 70)}…)`);
     report(`    host's largest gap between simulator frames while it runs: ${fmt(observer.largestGap(again.from, again.to))}`);
     report(`    host's largest frame gap over the whole walk of the screens: ${fmt(walkGap)}`);
