@@ -94,6 +94,9 @@ const DEFAULT_BURN_LPH = 38;
 const DEFAULT_CAPACITY_GAL = 50;
 const NEARBY_ORIGIN_NM = 300;
 
+/** How far from the hub a company's jobs reach: an origin near the hub and a destination at the company's greatest distance. */
+export const companyJobsReachNm = (size: number | null | undefined): number => NEARBY_ORIGIN_NM + companyDistanceRange(size).max;
+
 /** The type's range figures with the company generator's defaults for missing or zero values. */
 export const rangeFiguresOf = (aircraft: FleetAircraft): RangeFigures => ({
   cruise_speed_kts: aircraft.cruise_speed_kts || DEFAULT_CRUISE_KTS,

@@ -118,7 +118,7 @@ describe('freelance boards', () => {
     expect(batchCalls).toBe(3);
   });
 
-  it('runs one pre-generation for calls made while it runs, and generations started together read the airports once', async () => {
+  it('runs one pre-generation for calls made while it runs, and each board reads the airports of its own reach', async () => {
     const typeId = addAircraftType(career, OWN_TYPE);
     addOwnAircraft(typeId, 'SMLN');
     const reads: string[] = [];
@@ -127,7 +127,7 @@ describe('freelance boards', () => {
       reads.push(sql);
       return all(sql, params);
     });
-    const airportReads = () => reads.filter((sql) => sql.startsWith('SELECT icao, name, size, latitude, longitude, country_code FROM airports WHERE size IN'));
+    const airportReads = () => reads.filter((sql) => sql.includes('FROM airports a WHERE a.latitude BETWEEN'));
 
     await Promise.all([state().ensureFreelanceJobsForPlayerAirports(pilotId), state().ensureFreelanceJobsForPlayerAirports(pilotId)]);
     expect(logs.filter((line) => line === '[JobStore] Freelance job pre-generation complete')).toHaveLength(1);
@@ -136,13 +136,13 @@ describe('freelance boards', () => {
 
     reads.length = 0;
     await Promise.all([state().generateAirportFreelanceJobs('MEDA'), state().generateAirportFreelanceJobs('HUBL')]);
-    expect(airportReads()).toHaveLength(1);
+    expect(airportReads()).toHaveLength(2);
     expect(offersAt('MEDA')).toHaveLength(600);
     expect(offersAt('HUBL')).toHaveLength(900);
 
     // A later generation reads them afresh.
     await state().generateAirportFreelanceJobs('SMLN', 1);
-    expect(airportReads()).toHaveLength(2);
+    expect(airportReads()).toHaveLength(3);
   });
 
   it('leaves the gate unset for a pilot without aircraft', async () => {

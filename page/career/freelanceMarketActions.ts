@@ -1,8 +1,8 @@
 /** The freelance boards: generation, upkeep, the filter for one aircraft, acceptance and the range clean-up. */
 import { AirportIndex } from './airportIndex';
-import { boardDestinations, boardSize, generateOffer, normalizeOfferWeights, type FreelanceOfferRow } from './freelanceOffers';
+import { boardDestinations, boardReachNm, boardSize, generateOffer, normalizeOfferWeights, type FreelanceOfferRow } from './freelanceOffers';
 import { filterFreelanceOffers, type DestinationAirport, type FreelanceAircraft } from './freelanceFilter';
-import { allRows, loadMsfsAirports, readAirport, readOpenRunwaySurfaces } from './jobQueries';
+import { allRows, loadJobAirportsNear, readAirport, readOpenRunwaySurfaces } from './jobQueries';
 import { fuelRangeNm, isoAfterHours, practicalRangeNm, randomFlightNumber } from './jobRules';
 import type { JobContext, JobState } from './jobStoreState';
 
@@ -45,13 +45,7 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
     return next;
   };
 
-  /** The airport list of one action, loaded when first asked for. */
-  const airportListOfOneCall = () => {
-    let list: Promise<AirportIndex> | undefined;
-    return () => (list ??= loadMsfsAirports().then((airports) => new AirportIndex(airports)));
-  };
-
-  async function generateBoard(icao: string, count?: number, airportList = airportListOfOneCall()): Promise<void> {
+  async function generateBoard(icao: string, count?: number): Promise<void> {
     try {
       const origin = await readAirport(icao);
       if (!origin) {
@@ -59,7 +53,8 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
         return;
       }
       const wanted = count ?? boardSize(origin.size);
-      const airports = await airportList();
+      const area = { latitude: origin.latitude, longitude: origin.longitude, rangeNm: boardReachNm(origin.size) };
+      const airports = new AirportIndex((await loadJobAirportsNear(area)).airports);
       if (airports.size < 2) return;
       const destinations = boardDestinations(origin, airports);
       if (destinations.length === 0) {
@@ -77,12 +72,12 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
   }
 
   /** Generates the shortfall of a board; answers nothing, failures are logged by the generation. */
-  async function topUp(icao: string, logShortfall: boolean, airportList?: () => Promise<AirportIndex>): Promise<void> {
+  async function topUp(icao: string, logShortfall: boolean): Promise<void> {
     const available = await countAvailable(icao);
     const size = boardSize((await readAirport(icao))?.size);
     if (size <= available) return;
     if (logShortfall) console.log(`[JobStore] ${icao}: ${available} of ${size} offers, generating ${size - available}`);
-    await generateBoard(icao, size - available, airportList);
+    await generateBoard(icao, size - available);
   }
 
   /** The pre-generation under way, by pilot. */
@@ -102,9 +97,8 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
       if (locations.length === 0) return;
       await db().run(EXPIRE_PASSED);
       await db().run(DELETE_LONG_EXPIRED);
-      const airportList = airportListOfOneCall();
       for (const { location_icao } of locations) {
-        await serialised(location_icao, () => topUp(location_icao, true, airportList));
+        await serialised(location_icao, () => topUp(location_icao, true));
       }
       set({ lastFreelanceGeneration: now() });
       console.log('[JobStore] Freelance job pre-generation complete');

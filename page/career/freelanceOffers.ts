@@ -39,10 +39,13 @@ const MIN_DESTINATION_NM = 15;
 const maxDestinationNm = (originSize: string | null | undefined) =>
   originSize === 'large' ? 4000 : originSize === 'medium' ? 2000 : 800;
 
+/** How far a board's destinations reach: the origin's limit, rounded distance. */
+export const boardReachNm = (originSize: string | null | undefined): number => maxDestinationNm(originSize) + 0.5;
+
 /** The destinations of a board: every other airport 15 NM to the origin's limit away (rounded distance). */
 export function boardDestinations(origin: AirportRow, airports: AirportIndex): AirportAtDistance[] {
   const limit = maxDestinationNm(origin.size);
-  return airports.around(origin, limit + 0.5, (distance) => {
+  return airports.around(origin, boardReachNm(origin.size), (distance) => {
     const rounded = Math.round(distance);
     return rounded >= MIN_DESTINATION_NM && rounded <= limit;
   });

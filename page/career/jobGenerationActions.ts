@@ -1,9 +1,9 @@
 /** Generic and company job generation: the rows of one run go to the database as one statement list. */
 import { AirportIndex } from './airportIndex';
-import { generateFleetJobs, generateFleetlessJobs, companyDistanceRange } from './companyJobs';
+import { generateFleetJobs, generateFleetlessJobs, companyDistanceRange, companyJobsReachNm } from './companyJobs';
 import { JobGenerator } from './genericJobs';
 import { insertJobStatement, type GeneratedJob } from './jobRecords';
-import { loadJobAirports, loadMsfsAirports, readCompany, readFleet, readOpenRunwaySurfaces } from './jobQueries';
+import { loadJobAirports, loadJobAirportsNear, loadMsfsAirports, readAirport, readCompany, readFleet, readOpenRunwaySurfaces, type JobArea } from './jobQueries';
 import { randomFlightNumber } from './jobRules';
 import type { CompanyJobsOutcome, JobContext, JobState } from './jobStoreState';
 
@@ -53,7 +53,10 @@ export function jobGenerationActions(ctx: JobContext): Pick<JobState, 'generateN
         const fleet = await readFleet(companyId);
         if (fleet.length === 0) console.warn(`[JobStore] Company ${companyId} has no aircraft; reload the fleets from the developer panel`);
 
-        const { airports, simulatorFiltered: byList } = await loadJobAirports();
+        // Only the airports the jobs can reach; a hub missing from the table reads them all, to report it as before.
+        const hubRow = await readAirport(hubIcao);
+        const area: JobArea | undefined = hubRow && { latitude: hubRow.latitude, longitude: hubRow.longitude, rangeNm: companyJobsReachNm(company.size) };
+        const { airports, simulatorFiltered: byList } = area ? await loadJobAirportsNear(area) : await loadJobAirports();
         if (airports.length < 2) {
           console.log('[JobStore] Not enough airports!');
           return { kind: 'tooFewAirports', byList };
@@ -70,7 +73,7 @@ export function jobGenerationActions(ctx: JobContext): Pick<JobState, 'generateN
           await writeJobs(jobs);
           return { kind: 'generated', count: jobs.length };
         }
-        const openRunways = await readOpenRunwaySurfaces();
+        const openRunways = await readOpenRunwaySurfaces(area);
         const jobs = generateFleetJobs({ company, hub, airports: index, fleet, openRunways, random, now: now(), log }, count);
         await writeJobs(jobs);
         console.log(`[JobStore] Wrote ${jobs.length} company jobs for company ${companyId}`);

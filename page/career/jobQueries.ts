@@ -1,6 +1,7 @@
 /** The job market's reads of the career database. */
 import type { SqlParam } from '../../common/records/results';
 import type { AirportRow } from './airportIndex';
+import { boxAround, boxCondition, type CoordinateBox } from './coordinateBox';
 import type { FleetAircraft } from './jobRecords';
 import { normalizeRunwaySurface } from './jobRules';
 
@@ -15,24 +16,63 @@ export interface JobAirports {
   simulatorFiltered: boolean;
 }
 
-let loading: Promise<JobAirports> | null = null;
+const JOB_AIRPORT_COLUMNS = 'a.icao, a.name, a.size, a.latitude, a.longitude, a.country_code';
+// The unary plus keeps the planner on the coordinate index: nearly every airport has one of these sizes.
+const JOB_AIRPORT_SIZES = "+a.size IN ('large', 'medium', 'small')";
 
-/**
- * The airports jobs may use (heliports excluded); when the simulator has sent its airport
- * list, only the airports it knows. A failing simulator lookup counts as no list. Callers that
- * ask while a load is under way share its answer, so generations started together read once.
- */
-export function loadJobAirports(): Promise<JobAirports> {
-  loading ??= readJobAirports().finally(() => {
-    loading = null;
-  });
-  return loading;
+/** The job airports' read, of all airports or of those within a box. */
+export function jobAirportsQuery(box?: CoordinateBox): { sql: string; params: number[] } {
+  if (!box) return { sql: `SELECT ${JOB_AIRPORT_COLUMNS} FROM airports a WHERE ${JOB_AIRPORT_SIZES}`, params: [] };
+  const where = boxCondition(box, 'a');
+  return { sql: `SELECT ${JOB_AIRPORT_COLUMNS} FROM airports a WHERE ${where.sql} AND ${JOB_AIRPORT_SIZES}`, params: where.params };
 }
 
-async function readJobAirports(): Promise<JobAirports> {
-  const airports = await allRows<AirportRow>(
-    "SELECT icao, name, size, latitude, longitude, country_code FROM airports WHERE size IN ('large', 'medium', 'small')",
-  );
+/** The open runways' read of the airports within a box. */
+export function openRunwaysInBoxQuery(box: CoordinateBox): { sql: string; params: number[] } {
+  const where = boxCondition(box, 'a');
+  return {
+    sql: `SELECT r.airport_icao, r.surface FROM airports a JOIN runways r ON r.airport_icao = a.icao WHERE ${where.sql} AND r.closed = 0`,
+    params: where.params,
+  };
+}
+
+/** Where the airports of a generation lie: within `rangeNm` of a point. */
+export interface JobArea {
+  latitude: number;
+  longitude: number;
+  rangeNm: number;
+}
+
+const loading = new Map<string, Promise<JobAirports>>();
+
+/**
+ * The airports jobs may use (heliports excluded), all of them or those within an area; when
+ * the simulator has sent its airport list, only the airports it knows. A failing simulator
+ * lookup counts as no list. Callers that ask for the same area while a load is under way share
+ * its answer, so generations started together read once.
+ */
+export function loadJobAirports(area?: JobArea): Promise<JobAirports> {
+  const key = area ? `${area.latitude},${area.longitude},${area.rangeNm}` : 'all';
+  let load = loading.get(key);
+  if (!load) {
+    load = readJobAirports(area).finally(() => loading.delete(key));
+    loading.set(key, load);
+  }
+  return load;
+}
+
+/**
+ * The airports within an area; all of them when fewer than two lie there, so that the
+ * generation's "not enough airports" rule still counts every airport jobs may use.
+ */
+export async function loadJobAirportsNear(area: JobArea): Promise<JobAirports> {
+  const near = await loadJobAirports(area);
+  return near.airports.length < 2 ? loadJobAirports() : near;
+}
+
+async function readJobAirports(area?: JobArea): Promise<JobAirports> {
+  const query = jobAirportsQuery(area && boxAround(area.latitude, area.longitude, area.rangeNm));
+  const airports = await allRows<AirportRow>(query.sql, query.params);
   let known: string[] = [];
   try {
     const list = await window.hostApi.simconnect.getMsfsAirports();
@@ -53,16 +93,16 @@ export const loadMsfsAirports = async (): Promise<AirportRow[]> => (await loadJo
 
 const bound = (codes: readonly string[]) => codes.map(() => '?').join(', ');
 
-/** Normalized surfaces of the open runways by airport code; of the given airports only, when codes are given. */
-export async function readOpenRunwaySurfaces(codes?: readonly string[]): Promise<Map<string, string[]>> {
+/** Normalized surfaces of the open runways by airport code: all of them, of the given airports, or of the airports within an area. */
+export async function readOpenRunwaySurfaces(within?: readonly string[] | JobArea): Promise<Map<string, string[]>> {
   const surfaces = new Map<string, string[]>();
-  if (codes && codes.length === 0) return surfaces;
-  const rows = await allRows<{ airport_icao: string; surface: string | null }>(
-    codes
-      ? `SELECT airport_icao, surface FROM runways WHERE closed = 0 AND airport_icao IN (${bound(codes)})`
-      : 'SELECT airport_icao, surface FROM runways WHERE closed = 0',
-    codes ? [...codes] : [],
-  );
+  if (Array.isArray(within) && within.length === 0) return surfaces;
+  const query = !within
+    ? { sql: 'SELECT airport_icao, surface FROM runways WHERE closed = 0', params: [] as SqlParam[] }
+    : Array.isArray(within)
+      ? { sql: `SELECT airport_icao, surface FROM runways WHERE closed = 0 AND airport_icao IN (${bound(within)})`, params: [...within] }
+      : openRunwaysInBoxQuery(boxAround((within as JobArea).latitude, (within as JobArea).longitude, (within as JobArea).rangeNm));
+  const rows = await allRows<{ airport_icao: string; surface: string | null }>(query.sql, query.params);
   for (const { airport_icao, surface } of rows) {
     const list = surfaces.get(airport_icao);
     const normalized = normalizeRunwaySurface(surface);

@@ -14,6 +14,8 @@ import { ACTIVE_COMPANY_JOB_SQL, COMPANY_BOARD_SQL } from '../../page/singleplay
 import { AUTO_UNLOAD_SQL } from '../../page/flight/completion/completeJob';
 import { AVAILABLE_JOBS_SQL } from '../../page/flight/panel/efbQueries';
 import { jobRoutesQuery } from '../../page/singleplayer/airportsMap/mapQueries';
+import { jobAirportsQuery, openRunwaysInBoxQuery } from '../../page/career/jobQueries';
+import { boxAround } from '../../page/career/coordinateBox';
 
 const temp = makeTempFolder('tarnivel-plans-');
 let store: CareerDatabase;
@@ -31,6 +33,8 @@ const plan = (sql: string, params: unknown[]) =>
   store.all(`EXPLAIN QUERY PLAN ${sql}`, params as never[]).map((row) => String(row.detail));
 
 const week = logbookPageQuery(1, 'week', 3);
+const hubArea = boxAround(47.46, 8.55, 800.5);
+const meridianArea = boxAround(-17.75, 179.6, 1300);
 /** [name, sql, params, whether its rows must come out of the index in order] */
 const READS: [string, string, unknown[], boolean][] = [
   ['logbook page', logbookPageQuery(1, 'all', 999).sql, logbookPageQuery(1, 'all', 999).params, true],
@@ -46,6 +50,9 @@ const READS: [string, string, unknown[], boolean][] = [
   ['panel board', AVAILABLE_JOBS_SQL, [1, 1, 0, 0], false],
   ['map job routes', jobRoutesQuery(1).sql, jobRoutesQuery(1).params, false],
   ['booking: jobs unloaded at the destination', AUTO_UNLOAD_SQL, [1, 'EDDF', 1], false],
+  ['job generation: airports near the hub', jobAirportsQuery(hubArea).sql, jobAirportsQuery(hubArea).params, false],
+  ['job generation: airports near the meridian', jobAirportsQuery(meridianArea).sql, jobAirportsQuery(meridianArea).params, false],
+  ['job generation: open runways near the hub', openRunwaysInBoxQuery(hubArea).sql, openRunwaysInBoxQuery(hubArea).params, false],
 ];
 
 describe('read plans', () => {
