@@ -76,7 +76,7 @@ describe('a multiplayer pilot reset under the root', () => {
       </MantineProvider>,
     );
     const employmentReads = () => service.requests.filter((r) => r.method === 'GET' && r.path === '/api/mp/employment').length;
-    await screen.findByRole('heading', { name: 'General' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'General' });
     await waitFor(() => expect(employmentReads()).toBe(1));
     useMpJobStore.setState({ pilotJobs: [{ id: 7, status: 'in_progress' } as never] });
 
@@ -85,14 +85,14 @@ describe('a multiplayer pilot reset under the root', () => {
     const dialog = await screen.findByRole('dialog');
     fireEvent.change(within(dialog).getByPlaceholderText('DELETE'), { target: { value: 'DELETE' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Delete permanently' }));
-    await screen.findByTestId('first-run', {}, { timeout: 5000 });
+    await screen.findByTestId('first-run', {});
     expect(useMpJobStore.getState().pilotJobs).toEqual([]);
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
 
     // the first run creates the next pilot
     world.addPilot(user, { name: 'New Pilot' });
     await useMpPilotStore.getState().loadMpPilot();
-    await screen.findByRole('heading', { name: 'General' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'General' });
     await waitFor(() => expect(employmentReads()).toBe(2));
     expect(useMpPilotStore.getState().mpPilot?.name).toBe('New Pilot');
   });

@@ -122,7 +122,7 @@ describe('FlightReportDialog', () => {
     expect(screen.getByText('+12').closest('[data-tone]')?.getAttribute('data-tone')).toBe('green');
     expect(screen.getByText(/^\+1 Skill Point$/)).toBeTruthy();
     expect(text('flight-report-total')).not.toBe('€1.840');
-    await waitFor(() => expect(text('flight-report-total')).toBe('€1.840'), { timeout: 2000 });
+    await waitFor(() => expect(text('flight-report-total')).toBe('€1.840'));
   });
 
   it('shows a failure with a penalty at once and grey, in the company colours with initials', async () => {

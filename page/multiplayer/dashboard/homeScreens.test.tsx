@@ -191,8 +191,9 @@ describe('manager home', () => {
     await waitFor(() => expect(counts()).toEqual([1, 1, 1, 1, 1]));
     expect(requestsTo('/api/mp/logbook')[0].path).toContain('period=all');
     expect(requestsTo('/api/mp/inbox')[0].path).toMatch(/limit=50.*offset=0|offset=0.*limit=50/);
+    await waitFor(() => expect(requestsTo('/api/mp/leaderboard')).toHaveLength(1));
     expect(requestsTo('/api/mp/leaderboard')[0].path).toMatch(/category=total_hours/);
-    expect(requestsTo('/api/mp/pilot')).toHaveLength(1);
+    await waitFor(() => expect(requestsTo('/api/mp/pilot')).toHaveLength(1));
     visibility = 'hidden';
     await tick(60_000);
     await act(() => service.settled());

@@ -152,7 +152,7 @@ describe('running refuel and cooldown', () => {
     await open(aircraft);
     expect(screen.getByText('In Cooldown')).toBeTruthy();
     expect(screen.queryByTestId('target-fuel')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('target-fuel')).toBeTruthy(), { timeout: 3_000 });
+    await waitFor(() => expect(screen.getByTestId('target-fuel')).toBeTruthy());
     expect(screen.queryByText('In Cooldown')).toBeNull();
   });
 });

@@ -211,7 +211,7 @@ describe('cooldown clock and supply hint', () => {
     await waitFor(() => expect(screen.getByTestId('cooldown-banner').textContent).toMatch(/0:0[12]/));
     const pilotReads = () => stand.service.requests.filter((request) => request.path === '/api/mp/pilot').length;
     const before = pilotReads();
-    await waitFor(() => expect(screen.queryByTestId('cooldown-banner')).toBeNull(), { timeout: 4_000 });
+    await waitFor(() => expect(screen.queryByTestId('cooldown-banner')).toBeNull());
     // No second reload, however long the page stays.
     await advance(2_200);
     await serviceSettled();

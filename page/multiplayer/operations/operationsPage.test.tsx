@@ -15,7 +15,6 @@ let company: StandInCompany;
 let caravan: StandInFleetAircraft;
 
 /** Waits that span the 300 ms search and 400 ms quote debounces, with room for a loaded machine. */
-const SLOW = { timeout: 5000 };
 
 const stand = setUpMpServiceStand(async ({ world, user, service }) => {
   useMpOperationsStore.getState().reset();
@@ -63,16 +62,16 @@ describe('operations page', () => {
   it('reloads the plans every 30 s while the page is visible, and restarts on a company change', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await open();
-    await waitFor(() => expect(planLoads()).toBe(1), SLOW);
+    await waitFor(() => expect(planLoads()).toBe(1));
     act(() => vi.advanceTimersByTime(PLAN_RELOAD_MS));
-    await waitFor(() => expect(planLoads()).toBe(2), SLOW);
+    await waitFor(() => expect(planLoads()).toBe(2));
     const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     act(() => vi.advanceTimersByTime(2 * PLAN_RELOAD_MS));
     expect(planLoads()).toBe(2);
     visibility.mockRestore();
     const employment = useMpEmploymentStore.getState().employment!;
     act(() => useMpEmploymentStore.setState({ employment: { ...employment, companyId: employment.companyId + 1000 } }));
-    await waitFor(() => expect(planLoads()).toBe(3), SLOW);
+    await waitFor(() => expect(planLoads()).toBe(3));
     act(() => vi.advanceTimersByTime(PLAN_RELOAD_MS - 1));
     expect(planLoads()).toBe(3);
   });
@@ -88,7 +87,7 @@ describe('operations page', () => {
   it('drafts at the aircraft, quotes only a full route, saves and shows the saved plan', async () => {
     await open();
     const newPlan = await screen.findByRole('button', { name: 'New flight chain' });
-    await waitFor(() => expect(useMpFleetStore.getState().fleet).toHaveLength(1), SLOW);
+    await waitFor(() => expect(useMpFleetStore.getState().fleet).toHaveLength(1));
     fireEvent.click(newPlan);
     expect(stopInput(1)).toHaveProperty('value', 'EDDS');
     expect(stopInput(1)).toHaveProperty('disabled', true);
@@ -103,13 +102,13 @@ describe('operations page', () => {
     expect(quotes()).toHaveLength(0);
     fireEvent.change(stopInput(2), { target: { value: 'edfmx' } });
     expect(stopInput(2)).toHaveProperty('value', 'EDFM');
-    await waitFor(() => expect(quotes()).toHaveLength(1), SLOW);
+    await waitFor(() => expect(quotes()).toHaveLength(1));
     expect(quotes()[0].body).toMatchObject({ fleetId: caravan.id, stops: [{ icao: 'EDDS' }, { icao: 'EDFM' }], allowUndelivered: false, planId: null });
     const save = within(editor()).getByRole('button', { name: 'Save' });
-    await waitFor(() => expect(save).toHaveProperty('disabled', false), SLOW);
+    await waitFor(() => expect(save).toHaveProperty('disabled', false));
     fireEvent.click(save);
     fireEvent.click(save);
-    await waitFor(() => expect(screen.getByTestId('plan-view')).toBeTruthy(), SLOW);
+    await waitFor(() => expect(screen.getByTestId('plan-view')).toBeTruthy());
     const saved = companyWorld(stand.world).plans;
     expect(saved).toHaveLength(1);
     expect(screen.getByTestId('location').textContent).toBe(`?plan=${saved[0].id}`);
@@ -121,15 +120,15 @@ describe('operations page', () => {
     const forecast = (severity: string) => ({ status: 200, body: { totals: { revenue: 0, fuel: 0, rental: 0, pilotBonus: 0, salaryShare: 0, profitShare: 0, maintenanceReserve: 0, profit: 0 }, distanceNm: 80, minutes: 30, fuelGal: 20, legs: [], issues: [{ severity, code: 'FUEL_RESERVE', leg: 0, airport: 'EDFM' }] } });
     records.quoteReplies.push(forecast('error'), forecast('warning'));
     await open();
-    await waitFor(() => expect(useMpFleetStore.getState().fleet).toHaveLength(1), SLOW);
+    await waitFor(() => expect(useMpFleetStore.getState().fleet).toHaveLength(1));
     fireEvent.click(await screen.findByRole('button', { name: 'New flight chain' }));
     fireEvent.change(stopInput(2), { target: { value: 'EDFM' } });
-    await waitFor(() => expect(quotes()).toHaveLength(1), SLOW);
-    await waitFor(() => expect(within(editor()).getByText('Fuel is insufficient for this leg and a 30-minute reserve.', { exact: false })).toBeTruthy(), SLOW);
+    await waitFor(() => expect(quotes()).toHaveLength(1));
+    await waitFor(() => expect(within(editor()).getByText('Fuel is insufficient for this leg and a 30-minute reserve.', { exact: false })).toBeTruthy());
     expect(within(editor()).getByRole('button', { name: 'Save' })).toHaveProperty('disabled', true);
     fireEvent.change(stopInput(2), { target: { value: 'EDF' } });
-    await waitFor(() => expect(quotes()).toHaveLength(2), SLOW);
-    await waitFor(() => expect(within(editor()).getByRole('button', { name: 'Save' })).toHaveProperty('disabled', false), SLOW);
+    await waitFor(() => expect(quotes()).toHaveLength(2));
+    await waitFor(() => expect(within(editor()).getByRole('button', { name: 'Save' })).toHaveProperty('disabled', false));
   });
 
   it('saves an edit with its revision and keeps the draft on PLAN_CHANGED', async () => {
@@ -138,9 +137,9 @@ describe('operations page', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Edit plan' }));
     plan.revision = 5;
     const save = within(editor()).getByRole('button', { name: 'Save' });
-    await waitFor(() => expect(save).toHaveProperty('disabled', false), SLOW);
+    await waitFor(() => expect(save).toHaveProperty('disabled', false));
     fireEvent.click(save);
-    await waitFor(() => expect(screen.getByText('The plan has changed. Please reopen it.')).toBeTruthy(), SLOW);
+    await waitFor(() => expect(screen.getByText('The plan has changed. Please reopen it.')).toBeTruthy());
     expect(editor()).toBeTruthy();
     const put = stand.service.requests.find((request) => request.method === 'PUT');
     expect(put).toMatchObject({ path: `/api/mp/operations/${plan.id}`, body: { revision: 1, name: 'Morning chain' } });
@@ -153,21 +152,21 @@ describe('operations page', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Cancel “<b>Late</b> chain”? Reservations are released. Assigned jobs remain available.')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel plan' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(stand.service.requests.find((request) => request.path === `/api/mp/operations/${plan.id}/cancel`)?.body).toEqual({ revision: 1 });
     expect(plan.status).toBe('cancelled');
   });
 
   it('drops an airport answer for a text that has changed since', async () => {
     await open();
-    await waitFor(() => expect(useMpFleetStore.getState().fleet).toHaveLength(1), SLOW);
+    await waitFor(() => expect(useMpFleetStore.getState().fleet).toHaveLength(1));
     fireEvent.click(await screen.findByRole('button', { name: 'New flight chain' }));
     const held = stand.service.hold('GET', '/api/mp/operations/airports');
     fireEvent.change(stopInput(2), { target: { value: 'ED' } });
     await held.reached;
     fireEvent.change(stopInput(2), { target: { value: 'LF' } });
     fireEvent.focus(stopInput(2));
-    await waitFor(() => expect(screen.getByText('LFPG')).toBeTruthy(), SLOW);
+    await waitFor(() => expect(screen.getByText('LFPG')).toBeTruthy());
     held.release();
     await act(() => stand.service.settled());
     expect(screen.queryByText('EDDF')).toBeNull();

@@ -203,7 +203,7 @@ describe('addon request against the service stand-in', () => {
     renderSection();
     fireEvent.click(screen.getByRole('button', { name: 'Scan & Submit to MP' }));
     const dialog = await screen.findByRole('dialog');
-    expect((await within(dialog).findByTestId('addon-error', {}, { timeout: 3000 })).textContent).toBe('No aircraft data available');
+    expect((await within(dialog).findByTestId('addon-error', {})).textContent).toBe('No aircraft data available');
     sim.unsilence('TITLE');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Read Aircraft Data' }));
     expect((await within(dialog).findByLabelText<HTMLInputElement>('ICAO code')).value).toBe('C172');

@@ -102,7 +102,7 @@ describe('panel commands on the career page', () => {
     await showHome();
     await command('openPreFlightCheck', { jobId: job });
     await until(() => paths.includes('/career'), 5000, 'the career page');
-    await waitFor(() => expect(screen.getByText('Job: EDFE → EDFM')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText('Job: EDFE → EDFM')).toBeTruthy());
     expect(useFlightTrackingStore.getState().isTracking).toBe(false);
   });
 });

@@ -75,7 +75,7 @@ describe('FreelanceJobBoardModal over the career database', () => {
     const onAccept = vi.fn();
     const onClose = vi.fn();
     await renderCard(<FreelanceJobBoardModal aircraft={aircraft} onClose={onClose} onAccept={onAccept} />);
-    await waitFor(() => expect(screen.getAllByTestId('freelance-card').length).toBeGreaterThan(1), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getAllByTestId('freelance-card').length).toBeGreaterThan(1));
     expect(screen.getByText('D-EFX1 (Board Caravan) - From HUBL')).toBeTruthy();
     expect(screen.getByTestId('freelance-payload').textContent).toContain('Loaded: 0 kg');
     const before = fx.career.get<{ n: number }>("SELECT COUNT(*) AS n FROM freelance_jobs WHERE origin_icao = 'HUBL' AND status = 'available'")!.n;
@@ -98,11 +98,11 @@ describe('FreelanceJobBoardModal over the career database', () => {
   it('"New Jobs" replaces the offers and Cancel closes', async () => {
     const onClose = vi.fn();
     await renderCard(<FreelanceJobBoardModal aircraft={aircraft} onClose={onClose} onAccept={() => {}} />, 'de');
-    await waitFor(() => expect(screen.getAllByTestId('freelance-card').length).toBeGreaterThan(0), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getAllByTestId('freelance-card').length).toBeGreaterThan(0));
     const firstIds = fx.career.all<{ id: number }>("SELECT id FROM freelance_jobs WHERE origin_icao = 'HUBL' AND status = 'available'").map((r) => r.id);
     fireEvent.click(screen.getByRole('button', { name: 'Neue Aufträge' }));
     await waitFor(() => expect(screen.getByText('Suche Aufträge...')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByText('Suche Aufträge...')).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByText('Suche Aufträge...')).toBeNull());
     const after = fx.career.all<{ id: number }>("SELECT id FROM freelance_jobs WHERE origin_icao = 'HUBL' AND status = 'available'").map((r) => r.id);
     expect(after.some((id) => firstIds.includes(id))).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Abbrechen' }));
@@ -112,7 +112,7 @@ describe('FreelanceJobBoardModal over the career database', () => {
   it('shows the empty state when the aircraft can carry nothing', async () => {
     fx.career.exec('UPDATE aircraft_types SET mtow_kg = 2100 WHERE name = ?', ['Board Caravan']);
     await renderCard(<FreelanceJobBoardModal aircraft={aircraft} onClose={() => {}} onAccept={() => {}} />);
-    expect(await screen.findByText('No matching jobs for this aircraft', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('No matching jobs for this aircraft', {})).toBeTruthy();
     expect(screen.getByText('Try "New Jobs"')).toBeTruthy();
   });
 });

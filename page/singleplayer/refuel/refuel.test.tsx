@@ -101,7 +101,7 @@ describe('RefuelModal over the career database', () => {
     // The clock passes the delivery time: the dialog's own ticker completes it.
     const later = Date.now() + 10 * 60_000;
     vi.spyOn(Date, 'now').mockReturnValue(later);
-    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(onSuccess).toHaveBeenCalled();
     await waitFor(() => expect(fx.career.get<{ f: number }>('SELECT current_fuel_gallons AS f FROM pilot_aircraft WHERE id = ?', [aircraftId])!.f).toBe(53));
   });

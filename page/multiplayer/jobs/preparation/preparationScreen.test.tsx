@@ -153,7 +153,7 @@ describe('flight preparation', () => {
         </MantineProvider>
       );
       const { rerender } = render(screenOf(aircraft));
-      await waitFor(() => expect(quote).toHaveBeenCalled(), { timeout: 2000 });
+      await waitFor(() => expect(quote).toHaveBeenCalled());
       const first = departures().at(-1)!;
       // On fake timers: a new quote would carry a later departure, and the debounce is over.
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -163,7 +163,7 @@ describe('flight preparation', () => {
       vi.useRealTimers();
       expect(new Set(departures())).toEqual(new Set([first]));
       rerender(screenOf({ ...aircraft, ...change }));
-      await waitFor(() => expect(Date.parse(departures().at(-1)!)).toBeGreaterThan(Date.parse(first)), { timeout: 2000 });
+      await waitFor(() => expect(Date.parse(departures().at(-1)!)).toBeGreaterThan(Date.parse(first)));
     } finally {
       useMpEmploymentStore.setState({ employment });
     }
