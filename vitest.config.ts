@@ -21,7 +21,8 @@ export default defineConfig({
           environment: 'jsdom',
           setupFiles: ['test/support/pageSetup.ts'],
           include: ['page/**/*.test.{ts,tsx}', 'resources/**/*.test.ts'],
-          testTimeout: 30000,
+          // a case may wait several times for a screen, each up to 20 s on a busy machine
+          testTimeout: 60000,
           expect: { poll: { timeout: 10000 } },
         },
       },

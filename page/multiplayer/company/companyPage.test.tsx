@@ -402,7 +402,7 @@ describe('pilots, overview and resignation', () => {
     fireEvent.click(await screen.findByRole('tab', { name: /Pilots/ }));
     await waitFor(() => expect(screen.getByTestId('tab-badge-pilots').textContent).toBe('1'));
     expect(screen.getAllByText('<b>Ann</b> (ANN)').length).toBeGreaterThan(0);
-    fireEvent.click(screen.getByRole('button', { name: 'New Contract' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'New Contract' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     fireEvent.click(screen.getAllByRole('button', { name: 'Send Offer' })[0]);
     expect(await screen.findByText('Send contract offer to <b>Ann</b>')).toBeTruthy();

@@ -7,6 +7,16 @@ import { getExpiryBadge } from './expiryBadge';
 import { FreelanceJobBoardModal } from './FreelanceJobBoardModal';
 import { INITIAL_BOARD_VIEW, mapFitPoints, shownOffers, type BoardView } from './boardRules';
 
+/** Notes whether the text was ever on the page since the call, however briefly. */
+function watchForText(text: string) {
+  let seen = document.body.textContent?.includes(text) ?? false;
+  const observer = new MutationObserver(() => {
+    seen ||= document.body.textContent?.includes(text) ?? false;
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  return { seen: () => seen, stop: () => observer.disconnect() };
+}
+
 const offer = (id: number, type: string, destination: string, payout: number, distance: number) => ({
   id,
   type: type as FreelanceJobOffer['type'],
@@ -83,10 +93,13 @@ describe('FreelanceJobBoardModal over the career database', () => {
     for (const round of [1, 2]) {
       fireEvent.click(screen.getAllByTestId('freelance-card')[0]);
       const accept = screen.getByRole('button', { name: 'Accept Job' });
+      // the notice stands for two seconds: a busy machine may poll past it, an observer does not
+      const notice = watchForText('Accepted!');
       fireEvent.click(accept);
       fireEvent.click(accept);
       await waitFor(() => expect(onAccept).toHaveBeenCalledTimes(round));
-      await screen.findByText('Accepted!');
+      await waitFor(() => expect(notice.seen()).toBe(true));
+      notice.stop();
     }
     expect(onClose).not.toHaveBeenCalled();
     const loaded = fx.career.all("SELECT id FROM jobs WHERE is_freelance = 1 AND assigned_aircraft_id = ? AND status = 'accepted'", [aircraft.id]);
