@@ -208,7 +208,11 @@ describe('the chat', () => {
     chat().setActiveChannel('global');
     await connected();
     live().emitTo(stand.owner.user, 'chat:message', message({ id: 5 }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // the socket keeps order: once a mark sent after the message has arrived, so has the message
+    let marked = false;
+    getSocket()!.on('test:mark', () => (marked = true));
+    live().emitTo(stand.owner.user, 'test:mark', 1);
+    await eventually(() => expect(marked).toBe(true));
     expect([chat().messages, chat().totalUnread]).toEqual([[], 0]);
   });
 
