@@ -33,8 +33,11 @@ async function openSchool(language: 'de' | 'en') {
   await page.goto(`${host.pageUrl.split('#')[0]}#/flight-school`);
   await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
   const singleplayer = page.getByTestId('mode-singleplayer');
-  if (await singleplayer.isVisible({ timeout: 15000 }).catch(() => false)) await singleplayer.click();
-  await expect.poll(() => page.getByTestId('license-row').count(), { timeout: 30000 }).toBeGreaterThan(0);
+  const licenceRows = page.getByTestId('license-row');
+  // the mode choice or, with the mode kept from before, the school: whichever the page draws
+  await singleplayer.or(licenceRows).first().waitFor({ timeout: 30000 });
+  if (await singleplayer.isVisible()) await singleplayer.click();
+  await expect.poll(() => licenceRows.count(), { timeout: 30000 }).toBeGreaterThan(0);
 }
 
 /** Text nodes that look like raw text keys ("family.key"). */

@@ -29,8 +29,11 @@ async function open(route: string, language: 'de' | 'en', ready: string) {
   await page.goto(`${host.pageUrl.split('#')[0]}#${route}`);
   await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
   const singleplayer = page.getByTestId('mode-singleplayer');
-  if (await singleplayer.isVisible({ timeout: 15000 }).catch(() => false)) await singleplayer.click();
-  await page.getByTestId(ready).waitFor({ timeout: 30000 });
+  const screen = page.getByTestId(ready);
+  // the mode choice or, with the mode kept from before, the screen: whichever the page draws
+  await singleplayer.or(screen).first().waitFor({ timeout: 30000 });
+  if (await singleplayer.isVisible()) await singleplayer.click();
+  await screen.waitFor({ timeout: 30000 });
 }
 
 beforeAll(async () => {

@@ -35,7 +35,7 @@ export function clientWindows(display: string): ClientWindow[] {
 export async function startWindowManager(display: string): Promise<{ stop(): Promise<void> }> {
   const child = spawn('openbox', ['--sm-disable'], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const end = Date.now() + 10000;
+  const end = Date.now() + 30_000;
   while (!/window id/.test(xprop(display, ['-root', '_NET_SUPPORTING_WM_CHECK']))) {
     if (child.exitCode !== null || Date.now() > end) throw new Error('openbox did not start');
     await new Promise((r) => setTimeout(r, 50));

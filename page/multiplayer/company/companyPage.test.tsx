@@ -129,14 +129,19 @@ describe('aircraft deep link', () => {
     const aircraft = stand.world.fleet[0];
     stand.world.addAircraft(company, { registration: 'D-EXYZ', aircraftName: 'Caravan', currentIcao: 'EDDF' });
     await signInEmployee(company, roles);
-    // A read the sign-in started must not take the hold meant for the page's own fleet reads.
+    // What the sign-in read is in the page before the fleet goes, so the page's own reads are the ones held.
     await stand.service.settled();
+    await waitFor(() => expect(useMpFleetStore.getState().isLoading).toBe(false));
+    useMpFleetStore.getState().clearFleet();
     const held = stand.service.hold('GET', '/api/mp/fleet', { every: true });
-    await renderPage(`/mp/company?tab=fleet&aircraft=${aircraft.id}&action=refuel`);
-    await held.reached;
-    await screen.findByRole('tab', { name: /Fleet/ });
-    expect(where.current).toContain('aircraft=');
-    held.release();
+    try {
+      await renderPage(`/mp/company?tab=fleet&aircraft=${aircraft.id}&action=refuel`);
+      await held.reached;
+      await screen.findByRole('tab', { name: /Fleet/ });
+      expect(where.current).toContain('aircraft=');
+    } finally {
+      held.release();
+    }
     await waitFor(() => expect(where.current).toBe(address));
     expect((screen.getByRole('textbox', { name: 'Search aircraft' }) as HTMLInputElement).value).toBe('D-EFGH');
     expect(screen.queryByText('D-EXYZ')).toBeNull();
