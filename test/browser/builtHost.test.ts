@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
+import { eventually } from '../support/eventually';
 
 const CODE_CACHE = 'host-code-cache.bin';
 
@@ -31,18 +32,11 @@ async function startWritingAndReading(value: string): Promise<{ readBack: unknow
     return { readBack, earlier };
   } finally {
     // The code is stored once the start is through; the host is quit only after that.
-    await waitFor(() => fs.existsSync(path.join(userData, CODE_CACHE)));
+    await eventually(() => expect(fs.existsSync(path.join(userData, CODE_CACHE))).toBe(true));
     expect(await host.stop()).toBe(0);
   }
 }
 
-async function waitFor(condition: () => boolean, timeoutMs = 20_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 describe('the built host', () => {
   it('serves its page on a new career, stores its compiled code, and starts again from that code with the career kept', async () => {

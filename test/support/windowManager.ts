@@ -1,5 +1,6 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { findExecutable } from '../../host/shell/node/findBrowser';
+import { eventually } from './eventually';
 
 /** Whether openbox (Debian package openbox) and xprop (x11-utils) are there to run and read a window manager. */
 export const hasWindowManager = (): boolean =>
@@ -35,11 +36,9 @@ export function clientWindows(display: string): ClientWindow[] {
 export async function startWindowManager(display: string): Promise<{ stop(): Promise<void> }> {
   const child = spawn('openbox', ['--sm-disable'], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const end = Date.now() + 30_000;
-  while (!/window id/.test(xprop(display, ['-root', '_NET_SUPPORTING_WM_CHECK']))) {
-    if (child.exitCode !== null || Date.now() > end) throw new Error('openbox did not start');
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  await eventually(() => {
+    if (child.exitCode !== null || !/window id/.test(xprop(display, ['-root', '_NET_SUPPORTING_WM_CHECK']))) throw new Error('openbox did not start');
+  }, 30_000);
   return {
     async stop() {
       if (child.exitCode === null) child.kill('SIGTERM');
