@@ -5,6 +5,7 @@ import { register } from 'node:module';
 import { median, percentile, timeEach } from './timing';
 import { installDom } from './freelanceBoard';
 import type { LivePilotPosition } from '../page/multiplayer/stores/liveRecords';
+import { toInitialState } from '../page/shell/stores/storeReset';
 
 const SIZES = [100, 1000, 5000];
 const UPDATES = 500;
@@ -61,7 +62,7 @@ export async function benchLiveTraffic(report: (line: string) => void): Promise<
   } finally {
     stop();
     disconnectSocket();
-    useMpLiveTrackingStore.getState().reset();
+    toInitialState(useMpLiveTrackingStore)();
     console.error = quiet;
   }
 }

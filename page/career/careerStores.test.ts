@@ -4,9 +4,9 @@ import { connectHostApi } from '../../test/support/inProcessBridge';
 import { usePilotStore } from './usePilotStore';
 import { useFinanceStore } from './useFinanceStore';
 import type { PilotRow } from './pilotRecords';
+import { toInitialState } from '../shell/stores/storeReset';
 
 let host: TestHost;
-const initialPilot = usePilotStore.getState();
 const pilots = () => usePilotStore.getState();
 const db = () => window.hostApi.db;
 
@@ -21,7 +21,7 @@ beforeEach(async () => {
   host = createTestHost();
   await host.host.start();
   window.hostApi = connectHostApi(host);
-  usePilotStore.setState(initialPilot, true);
+  toInitialState(usePilotStore)();
 });
 afterEach(() => {
   host.quit();
@@ -90,7 +90,7 @@ describe('pilot store', () => {
 
   it('refuses a taken callsign with the database error and keeps the store empty', async () => {
     await createTestPilot();
-    usePilotStore.setState(initialPilot, true);
+    toInitialState(usePilotStore)();
     await expect(createTestPilot()).rejects.toThrow(/UNIQUE/);
     expect(pilots()).toMatchObject({ currentPilot: null, error: expect.stringMatching(/UNIQUE/) });
   });
@@ -101,7 +101,7 @@ describe('pilot store', () => {
 
     const created = await createTestPilot();
     await db().run("INSERT INTO pilot_licenses (pilot_id, license_id, obtained_at) VALUES (?, 1, '2026-01-01 10:00:00')", [created.id]);
-    usePilotStore.setState(initialPilot, true);
+    toInitialState(usePilotStore)();
     await pilots().loadPilot();
     expect(pilots().currentPilot).toEqual(created);
     const spl = pilots().licenses.find((license) => license.code === 'SPL');

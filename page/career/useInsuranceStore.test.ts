@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addPilot, balanceOf, careerSnapshot, startCareerHost, type CareerHost } from '../../test/support/careerHost';
 import { ALREADY_INSURED, NO_ACTIVE_INSURANCE, useInsuranceStore } from './useInsuranceStore';
+import { toInitialState } from '../shell/stores/storeReset';
 
 let career: CareerHost;
-const initial = useInsuranceStore.getState();
 const store = () => useInsuranceStore.getState();
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   career = await startCareerHost();
-  useInsuranceStore.setState(initial, true);
+  toInitialState(useInsuranceStore)();
 });
 afterEach(() => {
   career.stop();
@@ -121,7 +121,7 @@ describe('insurance store: claims', () => {
 
   it('loads plans and insurances itself when the booking comes first', async () => {
     const { pilotId, aircraftId } = await insured('FULL');
-    useInsuranceStore.setState(initial, true);
+    toInitialState(useInsuranceStore)();
     expect((await store().fileClaim({ pilotId, aircraftId, damageType: 'hard_landing', damageAmount: 800 })).payout).toBe(800);
     const other = pilotWithAircraft(0);
     expect(await store().fileClaim({ ...other, damageType: 'hard_landing', damageAmount: 800 })).toEqual({ success: false, payout: 0, message: NO_ACTIVE_INSURANCE });

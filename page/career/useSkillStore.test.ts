@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addPilot, careerSnapshot, startCareerHost, type CareerHost } from '../../test/support/careerHost';
 import { useSkillStore } from './useSkillStore';
+import { toInitialState } from '../shell/stores/storeReset';
 
 let career: CareerHost;
 let logs: unknown[][];
-const initial = useSkillStore.getState();
 const store = () => useSkillStore.getState();
 
 beforeEach(async () => {
@@ -12,7 +12,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation((...line) => void logs.push(line));
   vi.spyOn(console, 'error').mockImplementation((...line) => void logs.push(line));
   career = await startCareerHost();
-  useSkillStore.setState(initial, true);
+  toInitialState(useSkillStore)();
   await store().loadSkills();
 });
 afterEach(() => {

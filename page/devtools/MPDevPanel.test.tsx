@@ -11,6 +11,7 @@ import { useMpFlightSchoolStore } from '../multiplayer';
 import { useMpPilotStore } from '../shell/stores/useMpPilotStore';
 import MPDevPanel from './MPDevPanel';
 import { customMoneyRequest, DEV_LICENSE_CODES, licenseButtons } from './service/devRequests';
+import { toInitialState } from '../shell/stores/storeReset';
 
 let service: ServiceStandIn;
 let world: MpWorld;
@@ -31,7 +32,7 @@ beforeEach(async () => {
   world.addPilot(user, { name: 'Dana Dev', balance: 1000, reputation: 40 });
   await window.hostApi.auth.storeToken(service.issueToken(user));
   useMpPilotStore.setState({ mpPilot: null, error: null });
-  useMpFlightSchoolStore.getState().reset();
+  toInitialState(useMpFlightSchoolStore)();
 });
 afterEach(cleanup);
 

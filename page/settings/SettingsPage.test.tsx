@@ -23,6 +23,7 @@ import { installUpdaterListeners, useUpdaterStore } from '../shell/stores/useUpd
 import { formatMoney } from '../kit/units/formatters';
 import { SettingsPage } from './SettingsPage';
 import { windowActions } from './windowActions';
+import { toInitialState } from '../shell/stores/storeReset';
 
 let service: ServiceStandIn;
 let world: MpWorld;
@@ -30,9 +31,6 @@ let host: TestHost;
 let messageBox: ReturnType<typeof vi.spyOn>;
 let reload: ReturnType<typeof vi.spyOn>;
 let accounts = 0;
-const initialAuth = useAuthStore.getState();
-const initialMpPilot = useMpPilotStore.getState();
-const initialUpdater = useUpdaterStore.getState();
 
 beforeAll(async () => {
   // jsdom has no layout; the select scrolls its chosen option into view
@@ -52,9 +50,9 @@ beforeEach(async () => {
   localStorage.clear();
   reloadChannelForTests();
   service.setUnreachable(false);
-  useAuthStore.setState(initialAuth, true);
-  useMpPilotStore.setState(initialMpPilot, true);
-  useUpdaterStore.setState(initialUpdater, true);
+  toInitialState(useAuthStore)();
+  toInitialState(useMpPilotStore)();
+  toInitialState(useUpdaterStore)();
   installUpdaterListeners(window.hostApi.updater);
   messageBox = vi.spyOn(windowActions, 'messageBox').mockImplementation(() => {});
   reload = vi.spyOn(windowActions, 'reload').mockImplementation(() => {});

@@ -11,6 +11,7 @@ import { useSimConnectStore } from '../../page/flight';
 import { initI18n } from '../../page/shell/i18n/initI18n';
 import { disconnectSocket, useMpEconomyStore, useMpJobStore, useMpLiveTrackingStore } from '../../page/multiplayer/stores';
 import { hostCallsSettled } from './inProcessBridge';
+import { toInitialState } from '../../page/shell/stores/storeReset';
 
 // icao, iata, name, city, country_code, latitude, longitude, size, has_fuel, fuel price, elevation
 export const AIRPORTS = [
@@ -87,7 +88,7 @@ export function setUpLiveMapStand(): LiveMapStand {
   );
   afterEach(async () => {
     cleanup();
-    useMpLiveTrackingStore.getState().reset();
+    toInitialState(useMpLiveTrackingStore)();
     disconnectSocket();
     // answers still on their way land before the next test resets the stores
     await hostCallsSettled();

@@ -3,6 +3,7 @@ import { ServiceStandIn, type StandInUser } from '../standins/service/serviceSta
 import { installMpRoutes, type MpWorld } from '../standins/service/mpRoutes';
 import { createTestHost } from './testHost';
 import { connectHostApi } from './inProcessBridge';
+import { toInitialState, type ResettableStore } from '../../page/shell/stores/storeReset';
 
 export interface MpServiceCase {
   readonly service: ServiceStandIn;
@@ -10,16 +11,11 @@ export interface MpServiceCase {
   readonly user: StandInUser;
 }
 
-interface ResettableStore {
-  getInitialState(): unknown;
-  setState(state: never, replace: true): void;
-}
-
 /**
  * One online-service stand-in for the file, a fresh world and a signed-in account
- * for each case, and the given stores put back to the state they were created with.
+ * for each case, and the given stores reset.
  */
-export function mpServiceCase(stores: readonly ResettableStore[] = []): MpServiceCase {
+export function mpServiceCase(stores: readonly ResettableStore<unknown>[] = []): MpServiceCase {
   let service: ServiceStandIn | undefined;
   let world: MpWorld | undefined;
   let user: StandInUser | undefined;
@@ -37,7 +33,7 @@ export function mpServiceCase(stores: readonly ResettableStore[] = []): MpServic
     world = installMpRoutes(standIn);
     user = standIn.addUser({ email: `pilot${++accounts}@x.org`, password: 'secret123' });
     await window.hostApi.auth.storeToken(standIn.issueToken(user));
-    for (const store of stores) store.setState(store.getInitialState() as never, true);
+    for (const store of stores) toInitialState(store)();
   });
   return {
     get service() {

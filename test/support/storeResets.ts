@@ -1,21 +1,18 @@
 /**
- * The page's stores for the jsdom cases: the page setup puts every one back to the state it
- * was created with after each case, but for those a file connects once for all its cases.
+ * The page's stores for the jsdom cases: the page setup resets every one after each case,
+ * but for those a file connects once for all its cases.
  */
-export interface ResettableStore {
-  getInitialState(): unknown;
-  setState(state: unknown, replace: true): void;
-}
+import { toInitialState, type ResettableStore } from '../../page/shell/stores/storeReset';
 
 interface Registry {
-  stores: Set<ResettableStore>;
+  stores: Set<ResettableStore<unknown>>;
   kept: Set<unknown>;
 }
 
 // One registry for the setup file and the test file, whichever module copy each one holds.
 const registry: Registry = ((globalThis as { __tarnivelStores?: Registry }).__tarnivelStores ??= { stores: new Set(), kept: new Set() });
 
-export function registerStore(store: ResettableStore): void {
+export function registerStore(store: ResettableStore<unknown>): void {
   registry.stores.add(store);
 }
 
@@ -24,7 +21,7 @@ export function keepAcrossCases(...stores: unknown[]): void {
   for (const store of stores) registry.kept.add(store);
 }
 
-/** Puts every other store back to the state it was created with. */
+/** Resets every other store the way the page does, its undo included. */
 export function resetStores(): void {
-  for (const store of registry.stores) if (!registry.kept.has(store)) store.setState(store.getInitialState(), true);
+  for (const store of registry.stores) if (!registry.kept.has(store)) toInitialState(store)();
 }

@@ -11,14 +11,14 @@ import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore } from '../s
 import { CompanyFinanceTab } from './CompanyFinanceTab';
 import { CompanyRoutesTab } from './CompanyRoutesTab';
 import { moveAmount, moveDisabled, routeBonusPercent } from './companyFinanceRules';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 const stores = [useMpCompanyStore, useMpEmploymentStore, useMpPilotStore, useMpLoansStore, useMpEconomyStore] as const;
-const initial = stores.map((store) => store.getState());
 const i18n = initI18n();
 
 const stand = setUpMpServiceStand(async ({ service }) => {
   service.requests.length = 0;
-  stores.forEach((store, index) => (store as { setState(s: unknown, r: true): void }).setState(initial[index], true));
+  stores.forEach((store) => toInitialState<unknown>(store)());
   notifications.clean();
   await i18n.changeLanguage('en');
 });

@@ -10,17 +10,13 @@ import { renderCompanyPage } from '../../../test/support/renderCompanyPage';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore, useMpFleetStore, useMpMarketStore } from '../stores';
 import { formatMoney } from '../../kit/units/formatters';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 // The control kit scrolls the active option of an opened choice into view; jsdom has no layout.
 Element.prototype.scrollIntoView ??= () => {};
 
-/** Puts a store back to the state it has now. */
-function resetterOf<S>(store: { getState(): S; setState(state: S, replace: true): void }): () => void {
-  const held = store.getState();
-  return () => store.setState(held, true);
-}
 const resetStores = () => storeResets.forEach((reset) => reset());
-const storeResets = [useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpEconomyStore, useMpMarketStore, useMpPilotStore].map((store) => resetterOf<unknown>(store as never));
+const storeResets = [useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpEconomyStore, useMpMarketStore, useMpPilotStore].map((store) => toInitialState<unknown>(store));
 
 const AIRPORTS = [
   ['EDDF', 'Frankfurt Main', 'Frankfurt', 'DE', 50.03, 8.57, 'large'],
@@ -132,7 +128,7 @@ describe('aircraft deep link', () => {
     // What the sign-in read is in the page before the fleet goes, so the page's own reads are the ones held.
     await stand.service.settled();
     await waitFor(() => expect(useMpFleetStore.getState().isLoading).toBe(false));
-    useMpFleetStore.getState().clearFleet();
+    useMpFleetStore.setState({ fleet: [], error: null });
     const held = stand.service.hold('GET', '/api/mp/fleet', { every: true });
     try {
       await renderPage(`/mp/company?tab=fleet&aircraft=${aircraft.id}&action=refuel`);

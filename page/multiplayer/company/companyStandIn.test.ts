@@ -3,14 +3,10 @@ import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, type FleetPurchaseRequest } from '../stores';
 import { startCompanyStand } from '../stores/testing/companyService';
 import { asPageTypedId } from '../../../test/standins/service/mpWorld';
+import { toInitialState } from '../../shell/stores/storeReset';
 
-/** Puts a store back to the state it has now. */
-function resetterOf<S>(store: { getState(): S; setState(state: S, replace: true): void }): () => void {
-  const held = store.getState();
-  return () => store.setState(held, true);
-}
 const resetStores = () => storeResets.forEach((reset) => reset());
-const storeResets = [useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpPilotStore].map((store) => resetterOf<unknown>(store as never));
+const storeResets = [useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpPilotStore].map((store) => toInitialState<unknown>(store));
 const stand = startCompanyStand(() => resetStores());
 
 const company = () => useMpCompanyStore.getState();

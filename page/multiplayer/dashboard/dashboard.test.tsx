@@ -11,6 +11,7 @@ import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useMpEmploymentStore, useMpEventsStore, useMpFleetStore, useMpJobStore, useMpOperationsStore } from '../stores';
 import { LiveEventsBanner, NextActionsPanel } from './index';
 import { NEXT_ACTIONS_RELOAD_MS } from './useNextActionsLoads';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 let service: ServiceStandIn;
 let world: MpWorld;
@@ -18,17 +19,13 @@ let user: StandInUser;
 let company: StandInCompany;
 let accounts = 0;
 let visibility: DocumentVisibilityState = 'visible';
-function resetterOf<S>(store: { getState(): S; setState(state: S, replace: true): void }): () => void {
-  const held = store.getState();
-  return () => store.setState(held, true);
-}
 const STORE_RESETS = [
-  resetterOf(useMpPilotStore),
-  resetterOf(useMpEmploymentStore),
-  resetterOf(useMpOperationsStore),
-  resetterOf(useMpFleetStore),
-  resetterOf(useMpJobStore),
-  resetterOf(useMpEventsStore),
+  toInitialState(useMpPilotStore),
+  toInitialState(useMpEmploymentStore),
+  toInitialState(useMpOperationsStore),
+  toInitialState(useMpFleetStore),
+  toInitialState(useMpJobStore),
+  toInitialState(useMpEventsStore),
 ];
 
 beforeAll(async () => {

@@ -11,16 +11,16 @@ import { formatMoney } from '../../kit/units/formatters';
 import { useMpCompanyStore, useMpEmploymentStore } from '../stores';
 import { LoansPanel } from './LoansPanel';
 import { MpFinancePage } from './MpFinancePage';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 Element.prototype.scrollIntoView ??= () => {};
 
 const stores = [useMpFinanceStore, useMpLoansStore, useMpPilotStore, useMpCompanyStore, useMpEmploymentStore] as const;
-const initial = stores.map((store) => store.getState());
 const i18n = initI18n();
 
 const stand = setUpMpServiceStand(async ({ service }) => {
   service.requests.length = 0;
-  stores.forEach((store, index) => (store as { setState(s: unknown, r: true): void }).setState(initial[index], true));
+  stores.forEach((store) => toInitialState<unknown>(store)());
   await i18n.changeLanguage('en');
 });
 afterEach(cleanup);

@@ -19,6 +19,7 @@ import { connectSocket, disconnectSocket, useMpCompanyStore, useMpEmploymentStor
 import { airportLookup, airportOptions, AIRPORT_ROWS_SQL, rankAirportMatches, type AirportRow } from './airportMatches';
 import { creationErrorKey, nextCallsign, pilotCreationArgs, pilotFormError } from './pilotForm';
 import { MpWelcomeScreen } from './MpWelcomeScreen';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 const row = (icao: string, size: string, name: string, extra: Partial<AirportRow> = {}): AirportRow => ({
   id: 0,
@@ -124,8 +125,6 @@ let user: StandInUser;
 let accounts = 0;
 /** Requests before the current test. */
 let seen = 0;
-const initialAuth = useAuthStore.getState();
-const initialPilot = useMpPilotStore.getState();
 
 const AIRPORTS: [string, string | null, string, string | null, string, string][] = [
   ['EDDF', 'FRA', 'Frankfurt Main', 'Frankfurt', 'DE', 'large'],
@@ -157,8 +156,8 @@ describe('on the in-process host over the service stand-in', () => {
     world = installMpRoutes(service);
     user = service.addUser({ email: `first${++accounts}@x.org`, password: 'secret123', displayName: 'First' });
     await window.hostApi.auth.storeToken(service.issueToken(user));
-    useAuthStore.setState(initialAuth, true);
-    useMpPilotStore.setState(initialPilot, true);
+    toInitialState(useAuthStore)();
+    toInitialState(useMpPilotStore)();
     useUpdaterStore.setState({ checkComplete: true, status: 'idle', version: '', errorMessage: '' });
     await i18n.changeLanguage('en');
     seen = service.requests.length;

@@ -10,12 +10,11 @@ import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { startCompanyStand } from '../stores/testing/companyService';
 import { useMpFlightSchoolStore } from '../stores/useMpFlightSchoolStore';
 import { MpFlightSchoolPage } from './MpFlightSchoolPage';
+import { toInitialState } from '../../shell/stores/storeReset';
 
-const initialSchool = useMpFlightSchoolStore.getState();
-const initialPilot = useMpPilotStore.getState();
 const stand = startCompanyStand(() => {
-  useMpFlightSchoolStore.setState(initialSchool, true);
-  useMpPilotStore.setState(initialPilot, true);
+  toInitialState(useMpFlightSchoolStore)();
+  toInitialState(useMpPilotStore)();
   useFlightTrackingStore.setState({ ...TRACKING_INITIAL_STATE });
 });
 const pilot = () => stand.world.pilotOf(stand.user)!;
@@ -164,7 +163,7 @@ describe('exams and the licence', () => {
     cleanup();
 
     pilot().balance = 5000;
-    useMpPilotStore.setState(initialPilot, true);
+    toInitialState(useMpPilotStore)();
     await renderPage();
     fireEvent.click(screen.getByRole('button', { name: i18n.t('mp.flightSchool.examFlight') }));
     const startButton = async () => within(await screen.findByRole('dialog')).getByRole('button', { name: i18n.t('mp.flightSchool.startPractical') });
@@ -196,7 +195,7 @@ describe('exams and the licence', () => {
     cleanup();
 
     pilot().totalFlightHours = 5;
-    useMpPilotStore.setState(initialPilot, true);
+    toInitialState(useMpPilotStore)();
     await renderPage('de');
     await waitFor(() => expect((button() as HTMLButtonElement).disabled).toBe(false));
     fireEvent.click(button());

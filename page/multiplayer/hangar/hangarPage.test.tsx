@@ -12,11 +12,11 @@ import { formatMoney } from '../../kit/units/formatters';
 import { useMpCompanyStore, useMpEmploymentStore } from '../stores';
 import { MpHangarPage } from './MpHangarPage';
 import { hostCallsSettled } from '../../../test/support/inProcessBridge';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 Element.prototype.scrollIntoView ??= () => {};
 
 const stores = [useMpCompanyStore, useMpEmploymentStore, useMpPilotStore] as const;
-const initial = stores.map((store) => store.getState());
 const i18n = initI18n();
 
 // icao, name, city, country_code, latitude, longitude, size
@@ -34,7 +34,7 @@ const AIRPORTS = [
 const stand = setUpMpServiceStand(
   async ({ service }) => {
     service.requests.length = 0;
-    stores.forEach((store, index) => (store as { setState(s: unknown, r: true): void }).setState(initial[index], true));
+    stores.forEach((store) => toInitialState<unknown>(store)());
     notifications.clean();
     await i18n.changeLanguage('en');
     await window.hostApi.db.run('DELETE FROM airports');

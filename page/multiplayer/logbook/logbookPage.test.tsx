@@ -7,6 +7,7 @@ import type { StandInLogbookFlight } from '../../../test/standins/service/routes
 import { endCommunityStand, newCommunityStand, startCommunityService, type CommunityStand } from '../community/communityTestKit';
 import { useMpLogbookStore } from '../stores/useMpLogbookStore';
 import { MpLogbookPage } from './MpLogbookPage';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 let stand: CommunityStand;
 const address = { search: '', type: '' };
@@ -24,7 +25,7 @@ beforeAll(async () => {
 afterAll(() => stand?.service.stop());
 beforeEach(async () => {
   stand = await newCommunityStand();
-  useMpLogbookStore.getState().reset();
+  toInitialState(useMpLogbookStore)();
 });
 afterEach(() => {
   endCommunityStand(stand);

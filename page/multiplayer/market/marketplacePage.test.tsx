@@ -12,11 +12,11 @@ import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../kit/units/formatters';
 import { useMpCompanyStore, useMpEmploymentStore, useMpMarketStore } from '../stores';
 import { MarketplacePage } from './MarketplacePage';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 Element.prototype.scrollIntoView ??= () => {};
 
 const stores = [useMpMarketStore, useMpCompanyStore, useMpEmploymentStore, useMpPilotStore] as const;
-const initial = stores.map((store) => store.getState());
 const i18n = initI18n();
 
 interface Seed {
@@ -27,7 +27,7 @@ let seed: Seed;
 
 const stand = setUpMpServiceStand(async ({ service, world, user, addUser }) => {
   service.requests.length = 0;
-  stores.forEach((store, index) => (store as { setState(s: unknown, r: true): void }).setState(initial[index], true));
+  stores.forEach((store) => toInitialState<unknown>(store)());
   notifications.clean();
   await i18n.changeLanguage('en');
   const records = companyWorld(world);

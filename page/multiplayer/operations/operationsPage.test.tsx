@@ -10,6 +10,7 @@ import { initI18n } from '../../shell/i18n/initI18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useMpEmploymentStore, useMpFleetStore, useMpJobStore, useMpOperationsStore } from '../stores';
 import { OperationsPage, PLAN_RELOAD_MS } from './OperationsPage';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 let company: StandInCompany;
 let caravan: StandInFleetAircraft;
@@ -17,7 +18,7 @@ let caravan: StandInFleetAircraft;
 /** Waits that span the 300 ms search and 400 ms quote debounces, with room for a loaded machine. */
 
 const stand = setUpMpServiceStand(async ({ world, user, service }) => {
-  useMpOperationsStore.getState().reset();
+  toInitialState(useMpOperationsStore)();
   useMpFleetStore.setState({ fleet: [] });
   useMpJobStore.setState({ companyClaims: [] });
   useMpEmploymentStore.setState({ employment: null });

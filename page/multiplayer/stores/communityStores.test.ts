@@ -12,17 +12,17 @@ import { recordConsole } from '../../../test/support/consoleRecord';
 import { eventually } from '../../../test/support/eventually';
 import { connectSocket, disconnectSocket, getSocket, useMpChatStore, useMpFriendsStore, useMpInboxStore, type ChatMessage } from './index';
 import { asPageTypedId } from '../../../test/standins/service/mpWorld';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 let stand: MpCompanyAccounts;
 let mate: MpAccount;
 const others: Socket[] = [];
-const initial = { inbox: useMpInboxStore.getState(), chat: useMpChatStore.getState(), friends: useMpFriendsStore.getState() };
 const base = setUpMpServiceStand((s) => {
   stand = seedCompany(s);
   mate = stand.addAccount('Max Mate', 'pilot');
-  useMpInboxStore.setState(initial.inbox, true);
-  useMpChatStore.setState(initial.chat, true);
-  useMpFriendsStore.setState(initial.friends, true);
+  toInitialState(useMpInboxStore)();
+  toInitialState(useMpChatStore)();
+  toInitialState(useMpFriendsStore)();
 });
 const inbox = () => useMpInboxStore.getState();
 const chat = () => useMpChatStore.getState();

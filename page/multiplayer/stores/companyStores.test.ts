@@ -8,12 +8,12 @@ import { useMpEmploymentStore } from './useMpEmploymentStore';
 import { startCompanyStand } from './testing/companyService';
 import type { ContractTerms } from './companyRecords';
 import { asPageTypedId } from '../../../test/standins/service/mpWorld';
+import { toInitialState } from '../../shell/stores/storeReset';
 
-const initial = { company: useMpCompanyStore.getState(), employment: useMpEmploymentStore.getState(), pilot: useMpPilotStore.getState() };
 const stand = startCompanyStand(() => {
-  useMpCompanyStore.setState(initial.company, true);
-  useMpEmploymentStore.setState(initial.employment, true);
-  useMpPilotStore.setState(initial.pilot, true);
+  toInitialState(useMpCompanyStore)();
+  toInitialState(useMpEmploymentStore)();
+  toInitialState(useMpPilotStore)();
 });
 const company = () => useMpCompanyStore.getState();
 const employment = () => useMpEmploymentStore.getState();

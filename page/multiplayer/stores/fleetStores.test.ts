@@ -3,11 +3,11 @@ import { useMpFleetStore } from './useMpFleetStore';
 import { useMpMarketStore } from './useMpMarketStore';
 import { startCompanyStand } from './testing/companyService';
 import type { FleetPurchaseRequest } from './fleetRecords';
+import { toInitialState } from '../../shell/stores/storeReset';
 
-const initial = { fleet: useMpFleetStore.getState(), market: useMpMarketStore.getState() };
 const stand = startCompanyStand(() => {
-  useMpFleetStore.setState(initial.fleet, true);
-  useMpMarketStore.setState(initial.market, true);
+  toInitialState(useMpFleetStore)();
+  toInitialState(useMpMarketStore)();
 });
 const fleet = () => useMpFleetStore.getState();
 const market = () => useMpMarketStore.getState();
@@ -124,7 +124,7 @@ describe('fleet store', () => {
     expect(holds()).toBe(true);
   });
 
-  it('keeps fleet and catalogue when the service is unreachable, and clears the fleet on request', async () => {
+  it('keeps fleet and catalogue when the service is unreachable, and a reset empties both', async () => {
     const company = ownCompany();
     stand.world.addAircraft(company);
     await Promise.all([fleet().loadFleet(), fleet().loadCatalog()]);
@@ -132,8 +132,8 @@ describe('fleet store', () => {
     await Promise.all([fleet().loadFleet(), fleet().loadCatalog()]);
     expect(fleet()).toMatchObject({ isLoading: false });
     expect([fleet().fleet.length, fleet().catalog.length]).toEqual([1, 3]);
-    fleet().clearFleet();
-    expect([fleet().fleet, fleet().error, fleet().catalog.length]).toEqual([[], null, 3]);
+    toInitialState(useMpFleetStore)();
+    expect([fleet().fleet, fleet().error, fleet().catalog]).toEqual([[], null, []]);
   });
 });
 

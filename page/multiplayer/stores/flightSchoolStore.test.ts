@@ -3,9 +3,9 @@ import { useMpFlightSchoolStore } from './useMpFlightSchoolStore';
 import { startedAttemptId } from './flightSchoolRecords';
 import { startCompanyStand } from './testing/companyService';
 import type { PracticalExamFlightResult } from '../../flight';
+import { toInitialState } from '../../shell/stores/storeReset';
 
-const initial = useMpFlightSchoolStore.getState();
-const stand = startCompanyStand(() => useMpFlightSchoolStore.setState(initial, true));
+const stand = startCompanyStand(() => toInitialState(useMpFlightSchoolStore)());
 const school = () => useMpFlightSchoolStore.getState();
 const balance = () => stand.world.pilotOf(stand.user)!.balance;
 

@@ -12,13 +12,14 @@ import { recordConsole } from '../../../test/support/consoleRecord';
 import { eventually } from '../../../test/support/eventually';
 import { useSimConnectStore, type LiveFlightData } from '../../flight';
 import { connectSocket, disconnectSocket, getSocket, NO_AUTH_TOKEN, useMpLiveTrackingStore } from './index';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 let stand: MpCompanyAccounts;
 let log: string[];
 const others: Socket[] = [];
 const base = setUpMpServiceStand((s) => {
   stand = seedCompany(s);
-  useMpLiveTrackingStore.getState().reset();
+  toInitialState(useMpLiveTrackingStore)();
   useSimConnectStore.setState({ flightData: null });
 });
 const live = () => base.service.live;
@@ -29,7 +30,7 @@ beforeEach(() => {
   log = recordConsole();
 });
 afterEach(() => {
-  traffic().reset();
+  toInitialState(useMpLiveTrackingStore)();
   disconnectSocket();
   for (const socket of others.splice(0)) socket.close();
   vi.useRealTimers();
@@ -243,5 +244,19 @@ describe('the own position reports', () => {
     disconnectSocket();
     traffic().stopSending();
     expect(sent()).toHaveLength(3);
+  });
+
+  it('a reset stops the reports without a word to the service, and a new start sends again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await connected();
+    useSimConnectStore.setState({ flightData: FRAME });
+    traffic().startSending('C208');
+    toInitialState(useMpLiveTrackingStore)();
+    await tick(6000);
+    expect([sent(), traffic().isSending]).toEqual([[], false]);
+
+    traffic().startSending('B738');
+    await tick(3000);
+    expect(reports()).toEqual([{ lat: 50.1, lon: 8.6, alt: 4500, heading: 270, groundSpeed: 140, aircraftIcao: 'B738' }]);
   });
 });

@@ -7,6 +7,7 @@ import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { mpServiceCase } from '../../../test/support/mpServiceCase';
 import { useMpLoansStore } from './useMpLoansStore';
 import { useMpFinanceStore } from './useMpFinanceStore';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 const mp = mpServiceCase([useMpLoansStore, useMpFinanceStore]);
 let service: ServiceStandIn;
@@ -55,7 +56,7 @@ describe('loans store', () => {
     expect(loans()).toMatchObject({ loading: false, error: 'DB_DOWN' });
     await loans().loadLoans('company');
     expect(loans()).toMatchObject({ loading: false, error: null });
-    loans().reset();
+    toInitialState(useMpLoansStore)();
     expect(loans()).toMatchObject({ quote: { pilot: null, company: null }, loans: { pilot: [], company: [] } });
   });
 });

@@ -8,6 +8,7 @@ import { buildFlightCompletionRecord, buildPracticalExamFlightResult, useFlightT
 import { APP_PARTS } from '../../shell/app/routePages';
 import { initI18n } from '../../shell/i18n/initI18n';
 import { MISSING_COMPLETION_RESULT, useMpFlightSchoolStore, useMpJobStore } from './index';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 let service: ServiceStandIn;
 let career: CareerHost;
@@ -16,7 +17,6 @@ let company: StandInCompany;
 let aircraft: StandInFleetAircraft;
 let user: StandInUser;
 let accounts = 0;
-const initial = { jobs: useMpJobStore.getState(), school: useMpFlightSchoolStore.getState(), tracking: useFlightTrackingStore.getState() };
 const jobs = () => useMpJobStore.getState();
 const school = () => useMpFlightSchoolStore.getState();
 
@@ -37,9 +37,9 @@ beforeEach(async () => {
   company = mp.addCompany(user);
   aircraft = mp.addAircraft(company);
   await window.hostApi.auth.storeToken(service.issueToken(user));
-  useMpJobStore.setState(initial.jobs, true);
-  useMpFlightSchoolStore.setState(initial.school, true);
-  useFlightTrackingStore.setState(initial.tracking, true);
+  toInitialState(useMpJobStore)();
+  toInitialState(useMpFlightSchoolStore)();
+  toInitialState(useFlightTrackingStore)();
 });
 afterEach(() => {
   career.stop();

@@ -11,13 +11,14 @@ import { recordConsole } from '../../../test/support/consoleRecord';
 import type { FlightCompletionRecord } from '../../flight';
 import { availableJobsQuery, LOAD_FAILED, useMpJobStore } from './index';
 import { asPageTypedId } from '../../../test/standins/service/mpWorld';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 let stand: MpCompanyAccounts & { me: MpAccount };
 let log: string[];
 const base = setUpMpServiceStand((base) => {
   const accounts = seedCompany(base);
   stand = { ...accounts, me: accounts.owner };
-  jobs().reset();
+  toInitialState(useMpJobStore)();
 });
 const jobs = () => useMpJobStore.getState();
 const ids = (list: readonly { id: unknown }[]) => list.map((item) => item.id);
@@ -88,12 +89,12 @@ describe('only the latest offered-jobs answer counts', () => {
     expect([ids(jobs().availableJobs), jobs().loadingJobs]).toEqual([[first.id, second.id], false]);
   });
 
-  it('drops an answer that arrives after reset', async () => {
+  it('drops an answer that arrives after a reset', async () => {
     stand.world.addJob();
     const held = base.service.hold('GET', '/api/mp/jobs');
     const load = jobs().loadAvailableJobs('EDDF');
     await held.reached;
-    jobs().reset();
+    toInitialState(useMpJobStore)();
     held.release();
     await load;
     expect([jobs().availableJobs, jobs().loadingJobs, jobs().availableJobsError]).toEqual([[], false, null]);

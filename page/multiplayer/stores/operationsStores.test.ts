@@ -4,11 +4,11 @@ import { useMpEconomyStore } from './useMpEconomyStore';
 import { startCompanyStand } from './testing/companyService';
 import { supplyEconomy } from '../../../test/standins/service/routes/supplyEconomy';
 import type { PlanDraft } from './operationsRecords';
+import { toInitialState } from '../../shell/stores/storeReset';
 
-const initial = { operations: useMpOperationsStore.getState(), economy: useMpEconomyStore.getState() };
 const stand = startCompanyStand(() => {
-  useMpOperationsStore.setState(initial.operations, true);
-  useMpEconomyStore.setState(initial.economy, true);
+  toInitialState(useMpOperationsStore)();
+  toInitialState(useMpEconomyStore)();
 });
 const operations = () => useMpOperationsStore.getState();
 const economy = () => useMpEconomyStore.getState();
@@ -195,10 +195,10 @@ describe('economy store', () => {
     if (action === 'operateIndustry') expect(answer).toEqual({ error: 'INDUSTRY_NOT_FOUND' });
   });
 
-  it('clears its data', async () => {
+  it('a reset clears its data', async () => {
     market();
     await economy().loadSupply();
-    economy().clearData();
+    toInitialState(useMpEconomyStore)();
     expect(economy()).toMatchObject({ supply: null, supplyError: false, supplyLoading: false, fuelModifiers: [], companyRoutes: [], latestReport: null });
   });
 });

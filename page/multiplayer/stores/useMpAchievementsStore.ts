@@ -9,7 +9,6 @@ export interface MpAchievementsState {
   /** Set only by an answer with data, so a failed load is asked again. */
   loaded: boolean;
   loadAchievements(): Promise<void>;
-  reset(): void;
 }
 
 export const useMpAchievementsStore = create<MpAchievementsState>((set) => ({
@@ -20,6 +19,4 @@ export const useMpAchievementsStore = create<MpAchievementsState>((set) => ({
     const reply = loaded(await ApiClient.get<{ achievements: MpAchievement[] }>('/api/mp/achievements'));
     if (reply) set({ achievements: reply.achievements ?? [], loaded: true });
   },
-
-  reset: () => set({ achievements: [], loaded: false }),
 }));

@@ -15,7 +15,6 @@ export interface MpActivityState {
   loadError: string | null;
   /** Without a cursor replaces the feed, with one appends the older items. */
   loadFeed(before?: string): Promise<void>;
-  clearData(): void;
 }
 
 export const useMpActivityStore = create<MpActivityState>((set) => ({
@@ -36,6 +35,4 @@ export const useMpActivityStore = create<MpActivityState>((set) => ({
     }
     set((state) => ({ feed: before ? [...state.feed, ...items] : items, hasMore: items.length === ACTIVITY_PAGE_SIZE, isLoading: false, loadError: null }));
   },
-
-  clearData: () => set({ feed: [], isLoading: false, hasMore: true, loadError: null }),
 }));

@@ -27,7 +27,6 @@ export interface MpChatState {
   sendAnnouncement(content: string): boolean;
   markAsRead(channelId: string): void;
   setActiveChannel(channelId: string | null): void;
-  clearChat(): void;
 }
 
 const unreadSum = (conversations: readonly ChatConversation[]) => conversations.reduce((sum, c) => sum + (Number(c.unreadCount) || 0), 0);
@@ -113,6 +112,5 @@ export const useMpChatStore = create<MpChatState>((set, get) => {
     },
 
     setActiveChannel: (channelId) => set({ activeChannel: channelId }),
-    clearChat: () => set({ conversations: [], messages: [], activeChannel: null, totalUnread: 0, conversationsError: null }),
   };
 });

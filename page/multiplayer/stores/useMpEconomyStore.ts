@@ -33,7 +33,6 @@ export interface MpEconomyState {
   loadManifestCapacity(manifest: SupplyManifest): Promise<ApiResult<ManifestCapacity>>;
   quoteManifest(manifest: SupplyManifest): Promise<ApiResult<ManifestQuote>>;
   reserveManifest(manifest: SupplyManifest, requestId: string, expectedPayout: number): Promise<ApiResult<unknown>>;
-  clearData(): void;
 }
 
 export const useMpEconomyStore = create<MpEconomyState>((set) => ({
@@ -72,6 +71,4 @@ export const useMpEconomyStore = create<MpEconomyState>((set) => ({
   loadManifestCapacity: (manifest) => ApiClient.post<ManifestCapacity>('/api/mp/economy/supply/capacity', manifest),
   quoteManifest: (manifest) => ApiClient.post<ManifestQuote>('/api/mp/economy/supply/quote', manifest),
   reserveManifest: (manifest, requestId, expectedPayout) => ApiClient.post('/api/mp/economy/supply/reserve', { ...manifest, requestId, expectedPayout }),
-
-  clearData: () => set({ fuelModifiers: [], companyRoutes: [], latestReport: null, supply: null, supplyError: false, supplyLoading: false }),
 }));

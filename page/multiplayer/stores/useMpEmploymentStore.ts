@@ -30,7 +30,6 @@ export interface MpEmploymentState {
   /** `id` is the inbox message's id. */
   acceptRenegotiation(id: number): Promise<void>;
   rejectRenegotiation(id: number): Promise<void>;
-  clearEmployment(): void;
 }
 
 type Applications = 'myApplications' | 'companyApplications';
@@ -123,7 +122,5 @@ export const useMpEmploymentStore = create<MpEmploymentState>((set) => {
     sendRenegotiation: (pilotId, terms) => post(`/api/mp/employment/${segment(pilotId)}/renegotiate`, terms),
     acceptRenegotiation: (id) => post(`/api/mp/employment/renegotiation/${segment(id)}/accept`),
     rejectRenegotiation: (id) => post(`/api/mp/employment/renegotiation/${segment(id)}/reject`),
-
-    clearEmployment: () => set({ employment: null, companyPilots: [], myApplications: [], companyApplications: [] }),
   };
 });

@@ -9,7 +9,6 @@ export interface MpEventsState {
   /** Set only by an answer with data. */
   loaded: boolean;
   loadActiveEvents(): Promise<void>;
-  reset(): void;
 }
 
 export const useMpEventsStore = create<MpEventsState>((set) => ({
@@ -20,6 +19,4 @@ export const useMpEventsStore = create<MpEventsState>((set) => ({
     const reply = loaded(await ApiClient.get<{ events: LiveEvent[] }>('/api/mp/events/active'));
     if (reply) set({ events: reply.events ?? [], loaded: true });
   },
-
-  reset: () => set({ events: [], loaded: false }),
 }));

@@ -9,7 +9,6 @@ export interface MpFinanceState {
   /** The refusal of the last read, none after a successful one. */
   error: string | null;
   loadFinanceData(period?: number): Promise<void>;
-  reset(): void;
 }
 
 const emptySummary = (): MpFinanceSummary => ({
@@ -40,9 +39,5 @@ export const useMpFinanceStore = create<MpFinanceState>((set) => ({
     }
     console.error('[MpFinance] Failed to load:', result.error);
     set({ loading: false, error: result.error ?? 'Failed to load' });
-  },
-
-  reset() {
-    set({ summary: emptySummary(), transactions: [], loading: false, error: null });
   },
 }));

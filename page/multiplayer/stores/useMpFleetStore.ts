@@ -17,7 +17,6 @@ export interface MpFleetState {
   refuelAircraft(id: number, gallonsToAdd: number): Promise<RefuelReply>;
   defuelAircraft(id: number, targetFuelGal: number): Promise<DefuelReply>;
   repairAircraft(id: number): Promise<RepairReply>;
-  clearFleet(): void;
 }
 
 /** The purchase body: renamed fields, defaults for the optional ones, no registration when empty. */
@@ -103,7 +102,5 @@ export const useMpFleetStore = create<MpFleetState>((set) => {
       changeAircraft(id, { maintenanceStart: new Date().toISOString(), maintenanceEnd: reply.maintenanceEnd });
       return reply;
     },
-
-    clearFleet: () => set({ fleet: [], error: null }),
   };
 });

@@ -36,7 +36,6 @@ export interface MpFlightSchoolState {
   /** Answers the service's data; throws an error whose message is the service's error code. */
   completePracticalExam(licenseId: number, examAttemptId: number, result: PracticalExamFlightResult): Promise<unknown>;
   obtainLicense(licenseId: number): Promise<void>;
-  reset(): void;
 }
 
 const initial = () => ({
@@ -117,7 +116,5 @@ export const useMpFlightSchoolStore = create<MpFlightSchoolState>((set) => {
     async obtainLicense(licenseId) {
       await changed(ApiClient.post(`${SCHOOL}/licenses/${segment(licenseId)}/obtain`, {}));
     },
-
-    reset: () => set(initial()),
   };
 });

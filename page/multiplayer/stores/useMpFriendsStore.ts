@@ -28,7 +28,6 @@ export interface MpFriendsState {
   pendingCount(): number;
   /** Binds the online events to the held socket; answers their unbinding. */
   initListeners(): () => void;
-  clearData(): void;
 }
 
 const segment = (id: ServiceId) => encodeURIComponent(String(id));
@@ -122,6 +121,4 @@ export const useMpFriendsStore = create<MpFriendsState>((set, get) => ({
       socket.off('friend:offline', offline);
     };
   },
-
-  clearData: () => set({ friends: [], pendingRequests: noRequests(), onlineFriends: new Set<string>(), isLoading: false, lastError: null, loadError: null }),
 }));

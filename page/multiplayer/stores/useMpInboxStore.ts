@@ -23,7 +23,6 @@ export interface MpInboxState {
   markAsRead(id: number): Promise<boolean>;
   markAllAsRead(): Promise<boolean>;
   deleteMessage(id: number): Promise<boolean>;
-  clearInbox(): void;
 }
 
 export const UNREAD_REREAD_MS = 15000;
@@ -117,6 +116,4 @@ export const useMpInboxStore = create<MpInboxState>((set, get) => ({
     });
     return true;
   },
-
-  clearInbox: () => set({ messages: [], total: 0, unreadCount: 0, lastError: null, loadError: null }),
 }));

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import type { FlightCompletionResult } from '../../shell/app/appParts';
 import { ApiClient } from '../../shell/services/apiClient';
+import { resetWith } from '../../shell/stores/storeReset';
 import type { FlightCompletionRecord } from '../../flight';
 import { sameId, type ServiceId } from './apiAnswers';
 import type { MpChangeAnswer, MpClaim, MpClaimSplit, MpJob, MpJobFilters } from './mpJobRecords';
@@ -14,7 +15,7 @@ export interface MpJobState {
   availableJobsError: string | null;
   loadingClaims: boolean;
   loadingPilotJobs: boolean;
-  /** Only the answer of the latest request (and none after `reset`) is applied. */
+  /** Only the answer of the latest request (and none after a reset) is applied. */
   loadAvailableJobs(hubIcao: string, filters?: MpJobFilters): Promise<void>;
   /** `status` may be a comma list such as "assigned,in_progress". A failure keeps the list. */
   loadCompanyClaims(status?: string): Promise<void>;
@@ -36,8 +37,6 @@ export interface MpJobState {
   completeFlight(claimId: ServiceId, record: FlightCompletionRecord): Promise<{ data?: FlightCompletionResult; error?: string }>;
   /** Posts the measured flight of a fleet aircraft landed at `destIcao`; reloads the claims before it answers. Never throws. */
   completeFlightLeg(fleetId: number, destIcao: string, record: FlightCompletionRecord): Promise<{ data?: FlightCompletionResult; error?: string }>;
-  /** Back to the initial state; every offered-jobs answer under way becomes stale. */
-  reset(): void;
 }
 
 const TAG = '[MpJobStore]';
@@ -224,9 +223,9 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
     await get().loadPilotJobs();
     return { data: answer.data };
   },
-
-  reset() {
-    availableJobsRequest++;
-    set(initial());
-  },
 }));
+
+// A reset makes every offered-jobs answer under way stale.
+resetWith(useMpJobStore, () => {
+  availableJobsRequest++;
+});

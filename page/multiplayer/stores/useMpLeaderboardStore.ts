@@ -29,7 +29,6 @@ export interface MpLeaderboardState {
   setPeriod(period: LeaderboardPeriod): void;
   loadCompanyLeaderboard(category?: CompanyLeaderboardCategory): Promise<void>;
   setCompanyCategory(category: CompanyLeaderboardCategory): void;
-  reset(): void;
 }
 
 const initial = () => ({
@@ -79,6 +78,4 @@ export const useMpLeaderboardStore = create<MpLeaderboardState>((set, get) => ({
     set({ companyCategory: category });
     void get().loadCompanyLeaderboard(category);
   },
-
-  reset: () => set(initial()),
 }));

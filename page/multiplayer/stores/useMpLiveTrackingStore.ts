@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { useSimConnectStore } from '../../flight';
 import { onNextFrame } from '../../shell/helpers/onNextFrame';
+import { resetWith } from '../../shell/stores/storeReset';
 import { getSocket } from './liveSocket';
 import type { LivePilotPosition, PositionReport } from './liveRecords';
 
@@ -18,8 +19,6 @@ export interface MpLiveTrackingState {
   startSending(aircraftIcao: string): void;
   stopSending(): void;
   toggleGlobalView(): void;
-  /** Empties the map, stops sending and returns to the company view, without a word to the service. */
-  reset(): void;
 }
 
 export const POSITION_INTERVAL_MS = 3000;
@@ -123,11 +122,11 @@ export const useMpLiveTrackingStore = create<MpLiveTrackingState>((set, get) => 
     socket.emit(global ? 'flight:leaveGlobal' : 'flight:joinGlobal');
     set({ isGlobalView: !global });
   },
-
-  reset() {
-    stopTimer();
-    dropPending();
-    sendingIcao = '';
-    set(initial());
-  },
 }));
+
+// A reset empties the map, stops sending and returns to the company view, without a word to the service.
+resetWith(useMpLiveTrackingStore, () => {
+  stopTimer();
+  dropPending();
+  sendingIcao = '';
+});

@@ -11,7 +11,6 @@ export interface MpLoansState {
   loadLoans(type: BorrowerType): Promise<void>;
   takeLoan(type: BorrowerType, amount: number): Promise<LoanChangeAnswer>;
   repayLoan(type: BorrowerType, id: MpLoan['id'], amount: number): Promise<LoanChangeAnswer>;
-  reset(): void;
 }
 
 const initialState = () => ({
@@ -55,10 +54,6 @@ export const useMpLoansStore = create<MpLoansState>((set, get) => {
     async repayLoan(type, id, amount) {
       const result = await ApiClient.post(`/api/mp/loans/${encodeURIComponent(String(id))}/repay`, { type, amount });
       return afterChange(type, result.error);
-    },
-
-    reset() {
-      set(initialState());
     },
   };
 });

@@ -14,7 +14,6 @@ export interface MpLogbookState {
   /** A failed load is logged and keeps the old values. */
   loadLogbook(period?: LogbookPeriod): Promise<void>;
   setSelectedFlight(flight: MpLogbookFlight | null): void;
-  reset(): void;
 }
 
 const initial = () => ({
@@ -41,5 +40,4 @@ export const useMpLogbookStore = create<MpLogbookState>((set) => ({
   },
 
   setSelectedFlight: (flight) => set({ selectedFlight: flight }),
-  reset: () => set(initial()),
 }));

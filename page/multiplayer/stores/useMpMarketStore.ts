@@ -33,7 +33,6 @@ export interface MpMarketState {
   loadActiveRentals(): Promise<void>;
   returnRental(rentalId: number): Promise<ReturnRentalReply>;
   recallRental(rentalId: number): Promise<unknown>;
-  clearMarket(): void;
 }
 
 /** The market query: type, category, prices (0 included), search, then limit and offset. */
@@ -111,7 +110,5 @@ export const useMpMarketStore = create<MpMarketState>((set, get) => {
       dropRental(rentalId);
       return reply;
     },
-
-    clearMarket: () => set({ listings: [], total: 0, filters: {}, activeRentals: [], listingsError: null }),
   };
 });

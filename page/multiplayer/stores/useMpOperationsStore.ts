@@ -20,7 +20,6 @@ export interface MpOperationsState {
   prepare(planId: ServiceId): Promise<PlannedDeparture>;
   quote(plan: PlanDraft, allowUndelivered: boolean, planId: number | null): Promise<PlanForecast>;
   searchAirports(text: string): Promise<PlanAirport[]>;
-  reset(): void;
 }
 
 const initial = () => ({
@@ -88,7 +87,5 @@ export const useMpOperationsStore = create<MpOperationsState>((set, get) => {
       throwOnError(answer);
       return Array.isArray(answer.data) ? answer.data : [];
     },
-
-    reset: () => set(initial()),
   };
 });

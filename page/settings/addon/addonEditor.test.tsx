@@ -16,10 +16,10 @@ import { useAddonStore } from '../../shell/stores/useAddonStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { AddonSection } from '../sections/AddonSection';
 import { keepAcrossCases } from '../../../test/support/storeResets';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 let sim: SimulatorStandin;
 let career: CareerHost;
-const initialAddons = useAddonStore.getState();
 
 // The simulator link and the pilot are set up once for the file.
 keepAcrossCases(useSimConnectStore, usePilotStore);
@@ -41,7 +41,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  useAddonStore.setState(initialAddons, true);
+  toInitialState(useAddonStore)();
   useMpPilotStore.setState({ mpPilot: null });
   career.exec('DELETE FROM company_aircraft WHERE aircraft_type_id IN (SELECT id FROM aircraft_types WHERE is_addon = 1)');
   career.exec('DELETE FROM pilot_aircraft');

@@ -20,6 +20,7 @@ import { useMpAddonStore } from './useMpAddonStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { AddonSection } from '../sections/AddonSection';
 import { keepAcrossCases } from '../../../test/support/storeResets';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 let sim: SimulatorStandin;
 let host: TestHost;
@@ -27,7 +28,6 @@ let service: ServiceStandIn;
 let world: MpWorld;
 let user: StandInUser;
 let accounts = 0;
-const initialMpAddons = useMpAddonStore.getState();
 
 // The simulator link is opened once for the file.
 keepAcrossCases(useSimConnectStore);
@@ -56,7 +56,7 @@ afterAll(async () => {
 beforeEach(async () => {
   window.__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: service.url };
   service.setUnreachable(false);
-  useMpAddonStore.setState(initialMpAddons, true);
+  toInitialState(useMpAddonStore)();
   // the service refuses a title submitted before
   world.addonRequests.length = 0;
   user = service.addUser({ email: `request${++accounts}@x.org`, password: 'secret123' });

@@ -19,14 +19,13 @@ import type { DevPanelProps, MpClaimView } from './appParts';
 import type { AppParts, SimulatorPart, TrackingPart } from './partsTable';
 import type { PilotPart, SingleplayerPilot } from './singleplayerParts';
 import { installAccountReset } from './accountReset';
+import { toInitialState } from '../stores/storeReset';
 
 let service: ServiceStandIn;
 let host: TestHost;
 let anna: StandInUser;
 let calls: string[];
 let pilotGate: Promise<void> | null;
-const initialAuth = useAuthStore.getState();
-const initialPilot = useMpPilotStore.getState();
 
 beforeAll(async () => {
   initI18n();
@@ -50,8 +49,8 @@ beforeEach(() => {
   window.location.hash = '#/';
   calls = [];
   pilotGate = null;
-  useAuthStore.setState(initialAuth, true);
-  useMpPilotStore.setState(initialPilot, true);
+  toInitialState(useAuthStore)();
+  toInitialState(useMpPilotStore)();
   useUpdaterStore.setState({ checkComplete: true, status: 'idle', version: '', errorMessage: '' });
 });
 afterEach(() => {

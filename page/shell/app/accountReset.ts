@@ -1,9 +1,10 @@
 import { useAuthStore } from '../stores/useAuthStore';
+import { toInitialState } from '../stores/storeReset';
 import { useMpPilotStore } from '../stores/useMpPilotStore';
 
 /** Empties the multiplayer pilot and, through the areas' resets, every per-account multiplayer store. */
 export function clearMultiplayerAccountStores(areaResets: readonly (() => void)[] = []): void {
-  useMpPilotStore.getState().clearMpPilot();
+  toInitialState(useMpPilotStore)();
   for (const reset of areaResets) {
     try {
       reset();

@@ -6,8 +6,8 @@ import { initI18n } from '../i18n/initI18n';
 import { useUpdaterStore } from '../stores/useUpdaterStore';
 import { feedUpdaterStore } from '../app/updaterFeed';
 import { MandatoryUpdateScreen } from './MandatoryUpdateScreen';
+import { toInitialState } from '../stores/storeReset';
 
-const initial = useUpdaterStore.getState();
 
 /** The host's updater events, fired by hand. */
 function fakeUpdater(check: () => Promise<{ updateAvailable: boolean; error?: string }>) {
@@ -33,7 +33,7 @@ beforeAll(() => {
   initI18n();
   localStorage.setItem('i18nextLng', 'en');
 });
-beforeEach(() => useUpdaterStore.setState(initial, true));
+beforeEach(() => toInitialState(useUpdaterStore)());
 afterEach(cleanup);
 
 const renderGate = () => render(<MantineProvider><MandatoryUpdateScreen /></MantineProvider>);

@@ -18,10 +18,9 @@ import { formatCooldownLeft, formatFixed, formatTopBarCount } from './countdown'
 import { chooseLayout } from './layoutChoice';
 import { ManagerTopBar } from './ManagerTopBar';
 import type { AssignmentView } from './shellSources';
+import { toInitialState } from '../stores/storeReset';
 
 const t = (key: string) => i18n.t(key);
-const initialAuth = useAuthStore.getState();
-const initialPilot = useMpPilotStore.getState();
 
 beforeAll(async () => {
   initI18n();
@@ -31,8 +30,8 @@ beforeAll(async () => {
 beforeEach(() => {
   window.hostApi = connectHostApi(createTestHost());
   window.__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: 'http://service.test' };
-  useAuthStore.setState(initialAuth, true);
-  useMpPilotStore.setState(initialPilot, true);
+  toInitialState(useAuthStore)();
+  toInitialState(useMpPilotStore)();
   setWidth(1600);
 });
 afterEach(() => {

@@ -5,9 +5,9 @@ import { createTestHost, type TestHost } from '../../../test/support/testHost';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
 import { NO_AIRCRAFT_DATA, useAddonStore } from './useAddonStore';
 import { deriveAircraftCategory, engineTypeToCode } from './addonOptions';
+import { toInitialState } from './storeReset';
 
 let host: TestHost;
-const initial = useAddonStore.getState();
 const store = () => useAddonStore.getState();
 
 const loaded = { title: 'Fixture Caravan 208', engineTypeName: 'turboprop', mtowKg: 3629, engineCount: 1 } as AircraftInfo;
@@ -41,7 +41,7 @@ beforeEach(async () => {
   host = createTestHost();
   await host.host.start();
   window.hostApi = connectHostApi(host);
-  useAddonStore.setState(initial, true);
+  toInitialState(useAddonStore)();
 });
 afterEach(() => {
   host.quit();

@@ -9,11 +9,11 @@ import { ApiClient } from '../services/apiClient';
 import { getCachedUser } from '../services/accountCache';
 import { initI18n } from '../i18n/initI18n';
 import { isSessionError } from '../app/gates';
+import { toInitialState } from './storeReset';
 
 const DAY = 86400;
 let service: ServiceStandIn;
 let host: TestHost;
-const initial = useAuthStore.getState();
 
 beforeAll(async () => {
   service = new ServiceStandIn();
@@ -27,7 +27,7 @@ beforeEach(() => {
   window.__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: service.url };
   localStorage.clear();
   service.setUnreachable(false);
-  useAuthStore.setState(initial, true);
+  toInitialState(useAuthStore)();
 });
 afterEach(() => vi.useRealTimers());
 

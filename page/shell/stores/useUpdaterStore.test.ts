@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHostApi } from '../bridge/hostApiClient';
 import { installUpdaterListeners, useUpdaterStore } from './useUpdaterStore';
+import { toInitialState } from './storeReset';
 
-const initial = useUpdaterStore.getState();
 
 function updaterEvents() {
   let deliver: (text: string) => void = () => {};
@@ -12,7 +12,7 @@ function updaterEvents() {
 }
 
 describe('updater status', () => {
-  beforeEach(() => useUpdaterStore.setState(initial, true));
+  beforeEach(() => toInitialState(useUpdaterStore)());
 
   it('setError without a message gives status error and an empty message', () => {
     useUpdaterStore.getState().setError();

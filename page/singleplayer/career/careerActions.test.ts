@@ -7,6 +7,7 @@ import { useFlightTrackingStore, useSimConnectStore, type LiveFlightData } from 
 import { initI18n } from '../../shell/i18n/initI18n';
 import { flightAircraftOf, jobCheckProps } from './flightStart';
 import { useCareerPageStore } from './useCareerPageStore';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 type Row = Record<string, string | number | null>;
 const page = () => useCareerPageStore.getState();
@@ -60,7 +61,7 @@ beforeEach(async () => {
   useHangarStore.setState({ ownedAircraft: [], hangars: [] });
   useSimConnectStore.setState({ isConnected: true, flightData: liveFrame(30, 2400) });
   useFlightTrackingStore.getState().reset();
-  page().reset();
+  toInitialState(useCareerPageStore)();
   await employ(companyId);
 });
 

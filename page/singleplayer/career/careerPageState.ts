@@ -87,7 +87,6 @@ export interface CareerPageActions {
   openPanelCheck(jobId: number): void;
   startPanelFlight(jobId: number, navigate: Navigate, writtenFuelGallons?: number | null): Promise<void>;
   closeCheck(): void;
-  reset(): void;
 }
 
 export type CareerPageState = CareerPageData & CareerPageActions;

@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { useHangarStore, useJobStore, usePilotStore, useSkillStore } from '../../career';
 import { useFlightTrackingStore } from '../../flight';
+import { toInitialState } from '../../shell/stores/storeReset';
 import { useCareerPageStore } from './useCareerPageStore';
 
 const page = () => useCareerPageStore.getState();
@@ -14,8 +15,9 @@ export function useCareerPageEffects(careerAccess: boolean): void {
 
   // Every visit starts afresh and leaves nothing behind.
   useEffect(() => {
-    page().reset();
-    return () => page().reset();
+    const reset = toInitialState(useCareerPageStore);
+    reset();
+    return reset;
   }, []);
 
   useEffect(() => {

@@ -30,6 +30,5 @@ export const useCareerPageStore = create<CareerPageState>((set, get) => {
     ...INITIAL_CAREER_PAGE,
     ...employmentActions(context),
     ...flightActions(context),
-    reset: () => set({ ...INITIAL_CAREER_PAGE }),
   };
 });

@@ -11,6 +11,7 @@ import { splitMarkedText } from './markedText';
 import { pilotCreation, pilotFormError, type PilotFormValues } from './pilotForm';
 import { WelcomeScreen } from './WelcomeScreen';
 import { OnboardingWizard } from './OnboardingWizard';
+import { toInitialState } from '../../shell/stores/storeReset';
 
 const airport = (icao: string, size: string, name: string, extra: Partial<AirportChoiceRow> = {}): AirportChoiceRow => ({
   id: icao.charCodeAt(0) * 1000 + icao.charCodeAt(3),
@@ -95,7 +96,6 @@ describe('create-pilot form', () => {
 
 describe('first-run screens on the in-process host', () => {
   let host: TestHost;
-  const initialPilot = usePilotStore.getState();
   const wrap = (node: React.ReactNode) => render(<MantineProvider defaultColorScheme="dark">{node}</MantineProvider>);
 
   beforeAll(async () => {
@@ -108,7 +108,7 @@ describe('first-run screens on the in-process host', () => {
     host = createTestHost();
     await host.host.start();
     window.hostApi = connectHostApi(host);
-    usePilotStore.setState(initialPilot, true);
+    toInitialState(usePilotStore)();
   });
   afterEach(() => {
     cleanup();

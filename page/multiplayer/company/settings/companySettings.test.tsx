@@ -11,17 +11,17 @@ import { formatMoney } from '../../../kit/units/formatters';
 import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore, useMpFleetStore, useMpMarketStore, type MpCompany } from '../../stores';
 import { minimumValue, salePriceValue, typeChoice } from './settingsRules';
 import { useSettingsForm } from './useSettingsForm';
+import { toInitialState } from '../../../shell/stores/storeReset';
 
 // The control kit scrolls the active option of an opened choice into view; jsdom has no layout.
 Element.prototype.scrollIntoView ??= () => {};
 
 const stores = [useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpEconomyStore, useMpMarketStore, useMpPilotStore] as const;
-const initial = stores.map((store) => store.getState());
 
 const stand = setUpMpServiceStand(
   async ({ service, world, user }) => {
     service.requests.length = 0;
-    stores.forEach((store, index) => (store as { setState(state: unknown, replace: true): void }).setState(initial[index], true));
+    stores.forEach((store) => toInitialState<unknown>(store)());
     notifications.clean();
     world.addPilot(user, { name: 'Olga Owner', callsign: 'OLG', homeAirport: 'EDDF', balance: 1_000 });
   },

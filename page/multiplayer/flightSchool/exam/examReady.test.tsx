@@ -15,15 +15,14 @@ import { useMpPilotStore } from '../../../shell/stores/useMpPilotStore';
 import { useMpFlightSchoolStore } from '../../stores/useMpFlightSchoolStore';
 import { MpFlightSchoolPage } from '../MpFlightSchoolPage';
 import { hostCallsSettled } from '../../../../test/support/inProcessBridge';
+import { toInitialState } from '../../../shell/stores/storeReset';
 
 /** The stand-in's trainer (a C172) parked at Egelsbach, crash detection on. */
 const link = setUpSimulatorLink(EDFE, { 'REALISM CRASH DETECTION': 1 });
-const initialSchool = useMpFlightSchoolStore.getState();
-const initialPilot = useMpPilotStore.getState();
 const stand = setUpMpServiceStand(
   ({ world, user }) => {
-    useMpFlightSchoolStore.setState(initialSchool, true);
-    useMpPilotStore.setState(initialPilot, true);
+    toInitialState(useMpFlightSchoolStore)();
+    toInitialState(useMpPilotStore)();
     world.addPilot(user, { name: 'Exam Pilot', callsign: 'EXM', balance: 5000 });
   },
   { hostEnv: () => link.env() },

@@ -9,6 +9,7 @@ import { useFlightTrackingStore, useSimConnectStore } from '../../../flight';
 import { calculateExamFuel, loadPracticalExam, matchesExamAircraft } from './practicalExam';
 import { handOverExam, prepareExamFlight } from './examStart';
 import { cancelPracticalAttempt } from '../flightSchoolData';
+import { toInitialState } from '../../../shell/stores/storeReset';
 
 describe('exam fuel', () => {
   const at = (lat: number | null, lon: number | null) => ({ origin_lat: 50, origin_lon: 8, dest_lat: lat, dest_lon: lon });
@@ -46,13 +47,11 @@ describe('exam aircraft', () => {
 describe('practical exam start through the simulator stand-in', () => {
   let sim: SimulatorStandin | null = null;
   let host: TestHost | null = null;
-  const initialSim = useSimConnectStore.getState();
-  const initialTracking = useFlightTrackingStore.getState();
 
   afterEach(async () => {
     useSimConnectStore.getState().removeListeners();
-    useSimConnectStore.setState(initialSim, true);
-    useFlightTrackingStore.setState(initialTracking, true);
+    toInitialState(useSimConnectStore)();
+    toInitialState(useFlightTrackingStore)();
     host?.quit();
     host = null;
     await sim?.stop();

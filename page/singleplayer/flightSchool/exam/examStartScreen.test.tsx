@@ -6,6 +6,7 @@ import { renderScreen } from '../../../../test/support/renderScreen';
 import { usePilotStore } from '../../../career';
 import { useFlightTrackingStore, useSimConnectStore, type PreFlightCheckModalProps } from '../../../flight';
 import { FlightSchoolPage } from '../FlightSchoolPage';
+import { toInitialState } from '../../../shell/stores/storeReset';
 
 const check = vi.hoisted(() => ({ props: null as PreFlightCheckModalProps | null }));
 vi.mock('../../../flight', async (original) => ({
@@ -17,8 +18,6 @@ vi.mock('../../../flight', async (original) => ({
 }));
 
 let career: CareerHost;
-const initialSim = useSimConnectStore.getState();
-const initialTracking = useFlightTrackingStore.getState();
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -29,8 +28,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  useSimConnectStore.setState(initialSim, true);
-  useFlightTrackingStore.setState(initialTracking, true);
+  toInitialState(useSimConnectStore)();
+  toInitialState(useFlightTrackingStore)();
   usePilotStore.setState({ currentPilot: null, licenses: [] });
   career.stop();
   vi.restoreAllMocks();

@@ -7,11 +7,11 @@ import { usePilotStore } from '../../../career';
 import { useSimConnectStore } from '../../../flight';
 import { usePracticalLessonStore } from './usePracticalLessonStore';
 import { LessonOverlay } from './LessonOverlay';
+import { toInitialState } from '../../../shell/stores/storeReset';
 
 let career: CareerHost;
 const store = () => usePracticalLessonStore.getState();
 const open = () => store().activeLesson!.objectives.map((objective) => objective.isCompleted);
-const initialSim = useSimConnectStore.getState();
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -22,7 +22,7 @@ afterEach(() => {
   cleanup();
   store().abortLesson();
   usePilotStore.setState({ currentPilot: null });
-  useSimConnectStore.setState(initialSim, true);
+  toInitialState(useSimConnectStore)();
   career.stop();
   vi.restoreAllMocks();
 });

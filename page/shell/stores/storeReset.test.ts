@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { create } from 'zustand';
+import { resetStores } from '../../../test/support/storeResets';
+import { resetWith, toInitialState } from './storeReset';
+
+/** A store with work besides its state: a polling timer and answers that may come late. */
+function pollingStore() {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let request = 0;
+  const answers: ((value: string) => void)[] = [];
+  const store = create<{ ticks: number; value: string | null; start(): void; load(): Promise<void> }>((set) => ({
+    ticks: 0,
+    value: null,
+    start() {
+      timer = setInterval(() => set((state) => ({ ticks: state.ticks + 1 })), 1000);
+    },
+    async load() {
+      const mine = ++request;
+      const value = await new Promise<string>((resolve) => answers.push(resolve));
+      if (mine === request) set({ value });
+    },
+  }));
+  resetWith(store, () => {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+    request++;
+  });
+  const answer = (value: string) => answers.shift()!(value);
+  return { store, answer };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('a store reset', () => {
+  it.each([
+    ['the reset of the account or a screen', (store: Parameters<typeof toInitialState>[0]) => toInitialState(store)()],
+    ['the reset between test cases', () => resetStores()],
+  ])('%s stops the timer, drops the late answer and restores the first state', async (_name, reset) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { store, answer } = pollingStore();
+    store.getState().start();
+    vi.advanceTimersByTime(2000);
+    const load = store.getState().load();
+    expect(store.getState().ticks).toBe(2);
+
+    reset(store);
+    answer('late');
+    await load;
+    vi.advanceTimersByTime(5000);
+    expect(store.getState()).toMatchObject({ ticks: 0, value: null });
+
+    const next = store.getState().load();
+    answer('fresh');
+    await next;
+    expect(store.getState().value).toBe('fresh');
+  });
+
+  it('of a store without work to undo restores the first state, actions included', () => {
+    const store = create<{ count: number; bump(): void }>((set) => ({ count: 0, bump: () => set((state) => ({ count: state.count + 1 })) }));
+    store.getState().bump();
+    store.setState({ extra: true } as never);
+    toInitialState(store)();
+    expect(store.getState()).toEqual({ count: 0, bump: expect.any(Function) });
+    store.getState().bump();
+    expect(store.getState().count).toBe(1);
+  });
+});
