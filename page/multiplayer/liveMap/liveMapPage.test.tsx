@@ -237,7 +237,7 @@ describe('live pilots over the live socket', () => {
     const [first] = pilotMarkers();
     // all pilots share one clipped pane, so the browser draws them as one layer
     expect(pilotMarkers().every((element) => element.parentElement!.classList.contains('leaflet-livePilots-pane'))).toBe(true);
-    expect(first.closest<HTMLElement>('.live-pilot-box')!.style.overflow).toBe('hidden');
+    expect(first.closest<HTMLElement>('.live-pilot-box')!.style.overflow).toBe('clip');
     const before = first.style.cssText;
     traffic.set(north.pilotId, { lat: 50.6, heading: 123 });
     await eventually(() => expect(first.innerHTML).toContain('rotate(120deg)'));

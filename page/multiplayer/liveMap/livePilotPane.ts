@@ -13,7 +13,7 @@ const REACH_PX = 1_000_000;
 export function livePilotPane(map: LeafletMap): string {
   if (map.getPane(LIVE_PILOT_PANE)) return LIVE_PILOT_PANE;
   const box = DomUtil.create('div', 'live-pilot-box', map.getPane('mapPane'));
-  box.style.cssText = `position:absolute;left:${-REACH_PX}px;top:${-REACH_PX}px;width:${2 * REACH_PX}px;height:${2 * REACH_PX}px;overflow:hidden;pointer-events:none;z-index:610`;
+  box.style.cssText = `position:absolute;left:${-REACH_PX}px;top:${-REACH_PX}px;width:${2 * REACH_PX}px;height:${2 * REACH_PX}px;overflow:clip;pointer-events:none;z-index:610`;
   const origin = DomUtil.create('div', '', box);
   origin.style.cssText = `position:absolute;left:${REACH_PX}px;top:${REACH_PX}px`;
   map.createPane(LIVE_PILOT_PANE, origin);
