@@ -127,7 +127,7 @@ async function expectLoadOf(page: Page, call: SqlCall, centre: Centre, zoom: num
   }
 }
 
-const markers = (page: Page) => page.locator('.leaflet-marker-pane .live-pilot-marker');
+const markers = (page: Page) => page.locator('.leaflet-livePilots-pane .live-pilot-marker');
 /** The rotation of each live-pilot marker's glyph, in degrees, by the marker's order. */
 const markerTurns = (page: Page) =>
   markers(page).evaluateAll((elements) =>
@@ -305,9 +305,9 @@ describe('live map in English, with an airspace key', () => {
       ]),
     );
     expect(await routeLines(page)).toHaveLength(2);
-    await page.locator('.leaflet-marker-pane .tl-map-plane').waitFor({ timeout: 20_000 });
+    await page.locator('.leaflet-ownPosition-pane .tl-map-plane').waitFor({ timeout: 20_000 });
     await page.getByTestId('own-position-button').click();
-    await openPopup(page.locator('.leaflet-marker-pane .tl-map-plane'));
+    await openPopup(page.locator('.leaflet-ownPosition-pane .tl-map-plane'));
     await expect.poll(() => page.locator('.leaflet-popup').innerText()).toMatch(/^Your position\s+ALT: 384 ft\s+GS: 0 kts/);
     await walk.look(page, 'en-map-routes-own');
     await page.locator('.leaflet-popup-close-button').click();
