@@ -154,6 +154,8 @@ const JobRow = memo(function JobRow({ job, index, measureRef, selected, claiming
 
 /** A row's height before it is measured: route line, destination and a two-line payout. */
 const ROW_ESTIMATE = 64;
+/** Rows drawn beyond each edge of the view: a row holds one tab stop at most (its claim button), so Tab always finds the next ones. */
+const OVERSCAN = 4;
 
 /**
  * The offered jobs with their route, distance, departure, load, payout and claim button, in a
@@ -162,7 +164,7 @@ const ROW_ESTIMATE = 64;
 export function JobTable({ jobs, loading, dispatcher, selectedId, claimingId, sortBy, sortDir, onSort, onSelect, onClaim }: JobTableProps) {
   const { t } = useTranslation();
   const text = useMemo(() => rowTexts(t), [t]);
-  const { scrollRef, virtualizer } = useVirtualRows({ count: jobs.length, estimateSize: ROW_ESTIMATE, getItemKey: (index) => jobs[index].id });
+  const { scrollRef, virtualizer } = useVirtualRows({ count: jobs.length, estimateSize: ROW_ESTIMATE, getItemKey: (index) => jobs[index].id, overscan: OVERSCAN });
   const sortable = (column: SortColumn, label: string, right = false) => (
     <Table.Th ta={right ? 'right' : undefined}>
       <Button variant="subtle" size="compact-sm" onClick={() => onSort(column)} rightSection={<SortMark active={sortBy === column} dir={sortDir} />}>
