@@ -7,17 +7,21 @@ import { StartupErrorScreen } from './StartupErrorScreen';
 import { useHostConnection } from '../bridge/hostConnection';
 import { HostLostScreen } from '../gates/HostLostScreen';
 
+/** The address while it is the start-up failure's route, else null. */
+const startupErrorHash = (): string | null => (readStartupErrorHash(window.location.hash) ? window.location.hash : null);
+
 /** The host-lost screen once the bridge has ended; the start-up-failure screen when the host opened its route; else the application. */
 export function AppEntry() {
-  const [hash, setHash] = useState(() => window.location.hash);
+  // Only the failure's route is kept, so the routes of the application do not redraw the whole tree from here.
+  const [errorHash, setErrorHash] = useState(startupErrorHash);
   useEffect(() => {
-    const onHash = () => setHash(window.location.hash);
+    const onHash = () => setErrorHash(startupErrorHash());
     window.addEventListener('hashchange', onHash);
     return () => window.removeEventListener('hashchange', onHash);
   }, []);
   const hostLost = useHostConnection((state) => state.lost);
   if (hostLost) return <HostLostScreen cause={hostLost} />;
-  const failure = readStartupErrorHash(hash);
+  const failure = errorHash ? readStartupErrorHash(errorHash) : null;
   if (failure) return <StartupErrorScreen failure={failure} />;
   return (
     <AppPartsProvider parts={APP_PARTS}>
