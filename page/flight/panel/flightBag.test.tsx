@@ -51,14 +51,18 @@ function insertJob(fields: Record<string, string | number | null>): number {
   return stand.get<{ id: number }>('SELECT MAX(id) AS id FROM jobs')!.id;
 }
 
+/** Sends a panel command and waits until the host has passed it to the page, which answers it on arrival. */
 async function command(action: string, payload?: Record<string, unknown>) {
   const before = states().length;
+  const passed = stand.host.shell.eventsOn('efb:command').length;
   panel.send({ type: 'command', action, ...(payload ? { payload } : {}) });
-  await until(() => stand.host.shell.eventsOn('efb:command').length > 0, 5000, 'the command');
+  await until(() => stand.host.shell.eventsOn('efb:command').length > passed, 5000, `the command ${action}`);
   return before;
 }
 
-/** Lets the page answer: a few loop turns and any database calls. */
+const droppedLine = (action: string, id: unknown) => `[EfbSync] Dropped command ${action} for ${JSON.stringify(id)}`;
+const dropLogged = (action: string, id: unknown) => until(() => logs.includes(droppedLine(action, id)), 5000, `the dropped ${action}`);
+
 let listeners: Array<() => void> = [];
 
 /** What the page that takes a window event hears; taking it stops the sender sending it again. */
@@ -72,8 +76,6 @@ function takeEvents(name: string): unknown[] {
   listeners.push(() => window.removeEventListener(name, onEvent));
   return heard;
 }
-
-const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(async () => {
   initI18n();
@@ -128,10 +130,12 @@ describe('flight-bag bridge', () => {
     // Frames once a second, and between them a re-evaluation 400 ms later.
     for (let i = 0; i < 6; i++) {
       await stand.tick();
-      vi.setSystemTime(Date.now() + 400);
+      const frameAt = Date.now();
+      vi.setSystemTime(frameAt + 400);
       await act(async () => useFlightTrackingStore.setState({ distanceFlown: i }));
-      vi.setSystemTime(Date.now() - 400);
-      await settle(20);
+      vi.setSystemTime(frameAt);
+      // the panel has this frame's record before the clock moves on, so each message carries its own time
+      await until(() => panelData().some((data) => data.timestamp === frameAt), 5000, `the record of frame ${i}`);
     }
     const published = panelData();
     expect(published.length).toBeGreaterThanOrEqual(5);
@@ -169,9 +173,8 @@ describe('flight-bag bridge', () => {
 
     for (const refused of [foreign, heavy, unowned]) {
       await command('acceptJob', { jobId: refused });
-      await settle();
+      await dropLogged('acceptJob', refused);
       expect(job(refused)).toEqual({ status: 'available', pilot_id: null });
-      expect(logs).toContain(`[EfbSync] Dropped command acceptJob for ${refused}`);
     }
 
     await stand.tick();
@@ -194,8 +197,7 @@ describe('flight-bag bridge', () => {
     const started = takeEvents('efb:startFlight');
 
     await command('startJob', { jobId: foreign });
-    await settle();
-    expect(logs).toContain(`[EfbSync] Dropped command startJob for ${foreign}`);
+    await dropLogged('startJob', foreign);
 
     const callsBefore = stand.sim.calls.length;
     await command('startJob', { jobId: mine });
@@ -220,14 +222,21 @@ describe('flight-bag bridge', () => {
 
   it('a page that listens only after the navigation still hears the command, once', async () => {
     const mine = insertJob({ company_id: employer, status: 'accepted', pilot_id: pilotId });
+    const next = insertJob({ company_id: employer, status: 'accepted', pilot_id: pilotId });
     await mountBridge();
-    await until(() => lastState().activeJobs.length === 1, 5000, 'the active job');
+    await until(() => lastState().activeJobs.length === 2, 5000, 'the active jobs');
+    const sent: unknown[] = [];
+    const count = (event: Event) => void sent.push((event as CustomEvent).detail);
+    window.addEventListener('efb:openPreFlightCheck', count);
+    listeners.push(() => window.removeEventListener('efb:openPreFlightCheck', count));
     await command('openPreFlightCheck', { jobId: mine });
-    await settle(350); // sent more than once, with nobody listening yet
+    await until(() => sent.length >= 2, 5000, 'a second send with nobody taking it');
     const opened = takeEvents('efb:openPreFlightCheck');
     await until(() => opened.length === 1, 5000, 'efb:openPreFlightCheck');
-    await settle(300);
-    expect(opened).toEqual([{ jobId: mine }]);
+    // A second command sends after any repeat of the first would have: each is heard once.
+    await command('openPreFlightCheck', { jobId: next });
+    await until(() => opened.length === 2, 5000, 'the second efb:openPreFlightCheck');
+    expect(opened).toEqual([{ jobId: mine }, { jobId: next }]);
     expect(paths.at(-1)).toBe('/career');
   });
 
@@ -262,17 +271,17 @@ describe('flight-bag bridge', () => {
     await command('cancelJob', { jobId: waiting });
     await command('cancelJob');
     await command('setTrafficScope', { scope: 'global' });
-    await command('noSuchAction', { jobId: tracked });
-    await settle(200);
+    panel.send({ type: 'command', action: 'noSuchAction', payload: { jobId: tracked } });
+    await until(() => stand.host.logs.some((line) => line.startsWith('[PanelServer] Dropped command with unknown action')), 5000, 'the unknown command dropped');
+    // each command was answered on arrival: a dropped one sends nothing
+    expect(logs).toContain(droppedLine('openPreFlightCheck', waiting));
+    expect(logs).toContain(droppedLine('cancelJob', waiting));
     expect(opened).toEqual([]); // not while a flight is tracked
-    expect(logs).toContain(`[EfbSync] Dropped command openPreFlightCheck for ${waiting}`);
-    expect(logs).toContain(`[EfbSync] Dropped command cancelJob for ${waiting}`);
     expect(job(waiting)).toEqual({ status: 'accepted', pilot_id: pilotId });
     expect(useFlightTrackingStore.getState().isTracking).toBe(true);
 
     await command('finishFlight');
-    await settle();
-    expect(useFlightTrackingStore.getState().isTracking).toBe(false);
+    await until(() => !useFlightTrackingStore.getState().isTracking, 5000, 'the finished flight');
     expect(job(tracked)!.status).toBe('in_progress');
 
     act(() => useFlightTrackingStore.getState().startTracking(trackedJob, 'EDFE', 30, 2100));
@@ -353,8 +362,10 @@ describe('flight-bag bridge in multiplayer', () => {
     await command('setTrafficScope', { scope: 'global' });
     await command('cancelJob');
     await until(() => prepared.length === 1, 5000, 'efb:mp:prepareFlight');
-    await settle(200);
-    expect(prepared).toEqual([{ claimId: 'c-next' }]);
+    // A later start sends after any repeat of the first would have: each is heard once.
+    await command('startJob', { claimId: 'c-run' });
+    await until(() => prepared.length === 2, 5000, 'the second efb:mp:prepareFlight');
+    expect(prepared).toEqual([{ claimId: 'c-next' }, { claimId: 'c-run' }]);
     expect(paths.at(-1)).toBe('/mp/jobs');
     expect(toggles).toEqual([true]);
     expect(aborted).toEqual([]); // nothing is tracked
