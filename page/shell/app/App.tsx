@@ -5,7 +5,6 @@ import { LoginScreen } from '../gates/login/LoginScreen';
 import { MandatoryUpdateScreen } from '../gates/MandatoryUpdateScreen';
 import { ModeSelectScreen } from '../gates/ModeSelectScreen';
 import { ServerUnreachableScreen } from '../gates/ServerUnreachableScreen';
-import { prepareStartup } from '../services/startup';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useMpPilotStore } from '../stores/useMpPilotStore';
 import { useUpdaterStore } from '../stores/useUpdaterStore';
@@ -15,6 +14,7 @@ import { chooseGate } from './gates';
 import type { AppParts } from './partsTable';
 import { MultiplayerShell, SingleplayerShell, type ShellProps } from './Shells';
 import { singleplayerOffered } from './singleplayerOffer';
+import { takeStartupCheck } from './startupCheck';
 import { feedUpdaterStore } from './updaterFeed';
 import { useModeStartup } from './useModeStartup';
 import { useLateStore } from './useOptionalStore';
@@ -54,11 +54,7 @@ function RootScreen() {
   // 1. Start-up preparation, then the stored-login check.
   useEffect(() => {
     let live = true;
-    prepareStartup()
-      .catch((error) => console.error('[App] Start-up preparation failed:', error))
-      .then(() => useAuthStore.getState().checkAuth())
-      .catch((error) => console.error('[App] Login check failed:', error))
-      .finally(() => live && setCheckingLogin(false));
+    void takeStartupCheck().then(() => live && setCheckingLogin(false));
     return () => {
       live = false;
     };

@@ -1,17 +1,19 @@
 /**
  * The screen areas' parts are a chunk of their own: the update gate, the mode choice and the
- * sign-in draw without them, and the root fetches them once a mode is chosen or restored.
+ * sign-in draw without them, and the root fetches them, with the lesson texts their screens
+ * read, once a mode is chosen or restored.
  */
 import { useEffect, useState } from 'react';
+import { loadLessonTexts } from '../i18n/pageTexts';
 import type { AppParts } from './partsTable';
 
 let loaded: AppParts | null = null;
 let loading: Promise<AppParts> | null = null;
 
-/** Fetches the parts table once; a failed fetch is tried again at the next call. */
+/** Fetches the parts table and the lesson texts once; a failed fetch is tried again at the next call. */
 export function loadAreaParts(): Promise<AppParts> {
-  loading ??= import('./routePages').then(
-    (module) => (loaded = module.APP_PARTS),
+  loading ??= Promise.all([import('./routePages'), loadLessonTexts()]).then(
+    ([module]) => (loaded = module.APP_PARTS),
     (error: unknown) => {
       loading = null;
       throw error;
