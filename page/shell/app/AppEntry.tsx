@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { App } from './App';
 import { AppPartsProvider } from './AppPartsContext';
-import { APP_PARTS } from './routePages';
+import { useAreaParts } from './areaParts';
 import { readStartupErrorHash } from '../../../common/startupFailure';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import { useHostConnection } from '../bridge/hostConnection';
 import { HostLostScreen } from '../gates/HostLostScreen';
+import { useAuthStore } from '../stores/useAuthStore';
 
 /** The address while it is the start-up failure's route, else null. */
 const startupErrorHash = (): string | null => (readStartupErrorHash(window.location.hash) ? window.location.hash : null);
@@ -20,11 +21,13 @@ export function AppEntry() {
     return () => window.removeEventListener('hashchange', onHash);
   }, []);
   const hostLost = useHostConnection((state) => state.lost);
+  // The areas are fetched with the first chosen or restored mode.
+  const parts = useAreaParts(useAuthStore((state) => state.mode) !== null);
   if (hostLost) return <HostLostScreen cause={hostLost} />;
   const failure = errorHash ? readStartupErrorHash(errorHash) : null;
   if (failure) return <StartupErrorScreen failure={failure} />;
   return (
-    <AppPartsProvider parts={APP_PARTS}>
+    <AppPartsProvider parts={parts}>
       <App />
     </AppPartsProvider>
   );
