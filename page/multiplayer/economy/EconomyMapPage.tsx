@@ -10,7 +10,7 @@ import { MAP_TILE_STYLES, MapAutoResize } from '../../kit/maps';
 import { formatNumber } from '../../kit/units';
 import { useMpEconomyStore } from '../stores';
 import { PageHeader } from '../widgets';
-import { EconomyIconSprite, SpriteIcon } from './EconomyIconSprite';
+import { EconomyIconStyles } from './EconomyIcons';
 import { byFilter, daysParams, mapLines, networkGoods, selectedMarket, twoDigits } from './economyMapRules';
 import { IndustryPanel } from './IndustryPanel';
 import { MarketBoxLayer } from './MarketBoxLayer';
@@ -138,7 +138,7 @@ export function EconomyMapPage() {
 
     body = (
       <>
-        <EconomyIconSprite />
+        <EconomyIconStyles />
         <Group gap={6} role="group" aria-label={t('economyMap.goodsFilter')} className="economy-goods-bar">
           <Button size="xs" variant={filter === 'all' ? 'filled' : 'default'} aria-pressed={filter === 'all'} onClick={() => setFilter('all')}>
             {t('economyMap.allGoods')}
@@ -227,7 +227,6 @@ export function EconomyMapPage() {
               <div className="economy-locations" aria-label={t('economyMap.chooseLocation')}>
                 {markets.map((market) => (
                   <button key={market.id} type="button" className="economy-location" aria-pressed={market.id === selected.id} onClick={() => select(market)}>
-                    <SpriteIcon name="map-pin" size={12} />
                     {market.icao}
                   </button>
                 ))}

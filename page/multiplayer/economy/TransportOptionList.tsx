@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { goodColorStyle } from '../widgets';
 import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { formatNumber } from '../../kit/units';
-import { SpriteGoodIcon } from './EconomyIconSprite';
+import { goodIconClass } from './EconomyIcons';
 import type { SupplyRoute } from './supplyRecords';
 
 /** An option's height before it is measured: one line of small text in a padded button. */
@@ -41,7 +41,7 @@ export function TransportOptionList({ routes, goodName, onChoose }: TransportOpt
                 onClick={() => onChoose(route)}
               >
                 <Group gap={6} wrap="nowrap">
-                  <SpriteGoodIcon code={route.good.goodCode} size={14} />
+                  <span className={goodIconClass(route.good.goodCode)} aria-hidden="true" />
                   <Text size="xs" fw={600}>
                     {route.origin.icao}
                   </Text>
