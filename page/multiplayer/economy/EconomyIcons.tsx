@@ -26,6 +26,33 @@ export function iconImage(shapes: IconNode, color: string, opacity = 1): string 
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
+/** The side of an icon's bitmap: twice its 24-unit grid, sharp at up to about three times its 14 px. */
+const BITMAP_SIDE = 48;
+
+/**
+ * An icon's shapes drawn once into a bitmap, as an image address: a bitmap is drawn far faster
+ * than an SVG image, which the browser lays out and paints anew for each use. Null where the page
+ * has no canvas, or for shapes other than paths.
+ */
+function iconBitmap(shapes: IconNode, color: string, opacity: number): string | null {
+  if (typeof Path2D === 'undefined' || !shapes.every(([tag]) => tag === 'path')) return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = BITMAP_SIDE;
+  canvas.height = BITMAP_SIDE;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.scale(BITMAP_SIDE / 24, BITMAP_SIDE / 24);
+  context.strokeStyle = color;
+  context.globalAlpha = opacity;
+  context.lineWidth = 2;
+  context.lineCap = 'round';
+  context.lineJoin = 'round';
+  for (const [, attributes] of shapes) context.stroke(new Path2D(attributes.d));
+  return `url("${canvas.toDataURL('image/png')}")`;
+}
+
+const iconPicture = (shapes: IconNode, color: string, opacity = 1): string => iconBitmap(shapes, color, opacity) ?? iconImage(shapes, color, opacity);
+
 /** The class names of a good's icon image (14 px unless the place sizes it). */
 export const goodIconClass = (code: string): string => `economy-icon economy-icon--${isGoodCode(code) ? code : 'unknown'}`;
 
@@ -34,14 +61,14 @@ function iconStyles(): string {
   const goods: [string, IconNode, string][] = [...ALL_GOODS.map((code): [string, IconNode, string] => [code, goodIconShapes(code), GOOD_COLORS[code].icon]), ['unknown', goodIconShapes(''), UNKNOWN_GOOD_COLOR]];
   return [
     ...goods.flatMap(([name, shapes, color]) => [
-      `.economy-icon--${name}{background-image:${iconImage(shapes, color)}}`,
-      `.is-faded .economy-icon--${name}{background-image:${iconImage(shapes, color, FADED_OPACITY)}}`,
+      `.economy-icon--${name}{background-image:${iconPicture(shapes, color)}}`,
+      `.is-faded .economy-icon--${name}{background-image:${iconPicture(shapes, color, FADED_OPACITY)}}`,
     ]),
-    `.economy-location::before{background-image:${iconImage(mapPinShapes, CHOOSER_COLOR)}}`,
+    `.economy-location::before{background-image:${iconPicture(mapPinShapes, CHOOSER_COLOR)}}`,
   ].join('\n');
 }
 
-const ICON_STYLES = iconStyles();
+let iconSheet: string | undefined;
 
 /**
  * The economy map's icons as background images of single elements: hundreds of market boxes and
@@ -51,7 +78,7 @@ const ICON_STYLES = iconStyles();
 export function EconomyIconStyles() {
   return (
     <style href="economy-icons" precedence="economy">
-      {ICON_STYLES}
+      {(iconSheet ??= iconStyles())}
     </style>
   );
 }
