@@ -10,7 +10,7 @@ import { MAP_TILE_STYLES, MapAutoResize } from '../../kit/maps';
 import { formatNumber } from '../../kit/units';
 import { useMpEconomyStore } from '../stores';
 import { PageHeader } from '../widgets';
-import { EconomyIconStyles } from './EconomyIcons';
+import { EconomyIconStyles, goodIconClass } from './EconomyIcons';
 import { byFilter, daysParams, mapLines, networkGoods, selectedMarket, twoDigits } from './economyMapRules';
 import { IndustryPanel } from './IndustryPanel';
 import { MarketBoxLayer } from './MarketBoxLayer';
@@ -333,26 +333,25 @@ export function EconomyMapPage() {
                         onClick={() => choose(good.goodCode, 'inbound')}
                         data-testid={`demand-${good.goodCode}`}
                       >
-                        <Stack gap={2} w="100%" align="stretch">
-                          <Group justify="space-between" gap={4} wrap="nowrap">
-                            <Group gap={4} wrap="nowrap">
-                              <GoodIcon code={good.goodCode} size={14} />
-                              <Text size="xs" fw={600}>
-                                {goodName(good.goodCode)}
-                              </Text>
-                            </Group>
-                            <Text size="xs">{good.industrial ? t('industry.factoryInput') : daysText(good.coverageDays)}</Text>
-                          </Group>
-                          <Progress size="xs" value={Math.min(100, (good.coverageDays / 7) * 100)} />
-                          <Group justify="space-between" gap={4} wrap="nowrap">
-                            <Text size="xs" c="dimmed">
+                        {/* plain parts in the kit's looks: a market has several goods, each many kit components */}
+                        <span className="economy-demand__body">
+                          <span className="economy-demand__row">
+                            <span className="economy-demand__good">
+                              <span className={goodIconClass(good.goodCode)} aria-hidden="true" />
+                              <span className="economy-demand__name">{goodName(good.goodCode)}</span>
+                            </span>
+                            <span>{good.industrial ? t('industry.factoryInput') : daysText(good.coverageDays)}</span>
+                          </span>
+                          <span className="economy-demand__bar">
+                            <span style={{ width: `${Math.max(0, Math.min(100, (good.coverageDays / 7) * 100))}%` }} />
+                          </span>
+                          <span className="economy-demand__row">
+                            <span className="economy-demand__dimmed">
                               {whole(good.availableKg)} kg {t('economyMap.open')} · {whole(good.reservedKg)} kg {t('economyMap.reserved')}
-                            </Text>
-                            <Text size="xs" fw={700}>
-                              +{whole(good.bonusPercent)}%
-                            </Text>
-                          </Group>
-                        </Stack>
+                            </span>
+                            <strong>+{whole(good.bonusPercent)}%</strong>
+                          </span>
+                        </span>
                       </Button>
                     ))}
                   </Stack>
