@@ -151,7 +151,7 @@ export function EconomyMapPage() {
               style={goodColorStyle(code)}
               variant={filter === code ? 'filled' : 'default'}
               aria-pressed={filter === code}
-              leftSection={<GoodIcon code={code} size={14} />}
+              leftSection={<span className={goodIconClass(code)} aria-hidden="true" />}
               onClick={() => setFilter(code)}
             >
               {goodName(code)}
@@ -346,7 +346,7 @@ export function EconomyMapPage() {
                             <span style={{ width: `${Math.max(0, Math.min(100, (good.coverageDays / 7) * 100))}%` }} />
                           </span>
                           <span className="economy-demand__row">
-                            <span className="economy-demand__dimmed">
+                            <span className="economy-dimmed">
                               {whole(good.availableKg)} kg {t('economyMap.open')} · {whole(good.reservedKg)} kg {t('economyMap.reserved')}
                             </span>
                             <strong>+{whole(good.bonusPercent)}%</strong>
