@@ -86,15 +86,26 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
   }, [map, container, byId, filter, selectedId, linked, t]);
 
   useEffect(() => {
+    const boxOf = (target: EventTarget | null) => (target as Element | null)?.closest<HTMLElement>('[data-market-id]')?.dataset.marketId;
+    // The box the press began on: the first press focuses the map, which can scroll the page
+    // under the pointer, so the release (and the click's target) may fall on another box.
+    let pressed: string | undefined;
+    const onPress = (event: PointerEvent) => {
+      pressed = boxOf(event.target);
+    };
     const onClick = (event: MouseEvent) => {
-      const box = (event.target as Element).closest<HTMLElement>('[data-market-id]');
-      const market = box ? byId.get(box.dataset.marketId ?? '') : undefined;
+      const market = byId.get(pressed ?? boxOf(event.target) ?? '');
+      pressed = undefined;
       if (!market) return;
       event.stopPropagation();
       select.current(market);
     };
+    container.addEventListener('pointerdown', onPress);
     container.addEventListener('click', onClick);
-    return () => container.removeEventListener('click', onClick);
+    return () => {
+      container.removeEventListener('pointerdown', onPress);
+      container.removeEventListener('click', onClick);
+    };
   }, [container, byId]);
 
   return null;
