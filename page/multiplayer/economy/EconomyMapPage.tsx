@@ -242,6 +242,8 @@ export function EconomyMapPage() {
                   value={String(selected.id)}
                   allowDeselect={false}
                   searchable
+                  // the kit keeps a closed list drawn, hidden: one option per market
+                  comboboxProps={{ keepMounted: false }}
                   onChange={(value) => {
                     const market = markets.find((entry) => String(entry.id) === value);
                     if (market) select(market);
