@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { HoverTooltip, InstrumentCell, LOGO_URL, MetricStrip, RouteLabel, StatusFlag, sumCostBreakdowns, ThinProgressBar, type CostBreakdown } from './index';
 
-const withKit = (node: ReactNode) => render(<MantineProvider>{node}</MantineProvider>);
+// No transitions: a closing tooltip leaves no timer running past the file.
+const withKit = (node: ReactNode) => render(<MantineProvider env="test">{node}</MantineProvider>);
 
 const breakdown = (overrides: Partial<CostBreakdown>): CostBreakdown => ({
   revenue: 0,
