@@ -17,6 +17,7 @@ import { createRoot } from 'react-dom/client';
 import { HashRouter } from 'react-router';
 import { analyticsService } from './shell/analytics/analyticsService';
 import { AppEntry } from './shell/app/AppEntry';
+import { beginStartupCheck } from './shell/app/startupCheck';
 import { installFailureHooks } from './shell/app/failureHooks';
 import { ROOT_OPTIONS } from './shell/app/rootOptions';
 import { startPageTexts } from './shell/i18n/pageTexts';
@@ -28,6 +29,8 @@ preRenderInit();
 
 // The host replays its updater state on the ready report; the screens listen once the texts are in.
 const releaseReady = holdPageReady();
+// The channel and the stored login are read while the texts load.
+beginStartupCheck();
 const root = createRoot(document.getElementById('root')!, ROOT_OPTIONS);
 // Until the interface texts are there, the page shows a loader without words.
 root.render(

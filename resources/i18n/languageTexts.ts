@@ -8,3 +8,9 @@ export const LANGUAGE_TEXTS: Readonly<Record<UiLanguage, () => Promise<LanguageT
   de: async () => (await import('./deTexts')).DE_TEXTS,
   en: async () => (await import('./enTexts')).EN_TEXTS,
 };
+
+/** Each language's lesson and question texts, merged under `db`: large, and read by the modes' screens only. */
+export const LESSON_LANGUAGE_TEXTS: Readonly<Record<UiLanguage, () => Promise<LanguageTexts>>> = {
+  de: async () => ({ db: (await import('./content/lessonsDe')).DE_LESSON_CONTENT }),
+  en: async () => ({ db: (await import('./content/lessonsEn')).EN_LESSON_CONTENT }),
+};

@@ -3,22 +3,23 @@ import {
   Badge,
   Button,
   Card,
-  Drawer,
   Input,
-  Menu,
   mergeThemeOverrides,
   Modal,
   Notification,
   Paper,
   Popover,
   Progress,
-  SegmentedControl,
-  Table,
   Tabs,
   createTheme,
+  type DrawerFactory,
+  type MenuFactory,
+  type SegmentedControlFactory,
+  type TableFactory,
 } from '@mantine/core';
 import { MP_DARK, MP_SURFACE } from './colorScales';
 import { buttonVariantVars, singleplayerTheme } from './singleplayerTheme';
+import { themeEntry } from './themeEntry';
 
 // The shipped faces come first; the Windows faces stay as fallbacks behind them.
 export const MP_HEADING_FONT = "Inter, Bahnschrift, 'Arial Narrow', 'Segoe UI', sans-serif";
@@ -78,7 +79,7 @@ const multiplayerOverrides = createTheme({
         title: { fontFamily: MP_HEADING_FONT, fontSize: '17px', fontWeight: 600 },
       },
     }),
-    Drawer: Drawer.extend({
+    Drawer: themeEntry<DrawerFactory>({
       defaultProps: { overlayProps: { backgroundOpacity: 0.65, blur: 0 } },
       styles: {
         content: { borderLeft: '1px solid var(--tl-border-solid)', backgroundColor: 'var(--tl-surface-1)' },
@@ -95,14 +96,14 @@ const multiplayerOverrides = createTheme({
     }),
     Input: Input.extend({ styles: { input: { fontSize: '13px' } } }),
     InputWrapper: Input.Wrapper.extend({ styles: { label: { fontSize: '12px' } } }),
-    Table: Table.extend({
+    Table: themeEntry<TableFactory>({
       defaultProps: { striped: true, highlightOnHover: true },
       styles: {
         td: { fontSize: '12px' },
         th: { fontSize: '10px', textTransform: 'uppercase', letterSpacing: '.04em', color: 'var(--tl-text-3)' },
       },
     }),
-    Menu: Menu.extend({
+    Menu: themeEntry<MenuFactory>({
       styles: {
         dropdown: {
           backgroundColor: 'var(--tl-surface-2)',
@@ -111,7 +112,7 @@ const multiplayerOverrides = createTheme({
         },
       },
     }),
-    SegmentedControl: SegmentedControl.extend({
+    SegmentedControl: themeEntry<SegmentedControlFactory>({
       styles: { root: { backgroundColor: 'var(--tl-surface-inset)' }, indicator: { backgroundColor: 'var(--tl-surface-3)' } },
     }),
     Accordion: Accordion.extend({

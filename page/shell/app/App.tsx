@@ -5,18 +5,19 @@ import { LoginScreen } from '../gates/login/LoginScreen';
 import { MandatoryUpdateScreen } from '../gates/MandatoryUpdateScreen';
 import { ModeSelectScreen } from '../gates/ModeSelectScreen';
 import { ServerUnreachableScreen } from '../gates/ServerUnreachableScreen';
-import { prepareStartup } from '../services/startup';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useMpPilotStore } from '../stores/useMpPilotStore';
 import { useUpdaterStore } from '../stores/useUpdaterStore';
 import { installAccountReset } from './accountReset';
-import { useAppParts } from './AppPartsContext';
+import { useAppParts, useLoadingAppParts } from './AppPartsContext';
 import { chooseGate } from './gates';
-import { MultiplayerShell, SingleplayerShell } from './Shells';
+import type { AppParts } from './partsTable';
+import { MultiplayerShell, SingleplayerShell, type ShellProps } from './Shells';
 import { singleplayerOffered } from './singleplayerOffer';
+import { takeStartupCheck } from './startupCheck';
 import { feedUpdaterStore } from './updaterFeed';
 import { useModeStartup } from './useModeStartup';
-import { useOptionalStore } from './useOptionalStore';
+import { useLateStore } from './useOptionalStore';
 
 const noHook = () => {};
 
@@ -31,11 +32,12 @@ function PanelBridge() {
   return null;
 }
 
-/** The root: the panel bridge, and the screens the mode's start-up and render gates choose. */
+/** The root: the panel bridge once the areas are there, and the screens the mode's start-up and render gates choose. */
 export function App() {
+  const parts = useLoadingAppParts();
   return (
     <>
-      <PanelBridge />
+      {parts && <PanelBridge />}
       <RootScreen />
     </>
   );
@@ -43,7 +45,8 @@ export function App() {
 
 /** Start-up of each mode and the render gates that decide what fills the window. */
 function RootScreen() {
-  const parts = useAppParts();
+  // Null until a mode is chosen or restored and the areas are fetched; the start-up waits for them.
+  const parts = useLoadingAppParts();
 
   const [checkingLogin, setCheckingLogin] = useState(true);
   const [devPanelOpen, setDevPanelOpen] = useState(false);
@@ -51,11 +54,7 @@ function RootScreen() {
   // 1. Start-up preparation, then the stored-login check.
   useEffect(() => {
     let live = true;
-    prepareStartup()
-      .catch((error) => console.error('[App] Start-up preparation failed:', error))
-      .then(() => useAuthStore.getState().checkAuth())
-      .catch((error) => console.error('[App] Login check failed:', error))
-      .finally(() => live && setCheckingLogin(false));
+    void takeStartupCheck().then(() => live && setCheckingLogin(false));
     return () => {
       live = false;
     };
@@ -65,7 +64,7 @@ function RootScreen() {
   useEffect(() => feedUpdaterStore(window.hostApi.updater), []);
 
   // Per-account stores never outlive their account.
-  useEffect(() => installAccountReset(parts.multiplayer.accountResets), [parts]);
+  useEffect(() => (parts ? installAccountReset(parts.multiplayer.accountResets) : undefined), [parts]);
 
   const checkComplete = useUpdaterStore((s) => s.checkComplete);
   const mode = useAuthStore((s) => s.mode);
@@ -73,7 +72,7 @@ function RootScreen() {
   const user = useAuthStore((s) => s.user);
   const mpPilot = useMpPilotStore((s) => s.mpPilot);
   const mpPilotError = useMpPilotStore((s) => s.error);
-  const spPilot = useOptionalStore(parts.singleplayer?.usePilotStore, (s) => s.currentPilot, null);
+  const spPilot = useLateStore(parts?.singleplayer?.usePilotStore, (s) => s.currentPilot, null);
 
   const toggleDevPanel = useCallback(() => setDevPanelOpen((open) => !open), []);
   const closeDevPanel = useCallback(() => setDevPanelOpen(false), []);
@@ -128,6 +127,15 @@ function RootScreen() {
       return <EmailVerificationScreen />;
     case 'serverUnreachable':
       return <ServerUnreachableScreen error={mpPilotError ?? ''} onRetry={retryPilotLoad} />;
+    default:
+      // The mode's own screens follow its start-up, which waits for the areas.
+      return parts ? <ModeScreen gate={gate} parts={parts} shellProps={shellProps} /> : <LoadingScreen />;
+  }
+}
+
+/** The screens of the started mode: its welcome or first run, or its shell. */
+function ModeScreen({ gate, parts, shellProps }: { gate: 'mpWelcome' | 'mpShell' | 'onboarding' | 'spWelcome' | 'spShell'; parts: AppParts; shellProps: ShellProps }) {
+  switch (gate) {
     case 'mpWelcome': {
       const Welcome = parts.multiplayer.MpWelcomeScreen;
       return Welcome ? <Welcome /> : <MultiplayerShell {...shellProps} />;

@@ -8,7 +8,8 @@ import { useMpPilotStore } from '../stores/useMpPilotStore';
 import { useStartupGeneration } from './pilotReset';
 
 export interface ModeStartupInput {
-  parts: AppParts;
+  /** Null while the areas are fetched; the start-up runs once they are there. */
+  parts: AppParts | null;
   checkingLogin: boolean;
   mode: GameMode | null;
   isAuthenticated: boolean;
@@ -41,6 +42,7 @@ export function useModeStartup({ parts, checkingLogin, mode, isAuthenticated, us
       setFinishedKey(null);
       return;
     }
+    if (!parts) return;
     let current = true;
     const cleanups: (() => void)[] = [];
     const run: StartupRun = {

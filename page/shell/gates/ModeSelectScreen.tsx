@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from '../i18n/useText';
 import { LOGO_URL } from '../../kit/atoms/logo';
 import { useAuthStore } from '../stores/useAuthStore';
-import { useAppParts } from '../app/AppPartsContext';
+import { useLoadingAppParts } from '../app/AppPartsContext';
 import { singleplayerOffered } from '../app/singleplayerOffer';
 import { WindowButtons } from './WindowButtons';
 
@@ -72,7 +72,7 @@ function ModeCard({
 /** The choice of the game mode. */
 export function ModeSelectScreen() {
   const { t } = useTranslation();
-  const parts = useAppParts();
+  const parts = useLoadingAppParts();
   const user = useAuthStore((s) => s.user);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const offered = singleplayerOffered(parts);

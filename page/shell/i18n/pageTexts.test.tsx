@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import i18next, { type i18n as I18nInstance } from 'i18next';
 import { I18N_RESOURCES } from '../../../resources/i18n';
 import { LANGUAGE_STORAGE_KEY } from './textOptions';
-import { loadLanguage, startPageTexts, switchLanguage, type TextSources } from './pageTexts';
+import { loadLanguage, loadLessonTexts, startPageTexts, switchLanguage, type TextSources } from './pageTexts';
 import { useEveryLanguage } from './useEveryLanguage';
 import { useTranslation } from './useText';
 
@@ -84,6 +84,45 @@ describe('page texts', () => {
     const { instance, fetched } = await started('de');
     await switchLanguage('fr', instance);
     expect([instance.language, fetched]).toEqual(['de', ['de']]);
+  });
+});
+
+describe('lesson texts', () => {
+  /** Lesson sources that answer at once with the lesson part of each language, counting each fetch. */
+  function lessonSources() {
+    const fetched: string[] = [];
+    const source = (language: 'de' | 'en') => async () => {
+      fetched.push(language);
+      const { db } = I18N_RESOURCES[language].translation;
+      return { db: { lessons: db.lessons, lessonQuestions: db.lessonQuestions, examQuestions: db.examQuestions } };
+    };
+    const sources: TextSources = { de: source('de'), en: source('en') };
+    return { sources, fetched };
+  }
+  const interfaceOnly = (language: 'de' | 'en') => async () => {
+    const { db, ...strings } = I18N_RESOURCES[language].translation;
+    const reference = Object.fromEntries(Object.entries(db).filter(([family]) => !['lessons', 'lessonQuestions', 'examQuestions'].includes(family)));
+    return { ...strings, db: reference };
+  };
+  const THEORY = 'db.lessons.SPL_1.theory';
+  const QUESTION = 'db.examQuestions.SPL_0';
+
+  it('come only when asked for, merge beside the interface texts, and follow a language switch', async () => {
+    localStorage.setItem(LANGUAGE_STORAGE_KEY, 'en');
+    const lessons = lessonSources();
+    const instance = i18next.createInstance();
+    await startPageTexts(instance, { de: interfaceOnly('de'), en: interfaceOnly('en') }, lessons.sources);
+    expect([lessons.fetched, instance.exists(THEORY), instance.exists(QUESTION)]).toEqual([[], false, false]);
+    expect(instance.t('db.licenses.SPL.name')).toBe('Student Pilot License');
+
+    await loadLessonTexts(instance);
+    expect(lessons.fetched).toEqual(['en']);
+    expect(instance.exists(THEORY) && instance.exists(QUESTION)).toBe(true);
+    expect(instance.t('db.licenses.SPL.name')).toBe('Student Pilot License');
+
+    await switchLanguage('de', instance);
+    expect(lessons.fetched).toEqual(['en', 'de']);
+    expect(instance.t(QUESTION, { returnObjects: true })).toEqual((I18N_RESOURCES.de.translation.db.examQuestions as Record<string, unknown>).SPL_0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DE_CONTENT } from './de';
-import { EN_CONTENT } from './en';
+import { DE_REFERENCE_CONTENT as DE_CONTENT } from './de';
+import { EN_REFERENCE_CONTENT as EN_CONTENT } from './en';
 import { startCareerHost, type CareerHost } from '../../../test/support/careerHost';
 
 const REFERENCE_FAMILIES = [

@@ -1,8 +1,7 @@
 import type { CareerContent } from './types';
-import { DE_FLIGHT_SCHOOL_TEXTS } from './flightSchoolTexts';
 
-/** German career content texts, placed under `db` beside the interface strings. */
-export const DE_CONTENT: CareerContent = {
+/** German career content texts but the lessons', placed under `db` beside the interface strings. */
+export const DE_REFERENCE_CONTENT: CareerContent = {
   licenses: {
     SPL: { name: 'Student Pilot License', description: 'Deine erste Lizenz - komplett kostenlos! Lerne die Grundlagen der Luftfahrt.' },
     'PPL-SEL': { name: 'Private Pilot License (Single Engine)', description: 'Fliege einmotorige Kolbenflugzeuge privat.' },
@@ -130,7 +129,4 @@ export const DE_CONTENT: CareerContent = {
     CFI: { title: 'CFI Praxisprüfung - Lehrflug', description: 'Demonstriere Lehrfähigkeiten mit Übungsflug' },
     'PPL-H': { title: 'PPL-H Praxisprüfung - Hubschrauber', description: 'Hover, Platzrunde und Landung mit Hubschrauber' },
   },
-  lessons: DE_FLIGHT_SCHOOL_TEXTS.lessons,
-  lessonQuestions: DE_FLIGHT_SCHOOL_TEXTS.lessonQuestions,
-  examQuestions: DE_FLIGHT_SCHOOL_TEXTS.examQuestions,
 };

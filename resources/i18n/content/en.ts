@@ -1,8 +1,7 @@
 import type { CareerContent } from './types';
-import { EN_EXAM_QUESTIONS, EN_LESSON_QUESTIONS, EN_LESSONS } from './flightSchoolTextsEn';
 
-/** English career content texts, placed under `db` beside the interface strings. */
-export const EN_CONTENT: CareerContent = {
+/** English career content texts but the lessons', placed under `db` beside the interface strings. */
+export const EN_REFERENCE_CONTENT: CareerContent = {
   licenses: {
     SPL: { name: 'Student Pilot License', description: 'Your first license - completely free! Learn the basics of aviation.' },
     'PPL-SEL': { name: 'Private Pilot License (Single Engine Land)', description: 'Fly single-engine piston aircraft' },
@@ -130,7 +129,4 @@ export const EN_CONTENT: CareerContent = {
     cargo: 'Cargo',
     bush: 'Bush Flying',
   },
-  lessons: EN_LESSONS,
-  lessonQuestions: EN_LESSON_QUESTIONS,
-  examQuestions: EN_EXAM_QUESTIONS,
 };
