@@ -4,7 +4,7 @@
  */
 import { lazy, type ReactNode } from 'react';
 import { create } from 'zustand';
-import type { DevPanelProps, MpRouteName, MultiplayerParts, SpRouteName } from '../../page/shell/app/appParts';
+import type { DevPanelProps, MpJobStoreView, MpRouteName, MultiplayerParts, SpRouteName } from '../../page/shell/app/appParts';
 import type { AppParts, FlightParts, SimulatorPart, TrackingPart } from '../../page/shell/app/partsTable';
 import type { PilotPart, SingleplayerParts } from '../../page/shell/app/singleplayerParts';
 
@@ -108,7 +108,7 @@ function multiplayerDoubles(overrides: PartsOverrides['multiplayer'] = {}): Mult
     useMpEmploymentStore: create(() => ({ employment: null, loadEmployment: nothing })),
     useMpInboxStore: create(() => ({ unreadCount: 0, loadUnreadCount: nothing, initListeners: noCleanup })),
     useMpCompanyStore: create(() => ({ myCompany: null, loadMyCompany: nothing })),
-    useMpJobStore: create(() => ({ pilotJobs: [], loadPilotJobs: nothing })),
+    useMpJobStore: create<MpJobStoreView>(() => ({ pilotJobs: [], loadPilotJobs: nothing, completeFlightLeg: async () => ({}), abortMultiFlight: async () => ({}) })),
     useMpEventsStore: create(() => ({ loadActiveEvents: nothing })),
     useMpFleetStore: create(() => ({ fleet: [], loadFleet: nothing })),
     useMpLiveTrackingStore: create(() => ({ initListeners: noCleanup, startSending: () => {}, isSending: false, stopSending: () => {} })),

@@ -112,8 +112,8 @@ export interface FlightCompletionResult {
 export interface MpJobStoreView {
   pilotJobs: MpClaimView[];
   loadPilotJobs(): Promise<unknown>;
-  completeFlightLeg?(fleetId: number, destIcao: string, record: unknown): Promise<{ data?: FlightCompletionResult; error?: string }>;
-  abortMultiFlight?(fleetId: number, crashed?: boolean): Promise<{ error?: string }>;
+  completeFlightLeg(fleetId: number, destIcao: string, record: unknown): Promise<{ data?: FlightCompletionResult; error?: string }>;
+  abortMultiFlight(fleetId: number, crashed?: boolean): Promise<{ error?: string }>;
 }
 
 export interface MpFlightSchoolView {
