@@ -64,11 +64,12 @@ async function timeToScreen(browser: Browser, url: string, selector: string): Pr
   return (await startToScreen(browser, url, selector)).drawnAt;
 }
 
-async function startToScreen(browser: Browser, url: string, selector: string): Promise<ScreenStart> {
+async function startToScreen(browser: Browser, url: string, selector: string, language?: 'de' | 'en'): Promise<ScreenStart> {
   const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
   try {
     // tsx names the functions it compiles with a helper; functions sent to the page need it there too.
     await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+    if (language) await page.addInitScript((lng) => localStorage.setItem('i18nextLng', lng), language);
     await page.addInitScript((wanted) => {
       const record = window as unknown as { __drawnAt?: number };
       const check = () => {
@@ -118,11 +119,13 @@ export async function benchPageStart(report: (line: string) => void): Promise<vo
     const floorUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
     const starts: number[] = [];
     const floors: number[] = [];
-    const first = await startToScreen(walk.browser, walk.host.pageUrl, '[data-testid="mode-select"]');
-    const fetched = scriptBytes(pageDir, first.scripts);
-    report(
-      `page scripts fetched in chromium before the mode choice is drawn: ${kB(fetched.gzip)} gzip (${kB(fetched.raw)} raw, ${fetched.files.length} files: ${fetched.files.map((file) => path.basename(file)).join(', ')}; target ≤ 300 kB gzip)`,
-    );
+    for (const language of ['en', 'de'] as const) {
+      const first = await startToScreen(walk.browser, walk.host.pageUrl, '[data-testid="mode-select"]', language);
+      const fetched = scriptBytes(pageDir, first.scripts);
+      report(
+        `page scripts fetched in chromium before the mode choice is drawn (${language}): ${kB(fetched.gzip)} gzip (${kB(fetched.raw)} raw, ${fetched.files.length} files: ${fetched.files.map((file) => path.basename(file)).join(', ')}; target ≤ 300 kB gzip)`,
+      );
+    }
     await timeToScreen(walk.browser, floorUrl, '[data-testid="floor-screen"]');
     for (let run = 0; run < RUNS; run++) {
       floors.push(await timeToScreen(walk.browser, floorUrl, '[data-testid="floor-screen"]'));

@@ -18,6 +18,7 @@ import { HashRouter } from 'react-router';
 import { analyticsService } from './shell/analytics/analyticsService';
 import { AppEntry } from './shell/app/AppEntry';
 import { beginStartupCheck } from './shell/app/startupCheck';
+import { feedUpdaterStore } from './shell/app/updaterFeed';
 import { installFailureHooks } from './shell/app/failureHooks';
 import { ROOT_OPTIONS } from './shell/app/rootOptions';
 import { startPageTexts } from './shell/i18n/pageTexts';
@@ -27,8 +28,10 @@ import { ThemeModeProvider } from './shell/frame/ThemeModeProvider';
 installFailureHooks(window, (error, context) => analyticsService.reportCrash(error, context));
 preRenderInit();
 
-// The host replays its updater state on the ready report; the screens listen once the texts are in.
+// The host replays its updater state on the ready report: the updater store listens from here,
+// and the report follows the loader's first paint rather than the texts.
 const releaseReady = holdPageReady();
+feedUpdaterStore(window.hostApi.updater);
 // The channel and the stored login are read while the texts load.
 beginStartupCheck();
 const root = createRoot(document.getElementById('root')!, ROOT_OPTIONS);
@@ -40,6 +43,7 @@ root.render(
     </Center>
   </ThemeModeProvider>,
 );
+releaseReady();
 void startPageTexts().then(() => {
   root.render(
     <ThemeModeProvider>
@@ -49,9 +53,7 @@ void startPageTexts().then(() => {
       </HashRouter>
     </ThemeModeProvider>,
   );
-  releaseReady();
 }, (error: unknown) => {
   // Only a host that went away fails to serve its own files; the page keeps its loader.
   console.error('[Texts] Could not load the interface texts:', error);
-  releaseReady();
 });

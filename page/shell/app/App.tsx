@@ -15,7 +15,6 @@ import type { AppParts } from './partsTable';
 import { MultiplayerShell, SingleplayerShell, type ShellProps } from './Shells';
 import { singleplayerOffered } from './singleplayerOffer';
 import { takeStartupCheck } from './startupCheck';
-import { feedUpdaterStore } from './updaterFeed';
 import { useModeStartup } from './useModeStartup';
 import { useLateStore } from './useLateStore';
 
@@ -58,9 +57,6 @@ function RootScreen() {
     };
   }, []);
 
-  // 2. The updater status from the host's events.
-  useEffect(() => feedUpdaterStore(window.hostApi.updater), []);
-
   // Per-account stores never outlive their account.
   useEffect(() => (parts ? installAccountReset(parts.multiplayer.accountResets) : undefined), [parts]);
 
@@ -75,7 +71,7 @@ function RootScreen() {
   const toggleDevPanel = useCallback(() => setDevPanelOpen((open) => !open), []);
   const closeDevPanel = useCallback(() => setDevPanelOpen(false), []);
 
-  // 3. The chosen mode's start-up sequence.
+  // 2. The chosen mode's start-up sequence.
   const { startingUp, retryPilotLoad } = useModeStartup({
     parts,
     checkingLogin,

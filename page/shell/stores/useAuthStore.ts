@@ -174,12 +174,15 @@ export const useAuthStore = create<AuthState>((set, get) => {
     async checkAuth() {
       set({ isLoading: true });
       try {
+        // The token is read beside the mode (the page start waits for this check); a failed read counts only where it is used.
+        const tokenRead = api().getToken();
+        tokenRead.catch(() => {});
         const storedMode = await api().getLastMode();
         if (storedMode === 'singleplayer') {
           set({ mode: 'singleplayer', isAuthenticated: false, isLoading: false });
           return false;
         }
-        const token = await api().getToken();
+        const token = await tokenRead;
         if (!token) {
           set({ mode: storedMode, isAuthenticated: false, isLoading: false });
           return false;

@@ -1,20 +1,17 @@
-import { Alert, Anchor, Badge, Box, Button, Checkbox, Group, Paper, PasswordInput, ScrollArea, Select, SimpleGrid, Stack, Tabs, Text, TextInput, Title } from '@mantine/core';
+import { Alert, Anchor, Badge, Box, Button, Center, Group, Loader, Paper, PasswordInput, Stack, Tabs, Text, TextInput, Title } from '@mantine/core';
 import { useForm } from '@mantine/form';
-import { IconCheck } from '@tabler/icons-react';
-import { lazy, Suspense, useMemo, useState, type KeyboardEvent } from 'react';
+import { lazy, Suspense, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from '../../i18n/useText';
 import { switchLanguage } from '../../i18n/pageTexts';
 import { LOGO_URL } from '../../../kit/atoms/logo';
-import { getCountryOptions } from '../../../kit/countries/countryOptions';
 import { getCurrentChannel, isBetaChannel, setCurrentChannel } from '../../services/channel';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { WindowButtons } from '../WindowButtons';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
-import { PrivacyPolicyDialog } from './PrivacyPolicyDialog';
-import { registrationProblem, todayUtc, type RegistrationFields, type RegistrationProblem } from './validateRegistration';
+import { registrationProblem, type RegistrationFields, type RegistrationProblem } from './validateRegistration';
 
-// The date field brings the date library; it is fetched when the sign-up form first draws.
-const DateField = lazy(() => import('../../../kit/dates/DateField').then((module) => ({ default: module.DateField })));
+// The sign-up form brings the country list, the date field and the privacy statement; it is fetched when its tab first opens.
+const RegistrationForm = lazy(() => import('./RegistrationForm').then((module) => ({ default: module.RegistrationForm })));
 
 type Tab = 'login' | 'register';
 
@@ -23,9 +20,6 @@ const CAREER_STEPS = [
   { number: '02', id: 'fly' },
   { number: '03', id: 'manage' },
 ] as const;
-
-const INVITE_MAX = 32;
-const NAME_MAX = 50;
 
 const EMPTY_FIELDS: RegistrationFields = {
   email: '',
@@ -81,12 +75,10 @@ export function LoginScreen() {
   const form = useForm<RegistrationFields>({ mode: 'controlled', initialValues: EMPTY_FIELDS });
   const [localError, setLocalError] = useState<RegistrationProblem | null>(null);
   const [registered, setRegistered] = useState(false);
-  const [privacyOpen, setPrivacyOpen] = useState(false);
   const [forgotOpen, setForgotOpen] = useState(false);
   const [forgotOpenings, setForgotOpenings] = useState(0);
 
   const language = i18n.language?.startsWith('en') ? 'en' : 'de';
-  const countryOptions = useMemo(() => [...getCountryOptions(language === 'de' ? 'de' : 'en')], [language]);
 
   const shownError = localError ? t(localError.key, localError.values) : storeError ? t(storeError) : null;
 
@@ -211,118 +203,22 @@ export function LoginScreen() {
                 </Stack>
               </Tabs.Panel>
               <Tabs.Panel value="register" pt="md">
-                <ScrollArea.Autosize mah={440} type="auto" offsetScrollbars>
-                  <Stack gap="sm">
-                    <TextInput
-                      label={t('auth.displayName')}
-                      placeholder="SkyCaptain"
-                      maxLength={NAME_MAX}
-                      {...form.getInputProps('displayName')}
-                      data-testid="register-display-name"
-                    />
-                    <SimpleGrid cols={2} spacing="sm">
-                      <TextInput
-                        label={t('auth.firstName')}
-                        placeholder="Max"
-                        maxLength={NAME_MAX}
-                        {...form.getInputProps('firstName')}
-                        data-testid="register-first-name"
-                      />
-                      <TextInput
-                        label={t('auth.lastName')}
-                        placeholder="Muster"
-                        maxLength={NAME_MAX}
-                        {...form.getInputProps('lastName')}
-                        data-testid="register-last-name"
-                      />
-                    </SimpleGrid>
-                    <Suspense fallback={<TextInput label={t('auth.dateOfBirth')} disabled />}>
-                      <DateField
-                        label={t('auth.dateOfBirth')}
-                        maxDate={todayUtc()}
-                        value={form.values.dateOfBirth}
-                        onChange={(value) => form.setFieldValue('dateOfBirth', value)}
-                        data-testid="register-birth-date"
-                      />
-                    </Suspense>
-                    <Select
-                      label={t('auth.country')}
-                      placeholder={t('auth.countryPlaceholder')}
-                      nothingFoundMessage={t('auth.countryNotFound')}
-                      data={countryOptions}
-                      searchable
-                      allowDeselect={false}
-                      maxDropdownHeight={240}
-                      {...form.getInputProps('country')}
-                      data-testid="register-country"
-                    />
-                    {beta && (
-                      <TextInput
-                        label={t('auth.inviteCodeLabel')}
-                        placeholder="XXXXXXXXXXXX"
-                        description={t('auth.inviteCodeDescription')}
-                        maxLength={INVITE_MAX}
-                        value={form.values.inviteCode}
-                        onChange={(e) => form.setFieldValue('inviteCode', e.currentTarget.value.toUpperCase().slice(0, INVITE_MAX))}
-                        data-testid="register-invite"
-                      />
-                    )}
-                    <TextInput
-                      label={t('auth.email')}
-                      type="email"
-                      placeholder="pilot@example.com"
-                      {...form.getInputProps('email')}
-                      data-testid="register-email"
-                    />
-                    <PasswordInput
-                      label={t('auth.password')}
-                      {...form.getInputProps('password')}
-                      data-testid="register-password"
-                    />
-                    <PasswordInput
-                      label={t('auth.confirmPassword')}
-                      {...form.getInputProps('confirmPassword')}
-                      data-testid="register-confirm"
-                    />
-                    <Checkbox
-                      {...form.getInputProps('privacyConsent', { type: 'checkbox' })}
-                      data-testid="register-consent"
-                      label={
-                        <>
-                          {t('auth.privacyConsentPre')}{' '}
-                          <Anchor
-                            component="button"
-                            type="button"
-                            size="sm"
-                            onClick={(event) => {
-                              event.preventDefault();
-                              event.stopPropagation();
-                              setPrivacyOpen(true);
-                            }}
-                            data-testid="privacy-link"
-                          >
-                            {t('auth.privacyConsentLink')}
-                          </Anchor>
-                        </>
-                      }
-                    />
-                    {!registered && errorAlert}
-                    {registered && (
-                      <Alert color="teal" icon={<IconCheck size={16} />} title={t('auth.registerSuccessTitle')} data-testid="register-success">
-                        {t('auth.registerSuccessBody')}
-                      </Alert>
-                    )}
-                    <Button
-                      fullWidth
-                      loading={isLoading}
-                      disabled={registered}
-                      onClick={() => void submitRegistration()}
-                      data-testid="register-submit"
-                    >
-                      {t('auth.registerButton')}
-                    </Button>
-                  </Stack>
-                </ScrollArea.Autosize>
+                <Suspense
+                  fallback={
+                    <Center h={120}>
+                      <Loader size="sm" aria-busy="true" />
+                    </Center>
+                  }
+                >
+                  <RegistrationForm
+                    form={form}
+                    beta={beta}
+                    registered={registered}
+                    isLoading={isLoading}
+                    errorAlert={errorAlert}
+                    onSubmit={() => void submitRegistration()}
+                  />
+                </Suspense>
               </Tabs.Panel>
             </Tabs>
           </Paper>
@@ -352,7 +248,6 @@ export function LoginScreen() {
         onClose={() => setForgotOpen(false)}
         initialEmail={form.values.email}
       />
-      <PrivacyPolicyDialog opened={privacyOpen} onClose={() => setPrivacyOpen(false)} />
     </div>
   );
 }
