@@ -116,8 +116,8 @@ export interface RouteTiming {
 }
 
 /**
- * Milliseconds in the page from setting the route until `count` elements match `selector` and
- * the frame after is painted; checked once per frame.
+ * Milliseconds in the page from setting the route until the first frame in which `count`
+ * elements match `selector` is painted; checked at the start of each frame.
  */
 export async function timeRouteToPaint(page: Page, route: string, selector: string, count: number): Promise<number> {
   return (await timeRouteAndAnswer(page, route, selector, count, '')).fromRoute;
@@ -131,20 +131,21 @@ export function timeRouteAndAnswer(page: Page, route: string, selector: string, 
   return page.evaluate(
     async ({ route, selector, count, answer }) => {
       const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-      // A message posted from a frame callback runs once that frame is painted.
-      const painted = () => frame().then(() => new Promise<void>((resolve) => {
+      // A message posted in a frame's callbacks (or the promise jobs right after them) runs once that frame is painted.
+      const afterPaint = () => new Promise<void>((resolve) => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => resolve();
         channel.port2.postMessage(null);
-      }));
+      });
       const deadline = performance.now() + 30_000;
       const start = performance.now();
       window.location.hash = route;
-      while (document.querySelectorAll(selector).length < count) {
+      // The elements are looked for at the start of each frame, so the first frame that holds them all is the one timed.
+      do {
         if (performance.now() > deadline) throw new Error(`${document.querySelectorAll(selector).length} of ${count} ${selector} after 30 s`);
         await frame();
-      }
-      await painted();
+      } while (document.querySelectorAll(selector).length < count);
+      await afterPaint();
       const end = performance.now();
       const arrived = (window.__answers ?? []).filter((entry) => entry.at >= start && entry.url.includes(answer)).at(-1)?.at;
       return { fromRoute: end - start, fromData: end - (arrived ?? start), answered: arrived !== undefined };

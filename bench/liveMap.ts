@@ -1,16 +1,18 @@
 // The live map in chromium through the running host, with the service stand-in's socket reporting
 // 2,000 pilots every 3 s after one snapshot: burst to drawn markers, marker elements made after the
-// snapshot, and the main thread's busy share over 30 s; beside the same traffic with the
-// live-pilot layer off and a plain update of 2,000 positioned elements in the same page.
+// snapshot, and the main thread's busy share; beside the same traffic with the live-pilot layer off
+// (in rounds that take turns with the measured bursts) and a plain update of 2,000 positioned
+// elements in the same page.
 import type { Page } from 'playwright-core';
 import { LiveTrafficScript, TRAFFIC_INTERVAL_MS } from '../test/standins/service/liveTrafficScript';
-import { browserAvailable, mainThreadBusyShare, startBrowserBench } from './browserBench';
+import { browserAvailable, mainThreadBusyShare, pageIdle, startBrowserBench } from './browserBench';
 import { burstArrivals, burstLatencies, installLiveMapProbe, type LiveMapProbeRecord } from './liveMapProbe';
 import { fmt, median, percentile } from './timing';
 
 const PILOTS = 2000;
-const MEASURED_BURSTS = 10;
-const REFERENCE_BURSTS = 4;
+/** Rounds of bursts with the pilot layer on, then off, so both sides meet the same load on a shared machine. */
+const ROUNDS = 5;
+const BURSTS_PER_SIDE = 2;
 const PLAIN_UPDATES = 20;
 const MAP_CENTRE = { lat: 50.1, lng: 8.5 };
 /** Close enough that most pilots move a pixel or more per report. */
@@ -29,22 +31,34 @@ const probeRecord = (page: Page) =>
     return { updates, frames, created };
   }) as Promise<LiveMapProbeRecord>;
 
-/** Reports every 3 s from now on for 30 s; answers the page's main-thread busy share over them. */
-async function busyWhileReporting(page: Page, traffic: LiveTrafficScript, bursts: number): Promise<number> {
+/** What one side of a round gathered: the probe's record of its bursts and the main thread's busy share. */
+interface Side {
+  record: LiveMapProbeRecord;
+  busy: number;
+}
+
+/**
+ * Reports every 3 s, from now on, for `bursts` intervals; answers the probe's record once the page
+ * has taken every update sent (null when it had not within the limit) and the busy share meanwhile.
+ */
+async function reportedSide(page: Page, traffic: LiveTrafficScript, bursts: number): Promise<Side | null> {
+  await page.evaluate(() => window.__liveMapProbe!.reset());
+  const before = traffic.bursts.length;
   traffic.step();
   traffic.start();
+  let busy: number;
   try {
-    return await mainThreadBusyShare(page, bursts * TRAFFIC_INTERVAL_MS);
+    busy = await mainThreadBusyShare(page, bursts * TRAFFIC_INTERVAL_MS);
   } finally {
     traffic.stop();
   }
+  const sent = (traffic.bursts.length - before) * PILOTS;
+  const taken = page.waitForFunction((total) => window.__liveMapProbe!.updates.length >= total, sent, { timeout: DRAIN_MS, polling: 250 });
+  if (!(await taken.then(() => true, () => false))) return null;
+  return { record: await probeRecord(page), busy };
 }
 
-/** Waits, up to a limit, until the page has taken every update sent so far; answers whether it did. */
-async function drained(page: Page, sent: number): Promise<boolean> {
-  const taken = page.waitForFunction((total) => window.__liveMapProbe!.updates.length >= total, sent, { timeout: DRAIN_MS, polling: 250 });
-  return taken.then(() => true, () => false);
-}
+const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
 
 /** 2,000 absolutely placed elements moved and turned in one task, timed to the frame after. */
 function plainUpdates(page: Page, elements: number, updates: number): Promise<number[]> {
@@ -112,28 +126,36 @@ export async function benchLiveMap(report: (line: string) => void): Promise<void
     while ((await markers()) < PILOTS && Date.now() < deadline) await wait(200);
     const shown = await markers();
 
-    await page.evaluate(() => window.__liveMapProbe!.reset());
-    const busy = await busyWhileReporting(page, traffic, MEASURED_BURSTS);
-    const caughtUp = await drained(page, traffic.bursts.length * PILOTS);
-    report(`live map in chromium, ${count(PILOTS)} pilots reported every ${TRAFFIC_INTERVAL_MS / 1000} s after one snapshot (${count(shown)} markers), zoom ${MAP_ZOOM}:`);
-    if (!caughtUp) {
-      report(`  main thread busy over ${(MEASURED_BURSTS * TRAFFIC_INTERVAL_MS) / 1000} s: ${share(busy)}; the page had not taken every update ${DRAIN_MS / 1000} s after the last burst, so no further figures`);
-      return;
+    const showPilots = page.getByRole('button', { name: 'Show Pilots' });
+    const measured: Side[] = [];
+    const floor: Side[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const on = await reportedSide(page, traffic, BURSTS_PER_SIDE);
+      await showPilots.click();
+      const off = on && (await reportedSide(page, traffic, BURSTS_PER_SIDE));
+      await showPilots.click();
+      if (!on || !off) {
+        report(`live map in chromium: the page had not taken every update ${DRAIN_MS / 1000} s after the last burst of round ${round + 1}, so no figures`);
+        return;
+      }
+      measured.push(on);
+      floor.push(off);
+      // the markers back on the map, and the page at rest, before the next round
+      await page.waitForFunction((total) => document.querySelectorAll('.leaflet-map-pane .live-pilot-marker').length >= total, PILOTS, { timeout: 30_000 });
+      await pageIdle(page);
     }
-    const record = await probeRecord(page);
-
-    await page.getByRole('button', { name: 'Show Pilots' }).click();
-    await page.evaluate(() => window.__liveMapProbe!.reset());
-    const referenceBusy = await busyWhileReporting(page, traffic, REFERENCE_BURSTS);
-    // the floor: the same bursts taken by the page with no marker to move
-    const taken = (await drained(page, REFERENCE_BURSTS * PILOTS)) ? burstArrivals(await probeRecord(page), PILOTS) : [];
+    const latencies = measured.flatMap((side) => burstLatencies(side.record, PILOTS));
+    const arrivals = measured.flatMap((side) => burstArrivals(side.record, PILOTS));
+    const taken = floor.flatMap((side) => burstArrivals(side.record, PILOTS));
+    const created = measured.reduce((sum, side) => sum + side.record.created, 0);
     const plain = await plainUpdates(page, PILOTS, PLAIN_UPDATES);
 
-    report(`  burst to drawn markers: ${figures(burstLatencies(record, PILOTS), 'bursts')}; of that, the burst's updates reaching the page: median ${fmt(median(burstArrivals(record, PILOTS)))}`);
-    report(`  floor, the same bursts taken with the live-pilot layer off (first to last update reaching the page): ${figures(taken, 'bursts')}${taken.length ? `; ratio of the medians ${(median(burstLatencies(record, PILOTS)) / median(taken)).toFixed(2)} (target ≤ 1.5)` : ''}`);
+    report(`live map in chromium, ${count(PILOTS)} pilots reported every ${TRAFFIC_INTERVAL_MS / 1000} s after one snapshot (${count(shown)} markers), zoom ${MAP_ZOOM}, ${ROUNDS} rounds of ${BURSTS_PER_SIDE} bursts with the pilot layer on, then ${BURSTS_PER_SIDE} with it off:`);
+    report(`  burst to drawn markers: ${figures(latencies, 'bursts')}; of that, the burst's updates reaching the page: median ${fmt(median(arrivals))}`);
+    report(`  floor, the same bursts taken with the live-pilot layer off (first to last update reaching the page): ${figures(taken, 'bursts')}${taken.length && latencies.length ? `; ratio of the medians ${(median(latencies) / median(taken)).toFixed(2)} (target ≤ 1.5)` : ''}`);
     report(`  reference, ${count(PILOTS)} positioned elements moved in one task to the next frame: ${figures(plain, 'updates')}`);
-    report(`  marker elements made after the snapshot: ${record.created} (0 when markers move in place)`);
-    report(`  main thread busy over ${(MEASURED_BURSTS * TRAFFIC_INTERVAL_MS) / 1000} s: ${share(busy)}; reference, the same traffic with the live-pilot layer off: ${share(referenceBusy)}`);
+    report(`  marker elements made while the layer was on, after the snapshot: ${created} (0 when markers move in place)`);
+    report(`  main thread busy while reporting: ${share(mean(measured.map((side) => side.busy)))}; reference, the same traffic with the live-pilot layer off: ${share(mean(floor.map((side) => side.busy)))}`);
   } finally {
     traffic.stop();
     await bench.close();

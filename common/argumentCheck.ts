@@ -1,11 +1,11 @@
-import type * as z from 'zod';
+import * as z from 'zod/mini';
 import type { ArgList } from './channelKinds';
 
 /**
  * The refusal text of a call whose arguments failed their schema: the channel, the argument's
  * name and what was expected. Values never appear in it; they can hold tokens or passwords.
  */
-export function argumentProblem(channel: string, schema: ArgList, error: z.ZodError, given: number): string {
+export function argumentProblem(channel: string, schema: ArgList, error: z.core.$ZodError, given: number): string {
   const issue = error.issues[0];
   const [position] = issue?.path ?? [];
   if (typeof position !== 'number') {
@@ -17,7 +17,8 @@ export function argumentProblem(channel: string, schema: ArgList, error: z.ZodEr
 }
 
 function nameOf(schema: ArgList, position: number): string {
-  return schema.def.items[position]?.description ?? `${position + 1}`;
+  const item = schema.def.items[position];
+  return (item && z.globalRegistry.get(item)?.description) ?? `${position + 1}`;
 }
 
 function expectation(issue: z.core.$ZodIssue): string {

@@ -1,18 +1,18 @@
 /** Messages between the page's bridge client and the host, as JSON text frames. */
-import * as z from 'zod';
+import * as z from 'zod/mini';
 
 const pageToHostFrame = z.discriminatedUnion('t', [
   z.object({ t: z.literal('req'), id: z.number(), ch: z.string(), args: z.array(z.unknown()) }),
   z.object({ t: z.literal('send'), ch: z.string(), args: z.array(z.unknown()) }),
   z.object({ t: z.literal('ready') }),
-  z.object({ t: z.literal('dialogResult'), id: z.number(), result: z.unknown().optional() }),
+  z.object({ t: z.literal('dialogResult'), id: z.number(), result: z.optional(z.unknown()) }),
 ]);
 
 const hostToPageFrame = z.union([
-  z.object({ t: z.literal('res'), id: z.number(), ok: z.literal(true), value: z.unknown().optional() }),
+  z.object({ t: z.literal('res'), id: z.number(), ok: z.literal(true), value: z.optional(z.unknown()) }),
   z.object({ t: z.literal('res'), id: z.number(), ok: z.literal(false), error: z.string() }),
-  z.object({ t: z.literal('evt'), ch: z.string(), value: z.unknown().optional() }),
-  z.object({ t: z.literal('dialog'), id: z.number(), kind: z.enum(['open', 'save']), options: z.unknown().optional() }),
+  z.object({ t: z.literal('evt'), ch: z.string(), value: z.optional(z.unknown()) }),
+  z.object({ t: z.literal('dialog'), id: z.number(), kind: z.enum(['open', 'save']), options: z.optional(z.unknown()) }),
 ]);
 
 export type PageToHost = z.infer<typeof pageToHostFrame>;
@@ -28,7 +28,7 @@ export function readHostFrame(text: string): HostToPage | null {
   return readFrame(text, hostToPageFrame);
 }
 
-function readFrame<T>(text: string, schema: z.ZodType<T>): T | null {
+function readFrame<T>(text: string, schema: z.ZodMiniType<T>): T | null {
   let value: unknown;
   try {
     value = JSON.parse(text);

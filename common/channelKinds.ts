@@ -3,7 +3,7 @@
  * An entry is the page's method itself (bound to a port) and carries its kind, channel name
  * and argument schema, so one declaration serves the page, the host and the tests.
  */
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import type { Row } from './records/results';
 
 /** How one side carries the table's calls. The host's copy of the table is bound to no port. */
@@ -17,7 +17,7 @@ export interface BridgePort {
 }
 
 /** The argument list of a channel: a tuple schema whose items are named with `arg`. */
-export type ArgList = z.ZodTuple<readonly z.ZodType[], null>;
+export type ArgList = z.ZodMiniTuple<readonly z.ZodMiniType[], null>;
 
 export interface RequestEntry<C extends string, A extends ArgList, R> {
   (...args: z.input<A>): Promise<R>;
@@ -63,16 +63,19 @@ export interface RemoverEntry {
 }
 
 /** Names an argument; the host's refusal of a bad argument names it. */
-export function arg<T extends z.ZodType>(name: string, schema: T): T {
-  return schema.describe(name);
+export function arg<T extends z.ZodMiniType>(name: string, schema: T): T {
+  return schema.check(z.describe(name));
 }
 
 /** An argument the caller may leave out; a left-out argument crosses the wire as null. */
-export function optionalArg<T extends z.ZodType>(name: string, schema: T) {
-  return schema
-    .nullish()
-    .transform((value) => value ?? undefined)
-    .describe(name);
+export function optionalArg<T extends z.ZodMiniType>(name: string, schema: T) {
+  return arg(
+    name,
+    z.pipe(
+      z.nullish(schema),
+      z.transform((value: z.output<T> | null | undefined) => value ?? undefined),
+    ),
+  );
 }
 
 /** The makers of table entries over one port. The answer or payload type is given first. */

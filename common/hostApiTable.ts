@@ -3,7 +3,7 @@
  * or payload type. The page binds the table to its bridge; the host registers its handlers,
  * checks arguments and sends events by the same entries.
  */
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { arg, channelKinds, optionalArg, type BridgePort, type EntriesOf } from './channelKinds';
 import type { FlightData } from './records/flightData';
 import type { AircraftInfo, FuelWriteAnswer, LightTestAnswer, MsfsAirportList } from './records/simulator';
@@ -33,7 +33,7 @@ const sqlCall = z.tuple([arg('sql', text), optionalArg('params', sqlParams)]);
 const pictureReference = z.tuple([arg('path', text)]);
 const weatherPlace = z.tuple([arg('icao', text), optionalArg('lat', z.number()), optionalArg('lon', z.number())]);
 const token = z.tuple([arg('token', text)]);
-const gameModeOrNone = z.enum(['singleplayer', 'multiplayer', '']) satisfies z.ZodType<GameMode | ''>;
+const gameModeOrNone = z.enum(['singleplayer', 'multiplayer', '']) satisfies z.ZodMiniType<GameMode | ''>;
 
 export function defineHostApi(port: BridgePort) {
   const { request, row, rowList, send, event, remover } = channelKinds(port);

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { eventually } from '../../test/support/eventually';
 import { WebSocket } from 'ws';
 import { createTestHost } from '../../test/support/testHost';
 
-const until = async (condition: () => boolean) => {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
-};
+const until = (condition: () => boolean) => eventually(() => expect(condition()).toBe(true));
 
 describe('panel channels through the host', () => {
   it('carries page records to a panel and panel commands to the page', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { eventually } from '../../test/support/eventually';
 import { WebSocket } from 'ws';
 import { MAX_PANEL_CONNECTIONS, MAX_PANEL_MESSAGE_BYTES, PanelServer } from './panelServer';
 import type { ThrottleOptions } from '../log/throttledLog';
@@ -51,10 +52,7 @@ function connect(server: PanelServer, headers: Record<string, string> = {}): Pro
   });
 }
 
-const until = async (condition: () => boolean) => {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
-};
+const until = (condition: () => boolean) => eventually(() => expect(condition()).toBe(true));
 
 const DATA = { connected: true, timestamp: 1, job: null, progress: { phase: 'cruise' } } as unknown as PanelData;
 const STATE = { connected: true, mode: 'singleplayer', activeJobs: [] } as unknown as EfbState;
@@ -85,8 +83,11 @@ describe('PanelServer greeting and broadcast', () => {
 
     const late = await connect(server);
     expect(await late.message(0)).toEqual({ type: 'state', data: STATE });
-    await new Promise((r) => setTimeout(r, 30));
-    expect(late.messages).toHaveLength(1);
+    // the greeting is the newest record alone: the next broadcast is the next message
+    const next = { ...DATA, timestamp: 2 };
+    server.broadcast(next);
+    expect(await late.message(1)).toEqual(next);
+    expect(late.messages).toHaveLength(2);
     expect(server.getClientCount()).toBe(2);
   });
 

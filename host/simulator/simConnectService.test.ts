@@ -140,14 +140,19 @@ describe('connection', () => {
   });
 
   it('disconnect stops the retries until connect is called again', async () => {
-    const r = await rig({ refusing: true }, { timeScale: 0.01 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const r = await rig({ refusing: true });
     expect(await r.service.connect()).toBe(false);
-    await until(() => r.statuses.length >= 2, 5000, 'a retry');
+    vi.advanceTimersByTime(5000);
+    await until(() => r.statuses.length === 2, 5000, 'a retry');
     r.service.disconnect();
     const attempts = count(r.logs, 'Attempting to connect to SimConnect...');
     expect(r.statuses.at(-1)).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Four retry periods: a retry timer left running would have fired in each.
+    vi.advanceTimersByTime(20000);
+    await new Promise((resolve) => setImmediate(resolve));
     expect(count(r.logs, 'Attempting to connect to SimConnect...')).toBe(attempts);
+    expect(vi.getTimerCount()).toBe(0);
     await r.sim.acceptAgain();
     expect(await r.service.connect()).toBe(true);
   });

@@ -6,7 +6,7 @@ import { create } from 'zustand';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostApi } from '../../common/hostApi';
 import { createTestHost, type TestHost } from '../../test/support/testHost';
-import { connectHostApi } from '../../test/support/inProcessBridge';
+import { connectHostApi, hostCallsSettled } from '../../test/support/inProcessBridge';
 import { testParts } from '../../test/support/testParts';
 import { airborne, frame } from '../../test/support/flightFrames';
 import { SimulatorStandin, until } from '../../test/standins/simulator';
@@ -368,25 +368,19 @@ describe('progress saves', () => {
     await tracking().saveFlightProgress('EDFM');
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    let booked!: () => void;
-    const bookingWritten = new Promise<void>((resolve) => (booked = resolve));
-    const { run, transaction } = api.db;
+    const { run } = api.db;
     window.hostApi = {
       ...api,
       db: {
         ...api.db,
         run: async (...args: Parameters<typeof run>) => (args[0].startsWith('UPDATE pilot_aircraft SET location_icao') ? held.then(() => run(...args)) : run(...args)),
-        transaction: async (...args: Parameters<typeof transaction>) => {
-          const answer = await transaction(...args);
-          booked();
-          return answer;
-        },
       },
     };
     const saving = tracking().saveFlightProgress('EDEP');
     const booking = tracking().completeFreeFlight();
-    // The save lands after the booking unless the booking waits for it.
-    await Promise.race([bookingWritten, new Promise((resolve) => setTimeout(resolve, 500))]);
+    // The save lands after the booking unless the booking waits for it: with the host idle, a booking
+    // that did not wait has written by now.
+    await hostCallsSettled();
     release();
     await Promise.all([saving, booking]);
     const logged = await db().get<{ arrival_icao: string }>('SELECT arrival_icao FROM flight_log ORDER BY id DESC LIMIT 1');

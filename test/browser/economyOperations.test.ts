@@ -66,7 +66,7 @@ describe('economy and operations in English', () => {
     await go('/mp/economy?market=EDDF');
     await expect.poll(() => selectedMarket().inputValue(), { timeout: 15000 }).toMatch(/^EDDF · /);
     await look('en-economy-eddf');
-    await go('/mp/home');
+    await go('/');
     await selectedMarket().waitFor({ state: 'detached' });
     await go('/mp/economy');
     await expect.poll(() => selectedMarket().inputValue(), { timeout: 15000 }).toMatch(/^EDDS · /);

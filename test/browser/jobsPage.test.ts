@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MpWorld, StandInCompany } from '../standins/service/mpRoutes';
 import { companyWorld } from '../standins/service/routes/companyWorld';
@@ -21,6 +21,18 @@ async function openJobs(page: Page, query = '') {
   await page.evaluate((search) => (window.location.hash = `#/mp/jobs${search}`), query);
   await page.getByTestId('job-table').waitFor({ timeout: 15_000 });
   await expect.poll(() => jobRows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+}
+
+/** Turns the wheel over the offered jobs, as a user looking for a job further down, until its row is drawn. */
+async function scrollToRow(page: Page, row: Locator) {
+  await page.getByTestId('job-table-scroll').hover();
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await page.mouse.wheel(0, 400);
+      return false;
+    }, { timeout: 15_000 })
+    .toBe(true);
 }
 
 async function choose(page: Page, scope: ReturnType<Page['locator']> | Page, label: string, option: string) {
@@ -80,7 +92,7 @@ describe('jobs page in the running application', () => {
       .slice(0, 2);
     for (const job of passengerJobs) {
       const row = page.getByTestId(`job-row-${job.id}`);
-      await row.waitFor();
+      await scrollToRow(page, row);
       await row.getByRole('button', { name: 'Claim' }).click();
       // notices of earlier claims may still stand beside this one
       await expect.poll(() => page.getByText('Job claimed').count()).toBeGreaterThan(0);

@@ -127,7 +127,7 @@ async function expectLoadOf(page: Page, call: SqlCall, centre: Centre, zoom: num
   }
 }
 
-const markers = (page: Page) => page.locator('.leaflet-marker-pane .live-pilot-marker');
+const markers = (page: Page) => page.locator('.leaflet-livePilots-pane .live-pilot-marker');
 /** The rotation of each live-pilot marker's glyph, in degrees, by the marker's order. */
 const markerTurns = (page: Page) =>
   markers(page).evaluateAll((elements) =>
@@ -137,27 +137,32 @@ const markerTurns = (page: Page) =>
     }),
   );
 
-/** Clicks a marker once the map has come to rest around it, until its popup stands. */
+/** Waits until the map has come to rest around a marker, clicks it once with the mouse and expects its popup. */
 async function openPopup(marker: Locator): Promise<void> {
   const page = marker.page();
   let last = '';
   await expect
     .poll(
       async () => {
-        const box = await marker.boundingBox();
-        const at = JSON.stringify(box);
-        // still flying: wait for the marker to hold still
-        if (!box || at !== last) {
-          last = at;
-          return 0;
-        }
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        return page.locator('.leaflet-popup').count();
+        const at = JSON.stringify(await marker.boundingBox());
+        const still = at !== 'null' && at === last;
+        last = at;
+        return still;
       },
       { timeout: 20_000, interval: 300 },
     )
-    .toBe(1);
+    .toBe(true);
+  const box = (await marker.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => page.locator('.leaflet-popup').count()).toBe(1);
 }
+
+/** The page's scroll area, from its top, and the map card's bottom in it. */
+const mainScroll = (page: Page) =>
+  page.evaluate(() => {
+    const main = document.querySelector('.tl-app-main')!;
+    return { top: main.scrollTop, mapBelowFold: document.querySelector('[data-testid="live-map"]')!.getBoundingClientRect().bottom > main.getBoundingClientRect().bottom };
+  });
 
 const routeLines = (page: Page) =>
   page.locator('.leaflet-overlay-pane path').evaluateAll((paths) =>
@@ -305,9 +310,9 @@ describe('live map in English, with an airspace key', () => {
       ]),
     );
     expect(await routeLines(page)).toHaveLength(2);
-    await page.locator('.leaflet-marker-pane .tl-map-plane').waitFor({ timeout: 20_000 });
+    await page.locator('.leaflet-ownPosition-pane .tl-map-plane').waitFor({ timeout: 20_000 });
     await page.getByTestId('own-position-button').click();
-    await openPopup(page.locator('.leaflet-marker-pane .tl-map-plane'));
+    await openPopup(page.locator('.leaflet-ownPosition-pane .tl-map-plane'));
     await expect.poll(() => page.locator('.leaflet-popup').innerText()).toMatch(/^Your position\s+ALT: 384 ft\s+GS: 0 kts/);
     await walk.look(page, 'en-map-routes-own');
     await page.locator('.leaflet-popup-close-button').click();
@@ -353,15 +358,21 @@ describe('live map in English, with an airspace key', () => {
     await walk.look(page, 'en-map-global-pilots');
 
     // a callsign of markup stays text in the popup; a row's click flies to its pilot (markers stand in the order they came)
+    // at 1280×720 the map card reaches below the page's scroll area, as a user meets it: one click opens the popup
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.locator('.tl-app-main').evaluate((main) => main.scrollTo(0, 0));
     await page.getByTestId('live-pilot-title').filter({ hasText: 'src=x' }).click();
+    expect(await mainScroll(page)).toEqual({ top: 0, mapBelowFold: true });
     const markupPilotMarker = markers(page).nth(1);
     await openPopup(markupPilotMarker);
+    expect((await mainScroll(page)).top).toBe(0);
     const popup = page.locator('.leaflet-popup');
     await popup.getByRole('link', { name: MARKUP }).waitFor();
     expect(await page.locator('.leaflet-popup img').count()).toBe(0);
     expect(await page.evaluate(() => window.__markupRan ?? false)).toBe(false);
     await walk.look(page, 'en-map-pilot-popup');
     await page.locator('.leaflet-popup-close-button').click();
+    await page.setViewportSize({ width: 1500, height: 950 });
 
     await page.getByRole('button', { name: 'Company Only' }).click();
     expect(walk.service.live.logOf(anna).map((entry) => entry.event)).toContain('flight:leaveGlobal');

@@ -41,16 +41,6 @@ let app: WindowedApp;
 let page: Page;
 const pageErrors: string[] = [];
 
-async function waitFor<T>(probe: () => T | null | undefined | false | Promise<T | null | undefined | false>, what: string, timeoutMs = 30_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 const shot = async (name: string) => {
   if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `road-${name}.png`) });
 };
@@ -156,7 +146,12 @@ async function flyTimed(script: ReturnType<typeof buildRecipeFlight>['script'], 
   sim.load(script);
   sim.run(frameMs);
   const last = script.keyframes.at(-1)!.t;
-  await waitFor(async () => (await done()) || (sim.time > last + 60 ? Promise.reject(new Error(`no end after simulator second ${sim.time}`)) : false), 'the end of the flight', (last + 90) * frameMs + 30_000);
+  const ended = async () => {
+    if (await done()) return true;
+    if (sim.time > last + 60) throw new Error(`no end of the flight after simulator second ${sim.time}`);
+    return false;
+  };
+  await expect.poll(ended, { timeout: (last + 90) * frameMs + 30_000 }).toBe(true);
 }
 
 describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the singleplayer road in the window', () => {

@@ -34,10 +34,13 @@ export function clientWindows(display: string): ClientWindow[] {
 
 /** Runs openbox on the display until stopped; resolves once it manages windows. */
 export async function startWindowManager(display: string): Promise<{ stop(): Promise<void> }> {
-  const child = spawn('openbox', ['--sm-disable'], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
+  const child = spawn('openbox', ['--sm-disable'], { env: { ...process.env, DISPLAY: display }, stdio: ['ignore', 'ignore', 'pipe'] });
+  let errors = '';
+  child.stderr.on('data', (chunk: Buffer) => { errors += chunk.toString(); });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   await eventually(() => {
-    if (child.exitCode !== null || !/window id/.test(xprop(display, ['-root', '_NET_SUPPORTING_WM_CHECK']))) throw new Error('openbox did not start');
+    if (child.exitCode !== null) throw new Error(`openbox ended (${child.exitCode}): ${errors}`);
+    if (!/window id/.test(xprop(display, ['-root', '_NET_SUPPORTING_WM_CHECK']))) throw new Error(`openbox did not start: ${errors}`);
   }, 30_000);
   return {
     async stop() {

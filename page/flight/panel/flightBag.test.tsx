@@ -23,6 +23,9 @@ import { useEfbSync } from './useEfbSync';
 import { usePanelPublisher } from './usePanelPublisher';
 import { claimIdHash } from './efbRules';
 
+/** How long a wait here may take on a busy machine; a met condition returns at once. */
+const WAIT_MS = 20_000;
+
 let stand: FlightBagHost;
 let panel: PanelClient;
 let paths: string[];
@@ -52,14 +55,18 @@ function insertJob(fields: Record<string, string | number | null>): number {
   return stand.get<{ id: number }>('SELECT MAX(id) AS id FROM jobs')!.id;
 }
 
+/** Sends a panel command and waits until the host has passed it to the page, which answers it on arrival. */
 async function command(action: string, payload?: Record<string, unknown>) {
   const before = states().length;
+  const passed = stand.host.shell.eventsOn('efb:command').length;
   panel.send({ type: 'command', action, ...(payload ? { payload } : {}) });
-  await until(() => stand.host.shell.eventsOn('efb:command').length > 0, 5000, 'the command');
+  await until(() => stand.host.shell.eventsOn('efb:command').length > passed, WAIT_MS, `the command ${action}`);
   return before;
 }
 
-/** Lets the page answer: a few loop turns and any database calls. */
+const droppedLine = (action: string, id: unknown) => `[EfbSync] Dropped command ${action} for ${JSON.stringify(id)}`;
+const dropLogged = (action: string, id: unknown) => until(() => logs.includes(droppedLine(action, id)), WAIT_MS, `the dropped ${action}`);
+
 let listeners: Array<() => void> = [];
 
 /** What the page that takes a window event hears; taking it stops the sender sending it again. */
@@ -73,8 +80,6 @@ function takeEvents(name: string): unknown[] {
   listeners.push(() => window.removeEventListener(name, onEvent));
   return heard;
 }
-
-const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(async () => {
   initI18n();
@@ -115,7 +120,7 @@ async function mountBridge() {
       <Bridge />
     </MemoryRouter>,
   );
-  await until(() => states().length > 0, 5000, 'the first state');
+  await until(() => states().length > 0, WAIT_MS, 'the first state');
 }
 
 describe('flight-bag bridge', () => {
@@ -123,16 +128,18 @@ describe('flight-bag bridge', () => {
     const mine = insertJob({ company_id: employer, status: 'accepted', pilot_id: pilotId, accepted_at: '2026-06-01 08:00:00' });
     insertJob({ company_id: employer });
     await mountBridge();
-    await until(() => lastState().activeJobs.length === 1 && lastState().availableJobs.length === 1, 5000, 'the loaded lists');
+    await until(() => lastState().activeJobs.length === 1 && lastState().availableJobs.length === 1, WAIT_MS, 'the loaded lists');
     expect(panel.messages[0].message).toMatchObject({ connected: false, job: null, progress: { phase: 'parked' } });
 
     // Frames once a second, and between them a re-evaluation 400 ms later.
     for (let i = 0; i < 6; i++) {
       await stand.tick();
-      vi.setSystemTime(Date.now() + 400);
+      const frameAt = Date.now();
+      vi.setSystemTime(frameAt + 400);
       await act(async () => useFlightTrackingStore.setState({ distanceFlown: i }));
-      vi.setSystemTime(Date.now() - 400);
-      await settle(20);
+      vi.setSystemTime(frameAt);
+      // the panel has this frame's record before the clock moves on, so each message carries its own time
+      await until(() => panelData().some((data) => data.timestamp === frameAt), WAIT_MS, `the record of frame ${i}`);
     }
     const published = panelData();
     expect(published.length).toBeGreaterThanOrEqual(5);
@@ -165,21 +172,20 @@ describe('flight-bag bridge', () => {
     const heavy = insertJob({ company_id: employer, is_heavy: 1, payout: 4000 });
     const unowned = insertJob({ company_id: null, payout: 3000 });
     await mountBridge();
-    await until(() => lastState().availableJobs.length === 1, 5000, 'the offered jobs');
+    await until(() => lastState().availableJobs.length === 1, WAIT_MS, 'the offered jobs');
     expect(lastState().availableJobs.map((row) => row.id)).toEqual([own]);
 
     for (const refused of [foreign, heavy, unowned]) {
       await command('acceptJob', { jobId: refused });
-      await settle();
+      await dropLogged('acceptJob', refused);
       expect(job(refused)).toEqual({ status: 'available', pilot_id: null });
-      expect(logs).toContain(`[EfbSync] Dropped command acceptJob for ${refused}`);
     }
 
     await stand.tick();
     const sentAt = Date.now();
     vi.setSystemTime(sentAt + 100);
     const before = await command('acceptJob', { jobId: own });
-    await until(() => states().length > before && lastState().activeJobs.length === 1, 5000, 'the accepted job');
+    await until(() => states().length > before && lastState().activeJobs.length === 1, WAIT_MS, 'the accepted job');
     expect(job(own)).toEqual({ status: 'accepted', pilot_id: pilotId });
     expect(states().at(-1)!.at - sentAt).toBe(100);
     expect(lastState().availableJobs).toEqual([]);
@@ -191,16 +197,15 @@ describe('flight-bag bridge', () => {
     });
     const foreign = insertJob({ company_id: other, status: 'accepted', pilot_id: pilotId + 1 });
     await mountBridge();
-    await until(() => lastState().activeJobs.length === 1, 5000, 'the active job');
+    await until(() => lastState().activeJobs.length === 1, WAIT_MS, 'the active job');
     const started = takeEvents('efb:startFlight');
 
     await command('startJob', { jobId: foreign });
-    await settle();
-    expect(logs).toContain(`[EfbSync] Dropped command startJob for ${foreign}`);
+    await dropLogged('startJob', foreign);
 
     const callsBefore = stand.sim.calls.length;
     await command('startJob', { jobId: mine });
-    await until(() => started.length === 1, 5000, 'efb:startFlight');
+    await until(() => started.length === 1, WAIT_MS, 'efb:startFlight');
     const writes = stand.sim.calls.slice(callsBefore).filter((c) => c.type === SEND.setDataOnSimObject || c.type === SEND.transmitClientEvent);
     const order = writes.map((c) => {
       if (c.type === SEND.transmitClientEvent) return stand.sim.transmitted.find((t) => t.clientEventId === c.summary.clientEventId)!.eventName;
@@ -216,31 +221,38 @@ describe('flight-bag bridge', () => {
     expect(tanksTotal).toBeCloseTo(33, 5);
     expect(started).toEqual([{ jobId: mine, writtenFuelGallons: tanksTotal }]);
     expect(paths.at(-1)).toBe('/career');
-    await until(() => job(mine)!.status === 'in_progress', 5000, 'the started job');
+    await until(() => job(mine)!.status === 'in_progress', WAIT_MS, 'the started job');
   });
 
   it('a page that listens only after the navigation still hears the command, once', async () => {
     const mine = insertJob({ company_id: employer, status: 'accepted', pilot_id: pilotId });
+    const next = insertJob({ company_id: employer, status: 'accepted', pilot_id: pilotId });
     await mountBridge();
-    await until(() => lastState().activeJobs.length === 1, 5000, 'the active job');
+    await until(() => lastState().activeJobs.length === 2, WAIT_MS, 'the active jobs');
+    const sent: unknown[] = [];
+    const count = (event: Event) => void sent.push((event as CustomEvent).detail);
+    window.addEventListener('efb:openPreFlightCheck', count);
+    listeners.push(() => window.removeEventListener('efb:openPreFlightCheck', count));
     await command('openPreFlightCheck', { jobId: mine });
-    await settle(350); // sent more than once, with nobody listening yet
+    await until(() => sent.length >= 2, WAIT_MS, 'a second send with nobody taking it');
     const opened = takeEvents('efb:openPreFlightCheck');
-    await until(() => opened.length === 1, 5000, 'efb:openPreFlightCheck');
-    await settle(300);
-    expect(opened).toEqual([{ jobId: mine }]);
+    await until(() => opened.length === 1, WAIT_MS, 'efb:openPreFlightCheck');
+    // A second command sends after any repeat of the first would have: each is heard once.
+    await command('openPreFlightCheck', { jobId: next });
+    await until(() => opened.length === 2, WAIT_MS, 'the second efb:openPreFlightCheck');
+    expect(opened).toEqual([{ jobId: mine }, { jobId: next }]);
     expect(paths.at(-1)).toBe('/career');
   });
 
   it('a failed write starts nothing and opens the pre-flight check instead', async () => {
     const mine = insertJob({ company_id: employer, status: 'accepted', pilot_id: pilotId, required_fuel_gallons: 20 });
     await mountBridge();
-    await until(() => lastState().activeJobs.length === 1, 5000, 'the active job');
+    await until(() => lastState().activeJobs.length === 1, WAIT_MS, 'the active job');
     const opened = takeEvents('efb:openPreFlightCheck');
     const started = takeEvents('efb:startFlight');
     stand.sim.dropLinkAt('PAYLOAD STATION COUNT');
     await command('startJob', { jobId: mine });
-    await until(() => opened.length === 1, 15000, 'efb:openPreFlightCheck');
+    await until(() => opened.length === 1, WAIT_MS, 'efb:openPreFlightCheck');
     expect(opened).toEqual([{ jobId: mine }]);
     expect(started).toEqual([]);
     expect(job(mine)!.status).toBe('accepted');
@@ -251,7 +263,7 @@ describe('flight-bag bridge', () => {
     const tracked = insertJob({ company_id: employer, status: 'in_progress', pilot_id: pilotId });
     const waiting = insertJob({ company_id: employer, status: 'accepted', pilot_id: pilotId });
     await mountBridge();
-    await until(() => lastState().activeJobs.length === 2, 5000, 'the active jobs');
+    await until(() => lastState().activeJobs.length === 2, WAIT_MS, 'the active jobs');
     const trackedJob: TrackedJob = {
       id: tracked, type: 'passenger', originIcao: 'EDFE', destinationIcao: 'EDFM', originLat: EDFE.lat, originLon: EDFE.lon,
       destLat: EDFM.lat, destLon: EDFM.lon, passengers: 2, cargoKg: 50, payout: 900, bonus: 0, companyId: employer,
@@ -263,34 +275,34 @@ describe('flight-bag bridge', () => {
     await command('cancelJob', { jobId: waiting });
     await command('cancelJob');
     await command('setTrafficScope', { scope: 'global' });
-    await command('noSuchAction', { jobId: tracked });
-    await settle(200);
+    panel.send({ type: 'command', action: 'noSuchAction', payload: { jobId: tracked } });
+    await until(() => stand.host.logs.some((line) => line.startsWith('[PanelServer] Dropped command with unknown action')), WAIT_MS, 'the unknown command dropped');
+    // each command was answered on arrival: a dropped one sends nothing
+    expect(logs).toContain(droppedLine('openPreFlightCheck', waiting));
+    expect(logs).toContain(droppedLine('cancelJob', waiting));
     expect(opened).toEqual([]); // not while a flight is tracked
-    expect(logs).toContain(`[EfbSync] Dropped command openPreFlightCheck for ${waiting}`);
-    expect(logs).toContain(`[EfbSync] Dropped command cancelJob for ${waiting}`);
     expect(job(waiting)).toEqual({ status: 'accepted', pilot_id: pilotId });
     expect(useFlightTrackingStore.getState().isTracking).toBe(true);
 
     await command('finishFlight');
-    await settle();
-    expect(useFlightTrackingStore.getState().isTracking).toBe(false);
+    await until(() => !useFlightTrackingStore.getState().isTracking, WAIT_MS, 'the finished flight');
     expect(job(tracked)!.status).toBe('in_progress');
 
     act(() => useFlightTrackingStore.getState().startTracking(trackedJob, 'EDFE', 30, 2100));
     await command('cancelJob', { jobId: tracked });
-    await until(() => job(tracked)!.status === 'available', 5000, 'the cancelled job');
+    await until(() => job(tracked)!.status === 'available', WAIT_MS, 'the cancelled job');
     expect(useFlightTrackingStore.getState().isTracking).toBe(false);
 
     stand.exec("UPDATE jobs SET status = 'accepted', pilot_id = ? WHERE id = ?", [pilotId, tracked]);
     const before = await command('getActiveJobs');
-    await until(() => states().length > before && lastState().activeJobs.length === 2, 5000, 'the reloaded list');
+    await until(() => states().length > before && lastState().activeJobs.length === 2, WAIT_MS, 'the reloaded list');
 
     const offered = insertJob({ company_id: employer });
     await command('getAvailableJobs');
-    await until(() => lastState().availableJobs.some((r) => r.id === offered), 5000, 'the reloaded offers');
+    await until(() => lastState().availableJobs.some((r) => r.id === offered), WAIT_MS, 'the reloaded offers');
 
     await command('openPreFlightCheck', { jobId: waiting });
-    await until(() => opened.length === 1, 5000, 'efb:openPreFlightCheck');
+    await until(() => opened.length === 1, WAIT_MS, 'efb:openPreFlightCheck');
     expect(opened).toEqual([{ jobId: waiting }]);
     expect(paths.at(-1)).toBe('/career');
   });
@@ -335,7 +347,7 @@ describe('flight-bag bridge in multiplayer', () => {
     }));
     useAuthStore.setState({ mode: 'multiplayer' });
     await mountBridge();
-    await until(() => lastState().mode === 'multiplayer', 5000, 'the multiplayer state');
+    await until(() => lastState().mode === 'multiplayer', WAIT_MS, 'the multiplayer state');
     expect(lastState()).toMatchObject({
       availableJobs: [],
       company: { id: 42, name: 'Rhein Air' },
@@ -352,9 +364,11 @@ describe('flight-bag bridge in multiplayer', () => {
     await command('setTrafficScope', { scope: 'global' });
     await command('setTrafficScope', { scope: 'global' });
     await command('cancelJob');
-    await until(() => prepared.length === 1, 5000, 'efb:mp:prepareFlight');
-    await settle(200);
-    expect(prepared).toEqual([{ claimId: 'c-next' }]);
+    await until(() => prepared.length === 1, WAIT_MS, 'efb:mp:prepareFlight');
+    // A later start sends after any repeat of the first would have: each is heard once.
+    await command('startJob', { claimId: 'c-run' });
+    await until(() => prepared.length === 2, WAIT_MS, 'the second efb:mp:prepareFlight');
+    expect(prepared).toEqual([{ claimId: 'c-next' }, { claimId: 'c-run' }]);
     expect(paths.at(-1)).toBe('/mp/jobs');
     expect(toggles).toEqual([true]);
     expect(aborted).toEqual([]); // nothing is tracked
@@ -368,7 +382,7 @@ describe('flight-bag bridge in multiplayer', () => {
       ),
     );
     await command('finishFlight');
-    await until(() => !useFlightTrackingStore.getState().isTracking, 5000, 'the stopped flight');
+    await until(() => !useFlightTrackingStore.getState().isTracking, WAIT_MS, 'the stopped flight');
     expect(aborted).toEqual([['c-run', false]]);
   });
 });

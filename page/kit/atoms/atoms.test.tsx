@@ -1,8 +1,8 @@
 import { MantineProvider } from '@mantine/core';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
-import { InstrumentCell, LOGO_URL, MetricStrip, RouteLabel, StatusFlag, sumCostBreakdowns, ThinProgressBar, type CostBreakdown } from './index';
+import { describe, expect, it, vi } from 'vitest';
+import { HoverTooltip, InstrumentCell, LOGO_URL, MetricStrip, RouteLabel, StatusFlag, sumCostBreakdowns, ThinProgressBar, type CostBreakdown } from './index';
 
 const withKit = (node: ReactNode) => render(<MantineProvider>{node}</MantineProvider>);
 
@@ -96,5 +96,22 @@ describe('LOGO_URL', () => {
   it('points at logo.png beside the page document', () => {
     expect(LOGO_URL).toBe(new URL('logo.png', document.baseURI).href);
     expect(LOGO_URL).toMatch(/^http:\/\/[^/]+\/logo\.png$/);
+  });
+});
+
+describe('HoverTooltip', () => {
+  it('shows its label at the first pointing, keeps the target\'s own handler and hides the label when the pointer leaves', async () => {
+    const onMouseEnter = vi.fn();
+    withKit(
+      <HoverTooltip label="Delivered within the hour">
+        <span onMouseEnter={onMouseEnter}>Express</span>
+      </HoverTooltip>,
+    );
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    fireEvent.mouseEnter(screen.getByText('Express'));
+    expect((await screen.findByRole('tooltip')).textContent).toBe('Delivered within the hour');
+    expect(onMouseEnter).toHaveBeenCalledTimes(1);
+    fireEvent.mouseLeave(screen.getByText('Express'));
+    await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
   });
 });

@@ -11,3 +11,4 @@ export * from './styleMaps';
 export * from './CostComparisonTable';
 export * from './useCountUp';
 export * from './DangerDialog';
+export * from './HoverTooltip';

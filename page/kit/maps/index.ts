@@ -1,4 +1,5 @@
 import './flatMarkerPlacement';
+import './focusWithoutScroll';
 export * from './tileStyles';
 export * from './flightMapStyles';
 export * from './markers';

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { StandInCompany } from '../../../test/standins/service/mpRoutes';
 import { companyWorld } from '../../../test/standins/service/routes/companyRoutes';
 import { endCommunityStand, newCommunityStand, renderPage, startCommunityService, type CommunityStand } from '../community/communityTestKit';
+import { useMpEmploymentStore } from '../stores';
 import { useMpFlightSchoolStore } from '../stores/useMpFlightSchoolStore';
 import { CompanyBrowserPage } from './CompanyBrowserPage';
 
@@ -127,7 +128,9 @@ describe('applying', () => {
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(stand.requested().filter((r) => r === 'POST /api/mp/applications')).toHaveLength(1);
-    if (status === 'accepted') await waitFor(() => expect(screen.getByText('Your Company')).toBeTruthy());
+    // the page's last step reads the own applications again; by then an accepted pilot is employed
+    await waitFor(() => expect(useMpEmploymentStore.getState().myApplications.map((application) => application.companyId)).toContain(company.id));
+    await waitFor(() => expect(!!screen.queryByText('Your Company')).toBe(status === 'accepted'));
   });
 
   it('writes to a player company: the minimum length, the trimmed text sent once, then already applied', async () => {

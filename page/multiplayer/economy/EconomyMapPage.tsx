@@ -10,7 +10,7 @@ import { MAP_TILE_STYLES, MapAutoResize } from '../../kit/maps';
 import { formatNumber } from '../../kit/units';
 import { useMpEconomyStore } from '../stores';
 import { PageHeader } from '../widgets';
-import { EconomyIconSprite, SpriteIcon } from './EconomyIconSprite';
+import { EconomyIconStyles, goodIconClass } from './EconomyIcons';
 import { byFilter, daysParams, mapLines, networkGoods, selectedMarket, twoDigits } from './economyMapRules';
 import { IndustryPanel } from './IndustryPanel';
 import { MarketBoxLayer } from './MarketBoxLayer';
@@ -138,7 +138,7 @@ export function EconomyMapPage() {
 
     body = (
       <>
-        <EconomyIconSprite />
+        <EconomyIconStyles />
         <Group gap={6} role="group" aria-label={t('economyMap.goodsFilter')} className="economy-goods-bar">
           <Button size="xs" variant={filter === 'all' ? 'filled' : 'default'} aria-pressed={filter === 'all'} onClick={() => setFilter('all')}>
             {t('economyMap.allGoods')}
@@ -151,7 +151,7 @@ export function EconomyMapPage() {
               style={goodColorStyle(code)}
               variant={filter === code ? 'filled' : 'default'}
               aria-pressed={filter === code}
-              leftSection={<GoodIcon code={code} size={14} />}
+              leftSection={<span className={goodIconClass(code)} aria-hidden="true" />}
               onClick={() => setFilter(code)}
             >
               {goodName(code)}
@@ -227,7 +227,6 @@ export function EconomyMapPage() {
               <div className="economy-locations" aria-label={t('economyMap.chooseLocation')}>
                 {markets.map((market) => (
                   <button key={market.id} type="button" className="economy-location" aria-pressed={market.id === selected.id} onClick={() => select(market)}>
-                    <SpriteIcon name="map-pin" size={12} />
                     {market.icao}
                   </button>
                 ))}
@@ -243,6 +242,8 @@ export function EconomyMapPage() {
                   value={String(selected.id)}
                   allowDeselect={false}
                   searchable
+                  // the kit keeps a closed list drawn, hidden: one option per market
+                  comboboxProps={{ keepMounted: false }}
                   onChange={(value) => {
                     const market = markets.find((entry) => String(entry.id) === value);
                     if (market) select(market);
@@ -334,26 +335,25 @@ export function EconomyMapPage() {
                         onClick={() => choose(good.goodCode, 'inbound')}
                         data-testid={`demand-${good.goodCode}`}
                       >
-                        <Stack gap={2} w="100%" align="stretch">
-                          <Group justify="space-between" gap={4} wrap="nowrap">
-                            <Group gap={4} wrap="nowrap">
-                              <GoodIcon code={good.goodCode} size={14} />
-                              <Text size="xs" fw={600}>
-                                {goodName(good.goodCode)}
-                              </Text>
-                            </Group>
-                            <Text size="xs">{good.industrial ? t('industry.factoryInput') : daysText(good.coverageDays)}</Text>
-                          </Group>
-                          <Progress size="xs" value={Math.min(100, (good.coverageDays / 7) * 100)} />
-                          <Group justify="space-between" gap={4} wrap="nowrap">
-                            <Text size="xs" c="dimmed">
+                        {/* plain parts in the kit's looks: a market has several goods, each many kit components */}
+                        <span className="economy-demand__body">
+                          <span className="economy-demand__row">
+                            <span className="economy-demand__good">
+                              <span className={goodIconClass(good.goodCode)} aria-hidden="true" />
+                              <span className="economy-demand__name">{goodName(good.goodCode)}</span>
+                            </span>
+                            <span>{good.industrial ? t('industry.factoryInput') : daysText(good.coverageDays)}</span>
+                          </span>
+                          <span className="economy-demand__bar">
+                            <span style={{ width: `${Math.max(0, Math.min(100, (good.coverageDays / 7) * 100))}%` }} />
+                          </span>
+                          <span className="economy-demand__row">
+                            <span className="economy-dimmed">
                               {whole(good.availableKg)} kg {t('economyMap.open')} · {whole(good.reservedKg)} kg {t('economyMap.reserved')}
-                            </Text>
-                            <Text size="xs" fw={700}>
-                              +{whole(good.bonusPercent)}%
-                            </Text>
-                          </Group>
-                        </Stack>
+                            </span>
+                            <strong>+{whole(good.bonusPercent)}%</strong>
+                          </span>
+                        </span>
                       </Button>
                     ))}
                   </Stack>

@@ -138,7 +138,8 @@ export function IndustryPanel({ market, facilityId, onInspect, onSupply, onActio
           </Text>
         </>
       )}
-      <Accordion variant="separated" defaultValue={facilityId === undefined ? null : String(facilityId)}>
+      {/* a closed facility draws nothing: its details are many kit components */}
+      <Accordion keepMounted={false} variant="separated" defaultValue={facilityId === undefined ? null : String(facilityId)}>
         {facilities.map((facility) => {
           const KindIcon = KIND_ICONS[facility.kind] ?? IconBuildingFactory2;
           const inputCodes = Object.keys(facility.inputs ?? {});

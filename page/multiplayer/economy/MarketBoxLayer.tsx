@@ -2,8 +2,7 @@ import { DomUtil, latLng } from 'leaflet';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useMap } from 'react-leaflet';
-import { GOOD_COLORS, isGoodCode } from '../widgets';
-import { spriteHref } from './EconomyIconSprite';
+import { goodIconClass } from './EconomyIcons';
 import { demandState, exportBadge } from './economyMapRules';
 import type { SupplyMarket } from './supplyRecords';
 
@@ -23,18 +22,14 @@ export interface MarketBoxLayerProps {
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
-/** A good's export icon from the economy map's sprite, in the good's colour. */
-function iconMarkup(code: string): string {
-  const known = isGoodCode(code);
-  const color = known ? GOOD_COLORS[code].icon : 'currentColor';
-  return `<svg class="good-icon" width="14" height="14" color="${color}" aria-hidden="true" style="flex-shrink:0"><use href="${spriteHref(known ? code : 'polymers')}"></use></svg>`;
-}
+/** A good's export icon, one element drawn by the economy map's icon sheet. */
+const iconMarkup = (code: string): string => `<span class="${goodIconClass(code)}" aria-hidden="true"></span>`;
 
 /**
  * Every market's label box in one map layer: one element in the marker pane holds all boxes,
  * written in one go (hundreds of boxes as components would cost more than the map), placed by
  * the map's own projection and moved again only when the zoom changes (a pan moves the pane).
- * One click handler serves them all. The export icons come from `EconomyIconSprite`.
+ * One click handler serves them all. The export icons are images of `EconomyIconStyles`.
  */
 export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }: MarketBoxLayerProps) {
   const { t } = useTranslation();
@@ -91,15 +86,26 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
   }, [map, container, byId, filter, selectedId, linked, t]);
 
   useEffect(() => {
+    const boxOf = (target: EventTarget | null) => (target as Element | null)?.closest<HTMLElement>('[data-market-id]')?.dataset.marketId;
+    // The box the press began on: the first press focuses the map, which can scroll the page
+    // under the pointer, so the release (and the click's target) may fall on another box.
+    let pressed: string | undefined;
+    const onPress = (event: PointerEvent) => {
+      pressed = boxOf(event.target);
+    };
     const onClick = (event: MouseEvent) => {
-      const box = (event.target as Element).closest<HTMLElement>('[data-market-id]');
-      const market = box ? byId.get(box.dataset.marketId ?? '') : undefined;
+      const market = byId.get(pressed ?? boxOf(event.target) ?? '');
+      pressed = undefined;
       if (!market) return;
       event.stopPropagation();
       select.current(market);
     };
+    container.addEventListener('pointerdown', onPress);
     container.addEventListener('click', onClick);
-    return () => container.removeEventListener('click', onClick);
+    return () => {
+      container.removeEventListener('pointerdown', onPress);
+      container.removeEventListener('click', onClick);
+    };
   }, [container, byId]);
 
   return null;

@@ -1,10 +1,10 @@
-import { Button, Group, Text } from '@mantine/core';
+import { Button } from '@mantine/core';
 import { IconArrowRight } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
 import { goodColorStyle } from '../widgets';
 import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { formatNumber } from '../../kit/units';
-import { SpriteGoodIcon } from './EconomyIconSprite';
+import { goodIconClass } from './EconomyIcons';
 import type { SupplyRoute } from './supplyRecords';
 
 /** An option's height before it is measured: one line of small text in a padded button. */
@@ -40,21 +40,16 @@ export function TransportOptionList({ routes, goodName, onChoose }: TransportOpt
                 data-testid="transport-option"
                 onClick={() => onChoose(route)}
               >
-                <Group gap={6} wrap="nowrap">
-                  <SpriteGoodIcon code={route.good.goodCode} size={14} />
-                  <Text size="xs" fw={600}>
-                    {route.origin.icao}
-                  </Text>
+                {/* plain parts in the kit's text looks: the list keeps a dozen of these in view */}
+                <span className="economy-option">
+                  <span className={goodIconClass(route.good.goodCode)} aria-hidden="true" />
+                  <strong>{route.origin.icao}</strong>
                   <IconArrowRight size={12} />
-                  <Text size="xs" fw={600}>
-                    {route.destination.icao}
-                  </Text>
-                  <Text size="xs">{formatNumber(route.distanceNm, { maximumFractionDigits: 0 })} nm</Text>
-                  <Text size="xs">{goodName(route.good.goodCode)}</Text>
-                  <Text size="xs" c="dimmed">
-                    {t('supplyManifest.chooseQuantities')}
-                  </Text>
-                </Group>
+                  <strong>{route.destination.icao}</strong>
+                  <span>{formatNumber(route.distanceNm, { maximumFractionDigits: 0 })} nm</span>
+                  <span>{goodName(route.good.goodCode)}</span>
+                  <span className="economy-dimmed">{t('supplyManifest.chooseQuantities')}</span>
+                </span>
               </Button>
             </div>
           );

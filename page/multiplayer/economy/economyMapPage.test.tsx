@@ -53,6 +53,18 @@ describe('economy map page', () => {
     expect(box.textContent).toContain('<b>9</b>');
   });
 
+  it('selects the box a press began on, also when the page moved under the pointer before the release', async () => {
+    await renderInPage(<EconomyMapPage />, { path: '/mp/economy' });
+    const selected = () => document.querySelector('.economy-marker__box.is-selected')?.getAttribute('data-testid');
+    await waitFor(() => expect(selected()).toBe('market-box-EDDS'));
+    fireEvent.click(screen.getByTestId('market-box-EDFM'));
+    await waitFor(() => expect(selected()).toBe('market-box-EDFM'));
+    // pressed on EDDF, released elsewhere: the click goes to the common ancestor, the layer
+    fireEvent.pointerDown(screen.getByTestId('market-box-EDDF').firstElementChild!);
+    fireEvent.click(document.querySelector('.economy-marker-layer')!);
+    await waitFor(() => expect(selected()).toBe('market-box-EDDF'));
+  });
+
   it('falls back to the first market without EDDS', async () => {
     economy.markets.splice(1, 1);
     await renderInPage(<EconomyMapPage />, { path: '/mp/economy' });

@@ -1,15 +1,17 @@
-import { Badge, Button, Group, Stack, Table, Text, Tooltip } from '@mantine/core';
+import { Badge, Button, Table } from '@mantine/core';
 import { IconArrowDown, IconArrowUp, IconArrowsSort, IconBox, IconStarFilled, IconUser } from '@tabler/icons-react';
-import { memo } from 'react';
+import type { TFunction } from 'i18next';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RouteLabel } from '../../kit/atoms';
+import { HoverTooltip, RouteLabel } from '../../kit/atoms';
 import { spacerHeights, useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { formatMoney } from '../../kit/units';
 import { JOBS_PAGE_JOB_TYPE_COLORS, PRIORITY_COLORS } from '../constants';
-import { SupplyBonusLine } from '../widgets';
+import { SupplyBonusLine, type PayoutBreakdownWithSupply } from '../widgets';
 import { sameId, type MpJob, type ServiceId } from '../stores';
 import { SkeletonTableRows } from '../widgets';
 import { formatEtd, type SortColumn, type SortDirection } from './jobRules';
+import './jobTable.css';
 
 export interface JobTableProps {
   jobs: readonly MpJob[];
@@ -37,13 +39,34 @@ interface JobRowProps {
   claiming: boolean;
   claimDisabled: boolean;
   dispatcher: boolean;
+  text: RowText;
   onSelect: (job: MpJob) => void;
   onClaim: (job: MpJob) => void;
 }
 
-/** One offered job; redrawn only when its own figures or marks change. */
-const JobRow = memo(function JobRow({ job, index, measureRef, selected, claiming, claimDisabled, dispatcher, onSelect, onClaim }: JobRowProps) {
-  const { t } = useTranslation();
+/** An interface text by its key, in the current language. */
+type RowText = (key: string) => string;
+
+/** The language's `t` for keys without options, each key looked up once: every row shows the same few labels. */
+function rowTexts(t: TFunction): RowText {
+  const known = new Map<string, string>();
+  return (key) => {
+    let text = known.get(key);
+    if (text === undefined) {
+      text = t(key);
+      known.set(key, text);
+    }
+    return text;
+  };
+}
+
+const hasSupplyPart = (job: MpJob) => Boolean((job.payoutBreakdown as PayoutBreakdownWithSupply | null | undefined)?.supply);
+
+/**
+ * One offered job; redrawn only when its own figures or marks change. Its layout is plain
+ * markup (jobTable.css) around the kit's badges and button, so a view of rows draws quickly.
+ */
+const JobRow = memo(function JobRow({ job, index, measureRef, selected, claiming, claimDisabled, dispatcher, text, onSelect, onClaim }: JobRowProps) {
   const urgency = job.urgency ?? 'standard';
   return (
     <Table.Tr
@@ -59,64 +82,54 @@ const JobRow = memo(function JobRow({ job, index, measureRef, selected, claiming
       }}
     >
       <Table.Td>
-        <Stack gap={2}>
-          <Group gap={6} wrap="nowrap">
+        <div className="job-row-stack">
+          <div className="job-row-line">
             {job.isMega && <IconStarFilled size={12} color="orange" aria-hidden="true" />}
             <RouteLabel from={job.originIcao} to={job.destIcao} />
             <Badge size="xs" color={JOBS_PAGE_JOB_TYPE_COLORS[job.jobType] ?? 'gray'}>
-              {t(`mp.jobs.types.${job.jobType}`)}
+              {text(`mp.jobs.types.${job.jobType}`)}
             </Badge>
             {urgency !== 'standard' && (
-              <Tooltip label={t(`mp.jobs.urgency.${urgency}Desc`)}>
+              <HoverTooltip label={text(`mp.jobs.urgency.${urgency}Desc`)}>
                 <Badge size="xs" color={PRIORITY_COLORS[urgency] ?? 'gray'}>
-                  {t(`mp.jobs.urgency.${urgency}`)}
+                  {text(`mp.jobs.urgency.${urgency}`)}
                 </Badge>
-              </Tooltip>
+              </HoverTooltip>
             )}
             {job.isMega && (
-              <Tooltip label={t('mp.economy.megaJobRequirement')}>
+              <HoverTooltip label={text('mp.economy.megaJobRequirement')}>
                 <Badge size="xs" color="orange">
-                  {t('mp.economy.megaJob')}
+                  {text('mp.economy.megaJob')}
                 </Badge>
-              </Tooltip>
+              </HoverTooltip>
             )}
-          </Group>
-          <Text size="xs" c="dimmed" lineClamp={1}>
-            {job.destName}
-          </Text>
-          <SupplyBonusLine breakdown={job.payoutBreakdown as never} />
-        </Stack>
+          </div>
+          <p className="job-row-text is-small is-dimmed is-one-line">{job.destName}</p>
+          {hasSupplyPart(job) && <SupplyBonusLine breakdown={job.payoutBreakdown as PayoutBreakdownWithSupply} />}
+        </div>
       </Table.Td>
       <Table.Td>{Math.round(job.distanceNm)} nm</Table.Td>
       <Table.Td>{formatEtd(job.departureTimeHours, job.departureTimeMinutes)}</Table.Td>
       <Table.Td>
-        <Group gap={8} wrap="nowrap">
+        <div className="job-row-load">
           {job.passengers > 0 && (
-            <Group gap={2} wrap="nowrap">
+            <div className="job-row-load-part">
               <IconUser size={12} aria-hidden="true" />
               {job.passengers}
-            </Group>
+            </div>
           )}
           {job.cargoKg > 0 && (
-            <Group gap={2} wrap="nowrap">
+            <div className="job-row-load-part">
               <IconBox size={12} aria-hidden="true" />
               {job.cargoKg} kg
-            </Group>
+            </div>
           )}
-        </Group>
+        </div>
       </Table.Td>
       <Table.Td ta="right">
-        <Text fw={700}>{formatMoney(job.payout)}</Text>
-        {job.distanceNm > 0 && (
-          <Text size="xs" c="dimmed">
-            {formatMoney(Math.round(job.payout / job.distanceNm))}/nm
-          </Text>
-        )}
-        {job.isMega && (
-          <Text size="xs" c="orange">
-            {t('mp.economy.megaJobRequirement')}
-          </Text>
-        )}
+        <p className="job-row-text is-bold">{formatMoney(job.payout)}</p>
+        {job.distanceNm > 0 && <p className="job-row-text is-small is-dimmed">{formatMoney(Math.round(job.payout / job.distanceNm))}/nm</p>}
+        {job.isMega && <p className="job-row-text is-small is-orange">{text('mp.economy.megaJobRequirement')}</p>}
       </Table.Td>
       <Table.Td>
         {dispatcher && (
@@ -131,7 +144,7 @@ const JobRow = memo(function JobRow({ job, index, measureRef, selected, claiming
               onClaim(job);
             }}
           >
-            {t('mp.jobs.claim')}
+            {text('mp.jobs.claim')}
           </Button>
         )}
       </Table.Td>
@@ -141,6 +154,8 @@ const JobRow = memo(function JobRow({ job, index, measureRef, selected, claiming
 
 /** A row's height before it is measured: route line, destination and a two-line payout. */
 const ROW_ESTIMATE = 64;
+/** Rows drawn beyond each edge of the view: a row holds one tab stop at most (its claim button), so Tab always finds the next ones. */
+const OVERSCAN = 4;
 
 /**
  * The offered jobs with their route, distance, departure, load, payout and claim button, in a
@@ -148,7 +163,8 @@ const ROW_ESTIMATE = 64;
  */
 export function JobTable({ jobs, loading, dispatcher, selectedId, claimingId, sortBy, sortDir, onSort, onSelect, onClaim }: JobTableProps) {
   const { t } = useTranslation();
-  const { scrollRef, virtualizer } = useVirtualRows({ count: jobs.length, estimateSize: ROW_ESTIMATE, getItemKey: (index) => jobs[index].id });
+  const text = useMemo(() => rowTexts(t), [t]);
+  const { scrollRef, virtualizer } = useVirtualRows({ count: jobs.length, estimateSize: ROW_ESTIMATE, getItemKey: (index) => jobs[index].id, overscan: OVERSCAN });
   const sortable = (column: SortColumn, label: string, right = false) => (
     <Table.Th ta={right ? 'right' : undefined}>
       <Button variant="subtle" size="compact-sm" onClick={() => onSort(column)} rightSection={<SortMark active={sortBy === column} dir={sortDir} />}>
@@ -189,6 +205,7 @@ export function JobTable({ jobs, loading, dispatcher, selectedId, claimingId, so
                     claiming={sameId(claimingId, job.id)}
                     claimDisabled={claimingId !== null && !sameId(claimingId, job.id)}
                     dispatcher={dispatcher}
+                    text={text}
                     onSelect={onSelect}
                     onClaim={onClaim}
                   />

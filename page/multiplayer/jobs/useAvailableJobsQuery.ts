@@ -19,7 +19,8 @@ export const LIST_DEBOUNCE_MS = 400;
 
 /** The hub, priority, filters and sort of the "available" tab, and the one debounced request they cause. */
 export function useAvailableJobsQuery(queryText: string, hubs: readonly HubLike[]) {
-  const [hub, setHub] = useState<string | null>(() => parseSupplyLink(new URLSearchParams(queryText))?.hub ?? null);
+  // The linked hub, else the first of the hubs held from the last visit (the effect below takes them once they arrive).
+  const [hub, setHub] = useState<string | null>(() => parseSupplyLink(new URLSearchParams(queryText))?.hub ?? hubs[0]?.airportIcao ?? null);
   const [hubSearch, setHubSearch] = useState('');
   const [mode, setMode] = useState<PriorityMode>('default');
   const [good, setGood] = useState<GoodCode | null>(null);

@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 import { Badge, Button, Card, Group, SegmentedControl, Stack, Text } from '@mantine/core';
 import { IconBroadcast, IconCrosshair, IconPlaneDeparture, IconRadar, IconWorld } from '@tabler/icons-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { MapContainer, Polyline, TileLayer, ZoomControl } from 'react-leaflet';
+import { MapContainer, Pane, Polyline, TileLayer, ZoomControl } from 'react-leaflet';
 import { useNavigate } from 'react-router';
 import { useSimConnectStore } from '../../flight';
 import { useTranslation } from '../../shell/i18n';
@@ -46,6 +46,8 @@ type Layer = 'airports' | 'routes' | 'ownPosition' | 'livePilots' | 'supply' | '
 
 const START_LAYERS: Readonly<Record<Layer, boolean>> = { airports: true, routes: true, ownPosition: true, livePilots: true, supply: false, airspace: false };
 const SOCKET_CHECK_MS = 1000;
+/** Above the other pilots' pane (610), below tooltips (650) and popups (700). */
+const OWN_POSITION_Z = 620;
 const AIRSPACE_ATTRIBUTION = '&copy; <a href="https://www.openaip.net">OpenAIP</a>';
 
 interface RunwayFacts {
@@ -251,7 +253,10 @@ export function LiveMapPage() {
             {layers.airports && <AirportMarkers airports={shownAirports} onSelect={selectAirport} />}
             {layers.supply && <SupplyMarketCircles markets={markets} />}
             <LivePilotLayer visible={layers.livePilots} onOpenProfile={openProfile} />
-            {layers.ownPosition && position && flightData && <OwnPositionMarker position={position} altitudeFt={flightData.altitude} groundSpeedKts={flightData.groundSpeed} />}
+            {/* the own aircraft stands above the other pilots' pane */}
+            <Pane name="ownPosition" style={{ zIndex: OWN_POSITION_Z }}>
+              {layers.ownPosition && position && flightData && <OwnPositionMarker position={position} altitudeFt={flightData.altitude} groundSpeedKts={flightData.groundSpeed} />}
+            </Pane>
           </MapContainer>
         </Card>
         <Card withBorder radius="md" padding="sm" w={340} data-testid="map-side-panel" style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', gap: 8 }}>

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useMap } from 'react-leaflet';
 import { useMpLiveTrackingStore } from '../stores';
 import { syncPilotMarkers, type PilotMarkers } from './livePilotMarkers';
+import { livePilotPane } from './livePilotPane';
 
 /** A burst of position updates is drawn once no update came for this long… */
 const BURST_QUIET_MS = 60;
@@ -29,9 +30,9 @@ export function LivePilotLayer({ visible, onOpenProfile }: LivePilotLayerProps) 
   useEffect(() => {
     const group = layerGroup();
     const held = markers.current;
+    const place = { pane: livePilotPane(map), openProfile: (path: string) => openProfile.current(path) };
     layer.current = group;
-    const sync = (changed: Iterable<string> | null) =>
-      syncPilotMarkers(group, held, useMpLiveTrackingStore.getState().otherPilots, (path) => openProfile.current(path), changed ?? undefined);
+    const sync = (changed: Iterable<string> | null) => syncPilotMarkers(group, held, useMpLiveTrackingStore.getState().otherPilots, place, changed ?? undefined);
     sync(null);
     // the pilots changed since the last draw; null once a change may have touched any
     let changed: Set<string> | null = new Set();
@@ -60,7 +61,7 @@ export function LivePilotLayer({ visible, onOpenProfile }: LivePilotLayerProps) 
       held.clear();
       layer.current = null;
     };
-  }, []);
+  }, [map]);
 
   useEffect(() => {
     const group = layer.current;

@@ -207,6 +207,9 @@ describe('own position', () => {
     if (!shown) return;
     fireEvent.click(screen.getByTestId('own-position-button'));
     await waitFor(() => expect(map.getZoom()).toBe(9));
+    // above the other pilots' pane
+    const ownPane = document.querySelector<HTMLElement>('.tl-map-plane')!.parentElement!;
+    expect(Number(ownPane.style.zIndex)).toBeGreaterThan(Number(document.querySelector<HTMLElement>('.live-pilot-box')!.style.zIndex));
     fireEvent.click(document.querySelector('.tl-map-plane')!);
     expect(document.querySelector('.leaflet-popup-content')!.textContent).toBe('Your positionALT: 5400 ftGS: 213 kts');
   });
@@ -232,6 +235,9 @@ describe('live pilots over the live socket', () => {
     await eventually(() => expect(screen.getByTestId('live-pilot-count').textContent).toBe('2 Live pilots'));
 
     const [first] = pilotMarkers();
+    // all pilots share one clipped pane, so the browser draws them as one layer
+    expect(pilotMarkers().every((element) => element.parentElement!.classList.contains('leaflet-livePilots-pane'))).toBe(true);
+    expect(first.closest<HTMLElement>('.live-pilot-box')!.style.overflow).toBe('clip');
     const before = first.style.cssText;
     traffic.set(north.pilotId, { lat: 50.6, heading: 123 });
     await eventually(() => expect(first.innerHTML).toContain('rotate(120deg)'));

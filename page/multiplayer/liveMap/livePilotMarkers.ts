@@ -16,6 +16,13 @@ interface PilotMarker {
 /** One marker per pilot id, kept across updates. */
 export type PilotMarkers = Map<string, PilotMarker>;
 
+/** Where new markers go and what a popup's profile link does. */
+export interface PilotMarkerPlace {
+  /** The map pane new markers are drawn in. */
+  pane: string;
+  openProfile: (path: string) => void;
+}
+
 export interface MarkerChanges {
   created: number;
   moved: number;
@@ -32,7 +39,7 @@ export function syncPilotMarkers(
   layer: LayerGroup,
   markers: PilotMarkers,
   pilots: Readonly<Record<string, LivePilotPosition>>,
-  openProfile: (path: string) => void,
+  { pane, openProfile }: PilotMarkerPlace,
   changedIds?: Iterable<string>,
 ): MarkerChanges {
   const changes: MarkerChanges = { created: 0, moved: 0, turned: 0, removed: 0 };
@@ -55,7 +62,7 @@ export function syncPilotMarkers(
     const bucket = headingBucket(pilot.heading);
     const entry = markers.get(id);
     if (!entry) {
-      const created: PilotMarker = { marker: createMarker([pilot.lat, pilot.lon], { icon: livePilotIcon(pilot.heading), zIndexOffset: LIVE_PILOT_Z_OFFSET }), pilot, bucket };
+      const created: PilotMarker = { marker: createMarker([pilot.lat, pilot.lon], { icon: livePilotIcon(pilot.heading), pane, zIndexOffset: LIVE_PILOT_Z_OFFSET }), pilot, bucket };
       created.marker.bindPopup(() => livePilotPopup(created.pilot, openProfile));
       layer.addLayer(created.marker);
       markers.set(id, created);

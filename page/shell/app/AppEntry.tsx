@@ -8,11 +8,15 @@ import { useHostConnection } from '../bridge/hostConnection';
 import { HostLostScreen } from '../gates/HostLostScreen';
 import { useAuthStore } from '../stores/useAuthStore';
 
+/** The address while it is the start-up failure's route, else null. */
+const startupErrorHash = (): string | null => (readStartupErrorHash(window.location.hash) ? window.location.hash : null);
+
 /** The host-lost screen once the bridge has ended; the start-up-failure screen when the host opened its route; else the application. */
 export function AppEntry() {
-  const [hash, setHash] = useState(() => window.location.hash);
+  // Only the failure's route is kept, so the routes of the application do not redraw the whole tree from here.
+  const [errorHash, setErrorHash] = useState(startupErrorHash);
   useEffect(() => {
-    const onHash = () => setHash(window.location.hash);
+    const onHash = () => setErrorHash(startupErrorHash());
     window.addEventListener('hashchange', onHash);
     return () => window.removeEventListener('hashchange', onHash);
   }, []);
@@ -20,7 +24,7 @@ export function AppEntry() {
   // The areas are fetched with the first chosen or restored mode.
   const parts = useAreaParts(useAuthStore((state) => state.mode) !== null);
   if (hostLost) return <HostLostScreen cause={hostLost} />;
-  const failure = readStartupErrorHash(hash);
+  const failure = errorHash ? readStartupErrorHash(errorHash) : null;
   if (failure) return <StartupErrorScreen failure={failure} />;
   return (
     <AppPartsProvider parts={parts}>

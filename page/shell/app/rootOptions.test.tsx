@@ -1,7 +1,8 @@
-import { startTransition } from 'react';
+import { startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MantineProvider } from '@mantine/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../test/support/eventually';
 import { ErrorBoundary } from '../frame/ErrorBoundary';
 import { installFailureHooks } from './failureHooks';
 import { ROOT_OPTIONS } from './rootOptions';
@@ -31,13 +32,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Runs `onCommitted` once React has run the effects of the commit that drew it: the last step of a commit. */
+function Committed({ onCommitted }: { onCommitted(): void }) {
+  useEffect(onCommitted, [onCommitted]);
+  return null;
+}
 
-/** Renders one failing screen and waits until React has finished with it: drawn (fallback or screen) or reported. */
+/** Renders one failing screen and waits until React has finished with it: committed with its effects run, or reported. */
 async function renderRound(mode: 'always' | 'first', withBoundary: boolean): Promise<HTMLElement> {
   const container = document.createElement('div');
   const root = createRoot(container, ROOT_OPTIONS);
   const Screen = failingScreen(mode);
+  let committed = false;
+  const onCommitted = () => void (committed = true);
   const tree = withBoundary ? (
     <ErrorBoundary>
       <Screen />
@@ -46,11 +53,17 @@ async function renderRound(mode: 'always' | 'first', withBoundary: boolean): Pro
     <Screen />
   );
   // A transition renders concurrently, as the router's and the stores' updates do.
-  startTransition(() => root.render(<MantineProvider>{tree}</MantineProvider>));
-  await vi.waitFor(() => {
-    if (container.childNodes.length === 0 && reports.mock.calls.length === 0) throw new Error('not rendered yet');
+  startTransition(() =>
+    root.render(
+      <MantineProvider>
+        {tree}
+        <Committed onCommitted={onCommitted} />
+      </MantineProvider>,
+    ),
+  );
+  await eventually(() => {
+    if (!committed && reports.mock.calls.length === 0) throw new Error('not rendered yet');
   });
-  await settled();
   root.unmount();
   return container;
 }

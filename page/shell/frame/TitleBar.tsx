@@ -1,6 +1,6 @@
 import { Badge, Button, Group, Modal, Text, Tooltip } from '@mantine/core';
 import { IconAlertTriangle, IconMinus, IconPin, IconPinFilled, IconSquare, IconX } from '@tabler/icons-react';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from '../i18n/useText';
 import { LOGO_URL } from '../../kit/atoms/logo';
 import { CLIENT_VERSION } from '../services/clientVersion';
@@ -14,7 +14,7 @@ import './frame.css';
  * The window's own title bar: logo, version, beta badge, always on top and, in a frameless
  * window, the minimize, maximize and close buttons.
  */
-export function TitleBar() {
+export const TitleBar = memo(function TitleBar() {
   const { t } = useTranslation();
   const [alwaysOnTop, setAlwaysOnTop] = useState(false);
   const [, setMaximized] = useState(false);
@@ -96,4 +96,4 @@ export function TitleBar() {
       </Modal>
     </header>
   );
-}
+});

@@ -89,8 +89,10 @@ export function ManagerTopBar({ onPlan, onJob }: ManagerTopBarProps) {
     return () => window.removeEventListener('keydown', onKey);
   }, []);
 
+  // A new address closes an open search; with none open, nothing is set, so the bar is not drawn twice.
   useEffect(() => {
-    closeSearch();
+    if (searchOpen) closeSearch();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pathname, search]);
 
   const primaryText = primary

@@ -1,5 +1,5 @@
 import { IconArrowUp, IconClock, IconDashboard, IconGasStation, IconGauge, IconMapPin } from '@tabler/icons-react';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from '../i18n/useText';
 import { formatFixed } from './countdown';
 import { useSimulatorLink } from './shellSources';
@@ -20,7 +20,7 @@ function useSecondClock(): Date {
   return now;
 }
 
-export function StatusBar() {
+export const StatusBar = memo(function StatusBar() {
   const { t, i18n } = useTranslation();
   const { isConnected, flightData } = useSimulatorLink();
   const now = useSecondClock();
@@ -59,4 +59,4 @@ export function StatusBar() {
       </div>
     </footer>
   );
-}
+});

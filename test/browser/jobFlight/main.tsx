@@ -15,6 +15,7 @@ import { useHangarStore, useJobStore, usePilotStore, type ActiveJob } from '../.
 import { useFlightTrackingStore, useSimConnectStore } from '../../../page/flight';
 import { AppEntry } from '../../../page/shell/app/AppEntry';
 import { ROOT_OPTIONS } from '../../../page/shell/app/rootOptions';
+import { feedUpdaterStore } from '../../../page/shell/app/updaterFeed';
 import { initI18n } from '../../../page/shell/i18n/initI18n';
 import { preRenderInit } from '../../../page/shell/services/startup';
 import { ThemeModeProvider } from '../../../page/shell/frame/ThemeModeProvider';
@@ -107,6 +108,8 @@ window.__jobFlight = hooks;
 
 initI18n();
 preRenderInit();
+// As the shipped entry does: the update gate waits for the host's updater state.
+feedUpdaterStore(window.hostApi.updater);
 
 createRoot(document.getElementById('root')!, ROOT_OPTIONS).render(
   <ThemeModeProvider>

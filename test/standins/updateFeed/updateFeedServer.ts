@@ -2,6 +2,7 @@ import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tarGz, type TarEntry } from './tarGz';
+import { listenLocal } from '../localServer';
 
 /** How a published release is served. */
 export type ReleaseFault =
@@ -53,7 +54,7 @@ export class UpdateFeedStandIn {
 
   static async start(): Promise<UpdateFeedStandIn> {
     const feed = new UpdateFeedStandIn();
-    await new Promise<void>((resolve) => feed.server.listen(0, '127.0.0.1', resolve));
+    await listenLocal(feed.server);
     return feed;
   }
 
