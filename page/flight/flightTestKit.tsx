@@ -4,12 +4,10 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { AppParts } from '../shell/app/partsTable';
 import { AppPartsProvider } from '../shell/app/AppPartsContext';
+import { testParts } from '../../test/support/testParts';
 import { initI18n } from '../shell/i18n/initI18n';
 
-/** A build without the multiplayer stores. */
-export const NO_MULTIPLAYER_PARTS: AppParts = { flight: {}, multiplayer: { pages: {} } };
-
-export async function renderInLanguage(node: ReactNode, language: 'de' | 'en' = 'en', parts: AppParts = NO_MULTIPLAYER_PARTS) {
+export async function renderInLanguage(node: ReactNode, language: 'de' | 'en' = 'en', parts: AppParts = testParts()) {
   const i18n = initI18n();
   await i18n.changeLanguage(language);
   const wrapper = ({ children }: { children: ReactNode }) => (

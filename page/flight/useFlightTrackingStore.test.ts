@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { HostApi } from '../../common/hostApi';
 import { createTestHost, type TestHost } from '../../test/support/testHost';
 import { connectHostApi, hostCallsSettled } from '../../test/support/inProcessBridge';
+import { testParts } from '../../test/support/testParts';
 import { airborne, frame } from '../../test/support/flightFrames';
 import { SimulatorStandin, until } from '../../test/standins/simulator';
 import { registerRootParts, rootParts, type RootParts } from '../shell/app/rootParts';
@@ -237,7 +238,7 @@ describe('stop, reset and cancels', () => {
     beforeEach(() => {
       previous = rootParts();
       calls.length = 0;
-      registerRootParts({ multiplayer: { pages: {}, useMpLiveTrackingStore: recording } });
+      registerRootParts(testParts({ multiplayer: { useMpLiveTrackingStore: recording } }));
     });
     afterEach(() => {
       if (previous) registerRootParts(previous);

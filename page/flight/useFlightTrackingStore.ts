@@ -179,7 +179,7 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
 
     reset() {
       try {
-        const liveTracking = rootParts()?.multiplayer.useMpLiveTrackingStore?.getState();
+        const liveTracking = rootParts()?.multiplayer.useMpLiveTrackingStore.getState();
         if (liveTracking?.isSending) liveTracking.stopSending();
       } catch {
         // Stopping the position sending never keeps the flight from ending.

@@ -13,6 +13,7 @@ import { greatCircleNm } from '../../common/greatCircle';
 import { EDFE, EDFM } from '../../test/support/airfields';
 import { createTestHost, type TestHost } from '../../test/support/testHost';
 import { connectHostApi } from '../../test/support/inProcessBridge';
+import { testParts } from '../../test/support/testParts';
 import { SimulatorStandin, buildRecipeFlight, until, type FlightRecipe } from '../../test/standins/simulator';
 import { registerRootParts, rootParts } from '../shell/app/rootParts';
 import { initI18n } from '../shell/i18n/initI18n';
@@ -155,7 +156,7 @@ describe('a whole recipe flight through the host and the page', () => {
   it('reset after a multiplayer flight stops the live position sending', async () => {
     const previous = rootParts();
     const stopped: boolean[] = [];
-    registerRootParts({ multiplayer: { pages: {}, useMpLiveTrackingStore: create(() => ({ isSending: true, stopSending: () => stopped.push(tracking().isTracking), initListeners: () => () => {}, startSending: () => {} })) } });
+    registerRootParts(testParts({ multiplayer: { useMpLiveTrackingStore: create(() => ({ isSending: true, stopSending: () => stopped.push(tracking().isTracking), initListeners: () => () => {}, startSending: () => {} })) } }));
     try {
       await fly({ departure: 'EDFE', destination: 'EDFM', phases: { parked: { seconds: 2 } } } as FlightRecipe);
       tracking().startTracking({ ...freelanceJob, companyId: 1, mpFleetId: 4 }, 'EDFE', 40, 2100);

@@ -11,6 +11,7 @@ import { connectHostApi } from '../../test/support/inProcessBridge';
 import { usePilotStore, useHangarStore, type HangarRow } from '../career';
 import { AppPartsProvider } from '../shell/app/AppPartsContext';
 import type { AppParts } from '../shell/app/partsTable';
+import { testParts } from '../../test/support/testParts';
 import { useStartupGeneration } from '../shell/app/pilotReset';
 import { createAnalyticsService } from '../shell/analytics/analyticsService';
 import { i18n } from '../shell/i18n';
@@ -69,15 +70,14 @@ const trackingReset = vi.fn();
 const simulator = create(() => ({ isConnected: false, flightData: null, initializeListeners() {}, removeListeners() {} }));
 
 function partsWith(accountResets: (() => void)[] = []): AppParts {
-  return {
+  return testParts({
     flight: { useSimConnectStore: simulator, useFlightTrackingStore: Object.assign(() => null, { getState: () => ({ reset: trackingReset }) }) as never },
-    multiplayer: { accountResets, pages: {} },
+    multiplayer: { accountResets },
     singleplayer: {
       usePilotStore,
       pilotResets: [() => useHangarStore.setState(useHangarStore.getInitialState(), true)],
-      pages: {},
     },
-  };
+  });
 }
 
 function renderPage(parts: AppParts = partsWith()) {

@@ -9,7 +9,7 @@ import { connectHostApi } from '../../test/support/inProcessBridge';
 import { disconnectSocket, useMpEmploymentStore, useMpJobStore } from '../multiplayer';
 import { App } from '../shell/app/App';
 import { AppPartsProvider } from '../shell/app/AppPartsContext';
-import type { AppParts } from '../shell/app/partsTable';
+import { testParts } from '../../test/support/testParts';
 import { i18n } from '../shell/i18n';
 import { initI18n } from '../shell/i18n/initI18n';
 import { reloadChannelForTests } from '../shell/services/channel';
@@ -55,17 +55,15 @@ describe('a multiplayer pilot reset under the root', () => {
     world.addPilot(user, { name: 'Old Pilot' });
     await window.hostApi.auth.storeToken(service.issueToken(user));
     await window.hostApi.auth.setLastMode('multiplayer');
-    const parts: AppParts = {
-      flight: {},
+    const parts = testParts({
       multiplayer: {
         useMpEmploymentStore,
         useMpJobStore,
         accountResets: [toInitialState(useMpJobStore)],
         MpWelcomeScreen: () => <div data-testid="first-run" />,
-        pages: {},
       },
       SettingsPage,
-    };
+    });
     window.location.hash = '#/settings';
     render(
       <MantineProvider env="test">

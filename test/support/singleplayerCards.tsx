@@ -4,26 +4,16 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { usePilotStore } from '../../page/career';
-import type { SpRouteName } from '../../page/shell/app/appParts';
-import type { AppParts } from '../../page/shell/app/partsTable';
 import { AppPartsProvider } from '../../page/shell/app/AppPartsContext';
 import { initI18n } from '../../page/shell/i18n/initI18n';
 import { addPilot, startCareerHost, type CareerHost } from './careerHost';
 import { addAircraftType } from './jobMarketFixture';
+import { testParts } from './testParts';
 
-const Blank = () => null;
-/** Every singleplayer page present, so that links to them show. */
-const ALL_PAGES: Partial<Record<SpRouteName, () => null>> = {
-  DashboardPage: Blank,
-  CareerPage: Blank,
-  LogbookPage: Blank,
-  FlightSchoolPage: Blank,
-};
-
-export async function renderCard(node: ReactNode, language: 'de' | 'en' = 'en', pages = ALL_PAGES): Promise<RenderResult> {
+export async function renderCard(node: ReactNode, language: 'de' | 'en' = 'en'): Promise<RenderResult> {
   const i18n = initI18n();
   await i18n.changeLanguage(language);
-  const parts = { singleplayer: { usePilotStore, pages }, flight: {}, multiplayer: { pages: {} } } as unknown as AppParts;
+  const parts = testParts({ singleplayer: { usePilotStore } });
   return render(
     <MantineProvider>
       <AppPartsProvider parts={parts}>

@@ -10,6 +10,7 @@ import { create } from 'zustand';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EfbState, PanelData } from '../../../common/records/panel';
 import { recordConsole } from '../../../test/support/consoleRecord';
+import { testParts } from '../../../test/support/testParts';
 import { addPanelPilot, EDFE, EDFM, startFlightBagHost, type FlightBagHost, type PanelClient } from '../../../test/support/flightBagHost';
 import { SEND, until } from '../../../test/standins/simulator';
 import { useJobStore, usePilotStore } from '../../career';
@@ -337,14 +338,13 @@ describe('flight-bag bridge in multiplayer', () => {
       isSending: false,
       stopSending: () => {},
     }));
-    registerRootParts({
+    registerRootParts(testParts({
       multiplayer: {
-        pages: {},
         useMpJobStore: jobStore as never,
         useMpLiveTrackingStore: liveStore as never,
         useMpEmploymentStore: create(() => ({ employment: { companyId: 42, companyName: 'Rhein Air', role: 'pilot', loadEmployment: async () => undefined }, loadEmployment: async () => undefined })) as never,
       },
-    });
+    }));
     useAuthStore.setState({ mode: 'multiplayer' });
     await mountBridge();
     await until(() => lastState().mode === 'multiplayer', WAIT_MS, 'the multiplayer state');
@@ -398,14 +398,13 @@ describe('flight-bag claim reloads', () => {
   ])('%s: the claims are re-read %i times in 40 s', async (_name, signedIn, employed, reads) => {
     previous = rootParts();
     const asked: string[] = [];
-    registerRootParts({
+    registerRootParts(testParts({
       multiplayer: {
-        pages: {},
         useMpJobStore: create(() => ({ pilotJobs: [], loadPilotJobs: async () => void asked.push('claims') })) as never,
         useMpFriendsStore: create(() => ({ friends: [], loadFriends: async () => void asked.push('friends') })) as never,
         useMpEmploymentStore: create(() => ({ employment: employed ? { companyId: 42, companyName: 'Rhein Air', role: 'pilot' } : null })) as never,
       },
-    });
+    }));
     useAuthStore.setState({ mode: 'multiplayer', isAuthenticated: signedIn });
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
     await mountBridge();

@@ -1,4 +1,4 @@
-/** The multiplayer stores the flight bag reads, as the root's parts table provides them (absent ones read as empty). */
+/** The multiplayer stores the flight bag reads, as the root's parts table provides them (empty before the table has loaded). */
 import type { StoreHook } from '../../shell/app/appParts';
 import { rootParts } from '../../shell/app/rootParts';
 import type { EfbClaim, EfbEmployment, EfbLivePilot } from './efbState';

@@ -5,7 +5,7 @@ import type { EfbJobResult } from '../../../common/records/panel';
 import type { Row } from '../../../common/records/results';
 import { useHangarStore, useJobStore, usePilotStore, useSkillStore } from '../../career';
 import { useFramedStoreValue } from '../../shell/app/useFramedStoreValue';
-import { useOptionalStore } from '../../shell/app/useOptionalStore';
+import { useLateStore } from '../../shell/app/useLateStore';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
@@ -74,11 +74,11 @@ export function useEfbSync(): void {
 
   const mpPilot = useMpPilotStore((s) => s.mpPilot);
   const mp = multiplayerStores();
-  const employment = useOptionalStore(mp.useMpEmploymentStore, (s) => s.employment, null);
-  const claims = useOptionalStore(mp.useMpJobStore, (s) => s.pilotJobs, NO_CLAIMS);
+  const employment = useLateStore(mp.useMpEmploymentStore, (s) => s.employment, null);
+  const claims = useLateStore(mp.useMpJobStore, (s) => s.pilotJobs, NO_CLAIMS);
   // taken once per frame: live positions arrive one event at a time and must not re-render the root each
   const otherPilots = useFramedStoreValue(mp.useMpLiveTrackingStore, selectOtherPilots, undefined);
-  const friends = useOptionalStore(mp.useMpFriendsStore, (s) => s.friends ?? NO_FRIENDS, NO_FRIENDS);
+  const friends = useLateStore(mp.useMpFriendsStore, (s) => s.friends ?? NO_FRIENDS, NO_FRIENDS);
 
   const [availableJobs, setAvailableJobs] = useState<Row[]>([]);
   const [jobResult, setJobResult] = useState<EfbJobResult | null>(null);

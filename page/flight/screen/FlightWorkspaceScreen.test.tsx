@@ -13,7 +13,7 @@ import { createTestHost, type TestHost } from '../../../test/support/testHost';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
 import { SimulatorStandin, buildRecipeFlight, until, type FlightRecipe } from '../../../test/standins/simulator';
 import type { LivePilotPosition } from '../../shell/app/appParts';
-import type { AppParts } from '../../shell/app/partsTable';
+import { testParts } from '../../../test/support/testParts';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { renderInLanguage } from '../flightTestKit';
 import { INITIAL_PHASE_STATE, type PhaseState } from '../jobPhase';
@@ -197,10 +197,8 @@ describe('map settings', () => {
 
 describe('multiplayer layout', () => {
   const pilot = (pilotId: number, companyId: number): LivePilotPosition => ({ pilotId, pilotName: `P${pilotId}`, companyId, lat: 50, lon: 8.6, alt: 3000, heading: 90, groundSpeed: 120 });
-  const parts: AppParts = {
-    flight: {},
+  const parts = testParts({
     multiplayer: {
-      pages: {},
       useMpLiveTrackingStore: create(() => ({
         initListeners: () => () => {}, startSending: () => {}, isSending: true, stopSending: () => {},
         otherPilots: { 1: pilot(1, 2), 2: pilot(2, 7), 3: pilot(3, 2) },
@@ -209,7 +207,7 @@ describe('multiplayer layout', () => {
       useMpFriendsStore: create(() => ({ initListeners: () => () => {}, friends: [{ pilotId: 2 }] })),
       ChatDrawerButton: () => <button type="button">chat-double</button>,
     },
-  };
+  });
 
   it('adds the command bar, route panel, chat and the pilot filter counting every known pilot', async () => {
     useAuthStore.setState({ mode: 'multiplayer' });

@@ -5,7 +5,6 @@ import { useShallow } from 'zustand/react/shallow';
 import type { WorkspaceFlightPlan } from '../../shell/app/appParts';
 import { useAppParts } from '../../shell/app/AppPartsContext';
 import { useFramedStoreValue } from '../../shell/app/useFramedStoreValue';
-import { useOptionalStore } from '../../shell/app/useOptionalStore';
 import { StatusFlag } from '../../kit/atoms';
 import { storedExamTitle } from '../../shell/helpers/storedTexts';
 import { TitleBar } from '../../shell/frame/TitleBar';
@@ -122,8 +121,8 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
     useShallow((s) => ({ antiCollisionLightEverOn: s.antiCollisionLightEverOn, aircraftHasNoNavLight: s.aircraftHasNoNavLight })),
   );
   const otherPilots = useFramedStoreValue(mpParts.useMpLiveTrackingStore, selectOtherPilots, NO_PILOTS);
-  const companyId = useOptionalStore(mpParts.useMpEmploymentStore, (s) => s.employment?.companyId ?? null, null);
-  const friends = useOptionalStore(mpParts.useMpFriendsStore, (s) => s.friends ?? NO_FRIENDS, NO_FRIENDS);
+  const companyId = mpParts.useMpEmploymentStore((s) => s.employment?.companyId ?? null);
+  const friends = mpParts.useMpFriendsStore((s) => s.friends ?? NO_FRIENDS);
 
   const [view, setView] = useState<WorkspaceView>('navigation');
   const [mapCollapsed, setMapCollapsed] = useState(false);

@@ -14,7 +14,7 @@ export interface WorkspaceHeaderProps {
   flightTime: number;
   endDisabled: boolean;
   onEnd: () => void;
-  ChatDrawerButton?: ComponentType;
+  ChatDrawerButton: ComponentType;
 }
 
 /** Title, simulator or phase status, flight time, chat and the end button. */
@@ -53,7 +53,7 @@ export function WorkspaceHeader(props: WorkspaceHeaderProps) {
           {formatElapsed(props.flightTime)}
         </span>
       </Tooltip>
-      {multiplayer && props.ChatDrawerButton && <props.ChatDrawerButton />}
+      {multiplayer && <props.ChatDrawerButton />}
       <Button color="red" size="xs" leftSection={<IconFlag size={14} />} disabled={props.endDisabled} onClick={props.onEnd}>
         {t('overlay.actions.end')}
       </Button>

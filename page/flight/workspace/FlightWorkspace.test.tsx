@@ -14,9 +14,9 @@ import { recipeFrames } from '../../../test/support/recipeFrames';
 import type { FlightRecipe } from '../../../test/standins/simulator';
 import { usePilotStore, type PilotRow } from '../../career';
 import type { WorkspaceFlightPlan } from '../../shell/app/appParts';
-import type { AppParts } from '../../shell/app/partsTable';
 import { AppPartsProvider } from '../../shell/app/AppPartsContext';
 import { registerRootParts } from '../../shell/app/rootParts';
+import { testParts } from '../../../test/support/testParts';
 import { i18n } from '../../shell/i18n';
 import { initI18n } from '../../shell/i18n/initI18n';
 import { TRACKING_INITIAL_STATE, type TrackedExam, type TrackedJob } from '../trackedFlight';
@@ -30,7 +30,7 @@ let career: CareerHost;
 let pilotId: number;
 let aircraftId: number;
 
-const PARTS: AppParts = { singleplayer: { usePilotStore, pages: {} }, flight: {}, multiplayer: { pages: {} } };
+const PARTS = testParts({ singleplayer: { usePilotStore } });
 const tracking = () => useFlightTrackingStore.getState();
 
 beforeAll(async () => {

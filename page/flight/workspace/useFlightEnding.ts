@@ -126,7 +126,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
         if (submittedFleetId.current !== job.mpFleetId && target) {
           submittedFleetId.current = job.mpFleetId;
           const jobs = mpJobs();
-          if (!jobs?.completeFlightLeg) throw new Error('The multiplayer job store is not available');
+          if (!jobs) throw new Error('The multiplayer job store is not available');
           const reply = await jobs.completeFlightLeg(job.mpFleetId, target, buildFlightCompletionRecord(booked, tracking()));
           if (reply.error || !reply.data) throw new Error(reply.error || i18n.t('common.error'));
           answer = reply.data;
@@ -171,7 +171,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
       state.cancelFreeFlight();
     } else if (isFleetFlight(state.activeJob)) {
       try {
-        await mpJobs()?.abortMultiFlight?.(state.activeJob.mpFleetId, false);
+        await mpJobs()?.abortMultiFlight(state.activeJob.mpFleetId, false);
         console.log('[MP Flight] Aborted multi-flight fleet:', state.activeJob.mpFleetId);
       } catch (error) {
         console.error('[MP Flight] Error aborting flight:', error);
@@ -324,7 +324,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
       const job = state.activeJob;
       if (isFleetFlight(job)) {
         try {
-          await mpJobs()?.abortMultiFlight?.(job.mpFleetId, true);
+          await mpJobs()?.abortMultiFlight(job.mpFleetId, true);
           await reloadMpPilot();
         } catch (error) {
           console.error('[CrashJobComplete] MP abort error:', error);

@@ -16,11 +16,10 @@ export interface CompanyOverviewProps {
   hasTab(tab: CompanyTab): boolean;
   /** Shows a hub's aircraft on the fleet tab. */
   onHubFleet(icao: string): void;
-  routed(to: string): boolean;
 }
 
 /** Key figures, what needs attention, the hub network and the company desk. */
-export function CompanyOverview({ company, employment, onTab, hasTab, onHubFleet, routed }: CompanyOverviewProps) {
+export function CompanyOverview({ company, employment, onTab, hasTab, onHubFleet }: CompanyOverviewProps) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const dashboard = useMpCompanyStore((state) => state.dashboard);
@@ -109,7 +108,7 @@ export function CompanyOverview({ company, employment, onTab, hasTab, onHubFleet
             {company.description || t('mpWorkspace.companyDeskHint')}
           </Text>
           <Group gap="xs">
-            {hasCompanyRole(employment, 'dispatcher') && routed('/mp/operations') && (
+            {hasCompanyRole(employment, 'dispatcher') && (
               <Button size="xs" variant="light" onClick={() => navigate('/mp/operations')}>
                 {t('mp.operations.title')}
               </Button>

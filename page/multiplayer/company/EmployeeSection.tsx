@@ -15,11 +15,10 @@ import { notifyFailure } from '../serviceErrors';
 export interface EmployeeSectionProps {
   company: MpCompany;
   employment: MpEmployment;
-  routed(to: string): boolean;
 }
 
 /** An employee's cooldown, contract with its salary progress, the pilot desk and the roles held. */
-export function EmployeeSection({ company, employment, routed }: EmployeeSectionProps) {
+export function EmployeeSection({ company, employment }: EmployeeSectionProps) {
   const { t, i18n } = useTranslation();
   const navigate = useNavigate();
   const pilot = useMpPilotStore((state) => state.mpPilot);
@@ -46,12 +45,11 @@ export function EmployeeSection({ company, employment, routed }: EmployeeSection
     }
   };
 
-  const link = (to: string, label: string) =>
-    routed(to.split('?')[0]) && (
-      <Button size="xs" variant="light" onClick={() => navigate(to)}>
-        {label}
-      </Button>
-    );
+  const link = (to: string, label: string) => (
+    <Button size="xs" variant="light" onClick={() => navigate(to)}>
+      {label}
+    </Button>
+  );
 
   return (
     <Stack>

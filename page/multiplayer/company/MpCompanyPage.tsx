@@ -3,7 +3,6 @@ import { IconBuilding } from '@tabler/icons-react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
-import { useRoutedPathTest } from '../../shell/app/routeTables';
 import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { FleetTab, useDeadlineReload, usePeriodicFleetReload, type FleetView } from '../fleet';
@@ -31,14 +30,13 @@ interface PanelContext {
   hasTab(tab: CompanyTab): boolean;
   showHubFleet(icao: string): void;
   confirm(title: string, message: string, action: () => Promise<unknown>): void;
-  routed(to: string): boolean;
   settingsForm: SettingsForm | null;
   changeSettingsForm(change: Partial<SettingsForm>): void;
 }
 
 /** The panels of the tabs this build holds; a tab without a panel stays out of the bar. */
 const COMPANY_PANELS: Partial<Record<CompanyTab, (context: PanelContext) => ReactNode>> = {
-  overview: (c) => <CompanyOverview company={c.company} employment={c.employment} onTab={c.setTab} hasTab={c.hasTab} onHubFleet={c.showHubFleet} routed={c.routed} />,
+  overview: (c) => <CompanyOverview company={c.company} employment={c.employment} onTab={c.setTab} hasTab={c.hasTab} onHubFleet={c.showHubFleet} />,
   fleet: (c) => (
     <FleetTab
       owner={c.owner}
@@ -69,7 +67,6 @@ interface Confirmation {
 export function MpCompanyPage() {
   const { t } = useTranslation();
   const [params, setParams] = useSearchParams();
-  const routed = useRoutedPathTest(true);
   const company = useMpCompanyStore((state) => state.myCompany);
   const hubs = useMpCompanyStore((state) => state.hubs);
   const employment = useMpEmploymentStore((state) => state.employment);
@@ -146,7 +143,6 @@ export function MpCompanyPage() {
         setTab('fleet');
       },
       confirm: (title, message, action) => setConfirmation({ title, message, action }),
-      routed,
       settingsForm,
       changeSettingsForm,
     };
@@ -199,7 +195,7 @@ export function MpCompanyPage() {
             ))}
           </Tabs>
         )}
-        {!owner && tab === 'overview' && <EmployeeSection company={company} employment={employment} routed={routed} />}
+        {!owner && tab === 'overview' && <EmployeeSection company={company} employment={employment} />}
         <Modal opened={!!confirmation} onClose={() => setConfirmation(null)} centered size="sm" title={confirmation?.title}>
           <Text>{confirmation?.message}</Text>
           <Group justify="flex-end" mt="md">

@@ -23,7 +23,7 @@ import {
   useMpLogbookStore,
 } from '../stores';
 import { AppPartsProvider } from '../../shell/app/AppPartsContext';
-import type { AppParts } from '../../shell/app/partsTable';
+import { testParts } from '../../../test/support/testParts';
 import { MpHomePage } from './MpHomePage';
 import { CHECKLIST_DISMISSED_KEY, FUEL_FAVORITES_KEY } from './classic/classicRules';
 
@@ -91,7 +91,7 @@ function Location() {
 }
 
 /** The top bar reads the stores it shows through the root's parts. */
-const PARTS: AppParts = { flight: {}, multiplayer: { useMpJobStore, useMpEmploymentStore, useMpCompanyStore, useMpInboxStore, pages: {} } };
+const PARTS = testParts({ multiplayer: { useMpJobStore, useMpEmploymentStore, useMpCompanyStore, useMpInboxStore } });
 
 const renderHome = (entry = '/', language: 'en' | 'de' = 'en') =>
   renderScreen(

@@ -14,7 +14,7 @@ import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useUpdaterStore } from '../../shell/stores/useUpdaterStore';
 import { App } from '../../shell/app/App';
 import { AppPartsProvider } from '../../shell/app/AppPartsContext';
-import type { AppParts } from '../../shell/app/partsTable';
+import { testParts } from '../../../test/support/testParts';
 import { connectSocket, disconnectSocket, useMpCompanyStore, useMpEmploymentStore, useMpEventsStore, useMpInboxStore, useMpJobStore } from '../stores';
 import { airportLookup, airportOptions, AIRPORT_ROWS_SQL, rankAirportMatches, type AirportRow } from './airportMatches';
 import { creationErrorKey, nextCallsign, pilotCreationArgs, pilotFormError } from './pilotForm';
@@ -286,8 +286,7 @@ describe('on the in-process host over the service stand-in', () => {
     const startupRequests = () => service.requests.slice(seen).filter((r) => r.method === 'GET' && startupPaths.some((p) => r.path.startsWith(p)));
 
     function renderRoot() {
-      const parts: AppParts = {
-        flight: {},
+      const parts = testParts({
         multiplayer: {
           useMpEmploymentStore,
           useMpInboxStore,
@@ -299,7 +298,7 @@ describe('on the in-process host over the service stand-in', () => {
           MpWelcomeScreen,
           pages: { MpHomePage: () => <div data-testid="mp-home">home</div> },
         },
-      };
+      });
       return render(
         <MantineProvider>
           <HashRouter>

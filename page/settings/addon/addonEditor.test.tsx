@@ -9,7 +9,7 @@ import { startCareerHost, type CareerHost } from '../../../test/support/careerHo
 import { usePilotStore } from '../../career';
 import { useSimConnectStore } from '../../flight';
 import { AppPartsProvider } from '../../shell/app/AppPartsContext';
-import type { AppParts } from '../../shell/app/partsTable';
+import { testParts } from '../../../test/support/testParts';
 import { i18n } from '../../shell/i18n';
 import { initI18n } from '../../shell/i18n/initI18n';
 import { useAddonStore } from '../../shell/stores/useAddonStore';
@@ -54,7 +54,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const parts: AppParts = { flight: { useSimConnectStore }, multiplayer: { pages: {} } };
+const parts = testParts({ flight: { useSimConnectStore } });
 
 function renderSection() {
   return render(

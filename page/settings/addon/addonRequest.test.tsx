@@ -12,7 +12,7 @@ import { createTestHost, type TestHost } from '../../../test/support/testHost';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
 import { useSimConnectStore } from '../../flight';
 import { AppPartsProvider } from '../../shell/app/AppPartsContext';
-import type { AppParts } from '../../shell/app/partsTable';
+import { testParts } from '../../../test/support/testParts';
 import { i18n } from '../../shell/i18n';
 import { initI18n } from '../../shell/i18n/initI18n';
 import { useAddonStore } from '../../shell/stores/useAddonStore';
@@ -71,7 +71,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const parts: AppParts = { flight: { useSimConnectStore }, multiplayer: { pages: {} } };
+const parts = testParts({ flight: { useSimConnectStore } });
 const renderSection = () =>
   render(
     <MantineProvider env="test">

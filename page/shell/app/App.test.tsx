@@ -7,6 +7,7 @@ import { create } from 'zustand';
 import { ServiceStandIn, type StandInUser } from '../../../test/standins/service/serviceStandIn';
 import { createTestHost, type TestHost } from '../../../test/support/testHost';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
+import { testParts } from '../../../test/support/testParts';
 import { frame } from '../../../test/support/flightFrames';
 import { initI18n } from '../i18n/initI18n';
 import { reloadChannelForTests } from '../services/channel';
@@ -130,7 +131,7 @@ function multiplayerParts(options: { claims?: MpClaimView[]; socketFails?: boole
     return () => log(`${name}.cleanup`);
   };
   const loader = (name: string) => async () => void log(name);
-  return {
+  return testParts({
     flight: {
       useSimConnectStore: simulatorStore({ ...frame({ fuelTotalQuantity: 40, totalWeight: 2400 }), fuelPercent: 50 }),
       useFlightTrackingStore: options.tracking ?? trackingStore(),
@@ -140,7 +141,7 @@ function multiplayerParts(options: { claims?: MpClaimView[]; socketFails?: boole
       useMpEmploymentStore: create(() => ({ employment: { role: 'pilot', bonusPerFlight: 20, profitSharePercent: 10 }, loadEmployment: loader('loadEmployment') })),
       useMpInboxStore: create(() => ({ loadUnreadCount: loader('loadUnreadCount'), initListeners: listener('inbox') })),
       useMpCompanyStore: create(() => ({ loadMyCompany: loader('loadMyCompany') })),
-      useMpJobStore: create(() => ({ pilotJobs: options.claims ?? [], loadPilotJobs: loader('loadPilotJobs') })),
+      useMpJobStore: create(() => ({ pilotJobs: options.claims ?? [], loadPilotJobs: loader('loadPilotJobs'), completeFlightLeg: async () => ({}), abortMultiFlight: async () => ({}) })),
       useMpEventsStore: create(() => ({ loadActiveEvents: loader('loadActiveEvents') })),
       useMpFleetStore: create(() => ({ fleet: [{ id: 4, currentFuelGal: 61 }], loadFleet: loader('loadFleet') })),
       useMpLiveTrackingStore: create(() => ({ initListeners: listener('live'), startSending: (icao: string) => log(`startSending ${icao}`), isSending: false, stopSending: () => {} })),
@@ -155,7 +156,7 @@ function multiplayerParts(options: { claims?: MpClaimView[]; socketFails?: boole
       pages: { MpHomePage: () => <div data-testid="mp-home">home</div> },
     },
     MPDevPanel: lazy(async () => ({ default: DevPanelDouble })),
-  };
+  });
 }
 
 function renderApp(parts: AppParts, wrap: (node: ReactNode) => ReactNode = (n) => n) {
@@ -271,7 +272,7 @@ describe('singleplayer', () => {
         set({ currentPilot: pilot });
       },
     }));
-    return {
+    return testParts({
       singleplayer: {
         usePilotStore,
         WelcomeScreen: () => <div data-testid="sp-welcome" />,
@@ -283,8 +284,7 @@ describe('singleplayer', () => {
         useFlightTrackingStore: tracking,
         FlightWorkspace: ({ pilotId }) => <div data-testid="workspace">{pilotId}</div>,
       },
-      multiplayer: { pages: {} },
-    };
+    });
   }
 
   it.each([
@@ -332,7 +332,7 @@ describe('error boundary around the routed screens', () => {
       return <div data-testid="mp-home">home</div>;
     };
     const parts = multiplayerParts();
-    parts.multiplayer.pages = { MpHomePage: Broken, ChatPage: Broken };
+    parts.multiplayer.pages = { ...parts.multiplayer.pages, MpHomePage: Broken, ChatPage: Broken };
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     window.location.hash = '#/mp/chat';
     renderApp(parts);

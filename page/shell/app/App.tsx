@@ -16,9 +16,7 @@ import { MultiplayerShell, SingleplayerShell, type ShellProps } from './Shells';
 import { singleplayerOffered } from './singleplayerOffer';
 import { takeStartupCheck } from './startupCheck';
 import { useModeStartup } from './useModeStartup';
-import { useLateStore } from './useOptionalStore';
-
-const noHook = () => {};
+import { useLateStore } from './useLateStore';
 
 /**
  * The panel bridge, for the whole life of the root in both modes. It follows every simulator frame
@@ -26,8 +24,8 @@ const noHook = () => {};
  */
 function PanelBridge() {
   const parts = useAppParts();
-  (parts.flight.usePanelPublisher ?? noHook)();
-  (parts.flight.useEfbSync ?? noHook)();
+  parts.flight.usePanelPublisher();
+  parts.flight.useEfbSync();
   return null;
 }
 
@@ -68,7 +66,7 @@ function RootScreen() {
   const user = useAuthStore((s) => s.user);
   const mpPilot = useMpPilotStore((s) => s.mpPilot);
   const mpPilotError = useMpPilotStore((s) => s.error);
-  const spPilot = useLateStore(parts?.singleplayer?.usePilotStore, (s) => s.currentPilot, null);
+  const spPilot = useLateStore(parts?.singleplayer.usePilotStore, (s) => s.currentPilot, null);
 
   const toggleDevPanel = useCallback(() => setDevPanelOpen((open) => !open), []);
   const closeDevPanel = useCallback(() => setDevPanelOpen(false), []);
@@ -88,7 +86,7 @@ function RootScreen() {
     checkingLogin,
     startingUp,
     mode,
-    singleplayerOffered: singleplayerOffered(parts),
+    singleplayerOffered: singleplayerOffered(),
     isAuthenticated,
     user,
     mpPilot,
@@ -134,17 +132,17 @@ function ModeScreen({ gate, parts, shellProps }: { gate: 'mpWelcome' | 'mpShell'
   switch (gate) {
     case 'mpWelcome': {
       const Welcome = parts.multiplayer.MpWelcomeScreen;
-      return Welcome ? <Welcome /> : <MultiplayerShell {...shellProps} />;
+      return <Welcome />;
     }
     case 'mpShell':
       return <MultiplayerShell {...shellProps} />;
     case 'onboarding': {
-      const Wizard = parts.singleplayer?.OnboardingWizard;
-      return Wizard ? <Wizard onComplete={() => {}} /> : <SingleplayerShell {...shellProps} />;
+      const Wizard = parts.singleplayer.OnboardingWizard;
+      return <Wizard onComplete={() => {}} />;
     }
     case 'spWelcome': {
-      const Welcome = parts.singleplayer?.WelcomeScreen;
-      return Welcome ? <Welcome /> : <SingleplayerShell {...shellProps} />;
+      const Welcome = parts.singleplayer.WelcomeScreen;
+      return <Welcome />;
     }
     case 'spShell':
       return <SingleplayerShell {...shellProps} />;

@@ -3,7 +3,6 @@ import { ErrorBoundary } from '../frame/ErrorBoundary';
 import type { LazyPanel } from './appParts';
 import { useAppParts } from './AppPartsContext';
 import { MultiplayerRoutes, SingleplayerRoutes } from './routeTables';
-import { useOptionalStore } from './useOptionalStore';
 import { workspaceFlightPlan, workspaceMode } from './workspaceProps';
 
 export interface ShellProps {
@@ -12,10 +11,10 @@ export interface ShellProps {
 }
 
 /** Loads the panel at its first opening and keeps it mounted from then on, so closing only hides it. */
-function DevPanelSlot({ Panel, open, onClose }: { Panel: LazyPanel | undefined; open: boolean; onClose: () => void }) {
+function DevPanelSlot({ Panel, open, onClose }: { Panel: LazyPanel; open: boolean; onClose: () => void }) {
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
-  if (!Panel || !(open || opened)) return null;
+  if (!(open || opened)) return null;
   return (
     <Suspense fallback={null}>
       <Panel isOpen={open} onClose={onClose} />
@@ -25,20 +24,18 @@ function DevPanelSlot({ Panel, open, onClose }: { Panel: LazyPanel | undefined; 
 
 /** The flight workspace over the routes while a flight is tracked. */
 function useTrackedFlight() {
-  const { flight } = useAppParts();
-  const tracking = useOptionalStore(flight.useFlightTrackingStore, (s) => s, null);
-  return tracking;
+  return useAppParts().flight.useFlightTrackingStore((s) => s);
 }
 
 export function MultiplayerShell({ devPanelOpen, onCloseDevPanel }: ShellProps) {
   const parts = useAppParts();
   const tracking = useTrackedFlight();
-  const employment = useOptionalStore(parts.multiplayer.useMpEmploymentStore, (s) => s.employment, null);
+  const employment = parts.multiplayer.useMpEmploymentStore((s) => s.employment);
   const Workspace = parts.flight.FlightWorkspace;
   return (
     <ErrorBoundary>
       <MultiplayerRoutes />
-      {Workspace && tracking?.isTracking && (
+      {tracking.isTracking && (
         <Workspace
           mode={workspaceMode(tracking)}
           pilotId={0}
@@ -56,21 +53,21 @@ export function SingleplayerShell({ devPanelOpen, onCloseDevPanel }: ShellProps)
   const parts = useAppParts();
   const tracking = useTrackedFlight();
   const sp = parts.singleplayer;
-  const pilot = useOptionalStore(sp?.usePilotStore, (s) => s.currentPilot, null);
+  const pilot = sp.usePilotStore((s) => s.currentPilot);
   const Workspace = parts.flight.FlightWorkspace;
-  const LessonOverlay = sp?.LessonOverlay;
+  const LessonOverlay = sp.LessonOverlay;
   return (
     <ErrorBoundary>
       <SingleplayerRoutes />
-      {LessonOverlay && <LessonOverlay />}
-      {Workspace && tracking?.isTracking && pilot && (
+      <LessonOverlay />
+      {tracking.isTracking && pilot && (
         <Workspace
           mode={workspaceMode(tracking)}
           pilotId={pilot.id}
           flightPlan={workspaceFlightPlan(tracking, null)}
           onComplete={() => {
             tracking.reset();
-            void sp?.usePilotStore.getState().loadPilot();
+            void sp.usePilotStore.getState().loadPilot();
           }}
           onCancel={() => tracking.reset()}
         />

@@ -112,8 +112,8 @@ export interface FlightCompletionResult {
 export interface MpJobStoreView {
   pilotJobs: MpClaimView[];
   loadPilotJobs(): Promise<unknown>;
-  completeFlightLeg?(fleetId: number, destIcao: string, record: unknown): Promise<{ data?: FlightCompletionResult; error?: string }>;
-  abortMultiFlight?(fleetId: number, crashed?: boolean): Promise<{ error?: string }>;
+  completeFlightLeg(fleetId: number, destIcao: string, record: unknown): Promise<{ data?: FlightCompletionResult; error?: string }>;
+  abortMultiFlight(fleetId: number, crashed?: boolean): Promise<{ error?: string }>;
 }
 
 export interface MpFlightSchoolView {
@@ -126,13 +126,13 @@ export interface MpFlightSchoolView {
 export type LiveSocket = unknown;
 
 export interface MultiplayerParts {
-  useMpEmploymentStore?: StoreHook<{ employment: MpEmploymentView | null; loadEmployment(): Promise<unknown> }>;
-  useMpInboxStore?: StoreHook<{ unreadCount?: number; loadUnreadCount(): Promise<unknown>; initListeners(): Cleanup }>;
-  useMpCompanyStore?: StoreHook<{ loadMyCompany(): Promise<unknown>; myCompany?: { isAi?: boolean } | null }>;
-  useMpJobStore?: StoreHook<MpJobStoreView>;
-  useMpEventsStore?: StoreHook<{ loadActiveEvents(): Promise<unknown> }>;
-  useMpFleetStore?: StoreHook<{ fleet: MpFleetAircraftView[]; loadFleet(): Promise<unknown> }>;
-  useMpLiveTrackingStore?: StoreHook<{
+  useMpEmploymentStore: StoreHook<{ employment: MpEmploymentView | null; loadEmployment(): Promise<unknown> }>;
+  useMpInboxStore: StoreHook<{ unreadCount?: number; loadUnreadCount(): Promise<unknown>; initListeners(): Cleanup }>;
+  useMpCompanyStore: StoreHook<{ loadMyCompany(): Promise<unknown>; myCompany?: { isAi?: boolean } | null }>;
+  useMpJobStore: StoreHook<MpJobStoreView>;
+  useMpEventsStore: StoreHook<{ loadActiveEvents(): Promise<unknown> }>;
+  useMpFleetStore: StoreHook<{ fleet: MpFleetAircraftView[]; loadFleet(): Promise<unknown> }>;
+  useMpLiveTrackingStore: StoreHook<{
     initListeners(): Cleanup;
     startSending(aircraftIcao: string): void;
     isSending: boolean;
@@ -142,23 +142,23 @@ export interface MultiplayerParts {
     /** Other pilots by pilot id. */
     otherPilots?: Readonly<Record<string, LivePilotPosition>>;
   }>;
-  useMpFlightSchoolStore?: StoreHook<MpFlightSchoolView>;
-  useMpOperationsStore?: StoreHook<{ load(companyId: number): Promise<unknown> }>;
-  useMpAchievementsStore?: StoreHook<{ loadAchievements(): Promise<unknown> }>;
-  useMpChatStore?: StoreHook<{ totalUnread?: number; initListeners(): Cleanup; loadConversations(): Promise<unknown> }>;
-  useMpFriendsStore?: StoreHook<{
+  useMpFlightSchoolStore: StoreHook<MpFlightSchoolView>;
+  useMpOperationsStore: StoreHook<{ load(companyId: number): Promise<unknown> }>;
+  useMpAchievementsStore: StoreHook<{ loadAchievements(): Promise<unknown> }>;
+  useMpChatStore: StoreHook<{ totalUnread?: number; initListeners(): Cleanup; loadConversations(): Promise<unknown> }>;
+  useMpFriendsStore: StoreHook<{
     initListeners(): Cleanup;
     friends?: readonly { pilotId: number }[];
     pendingRequests?: { incoming?: readonly unknown[] };
   }>;
   /** The chat button with its unread badge, opening the chat drawer. */
-  ChatDrawerButton?: ComponentType;
-  connectSocket?: () => LiveSocket | Promise<LiveSocket>;
-  disconnectSocket?: () => void;
-  MpWelcomeScreen?: ComponentType;
+  ChatDrawerButton: ComponentType;
+  connectSocket: () => LiveSocket | Promise<LiveSocket>;
+  disconnectSocket: () => void;
+  MpWelcomeScreen: ComponentType;
   /** Resets of the per-account multiplayer stores, run when the account signs out or changes. */
-  accountResets?: readonly (() => void)[];
-  pages: Partial<Record<MpRouteName, ComponentType>>;
+  accountResets: readonly (() => void)[];
+  pages: Record<MpRouteName, ComponentType>;
 }
 
 // ---- routes, layout, developer panels ------------------------------------

@@ -18,8 +18,7 @@ export interface StartupRun {
 
 const logStep = (step: string, error: unknown) => console.error(`[App] Start-up step ${step} failed:`, error);
 
-async function settle(step: string, work: (() => Promise<unknown>) | undefined): Promise<void> {
-  if (!work) return;
+async function settle(step: string, work: () => Promise<unknown>): Promise<void> {
   try {
     await work();
   } catch (error) {
@@ -29,11 +28,11 @@ async function settle(step: string, work: (() => Promise<unknown>) | undefined):
 
 export async function runSingleplayerStartup(parts: AppParts): Promise<void> {
   try {
-    parts.flight.useSimConnectStore?.getState().initializeListeners();
+    parts.flight.useSimConnectStore.getState().initializeListeners();
   } catch (error) {
     logStep('initializeListeners', error);
   }
-  await settle('loadPilot', parts.singleplayer && (() => parts.singleplayer!.usePilotStore.getState().loadPilot()));
+  await settle('loadPilot', () => parts.singleplayer.usePilotStore.getState().loadPilot());
 }
 
 /**
@@ -43,7 +42,7 @@ export async function runSingleplayerStartup(parts: AppParts): Promise<void> {
  */
 export async function runMultiplayerStartup(parts: AppParts, run: StartupRun): Promise<void> {
   try {
-    parts.flight.useSimConnectStore?.getState().initializeListeners();
+    parts.flight.useSimConnectStore.getState().initializeListeners();
   } catch (error) {
     logStep('initializeListeners', error);
   }
@@ -70,27 +69,27 @@ async function runPilotStartup(parts: AppParts, run: StartupRun): Promise<void> 
   const mp = parts.multiplayer;
   const flight = parts.flight;
   await Promise.all([
-    settle('loadEmployment', mp.useMpEmploymentStore && (() => mp.useMpEmploymentStore!.getState().loadEmployment())),
-    settle('loadUnreadCount', mp.useMpInboxStore && (() => mp.useMpInboxStore!.getState().loadUnreadCount())),
-    settle('loadMyCompany', mp.useMpCompanyStore && (() => mp.useMpCompanyStore!.getState().loadMyCompany())),
-    settle('loadPilotJobs', mp.useMpJobStore && (() => mp.useMpJobStore!.getState().loadPilotJobs())),
-    settle('loadActiveEvents', mp.useMpEventsStore && (() => mp.useMpEventsStore!.getState().loadActiveEvents())),
+    settle('loadEmployment', () => mp.useMpEmploymentStore.getState().loadEmployment()),
+    settle('loadUnreadCount', () => mp.useMpInboxStore.getState().loadUnreadCount()),
+    settle('loadMyCompany', () => mp.useMpCompanyStore.getState().loadMyCompany()),
+    settle('loadPilotJobs', () => mp.useMpJobStore.getState().loadPilotJobs()),
+    settle('loadActiveEvents', () => mp.useMpEventsStore.getState().loadActiveEvents()),
   ]);
   if (!run.isCurrent()) return;
 
-  const claims = mp.useMpJobStore?.getState().pilotJobs ?? [];
+  const claims = mp.useMpJobStore.getState().pilotJobs;
   const flightInProgress = inProgressFlight(claims);
   const tracking = flight.useFlightTrackingStore;
-  if (tracking && flightInProgress && !tracking.getState().isTracking) {
+  if (flightInProgress && !tracking.getState().isTracking) {
     const { first, gathered } = flightInProgress;
     const destination = first.flightDestination?.icao || first.destIcao;
     console.log('[App] Resuming in-progress MP flight:', first.originIcao, '→', destination);
-    await settle('loadFleet', mp.useMpFleetStore && (() => mp.useMpFleetStore!.getState().loadFleet()));
+    await settle('loadFleet', () => mp.useMpFleetStore.getState().loadFleet());
     if (!run.isCurrent()) return;
     try {
       if (!tracking.getState().isTracking) {
-        const fleet = mp.useMpFleetStore?.getState().fleet ?? [];
-        const frame = flight.useSimConnectStore?.getState().flightData ?? null;
+        const fleet = mp.useMpFleetStore.getState().fleet;
+        const frame = flight.useSimConnectStore.getState().flightData;
         tracking
           .getState()
           .startTracking(buildResumedJob(first, gathered, fleet), first.originIcao, frame?.fuelTotalQuantity ?? 0, frame?.totalWeight ?? 0);
@@ -101,15 +100,14 @@ async function runPilotStartup(parts: AppParts, run: StartupRun): Promise<void> 
   }
 
   if (!run.isCurrent()) return;
-  const startListener = (init: (() => () => void) | undefined) => {
-    if (!init) return;
+  const startListener = (init: () => () => void) => {
     try {
       run.addCleanup(init());
     } catch (error) {
       logStep('initListeners', error);
     }
   };
-  const inbox = mp.useMpInboxStore && (() => mp.useMpInboxStore!.getState().initListeners());
+  const inbox = () => mp.useMpInboxStore.getState().initListeners();
   if (!mp.connectSocket) {
     startListener(inbox);
     return;
@@ -123,17 +121,15 @@ async function runPilotStartup(parts: AppParts, run: StartupRun): Promise<void> 
   }
   if (!run.isCurrent()) {
     // the clean-up ran while the socket was opening
-    mp.disconnectSocket?.();
+    mp.disconnectSocket();
     return;
   }
   startListener(inbox);
-  startListener(mp.useMpLiveTrackingStore && (() => mp.useMpLiveTrackingStore!.getState().initListeners()));
-  startListener(mp.useMpChatStore && (() => mp.useMpChatStore!.getState().initListeners()));
-  startListener(mp.useMpFriendsStore && (() => mp.useMpFriendsStore!.getState().initListeners()));
-  if (mp.useMpChatStore) {
-    void mp.useMpChatStore.getState().loadConversations().catch((error) => logStep('loadConversations', error));
-  }
-  if (flightInProgress && mp.useMpLiveTrackingStore) {
+  startListener(() => mp.useMpLiveTrackingStore.getState().initListeners());
+  startListener(() => mp.useMpChatStore.getState().initListeners());
+  startListener(() => mp.useMpFriendsStore.getState().initListeners());
+  void mp.useMpChatStore.getState().loadConversations().catch((error) => logStep('loadConversations', error));
+  if (flightInProgress) {
     try {
       mp.useMpLiveTrackingStore.getState().startSending(flightInProgress.first.aircraftIcao ?? '');
     } catch (error) {

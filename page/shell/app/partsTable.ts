@@ -1,8 +1,7 @@
 /**
- * The root's table of what the build holds of the screen areas, typed with the
- * areas' own store types. Each part is optional: the root works without the
- * ones that are not in the build yet (routePages.ts lists the ones present).
- * The areas never import this table; what they share with the root is in appParts.ts.
+ * The root's table of what the screen areas give the shell, typed with the areas'
+ * own store types; routePages.ts fills it. The shell never imports the areas: they
+ * reach it through this table. What the areas share with the root is in appParts.ts.
  */
 import type { ComponentType, ReactNode } from 'react';
 import type { FlightTrackingState, SimConnectState, TrackedJob } from '../../flight';
@@ -22,21 +21,20 @@ export type TrackingPart = Pick<
 export type { TrackedJob };
 
 export interface FlightParts {
-  useSimConnectStore?: StoreHook<SimulatorPart>;
-  useFlightTrackingStore?: StoreHook<TrackingPart>;
-  usePanelPublisher?: () => void;
-  useEfbSync?: () => void;
-  FlightWorkspace?: ComponentType<FlightWorkspaceProps>;
+  useSimConnectStore: StoreHook<SimulatorPart>;
+  useFlightTrackingStore: StoreHook<TrackingPart>;
+  usePanelPublisher: () => void;
+  useEfbSync: () => void;
+  FlightWorkspace: ComponentType<FlightWorkspaceProps>;
 }
 
 export interface AppParts {
-  /** Absent until the singleplayer career is in the build; singleplayer is then not offered. */
-  singleplayer?: SingleplayerParts;
+  singleplayer: SingleplayerParts;
   flight: FlightParts;
   multiplayer: MultiplayerParts;
-  SettingsPage?: ComponentType;
+  SettingsPage: ComponentType;
   /** The frame of every routed screen. */
-  AppLayout?: ComponentType<{ children?: ReactNode }>;
-  DevPanel?: LazyPanel;
-  MPDevPanel?: LazyPanel;
+  AppLayout: ComponentType<{ children?: ReactNode }>;
+  DevPanel: LazyPanel;
+  MPDevPanel: LazyPanel;
 }

@@ -7,8 +7,8 @@ import type { AppParts } from './partsTable';
 /** Counts the pilot resets of this page run; the mode's start-up runs again at each one. */
 export const useStartupGeneration = create<{ generation: number }>(() => ({ generation: 0 }));
 
-const runEach = (resets: readonly (() => void)[] | undefined) => {
-  for (const reset of resets ?? []) {
+const runEach = (resets: readonly (() => void)[]) => {
+  for (const reset of resets) {
     try {
       reset();
     } catch (error) {
@@ -23,12 +23,12 @@ const runEach = (resets: readonly (() => void)[] | undefined) => {
  * again, which finds no pilot and shows the welcome or the first run.
  */
 export function clearAfterPilotReset(parts: AppParts, mode: GameMode | null): void {
-  runEach([() => parts.flight.useFlightTrackingStore?.getState().reset()]);
+  runEach([() => parts.flight.useFlightTrackingStore.getState().reset()]);
   if (mode === 'multiplayer') {
     clearMultiplayerAccountStores(parts.multiplayer.accountResets);
   } else {
     useAddonStore.setState({ addonAircraft: [], currentAircraftInfo: null, isCurrentKnown: false, currentAircraftTypeId: null });
-    runEach(parts.singleplayer?.pilotResets);
+    runEach(parts.singleplayer.pilotResets);
   }
   useStartupGeneration.setState((s) => ({ generation: s.generation + 1 }));
 }

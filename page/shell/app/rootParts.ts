@@ -1,20 +1,20 @@
 import type { MultiplayerParts } from './appParts';
 import type { SingleplayerParts } from './singleplayerParts';
 
-/** What stores outside React reach of the build's parts: the singleplayer and the multiplayer parts. */
+/** What stores outside React reach of the areas' parts: the singleplayer and the multiplayer parts. */
 export interface RootParts {
-  singleplayer?: SingleplayerParts;
+  singleplayer: SingleplayerParts;
   multiplayer: MultiplayerParts;
 }
 
 let registered: RootParts | null = null;
 
-/** Makes the build's parts reachable for stores, which live outside React; the parts table calls it. */
+/** Makes the areas' parts reachable for stores, which live outside React; the parts table calls it when it loads. */
 export function registerRootParts(parts: RootParts): void {
   registered = parts;
 }
 
-/** The build's parts, or null before they are registered. */
+/** The areas' parts, or null before the parts table has loaded. */
 export function rootParts(): RootParts | null {
   return registered;
 }

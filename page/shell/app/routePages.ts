@@ -1,8 +1,7 @@
 /**
- * What the build holds of the other screen areas. Each area plugs its stores,
- * screens and pages in here when it lands; until then the root treats it as
- * absent: its routes are left out (the catch-all leads to "/"), its start-up
- * steps are skipped, and singleplayer is not offered without its career.
+ * The parts table: the stores, screens and pages the screen areas give the shell,
+ * the one place that names the areas. It is a chunk of its own, fetched with the
+ * first chosen mode (areaParts.ts).
  */
 import { createElement } from 'react';
 import { DevPanel, MPDevPanel } from '../../devtools/lazyPanels';

@@ -42,39 +42,14 @@ export const SP_ROUTES: readonly RouteEntry<SpRouteName>[] = [
   { path: '/settings', page: 'SettingsPage' },
 ];
 
-/** Whether an address has a page in the build ("/" always stands; "/mp/profile/:id" matches its ids). */
-export function isRouted(table: readonly RouteEntry<string>[], pages: Partial<Record<string, ComponentType>>, to: string): boolean {
-  if (to === '/') return true;
-  return table.some(({ path, page }) => {
-    if (!pages[page]) return false;
-    if (!path.includes(':')) return path === to;
-    const prefix = path.slice(0, path.indexOf(':'));
-    return to.startsWith(prefix) && to.length > prefix.length && !to.slice(prefix.length).includes('/');
-  });
-}
-
-/** The test for addresses of the mode's route table, so navigation offers only screens that exist. */
-export function useRoutedPathTest(multiplayer: boolean): (to: string) => boolean {
-  const parts = useAppParts();
-  const pages = multiplayer
-    ? { ...parts.multiplayer.pages, SettingsPage: parts.SettingsPage }
-    : { ...parts.singleplayer?.pages, SettingsPage: parts.SettingsPage };
-  const table = multiplayer ? MP_ROUTES : SP_ROUTES;
-  return (to) => isRouted(table, pages, to);
-}
-
-/**
- * The routes whose pages are in the build; every other address leads to "/".
- * "/" always stands: the frame alone while its page is not in the build yet.
- */
-function RouteTable<N extends string>({ table, pages }: { table: readonly RouteEntry<N>[]; pages: Partial<Record<string, ComponentType>> }) {
+/** The routes of one mode; every other address leads to "/". */
+function RouteTable<N extends string>({ table, pages }: { table: readonly RouteEntry<N>[]; pages: Record<N | 'SettingsPage', ComponentType> }) {
   return (
     <RoutedScreen>
       <Routes>
         {table.map(({ path, page }) => {
-          const Page = pages[page];
-          if (!Page && path !== '/') return null;
-          return <Route key={path} path={path} element={Page ? <Page /> : null} />;
+          const Page: ComponentType = pages[page];
+          return <Route key={path} path={path} element={<Page />} />;
         })}
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
@@ -89,5 +64,5 @@ export function MultiplayerRoutes() {
 
 export function SingleplayerRoutes() {
   const parts = useAppParts();
-  return <RouteTable table={SP_ROUTES} pages={{ ...parts.singleplayer?.pages, SettingsPage: parts.SettingsPage }} />;
+  return <RouteTable table={SP_ROUTES} pages={{ ...parts.singleplayer.pages, SettingsPage: parts.SettingsPage }} />;
 }

@@ -11,10 +11,10 @@ export type SingleplayerPilot = NonNullable<PilotState['currentPilot']>;
 
 export interface SingleplayerParts {
   usePilotStore: StoreHook<PilotPart>;
-  WelcomeScreen?: ComponentType;
-  OnboardingWizard?: ComponentType<{ onComplete: () => void }>;
-  LessonOverlay?: ComponentType;
+  WelcomeScreen: ComponentType;
+  OnboardingWizard: ComponentType<{ onComplete: () => void }>;
+  LessonOverlay: ComponentType;
   /** Resets of the career stores, run after the career was reset so that no new pilot sees the old one's data. */
-  pilotResets?: readonly (() => void)[];
-  pages: Partial<Record<SpRouteName, ComponentType>>;
+  pilotResets: readonly (() => void)[];
+  pages: Record<SpRouteName, ComponentType>;
 }

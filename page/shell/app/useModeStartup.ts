@@ -75,14 +75,12 @@ export function useModeStartup({ parts, checkingLogin, mode, isAuthenticated, us
       }
       if (mode === 'multiplayer') {
         try {
-          parts.multiplayer.disconnectSocket?.();
+          parts.multiplayer.disconnectSocket();
         } catch (error) {
           console.error('[App] Clean-up failed:', error);
         }
       }
-      const simulator = parts.flight.useSimConnectStore?.getState();
-      if (simulator?.removeListeners) simulator.removeListeners();
-      else window.hostApi?.simconnect?.removeAllListeners();
+      parts.flight.useSimConnectStore.getState().removeListeners();
       window.removeEventListener('keydown', onKey);
     };
     // The key covers mode, login and account.

@@ -4,7 +4,6 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from '../i18n/useText';
 import { LOGO_URL } from '../../kit/atoms/logo';
 import { useAuthStore } from '../stores/useAuthStore';
-import { useLoadingAppParts } from '../app/AppPartsContext';
 import { singleplayerOffered } from '../app/singleplayerOffer';
 import { WindowButtons } from './WindowButtons';
 
@@ -72,10 +71,9 @@ function ModeCard({
 /** The choice of the game mode. */
 export function ModeSelectScreen() {
   const { t } = useTranslation();
-  const parts = useLoadingAppParts();
   const user = useAuthStore((s) => s.user);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
-  const offered = singleplayerOffered(parts);
+  const offered = singleplayerOffered();
   const choose = (mode: 'singleplayer' | 'multiplayer') =>
     void useAuthStore.getState().setMode(mode).catch((error) => console.error('[App] Could not store the mode:', error));
 

@@ -18,7 +18,6 @@ import {
   topBarGroups,
   type TopBarLink,
 } from './topBarLinks';
-import { useRoutedPathTest } from '../app/routeTables';
 
 export type FlightPlanTab = 'active' | 'activity';
 
@@ -67,11 +66,7 @@ export function ManagerTopBar({ onPlan, onJob }: ManagerTopBarProps) {
   const [searchOpen, setSearchOpen] = useState(false);
   const [query, setQuery] = useState('');
 
-  const isRouted = useRoutedPathTest(true);
-  // Only screens that are in the build are offered; a group without any is left out.
-  const groups = topBarGroups(mpPilot?.id)
-    .map((group) => ({ ...group, links: group.links.filter((link) => isRouted(link.path)) }))
-    .filter((group) => group.links.length > 0);
+  const groups = topBarGroups(mpPilot?.id);
   const active = activeTopBarGroup(groups, pathname);
   const { assignments, primary } = useMemo(() => assignmentsOf(jobs), [jobs]);
 

@@ -27,7 +27,6 @@ import {
   useUnreadCounts,
   type UnreadCounts,
 } from './shellSources';
-import { useRoutedPathTest } from '../app/routeTables';
 import './layout.css';
 
 export const SIDEBAR_COLLAPSE_BELOW_PX = 900;
@@ -138,12 +137,10 @@ export function Sidebar() {
   const hasEmployment = useHasEmployment();
   const { hasCompany, loadMyCompany } = useOwnCompany();
   const { isConnected } = useSimulatorLink();
-  // Only screens that are in the build are offered; others would lead back to "/".
-  const isRouted = useRoutedPathTest(multiplayer);
   const cooldown = useCooldownText(multiplayer ? mpPilot?.cooldownUntil : null);
 
   useEffect(() => {
-    if (multiplayer && hasEmployment && !hasCompany) loadMyCompany?.();
+    if (multiplayer && hasEmployment && !hasCompany) loadMyCompany();
     // loadMyCompany is a new function each render; the condition alone decides
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [multiplayer, hasEmployment, hasCompany]);
@@ -154,12 +151,11 @@ export function Sidebar() {
   const avatar = multiplayer ? (mpPilot?.avatarUrl ? getApiBaseUrl() + mpPilot.avatarUrl : null) : spAvatar;
   const inFlight = isTracking || (multiplayer && pilotJobs.some((job) => job.status === 'in_progress'));
 
-  const items: (NavItem | MpNavItem)[] = (multiplayer ? visibleMpNavItems(hasCompany, hasEmployment) : [...SP_NAV_ITEMS]).filter(
-    (item) => isRouted(item.to),
-  );
-  const profileTarget = multiplayer && mpPilot ? `/mp/profile/${mpPilot.id}` : '/profile';
+  const items: (NavItem | MpNavItem)[] = multiplayer ? visibleMpNavItems(hasCompany, hasEmployment) : [...SP_NAV_ITEMS];
+  // The multiplayer profile is the pilot's own; without a pilot there is none to show.
+  const profileTarget = multiplayer ? (mpPilot ? `/mp/profile/${mpPilot.id}` : null) : '/profile';
   const footerItems = FOOTER_NAV_ITEMS.map((item) => ({ item, to: item.to === '/profile' ? profileTarget : item.to })).filter(
-    ({ to }) => isRouted(to),
+    (entry): entry is { item: NavItem; to: string } => entry.to !== null,
   );
 
   return (

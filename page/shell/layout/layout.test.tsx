@@ -6,9 +6,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { create } from 'zustand';
 import { createTestHost } from '../../../test/support/testHost';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
+import { testParts } from '../../../test/support/testParts';
 import type { AppParts } from '../app/partsTable';
 import { AppPartsProvider } from '../app/AppPartsContext';
-import { MP_ROUTES, SP_ROUTES } from '../app/routeTables';
 import { i18n } from '../i18n';
 import { initI18n } from '../i18n/initI18n';
 import { useAuthStore } from '../stores/useAuthStore';
@@ -44,8 +44,6 @@ function setWidth(width: number) {
 }
 
 const Page = () => null;
-/** A page for every route, so the navigation offers every entry. */
-const everyPage = (table: readonly { page: string }[]) => Object.fromEntries(table.map(({ page }) => [page, Page]));
 
 /** The stores of the other screen areas as the shell reads them. */
 function makeSources(init: {
@@ -76,20 +74,19 @@ function makeSources(init: {
     tracking: create(() => ({ isTracking: init.tracking ?? false })),
     pilot: create(() => ({ currentPilot: init.spPilot ?? null, loadPilot: async () => {} })),
   };
-  const parts = {
-    singleplayer: { usePilotStore: stores.pilot, pages: everyPage(SP_ROUTES) },
-    flight: { useSimConnectStore: stores.sim, useFlightTrackingStore: stores.tracking },
+  const parts = testParts({
+    singleplayer: { usePilotStore: stores.pilot as never },
+    flight: { useSimConnectStore: stores.sim as never, useFlightTrackingStore: stores.tracking as never },
     multiplayer: {
-      useMpJobStore: stores.jobs,
+      useMpJobStore: stores.jobs as never,
       useMpInboxStore: stores.inbox,
       useMpChatStore: stores.chat,
       useMpFriendsStore: stores.friends,
       useMpEmploymentStore: stores.employment,
       useMpCompanyStore: stores.company,
-      pages: everyPage(MP_ROUTES),
     },
     SettingsPage: Page,
-  } as unknown as AppParts;
+  });
   return { parts, stores, loadMyCompany };
 }
 
@@ -203,22 +200,6 @@ describe('side navigation', () => {
     expect(screen.getByTestId('nav-/mp/map').getAttribute('aria-current')).toBeNull();
   });
 
-  it('offers only the screens that are in the build', () => {
-    const { parts } = makeSources({});
-    multiplayer();
-    const partial = {
-      ...parts,
-      SettingsPage: undefined,
-      multiplayer: { ...parts.multiplayer, pages: { MpChatPage: undefined, ChatPage: Page, MpPilotProfilePage: Page } },
-    } as unknown as AppParts;
-    renderAt('/?dashboard=classic', partial);
-    expect(screen.getByTestId('nav-/')).toBeTruthy();
-    expect(screen.getByTestId('nav-/mp/chat')).toBeTruthy();
-    expect(screen.getByTestId('nav-/profile').getAttribute('href')).toBe('/mp/profile/42');
-    expect(screen.queryByTestId('nav-/mp/map')).toBeNull();
-    expect(screen.queryByTestId('nav-/settings')).toBeNull();
-  });
-
   it('collapses in a window narrower than 900 px, at start and at every resize, and never expands by itself', () => {
     const { parts } = makeSources({});
     setWidth(900);
@@ -241,9 +222,9 @@ describe('side navigation', () => {
     expect(screen.queryByText(t('nav.career'))).toBeNull();
   });
 
-  it('shows the fallbacks while no pilot store is in the build, and the singleplayer pilot and avatar once it is', async () => {
+  it('shows the fallbacks while no singleplayer pilot is held, and the pilot and avatar once one is', async () => {
     useAuthStore.setState({ mode: 'singleplayer' });
-    renderAt('/', { flight: {}, multiplayer: { pages: {} } });
+    renderAt('/', testParts());
     const card = screen.getByTestId('pilot-card');
     expect(within(card).getByText('Pilot')).toBeTruthy();
     expect(within(card).getByText('No Callsign')).toBeTruthy();

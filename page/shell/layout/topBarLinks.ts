@@ -20,9 +20,9 @@ export interface TopBarGroup {
 export const PROFILE_PREFIX = '/mp/profile/';
 export const SETTINGS_LINK: TopBarLink = { labelKey: 'nav.settings', path: '/settings' };
 
-/** The menu groups; the profile link leads to the pilot's own profile (nothing after the prefix without a pilot). */
+/** The menu groups; the profile link leads to the pilot's own profile and is left out without a pilot. */
 export function topBarGroups(pilotId: number | string | null | undefined): TopBarGroup[] {
-  const profilePath = PROFILE_PREFIX + (pilotId ?? '');
+  const profile: TopBarLink[] = pilotId == null ? [] : [{ labelKey: 'mp.manager.profile', path: PROFILE_PREFIX + pilotId, profile: true }];
   return [
     {
       id: 'central',
@@ -51,7 +51,7 @@ export function topBarGroups(pilotId: number | string | null | undefined): TopBa
         { labelKey: 'nav.flightSchool', path: '/mp/flight-school' },
         { labelKey: 'nav.logbook', path: '/mp/logbook' },
         { labelKey: 'nav.finance', path: '/mp/finance' },
-        { labelKey: 'mp.manager.profile', path: profilePath, profile: true },
+        ...profile,
       ],
     },
     {

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { usePilotStore, useJobStore } from '../../career';
 import { useFlightTrackingStore, useSimConnectStore } from '../../flight';
-import { useRoutedPathTest } from '../../shell/app/routeTables';
 import { InstrumentCell, RouteLabel, SectionHeader, StatusFlag, ThinProgressBar } from '../../kit/atoms';
 import { useTranslation } from '../../shell/i18n';
 import { formatMoney } from '../../kit/units';
@@ -21,10 +20,8 @@ interface RecentFlight {
 }
 
 
-/** A link to a page of the build; a page not in the build yet shows no link. */
+/** A link to another page, as a text link or a button. */
 function PageLink({ to, children, button = false }: { to: string; children: string; button?: boolean }) {
-  const routed = useRoutedPathTest(false);
-  if (!routed(to)) return null;
   if (button) {
     return (
       <Button component={Link} to={to} size="xs" variant="light">

@@ -110,12 +110,4 @@ describe('DashboardPage over the career database', () => {
     expect(screen.getByTestId('dashboard-flight').textContent).toContain('LFPG');
     await waitFor(() => expect(screen.queryAllByTestId('dashboard-job')).toHaveLength(0));
   });
-
-  it('offers no links to pages that are not in the build', async () => {
-    await usePilotStore.getState().loadPilot();
-    await renderCard(<DashboardPage />, 'en', { DashboardPage: () => null });
-    expect(screen.queryByText('New Job')).toBeNull();
-    expect(screen.queryByText('Search Jobs')).toBeNull();
-    expect(screen.getByText(/No active jobs\./)).toBeTruthy();
-  });
 });

@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { create } from 'zustand';
 import type { FlightData } from '../../../common/records/flightData';
 import type { LivePilotPosition } from '../../../page/shell/app/appParts';
-import type { AppParts } from '../../../page/shell/app/partsTable';
+import { testParts } from '../../support/testParts';
 import { AppPartsProvider } from '../../../page/shell/app/AppPartsContext';
 import { initI18n } from '../../../page/shell/i18n/initI18n';
 import { useAuthStore } from '../../../page/shell/stores/useAuthStore';
@@ -32,10 +32,8 @@ useAuthStore.setState({ mode: multiplayer ? 'multiplayer' : 'singleplayer' });
 const pilot = (pilotId: number, callsign: string, lat: number, lon: number, heading: number): LivePilotPosition => ({
   pilotId, pilotName: callsign, callsign, companyId: 2, lat, lon, alt: 12000, heading, groundSpeed: 310,
 });
-const parts: AppParts = {
-  flight: {},
+const parts = testParts({
   multiplayer: {
-    pages: {},
     useMpLiveTrackingStore: create(() => ({
       initListeners: () => () => {}, startSending: () => {}, isSending: true, stopSending: () => {},
       otherPilots: { 11: pilot(11, 'TAR211', 49.6, 9.4, 120), 12: pilot(12, 'TAR512', 49.1, 10.2, 300) },
@@ -43,7 +41,7 @@ const parts: AppParts = {
     useMpEmploymentStore: create(() => ({ employment: { companyId: 2, role: 'pilot' }, loadEmployment: async () => null })),
     useMpFriendsStore: create(() => ({ initListeners: () => () => {}, friends: [] })),
   },
-};
+});
 
 useFlightTrackingStore.getState().startTracking(
   {
