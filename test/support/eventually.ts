@@ -35,3 +35,20 @@ export async function eventuallyAsync<T>(
     }
   }
 }
+
+/**
+ * Awaits `probe` until it answers a value (anything but null, undefined,
+ * false or an empty string) and
+ * returns it; for probes that read a file, a process list or a browser.
+ */
+export async function eventuallyValue<T>(
+  probe: () => T | null | undefined | false | Promise<T | null | undefined | false>,
+  what: string,
+  timeoutMs = 30_000,
+): Promise<T> {
+  return eventuallyAsync(async () => {
+    const value = await probe();
+    if (value === null || value === undefined || value === false || value === '') throw new Error(`Timed out waiting for ${what}`);
+    return value;
+  }, timeoutMs, 100);
+}
