@@ -46,8 +46,8 @@ describe('host start-up', () => {
   it('registers every channel of the page API, and only once', () => {
     const t = createTestHost();
     for (const { kind, channel } of listChannels()) {
-      if (kind === 'request') expect(t.host.registry.hasRequest(channel), channel).toBe(true);
-      if (kind === 'send') expect(t.host.registry.hasSend(channel), channel).toBe(true);
+      expect(t.host.registry.hasRequest(channel), channel).toBe(kind === 'request');
+      expect(t.host.registry.hasSend(channel), channel).toBe(kind === 'send');
     }
   });
 
