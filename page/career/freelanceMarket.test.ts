@@ -41,6 +41,8 @@ const iso = (msFromNow: number) => new Date(Date.now() + msFromNow).toISOString(
 const offersAt = (icao: string, status = 'available') =>
   career.all<FreelanceOfferRow>('SELECT * FROM freelance_jobs WHERE origin_icao = ? AND status = ?', [icao, status]);
 const fixture = (icao: string) => FIXTURE_AIRPORTS.find((row) => row[0] === icao);
+/** Passengers an offer of the type carries, fewest and most; any other type at least one. */
+const PASSENGERS_BY_TYPE: Record<string, [number, number]> = { cargo: [0, 0], charter: [1, 8], vip: [1, 4] };
 
 const OWN_TYPE: FixtureType = {
   name: 'Own Single',
@@ -162,10 +164,9 @@ describe('freelance boards', () => {
       expect(offer.cargo_kg).toBeGreaterThanOrEqual(offer.passengers * 25);
       expect(offer.total_weight_kg).toBeGreaterThanOrEqual(50);
       expect(offer.total_weight_kg).toBeLessThanOrEqual(14999);
-      if (offer.type === 'cargo') expect(offer.passengers).toBe(0);
-      if (offer.type === 'charter') expect(offer.passengers).toBeLessThanOrEqual(8);
-      if (offer.type === 'vip') expect(offer.passengers).toBeLessThanOrEqual(4);
-      if (offer.type !== 'cargo') expect(offer.passengers).toBeGreaterThanOrEqual(1);
+      const [fewest, most] = PASSENGERS_BY_TYPE[offer.type] ?? [1, Infinity];
+      expect(offer.passengers, offer.type).toBeGreaterThanOrEqual(fewest);
+      expect(offer.passengers, offer.type).toBeLessThanOrEqual(most);
       const [, size, dLat, dLon] = fixture(offer.destination_icao)!;
       expect(size).not.toBe('heliport');
       expect(offer.distance_nm).toBe(Math.round(greatCircleNm(lat, lon, dLat, dLon)));

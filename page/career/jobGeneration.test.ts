@@ -108,7 +108,7 @@ describe('company jobs with a fleet', () => {
     expect(jobs.length).toBeGreaterThan(0);
     for (const job of jobs) {
       expect(suits(job.destination_icao, surfaces), job.destination_icao).toBe(true);
-      if (job.origin_icao !== 'HUBL') expect(suits(job.origin_icao, surfaces), job.origin_icao).toBe(true);
+      expect(job.origin_icao === 'HUBL' || suits(job.origin_icao, surfaces), job.origin_icao).toBe(true);
       expect(never).not.toContain(job.destination_icao);
       // Water aircraft fly "cargo" jobs with passengers on board.
       expect(job.type).toBe('cargo');
@@ -211,7 +211,7 @@ describe('generic jobs', () => {
       expect(job.required_aircraft_category).toBeTruthy();
       expect(job.cargo_kg).toBeGreaterThanOrEqual(job.passengers * 25);
       expect(job.penalty).toBe(Math.round(job.payout * 0.1));
-      if (job.is_dangerous) expect(job.type).toBe('cargo');
+      expect(job.is_dangerous ? job.type : 'cargo', 'a dangerous job is cargo').toBe('cargo');
       const days = (Date.parse(job.deadline!) - Date.parse('2026-06-01T10:00:00.000Z')) / 86_400_000;
       expect(Math.round(days)).toBeGreaterThanOrEqual(1);
       expect(Math.round(days)).toBeLessThanOrEqual(7);

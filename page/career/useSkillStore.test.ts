@@ -68,7 +68,7 @@ describe('skill store', () => {
     expect(store().canUpgradeSkill(code, skillPoints)).toBe(false);
     expect(await store().upgradeSkill(pilotId, code)).toBe(false);
     expect(logs).toContainEqual(line);
-    if (skillPoints > 0) expect(get).not.toHaveBeenCalled();
+    expect(get.mock.calls.length > 0, 'read the pilot').toBe(skillPoints === 0);
     expect(careerSnapshot(career)).toEqual(before);
   });
 

@@ -34,11 +34,12 @@ function countIntake() {
 }
 
 async function frames(standin: SimulatorStandin, count: number) {
-  const before = host!.shell.eventsOn('simconnect:flightData').length;
+  // The page's hostApi hands each frame to all its listeners in one go, so once this one
+  // has seen them the store's listener has too.
+  let seen = 0;
+  window.hostApi.simconnect.onFlightData(() => seen++);
   standin.tick(count);
-  await until(() => host!.shell.eventsOn('simconnect:flightData').length === before + count, 5000, `${count} frames`);
-  // The in-process bridge hands events on in microtasks.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await until(() => seen === count, 5000, `${count} frames on the page`);
 }
 
 const frameLogs = () => logs.filter((line) => line.startsWith('[SimConnectStore] Frame '));

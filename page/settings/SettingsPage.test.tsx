@@ -227,7 +227,7 @@ describe('backup', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save backup' }).hasAttribute('data-loading')).toBe(false));
     const card = screen.getByRole('button', { name: 'Save backup' }).parentElement!;
     expect(card.textContent).toBe(`Save backup${text ?? ''}`);
-    if (answer === 'ok') expect(fs.readFileSync(target).subarray(0, 15).toString()).toBe('SQLite format 3');
+    expect(fs.existsSync(target) ? fs.readFileSync(target).subarray(0, 15).toString() : null).toBe(answer === 'ok' ? 'SQLite format 3' : null);
     act(() => vi.advanceTimersByTime(4000));
     expect(card.textContent).toBe('Save backup');
   });

@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { greatCircleNm } from '../../common/greatCircle';
 import type { FlightData } from '../../common/records/flightData';
+import { eventuallyValue } from '../support/eventually';
 import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
 import { findAirports } from '../standins/simulator/airportLookup';
 
@@ -47,13 +48,13 @@ const interrupt = (command: Command) => {
   if (command.child.exitCode === null && command.child.pid) process.kill(-command.child.pid, 'SIGINT');
 };
 
+/** The command's first output line; fails as soon as the command ends without one. */
 async function firstLine(command: Command, timeoutMs = 30000): Promise<string> {
-  const deadline = Date.now() + timeoutMs;
-  while (command.stdout.length === 0) {
-    if (Date.now() > deadline || command.child.exitCode !== null) throw new Error(`No line from sim:flight:\n${command.stderr.join('')}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  return command.stdout[0];
+  const noLine = () => new Error(`No line from sim:flight:\n${command.stderr.join('')}`);
+  return Promise.race([
+    eventuallyValue(() => command.stdout[0], 'a line from sim:flight', timeoutMs),
+    command.exited.then(() => command.stdout[0] ?? Promise.reject(noLine())),
+  ]);
 }
 
 let browser: Browser | null = null;

@@ -8,20 +8,11 @@ import { findBrowser } from '../../host/shell/node/findBrowser';
 import { ALREADY_RUNNING } from '../../host/instanceLock';
 import { pageDir, startWindowedHost } from '../support/browserHost';
 import { captureScreen, decodePng, hasXwd } from '../support/screenCapture';
+import { eventuallyValue } from '../support/eventually';
 import { hasXvfb, startVirtualDisplay, type VirtualDisplay } from '../support/virtualDisplay';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const SHOTS = process.env.TARNIVEL_SCREENSHOTS;
-
-async function waitFor<T>(probe: () => T | null | undefined | false | Promise<T | null | undefined | false>, what: string, timeoutMs = 30000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** The browser processes (not their helpers) started on a profile folder. */
 function browserProcesses(profileDir: string): string[] {
@@ -70,10 +61,10 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())("a new user's first 
     host = await startWindowedHost(display.display, { env: { TARNIVEL_BROWSER: wrapper } });
     profileDir = path.join(host.userData, 'browser-profile');
     const portFile = path.join(profileDir, 'DevToolsActivePort');
-    const port = await waitFor(() => fs.existsSync(portFile) && fs.readFileSync(portFile, 'utf8').split('\n')[0], 'DevToolsActivePort');
+    const port = await eventuallyValue(() => fs.existsSync(portFile) && fs.readFileSync(portFile, 'utf8').split('\n')[0], 'DevToolsActivePort');
     browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     context = browser.contexts()[0];
-    page = await waitFor(() => context.pages().find((p) => p.url().startsWith('http://127.0.0.1:')), 'the page');
+    page = await eventuallyValue(() => context.pages().find((p) => p.url().startsWith('http://127.0.0.1:')), 'the page');
     await page.getByTestId('mode-select').waitFor({ timeout: 30000 });
   });
 
@@ -211,14 +202,14 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('a failed first star
     fs.writeFileSync(blocker, '');
     const userData = path.join(blocker, 'Tarnivel');
     failed = await spawnHost(display.display, { TARNIVEL_BROWSER: wrapper, TARNIVEL_USER_DATA: userData });
-    const args = await waitFor(() => fs.existsSync(argsFile) && fs.readFileSync(argsFile, 'utf8'), 'the browser start');
+    const args = await eventuallyValue(() => fs.existsSync(argsFile) && fs.readFileSync(argsFile, 'utf8'), 'the browser start');
     const profile = args.match(/--user-data-dir=(\S+)/)![1];
     expect(profile.startsWith(os.tmpdir())).toBe(true);
     const portFile = path.join(profile, 'DevToolsActivePort');
-    const port = await waitFor(() => fs.existsSync(portFile) && fs.readFileSync(portFile, 'utf8').split('\n')[0], 'DevToolsActivePort');
+    const port = await eventuallyValue(() => fs.existsSync(portFile) && fs.readFileSync(portFile, 'utf8').split('\n')[0], 'DevToolsActivePort');
     browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     const context = browser.contexts()[0];
-    const page = await waitFor(() => context.pages().find((p) => p.url().includes('#/startup-error')), 'the error page');
+    const page = await eventuallyValue(() => context.pages().find((p) => p.url().includes('#/startup-error')), 'the error page');
     await page.getByTestId('startup-error-text').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('startup-error-text').textContent()).toMatch(/ENOTDIR|not a directory/i);
     expect(await page.getByTestId('startup-error-log').count()).toBe(0);

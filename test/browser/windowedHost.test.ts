@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../../host/shell/node/findBrowser';
 import { startWindowedHost } from '../support/browserHost';
+import { eventuallyValue } from '../support/eventually';
 import { hasXvfb, startVirtualDisplay, type VirtualDisplay } from '../support/virtualDisplay';
 import { clientWindows, hasWindowManager, startWindowManager } from '../support/windowManager';
 
@@ -29,16 +30,6 @@ function allFiles(folder: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-async function waitFor<T>(probe: () => T | null | undefined | Promise<T | null | undefined>, what: string, timeoutMs = 30000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 // The host's own browser window, on a virtual X display with a window manager. The test reaches
 // that browser through a second DevTools port that a wrapper adds, to read the cookie the host set.
 describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the windowed host hands its launch key over the pipe', () => {
@@ -57,12 +48,12 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the windowed host h
     fs.writeFileSync(wrapper, `#!/bin/sh\nexec "${findBrowser(process.env)}" --remote-debugging-port=0 "$@"\n`, { mode: 0o755 });
     host = await startWindowedHost(display.display, { env: { TARNIVEL_BROWSER: wrapper } });
     const portFile = path.join(host.userData, 'browser-profile', 'DevToolsActivePort');
-    const port = await waitFor(() => fs.existsSync(portFile) && fs.readFileSync(portFile, 'utf8').split('\n')[0], 'DevToolsActivePort');
+    const port = await eventuallyValue(() => fs.existsSync(portFile) && fs.readFileSync(portFile, 'utf8').split('\n')[0], 'DevToolsActivePort');
     browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-    page = await waitFor(() => browser.contexts()[0]?.pages().find((p) => p.url().startsWith('http://127.0.0.1:')), 'the page');
+    page = await eventuallyValue(() => browser.contexts()[0]?.pages().find((p) => p.url().startsWith('http://127.0.0.1:')), 'the page');
     await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function');
     const context = browser.contexts()[0];
-    const cookie = await waitFor(async () => (await context.cookies()).find((c) => c.name.startsWith('tarnivel_key_')), 'the key cookie');
+    const cookie = await eventuallyValue(async () => (await context.cookies()).find((c) => c.name.startsWith('tarnivel_key_')), 'the key cookie');
     expect(cookie).toMatchObject({ domain: '127.0.0.1', httpOnly: true, sameSite: 'Strict' });
     key = cookie.value;
   });
@@ -94,7 +85,7 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the windowed host h
   });
 
   it.skipIf(!hasWindowManager())('opens an application window, without tab strip or address bar', async () => {
-    await waitFor(() => clientWindows(display.display).some((w) => w.title?.startsWith('Tarnivel - MSFS 2024 Career')), 'the titled window');
+    await eventuallyValue(() => clientWindows(display.display).some((w) => w.title?.startsWith('Tarnivel - MSFS 2024 Career')), 'the titled window');
     // Chromium's own role names: "pop-up" for an application window, "browser" for a tabbed one.
     expect(clientWindows(display.display).map(({ role, title }) => ({ role, title }))).toEqual([
       { role: 'pop-up', title: 'Tarnivel - MSFS 2024 Career' },
@@ -108,7 +99,7 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the windowed host h
     await browser.close();
     await host.stop();
     const profileDir = path.join(host.userData, 'browser-profile');
-    await waitFor(() => !allCommandLines().some((line) => line.includes(`--user-data-dir=${profileDir}`)), 'the browser to end');
+    await eventuallyValue(() => !allCommandLines().some((line) => line.includes(`--user-data-dir=${profileDir}`)), 'the browser to end');
     const files = allFiles(host.userData);
     expect(files.length).toBeGreaterThan(20);
     const forms = [Buffer.from(key), Buffer.from(key, 'utf16le')];

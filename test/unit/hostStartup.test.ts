@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { eventually } from '../support/eventually';
 import { createTestHost } from '../support/testHost';
 import { makeUserDataFolder, TestShell } from '../support/testShell';
 import { performPendingReset, RESET_MARKER } from '../../host/pendingReset';
@@ -36,8 +37,7 @@ describe('host start-up', () => {
     expect(t.logs.some((l) => l.startsWith('[App] CRITICAL STARTUP ERROR:'))).toBe(true);
     expect(t.logs).not.toContain('[App] Window created');
     expect(t.logs).toContain('[App] Starting panel server...');
-    await new Promise((r) => setTimeout(r, 30));
-    expect(t.host.ctx.forwardingStarted).toBe(true);
+    await eventually(() => expect(t.host.ctx.forwardingStarted).toBe(true));
     // The plain error screen names the log instead of leaving an invisible process.
     expect(shell.windows).toHaveLength(1);
     t.quit();
@@ -46,8 +46,8 @@ describe('host start-up', () => {
   it('registers every channel of the page API, and only once', () => {
     const t = createTestHost();
     for (const { kind, channel } of listChannels()) {
-      if (kind === 'request') expect(t.host.registry.hasRequest(channel), channel).toBe(true);
-      if (kind === 'send') expect(t.host.registry.hasSend(channel), channel).toBe(true);
+      expect(t.host.registry.hasRequest(channel), channel).toBe(kind === 'request');
+      expect(t.host.registry.hasSend(channel), channel).toBe(kind === 'send');
     }
   });
 

@@ -78,9 +78,7 @@ describe('a host killed during a stream of writes', () => {
           }
         }
         // a statement list is never half there
-        for (const [key] of stored) {
-          if (key.endsWith('-a')) expect(stored.has(key.replace(/-a$/, '-b')), key).toBe(true);
-        }
+        expect([...stored.keys()].filter((key) => key.endsWith('-a') && !stored.has(key.replace(/-a$/, '-b')))).toEqual([]);
         if (round.ready) expect(db.prepare('SELECT COUNT(*) AS n FROM licenses').get()).not.toEqual({ n: 0 });
       } finally {
         db.close();

@@ -56,9 +56,11 @@ const READS: [string, string, unknown[], boolean][] = [
 ];
 
 describe('read plans', () => {
-  it.each(READS)('%s searches an index for every table', (_name, sql, params, ordered) => {
-    const steps = plan(sql, params);
-    expect(steps.filter((step) => /^SCAN /.test(step))).toEqual([]);
-    if (ordered) expect(steps.filter((step) => /TEMP B-TREE FOR ORDER BY/.test(step))).toEqual([]);
+  it.each(READS)('%s searches an index for every table', (_name, sql, params) => {
+    expect(plan(sql, params).filter((step) => /^SCAN /.test(step))).toEqual([]);
+  });
+
+  it.each(READS.filter(([, , , ordered]) => ordered))('%s takes its order from an index', (_name, sql, params) => {
+    expect(plan(sql, params).filter((step) => /TEMP B-TREE FOR ORDER BY/.test(step))).toEqual([]);
   });
 });

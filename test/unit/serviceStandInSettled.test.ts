@@ -19,7 +19,8 @@ describe('settled', () => {
     await held.reached;
     let done = false;
     const settled = service.settled().then(() => (done = true));
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // A second wait with a short limit gives up while the call is held; the first saw the same calls.
+    await service.settled(100);
     expect(done).toBe(false);
     held.release();
     await settled;

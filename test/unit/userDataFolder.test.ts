@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { eventually } from '../support/eventually';
 import { createTestHost, type TestHost } from '../support/testHost';
 import { TestShell } from '../support/testShell';
 import { RESET_MARKER } from '../../host/pendingReset';
@@ -11,13 +12,20 @@ import { FORCED_EXIT_MS } from '../../host/app';
 const ROOT = path.resolve(__dirname, '..', '..');
 const hosts: TestHost[] = [];
 
-/** A started in-process host on the folder (a fresh one when absent), with its exit codes. */
+/** A started in-process host on the folder (a fresh one when absent), with its exit codes and their times. */
 async function startHost(userData?: string) {
   const exits: number[] = [];
-  const t = createTestHost({ shell: new TestShell(userData), exit: (code) => exits.push(code) });
+  const exitTimes: number[] = [];
+  const t = createTestHost({
+    shell: new TestShell(userData),
+    exit: (code) => {
+      exits.push(code);
+      exitTimes.push(performance.now());
+    },
+  });
   hosts.push(t);
   await t.host.start();
-  return { t, exits };
+  return { t, exits, exitTimes };
 }
 
 afterEach(() => {
@@ -94,19 +102,21 @@ describe('quit', () => {
   });
 
   it('logs a close that fails and ends with a failure code at the forced exit', async () => {
-    const { t, exits } = await startHost();
+    const { t, exits, exitTimes } = await startHost();
     const db = t.host.ctx.careerDb!;
     db.close = () => {
       throw new Error('disk I/O error');
     };
+    const quitAt = performance.now();
     t.quit();
     expect(t.log.entries).toContainEqual({
       level: 'error',
       line: '[App] The career database could not be closed cleanly:',
       detail: new Error('disk I/O error'),
     });
-    await new Promise((resolve) => setTimeout(resolve, FORCED_EXIT_MS + 100));
-    expect(exits).toEqual([1]);
+    await eventually(() => expect(exits).toEqual([1]));
+    // by the forced exit, not an earlier one (a timer may fire a millisecond early)
+    expect(exitTimes[0] - quitAt).toBeGreaterThanOrEqual(FORCED_EXIT_MS - 5);
     // the folder is free again for the next start
     expect((await startHost(t.shell.userData)).exits).toEqual([]);
   });

@@ -48,11 +48,8 @@ describe('field readings', () => {
 
 describe('levels', () => {
   it('starts every level at the lowest total at which the calculator gives it', () => {
-    for (let level = 1; level <= 30; level++) {
-      const start = levelStartXp(level);
-      expect(careerCalculator.calculateLevel(start).level).toBe(level);
-      if (level > 1) expect(careerCalculator.calculateLevel(start - 1).level).toBe(level - 1);
-    }
+    for (let level = 1; level <= 30; level++) expect(careerCalculator.calculateLevel(levelStartXp(level)).level).toBe(level);
+    for (let level = 2; level <= 30; level++) expect(careerCalculator.calculateLevel(levelStartXp(level) - 1).level).toBe(level - 1);
     expect([1, 5, 10, 15, 20].map(levelStartXp)).toEqual([0, 15_000, 65_000, 115_000, 165_000]);
   });
 

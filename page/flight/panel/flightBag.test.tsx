@@ -145,10 +145,13 @@ describe('flight-bag bridge', () => {
     expect(published.length).toBeGreaterThanOrEqual(5);
     for (let i = 1; i < published.length; i++) expect(published[i].timestamp - published[i - 1].timestamp).toBeGreaterThanOrEqual(1000);
     const sent = states();
-    for (let i = 1; i < sent.length; i++) {
-      const countsSame = sent[i].state.activeJobs.length === sent[i - 1].state.activeJobs.length;
-      if (countsSame) expect(sent[i].at - sent[i - 1].at).toBeGreaterThanOrEqual(500);
-    }
+    // a change in the job count goes out at once; otherwise the messages keep 500 ms apart
+    const sameCountGaps = sent.slice(1)
+      .map((message, i) => ({ message, previous: sent[i] }))
+      .filter(({ message, previous }) => message.state.activeJobs.length === previous.state.activeJobs.length)
+      .map(({ message, previous }) => message.at - previous.at);
+    expect(sameCountGaps.length).toBeGreaterThan(0);
+    for (const gap of sameCountGaps) expect(gap).toBeGreaterThanOrEqual(500);
     expect(lastState()).toMatchObject({
       connected: true,
       mode: 'singleplayer',

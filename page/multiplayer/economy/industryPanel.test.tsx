@@ -99,7 +99,7 @@ describe('industry panel', () => {
     if (code) await waitFor(() => expect(within(dialog).getByText(text!)).toBeTruthy());
     else await waitFor(() => expect(within(dialog).getByText('Facility setting saved.')).toBeTruthy());
     const first = operate()[0].body as { requestId: string; amount: number };
-    if (!code) expect(first.amount).toBe(2000);
+    expect(first.amount).toBe(Number(typed));
   });
 
   it('opens a withdrawal within a budget below the usual amount, so confirming at once is accepted', async () => {

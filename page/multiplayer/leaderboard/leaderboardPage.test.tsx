@@ -54,7 +54,8 @@ describe('podium and table', () => {
     await open();
     expect(screen.queryByTestId('podium') !== null).toBe(podium);
     expect(tableRanks()).toEqual(ranks);
-    if (!podium) expect(screen.getByTestId('rank-row-2').querySelector('td')!.getAttribute('style')).toContain('175, 213, 221');
+    const secondRankStyle = screen.queryByTestId('rank-row-2')?.querySelector('td')?.getAttribute('style') ?? null;
+    expect(secondRankStyle).toEqual(podium ? null : expect.stringContaining('175, 213, 221'));
   });
 
   it('shows a failed read with a retry instead of the empty ranking', async () => {

@@ -198,7 +198,7 @@ describe('operations page', () => {
       expect(shown).toEqual(actions);
       expect(within(view).queryByRole('columnheader', { name: 'Estimate' }) !== null).toBe(estimate);
       expect(within(view).getByRole('link', { name: 'Logbook' }).getAttribute('href')).toBe('/mp/logbook?flight=log%2F9');
-      if (status !== 'completed') expect(within(view).getByText(/^Planned fuel: 40 gal/)).toBeTruthy();
+      expect(within(view).queryByText(/^Planned fuel: 40 gal/) !== null).toBe(status !== 'completed');
       expect(screen.queryByRole('button', { name: 'New flight chain' }) !== null).toBe(canManage);
     });
   });

@@ -181,18 +181,18 @@ describe('economy store', () => {
   });
 
   it.each([
-    ['loadIndustryShipments', () => economy().loadIndustryShipments(), 'GET', '/api/mp/economy/industry/shipments', undefined],
-    ['operateIndustry', () => economy().operateIndustry({ industryId: 5, action: 'pause', requestId: 'p-1' }), 'POST', '/api/mp/economy/industry/operate', { industryId: 5, action: 'pause', requestId: 'p-1' }],
-    ['loadManifestCapacity', () => economy().loadManifestCapacity({ originIcao: 'EDFM', destinationIcao: 'EDFE', items: [], fleetId: '1', pilotId: '2' }), 'POST', '/api/mp/economy/supply/capacity', { originIcao: 'EDFM', destinationIcao: 'EDFE', items: [], fleetId: '1', pilotId: '2' }],
-    ['loadFuelModifiers', () => economy().loadFuelModifiers(), 'GET', '/api/mp/economy/fuel-prices', undefined],
-    ['loadCompanyRoutes', () => economy().loadCompanyRoutes(), 'GET', '/api/mp/economy/routes', undefined],
-    ['loadMarketReport', () => economy().loadMarketReport(), 'GET', '/api/mp/economy/market-report', undefined],
-  ] as const)('%s sends its request; a pass-through call answers the result as it came', async (action, act, method, path, body) => {
+    ['loadIndustryShipments', () => economy().loadIndustryShipments(), 'GET', '/api/mp/economy/industry/shipments', undefined, { data: [] }],
+    ['operateIndustry', () => economy().operateIndustry({ industryId: 5, action: 'pause', requestId: 'p-1' }), 'POST', '/api/mp/economy/industry/operate', { industryId: 5, action: 'pause', requestId: 'p-1' }, { error: 'INDUSTRY_NOT_FOUND' }],
+    ['loadManifestCapacity', () => economy().loadManifestCapacity({ originIcao: 'EDFM', destinationIcao: 'EDFE', items: [], fleetId: '1', pilotId: '2' }), 'POST', '/api/mp/economy/supply/capacity', { originIcao: 'EDFM', destinationIcao: 'EDFE', items: [], fleetId: '1', pilotId: '2' }, { error: 'AIRCRAFT_NOT_FOUND' }],
+    ['loadFuelModifiers', () => economy().loadFuelModifiers(), 'GET', '/api/mp/economy/fuel-prices', undefined, undefined],
+    ['loadCompanyRoutes', () => economy().loadCompanyRoutes(), 'GET', '/api/mp/economy/routes', undefined, undefined],
+    ['loadMarketReport', () => economy().loadMarketReport(), 'GET', '/api/mp/economy/market-report', undefined, undefined],
+  ] as const)('%s sends its request; a pass-through call answers the result as it came', async (_action, act, method, path, body, expected) => {
     market();
     const answer = await act();
     const request = stand.takeRequests().at(-1)!;
     expect([request.method, request.path, request.body]).toEqual([method, path, body]);
-    if (action === 'operateIndustry') expect(answer).toEqual({ error: 'INDUSTRY_NOT_FOUND' });
+    expect(answer).toEqual(expected);
   });
 
   it('a reset clears its data', async () => {

@@ -65,7 +65,7 @@ describe('usage events', () => {
     expect(analytics.queued()).toBe(left);
     const order = analytics.queuedEvents().map((e) => e.eventData.i);
     expect(order[0]).toBe(putBack ? 0 : 50);
-    if (putBack) expect(order).toEqual(events.map((e) => e.eventData.i));
+    expect(order).toEqual(events.slice(count - left).map((e) => e.eventData.i));
   });
 });
 

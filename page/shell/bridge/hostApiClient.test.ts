@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BRIDGE_REFUSED_CLOSE_CODE } from '../../../common/bridgeProtocol';
+import { eventually } from '../../../test/support/eventually';
 import { createHostApi, HOST_LOST_MESSAGE, HOST_REFUSED_MESSAGE, type BridgeTransport } from './hostApiClient';
 
 function fakeHost() {
@@ -73,8 +74,7 @@ describe('hostApi client', () => {
     api.panel.updateData({ connected: true } as never);
     expect(sent).toEqual([{ t: 'send', ch: 'panel:updateData', args: [{ connected: true }] }]);
     push({ t: 'dialog', id: 7, kind: 'save', options: { title: 't' } });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(sent[1]).toEqual({ t: 'dialogResult', id: 7, result: { canceled: false, filePath: '/tmp/x.db' } });
+    await eventually(() => expect(sent[1]).toEqual({ t: 'dialogResult', id: 7, result: { canceled: false, filePath: '/tmp/x.db' } }));
   });
 
   it.each([

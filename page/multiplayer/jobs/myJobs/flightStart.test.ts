@@ -25,7 +25,7 @@ describe('flight start', () => {
     const job = buildTrackedJob(claims, 9, plane, plan);
     expect(job).toMatchObject({ id: 0, type: 'cargo', originIcao: 'EDDS', originLat: 48.69, bonus: 0, companyId: 1, mpFleetId: 9, mpClaimId: '1', ...expected });
     expect(job).not.toHaveProperty('assignedAircraftId');
-    if (!plane) expect(job).not.toHaveProperty('aircraftCategory');
+    expect('aircraftCategory' in job).toBe(plane !== null);
   });
 
   it.each([
