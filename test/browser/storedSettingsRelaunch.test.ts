@@ -5,6 +5,8 @@ import { DE_UI_STRINGS } from '../../resources/i18n';
 import { hasXvfb } from '../support/virtualDisplay';
 import { startWindowedApp, type WindowedApp } from '../support/windowedApp';
 
+const SHOTS = process.env.TARNIVEL_SCREENSHOTS;
+
 /** Whether a browser (not one of its helpers) still runs on the profile folder. */
 function browserRunsOn(profileDir: string): boolean {
   for (const entry of fs.readdirSync('/proc')) {
@@ -44,5 +46,9 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the page settings a
     await app.page.getByRole('tab', { name: DE_UI_STRINGS.auth.login }).waitFor();
     expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('de');
     expect(new URL(app.page.url()).origin).toBe(firstOrigin);
+    if (SHOTS) {
+      await app.resize(1280, 720);
+      await app.page.screenshot({ path: path.join(SHOTS, 'relaunch-login-de.png') });
+    }
   }, 180_000);
 });
