@@ -50,6 +50,18 @@ export function pageSettingsFromEnv(env: NodeJS.ProcessEnv): Record<string, stri
   return out;
 }
 
+/** Listens on 127.0.0.1; a failed listen leaves the server free to listen again. */
+function listen(server: Server, port: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const onError = (error: Error) => reject(error);
+    server.once('error', onError);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', onError);
+      resolve();
+    });
+  });
+}
+
 /** Requests that need the launch key: the page documents and the settings script. The rest of the build is public. */
 const needsKey = (pathname: string): boolean =>
   pathname === PAGE_SETTINGS_PATH || pathname.endsWith('/') || pathname.toLowerCase().endsWith('.html');
@@ -64,6 +76,8 @@ export interface BridgeServerOptions {
   onPageReady?: (page: PageEventTarget) => void;
   /** Installation settings handed to the page as window.__TARNIVEL_SETTINGS__. */
   pageSettings?: Record<string, string>;
+  /** The port to ask for first (the last launch's, for the page's stored settings); a free one when it is taken. */
+  preferredPort?: number;
   log?: Logger;
 }
 
@@ -81,7 +95,7 @@ export class BridgeServer {
   private readonly sockets = new Set<Socket>();
   private readonly dialogWaiters = new Map<number, (result: unknown) => void>();
   private nextDialogId = 1;
-  private port = 0;
+  private servedPort = 0;
   private policy: string | null = null;
 
   constructor(private readonly options: BridgeServerOptions) {}
@@ -106,21 +120,33 @@ export class BridgeServer {
         else this.attach(ws);
       });
     });
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(0, '127.0.0.1', () => resolve());
-    });
-    this.port = (server.address() as AddressInfo).port;
-    this.key = new LaunchKey(this.port);
+    const preferred = this.options.preferredPort;
+    if (preferred === undefined) {
+      await listen(server, 0);
+    } else {
+      try {
+        await listen(server, preferred);
+      } catch (error) {
+        this.log(`[Bridge] Port ${preferred} not available (${(error as NodeJS.ErrnoException).code ?? String(error)}): serving on a free port`);
+        await listen(server, 0);
+      }
+    }
+    this.servedPort = (server.address() as AddressInfo).port;
+    this.key = new LaunchKey(this.servedPort);
     this.server = server;
   }
 
+  /** The port the page is served on, once started. */
+  get port(): number {
+    return this.servedPort;
+  }
+
   get origin(): string {
-    return `http://127.0.0.1:${this.port}`;
+    return `http://127.0.0.1:${this.servedPort}`;
   }
 
   get bridgeUrl(): string {
-    return `ws://127.0.0.1:${this.port}${BRIDGE_PATH}`;
+    return `ws://127.0.0.1:${this.servedPort}${BRIDGE_PATH}`;
   }
 
   /** The address a browser window opens on, before the key is handed over. */
@@ -196,7 +222,7 @@ export class BridgeServer {
   private judgeUpgrade(req: IncomingMessage): 'accept' | 'refuse' | 'not-bridge' {
     const url = new URL(req.url ?? '/', this.origin);
     const origin = req.headers.origin;
-    const allowed = new Set([this.origin, `http://localhost:${this.port}`, ...(this.options.extraOrigins ?? [])]);
+    const allowed = new Set([this.origin, `http://localhost:${this.servedPort}`, ...(this.options.extraOrigins ?? [])]);
     if (url.pathname !== BRIDGE_PATH) {
       this.log(`[Bridge] Refused connection to ${url.pathname}`);
       return 'not-bridge';

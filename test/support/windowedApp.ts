@@ -35,8 +35,11 @@ async function valueOf<T>(probe: () => T | null | undefined | false, what: strin
   }
 }
 
-/** Starts display, window manager and windowed host with these host settings, and attaches to the window. */
-export async function startWindowedApp(env: Record<string, string> = {}): Promise<WindowedApp> {
+/**
+ * Starts display, window manager and windowed host with these host settings, and attaches to the window;
+ * `userData` starts it on an existing user-data folder, as a user's next launch does.
+ */
+export async function startWindowedApp(env: Record<string, string> = {}, options: { userData?: string } = {}): Promise<WindowedApp> {
   const stops: (() => Promise<unknown>)[] = [];
   const stop = async () => {
     for (const part of stops.splice(0).reverse()) await part();
@@ -51,7 +54,7 @@ export async function startWindowedApp(env: Record<string, string> = {}): Promis
     const tools = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-window-wrap-'));
     const wrapper = path.join(tools, 'browser');
     fs.writeFileSync(wrapper, `#!/bin/sh\nexec "${findBrowser(process.env)}" --remote-debugging-port=0 "$@"\n`, { mode: 0o755 });
-    const host = await startWindowedHost(display.display, { env: { TARNIVEL_BROWSER: wrapper, ...env } });
+    const host = await startWindowedHost(display.display, { env: { TARNIVEL_BROWSER: wrapper, ...env }, userData: options.userData });
     stops.push(() => host.stop());
     const portFile = path.join(host.userData, 'browser-profile', 'DevToolsActivePort');
     const port = await valueOf(() => fs.existsSync(portFile) && fs.readFileSync(portFile, 'utf8').split('\n')[0], "the window browser's DevTools port");

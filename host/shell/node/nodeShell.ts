@@ -4,6 +4,7 @@ import { BridgeServer, pageSettingsFromEnv } from '../bridgeServer';
 import { APP_NAME, resolveUserDataPath } from '../userData';
 import { openInSystemBrowser } from '../openExternal';
 import { fileKeyProtection } from '../stringProtection';
+import { pagePortFile, readPagePort, writePagePort } from '../pagePort';
 import { createDialogProvider } from './dialogs';
 import { BrowserWindow } from './browserWindow';
 import { HeadlessWindow } from './headlessWindow';
@@ -101,8 +102,10 @@ export class NodeShell implements DesktopShell {
       },
       log: this.log,
       pageSettings: pageSettingsFromEnv(this.options.env),
+      preferredPort: this.rememberedPagePort(),
     });
     await bridge.start();
+    this.rememberPagePort(bridge.port);
     this.bridge = bridge;
     return {
       pageAddress: () => bridge.pageAddress(devUrl),
@@ -110,6 +113,22 @@ export class NodeShell implements DesktopShell {
       onPageReady: (listener) => pageReady.push(listener),
       stop: () => bridge.stop(),
     };
+  }
+
+  /** The last launch's page port; the page's stored settings are kept by its origin. */
+  private rememberedPagePort(): number | undefined {
+    const remembered = readPagePort(this.userDataPath());
+    if (remembered.port !== null) return remembered.port;
+    if (remembered.garbled) this.log.info(`[Bridge] Unreadable ${pagePortFile(this.userDataPath())}: serving on a free port`);
+    return undefined;
+  }
+
+  private rememberPagePort(port: number): void {
+    try {
+      writePagePort(this.userDataPath(), port);
+    } catch (error) {
+      this.log.info(`[Bridge] Could not remember the page port: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   createWindow(options: WindowOptions): ShellWindow {
