@@ -27,12 +27,13 @@ describe('page bridge through the headless host', () => {
 
   it('serves the page document with hostApi in place', async () => {
     expect(await page.title()).toBe('Tarnivel - MSFS 2024 Career');
+    // The document takes the interface language, here the test browser's English, once the texts are in.
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
     const doc = await page.evaluate(() => ({
       lang: document.documentElement.lang,
       dark: document.documentElement.classList.contains('dark'),
       root: Boolean(document.getElementById('root')),
     }));
-    // The document's language follows the interface language, here the test browser's English.
     expect(doc).toEqual({ lang: 'en', dark: true, root: true });
     const version = await page.evaluate(() => window.hostApi.getVersion());
     expect(version).toMatch(/^\d+\.\d+\.\d+/);

@@ -203,6 +203,8 @@ describe('buying hubs', () => {
     expect(await screen.findByText('Insufficient funds', { selector: '.mantine-Notification-description' })).toBeTruthy();
     fireEvent.click(within(card).getByRole('button', { name: 'Buy' }));
     await waitFor(() => expect(screen.queryByTestId(`hub-listing-${listed.id}`)).toBeNull());
+    // the purchase ends with the hubs read again, the bought one among them
+    await waitFor(() => expect(useMpCompanyStore.getState().hubs.map((hub) => hub.airportIcao)).toEqual(expect.arrayContaining(['EDDF', 'EDDS'])));
   });
 
   it('lets a pilot without a company found one from an airport card, and makes them its owner', async () => {
