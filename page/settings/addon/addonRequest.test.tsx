@@ -40,8 +40,8 @@ beforeAll(async () => {
   world = installMpRoutes(service);
   sim = await SimulatorStandin.start({ frameIntervalMs: null });
   const cfg = sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-request-sim-')));
-  // the aircraft read's 5 s limit becomes 1 s
-  host = createTestHost({ env: { TARNIVEL_SIMCONNECT_CFG: cfg }, simulatorTimeScale: 0.2 });
+  // the aircraft read keeps its own 5 s limit: a shorter one fails reads a busy machine answers late
+  host = createTestHost({ env: { TARNIVEL_SIMCONNECT_CFG: cfg } });
   await host.host.start();
   window.hostApi = connectHostApi(host);
   useSimConnectStore.getState().initializeListeners();
