@@ -56,7 +56,7 @@ const sqlOutsideSqlModules = [
 ];
 const SQL_MODULES = ['page/**/*Queries.ts', 'page/**/*Statements.ts'];
 /** The page .ts folders whose SQL has moved into SQL modules; the rest follow folder by folder. */
-const SQL_FREE_MODULES = ['page/singleplayer/**/*.ts', 'page/multiplayer/**/*.ts', 'page/devtools/**/*.ts'];
+const SQL_FREE_MODULES = ['page/singleplayer/**/*.ts', 'page/multiplayer/**/*.ts', 'page/devtools/**/*.ts', 'page/flight/**/*.ts'];
 
 const restrictedPaths = (zones) => ['error', { basePath: import.meta.dirname, zones }];
 

@@ -11,7 +11,7 @@ import { FLEET_SQL } from '../../page/career/hangarQueries';
 import { CATEGORY_SUMS_SQL, LATEST_TRANSACTIONS_SQL } from '../../page/career/useFinanceStore';
 import { ACTIVE_JOBS_SQL } from '../../page/career/activeJobActions';
 import { ACTIVE_COMPANY_JOB_SQL, COMPANY_BOARD_SQL } from '../../page/singleplayer/career/careerQueries';
-import { AUTO_UNLOAD_SQL } from '../../page/flight/completion/completeJob';
+import { AUTO_UNLOAD_SQL } from '../../page/flight/completion/bookingQueries';
 import { AVAILABLE_JOBS_SQL } from '../../page/flight/panel/efbQueries';
 import { jobRoutesQuery } from '../../page/singleplayer/airportsMap/mapQueries';
 import { jobAirportsQuery, openRunwaysInBoxQuery } from '../../page/career/jobQueries';
