@@ -47,12 +47,16 @@ const kitZone = {
   message: 'The view kit imports only libraries, common/ and itself.',
 };
 
-/** SQL text stands in the *Queries.ts / *Statements.ts modules beside the stores, never in a component. */
-const SQL_START = '/^\\s*(SELECT|INSERT|UPDATE|DELETE|WITH|REPLACE)\\s/';
-const sqlInComponents = [
-  { selector: `Literal[value=${SQL_START}]`, message: 'SQL belongs in a *Queries.ts or *Statements.ts module beside the store.' },
-  { selector: `TemplateLiteral > TemplateElement:first-child[value.raw=${SQL_START}]`, message: 'SQL belongs in a *Queries.ts or *Statements.ts module beside the store.' },
+/** SQL text stands in the *Queries.ts / *Statements.ts modules beside the stores, nowhere else in the page. */
+const SQL_START = '/^\\s*(SELECT|INSERT|UPDATE|DELETE|WITH|REPLACE)\\s/i';
+const SQL_MESSAGE = 'SQL belongs in a *Queries.ts (reads) or *Statements.ts (writes) module beside the store that uses it.';
+const sqlOutsideSqlModules = [
+  { selector: `Literal[value=${SQL_START}]`, message: SQL_MESSAGE },
+  { selector: `TemplateLiteral > TemplateElement:first-child[value.raw=${SQL_START}]`, message: SQL_MESSAGE },
 ];
+const SQL_MODULES = ['page/**/*Queries.ts', 'page/**/*Statements.ts'];
+/** The page .ts folders whose SQL has moved into SQL modules; the rest follow folder by folder. */
+const SQL_FREE_MODULES = ['page/singleplayer/**/*.ts', 'page/multiplayer/**/*.ts', 'page/devtools/**/*.ts', 'page/flight/**/*.ts'];
 
 const restrictedPaths = (zones) => ['error', { basePath: import.meta.dirname, zones }];
 
@@ -85,9 +89,9 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': restrictedPaths([...processZones, ...productionZones, ...areaZones, shellZone, kitZone]) },
   },
   {
-    files: ['page/**/*.tsx'],
-    ignores: TEST_FILES,
-    rules: { 'no-restricted-syntax': ['error', ...sqlInComponents] },
+    files: ['page/**/*.tsx', ...SQL_FREE_MODULES],
+    ignores: [...TEST_FILES, ...SQL_MODULES],
+    rules: { 'no-restricted-syntax': ['error', ...sqlOutsideSqlModules] },
   },
   {
     files: PARTS_TABLE,

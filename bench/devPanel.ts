@@ -3,8 +3,8 @@
 // statements sent one by one.
 import type { Logger } from '../host/log/logger';
 import type { SqlStatement } from '../common/records/results';
-import { reloadAirlines } from '../page/devtools/career/referenceResets';
-import { grantLicense } from '../page/devtools/career/pilotEdits';
+import { reloadAirlines } from '../page/devtools/career/referenceResetStatements';
+import { grantLicense } from '../page/devtools/career/pilotEditStatements';
 import { openBenchCareer, type BenchBridge } from './bridgeClient';
 import { spread, timeEach } from './timing';
 

@@ -8,7 +8,7 @@ import type { HostContext } from '../host/hostContext';
 import type { Logger } from '../host/log/logger';
 import { searchQuery, viewportQuery, type MapAirport, type SizeFilter } from '../page/kit/maps/airportMapQueries';
 import { keepKnown } from '../page/singleplayer/airportsMap/mapRules';
-import { PICKER_AIRPORTS_SQL } from '../page/singleplayer/profile/profileRules';
+import { PICKER_AIRPORTS_SQL } from '../page/singleplayer/profile/profileQueries';
 import type { MapViewportBounds } from '../page/kit/maps/MapViewportWatcher';
 import { connectBenchBridge } from './bridgeClient';
 import { spread, timeEach } from './timing';

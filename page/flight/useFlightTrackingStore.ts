@@ -25,6 +25,8 @@ import {
   type TrackedJob,
   type TrackingData,
 } from './trackedFlight';
+import { AIRPORT_POSITION_SQL, COMPANY_MIN_REPUTATION_SQL, PILOT_STANDING_SQL } from './trackingQueries';
+import { AIRCRAFT_PROGRESS_SQL, CANCEL_EXAM_ATTEMPT_SQL, DISMISS_PILOT_SQL, RELEASE_JOB_SQL } from './trackingStatements';
 
 export interface ReputationFiring {
   companyName: string;
@@ -143,7 +145,7 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
 
     async startExamTracking(exam, attempt, departureIcao, fuelGallons, aircraftId, mpExamAttemptId, mpExamLicenseId) {
       try {
-        const airport = await db().get<{ latitude: number; longitude: number }>('SELECT latitude, longitude FROM airports WHERE icao = ?', [departureIcao]);
+        const airport = await db().get<{ latitude: number; longitude: number }>(AIRPORT_POSITION_SQL, [departureIcao]);
         const clock = airport ? examStartClock(exam, departureIcao, airport.latitude, airport.longitude) : null;
         if (clock) {
           console.log(clock.announcement);
@@ -197,7 +199,7 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
       const job = get().activeJob;
       if (job) {
         try {
-          await db().run("UPDATE jobs SET status = 'available', pilot_id = NULL, accepted_at = NULL, started_at = NULL WHERE id = ?", [job.id]);
+          await db().run(RELEASE_JOB_SQL, [job.id]);
         } catch (error) {
           console.error('Failed to cancel job:', error);
         }
@@ -211,7 +213,7 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
         try {
           // Only the running attempt: a late cancel never rewrites a finished one.
           await db().run(
-            "UPDATE pilot_practical_exams SET status = 'cancelled', completed_at = CURRENT_TIMESTAMP, passed = 0, notes = ? WHERE id = ? AND status = 'active'",
+            CANCEL_EXAM_ATTEMPT_SQL,
             [i18n.t('logbook.notesExamCancelled'), attempt.id],
           );
         } catch (error) {
@@ -256,7 +258,7 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
         return;
       }
       try {
-        const write = db().run('UPDATE pilot_aircraft SET location_icao = ?, current_fuel_gallons = ? WHERE id = ?', [nearestIcao, fuel, activeAircraftId]);
+        const write = db().run(AIRCRAFT_PROGRESS_SQL, [nearestIcao, fuel, activeAircraftId]);
         progressWrite = write.then(
           () => undefined,
           () => undefined,
@@ -325,14 +327,14 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
       try {
         const pilotId = getCurrentPilotId();
         const pilot = await db().get<{ reputation: number; current_employer_id: number | null }>(
-          'SELECT reputation, current_employer_id FROM pilots WHERE id = ?',
+          PILOT_STANDING_SQL,
           [pilotId],
         );
         if (!pilot || !pilot.current_employer_id) return null;
-        const company = await db().get<{ name: string; min_reputation: number }>('SELECT name, min_reputation FROM companies WHERE id = ?', [pilot.current_employer_id]);
+        const company = await db().get<{ name: string; min_reputation: number }>(COMPANY_MIN_REPUTATION_SQL, [pilot.current_employer_id]);
         if (!company || !(pilot.reputation < company.min_reputation)) return null;
         console.log(`[FIRED] Pilot reputation (${pilot.reputation}) below ${company.name}'s minimum (${company.min_reputation})`);
-        await db().run('UPDATE pilots SET current_employer_id = NULL, company_flights_count = 0 WHERE id = ?', [pilotId]);
+        await db().run(DISMISS_PILOT_SQL, [pilotId]);
         return { companyName: company.name, minReputation: company.min_reputation, currentReputation: pilot.reputation };
       } catch (error) {
         console.error('Error checking reputation for firing:', error);

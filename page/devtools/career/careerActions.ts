@@ -3,9 +3,10 @@ import type { SqlStatement } from '../../../common/records/results';
 import { useHangarStore, usePilotStore, type FleetEntry } from '../../career';
 import { failed, succeeded, type PanelStatus } from '../frame/useActionRunner';
 import { clampFuel, fuelCapacityOf, isIcaoComplete } from './fieldReadings';
-import { giveHangar, maxUpgrades, setCondition, setFuel, setPosition } from './hangarEdits';
+import { giveHangar, maxUpgrades, setCondition, setFuel, setPosition } from './hangarEditStatements';
 import { experienceGain, levelChange } from './levels';
-import { addExperience, grantLicense, setExperience } from './pilotEdits';
+import { addExperience, grantLicense, setExperience } from './pilotEditStatements';
+import { AIRPORT_EXISTS_SQL, LICENSE_IDS_SQL } from './devCareerQueries';
 
 export type Translate = (key: string, options?: Record<string, unknown>) => string;
 
@@ -81,7 +82,7 @@ export function careerActions(t: Translate) {
     const pilot = currentPilot();
     if (!pilot) return null;
     return guarded('Dev action failed (all-licenses):', failed(FAILED), async () => {
-      const licenses = await db().all<{ id: number }>('SELECT id FROM licenses ORDER BY id');
+      const licenses = await db().all<{ id: number }>(LICENSE_IDS_SQL);
       await db().transaction((licenses ?? []).map((license) => grantLicense(pilot.id, license.id)));
       await usePilotStore.getState().loadPilot();
       return succeeded(t('devPanel.msg.allLicensesUnlocked'));
@@ -146,7 +147,7 @@ export function careerActions(t: Translate) {
   const setAircraftPosition = (aircraft: FleetEntry, icao: string): CareerAction => {
     if (!isIcaoComplete(icao) || !currentPilot()) return null;
     return guarded('Failed to set aircraft position:', failed(FAILED), async () => {
-      const airport = await db().get('SELECT icao FROM airports WHERE icao = ?', [icao]);
+      const airport = await db().get(AIRPORT_EXISTS_SQL, [icao]);
       if (!airport) return failed(t('devPanel.msg.airportNotFound', { value: icao }));
       const done = await aircraftUpdate('Failed to set aircraft position:', setPosition(aircraft.id, icao), succeeded(t('devPanel.msg.positionSet', { value: icao })));
       return done ?? failed(FAILED);

@@ -2,7 +2,8 @@ import { jobStoreModule } from '../../career';
 import { failed, succeeded, type PanelStatus } from '../frame/useActionRunner';
 import { FAILED, type Translate } from './careerActions';
 import { DEV_AIRLINES } from './referenceData';
-import { reloadAirlines, rebuildInsurance, type EmployerName } from './referenceResets';
+import { DELETE_AIRPORTS_SQL, DELETE_JOBS_SQL, rebuildInsurance, reloadAirlines, type EmployerName } from './referenceResetStatements';
+import { COMPANY_HUB_SQL, countRowsSql, EMPLOYERS_SQL, FIRST_PILOT_EMPLOYMENT_SQL, FIRST_PILOT_HOME_SQL, type CountedTable } from './devCareerQueries';
 
 /** The text of a failure that names its message. */
 const failedWith = (error: unknown) => failed(`Fehler: ${error instanceof Error ? error.message : String(error)}`);
@@ -13,12 +14,10 @@ const FALLBACK_ORIGIN = 'EDDF';
 
 const db = () => window.hostApi.db;
 
-type CountedTable = 'airports' | 'aircraft_types' | 'company_aircraft' | 'companies';
-
 /** Rows of one table; 0 when they cannot be counted. */
 export async function countRows(table: CountedTable): Promise<number> {
   try {
-    const row = await db().get<{ count: number }>(`SELECT COUNT(*) as count FROM ${table}`);
+    const row = await db().get<{ count: number }>(countRowsSql(table));
     return row?.count ?? 0;
   } catch {
     return 0;
@@ -47,14 +46,14 @@ export function resetActions(t: Translate) {
 
     deleteAirports: () =>
       logged('Failed to clear airports:', () => failed(FAILED), async () => {
-        await db().run('DELETE FROM airports');
+        await db().run(DELETE_AIRPORTS_SQL);
         return succeeded(t('devPanel.deleteAirports'));
       }),
 
     reloadAirlines: () =>
       logged('Failed to reseed companies:', () => failed(FAILED), async () => {
         const employers = await db().all<EmployerName>(
-          'SELECT DISTINCT c.id, c.name FROM pilots p JOIN companies c ON c.id = p.current_employer_id',
+          EMPLOYERS_SQL,
         );
         await db().transaction(reloadAirlines(employers ?? []));
         return succeeded(t('devPanel.msg.airlinesReseeded', { count: DEV_AIRLINES.length }));
@@ -78,7 +77,7 @@ export function resetActions(t: Translate) {
 
     reassignHubs: () =>
       logged(null, failedWith, async () => {
-        const pilot = await db().get<{ home_airport: string | null }>('SELECT home_airport FROM pilots ORDER BY id LIMIT 1');
+        const pilot = await db().get<{ home_airport: string | null }>(FIRST_PILOT_HOME_SQL);
         const home = pilot?.home_airport;
         if (!home) return failed(NO_PILOT);
         const answer = await db().assignCompanyHubs(home);
@@ -88,19 +87,19 @@ export function resetActions(t: Translate) {
 
     clearJobs: () =>
       logged(null, () => failed(FAILED), async () => {
-        await db().run('DELETE FROM jobs');
+        await db().run(DELETE_JOBS_SQL);
         return succeeded(t('devPanel.msg.jobsCleared'));
       }),
 
     generateJobs: () =>
       logged('Job generation error:', failedWith, async () => {
         const pilot = await db().get<{ current_employer_id: number | null; home_airport: string | null }>(
-          'SELECT current_employer_id, home_airport FROM pilots ORDER BY id LIMIT 1',
+          FIRST_PILOT_EMPLOYMENT_SQL,
         );
         const jobs = jobStoreModule.useJobStore.getState();
         const employerId = pilot?.current_employer_id;
         if (employerId) {
-          const company = await db().get<{ hub_airport: string | null }>('SELECT hub_airport FROM companies WHERE id = ?', [employerId]);
+          const company = await db().get<{ hub_airport: string | null }>(COMPANY_HUB_SQL, [employerId]);
           if (company?.hub_airport) await jobs.generateCompanyJobs(employerId, company.hub_airport, COMPANY_JOBS);
         } else {
           await jobs.generateNewJobs(GENERIC_JOBS, pilot?.home_airport || FALLBACK_ORIGIN);

@@ -6,12 +6,10 @@ import type { JobResult } from './completionRecords';
 import { destinationDistanceNm, jobFlightTimes } from './completionRules';
 import { takeFlightSnapshot, type FlightSnapshot } from './flightSnapshot';
 import { hardLandingClaim, jobBranch, planJobBooking, type JobBookingReads, type JobBranch, type PilotRead } from './jobBookingPlan';
+import { AUTO_UNLOAD_SQL, BOOKING_AIRCRAFT_SQL, BOOKING_COMPANY_AIRCRAFT_SQL, BOOKING_COMPANY_SQL, BOOKING_PILOT_SQL, EMPLOYER_MIN_REPUTATION_SQL } from './bookingQueries';
 
 const TAG = '[CompleteJob]';
 const db = () => window.hostApi.db;
-/** The pilot's other freelance jobs to the same destination, unloaded with this one. */
-export const AUTO_UNLOAD_SQL = `SELECT id, origin_icao, destination_icao, payout FROM jobs
-  WHERE pilot_id = ? AND is_freelance = 1 AND status IN ('accepted', 'in_progress') AND destination_icao = ? AND id != ? ORDER BY id`;
 const FAILURE_LINES: Partial<Record<JobBranch, string>> = {
   severeCrash: 'Failed to update crash data:',
   failed: 'Failed to update job status:',
@@ -34,14 +32,13 @@ async function readJobBooking(s: FlightSnapshot): Promise<JobBookingReads> {
   };
   if (branch === 'guard' || branch === 'multiplayer' || branch === 'multiplayerCrash') return reads;
 
-  reads.pilot = await db().get<PilotRead>('SELECT experience_points, reputation, company_flights_count, current_employer_id FROM pilots WHERE id = ?', [s.pilotId]);
+  reads.pilot = await db().get<PilotRead>(BOOKING_PILOT_SQL, [s.pilotId]);
   if (reads.pilot?.current_employer_id) {
-    reads.employer = await db().get('SELECT name, min_reputation FROM companies WHERE id = ?', [reads.pilot.current_employer_id]);
+    reads.employer = await db().get(EMPLOYER_MIN_REPUTATION_SQL, [reads.pilot.current_employer_id]);
   }
   if (t.activeAircraftId) {
     reads.aircraft = await db().get(
-      `SELECT pa.condition_percent, pa.registration, pa.is_owned, pa.rental_end, at.rent_price_hourly
-       FROM pilot_aircraft pa LEFT JOIN aircraft_types at ON at.id = pa.aircraft_type_id WHERE pa.id = ?`,
+      BOOKING_AIRCRAFT_SQL,
       [t.activeAircraftId],
     );
   }
@@ -49,9 +46,9 @@ async function readJobBooking(s: FlightSnapshot): Promise<JobBookingReads> {
 
   const company = isCompanyJob(job);
   if (company) {
-    reads.company = await db().get('SELECT name, bonus_per_flight, base_salary FROM companies WHERE id = ?', [job.companyId!]);
+    reads.company = await db().get(BOOKING_COMPANY_SQL, [job.companyId!]);
     if (job.assignedAircraftId) {
-      reads.companyAircraft = await db().get('SELECT condition_percent, registration FROM company_aircraft WHERE id = ?', [job.assignedAircraftId]);
+      reads.companyAircraft = await db().get(BOOKING_COMPANY_AIRCRAFT_SQL, [job.assignedAircraftId]);
     }
   } else {
     reads.autoUnload = (await db().all(AUTO_UNLOAD_SQL, [s.pilotId, job.destinationIcao, job.id])) ?? [];

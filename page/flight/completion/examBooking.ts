@@ -3,9 +3,10 @@ import type { SqlStatement } from '../../../common/records/results';
 import { describeTransaction, ledgerRow } from '../../career';
 import { greatCircleNm } from '../../../common/greatCircle';
 import type { TrackingData } from '../trackedFlight';
-import { logbookRow } from './bookingStatements';
+import { CHARGE_FAILED_EXAM_SQL, CHARGE_LICENSE_SQL, EXAM_FLIGHT_TOTALS_SQL, EXAM_RESULT_SQL, GRANT_LICENSE_SQL, logbookRow } from './bookingStatements';
 import type { ExamCriterion, ExamResult } from './completionRecords';
 import { AT_AIRPORT_NM, airborneMinutes, referencePosition, roundHalfUp } from './completionRules';
+import { AIRPORT_POSITION_SQL, HELD_LICENSE_SQL, LICENSE_COST_SQL } from './bookingQueries';
 
 const NO_TOUCHDOWN_FPM = 9999;
 const CRITERIA = 'flightDialogs.criteria';
@@ -85,8 +86,7 @@ export function planExam(t: TrackingData, pilotId: number, reads: ExamReads): Ex
   const rate = roundHalfUp(result.landingRate);
   const statements: SqlStatement[] = [
     {
-      sql: `UPDATE pilot_practical_exams SET status = 'completed', completed_at = CURRENT_TIMESTAMP, passed = ?, score = ?, landing_vs_fpm = ?,
-              flight_time_minutes = ?, departure_icao = ?, arrival_icao = ?, notes = ? WHERE id = ? AND status NOT IN ('completed', 'cancelled')`,
+      sql: EXAM_RESULT_SQL,
       params: [
         result.passed ? 1 : 0,
         score,
@@ -103,7 +103,7 @@ export function planExam(t: TrackingData, pilotId: number, reads: ExamReads): Ex
   const cost = reads.licenseCost;
   if (result.passed) {
     statements.push({
-      sql: 'INSERT OR REPLACE INTO pilot_licenses (pilot_id, license_id, obtained_at, is_valid) VALUES (?, ?, CURRENT_TIMESTAMP, 1)',
+      sql: GRANT_LICENSE_SQL,
       params: [pilotId, exam.license_id],
       expect: 1,
     });
@@ -112,7 +112,7 @@ export function planExam(t: TrackingData, pilotId: number, reads: ExamReads): Ex
     } else if (cost > 0) {
       // A new licence is charged even when the balance goes below 0.
       statements.push(
-        { sql: 'UPDATE pilots SET balance = balance - ? WHERE id = ?', params: [cost, pilotId], expect: 1 },
+        { sql: CHARGE_LICENSE_SQL, params: [cost, pilotId], expect: 1 },
         ledgerRow({ pilotId, amount: cost, type: 'expense', category: 'license_fee', description: describeTransaction('license', { name: exam.title }), referenceId: exam.license_id, referenceType: 'license' }),
       );
     }
@@ -120,15 +120,14 @@ export function planExam(t: TrackingData, pilotId: number, reads: ExamReads): Ex
   } else if (cost > 0) {
     // The balance stops at 0; the row keeps the full cost.
     statements.push(
-      { sql: 'UPDATE pilots SET balance = MAX(0, balance - ?) WHERE id = ?', params: [cost, pilotId], expect: 1 },
+      { sql: CHARGE_FAILED_EXAM_SQL, params: [cost, pilotId], expect: 1 },
       ledgerRow({ pilotId, amount: cost, type: 'expense', category: 'exam_fee', description: describeTransaction('exam_fee', { name: exam.title }), referenceId: exam.license_id, referenceType: 'practical_exam' }),
     );
     log.push(`[Exam] Failed — deducted license cost: ${cost}`);
   }
   statements.push(
     {
-      sql: `UPDATE pilots SET total_flights = COALESCE(total_flights, 0) + 1, total_landings = COALESCE(total_landings, 0) + 1,
-              total_flight_hours = COALESCE(total_flight_hours, 0) + ? WHERE id = ?`,
+      sql: EXAM_FLIGHT_TOTALS_SQL,
       params: [result.flightTimeMinutes / 60, pilotId],
       expect: 1,
     },
@@ -161,15 +160,15 @@ async function readExam(t: TrackingData, pilotId: number): Promise<ExamReads> {
   const airport = examTarget(t);
   if (airport && referencePosition(t)) {
     try {
-      target = (await db.get<{ latitude: number; longitude: number }>('SELECT latitude, longitude FROM airports WHERE icao = ?', [airport])) ?? null;
+      target = (await db.get<{ latitude: number; longitude: number }>(AIRPORT_POSITION_SQL, [airport])) ?? null;
     } catch (error) {
       console.error('Failed to check landing airport:', error);
     }
   }
   if (t.mpExamAttemptId !== null) return { target, licenseHeld: false, licenseCost: 0 };
   const licenseId = t.activeExam!.license_id;
-  const held = await db.get('SELECT obtained_at FROM pilot_licenses WHERE pilot_id = ? AND license_id = ?', [pilotId, licenseId]);
-  const license = await db.get<{ cost: number | null }>('SELECT cost FROM licenses WHERE id = ?', [licenseId]);
+  const held = await db.get(HELD_LICENSE_SQL, [pilotId, licenseId]);
+  const license = await db.get<{ cost: number | null }>(LICENSE_COST_SQL, [licenseId]);
   return { target, licenseHeld: held !== undefined, licenseCost: license?.cost ?? 0 };
 }
 

@@ -2,10 +2,11 @@
 import type { SqlStatement } from '../../../common/records/results';
 import { calculateFlightWear } from '../flightEvaluation';
 import type { TrackingData } from '../trackedFlight';
-import { logbookRow, moveAircraft } from './bookingStatements';
+import { FREE_FLIGHT_PILOT_SQL, logbookRow, moveAircraft, RETURN_EXPIRED_RENTAL_SQL } from './bookingStatements';
 import type { FreeFlightResult } from './completionRecords';
 import { airborneMinutes, levelChange, remainingFuel, rentalHasEnded, roundHalfUp } from './completionRules';
 import { takeFlightSnapshot, type FlightSnapshot } from './flightSnapshot';
+import { FREE_FLIGHT_AIRCRAFT_SQL, PILOT_EXPERIENCE_SQL } from './bookingQueries';
 
 export interface FreeFlightReads {
   aircraft: { registration: string; is_owned: number | null; rental_end: string | null } | undefined;
@@ -86,9 +87,7 @@ export function planFreeFlight(s: FlightSnapshot, reads: FreeFlightReads): FreeF
       notes: s.note('notesFreeFlightLanding', { rating: t.landingScore?.rating ?? 'N/A' }),
     }),
     {
-      sql: `UPDATE pilots SET experience_points = COALESCE(experience_points, 0) + ?, skill_points = COALESCE(skill_points, 0) + ?,
-              total_flight_hours = COALESCE(total_flight_hours, 0) + ?, total_flights = COALESCE(total_flights, 0) + 1,
-              total_landings = COALESCE(total_landings, 0) + 1 WHERE id = ?`,
+      sql: FREE_FLIGHT_PILOT_SQL,
       params: [xp, level.skillPointsGained, hours, s.pilotId],
       expect: 1,
     },
@@ -96,7 +95,7 @@ export function planFreeFlight(s: FlightSnapshot, reads: FreeFlightReads): FreeF
   const log = [`[FreeFlight] Completed: ${t.departureIcao} → ${location}, ${minutes} min, wear ${wear.toFixed(2)}%`];
   const rentalExpired = rentalHasEnded(reads.aircraft, s.now);
   if (rentalExpired) {
-    statements.push({ sql: 'DELETE FROM pilot_aircraft WHERE id = ? AND is_owned = 0', params: [aircraftId], expect: 1 });
+    statements.push({ sql: RETURN_EXPIRED_RENTAL_SQL, params: [aircraftId], expect: 1 });
     log.push('[CompleteFreeFlight] Rental expired — aircraft auto-returned');
   }
   const result: FreeFlightResult = { success: true, xp, flightTimeHours: hours, landingAirport: location, rentalExpired };
@@ -119,8 +118,8 @@ export async function completeFreeFlight(tracked: TrackingData): Promise<FreeFli
   const failureLine = t.crashDetected ? 'Failed to update crash data:' : 'Failed to complete free flight:';
   try {
     const db = window.hostApi.db;
-    const aircraft = await db.get<FreeFlightReads['aircraft'] & object>('SELECT registration, is_owned, rental_end FROM pilot_aircraft WHERE id = ?', [t.activeAircraftId]);
-    const pilot = await db.get<{ experience_points: number | null }>('SELECT experience_points FROM pilots WHERE id = ?', [s.pilotId]);
+    const aircraft = await db.get<FreeFlightReads['aircraft'] & object>(FREE_FLIGHT_AIRCRAFT_SQL, [t.activeAircraftId]);
+    const pilot = await db.get<{ experience_points: number | null }>(PILOT_EXPERIENCE_SQL, [s.pilotId]);
     const plan = planFreeFlight(s, { aircraft, experiencePoints: pilot?.experience_points ?? 0 });
     await db.transaction(plan.statements);
     plan.log.forEach((line) => console.log(line));

@@ -6,7 +6,7 @@ import type { SqlStatement } from '../../../common/records/results';
 import { describeTransaction, jobPayoutDescription, ledgerRow, type FlightCharge, type InsuranceClaimRequest, type PreparedClaim } from '../../career';
 import { calculateFlightWear, calculatePassengerSatisfaction } from '../flightEvaluation';
 import { isCompanyJob, type TrackedJob } from '../trackedFlight';
-import { closeJob, logbookRow, loseEmployment, moveAircraft } from './bookingStatements';
+import { AUTO_UNLOAD_PAY_SQL, closeJob, COMPANY_UPKEEP_SQL, CRASH_REPUTATION_SQL, FAILED_JOB_REPUTATION_SQL, JOB_PILOT_SQL, logbookRow, loseEmployment, moveAircraft, PAY_SALARY_SQL, RETURN_EXPIRED_RENTAL_SQL, WEAR_COMPANY_AIRCRAFT_SQL } from './bookingStatements';
 import { EMPTY_JOB_RESULT, type BonusBreakdown, type FiredFromCompany, type JobResult } from './completionRecords';
 import {
   companyFlags,
@@ -168,7 +168,7 @@ function planCrash(s: FlightSnapshot, job: TrackedJob, times: FlightTimes, reads
   const crashAirport = t.landingAirportIcao ?? t.departureIcao ?? job.originIcao;
   const statements: SqlStatement[] = [
     closeJob(job.id, 'failed'),
-    { sql: 'UPDATE pilots SET reputation = MAX(0, COALESCE(reputation, 0) - 5) WHERE id = ?', params: [s.pilotId] },
+    { sql: CRASH_REPUTATION_SQL, params: [s.pilotId] },
   ];
   const log = ['SEVERE CRASH: Mission aborted!'];
   if (t.activeAircraftId) {
@@ -221,7 +221,7 @@ function planFailure(s: FlightSnapshot, job: TrackedJob, times: FlightTimes, rea
   const { reason, note } = failureReason(s);
   const statements: SqlStatement[] = [
     closeJob(job.id, 'failed'),
-    { sql: 'UPDATE pilots SET reputation = MAX(0, COALESCE(reputation, 0) - 2) WHERE id = ?', params: [s.pilotId] },
+    { sql: FAILED_JOB_REPUTATION_SQL, params: [s.pilotId] },
     logbookRow({
       ...plainLog(s, job, times),
       aircraft_registration: t.aircraftTitle,
@@ -361,12 +361,12 @@ function planSuccess(s: FlightSnapshot, job: TrackedJob, times: FlightTimes, rea
       const before = plane.condition_percent ?? 100;
       const after = Math.max(0, before - wear);
       statements.push({
-        sql: 'UPDATE company_aircraft SET condition_percent = MAX(0, COALESCE(condition_percent, 100) - ?), total_hours = COALESCE(total_hours, 0) + ? WHERE id = ?',
+        sql: WEAR_COMPANY_AIRCRAFT_SQL,
         params: [wear, times.flightHours, job.assignedAircraftId],
       });
       log.push(`Company aircraft ${plane.registration}: -${wear.toFixed(1)}% (${before.toFixed(1)}% → ${after.toFixed(1)}%)`);
       if (after < COMPANY_UPKEEP_BELOW) {
-        statements.push({ sql: 'UPDATE company_aircraft SET condition_percent = ? WHERE id = ?', params: [COMPANY_UPKEEP_TO, job.assignedAircraftId] });
+        statements.push({ sql: COMPANY_UPKEEP_SQL, params: [COMPANY_UPKEEP_TO, job.assignedAircraftId] });
         log.push(`Company auto-maintenance: ${plane.registration} repaired to 95%`);
       }
     }
@@ -467,11 +467,7 @@ function planSuccess(s: FlightSnapshot, job: TrackedJob, times: FlightTimes, rea
   }
   // The insurance store's statements move the charge and the payout; the balance changes by E in all.
   statements.push({
-    sql: `UPDATE pilots SET balance = balance + ?, experience_points = COALESCE(experience_points, 0) + ?,
-            total_flights = COALESCE(total_flights, 0) + 1, total_landings = COALESCE(total_landings, 0) + 1,
-            total_flight_hours = COALESCE(total_flight_hours, 0) + ?, reputation = MAX(0, MIN(100, COALESCE(reputation, 0) + ?)),
-            skill_points = COALESCE(skill_points, 0) + ?, company_flights_count = COALESCE(company_flights_count, 0) + ?
-          WHERE id = ?`,
+    sql: JOB_PILOT_SQL,
     params: [E + insuranceCharge - claimPayout, X, times.flightHours, Q, level.skillPointsGained, company ? 1 : 0, pilotId],
     expect: 1,
   });
@@ -482,7 +478,7 @@ function planSuccess(s: FlightSnapshot, job: TrackedJob, times: FlightTimes, rea
     const salary = reads.company?.base_salary ?? 0;
     if (reads.company && count >= SALARY_EVERY_FLIGHTS && salary > 0) {
       statements.push(
-        { sql: 'UPDATE pilots SET balance = balance + ?, company_flights_count = 0 WHERE id = ?', params: [salary, pilotId], expect: 1 },
+        { sql: PAY_SALARY_SQL, params: [salary, pilotId], expect: 1 },
         ledgerRow({
           pilotId,
           amount: salary,
@@ -530,7 +526,7 @@ function planSuccess(s: FlightSnapshot, job: TrackedJob, times: FlightTimes, rea
   }
 
   if (t.activeAircraftId && rentalHasEnded(reads.aircraft, s.now)) {
-    statements.push({ sql: 'DELETE FROM pilot_aircraft WHERE id = ? AND is_owned = 0', params: [t.activeAircraftId], expect: 1 });
+    statements.push({ sql: RETURN_EXPIRED_RENTAL_SQL, params: [t.activeAircraftId], expect: 1 });
     result.rentalExpired = true;
     log.push('[CompleteJob] Rental expired — aircraft auto-returned');
   }
@@ -541,7 +537,7 @@ function planSuccess(s: FlightSnapshot, job: TrackedJob, times: FlightTimes, rea
     for (const other of delivered) {
       statements.push(
         closeJob(other.id, 'completed'),
-        { sql: 'UPDATE pilots SET balance = balance + ?, total_flights = COALESCE(total_flights, 0) + 1 WHERE id = ?', params: [other.payout, pilotId], expect: 1 },
+        { sql: AUTO_UNLOAD_PAY_SQL, params: [other.payout, pilotId], expect: 1 },
         ledgerRow({
           pilotId,
           amount: other.payout,

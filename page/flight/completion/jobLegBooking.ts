@@ -2,7 +2,7 @@
 import type { SqlStatement } from '../../../common/records/results';
 import { calculateFlightWear } from '../flightEvaluation';
 import { TRACKING_INITIAL_STATE, type TrackingData } from '../trackedFlight';
-import { moveAircraft } from './bookingStatements';
+import { FLIGHT_LEG_SQL, moveAircraft } from './bookingStatements';
 import type { JobLegResult, JobResult } from './completionRecords';
 import { airborneMinutes, destinationDistanceNm, isoOrNull, isWithinAirport } from './completionRules';
 
@@ -54,8 +54,7 @@ export function planStopover(t: TrackingData): StopoverPlan {
     result: { isAtDestination: false, legNumber: t.currentLegNumber, landingAirport: airport },
     statements: [
       {
-        sql: `INSERT INTO flight_legs (job_id, pilot_aircraft_id, departure_icao, arrival_icao, departure_time, arrival_time,
-                flight_time_minutes, fuel_used_gallons, distance_nm, leg_number) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        sql: FLIGHT_LEG_SQL,
         params: [
           job.id,
           aircraftId,

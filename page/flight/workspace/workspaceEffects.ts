@@ -10,6 +10,7 @@ import { isFleetFlight, rentalWarning } from './endFlightRules';
 import { mpEmployment, mpFlightSchool, mpLiveTracking, reloadMpPilot } from './multiplayerParts';
 import { showRentalExpired, showRentalExpiring } from './workspaceNotices';
 import type { WorkspaceMode } from './workspaceMode';
+import { AIRCRAFT_RENTAL_SQL, REPORT_COMPANY_SQL } from './workspaceQueries';
 
 const FRAME_LOG_EVERY = 60;
 const PROGRESS_SAVE_MS = 5000;
@@ -82,7 +83,7 @@ export function useRentalCheck(): void {
     let active = true;
     const check = async () => {
       try {
-        const row = await window.hostApi.db.get<{ is_owned: number; rental_end: string | null }>('SELECT is_owned, rental_end FROM pilot_aircraft WHERE id = ?', [aircraftId]);
+        const row = await window.hostApi.db.get<{ is_owned: number; rental_end: string | null }>(AIRCRAFT_RENTAL_SQL, [aircraftId]);
         if (!active || !row || row.is_owned !== 0 || !row.rental_end) return;
         const warning = rentalWarning(row.rental_end, Date.now(), given);
         if (warning?.kind === 'expired') {
@@ -127,7 +128,7 @@ export function useCompanyRecord(): ReportCompanyRecord | null {
       if (employment) setCompany({ id: 0, name: employment.companyName ?? '', type: 'passenger', logo_url: employment.companyLogo ?? null });
     } else {
       window.hostApi.db
-        .get<ReportCompanyRecord>('SELECT id, name, type, logo_url FROM companies WHERE id = ?', [companyId])
+        .get<ReportCompanyRecord>(REPORT_COMPANY_SQL, [companyId])
         .then((row) => active && setCompany(row ?? null))
         .catch((error: unknown) => console.error('[FlightWorkspace] Reading the company failed:', error));
     }

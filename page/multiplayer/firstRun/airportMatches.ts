@@ -17,13 +17,7 @@ export interface AirportOption {
   label: string;
 }
 
-export const MAX_AIRPORT_ROWS = 10_000;
 export const MAX_AIRPORT_MATCHES = 50;
-
-/** Large airports first, then medium, then the rest, each by name. */
-export const AIRPORT_ROWS_SQL = `SELECT id, icao, iata, name, city, country, size FROM airports
-  ORDER BY CASE size WHEN 'large' THEN 1 WHEN 'medium' THEN 2 ELSE 3 END, name ASC
-  LIMIT ${MAX_AIRPORT_ROWS}`;
 
 /** One option per row, in the rows' order: the code, " — " and the name. */
 export function airportOptions(rows: readonly AirportRow[]): AirportOption[] {

@@ -16,10 +16,11 @@ import { App } from '../../shell/app/App';
 import { AppPartsProvider } from '../../shell/app/AppPartsContext';
 import { testParts } from '../../../test/support/testParts';
 import { connectSocket, disconnectSocket, useMpCompanyStore, useMpEmploymentStore, useMpEventsStore, useMpInboxStore, useMpJobStore } from '../stores';
-import { airportLookup, airportOptions, AIRPORT_ROWS_SQL, rankAirportMatches, type AirportRow } from './airportMatches';
+import { airportLookup, airportOptions, rankAirportMatches, type AirportRow } from './airportMatches';
 import { creationErrorKey, nextCallsign, pilotCreationArgs, pilotFormError } from './pilotForm';
 import { MpWelcomeScreen } from './MpWelcomeScreen';
 import { toInitialState } from '../../shell/stores/storeReset';
+import { AIRPORT_ROWS_SQL } from './airportQueries';
 
 const row = (icao: string, size: string, name: string, extra: Partial<AirportRow> = {}): AirportRow => ({
   id: 0,

@@ -1,3 +1,4 @@
 export { MpWelcomeScreen } from './MpWelcomeScreen';
-export { rankAirportMatches, airportOptions, airportLookup, AIRPORT_ROWS_SQL, type AirportRow, type AirportOption } from './airportMatches';
+export { rankAirportMatches, airportOptions, airportLookup, type AirportRow, type AirportOption } from './airportMatches';
+export { AIRPORT_ROWS_SQL } from './airportQueries';
 export { nextCallsign } from './pilotForm';

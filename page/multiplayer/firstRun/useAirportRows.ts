@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AIRPORT_ROWS_SQL, type AirportRow } from './airportMatches';
+import type { AirportRow } from './airportMatches';
+import { AIRPORT_ROWS_SQL } from './airportQueries';
 
 /** The first run's airport rows, read once when the screen opens; none until the read has answered or when it fails. */
 export function useAirportRows(): AirportRow[] {

@@ -37,9 +37,10 @@ import { getSocket, useMpEconomyStore, useMpJobStore, useMpLiveTrackingStore, ty
 import { PageHeader } from '../widgets';
 import { LivePilotLayer } from './LivePilotLayer';
 import { LivePilotCount, LivePilotsPanel } from './LivePilotsPanel';
-import { airportPlace, hasMapPosition, LIVE_MAP_CLAIM_STATUSES, profilePath, routeLine, routeLookupQuery, withRouteCoordinates, type AirportPosition, type RouteEntry } from './liveMapRules';
+import { airportPlace, hasMapPosition, LIVE_MAP_CLAIM_STATUSES, profilePath, routeLine, withRouteCoordinates, type AirportPosition, type RouteEntry } from './liveMapRules';
 import { MapViewController } from './MapViewController';
 import { SupplyMarketCircles } from './SupplyMarketCircles';
+import { routeLookupQuery } from './liveMapQueries';
 
 type SideTab = 'airports' | 'pilots';
 type Layer = 'airports' | 'routes' | 'ownPosition' | 'livePilots' | 'supply' | 'airspace';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { MpClaim } from '../stores';
 import { livePilotIcon } from './livePilotIcon';
-import { matchesPilotSearch, profilePath, routeLine, routeLookupQuery, withRouteCoordinates } from './liveMapRules';
+import { matchesPilotSearch, profilePath, routeLine, withRouteCoordinates } from './liveMapRules';
+import { routeLookupQuery } from './liveMapQueries';
 
 const claim = (id: number, originIcao: string, destIcao: string) => ({ id, status: 'assigned', originIcao, destIcao }) as MpClaim;
 

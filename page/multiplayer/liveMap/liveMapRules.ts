@@ -1,4 +1,4 @@
-import type { MapAirport, Query } from '../../kit/maps';
+import type { MapAirport } from '../../kit/maps';
 import { placeLine } from '../company/foundingQueries';
 import type { SupplyMarket } from '../economy';
 import type { LivePilotPosition, MpClaim, ServiceId } from '../stores';
@@ -22,13 +22,6 @@ export interface AirportPosition {
 }
 
 export const LIVE_MAP_CLAIM_STATUSES = 'assigned,in_progress';
-
-/** One lookup of every distinct origin and destination code; none for no claims. */
-export function routeLookupQuery(claims: readonly Pick<MpClaim, 'originIcao' | 'destIcao'>[]): Query | null {
-  const codes = [...new Set(claims.flatMap((claim) => [claim.originIcao, claim.destIcao]).filter((code): code is string => Boolean(code)))];
-  if (codes.length === 0) return null;
-  return { sql: `SELECT icao, latitude, longitude FROM airports WHERE icao IN (${codes.map(() => '?').join(',')})`, params: codes };
-}
 
 /** Each claim with the coordinates the lookup found for its two ends. */
 export function withRouteCoordinates(claims: readonly MpClaim[], airports: readonly AirportPosition[]): RouteEntry[] {

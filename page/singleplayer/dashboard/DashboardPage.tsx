@@ -7,7 +7,8 @@ import { useFlightTrackingStore, useSimConnectStore } from '../../flight';
 import { InstrumentCell, RouteLabel, SectionHeader, StatusFlag, ThinProgressBar } from '../../kit/atoms';
 import { useTranslation } from '../../shell/i18n';
 import { formatMoney } from '../../kit/units';
-import { dashboardDateLine, firstName, flightTimeText, jobPayloadLine, levelLine, MAX_DASHBOARD_LICENSES, RECENT_FLIGHTS_SQL } from './dashboardRules';
+import { dashboardDateLine, firstName, flightTimeText, jobPayloadLine, levelLine, MAX_DASHBOARD_LICENSES } from './dashboardRules';
+import { RECENT_FLIGHTS_SQL } from './dashboardQueries';
 
 interface RecentFlight {
   id: number;

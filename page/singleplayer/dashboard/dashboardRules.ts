@@ -2,9 +2,6 @@
 import { careerCalculator } from '../../career';
 import { formatMass } from '../../kit/units';
 
-/** The pilot's five latest flights. */
-export const RECENT_FLIGHTS_SQL = 'SELECT * FROM flight_log WHERE pilot_id = ? ORDER BY departure_time DESC, id DESC LIMIT 5';
-
 /** "Sonntag · 20. Dezember 2026" / "Sunday · 20 December 2026". */
 export function dashboardDateLine(date: Date, language: string): string {
   const locale = language.startsWith('de') ? 'de-DE' : 'en-GB';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AIRPORT_CHOICE_SQL, DEFAULT_HOME_AIRPORT, type AirportChoiceRow } from './airportChoice';
+import { DEFAULT_HOME_AIRPORT, type AirportChoiceRow } from './airportChoice';
+import { AIRPORT_CHOICE_SQL } from './airportChoiceQueries';
 
 /** The picker's airports, read once; the default home airport when the list holds it. */
 export function useAirportChoice(): { airports: AirportChoiceRow[]; defaultAirport: AirportChoiceRow | null } {

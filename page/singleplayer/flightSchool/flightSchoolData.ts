@@ -5,22 +5,20 @@ import { getExamQuestion, getLessonQuestion } from '../../shell/helpers/referenc
 import { overlayQuestion, THEORY_EXAM_QUESTION_COUNT } from './flightSchoolRules';
 import type { LessonRow, PracticalAttemptRow, QuestionRow } from './flightSchoolRecords';
 import { shuffleArray, type QuizQuestion, type RandomSource } from './quiz/quizQuestions';
+import { EXAM_QUESTIONS_SQL, LATEST_PRACTICAL_ATTEMPT_SQL, LESSON_QUESTIONS_SQL, LICENSE_LESSONS_SQL, PILOT_BALANCE_SQL, THEORY_ATTEMPTS_SQL } from './flightSchoolQueries';
+import { CANCEL_PRACTICAL_ATTEMPT_SQL, LESSON_RESULT_SQL, OPEN_FIRST_LESSON_SQL, OPEN_NEXT_LESSON_SQL, THEORY_ATTEMPT_SQL } from './flightSchoolStatements';
 
 const db = () => window.hostApi.db;
 
 /** The licence's lessons with the pilot's progress; the first lesson's row is made on the first view. */
 export async function loadLicenseLessons(pilotId: number, licenseId: number): Promise<LessonRow[]> {
   const rows = (await db().all<LessonRow>(
-    `SELECT l.*, COALESCE(pl.status, 'locked') AS status, COALESCE(pl.theory_read, 0) AS theory_read,
-            COALESCE(pl.quiz_passed, 0) AS quiz_passed, pl.best_score, pl.attempts
-     FROM flight_school_lessons l
-     LEFT JOIN pilot_lessons pl ON pl.lesson_id = l.id AND pl.pilot_id = ?
-     WHERE l.license_id = ? ORDER BY l.lesson_number`,
+    LICENSE_LESSONS_SQL,
     [pilotId, licenseId],
   )) ?? [];
   const first = rows[0];
   if (first && first.status === 'locked') {
-    await db().run("INSERT OR IGNORE INTO pilot_lessons (pilot_id, lesson_id, status) VALUES (?, ?, 'available')", [pilotId, first.id]);
+    await db().run(OPEN_FIRST_LESSON_SQL, [pilotId, first.id]);
     rows[0] = { ...first, status: 'available' };
   }
   return rows;
@@ -28,13 +26,13 @@ export async function loadLicenseLessons(pilotId: number, licenseId: number): Pr
 
 /** Up to ten exam questions of the licence, localized by stored position, then shuffled. */
 export async function drawExamQuestions(licenseId: number, licenseCode: string, random: RandomSource = Math.random): Promise<QuizQuestion[]> {
-  const rows = (await db().all<QuestionRow>('SELECT * FROM license_exam_questions WHERE license_id = ? ORDER BY id', [licenseId])) ?? [];
+  const rows = (await db().all<QuestionRow>(EXAM_QUESTIONS_SQL, [licenseId])) ?? [];
   const localized = rows.map((row, index) => overlayQuestion(row, getExamQuestion(licenseCode, index)));
   return shuffleArray(localized, random).slice(0, THEORY_EXAM_QUESTION_COUNT);
 }
 
 export async function loadLessonQuestions(lessonId: number, licenseCode: string, lessonNumber: number): Promise<QuizQuestion[]> {
-  const rows = (await db().all<QuestionRow>('SELECT * FROM lesson_questions WHERE lesson_id = ? ORDER BY id', [lessonId])) ?? [];
+  const rows = (await db().all<QuestionRow>(LESSON_QUESTIONS_SQL, [lessonId])) ?? [];
   return rows.map((row, index) => overlayQuestion(row, getLessonQuestion(licenseCode, lessonNumber, index)));
 }
 
@@ -46,18 +44,18 @@ export interface TheoryAttempts {
 export async function loadTheoryAttempts(pilotId: number, licenseId: number): Promise<TheoryAttempts> {
   const rows =
     (await db().all<{ score: number; passed: number }>(
-      'SELECT score, passed FROM pilot_exam_attempts WHERE pilot_id = ? AND license_id = ? ORDER BY attempted_at DESC, id DESC',
+      THEORY_ATTEMPTS_SQL,
       [pilotId, licenseId],
     )) ?? [];
   return { lastScore: rows[0]?.score ?? null, passed: rows.some((row) => row.passed === 1) };
 }
 
 export async function saveTheoryAttempt(pilotId: number, licenseId: number, percent: number, passed: boolean): Promise<void> {
-  await db().run('INSERT INTO pilot_exam_attempts (pilot_id, license_id, score, passed) VALUES (?, ?, ?, ?)', [pilotId, licenseId, percent, passed ? 1 : 0]);
+  await db().run(THEORY_ATTEMPT_SQL, [pilotId, licenseId, percent, passed ? 1 : 0]);
 }
 
 export async function loadLatestPracticalAttempt(pilotId: number, licenseId: number): Promise<PracticalAttemptRow | null> {
-  const row = await db().get<PracticalAttemptRow>('SELECT * FROM pilot_practical_exams WHERE pilot_id = ? AND license_id = ? ORDER BY id DESC LIMIT 1', [
+  const row = await db().get<PracticalAttemptRow>(LATEST_PRACTICAL_ATTEMPT_SQL, [
     pilotId,
     licenseId,
   ]);
@@ -66,7 +64,7 @@ export async function loadLatestPracticalAttempt(pilotId: number, licenseId: num
 
 /** Cancels one attempt, only while it is still active; answers whether a row changed. */
 export async function cancelPracticalAttempt(attemptId: number): Promise<boolean> {
-  const result = await db().run("UPDATE pilot_practical_exams SET status = 'cancelled', completed_at = CURRENT_TIMESTAMP WHERE id = ? AND status = 'active'", [
+  const result = await db().run(CANCEL_PRACTICAL_ATTEMPT_SQL, [
     attemptId,
   ]);
   return (result?.changes ?? 0) > 0;
@@ -112,7 +110,7 @@ export async function chargeFee(charge: FeeCharge, failureLog: string): Promise<
   } catch (error) {
     console.error(failureLog, error);
     try {
-      const row = await db().get<{ balance: number }>('SELECT balance FROM pilots WHERE id = ?', [charge.pilotId]);
+      const row = await db().get<{ balance: number }>(PILOT_BALANCE_SQL, [charge.pilotId]);
       if (row && row.balance < charge.amount) return 'insufficient';
     } catch {
       // the failure itself is already logged
@@ -137,23 +135,14 @@ export function lessonResultStatements({ pilotId, lesson, passed, percent, now }
   const status = passed ? 'completed' : 'available';
   const statements: SqlStatement[] = [
     {
-      sql: `INSERT INTO pilot_lessons (pilot_id, lesson_id, status, theory_read, quiz_passed, attempts, best_score, completed_at)
-            VALUES (?, ?, ?, 1, ?, 1, ?, ?)
-            ON CONFLICT(pilot_id, lesson_id) DO UPDATE SET
-              theory_read = 1,
-              quiz_passed = excluded.quiz_passed,
-              status = excluded.status,
-              attempts = COALESCE(attempts, 0) + 1,
-              best_score = CASE WHEN excluded.best_score > COALESCE(best_score, 0) THEN excluded.best_score ELSE best_score END,
-              completed_at = COALESCE(excluded.completed_at, completed_at)`,
+      sql: LESSON_RESULT_SQL,
       params: [pilotId, lesson.id, status, passed ? 1 : 0, percent, passed ? now : null],
       expect: 1,
     },
   ];
   if (passed) {
     statements.push({
-      sql: `INSERT OR IGNORE INTO pilot_lessons (pilot_id, lesson_id, status)
-            SELECT ?, id, 'available' FROM flight_school_lessons WHERE license_id = ? AND lesson_number = ?`,
+      sql: OPEN_NEXT_LESSON_SQL,
       params: [pilotId, lesson.license_id, lesson.lesson_number + 1],
     });
   }

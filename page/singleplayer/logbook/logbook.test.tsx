@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderCard, startCardsFixture, type CardsFixture } from '../../../test/support/singleplayerCards';
 import { usePilotStore } from '../../career';
 import { LogbookPage } from './LogbookPage';
-import { logbookPageQuery, logbookTotalsQuery } from './logbookRecords';
+import { logbookPageQuery, logbookTotalsQuery } from './logbookQueries';
 import { flightTimeText, hoursText, incidentCounts, logbookTotals, rulesSummary, storedList } from './logbookRules';
 
 describe('logbook rules', () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LOGBOOK_PAGE_SIZE, logbookPageQuery, logbookTotalsQuery, type LogbookAggregate, type LogbookFlight, type LogbookPeriod } from './logbookRecords';
+import { LOGBOOK_PAGE_SIZE, type LogbookAggregate, type LogbookFlight, type LogbookPeriod } from './logbookRecords';
+import { logbookPageQuery, logbookTotalsQuery } from './logbookQueries';
 
 export interface LogbookPages {
   /** The period's sums; undefined until the first load answers. */

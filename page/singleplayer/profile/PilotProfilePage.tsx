@@ -8,9 +8,9 @@ import { formatMoneyCompact } from '../../kit/units';
 import { EmploymentContractModal, type ContractCompany } from '../contract';
 import { LicenseCertificateModal } from '../flightSchool/certificate/LicenseCertificateModal';
 import { AirportPickerModal } from './AirportPickerModal';
-import { readEmployer } from './profileQueries';
+import { PICKER_AIRPORTS_SQL, readEmployer } from './profileQueries';
 import { formatBirthDate } from '../../shell/helpers/birthDate';
-import { achievements, birthDateInvalid, PICKER_AIRPORTS_SQL, profileSave, viewBirthDate, type PickerAirport, type ProfileForm } from './profileRules';
+import { achievements, birthDateInvalid, profileSave, viewBirthDate, type PickerAirport, type ProfileForm } from './profileRules';
 
 const formOf = (pilot: PilotRow | null): ProfileForm => ({
   name: pilot?.name ?? '',

@@ -5,3 +5,6 @@ import type { ContractCompany } from '../contract';
 export async function readEmployer(companyId: number): Promise<ContractCompany | null> {
   return (await window.hostApi.db.get<ContractCompany>('SELECT * FROM companies WHERE id = ?', [companyId])) ?? null;
 }
+
+/** Every airport by code, for the home-airport picker. */
+export const PICKER_AIRPORTS_SQL = 'SELECT icao, name, city, country FROM airports ORDER BY icao';

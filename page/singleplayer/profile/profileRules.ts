@@ -35,8 +35,6 @@ export interface PickerAirport {
   country: string | null;
 }
 
-export const PICKER_AIRPORTS_SQL = 'SELECT icao, name, city, country FROM airports ORDER BY icao';
-
 /** The first 50 airports without a search; up to 100 whose code, name, city or country holds the text. */
 export function pickerAirports(airports: readonly PickerAirport[], search: string): PickerAirport[] {
   const needle = search.trim().toLowerCase();

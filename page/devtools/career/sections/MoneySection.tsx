@@ -2,7 +2,7 @@ import { SimpleGrid } from '@mantine/core';
 import { useTranslation } from '../../../shell/i18n';
 import { EntryRow } from '../../frame/EntryRow';
 import { readMoneyAmount } from '../fieldReadings';
-import { addToPilot, setBalance } from '../pilotEdits';
+import { addToPilot, setBalance } from '../pilotEditStatements';
 import { ActionButton } from './ActionButton';
 import type { SectionProps } from './sectionProps';
 

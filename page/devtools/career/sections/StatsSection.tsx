@@ -1,6 +1,6 @@
 import { SimpleGrid, Text } from '@mantine/core';
 import { useTranslation } from '../../../shell/i18n';
-import { addToPilot, setReputation } from '../pilotEdits';
+import { addToPilot, setReputation } from '../pilotEditStatements';
 import { ActionButton } from './ActionButton';
 import type { SectionProps } from './sectionProps';
 

@@ -4,6 +4,7 @@
  * position through the coordinate index and widens it until the best candidate lies closer than the
  * box's edge, so nothing outside the box can beat it; the answer is the full scan's.
  */
+import { BOX_SQL, FULL_SCAN_SQL } from './airportQueries';
 export interface NearestAirport {
   lat: number;
   lon: number;
@@ -17,14 +18,6 @@ interface AirportRow {
 }
 
 export type RowReader = (sql: string, params: number[]) => Promise<AirportRow | undefined>;
-
-const ORDER = 'ORDER BY ((latitude - ?) * (latitude - ?) + (longitude - ?) * (longitude - ?)) ASC LIMIT 1';
-
-/** The plain full scan, kept as the reference the box search must equal. */
-export const FULL_SCAN_SQL = `SELECT icao, latitude, longitude FROM airports ${ORDER}`;
-
-const BOX_SQL = `SELECT icao, latitude, longitude FROM airports
-  WHERE latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ? ${ORDER}`;
 
 const FIRST_HALF_WIDTH_DEG = 0.25;
 /** A box this wide holds every coordinate; past it the box search is the full scan. */

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Row } from '../../../../common/records/results';
 import { stripQuotes } from '../../../kit/units/text';
+import { AIRPORT_NAME_SQL, AIRPORT_POSITION_SQL, AIRPORT_RUNWAYS_SQL } from './airportQueries';
 
 export interface Coords {
   lat: number;
@@ -20,16 +21,16 @@ const db = () => window.hostApi.db;
 
 async function airportName(icao: string | null): Promise<string | null> {
   if (!icao) return null;
-  const row = await db().get<{ name: string | null }>('SELECT name FROM airports WHERE icao = ?', [icao]);
+  const row = await db().get<{ name: string | null }>(AIRPORT_NAME_SQL, [icao]);
   return row ? (stripQuotes(row.name) ?? null) : null;
 }
 
 async function airportCoords(icao: string): Promise<Coords | undefined> {
-  const row = await db().get<{ latitude: number; longitude: number }>('SELECT latitude, longitude FROM airports WHERE icao = ?', [icao]);
+  const row = await db().get<{ latitude: number; longitude: number }>(AIRPORT_POSITION_SQL, [icao]);
   return row ? { lat: row.latitude, lon: row.longitude } : undefined;
 }
 
-const runwaysOf = async (icao: string): Promise<Row[]> => (await db().all<Row>('SELECT * FROM runways WHERE airport_icao = ?', [icao])) ?? [];
+const runwaysOf = async (icao: string): Promise<Row[]> => (await db().all<Row>(AIRPORT_RUNWAYS_SQL, [icao])) ?? [];
 
 /** Names, runways and coordinates of a flight's two airports, read when the route changes. */
 export function useRouteAirports(departureIcao: string | null, arrivalIcao: string | null): RouteAirports {

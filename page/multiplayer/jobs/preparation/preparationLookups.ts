@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useSimConnectStore } from '../../../flight';
 import { departureDistanceNm, type Position } from './preparationRules';
+import { LONGEST_OPEN_RUNWAY_SQL, RUNWAY_SURFACES_SQL } from './preparationQueries';
 
 export interface RunwayInfo {
   icao: string;
@@ -15,8 +16,8 @@ export const DISTANCE_INTERVAL_MS = 3000;
 async function runwayInfoOf(icao: string): Promise<RunwayInfo> {
   const db = window.hostApi.db;
   try {
-    const longest = await db.get<{ max_len: number | null }>('SELECT MAX(length_ft) as max_len FROM runways WHERE airport_icao = ? AND (closed IS NULL OR closed = 0)', [icao]);
-    const surfaces = await db.all<{ surface: string | null }>('SELECT DISTINCT surface FROM runways WHERE airport_icao = ? ORDER BY surface', [icao]);
+    const longest = await db.get<{ max_len: number | null }>(LONGEST_OPEN_RUNWAY_SQL, [icao]);
+    const surfaces = await db.all<{ surface: string | null }>(RUNWAY_SURFACES_SQL, [icao]);
     return { icao, maxLengthFt: longest?.max_len ?? null, surfaces: (surfaces ?? []).map((row) => row.surface).filter((surface): surface is string => !!surface) };
   } catch {
     return { icao, maxLengthFt: null, surfaces: [] };

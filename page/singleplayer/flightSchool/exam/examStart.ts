@@ -2,6 +2,7 @@
 import type { FlightData } from '../../../../common/records/flightData';
 import { useFlightTrackingStore, useSimConnectStore, type TrackedExamAttempt } from '../../../flight';
 import { calculateExamFuel, loadExamAircraftSpec, matchesExamAircraft, type PracticalExamRecord } from './practicalExam';
+import { START_PRACTICAL_ATTEMPT_SQL } from '../flightSchoolStatements';
 
 /** Kept from a successful start until the flight is handed over or cancelled. */
 export interface PendingExamStart {
@@ -40,7 +41,7 @@ export async function prepareExamFlight({ pilot, licenseId, exam, frame, log = c
   try {
     const [inserted] = await db.transaction([
       {
-        sql: "INSERT INTO pilot_practical_exams (pilot_id, license_id, exam_id, status, started_at) VALUES (?, ?, ?, 'active', CURRENT_TIMESTAMP)",
+        sql: START_PRACTICAL_ATTEMPT_SQL,
         params: [pilot.id, licenseId, exam.id],
         expect: 1,
       },

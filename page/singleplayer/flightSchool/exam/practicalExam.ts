@@ -3,6 +3,7 @@ import type { FlightData } from '../../../../common/records/flightData';
 import { greatCircleNm } from '../../../../common/greatCircle';
 import type { TrackedExam } from '../../../flight';
 import { SIM_AIRCRAFT_TITLES } from './simAircraft';
+import { EXAM_AIRCRAFT_SPEC_SQL, PRACTICAL_EXAM_SQL } from '../flightSchoolQueries';
 
 /** The `practical_exams` row with the route and aircraft columns the tracking reads. */
 export interface PracticalExamRecord extends TrackedExam {
@@ -19,13 +20,7 @@ const db = () => window.hostApi.db;
 
 export async function loadPracticalExam(licenseId: number): Promise<PracticalExamRecord | null> {
   const row = await db().get<PracticalExamRecord>(
-    `SELECT e.*, e.departure_icao AS origin_icao, e.arrival_icao AS destination_icao,
-            o.latitude AS origin_lat, o.longitude AS origin_lon, d.latitude AS dest_lat, d.longitude AS dest_lon,
-            (SELECT t.name FROM aircraft_types t WHERE t.icao_code = e.required_aircraft_icao AND t.usage_type = 'passenger' LIMIT 1) AS required_aircraft_name
-     FROM practical_exams e
-     LEFT JOIN airports o ON o.icao = e.departure_icao
-     LEFT JOIN airports d ON d.icao = e.arrival_icao
-     WHERE e.license_id = ? LIMIT 1`,
+    PRACTICAL_EXAM_SQL,
     [licenseId],
   );
   if (!row) return null;
@@ -65,7 +60,7 @@ export interface AircraftFuelSpec {
 
 export async function loadExamAircraftSpec(code: string): Promise<AircraftFuelSpec | null> {
   const row = await db().get<AircraftFuelSpec>(
-    "SELECT cruise_speed_kts, fuel_burn_lph, fuel_capacity_gallons FROM aircraft_types WHERE icao_code = ? OR UPPER(name) LIKE ? ESCAPE '\\' LIMIT 1",
+    EXAM_AIRCRAFT_SPEC_SQL,
     [code, `%${code.toUpperCase().replace(/[%_\\]/g, (c) => `\\${c}`)}%`],
   );
   return row ?? null;

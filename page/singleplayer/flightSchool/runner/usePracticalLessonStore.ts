@@ -2,6 +2,8 @@
 import { create } from 'zustand';
 import { usePilotStore } from '../../../career';
 import { objectiveDefinitions, type ObjectiveFrame, type ObjectiveTest } from './lessonObjectives';
+import { LESSON_SQL, PILOT_LESSON_ID_SQL } from '../flightSchoolQueries';
+import { FIRST_PRACTICAL_LESSON_ATTEMPT_SQL, PRACTICAL_LESSON_ATTEMPT_SQL } from '../flightSchoolStatements';
 
 export interface LessonObjective {
   /** Its position in the list as text, "0" for the first. */
@@ -48,7 +50,7 @@ export const usePracticalLessonStore = create<PracticalLessonState>((set, get) =
     async startLesson(lessonId) {
       try {
         const row = await window.hostApi.db.get<{ id: number; license_id: number; lesson_number: number; title: string; type: string }>(
-          'SELECT id, license_id, lesson_number, title, type FROM flight_school_lessons WHERE id = ?',
+          LESSON_SQL,
           [lessonId],
         );
         if (!row) return false;
@@ -104,16 +106,15 @@ export const usePracticalLessonStore = create<PracticalLessonState>((set, get) =
       try {
         const status = passed ? 'completed' : 'failed';
         const now = new Date().toISOString();
-        const row = await window.hostApi.db.get<{ id: number }>('SELECT id FROM pilot_lessons WHERE pilot_id = ? AND lesson_id = ?', [pilot.id, lesson.id]);
+        const row = await window.hostApi.db.get<{ id: number }>(PILOT_LESSON_ID_SQL, [pilot.id, lesson.id]);
         if (row) {
           await window.hostApi.db.run(
-            `UPDATE pilot_lessons SET status = ?, attempts = COALESCE(attempts, 0) + 1,
-               best_score = MAX(COALESCE(best_score, 0), ?), completed_at = ? WHERE id = ?`,
+            PRACTICAL_LESSON_ATTEMPT_SQL,
             [status, score, now, row.id],
           );
         } else {
           await window.hostApi.db.run(
-            'INSERT INTO pilot_lessons (pilot_id, lesson_id, status, attempts, best_score, completed_at) VALUES (?, ?, ?, 1, ?, ?)',
+            FIRST_PRACTICAL_LESSON_ATTEMPT_SQL,
             [pilot.id, lesson.id, status, score, now],
           );
         }

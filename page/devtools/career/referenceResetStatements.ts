@@ -104,3 +104,7 @@ function moveEmployers(employers: readonly EmployerName[]): SqlStatement {
     params: employers.flatMap((employer) => [employer.id, employer.name]),
   };
 }
+
+export const DELETE_AIRPORTS_SQL = 'DELETE FROM airports';
+
+export const DELETE_JOBS_SQL = 'DELETE FROM jobs';

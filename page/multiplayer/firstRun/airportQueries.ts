@@ -1,0 +1,8 @@
+// The home-airport picker's read of the career database.
+
+export const MAX_AIRPORT_ROWS = 10_000;
+
+/** Large airports first, then medium, then the rest, each by name. */
+export const AIRPORT_ROWS_SQL = `SELECT id, icao, iata, name, city, country, size FROM airports
+  ORDER BY CASE size WHEN 'large' THEN 1 WHEN 'medium' THEN 2 ELSE 3 END, name ASC
+  LIMIT ${MAX_AIRPORT_ROWS}`;
