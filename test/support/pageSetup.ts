@@ -1,4 +1,4 @@
-import { act, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import type * as Zustand from 'zustand';
 import { resetStores } from './storeResets';
@@ -41,5 +41,8 @@ vi.mock('zustand', async (importOriginal) => {
 afterEach(() => {
   // A case that faked the timers leaves real ones behind.
   vi.useRealTimers();
+  // Without test globals the testing library unmounts nothing by itself: a screen left mounted
+  // would redraw on the resets below and, after a file's last case, once its window is gone.
+  cleanup();
   act(() => resetStores());
 });
