@@ -55,8 +55,6 @@ const sqlOutsideSqlModules = [
   { selector: `TemplateLiteral > TemplateElement:first-child[value.raw=${SQL_START}]`, message: SQL_MESSAGE },
 ];
 const SQL_MODULES = ['page/**/*Queries.ts', 'page/**/*Statements.ts'];
-/** The page .ts folders whose SQL has moved into SQL modules; the rest follow folder by folder. */
-const SQL_FREE_MODULES = ['page/singleplayer/**/*.ts', 'page/multiplayer/**/*.ts', 'page/devtools/**/*.ts', 'page/flight/**/*.ts'];
 
 const restrictedPaths = (zones) => ['error', { basePath: import.meta.dirname, zones }];
 
@@ -89,7 +87,7 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': restrictedPaths([...processZones, ...productionZones, ...areaZones, shellZone, kitZone]) },
   },
   {
-    files: ['page/**/*.tsx', ...SQL_FREE_MODULES],
+    files: ['page/**/*.ts', 'page/**/*.tsx'],
     ignores: [...TEST_FILES, ...SQL_MODULES],
     rules: { 'no-restricted-syntax': ['error', ...sqlOutsideSqlModules] },
   },

@@ -2,9 +2,25 @@
 import { AirportIndex } from './airportIndex';
 import { boardDestinations, boardReachNm, boardSize, generateOffer, normalizeOfferWeights, type FreelanceOfferRow } from './freelanceOffers';
 import { filterFreelanceOffers, type DestinationAirport, type FreelanceAircraft } from './freelanceFilter';
-import { allRows, loadJobAirportsNear, readAirport, readOpenRunwaySurfaces } from './jobQueries';
+import {
+  AVAILABLE_OFFER_COUNT_SQL,
+  AVAILABLE_OFFER_SQL,
+  BOARD_OFFERS_SQL,
+  destinationAirportsQuery,
+  FREELANCE_AIRCRAFT_SQL,
+  PILOT_AIRCRAFT_LOCATIONS_SQL,
+} from './freelanceQueries';
+import {
+  acceptOfferStatements,
+  DELETE_LONG_EXPIRED_OFFERS_SQL,
+  EXPIRE_BOARD_OFFERS_SQL,
+  EXPIRE_PASSED_BOARD_OFFERS_SQL,
+  EXPIRE_PASSED_OFFERS_SQL,
+} from './freelanceStatements';
+import { allRows, loadJobAirportsNear, RANGE_CHECKED_BOARD_JOBS_SQL, readAirport, readOpenRunwaySurfaces, type RangeCheckedJob } from './jobQueries';
 import { fuelRangeNm, isoAfterHours, practicalRangeNm, randomFlightNumber } from './jobRules';
 import type { JobContext, JobState } from './jobStoreState';
+import { deleteBoardJobsStatement } from './jobStatements';
 
 type MarketActions = Pick<
   JobState,
@@ -20,16 +36,7 @@ const db = () => window.hostApi.db;
 const DAY_MS = 86_400_000;
 const FREELANCE_DEADLINE_HOURS = 48;
 
-// Expiry times are ISO texts with "Z"; julianday reads both that and the database's own form as instants.
-const EXPIRE_PASSED = `UPDATE freelance_jobs SET status = 'expired'
-  WHERE status = 'available' AND julianday(expires_at) < julianday('now')`;
-const DELETE_LONG_EXPIRED = `DELETE FROM freelance_jobs
-  WHERE status = 'expired' AND julianday(expires_at) < julianday('now', '-7 days')`;
-
-const countAvailable = async (icao: string) =>
-  Number((await db().get<{ n: number }>("SELECT COUNT(*) AS n FROM freelance_jobs WHERE origin_icao = ? AND status = 'available'", [icao]))?.n ?? 0);
-
-const bound = (codes: readonly string[]) => codes.map(() => '?').join(', ');
+const countAvailable = async (icao: string) => Number((await db().get<{ n: number }>(AVAILABLE_OFFER_COUNT_SQL, [icao]))?.n ?? 0);
 
 export function freelanceMarketActions({ set, get, random, now }: JobContext): MarketActions {
   /** Upkeeps of one board run one after the other, so a board never holds more than its size. */
@@ -90,13 +97,10 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
       return;
     }
     try {
-      const locations = await allRows<{ location_icao: string }>(
-        'SELECT DISTINCT location_icao FROM pilot_aircraft WHERE pilot_id = ? AND location_icao IS NOT NULL',
-        [pilotId],
-      );
+      const locations = await allRows<{ location_icao: string }>(PILOT_AIRCRAFT_LOCATIONS_SQL, [pilotId]);
       if (locations.length === 0) return;
-      await db().run(EXPIRE_PASSED);
-      await db().run(DELETE_LONG_EXPIRED);
+      await db().run(EXPIRE_PASSED_OFFERS_SQL);
+      await db().run(DELETE_LONG_EXPIRED_OFFERS_SQL);
       for (const { location_icao } of locations) {
         await serialised(location_icao, () => topUp(location_icao, true));
       }
@@ -113,10 +117,10 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
     loadFreelanceJobsForAirport(icao, force = false) {
       return serialised(icao, async () => {
         try {
-          await db().run(`${EXPIRE_PASSED} AND origin_icao = ?`, [icao]);
-          if (force) await db().run("UPDATE freelance_jobs SET status = 'expired' WHERE status = 'available' AND origin_icao = ?", [icao]);
+          await db().run(EXPIRE_PASSED_BOARD_OFFERS_SQL, [icao]);
+          if (force) await db().run(EXPIRE_BOARD_OFFERS_SQL, [icao]);
           await topUp(icao, false);
-          await db().run(DELETE_LONG_EXPIRED);
+          await db().run(DELETE_LONG_EXPIRED_OFFERS_SQL);
         } catch (error) {
           console.error('[JobStore] Failed to load freelance jobs for airport:', error);
         }
@@ -134,23 +138,14 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
 
     async getFilteredFreelanceJobs(icao, pilotAircraftId) {
       try {
-        const aircraft = await db().get<FreelanceAircraft>(
-          `SELECT t.max_passengers, t.max_cargo_kg, t.range_nm, t.category, t.engine_type, t.cruise_speed_kts, t.fuel_burn_lph,
-                  t.fuel_capacity_gallons, t.empty_weight_kg, t.mtow_kg, t.landing_surfaces
-           FROM pilot_aircraft pa JOIN aircraft_types t ON t.id = pa.aircraft_type_id WHERE pa.id = ?`,
-          [pilotAircraftId],
-        );
+        const aircraft = await db().get<FreelanceAircraft>(FREELANCE_AIRCRAFT_SQL, [pilotAircraftId]);
         if (!aircraft) return [];
-        const offers = (
-          await allRows<FreelanceOfferRow>("SELECT * FROM freelance_jobs WHERE origin_icao = ? AND status = 'available' ORDER BY payout DESC", [icao])
-        ).map(normalizeOfferWeights);
+        const offers = (await allRows<FreelanceOfferRow>(BOARD_OFFERS_SQL, [icao])).map(normalizeOfferWeights);
         const codes = [...new Set(offers.map((offer) => offer.destination_icao))];
         const destinations = new Map<string, DestinationAirport>();
         if (codes.length > 0) {
-          const rows = await allRows<DestinationAirport>(
-            `SELECT icao, name, size, latitude, longitude FROM airports WHERE icao IN (${bound(codes)})`,
-            codes,
-          );
+          const query = destinationAirportsQuery(codes);
+          const rows = await allRows<DestinationAirport>(query.sql, query.params);
           for (const row of rows) destinations.set(row.icao, row);
         }
         const openRunways = await readOpenRunwaySurfaces(codes);
@@ -169,40 +164,15 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
 
     async acceptFreelanceJob(offerId, pilotId, pilotAircraftId) {
       try {
-        const row = await db().get<FreelanceOfferRow>("SELECT * FROM freelance_jobs WHERE id = ? AND status = 'available'", [offerId]);
+        const row = await db().get<FreelanceOfferRow>(AVAILABLE_OFFER_SQL, [offerId]);
         if (!row) {
           console.log('[JobStore] Freelance job not found or not available:', offerId);
           return false;
         }
         const offer = normalizeOfferWeights(row);
-        // The offer leaves the board and its job appears in one commit; a second accept finds it taken.
-        await db().transaction([
-          { sql: "UPDATE freelance_jobs SET status = 'accepted' WHERE id = ? AND status = 'available'", params: [offerId], expect: 1 },
-          {
-            sql: `INSERT INTO jobs (company_id, assigned_aircraft_id, type, status, origin_icao, destination_icao, distance_nm,
-                    passengers, cargo_kg, cargo_description, payout, bonus, penalty, deadline, expected_xp, is_freelance,
-                    pilot_id, accepted_at, flight_number, departure_time_hours, departure_time_minutes)
-                  VALUES (NULL, ?, ?, 'accepted', ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?, 1, ?, datetime('now'), ?, ?, ?)`,
-            params: [
-              pilotAircraftId,
-              offer.type,
-              offer.origin_icao,
-              offer.destination_icao,
-              offer.distance_nm,
-              offer.passengers,
-              offer.cargo_kg,
-              offer.cargo_description,
-              offer.payout,
-              isoAfterHours(now(), FREELANCE_DEADLINE_HOURS),
-              offer.expected_xp,
-              pilotId,
-              randomFlightNumber(random),
-              offer.departure_time_hours,
-              offer.departure_time_minutes,
-            ],
-            expect: 1,
-          },
-        ]);
+        const deadline = isoAfterHours(now(), FREELANCE_DEADLINE_HOURS);
+        const flightNumber = randomFlightNumber(random);
+        await db().transaction(acceptOfferStatements({ offer, offerId, pilotId, pilotAircraftId, deadline, flightNumber }));
         console.log(`[JobStore] Accepted freelance job ${offer.origin_icao} → ${offer.destination_icao}, ${offer.total_weight_kg} kg`);
       } catch (error) {
         console.error('[JobStore] Failed to accept freelance job:', error);
@@ -214,15 +184,7 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
 
     async cleanupInvalidRangeJobs() {
       try {
-        const jobs = await allRows<{ id: number; distance_nm: number; fuel_capacity_gallons: number; fuel_burn_lph: number; cruise_speed_kts: number; range_nm: number; icao_code: string | null }>(
-          `SELECT j.id, j.distance_nm,
-                  COALESCE(t.fuel_capacity_gallons, 50) AS fuel_capacity_gallons, COALESCE(t.fuel_burn_lph, 30) AS fuel_burn_lph,
-                  COALESCE(t.cruise_speed_kts, 120) AS cruise_speed_kts, COALESCE(t.range_nm, 500) AS range_nm, t.icao_code
-           FROM jobs j
-           JOIN company_aircraft ca ON ca.id = j.assigned_aircraft_id
-           JOIN aircraft_types t ON t.id = ca.aircraft_type_id
-           WHERE j.status = 'available' AND j.assigned_aircraft_id IS NOT NULL`,
-        );
+        const jobs = await allRows<RangeCheckedJob>(RANGE_CHECKED_BOARD_JOBS_SQL);
         const invalid = jobs.filter((job) => {
           const limit = practicalRangeNm(job);
           if (job.distance_nm <= limit) return false;
@@ -233,7 +195,8 @@ export function freelanceMarketActions({ set, get, random, now }: JobContext): M
         });
         if (invalid.length === 0) return 0;
         const ids = invalid.map((job) => job.id);
-        await db().run(`DELETE FROM jobs WHERE status = 'available' AND id IN (${bound(ids.map(String))})`, ids);
+        const deletion = deleteBoardJobsStatement(ids);
+        await db().run(deletion.sql, deletion.params);
         console.log(`[Job Cleanup] Removed ${ids.length} jobs beyond their aircraft's range`);
         return ids.length;
       } catch (error) {

@@ -13,7 +13,15 @@ import { aircraftSalePrice, hangarSalePrice, rentalBond, rentalDeductions, renta
 import { refuelingProgressAt } from './refuelingRules';
 import { generateRegistration, registrationCountry } from './registration';
 import { credit, debit, ledgerRow } from './ledgerStatements';
-import { insertAircraftIntoFreeSlot, refuelingPayback } from './hangarStatements';
+import {
+  deleteEmptyHangar,
+  deleteHangarUpgrades,
+  deleteOwnedAircraft,
+  deleteRental,
+  insertAircraftIntoFreeSlot,
+  insertHangar,
+  refuelingPayback,
+} from './hangarStatements';
 import { describeTransaction } from './transactionDescription';
 import { Refusal, type HangarContext } from './hangarContext';
 import { settleStoredRefuelings, startText } from './hangarServiceActions';
@@ -118,10 +126,7 @@ export function fleetActions(ctx: HangarContext): FleetActions {
         const expired = (await read.readRentalsWithEnd(pilotId)).filter((entry) => Date.parse(entry.rental_end!) < now);
         if (expired.length === 0) return 0;
         await window.hostApi.db.transaction(
-          expired.flatMap((entry) => [
-            ...refuelingPayback(entry),
-            { sql: 'DELETE FROM pilot_aircraft WHERE id = ? AND is_owned = 0', params: [entry.id] },
-          ]),
+          expired.flatMap((entry) => [...refuelingPayback(entry), deleteRental(entry.id)]),
         );
         expired.forEach((entry) => dropRefuelingOf(entry.id));
         console.log(`[Hangar] Removed ${expired.length} expired rental(s)`);
@@ -152,12 +157,7 @@ export function fleetActions(ctx: HangarContext): FleetActions {
         await requireBalance(pilotId, price, 'Nicht genug Guthaben');
         const results = await window.hostApi.db.transaction([
           debit(pilotId, price),
-          {
-            sql: `INSERT INTO hangars (pilot_id, airport_icao, name, level, capacity, purchase_price, hangar_size)
-                  VALUES (?, ?, ?, 1, ?, ?, ?)`,
-            params: [pilotId, icao, `Hangar ${icao}`, capacity, price, size],
-            expect: 1,
-          },
+          insertHangar({ pilotId, icao, name: `Hangar ${icao}`, capacity, price, size }),
           ledgerRow({
             pilotId,
             amount: price,
@@ -181,12 +181,8 @@ export function fleetActions(ctx: HangarContext): FleetActions {
         }
         const salePrice = hangarSalePrice(hangar.purchase_price);
         await window.hostApi.db.transaction([
-          { sql: 'DELETE FROM pilot_hangar_upgrades WHERE hangar_id = ?', params: [hangarId] },
-          {
-            sql: 'DELETE FROM hangars WHERE id = ? AND NOT EXISTS (SELECT 1 FROM pilot_aircraft WHERE hangar_id = ?)',
-            params: [hangarId, hangarId],
-            expect: 1,
-          },
+          deleteHangarUpgrades(hangarId),
+          deleteEmptyHangar(hangarId),
           credit(hangar.pilot_id, salePrice),
           ledgerRow({
             pilotId: hangar.pilot_id,
@@ -308,10 +304,7 @@ export function fleetActions(ctx: HangarContext): FleetActions {
         const deductions = rentalDeductions(entry, airport?.fuel_price_per_gallon);
         const pilotId = entry.pilot_id;
         const registration = entry.registration;
-        const statements: SqlStatement[] = [
-          ...refuelingPayback(entry),
-          { sql: 'DELETE FROM pilot_aircraft WHERE id = ? AND is_owned = 0', params: [aircraftId], expect: 1 },
-        ];
+        const statements: SqlStatement[] = [...refuelingPayback(entry), { ...deleteRental(aircraftId), expect: 1 }];
         if (deductions.refund > 0) {
           statements.push(
             credit(pilotId, deductions.refund),
@@ -356,7 +349,7 @@ export function fleetActions(ctx: HangarContext): FleetActions {
         const salePrice = aircraftSalePrice(entry.purchase_price, entry.condition_percent);
         await window.hostApi.db.transaction([
           ...refuelingPayback(entry),
-          { sql: 'DELETE FROM pilot_aircraft WHERE id = ? AND is_owned = 1', params: [aircraftId], expect: 1 },
+          deleteOwnedAircraft(aircraftId),
           credit(entry.pilot_id, salePrice),
           ledgerRow({
             pilotId: entry.pilot_id,

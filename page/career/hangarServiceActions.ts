@@ -5,7 +5,18 @@ import { getMaintenanceDurationMs, isInMaintenance } from './hangarRules';
 import { FALLBACK_FUEL_PRICE, fuelCost, getUpgradeCost, maintenanceQuote } from './fleetPrices';
 import { refuelingProgressAt, storedRefueling, storedRefuelingOutcome } from './refuelingRules';
 import { debit, ledgerRow } from './ledgerStatements';
-import { clearRefueling, deliverRefueling, refuelingPayback } from './hangarStatements';
+import {
+  addHangarSlot,
+  clearRefueling,
+  completeMaintenance,
+  deliverRefueling,
+  insertFirstUpgradeLevel,
+  raiseUpgradeLevel,
+  refuelingPayback,
+  setFuel,
+  startMaintenance,
+  storeRefueling,
+} from './hangarStatements';
 import { describeTransaction } from './transactionDescription';
 import { Refusal, type HangarContext } from './hangarContext';
 import * as read from './hangarQueries';
@@ -76,12 +87,7 @@ export function serviceActions(ctx: HangarContext): ServiceActions {
             referenceId: aircraftId,
             referenceType: 'aircraft',
           }),
-          {
-            // Only the period that was loaded: a maintenance started meanwhile stops the list.
-            sql: 'UPDATE pilot_aircraft SET maintenance_start = ?, maintenance_end = ? WHERE id = ? AND maintenance_end IS ?',
-            params: [new Date(start).toISOString(), new Date(start + duration).toISOString(), aircraftId, entry.maintenance_end],
-            expect: 1,
-          },
+          startMaintenance(aircraftId, new Date(start).toISOString(), new Date(start + duration).toISOString(), entry.maintenance_end),
         ]);
         await get().loadHangarData(entry.pilot_id);
       }),
@@ -90,10 +96,8 @@ export function serviceActions(ctx: HangarContext): ServiceActions {
       const entry = fleetEntry(aircraftId);
       if (!entry?.maintenance_end || isInMaintenance(entry)) return false;
       try {
-        const result = await window.hostApi.db.run(
-          'UPDATE pilot_aircraft SET condition_percent = 100, maintenance_start = NULL, maintenance_end = NULL WHERE id = ? AND maintenance_end = ?',
-          [aircraftId, entry.maintenance_end],
-        );
+        const { sql, params } = completeMaintenance(aircraftId, entry.maintenance_end);
+        const result = await window.hostApi.db.run(sql, params);
         if (!result?.changes) return false;
         await get().loadHangarData(entry.pilot_id);
         return true;
@@ -135,12 +139,7 @@ export function serviceActions(ctx: HangarContext): ServiceActions {
             referenceId: aircraftId,
             referenceType: 'aircraft',
           }),
-          {
-            sql: `UPDATE pilot_aircraft SET refuel_start = ?, refuel_gallons = ?, refuel_flow_gpm = ?, refuel_cost = ?, refuel_icao = ?
-                  WHERE id = ? AND refuel_start IS NULL`,
-            params: [start, gallons, fuelFlowGPM, cost, entry.location_icao, aircraftId],
-            expect: 1,
-          },
+          storeRefueling({ aircraftId, start, gallons, flowGpm: fuelFlowGPM, cost, icao: entry.location_icao }),
         ]);
         const stored = { refuel_start: start, refuel_gallons: gallons, refuel_flow_gpm: fuelFlowGPM, refuel_cost: cost, refuel_icao: entry.location_icao };
         set({
@@ -213,7 +212,8 @@ export function serviceActions(ctx: HangarContext): ServiceActions {
       if (!(targetGallons >= 0)) return { success: false, error: 'Ungültiger Tankstand' };
       try {
         const target = Math.round(targetGallons * 10) / 10;
-        await window.hostApi.db.run('UPDATE pilot_aircraft SET current_fuel_gallons = ? WHERE id = ?', [target, aircraftId]);
+        const { sql, params } = setFuel(aircraftId, target);
+        await window.hostApi.db.run(sql, params);
         await get().loadHangarData(pilotId);
         console.log(`Defueled aircraft ${entry.registration}: ${current} → ${target} gal`);
         return { success: true };
@@ -244,17 +244,10 @@ export function serviceActions(ctx: HangarContext): ServiceActions {
             referenceId: hangarId,
             referenceType: 'hangar',
           }),
-          level === 0
-            ? { sql: 'INSERT INTO pilot_hangar_upgrades (hangar_id, upgrade_id, level) VALUES (?, ?, 1)', params: [hangarId, upgradeId], expect: 1 }
-            : {
-                // The level that was loaded: a second click on the same level stops the list.
-                sql: 'UPDATE pilot_hangar_upgrades SET level = level + 1 WHERE hangar_id = ? AND upgrade_id = ? AND level = ?',
-                params: [hangarId, upgradeId, level],
-                expect: 1,
-              },
+          level === 0 ? insertFirstUpgradeLevel(hangarId, upgradeId) : raiseUpgradeLevel(hangarId, upgradeId, level),
         ];
         if (upgrade.code === 'CAPACITY') {
-          statements.push({ sql: 'UPDATE hangars SET capacity = capacity + 1 WHERE id = ?', params: [hangarId], expect: 1 });
+          statements.push(addHangarSlot(hangarId));
         }
         await window.hostApi.db.transaction(statements);
         await get().loadHangarData(hangar.pilot_id);

@@ -1,3 +1,4 @@
+import type { HangarSize } from '../../common/records/career';
 import type { SqlStatement } from '../../common/records/results';
 import type { FleetEntry } from './hangarRecords';
 import { credit, ledgerRow } from './ledgerStatements';
@@ -71,4 +72,104 @@ export function refuelingPayback(entry: FleetEntry): SqlStatement[] {
     );
   }
   return statements;
+}
+
+/** Removes a rental aircraft. */
+export function deleteRental(aircraftId: number): SqlStatement {
+  return { sql: 'DELETE FROM pilot_aircraft WHERE id = ? AND is_owned = 0', params: [aircraftId] };
+}
+
+/** Removes an owned aircraft, once. */
+export function deleteOwnedAircraft(aircraftId: number): SqlStatement {
+  return { sql: 'DELETE FROM pilot_aircraft WHERE id = ? AND is_owned = 1', params: [aircraftId], expect: 1 };
+}
+
+export interface NewHangar {
+  pilotId: number;
+  icao: string;
+  name: string;
+  capacity: number;
+  price: number;
+  size: HangarSize;
+}
+
+/** A bought hangar at level 1. */
+export function insertHangar({ pilotId, icao, name, capacity, price, size }: NewHangar): SqlStatement {
+  return {
+    sql: `INSERT INTO hangars (pilot_id, airport_icao, name, level, capacity, purchase_price, hangar_size)
+          VALUES (?, ?, ?, 1, ?, ?, ?)`,
+    params: [pilotId, icao, name, capacity, price, size],
+    expect: 1,
+  };
+}
+
+export function deleteHangarUpgrades(hangarId: number): SqlStatement {
+  return { sql: 'DELETE FROM pilot_hangar_upgrades WHERE hangar_id = ?', params: [hangarId] };
+}
+
+/** Removes a hangar, once, only while no aircraft stands in it. */
+export function deleteEmptyHangar(hangarId: number): SqlStatement {
+  return {
+    sql: 'DELETE FROM hangars WHERE id = ? AND NOT EXISTS (SELECT 1 FROM pilot_aircraft WHERE hangar_id = ?)',
+    params: [hangarId, hangarId],
+    expect: 1,
+  };
+}
+
+/** Starts a maintenance only while the loaded period (`loadedEnd`) is still the stored one: a maintenance started meanwhile stops the list. */
+export function startMaintenance(aircraftId: number, start: string, end: string, loadedEnd: string | null): SqlStatement {
+  return {
+    sql: 'UPDATE pilot_aircraft SET maintenance_start = ?, maintenance_end = ? WHERE id = ? AND maintenance_end IS ?',
+    params: [start, end, aircraftId, loadedEnd],
+    expect: 1,
+  };
+}
+
+/** Ends the maintenance that ends at `end` with the aircraft restored; changes nothing when it has ended already. */
+export function completeMaintenance(aircraftId: number, end: string): SqlStatement {
+  return {
+    sql: 'UPDATE pilot_aircraft SET condition_percent = 100, maintenance_start = NULL, maintenance_end = NULL WHERE id = ? AND maintenance_end = ?',
+    params: [aircraftId, end],
+  };
+}
+
+export interface RefuelingOrder {
+  aircraftId: number;
+  start: string;
+  gallons: number;
+  flowGpm: number;
+  cost: number;
+  icao: string | null;
+}
+
+/** Stores a refuelling, only while the aircraft has none. */
+export function storeRefueling({ aircraftId, start, gallons, flowGpm, cost, icao }: RefuelingOrder): SqlStatement {
+  return {
+    sql: `UPDATE pilot_aircraft SET refuel_start = ?, refuel_gallons = ?, refuel_flow_gpm = ?, refuel_cost = ?, refuel_icao = ?
+          WHERE id = ? AND refuel_start IS NULL`,
+    params: [start, gallons, flowGpm, cost, icao, aircraftId],
+    expect: 1,
+  };
+}
+
+export function setFuel(aircraftId: number, gallons: number): SqlStatement {
+  return { sql: 'UPDATE pilot_aircraft SET current_fuel_gallons = ? WHERE id = ?', params: [gallons, aircraftId] };
+}
+
+/** The first level of an upgrade in a hangar. */
+export function insertFirstUpgradeLevel(hangarId: number, upgradeId: number): SqlStatement {
+  return { sql: 'INSERT INTO pilot_hangar_upgrades (hangar_id, upgrade_id, level) VALUES (?, ?, 1)', params: [hangarId, upgradeId], expect: 1 };
+}
+
+/** Raises the upgrade from the level that was loaded: a second click on the same level stops the list. */
+export function raiseUpgradeLevel(hangarId: number, upgradeId: number, loadedLevel: number): SqlStatement {
+  return {
+    sql: 'UPDATE pilot_hangar_upgrades SET level = level + 1 WHERE hangar_id = ? AND upgrade_id = ? AND level = ?',
+    params: [hangarId, upgradeId, loadedLevel],
+    expect: 1,
+  };
+}
+
+export function addHangarSlot(hangarId: number): SqlStatement {
+  return { sql: 'UPDATE hangars SET capacity = capacity + 1 WHERE id = ?', params: [hangarId], expect: 1 };
 }

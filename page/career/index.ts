@@ -1,7 +1,7 @@
 /** The singleplayer career model: stores over the career database and its pure rules. */
 export { usePilotStore, type PilotState } from './usePilotStore';
 export { WRITABLE_PILOT_COLUMNS, holdsLicense, type PilotRow, type PilotLicense, type PilotChanges, type WritablePilotColumn } from './pilotRecords';
-export { buildPilotUpdate } from './pilotUpdate';
+export { buildPilotUpdate } from './pilotStatements';
 export {
   describeTransaction,
   jobPayoutDescription,

@@ -2,7 +2,8 @@
 import { AirportIndex } from './airportIndex';
 import { generateFleetJobs, generateFleetlessJobs, companyDistanceRange, companyJobsReachNm } from './companyJobs';
 import { JobGenerator } from './genericJobs';
-import { insertJobStatement, type GeneratedJob } from './jobRecords';
+import type { GeneratedJob } from './jobRecords';
+import { insertJobStatement } from './jobStatements';
 import { loadJobAirports, loadJobAirportsNear, loadMsfsAirports, readAirport, readCompany, readFleet, readOpenRunwaySurfaces, type JobArea } from './jobQueries';
 import { randomFlightNumber } from './jobRules';
 import type { CompanyJobsOutcome, JobContext, JobState } from './jobStoreState';

@@ -127,3 +127,43 @@ export const readFleet = (companyId: number) =>
 
 export const readAirport = (icao: string) =>
   db().get<AirportRow>('SELECT icao, name, size, latitude, longitude, country_code FROM airports WHERE icao = ?', [icao]);
+
+/** The pilot's accepted and started jobs, soonest deadline first; a job's own aircraft is the pilot's for a freelance job, the company's otherwise. */
+export const ACTIVE_JOBS_SQL = `
+  SELECT j.*, c.name AS company_name, c.icao_code AS company_icao,
+         o.name AS origin_name, o.latitude AS origin_lat, o.longitude AS origin_lon,
+         d.name AS destination_name, d.latitude AS dest_lat, d.longitude AS dest_lon,
+         COALESCE(pa.registration, ca.registration) AS aircraft_registration,
+         t.name AS aircraft_name, t.icao_code AS aircraft_icao, t.category AS aircraft_category,
+         t.max_passengers AS aircraft_max_passengers, t.max_cargo_kg AS aircraft_max_cargo
+  FROM jobs j
+  LEFT JOIN companies c ON c.id = j.company_id
+  LEFT JOIN airports o ON o.icao = j.origin_icao
+  LEFT JOIN airports d ON d.icao = j.destination_icao
+  LEFT JOIN pilot_aircraft pa ON j.is_freelance = 1 AND pa.id = j.assigned_aircraft_id
+  LEFT JOIN company_aircraft ca ON COALESCE(j.is_freelance, 0) <> 1 AND ca.id = j.assigned_aircraft_id
+  LEFT JOIN aircraft_types t ON t.id = COALESCE(pa.aircraft_type_id, ca.aircraft_type_id)
+  WHERE j.pilot_id = ? AND j.status IN ('accepted', 'in_progress')
+  ORDER BY j.deadline ASC`;
+
+export const JOB_FREELANCE_FLAG_SQL = 'SELECT is_freelance FROM jobs WHERE id = ?';
+
+/** A board job with its company aircraft's range figures, the type's gaps filled by defaults. */
+export interface RangeCheckedJob {
+  id: number;
+  distance_nm: number;
+  fuel_capacity_gallons: number;
+  fuel_burn_lph: number;
+  cruise_speed_kts: number;
+  range_nm: number;
+  icao_code: string | null;
+}
+
+/** The board jobs that have a company aircraft, with its type's range figures. */
+export const RANGE_CHECKED_BOARD_JOBS_SQL = `SELECT j.id, j.distance_nm,
+         COALESCE(t.fuel_capacity_gallons, 50) AS fuel_capacity_gallons, COALESCE(t.fuel_burn_lph, 30) AS fuel_burn_lph,
+         COALESCE(t.cruise_speed_kts, 120) AS cruise_speed_kts, COALESCE(t.range_nm, 500) AS range_nm, t.icao_code
+  FROM jobs j
+  JOIN company_aircraft ca ON ca.id = j.assigned_aircraft_id
+  JOIN aircraft_types t ON t.id = ca.aircraft_type_id
+  WHERE j.status = 'available' AND j.assigned_aircraft_id IS NOT NULL`;

@@ -1,5 +1,4 @@
 /** Rows of the job market: job rows, generated jobs, fleet aircraft and active jobs. */
-import type { SqlStatement } from '../../common/records/results';
 
 export type JobType = 'passenger' | 'cargo' | 'charter' | 'vip' | 'medevac';
 export type JobStatus = 'available' | 'accepted' | 'in_progress' | 'completed' | 'failed';
@@ -29,16 +28,6 @@ export interface GeneratedJob {
   is_heavy?: number;
   is_dangerous?: number;
   flight_number?: string;
-}
-
-/** One insert of a generated job. */
-export function insertJobStatement(job: GeneratedJob): SqlStatement {
-  const columns = Object.keys(job) as (keyof GeneratedJob)[];
-  return {
-    sql: `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    params: columns.map((column) => job[column] ?? null),
-    expect: 1,
-  };
 }
 
 /** A company aircraft with the columns of its type that the company generator reads. */

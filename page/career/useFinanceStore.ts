@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { EMPTY_NET_WORTH, emptySummary, type FinancialSummary, type NetWorth, type TransactionRow } from './financeRecords';
+import { CATEGORY_SUMS_SQL, HANGAR_VALUE_SQL, LATEST_TRANSACTIONS_SQL, OWNED_AIRCRAFT_VALUE_SQL, PILOT_BALANCE_SQL } from './financeQueries';
 
 export interface FinanceState {
   transactions: TransactionRow[];
@@ -11,14 +12,6 @@ export interface FinanceState {
   getFinancialSummary(pilotId: number, days?: number): Promise<FinancialSummary>;
   getNetWorth(pilotId: number): Promise<NetWorth>;
 }
-
-/** The pilot's latest ledger rows, newest first. */
-export const LATEST_TRANSACTIONS_SQL = 'SELECT * FROM transactions WHERE pilot_id = ? ORDER BY created_julian_day DESC, id DESC LIMIT ?';
-
-/** The pilot's sums per type and category since `days` days ago. */
-export const CATEGORY_SUMS_SQL = `SELECT type, category, SUM(amount) AS total FROM transactions
-  WHERE pilot_id = ? AND created_julian_day >= julianday('now') - ?
-  GROUP BY type, category`;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const db = () => window.hostApi.db;
@@ -69,17 +62,9 @@ export const useFinanceStore = create<FinanceState>((set) => ({
 
   async getNetWorth(pilotId) {
     try {
-      const pilot = await db().get<{ balance: number | null }>('SELECT balance FROM pilots WHERE id = ?', [pilotId]);
-      const aircraft = await db().get<{ value: number }>(
-        `SELECT COALESCE(SUM(COALESCE(pa.purchase_price, t.purchase_price, 0) * pa.condition_percent / 100.0), 0) AS value
-         FROM pilot_aircraft pa LEFT JOIN aircraft_types t ON t.id = pa.aircraft_type_id
-         WHERE pa.pilot_id = ? AND pa.is_owned = 1`,
-        [pilotId],
-      );
-      const hangars = await db().get<{ value: number }>(
-        'SELECT COALESCE(SUM(purchase_price), 0) AS value FROM hangars WHERE pilot_id = ?',
-        [pilotId],
-      );
+      const pilot = await db().get<{ balance: number | null }>(PILOT_BALANCE_SQL, [pilotId]);
+      const aircraft = await db().get<{ value: number }>(OWNED_AIRCRAFT_VALUE_SQL, [pilotId]);
+      const hangars = await db().get<{ value: number }>(HANGAR_VALUE_SQL, [pilotId]);
       const balance = pilot?.balance ?? 0;
       const aircraftValue = aircraft?.value ?? 0;
       const hangarValue = hangars?.value ?? 0;

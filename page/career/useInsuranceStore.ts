@@ -9,6 +9,9 @@ import {
   flightPremium,
   type InsuranceRates,
 } from './insuranceRules';
+import { ACTIVE_INSURANCES_SQL, CLAIMS_SQL, INSURANCE_PLANS_SQL, PILOT_FLIGHT_HOURS_SQL } from './insuranceQueries';
+import { CANCEL_INSURANCE_SQL, chargePremium, INSURE_SQL, recordClaim } from './insuranceStatements';
+import { credit } from './ledgerStatements';
 
 export interface InsuranceState {
   plans: InsurancePlan[];
@@ -48,46 +51,6 @@ export interface PreparedClaim extends ClaimAnswer {
 export const NO_ACTIVE_INSURANCE = 'Keine aktive Versicherung für dieses Flugzeug';
 export const ALREADY_INSURED = 'Dieses Flugzeug ist bereits versichert';
 
-const ACTIVE_INSURANCES_SQL = `
-  SELECT pi.id, pi.pilot_id, pi.plan_id, pi.aircraft_id, pi.start_date, pi.end_date, pi.is_active, pi.total_paid,
-         ip.name AS plan_name, ip.code AS plan_code, ip.hourly_rate_factor, ip.coverage_percent, ip.deductible_percent,
-         pa.registration AS aircraft_registration, pa.purchase_price AS aircraft_value
-  FROM pilot_insurance pi
-  JOIN insurance_plans ip ON ip.id = pi.plan_id
-  JOIN pilot_aircraft pa ON pa.id = pi.aircraft_id
-  WHERE pi.pilot_id = ? AND pi.is_active = 1
-  ORDER BY pi.start_date DESC, pi.id DESC`;
-
-const CLAIMS_SQL = `
-  SELECT ic.*, pa.registration AS aircraft_registration, ip.name AS plan_name
-  FROM insurance_claims ic
-  LEFT JOIN pilot_aircraft pa ON pa.id = ic.aircraft_id
-  LEFT JOIN pilot_insurance pi ON pi.id = ic.insurance_id
-  LEFT JOIN insurance_plans ip ON ip.id = pi.plan_id
-  WHERE ic.pilot_id = ?
-  ORDER BY ic.claim_date DESC, ic.id DESC
-  LIMIT 50`;
-
-/**
- * One row per pilot and aircraft: a new insurance of an aircraft whose insurance was cancelled
- * takes that row again under the new plan, so the earlier claims keep pointing at it. An
- * insurance that is still active is left alone and the insert changes nothing.
- */
-const INSURE_SQL = `
-  INSERT INTO pilot_insurance (pilot_id, plan_id, aircraft_id, start_date, end_date, is_active, total_paid)
-  VALUES (?, ?, ?, CURRENT_TIMESTAMP, NULL, 1, 0)
-  ON CONFLICT (pilot_id, aircraft_id) DO UPDATE
-    SET plan_id = excluded.plan_id, start_date = CURRENT_TIMESTAMP, end_date = NULL, is_active = 1, total_paid = 0
-    WHERE pilot_insurance.is_active = 0`;
-
-/** The claim is recorded only while its insurance is still active. */
-const CLAIM_SQL = `
-  INSERT INTO insurance_claims
-    (pilot_id, insurance_id, aircraft_id, flight_log_id, damage_type, damage_amount, deductible_amount, payout_amount,
-     landing_rate_fpm, condition_before, condition_after, status, notes)
-  SELECT ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'approved', ?
-  WHERE EXISTS (SELECT 1 FROM pilot_insurance WHERE id = ? AND is_active = 1)`;
-
 export const useInsuranceStore = create<InsuranceState>((set, get) => {
   async function insuranceOf(pilotId: number, aircraftId: number): Promise<ActiveInsurance | undefined> {
     if (get().loadedForPilotId !== pilotId || get().plans.length === 0) {
@@ -107,10 +70,7 @@ export const useInsuranceStore = create<InsuranceState>((set, get) => {
 
     async loadPlans() {
       try {
-        const plans = await window.hostApi.db.all<InsurancePlan>(
-          `SELECT id, code, name, description, hourly_rate_factor, coverage_percent, deductible_percent, sort_order
-           FROM insurance_plans ORDER BY sort_order`,
-        );
+        const plans = await window.hostApi.db.all<InsurancePlan>(INSURANCE_PLANS_SQL);
         set({ plans: plans ?? [] });
       } catch (error) {
         console.error('Failed to load insurance plans:', error);
@@ -158,10 +118,7 @@ export const useInsuranceStore = create<InsuranceState>((set, get) => {
 
     async cancelInsurance(insuranceId, pilotId) {
       try {
-        await window.hostApi.db.run(
-          'UPDATE pilot_insurance SET is_active = 0, end_date = CURRENT_TIMESTAMP WHERE id = ? AND pilot_id = ? AND is_active = 1',
-          [insuranceId, pilotId],
-        );
+        await window.hostApi.db.run(CANCEL_INSURANCE_SQL, [insuranceId, pilotId]);
         await get().loadPilotInsurance(pilotId);
         return true;
       } catch (error) {
@@ -199,30 +156,8 @@ export const useInsuranceStore = create<InsuranceState>((set, get) => {
       const insurance = await insuranceOf(request.pilotId, request.aircraftId);
       if (!insurance) return { success: false, payout: 0, message: NO_ACTIVE_INSURANCE, statements: [] };
       const { payout, deductible } = calculatePayout(request.damageAmount, insurance);
-      const statements: SqlStatement[] = [
-        {
-          sql: CLAIM_SQL,
-          params: [
-            request.pilotId,
-            insurance.id,
-            request.aircraftId,
-            request.flightLogId ?? null,
-            request.damageType,
-            request.damageAmount,
-            deductible,
-            payout,
-            request.landingRate ?? null,
-            request.conditionBefore ?? null,
-            request.conditionAfter ?? null,
-            request.notes ?? null,
-            insurance.id,
-          ],
-          expect: 1,
-        },
-      ];
-      if (payout > 0) {
-        statements.push({ sql: 'UPDATE pilots SET balance = balance + ? WHERE id = ?', params: [payout, request.pilotId], expect: 1 });
-      }
+      const statements: SqlStatement[] = [recordClaim(request, insurance.id, deductible, payout)];
+      if (payout > 0) statements.push(credit(request.pilotId, payout));
       return { success: true, payout, message: claimMessage(payout, deductible, insurance.coverage_percent), statements };
     },
 
@@ -237,26 +172,13 @@ export const useInsuranceStore = create<InsuranceState>((set, get) => {
       const insurance = await insuranceOf(pilotId, aircraftId);
       if (!insurance || !insurance.hourly_rate_factor || !insurance.aircraft_value) return none;
       // Read before the booking adds this flight's hours.
-      const pilot = await window.hostApi.db.get<{ total_flight_hours: number | null }>(
-        'SELECT total_flight_hours FROM pilots WHERE id = ?',
-        [pilotId],
-      );
+      const pilot = await window.hostApi.db.get<{ total_flight_hours: number | null }>(PILOT_FLIGHT_HOURS_SQL, [pilotId]);
       const hours = pilot?.total_flight_hours ?? 0;
       const plan = get().plans.find((candidate) => candidate.id === insurance.plan_id);
       if (!plan) return none;
       const amount = flightPremium(calculateHourlyRate(plan, insurance.aircraft_value, hours), flightHours);
       if (!(amount > 0)) return { amount, statements: [] };
-      return {
-        amount,
-        statements: [
-          { sql: 'UPDATE pilots SET balance = balance - ? WHERE id = ?', params: [amount, pilotId], expect: 1 },
-          {
-            sql: 'UPDATE pilot_insurance SET total_paid = COALESCE(total_paid, 0) + ? WHERE id = ? AND is_active = 1',
-            params: [amount, insurance.id],
-            expect: 1,
-          },
-        ],
-      };
+      return { amount, statements: chargePremium(pilotId, insurance.id, amount) };
     },
   };
 });

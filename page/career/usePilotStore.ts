@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import type { PilotChanges, PilotLicense, PilotRow } from './pilotRecords';
-import { buildPilotUpdate } from './pilotUpdate';
+import { ACTIVE_PILOT_SQL, PILOT_LICENSES_SQL, PILOT_SQL } from './pilotQueries';
+import { buildPilotUpdate, createPilotStatements } from './pilotStatements';
 
 export interface PilotState {
   currentPilot: PilotRow | null;
@@ -33,7 +34,7 @@ export const usePilotStore = create<PilotState>((set, get) => ({
   async loadPilot() {
     set({ isLoading: true, error: null });
     try {
-      const pilot = await db().get<PilotRow>('SELECT * FROM pilots WHERE is_active = 1 LIMIT 1');
+      const pilot = await db().get<PilotRow>(ACTIVE_PILOT_SQL);
       set({ currentPilot: pilot ?? null });
       if (pilot) await get().loadLicenses();
       set({ isLoading: false });
@@ -47,21 +48,13 @@ export const usePilotStore = create<PilotState>((set, get) => ({
     set({ isLoading: true, error: null });
     try {
       // One list: a failure leaves no pilot behind whose callsign would refuse every retry.
-      const [inserted] = await db().transaction([
-        {
-          sql: `INSERT INTO pilots (name, callsign, home_airport, birth_date, nationality, balance, reputation)
-                VALUES (?, ?, ?, ?, ?, ?, 0)`,
-          params: [name, callsign, homeAirport, birthDate, nationality, STARTING_BALANCE],
-          expect: 1,
-        },
-        {
-          sql: `INSERT INTO pilot_lessons (pilot_id, lesson_id, status)
-                SELECT (SELECT last_insert_rowid()), id, 'available' FROM flight_school_lessons
-                WHERE license_id = ? AND lesson_number = ?`,
-          params: [FIRST_LICENSE_ID, FIRST_LESSON_NUMBER],
-        },
-      ]);
-      const pilot = await db().get<PilotRow>('SELECT * FROM pilots WHERE id = ?', [inserted.lastInsertRowid]);
+      const [inserted] = await db().transaction(
+        createPilotStatements(
+          { name, callsign, homeAirport, birthDate, nationality, balance: STARTING_BALANCE },
+          { licenseId: FIRST_LICENSE_ID, lessonNumber: FIRST_LESSON_NUMBER },
+        ),
+      );
+      const pilot = await db().get<PilotRow>(PILOT_SQL, [inserted.lastInsertRowid]);
       if (!pilot) throw new Error('Failed to create pilot');
 
       console.log('[Pilot] Assigning company hubs based on home airport: ' + homeAirport);
@@ -99,12 +92,7 @@ export const usePilotStore = create<PilotState>((set, get) => ({
     const pilot = get().currentPilot;
     if (!pilot) return;
     try {
-      const licenses = await db().all<PilotLicense>(
-        `SELECT l.*, pl.obtained_at, pl.is_valid FROM licenses l
-         LEFT JOIN pilot_licenses pl ON pl.license_id = l.id AND pl.pilot_id = ?
-         ORDER BY l.sort_order`,
-        [pilot.id],
-      );
+      const licenses = await db().all<PilotLicense>(PILOT_LICENSES_SQL, [pilot.id]);
       set({ licenses: licenses ?? [] });
     } catch (error) {
       console.error('[Pilot] Failed to load licenses:', error);

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
-import type { SqlStatement } from '../../common/records/results';
 import { canUpgradeSkill, skillLevel, skillRefusal, totalBonus, type PilotSkillRow, type SkillRow } from './skillRules';
+import { PILOT_SKILL_POINTS_SQL, PILOT_SKILLS_SQL, SKILL_TREE_SQL } from './skillQueries';
+import { insertFirstSkillLevel, raiseSkillLevel, spendSkillPoint } from './skillStatements';
 
 export interface SkillState {
   skills: SkillRow[];
@@ -33,7 +34,7 @@ export const useSkillStore = create<SkillState>((set, get) => ({
   async loadSkills() {
     set({ isLoading: true });
     try {
-      const skills = (await window.hostApi.db.all<SkillRow>('SELECT * FROM skill_trees ORDER BY branch, sort_order')) ?? [];
+      const skills = (await window.hostApi.db.all<SkillRow>(SKILL_TREE_SQL)) ?? [];
       set({ skills, isLoading: false });
     } catch (error) {
       console.error('[SkillStore] Failed to load skills:', error);
@@ -43,11 +44,7 @@ export const useSkillStore = create<SkillState>((set, get) => ({
 
   async loadPilotSkills(pilotId) {
     try {
-      const pilotSkills =
-        (await window.hostApi.db.all<PilotSkillRow>(
-          'SELECT pilot_id, skill_code, current_level, unlocked_at FROM pilot_skills WHERE pilot_id = ?',
-          [pilotId],
-        )) ?? [];
+      const pilotSkills = (await window.hostApi.db.all<PilotSkillRow>(PILOT_SKILLS_SQL, [pilotId])) ?? [];
       set({ pilotSkills });
     } catch (error) {
       console.error('[SkillStore] Failed to load pilot skills:', error);
@@ -67,27 +64,15 @@ export const useSkillStore = create<SkillState>((set, get) => ({
       return false;
     }
     try {
-      const pilot = await window.hostApi.db.get<{ skill_points: number | null }>('SELECT skill_points FROM pilots WHERE id = ?', [
-        pilotId,
-      ]);
+      const pilot = await window.hostApi.db.get<{ skill_points: number | null }>(PILOT_SKILL_POINTS_SQL, [pilotId]);
       if (pilot?.skill_points == null || pilot.skill_points < 1) {
         console.log('[SkillStore] Not enough skill points');
         return false;
       }
       const level = skillLevel(pilotSkills, skillCode);
       const hasRow = pilotSkills.some((row) => row.skill_code === skillCode);
-      // The level condition keeps a second click on the same loaded level from buying twice.
-      const raiseLevel: SqlStatement = hasRow
-        ? {
-            sql: 'UPDATE pilot_skills SET current_level = current_level + 1 WHERE pilot_id = ? AND skill_code = ? AND current_level = ?',
-            params: [pilotId, skillCode, level],
-            expect: 1,
-          }
-        : { sql: 'INSERT INTO pilot_skills (pilot_id, skill_code, current_level) VALUES (?, ?, 1)', params: [pilotId, skillCode], expect: 1 };
-      await window.hostApi.db.transaction([
-        { sql: 'UPDATE pilots SET skill_points = skill_points - 1 WHERE id = ? AND skill_points >= 1', params: [pilotId], expect: 1 },
-        raiseLevel,
-      ]);
+      const raiseLevel = hasRow ? raiseSkillLevel(pilotId, skillCode, level) : insertFirstSkillLevel(pilotId, skillCode);
+      await window.hostApi.db.transaction([spendSkillPoint(pilotId), raiseLevel]);
       await get().loadPilotSkills(pilotId);
       console.log(`[SkillStore] Upgraded ${skillCode} to level ${level + 1}`);
       return true;

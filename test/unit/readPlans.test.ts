@@ -8,13 +8,12 @@ import { createRecordingLogger } from '../../host/log/recordingLogger';
 import { logbookPageQuery, logbookTotalsQuery } from '../../page/singleplayer/logbook/logbookQueries';
 import { RECENT_FLIGHTS_SQL } from '../../page/singleplayer/dashboard/dashboardQueries';
 import { FLEET_SQL } from '../../page/career/hangarQueries';
-import { CATEGORY_SUMS_SQL, LATEST_TRANSACTIONS_SQL } from '../../page/career/useFinanceStore';
-import { ACTIVE_JOBS_SQL } from '../../page/career/activeJobActions';
+import { CATEGORY_SUMS_SQL, LATEST_TRANSACTIONS_SQL } from '../../page/career/financeQueries';
 import { ACTIVE_COMPANY_JOB_SQL, COMPANY_BOARD_SQL } from '../../page/singleplayer/career/careerQueries';
 import { AUTO_UNLOAD_SQL } from '../../page/flight/completion/bookingQueries';
 import { AVAILABLE_JOBS_SQL } from '../../page/flight/panel/efbQueries';
 import { jobRoutesQuery } from '../../page/singleplayer/airportsMap/mapQueries';
-import { jobAirportsQuery, openRunwaysInBoxQuery } from '../../page/career/jobQueries';
+import { ACTIVE_JOBS_SQL, jobAirportsQuery, openRunwaysInBoxQuery } from '../../page/career/jobQueries';
 import { boxAround } from '../../page/career/coordinateBox';
 
 const temp = makeTempFolder('tarnivel-plans-');

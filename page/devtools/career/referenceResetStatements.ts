@@ -1,28 +1,6 @@
+import { INSURANCE_PLANS_TABLE, PILOT_INSURANCE_TABLE } from '../../../common/insuranceTables';
 import type { SqlStatement } from '../../../common/records/results';
 import { DEV_AIRLINES, DEV_INSURANCE_PLANS, type DevAirline, type DevInsurancePlan } from './referenceData';
-
-const CREATE_PLANS = `CREATE TABLE insurance_plans (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  code TEXT UNIQUE NOT NULL,
-  name TEXT NOT NULL,
-  description TEXT,
-  hourly_rate_factor REAL NOT NULL,
-  coverage_percent INTEGER NOT NULL,
-  deductible_percent REAL NOT NULL,
-  sort_order INTEGER DEFAULT 0
-)`;
-
-const CREATE_CONTRACTS = `CREATE TABLE pilot_insurance (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  pilot_id INTEGER NOT NULL REFERENCES pilots(id),
-  plan_id INTEGER NOT NULL REFERENCES insurance_plans(id),
-  aircraft_id INTEGER NOT NULL REFERENCES pilot_aircraft(id),
-  start_date DATETIME DEFAULT CURRENT_TIMESTAMP,
-  end_date DATETIME,
-  is_active INTEGER DEFAULT 1,
-  total_paid REAL DEFAULT 0,
-  UNIQUE(pilot_id, aircraft_id)
-)`;
 
 /**
  * Drops every insurance contract and rebuilds the plans. The new contract table counts its
@@ -33,8 +11,8 @@ export function rebuildInsurance(plans: readonly DevInsurancePlan[] = DEV_INSURA
     { sql: 'DELETE FROM insurance_claims' },
     { sql: 'DROP TABLE IF EXISTS pilot_insurance' },
     { sql: 'DROP TABLE IF EXISTS insurance_plans' },
-    { sql: CREATE_PLANS },
-    { sql: CREATE_CONTRACTS },
+    { sql: INSURANCE_PLANS_TABLE },
+    { sql: PILOT_INSURANCE_TABLE },
     ...plans.map(
       (plan): SqlStatement => ({
         sql: `INSERT INTO insurance_plans (code, name, description, hourly_rate_factor, coverage_percent, deductible_percent, sort_order)

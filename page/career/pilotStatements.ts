@@ -1,5 +1,5 @@
-/** The update statement of a change to the pilot's row. */
-import type { SqlParam } from '../../common/records/results';
+/** The pilot store's writes to the career database: the new pilot and changes to the pilot's row. */
+import type { SqlParam, SqlStatement } from '../../common/records/results';
 import { WRITABLE_PILOT_COLUMNS, type PilotChanges, type PilotRow } from './pilotRecords';
 
 const WRITABLE: ReadonlySet<string> = new Set(WRITABLE_PILOT_COLUMNS);
@@ -29,4 +29,31 @@ export function buildPilotUpdate(pilot: Pick<PilotRow, 'id' | 'current_employer_
     sql: `UPDATE pilots SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`,
     params: [...columns.map((column) => (changes[column] ?? null) as SqlParam), pilot.id],
   };
+}
+
+export interface NewPilot {
+  name: string;
+  callsign: string;
+  homeAirport: string;
+  birthDate: string;
+  nationality: string;
+  balance: number;
+}
+
+/** The pilot's row, then the first lesson unlocked for it. */
+export function createPilotStatements(pilot: NewPilot, firstLesson: { licenseId: number; lessonNumber: number }): SqlStatement[] {
+  return [
+    {
+      sql: `INSERT INTO pilots (name, callsign, home_airport, birth_date, nationality, balance, reputation)
+            VALUES (?, ?, ?, ?, ?, ?, 0)`,
+      params: [pilot.name, pilot.callsign, pilot.homeAirport, pilot.birthDate, pilot.nationality, pilot.balance],
+      expect: 1,
+    },
+    {
+      sql: `INSERT INTO pilot_lessons (pilot_id, lesson_id, status)
+            SELECT (SELECT last_insert_rowid()), id, 'available' FROM flight_school_lessons
+            WHERE license_id = ? AND lesson_number = ?`,
+      params: [firstLesson.licenseId, firstLesson.lessonNumber],
+    },
+  ];
 }
