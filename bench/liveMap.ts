@@ -1,6 +1,6 @@
 // The live map in chromium through the running host, with the service stand-in's socket reporting
-// 2,000 pilots every 3 s after one snapshot: burst to drawn markers, marker elements made after the
-// snapshot, and the main thread's busy share; beside the same traffic with the live-pilot layer off
+// 2,000 pilots every 3 s after one snapshot: burst to drawn pilots, pilots drawn, pilot canvases
+// made after the snapshot, and the main thread's busy share; beside the same traffic with the live-pilot layer off
 // (in rounds that take turns with the measured bursts) and a plain update of 2,000 positioned
 // elements in the same page.
 import type { Page } from 'playwright-core';
@@ -24,6 +24,9 @@ const count = (n: number) => n.toLocaleString('en-US');
 const share = (value: number) => `${(value * 100).toFixed(1)} %`;
 const figures = (times: number[], unit: string) =>
   times.length ? `median ${fmt(median(times))}, p95 ${fmt(percentile(times, 0.95))} over ${times.length} ${unit}` : `none within the window`;
+
+/** The pilots on the live-pilot canvas, 0 while it is off the map. */
+const drawnPilots = (page: Page) => page.evaluate(() => Number(document.querySelector<HTMLElement>('.leaflet-map-pane .live-pilot-canvas')?.dataset.pilots ?? 0));
 
 const probeRecord = (page: Page) =>
   page.evaluate(() => {
@@ -119,12 +122,11 @@ export async function benchLiveMap(report: (line: string) => void): Promise<void
       await page.waitForFunction((next) => document.querySelector('[data-testid="live-map-page"]')?.getAttribute('data-zoom') === String(next), zoom + 1);
     }
 
-    // one snapshot of every pilot, then its markers
+    // one snapshot of every pilot, then the pilots drawn
     traffic.snapshotTo(user);
-    const markers = () => page.evaluate(() => document.getElementsByClassName('live-pilot-marker').length);
     const deadline = Date.now() + 30_000;
-    while ((await markers()) < PILOTS && Date.now() < deadline) await wait(200);
-    const shown = await markers();
+    while ((await drawnPilots(page)) < PILOTS && Date.now() < deadline) await wait(200);
+    const shown = await drawnPilots(page);
 
     const showPilots = page.getByRole('button', { name: 'Show Pilots' });
     const measured: Side[] = [];
@@ -140,8 +142,10 @@ export async function benchLiveMap(report: (line: string) => void): Promise<void
       }
       measured.push(on);
       floor.push(off);
-      // the markers back on the map, and the page at rest, before the next round
-      await page.waitForFunction((total) => document.querySelectorAll('.leaflet-map-pane .live-pilot-marker').length >= total, PILOTS, { timeout: 30_000 });
+      // the pilots back on the map, and the page at rest, before the next round
+      await page.waitForFunction((total) => Number(document.querySelector<HTMLElement>(`.leaflet-map-pane .live-pilot-canvas`)?.dataset.pilots ?? 0) >= total, PILOTS, {
+        timeout: 30_000,
+      });
       await pageIdle(page);
     }
     const latencies = measured.flatMap((side) => burstLatencies(side.record, PILOTS));
@@ -150,11 +154,11 @@ export async function benchLiveMap(report: (line: string) => void): Promise<void
     const created = measured.reduce((sum, side) => sum + side.record.created, 0);
     const plain = await plainUpdates(page, PILOTS, PLAIN_UPDATES);
 
-    report(`live map in chromium, ${count(PILOTS)} pilots reported every ${TRAFFIC_INTERVAL_MS / 1000} s after one snapshot (${count(shown)} markers), zoom ${MAP_ZOOM}, ${ROUNDS} rounds of ${BURSTS_PER_SIDE} bursts with the pilot layer on, then ${BURSTS_PER_SIDE} with it off:`);
-    report(`  burst to drawn markers: ${figures(latencies, 'bursts')}; of that, the burst's updates reaching the page: median ${fmt(median(arrivals))}`);
+    report(`live map in chromium, ${count(PILOTS)} pilots reported every ${TRAFFIC_INTERVAL_MS / 1000} s after one snapshot (${count(shown)} on the map), zoom ${MAP_ZOOM}, ${ROUNDS} rounds of ${BURSTS_PER_SIDE} bursts with the pilot layer on, then ${BURSTS_PER_SIDE} with it off:`);
+    report(`  burst to drawn pilots: ${figures(latencies, 'bursts')}; of that, the burst's updates reaching the page: median ${fmt(median(arrivals))}`);
     report(`  floor, the same bursts taken with the live-pilot layer off (first to last update reaching the page): ${figures(taken, 'bursts')}${taken.length && latencies.length ? `; ratio of the medians ${(median(latencies) / median(taken)).toFixed(2)} (target ≤ 1.5)` : ''}`);
     report(`  reference, ${count(PILOTS)} positioned elements moved in one task to the next frame: ${figures(plain, 'updates')}`);
-    report(`  marker elements made while the layer was on, after the snapshot: ${created} (0 when markers move in place)`);
+    report(`  pilots on the map at the end: ${count(await drawnPilots(page))}; live-pilot canvases made while the layer was on, after the snapshot: ${created} (0 when the pilots are redrawn in place)`);
     report(`  main thread busy while reporting: ${share(mean(measured.map((side) => side.busy)))}; reference, the same traffic with the live-pilot layer off: ${share(mean(floor.map((side) => side.busy)))}`);
   } finally {
     traffic.stop();

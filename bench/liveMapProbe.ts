@@ -1,14 +1,14 @@
 // Runs inside the page before its own scripts: notes when each `flight:update` message reaches
-// the page's WebSockets, when live-pilot markers move, the frame after each move, and every
-// live-pilot marker element put into the document.
+// the page's WebSockets, when the live pilots are drawn, the frame after each draw, and every
+// live-pilot canvas put into the document.
 
 /** What the probe gathered, read back with `page.evaluate`. */
 export interface LiveMapProbeRecord {
   /** performance.now() of each `flight:update` as it reached the page, in order. */
   updates: number[];
-  /** For each frame after marker moves: the last move before it and the time after that frame was drawn. */
+  /** For each frame after pilot draws: the last draw before it and the time after that frame was drawn. */
   frames: { lastMove: number; drawn: number }[];
-  /** Live-pilot marker elements added to the document since the last reset. */
+  /** Live-pilot canvases added to the document since the last reset. */
   created: number;
 }
 
@@ -20,7 +20,7 @@ declare global {
 
 /** The probe itself; serialised into the page, so it uses nothing from outside. */
 export function installLiveMapProbe(): void {
-  const MARKER = 'live-pilot-marker';
+  const CANVAS = 'live-pilot-canvas';
   const probe: LiveMapProbeRecord & { reset(): void } = {
     updates: [],
     frames: [],
@@ -54,17 +54,18 @@ export function installLiveMapProbe(): void {
     channel.port1.onmessage = () => probe.frames.push({ lastMove: moveBefore, drawn: performance.now() });
     channel.port2.postMessage(null);
   };
-  const isMarker = (node: Node) => node instanceof HTMLElement && node.classList.contains(MARKER);
+  const isCanvas = (node: Node) => node instanceof HTMLElement && node.classList.contains(CANVAS);
   const observer = new MutationObserver((records) => {
     let sawMove = false;
     for (const record of records) {
       if (record.type === 'attributes') {
-        if (isMarker(record.target)) sawMove = true;
+        // the canvas states the pilots it drew after each draw
+        if (isCanvas(record.target)) sawMove = true;
         continue;
       }
       for (const node of record.addedNodes) {
-        if (isMarker(node)) probe.created += 1;
-        else if (node instanceof HTMLElement) probe.created += node.getElementsByClassName(MARKER).length;
+        if (isCanvas(node)) probe.created += 1;
+        else if (node instanceof HTMLElement) probe.created += node.getElementsByClassName(CANVAS).length;
       }
     }
     if (!sawMove) return;
@@ -76,13 +77,13 @@ export function installLiveMapProbe(): void {
   });
   // the document has no root yet when this runs
   document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] }),
+    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-pilots'] }),
   );
 }
 
 /**
  * Per burst of `pilots` updates: from its first update's arrival to the first drawn frame after a
- * marker move that followed its last update (bursts may overlap on a busy page).
+ * pilot draw that followed its last update (bursts may overlap on a busy page).
  */
 export function burstLatencies(record: LiveMapProbeRecord, pilots: number): number[] {
   const latencies: number[] = [];

@@ -2,7 +2,7 @@
  * The live map in the running application over the real airports table, with the tile, simulator
  * and service stand-ins: one airport load once the view rests, zoom classes and margin, search and
  * clearing, selection with its stored centre, the company's routes, the own aircraft, other pilots
- * from the live socket (heading, join, leave, scope), supply circles and the airspace overlay with
+ * from the live socket (drawn, join, leave, scope), supply circles and the airspace overlay with
  * and without a key. Walked in English and German; every screen is photographed and checked for
  * raw text keys.
  */
@@ -127,15 +127,47 @@ async function expectLoadOf(page: Page, call: SqlCall, centre: Centre, zoom: num
   }
 }
 
-const markers = (page: Page) => page.locator('.leaflet-livePilots-pane .live-pilot-marker');
-/** The rotation of each live-pilot marker's glyph, in degrees, by the marker's order. */
-const markerTurns = (page: Page) =>
-  markers(page).evaluateAll((elements) =>
-    elements.map((element) => {
-      const turned = [element, ...element.querySelectorAll<HTMLElement | SVGElement>('*')].find((node) => /rotate\(/.test(node.getAttribute('style') ?? ''));
-      return Number(/rotate\((-?[\d.]+)deg\)/.exec(turned?.getAttribute('style') ?? '')?.[1] ?? NaN);
-    }),
+/** The other pilots the live-pilot canvas holds on the map; 0 while it is off. */
+const pilotsOnMap = (page: Page) =>
+  page.evaluate(() => Number(document.querySelector<HTMLElement>('.leaflet-livePilots-pane .live-pilot-canvas')?.dataset.pilots ?? 0));
+
+/** The share of covered pixels the live-pilot canvas drew in a 9 px square around a point of the window. */
+const pilotInkAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ({ x, y }) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('.live-pilot-canvas')!;
+      const box = canvas.getBoundingClientRect();
+      const scale = canvas.width / box.width;
+      const side = Math.round(9 * scale);
+      const pixels = canvas.getContext('2d')!.getImageData(Math.round((x - box.left) * scale) - (side >> 1), Math.round((y - box.top) * scale) - (side >> 1), side, side).data;
+      let inked = 0;
+      for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha] > 200) inked += 1;
+      return inked / (side * side);
+    },
+    { x, y },
   );
+
+/** Waits until the map has come to rest with a pilot drawn at its centre, clicks there once with the mouse and expects its popup. */
+async function openPilotPopupAtCentre(page: Page): Promise<void> {
+  const map = page.getByTestId('live-map');
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const at = await page.locator('.live-pilot-canvas').evaluate((canvas) => canvas.style.transform);
+        const still = at === last;
+        last = at;
+        return still;
+      },
+      { timeout: 20_000, interval: 300 },
+    )
+    .toBe(true);
+  const box = (await map.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await expect.poll(() => pilotInkAt(page, centre.x, centre.y)).toBeGreaterThan(0.3);
+  await page.mouse.click(centre.x, centre.y);
+  await expect.poll(() => page.locator('.leaflet-popup').count()).toBe(1);
+}
 
 /** Waits until the map has come to rest around a marker, clicks it once with the mouse and expects its popup. */
 async function openPopup(marker: Locator): Promise<void> {
@@ -318,14 +350,13 @@ describe('live map in English, with an airspace key', () => {
     await page.locator('.leaflet-popup-close-button').click();
   });
 
-  it('shows company pilots from the live socket turned by heading, takes joins and leaves, and the global traffic after the globe', async () => {
+  it('draws company pilots from the live socket, takes joins and leaves, and the global traffic after the globe', async () => {
     colleagues = [
       traffic.join({ companyId: company.id, callsign: 'RHA355', pilotName: 'Nord Pilot', lat: 50.2, lon: 8.4, heading: 355 }),
       traffic.join({ companyId: company.id, callsign: 'RHA004', pilotName: 'Vier Pilot', lat: 50.0, lon: 8.9, heading: 4 }),
       traffic.join({ companyId: company.id, callsign: MARKUP, pilotName: 'Markup Pilot', lat: 49.6, lon: 8.0, heading: 87 }),
     ];
-    await expect.poll(() => markers(page).count(), { timeout: 15_000 }).toBe(3);
-    expect((await markerTurns(page)).map((turn) => turn % 360).sort((a, b) => a - b)).toEqual([0, 0, 90]);
+    await expect.poll(() => pilotsOnMap(page), { timeout: 15_000 }).toBe(3);
     await expect.poll(() => page.getByTestId('live-pilot-count').textContent()).toBe('3 Live pilots');
 
     await page.getByTestId('side-tabs').getByText('Live pilots', { exact: true }).click();
@@ -334,15 +365,15 @@ describe('live map in English, with an airspace key', () => {
 
     // one of them ends the flight, one more takes off
     traffic.leave(colleagues[1].pilotId);
-    await expect.poll(() => markers(page).count()).toBe(2);
+    await expect.poll(() => pilotsOnMap(page)).toBe(2);
     const joined = traffic.join({ companyId: company.id, callsign: 'RHA222', pilotName: 'Neu Pilot', lat: 50.05, lon: 8.7, heading: 222 });
-    await expect.poll(() => markers(page).count()).toBe(3);
+    await expect.poll(() => pilotsOnMap(page)).toBe(3);
 
     // the global view: a snapshot of the others' traffic
     traffic.add({ callsign: 'FOREIGN1', pilotName: 'Fern Pilot', lat: 51.0, lon: 7.0, heading: 180 });
     traffic.add({ callsign: 'FOREIGN2', pilotName: 'Weit Pilot', lat: 49.0, lon: 10.0, heading: 45 });
     await page.getByRole('button', { name: 'Global View' }).click();
-    await expect.poll(() => markers(page).count()).toBe(5);
+    await expect.poll(() => pilotsOnMap(page)).toBe(5);
     expect(walk.service.live.logOf(anna).map((entry) => entry.event)).toContain('flight:joinGlobal');
     await expect.poll(() => page.getByTestId('live-traffic-scope').innerText()).toBe('Global traffic. Select a pilot to center the map.');
     await page.getByRole('button', { name: 'Company Only' }).waitFor();
@@ -351,20 +382,19 @@ describe('live map in English, with an airspace key', () => {
     const pilotSearch = page.getByTestId('live-pilot-search');
     await pilotSearch.fill('fern');
     await expect.poll(() => page.getByTestId('live-pilot-title').allInnerTexts()).toEqual(['FOREIGN1']);
-    expect(await markers(page).count()).toBe(5);
+    expect(await pilotsOnMap(page)).toBe(5);
     await pilotSearch.fill('nobody');
     await page.getByTestId('live-pilots-empty').filter({ hasText: 'No matching entries. Adjust the filters.' }).waitFor();
     await pilotSearch.fill('');
     await walk.look(page, 'en-map-global-pilots');
 
-    // a callsign of markup stays text in the popup; a row's click flies to its pilot (markers stand in the order they came)
+    // a callsign of markup stays text in the popup; a row's click flies to its pilot, drawn at the map's centre
     // at 1280×720 the map card reaches below the page's scroll area, as a user meets it: one click opens the popup
     await page.setViewportSize({ width: 1280, height: 720 });
     await page.locator('.tl-app-main').evaluate((main) => main.scrollTo(0, 0));
     await page.getByTestId('live-pilot-title').filter({ hasText: 'src=x' }).click();
     expect(await mainScroll(page)).toEqual({ top: 0, mapBelowFold: true });
-    const markupPilotMarker = markers(page).nth(1);
-    await openPopup(markupPilotMarker);
+    await openPilotPopupAtCentre(page);
     expect((await mainScroll(page)).top).toBe(0);
     const popup = page.locator('.leaflet-popup');
     await popup.getByRole('link', { name: MARKUP }).waitFor();
@@ -377,7 +407,7 @@ describe('live map in English, with an airspace key', () => {
     await page.getByRole('button', { name: 'Company Only' }).click();
     expect(walk.service.live.logOf(anna).map((entry) => entry.event)).toContain('flight:leaveGlobal');
     traffic.leave(joined.pilotId);
-    await expect.poll(() => markers(page).count()).toBe(4);
+    await expect.poll(() => pilotsOnMap(page)).toBe(4);
   });
 
   it('shows the supply markets as circles coloured by coverage with their legend', async () => {

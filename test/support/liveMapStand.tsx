@@ -1,7 +1,7 @@
 /** The live map over the real host database and the service stand-in, with the Leaflet map in reach. */
 import { MantineProvider } from '@mantine/core';
-import { act, cleanup, configure, render, screen } from '@testing-library/react';
-import { Map as LeafletMap } from 'leaflet';
+import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
+import { DomUtil, Map as LeafletMap } from 'leaflet';
 import type { ComponentType } from 'react';
 import { MemoryRouter, Route, Routes, useParams } from 'react-router';
 import { afterEach } from 'vitest';
@@ -49,6 +49,52 @@ for (const [property, size] of Object.entries(MAP_SIZE)) {
       return this.classList.contains('leaflet-container') ? size : (own?.get?.call(this) ?? 0);
     },
   });
+}
+
+/** One glyph the live pilots' canvas drew: its image and its centre, in canvas CSS pixels. */
+export interface DrawnGlyph {
+  image: CanvasImageSource;
+  x: number;
+  y: number;
+}
+
+// jsdom draws nothing: canvases get a 2D context that notes the images drawn since the last clear
+const drawsOf = new WeakMap<HTMLCanvasElement, DrawnGlyph[]>();
+const noOp = () => {};
+function recordingContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  drawsOf.set(canvas, []);
+  const context = {
+    canvas,
+    clearRect: () => drawsOf.set(canvas, []),
+    drawImage: (image: CanvasImageSource, x: number, y: number, width: number, height: number) => drawsOf.get(canvas)!.push({ image, x: x + width / 2, y: y + height / 2 }),
+    ...Object.fromEntries(['setTransform', 'translate', 'rotate', 'scale', 'fill', 'stroke'].map((name) => [name, noOp])),
+  };
+  return context as unknown as CanvasRenderingContext2D;
+}
+const contexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D>();
+HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string) {
+  if (kind !== '2d') return null;
+  if (!contexts.has(this)) contexts.set(this, recordingContext(this));
+  return contexts.get(this)!;
+} as typeof HTMLCanvasElement.prototype.getContext;
+globalThis.Path2D ??= class {} as typeof Path2D;
+
+const pilotCanvas = () => document.querySelector<HTMLCanvasElement>('.live-pilot-canvas');
+/** The glyphs of the live pilots drawn within the canvas last; none while it is off the map. */
+export const drawnPilots = (): DrawnGlyph[] => {
+  const canvas = pilotCanvas();
+  return canvas ? (drawsOf.get(canvas) ?? []) : [];
+};
+/** The pilots the live pilots' canvas holds on the map, drawn or beyond its edges; 0 while it is off the map. */
+export const pilotsOnMap = (): number => Number(pilotCanvas()?.dataset.pilots ?? 0);
+
+/** Hovers and clicks the map where the canvas drew a glyph, as the pointer does. */
+export function clickDrawnPilot(glyph: DrawnGlyph): void {
+  const canvas = pilotCanvas()!;
+  const origin = leafletMap().layerPointToContainerPoint(DomUtil.getPosition(canvas));
+  const at = { clientX: origin.x + glyph.x, clientY: origin.y + glyph.y };
+  fireEvent.mouseMove(leafletMap().getContainer(), at);
+  fireEvent.click(canvas, at);
 }
 
 export function leafletMap(): LeafletMap {

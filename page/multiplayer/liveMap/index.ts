@@ -1,4 +1,3 @@
 /** The live map: airports, company routes, the own aircraft and other pilots live. */
 export { LiveMapPage } from './LiveMapPage';
 export { MapViewController } from './MapViewController';
-export { livePilotIcon, LIVE_PILOT_MARKER_CLASS } from './livePilotIcon';

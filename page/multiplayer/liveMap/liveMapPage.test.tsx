@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { CircleMarker, Marker, Polyline, TileLayer, type Map as LeafletMap } from 'leaflet';
+import { CircleMarker, DomUtil, Map as LeafletMapClass, Polyline, TileLayer, type Map as LeafletMap } from 'leaflet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { supplyEconomy } from '../../../test/standins/service/routes/supplyEconomy';
 import { LiveTrafficScript } from '../../../test/standins/service/liveTrafficScript';
@@ -11,7 +11,8 @@ import { good } from '../economy/supplyTestKit';
 import { connectSocket, useMpLiveTrackingStore } from '../stores';
 import { LAST_MP_MAP_AIRPORT_KEY } from '../constants/liveMap';
 import { LiveMapPage } from './LiveMapPage';
-import { leafletMap, moveMap, renderLiveMap, setUpLiveMapStand } from '../../../test/support/liveMapStand';
+import { clickDrawnPilot, drawnPilots, leafletMap, moveMap, pilotsOnMap, renderLiveMap, setUpLiveMapStand } from '../../../test/support/liveMapStand';
+import { pilotGlyph } from './livePilotGlyphs';
 import { hostCallsSettled } from '../../../test/support/inProcessBridge';
 
 const stand = setUpLiveMapStand();
@@ -27,7 +28,7 @@ const layersOf = <T,>(map: LeafletMap, kind: abstract new (...args: never[]) => 
   });
   return found;
 };
-const pilotMarkers = () => [...document.querySelectorAll<HTMLElement>('.leaflet-marker-icon.live-pilot-marker')];
+const pilotCanvas = () => document.querySelector<HTMLCanvasElement>('.live-pilot-canvas')!;
 const sidePanel = () => screen.getByTestId('map-side-panel');
 const openPilotsTab = () => fireEvent.click(within(sidePanel()).getByText('Live pilots'));
 
@@ -209,7 +210,7 @@ describe('own position', () => {
     await waitFor(() => expect(map.getZoom()).toBe(9));
     // above the other pilots' pane
     const ownPane = document.querySelector<HTMLElement>('.tl-map-plane')!.parentElement!;
-    expect(Number(ownPane.style.zIndex)).toBeGreaterThan(Number(document.querySelector<HTMLElement>('.live-pilot-box')!.style.zIndex));
+    expect(Number(ownPane.style.zIndex)).toBeGreaterThan(Number(document.querySelector<HTMLElement>('.leaflet-livePilots-pane')!.style.zIndex));
     fireEvent.click(document.querySelector('.tl-map-plane')!);
     expect(document.querySelector('.leaflet-popup-content')!.textContent).toBe('Your positionALT: 5400 ftGS: 213 kts');
   });
@@ -224,29 +225,34 @@ describe('live pilots over the live socket', () => {
   }
   const companyId = () => stand.accounts.company.id;
 
-  it('keeps one marker per pilot, moves and turns it in place, and removes it on leaving', async () => {
+  it('draws each pilot turned to its heading, moves and turns it on the same canvas, and takes it off on leaving', async () => {
     const traffic = await trafficOnline();
-    await renderLiveMap(LiveMapPage);
+    const map = await renderLiveMap(LiveMapPage);
     const north = traffic.join({ companyId: companyId(), heading: 355, lat: 50.2, lon: 8.4 });
     traffic.join({ companyId: companyId(), heading: 4, lat: 49.8, lon: 8.9 });
-    await eventually(() => expect(pilotMarkers()).toHaveLength(2));
-    expect(pilotMarkers().map((element) => element.innerHTML.match(/rotate\((\d+)deg\)/)![1])).toEqual(['0', '0']);
+    await eventually(() => expect(drawnPilots()).toHaveLength(2));
+    // the lower pilot stands in front, so it is drawn last
+    const spotOf = (lat: number, lon: number) => map.latLngToLayerPoint([lat, lon]).subtract(DomUtil.getPosition(pilotCanvas()));
+    const spots = () => drawnPilots().map(({ image, x, y }) => ({ image, x, y }));
+    expect(spots()).toEqual([
+      { image: pilotGlyph(0), ...spotOf(50.2, 8.4) },
+      { image: pilotGlyph(0), ...spotOf(49.8, 8.9) },
+    ]);
     // the count is a reader of its own that follows on the next frame
     await eventually(() => expect(screen.getByTestId('live-pilot-count').textContent).toBe('2 Live pilots'));
 
-    const [first] = pilotMarkers();
-    // all pilots share one clipped pane, so the browser draws them as one layer
-    expect(pilotMarkers().every((element) => element.parentElement!.classList.contains('leaflet-livePilots-pane'))).toBe(true);
-    expect(first.closest<HTMLElement>('.live-pilot-box')!.style.overflow).toBe('clip');
-    const before = first.style.cssText;
+    const canvas = pilotCanvas();
+    // one canvas in the pilots' pane, above the airport markers
+    expect(canvas.parentElement!.classList.contains('leaflet-livePilots-pane')).toBe(true);
+    expect(Number(canvas.parentElement!.style.zIndex)).toBeGreaterThan(600);
     traffic.set(north.pilotId, { lat: 50.6, heading: 123 });
-    await eventually(() => expect(first.innerHTML).toContain('rotate(120deg)'));
-    expect(pilotMarkers()[0]).toBe(first);
-    expect(first.style.cssText).not.toBe(before);
+    await eventually(() => expect(spots()).toContainEqual({ image: pilotGlyph(120), ...spotOf(50.6, 8.4) }));
+    expect(spots()).toHaveLength(2);
+    expect(pilotCanvas()).toBe(canvas);
 
     traffic.leave(north.pilotId);
-    await eventually(() => expect(pilotMarkers()).toHaveLength(1));
-    expect(first.isConnected).toBe(false);
+    await eventually(() => expect(spots()).toEqual([{ image: pilotGlyph(0), ...spotOf(49.8, 8.9) }]));
+    expect(pilotsOnMap()).toBe(1);
   });
 
   it('skips a pilot without a finite position', async () => {
@@ -255,7 +261,8 @@ describe('live pilots over the live socket', () => {
     traffic.join({ companyId: companyId(), lat: Number.NaN, lon: 8.4, callsign: 'NOPOS' });
     traffic.join({ companyId: companyId(), lat: 50, lon: 8.4 });
     await eventually(() => expect(screen.getByTestId('live-pilot-count').textContent).toBe('2 Live pilots'));
-    await eventually(() => expect(pilotMarkers()).toHaveLength(1));
+    await eventually(() => expect(pilotsOnMap()).toBe(1));
+    expect(drawnPilots()).toHaveLength(1);
     openPilotsTab();
     fireEvent.click(screen.getByText('NOPOS'));
     await act(() => hostCallsSettled());
@@ -268,8 +275,8 @@ describe('live pilots over the live socket', () => {
     await renderLiveMap(LiveMapPage);
     const callsign = '<img src=x onerror=alert(1)>';
     const pilot = traffic.join({ companyId: companyId(), callsign, pilotName: 'Mallory', lat: 50, lon: 8.4, alt: 3200, groundSpeed: 150, aircraftIcao: 'C172' });
-    await eventually(() => expect(pilotMarkers()).toHaveLength(1));
-    fireEvent.click(pilotMarkers()[0]);
+    await eventually(() => expect(drawnPilots()).toHaveLength(1));
+    clickDrawnPilot(drawnPilots()[0]);
     const popup = document.querySelector('.live-pilot-popup')!;
     expect(popup.textContent).toBe(`${callsign}ALT: 3200 ftGS: 150 ktsC172`);
     expect(popup.querySelector('a')!.getAttribute('href')).toBe(`#/mp/profile/${pilot.pilotId}`);
@@ -302,36 +309,42 @@ describe('live pilots over the live socket', () => {
     expect(screen.getAllByTestId('live-pilot-title').map((title) => title.textContent)).toEqual(['RHA12']);
     fireEvent.change(search, { target: { value: 'nobody' } });
     expect(screen.getByTestId('live-pilots-empty').textContent).toBe('No matching entries. Adjust the filters.');
-    await eventually(() => expect(pilotMarkers()).toHaveLength(2));
+    await eventually(() => expect(pilotsOnMap()).toBe(2));
 
     fireEvent.change(search, { target: { value: 'greta' } });
     fireEvent.click(screen.getByRole('button', { name: 'Show Pilots' }));
-    expect(pilotMarkers()).toHaveLength(0);
+    expect(document.querySelector('.live-pilot-canvas')).toBeNull();
     fireEvent.click(screen.getByText('GG1'));
-    await waitFor(() => expect(pilotMarkers()).toHaveLength(2));
+    await waitFor(() => expect(pilotsOnMap()).toBe(2));
     await waitFor(() => expect(map.getZoom()).toBe(9));
     expect(map.getCenter().lat).toBeCloseTo(51, 3);
     fireEvent.click(screen.getByRole('button', { name: 'Open pilot profile GG1' }));
     await screen.findByTestId('profile-probe');
   });
 
-  it('takes thousands of global pilots from one snapshot, lists only the rows in view and moves every marker in place', async () => {
+  it('takes thousands of global pilots from one snapshot, lists only the rows in view and places only the reported pilots again', async () => {
     const traffic = await trafficOnline();
-    traffic.addMany(2000, { companyId: null });
+    const [one] = traffic.addMany(2000, { companyId: null });
     await renderLiveMap(LiveMapPage);
     fireEvent.click(screen.getByRole('button', { name: 'Global View' }));
-    await eventually(() => expect(pilotMarkers()).toHaveLength(2000), 20_000);
+    await eventually(() => expect(pilotsOnMap()).toBe(2000), 20_000);
     await eventually(() => expect(screen.getByTestId('live-pilot-count').textContent).toBe('2000 Live pilots'));
     openPilotsTab();
     const rows = screen.getAllByTestId('live-pilot-row').length;
     expect(rows).toBeGreaterThan(0);
     expect(rows).toBeLessThan(40);
 
-    const elements = pilotMarkers();
-    const moves = vi.spyOn(Marker.prototype, 'setLatLng');
+    const canvas = pilotCanvas();
+    const projections = vi.spyOn(LeafletMapClass.prototype, 'latLngToLayerPoint');
+    // the canvas places a pilot by its reported [lat, lon]; the map's own calls pass LatLng objects
+    const placings = () => projections.mock.calls.map(([at]) => at).filter((at) => Array.isArray(at));
     traffic.step();
-    await eventually(() => expect(moves).toHaveBeenCalledTimes(2000), 20_000);
-    expect(pilotMarkers()).toEqual(elements);
+    await eventually(() => expect(placings()).toHaveLength(2000), 20_000);
+    const moved = traffic.set(one.pilotId, { lat: one.lat + 0.5 });
+    await eventually(() => expect(placings()).toHaveLength(2001));
+    expect(placings().at(-1)).toEqual([moved.lat, moved.lon]);
+    expect(pilotCanvas()).toBe(canvas);
+    expect(pilotsOnMap()).toBe(2000);
   }, 60_000);
 
   it('cannot switch the traffic scope without a live socket', async () => {

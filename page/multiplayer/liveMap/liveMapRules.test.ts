@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MpClaim } from '../stores';
-import { livePilotIcon } from './livePilotIcon';
+import { pilotGlyph } from './livePilotGlyphs';
+import { drawOrder, pilotAt, type PlacedPilot } from './livePilotPlacing';
 import { matchesPilotSearch, profilePath, routeLine, withRouteCoordinates } from './liveMapRules';
 import { routeLookupQuery } from './liveMapQueries';
 
@@ -32,11 +33,22 @@ describe('live pilots', () => {
     [123, 120],
     [-14, 350],
     [Number.NaN, 0],
-  ])('heading %s is drawn at %s degrees, one icon per step', (heading, bucket) => {
-    const icon = livePilotIcon(heading);
-    expect(icon).toBe(livePilotIcon(bucket));
-    expect(String(icon.options.html)).toContain(`rotate(${bucket}deg)`);
-    expect(icon.options).toMatchObject({ className: 'live-pilot-marker', iconSize: [20, 20], iconAnchor: [10, 10] });
+  ])('heading %s is drawn with the glyph of %s degrees, one image per step', (heading, bucket) => {
+    expect(pilotGlyph(heading)).toBe(pilotGlyph(bucket));
+    expect(pilotGlyph(heading)).not.toBe(pilotGlyph(bucket + 10));
+  });
+
+  const at = (id: string, x: number, y: number): PlacedPilot => ({ id, x, y, heading: 0 });
+  it.each([
+    ["the glyph's centre", 100, 100, 'a'],
+    ["its square's corner", 110, 90, 'a'],
+    ['just beyond its square', 111, 100, null],
+    ['where two overlap, the one in front', 100, 112, 'b'],
+    ['nowhere near', 300, 300, null],
+  ])('a point at %s finds %s', (_case, x, y, found) => {
+    const drawn = drawOrder([at('b', 100, 115), at('a', 100, 100)]);
+    expect(drawn.map((pilot) => pilot.id)).toEqual(['a', 'b']);
+    expect(pilotAt(drawn, x, y)?.id ?? null).toBe(found);
   });
 
   it.each([
