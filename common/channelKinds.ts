@@ -78,33 +78,54 @@ export function optionalArg<T extends z.ZodMiniType>(name: string, schema: T) {
   );
 }
 
-/** The makers of table entries over one port. The answer or payload type is given first. */
+/**
+ * Gives an entry its argument schema, built when first read: the host's registry reads every
+ * entry's schema, the page (which only calls the entries) none, so its start builds no schemas.
+ */
+function withArgs<F extends object, A extends ArgList>(entry: F, build: () => A): F & { readonly args: A } {
+  let built: A | undefined;
+  return Object.defineProperty(entry, 'args', { enumerable: true, get: () => (built ??= build()) }) as F & { readonly args: A };
+}
+
+/** The makers of table entries over one port. The answer or payload type is given first; the argument schema comes as its maker. */
 export function channelKinds(port: BridgePort) {
   return {
     request:
       <R>() =>
-      <C extends string, A extends ArgList>(channel: C, args: A): RequestEntry<C, A, R> =>
-        Object.assign((...values: z.input<A>) => port.request<R>(channel, withoutTrailingGaps(values)), {
+      <C extends string, A extends ArgList>(channel: C, args: () => A): RequestEntry<C, A, R> =>
+        withArgs(
+          Object.assign((...values: z.input<A>) => port.request<R>(channel, withoutTrailingGaps(values)), {
+            kind: 'request' as const,
+            channel,
+          }),
+          args,
+        ),
+    row: <C extends string, A extends ArgList>(channel: C, args: () => A): RowEntry<C, A> =>
+      withArgs(
+        Object.assign(<T = Row>(...values: z.input<A>) => port.request<T | undefined>(channel, withoutTrailingGaps(values)), {
           kind: 'request' as const,
           channel,
-          args,
+          rows: 'one' as const,
         }),
-    row: <C extends string, A extends ArgList>(channel: C, args: A): RowEntry<C, A> =>
-      Object.assign(
-        <T = Row>(...values: z.input<A>) => port.request<T | undefined>(channel, withoutTrailingGaps(values)),
-        { kind: 'request' as const, channel, args, rows: 'one' as const },
-      ),
-    rowList: <C extends string, A extends ArgList>(channel: C, args: A): RowListEntry<C, A> =>
-      Object.assign(
-        <T = Row>(...values: z.input<A>) => port.request<T[] | undefined>(channel, withoutTrailingGaps(values)),
-        { kind: 'request' as const, channel, args, rows: 'many' as const },
-      ),
-    send: <C extends string, A extends ArgList>(channel: C, args: A): SendEntry<C, A> =>
-      Object.assign((...values: z.input<A>) => port.send(channel, withoutTrailingGaps(values)), {
-        kind: 'send' as const,
-        channel,
         args,
-      }),
+      ),
+    rowList: <C extends string, A extends ArgList>(channel: C, args: () => A): RowListEntry<C, A> =>
+      withArgs(
+        Object.assign(<T = Row>(...values: z.input<A>) => port.request<T[] | undefined>(channel, withoutTrailingGaps(values)), {
+          kind: 'request' as const,
+          channel,
+          rows: 'many' as const,
+        }),
+        args,
+      ),
+    send: <C extends string, A extends ArgList>(channel: C, args: () => A): SendEntry<C, A> =>
+      withArgs(
+        Object.assign((...values: z.input<A>) => port.send(channel, withoutTrailingGaps(values)), {
+          kind: 'send' as const,
+          channel,
+        }),
+        args,
+      ),
     event:
       <P>() =>
       <C extends string>(channel: C): EventEntry<C, P> =>

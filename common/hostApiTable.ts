@@ -24,15 +24,15 @@ const isRecord = (value: unknown): value is object => typeof value === 'object' 
 /** A record argument: its fields are the receiving handler's to check. */
 const record = <T>() => z.custom<T>(isRecord, 'expected a record');
 
-const none = z.tuple([]);
+const none = () => z.tuple([]);
 const text = z.string();
 const crossesAsSqlParam = (value: unknown) =>
   value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 const sqlParams = z.array(z.custom<SqlParam>(crossesAsSqlParam, 'expected a text, number, boolean or null'));
-const sqlCall = z.tuple([arg('sql', text), optionalArg('params', sqlParams)]);
-const pictureReference = z.tuple([arg('path', text)]);
-const weatherPlace = z.tuple([arg('icao', text), optionalArg('lat', z.number()), optionalArg('lon', z.number())]);
-const token = z.tuple([arg('token', text)]);
+const sqlCall = () => z.tuple([arg('sql', text), optionalArg('params', sqlParams)]);
+const pictureReference = () => z.tuple([arg('path', text)]);
+const weatherPlace = () => z.tuple([arg('icao', text), optionalArg('lat', z.number()), optionalArg('lon', z.number())]);
+const token = () => z.tuple([arg('token', text)]);
 const gameModeOrNone = z.enum(['singleplayer', 'multiplayer', '']) satisfies z.ZodMiniType<GameMode | ''>;
 
 export function defineHostApi(port: BridgePort) {
@@ -42,7 +42,7 @@ export function defineHostApi(port: BridgePort) {
     maximizeWindow: request<void>()('window:maximize', none),
     closeWindow: request<void>()('window:close', none),
     isMaximized: request<boolean | undefined>()('window:isMaximized', none),
-    setAlwaysOnTop: request<boolean>()('window:setAlwaysOnTop', z.tuple([arg('flag', z.boolean())])),
+    setAlwaysOnTop: request<boolean>()('window:setAlwaysOnTop', () => z.tuple([arg('flag', z.boolean())])),
     isAlwaysOnTop: request<boolean | undefined>()('window:isAlwaysOnTop', none),
     onMaximizeChange: event<boolean>()('window:maximized'),
     onAlwaysOnTopChange: event<boolean>()('window:alwaysOnTopChanged'),
@@ -50,7 +50,7 @@ export function defineHostApi(port: BridgePort) {
     getUserDataPath: request<string>()('app:userDataPath', none),
     backupDatabase: request<FileResult>()('db:backup', none),
     resetPilotData: request<HostResult>()('app:resetPilotData', none),
-    openExternal: request<void>()('shell:openExternal', z.tuple([arg('url', text)])),
+    openExternal: request<void>()('shell:openExternal', () => z.tuple([arg('url', text)])),
     db: {
       query: request<{ changes: number } | undefined>()('db:query', sqlCall),
       run: request<RunResult | undefined>()('db:run', sqlCall),
@@ -58,18 +58,18 @@ export function defineHostApi(port: BridgePort) {
       all: rowList('db:all', sqlCall),
       transaction: request<StatementResult[]>()(
         'db:transaction',
-        z.tuple([arg('statements', z.array(record<SqlStatement>()))]),
+        () => z.tuple([arg('statements', z.array(record<SqlStatement>()))]),
       ),
       reseedFleets: request<HostResult>()('db:reseedFleets', none),
       resetCompanyData: request<HostResult>()('db:resetCompanyData', none),
-      assignCompanyHubs: request<HostResult>()('db:assignCompanyHubs', z.tuple([arg('homeIcao', text)])),
+      assignCompanyHubs: request<HostResult>()('db:assignCompanyHubs', () => z.tuple([arg('homeIcao', text)])),
       updateAircraftRegistrations: request<HostResult>()(
         'db:updateAircraftRegistrations',
-        z.tuple([optionalArg('value', z.unknown())]),
+        () => z.tuple([optionalArg('value', z.unknown())]),
       ),
       batchInsertFreelanceJobs: request<HostResult>()(
         'db:batchInsertFreelanceJobs',
-        z.tuple([arg('jobs', z.array(record<Row>()))]),
+        () => z.tuple([arg('jobs', z.array(record<Row>()))]),
       ),
     },
     simconnect: {
@@ -77,15 +77,15 @@ export function defineHostApi(port: BridgePort) {
       disconnect: request<void>()('simconnect:disconnect', none),
       getStatus: request<boolean>()('simconnect:getStatus', none),
       getFlightData: request<FlightData>()('simconnect:getFlightData', none),
-      setFuel: request<FuelWriteAnswer>()('simconnect:setFuel', z.tuple([arg('gallons', z.number())])),
+      setFuel: request<FuelWriteAnswer>()('simconnect:setFuel', () => z.tuple([arg('gallons', z.number())])),
       setTime: request<boolean>()(
         'simconnect:setTime',
-        z.tuple([arg('hours', z.number()), arg('minutes', z.number())]),
+        () => z.tuple([arg('hours', z.number()), arg('minutes', z.number())]),
       ),
-      setPayload: request<boolean>()('simconnect:setPayload', z.tuple([arg('kg', z.number())])),
+      setPayload: request<boolean>()('simconnect:setPayload', () => z.tuple([arg('kg', z.number())])),
       setPayloadDistributed: request<boolean>()(
         'simconnect:setPayloadDistributed',
-        z.tuple([arg('passengers', z.number()), arg('cargoKg', z.number())]),
+        () => z.tuple([arg('passengers', z.number()), arg('cargoKg', z.number())]),
       ),
       testLights: request<LightTestAnswer>()('simconnect:testLights', none),
       getMsfsAirports: request<MsfsAirportList>()('simconnect:getMsfsAirports', none),
@@ -95,27 +95,27 @@ export function defineHostApi(port: BridgePort) {
       removeAllListeners: remover('simconnect:flightData', 'simconnect:connectionStatus', 'simconnect:crashed'),
     },
     panel: {
-      updateData: send('panel:updateData', z.tuple([arg('data', record<PanelData>())])),
+      updateData: send('panel:updateData', () => z.tuple([arg('data', record<PanelData>())])),
       getStatus: request<PanelStatus>()('panel:getStatus', none),
     },
     efb: {
-      updateState: send('efb:updateState', z.tuple([arg('state', record<EfbState>())])),
+      updateState: send('efb:updateState', () => z.tuple([arg('state', record<EfbState>())])),
       onCommand: event<EfbCommand>()('efb:command'),
       removeCommandListener: remover('efb:command'),
     },
     addon: {
       getAircraftInfo: request<AircraftInfo | null>()('addon:getAircraftInfo', none),
-      isKnown: request<AddonKnownAnswer>()('addon:isKnown', z.tuple([arg('title', text)])),
+      isKnown: request<AddonKnownAnswer>()('addon:isKnown', () => z.tuple([arg('title', text)])),
       getAll: request<AddonAircraftRow[]>()('addon:getAll', none),
       create: request<HostResult & { id?: number }>()(
         'addon:create',
-        z.tuple([arg('record', record<AddonAircraftInput>())]),
+        () => z.tuple([arg('record', record<AddonAircraftInput>())]),
       ),
       update: request<HostResult>()(
         'addon:update',
-        z.tuple([arg('id', z.number()), arg('changes', record<AddonAircraftChanges>())]),
+        () => z.tuple([arg('id', z.number()), arg('changes', record<AddonAircraftChanges>())]),
       ),
-      delete: request<HostResult>()('addon:delete', z.tuple([arg('id', z.number())])),
+      delete: request<HostResult>()('addon:delete', () => z.tuple([arg('id', z.number())])),
       uploadImage: request<FileResult>()('addon:uploadImage', none),
       getImagePath: request<FileResult>()('addon:getImagePath', pictureReference),
     },
@@ -137,14 +137,14 @@ export function defineHostApi(port: BridgePort) {
       clearRefreshToken: request<HostResult>()('auth:clearRefreshToken', none),
       validateTokenOffline: request<OfflineIdentity | null>()('auth:validateTokenOffline', token),
       getLastMode: request<GameMode | null>()('auth:getLastMode', none),
-      setLastMode: request<HostResult>()('auth:setLastMode', z.tuple([arg('mode', gameModeOrNone)])),
+      setLastMode: request<HostResult>()('auth:setLastMode', () => z.tuple([arg('mode', gameModeOrNone)])),
     },
     updater: {
       check: request<UpdateCheckAnswer>()('updater:check', none),
       install: request<void>()('updater:install', none),
       getChannel: request<UpdateChannel>()('updater:getChannel', none),
       // Any text crosses: a channel other than "stable" or "beta" is answered {success: false}.
-      setChannel: request<{ success: boolean }>()('updater:setChannel', z.tuple([arg('channel', text)])),
+      setChannel: request<{ success: boolean }>()('updater:setChannel', () => z.tuple([arg('channel', text)])),
       onChecking: event<void>()('updater:checking'),
       onAvailable: event<UpdateAvailableInfo>()('updater:available'),
       onNotAvailable: event<void>()('updater:not-available'),

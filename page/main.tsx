@@ -1,4 +1,4 @@
-import { holdPageReady } from './shell/bridge/installHostApi';
+import './shell/bridge/installHostApi';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
@@ -11,7 +11,7 @@ import '@mantine/core/styles.css';
 import '@mantine/notifications/styles.css';
 import './shell/styles/tarnivel.css';
 import './shell/frame/frame.css';
-import { Center, Loader } from '@mantine/core';
+import './shell/frame/startLoader.css';
 import { Notifications } from '@mantine/notifications';
 import { createRoot } from 'react-dom/client';
 import { HashRouter } from 'react-router';
@@ -28,24 +28,14 @@ import { ThemeModeProvider } from './shell/frame/ThemeModeProvider';
 installFailureHooks(window, (error, context) => analyticsService.reportCrash(error, context));
 preRenderInit();
 
-// The host replays its updater state on the ready report: the updater store listens from here,
-// and the report follows the loader's first paint rather than the texts.
-const releaseReady = holdPageReady();
+// The host replays its updater state on the ready report, which follows the first paint after
+// this entry ran: the updater store listens from here.
 feedUpdaterStore(window.hostApi.updater);
 // The channel and the stored login are read while the texts load.
 beginStartupCheck();
-const root = createRoot(document.getElementById('root')!, ROOT_OPTIONS);
-// Until the interface texts are there, the page shows a loader without words.
-root.render(
-  <ThemeModeProvider>
-    <Center h="100vh">
-      <Loader aria-busy="true" />
-    </Center>
-  </ThemeModeProvider>,
-);
-releaseReady();
+// Until the interface texts are there, the page shows the loader without words from index.html.
 void startPageTexts().then(() => {
-  root.render(
+  createRoot(document.getElementById('root')!, ROOT_OPTIONS).render(
     <ThemeModeProvider>
       <Notifications position="top-right" />
       <HashRouter>

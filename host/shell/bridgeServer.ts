@@ -62,6 +62,18 @@ function listen(server: Server, port: number): Promise<void> {
   });
 }
 
+/**
+ * The build's own files under /assets carry a hash of their content in their name, so a browser
+ * may keep them: the page's origin stays the same across launches, and an update brings new names.
+ */
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+
+/** How long a browser may keep a served file: the keyed ones never, the hashed build files for good, the rest once checked. */
+function cacheControlOf(pathname: string, keyed: boolean): string {
+  if (keyed) return 'no-store';
+  return HASHED_ASSET.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Requests that need the launch key: the page documents and the settings script. The rest of the build is public. */
 const needsKey = (pathname: string): boolean =>
   pathname === PAGE_SETTINGS_PATH || pathname.endsWith('/') || pathname.toLowerCase().endsWith('.html');
@@ -344,10 +356,9 @@ export class BridgeServer {
         return;
       }
     }
-    const cacheControl = keyed ? 'no-store' : 'no-cache';
     if (pathname === PAGE_SETTINGS_PATH) {
       const body = `window.__TARNIVEL_SETTINGS__ = ${JSON.stringify(this.options.pageSettings ?? {})};\n`;
-      res.writeHead(200, { 'Content-Type': contentTypeOf(PAGE_SETTINGS_PATH), 'Cache-Control': cacheControl });
+      res.writeHead(200, { 'Content-Type': contentTypeOf(PAGE_SETTINGS_PATH), 'Cache-Control': cacheControlOf(pathname, keyed) });
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
@@ -363,7 +374,7 @@ export class BridgeServer {
       res.writeHead(200, {
         'Content-Type': contentTypeOf(target),
         'Content-Length': stat.size,
-        'Cache-Control': cacheControl,
+        'Cache-Control': cacheControlOf(pathname, keyed),
         'X-Content-Type-Options': 'nosniff',
         ...(target.toLowerCase().endsWith('.html') ? this.documentHeaders() : {}),
       });

@@ -129,6 +129,27 @@ describe('page bridge through the headless host', () => {
     expect(page.url()).not.toContain(key);
   });
 
+  it('lets a browser keep the hashed build files for good, and never the documents or the settings', async () => {
+    const pageUrl = new URL(host.pageUrl);
+    const cookie = `tarnivel_key_${pageUrl.port}=${pageUrl.searchParams.get('k')}`;
+    const document = await fetch(`${pageUrl.origin}/`, { headers: { cookie } });
+    const entry = /src="\.(\/assets\/index-[^"]+\.js)"/.exec(await document.text())?.[1];
+    expect(entry).toBeDefined();
+    const cacheOf = async (pathname: string) =>
+      (await fetch(`${pageUrl.origin}${pathname}`, { headers: { cookie } })).headers.get('cache-control');
+    expect({
+      document: document.headers.get('cache-control'),
+      entry: await cacheOf(entry!),
+      settings: await cacheOf('/tarnivel-settings.js'),
+      publicFile: await cacheOf('/logo.png'),
+    }).toEqual({
+      document: 'no-store',
+      entry: 'public, max-age=31536000, immutable',
+      settings: 'no-store',
+      publicFile: 'no-cache',
+    });
+  });
+
   it('serves its documents under a policy that runs only its own scripts, and works on under it', async () => {
     const fresh = await browser.newPage();
     try {

@@ -81,6 +81,8 @@ describe('gate screens through the headless host and the service stand-in', () =
     await host.waitForLine(/\[Updater\]/);
     await page.getByTestId('mode-select').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('update-gate').count()).toBe(0);
+    // The loader that came with the document gave way to the first screen.
+    expect(await page.locator('.start-loader').count()).toBe(0);
   });
 
   it('opens the gate of a second browser that connects after the check, as it opened the first', async () => {
@@ -99,6 +101,22 @@ describe('gate screens through the headless host and the service stand-in', () =
     await page.getByTestId('mode-select').waitFor({ timeout: 15000 });
     await expect(page.getByTestId('mode-select').textContent()).resolves.toContain('Choose game mode');
     await shot(page, 'mode-select-en');
+  });
+
+  it('keeps the wordless loader while the interface texts cannot be fetched', async () => {
+    const texts = '**/assets/*Texts-*.js';
+    await page.route(texts, (route) => route.abort());
+    try {
+      const failed = page.waitForEvent('console', (message) => message.text().includes('[Texts] Could not load the interface texts'));
+      await page.reload();
+      await failed;
+      await expect(page.locator('.start-loader').getAttribute('aria-busy')).resolves.toBe('true');
+      await expect(page.locator('body').innerText()).resolves.toBe('');
+    } finally {
+      await page.unroute(texts);
+    }
+    await page.reload();
+    await page.getByTestId('mode-select').waitFor({ timeout: 15000 });
   });
 
   it('shows the mapped login error and keeps the fields', async () => {

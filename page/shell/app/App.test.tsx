@@ -21,6 +21,7 @@ import type { AppParts, SimulatorPart, TrackingPart } from './partsTable';
 import type { PilotPart, SingleplayerPilot } from './singleplayerParts';
 import { installAccountReset } from './accountReset';
 import { toInitialState } from '../stores/storeReset';
+import { beginStartupCheck, startupCheckSettled } from './startupCheck';
 
 let service: ServiceStandIn;
 let host: TestHost;
@@ -175,6 +176,22 @@ async function signedInMultiplayer() {
 }
 
 const pressCtrlShiftD = () => fireEvent.keyDown(window, { key: 'D', ctrlKey: true, shiftKey: true });
+
+describe('page start', () => {
+  it('draws the stored mode\'s screen in its first frame once the entry\'s check has ended; a later root checks anew', async () => {
+    await window.hostApi.auth.setLastMode('multiplayer');
+    beginStartupCheck();
+    await waitFor(() => expect(startupCheckSettled()).toBe(true));
+    const first = renderApp(multiplayerParts());
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    screen.getByTestId('login-email');
+    expect(startupCheckSettled()).toBe(false);
+    first.unmount();
+    renderApp(multiplayerParts());
+    screen.getByTestId('loading-screen');
+    await screen.findByTestId('login-email');
+  });
+});
 
 describe('multiplayer start-up', () => {
   it('runs its steps in order, resumes the flight once, and cleans everything up on logout', async () => {

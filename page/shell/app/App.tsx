@@ -14,7 +14,7 @@ import { chooseGate } from './gates';
 import type { AppParts } from './partsTable';
 import { MultiplayerShell, SingleplayerShell, type ShellProps } from './Shells';
 import { singleplayerOffered } from './singleplayerOffer';
-import { takeStartupCheck } from './startupCheck';
+import { startupCheckSettled, takeStartupCheck } from './startupCheck';
 import { useModeStartup } from './useModeStartup';
 import { useLateStore } from './useLateStore';
 
@@ -45,7 +45,8 @@ function RootScreen() {
   // Null until a mode is chosen or restored and the areas are fetched; the start-up waits for them.
   const parts = useLoadingAppParts();
 
-  const [checkingLogin, setCheckingLogin] = useState(true);
+  // A check already ended (it ran while the texts loaded) draws no loading screen first.
+  const [checkingLogin, setCheckingLogin] = useState(() => !startupCheckSettled());
   const [devPanelOpen, setDevPanelOpen] = useState(false);
 
   // 1. Start-up preparation, then the stored-login check.

@@ -14,7 +14,8 @@ export interface AuthState {
   login(email: string, password: string): Promise<void>;
   register(email: string, password: string, displayName: string, details: RegistrationDetails): Promise<void>;
   logout(): Promise<void>;
-  checkAuth(): Promise<boolean>;
+  /** Restores the stored login; from reads begun earlier (`readStoredLogin`), else its own. */
+  checkAuth(stored?: StoredLogin): Promise<boolean>;
   setMode(mode: GameMode): Promise<void>;
   clearMode(): Promise<void>;
   clearError(): void;
@@ -94,6 +95,20 @@ function offerDownload(fileName: string, text: string): void {
 
 const api = () => window.hostApi.auth;
 
+/** The host's stored mode and token, read at once. */
+export interface StoredLogin {
+  mode: Promise<GameMode | null>;
+  token: Promise<string | null>;
+}
+
+/** Begins both reads; a failed read counts only where `checkAuth` uses it. */
+export function readStoredLogin(): StoredLogin {
+  const stored = { mode: api().getLastMode(), token: api().getToken() };
+  stored.mode.catch(() => {});
+  stored.token.catch(() => {});
+  return stored;
+}
+
 export const useAuthStore = create<AuthState>((set, get) => {
   const startSession = async (reply: SessionReply) => {
     await api().storeToken(reply.token);
@@ -171,18 +186,16 @@ export const useAuthStore = create<AuthState>((set, get) => {
       set({ user: null, isAuthenticated: false, mode: null, error: null });
     },
 
-    async checkAuth() {
+    async checkAuth(stored) {
       set({ isLoading: true });
       try {
-        // The token is read beside the mode (the page start waits for this check); a failed read counts only where it is used.
-        const tokenRead = api().getToken();
-        tokenRead.catch(() => {});
-        const storedMode = await api().getLastMode();
+        const reads = stored ?? readStoredLogin();
+        const storedMode = await reads.mode;
         if (storedMode === 'singleplayer') {
           set({ mode: 'singleplayer', isAuthenticated: false, isLoading: false });
           return false;
         }
-        const token = await tokenRead;
+        const token = await reads.token;
         if (!token) {
           set({ mode: storedMode, isAuthenticated: false, isLoading: false });
           return false;
