@@ -30,7 +30,9 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
   const listings = useMpMarketStore((state) => state.listings);
   const total = useMpMarketStore((state) => state.total);
   const filters = useMpMarketStore((state) => state.filters);
-  const isLoading = useMpMarketStore((state) => state.isLoading);
+  // a re-read behind the held offers changes nothing here, so the tab does not redraw for it
+  const loadingFirst = useMpMarketStore((state) => state.isLoading && state.listings.length === 0);
+  const retrying = useMpMarketStore((state) => state.isLoading && state.listingsError !== null);
   const listingsError = useMpMarketStore((state) => state.listingsError);
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState<ListingSort>('condition');
@@ -166,12 +168,12 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
           </DisabledReason>
         </Group>
       </Group>
-      {isLoading && listings.length === 0 ? (
+      {loadingFirst ? (
         <SkeletonCards count={4} cols={{ base: 1, md: 2 }} />
       ) : listings.length > 0 ? (
         <RecordDirectory items={sorted} renderSummary={summaryOf} renderDetail={detail} />
       ) : listingsError ? (
-        <LoadFailedNotice error={mpErrorMessage(listingsError)} onRetry={() => void useMpMarketStore.getState().loadListings()} retrying={isLoading} />
+        <LoadFailedNotice error={mpErrorMessage(listingsError)} onRetry={() => void useMpMarketStore.getState().loadListings()} retrying={retrying} />
       ) : (
         <Paper withBorder p="xl" ta="center">
           <Text fw={600}>{t('mp.market.empty')}</Text>
