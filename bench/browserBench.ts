@@ -10,6 +10,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { findBrowser } from '../host/shell/node/findBrowser';
 import { openPage, type HeadlessHost } from '../test/support/browserHost';
 import { startMpBrowserWalk } from '../test/support/mpBrowserWalk';
+import { median } from './timing';
 import type { MpWorld } from '../test/standins/service/mpRoutes';
 import type { ServiceStandIn, StandInUser } from '../test/standins/service/serviceStandIn';
 import type { TileStandIn } from '../test/standins/tiles/tileStandIn';
@@ -82,14 +83,36 @@ export async function startBrowserBench(options: BrowserBenchOptions = {}): Prom
   }
 }
 
+/**
+ * A page of the host in singleplayer mode, in English, at 1600 × 900, with the answer probe; answers
+ * once the dashboard is drawn.
+ */
+export async function openSingleplayerPage(browser: Browser, host: HeadlessHost): Promise<Page> {
+  const page = await openPage(browser, host);
+  // tsx names the functions it compiles with a helper; functions sent to the page need it there too.
+  await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+  await page.addInitScript(installAnswerProbe);
+  await page.setViewportSize({ width: 1600, height: 900 });
+  await page.evaluate(async () => {
+    await window.hostApi.auth.setLastMode('singleplayer');
+    localStorage.setItem('i18nextLng', 'en');
+  });
+  await page.reload();
+  await page.getByTestId('dashboard').waitFor({ timeout: 120_000 });
+  return page;
+}
+
 declare global {
   interface Window {
-    /** When each service answer's body had reached the page, by the answer's address. */
+    /**
+     * When each answer had reached the page: a service answer's body by its address, a host
+     * bridge answer by its channel and first argument (the read's text, say).
+     */
     __answers?: { url: string; at: number }[];
   }
 }
 
-/** Runs in the page before its own scripts: notes when each answer's body has been read. */
+/** Runs in the page before its own scripts: notes when each service answer's body has been read and each bridge answer has come. */
 function installAnswerProbe(): void {
   const answers: { url: string; at: number }[] = [];
   window.__answers = answers;
@@ -100,36 +123,68 @@ function installAnswerProbe(): void {
       return body;
     });
   };
+  const asked = new Map<number, string>();
+  const send = WebSocket.prototype.send;
+  WebSocket.prototype.send = function (this: WebSocket, data: string | ArrayBufferLike | Blob | ArrayBufferView) {
+    if (typeof data === 'string' && data.startsWith('{"t":"req"')) {
+      const frame = JSON.parse(data) as { id: number; ch: string; args?: unknown[] };
+      asked.set(frame.id, `${frame.ch} ${String(frame.args?.[0] ?? '').slice(0, 300)}`);
+    }
+    return send.call(this, data);
+  };
+  const listen = WebSocket.prototype.addEventListener;
+  WebSocket.prototype.addEventListener = function (this: WebSocket, type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) {
+    if (type !== 'message' || typeof listener !== 'function') return listen.call(this, type, listener, options);
+    return listen.call(this, type, (event: Event) => {
+      const data = (event as MessageEvent).data;
+      const answer = typeof data === 'string' ? /^\{"t":"res","id":(\d+)/.exec(data.slice(0, 40)) : null;
+      const request = answer && asked.get(Number(answer[1]));
+      if (request) {
+        asked.delete(Number(answer![1]));
+        answers.push({ url: request, at: performance.now() });
+      }
+      listener.call(this, event);
+    }, options);
+  } as typeof WebSocket.prototype.addEventListener;
 }
 
 /** Timing of a screen's draw: from its start (route or click), and from its data being in the page. */
 export interface RouteTiming {
   fromRoute: number;
   /**
-   * From the arrival of the last answer whose address holds the one asked for, to the painted
-   * frame; when none came between the start and the paint, the page held the data already (from
-   * an earlier visit) and this is the time from the start.
+   * From the arrival of the last answer whose address holds the one asked for (after the start,
+   * before the frame that first held the drawn elements) to the painted frame; when none came,
+   * the page held the data already (from an earlier visit) and this is the time from the start.
    */
   fromData: number;
   /** Whether the drawn data came with an answer after the start. */
   answered: boolean;
 }
 
+/** What starts a timed draw: setting the route, or a click on the element that matches. */
+export type DrawStart = { route: string } | { click: string };
+
 /**
  * Milliseconds in the page from setting the route until the first frame in which `count`
  * elements match `selector` is painted; checked at the start of each frame.
  */
 export async function timeRouteToPaint(page: Page, route: string, selector: string, count: number): Promise<number> {
-  return (await timeRouteAndAnswer(page, route, selector, count, '')).fromRoute;
+  return (await timeDrawAndAnswer(page, { route }, selector, count, '')).fromRoute;
+}
+
+/** `timeDrawAndAnswer` started by the route. */
+export function timeRouteAndAnswer(page: Page, route: string, selector: string, count: number, answer: string): Promise<RouteTiming> {
+  return timeDrawAndAnswer(page, { route }, selector, count, answer);
 }
 
 /**
- * As `timeRouteToPaint`, and also from the arrival of the last service answer (after the route)
- * whose address holds `answer`: the time the page takes from its data to the drawn screen.
+ * Milliseconds in the page from the start until the first frame in which `count` elements match
+ * `selector` is painted, and from the arrival of the last answer (after the start) whose address
+ * holds `answer`: the time the page takes from its data to the drawn screen.
  */
-export function timeRouteAndAnswer(page: Page, route: string, selector: string, count: number, answer: string): Promise<RouteTiming> {
+export function timeDrawAndAnswer(page: Page, start: DrawStart, selector: string, count: number, answer: string): Promise<RouteTiming> {
   return page.evaluate(
-    async ({ route, selector, count, answer }) => {
+    async ({ start, selector, count, answer }) => {
       const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
       // A message posted in a frame's callbacks (or the promise jobs right after them) runs once that frame is painted.
       const afterPaint = () => new Promise<void>((resolve) => {
@@ -138,21 +193,69 @@ export function timeRouteAndAnswer(page: Page, route: string, selector: string, 
         channel.port2.postMessage(null);
       });
       const deadline = performance.now() + 30_000;
-      const start = performance.now();
-      window.location.hash = route;
+      const target = 'click' in start ? document.querySelector<HTMLElement>(start.click) : null;
+      if ('click' in start && !target) throw new Error(`nothing to click at ${start.click}`);
+      const begun = performance.now();
+      if (target) target.click();
+      else if ('route' in start) window.location.hash = start.route;
       // The elements are looked for at the start of each frame, so the first frame that holds them all is the one timed.
       do {
         if (performance.now() > deadline) throw new Error(`${document.querySelectorAll(selector).length} of ${count} ${selector} after 30 s`);
         await frame();
       } while (document.querySelectorAll(selector).length < count);
+      const seen = performance.now();
       await afterPaint();
       const end = performance.now();
-      const arrived = (window.__answers ?? []).filter((entry) => entry.at >= start && entry.url.includes(answer)).at(-1)?.at;
-      return { fromRoute: end - start, fromData: end - (arrived ?? start), answered: arrived !== undefined };
+      const arrived = (window.__answers ?? []).filter((entry) => entry.at >= begun && entry.at <= seen && entry.url.includes(answer)).at(-1)?.at;
+      return { fromRoute: end - begun, fromData: end - (arrived ?? begun), answered: arrived !== undefined };
     },
-    { route, selector, count, answer },
+    { start, selector, count, answer },
   );
 }
+
+/** The draws of a screen over several runs, each beside plain rows of its data painted in the same run. */
+export interface DrawRuns {
+  /** The page's first draw of the screen. */
+  first: RouteTiming;
+  fromData: number[];
+  fromStart: number[];
+  /** Runs on which the drawn data came with an answer after the start. */
+  answered: number;
+  plain: number[];
+}
+
+export interface DrawRunPlan {
+  runs: number;
+  /** The screen's data as the texts of plain rows. */
+  texts: string[];
+  /** Leaves the screen; the plain rows are painted on the page it leaves for. */
+  leave(): Promise<void>;
+  /** Brings the page to the moment before the timed draw, after the plain rows (optional). */
+  prepare?(): Promise<void>;
+  draw(): Promise<RouteTiming>;
+}
+
+/** A first draw, then per run: leave, the plain rows, the preparation and the timed draw. */
+export async function timeDraws(page: Page, plan: DrawRunPlan): Promise<DrawRuns> {
+  await plan.prepare?.();
+  const first = await plan.draw();
+  const result: DrawRuns = { first, fromData: [], fromStart: [], answered: 0, plain: [] };
+  for (let run = 0; run < plan.runs; run++) {
+    await plan.leave();
+    await pageIdle(page);
+    result.plain.push(await timePlainRows(page, plan.texts));
+    await plan.prepare?.();
+    await pageIdle(page);
+    const timing = await plan.draw();
+    result.fromData.push(timing.fromData);
+    result.fromStart.push(timing.fromRoute);
+    if (timing.answered) result.answered += 1;
+  }
+  return result;
+}
+
+/** The ratio of two medians, to one decimal. */
+export const ratioOf = (times: number[], floor: number[]) => (median(times) / median(floor)).toFixed(1);
 
 /** Sets the route and waits until nothing matches `selector` any more (the timed page has gone). */
 export async function leaveFor(page: Page, route: string, selector: string): Promise<void> {

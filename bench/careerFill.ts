@@ -1,7 +1,12 @@
 // A career of years written into an initialized career file: one pilot past onboarding, its
 // booked flights (the job, the logbook row and the ledger rows of each booking, written by the
 // booking's own statement builders), its fleet with rentals, and a few hangars.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Database, Statement } from 'better-sqlite3';
+import { CareerDatabase } from '../host/database/careerDatabase';
+import type { Logger } from '../host/log/logger';
 import type { SqlStatement } from '../common/records/results';
 import { logbookRow } from '../page/flight/completion/bookingStatements';
 import { ledgerRow } from '../page/career/ledgerStatements';
@@ -137,4 +142,18 @@ export function fillCareer(db: Database, size: CareerSize): number {
     ).run(pilotId);
     return pilotId;
   })();
+}
+
+const silent: Logger = { info() {}, warn() {}, error() {} };
+
+/** A career file of the size in a fresh user-data folder; answers the folder (to remove after), the user-data folder, the file and the pilot. */
+export async function buildCareerFile(size: CareerSize, dataDir: string): Promise<{ folder: string; userData: string; dbPath: string; pilotId: number }> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-bench-career-'));
+  const userData = path.join(folder, 'Tarnivel');
+  const dbPath = path.join(userData, 'tarnivel.db');
+  const store = new CareerDatabase(dbPath, { dataDir, log: silent });
+  await store.initialize();
+  const pilotId = fillCareer(store.connection!, size);
+  store.close();
+  return { folder, userData, dbPath, pilotId };
 }

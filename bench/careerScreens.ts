@@ -10,7 +10,6 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 import { BRIDGE_PATH } from '../common/bridgeProtocol';
-import { CareerDatabase } from '../host/database/careerDatabase';
 import type { Logger } from '../host/log/logger';
 import type { HostApi } from '../common/hostApi';
 import { usePilotStore, type PilotRow } from '../page/career';
@@ -18,11 +17,11 @@ import { completeJob } from '../page/flight/completion/completeJob';
 import { i18n } from '../page/shell/i18n';
 import { I18N_OPTIONS } from '../page/shell/i18n/initI18n';
 import { trackedJob, trackedJobFlight } from '../test/support/completionFlights';
-import { launchBrowser, openPage, startHeadlessHost } from '../test/support/browserHost';
+import { launchBrowser, startHeadlessHost } from '../test/support/browserHost';
 import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../test/standins/simulator';
 import { openBenchCareer } from './bridgeClient';
-import { browserAvailable, freshPage, leaveFor } from './browserBench';
-import { CAREER_SIZES, fillCareer, type CareerSize } from './careerFill';
+import { browserAvailable, freshPage, leaveFor, openSingleplayerPage } from './browserBench';
+import { buildCareerFile, CAREER_SIZES, type CareerSize } from './careerFill';
 import { fmt, median } from './timing';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -173,18 +172,6 @@ class HostObserver {
   }
 }
 
-/** The career file of the size in a fresh user-data folder; answers the folder and the pilot. */
-async function buildCareer(size: CareerSize): Promise<{ folder: string; userData: string; dbPath: string; pilotId: number }> {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-bench-career-'));
-  const userData = path.join(folder, 'Tarnivel');
-  const dbPath = path.join(userData, 'tarnivel.db');
-  const store = new CareerDatabase(dbPath, { dataDir: path.join(ROOT, 'data'), log: silent });
-  await store.initialize();
-  const pilotId = fillCareer(store.connection!, size);
-  store.close();
-  return { folder, userData, dbPath, pilotId };
-}
-
 /** Medians of the reads' and the writes' time of a delivered freelance job in a rented aircraft, through the page bridge. */
 async function benchBooking(dbPath: string, pilotId: number): Promise<{ readMs: number; writeMs: number; reads: number; writes: number }> {
   const { store, bridge } = await openBenchCareer(dbPath, path.join(ROOT, 'data'), silent);
@@ -247,7 +234,7 @@ async function benchBooking(dbPath: string, pilotId: number): Promise<{ readMs: 
 }
 
 async function benchSize(size: CareerSize, report: (line: string) => void): Promise<void> {
-  const career = await buildCareer(size);
+  const career = await buildCareerFile(size, path.join(ROOT, 'data'));
   const booking = await benchBooking(career.dbPath, career.pilotId);
   const megabytes = fs.statSync(career.dbPath).size / 1e6;
 
@@ -258,16 +245,7 @@ async function benchSize(size: CareerSize, report: (line: string) => void): Prom
   const host = await startHeadlessHost({ userData: career.userData, env: { TARNIVEL_SIMCONNECT_CFG: cfg, TARNIVEL_PAGE_DIR: freshPage() } });
   const browser = await launchBrowser();
   try {
-    const page = await openPage(browser, host);
-    // tsx names the functions it compiles with a helper; functions sent to the page need it there too.
-    await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
-    await page.setViewportSize({ width: 1600, height: 900 });
-    await page.evaluate(async () => {
-      await window.hostApi.auth.setLastMode('singleplayer');
-      localStorage.setItem('i18nextLng', 'en');
-    });
-    await page.reload();
-    await page.getByTestId('dashboard').waitFor({ timeout: 120_000 });
+    const page = await openSingleplayerPage(browser, host);
     await leaveFor(page, AWAY, '[data-testid="dashboard"]');
     const reads = await PageReads.watch(page);
     const observer = await HostObserver.connect(host.pageUrl);

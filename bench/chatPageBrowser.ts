@@ -3,7 +3,7 @@
 // frame with the newest messages in view, and from the click on the channel; beside painting the
 // same 1,000 texts as plain rows in the same page.
 import type { Page } from 'playwright-core';
-import { browserAvailable, leaveFor, pageIdle, startBrowserBench, timePlainRows, type RouteTiming } from './browserBench';
+import { browserAvailable, leaveFor, ratioOf, startBrowserBench, timeDraws, type RouteTiming } from './browserBench';
 import { fmt, median } from './timing';
 
 const MESSAGES = 1000;
@@ -69,24 +69,11 @@ export async function benchChatPageBrowser(report: (line: string) => void): Prom
       await page.evaluate(() => (window.location.hash = '#/mp/chat'));
       return timeChannelToPaint(page);
     };
-    const first = (await open()).fromRoute;
-    const draws: number[] = [];
-    const fromData: number[] = [];
-    let answered = 0;
-    const plain: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      await leaveFor(page, '#/settings', BUBBLE);
-      await pageIdle(page);
-      plain.push(await timePlainRows(page, texts));
-      const timing = await open();
-      draws.push(timing.fromRoute);
-      fromData.push(timing.fromData);
-      if (timing.answered) answered += 1;
-    }
+    const runs = await timeDraws(page, { runs: RUNS, texts, leave: () => leaveFor(page, '#/settings', BUBBLE), draw: open });
     const drawn = await page.evaluate((selector) => document.querySelectorAll(selector).length, BUBBLE);
-    report(`chat in chromium, ${MESSAGES} messages in the channel (${drawn} drawn), median over ${RUNS} openings; reference, the same ${MESSAGES} texts as plain rows in the same page: median ${fmt(median(plain))}:`);
-    report(`  the history in the page to the painted newest messages (read anew on ${answered} of ${RUNS} openings, else held from before): median ${fmt(median(fromData))}; ratio ${(median(fromData) / median(plain)).toFixed(1)} (target ≤ 3)`);
-    report(`  the click on the channel to the painted newest messages (the history read included): median ${fmt(median(draws))} (the page's first: ${fmt(first)}); ratio ${(median(draws) / median(plain)).toFixed(1)}`);
+    report(`chat in chromium, ${MESSAGES} messages in the channel (${drawn} drawn), median over ${RUNS} openings; reference, the same ${MESSAGES} texts as plain rows in the same page: median ${fmt(median(runs.plain))}:`);
+    report(`  the history in the page to the painted newest messages (read anew on ${runs.answered} of ${RUNS} openings, else held from before): median ${fmt(median(runs.fromData))}; ratio ${ratioOf(runs.fromData, runs.plain)} (target ≤ 3)`);
+    report(`  the click on the channel to the painted newest messages (the history read included): median ${fmt(median(runs.fromStart))} (the page's first: ${fmt(runs.first.fromRoute)}); ratio ${ratioOf(runs.fromStart, runs.plain)}`);
   } finally {
     await bench.close();
   }

@@ -5,7 +5,7 @@
 // plain rows in the page.
 import { companyWorld } from '../test/standins/service/routes/companyWorld';
 import { seedJobCatalogue } from '../test/standins/service/routes/dispatch';
-import { browserAvailable, leaveFor, pageIdle, startBrowserBench, timePlainRows, timeRouteAndAnswer } from './browserBench';
+import { browserAvailable, leaveFor, ratioOf, startBrowserBench, timeDraws, timeRouteAndAnswer } from './browserBench';
 import { fmt, median } from './timing';
 
 const JOBS = 1000;
@@ -34,24 +34,16 @@ export async function benchJobsPageBrowser(report: (line: string) => void): Prom
   });
   try {
     const { page } = bench;
-    const first = (await timeRouteAndAnswer(page, ROUTE, ROW, FIRST_VIEW_ROWS, ANSWER)).fromRoute;
-    const draws: number[] = [];
-    const fromData: number[] = [];
-    let answered = 0;
-    const plain: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      await leaveFor(page, AWAY, ROW);
-      await pageIdle(page);
-      plain.push(await timePlainRows(page, rows));
-      const timing = await timeRouteAndAnswer(page, ROUTE, ROW, FIRST_VIEW_ROWS, ANSWER);
-      draws.push(timing.fromRoute);
-      fromData.push(timing.fromData);
-      if (timing.answered) answered += 1;
-    }
+    const runs = await timeDraws(page, {
+      runs: RUNS,
+      texts: rows,
+      leave: () => leaveFor(page, AWAY, ROW),
+      draw: () => timeRouteAndAnswer(page, ROUTE, ROW, FIRST_VIEW_ROWS, ANSWER),
+    });
     const drawn = await page.evaluate((selector) => document.querySelectorAll(selector).length, ROW);
-    report(`jobs page in chromium, ${JOBS} jobs offered (${drawn} rows drawn), median over ${RUNS} entries; reference, the same ${JOBS} jobs as plain rows in the same page: median ${fmt(median(plain))}:`);
-    report(`  the jobs in the page to the painted list (their answer came before the paint on ${answered} of ${RUNS} entries, else they were held from the last visit): median ${fmt(median(fromData))}; ratio ${(median(fromData) / median(plain)).toFixed(1)} (target ≤ 3)`);
-    report(`  the route to the painted list (the page's frame included): median ${fmt(median(draws))} (the page's first entry: ${fmt(first)}); ratio ${(median(draws) / median(plain)).toFixed(1)}`);
+    report(`jobs page in chromium, ${JOBS} jobs offered (${drawn} rows drawn), median over ${RUNS} entries; reference, the same ${JOBS} jobs as plain rows in the same page: median ${fmt(median(runs.plain))}:`);
+    report(`  the jobs in the page to the painted list (their answer came before the paint on ${runs.answered} of ${RUNS} entries, else they were held from the last visit): median ${fmt(median(runs.fromData))}; ratio ${ratioOf(runs.fromData, runs.plain)} (target ≤ 3)`);
+    report(`  the route to the painted list (the page's frame included): median ${fmt(median(runs.fromStart))} (the page's first entry: ${fmt(runs.first.fromRoute)}); ratio ${ratioOf(runs.fromStart, runs.plain)}`);
   } finally {
     await bench.close();
   }

@@ -37,6 +37,8 @@ import { benchHostStart } from './hostStart';
 import { benchPageStart } from './pageStart';
 import { benchJobsPageBrowser } from './jobsPageBrowser';
 import { benchChatPageBrowser } from './chatPageBrowser';
+import { benchMpListsBrowser } from './mpListsBrowser';
+import { benchSpLogbookBrowser } from './spLogbookBrowser';
 import { benchCareerScreens } from './careerScreens';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -153,6 +155,8 @@ async function main(): Promise<void> {
     await benchPageStart(report);
     await benchJobsPageBrowser(report);
     await benchChatPageBrowser(report);
+    await benchMpListsBrowser(report);
+    await benchSpLogbookBrowser(report);
     await benchEconomyMap(report);
     await benchLiveMap(report);
     await benchMpLedger(report);

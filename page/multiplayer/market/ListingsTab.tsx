@@ -1,3 +1,4 @@
+import './listingSummary.css';
 import { Alert, Badge, Button, Divider, Group, Image, Modal, Paper, SegmentedControl, Select, SimpleGrid, Stack, Text, TextInput } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { IconSearch } from '@tabler/icons-react';
@@ -29,7 +30,9 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
   const listings = useMpMarketStore((state) => state.listings);
   const total = useMpMarketStore((state) => state.total);
   const filters = useMpMarketStore((state) => state.filters);
-  const isLoading = useMpMarketStore((state) => state.isLoading);
+  // a re-read behind the held offers changes nothing here, so the tab does not redraw for it
+  const loadingFirst = useMpMarketStore((state) => state.isLoading && state.listings.length === 0);
+  const retrying = useMpMarketStore((state) => state.isLoading && state.listingsError !== null);
   const listingsError = useMpMarketStore((state) => state.listingsError);
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState<ListingSort>('condition');
@@ -165,12 +168,12 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
           </DisabledReason>
         </Group>
       </Group>
-      {isLoading && listings.length === 0 ? (
+      {loadingFirst ? (
         <SkeletonCards count={4} cols={{ base: 1, md: 2 }} />
       ) : listings.length > 0 ? (
-        <RecordDirectory items={sorted} renderSummary={(listing) => <ListingSummary listing={listing} />} renderDetail={detail} />
+        <RecordDirectory items={sorted} renderSummary={summaryOf} renderDetail={detail} />
       ) : listingsError ? (
-        <LoadFailedNotice error={mpErrorMessage(listingsError)} onRetry={() => void useMpMarketStore.getState().loadListings()} retrying={isLoading} />
+        <LoadFailedNotice error={mpErrorMessage(listingsError)} onRetry={() => void useMpMarketStore.getState().loadListings()} retrying={retrying} />
       ) : (
         <Paper withBorder p="xl" ta="center">
           <Text fw={600}>{t('mp.market.empty')}</Text>
@@ -186,21 +189,24 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
   );
 }
 
+/** The summary's lines as plain markup; the condition stays the kit's badge. */
 function ListingSummary({ listing }: { listing: MarketListing }) {
   return (
-    <Stack gap={2}>
-      <Group gap="xs" justify="space-between">
-        <Text fw={600} size="sm">{listing.aircraftName}</Text>
+    <div className="listing-summary">
+      <div className="listing-summary__line is-head">
+        <p className="listing-summary__text">{listing.aircraftName}</p>
         <Badge size="sm" color={conditionColor(listing.conditionPercent)}>{`${listing.conditionPercent}%`}</Badge>
-      </Group>
-      <Text size="xs" c="dimmed">{`${listing.registration} · ${listing.currentLocation} · ${listing.rangeNm} nm`}</Text>
-      <Group gap="xs">
-        <Text size="sm" fw={600}>{listingPriceText(listing)}</Text>
-        <Text size="xs" c="dimmed">{listingTypeLabel(listing)}</Text>
-      </Group>
-    </Stack>
+      </div>
+      <p className="listing-summary__text is-dimmed">{`${listing.registration} · ${listing.currentLocation} · ${listing.rangeNm} nm`}</p>
+      <div className="listing-summary__line">
+        <p className="listing-summary__text">{listingPriceText(listing)}</p>
+        <p className="listing-summary__text is-dimmed">{listingTypeLabel(listing)}</p>
+      </div>
+    </div>
   );
 }
+
+const summaryOf = (listing: MarketListing) => <ListingSummary listing={listing} />;
 
 /** Buys an offer into one of the own hubs that takes its category and has a free place. */
 function BuyDialog({ listing, onClose }: { listing: MarketListing; onClose(): void }) {

@@ -1,6 +1,6 @@
 import './widgets.css';
 import { Text } from '@mantine/core';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { useTranslation } from '../../shell/i18n';
 
@@ -24,7 +24,6 @@ export function RecordDirectory<T extends { id: string | number }>({ items, rend
   const { t } = useTranslation();
   const [selectedId, setSelectedId] = useState<T['id'] | null>(null);
   const shown = shownRecord(items, selectedId);
-  const { scrollRef, virtualizer } = useVirtualRows({ count: items.length, estimateSize: SUMMARY_ESTIMATE, gap: SUMMARY_GAP, getItemKey: (index) => items[index].id });
   if (!shown) {
     return (
       <Text c="dimmed" size="sm">
@@ -35,29 +34,50 @@ export function RecordDirectory<T extends { id: string | number }>({ items, rend
   return (
     <div className="record-directory">
       <nav aria-label={t('mpWorkspace.recordSelection')}>
-        <div className="record-directory__list" ref={scrollRef}>
-        <ul style={{ height: virtualizer.getTotalSize(), position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}>
-          {virtualizer.getVirtualItems().map(({ index, start }) => {
-            const item = items[index];
-            const current = item.id === shown.id;
-            return (
-              <li key={item.id} ref={virtualizer.measureElement} data-index={index} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}>
-                <button
-                  type="button"
-                  className="record-directory__item"
-                  aria-pressed={current}
-                  aria-current={current ? 'true' : undefined}
-                  onClick={() => setSelectedId(item.id)}
-                >
-                  {renderSummary(item)}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-        </div>
+        <RecordList items={items} shownId={shown.id} onPick={setSelectedId} renderSummary={renderSummary} />
       </nav>
       <div className="record-directory__detail">{renderDetail(shown)}</div>
     </div>
   );
 }
+
+interface RecordListProps<T extends { id: string | number }> {
+  items: readonly T[];
+  shownId: T['id'];
+  onPick(id: T['id']): void;
+  renderSummary(item: T): ReactNode;
+}
+
+/** The scroll box of summaries; it redraws alone as rows are measured or scrolled into view. */
+function RecordList<T extends { id: string | number }>({ items, shownId, onPick, renderSummary }: RecordListProps<T>) {
+  const { scrollRef, virtualizer } = useVirtualRows({ count: items.length, estimateSize: SUMMARY_ESTIMATE, gap: SUMMARY_GAP, getItemKey: (index) => items[index].id });
+  return (
+    <div className="record-directory__list" ref={scrollRef}>
+      <ul style={{ height: virtualizer.getTotalSize(), position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}>
+        {virtualizer.getVirtualItems().map(({ index, start }) => {
+          const item = items[index];
+          return (
+            <li key={item.id} ref={virtualizer.measureElement} data-index={index} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}>
+              <RecordRow item={item} current={item.id === shownId} onPick={onPick} renderSummary={renderSummary} />
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+interface RecordRowProps<T extends { id: string | number }> {
+  item: T;
+  current: boolean;
+  onPick(id: T['id']): void;
+  renderSummary(item: T): ReactNode;
+}
+
+const RecordRow = memo(function RecordRow<T extends { id: string | number }>({ item, current, onPick, renderSummary }: RecordRowProps<T>) {
+  return (
+    <button type="button" className="record-directory__item" aria-pressed={current} aria-current={current ? 'true' : undefined} onClick={() => onPick(item.id)}>
+      {renderSummary(item)}
+    </button>
+  );
+}) as <T extends { id: string | number }>(props: RecordRowProps<T>) => ReactNode;

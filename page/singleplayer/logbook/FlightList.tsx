@@ -1,6 +1,7 @@
-import { Badge, Card, Group, Skeleton, Text, UnstyledButton } from '@mantine/core';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef } from 'react';
+import './flightList.css';
+import { Badge, Card, Skeleton, UnstyledButton } from '@mantine/core';
+import { memo, useEffect, useMemo } from 'react';
+import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { useTranslation } from '../../shell/i18n';
 import { formatMoney } from '../../kit/units';
 import type { LogbookFlight } from './logbookRecords';
@@ -9,46 +10,51 @@ import type { LogbookPages } from './useLogbookPages';
 
 const ROW_HEIGHT = 86;
 
-function FlightCard({ flight, selected, onSelect }: { flight: LogbookFlight; selected: boolean; onSelect: () => void }) {
-  const { i18n } = useTranslation();
+/** The date and number formats of the cards, made once per language. */
+interface CardFormats {
+  date: Intl.DateTimeFormat;
+  number: Intl.NumberFormat;
+}
+
+interface FlightCardProps {
+  flight: LogbookFlight;
+  selected: boolean;
+  onSelect(flight: LogbookFlight): void;
+  formats: CardFormats;
+}
+
+const FlightCard = memo(function FlightCard({ flight, selected, onSelect, formats }: FlightCardProps) {
   const date = flight.departure_time ? new Date(flight.departure_time) : null;
-  const locale = dateLocale(i18n.language);
   return (
-    <UnstyledButton onClick={onSelect} data-testid="logbook-flight" aria-pressed={selected} w="100%">
+    <UnstyledButton onClick={() => onSelect(flight)} data-testid="logbook-flight" aria-pressed={selected} w="100%">
       <Card withBorder radius="md" padding="sm" bg={selected ? 'var(--mantine-color-teal-light)' : undefined}>
-        <Group justify="space-between" wrap="nowrap">
-          <Group gap="xs">
-            <Text fw={700}>
+        <div className="flight-card-line is-head">
+          <div className="flight-card-group is-route">
+            <p className="flight-card-text is-route">
               {flight.departure_icao} → {flight.arrival_icao}
-            </Text>
+            </p>
             {flight.aircraft_registration && (
               <Badge color="teal" variant="light">
                 {flight.aircraft_registration}
               </Badge>
             )}
-          </Group>
-          <Text size="xs" c="dimmed">
-            {date && !Number.isNaN(date.getTime()) ? date.toLocaleDateString(locale) : '-'}
-          </Text>
-        </Group>
-        <Group justify="space-between" mt={4}>
-          <Group gap="md">
-            <Text size="sm">{flightTimeText(flight.flight_time_minutes)}</Text>
-            <Text size="sm">{Math.round(flight.distance_nm ?? 0).toLocaleString(locale)} nm</Text>
-            <Text size="sm" c={landingRateColor(flight.landing_rate_fpm)}>
-              {(flight.landing_rate_fpm ?? 0).toLocaleString(locale)} fpm
-            </Text>
-          </Group>
-          {(flight.earnings ?? 0) > 0 && (
-            <Text size="sm" c="green" fw={600}>
-              +{formatMoney(flight.earnings)}
-            </Text>
-          )}
-        </Group>
+          </div>
+          <p className="flight-card-text is-date">{date && !Number.isNaN(date.getTime()) ? formats.date.format(date) : '-'}</p>
+        </div>
+        <div className="flight-card-line is-figures">
+          <div className="flight-card-group">
+            <p className="flight-card-text">{flightTimeText(flight.flight_time_minutes)}</p>
+            <p className="flight-card-text">{formats.number.format(Math.round(flight.distance_nm ?? 0))} nm</p>
+            <p className="flight-card-text" style={{ color: `var(--mantine-color-${landingRateColor(flight.landing_rate_fpm)}-text)` }}>
+              {formats.number.format(flight.landing_rate_fpm ?? 0)} fpm
+            </p>
+          </div>
+          {(flight.earnings ?? 0) > 0 && <p className="flight-card-text is-earnings">+{formatMoney(flight.earnings)}</p>}
+        </div>
       </Card>
     </UnstyledButton>
   );
-}
+});
 
 export interface FlightListProps {
   count: number;
@@ -59,14 +65,10 @@ export interface FlightListProps {
 
 /** The period's flights as a virtual list: only the rows in view are drawn, their pages read on the way. */
 export function FlightList({ count, pages, selectedId, onSelect }: FlightListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 8,
-    gap: 8,
-  });
+  const { i18n } = useTranslation();
+  const locale = dateLocale(i18n.language);
+  const formats = useMemo<CardFormats>(() => ({ date: new Intl.DateTimeFormat(locale), number: new Intl.NumberFormat(locale) }), [locale]);
+  const { scrollRef: scroller, virtualizer } = useVirtualRows({ count, estimateSize: ROW_HEIGHT, gap: 8, getItemKey: (index) => index });
   const items = virtualizer.getVirtualItems();
   const first = items[0]?.index ?? 0;
   const last = items.at(-1)?.index ?? 0;
@@ -88,7 +90,7 @@ export function FlightList({ count, pages, selectedId, onSelect }: FlightListPro
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
             >
               {flight ? (
-                <FlightCard flight={flight} selected={selectedId === flight.id} onSelect={() => onSelect(flight)} />
+                <FlightCard flight={flight} selected={selectedId === flight.id} onSelect={onSelect} formats={formats} />
               ) : (
                 <Skeleton height={ROW_HEIGHT - 8} radius="md" />
               )}
