@@ -6,8 +6,8 @@ import { drawOrder, pilotAt, type PlacedPilot } from './livePilotPlacing';
 import { livePilotPopup } from './livePilotPopup';
 
 export const LIVE_PILOT_CANVAS_CLASS = 'live-pilot-canvas';
-/** The share of the view drawn beyond each edge, so a drag shows pilots before it ends. */
-const PADDING = 0.5;
+/** The share of the view drawn beyond each edge, so a drag shows pilots before it ends; more costs memory at every pixel. */
+const PADDING = 0.25;
 
 type Pilots = Readonly<Record<string, LivePilotPosition>>;
 
