@@ -402,6 +402,9 @@ describe('live map in English, with an airspace key', () => {
     expect(await page.evaluate(() => window.__markupRan ?? false)).toBe(false);
     await walk.look(page, 'en-map-pilot-popup');
     await page.locator('.leaflet-popup-close-button').click();
+    // the map's own buttons leave the page's scroll where it was too
+    await page.locator('.leaflet-control-zoom-in').click();
+    expect((await mainScroll(page)).top).toBe(0);
     await page.setViewportSize({ width: 1500, height: 950 });
 
     await page.getByRole('button', { name: 'Company Only' }).click();
