@@ -89,7 +89,7 @@ describe('economy and operations in English', () => {
     await look('en-economy-grain-outbound');
   });
 
-  it('draws each market\'s box where its element takes the click, also after a zoom', async () => {
+  it('draws each market\'s box where its element takes the click, also after a zoom and a drag', async () => {
     await go('/mp/economy?market=EDDF');
     await expect.poll(() => boxTopEdge('EDDF'), { timeout: 15000 }).toEqual(SELECTED_FRAME);
     expect(await boxTopEdge('EDFM')).not.toEqual(SELECTED_FRAME);
@@ -114,6 +114,17 @@ describe('economy and operations in English', () => {
     await expect.poll(() => boxTopEdge(inView[0])).not.toEqual(SELECTED_FRAME);
     await page.getByTestId(`market-box-${inView[0]}`).click();
     await expect.poll(() => selectedMarket().inputValue()).toMatch(new RegExp(`^${inView[0]} · `));
+    await expect.poll(() => boxTopEdge(inView[0])).toEqual(SELECTED_FRAME);
+    // a drag from a free corner of the map, the box halfway to the middle: the boxes go along with it
+    const map = (await page.locator('.economy-map').boundingBox())!;
+    const box = (await page.getByTestId(`market-box-${inView[0]}`).boundingBox())!;
+    const towards = { x: (map.x + map.width / 2 - box.x - box.width / 2) / 2, y: (map.y + map.height / 2 - box.y - box.height / 2) / 2 };
+    const from = { x: map.x + (towards.x > 0 ? 30 : map.width - 30), y: map.y + map.height / 2 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + towards.x, from.y + towards.y, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(async () => (await page.getByTestId(`market-box-${inView[0]}`).boundingBox())!.x).not.toBe(box.x);
     await expect.poll(() => boxTopEdge(inView[0])).toEqual(SELECTED_FRAME);
     // the page keeps a market chosen on it over the address's
     await go('/');
