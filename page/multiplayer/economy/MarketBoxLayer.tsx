@@ -6,6 +6,7 @@ import { goodNameKey } from '../widgets';
 import { canDraw, goodIconBitmap } from './EconomyIcons';
 import { demandState, exportBadge } from './economyMapRules';
 import { BOX_HEIGHT, BOX_WIDTH, drawMarketBox, levelPill, levelTextWidth, type MarketBoxFace } from './marketBoxDrawing';
+import { escapeHtml } from './markup';
 import type { SupplyMarket } from './supplyRecords';
 
 export interface MarketBoxLayerProps {
@@ -16,9 +17,6 @@ export interface MarketBoxLayerProps {
   linked: ReadonlySet<SupplyMarket['id']>;
   onSelect: (market: SupplyMarket) => void;
 }
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 /** A level's text width where the page cannot measure it: about a digit's. */
 const ESTIMATED_DIGIT_WIDTH = 7;

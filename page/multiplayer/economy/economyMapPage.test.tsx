@@ -66,6 +66,20 @@ describe('economy map page', () => {
     await waitFor(() => expect(selected()).toBe('market-box-EDDF'));
   });
 
+  it('chooses a market by its button under the map, which keeps the focus', async () => {
+    await renderInPage(<EconomyMapPage />, { path: '/mp/economy' });
+    const chooser = await screen.findByRole('group', { name: 'Choose location' });
+    const pressed = () => within(chooser).queryAllByRole('button', { pressed: true }).map((button) => button.textContent);
+    await waitFor(() => expect(pressed()).toEqual(['EDDS']));
+    const edfm = within(chooser).getByRole('button', { name: 'EDFM' });
+    edfm.focus();
+    fireEvent.click(edfm);
+    await waitFor(() => expect(within(details()).getByRole('combobox', { name: 'Selected location' })).toHaveProperty('value', expect.stringMatching(/^EDFM · /)));
+    expect(pressed()).toEqual(['EDFM']);
+    expect(document.activeElement).toBe(edfm);
+    expect(document.querySelector('.economy-marker__box.is-selected')?.getAttribute('data-testid')).toBe('market-box-EDFM');
+  });
+
   it('falls back to the first market without EDDS', async () => {
     economy.markets.splice(1, 1);
     await renderInPage(<EconomyMapPage />, { path: '/mp/economy' });
