@@ -35,6 +35,17 @@ const signIn = async (language: 'en' | 'de') => {
   page = await walk.signIn(anna, language, { viewport: { width: 1440, height: 1000 } });
 };
 const selectedMarket = () => page.getByRole('combobox', { name: /Selected location|Gewählter Standort/ });
+/** The colour the market canvas shows on the middle of a box's top edge, where the box's element lies. */
+const boxTopEdge = (icao: string) =>
+  page.evaluate((icao) => {
+    const box = document.querySelector(`[data-testid="market-box-${icao}"]`)!.getBoundingClientRect();
+    const canvas = document.querySelector<HTMLCanvasElement>('.economy-marker-canvas')!;
+    const at = canvas.getBoundingClientRect();
+    const ratio = canvas.width / at.width;
+    const [red, green, blue] = canvas.getContext('2d')!.getImageData(Math.round((box.x + box.width / 2 - at.x) * ratio), Math.round((box.y + 1 - at.y) * ratio), 1, 1).data;
+    return [red, green, blue];
+  }, icao);
+const SELECTED_FRAME = [240, 160, 32];
 
 beforeAll(async () => {
   walk = await startMpBrowserWalk({ tiles: true, shots: 'tarnivel-economy-operations', rawKey: RAW_KEY, fullPage: true });
@@ -76,6 +87,48 @@ describe('economy and operations in English', () => {
     await page.getByRole('region', { name: 'Location details' }).getByRole('button', { name: 'Grain', exact: true }).click();
     await expect.poll(() => page.getByTestId('transport-option').count()).toBe(2);
     await look('en-economy-grain-outbound');
+  });
+
+  it('draws each market\'s box where its element takes the click, also after a zoom and a drag', async () => {
+    await go('/mp/economy?market=EDDF');
+    await expect.poll(() => boxTopEdge('EDDF'), { timeout: 15000 }).toEqual(SELECTED_FRAME);
+    expect(await boxTopEdge('EDFM')).not.toEqual(SELECTED_FRAME);
+    await page.getByTestId('market-box-EDFM').click();
+    await expect.poll(() => selectedMarket().inputValue()).toMatch(/^EDFM · /);
+    await expect.poll(() => boxTopEdge('EDFM')).toEqual(SELECTED_FRAME);
+    expect(await boxTopEdge('EDDF')).not.toEqual(SELECTED_FRAME);
+    const placed = await page.getByTestId('market-box-EDFM').evaluate((box) => box.style.transform);
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(() => page.getByTestId('market-box-EDFM').evaluate((box) => box.style.transform)).not.toBe(placed);
+    // a box still in the zoomed view, not selected yet
+    const inView = await page.evaluate(() => {
+      const view = document.querySelector('.economy-marker-canvas')!.getBoundingClientRect();
+      return [...document.querySelectorAll<HTMLElement>('.economy-marker__box:not(.is-selected)')]
+        .filter((box) => {
+          const at = box.getBoundingClientRect();
+          return at.left >= view.left && at.right <= view.right && at.top >= view.top && at.bottom <= view.bottom;
+        })
+        .map((box) => box.dataset.testid!.replace('market-box-', ''));
+    });
+    expect(inView.length).toBeGreaterThan(0);
+    await expect.poll(() => boxTopEdge(inView[0])).not.toEqual(SELECTED_FRAME);
+    await page.getByTestId(`market-box-${inView[0]}`).click();
+    await expect.poll(() => selectedMarket().inputValue()).toMatch(new RegExp(`^${inView[0]} · `));
+    await expect.poll(() => boxTopEdge(inView[0])).toEqual(SELECTED_FRAME);
+    // a drag from a free corner of the map, the box halfway to the middle: the boxes go along with it
+    const map = (await page.locator('.economy-map').boundingBox())!;
+    const box = (await page.getByTestId(`market-box-${inView[0]}`).boundingBox())!;
+    const towards = { x: (map.x + map.width / 2 - box.x - box.width / 2) / 2, y: (map.y + map.height / 2 - box.y - box.height / 2) / 2 };
+    const from = { x: map.x + (towards.x > 0 ? 30 : map.width - 30), y: map.y + map.height / 2 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + towards.x, from.y + towards.y, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(async () => (await page.getByTestId(`market-box-${inView[0]}`).boundingBox())!.x).not.toBe(box.x);
+    await expect.poll(() => boxTopEdge(inView[0])).toEqual(SELECTED_FRAME);
+    // the page keeps a market chosen on it over the address's
+    await go('/');
+    await selectedMarket().waitFor({ state: 'detached' });
   });
 
   it('plans from a facility chain into the manifest and reserves claims for the aircraft and pilot', async () => {

@@ -14,6 +14,7 @@ import { EconomyIconStyles, goodIconClass } from './EconomyIcons';
 import { byFilter, daysParams, mapLines, networkGoods, selectedMarket, twoDigits } from './economyMapRules';
 import { IndustryPanel } from './IndustryPanel';
 import { MarketBoxLayer } from './MarketBoxLayer';
+import { MarketChooser } from './MarketChooser';
 import { RouteLineLayer, type RouteLine } from './RouteLineLayer';
 import { SupplyChainDialog } from './SupplyChainDialog';
 import { TransportOptionList } from './TransportOptionList';
@@ -223,14 +224,7 @@ export function EconomyMapPage() {
                   </Text>
                 </Stack>
               </Group>
-              {/* plain buttons: one per market, so the kit's button would cost more than the map */}
-              <div className="economy-locations" aria-label={t('economyMap.chooseLocation')}>
-                {markets.map((market) => (
-                  <button key={market.id} type="button" className="economy-location" aria-pressed={market.id === selected.id} onClick={() => select(market)}>
-                    {market.icao}
-                  </button>
-                ))}
-              </div>
+              <MarketChooser markets={markets} selectedId={selected.id} onSelect={select} label={t('economyMap.chooseLocation')} />
             </Paper>
           </Grid.Col>
           <Grid.Col span={{ base: 12, md: 4 }}>

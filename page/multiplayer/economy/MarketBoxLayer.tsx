@@ -1,14 +1,13 @@
-import { DomUtil, latLng } from 'leaflet';
+import { DomUtil, latLng, type Point } from 'leaflet';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useMap } from 'react-leaflet';
-import { goodIconClass } from './EconomyIcons';
+import { goodNameKey } from '../widgets';
+import { canDraw, goodIconBitmap } from './EconomyIcons';
 import { demandState, exportBadge } from './economyMapRules';
+import { BOX_HEIGHT, BOX_WIDTH, drawMarketBox, levelPill, levelTextWidth, type MarketBoxFace } from './marketBoxDrawing';
+import { escapeHtml } from './markup';
 import type { SupplyMarket } from './supplyRecords';
-
-/** A box's size and the point of it that sits on the market (its centre). */
-const BOX_WIDTH = 116;
-const BOX_HEIGHT = 66;
 
 export interface MarketBoxLayerProps {
   markets: readonly SupplyMarket[];
@@ -19,71 +18,149 @@ export interface MarketBoxLayerProps {
   onSelect: (market: SupplyMarket) => void;
 }
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+/** A level's text width where the page cannot measure it: about a digit's. */
+const ESTIMATED_DIGIT_WIDTH = 7;
 
-/** A good's export icon, one element drawn by the economy map's icon sheet. */
-const iconMarkup = (code: string): string => `<span class="${goodIconClass(code)}" aria-hidden="true"></span>`;
+interface Box {
+  market: SupplyMarket;
+  face: MarketBoxFace;
+}
 
 /**
- * Every market's label box in one map layer: one element in the marker pane holds all boxes,
- * written in one go (hundreds of boxes as components would cost more than the map), placed by
- * the map's own projection and moved again only when the zoom changes (a pan moves the pane).
- * One click handler serves them all. The export icons are images of `EconomyIconStyles`.
+ * Every market's label box in one map layer: the boxes are drawn on one canvas over the map's
+ * view (hundreds of boxes as elements cost more to style, lay out and paint than the map), and
+ * one empty element per box, written in one go, takes the pointer and holds the box's texts for
+ * hover and assistive technology. The southern box lies on top, the selected one above all, as
+ * markers do; the canvas is drawn again on each move, the elements placed again on each zoom.
  */
 export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }: MarketBoxLayerProps) {
   const { t } = useTranslation();
   const map = useMap();
-  const container = useMemo(() => DomUtil.create('div', 'economy-marker-layer leaflet-zoom-hide'), []);
+  const layer = useMemo(() => {
+    const container = DomUtil.create('div', 'economy-marker-layer leaflet-zoom-hide');
+    const canvas = canDraw() ? DomUtil.create('canvas', 'economy-marker-canvas', container) : null;
+    const hits = DomUtil.create('div', 'economy-marker-hits', container);
+    return { container, canvas, context: canvas?.getContext('2d') ?? null, hits };
+  }, []);
   const select = useRef(onSelect);
   select.current = onSelect;
   const byId = useMemo(() => new Map(markets.map((market) => [String(market.id), market])), [markets]);
 
+  const boxes = useMemo(
+    (): Box[] =>
+      markets.map((market) => {
+        const badge = exportBadge(market);
+        const selected = market.id === selectedId;
+        return {
+          market,
+          face: {
+            icao: market.icao,
+            level: String(market.development?.level ?? 1),
+            state: demandState(market, filter),
+            icons: badge.shown,
+            exportsText: badge.more > 0 ? `+${badge.more}` : t('economyMap.exportsShort'),
+            selected,
+            faded: !selected && !linked.has(market.id),
+          },
+        };
+      }),
+    [markets, filter, selectedId, linked, t],
+  );
+
   useEffect(() => {
-    map.getPanes().markerPane.append(container);
-    return () => container.remove();
-  }, [map, container]);
+    map.getPanes().markerPane.append(layer.container);
+    return () => layer.container.remove();
+  }, [map, layer]);
 
   useLayoutEffect(() => {
-    container.innerHTML = markets
-      .map((market) => {
-        const id = escapeHtml(String(market.id));
-        const selected = market.id === selectedId;
-        const faded = !selected && !linked.has(market.id);
-        const state = demandState(market, filter);
-        const badge = exportBadge(market);
-        const level = escapeHtml(String(market.development?.level ?? 1));
-        const icao = escapeHtml(market.icao);
+    const { context } = layer;
+    // texts looked up once per level and good, not once per box
+    const levelTitles = new Map<string, string>();
+    const levelTitle = (market: SupplyMarket, level: string) => {
+      if (!levelTitles.has(level)) levelTitles.set(level, t('cityDevelopment.level', { level: market.development?.level ?? 1 }));
+      return levelTitles.get(level)!;
+    };
+    const goodNames = new Map<string, string>();
+    const goodName = (code: string) => {
+      if (!goodNames.has(code)) goodNames.set(code, t(goodNameKey(code)));
+      return goodNames.get(code)!;
+    };
+    layer.hits.innerHTML = boxes
+      .map(({ market, face }) => {
+        const pill = levelPill(face, context ? levelTextWidth(context, face.level) : face.level.length * ESTIMATED_DIGIT_WIDTH);
+        const title = levelTitle(market, face.level);
+        const label = [face.icao, title, ...face.icons.map(goodName), face.exportsText].join(', ');
         return (
-          `<div data-market-id="${id}" title="${icao} · ${escapeHtml(market.name)}" class="economy-marker__box${selected ? ' is-selected' : ''}${faded ? ' is-faded' : ''}" data-testid="market-box-${icao}">` +
-          `<div class="economy-marker__head"><span class="economy-dot economy-dot--${state}" data-state="${state}"></span><strong>${icao}</strong>` +
-          `<span class="economy-marker__level" title="${escapeHtml(t('cityDevelopment.level', { level: market.development?.level ?? 1 }))}">${level}</span></div>` +
-          `<div class="economy-marker__exports">${badge.shown.map(iconMarkup).join('')}<span>${escapeHtml(badge.more > 0 ? `+${badge.more}` : t('economyMap.exportsShort'))}</span></div>` +
+          `<div data-market-id="${escapeHtml(String(market.id))}" title="${escapeHtml(`${face.icao} · ${market.name}`)}" ` +
+          `class="economy-marker__box${face.selected ? ' is-selected' : ''}${face.faded ? ' is-faded' : ''}" data-testid="market-box-${escapeHtml(face.icao)}" ` +
+          `data-state="${face.state}" role="img" aria-label="${escapeHtml(label)}">` +
+          `<span class="economy-marker__level" title="${escapeHtml(title)}" style="left:${pill.left}px;top:${pill.top}px;width:${pill.width}px;height:${pill.height}px"></span>` +
           `</div>`
         );
       })
       .join('');
-  }, [container, markets, filter, selectedId, linked, t]);
 
-  // Places every box; the layer's points change with the zoom, not with a pan.
-  useLayoutEffect(() => {
+    // The boxes' points in the layer, kept until the zoom or the layer's origin changes.
+    let placedFor = '';
+    let points: Point[] = [];
     const place = () => {
-      for (const box of container.children as HTMLCollectionOf<HTMLElement>) {
-        const market = byId.get(box.dataset.marketId ?? '');
-        if (!market) continue;
-        const point = map.latLngToLayerPoint(latLng(market.lat, market.lon));
+      const at = `${map.getZoom()}:${map.getPixelOrigin().toString()}`;
+      if (at === placedFor) return;
+      placedFor = at;
+      points = boxes.map(({ market }) => map.latLngToLayerPoint(latLng(market.lat, market.lon)).subtract([BOX_WIDTH / 2, BOX_HEIGHT / 2]).round());
+      const elements = layer.hits.children as HTMLCollectionOf<HTMLElement>;
+      points.forEach((point, index) => {
+        const element = elements[index];
         // a flat translate: a 3D one would make each box a compositor layer of its own
-        box.style.transform = `translate(${Math.round(point.x - BOX_WIDTH / 2)}px, ${Math.round(point.y - BOX_HEIGHT / 2)}px)`;
-        // the southern box lies on top, as markers do
-        box.style.zIndex = String(Math.round(point.y));
+        element.style.transform = `translate(${point.x}px, ${point.y}px)`;
+        element.style.zIndex = String(point.y);
+      });
+    };
+    // Boxes from north to south, the selected one last, as the elements' stacking has them.
+    const order = (): number[] =>
+      boxes
+        .map((_, index) => index)
+        .sort((a, b) => Number(boxes[a].face.selected) - Number(boxes[b].face.selected) || points[a].y - points[b].y);
+    const paint = () => {
+      const { canvas } = layer;
+      if (!canvas || !context) return;
+      const size = map.getSize();
+      const origin = map.containerPointToLayerPoint([0, 0]).round();
+      const ratio = window.devicePixelRatio || 1;
+      if (canvas.width !== Math.round(size.x * ratio) || canvas.height !== Math.round(size.y * ratio)) {
+        canvas.width = Math.round(size.x * ratio);
+        canvas.height = Math.round(size.y * ratio);
+        canvas.style.width = `${size.x}px`;
+        canvas.style.height = `${size.y}px`;
+      }
+      DomUtil.setPosition(canvas, origin);
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      context.clearRect(0, 0, size.x, size.y);
+      for (const index of order()) {
+        const left = points[index].x - origin.x;
+        const top = points[index].y - origin.y;
+        if (left > size.x || top > size.y || left + BOX_WIDTH < 0 || top + BOX_HEIGHT < 0) continue;
+        drawMarketBox(context, boxes[index].face, left, top, goodIconBitmap);
       }
     };
-    place();
-    map.on('zoomend viewreset', place);
-    return () => {
-      map.off('zoomend viewreset', place);
+    // A new look is drawn before the next frame, once, however often the view changes until then
+    // (the map fits and sizes itself right after); a move drawn at once keeps up with a drag.
+    let frame: number | undefined;
+    const update = () => {
+      place();
+      if (frame === undefined) paint();
     };
-  }, [map, container, byId, filter, selectedId, linked, t]);
+    place();
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      update();
+    });
+    map.on('move zoomend viewreset resize', update);
+    return () => {
+      map.off('move zoomend viewreset resize', update);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [map, layer, boxes, t]);
 
   useEffect(() => {
     const boxOf = (target: EventTarget | null) => (target as Element | null)?.closest<HTMLElement>('[data-market-id]')?.dataset.marketId;
@@ -100,13 +177,13 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
       event.stopPropagation();
       select.current(market);
     };
-    container.addEventListener('pointerdown', onPress);
-    container.addEventListener('click', onClick);
+    layer.container.addEventListener('pointerdown', onPress);
+    layer.container.addEventListener('click', onClick);
     return () => {
-      container.removeEventListener('pointerdown', onPress);
-      container.removeEventListener('click', onClick);
+      layer.container.removeEventListener('pointerdown', onPress);
+      layer.container.removeEventListener('click', onClick);
     };
-  }, [container, byId]);
+  }, [layer, byId]);
 
   return null;
 }

@@ -10,6 +10,8 @@ import type { SupplyRoute } from './supplyRecords';
 /** An option's height before it is measured: one line of small text in a padded button. */
 const OPTION_ESTIMATE = 32;
 const OPTION_GAP = 4;
+/** The scroll box's highest (economyMap.css, `.economy-options`): the first draw needs no more options. */
+const LIST_MAX_HEIGHT = 360;
 
 export interface TransportOptionListProps {
   routes: readonly SupplyRoute[];
@@ -21,7 +23,7 @@ export interface TransportOptionListProps {
 export function TransportOptionList({ routes, goodName, onChoose }: TransportOptionListProps) {
   const { t } = useTranslation();
   const key = (route: SupplyRoute) => `${route.origin.id}>${route.destination.id}:${route.good.goodCode}`;
-  const { scrollRef, virtualizer } = useVirtualRows({ count: routes.length, estimateSize: OPTION_ESTIMATE, gap: OPTION_GAP, getItemKey: (index) => key(routes[index]) });
+  const { scrollRef, virtualizer } = useVirtualRows({ count: routes.length, estimateSize: OPTION_ESTIMATE, gap: OPTION_GAP, getItemKey: (index) => key(routes[index]), initialHeight: LIST_MAX_HEIGHT });
   return (
     <div ref={scrollRef} className="economy-options" data-testid="transport-options">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

@@ -42,7 +42,7 @@ describe('economy map page', () => {
     await waitFor(() => expect(within(details()).getByRole('combobox', { name: 'Selected location' })).toHaveProperty('value', expect.stringMatching(new RegExp(`^${icao} · `))));
   });
 
-  it('writes the service\'s names and levels into the market boxes as text, never as markup', async () => {
+  it('writes the service\'s names and levels into the market boxes\' texts, never as markup', async () => {
     const edfm = economy.markets.find((market) => market.icao === 'EDFM')!;
     edfm.name = '<img src=x onerror="alert(1)">Mannheim';
     (edfm as { development?: unknown }).development = { level: '<b>9</b>', nextLevel: 10, progressPercent: 0, requirements: [], nextDemandMultiplier: 1 };
@@ -50,7 +50,8 @@ describe('economy map page', () => {
     const box = await screen.findByTestId('market-box-EDFM');
     expect(box.querySelector('img, b')).toBeNull();
     expect(box.getAttribute('title')).toBe('EDFM · <img src=x onerror="alert(1)">Mannheim');
-    expect(box.textContent).toContain('<b>9</b>');
+    expect(box.getAttribute('aria-label')).toBe('EDFM, Level <b>9</b>, Food, Grain, Supply');
+    expect(box.querySelector('.economy-marker__level')?.getAttribute('title')).toBe('Level <b>9</b>');
   });
 
   it('selects the box a press began on, also when the page moved under the pointer before the release', async () => {
@@ -63,6 +64,20 @@ describe('economy map page', () => {
     fireEvent.pointerDown(screen.getByTestId('market-box-EDDF').firstElementChild!);
     fireEvent.click(document.querySelector('.economy-marker-layer')!);
     await waitFor(() => expect(selected()).toBe('market-box-EDDF'));
+  });
+
+  it('chooses a market by its button under the map, which keeps the focus', async () => {
+    await renderInPage(<EconomyMapPage />, { path: '/mp/economy' });
+    const chooser = await screen.findByRole('group', { name: 'Choose location' });
+    const pressed = () => within(chooser).queryAllByRole('button', { pressed: true }).map((button) => button.textContent);
+    await waitFor(() => expect(pressed()).toEqual(['EDDS']));
+    const edfm = within(chooser).getByRole('button', { name: 'EDFM' });
+    edfm.focus();
+    fireEvent.click(edfm);
+    await waitFor(() => expect(within(details()).getByRole('combobox', { name: 'Selected location' })).toHaveProperty('value', expect.stringMatching(/^EDFM · /)));
+    expect(pressed()).toEqual(['EDFM']);
+    expect(document.activeElement).toBe(edfm);
+    expect(document.querySelector('.economy-marker__box.is-selected')?.getAttribute('data-testid')).toBe('market-box-EDFM');
   });
 
   it('falls back to the first market without EDDS', async () => {
@@ -79,15 +94,18 @@ describe('economy map page', () => {
     expect(screen.getByTestId('shortage-count').textContent).toBe('02');
     expect(options()).toHaveLength(4);
     expect(screen.getByTestId('latest-delivery').textContent).toBe('Recent deliveries 250 kg of Food to EDDS – covering 1 day of additional demand.');
-    expect(screen.getByTestId('market-box-EDDF').textContent).toContain('+2');
-    expect(screen.getByTestId('market-box-EDFM').textContent).toContain('Supply');
-    expect(screen.getByTestId('market-box-EDDS').textContent).toMatch(/^EDDS2/);
+    const box = (icao: string) => screen.getByTestId(`market-box-${icao}`);
+    expect(box('EDDF').getAttribute('aria-label')).toBe('EDDF, Level 1, Food, Medicine, Coal, +2');
+    expect(box('EDFM').getAttribute('aria-label')).toBe('EDFM, Level 1, Food, Grain, Supply');
+    expect(box('EDDS').getAttribute('aria-label')).toBe('EDDS, Level 2, Grain, Supply');
+    expect(box('EDDS').getAttribute('data-state')).toBe('shortage');
+    expect(box('EDDF').getAttribute('data-state')).toBe('supply');
 
     fireEvent.click(screen.getByTestId('demand-medicine'));
     expect(options()).toHaveLength(1);
     expect(options()[0]).toContain('EDDF');
     expect(screen.getByText('Source location')).toBeTruthy();
-    expect(screen.getByTestId('market-box-EDFM').querySelector('[data-state]')?.getAttribute('data-state')).toBe('source');
+    expect(box('EDFM').getAttribute('data-state')).toBe('source');
 
     fireEvent.click(within(details()).getByRole('button', { name: 'Grain' }));
     await waitFor(() => expect(options()).toHaveLength(2));

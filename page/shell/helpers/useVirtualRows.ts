@@ -13,13 +13,15 @@ export interface VirtualRowsOptions {
   overscan?: number;
   /** Space between rows. */
   gap?: number;
+  /** The scroll box's height before it is measured, when the box is known to be no higher. */
+  initialHeight?: number;
 }
 
 /**
  * Rows of a long list in a scroll box of their own, of which only those in view (and a few beyond)
  * are drawn. Each drawn row passes `measureRef` and its `data-index`, so rows may differ in height.
  */
-export function useVirtualRows({ count, estimateSize, getItemKey, overscan = 8, gap = 0 }: VirtualRowsOptions): {
+export function useVirtualRows({ count, estimateSize, getItemKey, overscan = 8, gap = 0, initialHeight = UNMEASURED_HEIGHT }: VirtualRowsOptions): {
   scrollRef: React.RefObject<HTMLDivElement | null>;
   virtualizer: Virtualizer<HTMLDivElement, Element>;
 } {
@@ -31,8 +33,8 @@ export function useVirtualRows({ count, estimateSize, getItemKey, overscan = 8, 
     getItemKey,
     overscan,
     gap,
-    initialRect: { width: 0, height: UNMEASURED_HEIGHT },
-    observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { ...rect, height: UNMEASURED_HEIGHT })),
+    initialRect: { width: 0, height: initialHeight },
+    observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { ...rect, height: initialHeight })),
     // a row without layout keeps its estimate, so a document without layout draws a view's worth, not all
     measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
   });
