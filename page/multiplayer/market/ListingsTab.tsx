@@ -38,6 +38,11 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
   const [sort, setSort] = useState<ListingSort>('condition');
   const [compared, setCompared] = useState<MarketListing[]>([]);
   const [compareOpen, setCompareOpen] = useState(false);
+  // the comparison dialog is drawn (closed) once an offer is first compared, so it opens and closes with its transitions
+  const [compareDrawn, setCompareDrawn] = useState(false);
+  if (compared.length > 0 && !compareDrawn) setCompareDrawn(true);
+  const [sortReached, setSortReached] = useState(false);
+  const reachSort = () => setSortReached(true);
   const [buying, setBuying] = useState<MarketListing | null>(null);
   const [renting, setRenting] = useState<MarketListing | null>(null);
 
@@ -160,6 +165,10 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
             onChange={(value) => value && setSort(value as ListingSort)}
             data={LISTING_SORTS.map((key) => ({ value: key, label: t(`mpWorkspace.${key}`) }))}
             allowDeselect={false}
+            // the options are drawn once the field is first pointed at or focused, not with the tab
+            comboboxProps={{ keepMounted: sortReached }}
+            onMouseEnter={reachSort}
+            onFocus={reachSort}
           />
           <DisabledReason reason={compared.length < 2 ? t('mpWorkspace.compareHint') : null}>
             <Button size="xs" variant="light" disabled={compared.length < 2} onClick={() => setCompareOpen(true)}>
@@ -171,7 +180,7 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
       {loadingFirst ? (
         <SkeletonCards count={4} cols={{ base: 1, md: 2 }} />
       ) : listings.length > 0 ? (
-        <RecordDirectory items={sorted} renderSummary={summaryOf} renderDetail={detail} />
+        <RecordDirectory items={sorted} renderSummary={summaryOf} renderDetail={detail} summaryHeight={LISTING_SUMMARY_HEIGHT} />
       ) : listingsError ? (
         <LoadFailedNotice error={mpErrorMessage(listingsError)} onRetry={() => void useMpMarketStore.getState().loadListings()} retrying={retrying} />
       ) : (
@@ -180,14 +189,19 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
           <Text size="sm" c="dimmed">{t('mp.market.emptyHint')}</Text>
         </Paper>
       )}
-      <Modal opened={compareOpen && compared.length > 0} onClose={() => setCompareOpen(false)} size="xl" title={t('mpWorkspace.compare')}>
-        <ListingComparisonTable listings={compared} remove={removeCompared} />
-      </Modal>
+      {compareDrawn && (
+        <Modal opened={compareOpen && compared.length > 0} onClose={() => setCompareOpen(false)} size="xl" title={t('mpWorkspace.compare')}>
+          <ListingComparisonTable listings={compared} remove={removeCompared} />
+        </Modal>
+      )}
       {buying && <BuyDialog listing={buying} onClose={() => setBuying(null)} />}
       {renting && <RentDialog listing={renting} busy={busy} onClose={() => setRenting(null)} />}
     </Stack>
   );
 }
+
+/** A summary's height in the directory (its three lines and the item's padding), when no line wraps. */
+const LISTING_SUMMARY_HEIGHT = 79;
 
 /** The summary's lines as plain markup; the condition stays the kit's badge. */
 function ListingSummary({ listing }: { listing: MarketListing }) {

@@ -12,6 +12,11 @@ export interface RecordDirectoryProps<T extends { id: string | number }> {
   items: readonly T[];
   renderSummary(item: T): ReactNode;
   renderDetail(item: T): ReactNode;
+  /**
+   * A summary's usual height: the rows are placed by it before they are measured, and a list whose
+   * summaries all have it is drawn without being placed again.
+   */
+  summaryHeight?: number;
 }
 
 /** The picked item, or the first one while nothing is picked or the picked one has left the list. */
@@ -20,7 +25,7 @@ export function shownRecord<T extends { id: string | number }>(items: readonly T
 }
 
 /** Master/detail list: the records at the left (only those in view drawn), the shown record's detail at the right. */
-export function RecordDirectory<T extends { id: string | number }>({ items, renderSummary, renderDetail }: RecordDirectoryProps<T>) {
+export function RecordDirectory<T extends { id: string | number }>({ items, renderSummary, renderDetail, summaryHeight = SUMMARY_ESTIMATE }: RecordDirectoryProps<T>) {
   const { t } = useTranslation();
   const [selectedId, setSelectedId] = useState<T['id'] | null>(null);
   const shown = shownRecord(items, selectedId);
@@ -34,7 +39,7 @@ export function RecordDirectory<T extends { id: string | number }>({ items, rend
   return (
     <div className="record-directory">
       <nav aria-label={t('mpWorkspace.recordSelection')}>
-        <RecordList items={items} shownId={shown.id} onPick={setSelectedId} renderSummary={renderSummary} />
+        <RecordList items={items} shownId={shown.id} onPick={setSelectedId} renderSummary={renderSummary} summaryHeight={summaryHeight} />
       </nav>
       <div className="record-directory__detail">{renderDetail(shown)}</div>
     </div>
@@ -46,11 +51,12 @@ interface RecordListProps<T extends { id: string | number }> {
   shownId: T['id'];
   onPick(id: T['id']): void;
   renderSummary(item: T): ReactNode;
+  summaryHeight: number;
 }
 
 /** The scroll box of summaries; it redraws alone as rows are measured or scrolled into view. */
-function RecordList<T extends { id: string | number }>({ items, shownId, onPick, renderSummary }: RecordListProps<T>) {
-  const { scrollRef, virtualizer } = useVirtualRows({ count: items.length, estimateSize: SUMMARY_ESTIMATE, gap: SUMMARY_GAP, getItemKey: (index) => items[index].id });
+function RecordList<T extends { id: string | number }>({ items, shownId, onPick, renderSummary, summaryHeight }: RecordListProps<T>) {
+  const { scrollRef, virtualizer } = useVirtualRows({ count: items.length, estimateSize: summaryHeight, gap: SUMMARY_GAP, getItemKey: (index) => items[index].id });
   return (
     <div className="record-directory__list" ref={scrollRef}>
       <ul style={{ height: virtualizer.getTotalSize(), position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}>
