@@ -46,6 +46,8 @@ async function renderPage(language: 'en' | 'de' = 'en') {
   );
   await screen.findByText(i18n.t('mp.flightSchool.availableCourses'));
   await waitFor(() => expect(useMpFlightSchoolStore.getState().practicalExam).not.toBeNull());
+  // the lessons come in their own answer, which a busy machine may give after the exam's
+  await waitFor(() => expect(document.querySelector('[data-lesson="1"]')).not.toBeNull());
   return view;
 }
 
