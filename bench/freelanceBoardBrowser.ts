@@ -26,8 +26,8 @@ const RUNS = 5;
 const CAREER = '#/career';
 const AWAY = '#/settings';
 const CARD = '[data-testid="freelance-card"]';
-/** Offer cards in the first view of the board at 1600 × 900. */
-const FIRST_VIEW = 6;
+/** Offer cards in the first view of the board at 1600 × 900 (four rows of two, the last in part). */
+const FIRST_VIEW = 8;
 /** The career page's tab of the pilot's own aircraft. */
 const MY_COMPANY_TAB = '[role="tab"][id$="-tab-my-company"]';
 /** The aircraft's "find job" button, marked by the bench before each timed click. */
