@@ -26,6 +26,8 @@ const RUNS = 5;
 const CAREER = '#/career';
 const AWAY = '#/settings';
 const CARD = '[data-testid="freelance-card"]';
+/** The offers' destination dots on the board's map. */
+const DOT = '[data-testid="freelance-map"] path[class*="freelance-dot-"]';
 /** Offer cards in the first view of the board at 1600 × 900 (four rows of two, the last in part). */
 const FIRST_VIEW = 8;
 /** The career page's tab of the pilot's own aircraft. */
@@ -127,24 +129,30 @@ export async function benchFreelanceBoardBrowser(report: (line: string) => void)
     page.on('console', (message) => {
       if (message.text().includes('offers fit aircraft')) fitLine = message.text().replace('[JobStore] ', '');
     });
-    const runs = await timeDraws(page, {
-      runs: RUNS,
-      texts,
-      leave: async () => {
-        await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).click();
-        await leaveFor(page, AWAY, CARD);
-      },
-      prepare: async () => {
-        await page.evaluate((route) => (window.location.hash = route), CAREER);
-        await page.locator(MY_COMPANY_TAB).click();
-        await markFindJob(page, board.registration);
-      },
-      draw: () => timeDrawAndAnswer(page, { click: FIND_JOB }, CARD, FIRST_VIEW, ANSWER),
-    });
+    const leave = async () => {
+      await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).click();
+      await leaveFor(page, AWAY, CARD);
+    };
+    const timeBoard = (selector: string, count: number) =>
+      timeDraws(page, {
+        runs: RUNS,
+        texts,
+        leave,
+        prepare: async () => {
+          await page.evaluate((route) => (window.location.hash = route), CAREER);
+          await page.locator(MY_COMPANY_TAB).click();
+          await markFindJob(page, board.registration);
+        },
+        draw: () => timeDrawAndAnswer(page, { click: FIND_JOB }, selector, count, ANSWER),
+      });
+    const runs = await timeBoard(CARD, FIRST_VIEW);
+    await leave();
+    const map = await timeBoard(DOT, board.offers.length);
     const drawn = await page.evaluate((selector) => document.querySelectorAll(selector).length, CARD);
     report(`freelance board in chromium, ${board.offers.length} offers at ${ORIGIN} (${fitLine || 'no fit line seen'}; ${drawn} cards drawn), median over ${RUNS} openings; reference, the ${board.offers.length} offers as plain rows in the same page: median ${fmt(median(runs.plain))}:`);
     report(`  the board's last read in the page to the painted first view (read on ${runs.answered} of ${RUNS} openings): median ${fmt(median(runs.fromData))}; ratio ${ratioOf(runs.fromData, runs.plain)} (target ≤ 3)`);
     report(`  the "find job" click to the painted first view (the board's reads included): median ${fmt(median(runs.fromStart))} (the page's first: ${fmt(runs.first.fromRoute)}); ratio ${ratioOf(runs.fromStart, runs.plain)}`);
+    report(`  the board's last read to the painted map with all ${board.offers.length} destination dots, ${RUNS} more openings: median ${fmt(median(map.fromData))}, from the click ${fmt(median(map.fromStart))}; ratio ${ratioOf(map.fromData, map.plain)} beside those openings' plain rows (median ${fmt(median(map.plain))})`);
   } finally {
     await browser.close();
     await host.stop();
