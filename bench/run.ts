@@ -39,6 +39,7 @@ import { benchJobsPageBrowser } from './jobsPageBrowser';
 import { benchChatPageBrowser } from './chatPageBrowser';
 import { benchMpListsBrowser } from './mpListsBrowser';
 import { benchSpLogbookBrowser } from './spLogbookBrowser';
+import { benchFreelanceBoardBrowser } from './freelanceBoardBrowser';
 import { benchCareerScreens } from './careerScreens';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -157,6 +158,7 @@ async function main(): Promise<void> {
     await benchChatPageBrowser(report);
     await benchMpListsBrowser(report);
     await benchSpLogbookBrowser(report);
+    await benchFreelanceBoardBrowser(report);
     await benchEconomyMap(report);
     await benchLiveMap(report);
     await benchMpLedger(report);

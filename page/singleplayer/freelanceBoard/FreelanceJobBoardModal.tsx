@@ -1,7 +1,7 @@
 import { ActionIcon, Box, Button, Chip, Group, Loader, Modal, Progress, Stack, Text, TextInput } from '@mantine/core';
 import { IconArrowUp, IconCheck, IconMoodEmpty, IconRefresh, IconSearch, IconX } from '@tabler/icons-react';
 import { divIcon } from 'leaflet';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { CircleMarker, MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
 import { readAirportPosition, useJobStore, usePilotStore, type FleetEntry, type FreelanceJobOffer } from '../../career';
 import { useTranslation } from '../../shell/i18n';
@@ -22,6 +22,7 @@ const TYPE_FILTERS: BoardTypeFilter[] = ['all', 'passenger', 'cargo', 'charter']
 const ACCEPTED_NOTICE_MS = 2000;
 const CARD_HEIGHT = 168;
 const SELECTED_COLOR = '#3FB6CB';
+const NO_OFFERS: FreelanceJobOffer[] = [];
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const originIcon = (icao: string) =>
@@ -85,6 +86,8 @@ export function FreelanceJobBoardModal({ aircraft, onClose, onAccept }: Freelanc
   }, [justAccepted]);
 
   const shown = useMemo(() => shownOffers(offers, view), [offers, view]);
+  // The map's line and dot per offer are drawn in a later render, so the cards are on screen first.
+  const mapped = useDeferredValue(shown, NO_OFFERS);
   const select = useCallback((offer: FreelanceJobOffer) => setSelected(offer), []);
 
   async function accept() {
@@ -221,7 +224,7 @@ export function FreelanceJobBoardModal({ aircraft, onClose, onAccept }: Freelanc
                 <MapContainer center={[origin.lat, origin.lon]} zoom={6} zoomControl={false} scrollWheelZoom style={{ height: '100%', minHeight: 300, borderRadius: 8 }}>
                   <TileLayer url={dark.url} attribution={dark.attribution} detectRetina />
                   <FreelanceMapBounds jobs={shown} originCoords={origin} selectedJob={selected} />
-                  {shown.map((offer) => {
+                  {mapped.map((offer) => {
                     if (offer.dest_lat == null || offer.dest_lon == null) return null;
                     const isSelected = selected?.id === offer.id;
                     return (
@@ -232,7 +235,7 @@ export function FreelanceJobBoardModal({ aircraft, onClose, onAccept }: Freelanc
                       />
                     );
                   })}
-                  {shown.map((offer) => {
+                  {mapped.map((offer) => {
                     if (offer.dest_lat == null || offer.dest_lon == null) return null;
                     const isSelected = selected?.id === offer.id;
                     return (
