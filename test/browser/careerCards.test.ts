@@ -62,6 +62,10 @@ async function open(view: string, lang: 'en' | 'de', extra = ''): Promise<Opened
   return { page, foreign, errors };
 }
 
+/** Texts of the freelance cards squeezed below their one line (the fixture's texts each fit on one). */
+const squeezedCardTexts = (page: Page) =>
+  page.getByTestId('freelance-card').evaluateAll((cards) => cards.flatMap((card) => [...card.querySelectorAll('p')].filter((text) => text.scrollHeight > text.clientHeight + 1).map((text) => text.textContent)));
+
 const tilesOf = (layer: string) => tiles.requests.filter((request) => request.layer === layer).length;
 
 describe('career cards in chromium against the tile stand-in', () => {
@@ -102,6 +106,12 @@ describe('career cards in chromium against the tile stand-in', () => {
     expect(errors).toEqual([]);
     await settled(page);
     await page.screenshot({ path: path.join(SHOTS, `freelance-board-${lang}.png`) });
+    // at 1280×720 with the large interface scale (the root font size the settings give it) the cards
+    // need more than their first height: each row grows to its cards, no text is squeezed
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = '18px'));
+    await expect.poll(() => squeezedCardTexts(page)).toEqual([]);
+    await page.screenshot({ path: path.join(SHOTS, `freelance-board-${lang}-1280.png`) });
     await page.close();
   });
 

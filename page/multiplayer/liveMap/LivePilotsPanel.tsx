@@ -1,12 +1,13 @@
 import { Button, Group, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { IconSearch, IconUser } from '@tabler/icons-react';
 import { useMemo } from 'react';
-import { VirtualCardGrid } from '../../shell/helpers/VirtualCardGrid';
+import { VirtualCardRows } from '../../shell/helpers/VirtualCardRows';
 import { useTranslation } from '../../shell/i18n';
 import type { LivePilotPosition } from '../stores';
 import { emptyPilotsKey, matchesPilotSearch, pilotTitle, trafficScopeKey } from './liveMapRules';
 import { useFramedLivePilots } from './useFramedLivePilots';
 
+/** A pilot row before it is measured. */
 const ROW_HEIGHT = 64;
 
 export interface LivePilotsPanelProps {
@@ -43,10 +44,11 @@ export function LivePilotsPanel({ isGlobalView, searchText, onSearch, onFocus, o
         </Text>
       ) : (
         <div style={{ flex: 1, minHeight: 0 }}>
-          <VirtualCardGrid
+          <VirtualCardRows
+            fill
             items={shown}
             columns={1}
-            rowHeight={ROW_HEIGHT}
+            estimateRowHeight={ROW_HEIGHT}
             gap={2}
             itemKey={(pilot) => pilot.pilotId}
             renderItem={(pilot) => <PilotRow pilot={pilot} onFocus={onFocus} onOpenProfile={onOpenProfile} />}

@@ -10,7 +10,7 @@ import { formatMass, formatNumber, getCurrencySymbol } from '../../kit/units';
 import { INITIAL_BOARD_VIEW, payloadBarColor, payloadPercent, shownOffers, type BoardTypeFilter, type BoardView, type LatLon } from './boardRules';
 import { FreelanceJobCard } from './FreelanceJobCard';
 import { FreelanceMapBounds } from './FreelanceMapBounds';
-import { VirtualCardGrid } from '../../shell/helpers/VirtualCardGrid';
+import { VirtualCardRows } from '../../shell/helpers/VirtualCardRows';
 
 export interface FreelanceJobBoardModalProps {
   aircraft: Pick<FleetEntry, 'id' | 'location_icao' | 'registration' | 'name'>;
@@ -20,6 +20,7 @@ export interface FreelanceJobBoardModalProps {
 
 const TYPE_FILTERS: BoardTypeFilter[] = ['all', 'passenger', 'cargo', 'charter'];
 const ACCEPTED_NOTICE_MS = 2000;
+/** A row of two offer cards before it is measured (cards grow where their badges wrap). */
 const CARD_HEIGHT = 168;
 const SELECTED_COLOR = '#3FB6CB';
 const NO_OFFERS: FreelanceJobOffer[] = [];
@@ -210,10 +211,11 @@ export function FreelanceJobBoardModal({ aircraft, onClose, onAccept }: Freelanc
         ) : (
           <>
             <Box style={{ width: origin ? '55%' : '100%', height: '100%', paddingRight: origin ? 12 : 0 }}>
-              <VirtualCardGrid
+              <VirtualCardRows
+                fill
                 items={shown}
                 columns={2}
-                rowHeight={CARD_HEIGHT}
+                estimateRowHeight={CARD_HEIGHT}
                 gap={8}
                 itemKey={(offer) => offer.id}
                 renderItem={(offer) => <FreelanceJobCard job={offer} selected={selected?.id === offer.id} onSelect={select} />}

@@ -13,7 +13,7 @@ import { formatMoneyWithCents } from './money';
 import { useTranslation } from '../../shell/i18n';
 import { damageTypeLabel, planColor } from './hangarLabels';
 import { claimsShown, germanShortDate, uninsuredAircraft } from './insuranceRules';
-import { VirtualCardRows } from './VirtualCardRows';
+import { VirtualCardRows } from '../../shell/helpers/VirtualCardRows';
 
 /** An uninsured aircraft's card before it is measured. */
 const UNINSURED_CARD_ESTIMATE = 170;

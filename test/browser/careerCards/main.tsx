@@ -41,9 +41,9 @@ const offers: FreelanceJobOffer[] = DESTINATIONS.map(([icao, name, lat, lon], n)
   id: n + 1, origin_icao: 'EDDF', destination_icao: icao, type: (['passenger', 'cargo', 'charter', 'vip'] as const)[n % 4],
   passengers: n % 4 === 1 ? 0 : 2 + n, cargo_kg: n % 4 === 1 ? 400 : 0, cargo_description: n % 4 === 1 ? 'Machine parts' : null,
   total_weight_kg: 300 + n * 40, payout: 1800 - n * 150, expected_xp: 60 + n * 5, distance_nm: 150 + n * 60,
-  expires_at: new Date(Date.now() + (n + 2) * 5 * 3_600_000).toISOString(), urgency: n === 0 ? 'urgent' : n === 2 ? 'flexible' : 'normal',
+  expires_at: new Date(Date.now() + (n + 2) * 5 * 3_600_000).toISOString(), urgency: n <= 1 ? 'urgent' : n === 2 ? 'flexible' : 'normal',
   departure_time_hours: 8 + n, departure_time_minutes: 15, status: 'available', created_at: '2026-12-26 10:00:00',
-  destination_name: `"${name}"`, dest_lat: lat, dest_lon: lon, needs_fuel_reduction: n === 3,
+  destination_name: `"${name}"`, dest_lat: lat, dest_lon: lon, needs_fuel_reduction: n === 1 || n === 3,
 }) as unknown as FreelanceJobOffer);
 
 usePilotStore.setState({ currentPilot: { id: 1, name: 'Anna Berg', balance: 5000 } as never });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
+import { useVirtualRows } from './useVirtualRows';
 
 export interface VirtualCardRowsProps<T> {
   items: readonly T[];
@@ -11,6 +11,8 @@ export interface VirtualCardRowsProps<T> {
   itemKey: (item: T) => number | string;
   renderItem: (item: T) => ReactNode;
   testId?: string;
+  /** The scroll box fills its parent's height; else it grows with the cards up to the window's. */
+  fill?: boolean;
 }
 
 /**
@@ -18,7 +20,7 @@ export interface VirtualCardRowsProps<T> {
  * few beyond, so the Tab key finds the next card) are drawn. Rows are measured, so cards may
  * differ in height.
  */
-export function VirtualCardRows<T>({ items, columns, estimateRowHeight, gap, itemKey, renderItem, testId }: VirtualCardRowsProps<T>) {
+export function VirtualCardRows<T>({ items, columns, estimateRowHeight, gap, itemKey, renderItem, testId, fill = false }: VirtualCardRowsProps<T>) {
   const perRow = Math.max(1, columns);
   const rowCount = Math.ceil(items.length / perRow);
   const { scrollRef, virtualizer } = useVirtualRows({
@@ -30,7 +32,7 @@ export function VirtualCardRows<T>({ items, columns, estimateRowHeight, gap, ite
   });
 
   return (
-    <div ref={scrollRef} style={{ maxHeight: 'max(360px, calc(100vh - 160px))', overflowY: 'auto' }} data-testid={testId}>
+    <div ref={scrollRef} style={fill ? { height: '100%', overflowY: 'auto' } : { maxHeight: 'max(360px, calc(100vh - 160px))', overflowY: 'auto' }} data-testid={testId}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
