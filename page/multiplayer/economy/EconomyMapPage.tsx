@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapContainer, TileLayer } from 'react-leaflet';
 import { Link, useSearchParams } from 'react-router';
-import { ALL_GOODS, FitMarketBounds, GOOD_COLORS, GoodIcon, goodColorStyle, goodNameKey, isGoodCode } from '../widgets';
+import { ALL_GOODS, FitMarketBounds, GOOD_COLORS, MARKET_FIT, marketBounds, GoodIcon, goodColorStyle, goodNameKey, isGoodCode } from '../widgets';
 import { MAP_TILE_STYLES, MapAutoResize } from '../../kit/maps';
 import { formatNumber } from '../../kit/units';
 import { useMpEconomyStore } from '../stores';
@@ -174,7 +174,8 @@ export function EconomyMapPage() {
                 </Button>
               </Group>
               <Box className="economy-map">
-                <MapContainer center={[selected.lat, selected.lon]} zoom={7} zoomSnap={0.25} zoomDelta={0.25} scrollWheelZoom={false} style={{ height: '100%', width: '100%' }}>
+                {/* created already fitted, so the tiles and layers are placed once, at the fitted view */}
+                <MapContainer bounds={marketBounds(markets)} boundsOptions={MARKET_FIT} zoomSnap={0.25} zoomDelta={0.25} scrollWheelZoom={false} style={{ height: '100%', width: '100%' }}>
                   <TileLayer url={MAP_TILE_STYLES.osmde.url} attribution={MAP_TILE_STYLES.osmde.attribution} />
                   <MapAutoResize />
                   <FitMarketBounds markets={markets} reset={fitCount} />

@@ -7,8 +7,11 @@ import { formatNumber } from '../../kit/units';
 import { goodIconClass } from './EconomyIcons';
 import type { SupplyRoute } from './supplyRecords';
 
-/** An option's height before it is measured: one line of small text in a padded button. */
-const OPTION_ESTIMATE = 32;
+/**
+ * An option's height before it is measured: one line of small text in a padded button, as the list
+ * measures it (29.39 px drawn, rounded to whole pixels), so a list of one-line options is placed once.
+ */
+const OPTION_ESTIMATE = 29;
 const OPTION_GAP = 4;
 /** The scroll box's highest (economyMap.css, `.economy-options`): the first draw needs no more options. */
 const LIST_MAX_HEIGHT = 360;
