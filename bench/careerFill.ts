@@ -144,7 +144,8 @@ export function fillCareer(db: Database, size: CareerSize): number {
   })();
 }
 
-const silent: Logger = { info() {}, warn() {}, error() {} };
+/** A logger for bench hosts and stores, whose lines would only interleave with the figures. */
+export const silent: Logger = { info() {}, warn() {}, error() {} };
 
 /** A career file of the size in a fresh user-data folder; answers the folder (to remove after), the user-data folder, the file and the pilot. */
 export async function buildCareerFile(size: CareerSize, dataDir: string): Promise<{ folder: string; userData: string; dbPath: string; pilotId: number }> {

@@ -10,7 +10,6 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 import { BRIDGE_PATH } from '../common/bridgeProtocol';
-import type { Logger } from '../host/log/logger';
 import type { HostApi } from '../common/hostApi';
 import { usePilotStore, type PilotRow } from '../page/career';
 import { completeJob } from '../page/flight/completion/completeJob';
@@ -21,11 +20,10 @@ import { launchBrowser, startHeadlessHost } from '../test/support/browserHost';
 import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../test/standins/simulator';
 import { openBenchCareer } from './bridgeClient';
 import { browserAvailable, freshPage, leaveFor, openSingleplayerPage } from './browserBench';
-import { buildCareerFile, CAREER_SIZES, type CareerSize } from './careerFill';
+import { buildCareerFile, CAREER_SIZES, silent, type CareerSize } from './careerFill';
 import { fmt, median } from './timing';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const silent: Logger = { info() {}, warn() {}, error() {} };
 /** Milliseconds between the frames the simulator stand-in sends: one a second, as the host asks the simulator. */
 const FRAME_MS = 1000;
 const VISITS = 3;

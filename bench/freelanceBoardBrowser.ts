@@ -7,7 +7,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { CareerDatabase } from '../host/database/careerDatabase';
-import type { Logger } from '../host/log/logger';
 import { AirportIndex, type AirportRow } from '../page/career/airportIndex';
 import { boardDestinations, boardReachNm, boardSize, generateOffer, type FreelanceOfferInsert, type FreelanceOfferRow } from '../page/career/freelanceOffers';
 import { filterFreelanceOffers, type DestinationAirport, type FreelanceAircraft } from '../page/career/freelanceFilter';
@@ -17,7 +16,8 @@ import { jobAirportsQuery } from '../page/career/jobQueries';
 import { normalizeRunwaySurface } from '../page/career/jobRules';
 import { launchBrowser, startHeadlessHost } from '../test/support/browserHost';
 import { browserAvailable, freshPage, leaveFor, openSingleplayerPage, ratioOf, timeDraws, timeDrawAndAnswer } from './browserBench';
-import { buildCareerFile, CAREER_SIZES } from './careerFill';
+import { seededRandom } from '../test/support/seededRandom';
+import { buildCareerFile, CAREER_SIZES, silent } from './careerFill';
 import { fmt, median } from './timing';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -40,20 +40,6 @@ const FIND_JOB = '[data-bench-find-job]';
  */
 const ANSWER = 'FROM runways WHERE closed = 0 AND airport_icao IN';
 
-const silent: Logger = { info() {}, warn() {}, error() {} };
-
-/** A seeded source for the generator, so every run builds the same board. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * Writes a full board at the origin for the aircraft of the pilot there that can take the most of
  * its generated offers: offers are generated until that many pass the board's own filter. Answers
@@ -65,7 +51,7 @@ function arrangeBoard(store: CareerDatabase, pilotId: number): { registration: s
   const wanted = boardSize(origin.size);
   const near = jobAirportsQuery(boxAround(origin.latitude, origin.longitude, boardReachNm(origin.size)));
   const destinations = boardDestinations(origin, new AirportIndex(db.prepare(near.sql).all(...near.params) as AirportRow[]));
-  const random = seeded(59);
+  const random = seededRandom(59);
   const sample = Array.from({ length: 4 * wanted }, () => generateOffer(origin, destinations, random, Date.now()));
   const codes = [...new Set(destinations.map((entry) => entry.airport.icao))];
   const airports = destinationAirportsQuery(codes);

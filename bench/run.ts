@@ -9,7 +9,6 @@ import { CareerDatabase } from '../host/database/careerDatabase';
 import { ChannelRegistry } from '../host/channels/registry';
 import { registerDbChannels } from '../host/channels/db';
 import type { HostContext } from '../host/hostContext';
-import type { Logger } from '../host/log/logger';
 import type { SqlStatement } from '../common/records/results';
 import { fillGeneratedAirports } from './generatedData';
 import { benchStartUp, fullSizeDataDir } from './startUp';
@@ -41,6 +40,7 @@ import { benchMpListsBrowser } from './mpListsBrowser';
 import { benchSpLogbookBrowser } from './spLogbookBrowser';
 import { benchFreelanceBoardBrowser } from './freelanceBoardBrowser';
 import { benchCareerScreens } from './careerScreens';
+import { silent } from './careerFill';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -48,7 +48,6 @@ const WRITES = 300;
 const REFERENCE_WRITES = 60;
 const LISTS = 100;
 
-const silent: Logger = { info() {}, warn() {}, error() {} };
 const report = (line: string) => process.stdout.write(line + '\n');
 
 /** A booking of 20 statements: the charge with its balance condition, ledger rows and counters. */
