@@ -310,6 +310,8 @@ describe('manager home', () => {
   });
 
   it('shows the career goal in training and the week with its logged days', async () => {
+    // a Wednesday noon: the seeded flights of 1, 26 and 50 hours ago fall on Wednesday, Tuesday and Monday
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 16, 12) });
     await signIn('employee');
     await renderHome();
     const goal = await screen.findByTestId('goal-panel');
@@ -321,7 +323,8 @@ describe('manager home', () => {
     expect(days).toHaveLength(7);
     expect(days[0].getAttribute('aria-label')).toMatch(/^Mon/);
     expect(days.filter((day) => day.className.includes('mgr-today'))).toHaveLength(1);
-    await waitFor(() => expect(days.some((day) => day.hasAttribute('data-flown'))).toBe(true));
+    expect(days.findIndex((day) => day.className.includes('mgr-today'))).toBe(2);
+    await waitFor(() => expect(days.map((day) => day.hasAttribute('data-flown'))).toEqual([true, true, true, false, false, false, false]));
   });
 });
 
