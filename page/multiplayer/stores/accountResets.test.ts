@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APP_PARTS } from '../../shell/app/routePages';
 import { installAccountReset } from '../../shell/app/accountReset';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
@@ -98,4 +98,49 @@ describe('account change', () => {
     expect(accountData()).toEqual(atStart);
     stop();
   });
+
+  it('drops an answer sent for the account that went, and the next account loads its own', async () => {
+    stand.records.addLogbookFlight(stand.user);
+    const hold = stand.service.hold('GET', '/api/mp/logbook');
+    const bodyRead = answerBodyRead('/api/mp/logbook');
+    void useMpLogbookStore.getState().loadLogbook();
+    await hold.reached;
+    useAuthStore.setState({ user: account(stand.user.id), isAuthenticated: true });
+    const stop = installAccountReset(APP_PARTS.multiplayer.accountResets);
+    useAuthStore.setState({ user: account('someone-else') });
+    hold.release();
+    await bodyRead;
+    // a turn of the event loop: every promise job the answer still had has run
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(useMpLogbookStore.getState().flights).toEqual([]);
+
+    const next = stand.newUser('next');
+    stand.records.addLogbookFlight(next);
+    stand.records.addLogbookFlight(next);
+    await stand.signIn(next);
+    await useMpLogbookStore.getState().loadLogbook();
+    expect(useMpLogbookStore.getState().flights).toHaveLength(2);
+    stop();
+  });
 });
+
+const account = (id: string) => ({ id, email: `${id}@x`, displayName: id, isEmailVerified: true });
+
+/** Settles once the page has read the body of the next answer from `path`. */
+function answerBodyRead(path: string): Promise<void> {
+  const fetchOf = globalThis.fetch;
+  return new Promise((resolve) => {
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const response = await fetchOf(input, init);
+      if (!String(input instanceof Request ? input.url : input).includes(path)) return response;
+      spy.mockRestore();
+      const text = response.text.bind(response);
+      response.text = async () => {
+        const body = await text();
+        resolve();
+        return body;
+      };
+      return response;
+    });
+  });
+}

@@ -1,9 +1,11 @@
 import { useAuthStore } from '../stores/useAuthStore';
 import { toInitialState } from '../stores/storeReset';
 import { useMpPilotStore } from '../stores/useMpPilotStore';
+import { beginAccountRun } from '../services/accountRun';
 
-/** Empties the multiplayer pilot and, through the areas' resets, every per-account multiplayer store. */
+/** Empties the multiplayer pilot and, through the areas' resets, every per-account multiplayer store; answers still under way are dropped. */
 export function clearMultiplayerAccountStores(areaResets: readonly (() => void)[] = []): void {
+  beginAccountRun();
   toInitialState(useMpPilotStore)();
   for (const reset of areaResets) {
     try {

@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+import { currentAccountRun } from './accountRun';
 import { getApiBaseUrl } from './apiBase';
 
 /** What every service call resolves to. */
@@ -51,7 +52,19 @@ interface RequestOptions {
   anonymous?: boolean;
 }
 
+/**
+ * An answer to a request sent for an account (or pilot) that has gone since: it never settles, so
+ * nothing of it lands in the stores, which the account reset has emptied for the next one.
+ */
+const STALE_ANSWER = <T>(): Promise<ApiResult<T>> => new Promise(() => {});
+
 async function request<T>(method: string, path: string, body?: unknown, form?: FormData, options: RequestOptions = {}): Promise<ApiResult<T>> {
+  const run = currentAccountRun();
+  const answer = await send<T>(method, path, body, form, options);
+  return run === currentAccountRun() ? answer : STALE_ANSWER<T>();
+}
+
+async function send<T>(method: string, path: string, body: unknown, form: FormData | undefined, options: RequestOptions): Promise<ApiResult<T>> {
   const headers: Record<string, string> = { Accept: 'application/json', ...(options.anonymous ? {} : await bearer()) };
   let payload: BodyInit | undefined;
   if (form) payload = form;
