@@ -58,6 +58,8 @@ export function EconomyMapPage() {
   useEffect(refresh, [refresh]);
 
   const markets = useMemo(() => supply?.markets ?? [], [supply]);
+  // kept while the markets are: the location list parses its options again for a new array
+  const marketOptions = useMemo(() => markets.map((market) => ({ value: String(market.id), label: `${market.icao} · ${market.name}` })), [markets]);
   const selected = selectedMarket(markets, selectedId, params.get('market'));
   const selectedKey = selected?.id ?? null;
   // every route into the market: the city's supply, and the options as the page opens
@@ -244,7 +246,7 @@ export function EconomyMapPage() {
               <Paper withBorder p="sm">
                 <Select
                   label={t('economyMap.selectedLocation')}
-                  data={markets.map((market) => ({ value: String(market.id), label: `${market.icao} · ${market.name}` }))}
+                  data={marketOptions}
                   value={String(selected.id)}
                   allowDeselect={false}
                   searchable
