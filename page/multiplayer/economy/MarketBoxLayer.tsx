@@ -48,29 +48,27 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
   select.current = onSelect;
   const byId = useMemo(() => new Map(markets.map((market) => [String(market.id), market])), [markets]);
 
-  const boxes = useMemo(
-    (): Box[] =>
-      markets
-        .map((market) => {
-          const badge = exportBadge(market);
-          const selected = market.id === selectedId;
-          return {
-            market,
-            face: {
-              icao: market.icao,
-              level: String(market.development?.level ?? 1),
-              state: demandState(market, filter),
-              icons: badge.shown,
-              exportsText: badge.more > 0 ? `+${badge.more}` : t('economyMap.exportsShort'),
-              selected,
-              faded: !selected && !linked.has(market.id),
-            },
-          };
-        })
-        // north to south (a map's y grows southwards at any zoom), the selected box last; the sort is stable
-        .sort((a, b) => Number(a.face.selected) - Number(b.face.selected) || b.market.lat - a.market.lat),
-    [markets, filter, selectedId, linked, t],
-  );
+  const boxes = useMemo((): Box[] => {
+    const exportsWord = t('economyMap.exportsShort');
+    const drawn = markets.map((market) => {
+      const badge = exportBadge(market);
+      const selected = market.id === selectedId;
+      return {
+        market,
+        face: {
+          icao: market.icao,
+          level: String(market.development?.level ?? 1),
+          state: demandState(market, filter),
+          icons: badge.shown,
+          exportsText: badge.more > 0 ? `+${badge.more}` : exportsWord,
+          selected,
+          faded: !selected && !linked.has(market.id),
+        },
+      };
+    });
+    // north to south (a map's y grows southwards at any zoom), the selected box last; the sort is stable
+    return drawn.sort((a, b) => Number(a.face.selected) - Number(b.face.selected) || b.market.lat - a.market.lat);
+  }, [markets, filter, selectedId, linked, t]);
 
   useEffect(() => {
     map.getPanes().markerPane.append(layer.container);
