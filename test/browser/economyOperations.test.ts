@@ -97,9 +97,9 @@ describe('economy and operations in English', () => {
     await expect.poll(() => selectedMarket().inputValue()).toMatch(/^EDFM · /);
     await expect.poll(() => boxTopEdge('EDFM')).toEqual(SELECTED_FRAME);
     expect(await boxTopEdge('EDDF')).not.toEqual(SELECTED_FRAME);
-    const placed = await page.getByTestId('market-box-EDFM').evaluate((box) => box.style.transform);
+    const placed = await page.getByTestId('market-box-EDFM').evaluate((box) => `${box.style.left} ${box.style.top}`);
     await page.getByRole('button', { name: 'Zoom in' }).click();
-    await expect.poll(() => page.getByTestId('market-box-EDFM').evaluate((box) => box.style.transform)).not.toBe(placed);
+    await expect.poll(() => page.getByTestId('market-box-EDFM').evaluate((box) => `${box.style.left} ${box.style.top}`)).not.toBe(placed);
     // a box still in the zoomed view, not selected yet
     const inView = await page.evaluate(() => {
       const view = document.querySelector('.economy-marker-canvas')!.getBoundingClientRect();

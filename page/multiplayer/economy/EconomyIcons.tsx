@@ -92,7 +92,7 @@ function iconStyles(): string {
   const goods: [string, IconNode, string][] = [...ALL_GOODS.map((code): [string, IconNode, string] => [code, goodIconShapes(code), GOOD_COLORS[code].icon]), ['unknown', goodIconShapes(''), UNKNOWN_GOOD_COLOR]];
   return [
     ...goods.map(([name, shapes, color]) => `.economy-icon--${name}{background-image:${iconImageOfBitmap(shapes, color) ?? iconImage(shapes, color)}}`),
-    `.economy-location::before{background-image:${iconImageOfBitmap(mapPinShapes, CHOOSER_COLOR) ?? iconImage(mapPinShapes, CHOOSER_COLOR)}}`,
+    `.economy-location{background-image:${iconImageOfBitmap(mapPinShapes, CHOOSER_COLOR) ?? iconImage(mapPinShapes, CHOOSER_COLOR)}}`,
   ].join('\n');
 }
 

@@ -28,12 +28,24 @@ const whole = (value: number) => formatNumber(value, { maximumFractionDigits: 0 
 
 type ManifestRequest = { origin: string; destination: string; good?: string };
 
+/** Reloads the supply; its icon turns while a load runs. */
+function RefreshSupplyButton({ onClick }: { onClick: () => void }) {
+  const { t } = useTranslation();
+  const loading = useMpEconomyStore((state) => state.supplyLoading);
+  return (
+    <Button size="xs" variant="default" leftSection={<IconRefresh size={14} className={loading ? 'economy-spin' : undefined} />} onClick={onClick}>
+      {t('supplyPilot.refresh')}
+    </Button>
+  );
+}
+
 /** "/mp/economy": the region's supply network on a map, with a market's demand, exports, city and industry. */
 export function EconomyMapPage() {
   const { t } = useTranslation();
   const [params] = useSearchParams();
   const supply = useMpEconomyStore((state) => state.supply);
-  const loading = useMpEconomyStore((state) => state.supplyLoading);
+  // only the first load shows on the page; a reload's state is the refresh button's alone
+  const waiting = useMpEconomyStore((state) => state.supplyLoading && !state.supply);
   const failed = useMpEconomyStore((state) => state.supplyError);
   const [selectedId, setSelectedId] = useState<SupplyMarket['id'] | null>(null);
   const [filter, setFilter] = useState('all');
@@ -46,22 +58,25 @@ export function EconomyMapPage() {
   useEffect(refresh, [refresh]);
 
   const markets = useMemo(() => supply?.markets ?? [], [supply]);
+  // kept while the markets are: the location list parses its options again for a new array
+  const marketOptions = useMemo(() => markets.map((market) => ({ value: String(market.id), label: `${market.icao} · ${market.name}` })), [markets]);
   const selected = selectedMarket(markets, selectedId, params.get('market'));
   const selectedKey = selected?.id ?? null;
-  const transportOptions = useMemo(() => (selectedKey === null ? [] : findSupplyRoutes(markets, selectedKey, direction, filter)), [markets, selectedKey, direction, filter]);
-  const cityRoutes = useMemo(
-    () => (selectedKey === null ? [] : findSupplyRoutes(markets, selectedKey, 'inbound', 'all').filter((route) => !route.good.industrial)),
-    [markets, selectedKey],
+  // every route into the market: the city's supply, and the options as the page opens
+  const inboundRoutes = useMemo(() => (selectedKey === null ? [] : findSupplyRoutes(markets, selectedKey, 'inbound', 'all')), [markets, selectedKey]);
+  const transportOptions = useMemo(
+    () => (direction === 'inbound' && filter === 'all' ? inboundRoutes : selectedKey === null ? [] : findSupplyRoutes(markets, selectedKey, direction, filter)),
+    [inboundRoutes, markets, selectedKey, direction, filter],
   );
-  const lines = useMemo(
-    (): RouteLine[] =>
-      mapLines(transportOptions).map((route) => ({
-        from: [route.origin.lat, route.origin.lon],
-        to: [route.destination.lat, route.destination.lon],
-        label: `${route.origin.icao} → ${route.destination.icao} · ${whole(route.distanceNm)} nm · ${t('economyMap.potential')}`,
-      })),
-    [transportOptions, t],
-  );
+  const cityRoutes = useMemo(() => inboundRoutes.filter((route) => !route.good.industrial), [inboundRoutes]);
+  const lines = useMemo((): RouteLine[] => {
+    const potential = t('economyMap.potential');
+    return mapLines(transportOptions).map((route) => ({
+      from: [route.origin.lat, route.origin.lon],
+      to: [route.destination.lat, route.destination.lon],
+      label: `${route.origin.icao} → ${route.destination.icao} · ${whole(route.distanceNm)} nm · ${potential}`,
+    }));
+  }, [transportOptions, t]);
   const linked = useMemo(() => new Set(transportOptions.flatMap((route) => [route.origin.id, route.destination.id])), [transportOptions]);
   const network = useMemo(() => networkGoods(markets, filter), [markets, filter]);
 
@@ -92,9 +107,7 @@ export function EconomyMapPage() {
             <Button component={Link} to="/mp/industries" variant="light" size="xs">
               {t('industry.overview.title')}
             </Button>
-            <Button size="xs" variant="default" leftSection={<IconRefresh size={14} className={loading ? 'economy-spin' : undefined} />} onClick={refresh}>
-              {t('supplyPilot.refresh')}
-            </Button>
+            <RefreshSupplyButton onClick={refresh} />
           </Group>
         }
       />
@@ -110,7 +123,7 @@ export function EconomyMapPage() {
         </Button>
       </Alert>
     );
-  } else if (!supply && loading) {
+  } else if (waiting) {
     body = (
       <Group role="status">
         <Loader size="sm" />
@@ -233,7 +246,7 @@ export function EconomyMapPage() {
               <Paper withBorder p="sm">
                 <Select
                   label={t('economyMap.selectedLocation')}
-                  data={markets.map((market) => ({ value: String(market.id), label: `${market.icao} · ${market.name}` }))}
+                  data={marketOptions}
                   value={String(selected.id)}
                   allowDeselect={false}
                   searchable

@@ -31,7 +31,9 @@ interface Box {
  * view (hundreds of boxes as elements cost more to style, lay out and paint than the map), and
  * one empty element per box, written in one go, takes the pointer and holds the box's texts for
  * hover and assistive technology. The southern box lies on top, the selected one above all, as
- * markers do; the canvas is drawn again on each move, the elements placed again on each zoom.
+ * markers do: the boxes are kept in that order, which is the elements' stacking (no z-index,
+ * so no stacking context each) and the canvas's drawing order. The canvas is drawn again on each
+ * move, the elements placed again on each zoom.
  */
 export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }: MarketBoxLayerProps) {
   const { t } = useTranslation();
@@ -46,26 +48,27 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
   select.current = onSelect;
   const byId = useMemo(() => new Map(markets.map((market) => [String(market.id), market])), [markets]);
 
-  const boxes = useMemo(
-    (): Box[] =>
-      markets.map((market) => {
-        const badge = exportBadge(market);
-        const selected = market.id === selectedId;
-        return {
-          market,
-          face: {
-            icao: market.icao,
-            level: String(market.development?.level ?? 1),
-            state: demandState(market, filter),
-            icons: badge.shown,
-            exportsText: badge.more > 0 ? `+${badge.more}` : t('economyMap.exportsShort'),
-            selected,
-            faded: !selected && !linked.has(market.id),
-          },
-        };
-      }),
-    [markets, filter, selectedId, linked, t],
-  );
+  const boxes = useMemo((): Box[] => {
+    const exportsWord = t('economyMap.exportsShort');
+    const drawn = markets.map((market) => {
+      const badge = exportBadge(market);
+      const selected = market.id === selectedId;
+      return {
+        market,
+        face: {
+          icao: market.icao,
+          level: String(market.development?.level ?? 1),
+          state: demandState(market, filter),
+          icons: badge.shown,
+          exportsText: badge.more > 0 ? `+${badge.more}` : exportsWord,
+          selected,
+          faded: !selected && !linked.has(market.id),
+        },
+      };
+    });
+    // north to south (a map's y grows southwards at any zoom), the selected box last; the sort is stable
+    return drawn.sort((a, b) => Number(a.face.selected) - Number(b.face.selected) || b.market.lat - a.market.lat);
+  }, [markets, filter, selectedId, linked, t]);
 
   useEffect(() => {
     map.getPanes().markerPane.append(layer.container);
@@ -94,7 +97,7 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
           `<div data-market-id="${escapeHtml(String(market.id))}" title="${escapeHtml(`${face.icao} · ${market.name}`)}" ` +
           `class="economy-marker__box${face.selected ? ' is-selected' : ''}${face.faded ? ' is-faded' : ''}" data-testid="market-box-${escapeHtml(face.icao)}" ` +
           `data-state="${face.state}" role="img" aria-label="${escapeHtml(label)}">` +
-          `<span class="economy-marker__level" title="${escapeHtml(title)}" style="left:${pill.left}px;top:${pill.top}px;width:${pill.width}px;height:${pill.height}px"></span>` +
+          `<span class="economy-marker__level" title="${escapeHtml(title)}" style="margin:${pill.top}px 0 0 ${pill.left}px;width:${pill.width}px;height:${pill.height}px"></span>` +
           `</div>`
         );
       })
@@ -110,17 +113,11 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
       points = boxes.map(({ market }) => map.latLngToLayerPoint(latLng(market.lat, market.lon)).subtract([BOX_WIDTH / 2, BOX_HEIGHT / 2]).round());
       const elements = layer.hits.children as HTMLCollectionOf<HTMLElement>;
       points.forEach((point, index) => {
-        const element = elements[index];
-        // a flat translate: a 3D one would make each box a compositor layer of its own
-        element.style.transform = `translate(${point.x}px, ${point.y}px)`;
-        element.style.zIndex = String(point.y);
+        // by offsets: a transform each would give every box a paint property node of its own
+        elements[index].style.left = `${point.x}px`;
+        elements[index].style.top = `${point.y}px`;
       });
     };
-    // Boxes from north to south, the selected one last, as the elements' stacking has them.
-    const order = (): number[] =>
-      boxes
-        .map((_, index) => index)
-        .sort((a, b) => Number(boxes[a].face.selected) - Number(boxes[b].face.selected) || points[a].y - points[b].y);
     const paint = () => {
       const { canvas } = layer;
       if (!canvas || !context) return;
@@ -136,7 +133,7 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
       DomUtil.setPosition(canvas, origin);
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       context.clearRect(0, 0, size.x, size.y);
-      for (const index of order()) {
+      for (let index = 0; index < boxes.length; index++) {
         const left = points[index].x - origin.x;
         const top = points[index].y - origin.y;
         if (left > size.x || top > size.y || left + BOX_WIDTH < 0 || top + BOX_HEIGHT < 0) continue;

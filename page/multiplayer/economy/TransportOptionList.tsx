@@ -26,6 +26,7 @@ export interface TransportOptionListProps {
 export function TransportOptionList({ routes, goodName, onChoose }: TransportOptionListProps) {
   const { t } = useTranslation();
   const key = (route: SupplyRoute) => `${route.origin.id}>${route.destination.id}:${route.good.goodCode}`;
+  const chooseQuantities = t('supplyManifest.chooseQuantities');
   const { scrollRef, virtualizer } = useVirtualRows({ count: routes.length, estimateSize: OPTION_ESTIMATE, gap: OPTION_GAP, getItemKey: (index) => key(routes[index]), initialHeight: LIST_MAX_HEIGHT });
   return (
     <div ref={scrollRef} className="economy-options" data-testid="transport-options">
@@ -53,7 +54,7 @@ export function TransportOptionList({ routes, goodName, onChoose }: TransportOpt
                   <strong>{route.destination.icao}</strong>
                   <span>{formatNumber(route.distanceNm, { maximumFractionDigits: 0 })} nm</span>
                   <span>{goodName(route.good.goodCode)}</span>
-                  <span className="economy-dimmed">{t('supplyManifest.chooseQuantities')}</span>
+                  <span className="economy-dimmed">{chooseQuantities}</span>
                 </span>
               </Button>
             </div>

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUpMpServiceStand } from '../../../test/support/mpServiceStand';
 import { supplyEconomy, type StandInSupplyEconomy } from '../../../test/standins/service/routes/supplyEconomy';
@@ -64,6 +64,30 @@ describe('economy map page', () => {
     fireEvent.pointerDown(screen.getByTestId('market-box-EDDF').firstElementChild!);
     fireEvent.click(document.querySelector('.economy-marker-layer')!);
     await waitFor(() => expect(selected()).toBe('market-box-EDDF'));
+  });
+
+  it('shows the first load as such; a reload keeps the map and turns only the refresh icon', async () => {
+    await renderInPage(<EconomyMapPage />, { path: '/mp/economy' });
+    await screen.findByTestId('market-box-EDDS');
+    const turning = () => screen.getByRole('button', { name: 'Refresh' }).querySelector('.economy-spin');
+    await waitFor(() => expect(turning()).toBeNull());
+    act(() => useMpEconomyStore.setState({ supplyLoading: true }));
+    expect(turning()).not.toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByTestId('market-box-EDDS')).toBeTruthy();
+    act(() => useMpEconomyStore.setState({ supply: null }));
+    expect(screen.getByRole('status').textContent).toBe('Loading the supply network…');
+    expect(screen.queryByTestId('market-box-EDDS')).toBeNull();
+  });
+
+  it('stacks the boxes from north to south with the selected one on top, so the one drawn on top takes the pointer', async () => {
+    await renderInPage(<EconomyMapPage />, { path: '/mp/economy' });
+    const stacking = () => [...document.querySelectorAll<HTMLElement>('.economy-marker__box')].map((box) => box.dataset.testid!.replace('market-box-', ''));
+    // Frankfurt (50.0° N) lies north of Mannheim (49.5° N), Stuttgart (48.7° N) south of both
+    await waitFor(() => expect(stacking()).toEqual(['EDDF', 'EDFM', 'EDDS']));
+    fireEvent.click(screen.getByTestId('market-box-EDFM'));
+    await waitFor(() => expect(stacking()).toEqual(['EDDF', 'EDDS', 'EDFM']));
+    expect(document.querySelector('.economy-marker__box:last-child')?.classList.contains('is-selected')).toBe(true);
   });
 
   it('chooses a market by its button under the map, which keeps the focus', async () => {

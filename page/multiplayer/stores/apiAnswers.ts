@@ -36,3 +36,8 @@ export function refuseOnError(answer: ApiResult<unknown>): void {
 export function loaded<T>(answer: ApiResult<T>): T | undefined {
   return !answer.error && hasData(answer.data) ? answer.data : undefined;
 }
+
+/** The held data when the new data is the same (as JSON), so that nothing drawn from it is drawn again; else the new data. */
+export function keptIfSame<T>(held: T | null, next: T | null): T | null {
+  return held !== null && next !== null && JSON.stringify(held) === JSON.stringify(next) ? held : next;
+}

@@ -143,6 +143,18 @@ describe('economy store', () => {
     expect(economy()).toMatchObject({ supply: null, supplyError: true, supplyLoading: false });
   });
 
+  it('a supply reload with the same network keeps the held record; a changed one replaces it', async () => {
+    const { destination } = market();
+    await economy().loadSupply();
+    const held = economy().supply;
+    await economy().loadSupply();
+    expect(economy().supply).toBe(held);
+    destination.goods[0].reservedKg = 700;
+    await economy().loadSupply();
+    expect(economy().supply).not.toBe(held);
+    expect(economy().supply?.markets.find((entry) => entry.icao === 'EDFM')?.goods[0]).toMatchObject({ reservedKg: 700 });
+  });
+
   it('other loaders keep their values when a load fails', async () => {
     market();
     stand.records.fuelModifiers.push({ region_prefix: 'ED', modifier: 1.1, trend: 'up' });

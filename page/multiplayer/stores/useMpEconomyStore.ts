@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient, type ApiResult } from '../../shell/services/apiClient';
-import { loaded } from './apiAnswers';
+import { keptIfSame, loaded } from './apiAnswers';
 import type {
   CompanyRoute,
   FuelPriceModifier,
@@ -47,7 +47,8 @@ export const useMpEconomyStore = create<MpEconomyState>((set) => ({
   async loadSupply() {
     set({ supplyLoading: true, supplyError: false });
     const answer = await ApiClient.get<SupplyOverview>('/api/mp/economy/supply');
-    set({ supply: loaded(answer) ?? null, supplyLoading: false, supplyError: Boolean(answer.error) });
+    // a reload that brings the same network keeps the held one: the map and its panels stay as drawn
+    set((state) => ({ supply: keptIfSame(state.supply, loaded(answer) ?? null), supplyLoading: false, supplyError: Boolean(answer.error) }));
   },
 
   async loadFuelModifiers() {
