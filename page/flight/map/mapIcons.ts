@@ -1,8 +1,7 @@
 /** Marker icons of the flight map. */
 import { divIcon, type DivIcon } from 'leaflet';
+import { escapeHtml } from '../../kit/units/text';
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 /** An airport code in a box standing above its point; teal when highlighted. */
 export function createAirportLabelIcon(label: string, highlighted = false): DivIcon {

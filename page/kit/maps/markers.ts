@@ -1,4 +1,5 @@
 import { divIcon, type DivIcon } from 'leaflet';
+import { escapeHtml } from '../units/text';
 
 export type AirportSize = 'small' | 'medium' | 'large' | 'heliport';
 
@@ -39,8 +40,6 @@ export const PLANE_MARKER_ICON: DivIcon = divIcon({
   iconAnchor: [12, 12],
 });
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 /** ICAO label of a route end: green for the origin, red for the destination. */
 export function createRouteLabelIcon(icao: string, isOrigin: boolean): DivIcon {

@@ -6,7 +6,7 @@ import { goodNameKey } from '../widgets';
 import { canDraw, goodIconBitmap } from './EconomyIcons';
 import { demandState, exportBadge } from './economyMapRules';
 import { BOX_HEIGHT, BOX_WIDTH, drawMarketBox, levelPill, levelTextWidth, type MarketBoxFace } from './marketBoxDrawing';
-import { escapeHtml } from './markup';
+import { escapeHtml } from '../../kit/units/text';
 import type { SupplyMarket } from './supplyRecords';
 
 export interface MarketBoxLayerProps {

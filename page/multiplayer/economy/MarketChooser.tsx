@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { escapeHtml } from './markup';
+import { escapeHtml } from '../../kit/units/text';
 import type { SupplyMarket } from './supplyRecords';
 
 export interface MarketChooserProps {

@@ -10,6 +10,13 @@ export interface RouteLine {
   label: string;
 }
 
+/** A tooltip's content as text: Leaflet would read a string as markup, and the labels hold the service's codes. */
+function textOf(label: string): HTMLElement {
+  const element = document.createElement('span');
+  element.textContent = label;
+  return element;
+}
+
 export interface RouteLineLayerProps {
   lines: readonly RouteLine[];
   color: string;
@@ -28,7 +35,7 @@ export function RouteLineLayer({ lines, color, weight }: RouteLineLayerProps) {
   useEffect(() => {
     const drawn = lines.map((line) =>
       polyline([line.from, line.to], { color, weight, opacity: 0.9, dashArray: '7 7', renderer })
-        .bindTooltip(line.label, { sticky: true })
+        .bindTooltip(() => textOf(line.label), { sticky: true })
         .addTo(map),
     );
     return () => drawn.forEach((line) => line.remove());

@@ -11,6 +11,7 @@ import { INITIAL_BOARD_VIEW, payloadBarColor, payloadPercent, shownOffers, type 
 import { FreelanceJobCard } from './FreelanceJobCard';
 import { FreelanceMapBounds } from './FreelanceMapBounds';
 import { VirtualCardRows } from '../../shell/helpers/VirtualCardRows';
+import { escapeHtml } from '../../kit/units/text';
 
 export interface FreelanceJobBoardModalProps {
   aircraft: Pick<FleetEntry, 'id' | 'location_icao' | 'registration' | 'name'>;
@@ -25,7 +26,6 @@ const CARD_HEIGHT = 168;
 const SELECTED_COLOR = '#3FB6CB';
 const NO_OFFERS: FreelanceJobOffer[] = [];
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const originIcon = (icao: string) =>
   divIcon({
     className: 'tl-map-origin-label',
