@@ -12,7 +12,6 @@ import '@mantine/notifications/styles.css';
 import './shell/styles/tarnivel.css';
 import './shell/frame/frame.css';
 import './shell/frame/startLoader.css';
-import { Notifications } from '@mantine/notifications';
 import { createRoot } from 'react-dom/client';
 import { HashRouter } from 'react-router';
 import { analyticsService } from './shell/analytics/analyticsService';
@@ -23,6 +22,7 @@ import { installFailureHooks } from './shell/app/failureHooks';
 import { ROOT_OPTIONS } from './shell/app/rootOptions';
 import { startPageTexts } from './shell/i18n/pageTexts';
 import { preRenderInit } from './shell/services/startup';
+import { NotificationsHost } from './shell/frame/NotificationsHost';
 import { ThemeModeProvider } from './shell/frame/ThemeModeProvider';
 
 installFailureHooks(window, (error, context) => analyticsService.reportCrash(error, context));
@@ -37,7 +37,7 @@ beginStartupCheck();
 void startPageTexts().then(() => {
   createRoot(document.getElementById('root')!, ROOT_OPTIONS).render(
     <ThemeModeProvider>
-      <Notifications position="top-right" />
+      <NotificationsHost />
       <HashRouter>
         <AppEntry />
       </HashRouter>

@@ -5,15 +5,15 @@ import {
   Card,
   Input,
   mergeThemeOverrides,
-  Modal,
   Notification,
   Paper,
-  Popover,
   Progress,
   Tabs,
   createTheme,
   type DrawerFactory,
   type MenuFactory,
+  type ModalFactory,
+  type PopoverFactory,
   type SegmentedControlFactory,
   type TableFactory,
 } from '@mantine/core';
@@ -71,7 +71,7 @@ const multiplayerOverrides = createTheme({
       styles: (_theme, props) =>
         props.circle ? {} : { root: { fontSize: '10px', fontWeight: 600, letterSpacing: '.02em' } },
     }),
-    Modal: Modal.extend({
+    Modal: themeEntry<ModalFactory>({
       defaultProps: { radius: 'md', overlayProps: { backgroundOpacity: 0.65, blur: 0 } },
       styles: {
         content: { border: '1px solid var(--tl-border-solid)', backgroundColor: 'var(--tl-surface-1)' },
@@ -125,7 +125,7 @@ const multiplayerOverrides = createTheme({
       defaultProps: { radius: '2px' },
       styles: { root: { backgroundColor: 'var(--tl-surface-inset)' } },
     }),
-    Popover: Popover.extend({
+    Popover: themeEntry<PopoverFactory>({
       styles: { dropdown: { backgroundColor: 'var(--tl-surface-2)', borderColor: 'var(--tl-border-solid)' } },
     }),
   },

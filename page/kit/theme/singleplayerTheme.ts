@@ -4,16 +4,17 @@ import {
   Card,
   createTheme,
   Input,
-  Modal,
-  NavLink,
   Paper,
   Progress,
   Anchor,
   Tabs,
   type ButtonProps,
+  type NavLinkFactory,
   type MantineTheme,
+  type ModalFactory,
 } from '@mantine/core';
 import { ACCENT_BRIGHT, ORANGE, SP_DARK, SP_SURFACE, TEAL } from './colorScales';
+import { themeEntry } from './themeEntry';
 import { lightButtonColors, SUBTLE_BUTTON_DEFAULT } from './lightButtonPalette';
 
 /** Button colours of the light and subtle variants; other variants keep the kit's own. */
@@ -94,7 +95,7 @@ export const singleplayerTheme = createTheme({
       styles: { root: { backgroundColor: 'var(--mantine-color-surface-8)' } },
     }),
     Input: Input.extend({ defaultProps: { radius: 'md' } }),
-    Modal: Modal.extend({
+    Modal: themeEntry<ModalFactory>({
       defaultProps: { centered: true, radius: 'lg', overlayProps: { backgroundOpacity: 0.7, blur: 4 } },
     }),
     Badge: Badge.extend({
@@ -109,6 +110,6 @@ export const singleplayerTheme = createTheme({
     }),
     Anchor: Anchor.extend({ styles: { root: { color: ACCENT_BRIGHT } } }),
     Tabs: Tabs.extend({ styles: { tab: { fontWeight: 500 } } }),
-    NavLink: NavLink.extend({ styles: { root: { borderRadius: 'var(--mantine-radius-md)' } } }),
+    NavLink: themeEntry<NavLinkFactory>({ styles: { root: { borderRadius: 'var(--mantine-radius-md)' } } }),
   },
 });

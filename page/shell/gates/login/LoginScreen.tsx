@@ -7,11 +7,12 @@ import { LOGO_URL } from '../../../kit/atoms/logo';
 import { getCurrentChannel, isBetaChannel, setCurrentChannel } from '../../services/channel';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { WindowButtons } from '../WindowButtons';
-import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { registrationProblem, type RegistrationFields, type RegistrationProblem } from './validateRegistration';
 
 // The sign-up form brings the country list, the date field and the privacy statement; it is fetched when its tab first opens.
 const RegistrationForm = lazy(() => import('./RegistrationForm').then((module) => ({ default: module.RegistrationForm })));
+// Fetched as the sign-in draws, so it is there when asked for; its dialog code stays out of the first chunk.
+const ForgotPasswordDialog = lazy(() => import('./ForgotPasswordDialog').then((module) => ({ default: module.ForgotPasswordDialog })));
 
 type Tab = 'login' | 'register';
 
@@ -242,12 +243,14 @@ export function LoginScreen() {
           </Box>
         </Stack>
       </Group>
-      <ForgotPasswordDialog
-        key={forgotOpenings}
-        opened={forgotOpen}
-        onClose={() => setForgotOpen(false)}
-        initialEmail={form.values.email}
-      />
+      <Suspense fallback={null}>
+        <ForgotPasswordDialog
+          key={forgotOpenings}
+          opened={forgotOpen}
+          onClose={() => setForgotOpen(false)}
+          initialEmail={form.values.email}
+        />
+      </Suspense>
     </div>
   );
 }
