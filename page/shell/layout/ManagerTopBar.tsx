@@ -30,8 +30,16 @@ export interface ManagerTopBarProps {
 const CLOCK_MS = 15000;
 const pad = (value: number) => String(value).padStart(2, '0');
 
+/** The date formats by language, made once: a format is costly to make and the bar is drawn on every new address. */
+const utcDateFormats = new Map<string, Intl.DateTimeFormat>();
+
 export function utcDateText(now: Date, language: string): string {
-  return now.toLocaleDateString(language || undefined, { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' });
+  let format = utcDateFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language || undefined, { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' });
+    utcDateFormats.set(language, format);
+  }
+  return format.format(now);
 }
 
 export function utcTimeText(now: Date): string {
