@@ -38,7 +38,9 @@ void startPageTexts().then(() => {
   createRoot(document.getElementById('root')!, ROOT_OPTIONS).render(
     <ThemeModeProvider>
       <NotificationsHost />
-      <HashRouter>
+      {/* A new address is drawn in one go, not sliced over frames as a transition; a screen whose
+          code is still being fetched shows the frame's loader meanwhile. */}
+      <HashRouter useTransitions={false}>
         <AppEntry />
       </HashRouter>
     </ThemeModeProvider>,

@@ -2,7 +2,7 @@ import { MantineProvider } from '@mantine/core';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { HoverTooltip, InstrumentCell, LOGO_URL, MetricStrip, RouteLabel, StatusFlag, sumCostBreakdowns, ThinProgressBar, type CostBreakdown } from './index';
+import { HoverTooltip, InstrumentCell, LateOptionsSelect, LOGO_URL, MetricStrip, RouteLabel, StatusFlag, sumCostBreakdowns, ThinProgressBar, type CostBreakdown } from './index';
 
 // No transitions: a closing tooltip leaves no timer running past the file.
 const withKit = (node: ReactNode) => render(<MantineProvider env="test">{node}</MantineProvider>);
@@ -114,5 +114,25 @@ describe('HoverTooltip', () => {
     expect(onMouseEnter).toHaveBeenCalledTimes(1);
     fireEvent.mouseLeave(screen.getByText('Express'));
     await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
+  });
+});
+
+describe('LateOptionsSelect', () => {
+  const data = ['Condition', 'Price', 'Range'];
+  const price = () => screen.queryByRole('option', { hidden: true, name: 'Price' });
+
+  it.each([
+    ['pointed at', 'onMouseEnter', (field: HTMLElement) => fireEvent.mouseEnter(field), (field: HTMLElement) => fireEvent.mouseLeave(field)],
+    ['focused', 'onFocus', (field: HTMLElement) => fireEvent.focus(field), (field: HTMLElement) => fireEvent.blur(field)],
+  ] as const)('draws no options until the field is %s, then keeps them, and still calls its own %s', (_how, handler, reach, leave) => {
+    const own = vi.fn();
+    withKit(<LateOptionsSelect aria-label="Sort" data={data} value="Condition" onChange={() => {}} {...{ [handler]: own }} />);
+    const field = screen.getByLabelText('Sort');
+    expect(price()).toBeNull();
+    reach(field);
+    expect(price()).toBeTruthy();
+    expect(own).toHaveBeenCalledTimes(1);
+    leave(field);
+    expect(price()).toBeTruthy();
   });
 });

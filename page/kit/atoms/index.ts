@@ -12,3 +12,4 @@ export * from './CostComparisonTable';
 export * from './useCountUp';
 export * from './DangerDialog';
 export * from './HoverTooltip';
+export * from './LateOptionsSelect';

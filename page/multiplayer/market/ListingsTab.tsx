@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiClient } from '../../shell/services/apiClient';
 import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
+import { LateOptionsSelect } from '../../kit/atoms';
 import { formatMoney } from '../../kit/units/formatters';
 import { conditionColor, NO_IMAGE_PLACEHOLDER } from '../constants';
 import { mpErrorMessage } from '../serviceErrors';
@@ -41,8 +42,6 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
   // the comparison dialog is drawn (closed) once an offer is first compared, so it opens and closes with its transitions
   const [compareDrawn, setCompareDrawn] = useState(false);
   if (compared.length > 0 && !compareDrawn) setCompareDrawn(true);
-  const [sortReached, setSortReached] = useState(false);
-  const reachSort = () => setSortReached(true);
   const [buying, setBuying] = useState<MarketListing | null>(null);
   const [renting, setRenting] = useState<MarketListing | null>(null);
 
@@ -158,17 +157,13 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
       <Group justify="space-between">
         <Text size="sm" c="dimmed">{`${total} ${t('mp.market.listingsFound')}`}</Text>
         <Group gap="xs">
-          <Select
+          <LateOptionsSelect
             size="xs"
             aria-label={t('mpWorkspace.sortLoaded')}
             value={sort}
             onChange={(value) => value && setSort(value as ListingSort)}
             data={LISTING_SORTS.map((key) => ({ value: key, label: t(`mpWorkspace.${key}`) }))}
             allowDeselect={false}
-            // the options are drawn once the field is first pointed at or focused, not with the tab
-            comboboxProps={{ keepMounted: sortReached }}
-            onMouseEnter={reachSort}
-            onFocus={reachSort}
           />
           <DisabledReason reason={compared.length < 2 ? t('mpWorkspace.compareHint') : null}>
             <Button size="xs" variant="light" disabled={compared.length < 2} onClick={() => setCompareOpen(true)}>

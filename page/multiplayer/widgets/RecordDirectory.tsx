@@ -8,6 +8,17 @@ import { useTranslation } from '../../shell/i18n';
 const SUMMARY_ESTIMATE = 72;
 const SUMMARY_GAP = 6;
 
+/** The list's highest scroll box, as `widgets.css` sets it: 65 % of the window, 330 px in a narrow one. */
+const NARROW_LIST = '(max-width: 760px)';
+const NARROW_LIST_HEIGHT = 330;
+const LIST_VIEWPORT_SHARE = 0.65;
+
+/** The scroll box's height before it is measured: its highest, which a list longer than the view fills. */
+function listMaxHeight(view: Pick<Window, 'innerHeight' | 'matchMedia'>): number {
+  if (typeof view.matchMedia === 'function' && view.matchMedia(NARROW_LIST).matches) return NARROW_LIST_HEIGHT;
+  return Math.round(view.innerHeight * LIST_VIEWPORT_SHARE);
+}
+
 export interface RecordDirectoryProps<T extends { id: string | number }> {
   items: readonly T[];
   renderSummary(item: T): ReactNode;
@@ -56,7 +67,14 @@ interface RecordListProps<T extends { id: string | number }> {
 
 /** The scroll box of summaries; it redraws alone as rows are measured or scrolled into view. */
 function RecordList<T extends { id: string | number }>({ items, shownId, onPick, renderSummary, summaryHeight }: RecordListProps<T>) {
-  const { scrollRef, virtualizer } = useVirtualRows({ count: items.length, estimateSize: summaryHeight, gap: SUMMARY_GAP, getItemKey: (index) => items[index].id });
+  const { scrollRef, virtualizer } = useVirtualRows({
+    count: items.length,
+    estimateSize: summaryHeight,
+    gap: SUMMARY_GAP,
+    getItemKey: (index) => items[index].id,
+    // placed for the box's real height from the first draw, so a long list is not placed again once the box is measured
+    initialHeight: listMaxHeight(window),
+  });
   return (
     <div className="record-directory__list" ref={scrollRef}>
       <ul style={{ height: virtualizer.getTotalSize(), position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}>

@@ -1,4 +1,4 @@
-import { Badge, Button, Card, Divider, Group, Image, Progress, Select, Stack, Text, Title } from '@mantine/core';
+import { Badge, Button, Card, Divider, Group, Image, Progress, Stack, Text, Title } from '@mantine/core';
 import { IconExternalLink, IconRefresh } from '@tabler/icons-react';
 import type { UpdateChannel } from '../../../common/records/updater';
 import { LOGO_URL } from '../../kit/atoms/logo';
@@ -9,6 +9,7 @@ import { useUpdaterStore } from '../../shell/stores/useUpdaterStore';
 import { CardTitle, TitledRow } from '../CardTitle';
 import { SectionHeading } from '../SectionHeading';
 import { updaterLine, websiteDomain } from '../settingsRules';
+import { LateOptionsSelect } from '../../kit/atoms';
 
 /** The components the application ships on, named on the licence card. */
 export const SHIPPED_COMPONENTS = ['Node.js + Chromium', 'React', 'Mantine', 'SQLite', 'zustand'] as const;
@@ -94,7 +95,7 @@ function ChannelCard({ shown, onChange }: { shown: UpdateChannel; onChange: (cha
             {t('settings.about.updateChannel.description')}
           </Text>
         </Stack>
-        <Select
+        <LateOptionsSelect
           w={180}
           aria-label={t('settings.about.updateChannel.title')}
           allowDeselect={false}

@@ -1,4 +1,4 @@
-import { Button, Group, SegmentedControl, Select, Stack, Switch, TextInput } from '@mantine/core';
+import { Button, Group, SegmentedControl, Stack, Switch, TextInput } from '@mantine/core';
 import {
   IconBell,
   IconLanguage,
@@ -17,6 +17,7 @@ import type { UnitSystem } from '../../kit/units/unitPreference';
 import { SectionHeading } from '../SectionHeading';
 import { SettingRow } from '../SettingRow';
 import type { SetPreference, SettingsPreferences } from '../preferences';
+import { LateOptionsSelect } from '../../kit/atoms';
 
 export interface PreferenceSectionProps {
   preferences: SettingsPreferences;
@@ -37,7 +38,7 @@ export function GeneralSection({ preferences, setPreference }: PreferenceSection
           title={t('settings.general.language')}
           description={t('settings.general.languageDescription')}
           control={
-            <Select
+            <LateOptionsSelect
               w={180}
               aria-label={t('settings.general.language')}
               allowDeselect={false}
@@ -55,7 +56,7 @@ export function GeneralSection({ preferences, setPreference }: PreferenceSection
           title={t('settings.general.units')}
           description={t('settings.general.unitsDescription')}
           control={
-            <Select
+            <LateOptionsSelect
               w={180}
               aria-label={t('settings.general.units')}
               allowDeselect={false}

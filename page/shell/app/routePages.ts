@@ -3,7 +3,7 @@
  * the one place that names the areas. It is a chunk of its own, fetched with the
  * first chosen mode (areaParts.ts).
  */
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { DevPanel, MPDevPanel } from '../../devtools/lazyPanels';
 import type { AppParts } from './partsTable';
 import { AppLayout } from '../layout/AppLayout';
@@ -37,7 +37,7 @@ import { useMpFriendsStore } from '../../multiplayer/stores/useMpFriendsStore';
 import { connectSocket, disconnectSocket } from '../../multiplayer/stores/liveSocket';
 import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
-import { lazyScreen, suspended } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import { ScreenLoading } from './ScreenLoading';
 import { toInitialState } from '../stores/storeReset';
 import { useMpFinanceStore } from '../../multiplayer/stores/useMpFinanceStore';
@@ -50,16 +50,16 @@ const multiplayer = () => import('../../multiplayer');
 const settings = () => import('../../settings');
 const workspace = () => import('../../flight/workspace/FlightWorkspace');
 
-const sp = <K extends keyof Awaited<ReturnType<typeof singleplayer>>>(name: K) => lazyScreen(singleplayer, name);
-const mp = <K extends keyof Awaited<ReturnType<typeof multiplayer>>>(name: K) => lazyScreen(multiplayer, name);
+const sp = <K extends keyof Awaited<ReturnType<typeof singleplayer>>>(name: K, waiting?: ReactNode) => lazyScreen(singleplayer, name, waiting);
+const mp = <K extends keyof Awaited<ReturnType<typeof multiplayer>>>(name: K, waiting?: ReactNode) => lazyScreen(multiplayer, name, waiting);
 const fullWindowLoading = createElement(ScreenLoading, { fill: true });
 
 export const APP_PARTS: AppParts = {
   singleplayer: {
     usePilotStore,
-    WelcomeScreen: suspended(sp('WelcomeScreen'), fullWindowLoading),
-    OnboardingWizard: suspended(sp('OnboardingWizard'), fullWindowLoading),
-    LessonOverlay: suspended(sp('LessonOverlay')),
+    WelcomeScreen: sp('WelcomeScreen', fullWindowLoading),
+    OnboardingWizard: sp('OnboardingWizard', fullWindowLoading),
+    LessonOverlay: sp('LessonOverlay', null),
     pilotResets: [
       toInitialState(useHangarStore),
       toInitialState(useJobStore),
@@ -86,7 +86,7 @@ export const APP_PARTS: AppParts = {
     useFlightTrackingStore,
     usePanelPublisher,
     useEfbSync,
-    FlightWorkspace: suspended(lazyScreen(workspace, 'FlightWorkspace'), fullWindowLoading),
+    FlightWorkspace: lazyScreen(workspace, 'FlightWorkspace', fullWindowLoading),
   },
   multiplayer: {
     useMpJobStore,
@@ -97,14 +97,14 @@ export const APP_PARTS: AppParts = {
     useMpEventsStore,
     useMpOperationsStore,
     useMpAchievementsStore,
-    MpWelcomeScreen: suspended(mp('MpWelcomeScreen'), fullWindowLoading),
+    MpWelcomeScreen: mp('MpWelcomeScreen', fullWindowLoading),
     useMpLiveTrackingStore,
     useMpInboxStore,
     useMpChatStore,
     useMpFriendsStore,
     connectSocket,
     disconnectSocket,
-    ChatDrawerButton: suspended(mp('ChatDrawerButton')),
+    ChatDrawerButton: mp('ChatDrawerButton', null),
     accountResets: [
       toInitialState(useMpJobStore),
       toInitialState(useMpFlightSchoolStore),

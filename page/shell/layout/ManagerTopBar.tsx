@@ -1,6 +1,6 @@
 import { Menu, Modal, TextInput } from '@mantine/core';
 import { IconChevronDown, IconPlane, IconSearch, IconSettings } from '@tabler/icons-react';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { LOGO_URL } from '../../kit/atoms/logo';
 import { useTranslation } from '../i18n/useText';
@@ -16,6 +16,7 @@ import {
   isCurrentLink,
   searchTopBar,
   topBarGroups,
+  type TopBarGroup,
   type TopBarLink,
 } from './topBarLinks';
 
@@ -29,8 +30,16 @@ export interface ManagerTopBarProps {
 const CLOCK_MS = 15000;
 const pad = (value: number) => String(value).padStart(2, '0');
 
+/** The date formats by language, made once: a format is costly to make and the bar is drawn on every new address. */
+const utcDateFormats = new Map<string, Intl.DateTimeFormat>();
+
 export function utcDateText(now: Date, language: string): string {
-  return now.toLocaleDateString(language || undefined, { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' });
+  let format = utcDateFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language || undefined, { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' });
+    utcDateFormats.set(language, format);
+  }
+  return format.format(now);
 }
 
 export function utcTimeText(now: Date): string {
@@ -51,6 +60,33 @@ function Count({ link, counts }: { link: TopBarLink; counts: UnreadCounts }) {
   return text ? <span className={C.count}>{text}</span> : null;
 }
 
+/** One group's menu; drawn again only when its own group, highlight or counts change, not on every new address. */
+const GroupMenu = memo(function GroupMenu({ group, isActive, counts }: { group: TopBarGroup; isActive: boolean; counts: UnreadCounts }) {
+  const { t } = useTranslation();
+  return (
+    <Menu position="bottom-start" withinPortal shadow="md">
+      <Menu.Target>
+        <button
+          type="button"
+          className={`${C.navButton}${isActive ? ` ${C.navActive}` : ''}`}
+          aria-current={isActive ? 'true' : undefined}
+          data-testid={`group-${group.id}`}
+        >
+          {t(group.labelKey)}
+          <IconChevronDown size={12} />
+        </button>
+      </Menu.Target>
+      <Menu.Dropdown>
+        {group.links.map((link) => (
+          <Menu.Item key={link.labelKey} component={Link} to={link.path} rightSection={<Count link={link} counts={counts} />}>
+            {t(link.labelKey)}
+          </Menu.Item>
+        ))}
+      </Menu.Dropdown>
+    </Menu>
+  );
+});
+
 function assignmentRoute(job: AssignmentView): string {
   return `${job.originIcao ?? ''} → ${job.destIcao ?? ''}`;
 }
@@ -61,12 +97,14 @@ export function ManagerTopBar({ onPlan, onJob }: ManagerTopBarProps) {
   const mpPilot = useMpPilotStore((s) => s.mpPilot);
   const employed = useHasEmployment();
   const jobs = usePilotJobs();
-  const counts = useUnreadCounts();
+  const { inbox, chat, friendRequests } = useUnreadCounts();
+  const counts = useMemo<UnreadCounts>(() => ({ inbox, chat, friendRequests }), [inbox, chat, friendRequests]);
   const now = useQuarterMinuteClock();
   const [searchOpen, setSearchOpen] = useState(false);
   const [query, setQuery] = useState('');
 
-  const groups = topBarGroups(mpPilot?.id);
+  const pilotId = mpPilot?.id;
+  const groups = useMemo(() => topBarGroups(pilotId), [pilotId]);
   const active = activeTopBarGroup(groups, pathname);
   const { assignments, primary } = useMemo(() => assignmentsOf(jobs), [jobs]);
 
@@ -121,31 +159,9 @@ export function ManagerTopBar({ onPlan, onJob }: ManagerTopBarProps) {
           <img src={LOGO_URL} alt="Tarnivel" />
         </Link>
         <nav className={C.nav} aria-label={t('mp.manager.navigation')}>
-          {groups.map((group) => {
-            const isActive = group.id === active?.id;
-            return (
-              <Menu key={group.id} position="bottom-start" withinPortal shadow="md">
-                <Menu.Target>
-                  <button
-                    type="button"
-                    className={`${C.navButton}${isActive ? ` ${C.navActive}` : ''}`}
-                    aria-current={isActive ? 'true' : undefined}
-                    data-testid={`group-${group.id}`}
-                  >
-                    {t(group.labelKey)}
-                    <IconChevronDown size={12} />
-                  </button>
-                </Menu.Target>
-                <Menu.Dropdown>
-                  {group.links.map((link) => (
-                    <Menu.Item key={link.labelKey} component={Link} to={link.path} rightSection={<Count link={link} counts={counts} />}>
-                      {t(link.labelKey)}
-                    </Menu.Item>
-                  ))}
-                </Menu.Dropdown>
-              </Menu>
-            );
-          })}
+          {groups.map((group) => (
+            <GroupMenu key={group.id} group={group} isActive={group.id === active?.id} counts={counts} />
+          ))}
         </nav>
         <div className={C.headerActions}>
           <div className={C.date} data-testid="utc-clock">
