@@ -34,17 +34,39 @@ export function clientWindows(display: string): ClientWindow[] {
 
 /** Runs openbox on the display until stopped; resolves once it manages windows. */
 export async function startWindowManager(display: string): Promise<{ stop(): Promise<void> }> {
-  const child = spawn('openbox', ['--sm-disable'], { env: { ...process.env, DISPLAY: display }, stdio: ['ignore', 'ignore', 'pipe'] });
-  let errors = '';
-  child.stderr.on('data', (chunk: Buffer) => { errors += chunk.toString(); });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  await eventually(() => {
-    if (child.exitCode !== null) throw new Error(`openbox ended (${child.exitCode}): ${errors}`);
-    if (!/window id/.test(xprop(display, ['-root', '_NET_SUPPORTING_WM_CHECK']))) throw new Error(`openbox did not start: ${errors}`);
+  // On a busy machine openbox now and then ends at once, failing to open a display that is there; it is started again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await runWindowManager(display);
+    } catch (error) {
+      if (!(error instanceof WindowManagerEnded) || attempt === 3) throw error;
+    }
+  }
+}
+
+class WindowManagerEnded extends Error {}
+
+async function runWindowManager(display: string): Promise<{ stop(): Promise<void> }> {
+  const child = spawn('openbox', ['--sm-disable'], { env: { ...process.env, DISPLAY: display }, stdio: ['ignore', 'pipe', 'pipe'] });
+  // openbox writes its messages to standard output
+  let messages = '';
+  const collect = (chunk: Buffer) => { messages += chunk.toString(); };
+  child.stdout.on('data', collect);
+  child.stderr.on('data', collect);
+  let ended = false;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => {
+    ended = true;
+    resolve();
+  }));
+  const managing = eventually(() => {
+    if (ended) return;
+    if (!/window id/.test(xprop(display, ['-root', '_NET_SUPPORTING_WM_CHECK']))) throw new Error(`openbox did not start: ${messages}`);
   }, 30_000);
+  await Promise.race([managing, exited]);
+  if (ended) throw new WindowManagerEnded(`openbox ended (${child.exitCode ?? child.signalCode}) on ${display}: ${messages}`);
   return {
     async stop() {
-      if (child.exitCode === null) child.kill('SIGTERM');
+      if (!ended) child.kill('SIGTERM');
       await exited;
     },
   };

@@ -320,6 +320,8 @@ describe('singleplayer', () => {
     const tracking = trackingStore(true);
     renderApp(singleplayerParts(pilotRow(3, 1), tracking));
     expect((await screen.findByTestId('workspace')).textContent).toBe('3');
+    // the routes stay drawn beneath it
+    await screen.findByTestId('dashboard');
     act(() => tracking.getState().reset());
     expect(screen.queryByTestId('workspace')).toBeNull();
     screen.getByTestId('dashboard');
