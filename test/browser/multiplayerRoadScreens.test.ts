@@ -15,6 +15,17 @@ let world: MpWorld;
 
 const go = (page: Page, hash: string) => page.evaluate((target) => (window.location.hash = target), hash);
 
+/** Clicks a tab; when it does not come, the error tells the address and the text the page shows, and a shot is kept. */
+async function clickTab(page: Page, name: string): Promise<void> {
+  try {
+    await page.getByRole('tab', { name }).click({ timeout: 30_000 });
+  } catch (error) {
+    const seen = await page.evaluate(() => `${window.location.hash}: ${document.body.innerText.replace(/\s+/g, ' ').slice(0, 600)}`).catch(() => 'gone');
+    await walk.shot(page, `missing-tab-${name}`).catch(() => undefined);
+    throw new Error(`${(error as Error).message}\nthe page at ${seen}`);
+  }
+}
+
 /** Whether the element shows whole: inside the window and not cut by a scrolling or clipping parent. */
 const showsWhole = (page: Page, selector: string) =>
   page.locator(selector).evaluate((element) => {
@@ -59,7 +70,7 @@ describe('the multiplayer road of a new pilot, in the running application', () =
   ])('says why Buy is disabled and shows the contract button whole at 1280×720 (%s)', async (language, noMoney, viewContract) => {
     const page = await walk.signIn(newcomer, language, { viewport: SMALL });
     await go(page, '#/mp/hangar');
-    await page.getByRole('tab', { name: language === 'en' ? 'Buy hub' : 'Hub kaufen' }).click();
+    await clickTab(page, language === 'en' ? 'Buy hub' : 'Hub kaufen');
     const buy = page.getByTestId('airport-EDFE').getByRole('button', { name: language === 'en' ? 'Buy' : 'Kaufen' });
     await buy.waitFor({ timeout: 15_000 });
     await expect.poll(() => buy.getAttribute('aria-describedby')).not.toBeNull();
