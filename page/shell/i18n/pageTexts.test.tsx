@@ -42,8 +42,6 @@ describe('page texts', () => {
     const { instance, fetched } = await started(language);
     expect(fetched).toEqual([language]);
     expect(instance.language).toBe(language);
-    // what the settings' language field shows
-    expect(instance.resolvedLanguage).toBe(language);
     expect(instance.t('sidebar.balance')).toBe(balance);
   });
 

@@ -83,8 +83,6 @@ export async function startPageTexts(
     .init({ ...TEXT_OPTIONS, resources: {}, partialBundledLanguages: true });
   const language = isUiLanguage(instance.language) ? instance.language : FALLBACK_LANGUAGE;
   await loadLanguage(instance, language);
-  // the language was detected before its texts were there, so the instance had not resolved it
-  await instance.changeLanguage(language);
   if (typeof document !== 'undefined') followDocumentLanguage(instance, document.documentElement);
   return instance;
 }
