@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import type { SettingsSectionId } from './settingsSections';
 import { useTranslation } from '../shell/i18n/useText';
 import { switchLanguage } from '../shell/i18n/pageTexts';
+import { shownLanguage } from '../shell/i18n/textOptions';
 import { getUiScale, setUiScale, type UiScale } from '../shell/services/uiScale';
 import { useAddonStore } from '../shell/stores/useAddonStore';
 import { useAuthStore } from '../shell/stores/useAuthStore';
@@ -41,7 +42,7 @@ export function SettingsPage() {
   const [search, setSearch] = useState('');
   const [uiScale, setPageUiScale] = useState<UiScale>(getUiScale);
   const [preferences, setPreferences] = useState<SettingsPreferences>(() =>
-    initialPreferences(i18n.resolvedLanguage === 'en' ? 'en' : 'de'),
+    initialPreferences(shownLanguage(i18n) === 'en' ? 'en' : 'de'),
   );
   const { consents, setConsent } = useConsents();
   const channel = useUpdateChannel();

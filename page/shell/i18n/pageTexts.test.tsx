@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import i18next, { type i18n as I18nInstance } from 'i18next';
 import { I18N_RESOURCES } from '../../../resources/i18n';
-import { LANGUAGE_STORAGE_KEY } from './textOptions';
+import { LANGUAGE_STORAGE_KEY, shownLanguage } from './textOptions';
 import { loadLanguage, loadLessonTexts, startPageTexts, switchLanguage, type TextSources } from './pageTexts';
 import { useEveryLanguage } from './useEveryLanguage';
 import { useTranslation } from './useText';
@@ -42,6 +42,8 @@ describe('page texts', () => {
     const { instance, fetched } = await started(language);
     expect(fetched).toEqual([language]);
     expect(instance.language).toBe(language);
+    // what the settings' language field shows
+    expect(shownLanguage(instance)).toBe(language);
     expect(instance.t('sidebar.balance')).toBe(balance);
   });
 

@@ -27,10 +27,14 @@ export const TEXT_OPTIONS: InitOptions = {
 
 export const isUiLanguage = (code: string | undefined): code is UiLanguage => UI_LANGUAGES.some((language) => language === code);
 
+/** The language an instance shows: the resolved one, or the detected one while its texts came after the detection. */
+export const shownLanguage = (instance: Pick<I18nInstance, 'resolvedLanguage' | 'language'>): string | undefined =>
+  instance.resolvedLanguage ?? instance.language;
+
 /** Keeps the document's language equal to the interface language, from now on and at every switch. */
 export function followDocumentLanguage(instance: I18nInstance, root: HTMLElement): void {
   const apply = () => {
-    const language = instance.resolvedLanguage ?? instance.language;
+    const language = shownLanguage(instance);
     if (language) root.lang = language;
   };
   instance.on('languageChanged', apply);
