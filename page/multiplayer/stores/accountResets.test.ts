@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { APP_PARTS } from '../../shell/app/routePages';
 import { installAccountReset } from '../../shell/app/accountReset';
+import { ApiClient } from '../../shell/services/apiClient';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import {
   useMpAchievementsStore,
@@ -110,8 +111,8 @@ describe('account change', () => {
     useAuthStore.setState({ user: account('someone-else') });
     hold.release();
     await bodyRead;
-    // a turn of the event loop: every promise job the answer still had has run
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // by a later answer, every promise job the dropped one still had has run
+    await ApiClient.get('/api/mp/logbook');
     expect(useMpLogbookStore.getState().flights).toEqual([]);
 
     const next = stand.newUser('next');
