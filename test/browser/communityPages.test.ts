@@ -28,7 +28,7 @@ let berndSocket: Socket;
 /** Moves to the route; each case then waits for the element it looks at. */
 const go = async (route: string) => {
   await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
-  await page.waitForFunction((hash) => window.location.hash === hash, `#${route}`);
+  await page.waitForFunction((path) => window.location.hash.split('?')[0] === path, `#${route.split('?')[0]}`);
 };
 /** Until the service has answered the page's first call to the path. */
 const answered = async (path: string) => {

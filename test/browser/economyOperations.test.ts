@@ -28,7 +28,7 @@ const demand = (goodCode: string, coverageDays: number, fields: Record<string, u
 /** Moves to the route; each case then waits for the element it looks at. */
 const go = async (route: string) => {
   await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
-  await page.waitForFunction((hash) => window.location.hash === hash, `#${route}`);
+  await page.waitForFunction((path) => window.location.hash.split('?')[0] === path, `#${route.split('?')[0]}`);
 };
 const look = (name: string) => walk.look(page, name);
 const signIn = async (language: 'en' | 'de') => {

@@ -19,10 +19,10 @@ let page: Page;
 let anna: StandInUser;
 let linkedFlightId = 0;
 
-/** Moves to the route; each case then waits for the element it looks at. */
+/** Moves to the route; each case then waits for the element it looks at. A screen may take its query off the address at once. */
 const go = async (route: string) => {
   await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
-  await page.waitForFunction((hash) => window.location.hash === hash, `#${route}`);
+  await page.waitForFunction((path) => window.location.hash.split('?')[0] === path, `#${route.split('?')[0]}`);
 };
 const look = (name: string) => walk.look(page, name);
 const companyRow = (name: string) => page.locator('[data-testid^="company-row-"]').filter({ has: page.getByText(name, { exact: true }) });
