@@ -1,4 +1,5 @@
 import { Button, Code, List, Stack, Text, Title } from '@mantine/core';
+import { shownLanguage } from '../i18n/textOptions';
 import { useTranslation } from '../i18n/useText';
 import { callWindow } from '../frame/windowApi';
 import type { StartupFailure } from '../../../common/startupFailure';
@@ -7,7 +8,7 @@ import { startupErrorTexts } from './startupErrorTexts';
 /** Shown instead of the application when the host could not start. */
 export function StartupErrorScreen({ failure }: { failure: StartupFailure }) {
   const { i18n } = useTranslation();
-  const texts = startupErrorTexts(i18n.resolvedLanguage ?? i18n.language);
+  const texts = startupErrorTexts(shownLanguage(i18n));
   return (
     <Stack data-testid="startup-error" maw={720} mx="auto" mt="md" p="xl" gap="md">
       <Title order={2}>{texts.title}</Title>

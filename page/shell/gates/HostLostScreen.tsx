@@ -1,5 +1,6 @@
 import { Box, Button, Stack, Text, Title } from '@mantine/core';
 import { IconPlugConnectedX } from '@tabler/icons-react';
+import { shownLanguage } from '../i18n/textOptions';
 import { useTranslation } from '../i18n/useText';
 import type { HostLossCause } from '../bridge/hostApiClient';
 import { hostLostTexts } from './hostLostTexts';
@@ -7,7 +8,7 @@ import { hostLostTexts } from './hostLostTexts';
 /** Shown in place of everything once the bridge to the host has ended. */
 export function HostLostScreen({ cause }: { cause: HostLossCause }) {
   const { i18n } = useTranslation();
-  const texts = hostLostTexts(i18n.resolvedLanguage ?? i18n.language);
+  const texts = hostLostTexts(shownLanguage(i18n));
   return (
     <Box mih="100vh" pt={120}>
       <Stack data-testid="host-lost" data-cause={cause} maw={560} mx="auto" p="xl" gap="md" align="flex-start">
