@@ -61,8 +61,16 @@ const SELECTED_BORDER = '#f0a020';
 
 const borderOf = (face: MarketBoxFace) => (face.selected ? 2 : 1);
 
+/** A rectangle in a box, from the box's top left corner. */
+export interface PillPlace {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
 /** Where the level's pill lies in a box (its hover text is an element there). */
-export function levelPill(face: MarketBoxFace, levelWidth: number): { left: number; top: number; width: number; height: number } {
+export function levelPill(face: MarketBoxFace, levelWidth: number): PillPlace {
   const border = borderOf(face);
   const width = levelWidth + 2 * PILL_PADDING;
   return { left: BOX_WIDTH - border - PADDING_X - width, top: border + PADDING_Y, width, height: LINE_HEIGHT };
@@ -96,7 +104,7 @@ function baseline(context: CanvasRenderingContext2D, top: number): number {
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** Draws a box's frame, status dot and level pill with its top left corner at (`left`, `top`). */
-function drawBoxFrame(context: Context2D, face: MarketBoxFace, left: number, top: number, pill: ReturnType<typeof levelPill>): void {
+function drawBoxFrame(context: Context2D, face: MarketBoxFace, left: number, top: number, pill: PillPlace): void {
   const colors = face.faded ? FADED : PLAIN;
   const border = borderOf(face);
   context.beginPath();
@@ -130,7 +138,7 @@ const frames = new Map<string, ImageBitmap | null>();
  * null where the page has no offscreen canvas. The boxes share a few looks (colours, state and
  * the level's width), and a bitmap copied at whole pixels costs far less than its shapes.
  */
-function frameBitmap(face: MarketBoxFace, pill: ReturnType<typeof levelPill>, ratio: number): ImageBitmap | null {
+function frameBitmap(face: MarketBoxFace, pill: PillPlace, ratio: number): ImageBitmap | null {
   const key = `${face.faded}:${face.selected}:${face.state}:${pill.left}:${ratio}`;
   let bitmap = frames.get(key);
   if (bitmap === undefined) {
