@@ -137,7 +137,7 @@ export function MarketBoxLayer({ markets, filter, selectedId, linked, onSelect }
         const left = points[index].x - origin.x;
         const top = points[index].y - origin.y;
         if (left > size.x || top > size.y || left + BOX_WIDTH < 0 || top + BOX_HEIGHT < 0) continue;
-        drawMarketBox(context, boxes[index].face, left, top, goodIconBitmap);
+        drawMarketBox(context, boxes[index].face, left, top, ratio, goodIconBitmap);
       }
     };
     // A new look is drawn before the next frame, once, however often the view changes until then

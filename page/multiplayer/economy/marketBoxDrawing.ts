@@ -61,8 +61,16 @@ const SELECTED_BORDER = '#f0a020';
 
 const borderOf = (face: MarketBoxFace) => (face.selected ? 2 : 1);
 
+/** A rectangle in a box, from the box's top left corner. */
+export interface PillPlace {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
 /** Where the level's pill lies in a box (its hover text is an element there). */
-export function levelPill(face: MarketBoxFace, levelWidth: number): { left: number; top: number; width: number; height: number } {
+export function levelPill(face: MarketBoxFace, levelWidth: number): PillPlace {
   const border = borderOf(face);
   const width = levelWidth + 2 * PILL_PADDING;
   return { left: BOX_WIDTH - border - PADDING_X - width, top: border + PADDING_Y, width, height: LINE_HEIGHT };
@@ -93,17 +101,10 @@ function baseline(context: CanvasRenderingContext2D, top: number): number {
   return top + baselineOffset;
 }
 
-/**
- * Draws one box with its top left corner at (`left`, `top`): frame, status dot, ICAO, level pill,
- * export icons and their text. `icon` gives a good's icon bitmap (null draws none).
- */
-export function drawMarketBox(
-  context: CanvasRenderingContext2D,
-  face: MarketBoxFace,
-  left: number,
-  top: number,
-  icon: (code: string, faded: boolean) => CanvasImageSource | null,
-): void {
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Draws a box's frame, status dot and level pill with its top left corner at (`left`, `top`). */
+function drawBoxFrame(context: Context2D, face: MarketBoxFace, left: number, top: number, pill: PillPlace): void {
   const colors = face.faded ? FADED : PLAIN;
   const border = borderOf(face);
   context.beginPath();
@@ -117,19 +118,63 @@ export function drawMarketBox(
   context.fill('evenodd');
 
   const x = left + border + PADDING_X;
-  const headTop = top + border + PADDING_Y;
-  const dotY = headTop + (LINE_HEIGHT - DOT) / 2;
+  const dotY = top + border + PADDING_Y + (LINE_HEIGHT - DOT) / 2;
   context.beginPath();
   context.arc(x + DOT / 2, dotY + DOT / 2, DOT / 2, 0, 2 * Math.PI);
   if (face.state === 'source') context.arc(x + DOT / 2, dotY + DOT / 2, DOT / 2 - 2, 0, 2 * Math.PI, true);
   context.fillStyle = colors.dots[face.state];
   context.fill('evenodd');
 
-  const pill = levelPill(face, levelTextWidth(context, face.level));
   context.beginPath();
   context.roundRect(left + pill.left, top + pill.top, pill.width, pill.height, RADIUS);
   context.fillStyle = colors.pill;
   context.fill();
+}
+
+const frames = new Map<string, ImageBitmap | null>();
+
+/**
+ * A box's frame, dot and pill drawn once per look into a bitmap of `ratio` pixels per unit, or
+ * null where the page has no offscreen canvas. The boxes share a few looks (colours, state and
+ * the level's width), and a bitmap copied at whole pixels costs far less than its shapes.
+ */
+function frameBitmap(face: MarketBoxFace, pill: PillPlace, ratio: number): ImageBitmap | null {
+  const key = `${face.faded}:${face.selected}:${face.state}:${pill.left}:${ratio}`;
+  let bitmap = frames.get(key);
+  if (bitmap === undefined) {
+    const context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(BOX_WIDTH * ratio, BOX_HEIGHT * ratio).getContext('2d');
+    if (context) {
+      context.scale(ratio, ratio);
+      drawBoxFrame(context, face, 0, 0, pill);
+    }
+    bitmap = context?.canvas.transferToImageBitmap() ?? null;
+    frames.set(key, bitmap);
+  }
+  return bitmap;
+}
+
+/**
+ * Draws one box with its top left corner at (`left`, `top`), whole units of a context scaled by
+ * `ratio` (the canvas's pixels per unit): frame, status dot, ICAO, level pill, export icons and
+ * their text. `icon` gives a good's icon bitmap (null draws none).
+ */
+export function drawMarketBox(
+  context: CanvasRenderingContext2D,
+  face: MarketBoxFace,
+  left: number,
+  top: number,
+  ratio: number,
+  icon: (code: string, faded: boolean) => CanvasImageSource | null,
+): void {
+  const colors = face.faded ? FADED : PLAIN;
+  const pill = levelPill(face, levelTextWidth(context, face.level));
+  // a bitmap only where its pixels meet the canvas's whole (a whole ratio): else it would be resampled
+  const frame = Number.isInteger(ratio) ? frameBitmap(face, pill, ratio) : null;
+  if (frame) context.drawImage(frame, left, top, BOX_WIDTH, BOX_HEIGHT);
+  else drawBoxFrame(context, face, left, top, pill);
+
+  const x = left + borderOf(face) + PADDING_X;
+  const headTop = top + borderOf(face) + PADDING_Y;
   context.fillStyle = colors.text;
   const headBaseline = baseline(context, headTop);
   context.fillText(face.level, left + pill.left + PILL_PADDING, headBaseline);

@@ -37,7 +37,33 @@ export function loaded<T>(answer: ApiResult<T>): T | undefined {
   return !answer.error && hasData(answer.data) ? answer.data : undefined;
 }
 
-/** The held data when the new data is the same (as JSON), so that nothing drawn from it is drawn again; else the new data. */
+/**
+ * Whether two values read from answers hold the same data: equal texts, numbers, flags and nulls,
+ * arrays of the same items in order, records with the same keys and values. Walked in place: a
+ * large answer written out as text twice per reload is garbage the page collects while it draws.
+ */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    if (a.length !== other.length) return false;
+    for (let index = 0; index < a.length; index++) if (!sameData(a[index], other[index])) return false;
+    return true;
+  }
+  const one = a as Record<string, unknown>;
+  const other = b as Record<string, unknown>;
+  let keys = 0;
+  for (const key in one) {
+    if (!Object.hasOwn(one, key)) continue;
+    if (!Object.hasOwn(other, key) || !sameData(one[key], other[key])) return false;
+    keys += 1;
+  }
+  for (const key in other) if (Object.hasOwn(other, key)) keys -= 1;
+  return keys === 0;
+}
+
+/** The held data when the new data is the same, so that nothing drawn from it is drawn again; else the new data. */
 export function keptIfSame<T>(held: T | null, next: T | null): T | null {
-  return held !== null && next !== null && JSON.stringify(held) === JSON.stringify(next) ? held : next;
+  return held !== null && next !== null && sameData(held, next) ? held : next;
 }
