@@ -65,6 +65,21 @@ describe('company store', () => {
     expect(holds()).toBe(true);
   });
 
+  it('a reload of the same company or employment keeps the held record, so screens reading it draw nothing again; a change replaces it', async () => {
+    const held = ownCompany();
+    stand.world.employ(stand.user, held, 'pilot');
+    await Promise.all([company().loadMyCompany(), employment().loadEmployment()]);
+    const [firstCompany, firstEmployment] = [company().myCompany, employment().employment];
+    await Promise.all([company().loadMyCompany(), employment().loadEmployment()]);
+    expect(company().myCompany).toBe(firstCompany);
+    expect(employment().employment).toBe(firstEmployment);
+    held.balance = 123_456;
+    stand.world.employ(stand.user, held, 'pilot', { bonusPerFlight: 999 });
+    await Promise.all([company().loadMyCompany(), employment().loadEmployment()]);
+    expect(company().myCompany).toMatchObject({ balance: 123_456 });
+    expect(employment().employment).toMatchObject({ bonusPerFlight: 999 });
+  });
+
   it('a refused founding records the message and keeps no company', async () => {
     await expect(company().createCompany('Main Air', 10_000_000, { icao: 'EDDF', name: 'Frankfurt', size: 'large' })).rejects.toThrow('INSUFFICIENT_FUNDS');
     expect(company()).toMatchObject({ myCompany: null, error: 'INSUFFICIENT_FUNDS', isLoading: false });

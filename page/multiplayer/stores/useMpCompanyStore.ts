@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { loaded, refuseOnError, replyOf, segment } from './apiAnswers';
+import { keptIfSame, loaded, refuseOnError, replyOf, segment } from './apiAnswers';
 import { useMpEmploymentStore } from './useMpEmploymentStore';
 import type {
   AirportSize,
@@ -85,7 +85,7 @@ export const useMpCompanyStore = create<MpCompanyState>((set, get) => {
     error: null,
 
     async loadMyCompany() {
-      const myCompany = loaded(await ApiClient.get<MpCompany>('/api/mp/company')) ?? null;
+      const myCompany = keptIfSame(get().myCompany, loaded(await ApiClient.get<MpCompany>('/api/mp/company')) ?? null);
       set({ myCompany });
       return myCompany;
     },

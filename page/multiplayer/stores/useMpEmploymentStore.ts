@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
-import { loaded, refuseOnError, replyOf, sameId, segment, type ServiceId } from './apiAnswers';
+import { keptIfSame, loaded, refuseOnError, replyOf, sameId, segment, type ServiceId } from './apiAnswers';
 import type { ApplicationStatus, CompanyPilot, CompanyRole, ContractTerms, MpApplication, MpEmployment } from './companyRecords';
 
 /** The pilot's employment, the pilots of a company and the applications of both sides. */
@@ -34,7 +34,7 @@ export interface MpEmploymentState {
 
 type Applications = 'myApplications' | 'companyApplications';
 
-export const useMpEmploymentStore = create<MpEmploymentState>((set) => {
+export const useMpEmploymentStore = create<MpEmploymentState>((set, get) => {
   const changePilot = (pilotId: number, change: Partial<CompanyPilot>) =>
     set((state) => ({ companyPilots: state.companyPilots.map((pilot) => (pilot.pilotId === pilotId ? { ...pilot, ...change } : pilot)) }));
   const changeApplication = (list: Applications, id: ServiceId, status: ApplicationStatus, terms?: ContractTerms) =>
@@ -50,7 +50,7 @@ export const useMpEmploymentStore = create<MpEmploymentState>((set) => {
     isLoading: false,
 
     async loadEmployment() {
-      const employment = loaded(await ApiClient.get<MpEmployment>('/api/mp/employment')) ?? null;
+      const employment = keptIfSame(get().employment, loaded(await ApiClient.get<MpEmployment>('/api/mp/employment')) ?? null);
       set({ employment });
       return employment;
     },
