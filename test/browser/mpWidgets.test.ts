@@ -235,6 +235,10 @@ describe('shared widgets in chromium', () => {
     const opened = await open('view=directory&lang=en');
     const { page } = opened;
     const list = page.locator('.record-directory__list');
+    // the box scrolls over the whole list, not only as far as the rows drawn
+    const [scrolled, whole] = await list.evaluate((element) => [element.scrollHeight, Number.parseFloat(element.querySelector('ul')!.style.height)]);
+    expect(whole).toBeGreaterThan(60 * 40);
+    expect(scrolled).toBe(Math.ceil(whole));
     await page.getByRole('button', { name: 'Record 1', exact: true }).focus();
     for (let next = 2; next <= 30; next++) {
       await page.keyboard.press('Tab');

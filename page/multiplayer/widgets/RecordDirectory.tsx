@@ -80,7 +80,8 @@ function RecordList<T extends { id: string | number }>({ items, shownId, onPick,
   });
   return (
     <div className="record-directory__list" ref={scrollRef}>
-      <ul style={{ height: virtualizer.getTotalSize(), position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}>
+      {/* the box is a flex column: without flexShrink the list would shrink to the box and scroll only as far as the drawn rows */}
+      <ul style={{ height: virtualizer.getTotalSize(), flexShrink: 0, position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}>
         {virtualizer.getVirtualItems().map(({ index, start }) => {
           const item = items[index];
           return (
