@@ -1,13 +1,16 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { stableMantineIds } from './scripts/stableMantineIds';
 
 // The page is served by the host from dist/page; relative asset paths keep it portable.
 export default defineConfig({
   root: 'page',
   base: './',
   publicDir: '../assets',
-  plugins: [react()],
+  plugins: [react(), stableMantineIds()],
+  // the dev server's pre-bundled Mantine takes the same id hook
+  optimizeDeps: { rolldownOptions: { plugins: [stableMantineIds()] } },
   define: { __CLIENT_VERSION__: JSON.stringify(pkg.version) },
   build: {
     outDir: '../dist/page',

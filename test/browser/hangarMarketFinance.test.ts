@@ -66,8 +66,19 @@ describe('an owner in English', () => {
   });
 
   it('buys an aircraft, rents one and returns it', async () => {
+    // a field, tab list or tooltip that changes its id after its first draw is drawn twice before the screen is painted
+    await page.evaluate(() => {
+      const changed: string[] = [];
+      new MutationObserver((records) => {
+        for (const record of records) if (record.oldValue) changed.push(`${(record.target as Element).tagName} ${record.oldValue} → ${(record.target as Element).id}`);
+      }).observe(document.body, { subtree: true, attributeFilter: ['id'], attributeOldValue: true });
+      Object.assign(window, { idChanges: changed });
+    });
     await go(page, '/mp/market');
     const nav = page.getByRole('navigation', { name: 'Select a record' });
+    await nav.getByRole('button', { name: /D-ESAL/ }).waitFor();
+    await page.getByRole('textbox', { name: 'Search aircraft, registration or location...' }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { idChanges: string[] }).idChanges)).toEqual([]);
     await nav.getByRole('button', { name: /D-ESAL/ }).click();
     await walk.look(page, 'market-listings-en');
     await page.getByTestId('listing-detail').getByRole('button', { name: 'Buy' }).click();

@@ -231,6 +231,28 @@ describe('portrait documents in chromium', () => {
 });
 
 describe('shared widgets in chromium', () => {
+  it('moves through a record list longer than its box with the Tab key, each next record drawn and scrolled into view', async () => {
+    const opened = await open('view=directory&lang=en');
+    const { page } = opened;
+    const list = page.locator('.record-directory__list');
+    // the box scrolls over the whole list, not only as far as the rows drawn
+    const [scrolled, whole] = await list.evaluate((element) => [element.scrollHeight, Number.parseFloat(element.querySelector('ul')!.style.height)]);
+    expect(whole).toBeGreaterThan(60 * 40);
+    expect(scrolled).toBe(Math.ceil(whole));
+    await page.getByRole('button', { name: 'Record 1', exact: true }).focus();
+    for (let next = 2; next <= 30; next++) {
+      await page.keyboard.press('Tab');
+      const focused = page.locator('.record-directory__item:focus');
+      expect(await focused.textContent()).toBe(`Record ${next}`);
+      const [box, row] = await Promise.all([list.boundingBox(), focused.boundingBox()]);
+      expect(row!.y).toBeGreaterThanOrEqual(box!.y - 1);
+      expect(row!.y + row!.height).toBeLessThanOrEqual(box!.y + box!.height + 1);
+    }
+    expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    expect(opened.errors).toEqual([]);
+    await closePage(opened);
+  });
+
   it.each([
     ['en', 1280],
     ['de', 1280],

@@ -1,5 +1,5 @@
 import { Tooltip } from '@mantine/core';
-import { cloneElement, useId, type ReactElement } from 'react';
+import { cloneElement, useId, useState, type ReactElement } from 'react';
 
 export interface DisabledReasonProps {
   /** Why the control is disabled; none while it is enabled. */
@@ -14,20 +14,32 @@ export interface DisabledReasonProps {
 /**
  * A control with the reason it is disabled: a tooltip on a wrapper (a disabled button takes no
  * pointer events) and the control's accessible description.
+ *
+ * The tooltip is set up when the pointer first comes over the wrapper with a reason to show (a
+ * screen draws several of these and most are never pointed at); the browser then reports the
+ * pointer over the new wrapper and the tooltip opens as it always does. With a label it is set up
+ * from the start, as the enabled control may have the focus. Once set up it stays, so the control
+ * keeps its element when the reason comes or goes.
  */
 export function DisabledReason({ reason, children, label, block }: DisabledReasonProps) {
   const id = useId();
-  // One tree either way, so the control keeps its element when the reason comes or goes.
+  const tip = reason ?? label ?? '';
+  const [tooltipSetUp, setTooltipSetUp] = useState(label !== undefined);
+  const setUp = tooltipSetUp || !tip ? undefined : () => setTooltipSetUp(true);
+  const wrapper = (
+    <span style={{ display: block ? 'block' : 'inline-block', cursor: reason ? 'not-allowed' : undefined }} onMouseEnter={setUp} onMouseMove={setUp}>
+      {cloneElement(children, { 'aria-describedby': reason ? id : undefined })}
+      {reason && (
+        <span id={id} hidden>
+          {reason}
+        </span>
+      )}
+    </span>
+  );
+  if (!tooltipSetUp) return wrapper;
   return (
-    <Tooltip label={reason ?? label ?? ''} disabled={!reason && !label} multiline maw={280} withArrow>
-      <span style={{ display: block ? 'block' : 'inline-block', cursor: reason ? 'not-allowed' : undefined }}>
-        {cloneElement(children, { 'aria-describedby': reason ? id : undefined })}
-        {reason && (
-          <span id={id} hidden>
-            {reason}
-          </span>
-        )}
-      </span>
+    <Tooltip label={tip} disabled={!tip} multiline maw={280} withArrow>
+      {wrapper}
     </Tooltip>
   );
 }

@@ -7,6 +7,8 @@ import { useTranslation } from '../../shell/i18n';
 /** A summary's height before it is measured, and the space between summaries. */
 const SUMMARY_ESTIMATE = 72;
 const SUMMARY_GAP = 6;
+/** Summaries drawn beyond each edge of the view: a summary is several lines high, so three keep the Tab key's next one drawn. */
+const SUMMARY_OVERSCAN = 3;
 
 /** The list's highest scroll box, as `widgets.css` sets it: 65 % of the window, 330 px in a narrow one. */
 const NARROW_LIST = '(max-width: 760px)';
@@ -71,13 +73,15 @@ function RecordList<T extends { id: string | number }>({ items, shownId, onPick,
     count: items.length,
     estimateSize: summaryHeight,
     gap: SUMMARY_GAP,
+    overscan: SUMMARY_OVERSCAN,
     getItemKey: (index) => items[index].id,
     // placed for the box's real height from the first draw, so a long list is not placed again once the box is measured
     initialHeight: listMaxHeight(window),
   });
   return (
     <div className="record-directory__list" ref={scrollRef}>
-      <ul style={{ height: virtualizer.getTotalSize(), position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}>
+      {/* the box is a flex column: without flexShrink the list would shrink to the box and scroll only as far as the drawn rows */}
+      <ul style={{ height: virtualizer.getTotalSize(), flexShrink: 0, position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}>
         {virtualizer.getVirtualItems().map(({ index, start }) => {
           const item = items[index];
           return (

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { Table } from '@mantine/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../test/support/renderScreen';
-import { PageHeader, RecordDirectory, SkeletonCards, SkeletonList, SkeletonTableRows } from './index';
+import { DisabledReason, PageHeader, RecordDirectory, SkeletonCards, SkeletonList, SkeletonTableRows } from './index';
 
 interface Hub {
   id: number;
@@ -61,6 +61,40 @@ describe('RecordDirectory', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryByRole('navigation')).toBeNull();
+  });
+});
+
+describe('DisabledReason', () => {
+  const pointAt = (control: HTMLElement) => fireEvent.mouseEnter(control.parentElement!);
+
+  it('describes the disabled control by its reason before it is pointed at, and shows the reason once the pointer is over it', async () => {
+    await renderScreen(
+      <DisabledReason reason="Pick a pilot first">
+        <button type="button" disabled>
+          Assign
+        </button>
+      </DisabledReason>,
+    );
+    const button = screen.getByRole('button', { name: 'Assign' });
+    expect(document.getElementById(button.getAttribute('aria-describedby')!)?.textContent).toBe('Pick a pilot first');
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    // the first pointing sets the tooltip up; the browser then reports the pointer over the new wrapper
+    pointAt(button);
+    pointAt(screen.getByRole('button', { name: 'Assign' }));
+    expect((await screen.findByRole('tooltip')).textContent).toBe('Pick a pilot first');
+  });
+
+  it('shows a label at the first pointing and leaves the focused control its focus', async () => {
+    await renderScreen(
+      <DisabledReason reason={null} label="Mark all as read">
+        <button type="button">Read all</button>
+      </DisabledReason>,
+    );
+    const button = screen.getByRole('button', { name: 'Read all' });
+    button.focus();
+    pointAt(button);
+    expect((await screen.findByRole('tooltip')).textContent).toBe('Mark all as read');
+    expect(document.activeElement).toBe(button);
   });
 });
 

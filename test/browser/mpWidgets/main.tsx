@@ -144,6 +144,16 @@ const HUBS = [
   { id: 3, icao: 'EDDH', name: 'Hamburg' },
 ];
 
+/** A record list much longer than its box, for the keys. */
+function LongDirectoryView() {
+  const records = Array.from({ length: 60 }, (_, n) => ({ id: n + 1, name: `Record ${n + 1}` }));
+  return (
+    <Stack p="lg" data-testid="long-directory">
+      <RecordDirectory items={records} renderSummary={(record) => <Text fw={700}>{record.name}</Text>} renderDetail={(record) => <Text>{record.name}</Text>} />
+    </Stack>
+  );
+}
+
 function WidgetsView() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -192,6 +202,6 @@ function WidgetsView() {
 const i18n = initI18n();
 void i18n.changeLanguage(language).then(() => {
   createRoot(document.getElementById('root')!).render(
-    <ThemeModeProvider>{view === 'map' ? <MapView /> : view === 'documents' ? <DocumentView /> : <WidgetsView />}</ThemeModeProvider>,
+    <ThemeModeProvider>{view === 'map' ? <MapView /> : view === 'documents' ? <DocumentView /> : view === 'directory' ? <LongDirectoryView /> : <WidgetsView />}</ThemeModeProvider>,
   );
 });
