@@ -132,7 +132,10 @@ describe('report', () => {
     fireEvent.click(submit);
     expect(await screen.findByText('RATE_LIMITED')).toBeTruthy();
     expect(screen.getByRole('dialog')).toBeTruthy();
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Submit Report' }));
+    // the failure shows before the button leaves its loading state; a click on it before then does nothing
+    const again = within(screen.getByRole('dialog')).getByRole('button', { name: 'Submit Report' });
+    await waitFor(() => expect(again).toHaveProperty('disabled', false));
+    fireEvent.click(again);
     await waitFor(() => expect(communityOf(stand.world).reports).toEqual([{ reporterId: stand.user.id, reportedId: stand.otherPilot.id, reason: 'spam', description: null }]));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
