@@ -16,5 +16,14 @@ export default defineConfig({
     outDir: '../dist/page',
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // React DOM is a file of its own: the browser compiles it beside the entry instead of
+          // after it, which shortens the page start.
+          groups: [{ name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
   },
 });

@@ -119,6 +119,14 @@ describe('gate screens through the headless host and the service stand-in', () =
     await page.getByTestId('mode-select').waitFor({ timeout: 15000 });
   });
 
+  it('links the page styles as one sheet, in the order the entry imports them', async () => {
+    // A sheet of a chunk the entry shares with the areas would be linked before the kit's and lose to it.
+    const sheets = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => new URL(link.href).pathname.split('/').pop()),
+    );
+    expect(sheets).toEqual([expect.stringMatching(/^index-[\w-]+\.css$/)]);
+  });
+
   it('shows the mapped login error and keeps the fields', async () => {
     service.addUser({ email: 'anna@example.com', password: 'secret123', displayName: 'Anna' });
     await freshStart(page, 'de');

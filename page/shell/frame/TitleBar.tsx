@@ -8,7 +8,6 @@ import { isBetaChannel } from '../services/channel';
 import { TitleBarButton } from './TitleBarButton';
 import { callWindow, windowApi } from './windowApi';
 import { drawsWindowButtons } from './windowFrame';
-import './frame.css';
 
 /**
  * The window's own title bar: logo, version, beta badge, always on top and, in a frameless

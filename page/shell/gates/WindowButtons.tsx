@@ -4,7 +4,6 @@ import { useTranslation } from '../i18n/useText';
 import { callWindow, windowApi } from '../frame/windowApi';
 import { TitleBarButton } from '../frame/TitleBarButton';
 import { drawsWindowButtons } from '../frame/windowFrame';
-import '../frame/frame.css';
 
 /**
  * The three window buttons at the top right of a full-window screen: small icons, or with
