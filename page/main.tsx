@@ -10,6 +10,7 @@ import '@fontsource/jetbrains-mono/700.css';
 import '@mantine/core/styles.css';
 import '@mantine/notifications/styles.css';
 import './shell/styles/tarnivel.css';
+// the frame's styles are imported here only: a second importer in an area would put them in a shared sheet linked before the kit's
 import './shell/frame/frame.css';
 import './shell/frame/startLoader.css';
 import { createRoot } from 'react-dom/client';
