@@ -131,6 +131,23 @@ describe('economy and operations in English', () => {
     await selectedMarket().waitFor({ state: 'detached' });
   });
 
+  it('has the location buttons and transport options below the view there when the Tab key or the scroll gets to them', async () => {
+    await page.setViewportSize({ width: 1280, height: 720 });
+    try {
+      await go('/mp/economy?market=EDDS');
+      const chooser = page.getByRole('group', { name: 'Choose location' });
+      await page.getByRole('button', { name: 'Show all locations' }).focus();
+      const inChooser = () => chooser.evaluate((group) => group.contains(document.activeElement));
+      for (let press = 0; press < 20 && !(await inChooser()); press++) await page.keyboard.press('Tab');
+      expect(await inChooser()).toBe(true);
+      expect(await chooser.getByRole('button').allTextContents()).toEqual(['EDDF', 'EDDS', 'EDFM']);
+      await page.getByTestId('transport-options').scrollIntoViewIfNeeded();
+      await expect.poll(() => page.getByTestId('transport-option').count()).toBeGreaterThan(0);
+    } finally {
+      await page.setViewportSize({ width: 1440, height: 1000 });
+    }
+  });
+
   it('plans from a facility chain into the manifest and reserves claims for the aircraft and pilot', async () => {
     await go('/mp/economy?market=EDDS');
     await page.getByRole('group', { name: 'Filter by commodity' }).getByRole('button', { name: 'Food', exact: true }).click();

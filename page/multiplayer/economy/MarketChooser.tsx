@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useNearView } from '../../shell/helpers/useNearView';
 import { escapeHtml } from '../../kit/units/text';
 import type { SupplyMarket } from './supplyRecords';
 
@@ -11,20 +12,23 @@ export interface MarketChooserProps {
 
 /**
  * One plain button per market under the map, written in one go (hundreds of buttons as
- * components cost more than the map), with one click handler for all. A new selection only
- * turns the two buttons concerned, so the focus stays where it is.
+ * components cost more than the map), with one click handler for all, once the list is near the
+ * view (it mostly starts below it). A new selection only turns the two buttons concerned, so the
+ * focus stays where it is.
  */
 export function MarketChooser({ markets, selectedId, onSelect, label }: MarketChooserProps) {
   const list = useRef<HTMLDivElement>(null);
   const select = useRef(onSelect);
   select.current = onSelect;
   const byId = useMemo(() => new Map(markets.map((market) => [String(market.id), market])), [markets]);
+  const near = useNearView(list);
 
   useLayoutEffect(() => {
+    if (!near) return;
     list.current!.innerHTML = markets
       .map((market) => `<button type="button" class="economy-location" data-market-id="${escapeHtml(String(market.id))}" aria-pressed="false">${escapeHtml(market.icao)}</button>`)
       .join('');
-  }, [markets]);
+  }, [markets, near]);
 
   useLayoutEffect(() => {
     const id = String(selectedId);
@@ -32,7 +36,7 @@ export function MarketChooser({ markets, selectedId, onSelect, label }: MarketCh
       const pressed = String(button.dataset.marketId === id);
       if (button.getAttribute('aria-pressed') !== pressed) button.setAttribute('aria-pressed', pressed);
     }
-  }, [markets, selectedId]);
+  }, [markets, selectedId, near]);
 
   useEffect(() => {
     const element = list.current!;

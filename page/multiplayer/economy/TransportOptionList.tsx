@@ -2,6 +2,7 @@ import { Button } from '@mantine/core';
 import { IconArrowRight } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
 import { goodColorStyle } from '../widgets';
+import { useNearView } from '../../shell/helpers/useNearView';
 import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { formatNumber } from '../../kit/units';
 import { goodIconClass } from './EconomyIcons';
@@ -22,16 +23,20 @@ export interface TransportOptionListProps {
   onChoose: (route: SupplyRoute) => void;
 }
 
-/** The selected market's transport options in a scroll box of their own; only those in view are drawn. */
+/**
+ * The selected market's transport options in a scroll box of their own; only those in view are
+ * drawn, once the box is near the page's view (it mostly starts below it; it keeps its height).
+ */
 export function TransportOptionList({ routes, goodName, onChoose }: TransportOptionListProps) {
   const { t } = useTranslation();
   const key = (route: SupplyRoute) => `${route.origin.id}>${route.destination.id}:${route.good.goodCode}`;
   const chooseQuantities = t('supplyManifest.chooseQuantities');
   const { scrollRef, virtualizer } = useVirtualRows({ count: routes.length, estimateSize: OPTION_ESTIMATE, gap: OPTION_GAP, getItemKey: (index) => key(routes[index]), initialHeight: LIST_MAX_HEIGHT });
+  const near = useNearView(scrollRef);
   return (
     <div ref={scrollRef} className="economy-options" data-testid="transport-options">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map(({ index, start }) => {
+        {(near ? virtualizer.getVirtualItems() : []).map(({ index, start }) => {
           const route = routes[index];
           return (
             <div key={key(route)} ref={virtualizer.measureElement} data-index={index} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}>
