@@ -16,10 +16,15 @@ export function logEscapingError(error: unknown, log: Logger): void {
   log.info(`[Main] Stack: ${stack ?? '(none)'}`);
 }
 
-/** Errors that escape every handler are logged and never end the host. */
+/**
+ * Errors that escape every handler are logged and never end the host. A standard stream whose
+ * reader is gone (the terminal or parent that started the host closed it) takes no more lines:
+ * its write errors are dropped, since logging them would write to it again, without end.
+ */
 export function installEscapingErrorFilter(log: Logger): void {
   if (installed) return;
   installed = true;
+  for (const stream of [process.stdout, process.stderr]) stream.on('error', () => {});
   process.on('uncaughtException', (error) => logEscapingError(error, log));
   process.on('unhandledRejection', (reason) => logEscapingError(reason, log));
 }
