@@ -59,21 +59,26 @@ describe('a market box on the canvas', () => {
   beforeAll(() => vi.stubGlobal('OffscreenCanvas', RecordingOffscreenCanvas));
   afterAll(() => vi.unstubAllGlobals());
 
-  it.each([1, 2])('at %i canvas pixels per unit, its frame is one bitmap of whole pixels shared by the boxes of one look, with the texts drawn over it', (ratio) => {
+  it.each([1, 2])('at %i canvas pixels per unit, its frame and level are one bitmap of whole pixels shared by the boxes of one look, with the other texts drawn over it', (ratio) => {
     const { context, calls } = recordingContext({});
     drawMarketBox(context, face(), 10, 20, ratio, noIcon);
     drawMarketBox(context, face({ icao: 'EDDM' }), 200, 40, ratio, noIcon);
     drawMarketBox(context, face({ selected: true }), 300, 60, ratio, noIcon);
+    drawMarketBox(context, face({ level: '4' }), 400, 80, ratio, noIcon);
 
-    const [first, second, selected] = drawn(calls, 'drawImage');
+    const [first, second, selected, levelFour] = drawn(calls, 'drawImage');
     expect(first.slice(2)).toEqual([10, 20, BOX_WIDTH, BOX_HEIGHT]);
     expect(first[1]).toMatchObject({ width: BOX_WIDTH * ratio, height: BOX_HEIGHT * ratio });
     expect(second[1]).toBe(first[1]);
     expect(selected[1]).not.toBe(first[1]);
-    // the frame's shapes are in the bitmap, not on the canvas; the texts come after the frame
+    expect(levelFour[1]).not.toBe(first[1]);
+    // the frame's shapes and the level are in the bitmap, not on the canvas; the other texts come after the frame
+    const inBitmap = (first[1] as { drawnWith: Call[] }).drawnWith;
     expect(drawn(calls, 'roundRect')).toEqual([]);
+    expect(drawn(inBitmap, 'roundRect').length).toBeGreaterThanOrEqual(3);
+    expect(drawn(inBitmap, 'fillText').map(([, text]) => text)).toEqual(['3']);
+    expect(drawn(calls, 'fillText').map(([, text]) => text)).toEqual(['EDDS', 'Exports', 'EDDM', 'Exports', 'EDDS', 'Exports', 'EDDS', 'Exports']);
     expect(calls.findIndex(([name]) => name === 'fillText')).toBeGreaterThan(calls.indexOf(first));
-    expect(drawn((first[1] as { drawnWith: Call[] }).drawnWith, 'roundRect').length).toBeGreaterThanOrEqual(3);
   });
 
   it('at a ratio that is not whole, its frame is drawn as shapes (a bitmap would be resampled)', () => {
@@ -82,5 +87,6 @@ describe('a market box on the canvas', () => {
     expect(drawn(calls, 'drawImage')).toEqual([]);
     expect(drawn(calls, 'roundRect').length).toBeGreaterThanOrEqual(3);
     expect(drawn(calls, 'arc').length).toBe(2);
+    expect(drawn(calls, 'fillText').map(([, text]) => text)).toEqual(['3', 'EDDS', 'Exports']);
   });
 });

@@ -89,10 +89,12 @@ export function levelTextWidth(context: CanvasRenderingContext2D, level: string)
   return width;
 }
 
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 let baselineOffset: number | undefined;
 
 /** The baseline of a line of text in a line box starting at `top`, as the page's text layout puts it. */
-function baseline(context: CanvasRenderingContext2D, top: number): number {
+function baseline(context: Context2D, top: number): number {
   if (baselineOffset === undefined) {
     context.font = FONT;
     const metrics = context.measureText('X');
@@ -101,9 +103,7 @@ function baseline(context: CanvasRenderingContext2D, top: number): number {
   return top + baselineOffset;
 }
 
-type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-/** Draws a box's frame, status dot and level pill with its top left corner at (`left`, `top`). */
+/** Draws a box's frame, status dot, level pill and level with its top left corner at (`left`, `top`). */
 function drawBoxFrame(context: Context2D, face: MarketBoxFace, left: number, top: number, pill: PillPlace): void {
   const colors = face.faded ? FADED : PLAIN;
   const border = borderOf(face);
@@ -129,17 +129,21 @@ function drawBoxFrame(context: Context2D, face: MarketBoxFace, left: number, top
   context.roundRect(left + pill.left, top + pill.top, pill.width, pill.height, RADIUS);
   context.fillStyle = colors.pill;
   context.fill();
+
+  context.font = FONT;
+  context.fillStyle = colors.text;
+  context.fillText(face.level, left + pill.left + PILL_PADDING, baseline(context, top + border + PADDING_Y));
 }
 
 const frames = new Map<string, ImageBitmap | null>();
 
 /**
- * A box's frame, dot and pill drawn once per look into a bitmap of `ratio` pixels per unit, or
- * null where the page has no offscreen canvas. The boxes share a few looks (colours, state and
- * the level's width), and a bitmap copied at whole pixels costs far less than its shapes.
+ * A box's frame, dot, pill and level drawn once per look into a bitmap of `ratio` pixels per unit,
+ * or null where the page has no offscreen canvas. The boxes share a few looks (colours, state and
+ * level), and a bitmap copied at whole pixels costs far less than its shapes and text.
  */
 function frameBitmap(face: MarketBoxFace, pill: PillPlace, ratio: number): ImageBitmap | null {
-  const key = `${face.faded}:${face.selected}:${face.state}:${pill.left}:${ratio}`;
+  const key = `${face.faded}:${face.selected}:${face.state}:${face.level}:${ratio}`;
   let bitmap = frames.get(key);
   if (bitmap === undefined) {
     const context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(BOX_WIDTH * ratio, BOX_HEIGHT * ratio).getContext('2d');
@@ -177,7 +181,6 @@ export function drawMarketBox(
   const headTop = top + borderOf(face) + PADDING_Y;
   context.fillStyle = colors.text;
   const headBaseline = baseline(context, headTop);
-  context.fillText(face.level, left + pill.left + PILL_PADDING, headBaseline);
   context.font = BOLD_FONT;
   context.fillText(face.icao, x + DOT + GAP, headBaseline);
 
