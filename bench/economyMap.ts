@@ -12,7 +12,8 @@ import { browserAvailable, leaveFor, mainThreadBusyShare, pageIdle, startBrowser
 import { network } from './supplyNetwork';
 import { fmt, median } from './timing';
 
-const RUNS = 5;
+// nine: single entries swing by a third on a shared machine
+const RUNS = 9;
 const MARKER = '.economy-marker__box';
 const ROUTE = '#/mp/economy?market=X010';
 const AWAY = '#/settings';

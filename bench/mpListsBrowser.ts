@@ -10,7 +10,8 @@ import { browserAvailable, leaveFor, ratioOf, startBrowserBench, timeDrawAndAnsw
 import { fmt, median } from './timing';
 
 const SIZE = 1000;
-const RUNS = 5;
+// nine: the floors are 15-25 ms, and single entries swing by half on a shared machine
+const RUNS = 9;
 const AWAY = '#/settings';
 const HOUR = 3_600_000;
 /** Messages the inbox reads at a time (its "load more" reads the next as many). */
