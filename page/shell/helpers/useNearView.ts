@@ -22,13 +22,11 @@ export function useNearView(ref: RefObject<Element | null>): boolean {
     const observer = new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && show(), { rootMargin: `${NEAR_MARGIN_PX}px 0px` });
     observer.observe(element);
     document.addEventListener('focusin', show);
-    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(show) : undefined;
-    const timer = idle === undefined ? setTimeout(show, 500) : undefined;
+    const idle = requestIdleCallback(show);
     return () => {
       observer.disconnect();
       document.removeEventListener('focusin', show);
-      if (idle !== undefined) cancelIdleCallback(idle);
-      if (timer !== undefined) clearTimeout(timer);
+      cancelIdleCallback(idle);
     };
   }, [near, ref]);
   return near;
