@@ -64,6 +64,6 @@ export function sameData(a: unknown, b: unknown): boolean {
 }
 
 /** The held data when the new data is the same, so that nothing drawn from it is drawn again; else the new data. */
-export function keptIfSame<T>(held: T | null, next: T | null): T | null {
-  return held !== null && next !== null && sameData(held, next) ? held : next;
+export function keptIfSame<T>(held: T, next: T): T {
+  return sameData(held, next) ? held : next;
 }

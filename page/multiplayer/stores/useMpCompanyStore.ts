@@ -117,12 +117,16 @@ export const useMpCompanyStore = create<MpCompanyState>((set, get) => {
     async loadDashboard(companyId) {
       set({ isLoading: true });
       const dashboard = loaded(await ApiClient.get<CompanyDashboard>(`/api/mp/company/${segment(companyId)}/dashboard`));
-      set(dashboard ? { dashboard, myCompany: dashboard.company, hubs: dashboard.hubs ?? [], isLoading: false } : { isLoading: false });
+      set((state) =>
+        dashboard
+          ? { dashboard: keptIfSame(state.dashboard, dashboard), myCompany: keptIfSame(state.myCompany, dashboard.company), hubs: keptIfSame(state.hubs, dashboard.hubs ?? []), isLoading: false }
+          : { isLoading: false },
+      );
     },
 
     async loadHubs() {
       const hubs = loaded(await ApiClient.get<MpHub[]>('/api/mp/hubs'));
-      if (hubs) set({ hubs });
+      if (hubs) set((state) => ({ hubs: keptIfSame(state.hubs, hubs) }));
     },
 
     async loadHubCompatibility(icao) {

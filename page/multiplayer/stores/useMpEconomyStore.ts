@@ -58,7 +58,7 @@ export const useMpEconomyStore = create<MpEconomyState>((set) => ({
 
   async loadCompanyRoutes() {
     const companyRoutes = loaded(await ApiClient.get<CompanyRoute[]>('/api/mp/economy/routes'));
-    if (companyRoutes) set({ companyRoutes });
+    if (companyRoutes) set((state) => ({ companyRoutes: keptIfSame(state.companyRoutes, companyRoutes) }));
   },
 
   async loadMarketReport() {

@@ -57,7 +57,7 @@ export const useMpEmploymentStore = create<MpEmploymentState>((set, get) => {
 
     async loadCompanyPilots(companyId) {
       const companyPilots = loaded(await ApiClient.get<CompanyPilot[]>(`/api/mp/employment/company/${segment(companyId)}`));
-      if (companyPilots) set({ companyPilots });
+      if (companyPilots) set((state) => ({ companyPilots: keptIfSame(state.companyPilots, companyPilots) }));
     },
 
     async firePilot(pilotId) {
@@ -91,7 +91,7 @@ export const useMpEmploymentStore = create<MpEmploymentState>((set, get) => {
 
     async loadCompanyApplications() {
       const companyApplications = loaded(await ApiClient.get<MpApplication[]>('/api/mp/applications/company'));
-      if (companyApplications) set({ companyApplications });
+      if (companyApplications) set((state) => ({ companyApplications: keptIfSame(state.companyApplications, companyApplications) }));
     },
 
     async acceptApplication(id, terms) {

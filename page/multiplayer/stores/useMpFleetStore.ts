@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
-import { loaded, replyOf, segment } from './apiAnswers';
+import { keptIfSame, loaded, replyOf, segment } from './apiAnswers';
 import type { CatalogAircraft, DefuelReply, FleetAircraft, FleetPurchaseRequest, RefuelReply, RepairReply } from './fleetRecords';
 
 /** The company's aircraft and the catalogue of new aircraft. */
@@ -63,7 +63,7 @@ export const useMpFleetStore = create<MpFleetState>((set) => {
     async loadFleet() {
       set({ isLoading: true });
       const fleet = loaded(await ApiClient.get<FleetAircraft[]>('/api/mp/fleet'));
-      set(fleet ? { fleet, isLoading: false } : { isLoading: false });
+      set((state) => (fleet ? { fleet: keptIfSame(state.fleet, fleet), isLoading: false } : { isLoading: false }));
     },
 
     async purchaseAircraft(request) {

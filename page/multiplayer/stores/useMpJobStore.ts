@@ -3,7 +3,7 @@ import type { FlightCompletionResult } from '../../shell/app/appParts';
 import { ApiClient } from '../../shell/services/apiClient';
 import { resetWith } from '../../shell/stores/storeReset';
 import type { FlightCompletionRecord } from '../../flight';
-import { sameId, type ServiceId } from './apiAnswers';
+import { keptIfSame, sameId, type ServiceId } from './apiAnswers';
 import type { MpChangeAnswer, MpClaim, MpClaimSplit, MpJob, MpJobFilters } from './mpJobRecords';
 
 /** The jobs offered at a hub, the company's claims, the pilot's claims and the flight life cycle on the service. */
@@ -94,8 +94,9 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
     set({ loadingJobs: true, availableJobsError: null });
     const answer = await ApiClient.get<MpJob[]>(`/api/mp/jobs?${availableJobsQuery(hubIcao, filters)}`);
     if (request !== availableJobsRequest) return;
-    if (answer.data && !answer.error) {
-      set({ availableJobs: answer.data, loadingJobs: false });
+    const jobs = answer.data;
+    if (jobs && !answer.error) {
+      set((state) => ({ availableJobs: keptIfSame(state.availableJobs, jobs), loadingJobs: false }));
     } else {
       console.error(`${TAG} Failed to load jobs:`, answer.error);
       set({ availableJobs: [], loadingJobs: false, availableJobsError: answer.error || LOAD_FAILED });
@@ -105,8 +106,9 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
   async loadCompanyClaims(status) {
     set({ loadingClaims: true });
     const answer = await ApiClient.get<MpClaim[]>(`/api/mp/jobs/company${status ? `?status=${encodeURIComponent(status)}` : ''}`);
-    if (answer.data && !answer.error) {
-      set({ companyClaims: answer.data, loadingClaims: false });
+    const claims = answer.data;
+    if (claims && !answer.error) {
+      set((state) => ({ companyClaims: keptIfSame(state.companyClaims, claims), loadingClaims: false }));
     } else {
       console.error(`${TAG} Failed to load claims:`, answer.error);
       set({ loadingClaims: false });
@@ -116,8 +118,9 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
   async loadPilotJobs() {
     set({ loadingPilotJobs: true });
     const answer = await ApiClient.get<MpClaim[]>('/api/mp/jobs/pilot');
-    if (answer.data && !answer.error) {
-      set({ pilotJobs: answer.data, loadingPilotJobs: false });
+    const claims = answer.data;
+    if (claims && !answer.error) {
+      set((state) => ({ pilotJobs: keptIfSame(state.pilotJobs, claims), loadingPilotJobs: false }));
     } else {
       console.error(`${TAG} Failed to load pilot jobs:`, answer.error);
       set({ loadingPilotJobs: false });

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
-import { loaded } from './apiAnswers';
+import { keptIfSame, loaded } from './apiAnswers';
 import type { LogbookPeriod, MpLogbookFlight, MpLogbookPage, MpLogbookStats } from './rankingRecords';
 
 /** The pilot's multiplayer flights with their totals. */
@@ -32,7 +32,7 @@ export const useMpLogbookStore = create<MpLogbookState>((set) => ({
     const answer = await ApiClient.get<MpLogbookPage>(`/api/mp/logbook?period=${encodeURIComponent(period)}`);
     const page = loaded(answer);
     if (page) {
-      set({ flights: page.flights ?? [], stats: page.stats ?? initial().stats, loading: false, error: null });
+      set((state) => ({ flights: keptIfSame(state.flights, page.flights ?? []), stats: keptIfSame(state.stats, page.stats ?? initial().stats), loading: false, error: null }));
       return;
     }
     console.error('[MpLogbook] Failed to load:', answer.error);

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
-import { loaded, refuseOnError, replyOf, segment, type ServiceId } from './apiAnswers';
+import { keptIfSame, loaded, refuseOnError, replyOf, segment, type ServiceId } from './apiAnswers';
 import type {
   AircraftRental,
   BuyListingReply,
@@ -65,7 +65,11 @@ export const useMpMarketStore = create<MpMarketState>((set, get) => {
       set({ isLoading: true });
       const answer = await ApiClient.get<MarketPage>(`/api/mp/market?${marketQuery(get().filters, limit, offset)}`);
       const page = loaded(answer);
-      set(page ? { listings: page.listings ?? [], total: page.total ?? 0, isLoading: false, listingsError: null } : { isLoading: false, listingsError: answer.error ?? 'Failed to load' });
+      set((state) =>
+        page
+          ? { listings: keptIfSame(state.listings, page.listings ?? []), total: page.total ?? 0, isLoading: false, listingsError: null }
+          : { isLoading: false, listingsError: answer.error ?? 'Failed to load' },
+      );
     },
 
     setFilters: (filters) => set({ filters }),
