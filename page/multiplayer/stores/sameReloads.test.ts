@@ -11,7 +11,16 @@ import { useMpLogbookStore } from './useMpLogbookStore';
 import { useMpMarketStore } from './useMpMarketStore';
 
 const stand = startCompanyStand(() => {
-  for (const store of [useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore, useMpFleetStore, useMpJobStore, useMpLogbookStore, useMpMarketStore]) toInitialState(store)();
+  const resets = [
+    toInitialState(useMpCompanyStore),
+    toInitialState(useMpEconomyStore),
+    toInitialState(useMpEmploymentStore),
+    toInitialState(useMpFleetStore),
+    toInitialState(useMpJobStore),
+    toInitialState(useMpLogbookStore),
+    toInitialState(useMpMarketStore),
+  ];
+  for (const reset of resets) reset();
 });
 
 /**
