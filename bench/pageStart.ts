@@ -13,7 +13,8 @@ import { browserAvailable, freshPage } from './browserBench';
 import { fmt, median } from './timing';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const RUNS = 7;
+// eleven: a fresh page's start swings by a third on a shared machine, the page's and the floor's alike
+const RUNS = 11;
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
 
 /** The scripts index.html loads at once (its module entry and module preloads), raw and gzip bytes. */

@@ -14,7 +14,8 @@ import { fmt, median } from './timing';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SIZE = CAREER_SIZES.at(-1)!;
-const RUNS = 5;
+// nine: the floor is about 20 ms, and single entries swing by half on a shared machine
+const RUNS = 9;
 const ROUTE = '#/logbook';
 const AWAY = '#/settings';
 const ROW = '[data-testid="logbook-flight"]';
