@@ -5,6 +5,7 @@ import { LongestFirstSequencer } from './test/support/longestFirst.ts';
 export default defineConfig({
   test: {
     sequence: { sequencer: LongestFirstSequencer },
+    globalSetup: ['test/support/tempFolderSetup.ts'],
     projects: [
       {
         test: {

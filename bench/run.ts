@@ -41,6 +41,7 @@ import { benchSpLogbookBrowser } from './spLogbookBrowser';
 import { benchFreelanceBoardBrowser } from './freelanceBoardBrowser';
 import { benchCareerScreens } from './careerScreens';
 import { silent } from './careerFill';
+import { useRunTempFolder } from '../test/support/runTempFolder';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHARED_DATA = path.resolve(ROOT, '..', 'shared', 'data');
@@ -117,7 +118,9 @@ async function benchWrites(dbPath: string, dataDir: string, generated: boolean):
 }
 
 async function main(): Promise<void> {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-bench-'));
+  // the hosts and browsers the benches start leave their folders under the run's own
+  const removeTempFolder = useRunTempFolder('tarnivel-bench-');
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'career-'));
   try {
     await benchHostStart(ROOT, report);
     const data = fullSizeDataDir(SHARED_DATA, path.join(folder, 'data'), ROOT);
@@ -173,7 +176,7 @@ async function main(): Promise<void> {
     const { benchLiveTraffic } = await import('./liveTraffic');
     await benchLiveTraffic(report);
   } finally {
-    fs.rmSync(folder, { recursive: true, force: true });
+    removeTempFolder();
   }
 }
 
