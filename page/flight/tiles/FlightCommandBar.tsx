@@ -1,8 +1,9 @@
 import '../flightScreen.css';
-import { SegmentedControl, Tooltip } from '@mantine/core';
+import { Tooltip } from '@mantine/core';
 import type { LiveFlightData } from '../useSimConnectStore';
 import { useTranslation } from '../../shell/i18n';
 import { FLIGHT_STAGES, WORKSPACE_VIEWS, flightStage, headingText, telemetryNumber, type WorkspaceView } from './commandBarRules';
+import { SegmentedChoice } from '../../kit/atoms';
 
 export interface FlightCommandBarProps {
   phase: string;
@@ -46,7 +47,7 @@ export function FlightCommandBar({ phase, hasTakenOff, connected, flightData, vi
           </Tooltip>
         ))}
       </ol>
-      <SegmentedControl
+      <SegmentedChoice
         size="xs"
         aria-label={t('overlay.instruments')}
         value={view}

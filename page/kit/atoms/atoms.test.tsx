@@ -1,8 +1,8 @@
 import { MantineProvider } from '@mantine/core';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { HoverTooltip, InstrumentCell, LateOptionsSelect, LOGO_URL, MetricStrip, RouteLabel, StatusFlag, sumCostBreakdowns, ThinProgressBar, type CostBreakdown } from './index';
+import { HoverTooltip, InstrumentCell, LateOptionsSelect, LOGO_URL, SegmentedChoice, MetricStrip, RouteLabel, StatusFlag, sumCostBreakdowns, ThinProgressBar, type CostBreakdown } from './index';
 
 // No transitions: a closing tooltip leaves no timer running past the file.
 const withKit = (node: ReactNode) => render(<MantineProvider env="test">{node}</MantineProvider>);
@@ -134,5 +134,39 @@ describe('LateOptionsSelect', () => {
     expect(own).toHaveBeenCalledTimes(1);
     leave(field);
     expect(price()).toBeTruthy();
+  });
+});
+
+describe('SegmentedChoice', () => {
+  const DATA = [{ value: 'all', label: 'All' }, { value: 'sale', label: 'For Sale' }, { value: 'rental', label: 'For Rent', disabled: true }];
+
+  function Choice({ onChange }: { onChange(value: string): void }) {
+    const [value, setValue] = useState('all');
+    return <SegmentedChoice aria-label="Offers" data={DATA} value={value} onChange={(next) => (setValue(next), onChange(next))} />;
+  }
+
+  it('is a radio group: the chosen segment checked and highlighted, a click on another chooses it, a disabled one cannot be chosen', () => {
+    const onChange = vi.fn();
+    withKit(<Choice onChange={onChange} />);
+    const group = screen.getByRole('radiogroup', { name: 'Offers' });
+    const highlighted = () => group.querySelector('[data-active] > span:first-child')?.parentElement?.textContent;
+    expect(screen.getByRole('radio', { name: 'All' })).toHaveProperty('checked', true);
+    expect(highlighted()).toBe('All');
+    fireEvent.click(screen.getByText('For Sale'));
+    expect(onChange).toHaveBeenCalledWith('sale');
+    expect(screen.getByRole('radio', { name: 'For Sale' })).toHaveProperty('checked', true);
+    expect(highlighted()).toBe('For Sale');
+    expect(group.querySelectorAll('[data-active]')).toHaveLength(2);
+    expect(screen.getByRole('radio', { name: 'For Rent' })).toHaveProperty('disabled', true);
+  });
+
+  it('draws in one pass, where the kit control draws again after measuring its segments', () => {
+    const commits: string[] = [];
+    withKit(
+      <Profiler id="choice" onRender={(_id, phase) => commits.push(phase)}>
+        <SegmentedChoice data={DATA} value="sale" onChange={() => {}} />
+      </Profiler>,
+    );
+    expect(commits).toEqual(['mount']);
   });
 });

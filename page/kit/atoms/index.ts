@@ -13,3 +13,4 @@ export * from './useCountUp';
 export * from './DangerDialog';
 export * from './HoverTooltip';
 export * from './LateOptionsSelect';
+export * from './SegmentedChoice';

@@ -1,4 +1,4 @@
-import { Badge, Box, SegmentedControl, Text, TextInput, UnstyledButton } from '@mantine/core';
+import { Badge, Box, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { IconBuilding, IconWorld } from '@tabler/icons-react';
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../shell/i18n';
@@ -6,6 +6,7 @@ import { InitialAvatar } from '../community/InitialAvatar';
 import { LoadFailedNotice } from '../widgets';
 import type { ChatConversation } from '../stores/communityRecords';
 import { GLOBAL_CHANNEL, shownDmConversations, type ConversationFilter } from './chatRules';
+import { SegmentedChoice } from '../../kit/atoms';
 
 export interface ConversationListProps {
   conversations: readonly ChatConversation[];
@@ -65,7 +66,7 @@ export function ConversationList(props: ConversationListProps) {
         {t('mpWorkspace.channels')}
       </Text>
       <TextInput size="xs" aria-label={t('mpWorkspace.searchConversations')} placeholder={t('mpWorkspace.searchConversations')} value={props.filterText} onChange={(e) => props.onFilterText(e.currentTarget.value)} />
-      <SegmentedControl
+      <SegmentedChoice
         size="xs"
         value={props.filter}
         onChange={(value) => props.onFilter(value as ConversationFilter)}

@@ -1,4 +1,4 @@
-import { Badge, Button, Group, SegmentedControl, Select, Stack, Switch, Text, TextInput } from '@mantine/core';
+import { Badge, Button, Group, Select, Stack, Switch, Text, TextInput } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { IconBuildingCommunity, IconSearch } from '@tabler/icons-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -13,6 +13,7 @@ import { LoadFailedNotice, PageHeader, RecordDirectory, SkeletonCards } from '..
 import { ORIGIN_FILTERS, filterCompanies, typeOptions, type OriginFilter } from './browseRules';
 import { CompanyDetail, CompanyTypeBadge, type ApplyState } from './CompanyDetail';
 import { ApplicationDialog, FleetDialog, StaffDialog } from './CompanyDialogs';
+import { SegmentedChoice } from '../../kit/atoms';
 
 const ORIGIN_KEYS: Record<OriginFilter, string> = { all: 'mp.browse.filterAll', ai: 'mp.browse.filterAI', human: 'mp.browse.filterHuman' };
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -116,7 +117,7 @@ export function CompanyBrowserPage() {
         </Button>
       </Group>
       <Group gap="md">
-        <SegmentedControl size="xs" value={origin} onChange={(value) => setOrigin(value as OriginFilter)} data={ORIGIN_FILTERS.map((value) => ({ value, label: t(ORIGIN_KEYS[value]) }))} />
+        <SegmentedChoice size="xs" value={origin} onChange={(value) => setOrigin(value as OriginFilter)} data={ORIGIN_FILTERS.map((value) => ({ value, label: t(ORIGIN_KEYS[value]) }))} />
         <Select size="xs" clearable placeholder={t('mp.browse.filterType')} aria-label={t('mp.browse.filterType')} value={type} onChange={setType} data={typeOptions(browseResults)} w={180} />
         <Switch label={t('mp.browse.filterQualified')} checked={qualifiedOnly} onChange={(event) => setQualifiedOnly(event.currentTarget.checked)} />
         {!browseError && <Text size="sm" c="dimmed" data-testid="companies-found">{`${shown.length} ${t('mp.browse.companiesFound')}`}</Text>}

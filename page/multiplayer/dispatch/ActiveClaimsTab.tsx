@@ -1,9 +1,9 @@
-import { Badge, Button, Group, Loader, Paper, SegmentedControl, Stack, Table, Text, Tooltip } from '@mantine/core';
+import { Badge, Button, Group, Loader, Paper, Stack, Table, Text, Tooltip } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { IconPlus } from '@tabler/icons-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RouteLabel } from '../../kit/atoms';
+import { RouteLabel, SegmentedChoice } from '../../kit/atoms';
 import { formatMoney } from '../../kit/units';
 import { JOBS_PAGE_JOB_TYPE_COLORS } from '../constants';
 import { SupplyBonusLine } from '../widgets';
@@ -156,7 +156,7 @@ export function ActiveClaimsTab({ onFreeflightCreated }: { onFreeflightCreated: 
   return (
     <Stack gap="sm">
       <Group justify="space-between">
-        <SegmentedControl
+        <SegmentedChoice
           aria-label={t('mpWorkspace.status')}
           value={statusFilter}
           onChange={(value) => setStatusFilter(value as StatusFilter)}

@@ -1,5 +1,5 @@
 import './economyMap.css';
-import { Alert, Box, Button, Grid, Group, Loader, Paper, Progress, SegmentedControl, Select, Stack, Text, Title } from '@mantine/core';
+import { Alert, Box, Button, Grid, Group, Loader, Paper, Progress, Select, Stack, Text, Title } from '@mantine/core';
 import { IconRefresh, IconWorld, IconZoomScan } from '@tabler/icons-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -21,6 +21,7 @@ import { TransportOptionList } from './TransportOptionList';
 import { SupplyManifestDialog } from './SupplyManifestDialog';
 import { findSupplyRoutes } from './supplyNetwork';
 import type { RouteDirection, SupplyMarket } from './supplyRecords';
+import { SegmentedChoice } from '../../kit/atoms';
 
 const DEFAULT_LINE_COLOR = '#227b85';
 const oneDecimal = (value: number) => formatNumber(value, { maximumFractionDigits: 1 });
@@ -372,7 +373,7 @@ export function EconomyMapPage() {
                   <Text fw={700}>
                     {t('economyMap.transportOptions')} ({transportOptions.length})
                   </Text>
-                  <SegmentedControl
+                  <SegmentedChoice
                     size="xs"
                     value={direction}
                     onChange={(value) => setDirection(value as RouteDirection)}

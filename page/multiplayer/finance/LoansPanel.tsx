@@ -1,4 +1,4 @@
-import { Alert, Badge, Button, Card, Divider, Group, Modal, NumberInput, SegmentedControl, SimpleGrid, Stack, Text, Title, Tooltip } from '@mantine/core';
+import { Alert, Badge, Button, Card, Divider, Group, Modal, NumberInput, SimpleGrid, Stack, Text, Title, Tooltip } from '@mantine/core';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatDateTime, formatMoney } from '../../kit/units/formatters';
@@ -8,6 +8,7 @@ import { useMpLoansStore } from '../stores/useMpLoansStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useMpCompanyStore, useMpEmploymentStore } from '../stores';
 import { loanErrorText, MIN_LOAN, proposedLoan, proposedRepayment, rateText, readAmount, takeDisabled } from './loanRules';
+import { SegmentedChoice } from '../../kit/atoms';
 
 export interface LoansPanelProps {
   /** Fixes the borrower and hides the switch. */
@@ -98,7 +99,7 @@ export function LoansPanel({ lockedBorrowerType, financePeriod }: LoansPanelProp
           <Text size="sm" c="dimmed">{t('mpFinance.loans.subtitle')}</Text>
         </div>
         {owner && !lockedBorrowerType && (
-          <SegmentedControl
+          <SegmentedChoice
             value={type}
             onChange={(value) => setType(value as BorrowerType)}
             data={[

@@ -1,8 +1,8 @@
-import { Alert, Badge, Button, Group, Loader, Progress, Select, SegmentedControl, SimpleGrid, Stack, Table, Tabs, Text, TextInput } from '@mantine/core';
+import { Alert, Badge, Button, Group, Loader, Progress, Select, SimpleGrid, Stack, Table, Tabs, Text, TextInput } from '@mantine/core';
 import { IconRefresh, IconReportMoney } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MetricStrip } from '../../kit/atoms';
+import { MetricStrip, SegmentedChoice } from '../../kit/atoms';
 import { WorkspaceSection } from '../widgets';
 import type { MpFinanceTransaction } from '../stores/mpFinanceTypes';
 import { useMpFinanceStore } from '../stores/useMpFinanceStore';
@@ -61,7 +61,7 @@ export function MpFinancePage() {
         subtitle={t('mpWorkspace.financeHint')}
         right={
           <Group gap="xs">
-            <SegmentedControl
+            <SegmentedChoice
               size="xs"
               value={String(period)}
               onChange={(value) => setPeriod(Number(value))}
@@ -107,7 +107,7 @@ export function MpFinancePage() {
                     value={category}
                     onChange={setCategory}
                   />
-                  <SegmentedControl
+                  <SegmentedChoice
                     size="xs"
                     value={flow}
                     onChange={(value) => setFlow(value as FlowFilter)}

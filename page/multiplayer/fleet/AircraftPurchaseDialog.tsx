@@ -1,8 +1,8 @@
-import { Badge, Button, Card, Group, Image, Loader, Modal, NumberInput, SegmentedControl, SimpleGrid, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
+import { Badge, Button, Card, Group, Image, Loader, Modal, NumberInput, SimpleGrid, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { IconPlane } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { SpecItem } from '../../kit/atoms';
+import { SpecItem, SegmentedChoice } from '../../kit/atoms';
 import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
 import { formatLengthFt, formatMoney } from '../../kit/units/formatters';
 import { NO_IMAGE_PLACEHOLDER } from '../constants';
@@ -150,7 +150,7 @@ export function AircraftPurchaseDialog({ onClose, onPurchased }: AircraftPurchas
               {t('mp.fleet.deliveryLocation')}
             </Text>
             {hubs.length ? (
-              <SegmentedControl value={hubIcao} onChange={setHubIcao} data={hubs.map((hub) => ({ value: hub.airportIcao, label: hub.airportIcao }))} />
+              <SegmentedChoice value={hubIcao} onChange={setHubIcao} data={hubs.map((hub) => ({ value: hub.airportIcao, label: hub.airportIcao }))} />
             ) : (
               <Text c="red">{t('mp.fleet.noHubs')}</Text>
             )}

@@ -1,9 +1,9 @@
-import { Badge, Button, Card, Group, NumberInput, Progress, SegmentedControl, Select, Stack, Table, Text, TextInput } from '@mantine/core';
+import { Badge, Button, Card, Group, NumberInput, Progress, Select, Stack, Table, Text, TextInput } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { IconPlane, IconSearch } from '@tabler/icons-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MetricStrip } from '../../kit/atoms';
+import { MetricStrip, SegmentedChoice } from '../../kit/atoms';
 import { WorkspaceSection } from '../widgets';
 import { spacerHeights, useVirtualRows } from '../../shell/helpers/useVirtualRows';
 import { formatMoney } from '../../kit/units/formatters';
@@ -217,7 +217,7 @@ export function FleetTab({ owner, fleetManager, view, onView, refuelId, onRefuel
         {listingId === aircraft.id && (
           <Card withBorder>
             <Stack gap="xs">
-              <SegmentedControl
+              <SegmentedChoice
                 value={listingType}
                 onChange={(value) => setListingType(value as 'sale' | 'rental')}
                 data={[
@@ -267,7 +267,7 @@ export function FleetTab({ owner, fleetManager, view, onView, refuelId, onRefuel
           { label: t('mpWorkspace.locations'), value: summary.locations },
         ]}
       />
-      <SegmentedControl value={view.filter} onChange={(value) => onView({ filter: value as FleetFilter })} data={FLEET_FILTERS.map((value) => ({ value, label: t(`mpWorkspace.${value}`) }))} />
+      <SegmentedChoice value={view.filter} onChange={(value) => onView({ filter: value as FleetFilter })} data={FLEET_FILTERS.map((value) => ({ value, label: t(`mpWorkspace.${value}`) }))} />
       <Group>
         {fleet.length >= 2 && (
           <>

@@ -1,8 +1,8 @@
-import { Anchor, Badge, Box, Button, Card, Center, Group, Loader, SegmentedControl, Stack, Tabs, Text, TextInput } from '@mantine/core';
+import { Anchor, Badge, Box, Button, Card, Center, Group, Loader, Stack, Tabs, Text, TextInput } from '@mantine/core';
 import { IconClock, IconUsers } from '@tabler/icons-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { MetricStrip } from '../../kit/atoms';
+import { MetricStrip, SegmentedChoice } from '../../kit/atoms';
 import { useTranslation } from '../../shell/i18n';
 import { notifyFailure } from '../serviceErrors';
 import { InitialAvatar } from '../community/InitialAvatar';
@@ -92,7 +92,7 @@ export function MpFriendsPage() {
           <Stack gap="sm">
             <Group align="end">
               <TextInput label={t('mpWorkspace.searchFriends')} placeholder={t('mpWorkspace.searchFriends')} value={filterText} onChange={(e) => setFilterText(e.currentTarget.value)} style={{ flex: 1, maxWidth: 360 }} />
-              <SegmentedControl
+              <SegmentedChoice
                 value={onlineFilter}
                 onChange={(value) => setOnlineFilter(value as OnlineFilter)}
                 data={[

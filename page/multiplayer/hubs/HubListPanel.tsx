@@ -1,8 +1,8 @@
-import { Badge, Button, Card, Group, Modal, NumberInput, Progress, SegmentedControl, Stack, Text, TextInput, Tooltip } from '@mantine/core';
+import { Badge, Button, Card, Group, Modal, NumberInput, Progress, Stack, Text, TextInput, Tooltip } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MetricStrip } from '../../kit/atoms';
+import { MetricStrip, SegmentedChoice } from '../../kit/atoms';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../kit/units/formatters';
 import { useBusyActions } from '../community/useBusyActions';
@@ -171,7 +171,7 @@ export function HubListPanel() {
       />
       <Group>
         <TextInput style={{ flex: 1 }} aria-label={t('mpWorkspace.searchHubs')} placeholder={t('mpWorkspace.searchHubs')} value={search} onChange={(event) => setSearch(event.currentTarget.value)} />
-        <SegmentedControl size="xs" value={capacity} onChange={(value) => setCapacity(value as CapacityFilter)} data={CAPACITY_FILTERS.map((value) => ({ value, label: t(`mpWorkspace.${value}`) }))} />
+        <SegmentedChoice size="xs" value={capacity} onChange={(value) => setCapacity(value as CapacityFilter)} data={CAPACITY_FILTERS.map((value) => ({ value, label: t(`mpWorkspace.${value}`) }))} />
       </Group>
       <RecordDirectory
         items={filterHubs(hubs, search, capacity)}

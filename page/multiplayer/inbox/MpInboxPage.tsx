@@ -1,4 +1,4 @@
-import { Badge, Button, Center, Group, Loader, SegmentedControl, Stack, Text, TextInput, Title, UnstyledButton } from '@mantine/core';
+import { Badge, Button, Center, Group, Loader, Stack, Text, TextInput, Title, UnstyledButton } from '@mantine/core';
 import { IconInbox, IconMail, IconTrash } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
 import { WorkspaceSection } from '../widgets';
@@ -16,6 +16,7 @@ import { useMpInboxStore } from '../stores/useMpInboxStore';
 import { EmptyNotice, LoadFailedNotice, PageHeader } from '../widgets';
 import { applicationFields, contractOfferFields, INBOX_FILTERS, INBOX_PAGE_SIZE, passesInbox, renegotiationFields, type InboxFilter } from './inboxRules';
 import './inbox.css';
+import { SegmentedChoice } from '../../kit/atoms';
 
 const inbox = () => useMpInboxStore.getState();
 const employment = () => useMpEmploymentStore.getState();
@@ -132,7 +133,7 @@ export function MpInboxPage() {
         <WorkspaceSection title={t('mp.inbox.title')} count={shown.length} className="inbox-list">
           <Stack gap="xs">
             <TextInput label={t('mpWorkspace.searchMessages')} placeholder={t('mpWorkspace.searchMessages')} value={search} onChange={(e) => setSearch(e.currentTarget.value)} />
-            <SegmentedControl fullWidth value={filter} onChange={(value) => setFilter(value as InboxFilter)} data={INBOX_FILTERS.map((value) => ({ value, label: t(`mpWorkspace.${value}`) }))} />
+            <SegmentedChoice fullWidth value={filter} onChange={(value) => setFilter(value as InboxFilter)} data={INBOX_FILTERS.map((value) => ({ value, label: t(`mpWorkspace.${value}`) }))} />
             <Text size="xs" c="dimmed">
               {t('mpWorkspace.loadedSearch')}
             </Text>

@@ -1,5 +1,5 @@
 import 'leaflet/dist/leaflet.css';
-import { Badge, Button, Card, Group, SegmentedControl, Stack, Text } from '@mantine/core';
+import { Badge, Button, Card, Group, Stack, Text } from '@mantine/core';
 import { IconBroadcast, IconCrosshair, IconPlaneDeparture, IconRadar, IconWorld } from '@tabler/icons-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Pane, Polyline, TileLayer, ZoomControl } from 'react-leaflet';
@@ -41,6 +41,7 @@ import { airportPlace, hasMapPosition, LIVE_MAP_CLAIM_STATUSES, profilePath, rou
 import { MapViewController } from './MapViewController';
 import { SupplyMarketCircles } from './SupplyMarketCircles';
 import { routeLookupQuery } from './liveMapQueries';
+import { SegmentedChoice } from '../../kit/atoms';
 
 type SideTab = 'airports' | 'pilots';
 type Layer = 'airports' | 'routes' | 'ownPosition' | 'livePilots' | 'supply' | 'airspace';
@@ -261,7 +262,7 @@ export function LiveMapPage() {
           </MapContainer>
         </Card>
         <Card withBorder radius="md" padding="sm" w={340} data-testid="map-side-panel" style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <SegmentedControl
+          <SegmentedChoice
             fullWidth
             size="xs"
             value={sideTab}

@@ -1,5 +1,5 @@
 import './logbook.css';
-import { Badge, Group, SegmentedControl, Select, Stack, Text, TextInput } from '@mantine/core';
+import { Badge, Group, Select, Stack, Text, TextInput } from '@mantine/core';
 import { IconNotebook, IconSearch } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
@@ -13,6 +13,7 @@ import { LoadFailedNotice, PageHeader, SkeletonList } from '../widgets';
 import { LogbookFlightCard } from './LogbookFlightCard';
 import { LogbookFlightDetail } from './LogbookFlightDetail';
 import { LOGBOOK_SORTS, TONE_COLORS, landingRateTone, landingVerdictKey, searchFlights, sortFlights, type LogbookSort } from './logbookRules';
+import { SegmentedChoice } from '../../kit/atoms';
 
 /** A flight card's height before it is measured, and the space between cards. */
 const CARD_ESTIMATE = 84;
@@ -94,7 +95,7 @@ export function MpLogbookPage() {
       <Group gap="md" align="flex-end" wrap="wrap">
         <Group gap="xs">
           <Text size="sm" c="dimmed">{`${t('logbook.period')}:`}</Text>
-          <SegmentedControl size="xs" value={period} onChange={(value) => setPeriod(value as LogbookPeriod)} data={PERIODS.map(({ value, key }) => ({ value, label: t(key) }))} />
+          <SegmentedChoice size="xs" value={period} onChange={(value) => setPeriod(value as LogbookPeriod)} data={PERIODS.map(({ value, key }) => ({ value, label: t(key) }))} />
         </Group>
         <TextInput
           label={t('mpWorkspace.searchFlights')}

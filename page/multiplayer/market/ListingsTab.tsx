@@ -1,12 +1,12 @@
 import './listingSummary.css';
-import { Alert, Badge, Button, Divider, Group, Image, Modal, Paper, SegmentedControl, Select, SimpleGrid, Stack, Text, TextInput } from '@mantine/core';
+import { Alert, Badge, Button, Divider, Group, Image, Modal, Paper, Select, SimpleGrid, Stack, Text, TextInput } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { IconSearch } from '@tabler/icons-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiClient } from '../../shell/services/apiClient';
 import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
-import { LateOptionsSelect } from '../../kit/atoms';
+import { LateOptionsSelect, SegmentedChoice } from '../../kit/atoms';
 import { formatMoney } from '../../kit/units/formatters';
 import { conditionColor, NO_IMAGE_PLACEHOLDER } from '../constants';
 import { mpErrorMessage } from '../serviceErrors';
@@ -144,7 +144,7 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
           onKeyDown={(event) => event.key === 'Enter' && applySearch()}
         />
         <Button leftSection={<IconSearch size={14} />} onClick={applySearch}>{t('mp.browse.search')}</Button>
-        <SegmentedControl
+        <SegmentedChoice
           value={filters.listingType ?? 'all'}
           onChange={chooseType}
           data={[

@@ -1,9 +1,9 @@
-import { ActionIcon, Alert, Anchor, Badge, Button, Checkbox, Grid, Group, Loader, Modal, NumberInput, Paper, SegmentedControl, Select, Stack, Text, TextInput, Title, UnstyledButton } from '@mantine/core';
+import { ActionIcon, Alert, Anchor, Badge, Button, Checkbox, Grid, Group, Loader, Modal, NumberInput, Paper, Select, Stack, Text, TextInput, Title, UnstyledButton } from '@mantine/core';
 import { IconArrowDown, IconArrowUp, IconPlus, IconRoute, IconTrash } from '@tabler/icons-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link, useSearchParams } from 'react-router';
-import { CostComparisonTable, sumCostBreakdowns, type CostBreakdown } from '../../kit/atoms';
+import { CostComparisonTable, sumCostBreakdowns, type CostBreakdown, SegmentedChoice } from '../../kit/atoms';
 import { OperationsErrorAlert } from '../widgets';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { idOfChoice, sameId, useMpEmploymentStore, useMpFleetStore, useMpJobStore, useMpOperationsStore, type OperationPlan, type PlanDraft } from '../stores';
@@ -138,7 +138,7 @@ export function OperationsPage() {
         <Title order={5}>{t('mp.operations.schedule')}</Title>
         {loading && <Loader size="xs" />}
       </Group>
-      <SegmentedControl
+      <SegmentedChoice
         fullWidth
         size="xs"
         value={filter}

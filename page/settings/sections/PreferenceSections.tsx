@@ -1,4 +1,4 @@
-import { Button, Group, SegmentedControl, Stack, Switch, TextInput } from '@mantine/core';
+import { Button, Group, Stack, Switch, TextInput } from '@mantine/core';
 import {
   IconBell,
   IconLanguage,
@@ -17,7 +17,7 @@ import type { UnitSystem } from '../../kit/units/unitPreference';
 import { SectionHeading } from '../SectionHeading';
 import { SettingRow } from '../SettingRow';
 import type { SetPreference, SettingsPreferences } from '../preferences';
-import { LateOptionsSelect } from '../../kit/atoms';
+import { LateOptionsSelect, SegmentedChoice } from '../../kit/atoms';
 
 export interface PreferenceSectionProps {
   preferences: SettingsPreferences;
@@ -113,7 +113,7 @@ export function DisplaySection({
           title={t('settings.display.uiScale')}
           description={t('settings.display.uiScaleDescription')}
           control={
-            <SegmentedControl
+            <SegmentedChoice
               aria-label={t('settings.display.uiScale')}
               value={uiScale}
               onChange={(value) => isUiScale(value) && onUiScale(value)}

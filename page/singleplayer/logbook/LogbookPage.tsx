@@ -1,4 +1,4 @@
-import { Card, Grid, Group, SegmentedControl, SimpleGrid, Stack, Text, Title } from '@mantine/core';
+import { Card, Grid, Group, SimpleGrid, Stack, Text, Title } from '@mantine/core';
 import { IconClock, IconCoin, IconPlaneArrival, IconRoute } from '@tabler/icons-react';
 import { useState } from 'react';
 import { usePilotStore } from '../../career';
@@ -10,6 +10,7 @@ import { FlightList } from './FlightList';
 import { PERIOD_LABEL_KEYS, type LogbookFlight, type LogbookPeriod } from './logbookRecords';
 import { hoursText, landingVerdictKey, logbookTotals } from './logbookRules';
 import { useLogbookPages } from './useLogbookPages';
+import { SegmentedChoice } from '../../kit/atoms';
 
 /** The pilot's booked flights of a period with totals and one flight's details. */
 export function LogbookPage() {
@@ -59,7 +60,7 @@ export function LogbookPage() {
       </SimpleGrid>
       <Group gap="sm">
         <Text size="sm">{t('logbook.period')}</Text>
-        <SegmentedControl
+        <SegmentedChoice
           size="xs"
           value={period}
           onChange={(value) => setPeriod(value as LogbookPeriod)}

@@ -1,4 +1,4 @@
-import { ActionIcon, Loader, SegmentedControl } from '@mantine/core';
+import { ActionIcon, Loader } from '@mantine/core';
 import { IconChecks, IconFileText, IconMail } from '@tabler/icons-react';
 import { Fragment } from 'react';
 import { localizeMoneyInText } from '../../../kit/units';
@@ -8,6 +8,7 @@ import { DashboardPanel, PanelLink } from './DashboardPanel';
 import { CONTRACT_MESSAGE_TYPES, dateHeadings, filterInbox, INBOX_FILTERS, messageSender, type InboxFilter } from './managerRules';
 import { useManagerText } from './useManagerText';
 import { DisabledReason, LoadFailedNotice } from '../../widgets';
+import { SegmentedChoice } from '../../../kit/atoms';
 
 export interface InboxPanelProps {
   messages: readonly InboxMessage[];
@@ -33,7 +34,7 @@ export function InboxPanel({ messages, total, unreadCount, loading, loadError, o
   return (
     <DashboardPanel title={t('nav.inbox')} action={tm('unreadCount', { count: unreadCount })} className="mgr-inbox" testId="inbox-panel">
       <div className="mgr-inbox-tools">
-        <SegmentedControl
+        <SegmentedChoice
           size="xs"
           aria-label={tm('messageFilter')}
           value={filter}
