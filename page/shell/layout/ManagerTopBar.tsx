@@ -1,6 +1,6 @@
 import { Menu, Modal, TextInput } from '@mantine/core';
 import { IconChevronDown, IconPlane, IconSearch, IconSettings } from '@tabler/icons-react';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { LOGO_URL } from '../../kit/atoms/logo';
 import { useTranslation } from '../i18n/useText';
@@ -91,6 +91,84 @@ function assignmentRoute(job: AssignmentView): string {
   return `${job.originIcao ?? ''} → ${job.destIcao ?? ''}`;
 }
 
+interface TopBarSearchProps {
+  open: boolean;
+  onClose(): void;
+  groups: TopBarGroup[];
+  assignments: AssignmentView[];
+  onJob?: (jobId: AssignmentView['id']) => void;
+}
+
+/** The search dialog (Ctrl K); drawn again only for its own changes, not with the bar on every new address. */
+const TopBarSearch = memo(function TopBarSearch({ open, onClose, groups, assignments, onJob }: TopBarSearchProps) {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const [query, setQuery] = useState('');
+  // a closed search starts empty when it opens again
+  useEffect(() => {
+    if (!open) setQuery('');
+  }, [open]);
+  const results = open ? searchTopBar(query, groups, assignments, (key) => t(key)) : null;
+  /** Enter follows the first result, as a click on it would. */
+  const followFirst = () => {
+    const page = results?.pages[0];
+    const job = results?.assignments[0];
+    if (page) navigate(page.path);
+    else if (job && onJob) onJob(job.id);
+    else if (job) navigate('/mp/jobs?tab=myjobs');
+    else return;
+    onClose();
+  };
+
+  return (
+    <Modal opened={open} onClose={onClose} title={t('mp.manager.search')} size="lg">
+      <TextInput
+        data-autofocus
+        value={query}
+        onChange={(event) => setQuery(event.currentTarget.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          followFirst();
+        }}
+        placeholder={t('mp.manager.searchPlaceholder')}
+        aria-label={t('mp.manager.searchPlaceholder')}
+        leftSection={<IconSearch size={16} />}
+      />
+      {results && (
+        <div className={C.searchResults} data-testid="search-results">
+          {results.pages.map((link) => (
+            <Link key={`page-${link.labelKey}`} to={link.path} onClick={onClose}>
+              {t(link.labelKey)}
+            </Link>
+          ))}
+          {results.assignments.map((job) =>
+            onJob ? (
+              <button
+                key={`job-${job.id}`}
+                type="button"
+                onClick={() => {
+                  onClose();
+                  onJob(job.id);
+                }}
+              >
+                <IconPlane size={14} />
+                {assignmentRoute(job)} {job.aircraftName ?? ''}
+              </button>
+            ) : (
+              <Link key={`job-${job.id}`} to="/mp/jobs?tab=myjobs" onClick={onClose}>
+                <IconPlane size={14} />
+                {assignmentRoute(job)} {job.aircraftName ?? ''}
+              </Link>
+            ),
+          )}
+          {results.pages.length === 0 && results.assignments.length === 0 && <span>{t('common.noResults')}</span>}
+        </div>
+      )}
+    </Modal>
+  );
+});
+
 export function ManagerTopBar({ onPlan, onJob }: ManagerTopBarProps) {
   const { t, i18n } = useTranslation();
   const { pathname, search } = useLocation();
@@ -101,26 +179,19 @@ export function ManagerTopBar({ onPlan, onJob }: ManagerTopBarProps) {
   const counts = useMemo<UnreadCounts>(() => ({ inbox, chat, friendRequests }), [inbox, chat, friendRequests]);
   const now = useQuarterMinuteClock();
   const [searchOpen, setSearchOpen] = useState(false);
-  const [query, setQuery] = useState('');
 
   const pilotId = mpPilot?.id;
   const groups = useMemo(() => topBarGroups(pilotId), [pilotId]);
   const active = activeTopBarGroup(groups, pathname);
   const { assignments, primary } = useMemo(() => assignmentsOf(jobs), [jobs]);
 
-  const closeSearch = () => {
-    setSearchOpen(false);
-    setQuery('');
-  };
+  const closeSearch = useCallback(() => setSearchOpen(false), []);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === 'k') {
         event.preventDefault();
-        setSearchOpen((open) => {
-          if (open) setQuery('');
-          return !open;
-        });
+        setSearchOpen((open) => !open);
       }
     };
     window.addEventListener('keydown', onKey);
@@ -138,18 +209,6 @@ export function ManagerTopBar({ onPlan, onJob }: ManagerTopBarProps) {
     : t(employed ? 'mp.dashboard.viewJobs' : 'mp.browse.title');
   const primaryTarget = primary ? '/mp/jobs?tab=myjobs' : employed ? '/mp/jobs' : '/mp/companies';
 
-  const results = searchOpen ? searchTopBar(query, groups, assignments, (key) => t(key)) : null;
-  const navigate = useNavigate();
-  /** Enter follows the first result, as a click on it would. */
-  const followFirst = () => {
-    const page = results?.pages[0];
-    const job = results?.assignments[0];
-    if (page) navigate(page.path);
-    else if (job && onJob) onJob(job.id);
-    else if (job) navigate('/mp/jobs?tab=myjobs');
-    else return;
-    closeSearch();
-  };
   const subLinks = active ? active.links : [SETTINGS_LINK];
 
   return (
@@ -227,51 +286,7 @@ export function ManagerTopBar({ onPlan, onJob }: ManagerTopBarProps) {
         </div>
       </div>
 
-      <Modal opened={searchOpen} onClose={closeSearch} title={t('mp.manager.search')} size="lg">
-        <TextInput
-          data-autofocus
-          value={query}
-          onChange={(event) => setQuery(event.currentTarget.value)}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter') return;
-            event.preventDefault();
-            followFirst();
-          }}
-          placeholder={t('mp.manager.searchPlaceholder')}
-          aria-label={t('mp.manager.searchPlaceholder')}
-          leftSection={<IconSearch size={16} />}
-        />
-        {results && (
-          <div className={C.searchResults} data-testid="search-results">
-            {results.pages.map((link) => (
-              <Link key={`page-${link.labelKey}`} to={link.path} onClick={closeSearch}>
-                {t(link.labelKey)}
-              </Link>
-            ))}
-            {results.assignments.map((job) =>
-              onJob ? (
-                <button
-                  key={`job-${job.id}`}
-                  type="button"
-                  onClick={() => {
-                    closeSearch();
-                    onJob(job.id);
-                  }}
-                >
-                  <IconPlane size={14} />
-                  {assignmentRoute(job)} {job.aircraftName ?? ''}
-                </button>
-              ) : (
-                <Link key={`job-${job.id}`} to="/mp/jobs?tab=myjobs" onClick={closeSearch}>
-                  <IconPlane size={14} />
-                  {assignmentRoute(job)} {job.aircraftName ?? ''}
-                </Link>
-              ),
-            )}
-            {results.pages.length === 0 && results.assignments.length === 0 && <span>{t('common.noResults')}</span>}
-          </div>
-        )}
-      </Modal>
+      <TopBarSearch open={searchOpen} onClose={closeSearch} groups={groups} assignments={assignments} onJob={onJob} />
     </div>
   );
 }

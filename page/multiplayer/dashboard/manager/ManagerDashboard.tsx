@@ -98,7 +98,7 @@ export function ManagerDashboard() {
 
   return (
     <div className="mgr-home" data-testid="manager-dashboard">
-      <ManagerTopBar onPlan={onPlan} onJob={(id) => setOpenJob(id)} />
+      <ManagerTopBar onPlan={onPlan} onJob={setOpenJob} />
       <div className="mgr-scroll">
         <CareerBar pilot={pilot} />
         <CooldownBanner cooldownUntil={pilot.cooldownUntil} ticker={ticker} />
