@@ -23,7 +23,8 @@ const itemOf = <T extends string>(item: SegmentedChoiceItem<T>) => (typeof item 
  */
 export function SegmentedChoice<T extends string>(input: SegmentedChoiceProps<T>) {
   const props = useProps('SegmentedControl', { withItemsBorders: true }, input as unknown as SegmentedControlProps);
-  const { value, onChange, disabled, fullWidth } = input;
+  const { value, onChange } = input;
+  const { disabled, fullWidth } = props;
   const getStyles = useStyles<SegmentedControlFactory>({
     name: 'SegmentedControl',
     props,
