@@ -10,6 +10,8 @@ export const REFUEL_MS_PER_GAL = 100;
 export const REPAIR_MS_PER_PERCENT = 1000;
 export const REPAIR_COST_PER_PERCENT = 150;
 const QUICK_SELL_SHARE = 0.5;
+/** A picture of one grey pixel: what the service's aircraft pictures show does not matter here, that they load does. */
+const AIRCRAFT_PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==', 'base64');
 
 export function installFleetRoutesOf(service: ServiceStandIn, world: MpWorld): void {
   const records = companyWorld(world);
@@ -37,6 +39,8 @@ export function installFleetRoutesOf(service: ServiceStandIn, world: MpWorld): v
   const view = (aircraft: StandInFleetAircraft) => fleetRecord(world, settle(aircraft));
   const ownAircraft = (company: StandInCompany, id: string) => world.fleet.find((aircraft) => aircraft.id === Number(id) && aircraft.companyId === company.id);
 
+  // the catalog's pictures are the service's files at each type's path
+  for (const type of records.catalog) service.serveFile(type.imageUrl, 'image/png', AIRCRAFT_PICTURE);
   service.route('GET', '/api/mp/fleet/catalog', withEmployment(world, () => json(200, records.catalog)));
 
   service.route('GET', '/api/mp/fleet', withEmployment(world, (_ctx, _user, _pilot, _employment, company) => json(200, world.fleet.filter((aircraft) => aircraft.companyId === company.id).map(view))));
