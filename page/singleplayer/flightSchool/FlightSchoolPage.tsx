@@ -340,6 +340,7 @@ export function FlightSchoolPage() {
           description={getPracticalExamDescription(code, exam.pending.exam.description ?? '')}
           requiredAircraftIcao={exam.pending.exam.required_aircraft_icao}
           requiredAircraftTitle={exam.pending.exam.required_aircraft_icao ? requiredAircraftLabel(exam.pending.exam) : null}
+          aircraftMatch="type"
           requiredFuelGallons={exam.pending.requiredFuel}
           passengers={exam.pending.passengers}
           pilotLicenses={licenses.filter(isObtained).map((item) => item.code)}
