@@ -112,7 +112,7 @@ function multiplayerDoubles(overrides: PartsOverrides['multiplayer'] = {}): Mult
     useMpEventsStore: create(() => ({ loadActiveEvents: nothing })),
     useMpFleetStore: create(() => ({ fleet: [], loadFleet: nothing })),
     useMpLiveTrackingStore: create(() => ({ initListeners: noCleanup, startSending: () => {}, isSending: false, stopSending: () => {} })),
-    useMpFlightSchoolStore: create(() => ({ completePracticalExam: nothing, cancelPracticalExam: nothing, loadLicenses: nothing })),
+    useMpFlightSchoolStore: create(() => ({ licenses: [], completePracticalExam: nothing, cancelPracticalExam: nothing, loadLicenses: nothing })),
     useMpOperationsStore: create(() => ({ load: nothing })),
     useMpAchievementsStore: create(() => ({ loadAchievements: nothing })),
     useMpChatStore: create(() => ({ totalUnread: 0, initListeners: noCleanup, loadConversations: nothing })),

@@ -13,7 +13,7 @@ import { LessonCard } from './LessonCard';
 import { LicenseList } from './LicenseList';
 import { StepIndicator } from './StepIndicator';
 import { LessonView } from './lesson/LessonView';
-import { QuizModal } from './quiz/QuizModal';
+import { QuizModal } from '../../kit/quiz';
 import { LicenseCertificateModal } from './certificate/LicenseCertificateModal';
 import { PracticalExamDialog } from './exam/PracticalExamDialog';
 import { chargeFee, saveTheoryAttempt } from './flightSchoolData';
