@@ -120,6 +120,25 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...sqlOutsideSqlModules] },
   },
   {
+    // Notices go through page/kit/notices, which gives each an id and words its texts when it is drawn.
+    files: ['page/**/*.ts', 'page/**/*.tsx'],
+    ignores: [...TEST_FILES, 'page/kit/notices/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@mantine/notifications',
+              importNames: ['notifications', 'showNotification', 'updateNotification', 'hideNotification', 'cleanNotifications'],
+              message: 'Show a notice with showNotice of page/kit/notices: an id of its own, texts worded when drawn.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: PARTS_TABLE,
     rules: { 'import-x/no-restricted-paths': restrictedPaths([...processZones, ...productionZones]) },
   },
