@@ -1,6 +1,5 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../frame/ErrorBoundary';
-import type { LazyPanel } from './appParts';
 import { useAppParts } from './AppPartsContext';
 import { MultiplayerRoutes, SingleplayerRoutes } from './routeTables';
 import { workspaceFlightPlan, workspaceMode } from './workspaceProps';
@@ -11,15 +10,11 @@ export interface ShellProps {
 }
 
 /** Loads the panel at its first opening and keeps it mounted from then on, so closing only hides it. */
-function DevPanelSlot({ Panel, open, onClose }: { Panel: LazyPanel; open: boolean; onClose: () => void }) {
+function DevPanelSlot({ open, children }: { open: boolean; children: ReactNode }) {
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
   if (!(open || opened)) return null;
-  return (
-    <Suspense fallback={null}>
-      <Panel isOpen={open} onClose={onClose} />
-    </Suspense>
-  );
+  return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 /** The flight workspace over the routes while a flight is tracked. */
@@ -44,7 +39,9 @@ export function MultiplayerShell({ devPanelOpen, onCloseDevPanel }: ShellProps) 
           onCancel={() => tracking.reset()}
         />
       )}
-      <DevPanelSlot Panel={parts.MPDevPanel} open={devPanelOpen} onClose={onCloseDevPanel} />
+      <DevPanelSlot open={devPanelOpen}>
+        <parts.MPDevPanel isOpen={devPanelOpen} onClose={onCloseDevPanel} multiplayer={parts.multiplayer} />
+      </DevPanelSlot>
     </ErrorBoundary>
   );
 }
@@ -72,7 +69,9 @@ export function SingleplayerShell({ devPanelOpen, onCloseDevPanel }: ShellProps)
           onCancel={() => tracking.reset()}
         />
       )}
-      <DevPanelSlot Panel={parts.DevPanel} open={devPanelOpen} onClose={onCloseDevPanel} />
+      <DevPanelSlot open={devPanelOpen}>
+        <parts.DevPanel isOpen={devPanelOpen} onClose={onCloseDevPanel} />
+      </DevPanelSlot>
     </ErrorBoundary>
   );
 }

@@ -113,10 +113,13 @@ export interface MpJobStoreView {
   pilotJobs: MpClaimView[];
   loadPilotJobs(): Promise<unknown>;
   completeFlightLeg(fleetId: number, destIcao: string, record: unknown): Promise<{ data?: FlightCompletionResult; error?: string }>;
+  recoverLostLeg(claimIds: readonly (number | string)[], destIcao: string): Promise<{ data?: FlightCompletionResult | null; error?: string }>;
   abortMultiFlight(fleetId: number, crashed?: boolean): Promise<{ error?: string }>;
 }
 
 export interface MpFlightSchoolView {
+  /** The licences of the flight school, each with whether the pilot holds it. */
+  licenses: readonly { code: string; obtained?: boolean }[];
   completePracticalExam(licenseId: number, examAttemptId: number, result: unknown): Promise<unknown>;
   cancelPracticalExam(licenseId: number, examAttemptId: number): Promise<unknown>;
   loadLicenses(): Promise<unknown>;
@@ -200,4 +203,11 @@ export interface DevPanelProps {
   onClose: () => void;
 }
 
-export type LazyPanel = LazyExoticComponent<ComponentType<DevPanelProps>>;
+/** What the multiplayer developer panel reloads after a change it asked for. */
+export type DevMultiplayerStores = Pick<MultiplayerParts, 'useMpFlightSchoolStore' | 'useMpCompanyStore' | 'useMpFleetStore'>;
+
+export interface MpDevPanelProps extends DevPanelProps {
+  multiplayer: DevMultiplayerStores;
+}
+
+export type LazyPanel<P = DevPanelProps> = LazyExoticComponent<ComponentType<P>>;

@@ -5,7 +5,7 @@
  */
 import type { ComponentType, ReactNode } from 'react';
 import type { FlightTrackingState, SimConnectState, TrackedJob } from '../../flight';
-import type { FlightWorkspaceProps, LazyPanel, MultiplayerParts, StoreHook } from './appParts';
+import type { FlightWorkspaceProps, LazyPanel, MpDevPanelProps, MultiplayerParts, StoreHook } from './appParts';
 import type { SingleplayerParts } from './singleplayerParts';
 
 /** What the root reads and calls of the simulator link. */
@@ -36,5 +36,5 @@ export interface AppParts {
   /** The frame of every routed screen. */
   AppLayout: ComponentType<{ children?: ReactNode }>;
   DevPanel: LazyPanel;
-  MPDevPanel: LazyPanel;
+  MPDevPanel: LazyPanel<MpDevPanelProps>;
 }
