@@ -146,6 +146,13 @@ describe('assignCompanyHubs', () => {
     expect(saves).toBe(0);
   });
 
+  it('logs at most a few hundred characters of a long home code, with its length', () => {
+    const code = 'E'.repeat(10 * 1024 * 1024);
+    assignCompanyHubs(ctx(), code, scripted());
+    expect(logs.filter((line) => line.includes(`(${code.length} characters)`))).toHaveLength(2);
+    expect(Math.max(...logs.map((line) => line.length))).toBeLessThan(300);
+  });
+
   it('renews the registrations for the new hub country', () => {
     smallFieldsAround('EHOM');
     company('First', 1, 'passenger', 'KJFK', ['asphalt']);
