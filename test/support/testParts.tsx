@@ -108,7 +108,7 @@ function multiplayerDoubles(overrides: PartsOverrides['multiplayer'] = {}): Mult
     useMpEmploymentStore: create(() => ({ employment: null, loadEmployment: nothing })),
     useMpInboxStore: create(() => ({ unreadCount: 0, loadUnreadCount: nothing, initListeners: noCleanup })),
     useMpCompanyStore: create(() => ({ myCompany: null, loadMyCompany: nothing })),
-    useMpJobStore: create<MpJobStoreView>(() => ({ pilotJobs: [], loadPilotJobs: nothing, completeFlightLeg: async () => ({}), abortMultiFlight: async () => ({}) })),
+    useMpJobStore: create<MpJobStoreView>(() => ({ pilotJobs: [], loadPilotJobs: nothing, completeFlightLeg: async () => ({}), recoverLostLeg: async () => ({ data: null }), abortMultiFlight: async () => ({}) })),
     useMpEventsStore: create(() => ({ loadActiveEvents: nothing })),
     useMpFleetStore: create(() => ({ fleet: [], loadFleet: nothing })),
     useMpLiveTrackingStore: create(() => ({ initListeners: noCleanup, startSending: () => {}, isSending: false, stopSending: () => {} })),

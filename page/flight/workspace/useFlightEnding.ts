@@ -13,7 +13,7 @@ import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { buildFlightCompletionRecord } from '../completion/serviceRecords';
 import { AT_DESTINATION_NM } from '../jobPhase';
 import { endAction, fleetFlightIsClean, isFleetFlight, isParked } from './endFlightRules';
-import { applyFleetAnswer, remainingDestinations, type FleetJobResult } from './fleetEarnings';
+import { applyFleetAnswer, claimsLandingAt, remainingDestinations, type FleetJobResult } from './fleetEarnings';
 import {
   mpEmployment,
   mpJobs,
@@ -26,7 +26,7 @@ import {
   singleplayerPilot,
 } from './multiplayerParts';
 import { announceJobResult, submitExamResult } from './workspaceEffects';
-import { showBookingFailed, showCompletionNotices, showServiceRewards, showStopoverSaved } from './workspaceNotices';
+import { closeBookingFailed, showBookingFailed, showCompletionNotices, showServiceRewards, showStopoverSaved } from './workspaceNotices';
 import type { WorkspaceMode } from './workspaceMode';
 
 /** The pause between a booking and its result dialog. */
@@ -74,6 +74,8 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
   const processing = useRef(false);
   const crashCompletionStarted = useRef(false);
   const submittedFleetId = useRef<number | null>(null);
+  /** The claims of the leg being submitted, taken at its first submission, so a retry can ask the service about them. */
+  const legClaims = useRef<{ destination: string; claimIds: (number | string)[] } | null>(null);
   const examParkedSince = useRef<number | null>(null);
 
   const setEndDialog = (open: boolean) => {
@@ -86,10 +88,12 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
   };
   /** Keeps the result in the store and tells the panel or the service about it, once per booking. */
   const keepJobResult = (result: JobResult | FleetJobResult, openAfterMs: number) => {
+    closeBookingFailed();
     tracking().keepOutcome({ kind: 'job', result }, openAfterMs);
     announceJobResult(result);
   };
   const keepExamResult = (result: ExamResult, openAfterMs: number) => {
+    closeBookingFailed();
     tracking().keepOutcome({ kind: 'exam', result }, openAfterMs);
     submitExamResult(result);
   };
@@ -97,7 +101,10 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
   useEffect(() => {
     crashCompletionStarted.current = false;
     submittedFleetId.current = null;
+    legClaims.current = null;
   }, [mode]);
+  // A failed booking's notice belongs to this flight and goes with it.
+  useEffect(() => closeBookingFailed, []);
 
   /** A booking that failed: the flight stays open, the dialog returns and nothing retries on its own. */
   const bookingFailed = (error: unknown, multiplayer: boolean) => {
@@ -127,9 +134,18 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
           submittedFleetId.current = job.mpFleetId;
           const jobs = mpJobs();
           if (!jobs) throw new Error('The multiplayer job store is not available');
+          if (legClaims.current?.destination !== target) {
+            legClaims.current = { destination: target, claimIds: claimsLandingAt(jobs.pilotJobs, job.mpFleetId, target) };
+          }
           const reply = await jobs.completeFlightLeg(job.mpFleetId, target, buildFlightCompletionRecord(booked, tracking()));
-          if (reply.error || !reply.data) throw new Error(reply.error || i18n.t('common.error'));
-          answer = reply.data;
+          if (reply.data && !reply.error) answer = reply.data;
+          else {
+            // The answer may have been lost after the service booked the leg: ask it before calling the leg unsaved.
+            const recovered = await jobs.recoverLostLeg(legClaims.current.claimIds, target);
+            if (!recovered.data) throw new Error(reply.error || i18n.t('common.error'));
+            console.log('[MP Flight] The service had booked the leg; its answer was lost');
+            answer = recovered.data;
+          }
           showServiceRewards(answer);
           await reloadAchievements();
           result = applyFleetAnswer(booked, answer, mpEmployment());

@@ -113,6 +113,7 @@ export interface MpJobStoreView {
   pilotJobs: MpClaimView[];
   loadPilotJobs(): Promise<unknown>;
   completeFlightLeg(fleetId: number, destIcao: string, record: unknown): Promise<{ data?: FlightCompletionResult; error?: string }>;
+  recoverLostLeg(claimIds: readonly (number | string)[], destIcao: string): Promise<{ data?: FlightCompletionResult | null; error?: string }>;
   abortMultiFlight(fleetId: number, crashed?: boolean): Promise<{ error?: string }>;
 }
 
