@@ -21,8 +21,8 @@ let page: Page;
 beforeAll(async () => {
   feed = await UpdateFeedStandIn.start();
   // both channels offer only an older release: the check finds no update
-  feed.publish('latest', { version: '0.1.0' });
-  feed.publish('beta', { version: '0.1.0-beta.1' });
+  await feed.publish('latest', { version: '0.1.0' });
+  await feed.publish('beta', { version: '0.1.0-beta.1' });
   walk = await startMpBrowserWalk({ env: { TARNIVEL_UPDATE_URL: feed.url }, shots: 'tarnivel-settings-shots' });
   ({ service, world } = walk);
   page = await openPage(walk.browser, walk.host);
