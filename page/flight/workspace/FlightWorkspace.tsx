@@ -17,7 +17,7 @@ import { useDistanceToTarget } from './hooks/useDistanceToTarget';
 import { useFlightTimer } from './hooks/useFlightTimer';
 import { useNearestAirport } from './hooks/useNearestAirport';
 import { useRouteAirports } from './hooks/useRouteAirports';
-import { mpCompanyRunByPlayers } from './multiplayerParts';
+import { workspaceMultiplayer } from './multiplayerParts';
 import { SimulatorReturnedDialog } from './dialogs/SimulatorReturnedDialog';
 import { brokenFlightKind, useFlightEnding } from './useFlightEnding';
 import { useSimulatorLostNotice } from './simulatorLostNotice';
@@ -32,7 +32,7 @@ import {
 } from './workspaceEffects';
 
 /** A running flight: feeds the frames, watches for its end, ends it as the pilot expects and lays its dialogs over the screen. */
-export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCancel }: FlightWorkspaceProps) {
+export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCancel, multiplayer }: FlightWorkspaceProps) {
   const link = useFlightTrackingStore((s) => s.simulatorLink);
   const liveFrame = useSimConnectStore((s) => s.flightData);
   // Until the flight knows the returned simulator goes on with it, its frames end, complete or crash nothing.
@@ -59,7 +59,7 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
   const job = tracked.activeJob;
   const stopover = stopoverAirport({
     job,
-    companyRunByPlayers: mpCompanyRunByPlayers(),
+    companyRunByPlayers: workspaceMultiplayer(multiplayer).mpCompanyRunByPlayers(),
     clean: fleetFlightIsClean(tracked),
     takenOff,
     touchedDown,
@@ -79,6 +79,7 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
     flightPlan,
     onComplete: onComplete as (result: JobResult | ExamResult) => void,
     onCancel,
+    multiplayer,
     frame,
     takenOff,
     touchedDown,
@@ -103,8 +104,8 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
   useProgressSave(mode, takenOff, nearest?.icao ?? null, flightPlan?.arrivalIcao ?? '');
   const trail = useTrail(mode, frame, takenOff);
   useRentalCheck();
-  useGlobalTrafficView();
-  const company = useCompanyRecord();
+  useGlobalTrafficView(multiplayer.useMpLiveTrackingStore);
+  const company = useCompanyRecord(multiplayer.useMpEmploymentStore);
 
   const legDestination = job?.destinationIcao || flightPlan?.arrivalIcao || '';
   const outcome = ending.outcome;
@@ -123,6 +124,7 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
         trail={trail}
         companyName={company?.name ?? null}
         onEnd={ending.openEndDialog}
+        multiplayer={multiplayer}
       />
       {ending.showEndDialog && (
         <TrackedEndFlightDialog
