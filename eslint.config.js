@@ -5,8 +5,11 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-/** The page's screen areas; each may import the shell and the other areas' index modules. */
-const AREAS = ['career', 'flight', 'singleplayer', 'multiplayer', 'settings', 'devtools'];
+/** The layers above the shell, from the bottom: career, then flight, then the screen areas. */
+const LOWER_LAYERS = ['career', 'flight'];
+const SCREEN_AREAS = ['singleplayer', 'multiplayer', 'settings', 'devtools'];
+const AREAS = [...LOWER_LAYERS, ...SCREEN_AREAS];
+const pageFolders = (names) => names.map((name) => `./page/${name}`);
 
 /** The root's parts table and its types: the one place of the shell that names the areas. */
 const PARTS_TABLE = ['page/shell/app/routePages.ts', 'page/shell/app/partsTable.ts', 'page/shell/app/singleplayerParts.ts'];
@@ -25,14 +28,39 @@ const productionZones = [
   { target: './host/seed', from: './host/database', message: 'The database uses the seeders; the seeders never import the database.' },
 ];
 
-const areaZones = AREAS.flatMap((area) =>
-  AREAS.filter((other) => other !== area).map((other) => ({
-    target: `./page/${area}`,
-    from: `./page/${other}`,
-    except: ['./index.ts'],
-    message: `Another area is reached through its index module only.`,
-  })),
-);
+/** Any two areas: one reaches the other through its index module only. */
+const indexOnly = (targets, sources) =>
+  targets.flatMap((area) =>
+    sources
+      .filter((other) => other !== area)
+      .map((other) => ({
+        target: `./page/${area}`,
+        from: `./page/${other}`,
+        except: ['./index.ts'],
+        message: `Another area is reached through its index module only.`,
+      })),
+  );
+
+/** The layer order above the shell: career, flight, the screen areas; each imports only the layers below it. */
+const careerZone = {
+  target: './page/career',
+  from: pageFolders(['flight', ...SCREEN_AREAS]),
+  message: 'Career is below flight and the screen areas and never imports them.',
+};
+
+const flightZone = {
+  target: './page/flight',
+  from: pageFolders(SCREEN_AREAS),
+  message: 'Flight is below the screen areas and never imports them; what it needs of one comes in through the parts table or its props.',
+};
+
+const screenAreaZones = SCREEN_AREAS.map((area) => ({
+  target: `./page/${area}`,
+  from: pageFolders(SCREEN_AREAS.filter((other) => other !== area)),
+  message: 'A screen area never imports another; what both use belongs to a layer below them (kit, shell, career or flight).',
+}));
+
+const layerZones = [careerZone, flightZone, ...screenAreaZones, ...indexOnly(AREAS, LOWER_LAYERS)];
 
 const shellZone = {
   target: './page/shell',
@@ -84,7 +112,7 @@ export default tseslint.config(
   },
   {
     files: ['host/**', 'page/**', 'common/**', 'resources/**'],
-    rules: { 'import-x/no-restricted-paths': restrictedPaths([...processZones, ...productionZones, ...areaZones, shellZone, kitZone]) },
+    rules: { 'import-x/no-restricted-paths': restrictedPaths([...processZones, ...productionZones, ...layerZones, shellZone, kitZone]) },
   },
   {
     files: ['page/**/*.ts', 'page/**/*.tsx'],
@@ -93,11 +121,12 @@ export default tseslint.config(
   },
   {
     files: PARTS_TABLE,
-    rules: { 'import-x/no-restricted-paths': restrictedPaths([...processZones, ...productionZones, ...areaZones]) },
+    rules: { 'import-x/no-restricted-paths': restrictedPaths([...processZones, ...productionZones]) },
   },
   {
+    // Tests may arrange a case with any area's stores, each through its index.
     files: TEST_FILES,
-    rules: { 'import-x/no-restricted-paths': restrictedPaths([...processZones, ...areaZones, shellZone]) },
+    rules: { 'import-x/no-restricted-paths': restrictedPaths([...processZones, ...indexOnly(AREAS, AREAS), shellZone]) },
   },
   { files: ['**/*.mjs', '*.config.ts'], languageOptions: { globals: globals.node } },
 );

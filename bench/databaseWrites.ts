@@ -12,7 +12,7 @@ import { fillGeneratedAirports } from './generatedData';
 import { silent } from './careerFill';
 import { sized } from './scale';
 import { median, spread, timeEach, timeInTurn } from './timing';
-import { writeFileAtomically } from './wholeFileSave';
+import { saveWholeDatabase } from './wholeFileSave';
 
 const WRITES = sized(300, 30);
 const REFERENCE_WRITES = sized(60, 6);
@@ -43,7 +43,8 @@ export async function benchDatabaseWrites(dbPath: string, dataDir: string, gener
   const airports = store.get('SELECT COUNT(*) AS n FROM airports')!.n;
   const runways = store.get('SELECT COUNT(*) AS n FROM runways')!.n;
   const pilotId = Number(store.run("INSERT INTO pilots (name, balance) VALUES ('Bench', 1000000000)").lastInsertRowid);
-  const bytes = store.connection!.serialize().length;
+  const pages = (name: string) => Number(store.connection!.pragma(name, { simple: true }));
+  const bytes = pages('page_count') * pages('page_size');
 
   // The page client reaches the store through the real bridge; the reference store answers the
   // same call after saving the whole database as the earlier store did.
@@ -59,11 +60,13 @@ export async function benchDatabaseWrites(dbPath: string, dataDir: string, gener
 
     const referencePath = path.join(path.dirname(dbPath), 'whole-file-reference.db');
     const wholeFile = Object.create(store) as CareerDatabase;
-    wholeFile.run = (statement, params) => {
-      const answer = store.run(statement, params);
-      writeFileAtomically(referencePath, store.connection!.serialize());
+    // the bridge waits for an answer given as a promise
+    const savingRun = async (...call: Parameters<CareerDatabase['run']>) => {
+      const answer = store.run(...call);
+      await saveWholeDatabase(store, referencePath);
       return answer;
     };
+    wholeFile.run = savingRun as unknown as CareerDatabase['run'];
     ctx.careerDb = wholeFile;
     await timeEach(3, write);
     const reference = await timeEach(REFERENCE_WRITES, write);

@@ -23,6 +23,25 @@ export function readPageFrame(text: string): PageToHost | null {
   return readFrame(text, pageToHostFrame);
 }
 
+/**
+ * The id of a request frame that is not one of the protocol's (its arguments not a list, its
+ * channel not a text), so the caller can be answered with an error; null when it names none.
+ */
+export function malformedRequestId(text: string): number | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { t, id } = value as Record<string, unknown>;
+  return t === 'req' && typeof id === 'number' && Number.isFinite(id) ? id : null;
+}
+
+/** The answer's error for a request frame that is not one of the protocol's. */
+export const MALFORMED_REQUEST_ERROR = 'Malformed request: a request names its channel as a text and its arguments as a list';
+
 /** A frame from the host, or null when it is not one of the protocol's. */
 export function readHostFrame(text: string): HostToPage | null {
   return readFrame(text, hostToPageFrame);

@@ -15,6 +15,7 @@ import {
   type ExistingType,
 } from './addonMessages';
 import type { Logger } from '../log/logger';
+import { echo } from '../log/echo';
 import type { SqlStore } from './sqlStore';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -85,7 +86,7 @@ export function createAddonAircraft(
     ) as TypeRow | undefined;
     if (byTitle) {
       deps.log.info(
-        `[Addon] Rejected duplicate by title: ${record.simconnect_title} (${typeKindLabel(byTitle.is_addon === 1)}, ID ${byTitle.id})`,
+        `[Addon] Rejected duplicate by title: ${echo(record.simconnect_title)} (${typeKindLabel(byTitle.is_addon === 1)}, ID ${byTitle.id})`,
       );
       return { success: false, error: duplicateTitleMessage(asExisting(byTitle)) };
     }
@@ -93,7 +94,7 @@ export function createAddonAircraft(
       bindable(record.name),
     ]) as TypeRow | undefined;
     if (byName) {
-      deps.log.info(`[Addon] Rejected duplicate by name: ${record.name} (${typeKindLabel(byName.is_addon === 1)}, ID ${byName.id})`);
+      deps.log.info(`[Addon] Rejected duplicate by name: ${echo(record.name)} (${typeKindLabel(byName.is_addon === 1)}, ID ${byName.id})`);
       return { success: false, error: duplicateNameMessage(asExisting(byName)) };
     }
 
@@ -112,7 +113,7 @@ export function createAddonAircraft(
         values,
       );
       const created = Number(result.lastInsertRowid);
-      deps.log.info(`[Addon] Created addon aircraft: ${record.name} (ID ${created})`);
+      deps.log.info(`[Addon] Created addon aircraft: ${echo(record.name)} (ID ${created})`);
       deps.assignToCompanies(created, record.license_code);
       return created;
     });

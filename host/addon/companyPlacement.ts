@@ -1,4 +1,5 @@
 import type { Logger } from '../log/logger';
+import { echo } from '../log/echo';
 import type { SqlStore } from './sqlStore';
 import { generateAddonRegistrationSuffix, type Random } from './registrationSuffix';
 
@@ -55,10 +56,10 @@ export function assignAddonToCompanies(
   }
   const usage = type.usage_type || 'passenger';
   const companyType = companyTypeForUsage(usage);
-  log.info(`[Addon] Aircraft ${type.name}: usage ${usage}, looking for ${companyType} companies`);
+  log.info(`[Addon] Aircraft ${echo(type.name)}: usage ${usage}, looking for ${companyType} companies`);
 
   if (!(PLACING_LICENSE_CODES as readonly unknown[]).includes(licenseCode)) {
-    log.info(`[Addon] No company license mapping for: ${licenseCode ?? 'none'}`);
+    log.info(`[Addon] No company license mapping for: ${echo(licenseCode ?? 'none')}`);
     return;
   }
   const companies = db.all(

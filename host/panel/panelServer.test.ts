@@ -22,17 +22,22 @@ afterEach(async () => {
   await Promise.all(servers.splice(0).map((server) => server.stop()));
 });
 
-async function startServer(port = 0, throttle: ThrottleOptions = {}): Promise<{ server: PanelServer; logs: string[] }> {
+async function startServer(
+  port = 0,
+  throttle: ThrottleOptions = {},
+  pingIntervalMs?: number,
+): Promise<{ server: PanelServer; logs: string[] }> {
   const log = createRecordingLogger();
   const logs = log.lines;
-  const server = new PanelServer(port, log, throttle);
+  const server = new PanelServer(port, log, throttle, pingIntervalMs);
   servers.push(server);
   await server.start();
   return { server, logs };
 }
 
-function connect(server: PanelServer, headers: Record<string, string> = {}): Promise<Panel> {
-  const socket = new WebSocket(`ws://127.0.0.1:${server.listeningPort()}/any/path`, { headers });
+/** A panel; one that does not answer pings stands for a stale connection (a closed page, a lost socket). */
+function connect(server: PanelServer, headers: Record<string, string> = {}, answersPings = true): Promise<Panel> {
+  const socket = new WebSocket(`ws://127.0.0.1:${server.listeningPort()}/any/path`, { headers, autoPong: answersPings });
   sockets.push(socket);
   const messages: unknown[] = [];
   const waiters: (() => void)[] = [];
@@ -236,6 +241,19 @@ describe('PanelServer handshake and listening', () => {
     await until(() => server.getClientCount() === MAX_PANEL_CONNECTIONS - 1);
     await connect(server);
     expect(server.getClientCount()).toBe(MAX_PANEL_CONNECTIONS);
+  });
+
+  it('closes panels that do not answer its pings, so stale connections free their places, and keeps the ones that do', async () => {
+    const { server, logs } = await startServer(0, {}, 50);
+    const live = await connect(server);
+    const stale = await Promise.all(Array.from({ length: MAX_PANEL_CONNECTIONS - 1 }, () => connect(server, {}, false)));
+    await expect(connect(server)).rejects.toThrow('refused 503');
+    await until(() => server.getClientCount() === 1);
+    expect(logs).toContain('[PanelServer] Closed a panel that did not answer its ping');
+    for (const panel of stale) await until(() => panel.socket.readyState === WebSocket.CLOSED);
+    expect(live.socket.readyState).toBe(WebSocket.OPEN);
+    await connect(server);
+    expect(server.getClientCount()).toBe(2);
   });
 
   it('listens on the loopback interface only', async () => {

@@ -15,6 +15,7 @@ import { isAcceptedPanelOrigin } from './panelOrigin';
 import { consoleLogger, type Logger } from '../log/logger';
 import { createThrottledLog, type ThrottledLog, type ThrottleOptions } from '../log/throttledLog';
 import { lazyModule } from '../lazyModule';
+import { echo } from '../log/echo';
 
 /** The panel server starts after the window; its package loads then. */
 const wsPackage = lazyModule<typeof Ws>('ws');
@@ -33,11 +34,11 @@ const CLOSE_GRACE_MS = 500;
 export const MAX_PANEL_MESSAGE_BYTES = 64 * 1024;
 /** The panel is one page in the simulator; a few more leave room for a reload. */
 export const MAX_PANEL_CONNECTIONS = 8;
-/** An origin or action is logged at most this long. */
-const MAX_LOGGED_TEXT = 80;
-
-const clipped = (text: string) => (text.length > MAX_LOGGED_TEXT ? `${text.slice(0, MAX_LOGGED_TEXT)}…` : text);
-
+/**
+ * Each panel is pinged this often; one that has not answered since the last ping is closed, so a
+ * stale connection gives up its place within two intervals (30 s).
+ */
+export const PANEL_PING_INTERVAL_MS = 15_000;
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 const isEfbAction = (value: unknown): value is EfbAction =>
@@ -57,11 +58,15 @@ export class PanelServer {
   private mainWindow: WindowEventTarget | null = null;
   /** Lines a panel connection or message causes: any local program can repeat them. */
   private readonly eventLog: ThrottledLog;
+  /** The panels that have answered since the last ping. */
+  private readonly answered = new WeakSet<WebSocket>();
+  private pingTimer: NodeJS.Timeout | null = null;
 
   constructor(
     readonly port: number = PANEL_SERVER_PORT,
     private readonly log: Logger = consoleLogger,
     logThrottle: ThrottleOptions = {},
+    private readonly pingIntervalMs: number = PANEL_PING_INTERVAL_MS,
   ) {
     this.eventLog = createThrottledLog(log, '[PanelServer]', logThrottle);
   }
@@ -85,7 +90,7 @@ export class PanelServer {
           // The Origin check keeps web pages out; it does not tell local programs apart.
           verifyClient: (info, accept) => {
             if (!isAcceptedPanelOrigin(info.origin)) {
-              this.eventLog.info('Refused connection from origin', `[PanelServer] Refused connection from origin ${clipped(info.origin)}`);
+              this.eventLog.info('Refused connection from origin', `[PanelServer] Refused connection from origin ${echo(info.origin)}`);
               return accept(false, 403, 'Forbidden');
             }
             if (this.clients.size >= MAX_PANEL_CONNECTIONS) {
@@ -101,6 +106,8 @@ export class PanelServer {
         this.wss = wss;
         wss.on('listening', () => {
           this.isRunning = true;
+          this.pingTimer = setInterval(() => this.pingPanels(), this.pingIntervalMs);
+          this.pingTimer.unref();
           this.log.info(`[PanelServer] Listening on ws://${LOOPBACK_HOST}:${this.listeningPort()}`);
           resolve();
         });
@@ -132,7 +139,7 @@ export class PanelServer {
       this.eventLog.info('Dropped command with unknown action', `[PanelServer] Dropped command with unknown action (${kind})`);
       return;
     }
-    this.eventLog.info('Received command', `[PanelServer] Received command: ${action} ${clipped(JSON.stringify(payload ?? {}))}`);
+    this.eventLog.info('Received command', `[PanelServer] Received command: ${action} ${echo(JSON.stringify(payload ?? {}))}`);
     // Type and action are checked above; the payload goes on as the panel sent it.
     this.mainWindow?.send('efb:command', message as EfbCommand);
   }
@@ -142,6 +149,8 @@ export class PanelServer {
     const wss = this.wss;
     if (!wss) return Promise.resolve();
     this.eventLog.flush();
+    if (this.pingTimer) clearInterval(this.pingTimer);
+    this.pingTimer = null;
     for (const client of this.clients) {
       try {
         client.close(1001, 'Server stopping');
@@ -197,13 +206,34 @@ export class PanelServer {
     return address && typeof address === 'object' ? address.port : null;
   }
 
+  /** Closes the panels that did not answer the last ping and pings the others. */
+  private pingPanels(): void {
+    for (const client of this.clients) {
+      if (!this.answered.has(client)) {
+        this.eventLog.info('Closed a panel that did not answer', '[PanelServer] Closed a panel that did not answer its ping');
+        client.terminate();
+        this.clients.delete(client);
+        continue;
+      }
+      this.answered.delete(client);
+      try {
+        client.ping();
+      } catch {
+        // closing already; the next round removes it
+      }
+    }
+  }
+
   private acceptClient(socket: WebSocket, request: IncomingMessage): void {
-    this.eventLog.info('Client connected', `[PanelServer] Client connected from ${clipped(request.headers.origin ?? 'unknown')}`);
+    this.eventLog.info('Client connected', `[PanelServer] Client connected from ${echo(request.headers.origin ?? 'unknown')}`);
     this.clients.add(socket);
+    this.answered.add(socket);
+    socket.on('pong', () => this.answered.add(socket));
     if (this.lastEfbState) this.sendEfbStateToClient(socket, this.lastEfbState);
     else this.sendToClient(socket, this.lastData ?? this.createEmptyData());
 
     socket.on('message', (raw: RawData, isBinary: boolean) => {
+      this.answered.add(socket);
       const text = rawText(raw);
       let message: unknown;
       try {
@@ -221,7 +251,7 @@ export class PanelServer {
       this.clients.delete(socket);
     });
     socket.on('error', (error) => {
-      this.eventLog.info('Client error', `[PanelServer] Client error: ${clipped(error.message)}`);
+      this.eventLog.info('Client error', `[PanelServer] Client error: ${echo(error.message)}`);
       this.clients.delete(socket);
     });
   }
@@ -232,7 +262,7 @@ export class PanelServer {
 
   private sendText(client: WebSocket, text: string, failureLine: string): void {
     if (client.readyState !== client.OPEN) return;
-    const report = (error: unknown) => this.eventLog.info(failureLine, `${failureLine} ${clipped(messageOf(error))}`);
+    const report = (error: unknown) => this.eventLog.info(failureLine, `${failureLine} ${echo(messageOf(error))}`);
     try {
       client.send(text, (error) => {
         if (error) report(error);

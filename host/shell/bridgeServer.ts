@@ -8,6 +8,7 @@ import type { WebSocket, WebSocketServer } from 'ws';
 import { lazyModule } from '../lazyModule';
 import type { ChannelRegistry } from '../channels/registry';
 import { consoleLogger, type Logger } from '../log/logger';
+import { echo } from '../log/echo';
 import { LaunchKey, type KeyCookie } from './launchKey';
 import { pageContentSecurityPolicy } from './pagePolicy';
 import type { PageEventTarget } from './types';
@@ -17,7 +18,9 @@ import {
   BRIDGE_PATH,
   BRIDGE_REFUSED_CLOSE_CODE,
   BRIDGE_URL_PARAM,
+  MALFORMED_REQUEST_ERROR,
   SECRET_PARAM,
+  malformedRequestId,
   readPageFrame,
   type HostToPage,
   type PageToHost,
@@ -231,20 +234,32 @@ export class BridgeServer {
     (this.options.log ?? consoleLogger).info(line);
   }
 
+  /**
+   * Whether a request was addressed to this server by its loopback name and port. A page that
+   * rebinds its own name to 127.0.0.1 sends that name instead, and gets nothing.
+   */
+  private isOwnHost(req: IncomingMessage): boolean {
+    const host = req.headers.host?.toLowerCase();
+    if (host === `127.0.0.1:${this.servedPort}` || host === `localhost:${this.servedPort}`) return true;
+    this.log(`[Bridge] Refused a request for host ${host === undefined ? '(none)' : echo(host)}`);
+    return false;
+  }
+
   private judgeUpgrade(req: IncomingMessage): 'accept' | 'refuse' | 'not-bridge' {
     const url = new URL(req.url ?? '/', this.origin);
     const origin = req.headers.origin;
     const allowed = new Set([this.origin, `http://localhost:${this.servedPort}`, ...(this.options.extraOrigins ?? [])]);
     if (url.pathname !== BRIDGE_PATH) {
-      this.log(`[Bridge] Refused connection to ${url.pathname}`);
+      this.log(`[Bridge] Refused connection to ${echo(url.pathname)}`);
       return 'not-bridge';
     }
+    if (!this.isOwnHost(req)) return 'refuse';
     if (!origin || !allowed.has(origin)) {
-      this.log(`[Bridge] Refused connection from origin ${origin ?? '(none)'}`);
+      this.log(`[Bridge] Refused connection from origin ${origin === undefined ? '(none)' : echo(origin)}`);
       return 'refuse';
     }
     if (!this.launchKey.presentedBy(url, req.headers)) {
-      this.log(`[Bridge] Refused connection from ${origin}: missing or wrong launch key`);
+      this.log(`[Bridge] Refused connection from ${echo(origin)}: missing or wrong launch key`);
       return 'refuse';
     }
     return 'accept';
@@ -254,9 +269,20 @@ export class BridgeServer {
     this.pages.add(ws);
     ws.on('close', () => this.pages.delete(ws));
     ws.on('message', (raw) => {
-      const message = readPageFrame(raw.toString());
-      if (message) this.receive(ws, message);
-      else this.log('[Bridge] Dropped a malformed message from the page');
+      const text = raw.toString();
+      const message = readPageFrame(text);
+      if (message) {
+        this.receive(ws, message);
+        return;
+      }
+      // A request that names its id is answered, so its caller does not wait for ever.
+      const id = malformedRequestId(text);
+      if (id === null) {
+        this.log('[Bridge] Dropped a malformed message from the page');
+        return;
+      }
+      this.log(`[Bridge] Answered malformed request ${id} with an error`);
+      this.sendTo(ws, { t: 'res', id, ok: false, error: MALFORMED_REQUEST_ERROR });
     });
   }
 
@@ -316,6 +342,10 @@ export class BridgeServer {
   }
 
   private async serveFile(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!this.isOwnHost(req)) {
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end('Forbidden');
+      return;
+    }
     const root = this.options.pageRoot;
     if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) {
       res.writeHead(404).end();
@@ -338,7 +368,7 @@ export class BridgeServer {
     if (keyed) {
       const presented = this.launchKey.presentedBy(url, req.headers);
       if (!presented) {
-        this.log(`[Bridge] Refused request for ${url.pathname}: missing or wrong launch key`);
+        this.log(`[Bridge] Refused request for ${echo(url.pathname)}: missing or wrong launch key`);
         res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end('Forbidden');
         return;
       }

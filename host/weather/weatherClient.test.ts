@@ -71,11 +71,21 @@ describe('WeatherClient METAR', () => {
     expect(standIn.requestsOf('metar')).toHaveLength(5);
   });
 
-  it('encodes the parameters it sends', async () => {
-    await client.getMetar('ED&bbox=1,2,3,4');
-    const [request] = standIn.requestsOf('metar');
-    expect(request.query.get('ids')).toBe('ED&bbox=1,2,3,4');
-    expect(request.query.has('bbox')).toBe(false);
+  it.each([
+    ['a query of its own', 'ED&bbox=1,2,3,4'],
+    ['lower case', 'eddf'],
+    ['an empty code', ''],
+    ['a code of 10 MB', 'E'.repeat(10 * 1024 * 1024)],
+  ])('answers none for %s without asking the service, logging at most a few hundred characters of it', async (_name, code) => {
+    expect(await client.getMetar(code, 50, 8)).toBeNull();
+    expect(await client.getTaf(code)).toBeNull();
+    expect(standIn.requests).toHaveLength(0);
+    expect(logs).toHaveLength(2);
+    for (const line of logs) {
+      expect(line.startsWith('[Weather] Not an airport code: ')).toBe(true);
+      expect(line.length).toBeLessThan(300);
+    }
+    if (code.length > 300) expect(logs[0]).toContain(`(${code.length} characters)`);
   });
 
   it('answers from the cache for 5 minutes and asks again after clearCache or expiry', async () => {

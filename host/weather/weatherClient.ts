@@ -2,6 +2,8 @@ import type { MetarReport, TafReport } from '../../common/records/weather';
 import type { ServiceMetar, ServiceTaf, WeatherKind } from './serviceRecords';
 import { convertMetar, convertTaf } from './weatherRules';
 import { consoleLogger, type Logger } from '../log/logger';
+import { echo } from '../log/echo';
+import { isValidIcao } from '../database/airports/icao';
 
 export const WEATHER_CACHE_TTL_MS = 300_000;
 export const BBOX_HALF_SIZE_DEG = 0.75;
@@ -45,7 +47,7 @@ export class WeatherClient {
   }
 
   async getMetar(icao: string, latitude?: number, longitude?: number): Promise<MetarReport | null> {
-    if (typeof icao !== 'string' || icao === '') return null;
+    if (!this.isAirportCode(icao)) return null;
     const cached = this.fresh(this.metarCache, icao);
     if (cached) return cached;
     try {
@@ -78,7 +80,7 @@ export class WeatherClient {
   }
 
   async getTaf(icao: string): Promise<TafReport | null> {
-    if (typeof icao !== 'string' || icao === '') return null;
+    if (!this.isAirportCode(icao)) return null;
     const cached = this.fresh(this.tafCache, icao);
     if (cached) return cached;
     try {
@@ -117,6 +119,13 @@ export class WeatherClient {
     if (body.trim() === '') return [];
     const parsed: unknown = JSON.parse(body);
     return Array.isArray(parsed) && parsed.length > 0 ? parsed : [];
+  }
+
+  /** Only an airport code of the usual form is looked up; anything else is answered with none, unasked. */
+  private isAirportCode(icao: unknown): icao is string {
+    if (isValidIcao(icao)) return true;
+    this.log.info(`[Weather] Not an airport code: ${echo(icao)}`);
+    return false;
   }
 
   private fresh<T>(cache: Map<string, CacheEntry<T>>, icao: string): T | null {

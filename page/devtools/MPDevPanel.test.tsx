@@ -7,7 +7,7 @@ import { ServiceStandIn, type StandInUser } from '../../test/standins/service/se
 import { connectHostApi } from '../../test/support/inProcessBridge';
 import { renderScreen } from '../../test/support/renderScreen';
 import { createTestHost } from '../../test/support/testHost';
-import { useMpFlightSchoolStore } from '../multiplayer';
+import { useMpCompanyStore, useMpFleetStore, useMpFlightSchoolStore } from '../multiplayer';
 import { useMpPilotStore } from '../shell/stores/useMpPilotStore';
 import MPDevPanel from './MPDevPanel';
 import { customMoneyRequest, DEV_LICENSE_CODES, licenseButtons } from './service/devRequests';
@@ -48,7 +48,7 @@ function requestsSince(mark: number) {
 async function openPanel() {
   await useMpPilotStore.getState().loadMpPilot();
   const mark = service.requests.length;
-  await renderScreen(<MPDevPanel isOpen onClose={() => {}} />);
+  await renderScreen(<MPDevPanel isOpen onClose={() => {}} multiplayer={{ useMpFlightSchoolStore, useMpCompanyStore, useMpFleetStore }} />);
   await waitFor(() => expect(requestsSince(mark).map((request) => request.path)).toEqual(['/api/mp/flight-school/licenses']));
 }
 

@@ -1,23 +1,23 @@
 import { Group, SimpleGrid, Stack, Text } from '@mantine/core';
 import { IconBuilding, IconCertificate, IconChartBar, IconCoin } from '@tabler/icons-react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useMpFlightSchoolStore } from '../multiplayer';
-import type { DevPanelProps } from '../shell/app/appParts';
+import type { MpDevPanelProps } from '../shell/app/appParts';
 import { useMpPilotStore } from '../shell/stores/useMpPilotStore';
 import { EntryRow } from './frame/EntryRow';
 import { PanelFrame, StatusText } from './frame/PanelFrame';
 import { PanelSection, toggledSection } from './frame/PanelSection';
-import { useActionRunner, type ActionRunner } from './frame/useActionRunner';
+import { useActionRunner } from './frame/useActionRunner';
 import { COMPANY_REQUESTS, customMoneyRequest, FLIGHTS_REQUESTS, HOURS_REQUESTS, MONEY_REQUESTS, REPUTATION_REQUESTS, type DevRequest } from './service/devRequests';
 import { LicenseRows } from './service/LicenseRows';
-import { FixedRequestButton, RequestButton } from './service/RequestButton';
+import { FixedRequestButton, RequestButton, type RequestRunner } from './service/RequestButton';
+import { sendDevRequest } from './service/sendDevRequest';
 
 type SectionId = 'Money' | 'Licenses' | 'Stats' | 'Company';
 
 const germanDigits = new Intl.NumberFormat('de-DE');
 const FRAME_LABELS = { collapse: 'Collapse', expand: 'Expand', close: 'Close' };
 
-function RequestGrid({ requests, cols, color, runner }: { requests: readonly DevRequest[]; cols: number; color: 'green' | 'teal' | 'orange' | 'yellow'; runner: ActionRunner }) {
+function RequestGrid({ requests, cols, color, runner }: { requests: readonly DevRequest[]; cols: number; color: 'green' | 'teal' | 'orange' | 'yellow'; runner: RequestRunner }) {
   return (
     <SimpleGrid cols={cols} spacing={4}>
       {requests.map((request) => (
@@ -34,16 +34,16 @@ const Caption = ({ children }: { children: ReactNode }) => (
 );
 
 /** The multiplayer developer panel: asks the service's developer interface for changes. */
-export default function MPDevPanel({ isOpen, onClose }: DevPanelProps) {
-  const runner = useActionRunner();
+export default function MPDevPanel({ isOpen, onClose, multiplayer }: MpDevPanelProps) {
+  const runner: RequestRunner = { ...useActionRunner(), send: (request) => sendDevRequest(request, multiplayer) };
   const pilot = useMpPilotStore((state) => state.mpPilot);
   const [collapsed, setCollapsed] = useState(false);
   const [section, setSection] = useState<SectionId | null>('Money');
   const [amount, setAmount] = useState('');
 
   useEffect(() => {
-    if (isOpen) void useMpFlightSchoolStore.getState().loadLicenses();
-  }, [isOpen]);
+    if (isOpen) void multiplayer.useMpFlightSchoolStore.getState().loadLicenses();
+  }, [isOpen, multiplayer]);
 
   if (!isOpen) return null;
 
@@ -89,7 +89,7 @@ export default function MPDevPanel({ isOpen, onClose }: DevPanelProps) {
             </EntryRow>
           </>,
         )}
-        {sectionOf('Licenses', <IconCertificate size={14} />, <LicenseRows runner={runner} />)}
+        {sectionOf('Licenses', <IconCertificate size={14} />, <LicenseRows runner={runner} stores={multiplayer} />)}
         {sectionOf(
           'Stats',
           <IconChartBar size={14} />,

@@ -41,7 +41,7 @@ export { buildSimBriefUrl, type SimBriefParams } from './weather/simbrief';
 export { usePanelPublisher } from './panel/usePanelPublisher';
 export { useEfbSync } from './panel/useEfbSync';
 export type { EfbClaim } from './panel/efbState';
-export { checkLoadedAircraft, classifyAircraftFromTitle, type AircraftClass } from './preflight/aircraftCheck';
+export { checkLoadedAircraft, classifyAircraftFromTitle, matchesAircraftType, type AircraftClass } from './preflight/aircraftCheck';
 export { WeatherPanel, type WeatherPanelProps } from './weather/WeatherPanel';
 export { MetarCard, type MetarCardProps } from './weather/MetarCard';
 export { useWeather, useRouteWeather, type WeatherAirport, type WeatherResult } from './weather/useWeather';

@@ -7,8 +7,6 @@ export { LessonOverlay } from './flightSchool/runner/LessonOverlay';
 export { usePracticalLessonStore, type PracticalLessonState, type ActiveLesson, type LessonObjective } from './flightSchool/runner/usePracticalLessonStore';
 export { LicenseCertificateModal, type LicenseCertificateModalProps } from './flightSchool/certificate/LicenseCertificateModal';
 export { makeLicenseNumber } from './flightSchool/certificate/certificateRules';
-export { QuizModal, type QuizModalProps } from './flightSchool/quiz/QuizModal';
-export { shuffleArray, shuffleQuestionOptions, type QuizQuestion } from './flightSchool/quiz/quizQuestions';
 export { DashboardPage } from './dashboard';
 export { HangarPage } from './hangar';
 export { AircraftCatalogPage } from './aircraftCatalog';

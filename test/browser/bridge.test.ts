@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { Browser, Page } from 'playwright-core';
@@ -86,13 +87,17 @@ describe('page bridge through the headless host', () => {
       [bridge, { origin: 'http://127.0.0.1:1', cookie }, '4401'],
       [`${bridge}?k=${key}`, {}, '4401'],
       [`ws://${pageUrl.host}/other?k=${key}`, { origin: own }, '404'],
+      // a page that rebinds its own name to 127.0.0.1 addresses the bridge by that name
+      [`${bridge}?k=${key}`, { origin: own, host: `rebound.example:${pageUrl.port}` }, '4401'],
+      [`${bridge}?k=${key}`, { origin: own, host: `127.0.0.1:${Number(pageUrl.port) + 1}` }, '4401'],
     ];
     for (const [url, headers, expected] of cases) {
       expect([url, headers, await attempt(url, headers)]).toEqual([url, headers, expected]);
     }
     // The host's log reaches the test after the close does.
     const refusals = () => host.lines.filter((l) => l.startsWith('[Bridge] Refused'));
-    await expect.poll(() => refusals().length).toBeGreaterThanOrEqual(7);
+    await expect.poll(() => refusals().length).toBeGreaterThanOrEqual(9);
+    expect(refusals()).toContain(`[Bridge] Refused a request for host rebound.example:${pageUrl.port}`);
     expect(refusals().join('\n')).not.toContain(key);
   });
 
@@ -119,6 +124,26 @@ describe('page bridge through the headless host', () => {
     ];
     for (const [pathname, headers, expected] of cases) {
       expect([pathname, headers, await status(pathname, headers)]).toEqual([pathname, headers, expected]);
+    }
+    // Under another name the server answers nothing but a refusal, the public files and a valid key included.
+    const statusFor = (pathname: string, hostHeader: string) =>
+      new Promise<number>((resolve, reject) => {
+        http
+          .get(`${pageUrl.origin}${pathname}`, { headers: { host: hostHeader, cookie } }, (res) => {
+            res.resume();
+            resolve(res.statusCode!);
+          })
+          .on('error', reject);
+      });
+    for (const [pathname, hostHeader, expected] of [
+      ['/launch', `rebound.example:${pageUrl.port}`, 403],
+      ['/logo.png', `rebound.example:${pageUrl.port}`, 403],
+      ['/', `rebound.example:${pageUrl.port}`, 403],
+      ['/', `127.0.0.1:80`, 403],
+      ['/', `localhost:${pageUrl.port}`, 200],
+      ['/', `127.0.0.1:${pageUrl.port}`, 200],
+    ] as const) {
+      expect([pathname, hostHeader, await statusFor(pathname, hostHeader)]).toEqual([pathname, hostHeader, expected]);
     }
     const handover = await fetch(`${pageUrl.origin}/?k=${key}&x=1`, { redirect: 'manual' });
     expect(handover.status).toBe(303);

@@ -75,25 +75,35 @@ describe('bridge contract through the headless host', () => {
     expect(host.lines.join('\n')).not.toContain('hunter2-token');
   });
 
-  it('logs a malformed frame from the page and answers the next one', async () => {
-    const answer = await page.evaluate(
+  it('answers a malformed request that names its id with an error, logs the others, and answers the next one', async () => {
+    const answers = await page.evaluate(
       () =>
-        new Promise<unknown>((resolve, reject) => {
+        new Promise<unknown[]>((resolve, reject) => {
           // The page's origin and its key cookie admit a second connection of the page's own.
           const socket = new WebSocket(`ws://${location.host}/bridge`);
+          const received: unknown[] = [];
           socket.onopen = () => {
             socket.send('{not json');
             socket.send(JSON.stringify({ t: 'req', id: 'x', ch: 'app:version' }));
+            socket.send(JSON.stringify({ t: 'req', id: 5, ch: 'app:version', args: 'not a list' }));
+            socket.send(JSON.stringify({ t: 'req', id: 6, ch: 42, args: [] }));
             socket.send(JSON.stringify({ t: 'req', id: 7, ch: 'app:version', args: [] }));
           };
           socket.onmessage = (event) => {
-            resolve(JSON.parse(String(event.data)));
+            received.push(JSON.parse(String(event.data)));
+            if (received.length < 3) return;
+            resolve(received);
             socket.close();
           };
           socket.onclose = (event) => reject(new Error(`closed ${event.code}`));
         }),
     );
-    expect(answer).toMatchObject({ t: 'res', id: 7, ok: true });
+    const malformed = { t: 'res', ok: false, error: expect.stringMatching(/^Malformed request/) };
+    expect(answers).toEqual([
+      { ...malformed, id: 5 },
+      { ...malformed, id: 6 },
+      expect.objectContaining({ t: 'res', id: 7, ok: true }),
+    ]);
     await host.waitForLine(/\[Bridge\] Dropped a malformed message from the page/);
     expect(host.lines.filter((line) => line.includes('Dropped a malformed message from the page'))).toHaveLength(2);
   });

@@ -122,6 +122,7 @@ describe('flight files', () => {
 
   const route = { departure: 'EDFE', destination: 'EDFM' };
   const at = (position: object) => ({ icao: 'ZZZZ', lat: 50, lon: 8, ...position });
+  const keyframes = (vars: object) => ({ keyframes: [{ t: 0, vars }] });
   it.each([
     ['a cruise altitude of 1e308', { ...route, phases: { cruise: { altitudeFt: 1e308 } } }, 'phases.cruise.altitudeFt', '1e+308', '-2,000 to 60,000 ft'],
     ['a cruise altitude below the sea floor', { ...route, phases: { cruise: { altitudeFt: -2001 } } }, 'phases.cruise.altitudeFt', '-2001', '-2,000 to 60,000 ft'],
@@ -137,6 +138,13 @@ describe('flight files', () => {
     ['a speed given as "NaN"', { ...route, phases: { cruise: { iasKts: 'NaN' } } }, 'phases.cruise.iasKts', '', ''],
     ['an airport file elevation of -1e8 ft', { departure: 'EDQQ', destination: 'EDFM' }, 'departure EDQQ', '-100000000', '-1,500 to 15,000 ft'],
     ['an airport file elevation of Infinity', { departure: 'EDFE', destination: 'EDQI' }, 'destination EDQI', 'Infinity', '-1,500 to 15,000 ft'],
+    ['a keyframe altitude of 1e308', keyframes({ 'PLANE ALTITUDE': 1e308 }), 'keyframes[0].vars["PLANE ALTITUDE"]', '1e+308', '-2,000 to 60,000 ft'],
+    ['a keyframe altitude far below the earth', keyframes({ 'PLANE ALT ABOVE GROUND': -1e6 }), 'keyframes[0].vars["PLANE ALT ABOVE GROUND"]', '-1000000', '-2,000 to 60,000 ft'],
+    ['a keyframe altitude given as "NaN"', keyframes({ 'PLANE ALTITUDE': 'NaN' }), 'keyframes[0].vars["PLANE ALTITUDE"]', '"NaN" is not a number', ''],
+    ['a keyframe speed of 5,000 kt', keyframes({ 'GROUND VELOCITY': 5000 }), 'keyframes[0].vars["GROUND VELOCITY"]', '5000', '0 to 1,000 kt'],
+    ['a keyframe latitude of 91', keyframes({ 'PLANE LATITUDE': 91 }), 'keyframes[0].vars["PLANE LATITUDE"]', '91', '-90 to 90 degrees'],
+    ["a keyframe file's aircraft cruise altitude", { aircraft: { 'DESIGN CRUISE ALT': 1e9 }, ...keyframes({}) }, 'aircraft["DESIGN CRUISE ALT"]', '1000000000', '-2,000 to 60,000 ft'],
+    ['an indexed keyframe variable given as a text', keyframes({ 'ENG FUEL FLOW GPH:1': 'lots' }), 'keyframes[0].vars["ENG FUEL FLOW GPH:1"]', '"lots" is not a number', ''],
   ])('refuse %s, naming the field, the value and the range', (_name, json, field, value, range) => {
     let message = '';
     try {

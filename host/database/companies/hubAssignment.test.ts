@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../sqlite/sqlite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMigratedDatabase } from '../testing';
 import { assignCompanyHubs, needsAsphalt } from './hubAssignment';
@@ -144,6 +144,13 @@ describe('assignCompanyHubs', () => {
     assignCompanyHubs(ctx(), 'KXYZ', scripted());
     expect(hubOf(id)).toBe('LOWW');
     expect(saves).toBe(0);
+  });
+
+  it('logs at most a few hundred characters of a long home code, with its length', () => {
+    const code = 'E'.repeat(10 * 1024 * 1024);
+    assignCompanyHubs(ctx(), code, scripted());
+    expect(logs.filter((line) => line.includes(`(${code.length} characters)`))).toHaveLength(2);
+    expect(Math.max(...logs.map((line) => line.length))).toBeLessThan(300);
   });
 
   it('renews the registrations for the new hub country', () => {

@@ -1,9 +1,10 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../sqlite/sqlite';
 import type { SeedContext } from '../../seed/seedContext';
 import type { Logger } from '../../log/logger';
 import type { RandomSource } from '../random';
 import { greatCircleNm } from '../../../common/greatCircle';
 import { isValidIcao } from '../airports/icao';
+import { echo } from '../../log/echo';
 import { updateAircraftRegistrations } from './registrations';
 
 /** The airports from which the largest companies draw their hub. */
@@ -109,12 +110,12 @@ interface CompanyRow {
 /** Gives every passenger and cargo company a hub around the home airport, then renews the registrations. */
 export function assignCompanyHubs(ctx: SeedContext, homeIcao: unknown, random: RandomSource = Math.random): void {
   const { db, log } = ctx;
-  log.info(`[DB] Assigning company hubs based on home airport: ${homeIcao}`);
+  log.info(`[DB] Assigning company hubs based on home airport: ${echo(homeIcao)}`);
   let home: string;
   if (isValidIcao(homeIcao)) {
     home = homeIcao;
   } else {
-    log.warn(`[DB] Invalid ICAO code: ${homeIcao} - using EDDF as fallback`);
+    log.warn(`[DB] Invalid ICAO code: ${echo(homeIcao)} - using EDDF as fallback`);
     home = FALLBACK_HOME;
   }
 

@@ -1,12 +1,11 @@
 import { Group, Stack, Text } from '@mantine/core';
 import { useMemo } from 'react';
-import { useMpFlightSchoolStore } from '../../multiplayer';
-import type { ActionRunner } from '../frame/useActionRunner';
+import type { DevMultiplayerStores } from '../../shell/app/appParts';
 import { DEV_LICENSE_CODES, licenseButtons, REVOKE_ALL, revokeLicense, UNLOCK_ALL, unlockLicense } from './devRequests';
-import { FixedRequestButton } from './RequestButton';
+import { FixedRequestButton, type RequestRunner } from './RequestButton';
 
-export function LicenseRows({ runner }: { runner: ActionRunner }) {
-  const licenses = useMpFlightSchoolStore((state) => state.licenses);
+export function LicenseRows({ runner, stores }: { runner: RequestRunner; stores: DevMultiplayerStores }) {
+  const licenses = stores.useMpFlightSchoolStore((state) => state.licenses);
   const obtained = useMemo(() => new Set(licenses.filter((license) => license.obtained).map((license) => license.code)), [licenses]);
   const shown = licenseButtons(obtained);
   return (

@@ -1,7 +1,11 @@
 import { DevPanelButton, type PanelButtonColor } from '../frame/DevPanelButton';
-import type { ActionRunner } from '../frame/useActionRunner';
+import type { ActionRunner, PanelStatus } from '../frame/useActionRunner';
 import type { DevRequest } from './devRequests';
-import { sendDevRequest } from './sendDevRequest';
+
+/** The panel's action runner with the way it sends a request. */
+export interface RequestRunner extends ActionRunner {
+  send(request: DevRequest): Promise<PanelStatus>;
+}
 
 export interface RequestButtonProps {
   /** The request, or null when there is nothing to send. */
@@ -9,7 +13,7 @@ export interface RequestButtonProps {
   id: string;
   label: string;
   color: PanelButtonColor;
-  runner: ActionRunner;
+  runner: RequestRunner;
 }
 
 /** A button that posts one developer request; "..." while it runs. */
@@ -22,13 +26,13 @@ export function RequestButton({ request, id, label, color, runner }: RequestButt
       runningLabel="..."
       onClick={() => {
         const next = request();
-        if (next) void runner.run(next.id, () => sendDevRequest(next));
+        if (next) void runner.run(next.id, () => runner.send(next));
       }}
     />
   );
 }
 
 /** The button of a request that is always the same. */
-export function FixedRequestButton({ request, color, runner }: { request: DevRequest; color: PanelButtonColor; runner: ActionRunner }) {
+export function FixedRequestButton({ request, color, runner }: { request: DevRequest; color: PanelButtonColor; runner: RequestRunner }) {
   return <RequestButton request={() => request} id={request.id} label={request.label} color={color} runner={runner} />;
 }

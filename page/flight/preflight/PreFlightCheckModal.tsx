@@ -11,7 +11,7 @@ import { useSimConnectStore } from '../useSimConnectStore';
 import { WeatherPanel } from '../weather/WeatherPanel';
 import { buildSimBriefUrl, type SimBriefParams } from '../weather/simbrief';
 import { CheckStatusRow, type CheckStatus } from './CheckStatusRow';
-import { departureDistanceNm, evaluateDialogChecks, maxFlightTimeText, preparationHint, zuluTimeText, type DialogChecks } from './preflightRules';
+import { departureDistanceNm, evaluateDialogChecks, maxFlightTimeText, preparationHint, zuluTimeText, type AircraftMatch, type DialogChecks } from './preflightRules';
 import { NOTHING_WRITTEN, writeSimulatorValues, type WriteStep, type WrittenValues } from './simulatorWrites';
 
 /** The position check follows the aircraft this often. */
@@ -25,6 +25,8 @@ export interface PreFlightCheckModalProps {
   description?: string;
   requiredAircraftIcao?: string | null;
   requiredAircraftTitle?: string | null;
+  /** How the loaded aircraft is compared: by the required title (the default) or by the required type, any livery. */
+  aircraftMatch?: AircraftMatch;
   requiredFuelGallons?: number | null;
   departureTimeHours?: number | null;
   departureTimeMinutes?: number | null;
@@ -107,7 +109,7 @@ export function PreFlightCheckModal(props: PreFlightCheckModalProps) {
   const [writing, setWriting] = useState(false);
   const [failedWrite, setFailedWrite] = useState<WriteStep | null>(null);
 
-  const checks = evaluateDialogChecks({ isConnected, frame, distanceNm: distance, requiredAircraftIcao, requiredAircraftTitle });
+  const checks = evaluateDialogChecks({ isConnected, frame, distanceNm: distance, requiredAircraftIcao, requiredAircraftTitle, aircraftMatch: props.aircraftMatch });
   const requiredAircraft = requiredAircraftTitle || requiredAircraftIcao || '';
   const hasRequirements = [requiredFuelGallons, departureTimeHours, passengers, cargoKg].some(given);
   const loadedPayloadKg = totalPayloadKg(passengers ?? 0, cargoKg ?? 0);

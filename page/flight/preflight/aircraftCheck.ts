@@ -31,12 +31,28 @@ const AIRCRAFT_ALIASES: Readonly<Record<string, readonly string[]>> = {
   A400: ['a400'],
 };
 
+/** The words of a name that a title must hold: split at blanks, hyphens and parentheses, longer than two letters. */
+const nameWords = (nameLower: string) => nameLower.split(/[\s\-()]+/).filter((word) => word.length > 2);
+
 /** A required title matches when either title contains the other, or the simulator's holds every word of it longer than two letters. */
 export function matchesRequiredTitle(simTitleLower: string, requiredTitle: string): boolean {
   const required = requiredTitle.toLowerCase();
   if (simTitleLower.includes(required) || required.includes(simTitleLower)) return true;
-  const words = required.split(/[\s\-()]+/).filter((word) => word.length > 2);
+  const words = nameWords(required);
   return words.length > 0 && words.every((word) => simTitleLower.includes(word));
+}
+
+/**
+ * Any aircraft of the required type, whatever its livery or variant title: the code in the
+ * simulator's type or title, or the type's name (whole, or every word of it) in the title.
+ * The name is only a further way to recognise the type, never a condition of its own.
+ */
+export function matchesAircraftType(requiredIcao: string, requiredName: string | null | undefined, simType: string, simTitle: string): boolean {
+  const code = requiredIcao.toUpperCase();
+  if (simType.includes(code) || simTitle.includes(code.toLowerCase())) return true;
+  const name = (requiredName ?? '').toLowerCase();
+  const words = nameWords(name);
+  return (name !== '' && simTitle.includes(name)) || (words.length > 0 && words.every((word) => simTitle.includes(word)));
 }
 
 /**

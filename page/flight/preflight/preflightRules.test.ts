@@ -26,6 +26,27 @@ describe('checkLoadedAircraft (the dialog table)', () => {
   });
 });
 
+describe('the aircraft check by type (exams)', () => {
+  const required = { requiredAircraftIcao: 'C172', requiredAircraftTitle: 'C172SP G1000 Passengers' };
+  const rightAircraft = (aircraftMatch: 'title' | 'type' | undefined, aircraftType: string, aircraftTitle: string) =>
+    evaluateDialogChecks({ isConnected: true, frame: live({ aircraftType, aircraftTitle }), distanceNm: 0, ...required, aircraftMatch }).rightAircraft;
+  it.each([
+    ['another livery of the type', 'C172', 'Cessna Skyhawk G1000 Red Livery', true, false],
+    ['a variant title naming the code', '', 'Asobo C172 Classic', true, false],
+    ['the very title', '', 'C172SP G1000 Passengers', true, true],
+    ['every word of the title, another type code', 'XX', 'g1000 c172sp passengers', true, true],
+    ['another type', 'LJ35', 'Learjet 35A G1000', false, false],
+  ])('%s: by type %s, by title %s', (_, aircraftType, aircraftTitle, byType, byTitle) => {
+    expect(rightAircraft('type', aircraftType, aircraftTitle)).toBe(byType);
+    expect(rightAircraft(undefined, aircraftType, aircraftTitle)).toBe(byTitle);
+  });
+
+  it('by type without a required code falls back to the title rule', () => {
+    const checks = evaluateDialogChecks({ isConnected: true, frame: live({ aircraftTitle: 'Learjet 35A' }), distanceNm: 0, requiredAircraftTitle: 'Cessna 172', aircraftMatch: 'type' });
+    expect(checks.rightAircraft).toBe(false);
+  });
+});
+
 describe('classifyAircraftFromTitle', () => {
   it.each([
     ['Airbus H125', null, 'helicopter'],

@@ -2,7 +2,7 @@
 import { greatCircleNm } from '../../../common/greatCircle';
 import { MAX_DEPARTURE_DISTANCE_NM } from '../../shell/helpers/preflight';
 import type { LiveFlightData } from '../useSimConnectStore';
-import { checkLoadedAircraft } from './aircraftCheck';
+import { checkLoadedAircraft, matchesAircraftType } from './aircraftCheck';
 
 export interface DialogCheckInputs {
   isConnected: boolean;
@@ -11,7 +11,11 @@ export interface DialogCheckInputs {
   distanceNm: number | null;
   requiredAircraftIcao?: string | null;
   requiredAircraftTitle?: string | null;
+  /** 'title' (the default): the required title decides. 'type': any title of the required ICAO type passes, the title only helps recognise it. */
+  aircraftMatch?: AircraftMatch;
 }
+
+export type AircraftMatch = 'title' | 'type';
 
 export interface DialogChecks {
   connected: boolean;
@@ -35,12 +39,12 @@ export function evaluateDialogChecks(inputs: DialogCheckInputs): DialogChecks {
   const atAirport = inputs.distanceNm !== null && inputs.distanceNm <= MAX_DEPARTURE_DISTANCE_NM;
   const onGround = frame?.onGround === true;
   const aircraftRequired = Boolean(inputs.requiredAircraftIcao || inputs.requiredAircraftTitle);
-  const rightAircraft = checkLoadedAircraft(
-    inputs.requiredAircraftIcao,
-    inputs.requiredAircraftTitle,
-    (frame?.aircraftType ?? '').toUpperCase(),
-    (frame?.aircraftTitle ?? '').toLowerCase(),
-  );
+  const simType = (frame?.aircraftType ?? '').toUpperCase();
+  const simTitle = (frame?.aircraftTitle ?? '').toLowerCase();
+  const rightAircraft =
+    inputs.aircraftMatch === 'type' && inputs.requiredAircraftIcao
+      ? matchesAircraftType(inputs.requiredAircraftIcao, inputs.requiredAircraftTitle, simType, simTitle)
+      : checkLoadedAircraft(inputs.requiredAircraftIcao, inputs.requiredAircraftTitle, simType, simTitle);
   const crashDetection = frame?.crashDetectionEnabled === true;
   return {
     connected,

@@ -8,7 +8,7 @@ import { getLessonTitle, getPracticalExamDescription, getPracticalExamTitle } fr
 import { i18n, useEveryLanguage, useTranslation } from '../../shell/i18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { PreFlightCheckModal, useFlightTrackingStore } from '../../flight';
-import { QuizModal } from '../../singleplayer';
+import { QuizModal } from '../../kit/quiz';
 import { useBusyActions } from '../community/useBusyActions';
 import { notifyFailure } from '../serviceErrors';
 import { startedAttemptId, type MpLesson } from '../stores/flightSchoolRecords';

@@ -2,7 +2,7 @@
 import { LESSON_THEORY_FALLBACK_DE } from '../../../resources/i18n/content/lessonTheory';
 import { getExamQuestion, getLessonQuestion, getLessonTheory, type ContentQuestion } from '../../shell/helpers/referenceTexts';
 import { makeLessonTheoryWithFallback } from '../constants';
-import type { QuizQuestion } from '../../singleplayer';
+import type { QuizQuestion } from '../../kit/quiz';
 import type { MpQuizQuestion } from '../stores/flightSchoolRecords';
 
 export interface TheorySection {

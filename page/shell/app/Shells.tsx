@@ -1,9 +1,8 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../frame/ErrorBoundary';
-import type { LazyPanel } from './appParts';
 import { useAppParts } from './AppPartsContext';
 import { MultiplayerRoutes, SingleplayerRoutes } from './routeTables';
-import { workspaceFlightPlan, workspaceMode } from './workspaceProps';
+import { resetTrackedFlight, workspaceFlightPlan, workspaceMode } from './workspaceProps';
 
 export interface ShellProps {
   devPanelOpen: boolean;
@@ -11,15 +10,11 @@ export interface ShellProps {
 }
 
 /** Loads the panel at its first opening and keeps it mounted from then on, so closing only hides it. */
-function DevPanelSlot({ Panel, open, onClose }: { Panel: LazyPanel; open: boolean; onClose: () => void }) {
+function DevPanelSlot({ open, children }: { open: boolean; children: ReactNode }) {
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
   if (!(open || opened)) return null;
-  return (
-    <Suspense fallback={null}>
-      <Panel isOpen={open} onClose={onClose} />
-    </Suspense>
-  );
+  return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 /** The flight workspace over the routes while a flight is tracked. */
@@ -40,11 +35,14 @@ export function MultiplayerShell({ devPanelOpen, onCloseDevPanel }: ShellProps) 
           mode={workspaceMode(tracking)}
           pilotId={0}
           flightPlan={workspaceFlightPlan(tracking, { employment })}
-          onComplete={() => tracking.reset()}
-          onCancel={() => tracking.reset()}
+          multiplayer={parts.multiplayer}
+          onComplete={() => resetTrackedFlight(parts)}
+          onCancel={() => resetTrackedFlight(parts)}
         />
       )}
-      <DevPanelSlot Panel={parts.MPDevPanel} open={devPanelOpen} onClose={onCloseDevPanel} />
+      <DevPanelSlot open={devPanelOpen}>
+        <parts.MPDevPanel isOpen={devPanelOpen} onClose={onCloseDevPanel} multiplayer={parts.multiplayer} />
+      </DevPanelSlot>
     </ErrorBoundary>
   );
 }
@@ -65,14 +63,17 @@ export function SingleplayerShell({ devPanelOpen, onCloseDevPanel }: ShellProps)
           mode={workspaceMode(tracking)}
           pilotId={pilot.id}
           flightPlan={workspaceFlightPlan(tracking, null)}
+          multiplayer={parts.multiplayer}
           onComplete={() => {
-            tracking.reset();
+            resetTrackedFlight(parts);
             void sp.usePilotStore.getState().loadPilot();
           }}
-          onCancel={() => tracking.reset()}
+          onCancel={() => resetTrackedFlight(parts)}
         />
       )}
-      <DevPanelSlot Panel={parts.DevPanel} open={devPanelOpen} onClose={onCloseDevPanel} />
+      <DevPanelSlot open={devPanelOpen}>
+        <parts.DevPanel isOpen={devPanelOpen} onClose={onCloseDevPanel} />
+      </DevPanelSlot>
     </ErrorBoundary>
   );
 }

@@ -13,7 +13,7 @@ import { LessonCard } from './LessonCard';
 import { LicenseList } from './LicenseList';
 import { StepIndicator } from './StepIndicator';
 import { LessonView } from './lesson/LessonView';
-import { QuizModal } from './quiz/QuizModal';
+import { QuizModal } from '../../kit/quiz';
 import { LicenseCertificateModal } from './certificate/LicenseCertificateModal';
 import { PracticalExamDialog } from './exam/PracticalExamDialog';
 import { chargeFee, saveTheoryAttempt } from './flightSchoolData';
@@ -340,6 +340,7 @@ export function FlightSchoolPage() {
           description={getPracticalExamDescription(code, exam.pending.exam.description ?? '')}
           requiredAircraftIcao={exam.pending.exam.required_aircraft_icao}
           requiredAircraftTitle={exam.pending.exam.required_aircraft_icao ? requiredAircraftLabel(exam.pending.exam) : null}
+          aircraftMatch="type"
           requiredFuelGallons={exam.pending.requiredFuel}
           passengers={exam.pending.passengers}
           pilotLicenses={licenses.filter(isObtained).map((item) => item.code)}

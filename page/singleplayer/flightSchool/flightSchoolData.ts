@@ -4,7 +4,7 @@ import { debit, describeTransaction, ledgerRow } from '../../career';
 import { getExamQuestion, getLessonQuestion } from '../../shell/helpers/referenceTexts';
 import { overlayQuestion, THEORY_EXAM_QUESTION_COUNT } from './flightSchoolRules';
 import type { LessonRow, PracticalAttemptRow, QuestionRow } from './flightSchoolRecords';
-import { shuffleArray, type QuizQuestion, type RandomSource } from './quiz/quizQuestions';
+import { shuffleArray, type QuizQuestion, type RandomSource } from '../../kit/quiz';
 import { EXAM_QUESTIONS_SQL, LATEST_PRACTICAL_ATTEMPT_SQL, LESSON_QUESTIONS_SQL, LICENSE_LESSONS_SQL, PILOT_BALANCE_SQL, THEORY_ATTEMPTS_SQL } from './flightSchoolQueries';
 import { CANCEL_PRACTICAL_ATTEMPT_SQL, LESSON_RESULT_SQL, OPEN_FIRST_LESSON_SQL, OPEN_NEXT_LESSON_SQL, THEORY_ATTEMPT_SQL } from './flightSchoolStatements';
 

@@ -1,5 +1,5 @@
 /** The flight school's pure rules: availability, steps, fees and requirements of a licence. */
-import type { QuizQuestion } from './quiz/quizQuestions';
+import type { QuizQuestion } from '../../kit/quiz';
 import type { FlightSchoolLicense, LessonRow, PracticalAttemptRow, QuestionRow, SchoolPilot } from './flightSchoolRecords';
 import type { ContentQuestion } from '../../shell/helpers';
 

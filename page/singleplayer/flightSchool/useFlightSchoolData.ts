@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { drawExamQuestions, loadLatestPracticalAttempt, loadLicenseLessons, loadTheoryAttempts } from './flightSchoolData';
 import type { FlightSchoolLicense, LessonRow, PracticalAttemptRow } from './flightSchoolRecords';
 import { loadPracticalExam, type PracticalExamRecord } from './exam/practicalExam';
-import type { QuizQuestion, RandomSource } from './quiz/quizQuestions';
+import type { QuizQuestion, RandomSource } from '../../kit/quiz';
 
 export interface FlightSchoolData {
   lessons: LessonRow[];

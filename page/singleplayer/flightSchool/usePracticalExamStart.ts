@@ -43,7 +43,8 @@ export function usePracticalExamStart({ pilot, licenseId, exam, latestAttempt, r
     const outcome = await prepareExamFlight({ pilot, licenseId, exam, frame: useSimConnectStore.getState().flightData });
     setStarting(false);
     if (outcome.kind === 'wrongAircraft') {
-      setWrongAircraftMessage(t('flightSchool.wrongAircraft', { required: outcome.required, current: outcome.current }));
+      const current = outcome.current ?? t('preFlight.correctAircraft.unknown');
+      setWrongAircraftMessage(t('flightSchool.wrongAircraft', { required: outcome.required, current }));
       return;
     }
     if (outcome.kind === 'failed') return;

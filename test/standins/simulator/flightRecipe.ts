@@ -5,7 +5,7 @@
 import { z } from 'zod';
 import { greatCircleNm } from '../../../common/greatCircle';
 import type { RecipeAirport } from './airportLookup';
-import { TRAINER_AIRCRAFT, type FlightScript, type Keyframe, type SimVars, scriptVarsAt } from './flightScript';
+import { TRAINER_AIRCRAFT, type FlightScript, type Keyframe, type SimValue, type SimVars, scriptVarsAt } from './flightScript';
 
 const positive = z.number().positive();
 const nonNegative = z.number().min(0);
@@ -16,6 +16,8 @@ export const FLIGHT_BOUNDS = {
   altitudeFt: { min: -2000, max: 60000, unit: 'ft' },
   speedKts: { min: 0, max: 1000, unit: 'kt' },
   elevationFt: { min: -1500, max: 15000, unit: 'ft' },
+  latitudeDeg: { min: -90, max: 90, unit: 'degrees' },
+  longitudeDeg: { min: -180, max: 180, unit: 'degrees' },
 } as const;
 type Bound = (typeof FLIGHT_BOUNDS)[keyof typeof FLIGHT_BOUNDS];
 
@@ -43,7 +45,7 @@ const elevation = within(FLIGHT_BOUNDS.elevationFt);
 
 const airportSchema = z.union([
   icaoCode,
-  z.strictObject({ icao: icaoCode, lat: z.number().min(-90).max(90), lon: z.number().min(-180).max(180), elevationFt: elevation }),
+  z.strictObject({ icao: icaoCode, lat: within(FLIGHT_BOUNDS.latitudeDeg), lon: within(FLIGHT_BOUNDS.longitudeDeg), elevationFt: elevation }),
 ]);
 
 const tanksSchema = z.strictObject({
@@ -121,14 +123,40 @@ export const recipeSchema = z.strictObject({
   crash: crashSchema.optional(),
 });
 
+/** Simulator variables (by name without their index) that an aircraft keeps within a bound, with the recipe's bounds. */
+const SIM_VAR_BOUNDS: Record<string, { bound: Bound; above?: boolean }> = {
+  'PLANE ALTITUDE': { bound: FLIGHT_BOUNDS.altitudeFt },
+  'PLANE ALT ABOVE GROUND': { bound: FLIGHT_BOUNDS.altitudeFt },
+  'DESIGN CRUISE ALT': { bound: FLIGHT_BOUNDS.altitudeFt },
+  'AIRSPEED INDICATED': { bound: FLIGHT_BOUNDS.speedKts },
+  'GROUND VELOCITY': { bound: FLIGHT_BOUNDS.speedKts },
+  'DESIGN SPEED VC': { bound: FLIGHT_BOUNDS.speedKts, above: true },
+  'PLANE LATITUDE': { bound: FLIGHT_BOUNDS.latitudeDeg },
+  'PLANE LONGITUDE': { bound: FLIGHT_BOUNDS.longitudeDeg },
+};
+
+/** Why the simulator could not report this value for the variable, or null when it could: numbers are finite and within their bounds. */
+function simVarProblem(name: string, value: SimValue): string | null {
+  const base = name.replace(/:\d+$/, '');
+  const numeric = typeof (TRAINER_AIRCRAFT[name] ?? TRAINER_AIRCRAFT[base]) === 'number';
+  if (typeof value !== 'number') return numeric ? `${JSON.stringify(value)} is not a number` : null;
+  const limit = SIM_VAR_BOUNDS[base];
+  if (limit) return outsideBound(value, limit.bound, limit.above);
+  return Number.isFinite(value) ? null : `${String(value)} is not a finite number`;
+}
+
 const simValue = z.union([z.number(), z.string()]);
+const simVars = z.record(z.string(), simValue).check((ctx) => {
+  for (const [name, value] of Object.entries(ctx.value)) {
+    const problem = simVarProblem(name, value);
+    if (problem) ctx.issues.push({ code: 'custom', message: problem, input: value, path: [name] });
+  }
+});
 export const keyframeFlightSchema = z.strictObject({
   ...common,
   /** Simulator variables of the aircraft over the trainer's. */
-  aircraft: z.record(z.string(), simValue).optional(),
-  keyframes: z
-    .array(z.strictObject({ t: nonNegative, vars: z.record(z.string(), simValue), flowEvents: z.array(z.number().int()).optional() }))
-    .min(1),
+  aircraft: simVars.optional(),
+  keyframes: z.array(z.strictObject({ t: nonNegative, vars: simVars, flowEvents: z.array(z.number().int()).optional() })).min(1),
 });
 
 export type FlightRecipe = z.infer<typeof recipeSchema>;

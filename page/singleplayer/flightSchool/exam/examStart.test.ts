@@ -34,9 +34,14 @@ describe('exam aircraft', () => {
     ['type code', { aircraftType: 'c172', aircraftTitle: 'Something' }, true],
     ['code in the title', { aircraftType: '', aircraftTitle: 'My C172 Skyhawk' }, true],
     ['every name word', { aircraftType: 'XX', aircraftTitle: 'cessna skyhawk 172sp classic' }, true],
+    ['another livery of the type', { aircraftType: 'C172', aircraftTitle: 'Asobo Skyhawk Blue Stripes' }, true],
     ['another aircraft', { aircraftType: 'LJ35', aircraftTitle: 'Learjet 35A' }, false],
   ])('%s', (_, frame, ok) => {
     expect(matchesExamAircraft({ required_aircraft_icao: 'C172', required_aircraft_name: 'Cessna Skyhawk' }, frame).ok).toBe(ok);
+  });
+
+  it('a wrong aircraft without a title is named as unknown, not by a fixed text', () => {
+    expect(matchesExamAircraft({ required_aircraft_icao: 'C172', required_aircraft_name: null }, { aircraftType: 'LJ35', aircraftTitle: '' })).toEqual({ ok: false, required: 'C172SP G1000 Passengers', current: null });
   });
 
   it('an exam naming no aircraft type is not checked', () => {

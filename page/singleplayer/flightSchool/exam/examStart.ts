@@ -16,7 +16,7 @@ export interface PendingExamStart {
 }
 
 export type ExamStartOutcome =
-  | { kind: 'wrongAircraft'; required: string; current: string }
+  | { kind: 'wrongAircraft'; required: string; current: string | null }
   | { kind: 'started'; pending: PendingExamStart }
   | { kind: 'failed' };
 

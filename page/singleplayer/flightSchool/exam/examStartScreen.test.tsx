@@ -35,15 +35,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openSplExam() {
+const SKYHAWK = { aircraftTitle: 'Cessna Skyhawk C172', aircraftType: 'C172' };
+
+async function pressStartExam(aircraft: { aircraftTitle: string; aircraftType: string }, language: 'en' | 'de', startLabel: string) {
   const pilotId = addPilot(career, 1000, ['SPL']);
   await usePilotStore.getState().loadPilot();
-  useSimConnectStore.setState({ isConnected: true, flightData: { ...frame({ aircraftTitle: 'Cessna Skyhawk C172', aircraftType: 'C172', fuelTotalQuantity: 40, fuelTotalCapacity: 56 }), fuelPercent: 70 } });
-  await renderScreen(<FlightSchoolPage />, 'en');
+  useSimConnectStore.setState({ isConnected: true, flightData: { ...frame({ ...aircraft, fuelTotalQuantity: 40, fuelTotalCapacity: 56 }), fuelPercent: 70 } });
+  await renderScreen(<FlightSchoolPage />, language);
   fireEvent.click((await screen.findAllByTestId('license-row')).find((row) => row.textContent?.startsWith('SPL'))!);
   const card = await screen.findByTestId('exam-card-practical');
   fireEvent.click(card.querySelector('button')!);
-  fireEvent.click(await screen.findByRole('button', { name: 'Start Exam Flight' }));
+  fireEvent.click(await screen.findByRole('button', { name: startLabel }));
+  return pilotId;
+}
+
+async function openSplExam() {
+  const pilotId = await pressStartExam(SKYHAWK, 'en', 'Start Exam Flight');
   await waitFor(() => expect(check.props).not.toBeNull());
   return pilotId;
 }
@@ -57,6 +64,9 @@ describe('practical exam start on the flight school page', () => {
       flightType: 'exam',
       title: expect.stringMatching(/\S/),
       requiredAircraftIcao: 'C172',
+      // The type decides, so any livery of it passes the check; the title is what the check shows.
+      requiredAircraftTitle: 'C172SP G1000 Passengers',
+      aircraftMatch: 'type',
       requiredFuelGallons: 17,
       passengers: 1,
       pilotLicenses: ['SPL'],
@@ -69,6 +79,16 @@ describe('practical exam start on the flight school page', () => {
     useSimConnectStore.setState({ flightData: { ...useSimConnectStore.getState().flightData!, fuelTotalQuantity: 17 } });
     act(() => check.props!.onReady({ fuelGallons: 17 }));
     expect(startExamTracking).toHaveBeenCalledWith(expect.objectContaining({ id: 1, origin_icao: 'EDDS' }), { id: attempt.id, pilot_id: pilotId, license_id: 1, exam_id: 1 }, 'EDDS', 17);
+  });
+
+  it.each([
+    ['en', 'Start Exam Flight', 'Wrong Aircraft! This exam requires: C172SP G1000 Passengers. You are in: Unknown'],
+    ['de', 'Prüfungsflug starten', 'Falsches Flugzeug! Diese Prüfung erfordert: C172SP G1000 Passengers. Du sitzt in: Unbekannt'],
+  ] as const)('refuses another type without a title in the interface language (%s)', async (language, startLabel, message) => {
+    await pressStartExam({ aircraftTitle: '', aircraftType: 'LJ35' }, language, startLabel);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(check.props).toBeNull();
+    expect(career.all('SELECT id FROM pilot_practical_exams')).toEqual([]);
   });
 
   it('a cancelled check cancels the attempt and starts no tracking', async () => {
@@ -87,7 +107,7 @@ describe('practical exam start on the flight school page', () => {
     career.exec("INSERT INTO pilot_practical_exams (pilot_id, license_id, exam_id, status, started_at) VALUES (?, 1, 1, 'active', CURRENT_TIMESTAMP)", [pilotId]);
     const attempt = career.get<{ id: number }>('SELECT id FROM pilot_practical_exams WHERE pilot_id = ?', [pilotId])!;
     await usePilotStore.getState().loadPilot();
-    useSimConnectStore.setState({ isConnected: true, flightData: { ...frame({ aircraftTitle: 'Cessna Skyhawk C172', aircraftType: 'C172', fuelTotalQuantity: 40, fuelTotalCapacity: 56 }), fuelPercent: 70 } });
+    useSimConnectStore.setState({ isConnected: true, flightData: { ...frame({ ...SKYHAWK, fuelTotalQuantity: 40, fuelTotalCapacity: 56 }), fuelPercent: 70 } });
     await renderScreen(<FlightSchoolPage />, 'en');
     fireEvent.click((await screen.findAllByTestId('license-row')).find((row) => row.textContent?.startsWith('SPL'))!);
     const card = await screen.findByTestId('exam-card-practical');

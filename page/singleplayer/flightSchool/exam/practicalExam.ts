@@ -1,7 +1,7 @@
 /** The practical exam record of a licence, the aircraft check and the fuel to load. */
 import type { FlightData } from '../../../../common/records/flightData';
 import { greatCircleNm } from '../../../../common/greatCircle';
-import type { TrackedExam } from '../../../flight';
+import { matchesAircraftType, type TrackedExam } from '../../../flight';
 import { SIM_AIRCRAFT_TITLES } from './simAircraft';
 import { EXAM_AIRCRAFT_SPEC_SQL, PRACTICAL_EXAM_SQL } from '../flightSchoolQueries';
 
@@ -33,23 +33,16 @@ export function requiredAircraftLabel(exam: Pick<TrackedExam, 'required_aircraft
   return exam.required_aircraft_name || SIM_AIRCRAFT_TITLES[code.toUpperCase()] || code;
 }
 
-export type AircraftCheck = { ok: true } | { ok: false; required: string; current: string };
+/** A wrong aircraft names what the exam requires and the loaded title; an empty title stands for an unknown aircraft. */
+export type AircraftCheck = { ok: true } | { ok: false; required: string; current: string | null };
 
-/** Whether the loaded aircraft is the exam's; an exam naming no aircraft type is not checked. */
+/** Whether the loaded aircraft is of the exam's type; an exam naming no aircraft type is not checked. */
 export function matchesExamAircraft(exam: Pick<TrackedExam, 'required_aircraft_icao' | 'required_aircraft_name'>, frame: Pick<FlightData, 'aircraftType' | 'aircraftTitle'>): AircraftCheck {
   const code = (exam.required_aircraft_icao ?? '').toUpperCase();
   if (!code) return { ok: true };
-  const loadedType = (frame.aircraftType ?? '').toUpperCase();
-  const loadedTitle = (frame.aircraftTitle ?? '').toLowerCase();
-  const requiredName = (exam.required_aircraft_name || SIM_AIRCRAFT_TITLES[code] || '').toLowerCase();
-  const words = requiredName.split(/[\s\-()]+/).filter((word) => word.length > 2);
-  const matches =
-    loadedType.includes(code) ||
-    loadedTitle.includes(code.toLowerCase()) ||
-    (requiredName !== '' && loadedTitle.includes(requiredName)) ||
-    (words.length > 0 && words.every((word) => loadedTitle.includes(word)));
-  if (matches) return { ok: true };
-  return { ok: false, required: SIM_AIRCRAFT_TITLES[code] || code, current: frame.aircraftTitle || 'Unbekannt' };
+  const requiredName = exam.required_aircraft_name || SIM_AIRCRAFT_TITLES[code];
+  if (matchesAircraftType(code, requiredName, (frame.aircraftType ?? '').toUpperCase(), (frame.aircraftTitle ?? '').toLowerCase())) return { ok: true };
+  return { ok: false, required: SIM_AIRCRAFT_TITLES[code] || code, current: frame.aircraftTitle || null };
 }
 
 export interface AircraftFuelSpec {

@@ -5,8 +5,7 @@ import { IconArrowLeft, IconArrowRight, IconBook, IconCheck, IconClock } from '@
 import { useTranslation } from '../../../shell/i18n';
 import { getLessonDescription, getLessonTitle } from '../../../shell/helpers';
 import { getCurrencySymbol } from '../../../kit/units';
-import { QuizModal } from '../quiz/QuizModal';
-import type { QuizQuestion } from '../quiz/quizQuestions';
+import { QuizModal, type QuizQuestion } from '../../../kit/quiz';
 import type { LessonRow } from '../flightSchoolRecords';
 import { chargeFee, loadLessonQuestions, saveLessonResult } from '../flightSchoolData';
 import { lessonTheoryFor } from './lessonTheory';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { renderScreen } from '../../../../test/support/renderScreen';
-import { scriptedRandom, seededRandom } from '../../../../test/support/seededRandom';
+import { renderScreen } from '../../../test/support/renderScreen';
+import { scriptedRandom, seededRandom } from '../../../test/support/seededRandom';
 import { QuizModal } from './QuizModal';
 import { questionOptions, scoreQuiz, shuffleArray, shuffleQuestionOptions, type QuizQuestion } from './quizQuestions';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Badge, Box, Button, CloseButton, Group, Modal, Paper, Progress, Stack, Text, ThemeIcon, Title } from '@mantine/core';
 import { IconArrowRight, IconCheck, IconX } from '@tabler/icons-react';
-import { useTranslation } from '../../../shell/i18n';
+import { useTranslation } from 'react-i18next';
 import { prepareQuizRun, questionOptions, scoreQuiz, type AnswerLetter, type QuizAnswer, type QuizQuestion, type RandomSource } from './quizQuestions';
 
 export interface QuizModalProps {

@@ -1,0 +1,2 @@
+export { QuizModal, type QuizModalProps } from './QuizModal';
+export { shuffleArray, type QuizQuestion, type RandomSource } from './quizQuestions';
