@@ -123,6 +123,7 @@ function startFleetFlight(destination: { icao: string; lat: number; lon: number 
         <FlightWorkspace
           mode="job"
           pilotId={0}
+          multiplayer={mp}
           flightPlan={{ departureIcao: 'EDFE', arrivalIcao: destination.icao, job: { id: 0, payout: 1000, passengers: 0, cargoKg: 0 } }}
           onComplete={onComplete}
           onCancel={() => {}}
@@ -286,7 +287,7 @@ describe('a multiplayer practical exam', () => {
     render(
       <MantineProvider>
         <AppPartsProvider parts={parts}>
-          <FlightWorkspace mode="exam" pilotId={0} flightPlan={null} onComplete={() => {}} onCancel={() => {}} />
+          <FlightWorkspace mode="exam" pilotId={0} flightPlan={null} onComplete={() => {}} onCancel={() => {}} multiplayer={mp} />
         </AppPartsProvider>
       </MantineProvider>,
     );

@@ -14,17 +14,9 @@ import { buildFlightCompletionRecord } from '../completion/serviceRecords';
 import { AT_DESTINATION_NM } from '../jobPhase';
 import { endAction, fleetFlightIsClean, isFleetFlight, isParked } from './endFlightRules';
 import { applyFleetAnswer, claimsLandingAt, remainingDestinations, type FleetJobResult } from './fleetEarnings';
-import {
-  mpEmployment,
-  mpJobs,
-  mpFlightSchool,
-  reloadAchievements,
-  reloadEmployment,
-  reloadFleet,
-  reloadMpPilot,
-  reloadOperations,
-  singleplayerPilot,
-} from './multiplayerParts';
+import { usePilotStore } from '../../career';
+import type { FlightMultiplayerPort } from '../../shell/app/appParts';
+import { reloadMpPilot, workspaceMultiplayer } from './multiplayerParts';
 import { announceJobResult, submitExamResult } from './workspaceEffects';
 import { closeBookingFailed, showBookingFailed, showCompletionNotices, showServiceRewards, showStopoverSaved } from './workspaceNotices';
 import type { WorkspaceMode } from './workspaceMode';
@@ -40,6 +32,7 @@ export interface FlightEndingInputs {
   flightPlan: WorkspaceFlightPlan | null;
   onComplete: (result: JobResult | ExamResult) => void;
   onCancel: () => void;
+  multiplayer: FlightMultiplayerPort;
   frame: FlightData | null;
   takenOff: boolean;
   touchedDown: boolean;
@@ -58,6 +51,7 @@ const tracking = () => useFlightTrackingStore.getState();
 
 export function useFlightEnding(inputs: FlightEndingInputs) {
   const { mode, pilotId, onComplete, onCancel } = inputs;
+  const { mpEmployment, mpJobs, mpFlightSchool, reloadAchievements, reloadEmployment, reloadFleet, reloadOperations } = workspaceMultiplayer(inputs.multiplayer);
   const latest = useRef(inputs);
   latest.current = inputs;
 
@@ -95,7 +89,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
   const keepExamResult = (result: ExamResult, openAfterMs: number) => {
     closeBookingFailed();
     tracking().keepOutcome({ kind: 'exam', result }, openAfterMs);
-    submitExamResult(result);
+    submitExamResult(result, mpFlightSchool());
   };
 
   useEffect(() => {
@@ -177,7 +171,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
       await state.cancelExam();
       if (mpExamAttemptId && mpExamLicenseId) {
         try {
-          await mpFlightSchool()?.cancelPracticalExam(mpExamLicenseId, mpExamAttemptId);
+          await mpFlightSchool().cancelPracticalExam(mpExamLicenseId, mpExamAttemptId);
           console.log('[MP Exam] Cancelled attempt:', mpExamAttemptId);
         } catch (error) {
           console.error('[MP Exam] Error cancelling attempt:', error);
@@ -187,7 +181,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
       state.cancelFreeFlight();
     } else if (isFleetFlight(state.activeJob)) {
       try {
-        await mpJobs()?.abortMultiFlight(state.activeJob.mpFleetId, false);
+        await mpJobs().abortMultiFlight(state.activeJob.mpFleetId, false);
         console.log('[MP Flight] Aborted multi-flight fleet:', state.activeJob.mpFleetId);
       } catch (error) {
         console.error('[MP Flight] Error aborting flight:', error);
@@ -340,7 +334,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
       const job = state.activeJob;
       if (isFleetFlight(job)) {
         try {
-          await mpJobs()?.abortMultiFlight(job.mpFleetId, true);
+          await mpJobs().abortMultiFlight(job.mpFleetId, true);
           await reloadMpPilot();
         } catch (error) {
           console.error('[CrashJobComplete] MP abort error:', error);
@@ -396,7 +390,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
     const closed = tracking().dismissOutcome();
     if (!closed) return;
     try {
-      await singleplayerPilot()?.loadPilot();
+      await usePilotStore.getState().loadPilot();
     } catch (error) {
       console.error('[FlightWorkspace] Reloading the pilot failed:', error);
     }
