@@ -20,6 +20,10 @@ import { hasXvfb, startVirtualDisplay, type VirtualDisplay } from '../support/vi
 import { hasWine, WinePrefix } from '../support/winePrefix';
 
 const UNINSTALL_KEY = 'HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Uninstall\\Tarnivel';
+const SHOTS = process.env.TARNIVEL_SCREENSHOTS;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `windows-release-${name}.png`) });
+};
 
 /** A loopback port nothing listens on: the outside world that the host must not reach. */
 async function closedPort(): Promise<number> {
@@ -124,6 +128,7 @@ describe.skipIf(!hasWine() || !hasXvfb())('the Windows release under wine (skipp
     await page.getByTestId('onboarding-wizard').waitFor({ timeout: 30_000 });
     await page.getByTestId('onboarding-skip').click();
     await page.getByTestId('app-layout').waitFor({ timeout: 30_000 });
+    await shot(page, 'first-start');
     expect(await page.evaluate(() => window.hostApi.db.get('SELECT name, callsign, onboarding_completed FROM pilots'))).toEqual({
       name: 'Wine Pilot',
       callsign: 'WIN',
@@ -140,6 +145,7 @@ describe.skipIf(!hasWine() || !hasXvfb())('the Windows release under wine (skipp
     const page = await startHostAndPage();
     await page.getByTestId('app-layout').waitFor({ timeout: 60_000 });
     await expect(page.getByTestId('pilot-card').textContent()).resolves.toContain('Wine Pilot');
+    await shot(page, 'second-start');
     await page.close();
     await prefix.kill();
   }, 300_000);
@@ -160,8 +166,7 @@ describe.skipIf(!hasWine() || !hasXvfb())('the Windows release under wine (skipp
       if (fs.existsSync(installDir)) throw new Error(`${installDir} is still there`);
     }, 60_000, 200);
     expect(fs.existsSync(path.join(prefix.userFolder, 'AppData', 'Roaming', 'Microsoft', 'Windows', 'Start Menu', 'Programs', 'Tarnivel.lnk'))).toBe(false);
-    const query = prefix.start('reg', ['query', UNINSTALL_KEY]);
-    await query.waitForLine(/ERROR/i, 30_000);
+    expect(await prefix.run('reg', ['query', UNINSTALL_KEY])).toBe(1);
     expect(fs.statSync(path.join(userData(), 'tarnivel.db')).size).toBeGreaterThan(0);
   }, 300_000);
 });
