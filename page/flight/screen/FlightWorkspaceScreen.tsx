@@ -94,6 +94,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const multiplayer = useAuthStore((s) => s.mode) === 'multiplayer';
   const connected = useSimConnectStore((s) => s.isConnected);
   const frame = useSimConnectStore((s) => s.flightData);
+  const simulatorLost = useFlightTrackingStore((s) => s.simulatorLink.state !== 'up');
   const tracked = useFlightTrackingStore(
     useShallow((s) => ({
       isTracking: s.isTracking,
@@ -328,6 +329,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
       aircraftTitle={frame?.aircraftTitle || null}
       phase={phase}
       connected={connected}
+      simulatorLost={simulatorLost}
       flightTime={props.flightTime}
       endDisabled={tracked.crashDetected && tracked.crashType === 'severe'}
       onEnd={props.onEnd}

@@ -74,8 +74,7 @@ function MoveBox({ direction, limit, balanceLabel, step, companyId }: { directio
     try {
       const store = useMpCompanyStore.getState();
       const reply = direction === 'deposit' ? await store.depositToCompany(amount) : await store.withdrawFromCompany(amount);
-      const pilot = useMpPilotStore.getState().mpPilot;
-      if (pilot) useMpPilotStore.setState({ mpPilot: { ...pilot, balance: reply.pilotBalance } });
+      useMpPilotStore.getState().takeBalance(reply.pilotBalance);
       void useMpCompanyStore.getState().loadDashboard(companyId);
       notifications.show({ color: 'teal', title: t(direction === 'deposit' ? 'mp.company.depositSuccess' : 'mp.company.withdrawSuccess', { amount: formatMoney(amount) }), message: '' });
     } catch (failure) {
