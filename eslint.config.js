@@ -120,6 +120,13 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...sqlOutsideSqlModules] },
   },
   {
+    // The built host loads its packages from a release's own node_modules, which holds the
+    // dependencies alone; the page's packages are bundled into it at build time.
+    files: ['host/**/*.ts', 'common/**/*.ts'],
+    ignores: [...TEST_FILES, 'host/database/migrations/legacyFixtures/**'],
+    rules: { 'import-x/no-extraneous-dependencies': ['error', { devDependencies: false, includeTypes: true }] },
+  },
+  {
     files: PARTS_TABLE,
     rules: { 'import-x/no-restricted-paths': restrictedPaths([...processZones, ...productionZones]) },
   },
