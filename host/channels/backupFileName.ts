@@ -1,10 +1,8 @@
-const two = (n: number) => String(n).padStart(2, '0');
+import { fileTimeStamp } from '../files/fileTimeStamp';
 
 /** tarnivel_backup_<UTC year-month-day>T<hh-mm-ss>.db */
 export function backupFileName(at: Date): string {
-  const date = `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())}`;
-  const time = `${two(at.getUTCHours())}-${two(at.getUTCMinutes())}-${two(at.getUTCSeconds())}`;
-  return `tarnivel_backup_${date}T${time}.db`;
+  return `tarnivel_backup_${fileTimeStamp(at)}.db`;
 }
 
 /** Whether a file name is one that `backupFileName` gives. */

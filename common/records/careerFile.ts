@@ -1,0 +1,21 @@
+/** The career file's state as the host found it, for the page to say what it means. */
+export interface CareerFileStatus {
+  /** The career failed its check: the host writes nothing into it until a backup is restored or a new career begun. */
+  damaged: CareerDamage | null;
+  /** The career's journal held changes past a damaged part: copies of both were kept before the career opened. */
+  journalKept: KeptJournal | null;
+}
+
+export interface CareerDamage {
+  /** The damaged file, kept as it is. */
+  careerFile: string;
+  /** What SQLite's check reported. */
+  problem: string;
+  /** Backups of the career found beside it. */
+  backups: string[];
+}
+
+export interface KeptJournal {
+  careerCopy: string;
+  journalCopy: string;
+}
