@@ -15,6 +15,16 @@ export interface CareerDamage {
   backups: string[];
 }
 
+/** The answer of a restore or a new career in place of a damaged one. */
+export interface CareerReplacement {
+  success: boolean;
+  error?: string;
+  /** The dialog was closed without a choice. */
+  canceled?: boolean;
+  /** Where the damaged career was kept. */
+  keptFile?: string;
+}
+
 export interface KeptJournal {
   careerCopy: string;
   journalCopy: string;
