@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { findBrowser } from '../host/shell/node/findBrowser';
+import { localSystem } from '../host/shell/node/hostSystem';
 import { openPage, type HeadlessHost } from '../test/support/browserHost';
 import { startMpBrowserWalk } from '../test/support/mpBrowserWalk';
 import { median } from './timing';
@@ -44,7 +45,7 @@ export interface BrowserBenchOptions {
 }
 
 /** Whether a Chromium-family browser is on PATH for the page benches. */
-export const browserAvailable = (): boolean => Boolean(findBrowser(process.env));
+export const browserAvailable = (): boolean => Boolean(findBrowser(localSystem()));
 
 /**
  * The page of the current sources, built once per run in a child process (a build in this

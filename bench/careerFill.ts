@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database, Statement } from '../host/sqlite/sqlite';
 import { CareerDatabase } from '../host/database/careerDatabase';
 import type { Logger } from '../host/log/logger';
 import type { SqlStatement } from '../common/records/results';

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../host/sqlite/sqlite';
 
 // Airports and runways of the size that the full data leaves after the import and the clean-up,
 // for when no full-size files are available.

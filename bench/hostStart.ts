@@ -1,5 +1,5 @@
 // The host process from spawn to its page address on a career folder that already exists, beside
-// a floor measured in the same run: node opening the same career file with better-sqlite3 and
+// a floor measured in the same run: node opening the same career file with node:sqlite and
 // answering one query. The host's own split (module load, database steps, window) is printed too,
 // and, for reference, a later start without the compiled code the first start stored.
 import { execFileSync, spawn } from 'node:child_process';
@@ -66,8 +66,8 @@ export async function benchHostStart(root: string, report: (line: string) => voi
       timeToLine([path.join(root, 'dist', 'host', 'main.js'), '--headless'], { ...env, TARNIVEL_USER_DATA: userDataFolder }, root, PAGE_ADDRESS);
     const host = () => hostOn(userData);
     const careerFile = JSON.stringify(path.join(userData, 'tarnivel.db'));
-    const floorCode = `import Database from 'better-sqlite3';
-      const db = new Database(${careerFile});
+    const floorCode = `import { DatabaseSync } from 'node:sqlite';
+      const db = new DatabaseSync(${careerFile});
       console.log('answered ' + db.prepare('SELECT COUNT(*) AS n FROM airports').get().n);`;
     const floor = () => timeToLine(['--input-type=module', '-e', floorCode], env, root, /^answered \d+/);
 
@@ -95,7 +95,7 @@ export async function benchHostStart(root: string, report: (line: string) => voi
     report(`  later start: ${fmt(median(hostMs))} (fastest ${fmt(Math.min(...hostMs))})`);
     report(`  compiled code stored by the first start: ${stored === null ? 'no' : 'yes'}; taken as it was by the later starts: ${taken ? 'yes' : 'no'}`);
     report(`  later start without the stored code (reference): ${fmt(median(uncached))} (fastest ${fmt(Math.min(...uncached))})`);
-    report(`  floor, node opening the same career file with better-sqlite3 and answering one query: ${fmt(median(floors))}`);
+    report(`  floor, node opening the same career file with node:sqlite and answering one query: ${fmt(median(floors))}`);
     report(`  ratio of the medians: ${(median(hostMs) / median(floors)).toFixed(2)} x the floor (target: at most 1.5 x)`);
     report(`  the median later start's own split (ms): ${split}`);
     report(`  quit at the page address to the process's own end: ${fmt(median(hosts.map((run) => run.quitMs)))} (target: at most 500 ms, never the forced exit)`);

@@ -13,7 +13,7 @@ import type { SqlStatement } from '../common/records/results';
 import { fillGeneratedAirports } from './generatedData';
 import { benchStartUp, fullSizeDataDir } from './startUp';
 import { connectBenchBridge } from './bridgeClient';
-import { writeFileAtomically } from './wholeFileSave';
+import { saveWholeDatabase } from './wholeFileSave';
 import { fmt, median, spread, timeEach } from './timing';
 import { benchFrameTracking } from './frameTracking';
 import { benchNearestAirport } from './nearestAirport';
@@ -75,7 +75,8 @@ async function benchWrites(dbPath: string, dataDir: string, generated: boolean):
   const airports = store.get('SELECT COUNT(*) AS n FROM airports')!.n;
   const runways = store.get('SELECT COUNT(*) AS n FROM runways')!.n;
   const pilotId = Number(store.run("INSERT INTO pilots (name, balance) VALUES ('Bench', 1000000000)").lastInsertRowid);
-  const bytes = store.connection!.serialize().length;
+  const pages = (name: string) => Number(store.connection!.pragma(name, { simple: true }));
+  const bytes = pages('page_count') * pages('page_size');
 
   // The page client reaches the store through the real bridge; the reference store answers the
   // same call after saving the whole database as the earlier store did.
@@ -91,11 +92,13 @@ async function benchWrites(dbPath: string, dataDir: string, generated: boolean):
 
     const referencePath = path.join(path.dirname(dbPath), 'whole-file-reference.db');
     const wholeFile = Object.create(store) as CareerDatabase;
-    wholeFile.run = (sql, params) => {
-      const answer = store.run(sql, params);
-      writeFileAtomically(referencePath, store.connection!.serialize());
+    // the bridge waits for an answer given as a promise
+    const savingRun = async (...call: Parameters<CareerDatabase['run']>) => {
+      const answer = store.run(...call);
+      await saveWholeDatabase(store, referencePath);
       return answer;
     };
+    wholeFile.run = savingRun as unknown as CareerDatabase['run'];
     ctx.careerDb = wholeFile;
     await timeEach(3, write);
     const reference = await timeEach(REFERENCE_WRITES, write);

@@ -4,7 +4,7 @@
 // the flights those reads brought as plain rows in the same page.
 import path from 'node:path';
 import fs from 'node:fs';
-import Database from 'better-sqlite3';
+import { Database } from '../host/sqlite/sqlite';
 import { logbookPageQuery } from '../page/singleplayer/logbook/logbookQueries';
 import type { LogbookFlight } from '../page/singleplayer/logbook/logbookRecords';
 import { launchBrowser, startHeadlessHost } from '../test/support/browserHost';
@@ -33,7 +33,7 @@ export async function benchSpLogbookBrowser(report: (line: string) => void): Pro
   const host = await startHeadlessHost({ userData: career.userData, env: { TARNIVEL_PAGE_DIR: freshPage() } });
   const browser = await launchBrowser();
   try {
-    const file = new Database(career.dbPath, { readonly: true });
+    const file = new Database(career.dbPath, { readOnly: true });
     const first = logbookPageQuery(career.pilotId, 'all', 0);
     const flights = file.prepare(first.sql).all(...first.params) as LogbookFlight[];
     file.close();

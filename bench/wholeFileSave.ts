@@ -1,23 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { CareerDatabase } from '../host/database/careerDatabase';
 
 // The earlier way of keeping the career, kept here only as the bench's reference: after every
-// change the whole database is exported, written to a temporary file, synced and renamed over
-// the file.
+// change the whole database is copied into a temporary file, synced and renamed over the file.
 
-export function writeFileAtomically(filePath: string, bytes: Uint8Array): void {
-  const folder = path.dirname(filePath);
+export async function saveWholeDatabase(store: CareerDatabase, filePath: string): Promise<void> {
   const temp = `${filePath}.saving`;
-  const fd = fs.openSync(temp, 'w');
-  try {
-    let offset = 0;
-    while (offset < bytes.length) offset += fs.writeSync(fd, bytes, offset, bytes.length - offset);
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
+  // The copy's own commit syncs it to the disk.
+  await store.backupTo(temp);
   fs.renameSync(temp, filePath);
-  const dir = fs.openSync(folder, 'r');
+  const dir = fs.openSync(path.dirname(filePath), 'r');
   try {
     fs.fsyncSync(dir);
   } finally {

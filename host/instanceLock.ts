@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
-import type { Database } from 'better-sqlite3';
+import { Database } from './sqlite/sqlite';
 
 // One running host per user-data folder. The lock is the operating system's file lock on
 // `tarnivel.lock`, taken through SQLite's exclusive locking mode: it is held for the life of the
@@ -25,7 +24,7 @@ function isBusy(error: unknown): boolean {
 export function acquireInstanceLock(userDataPath: string): InstanceLock | null {
   const lockPath = path.join(userDataPath, INSTANCE_LOCK_FILE);
   if (!fs.existsSync(lockPath)) fs.mkdirSync(userDataPath, { recursive: true });
-  let db: Database | null = new BetterSqlite3(lockPath, { timeout: 0 });
+  let db: Database | null = new Database(lockPath, { timeoutMs: 0 });
   try {
     // No journal on disk: the lock file stays empty, and nothing is ever written to it.
     db.pragma('journal_mode = MEMORY');

@@ -16,7 +16,8 @@ const common = {
   outdir: 'dist/host',
   bundle: true,
   platform: 'node',
-  target: 'node20',
+  // The release for Windows runs on a Node 22 under wine: the floor of what the code runs on.
+  target: 'node22.13',
   // A package's own subpaths (zod/v4/core …) follow the package.
   external: external.flatMap((name) => [name, `${name}/*`]),
   sourcemap: true,

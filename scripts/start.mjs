@@ -22,5 +22,5 @@ if (built < sources) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 const child = spawn(process.execPath, ['dist/host/main.js', ...process.argv.slice(2)], { stdio: 'inherit' });
-for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => child.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -153,13 +153,14 @@ export interface PanelPreflightChecks {
 export interface EfbLiveTrafficEntry {
   pilotId: number | string;
   name: string;
-  callsign: string;
+  /** As the live position gives it; a position may come without one. */
+  callsign?: string | null;
   lat: number;
   lon: number;
   alt: number;
   heading: number;
   groundSpeed: number;
-  aircraftIcao: string;
+  aircraftIcao?: string | null;
   category: 'company' | 'friend' | 'other';
 }
 

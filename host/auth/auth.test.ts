@@ -70,6 +70,8 @@ describe('token store and last mode', () => {
         throw new Error('protection unavailable');
       },
       decrypt: () => '',
+      isCurrent: () => true,
+      retireLegacy: () => undefined,
     });
     const { invoke } = host(shell);
     await expect(invoke('auth:storeToken', 't')).rejects.toThrow('protection unavailable');

@@ -5,8 +5,12 @@ import { writeFileAtomic } from '../files/atomicWrite';
 
 /** The token files kept under `auth/` in the user-data folder. */
 export type SecureTokenName = 'access_token' | 'refresh_token';
+const TOKEN_NAMES: SecureTokenName[] = ['access_token', 'refresh_token'];
 
-/** Encrypted token files; the files hold the protected bytes alone. */
+/**
+ * Encrypted token files; the files hold the protected bytes alone. A token protected the older way
+ * is written again the current way when it is read, and once none is left the older way's key goes.
+ */
 export class TokenStore {
   constructor(
     private readonly userDataPath: string,
@@ -21,6 +25,7 @@ export class TokenStore {
   storeSecureToken(name: SecureTokenName, value: string): void {
     const data = this.protection().encrypt(value);
     writeFileAtomic(this.file(name), data, { mode: 0o600 });
+    if (!TOKEN_NAMES.some((other) => this.isLegacy(other))) this.protection().retireLegacy();
   }
 
   /** The stored token, or null when missing, unreadable or not decryptable with this user's key. */
@@ -31,10 +36,27 @@ export class TokenStore {
     } catch {
       return null;
     }
+    let text: string;
     try {
-      return this.protection().decrypt(data);
+      text = this.protection().decrypt(data);
     } catch {
       return null;
+    }
+    if (!this.protection().isCurrent(data)) {
+      try {
+        this.storeSecureToken(name, text);
+      } catch {
+        // stays as it was, and readable
+      }
+    }
+    return text;
+  }
+
+  private isLegacy(name: SecureTokenName): boolean {
+    try {
+      return !this.protection().isCurrent(fs.readFileSync(this.file(name)));
+    } catch {
+      return false;
     }
   }
 

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
+import { Database } from '../sqlite/sqlite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestHost, type TestHost } from '../../test/support/testHost';
 
@@ -40,7 +40,7 @@ describe('database backup', () => {
     expect(await t.invoke('db:backup')).toEqual({ success: true, path: target });
     expect(t.logs).toContain(`[Backup] Database backed up to: ${target}`);
     expect(fs.readdirSync(path.dirname(target)).filter((name) => name.startsWith('picked'))).toEqual(['picked.db']);
-    const copy = new BetterSqlite3(target, { readonly: true });
+    const copy = new Database(target, { readOnly: true });
     expect(copy.prepare('SELECT name FROM pilots').all()).toEqual([{ name: 'Backup Pilot' }]);
     expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
     copy.close();

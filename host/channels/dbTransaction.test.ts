@@ -1,5 +1,5 @@
 import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
+import { Database } from '../sqlite/sqlite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestHost, type TestHost } from '../../test/support/testHost';
 import { connectHostApi } from '../../test/support/inProcessBridge';
@@ -22,7 +22,7 @@ afterEach(() => {
 
 /** Every row of the tables a booking touches, read by a second connection from the file. */
 function careerRows(userData: string) {
-  const db = new BetterSqlite3(path.join(userData, 'tarnivel.db'), { readonly: true, fileMustExist: true });
+  const db = new Database(path.join(userData, 'tarnivel.db'), { readOnly: true, mustExist: true });
   try {
     return {
       pilots: db.prepare('SELECT * FROM pilots ORDER BY id').all(),

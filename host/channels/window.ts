@@ -19,10 +19,10 @@ export function registerWindowChannels(registry: ChannelRegistry, ctx: HostConte
     window()?.close();
   });
   registry.handle('window:isMaximized', () => window()?.isMaximized());
-  registry.handle('window:setAlwaysOnTop', (flag: boolean) => {
+  registry.handle('window:setAlwaysOnTop', async (flag: boolean) => {
     const win = window();
     if (!win) return flag;
-    const applied = win.setAlwaysOnTop(Boolean(flag));
+    const applied = await win.setAlwaysOnTop(Boolean(flag));
     ctx.sendToWindow('window:alwaysOnTopChanged', applied);
     return applied;
   });

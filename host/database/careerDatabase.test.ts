@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import BetterSqlite3 from 'better-sqlite3';
+import { Database } from '../sqlite/sqlite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CareerDatabase } from './careerDatabase';
 import { createSchema } from './schema';
@@ -55,8 +55,8 @@ async function openStore(): Promise<CareerDatabase> {
 }
 
 /** Reads what is committed on disk, through a second, read-only connection. */
-function onDisk<T>(read: (db: BetterSqlite3.Database) => T): T {
-  const db = new BetterSqlite3(dbPath, { readonly: true, fileMustExist: true });
+function onDisk<T>(read: (db: Database) => T): T {
+  const db = new Database(dbPath, { readOnly: true, mustExist: true });
   try {
     return read(db);
   } finally {
@@ -161,12 +161,12 @@ describe('airport data at start-up', () => {
 });
 
 describe('an older database', () => {
-  function writeOldDatabase(prepare: (db: BetterSqlite3.Database) => void) {
+  function writeOldDatabase(prepare: (db: Database) => void) {
     fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-    const db = new BetterSqlite3(':memory:');
+    const db = new Database(':memory:');
     createSchema(db);
     prepare(db);
-    fs.writeFileSync(dbPath, db.serialize());
+    db.prepare('VACUUM INTO ?').run(dbPath);
     db.close();
   }
 
@@ -412,7 +412,7 @@ function readWithPython(file: string, sql: string): string {
   const script = 'import sqlite3, sys; print(sqlite3.connect(sys.argv[1]).execute(sys.argv[2]).fetchone()[0])';
   const result = spawnSync('python3', ['-c', script, file, sql], { encoding: 'utf8' });
   if (result.error) {
-    const db = new BetterSqlite3(file);
+    const db = new Database(file);
     try {
       return String(db.prepare(sql).pluck().get());
     } finally {

@@ -1,6 +1,5 @@
 import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database, Statement } from '../sqlite/sqlite';
 import type { Row, RunResult, SqlParam, StatementResult } from '../../common/records/results';
 import type { MigrationContext } from './contexts';
 import type { SeedContext } from '../seed/seedContext';
@@ -24,8 +23,6 @@ import { consoleLogger, type Logger } from '../log/logger';
 
 const NOT_INITIALIZED = 'Database not initialized';
 
-type Engine = typeof BetterSqlite3;
-
 export interface CareerDatabaseOptions {
   /** Folder of `airports.csv` and `runways.csv`. */
   dataDir?: string;
@@ -43,7 +40,6 @@ export interface CareerDatabaseOptions {
  */
 export class CareerDatabase {
   private db: Database | null = null;
-  private SQL: Engine | null = null;
   /** The thread that answers the page's reads; none until the file is brought up to date. */
   private reader: ReaderThread | null = null;
   /** The file is up to date and the reader thread not yet started: it starts at the first page read. */
@@ -74,7 +70,6 @@ export class CareerDatabase {
    * steps before it are kept.
    */
   async initialize(): Promise<void> {
-    this.SQL = BetterSqlite3;
     this.stopReader();
     const previous = this.db;
     this.db = null;

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
-import type { Database } from 'better-sqlite3';
+import { Database } from '../sqlite/sqlite';
 
 // Declared foreign keys are not enforced on the career database; the engine's build enforces
 // them by default, so every connection switches them off.
@@ -11,7 +10,7 @@ const CACHE_KIB = 64 * 1024;
 
 /** An in-memory career database, for tests of code that works on the tables. */
 export function openCareerConnection(): Database {
-  const db = new BetterSqlite3(':memory:');
+  const db = new Database(':memory:');
   db.pragma('foreign_keys = OFF');
   return db;
 }
@@ -23,7 +22,7 @@ export function openCareerConnection(): Database {
  */
 export function openCareerFile(dbPath: string): Database {
   fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new BetterSqlite3(dbPath);
+  const db = new Database(dbPath);
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = FULL');

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../sqlite/sqlite';
 import type { Logger } from '../log/logger';
 
 /** What every migration receives; the migrations run inside the start-up transaction. */

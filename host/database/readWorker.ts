@@ -1,13 +1,12 @@
 // The career file's reader thread: a connection of its own that only reads, answering one read
 // at a time as JSON text, so that neither a long read nor a large answer holds up the host's thread.
 import { parentPort, workerData } from 'node:worker_threads';
-import BetterSqlite3 from 'better-sqlite3';
-import type { Statement } from 'better-sqlite3';
+import { Database, type Statement } from '../sqlite/sqlite';
 import type { ReadReply, ReadRequest, ReaderData } from './readerMessages';
 import { wireReplacer } from '../shell/jsonText';
 
 const { dbPath, closed } = workerData as ReaderData;
-const db = new BetterSqlite3(dbPath, { fileMustExist: true });
+const db = new Database(dbPath, { mustExist: true });
 db.pragma('query_only = ON');
 db.pragma('foreign_keys = OFF');
 db.pragma('cache_size = -65536');

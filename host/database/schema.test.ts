@@ -1,9 +1,9 @@
-import BetterSqlite3 from 'better-sqlite3';
+import { Database } from '../sqlite/sqlite';
 import { describe, expect, it } from 'vitest';
 import { createSchema } from './schema';
 import { openCareerConnection } from './connection';
 
-const catalogue = (db: BetterSqlite3.Database) =>
+const catalogue = (db: Database) =>
   db.prepare("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name").all();
 
 describe('createSchema', () => {

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../sqlite/sqlite';
 import { createInsuranceTables } from '../seed/insuranceTables';
 
 // Lays out every table of the career database that is missing and adds the columns that

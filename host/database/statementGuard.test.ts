@@ -1,5 +1,5 @@
 import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
+import { Database } from '../sqlite/sqlite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { refusedStatementKind } from './statementGuard';
 import { CareerDatabase } from './careerDatabase';
@@ -39,7 +39,7 @@ const READING_FORMS: [string, number][] = [
 
 describe('PRAGMA on the raw SQL channels', () => {
   it.each(SETTING_FORMS)('refuses %j, a form SQLite runs as a setting', (sql) => {
-    const engine = new BetterSqlite3(':memory:');
+    const engine = new Database(':memory:');
     engine.exec(sql);
     expect(engine.pragma('user_version', { simple: true })).toBe(7);
     engine.close();

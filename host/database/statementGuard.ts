@@ -3,23 +3,7 @@
 // calls, so a call could answer before its change is committed; statement lists run all or
 // nothing instead. A PRAGMA that sets a value could switch off the journal or the disk syncs and
 // leave the career without crash safety, so only the reading forms pass.
-
-/** Skips leading whitespace, comments and empty statements. */
-function stripLeading(sql: string): string {
-  let rest = sql;
-  for (;;) {
-    const trimmed = rest.replace(/^[\s;]+/, '');
-    if (trimmed.startsWith('--')) {
-      const end = trimmed.indexOf('\n');
-      rest = end < 0 ? '' : trimmed.slice(end + 1);
-    } else if (trimmed.startsWith('/*')) {
-      const end = trimmed.indexOf('*/', 2);
-      rest = end < 0 ? '' : trimmed.slice(end + 2);
-    } else {
-      return trimmed;
-    }
-  }
-}
+import { CLOSING_QUOTE, stripLeading } from '../sqlite/sqlText';
 
 /** Skips whitespace and comments, not statement ends. */
 function skipSpace(sql: string, from: number): number {
@@ -37,8 +21,6 @@ function skipSpace(sql: string, from: number): number {
     }
   }
 }
-
-const CLOSING_QUOTE: Record<string, string> = { '"': '"', "'": "'", '`': '`', '[': ']' };
 
 /** Reads one name (bare or quoted) at `from`; null when none stands there. */
 function readName(sql: string, from: number): { name: string; end: number } | null {

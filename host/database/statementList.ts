@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../sqlite/sqlite';
 import type { SqlStatement, StatementResult } from '../../common/records/results';
 import { assertStatementAllowed } from './statementGuard';
 import { bindAll } from './binding';

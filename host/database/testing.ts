@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../sqlite/sqlite';
 import { openCareerConnection } from './connection';
 import { createSchema } from './schema';
 import { runMigrations } from './migrations/runner';

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../sqlite/sqlite';
 import type { SeedContext } from './seedContext';
 import { AIRCRAFT_TYPES, CHECK_TYPE_NAME } from './data/aircraftTypes';
 import { countRows, licenseIdsByCode, tableColumns } from './sqlHelpers';

@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import { Database } from '../sqlite/sqlite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedAircraftTypes } from './aircraftTypes';
 import { seedCompanies } from './companies';
@@ -23,7 +23,7 @@ function withCompaniesAndTypes() {
 }
 
 type FleetRow = { company: string; registration: string; nickname: string; type: string; condition_percent: number; total_hours: number };
-const fleet = (db: Database.Database): FleetRow[] =>
+const fleet = (db: Database): FleetRow[] =>
   db
     .prepare(
       `SELECT c.name AS company, a.registration, a.nickname, t.name AS type, a.condition_percent, a.total_hours

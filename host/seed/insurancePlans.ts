@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../sqlite/sqlite';
 import type { SeedContext } from './seedContext';
 import type { Logger } from '../log/logger';
 import { createInsuranceTables } from './insuranceTables';

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../sqlite/sqlite';
 import { INSURANCE_CLAIMS_TABLE, INSURANCE_PLANS_TABLE, PILOT_INSURANCE_TABLE } from '../../common/insuranceTables';
 
 /** The three insurance tables, as the schema lays them out and the insurance seeder lays them out again. */

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../sqlite/sqlite';
 import type { SeedContext } from './seedContext';
 import { CURRENT_EXAM_MARKERS, PRACTICAL_EXAMS } from './data/practicalExams';
 import { countRows, licenseIdsByCode } from './sqlHelpers';

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../sqlite/sqlite';
 import type { Logger } from '../log/logger';
 
 /** What the seeders receive; the airport import, hub assignment, registrations and fuel prices take the same. */

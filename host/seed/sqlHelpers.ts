@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../sqlite/sqlite';
 
 /** The single number that a `SELECT COUNT(*) AS n ...` statement answers. */
 export function countRows(db: Database, sql: string, ...params: unknown[]): number {

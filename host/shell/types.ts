@@ -30,7 +30,7 @@ export interface ShellWindow {
   unmaximize(): void;
   isMaximized(): boolean;
   /** Applies the flag where the platform can; answers the state now in force. */
-  setAlwaysOnTop(flag: boolean): boolean;
+  setAlwaysOnTop(flag: boolean): Promise<boolean>;
   isAlwaysOnTop(): boolean;
   close(): void;
   isDestroyed(): boolean;
@@ -79,6 +79,10 @@ export interface StringProtection {
   encrypt(text: string): Buffer;
   /** Throws when the data was not made by this protection. */
   decrypt(data: Buffer): string;
+  /** True when the data is protected as `encrypt` protects now; older data is written again. */
+  isCurrent(data: Buffer): boolean;
+  /** Drops what only older data needed (once none of it is left). */
+  retireLegacy(): void;
 }
 
 /** One connected page, for events meant for it alone. */

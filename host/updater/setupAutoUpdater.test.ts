@@ -325,12 +325,13 @@ describe('against the stand-in feed', () => {
     feed = undefined;
   });
 
-  async function feedRig(publish: (f: UpdateFeedStandIn) => void) {
+  async function feedRig(publish: (f: UpdateFeedStandIn) => Promise<unknown>) {
     feed = await UpdateFeedStandIn.start();
-    publish(feed);
+    await publish(feed);
     const r = rig('1.4.0');
-    const appRoot = path.join(path.dirname(r.shell.userData), 'app');
-    fs.mkdirSync(appRoot);
+    const installRoot = path.join(path.dirname(r.shell.userData), 'install');
+    const appRoot = path.join(installRoot, 'app');
+    fs.mkdirSync(appRoot, { recursive: true });
     fs.writeFileSync(path.join(appRoot, 'package.json'), JSON.stringify({ version: '1.4.0' }));
     const relaunch = vi.fn();
     const f = feed;
@@ -338,7 +339,8 @@ describe('against the stand-in feed', () => {
       currentVersion: '1.4.0',
       feedUrl: f.url,
       publisherKey: () => f.keys.publicKeyPem,
-      appRoot,
+      platform: 'linux-x64',
+      installRoot,
       updatesDir: path.join(r.shell.userData, 'updates'),
       quitApp: () => r.ctx.quit(),
       relaunch,

@@ -1,6 +1,6 @@
 /** The singleplayer career model: stores over the career database and its pure rules. */
 export { usePilotStore, type PilotState } from './usePilotStore';
-export { WRITABLE_PILOT_COLUMNS, holdsLicense, type PilotRow, type PilotLicense, type PilotChanges, type WritablePilotColumn } from './pilotRecords';
+export { SALARY_EVERY_FLIGHTS, WRITABLE_PILOT_COLUMNS, holdsLicense, type PilotRow, type PilotLicense, type PilotChanges, type WritablePilotColumn } from './pilotRecords';
 export { buildPilotUpdate } from './pilotStatements';
 export {
   describeTransaction,

@@ -69,3 +69,6 @@ export interface PilotLicense {
 }
 
 export const holdsLicense = (license: Pick<PilotLicense, 'obtained_at'>): boolean => license.obtained_at != null;
+
+/** The employer's base salary is paid after this many company flights, counted in `company_flights_count`. */
+export const SALARY_EVERY_FLIGHTS = 5;

@@ -2,15 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { getTimes } from 'suncalc';
-import { create } from 'zustand';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostApi } from '../../common/hostApi';
 import { createTestHost, type TestHost } from '../../test/support/testHost';
 import { connectHostApi, hostCallsSettled } from '../../test/support/inProcessBridge';
-import { testParts } from '../../test/support/testParts';
 import { airborne, frame } from '../../test/support/flightFrames';
 import { SimulatorStandin, until } from '../../test/standins/simulator';
-import { registerRootParts, rootParts, type RootParts } from '../shell/app/rootParts';
 import { i18n } from '../shell/i18n';
 import { initI18n } from '../shell/i18n/initI18n';
 import { INITIAL_PHASE_STATE } from './jobPhase';
@@ -224,47 +221,6 @@ describe('stop, reset and cancels', () => {
     tracking().stopTracking();
     expect(tracking()).toMatchObject({ isTracking: false, activeJob: null });
     expect(useFlightRulesStore.getState().flightStartTime).toBeNull();
-  });
-
-  describe('reset while the own position is being sent', () => {
-    let previous: RootParts | null;
-    const calls: string[] = [];
-    const recording = create(() => ({
-      isSending: true,
-      stopSending: () => calls.push(`stopSending while tracking=${tracking().isTracking}`),
-      initListeners: () => () => {},
-      startSending: () => {},
-    }));
-    beforeEach(() => {
-      previous = rootParts();
-      calls.length = 0;
-      registerRootParts(testParts({ multiplayer: { useMpLiveTrackingStore: recording } }));
-    });
-    afterEach(() => {
-      if (previous) registerRootParts(previous);
-    });
-
-    it('stops the sending before the state is cleared', () => {
-      tracking().startTracking(job({ companyId: 1, mpFleetId: 7 }), 'EDFE', 40, 2100);
-      tracking().reset();
-      expect(calls).toEqual(['stopSending while tracking=true']);
-      expect(tracking().isTracking).toBe(false);
-    });
-
-    it('does not stop a sending that is off, and a failing stop never keeps the flight', () => {
-      recording.setState({ isSending: false });
-      tracking().reset();
-      expect(calls).toEqual([]);
-      recording.setState({
-        isSending: true,
-        stopSending: () => {
-          throw new Error('socket gone');
-        },
-      });
-      tracking().startTracking(job(), 'EDFE', 40, 2100);
-      tracking().reset();
-      expect(tracking().isTracking).toBe(false);
-    });
   });
 
   it('cancelJob puts the job back on the market', async () => {

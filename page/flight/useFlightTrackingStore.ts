@@ -2,7 +2,6 @@ import { create } from 'zustand';
 import type { FlightData } from '../../common/records/flightData';
 import { LBS_PER_KG, cargoWithBaggageKg, totalPayloadKg } from '../../common/payloadModel';
 import { i18n } from '../shell/i18n';
-import { rootParts } from '../shell/app/rootParts';
 import type { InFlightReferences } from './companyChecks';
 import { examStartClock } from './examClock';
 import { getCurrentPilotId } from './flightEvaluation';
@@ -180,12 +179,6 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
     },
 
     reset() {
-      try {
-        const liveTracking = rootParts()?.multiplayer.useMpLiveTrackingStore.getState();
-        if (liveTracking?.isSending) liveTracking.stopSending();
-      } catch {
-        // Stopping the position sending never keeps the flight from ending.
-      }
       backToIdle();
     },
 

@@ -7,15 +7,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { create } from 'zustand';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { greatCircleNm } from '../../common/greatCircle';
 import { EDFE, EDFM } from '../../test/support/airfields';
 import { createTestHost, type TestHost } from '../../test/support/testHost';
 import { connectHostApi } from '../../test/support/inProcessBridge';
-import { testParts } from '../../test/support/testParts';
 import { SimulatorStandin, buildRecipeFlight, until, type FlightRecipe } from '../../test/standins/simulator';
-import { registerRootParts, rootParts } from '../shell/app/rootParts';
 import { initI18n } from '../shell/i18n/initI18n';
 import { writeSimulatorValues } from './preflight/simulatorWrites';
 import { TRACKING_INITIAL_STATE, type TrackedJob } from './trackedFlight';
@@ -151,21 +148,5 @@ describe('a whole recipe flight through the host and the page', () => {
     await runClock(seconds + 2);
     expect(tracking()).toMatchObject({ crashDetected: true, crashType, hasTakenOff: true });
     expect(useSimConnectStore.getState().crashDetected).toBe(true);
-  });
-
-  it('reset after a multiplayer flight stops the live position sending', async () => {
-    const previous = rootParts();
-    const stopped: boolean[] = [];
-    registerRootParts(testParts({ multiplayer: { useMpLiveTrackingStore: create(() => ({ isSending: true, stopSending: () => stopped.push(tracking().isTracking), initListeners: () => () => {}, startSending: () => {} })) } }));
-    try {
-      await fly({ departure: 'EDFE', destination: 'EDFM', phases: { parked: { seconds: 2 } } } as FlightRecipe);
-      tracking().startTracking({ ...freelanceJob, companyId: 1, mpFleetId: 4 }, 'EDFE', 40, 2100);
-      await runClock(60);
-      tracking().reset();
-      expect(stopped).toEqual([true]);
-      expect(tracking().isTracking).toBe(false);
-    } finally {
-      if (previous) registerRootParts(previous);
-    }
   });
 });

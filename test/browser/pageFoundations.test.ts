@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findBrowser } from '../../host/shell/node/findBrowser';
+import { localSystem } from '../../host/shell/node/hostSystem';
 import { serveFolder } from '../support/folderServer';
 import { buildTestPage } from '../support/testPage';
 
@@ -49,7 +50,7 @@ beforeAll(async () => {
   await buildTestPage(DEMO_ROOT, outDir);
   server = await serve(outDir);
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const executablePath = findBrowser(process.env) ?? '/usr/bin/chromium';
+  const executablePath = findBrowser(localSystem()) ?? '/usr/bin/chromium';
   browser = await chromium.launch({ executablePath, headless: true });
   page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
   await page.addInitScript((flags) => {

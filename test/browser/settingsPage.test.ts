@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
+import { Database } from '../../host/sqlite/sqlite';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MpWorld } from '../standins/service/mpRoutes';
@@ -21,8 +21,8 @@ let page: Page;
 beforeAll(async () => {
   feed = await UpdateFeedStandIn.start();
   // both channels offer only an older release: the check finds no update
-  feed.publish('latest', { version: '0.1.0' });
-  feed.publish('beta', { version: '0.1.0-beta.1' });
+  await feed.publish('latest', { version: '0.1.0' });
+  await feed.publish('beta', { version: '0.1.0-beta.1' });
   walk = await startMpBrowserWalk({ env: { TARNIVEL_UPDATE_URL: feed.url }, shots: 'tarnivel-settings-shots' });
   ({ service, world } = walk);
   page = await openPage(walk.browser, walk.host);
@@ -83,7 +83,7 @@ describe('settings page in singleplayer through the headless host', () => {
     await page.getByRole('button', { name: 'Backup speichern' }).click();
     await page.getByText('Backup erfolgreich gespeichert!').waitFor();
     await walk.shot(page, 'sp-de-backup-saved');
-    const copy = new BetterSqlite3(target, { readonly: true });
+    const copy = new Database(target, { readOnly: true });
     expect(copy.prepare('SELECT name FROM pilots').all()).toEqual([{ name: 'Sina Settings' }]);
     copy.close();
     await page.getByText('Backup erfolgreich gespeichert!').waitFor({ state: 'detached', timeout: 6000 });

@@ -98,7 +98,7 @@ describe('singleplayer first run through the headless host', () => {
     await shot(page, 'welcome-picker-en');
 
     await page.getByTestId('airport-search').fill('vienna');
-    await expect(page.getByTestId('airport-footer').textContent()).resolves.toMatch(/^\d+ matches$/);
+    await expect(page.getByTestId('airport-footer').textContent()).resolves.toMatch(/^(1 match|([02-9]|\d{2,}) matches)$/);
     await page.keyboard.press('Escape');
     await page.getByTestId('airport-summary').waitFor();
     await expect(page.getByTestId('airport-summary').textContent()).resolves.toMatch(/^EDDF/);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findBrowser } from '../../host/shell/node/findBrowser';
+import { localSystem } from '../../host/shell/node/hostSystem';
 import { ALREADY_RUNNING } from '../../host/instanceLock';
 import { pageDir, startWindowedHost } from '../support/browserHost';
 import { captureScreen, decodePng, hasXwd } from '../support/screenCapture';
@@ -57,7 +58,7 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())("a new user's first 
     display = await startVirtualDisplay();
     const tools = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-wrap-'));
     wrapper = path.join(tools, 'browser');
-    fs.writeFileSync(wrapper, `#!/bin/sh\nexec "${findBrowser(process.env)}" --remote-debugging-port=0 "$@"\n`, { mode: 0o755 });
+    fs.writeFileSync(wrapper, `#!/bin/sh\nexec "${findBrowser(localSystem())}" --remote-debugging-port=0 "$@"\n`, { mode: 0o755 });
     host = await startWindowedHost(display.display, { env: { TARNIVEL_BROWSER: wrapper } });
     profileDir = path.join(host.userData, 'browser-profile');
     const portFile = path.join(profileDir, 'DevToolsActivePort');
@@ -197,7 +198,7 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('a failed first star
     const wrapper = path.join(tools, 'browser');
     const argsFile = path.join(tools, 'args');
     // The wrapper notes the profile folder the host chose, then starts the browser with a DevTools port.
-    fs.writeFileSync(wrapper, `#!/bin/sh\necho "$@" > "${argsFile}"\nexec "${findBrowser(process.env)}" --remote-debugging-port=0 "$@"\n`, { mode: 0o755 });
+    fs.writeFileSync(wrapper, `#!/bin/sh\necho "$@" > "${argsFile}"\nexec "${findBrowser(localSystem())}" --remote-debugging-port=0 "$@"\n`, { mode: 0o755 });
     const blocker = path.join(tools, 'not-a-folder');
     fs.writeFileSync(blocker, '');
     const userData = path.join(blocker, 'Tarnivel');

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../../host/shell/node/findBrowser';
+import { localSystem } from '../../host/shell/node/hostSystem';
 import { startWindowedHost } from '../support/browserHost';
 import { eventuallyValue } from '../support/eventually';
 import { hasXvfb, startVirtualDisplay, type VirtualDisplay } from '../support/virtualDisplay';
@@ -45,7 +46,7 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the windowed host h
     if (hasWindowManager()) windowManager = await startWindowManager(display.display);
     const tools = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-wrap-'));
     const wrapper = path.join(tools, 'browser');
-    fs.writeFileSync(wrapper, `#!/bin/sh\nexec "${findBrowser(process.env)}" --remote-debugging-port=0 "$@"\n`, { mode: 0o755 });
+    fs.writeFileSync(wrapper, `#!/bin/sh\nexec "${findBrowser(localSystem())}" --remote-debugging-port=0 "$@"\n`, { mode: 0o755 });
     host = await startWindowedHost(display.display, { env: { TARNIVEL_BROWSER: wrapper } });
     const portFile = path.join(host.userData, 'browser-profile', 'DevToolsActivePort');
     const port = await eventuallyValue(() => fs.existsSync(portFile) && fs.readFileSync(portFile, 'utf8').split('\n')[0], 'DevToolsActivePort');

@@ -1,4 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../host/sqlite/sqlite';
+
+export type { Database };
 import { airportDataFiles, loadAirportsFromCSV } from '../../host/database/airports/airportImport';
 import { openMigratedDatabase } from '../../host/database/testing';
 import { createRecordingLogger } from '../../host/log/recordingLogger';

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../../host/shell/node/findBrowser';
+import { localSystem } from '../../host/shell/node/hostSystem';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -122,7 +123,7 @@ async function spawnHost(args: string[], options: HeadlessHostOptions): Promise<
 
 /** Debian's chromium (or the Chromium-family browser on PATH) driven by playwright-core. */
 export function launchBrowser(): Promise<Browser> {
-  const executablePath = findBrowser(process.env);
+  const executablePath = findBrowser(localSystem());
   if (!executablePath) throw new Error('No Chromium-family browser on PATH (apt-get install chromium)');
   return chromium.launch({ executablePath, headless: true, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'] });
 }

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { inflateSync } from 'node:zlib';
-import { findExecutable } from '../../host/shell/node/findBrowser';
+import { findExecutable, localSystem } from '../../host/shell/node/hostSystem';
 
 /** An RGB picture of the X screen, row by row. */
 export interface ScreenImage {
@@ -11,7 +11,7 @@ export interface ScreenImage {
 }
 
 /** Whether xwd (Debian package x11-apps) is there to capture the virtual display. */
-export const hasXwd = (): boolean => findExecutable(['xwd'], process.env) !== null;
+export const hasXwd = (): boolean => findExecutable(['xwd'], localSystem()) !== null;
 
 /** Captures the whole X display, windows of every program included, with xwd. */
 export function captureScreen(display: string): ScreenImage {

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import type { Readable } from 'node:stream';
-import { findExecutable } from '../../host/shell/node/findBrowser';
+import { findExecutable, localSystem } from '../../host/shell/node/hostSystem';
 
 export interface VirtualDisplay {
   /** The DISPLAY value, e.g. ":99". */
@@ -9,7 +9,7 @@ export interface VirtualDisplay {
 }
 
 /** Whether Xvfb (Debian package xvfb) is installed for the windowed tests. */
-export const hasXvfb = (): boolean => findExecutable(['Xvfb'], process.env) !== null;
+export const hasXvfb = (): boolean => findExecutable(['Xvfb'], localSystem()) !== null;
 
 /** An Xvfb server on a free display number, for a host with a real browser window. */
 export function startVirtualDisplay(): Promise<VirtualDisplay> {

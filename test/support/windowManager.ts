@@ -1,10 +1,10 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { findExecutable } from '../../host/shell/node/findBrowser';
+import { findExecutable, localSystem } from '../../host/shell/node/hostSystem';
 import { eventually } from './eventually';
 
 /** Whether openbox (Debian package openbox) and xprop (x11-utils) are there to run and read a window manager. */
 export const hasWindowManager = (): boolean =>
-  findExecutable(['openbox'], process.env) !== null && findExecutable(['xprop'], process.env) !== null;
+  findExecutable(['openbox'], localSystem()) !== null && findExecutable(['xprop'], localSystem()) !== null;
 
 const xprop = (display: string, args: string[]): string => {
   try {

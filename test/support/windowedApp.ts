@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../../host/shell/node/findBrowser';
+import { localSystem } from '../../host/shell/node/hostSystem';
 import { startWindowedHost, type HeadlessHost } from './browserHost';
 import { startVirtualDisplay } from './virtualDisplay';
 import { hasWindowManager, startWindowManager } from './windowManager';
@@ -53,7 +54,7 @@ export async function startWindowedApp(env: Record<string, string> = {}, options
     }
     const tools = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-window-wrap-'));
     const wrapper = path.join(tools, 'browser');
-    fs.writeFileSync(wrapper, `#!/bin/sh\nexec "${findBrowser(process.env)}" --remote-debugging-port=0 "$@"\n`, { mode: 0o755 });
+    fs.writeFileSync(wrapper, `#!/bin/sh\nexec "${findBrowser(localSystem())}" --remote-debugging-port=0 "$@"\n`, { mode: 0o755 });
     const host = await startWindowedHost(display.display, { env: { TARNIVEL_BROWSER: wrapper, ...env }, userData: options.userData });
     stops.push(() => host.stop());
     const portFile = path.join(host.userData, 'browser-profile', 'DevToolsActivePort');

@@ -37,7 +37,12 @@ interface QuitOutcome {
  * Starts the host headless, waits until `ready` holds for its lines and quits it. A host that ends by
  * itself logs no forced exit; how long it takes is a figure of the machine's load, not asserted here.
  */
-function quitHostWhen(env: Record<string, string>, ready: (lines: string[]) => boolean, delayMs: number): Promise<QuitOutcome> {
+function quitHostWhen(
+  env: Record<string, string>,
+  ready: (lines: string[]) => boolean,
+  delayMs: number,
+  signal: NodeJS.Signals = 'SIGINT',
+): Promise<QuitOutcome> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts', '--headless'], {
     cwd: ROOT,
     env: { ...process.env, TARNIVEL_USER_DATA: userData, TARNIVEL_PAGE_DIR: pageDir, TARNIVEL_PANEL_PORT: '0', ...env },
@@ -49,7 +54,7 @@ function quitHostWhen(env: Record<string, string>, ready: (lines: string[]) => b
     lines.push(...chunk.toString().split('\n').filter(Boolean));
     if (!quitting && ready(lines)) {
       quitting = true;
-      setTimeout(() => child.kill('SIGINT'), delayMs);
+      setTimeout(() => child.kill(signal), delayMs);
     }
   };
   child.stdout.on('data', onText);
@@ -73,6 +78,13 @@ describe('quit', () => {
     expect(output).not.toContain('forcing exit');
     expect(output).not.toContain('Attempting to connect to SimConnect');
     expect(sim.clientCount).toBe(0);
+  }, 60_000);
+
+  it.each(['SIGTERM', 'SIGHUP'] as const)('on %s (a stop, a closed terminal or console window): the host runs its quit sequence', async (signal) => {
+    const outcome = await quitHostWhen({ TARNIVEL_SIMCONNECT_CFG: '' }, pageAddressShown, 0, signal);
+    const output = outcome.lines.join('\n');
+    expect(outcome.code, output).toBe(0);
+    expect(output).not.toContain('forcing exit');
   }, 60_000);
 
   it('while the simulator link is connected: the host ends by itself at once', async () => {

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
+import { Database } from '../../host/sqlite/sqlite';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -54,7 +54,7 @@ describe('a host killed during a stream of writes', () => {
       const round = await killedRound(userData, `r${i}`, Math.random() * (duringStart ? 1500 : 250), !duringStart);
       answered += round.answered.length;
 
-      const db = new BetterSqlite3(path.join(userData, 'tarnivel.db'));
+      const db = new Database(path.join(userData, 'tarnivel.db'));
       try {
         expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
         const started = db.prepare("SELECT name FROM sqlite_master WHERE name = 'settings'").get();

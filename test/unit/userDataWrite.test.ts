@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
-import BetterSqlite3 from 'better-sqlite3';
+import { Database } from '../../host/sqlite/sqlite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userDataWriteError } from '../../host/userDataWrite';
 
@@ -103,7 +103,7 @@ describe('a disk that fills up during a session', () => {
     const exited = new Promise((resolve) => store.on('exit', resolve));
     store.kill();
     await exited;
-    const reopened = new BetterSqlite3(dbPath);
+    const reopened = new Database(dbPath);
     const kept = reopened.prepare('SELECT id FROM filler ORDER BY id').pluck().all();
     reopened.close();
     expect(kept).toEqual(answered);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../sqlite/sqlite';
 import { openMigratedDatabase } from '../testing';
 import { refreshAirportData } from './airportDataStamp';
 import { createRecordingLogger, type RecordingLogger } from '../../log/recordingLogger';

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../sqlite/sqlite';
 import type { SeedContext } from '../../seed/seedContext';
 import { removeAirportsWithoutRunways } from './airportImport';
 import { applyRegionalFuelPrices, fuelPriceRuleStamp } from './fuelPrices';

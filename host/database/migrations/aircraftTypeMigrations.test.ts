@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../sqlite/sqlite';
 import { CareerDatabase } from '../careerDatabase';
 import { makeTempFolder } from '../testing';
 import { AIRCRAFT_TYPES } from '../../seed/data/aircraftTypes';

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../sqlite/sqlite';
 import type { Migration } from './types';
 import { AIRCRAFT_TYPES } from '../../seed/data/aircraftTypes';
 import type { AircraftTypeSeed } from '../../seed/data/aircraftTypes';

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../sqlite/sqlite';
 
 /** The column names of a table; empty when the table does not exist. */
 export function columnNames(db: Database, table: string): string[] {

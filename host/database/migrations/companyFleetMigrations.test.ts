@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../sqlite/sqlite';
 import { COMPANIES } from '../../seed/data/companies';
 import { addMissingAircraftTypes } from './aircraftTypeMigrations';
 import {

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../sqlite/sqlite';
 import type { Migration } from './types';
 import { COMPANIES } from '../../seed/data/companies';
 import { AIRCRAFT_TYPES } from '../../seed/data/aircraftTypes';

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../sqlite/sqlite';
 import type { Migration } from './types';
 
 /** Whether the table has the column, generated columns included. */

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../sqlite/sqlite';
 import { HANGAR_UPGRADES } from '../../seed/data/hangarUpgrades';
 import { seedPracticalExams } from '../../seed/practicalExams';
 import { airportDataFiles, loadAirportsFromCSV } from '../airports/airportImport';

@@ -1,4 +1,4 @@
-import BetterSqlite3 from 'better-sqlite3';
+import { Database } from '../../sqlite/sqlite';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createRecordingLogger, type RecordingLogger } from '../../log/recordingLogger';
 import { createSchema } from '../schema';
@@ -14,7 +14,7 @@ beforeEach(() => {
 
 describe('runMigrations', () => {
   it('leaves a failing migration unrecorded, runs the later ones and retries it at the next start', async () => {
-    const db = new BetterSqlite3(':memory:');
+    const db = new Database(':memory:');
     createSchema(db);
     let attempts = 0;
     const list: Migration[] = [
@@ -41,7 +41,7 @@ describe('runMigrations', () => {
   });
 
   it('fails when the migrations table is missing', async () => {
-    const db = new BetterSqlite3(':memory:');
+    const db = new Database(':memory:');
     await expect(runMigrations({ db, loadAirportsFromCSV: () => {}, log }, [])).rejects.toThrow(/no such table/);
   });
 });

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../sqlite/sqlite';
 import type { Migration } from './types';
 import type { Logger } from '../../log/logger';
 import { addColumnIfMissing } from './columns';

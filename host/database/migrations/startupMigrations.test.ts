@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CareerDatabase } from '../careerDatabase';
@@ -80,7 +79,7 @@ describe('start-up through the migration list', () => {
 
   it('brings a database of an older build to the same reference data and keeps the career rows', async () => {
     const older = olderBuildDatabase();
-    fs.writeFileSync(dbFile(), older.serialize());
+    older.prepare('VACUUM INTO ?').run(dbFile());
     older.close();
 
     const db = await start();

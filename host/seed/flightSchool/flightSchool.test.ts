@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Database } from '../../sqlite/sqlite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedInitialData } from '../firstSeeding';
 import { count, freshDatabase } from '../testing/freshDatabase';
@@ -14,7 +14,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function seeded(): Database.Database {
+function seeded(): Database {
   const db = freshDatabase();
   seedLessonsAndQuizzes({ db, log });
   return db;

@@ -1,8 +1,8 @@
-import Database from 'better-sqlite3';
+import { Database } from '../../sqlite/sqlite';
 import { createSchema } from '../../database/schema';
 
 /** An in-memory database with the schema laid out, as `initialize` has it before seeding. */
-export function freshDatabase(): Database.Database {
+export function freshDatabase(): Database {
   const db = new Database(':memory:');
   // The career connection does not enforce declared foreign keys; the engine's build would.
   db.pragma('foreign_keys = OFF');
@@ -10,6 +10,6 @@ export function freshDatabase(): Database.Database {
   return db;
 }
 
-export function count(db: Database.Database, table: string, where = '1 = 1', ...params: unknown[]): number {
+export function count(db: Database, table: string, where = '1 = 1', ...params: unknown[]): number {
   return (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(...params) as { n: number }).n;
 }

@@ -1,7 +1,8 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
 import { prepareBrowserProfile } from './browserProfile';
 import { CdpPipe } from './cdpPipe';
+import type { WindowLevelTool } from './windowLevel';
 import { WindowEvents } from '../windowEvents';
 import type { KeyCookie } from '../launchKey';
 import type { ShellWindow, WindowOptions } from '../types';
@@ -40,6 +41,8 @@ export class BrowserWindow extends WindowEvents implements ShellWindow {
     private readonly profileDir: string,
     private readonly options: WindowOptions,
     private readonly access: PageAccess,
+    /** Sets the window's level where the platform can; null where it cannot. */
+    private readonly windowLevel: WindowLevelTool | null,
   ) {
     super();
   }
@@ -121,12 +124,8 @@ export class BrowserWindow extends WindowEvents implements ShellWindow {
     return this.state === 'maximized';
   }
 
-  setAlwaysOnTop(flag: boolean): boolean {
-    // X11 window managers honour the "above" state through wmctrl; elsewhere the browser offers no window level.
-    const result = spawnSync('wmctrl', ['-F', '-r', PAGE_TITLE, '-b', `${flag ? 'add' : 'remove'},above`], {
-      stdio: 'ignore',
-    });
-    if (!result.error && result.status === 0) this.onTop = flag;
+  async setAlwaysOnTop(flag: boolean): Promise<boolean> {
+    if (this.windowLevel && (await this.windowLevel({ pid: this.child?.pid, title: PAGE_TITLE }, flag))) this.onTop = flag;
     return this.onTop;
   }
 

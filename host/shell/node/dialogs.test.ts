@@ -21,7 +21,7 @@ let asked: { kind: string; options: PageDialogOptions }[];
 /** A page that answers the queued answers in turn. */
 function pageAnswering(...answers: unknown[]) {
   return createDialogProvider(
-    false,
+    { kind: 'page' },
     async (kind, options) => {
       asked.push({ kind, options });
       return answers.shift() ?? null;

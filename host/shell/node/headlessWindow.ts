@@ -53,7 +53,7 @@ export class HeadlessWindow extends WindowEvents implements ShellWindow {
     return this.maximized;
   }
 
-  setAlwaysOnTop(flag: boolean): boolean {
+  async setAlwaysOnTop(flag: boolean): Promise<boolean> {
     this.onTop = flag;
     return flag;
   }

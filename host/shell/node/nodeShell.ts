@@ -3,13 +3,17 @@ import path from 'node:path';
 import { BridgeServer, pageSettingsFromEnv } from '../bridgeServer';
 import { APP_NAME, resolveUserDataPath } from '../userData';
 import { openInSystemBrowser } from '../openExternal';
-import { fileKeyProtection } from '../stringProtection';
+import { protectStrings } from '../stringProtection';
+import type { ReleaseIdentity } from '../release';
 import { pagePortFile, readPagePort, writePagePort } from '../pagePort';
-import { createDialogProvider } from './dialogs';
+import { createDialogProvider, dialogToolFor } from './dialogs';
 import { BrowserWindow } from './browserWindow';
 import { HeadlessWindow } from './headlessWindow';
-import { findBrowser, findExecutable, hasDisplay } from './findBrowser';
+import { findBrowser } from './findBrowser';
+import { hasDisplay, localSystem, type HostSystem } from './hostSystem';
+import { keyVaultFor } from './keyVaults';
 import { showMessageBox } from './messageBox';
+import { windowLevelToolFor } from './windowLevel';
 import type { ChannelRegistry } from '../../channels/registry';
 import { consoleLogger, type Logger } from '../../log/logger';
 import type {
@@ -29,13 +33,28 @@ export interface NodeShellOptions {
   version: string;
   /** Root of the installed application: holds dist/page, data/ and assets/. */
   appRoot: string;
+  /** The release the application folder belongs to; none when it runs from a source checkout. */
+  release?: ReleaseIdentity | null;
   /** The host's log; the console when absent. */
   log?: Logger;
+  /** The machine's platform, programs and files; this one when absent. */
+  system?: HostSystem;
 }
 
-/** The desktop shell on plain Node: a browser window over the DevTools pipe, or a headless page address. */
+/** Signals that end the host through its quit sequence: Ctrl+C, a closed terminal or console window (SIGHUP), a stop. */
+export const QUIT_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+
+const NO_BROWSER =
+  'Tarnivel shows its window in Microsoft Edge or Google Chrome and found neither on this computer. ' +
+  'Install one of them, or name a Chromium-family browser in the TARNIVEL_BROWSER setting, then start Tarnivel again.';
+
+/**
+ * The desktop shell on plain Node: a browser window over the DevTools pipe, or a headless page
+ * address. A release is the packaged application: a start there without a browser says so in a
+ * message box and ends, instead of running on unseen.
+ */
 export class NodeShell implements DesktopShell {
-  readonly platform = process.platform;
+  readonly platform: NodeJS.Platform;
   readonly isPackaged: boolean;
   readonly version: string;
   appName = APP_NAME;
@@ -46,18 +65,21 @@ export class NodeShell implements DesktopShell {
   private quitting = false;
   private protectionImpl: StringProtection | null = null;
   private readonly log: Logger;
+  private readonly system: HostSystem;
 
   constructor(private readonly options: NodeShellOptions) {
     this.version = options.version;
-    this.isPackaged = !options.env.TARNIVEL_DEV_SERVER_URL;
+    this.isPackaged = Boolean(options.release);
     this.log = options.log ?? consoleLogger;
-    const native = !options.headless && hasDisplay(options.env, process.platform) && Boolean(findExecutable(['zenity'], options.env));
+    this.system = options.system ?? localSystem(options.env);
+    this.platform = this.system.platform;
     this.dialogs = createDialogProvider(
-      native,
+      dialogToolFor(this.system, options.headless),
       (kind, opts) => this.bridge?.askPage(kind, opts) ?? Promise.resolve(null),
       () => [options.appRoot, this.userDataPath()],
+      this.system,
     );
-    for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => this.quit());
+    for (const signal of QUIT_SIGNALS) process.on(signal, () => this.quit());
   }
 
   whenReady(): Promise<void> {
@@ -82,7 +104,7 @@ export class NodeShell implements DesktopShell {
   }
 
   userDataPath(): string {
-    return resolveUserDataPath(this.appName, this.options.env, process.platform);
+    return resolveUserDataPath(this.appName, this.options.env, this.platform);
   }
 
   resourcesPath(): string {
@@ -132,24 +154,22 @@ export class NodeShell implements DesktopShell {
   }
 
   createWindow(options: WindowOptions): ShellWindow {
-    const browser = this.options.headless ? null : findBrowser(this.options.env);
-    let window: ShellWindow & { markReadyToShow(): void };
-    if (!this.options.headless && (!browser || !hasDisplay(this.options.env, process.platform))) {
-      this.log.info(
-        browser
-          ? '[App] No display available: open the page address in a browser.'
-          : '[App] No Chromium-family browser found (set TARNIVEL_BROWSER): open the page address in a browser.',
-      );
-    }
     const bridge = this.bridge;
     if (!bridge) throw new Error('The page bridge is not started');
-    if (browser && !this.options.headless && hasDisplay(this.options.env, process.platform)) {
-      window = new BrowserWindow(browser, path.join(this.userDataPath(), 'browser-profile'), options, {
-        launchAddress: bridge.launchAddress,
-        keyCookie: bridge.keyCookie,
-      });
+    const browser = this.options.headless ? null : findBrowser(this.system);
+    const display = hasDisplay(this.system);
+    let window: ShellWindow & { markReadyToShow(): void };
+    if (browser && display) {
+      window = new BrowserWindow(
+        browser,
+        path.join(this.userDataPath(), 'browser-profile'),
+        options,
+        { launchAddress: bridge.launchAddress, keyCookie: bridge.keyCookie },
+        windowLevelToolFor(this.system),
+      );
     } else {
       window = new HeadlessWindow(this.log, (address) => bridge.keyedAddress(address));
+      if (!this.options.headless) this.reportNoWindow(Boolean(browser));
     }
     this.windows.add(window);
     window.onClosed(() => {
@@ -159,17 +179,32 @@ export class NodeShell implements DesktopShell {
     return window;
   }
 
+  /** A start that was to open a window and cannot: a source run goes on headless, a release says why and ends. */
+  private reportNoWindow(browserFound: boolean): void {
+    if (!this.isPackaged) {
+      this.log.info(
+        browserFound
+          ? '[App] No display available: open the page address in a browser.'
+          : '[App] No Chromium-family browser found (set TARNIVEL_BROWSER): open the page address in a browser.',
+      );
+      return;
+    }
+    const message = browserFound ? 'Tarnivel needs a display to show its window.' : NO_BROWSER;
+    this.log.error(`[App] ${message}`);
+    void this.showErrorBox('Tarnivel', message).finally(() => this.quit());
+  }
+
   openExternal(url: string): Promise<void> {
-    return openInSystemBrowser(url, process.platform, this.log);
+    return openInSystemBrowser(url, this.platform, this.log);
   }
 
   protection(): StringProtection {
-    return (this.protectionImpl ??= fileKeyProtection(this.userDataPath()));
+    return (this.protectionImpl ??= protectStrings(this.userDataPath(), keyVaultFor(this.system, this.userDataPath()), this.log));
   }
 
   showErrorBox(title: string, message: string): Promise<void> {
-    if (this.options.headless || !hasDisplay(this.options.env, process.platform)) return Promise.resolve();
-    return showMessageBox(title, message, this.options.env);
+    if (this.options.headless || !hasDisplay(this.system)) return Promise.resolve();
+    return showMessageBox(title, message, this.system);
   }
 }
 

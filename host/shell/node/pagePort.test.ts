@@ -6,11 +6,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ChannelRegistry } from '../../channels/registry';
 import type { Logger } from '../../log/logger';
 import { pagePortFile } from '../pagePort';
-import { NodeShell } from './nodeShell';
+import { NodeShell, QUIT_SIGNALS } from './nodeShell';
 
 const stops: (() => Promise<unknown>)[] = [];
 // Each shell quits on these signals; the handlers of this file's shells go with them.
-const signals = ['SIGINT', 'SIGTERM'] as const;
+const signals = QUIT_SIGNALS;
 const ownHandlers = new Map(signals.map((signal) => [signal, new Set(process.listeners(signal))]));
 afterEach(async () => {
   for (const stop of stops.splice(0).reverse()) await stop();

@@ -8,14 +8,19 @@ import type { DownloadProgress, ReleaseInfo, UpdateClientEvent } from './types';
 
 let feed: UpdateFeedStandIn;
 let root: string;
+/** The installed release 1.0.0 for linux-x64. */
+let install: string;
 
 beforeEach(async () => {
   feed = await UpdateFeedStandIn.start();
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-update-'));
-  fs.mkdirSync(path.join(root, 'app', 'dist', 'host'), { recursive: true });
-  fs.writeFileSync(path.join(root, 'app', 'dist', 'host', 'main.js'), '// release 1.0.0\n');
-  fs.writeFileSync(path.join(root, 'app', 'package.json'), JSON.stringify({ version: '1.0.0' }));
-  fs.writeFileSync(path.join(root, 'app', 'keep.txt'), 'untouched');
+  install = path.join(root, 'install');
+  fs.mkdirSync(path.join(install, 'app', 'dist', 'host'), { recursive: true });
+  fs.writeFileSync(path.join(install, 'app', 'dist', 'host', 'main.js'), '// release 1.0.0\n');
+  fs.writeFileSync(path.join(install, 'app', 'package.json'), JSON.stringify({ version: '1.0.0' }));
+  fs.writeFileSync(path.join(install, 'app', 'release.json'), JSON.stringify({ version: '1.0.0', platform: 'linux-x64' }));
+  fs.writeFileSync(path.join(install, 'node'), 'runtime of 1.0.0');
+  fs.writeFileSync(path.join(install, 'keep.txt'), 'untouched');
 });
 
 afterEach(async () => {
@@ -39,7 +44,8 @@ function makeClient(overrides: Partial<FeedUpdateClientOptions> = {}): Recorded 
     currentVersion: '1.0.0',
     feedUrl: feed.url,
     publisherKey: () => feed.keys.publicKeyPem,
-    appRoot: path.join(root, 'app'),
+    platform: 'linux-x64',
+    installRoot: install,
     updatesDir: path.join(root, 'updates'),
     quitApp,
     relaunch,
@@ -67,7 +73,7 @@ const names = (r: Recorded) => r.events.map((e) => e.event).filter((e, i, all) =
 
 describe('feed update client', () => {
   it('downloads a newer release with progress, verifies and stages it', async () => {
-    feed.publish('latest', { version: '1.1.0', releaseDate: '2025-06-01T00:00:00.000Z', minSize: 40_000 });
+    await feed.publish('latest', { version: '1.1.0', releaseDate: '2025-06-01T00:00:00.000Z', minSize: 40_000 });
     const r = makeClient();
     const done = r.settled();
     expect(await r.client.checkForUpdates()).toEqual<ReleaseInfo>({ version: '1.1.0', releaseDate: '2025-06-01T00:00:00.000Z' });
@@ -82,7 +88,7 @@ describe('feed update client', () => {
     expect(progress.at(-1)).toMatchObject({ percent: 100, transferred: total, total });
     expect(progress.some((p) => !Number.isInteger(p.percent))).toBe(true);
     expect(r.client.downloadedRelease()).toEqual({ version: '1.1.0', releaseDate: '2025-06-01T00:00:00.000Z' });
-    expect(fs.readFileSync(path.join(root, 'updates', 'staging-1.1.0', 'dist', 'host', 'main.js'), 'utf8')).toContain('1.1.0');
+    expect(fs.readFileSync(path.join(root, 'updates', 'staging-1.1.0', 'app', 'dist', 'host', 'main.js'), 'utf8')).toContain('1.1.0');
   });
 
   it.each([
@@ -90,8 +96,9 @@ describe('feed update client', () => {
     ['a package changed after signing', 'tampered', /failed the signature check/],
     ['a download that stops short', 'truncated', /incomplete/],
     ['a failing download', 'downloadFails', /failed: 500/],
+    ['an archive made for another platform', 'otherPlatform', /made for win-x64, not linux-x64/],
   ] as const)('discards %s and reports the error', async (_label, fault, message) => {
-    feed.publish('latest', { version: '1.1.0', fault, minSize: 10_000 });
+    await feed.publish('latest', { version: '1.1.0', fault, minSize: 10_000 });
     const r = makeClient();
     const done = r.settled();
     await r.client.checkForUpdates();
@@ -105,7 +112,7 @@ describe('feed update client', () => {
   });
 
   it('refuses a signed package whose own version differs from the manifest', async () => {
-    feed.publish('latest', { version: '1.1.0', packageVersion: '0.9.0' });
+    await feed.publish('latest', { version: '1.1.0', packageVersion: '0.9.0' });
     const r = makeClient();
     const done = r.settled();
     await r.client.checkForUpdates();
@@ -118,11 +125,29 @@ describe('feed update client', () => {
     ['an older version', '0.9.5'],
     ['a pre-release of the running version', '1.0.0-beta.9'],
   ])('reports no update for %s', async (_label, version) => {
-    feed.publish('latest', { version });
+    await feed.publish('latest', { version });
     const r = makeClient();
     expect(await r.client.checkForUpdates()).toBeNull();
     expect(names(r)).toEqual(['checking-for-update', 'update-not-available']);
     expect(feed.requests.some((p) => p.includes('/packages/'))).toBe(false);
+  });
+
+  it('reports no update for a release without an archive for this platform, downloading nothing', async () => {
+    await feed.publish('latest', { version: '1.1.0', platform: 'win-x64' });
+    const r = makeClient();
+    expect(await r.client.checkForUpdates()).toBeNull();
+    expect(names(r)).toEqual(['checking-for-update', 'update-not-available']);
+    expect(feed.requests.some((p) => p.includes('/packages/'))).toBe(false);
+  });
+
+  it('downloads nothing into a source checkout, saying why', async () => {
+    await feed.publish('latest', { version: '1.1.0' });
+    const r = makeClient({ installRoot: null });
+    const done = r.settled();
+    expect(await r.client.checkForUpdates()).toMatchObject({ version: '1.1.0' });
+    expect(((await done).value as Error).message).toBe('Release 1.1.0 is not downloaded: this copy runs from its source folder, which no release replaces');
+    expect(feed.requests.some((p) => p.includes('/packages/'))).toBe(false);
+    expect(r.client.quitAndInstall()).toBe(false);
   });
 
   it('reports no update without a feed address, asking nobody', async () => {
@@ -144,8 +169,8 @@ describe('feed update client', () => {
   });
 
   it('asks the feed channel it is set to', async () => {
-    feed.publish('latest', { version: '1.0.0' });
-    feed.publish('beta', { version: '1.1.0-beta.1' });
+    await feed.publish('latest', { version: '1.0.0' });
+    await feed.publish('beta', { version: '1.1.0-beta.1' });
     const r = makeClient();
     r.client.feedChannel = 'beta';
     const done = r.settled();
@@ -155,7 +180,7 @@ describe('feed update client', () => {
   });
 
   it('does not download again when a later check finds the staged release', async () => {
-    feed.publish('latest', { version: '1.1.0' });
+    await feed.publish('latest', { version: '1.1.0' });
     const r = makeClient();
     const done = r.settled();
     await r.client.checkForUpdates();
@@ -167,7 +192,7 @@ describe('feed update client', () => {
   });
 
   it('swaps the staged release in on quit, keeping the old entries, and restarts only when asked', async () => {
-    feed.publish('latest', { version: '1.1.0' });
+    await feed.publish('latest', { version: '1.1.0' });
     const r = makeClient();
     const done = r.settled();
     await r.client.checkForUpdates();
@@ -177,11 +202,13 @@ describe('feed update client', () => {
     expect(r.quitApp).toHaveBeenCalledOnce();
     expect(r.relaunch).not.toHaveBeenCalled();
     r.client.installOnQuit();
-    const app = path.join(root, 'app');
-    expect(JSON.parse(fs.readFileSync(path.join(app, 'package.json'), 'utf8')).version).toBe('1.1.0');
-    expect(fs.readFileSync(path.join(app, 'dist', 'host', 'main.js'), 'utf8')).toContain('1.1.0');
-    expect(fs.readFileSync(path.join(app, 'keep.txt'), 'utf8')).toBe('untouched');
-    expect(fs.readFileSync(path.join(root, 'updates', 'previous', 'dist', 'host', 'main.js'), 'utf8')).toContain('1.0.0');
+    expect(JSON.parse(fs.readFileSync(path.join(install, 'app', 'package.json'), 'utf8')).version).toBe('1.1.0');
+    expect(fs.readFileSync(path.join(install, 'app', 'dist', 'host', 'main.js'), 'utf8')).toContain('1.1.0');
+    expect(fs.readFileSync(path.join(install, 'node'), 'utf8')).toBe('runtime of 1.1.0');
+    expect(fs.readFileSync(path.join(install, 'keep.txt'), 'utf8')).toBe('untouched');
+    const previous = path.join(root, 'updates', 'previous');
+    expect(fs.readFileSync(path.join(previous, 'app', 'dist', 'host', 'main.js'), 'utf8')).toContain('1.0.0');
+    expect(fs.readFileSync(path.join(previous, 'node'), 'utf8')).toBe('runtime of 1.0.0');
     expect(fs.existsSync(path.join(root, 'updates', 'staging-1.1.0'))).toBe(false);
     expect(r.relaunch).toHaveBeenCalledOnce();
   });
@@ -189,15 +216,15 @@ describe('feed update client', () => {
   it('installs on a plain quit without restarting, and a quit with nothing downloaded changes nothing', async () => {
     const idle = makeClient();
     idle.client.installOnQuit();
-    expect(fs.readFileSync(path.join(root, 'app', 'package.json'), 'utf8')).toContain('1.0.0');
+    expect(fs.readFileSync(path.join(install, 'app', 'package.json'), 'utf8')).toContain('1.0.0');
 
-    feed.publish('latest', { version: '1.1.0' });
+    await feed.publish('latest', { version: '1.1.0' });
     const r = makeClient();
     const done = r.settled();
     await r.client.checkForUpdates();
     await done;
     r.client.installOnQuit();
-    expect(fs.readFileSync(path.join(root, 'app', 'package.json'), 'utf8')).toContain('1.1.0');
+    expect(fs.readFileSync(path.join(install, 'app', 'package.json'), 'utf8')).toContain('1.1.0');
     expect(r.relaunch).not.toHaveBeenCalled();
   });
 });

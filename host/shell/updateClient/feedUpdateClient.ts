@@ -4,32 +4,35 @@
  * Feed layout, under the base address of setting TARNIVEL_UPDATE_URL:
  *   <base>/latest.json   stable channel
  *   <base>/beta.json     beta channel
- * Each manifest is one JSON object:
+ * Each manifest is one JSON object naming the release and its archive for each platform:
  *   { "version": "1.4.0", "releaseDate": "2025-05-01T12:00:00.000Z",
- *     "path": "tarnivel-1.4.0.tar.gz", "size": 12345678,
- *     "signature": "<base64 signature of the package's bytes>" }
- * `path` is resolved against the manifest's address. The package is a
- * gzip-compressed tar archive of the application folder's replaced entries
- * (for example `dist/` and `package.json`, whose version must equal the
- * manifest's). The signature is made with the publisher's Ed25519 key (or
- * ECDSA over SHA-256), e.g.
- *   openssl pkeyutl -sign -inkey publisher.key -rawin -in tarnivel-1.4.0.tar.gz | base64 -w0
- * and checked against publisherKey.pem, shipped beside this file. Nothing of
- * a release is unpacked before the signature verifies.
+ *     "packages": {
+ *       "win-x64": { "path": "tarnivel-1.4.0-win-x64.zip", "size": 12345678,
+ *                    "signature": "<base64 signature of the archive's bytes>" },
+ *       "linux-x64": { ... } } }
+ * `path` is resolved against the manifest's address. The archive is the release as
+ * `npm run package` writes it (see ../release.ts); its app/release.json names the version and the
+ * platform, which must be the manifest's and this application's. The signature is made with the
+ * publisher's Ed25519 key (or ECDSA over SHA-256), e.g.
+ *   openssl pkeyutl -sign -inkey publisher.key -rawin -in tarnivel-1.4.0-win-x64.zip | base64 -w0
+ * and checked against publisherKey.pem, shipped beside this file. Nothing of a release is
+ * unpacked before the signature verifies.
  *
- * A release is offered only when its version is newer than the running one.
- * It is downloaded at once, verified, unpacked into a staging folder under
- * the updates folder, and swapped into the application folder when the
- * application quits; quitAndInstall also starts the application again.
+ * A release is offered only when its version is newer than the running one and it has an archive
+ * for this platform. It is downloaded at once, verified, unpacked into a staging folder under the
+ * updates folder, and swapped into the release's folder when the application quits, the entries
+ * it replaces kept as the previous release; quitAndInstall also starts the application again. A
+ * copy that runs from its source folder is not a release: it checks, but installs nothing.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import type * as Semver from 'semver';
 import { lazyModule } from '../../lazyModule';
-import { extractTarGz } from './tarArchive';
-import { relaunchAfterExit, swapInRelease } from './installRelease';
+import { extractZip } from './zipArchive';
+import { swapInRelease } from './installRelease';
 import { isSignedByPublisher, loadPublisherKey } from './releaseSignature';
-import { manifestUrl, packageUrl, parseReleaseManifest, type ReleaseManifest } from './releaseManifest';
+import { manifestUrl, packageUrl, parseReleaseManifest, type ReleasePackage } from './releaseManifest';
+import { APP_FOLDER, readReleaseIdentity, type ReleasePlatform } from '../release';
 import type {
   FeedChannel,
   ReleaseInfo,
@@ -48,13 +51,16 @@ export interface FeedUpdateClientOptions {
   feedUrl: string | null;
   /** The publisher's public key (PEM), read when a download is verified. */
   publisherKey: () => string;
-  /** The application folder that a release replaces entries of. */
-  appRoot: string;
+  /** The platform whose archives this client installs; null where no release is made for it. */
+  platform: ReleasePlatform | null;
+  /** The installed release's top folder, whose entries a release replaces; null for a source checkout. */
+  installRoot: string | null;
   /** Holds the staged release and the previous release's entries. */
   updatesDir: string;
   /** Runs the application's quit sequence. */
   quitApp: () => void;
-  relaunch?: () => void;
+  /** Starts the application again once this process has ended. */
+  relaunch: () => void;
   fetch?: typeof fetch;
   /** Least time between two progress events (the last one always goes out). */
   progressIntervalMs?: number;
@@ -122,13 +128,13 @@ export class FeedUpdateClient implements UpdateClient {
     const staged = this.staged;
     try {
       if (staged) {
-        swapInRelease(staged.dir, this.options.appRoot, path.join(this.options.updatesDir, 'previous'));
+        swapInRelease(staged.dir, this.options.installRoot!, path.join(this.options.updatesDir, 'previous'));
         this.staged = null;
       }
     } catch (error) {
       this.emit('error', asError(error));
     }
-    if (staged && this.relaunchRequested) (this.options.relaunch ?? relaunchAfterExit)();
+    if (staged && this.relaunchRequested) this.options.relaunch();
   }
 
   private async runCheck(): Promise<ReleaseInfo | null> {
@@ -151,7 +157,8 @@ export class FeedUpdateClient implements UpdateClient {
         throw new Error('Update feed: manifest is not JSON');
       }
       const manifest = parseReleaseManifest(body);
-      if (!semver().gt(manifest.version, this.options.currentVersion)) {
+      const releasePackage = this.options.platform ? manifest.packages[this.options.platform] : undefined;
+      if (!releasePackage || !semver().gt(manifest.version, this.options.currentVersion)) {
         this.emit('update-not-available');
         return null;
       }
@@ -160,7 +167,7 @@ export class FeedUpdateClient implements UpdateClient {
       if (this.staged?.version === info.version) {
         this.emit('update-downloaded', this.downloadedRelease()!);
       } else if (!this.downloading) {
-        this.downloading = this.download(manifest, url)
+        this.downloading = this.download(info, releasePackage, url)
           .catch((error: unknown) => this.emit('error', asError(error)))
           .finally(() => {
             this.downloading = null;
@@ -174,25 +181,29 @@ export class FeedUpdateClient implements UpdateClient {
     }
   }
 
-  private async download(manifest: ReleaseManifest, from: URL): Promise<void> {
-    const data = await this.fetchPackage(manifest, from);
-    if (!isSignedByPublisher(data, manifest.signature, loadPublisherKey(this.options.publisherKey()))) {
-      throw new Error(`Release ${manifest.version} failed the signature check and was discarded`);
+  private async download(release: ReleaseInfo, releasePackage: ReleasePackage, from: URL): Promise<void> {
+    const { installRoot, platform } = this.options;
+    if (!installRoot || !platform) {
+      throw new Error(`Release ${release.version} is not downloaded: this copy runs from its source folder, which no release replaces`);
     }
-    const dir = path.join(this.options.updatesDir, `staging-${manifest.version}`);
+    const data = await this.fetchPackage(release.version, releasePackage, from);
+    if (!isSignedByPublisher(data, releasePackage.signature, loadPublisherKey(this.options.publisherKey()))) {
+      throw new Error(`Release ${release.version} failed the signature check and was discarded`);
+    }
+    const dir = path.join(this.options.updatesDir, `staging-${release.version}`);
     this.removeStagingExcept(this.staged?.dir);
+    fs.rmSync(dir, { recursive: true, force: true });
     try {
-      extractTarGz(data, dir);
-      const staged = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as { version?: unknown };
-      if (staged.version !== manifest.version) throw new Error(`Release package holds version ${String(staged.version)}, not ${manifest.version}`);
+      await extractZip(data, dir);
+      checkStagedRelease(dir, release.version, platform);
     } catch (error) {
       fs.rmSync(dir, { recursive: true, force: true });
       throw error;
     }
     const previous = this.staged;
-    this.staged = { version: manifest.version, releaseDate: manifest.releaseDate, dir };
+    this.staged = { ...release, dir };
     if (previous) fs.rmSync(previous.dir, { recursive: true, force: true });
-    this.emit('update-downloaded', { version: manifest.version, releaseDate: manifest.releaseDate });
+    this.emit('update-downloaded', release);
   }
 
   private removeStagingExcept(keep: string | undefined): void {
@@ -208,16 +219,16 @@ export class FeedUpdateClient implements UpdateClient {
     }
   }
 
-  private async fetchPackage(manifest: ReleaseManifest, from: URL): Promise<Buffer> {
+  private async fetchPackage(version: string, releasePackage: ReleasePackage, from: URL): Promise<Buffer> {
     const timeoutMs = this.options.requestTimeoutMs ?? 30_000;
     const controller = new AbortController();
     let stall = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const response = await this.fetchImpl(packageUrl(manifest, from), { signal: controller.signal });
-      if (!response.ok || !response.body) throw new Error(`Download of ${manifest.version} failed: ${response.status}`);
+      const response = await this.fetchImpl(packageUrl(releasePackage, from), { signal: controller.signal });
+      if (!response.ok || !response.body) throw new Error(`Download of ${version} failed: ${response.status}`);
       const reader = response.body.getReader();
       const chunks: Buffer[] = [];
-      const total = manifest.size;
+      const total = releasePackage.size;
       const started = this.now();
       const interval = this.options.progressIntervalMs ?? 100;
       let transferred = 0;
@@ -230,7 +241,7 @@ export class FeedUpdateClient implements UpdateClient {
         transferred += value.byteLength;
         if (transferred > total) {
           await reader.cancel();
-          throw new Error(`Download of ${manifest.version} is larger than its release size`);
+          throw new Error(`Download of ${version} is larger than its release size`);
         }
         chunks.push(Buffer.from(value));
         const at = this.now();
@@ -245,13 +256,25 @@ export class FeedUpdateClient implements UpdateClient {
           });
         }
       }
-      if (transferred !== total) throw new Error(`Download of ${manifest.version} is incomplete: ${transferred} of ${total} bytes`);
+      if (transferred !== total) throw new Error(`Download of ${version} is incomplete: ${transferred} of ${total} bytes`);
       return Buffer.concat(chunks);
     } catch (error) {
-      if (controller.signal.aborted) throw new Error(`Download of ${manifest.version} stalled`);
+      if (controller.signal.aborted) throw new Error(`Download of ${version} stalled`);
       throw error;
     } finally {
       clearTimeout(stall);
     }
+  }
+}
+
+/** The unpacked archive is this release, made for this platform. */
+function checkStagedRelease(dir: string, version: string, platform: ReleasePlatform): void {
+  const app = path.join(dir, APP_FOLDER);
+  const identity = readReleaseIdentity(app);
+  if (!identity) throw new Error(`Release package holds no ${APP_FOLDER}/release.json`);
+  if (identity.platform !== platform) throw new Error(`Release package is made for ${identity.platform}, not ${platform}`);
+  const packaged = (JSON.parse(fs.readFileSync(path.join(app, 'package.json'), 'utf8')) as { version?: unknown }).version;
+  for (const found of [identity.version, packaged]) {
+    if (found !== version) throw new Error(`Release package holds version ${String(found)}, not ${version}`);
   }
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { swapInRelease } from './installRelease';
+import { previousProcessOf, relaunchCommand, swapInRelease } from './installRelease';
 
 const temps: string[] = [];
 function temp(): string {
@@ -43,20 +43,67 @@ describe('installing a staged release', () => {
     expect(fs.readFileSync(path.join(app, 'package.json'), 'utf8')).toBe('old');
   });
 
-  it('starts the same command line again after the process has exited', async () => {
+  it.each([
+    [
+      'a release: its launcher, with the arguments',
+      { launcher: '/opt/tarnivel/tarnivel', argv: ['/opt/tarnivel/node', '/opt/tarnivel/app/dist/host/main.js', '--headless'] },
+      { command: '/opt/tarnivel/tarnivel', args: ['--headless', '--after-exit=4242'] },
+    ],
+    [
+      'a source checkout: the same Node command line',
+      { launcher: null, argv: ['/usr/bin/node', 'host/main.ts'], execArgv: ['--import', 'tsx'] },
+      { command: '/usr/bin/node', args: ['--import', 'tsx', 'host/main.ts', '--after-exit=4242'] },
+    ],
+    [
+      'a start that was itself relaunched: only the newest process to wait for',
+      { launcher: 'C:\\Tarnivel\\Tarnivel.exe', argv: ['node.exe', 'main.js', '--after-exit=17'] },
+      { command: 'C:\\Tarnivel\\Tarnivel.exe', args: ['--after-exit=4242'] },
+    ],
+  ])('starts %s', (_label, app, expected) => {
+    expect(relaunchCommand({ execPath: '/usr/bin/node', execArgv: [], pid: 4242, ...app })).toEqual(expected);
+  });
+
+  it.each([
+    [['node', 'main.js', '--after-exit=311'], 311],
+    [['node', 'main.js', '--headless'], null],
+    [['node', 'main.js', '--after-exit=x'], null],
+    [['node', 'main.js', '--after-exit=-4'], null],
+  ])('reads the process to wait for from %j', (argv, pid) => {
+    expect(previousProcessOf(argv)).toBe(pid);
+  });
+
+  it('starts the application again on its own, and it waits until the quitting process has ended', async () => {
     const dir = temp();
     const marker = path.join(dir, 'started');
+    const module = JSON.stringify(pathToFileURL(path.join(__dirname, 'installRelease.ts')).href);
     const app = path.join(dir, 'app.mjs');
-    fs.writeFileSync(app, `import fs from 'node:fs'; fs.writeFileSync(${JSON.stringify(marker)}, process.argv.slice(2).join(' '));\n`);
+    fs.writeFileSync(
+      app,
+      `import fs from 'node:fs';
+const { previousProcessOf, waitForExit } = await import(${module});
+const previous = previousProcessOf(process.argv);
+await waitForExit(previous);
+let ended = true;
+try { process.kill(previous, 0); ended = false; } catch {}
+fs.writeFileSync(${JSON.stringify(marker)}, JSON.stringify({ args: process.argv.slice(2), previous, ended }));
+`,
+    );
     const driver = path.join(dir, 'driver.mjs');
     fs.writeFileSync(
       driver,
-      `const { relaunchAfterExit } = await import(${JSON.stringify(pathToFileURL(path.join(__dirname, 'installRelease.ts')).href)});
-process.argv = [process.execPath, ${JSON.stringify(app)}, '--headless'];
-relaunchAfterExit();
-process.exit(0);\n`,
+      `import fs from 'node:fs';
+const { relaunchAfterExit } = await import(${module});
+relaunchAfterExit({ execPath: process.execPath, execArgv: process.execArgv, argv: [process.execPath, ${JSON.stringify(app)}, '--headless'], pid: process.pid, launcher: null });
+fs.writeFileSync(${JSON.stringify(path.join(dir, 'driver-pid'))}, String(process.pid));
+// still running for a while after the relaunch, as a quitting host is
+setTimeout(() => process.exit(0), 500);
+`,
     );
     await promisify(execFile)(process.execPath, ['--import', 'tsx', driver], { cwd: path.resolve(__dirname, '../../..') });
-    await vi.waitFor(() => expect(fs.readFileSync(marker, 'utf8')).toBe('--headless'), { timeout: 10_000, interval: 50 });
+    const driverPid = Number(fs.readFileSync(path.join(dir, 'driver-pid'), 'utf8'));
+    await vi.waitFor(() => expect(JSON.parse(fs.readFileSync(marker, 'utf8'))).toEqual({ args: ['--headless', `--after-exit=${driverPid}`], previous: driverPid, ended: true }), {
+      timeout: 10_000,
+      interval: 50,
+    });
   });
 });

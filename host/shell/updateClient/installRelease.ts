@@ -40,24 +40,55 @@ export function swapInRelease(stagingDir: string, appRoot: string, previousDir: 
   fs.rmSync(stagingDir, { recursive: true, force: true });
 }
 
-// Waits until the quitting process has ended, then starts the application again.
-const RELAUNCHER = `
-const [pid, exe, ...args] = process.argv.slice(1);
-const alive = () => { try { process.kill(Number(pid), 0); return true; } catch { return false; } };
-const started = Date.now();
-const wait = () => {
-  if (alive() && Date.now() - started < 30000) return setTimeout(wait, 100);
-  require('node:child_process').spawn(exe, args, { detached: true, stdio: 'ignore' }).unref();
-};
-wait();
-`;
+/** Tells a relaunched application which process to wait for: the one that started it, still quitting. */
+export const AFTER_EXIT_FLAG = '--after-exit=';
 
-/** Starts this process's command line again once this process has exited. */
-export function relaunchAfterExit(): void {
-  const child = spawn(
-    process.execPath,
-    ['-e', RELAUNCHER, '--', String(process.pid), process.execPath, ...process.execArgv, ...process.argv.slice(1)],
-    { detached: true, stdio: 'ignore', cwd: process.cwd() },
-  );
-  child.unref();
+export interface RunningApplication {
+  execPath: string;
+  execArgv: string[];
+  argv: string[];
+  pid: number;
+  /** The installed release's launcher; null for a start from a source checkout. */
+  launcher: string | null;
+}
+
+/**
+ * How to start this application again: the release's own launcher (on Windows it opens no
+ * console), or the same Node command line from a source checkout; with the same arguments, and
+ * told to wait until this process has ended.
+ */
+export function relaunchCommand(app: RunningApplication): { command: string; args: string[] } {
+  const args = [...app.argv.slice(2).filter((arg) => !arg.startsWith(AFTER_EXIT_FLAG)), `${AFTER_EXIT_FLAG}${app.pid}`];
+  if (app.launcher) return { command: app.launcher, args };
+  return { command: app.execPath, args: [...app.execArgv, app.argv[1]!, ...args] };
+}
+
+/** Starts the application again, on its own and without a window of its own; it waits until this process has ended. */
+export function relaunchAfterExit(app: RunningApplication): void {
+  const { command, args } = relaunchCommand(app);
+  spawn(command, args, { detached: true, stdio: 'ignore', windowsHide: true, cwd: process.cwd() }).unref();
+}
+
+/** The process a relaunched application waits for, from its arguments; null when it was not relaunched. */
+export function previousProcessOf(argv: string[]): number | null {
+  const flag = argv.find((arg) => arg.startsWith(AFTER_EXIT_FLAG));
+  const pid = flag ? Number(flag.slice(AFTER_EXIT_FLAG.length)) : NaN;
+  return Number.isSafeInteger(pid) && pid > 0 ? pid : null;
+}
+
+const isRunning = (pid: number): boolean => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // A process of another user answers EPERM: it is running.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/** Resolves once the process has ended, or after `timeoutMs` (the start then goes on and meets the running one's lock). */
+export async function waitForExit(pid: number | null, timeoutMs = 30_000, pollMs = 100): Promise<void> {
+  if (pid === null) return;
+  const until = Date.now() + timeoutMs;
+  while (isRunning(pid) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, pollMs));
 }

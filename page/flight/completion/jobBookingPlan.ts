@@ -3,7 +3,7 @@
  * write to the answer and the ordered statements of one list.
  */
 import type { SqlStatement } from '../../../common/records/results';
-import { describeTransaction, jobPayoutDescription, ledgerRow, type FlightCharge, type InsuranceClaimRequest, type PreparedClaim } from '../../career';
+import { describeTransaction, jobPayoutDescription, ledgerRow, SALARY_EVERY_FLIGHTS, type FlightCharge, type InsuranceClaimRequest, type PreparedClaim } from '../../career';
 import { calculateFlightWear, calculatePassengerSatisfaction } from '../flightEvaluation';
 import { isCompanyJob, type TrackedJob } from '../trackedFlight';
 import { AUTO_UNLOAD_PAY_SQL, closeJob, COMPANY_UPKEEP_SQL, CRASH_REPUTATION_SQL, FAILED_JOB_REPUTATION_SQL, JOB_PILOT_SQL, logbookRow, loseEmployment, moveAircraft, PAY_SALARY_SQL, RETURN_EXPIRED_RENTAL_SQL, WEAR_COMPANY_AIRCRAFT_SQL } from './bookingStatements';
@@ -29,7 +29,6 @@ import type { FlightSnapshot, NoteKey } from './flightSnapshot';
 
 /** The fuel price per US gallon the savings assume. */
 const SAVINGS_FUEL_PRICE = 7;
-const SALARY_EVERY_FLIGHTS = 5;
 const COMPANY_UPKEEP_BELOW = 70;
 const COMPANY_UPKEEP_TO = 95;
 const CLAIM_ABOVE_WEAR = 2;

@@ -25,10 +25,10 @@ export interface MultiplayerCommandSources {
   mode: 'multiplayer';
   claims(): readonly EfbClaim[];
   loadPilotJobs(): Promise<unknown>;
-  abortFlight?(claimId: string | number, crashed: boolean): Promise<unknown>;
-  abortMultiFlight?(fleetId: number, crashed: boolean): Promise<unknown>;
+  abortFlight(claimId: string | number, crashed: boolean): Promise<unknown>;
+  abortMultiFlight(fleetId: number, crashed: boolean): Promise<unknown>;
   isGlobalView(): boolean;
-  toggleGlobalView?(): void;
+  toggleGlobalView(): void;
 }
 
 export interface CommandContext {
@@ -184,7 +184,7 @@ function answerMultiplayer(command: EfbCommand, mp: MultiplayerCommandSources, c
       return;
     case 'setTrafficScope': {
       const wantsGlobal = command.payload?.scope === 'global';
-      if (wantsGlobal !== mp.isGlobalView()) mp.toggleGlobalView?.();
+      if (wantsGlobal !== mp.isGlobalView()) mp.toggleGlobalView();
       return;
     }
     default:
@@ -196,8 +196,8 @@ async function abortRunningClaim(mp: MultiplayerCommandSources): Promise<void> {
   const running = mp.claims().find((claim) => claim.status === 'in_progress');
   if (!running) return;
   try {
-    if (running.fleetId != null) await mp.abortMultiFlight?.(running.fleetId, false);
-    else await mp.abortFlight?.(running.id, false);
+    if (running.fleetId != null) await mp.abortMultiFlight(running.fleetId, false);
+    else await mp.abortFlight(running.id, false);
   } catch {
     // The service's answer is not examined; tracking stops all the same.
   }

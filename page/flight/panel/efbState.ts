@@ -13,6 +13,7 @@ import type {
 } from '../../../common/records/panel';
 import type { Row } from '../../../common/records/results';
 import type { ActiveJob } from '../../career';
+import type { LivePilotPosition, MpEmploymentView } from '../../shell/app/appParts';
 import type { LandingScore } from '../landingRating';
 import type { CrashType, TrackedJob } from '../trackedFlight';
 import type { LiveFlightData } from '../useSimConnectStore';
@@ -55,17 +56,11 @@ export interface EfbEmployment {
   companyRoles?: unknown;
 }
 
-export interface EfbLivePilot {
-  pilotId: number | string;
-  pilotName: string;
-  callsign: string;
-  companyId?: number | string | null;
-  lat: number;
-  lon: number;
-  alt: number;
-  heading: number;
-  groundSpeed: number;
-  aircraftIcao: string;
+/** The employment the panel shows; none without a company. */
+export function efbEmployment(employment: MpEmploymentView | null): EfbEmployment | null {
+  if (!employment || employment.companyId == null) return null;
+  const { companyId, companyName = '', companyLogo, role = '', companyRoles } = employment;
+  return { companyId, companyName, companyLogo, role, companyRoles };
 }
 
 export interface EfbTrackingView {
@@ -95,7 +90,7 @@ export interface MultiplayerInputs {
   pilot: EfbPilot | null;
   employment: EfbEmployment | null;
   claims: readonly EfbClaim[];
-  otherPilots: readonly EfbLivePilot[];
+  otherPilots: readonly LivePilotPosition[];
   friendIds: readonly (number | string)[];
 }
 

@@ -14,7 +14,6 @@ import { testParts } from '../../../test/support/testParts';
 import { addPanelPilot, EDFE, EDFM, startFlightBagHost, type FlightBagHost, type PanelClient } from '../../../test/support/flightBagHost';
 import { SEND, until } from '../../../test/standins/simulator';
 import { useJobStore, usePilotStore } from '../../career';
-import { registerRootParts, rootParts } from '../../shell/app/rootParts';
 import { initI18n } from '../../shell/i18n/initI18n';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { TRACKING_INITIAL_STATE, type TrackedJob } from '../trackedFlight';
@@ -35,9 +34,12 @@ let employer: number;
 let other: number;
 let pilotId: number;
 
+/** The multiplayer stores the bridge is handed; a case may set its own before it mounts the bridge. */
+let multiplayer = testParts().multiplayer;
+
 function Bridge() {
   usePanelPublisher();
-  useEfbSync();
+  useEfbSync(multiplayer);
   const location = useLocation();
   useEffect(() => void paths.push(location.pathname), [location.pathname]);
   return null;
@@ -312,11 +314,11 @@ describe('flight-bag bridge', () => {
 });
 
 describe('flight-bag bridge in multiplayer', () => {
-  let previous: ReturnType<typeof rootParts>;
-  afterEach(() => registerRootParts(previous!));
+  afterEach(() => {
+    multiplayer = testParts().multiplayer;
+  });
 
   it('lists the claims, prepares a claimed flight, aborts the running one and switches the traffic scope', async () => {
-    previous = rootParts();
     const aborted: unknown[] = [];
     const toggles: boolean[] = [];
     const claims = [
@@ -341,13 +343,13 @@ describe('flight-bag bridge in multiplayer', () => {
       isSending: false,
       stopSending: () => {},
     }));
-    registerRootParts(testParts({
+    multiplayer = testParts({
       multiplayer: {
         useMpJobStore: jobStore as never,
         useMpLiveTrackingStore: liveStore as never,
         useMpEmploymentStore: create(() => ({ employment: { companyId: 42, companyName: 'Rhein Air', role: 'pilot', loadEmployment: async () => undefined }, loadEmployment: async () => undefined })) as never,
       },
-    }));
+    }).multiplayer;
     useAuthStore.setState({ mode: 'multiplayer' });
     await mountBridge();
     await until(() => lastState().mode === 'multiplayer', WAIT_MS, 'the multiplayer state');
@@ -391,23 +393,23 @@ describe('flight-bag bridge in multiplayer', () => {
 });
 
 describe('flight-bag claim reloads', () => {
-  let previous: ReturnType<typeof rootParts>;
-  afterEach(() => registerRootParts(previous!));
+  afterEach(() => {
+    multiplayer = testParts().multiplayer;
+  });
 
   it.each([
     ['signed out', false, true, 0],
     ['signed in without a job', true, false, 0],
     ['signed in and employed', true, true, 2],
   ])('%s: the claims are re-read %i times in 40 s', async (_name, signedIn, employed, reads) => {
-    previous = rootParts();
     const asked: string[] = [];
-    registerRootParts(testParts({
+    multiplayer = testParts({
       multiplayer: {
         useMpJobStore: create(() => ({ pilotJobs: [], loadPilotJobs: async () => void asked.push('claims') })) as never,
         useMpFriendsStore: create(() => ({ friends: [], loadFriends: async () => void asked.push('friends') })) as never,
         useMpEmploymentStore: create(() => ({ employment: employed ? { companyId: 42, companyName: 'Rhein Air', role: 'pilot' } : null })) as never,
       },
-    }));
+    }).multiplayer;
     useAuthStore.setState({ mode: 'multiplayer', isAuthenticated: signedIn });
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
     await mountBridge();

@@ -4,8 +4,8 @@ import { useShallow } from 'zustand/react/shallow';
 import type { EfbJobResult } from '../../../common/records/panel';
 import type { Row } from '../../../common/records/results';
 import { useHangarStore, useJobStore, usePilotStore, useSkillStore } from '../../career';
+import type { FlightMultiplayerPort, LivePilotPosition } from '../../shell/app/appParts';
 import { useFramedStoreValue } from '../../shell/app/useFramedStoreValue';
-import { useLateStore } from '../../shell/app/useLateStore';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
@@ -17,26 +17,23 @@ import {
   runwayJobCodes,
   sendKeyOf,
   shouldSendState,
-  type EfbClaim,
-  type EfbEmployment,
+  efbEmployment,
   type EfbInputs,
   type EfbSendKey,
 } from './efbState';
-import { livePilotList, multiplayerStores, type EfbMpLiveTrackingStore } from './multiplayerSources';
 
 const TAG = '[EfbSync]';
 export const JOB_RESULT_SHOWN_MS = 10_000;
 export const MP_JOBS_RELOAD_MS = 20_000;
 
-const NO_CLAIMS: EfbClaim[] = [];
-const NO_FRIENDS: { pilotId: number | string }[] = [];
-const selectOtherPilots = (state: EfbMpLiveTrackingStore) => state.otherPilots;
+const NO_PILOTS: Readonly<Record<string, LivePilotPosition>> = {};
+const selectOtherPilots = (state: { otherPilots: Readonly<Record<string, LivePilotPosition>> }) => state.otherPilots;
 
 /**
  * The flight-bag bridge: keeps the panel's state current on the host and answers
  * the panel's commands. Run by the root for the whole life of the page.
  */
-export function useEfbSync(): void {
+export function useEfbSync(multiplayer: FlightMultiplayerPort): void {
   const navigate = useNavigate();
   const mode = useAuthStore((s) => (s.mode === 'multiplayer' ? 'multiplayer' : 'singleplayer'));
   const signedIn = useAuthStore((s) => s.isAuthenticated);
@@ -73,12 +70,11 @@ export function useEfbSync(): void {
   const dangerousUnlocked = useSkillStore((s) => s.getTotalBonus('unlock_dangerous') > 0);
 
   const mpPilot = useMpPilotStore((s) => s.mpPilot);
-  const mp = multiplayerStores();
-  const employment = useLateStore(mp.useMpEmploymentStore, (s) => s.employment, null);
-  const claims = useLateStore(mp.useMpJobStore, (s) => s.pilotJobs, NO_CLAIMS);
+  const employment = multiplayer.useMpEmploymentStore((s) => s.employment);
+  const claims = multiplayer.useMpJobStore((s) => s.pilotJobs);
   // taken once per frame: live positions arrive one event at a time and must not re-render the root each
-  const otherPilots = useFramedStoreValue(mp.useMpLiveTrackingStore, selectOtherPilots, undefined);
-  const friends = useLateStore(mp.useMpFriendsStore, (s) => s.friends ?? NO_FRIENDS, NO_FRIENDS);
+  const otherPilots = useFramedStoreValue(multiplayer.useMpLiveTrackingStore, selectOtherPilots, NO_PILOTS);
+  const friends = multiplayer.useMpFriendsStore((s) => s.friends);
 
   const [availableJobs, setAvailableJobs] = useState<Row[]>([]);
   const [jobResult, setJobResult] = useState<EfbJobResult | null>(null);
@@ -129,9 +125,9 @@ export function useEfbSync(): void {
                   totalFlightHours: mpPilot.totalFlightHours,
                 }
               : null,
-            employment: (employment as EfbEmployment | null) ?? null,
+            employment: efbEmployment(employment),
             claims,
-            otherPilots: livePilotList(otherPilots),
+            otherPilots: Object.values(otherPilots),
             friendIds: friends.map((friend) => friend.pilotId),
           }
         : {
@@ -180,26 +176,26 @@ export function useEfbSync(): void {
   useEffect(() => {
     const onResult = (event: Event) => {
       setJobResult(((event as CustomEvent<EfbJobResult>).detail ?? null) as EfbJobResult | null);
-      if (mode === 'multiplayer') void multiplayerStores().useMpJobStore?.getState().loadPilotJobs();
+      if (mode === 'multiplayer') void multiplayer.useMpJobStore.getState().loadPilotJobs();
       else if (pilotId !== null) void loadActiveJobs(pilotId);
       setTimeout(() => setJobResult(null), JOB_RESULT_SHOWN_MS);
     };
     window.addEventListener('efb:jobResult', onResult);
     return () => window.removeEventListener('efb:jobResult', onResult);
-  }, [mode, pilotId, loadActiveJobs]);
+  }, [mode, pilotId, loadActiveJobs, multiplayer]);
 
   // Multiplayer, signed in: friends when none are known, and an employed pilot's claims every 20 s.
   const friendCount = friends.length;
   const employed = employment !== null;
   useEffect(() => {
     if (mode !== 'multiplayer' || !signedIn || friendCount > 0) return;
-    void multiplayerStores().useMpFriendsStore?.getState().loadFriends?.();
-  }, [mode, signedIn, friendCount]);
+    void multiplayer.useMpFriendsStore.getState().loadFriends();
+  }, [mode, signedIn, friendCount, multiplayer]);
   useEffect(() => {
     if (mode !== 'multiplayer' || !signedIn || !employed) return;
-    const timer = setInterval(() => void multiplayerStores().useMpJobStore?.getState().loadPilotJobs(), MP_JOBS_RELOAD_MS);
+    const timer = setInterval(() => void multiplayer.useMpJobStore.getState().loadPilotJobs(), MP_JOBS_RELOAD_MS);
     return () => clearInterval(timer);
-  }, [mode, signedIn, employed]);
+  }, [mode, signedIn, employed, multiplayer]);
 
   // The state to the host: at once when a count or the running job changes, else at most every 500 ms.
   useEffect(() => {
@@ -227,19 +223,19 @@ export function useEfbSync(): void {
 
   // The command handler, registered anew whenever what it answers with changes.
   useEffect(() => {
-    const stores = multiplayerStores();
+    const jobs = () => multiplayer.useMpJobStore.getState();
+    const liveTracking = () => multiplayer.useMpLiveTrackingStore.getState();
     const context: CommandContext = {
       career:
         mode === 'multiplayer'
           ? {
               mode,
-              claims: () => stores.useMpJobStore?.getState().pilotJobs ?? [],
-              loadPilotJobs: async () => stores.useMpJobStore?.getState().loadPilotJobs(),
-              abortFlight: (claimId, crashed) => stores.useMpJobStore?.getState().abortFlight?.(claimId, crashed) ?? Promise.resolve(),
-              abortMultiFlight: (fleetId, crashed) =>
-                stores.useMpJobStore?.getState().abortMultiFlight?.(fleetId, crashed) ?? Promise.resolve(),
-              isGlobalView: () => stores.useMpLiveTrackingStore?.getState().isGlobalView ?? false,
-              toggleGlobalView: () => stores.useMpLiveTrackingStore?.getState().toggleGlobalView?.(),
+              claims: () => jobs().pilotJobs,
+              loadPilotJobs: () => jobs().loadPilotJobs(),
+              abortFlight: (claimId, crashed) => jobs().abortFlight(claimId, crashed),
+              abortMultiFlight: (fleetId, crashed) => jobs().abortMultiFlight(fleetId, crashed),
+              isGlobalView: () => liveTracking().isGlobalView,
+              toggleGlobalView: () => liveTracking().toggleGlobalView(),
             }
           : {
               mode,
@@ -262,5 +258,5 @@ export function useEfbSync(): void {
     efb.removeCommandListener();
     efb.onCommand((command) => answerCommand(command, context));
     return () => efb.removeCommandListener();
-  }, [mode, pilotId, employerId, visibility, startJob, cancelJob, loadActiveJobs, loadAvailableJobs, navigate]);
+  }, [mode, pilotId, employerId, visibility, startJob, cancelJob, loadActiveJobs, loadAvailableJobs, navigate, multiplayer]);
 }

@@ -42,7 +42,7 @@ const baseProps: FlightWorkspaceScreenProps = {
     departureAirportCoords: { lat: EDFE.lat, lon: EDFE.lon }, targetAirportCoords: { lat: EDFM.lat, lon: EDFM.lon },
     departureRunways: [], arrivalRunways: [],
   },
-  nearestAirport: null, flightTime: 0, trail: [], onEnd: () => {},
+  nearestAirport: null, flightTime: 0, trail: [], onEnd: () => {}, multiplayer: testParts().multiplayer,
 };
 
 /** The job phase reading as the frames so far have left it. */
@@ -200,11 +200,11 @@ describe('multiplayer layout', () => {
   const parts = testParts({
     multiplayer: {
       useMpLiveTrackingStore: create(() => ({
-        initListeners: () => () => {}, startSending: () => {}, isSending: true, stopSending: () => {},
+        initListeners: () => () => {}, startSending: () => {}, isSending: true, stopSending: () => {}, isGlobalView: false, toggleGlobalView: () => {},
         otherPilots: { 1: pilot(1, 2), 2: pilot(2, 7), 3: pilot(3, 2) },
       })),
       useMpEmploymentStore: create(() => ({ employment: { companyId: 2, role: 'pilot' }, loadEmployment: async () => null })),
-      useMpFriendsStore: create(() => ({ initListeners: () => () => {}, friends: [{ pilotId: 2 }] })),
+      useMpFriendsStore: create(() => ({ initListeners: () => () => {}, friends: [{ pilotId: 2 }], loadFriends: async () => {} })),
       ChatDrawerButton: () => <button type="button">chat-double</button>,
     },
   });
@@ -214,7 +214,7 @@ describe('multiplayer layout', () => {
     localStorage.setItem(PILOT_FILTER_KEY, 'company');
     act(() => tracking().startTracking({ ...companyJob, mpFleetId: 4 }, 'EDFE', 30, 2100));
     simulatorFrame(liveFrame({}));
-    await renderInLanguage(<FlightWorkspaceScreen {...baseProps} />, 'en', parts);
+    await renderInLanguage(<FlightWorkspaceScreen {...baseProps} multiplayer={parts.multiplayer} />, 'en', parts);
     expect(screen.getByTestId('flight-workspace').getAttribute('data-layout')).toBe('mp');
     expect(screen.getByTestId('workspace-title').textContent).toBe('EDFE → EDFM');
     expect(screen.getByTestId('workspace-status').textContent).toBe('MSFS connected');

@@ -2,8 +2,7 @@ import '../flightScreen.css';
 import { IconPlane } from '@tabler/icons-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import type { WorkspaceFlightPlan } from '../../shell/app/appParts';
-import { useAppParts } from '../../shell/app/AppPartsContext';
+import type { FlightMultiplayerPort, WorkspaceFlightPlan } from '../../shell/app/appParts';
 import { useFramedStoreValue } from '../../shell/app/useFramedStoreValue';
 import { StatusFlag } from '../../kit/atoms';
 import { storedExamTitle } from '../../shell/helpers/storedTexts';
@@ -80,18 +79,19 @@ export interface FlightWorkspaceScreenProps {
   /** The operating company's name for a company job. */
   companyName?: string | null;
   onEnd: () => void;
+  /** The live traffic, friends and employment the map shows in multiplayer, and the chat button. */
+  multiplayer: Pick<FlightMultiplayerPort, 'useMpLiveTrackingStore' | 'useMpEmploymentStore' | 'useMpFriendsStore' | 'ChatDrawerButton'>;
 }
 
 const NO_PILOTS: Readonly<Record<string, LivePilotPosition>> = {};
-const selectOtherPilots = (state: { otherPilots?: Readonly<Record<string, LivePilotPosition>> }) => state.otherPilots ?? NO_PILOTS;
-const NO_FRIENDS: readonly { pilotId: number }[] = [];
+const selectOtherPilots = (state: { otherPilots: Readonly<Record<string, LivePilotPosition>> }) => state.otherPilots;
 
 /** The full-screen workspace of a running flight in its singleplayer or multiplayer layout. */
 export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const { t } = useTranslation();
   // A practical exam's title is stored in the language of its booking.
   useEveryLanguage();
-  const { multiplayer: mpParts } = useAppParts();
+  const mpParts = props.multiplayer;
   const multiplayer = useAuthStore((s) => s.mode) === 'multiplayer';
   const connected = useSimConnectStore((s) => s.isConnected);
   const frame = useSimConnectStore((s) => s.flightData);
@@ -122,7 +122,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   );
   const otherPilots = useFramedStoreValue(mpParts.useMpLiveTrackingStore, selectOtherPilots, NO_PILOTS);
   const companyId = mpParts.useMpEmploymentStore((s) => s.employment?.companyId ?? null);
-  const friends = mpParts.useMpFriendsStore((s) => s.friends ?? NO_FRIENDS);
+  const friends = mpParts.useMpFriendsStore((s) => s.friends);
 
   const [view, setView] = useState<WorkspaceView>('navigation');
   const [mapCollapsed, setMapCollapsed] = useState(false);

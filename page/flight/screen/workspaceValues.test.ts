@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { initI18n } from '../../shell/i18n/initI18n';
 import type { TFunction } from 'i18next';
 import {
   AIRSPACE_KEY,
@@ -27,6 +28,10 @@ const texts: Record<string, string> = {
   'overlay.titles.flightDefault': 'Flight',
   'overlay.phases.cruise': 'Cruise',
 };
+beforeAll(() => {
+  initI18n();
+});
+
 const t = ((key: string, options?: { defaultValue?: string }) => texts[key] ?? options?.defaultValue ?? key) as unknown as TFunction;
 
 describe('time texts', () => {
@@ -109,6 +114,8 @@ describe('route, title, phase, pressure', () => {
     [{ multiplayer: false, mode: 'exam', departureIcao: 'EDDF', targetIcao: 'EDDF', examTitle: '' }, 'Practical Exam'],
     [{ multiplayer: false, mode: 'job', departureIcao: 'EDDF', targetIcao: 'EDDM', examTitle: null }, 'Flight'],
     [{ multiplayer: false, mode: 'job', departureIcao: 'EDDF', targetIcao: 'EDDM', examTitle: null, companyName: 'Alpine Air' }, 'Alpine Air'],
+    // A seeded company shows by its localized name, not the stored German one.
+    [{ multiplayer: false, mode: 'job', departureIcao: 'EDDF', targetIcao: 'EDDM', examTitle: null, companyName: 'SkyWings Passagierflüge' }, 'SkyWings'],
   ] as const)('title %#', (input, title) => expect(workspaceTitle(input, t)).toBe(title));
 
   it('labels a phase, or shows its code', () => {

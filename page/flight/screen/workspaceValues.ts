@@ -1,6 +1,7 @@
 /** What the flight workspace shows, computed from the stores and hooks on every render. */
 import type { TFunction } from 'i18next';
 import type { LivePilotPosition } from '../../shell/app/appParts';
+import { getCompanyName } from '../../shell/helpers';
 import { FLIGHT_MAP_STYLE_IDS, FLIGHT_MAP_STYLE_KEY, readFlightMapStyle, type MapTileStyleId } from '../../kit/maps/flightMapStyles';
 
 export type StatusVariant = 'positive' | 'caution' | 'negative';
@@ -109,14 +110,14 @@ export interface TitleInput {
   departureIcao: string | null | undefined;
   targetIcao: string | null | undefined;
   examTitle: string | null | undefined;
-  /** The operating company of a company job. */
+  /** The operating company of a company job, as stored; shown by its localized name. */
   companyName?: string | null;
 }
 
 export function workspaceTitle(input: TitleInput, t: TFunction): string {
   if (input.multiplayer && input.targetIcao) return `${input.departureIcao || '—'} → ${input.targetIcao}`;
   if (input.mode === 'exam') return input.examTitle || t('overlay.titles.examDefault');
-  return (input.mode === 'job' && input.companyName) || t('overlay.titles.flightDefault');
+  return (input.mode === 'job' && input.companyName && getCompanyName(input.companyName)) || t('overlay.titles.flightDefault');
 }
 
 /** The phase's text, or the phase code itself when there is none. */

@@ -15,7 +15,6 @@ import type { FlightRecipe } from '../../../test/standins/simulator';
 import { usePilotStore, type PilotRow } from '../../career';
 import type { WorkspaceFlightPlan } from '../../shell/app/appParts';
 import { AppPartsProvider } from '../../shell/app/AppPartsContext';
-import { registerRootParts } from '../../shell/app/rootParts';
 import { testParts } from '../../../test/support/testParts';
 import { i18n } from '../../shell/i18n';
 import { initI18n } from '../../shell/i18n/initI18n';
@@ -57,7 +56,6 @@ beforeEach(async () => {
     [pilotId],
   );
   aircraftId = career.get<{ id: number }>('SELECT MAX(id) AS id FROM pilot_aircraft')!.id;
-  registerRootParts(PARTS);
   useSimConnectStore.setState({ isConnected: true, flightData: null, crashCallbacks: [], crashDetected: false });
   useFlightTrackingStore.setState({ ...TRACKING_INITIAL_STATE });
 });
@@ -93,7 +91,7 @@ function mount(mode: WorkspaceMode, flightPlan: WorkspaceFlightPlan | null) {
     <MantineProvider>
       <Notifications />
       <AppPartsProvider parts={PARTS}>
-        <FlightWorkspace mode={mode} pilotId={pilotId} flightPlan={flightPlan} onComplete={onComplete} onCancel={onCancel} />
+        <FlightWorkspace mode={mode} pilotId={pilotId} flightPlan={flightPlan} onComplete={onComplete} onCancel={onCancel} multiplayer={PARTS.multiplayer} />
       </AppPartsProvider>
     </MantineProvider>,
   );

@@ -17,7 +17,7 @@ import { useDistanceToTarget } from './hooks/useDistanceToTarget';
 import { useFlightTimer } from './hooks/useFlightTimer';
 import { useNearestAirport } from './hooks/useNearestAirport';
 import { useRouteAirports } from './hooks/useRouteAirports';
-import { mpCompanyRunByPlayers } from './multiplayerParts';
+import { workspaceMultiplayer } from './multiplayerParts';
 import { useFlightEnding } from './useFlightEnding';
 import { useJobPhaseTarget } from './useJobPhaseTarget';
 import {
@@ -30,7 +30,7 @@ import {
 } from './workspaceEffects';
 
 /** A running flight: feeds the frames, watches for its end, ends it as the pilot expects and lays its dialogs over the screen. */
-export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCancel }: FlightWorkspaceProps) {
+export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCancel, multiplayer }: FlightWorkspaceProps) {
   const frame = useSimConnectStore((s) => s.flightData);
   const tracked = useFlightTrackingStore();
   const exam = tracked.activeExam;
@@ -54,7 +54,7 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
   const job = tracked.activeJob;
   const stopover = stopoverAirport({
     job,
-    companyRunByPlayers: mpCompanyRunByPlayers(),
+    companyRunByPlayers: workspaceMultiplayer(multiplayer).mpCompanyRunByPlayers(),
     clean: fleetFlightIsClean(tracked),
     takenOff,
     touchedDown,
@@ -73,6 +73,7 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
     flightPlan,
     onComplete: onComplete as (result: JobResult | ExamResult) => void,
     onCancel,
+    multiplayer,
     frame,
     takenOff,
     touchedDown,
@@ -96,8 +97,8 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
   useProgressSave(mode, takenOff, nearest?.icao ?? null, flightPlan?.arrivalIcao ?? '');
   const trail = useTrail(mode, frame, takenOff);
   useRentalCheck();
-  useGlobalTrafficView();
-  const company = useCompanyRecord();
+  useGlobalTrafficView(multiplayer.useMpLiveTrackingStore);
+  const company = useCompanyRecord(multiplayer.useMpEmploymentStore);
 
   const legDestination = job?.destinationIcao || flightPlan?.arrivalIcao || '';
   const outcome = ending.outcome;
@@ -116,6 +117,7 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
         trail={trail}
         companyName={company?.name ?? null}
         onEnd={ending.openEndDialog}
+        multiplayer={multiplayer}
       />
       {ending.showEndDialog && (
         <TrackedEndFlightDialog

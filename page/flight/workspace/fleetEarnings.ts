@@ -76,3 +76,14 @@ export function remainingDestinations(answer: FlightCompletionResult): string | 
   const remaining = answer.remainingStops ?? [];
   return remaining.length > 0 ? remaining.join(', ') : null;
 }
+
+/** The ids of the fleet aircraft's claims in progress that land at `destination` (a stop of a multi-stop flight, else the claim's destination). */
+export function claimsLandingAt(
+  claims: readonly { id: number | string; status: string; fleetId?: number | null; destIcao: string; flightDestination?: { icao?: string } | null }[],
+  fleetId: number,
+  destination: string,
+): (number | string)[] {
+  return claims
+    .filter((claim) => claim.fleetId === fleetId && claim.status === 'in_progress' && (claim.flightDestination?.icao || claim.destIcao) === destination)
+    .map((claim) => claim.id);
+}

@@ -14,6 +14,7 @@ import { installMpRoutes, type MpWorld, type StandInClaim, type StandInCompany, 
 import { installJobRoutes } from '../../../test/standins/service/routes/jobs';
 import { companyWorld } from '../../../test/standins/service/routes/companyRoutes';
 import { ServiceStandIn, type StandInUser } from '../../../test/standins/service/serviceStandIn';
+import { LossyProxy } from '../../../test/standins/network/lossyProxy';
 import type { FlightRecipe } from '../../../test/standins/simulator';
 import { startCareerHost, type CareerHost } from '../../../test/support/careerHost';
 import { hostCallsSettled } from '../../../test/support/inProcessBridge';
@@ -28,6 +29,7 @@ import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore } from '../useSimConnectStore';
 import { FlightWorkspace } from './FlightWorkspace';
 import { NEAREST_AIRPORT_INTERVAL_MS } from './hooks/useNearestAirport';
+import { formatMoney } from '../../kit/units/formatters';
 
 let flight: FlightData[];
 let service: ServiceStandIn;
@@ -121,6 +123,7 @@ function startFleetFlight(destination: { icao: string; lat: number; lon: number 
         <FlightWorkspace
           mode="job"
           pilotId={0}
+          multiplayer={mp}
           flightPlan={{ departureIcao: 'EDFE', arrivalIcao: destination.icao, job: { id: 0, payout: 1000, passengers: 0, cargoKg: 0 } }}
           onComplete={onComplete}
           onCancel={() => {}}
@@ -184,6 +187,53 @@ describe('a failed submission keeps the flight open', () => {
   }, 180_000);
 });
 
+describe('a leg whose answer was lost after the service booked it', () => {
+  let proxy: LossyProxy;
+  beforeEach(async () => {
+    proxy = new LossyProxy(service.url);
+    window.__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: await proxy.start() };
+  });
+  afterEach(() => proxy.stop());
+
+  /** A fleet flight of the employee or owner, with the claims loaded as the flight start leaves them. */
+  async function lostAnswerFlight(role: 'owner' | 'pilot') {
+    await employAs(role);
+    const started = startFleetFlight(EDFM);
+    await act(() => mp.useMpJobStore!.getState().loadPilotJobs());
+    const lost = proxy.dropNextReply('POST', COMPLETE_LEG);
+    return { ...started, lost };
+  }
+
+  it.each([
+    ['owner', 1000],
+    ['pilot', 100],
+  ])('goes on to the report with the service’s record (role %s earns %i), booked once', async (role, earnings) => {
+    const { events, lost } = await lostAnswerFlight(role as 'owner' | 'pilot');
+    await feed(flight);
+    await lost;
+    await waitFor(() => expect(report()).toBeTruthy());
+    expect(bookedLegs()).toHaveLength(1);
+    expect(events).toEqual([expect.objectContaining({ success: true, earnings })]);
+    expect(within(report()).getAllByText(formatMoney(earnings)).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Flight leg not saved')).toBeNull();
+  }, 180_000);
+
+  it('is learned by the retry when the service could not be asked at first; the notice closes', async () => {
+    const { events, lost } = await lostAnswerFlight('pilot');
+    // the first question after the lost answer does not get through either
+    service.failNext('GET', '/api/mp/jobs/pilot', 503, { error: 'SERVICE_UNAVAILABLE' });
+    await feed(flight);
+    await lost;
+    await shows('Flight leg not saved');
+    await feed(flight.slice(-3));
+    fireEvent.click(screen.getByRole('button', { name: 'Finish Flight' }));
+    await waitFor(() => expect(report()).toBeTruthy());
+    expect(bookedLegs()).toHaveLength(1);
+    expect(events).toEqual([expect.objectContaining({ success: true, earnings: 100 })]);
+    await waitFor(() => expect(screen.queryByText('Flight leg not saved')).toBeNull());
+  }, 180_000);
+});
+
 describe('a fleet flight landed at another airport', () => {
   it('of a players’ company offers the stopover and saves the leg there', async () => {
     // the workspace's intervals on the test's clock, so that the nearest-airport read can be moved to
@@ -237,7 +287,7 @@ describe('a multiplayer practical exam', () => {
     render(
       <MantineProvider>
         <AppPartsProvider parts={parts}>
-          <FlightWorkspace mode="exam" pilotId={0} flightPlan={null} onComplete={() => {}} onCancel={() => {}} />
+          <FlightWorkspace mode="exam" pilotId={0} flightPlan={null} onComplete={() => {}} onCancel={() => {}} multiplayer={mp} />
         </AppPartsProvider>
       </MantineProvider>,
     );

@@ -13,20 +13,12 @@ import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { buildFlightCompletionRecord } from '../completion/serviceRecords';
 import { AT_DESTINATION_NM } from '../jobPhase';
 import { endAction, fleetFlightIsClean, isFleetFlight, isParked } from './endFlightRules';
-import { applyFleetAnswer, remainingDestinations, type FleetJobResult } from './fleetEarnings';
-import {
-  mpEmployment,
-  mpJobs,
-  mpFlightSchool,
-  reloadAchievements,
-  reloadEmployment,
-  reloadFleet,
-  reloadMpPilot,
-  reloadOperations,
-  singleplayerPilot,
-} from './multiplayerParts';
+import { applyFleetAnswer, claimsLandingAt, remainingDestinations, type FleetJobResult } from './fleetEarnings';
+import { usePilotStore } from '../../career';
+import type { FlightMultiplayerPort } from '../../shell/app/appParts';
+import { reloadMpPilot, workspaceMultiplayer } from './multiplayerParts';
 import { announceJobResult, submitExamResult } from './workspaceEffects';
-import { showBookingFailed, showCompletionNotices, showServiceRewards, showStopoverSaved } from './workspaceNotices';
+import { closeBookingFailed, showBookingFailed, showCompletionNotices, showServiceRewards, showStopoverSaved } from './workspaceNotices';
 import type { WorkspaceMode } from './workspaceMode';
 
 /** The pause between a booking and its result dialog. */
@@ -40,6 +32,7 @@ export interface FlightEndingInputs {
   flightPlan: WorkspaceFlightPlan | null;
   onComplete: (result: JobResult | ExamResult) => void;
   onCancel: () => void;
+  multiplayer: FlightMultiplayerPort;
   frame: FlightData | null;
   takenOff: boolean;
   touchedDown: boolean;
@@ -58,6 +51,7 @@ const tracking = () => useFlightTrackingStore.getState();
 
 export function useFlightEnding(inputs: FlightEndingInputs) {
   const { mode, pilotId, onComplete, onCancel } = inputs;
+  const { mpEmployment, mpJobs, mpFlightSchool, reloadAchievements, reloadEmployment, reloadFleet, reloadOperations } = workspaceMultiplayer(inputs.multiplayer);
   const latest = useRef(inputs);
   latest.current = inputs;
 
@@ -74,6 +68,8 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
   const processing = useRef(false);
   const crashCompletionStarted = useRef(false);
   const submittedFleetId = useRef<number | null>(null);
+  /** The claims of the leg being submitted, taken at its first submission, so a retry can ask the service about them. */
+  const legClaims = useRef<{ destination: string; claimIds: (number | string)[] } | null>(null);
   const examParkedSince = useRef<number | null>(null);
 
   const setEndDialog = (open: boolean) => {
@@ -86,18 +82,23 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
   };
   /** Keeps the result in the store and tells the panel or the service about it, once per booking. */
   const keepJobResult = (result: JobResult | FleetJobResult, openAfterMs: number) => {
+    closeBookingFailed();
     tracking().keepOutcome({ kind: 'job', result }, openAfterMs);
     announceJobResult(result);
   };
   const keepExamResult = (result: ExamResult, openAfterMs: number) => {
+    closeBookingFailed();
     tracking().keepOutcome({ kind: 'exam', result }, openAfterMs);
-    submitExamResult(result);
+    submitExamResult(result, mpFlightSchool());
   };
 
   useEffect(() => {
     crashCompletionStarted.current = false;
     submittedFleetId.current = null;
+    legClaims.current = null;
   }, [mode]);
+  // A failed booking's notice belongs to this flight and goes with it.
+  useEffect(() => closeBookingFailed, []);
 
   /** A booking that failed: the flight stays open, the dialog returns and nothing retries on its own. */
   const bookingFailed = (error: unknown, multiplayer: boolean) => {
@@ -127,9 +128,18 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
           submittedFleetId.current = job.mpFleetId;
           const jobs = mpJobs();
           if (!jobs) throw new Error('The multiplayer job store is not available');
+          if (legClaims.current?.destination !== target) {
+            legClaims.current = { destination: target, claimIds: claimsLandingAt(jobs.pilotJobs, job.mpFleetId, target) };
+          }
           const reply = await jobs.completeFlightLeg(job.mpFleetId, target, buildFlightCompletionRecord(booked, tracking()));
-          if (reply.error || !reply.data) throw new Error(reply.error || i18n.t('common.error'));
-          answer = reply.data;
+          if (reply.data && !reply.error) answer = reply.data;
+          else {
+            // The answer may have been lost after the service booked the leg: ask it before calling the leg unsaved.
+            const recovered = await jobs.recoverLostLeg(legClaims.current.claimIds, target);
+            if (!recovered.data) throw new Error(reply.error || i18n.t('common.error'));
+            console.log('[MP Flight] The service had booked the leg; its answer was lost');
+            answer = recovered.data;
+          }
           showServiceRewards(answer);
           await reloadAchievements();
           result = applyFleetAnswer(booked, answer, mpEmployment());
@@ -161,7 +171,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
       await state.cancelExam();
       if (mpExamAttemptId && mpExamLicenseId) {
         try {
-          await mpFlightSchool()?.cancelPracticalExam(mpExamLicenseId, mpExamAttemptId);
+          await mpFlightSchool().cancelPracticalExam(mpExamLicenseId, mpExamAttemptId);
           console.log('[MP Exam] Cancelled attempt:', mpExamAttemptId);
         } catch (error) {
           console.error('[MP Exam] Error cancelling attempt:', error);
@@ -171,7 +181,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
       state.cancelFreeFlight();
     } else if (isFleetFlight(state.activeJob)) {
       try {
-        await mpJobs()?.abortMultiFlight(state.activeJob.mpFleetId, false);
+        await mpJobs().abortMultiFlight(state.activeJob.mpFleetId, false);
         console.log('[MP Flight] Aborted multi-flight fleet:', state.activeJob.mpFleetId);
       } catch (error) {
         console.error('[MP Flight] Error aborting flight:', error);
@@ -324,7 +334,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
       const job = state.activeJob;
       if (isFleetFlight(job)) {
         try {
-          await mpJobs()?.abortMultiFlight(job.mpFleetId, true);
+          await mpJobs().abortMultiFlight(job.mpFleetId, true);
           await reloadMpPilot();
         } catch (error) {
           console.error('[CrashJobComplete] MP abort error:', error);
@@ -380,7 +390,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
     const closed = tracking().dismissOutcome();
     if (!closed) return;
     try {
-      await singleplayerPilot()?.loadPilot();
+      await usePilotStore.getState().loadPilot();
     } catch (error) {
       console.error('[FlightWorkspace] Reloading the pilot failed:', error);
     }

@@ -7,7 +7,8 @@ import { buildPracticalExamFlightResult } from '../completion/serviceRecords';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore } from '../useSimConnectStore';
 import { isFleetFlight, rentalWarning } from './endFlightRules';
-import { mpEmployment, mpFlightSchool, mpLiveTracking, reloadMpPilot } from './multiplayerParts';
+import type { FlightMultiplayerPort, MpFlightSchoolView } from '../../shell/app/appParts';
+import { reloadMpPilot } from './multiplayerParts';
 import { showRentalExpired, showRentalExpiring } from './workspaceNotices';
 import type { WorkspaceMode } from './workspaceMode';
 import { AIRCRAFT_RENTAL_SQL, REPORT_COMPANY_SQL } from './workspaceQueries';
@@ -114,7 +115,7 @@ export interface ReportCompanyRecord {
 }
 
 /** The company that branded the flight report: the fleet's employer, or the job's `companies` row. */
-export function useCompanyRecord(): ReportCompanyRecord | null {
+export function useCompanyRecord(employmentStore: FlightMultiplayerPort['useMpEmploymentStore']): ReportCompanyRecord | null {
   const job = useFlightTrackingStore((s) => s.activeJob);
   const companyId = job?.companyId ?? null;
   const fleet = isFleetFlight(job);
@@ -124,7 +125,7 @@ export function useCompanyRecord(): ReportCompanyRecord | null {
     if (companyId === null || companyId === undefined) {
       setCompany(null);
     } else if (fleet) {
-      const employment = mpEmployment();
+      const employment = employmentStore.getState().employment;
       if (employment) setCompany({ id: 0, name: employment.companyName ?? '', type: 'passenger', logo_url: employment.companyLogo ?? null });
     } else {
       window.hostApi.db
@@ -135,24 +136,24 @@ export function useCompanyRecord(): ReportCompanyRecord | null {
     return () => {
       active = false;
     };
-  }, [companyId, fleet]);
+  }, [companyId, fleet, employmentStore]);
   return company;
 }
 
 /** Switches the global traffic view on for the flight and back off afterwards, if the workspace switched it on. */
-export function useGlobalTrafficView(): void {
+export function useGlobalTrafficView(liveTrackingStore: FlightMultiplayerPort['useMpLiveTrackingStore']): void {
   useEffect(() => {
-    const live = mpLiveTracking();
+    const live = liveTrackingStore.getState();
     let switchedOn = false;
-    if (live?.toggleGlobalView && !live.isGlobalView) {
+    if (!live.isGlobalView) {
       live.toggleGlobalView();
       switchedOn = true;
     }
     return () => {
-      const now = mpLiveTracking();
-      if (switchedOn && now?.isGlobalView) now.toggleGlobalView?.();
+      const now = liveTrackingStore.getState();
+      if (switchedOn && now.isGlobalView) now.toggleGlobalView();
     };
-  }, []);
+  }, [liveTrackingStore]);
 }
 
 /** The panel's copy of a job or free flight's result. */
@@ -173,12 +174,10 @@ export function announceJobResult(result: JobResult): void {
 }
 
 /** Sends a multiplayer practical exam's measured flight to the service once its result is known. */
-export function submitExamResult(result: ExamResult): void {
+export function submitExamResult(result: ExamResult, school: MpFlightSchoolView): void {
   const state = useFlightTrackingStore.getState();
   const { mpExamAttemptId, mpExamLicenseId } = state;
   if (!mpExamAttemptId || !mpExamLicenseId) return;
-  const school = mpFlightSchool();
-  if (!school) return;
   const flight = buildPracticalExamFlightResult(result, state);
   (async () => {
     try {

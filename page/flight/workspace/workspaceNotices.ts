@@ -1,63 +1,77 @@
-/** The workspace's notifications: level-up, rentals, multiplayer answers and failed bookings. */
-import { notifications } from '@mantine/notifications';
-import { i18n } from '../../shell/i18n';
+/** The workspace's notices: level-up, rentals, multiplayer answers and failed bookings. */
 import { formatMoney } from '../../kit/units/formatters';
+import { closeNotice, showNotice } from '../../kit/notices/notices';
 import type { FlightCompletionResult } from '../../shell/app/appParts';
 import type { LevelUp } from '../completion/completionRecords';
-
-const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options);
 
 /** After a booking: the level reached and a rental that was returned on the way. */
 export function showCompletionNotices(result: { levelUp?: LevelUp; rentalExpired?: boolean }): void {
   if (result.levelUp) {
-    notifications.show({
+    showNotice({
+      id: 'flight-level-up',
       color: 'teal',
       autoClose: 5000,
-      title: t('common.notifications.levelUpTitle', { level: result.levelUp.newLevel }),
-      message: t('common.notifications.skillPointsGained', { count: result.levelUp.skillPointsGained }),
+      title: { key: 'common.notifications.levelUpTitle', values: { level: result.levelUp.newLevel } },
+      message: { key: 'common.notifications.skillPointsGained', values: { count: result.levelUp.skillPointsGained } },
     });
   }
   if (result.rentalExpired) {
-    notifications.show({ color: 'orange', autoClose: 8000, title: t('rental.expiredReturnedTitle'), message: t('rental.expiredReturnedMessage') });
+    showNotice({ id: 'rental-returned', color: 'orange', autoClose: 8000, title: { key: 'rental.expiredReturnedTitle' }, message: { key: 'rental.expiredReturnedMessage' } });
   }
 }
 
 export function showRentalExpired(): void {
-  notifications.show({ color: 'red', autoClose: 10_000, title: t('rental.expiredWarning'), message: t('rental.expiredWarningMessage') });
+  showNotice({ id: 'rental-expired', color: 'red', autoClose: 10_000, title: { key: 'rental.expiredWarning' }, message: { key: 'rental.expiredWarningMessage' } });
 }
 
 export function showRentalExpiring(minutes: number): void {
-  notifications.show({ color: 'yellow', autoClose: 8000, title: t('rental.expiringWarning'), message: t('rental.expiringWarningMessage', { minutes }) });
+  showNotice({ id: 'rental-expiring', color: 'yellow', autoClose: 8000, title: { key: 'rental.expiringWarning' }, message: { key: 'rental.expiringWarningMessage', values: { minutes } } });
 }
 
 export function showServiceRewards(answer: FlightCompletionResult): void {
   for (const code of answer.newAchievements ?? []) {
-    notifications.show({ color: 'yellow', autoClose: 6000, title: t('mp.achievements.unlockedToast'), message: t(`mp.achievements.items.${code}.title`) });
+    showNotice({
+      id: `achievement-${code}`,
+      color: 'yellow',
+      autoClose: 6000,
+      title: { key: 'mp.achievements.unlockedToast' },
+      message: { key: `mp.achievements.items.${code}.title` },
+    });
   }
-  if ((answer.streakMilestoneReward ?? 0) > 0) {
-    notifications.show({
+  const reward = answer.streakMilestoneReward ?? 0;
+  if (reward > 0) {
+    showNotice({
+      id: 'streak-milestone',
       color: 'orange',
       autoClose: 6000,
-      title: t('mp.streak.milestoneToast', { days: answer.streakCount }),
-      message: formatMoney(answer.streakMilestoneReward),
+      title: { key: 'mp.streak.milestoneToast', values: { days: answer.streakCount } },
+      message: () => formatMoney(reward),
     });
   }
 }
 
 export function showStopoverSaved(airport: string, count: number, destinations: string): void {
-  notifications.show({
+  showNotice({
+    id: 'flight-stopover-saved',
     color: 'teal',
     autoClose: 10_000,
-    title: t('mp.jobs.stopoverSaved', { airport }),
-    message: t('mp.jobs.stopoverSavedMessage', { count, destinations }),
+    title: { key: 'mp.jobs.stopoverSaved', values: { airport } },
+    message: { key: 'mp.jobs.stopoverSavedMessage', values: { count, destinations } },
   });
 }
 
-/** A failed booking keeps the flight open; the notice stays until closed. */
+const BOOKING_FAILED = 'flight-booking-failed';
+
+/** A failed booking keeps the flight open; its notice stays until closed or the booking succeeds, and a second failure replaces it. */
 export function showBookingFailed(multiplayer: boolean): void {
-  notifications.show(
+  showNotice(
     multiplayer
-      ? { color: 'red', autoClose: false, title: t('mp.jobs.flightSaveFailed'), message: t('mp.jobs.flightSaveFailedMessage') }
-      : { color: 'red', autoClose: false, title: t('flightDialogs.endFlight.bookingFailed'), message: t('flightDialogs.endFlight.bookingFailedMessage') },
+      ? { id: BOOKING_FAILED, color: 'red', autoClose: false, title: { key: 'mp.jobs.flightSaveFailed' }, message: { key: 'mp.jobs.flightSaveFailedMessage' } }
+      : { id: BOOKING_FAILED, color: 'red', autoClose: false, title: { key: 'flightDialogs.endFlight.bookingFailed' }, message: { key: 'flightDialogs.endFlight.bookingFailedMessage' } },
   );
+}
+
+/** The booking went through: the notice of an earlier failure has no cause any more. */
+export function closeBookingFailed(): void {
+  closeNotice(BOOKING_FAILED);
 }

@@ -231,7 +231,8 @@ describe('the message view', () => {
     }
     renderPage(stand, <ChatPage />, '/mp/chat');
     fireEvent.click(await screen.findByTestId('channel-company'));
-    await screen.findByText('four');
+    // the conversation list shows the last message too: wait for it in the message view
+    await within(await screen.findByTestId('chat-view')).findByText('four');
     expect(screen.getAllByRole('separator').map((s) => s.textContent)).toEqual([new Date(at(1, 0)).toLocaleDateString(undefined, { dateStyle: 'short' }), new Date(at(2, 0)).toLocaleDateString(undefined, { dateStyle: 'short' })]);
     expect(screen.getAllByTestId('chat-bubble').map((b) => `${b.textContent?.includes('BRN') ? 'named' : 'grouped'}:${b.getAttribute('data-grouped')}`)).toEqual([
       'named:false',
@@ -247,8 +248,8 @@ describe('following the newest message', () => {
     for (const content of ['one', 'two', 'three']) stand.world.addChatMessage(stand.other, 'global', 'global', content);
     renderPage(stand, <ChatPage />, '/mp/chat');
     fireEvent.click(await screen.findByTestId('channel-global'));
-    await screen.findByText('three');
-    const view = screen.getByTestId('chat-view');
+    const view = await screen.findByTestId('chat-view');
+    await within(view).findByText('three');
     let top = 0;
     Object.defineProperty(view, 'scrollHeight', { configurable: true, get: () => 1000 });
     Object.defineProperty(view, 'clientHeight', { configurable: true, get: () => 400 });

@@ -1,6 +1,5 @@
-import type { Database } from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { airportDatabase } from '../../../test/support/airportDatabase';
+import { airportDatabase, type Database } from '../../../test/support/airportDatabase';
 import { countryName, foundingSize, nearbyStatement, placeLine, searchStatement, type FoundingAirport, type Statement } from './foundingQueries';
 
 describe('founding airport reads', () => {

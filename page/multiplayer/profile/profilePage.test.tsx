@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { File as PlatformFile } from 'node:buffer';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { communityOf } from '../../../test/standins/service/routes/community';
 import { companyWorld } from '../../../test/standins/service/routes/companyRoutes';
@@ -7,6 +6,7 @@ import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { endCommunityStand, newCommunityStand, renderPage, startCommunityService, type CommunityStand } from '../community/communityTestKit';
 import { useMpAchievementsStore } from '../stores/useMpAchievementsStore';
 import { MpPilotProfilePage } from './MpPilotProfilePage';
+import { platformFile, usePlatformForms } from '../../../test/support/platformForms';
 
 let stand: CommunityStand;
 beforeAll(async () => void (await startCommunityService()));
@@ -142,13 +142,9 @@ describe('report', () => {
 });
 
 describe('picture upload', () => {
-  // the page posts through the platform's fetch, which takes its own form and file records
-  beforeEach(async () => {
-    const PlatformForm = (await new Response(new URLSearchParams('a=b')).formData()).constructor;
-    vi.stubGlobal('FormData', PlatformForm);
-  });
+  beforeEach(usePlatformForms);
   afterEach(() => vi.unstubAllGlobals());
-  const png = () => new PlatformFile([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' }) as unknown as File;
+  const png = () => platformFile(new Uint8Array([137, 80, 78, 71]), 'me.png', 'image/png');
   const picker = () => document.querySelector('input[type=file]') as HTMLInputElement;
   const choose = (file: File) => fireEvent.change(picker(), { target: { files: [file] } });
   const uploads = () => stand.requested().filter((r) => r === 'POST /api/mp/pilot/avatar');

@@ -1,4 +1,3 @@
-import { File as PlatformFile } from 'node:buffer';
 import { io } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventually } from '../../../test/support/eventually';
@@ -9,6 +8,7 @@ import { startCompanyStand } from './testing/companyService';
 import type { ContractTerms } from './companyRecords';
 import { asPageTypedId } from '../../../test/standins/service/mpWorld';
 import { toInitialState } from '../../shell/stores/storeReset';
+import { platformFile, usePlatformForms } from '../../../test/support/platformForms';
 
 const stand = startCompanyStand(() => {
   toInitialState(useMpCompanyStore)();
@@ -124,16 +124,15 @@ describe('company store', () => {
   });
 
   it('uploads the logo as the multipart field "logo" and refuses a file that is no image', async () => {
-    // jsdom's form class is foreign to the platform fetch; the platform's is used, as in the browser
-    vi.stubGlobal('FormData', (await new Response(new URLSearchParams('a=b')).formData()).constructor);
+    await usePlatformForms();
     ownCompany();
-    const logo = await company().uploadLogo(new PlatformFile([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' }) as unknown as Blob);
+    const logo = await company().uploadLogo(platformFile(new Uint8Array([137, 80, 78, 71]), 'logo.png', 'image/png'));
     const request = stand.takeRequests().at(-1)!;
     expect(request).toMatchObject({ method: 'POST', path: '/api/mp/company/logo' });
     expect(String(request.body)).toMatch(/name="logo"; filename="logo.png"/);
     expect(logo.logoUrl).toMatch(/^\/uploads\/logos\/company-\d+\.png$/);
     expect(company().myCompany).toEqual(logo);
-    await expect(company().uploadLogo(new PlatformFile(['#!/bin/sh'], 'logo.sh', { type: 'text/x-sh' }) as unknown as Blob)).rejects.toThrow('INVALID_FILE_TYPE');
+    await expect(company().uploadLogo(platformFile('#!/bin/sh', 'logo.sh', 'text/x-sh'))).rejects.toThrow('INVALID_FILE_TYPE');
     expect(company().myCompany).toEqual(logo);
   });
 

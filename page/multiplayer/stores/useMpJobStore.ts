@@ -5,6 +5,7 @@ import { resetWith } from '../../shell/stores/storeReset';
 import type { FlightCompletionRecord } from '../../flight';
 import { keptIfSame, sameId, type ServiceId } from './apiAnswers';
 import type { MpChangeAnswer, MpClaim, MpClaimSplit, MpJob, MpJobFilters } from './mpJobRecords';
+import type { MpLogbookPage } from './rankingRecords';
 
 /** The jobs offered at a hub, the company's claims, the pilot's claims and the flight life cycle on the service. */
 export interface MpJobState {
@@ -37,6 +38,14 @@ export interface MpJobState {
   completeFlight(claimId: ServiceId, record: FlightCompletionRecord): Promise<{ data?: FlightCompletionResult; error?: string }>;
   /** Posts the measured flight of a fleet aircraft landed at `destIcao`; reloads the claims before it answers. Never throws. */
   completeFlightLeg(fleetId: number, destIcao: string, record: FlightCompletionRecord): Promise<{ data?: FlightCompletionResult; error?: string }>;
+  /**
+   * After a leg's completion went unanswered: whether the service booked it anyway. It did when none
+   * of `claimIds` (the claims that flew to `destIcao`) is among the pilot's claims any more and the
+   * pilot's log holds the flight; the answer is then rebuilt from that log entry, the service's own
+   * record of what the pilot earned, which stands in every pay field (no bonus parts). `data` is null
+   * while the leg is not booked. Never throws.
+   */
+  recoverLostLeg(claimIds: readonly ServiceId[], destIcao: string): Promise<{ data?: FlightCompletionResult | null; error?: string }>;
 }
 
 const TAG = '[MpJobStore]';
@@ -85,6 +94,9 @@ function backToAssigned(claim: MpClaim): MpClaim {
 }
 
 const failure = (error: string | undefined): MpChangeAnswer => (error ? { error } : {});
+
+/** Where a claim's aircraft lands next: the stop of a multi-stop flight, else the destination. */
+export const claimLandsAt = (claim: Pick<MpClaim, 'destIcao' | 'flightDestination'>): string => claim.flightDestination?.icao || claim.destIcao;
 
 export const useMpJobStore = create<MpJobState>((set, get) => ({
   ...initial(),
@@ -225,6 +237,36 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
     if (!answer.data) return { error: MISSING_COMPLETION_RESULT };
     await get().loadPilotJobs();
     return { data: answer.data };
+  },
+
+  async recoverLostLeg(claimIds, destIcao) {
+    const claims = await ApiClient.get<MpClaim[]>('/api/mp/jobs/pilot');
+    if (claims.error || !Array.isArray(claims.data)) return { error: claims.error || LOAD_FAILED };
+    const pilotClaims = claims.data;
+    set((state) => ({ pilotJobs: keptIfSame(state.pilotJobs, pilotClaims) }));
+    if (!claimIds.length || pilotClaims.some((claim) => claimIds.some((id) => sameId(id, claim.id)))) return { data: null };
+    const log = await ApiClient.get<MpLogbookPage>('/api/mp/logbook?period=week');
+    if (log.error || !Array.isArray(log.data?.flights)) return { error: log.error || LOAD_FAILED };
+    const flown = log.data.flights
+      .filter((flight) => flight.arrivalIcao === destIcao)
+      .sort((a, b) => Date.parse(b.submittedAt) - Date.parse(a.submittedAt))[0];
+    if (!flown) return { data: null };
+    console.log(`${TAG} Leg to ${destIcao} was booked by the service; its answer had been lost`);
+    const earned = flown.earnings;
+    const remainingStops = [...new Set(pilotClaims.filter((claim) => claim.status === 'in_progress').map(claimLandsAt))];
+    return {
+      data: {
+        pilotBonus: earned,
+        baseBonusPerFlight: earned,
+        profitSharePaid: 0,
+        earningsPaid: earned,
+        earningsTotal: earned,
+        costForecast: flown.costForecast as FlightCompletionResult['costForecast'],
+        operatingCosts: flown.operatingCosts as FlightCompletionResult['operatingCosts'],
+        completedCount: claimIds.length,
+        remainingStops,
+      },
+    };
   },
 }));
 

@@ -1,4 +1,3 @@
-import { File as PlatformFile } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +20,7 @@ import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { AddonSection } from '../sections/AddonSection';
 import { keepAcrossCases } from '../../../test/support/storeResets';
 import { toInitialState } from '../../shell/stores/storeReset';
+import { platformFile, usePlatformForms } from '../../../test/support/platformForms';
 
 let sim: SimulatorStandin;
 let host: TestHost;
@@ -91,16 +91,11 @@ const submitButton = (dialog: HTMLElement) => within(dialog).getAllByRole<HTMLBu
 const posts = () => service.requests.filter((r) => r.method === 'POST' && r.path === '/api/mp/addon');
 const mine = () => world.addonRequests.filter((r) => r.ownerId === user.id);
 
-// the page posts through the platform's fetch, which takes its own form and file records
-async function usePlatformForms() {
-  vi.stubGlobal('FormData', (await new Response(new URLSearchParams('a=b')).formData()).constructor);
-}
-
 function choosePicture(dialog: HTMLElement, bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])) {
   URL.createObjectURL = vi.fn(() => 'blob:preview');
   URL.revokeObjectURL = vi.fn();
   const input = dialog.querySelector<HTMLInputElement>('input[type="file"]')!;
-  const file = new PlatformFile([new Uint8Array(bytes)], 'plane.png', { type: 'image/png' }) as unknown as File;
+  const file = platformFile(new Uint8Array(bytes), 'plane.png', 'image/png');
   fireEvent.change(input, { target: { files: [file] } });
 }
 

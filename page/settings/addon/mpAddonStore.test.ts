@@ -7,6 +7,7 @@ import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { mpServiceCase } from '../../../test/support/mpServiceCase';
 import { useMpAddonStore } from './useMpAddonStore';
 import type { AddonRequest } from './mpAddonTypes';
+import { usePlatformForms } from '../../../test/support/platformForms';
 
 const mp = mpServiceCase([useMpAddonStore]);
 let service: ServiceStandIn;
@@ -39,11 +40,7 @@ describe('multiplayer addon store', () => {
   };
   beforeEach(async () => {
     world.addPilot(user);
-    // jsdom's form and file classes are foreign to the platform fetch; the page's own are used, as in the browser
-    const { Blob: PlatformBlob } = await import('node:buffer');
-    const PlatformFormData = (await new Response(new URLSearchParams('a=b')).formData()).constructor;
-    vi.stubGlobal('FormData', PlatformFormData);
-    vi.stubGlobal('Blob', PlatformBlob);
+    await usePlatformForms();
   });
   afterEach(() => vi.unstubAllGlobals());
 

@@ -142,12 +142,12 @@ function multiplayerParts(options: { claims?: MpClaimView[]; socketFails?: boole
       useMpEmploymentStore: create(() => ({ employment: { role: 'pilot', bonusPerFlight: 20, profitSharePercent: 10 }, loadEmployment: loader('loadEmployment') })),
       useMpInboxStore: create(() => ({ loadUnreadCount: loader('loadUnreadCount'), initListeners: listener('inbox') })),
       useMpCompanyStore: create(() => ({ loadMyCompany: loader('loadMyCompany') })),
-      useMpJobStore: create(() => ({ pilotJobs: options.claims ?? [], loadPilotJobs: loader('loadPilotJobs'), completeFlightLeg: async () => ({}), abortMultiFlight: async () => ({}) })),
+      useMpJobStore: create(() => ({ pilotJobs: options.claims ?? [], loadPilotJobs: loader('loadPilotJobs'), completeFlightLeg: async () => ({}), recoverLostLeg: async () => ({ data: null }), abortFlight: async () => ({}), abortMultiFlight: async () => ({}) })),
       useMpEventsStore: create(() => ({ loadActiveEvents: loader('loadActiveEvents') })),
       useMpFleetStore: create(() => ({ fleet: [{ id: 4, currentFuelGal: 61 }], loadFleet: loader('loadFleet') })),
-      useMpLiveTrackingStore: create(() => ({ initListeners: listener('live'), startSending: (icao: string) => log(`startSending ${icao}`), isSending: false, stopSending: () => {} })),
+      useMpLiveTrackingStore: create(() => ({ initListeners: listener('live'), startSending: (icao: string) => log(`startSending ${icao}`), isSending: false, stopSending: () => {}, isGlobalView: false, toggleGlobalView: () => {}, otherPilots: {} })),
       useMpChatStore: create(() => ({ initListeners: listener('chat'), loadConversations: loader('loadConversations') })),
-      useMpFriendsStore: create(() => ({ initListeners: listener('friends') })),
+      useMpFriendsStore: create(() => ({ initListeners: listener('friends'), friends: [], loadFriends: async () => {} })),
       connectSocket: async () => {
         log('connectSocket');
         if (options.socketFails) throw new Error('No auth token');

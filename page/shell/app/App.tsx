@@ -25,7 +25,7 @@ import { useLateStore } from './useLateStore';
 function PanelBridge() {
   const parts = useAppParts();
   parts.flight.usePanelPublisher();
-  parts.flight.useEfbSync();
+  parts.flight.useEfbSync(parts.multiplayer);
   return null;
 }
 

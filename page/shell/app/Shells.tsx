@@ -2,7 +2,7 @@ import { Suspense, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../frame/ErrorBoundary';
 import { useAppParts } from './AppPartsContext';
 import { MultiplayerRoutes, SingleplayerRoutes } from './routeTables';
-import { workspaceFlightPlan, workspaceMode } from './workspaceProps';
+import { resetTrackedFlight, workspaceFlightPlan, workspaceMode } from './workspaceProps';
 
 export interface ShellProps {
   devPanelOpen: boolean;
@@ -35,8 +35,9 @@ export function MultiplayerShell({ devPanelOpen, onCloseDevPanel }: ShellProps) 
           mode={workspaceMode(tracking)}
           pilotId={0}
           flightPlan={workspaceFlightPlan(tracking, { employment })}
-          onComplete={() => tracking.reset()}
-          onCancel={() => tracking.reset()}
+          multiplayer={parts.multiplayer}
+          onComplete={() => resetTrackedFlight(parts)}
+          onCancel={() => resetTrackedFlight(parts)}
         />
       )}
       <DevPanelSlot open={devPanelOpen}>
@@ -62,11 +63,12 @@ export function SingleplayerShell({ devPanelOpen, onCloseDevPanel }: ShellProps)
           mode={workspaceMode(tracking)}
           pilotId={pilot.id}
           flightPlan={workspaceFlightPlan(tracking, null)}
+          multiplayer={parts.multiplayer}
           onComplete={() => {
-            tracking.reset();
+            resetTrackedFlight(parts);
             void sp.usePilotStore.getState().loadPilot();
           }}
-          onCancel={() => tracking.reset()}
+          onCancel={() => resetTrackedFlight(parts)}
         />
       )}
       <DevPanelSlot open={devPanelOpen}>

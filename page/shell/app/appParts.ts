@@ -31,6 +31,7 @@ export interface FlightWorkspaceProps {
   /** Called with the job or exam result once the user has closed it. */
   onComplete: (result: unknown) => void;
   onCancel: () => void;
+  multiplayer: FlightMultiplayerPort;
 }
 
 // ---- multiplayer client core ---------------------------------------------
@@ -40,6 +41,7 @@ export interface MpEmploymentView {
   companyName?: string;
   companyLogo?: string | null;
   role?: string;
+  companyRoles?: unknown;
   bonusPerFlight?: number;
   profitSharePercent?: number | null;
 }
@@ -113,6 +115,8 @@ export interface MpJobStoreView {
   pilotJobs: MpClaimView[];
   loadPilotJobs(): Promise<unknown>;
   completeFlightLeg(fleetId: number, destIcao: string, record: unknown): Promise<{ data?: FlightCompletionResult; error?: string }>;
+  recoverLostLeg(claimIds: readonly (number | string)[], destIcao: string): Promise<{ data?: FlightCompletionResult | null; error?: string }>;
+  abortFlight(claimId: number | string, crashed?: boolean): Promise<{ error?: string }>;
   abortMultiFlight(fleetId: number, crashed?: boolean): Promise<{ error?: string }>;
 }
 
@@ -124,9 +128,28 @@ export interface MpFlightSchoolView {
   loadLicenses(): Promise<unknown>;
 }
 
+/**
+ * What flight uses of multiplayer, handed in by the root: the workspace's bookings, reloads,
+ * live traffic and chat button, the flight bag's claims, friends and live traffic.
+ */
+export type FlightMultiplayerPort = Pick<
+  MultiplayerParts,
+  | 'useMpJobStore'
+  | 'useMpFlightSchoolStore'
+  | 'useMpEmploymentStore'
+  | 'useMpCompanyStore'
+  | 'useMpFleetStore'
+  | 'useMpOperationsStore'
+  | 'useMpAchievementsStore'
+  | 'useMpLiveTrackingStore'
+  | 'useMpFriendsStore'
+  | 'ChatDrawerButton'
+>;
+
 /** The live socket as the listeners receive it; the root only passes it on. */
 export type LiveSocket = unknown;
 
+/** The multiplayer stores and screens as the root uses them and hands them to flight and the developer panel. */
 export interface MultiplayerParts {
   useMpEmploymentStore: StoreHook<{ employment: MpEmploymentView | null; loadEmployment(): Promise<unknown> }>;
   useMpInboxStore: StoreHook<{ unreadCount?: number; loadUnreadCount(): Promise<unknown>; initListeners(): Cleanup }>;
@@ -139,10 +162,10 @@ export interface MultiplayerParts {
     startSending(aircraftIcao: string): void;
     isSending: boolean;
     stopSending(): void;
-    isGlobalView?: boolean;
-    toggleGlobalView?(): void;
+    isGlobalView: boolean;
+    toggleGlobalView(): void;
     /** Other pilots by pilot id. */
-    otherPilots?: Readonly<Record<string, LivePilotPosition>>;
+    otherPilots: Readonly<Record<string, LivePilotPosition>>;
   }>;
   useMpFlightSchoolStore: StoreHook<MpFlightSchoolView>;
   useMpOperationsStore: StoreHook<{ load(companyId: number): Promise<unknown> }>;
@@ -150,7 +173,8 @@ export interface MultiplayerParts {
   useMpChatStore: StoreHook<{ totalUnread?: number; initListeners(): Cleanup; loadConversations(): Promise<unknown> }>;
   useMpFriendsStore: StoreHook<{
     initListeners(): Cleanup;
-    friends?: readonly { pilotId: number }[];
+    friends: readonly { pilotId: number }[];
+    loadFriends(): Promise<unknown>;
     pendingRequests?: { incoming?: readonly unknown[] };
   }>;
   /** The chat button with its unread badge, opening the chat drawer. */

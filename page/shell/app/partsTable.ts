@@ -5,7 +5,7 @@
  */
 import type { ComponentType, ReactNode } from 'react';
 import type { FlightTrackingState, SimConnectState, TrackedJob } from '../../flight';
-import type { FlightWorkspaceProps, LazyPanel, MpDevPanelProps, MultiplayerParts, StoreHook } from './appParts';
+import type { FlightMultiplayerPort, FlightWorkspaceProps, LazyPanel, MpDevPanelProps, MultiplayerParts, StoreHook } from './appParts';
 import type { SingleplayerParts } from './singleplayerParts';
 
 /** What the root reads and calls of the simulator link. */
@@ -24,7 +24,7 @@ export interface FlightParts {
   useSimConnectStore: StoreHook<SimulatorPart>;
   useFlightTrackingStore: StoreHook<TrackingPart>;
   usePanelPublisher: () => void;
-  useEfbSync: () => void;
+  useEfbSync: (multiplayer: FlightMultiplayerPort) => void;
   FlightWorkspace: ComponentType<FlightWorkspaceProps>;
 }
 

@@ -3,6 +3,7 @@ import type { GameMode } from '../../../common/records/auth';
 import { useAddonStore } from '../stores/useAddonStore';
 import { clearMultiplayerAccountStores } from './accountReset';
 import type { AppParts } from './partsTable';
+import { resetTrackedFlight } from './workspaceProps';
 
 /** Counts the pilot resets of this page run; the mode's start-up runs again at each one. */
 export const useStartupGeneration = create<{ generation: number }>(() => ({ generation: 0 }));
@@ -23,7 +24,7 @@ const runEach = (resets: readonly (() => void)[]) => {
  * again, which finds no pilot and shows the welcome or the first run.
  */
 export function clearAfterPilotReset(parts: AppParts, mode: GameMode | null): void {
-  runEach([() => parts.flight.useFlightTrackingStore.getState().reset()]);
+  runEach([() => resetTrackedFlight(parts)]);
   if (mode === 'multiplayer') {
     clearMultiplayerAccountStores(parts.multiplayer.accountResets);
   } else {

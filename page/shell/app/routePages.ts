@@ -15,7 +15,6 @@ import { usePilotStore } from '../../career/usePilotStore';
 import { useSkillStore } from '../../career/useSkillStore';
 import { useSimConnectStore } from '../../flight/useSimConnectStore';
 import { usePracticalLessonStore } from '../../singleplayer/flightSchool/runner/usePracticalLessonStore';
-import { registerRootParts } from './rootParts';
 import { useFlightTrackingStore } from '../../flight/useFlightTrackingStore';
 import { useMpAchievementsStore } from '../../multiplayer/stores/useMpAchievementsStore';
 import { useMpActivityStore } from '../../multiplayer/stores/useMpActivityStore';
@@ -154,4 +153,3 @@ export const APP_PARTS: AppParts = {
   MPDevPanel,
 };
 
-registerRootParts(APP_PARTS);

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { pilotPayoutShare, workspaceFlightPlan, workspaceMode } from './workspaceProps';
+import { describe, expect, it, vi } from 'vitest';
+import { create } from 'zustand';
+import { testParts } from '../../../test/support/testParts';
+import type { TrackingPart } from './partsTable';
+import { pilotPayoutShare, resetTrackedFlight, workspaceFlightPlan, workspaceMode } from './workspaceProps';
 
 describe('flight workspace properties', () => {
   const tracking = {
@@ -31,5 +34,60 @@ describe('flight workspace properties', () => {
     expect(workspaceFlightPlan(free, { employment: null })).toBeNull();
     expect(workspaceFlightPlan({ ...free, isFreeFlight: false }, null)).toBeNull();
     expect([workspaceMode({ ...free, isExamFlight: true }), workspaceMode(free), workspaceMode(tracking)]).toEqual(['exam', 'free', 'job']);
+  });
+});
+
+describe('ending the tracked flight', () => {
+  function partsWith(liveTracking: { isSending: boolean; stopSending(): void }) {
+    const calls: string[] = [];
+    const tracking = create<TrackingPart>((set) => ({
+      isTracking: true,
+      isExamFlight: false,
+      isFreeFlight: false,
+      activeJob: null,
+      departureIcao: 'EDFE',
+      startTracking: () => {},
+      reset: () => {
+        calls.push('reset');
+        set({ isTracking: false });
+      },
+    }));
+    const parts = testParts({
+      flight: { useFlightTrackingStore: tracking },
+      multiplayer: {
+        useMpLiveTrackingStore: create(() => ({
+          ...testParts().multiplayer.useMpLiveTrackingStore.getState(),
+          isSending: liveTracking.isSending,
+          stopSending: () => {
+            calls.push(`stopSending while tracking=${tracking.getState().isTracking}`);
+            liveTracking.stopSending();
+          },
+        })),
+      },
+    });
+    return { parts, calls, tracking };
+  }
+
+  it('stops the own position sending before the tracked flight is cleared', () => {
+    const { parts, calls } = partsWith({ isSending: true, stopSending: () => {} });
+    resetTrackedFlight(parts);
+    expect(calls).toEqual(['stopSending while tracking=true', 'reset']);
+  });
+
+  it('leaves a sending that is off alone, and a failing stop never keeps the flight', () => {
+    const idle = partsWith({ isSending: false, stopSending: () => {} });
+    resetTrackedFlight(idle.parts);
+    expect(idle.calls).toEqual(['reset']);
+
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failing = partsWith({
+      isSending: true,
+      stopSending: () => {
+        throw new Error('socket gone');
+      },
+    });
+    resetTrackedFlight(failing.parts);
+    expect(failing.calls).toEqual(['stopSending while tracking=true', 'reset']);
+    expect(failing.tracking.getState().isTracking).toBe(false);
   });
 });

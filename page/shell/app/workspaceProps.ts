@@ -1,5 +1,5 @@
 import type { MpEmploymentView, WorkspaceFlightPlan } from './appParts';
-import type { TrackedJob, TrackingPart } from './partsTable';
+import type { AppParts, TrackedJob, TrackingPart } from './partsTable';
 
 /** What the workspace's plan and mode are read from. */
 type TrackingView = Pick<TrackingPart, 'isExamFlight' | 'isFreeFlight' | 'departureIcao'> & {
@@ -49,4 +49,18 @@ export function workspaceFlightPlan(
   }
   if (!multiplayer && t.isFreeFlight) return { departureIcao: t.departureIcao || '', arrivalIcao: '' };
   return null;
+}
+
+/**
+ * Ends the tracked flight for the root: first stops sending the own position when multiplayer
+ * sends it (a failure there never keeps the flight from ending), then resets the tracking store.
+ */
+export function resetTrackedFlight(parts: Pick<AppParts, 'flight' | 'multiplayer'>): void {
+  try {
+    const liveTracking = parts.multiplayer.useMpLiveTrackingStore.getState();
+    if (liveTracking.isSending) liveTracking.stopSending();
+  } catch (error) {
+    console.error('[App] Stopping the position sending failed:', error);
+  }
+  parts.flight.useFlightTrackingStore.getState().reset();
 }

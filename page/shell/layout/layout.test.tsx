@@ -67,6 +67,8 @@ function makeSources(init: {
     friends: create(() => ({
       pendingRequests: { incoming: Array.from({ length: init.friends ?? 0 }, (_, i) => ({ id: i })), outgoing: [] },
       initListeners: () => () => {},
+      friends: [],
+      loadFriends: async () => {},
     })),
     employment: create(() => ({ employment: init.employment ?? null, loadEmployment: async () => {} })),
     company: create(() => ({ myCompany: init.company ?? null, loadMyCompany })),

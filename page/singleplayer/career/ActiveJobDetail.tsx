@@ -189,7 +189,7 @@ export function ActiveJobDetail(props: ActiveJobDetailProps) {
             {sectionTitle(t('flightBriefing.flightDetails'))}
             <SimpleGrid cols={3}>
               <Tile value={<span data-testid="dispatch-time">{hoursText(estimate.hours)}</span>} label={t('flightBriefing.estFlightTime')} sub={selected ? `@ ${estimate.cruiseKts} kts` : undefined} />
-              <Tile value={<span data-testid="dispatch-fuel">{formatVolume(estimate.fuelGallons)}</span>} label={t('flightBriefing.requiredFuel')} sub={selected ? `@ ${formatFuelFlow(estimate.burnLph)}` : undefined} />
+              <Tile value={<span data-testid="dispatch-fuel">{formatVolume(estimate.fuelGallons)}</span>} label={t('career.activeJobDetail.route.estFuel')} sub={selected ? `@ ${formatFuelFlow(estimate.burnLph)}` : undefined} />
               <Tile value={`${Math.round(job.distance_nm)} nm`} label={t('career.activeJobDetail.route.distance')} />
             </SimpleGrid>
           </Box>

@@ -1,7 +1,8 @@
-import { Button, Card, Checkbox, Group, Menu, SimpleGrid, Stack, Text, Title } from '@mantine/core';
-import { IconChevronDown, IconMapPinOff, IconMoon, IconRefresh, IconSortAscending, IconSun } from '@tabler/icons-react';
+import { Alert, Button, Card, Checkbox, Group, Menu, SimpleGrid, Stack, Text, Title } from '@mantine/core';
+import { IconChevronDown, IconMapPin, IconMapPinOff, IconMoon, IconRefresh, IconSortAscending, IconSun } from '@tabler/icons-react';
 import { useSkillStore } from '../../career';
 import { useSimConnectStore } from '../../flight';
+import { getCompanyName } from '../../shell/helpers';
 import { useTranslation } from '../../shell/i18n';
 import type { BoardFilters, SortKey, TimeFilter, TypeFilter } from './careerRecords';
 import type { BoardBlocker } from './careerPageState';
@@ -98,6 +99,20 @@ function BlockedPanel({ blocker, connected }: { blocker: BoardBlocker; connected
   );
 }
 
+/** Says where the last flight ended when that is not the hub the employer's jobs start from. */
+function AwayFromHubNotice() {
+  const { t } = useTranslation();
+  const here = useCareerPageStore((s) => s.lastArrivalIcao);
+  const employer = useCareerPageStore((s) => s.currentEmployer);
+  const hub = employer?.hub_airport;
+  if (!here || !hub || !employer || here.toUpperCase() === hub.toUpperCase()) return null;
+  return (
+    <Alert color="blue" variant="light" icon={<IconMapPin size={18} />} data-testid="job-board-away">
+      {t('career.jobs.awayFromHub', { here, hub, company: getCompanyName(employer.name) })}
+    </Alert>
+  );
+}
+
 /** The employer's job board: filters, order, renewal and the visible jobs. */
 export function CareerJobBoard() {
   const { t } = useTranslation();
@@ -151,6 +166,7 @@ export function CareerJobBoard() {
           </Button>
         </Group>
       </Group>
+      <AwayFromHubNotice />
       {blocker && <BlockedPanel blocker={blocker} connected={connected} />}
       {blocker && jobs.length === 0 ? null : shown.length === 0 ? (
         <Card withBorder padding="xl" ta="center">

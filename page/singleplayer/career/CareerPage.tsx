@@ -1,7 +1,7 @@
 import { Alert, Badge, Box, Button, Card, Group, SimpleGrid, Stack, Tabs, Text, Title } from '@mantine/core';
 import { IconAlertTriangle, IconBuilding, IconBuildingWarehouse, IconInfoCircle } from '@tabler/icons-react';
 import { useNavigate } from 'react-router';
-import { usePilotStore, useHangarStore, useJobStore, useRefuelingTicker, type FleetEntry } from '../../career';
+import { SALARY_EVERY_FLIGHTS, usePilotStore, useHangarStore, useJobStore, useRefuelingTicker, type FleetEntry } from '../../career';
 import { PreFlightCheckModal, useFlightTrackingStore, useSimConnectStore } from '../../flight';
 import { getCompanyName } from '../../shell/helpers/referenceTexts';
 import { useTranslation } from '../../shell/i18n';
@@ -21,8 +21,6 @@ import { useCareerPageEffects } from './useCareerPageEffects';
 import { useCareerPageStore } from './useCareerPageStore';
 import { useCareerPanelEvents } from './useCareerPanelEvents';
 
-/** Salary is paid after this many company flights. */
-const SALARY_FLIGHTS = 5;
 const LOW_REPUTATION = 30;
 
 const page = () => useCareerPageStore.getState();
@@ -39,7 +37,7 @@ function EmployerBox({ employer }: { employer: CompanyRecord }) {
       <Text size="xs" c="dimmed" data-testid="salary-progress">
         {t('career.currentEmployer.salaryProgress', {
           current: flights,
-          total: SALARY_FLIGHTS,
+          total: SALARY_EVERY_FLIGHTS,
           currency: getCurrencySymbol(),
           amount: formatNumber(employer.base_salary ?? 0),
         })}

@@ -22,6 +22,7 @@ import { useState } from 'react';
 import { getCompanyDescription, getCompanyName, resolveCompanyLogo } from '../../shell/helpers';
 import { useTranslation } from '../../shell/i18n';
 import { formatNumber, getCurrencySymbol } from '../../kit/units';
+import { SALARY_EVERY_FLIGHTS } from '../../career';
 import { EmploymentContractModal, type ContractCompany, type ContractPilot } from '../contract';
 import { applyButtonText, licenseLabel, missingLicensesTitle, qualification, type QualifyingPilot } from './companyRules';
 import { CompanyFleetRow, type CompanyFleetAircraft } from './CompanyFleetRow';
@@ -181,11 +182,11 @@ export function CompanyCard({ company, currentPilot, isApplying, onApply, isStar
       )}
 
       <Group justify="space-between" mt="sm">
-        <Text size="sm">
+        <Text size="sm" data-testid="company-salary">
           <Text span c="dimmed">
             {t('career.companies.salary.base')}:
           </Text>{' '}
-          {t('career.companies.salary.perWeek', { currency: symbol, amount: formatNumber(company.base_salary ?? 0) })}
+          {t('career.companies.salary.perFlights', { currency: symbol, amount: formatNumber(company.base_salary ?? 0), flights: SALARY_EVERY_FLIGHTS })}
         </Text>
         <Text size="sm">
           <Text span c="dimmed">

@@ -84,6 +84,9 @@ describe('ActiveJobDetail', () => {
     expect(screen.getByTestId('dispatch-max-time').textContent).toBe('3:00 h');
     expect(screen.getByTestId('dispatch-time').textContent).toBe('1:40 h');
     expect(screen.getByText('07:05Z')).toBeTruthy();
+    // The trip estimate beside the fuel that will be loaded is called an estimate, not the required fuel.
+    expect(screen.getByText('Geschätzter Treibstoff')).toBeTruthy();
+    expect(screen.queryByText('Benötigter Treibstoff')).toBeNull();
   });
 
   it('disables cancel and start while tracking; start needs the simulator', async () => {

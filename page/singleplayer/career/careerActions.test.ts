@@ -5,6 +5,7 @@ import { startCardsFixture, type CardsFixture } from '../../../test/support/sing
 import { useHangarStore, useJobStore, usePilotStore } from '../../career';
 import { useFlightTrackingStore, useSimConnectStore, type LiveFlightData } from '../../flight';
 import { initI18n } from '../../shell/i18n/initI18n';
+import { i18n } from '../../shell/i18n';
 import { flightAircraftOf, jobCheckProps } from './flightStart';
 import { useCareerPageStore } from './useCareerPageStore';
 import { toInitialState } from '../../shell/stores/storeReset';
@@ -254,6 +255,17 @@ describe('flight starts', () => {
     expect(tracking.activeJob).toMatchObject({ companyId, requiredFuelGallons: 35, writtenFuelGallons: 38, passengers: 2 });
     expect(page().request).toBeNull();
     expect(navigate).toHaveBeenCalledWith('/');
+  });
+
+  it.each([
+    ['vip', 'VIP'],
+    ['charter', 'Charter'],
+    ['medevac', 'medevac'],
+  ])('the check describes a %s job by its own type, as its card does', async (type, label) => {
+    await openCompanyJob({ type, assigned_aircraft_id: companyAircraftId }, null);
+    const request = page().request!;
+    const props = jobCheckProps(request, flightAircraftOf(request.job, null), { t: i18n.t.bind(i18n), licenses: [], callsign: null });
+    expect(props.description?.split(' • ')[0]).toBe(label);
   });
 
   it('refuses a company job when the selected own aircraft stands elsewhere', async () => {

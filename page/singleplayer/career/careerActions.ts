@@ -9,6 +9,7 @@ import {
   readActiveCompanyJob,
   readActiveJobCompany,
   readAvailableJobs,
+  readLastArrival,
   readCompanies,
   readCompanyHub,
   releaseJob,
@@ -94,7 +95,9 @@ export function employmentActions({ set, get, now }: CareerPageContext): Employm
         set({ jobs: [] });
         return;
       }
-      let jobs = await readAvailableJobs(company);
+      const [available, lastArrivalIcao] = await Promise.all([readAvailableJobs(company), readLastArrival(current.id)]);
+      set({ lastArrivalIcao });
+      let jobs = available;
       const stale = isBoardStale(jobStore().companyJobsGeneratedAt, now());
       if (jobs.length === 0 || stale) {
         if (stale && jobs.length > 0) await deleteAvailableJobsOf(company);

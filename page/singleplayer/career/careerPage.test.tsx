@@ -109,6 +109,25 @@ describe('CareerPage over the career database', () => {
     expect(screen.queryByTestId('reputation-warning')).toBeNull();
   });
 
+  it.each([
+    ['en', 'Your last flight ended at MEDA. Fixture Air dispatches its jobs from its hub HUBL'],
+    ['de', 'Dein letzter Flug endete in MEDA. Fixture Air vergibt seine Aufträge ab dem Heimatflughafen HUBL'],
+  ] as const)('after a flight that ended away from the hub the board says where the pilot is (%s)', async (language, text) => {
+    fx.career.exec('UPDATE pilots SET current_employer_id = ? WHERE id = ?', [companyId, fx.pilotId]);
+    const logFlight = (arrival: string) =>
+      fx.career.exec("INSERT INTO flight_log (pilot_id, departure_icao, arrival_icao, departure_time) VALUES (?, 'HUBL', ?, '2026-01-01T10:00:00.000Z')", [fx.pilotId, arrival]);
+    logFlight('HUBL');
+    logFlight('MEDA');
+    await show(language);
+    expect((await screen.findByTestId('job-board-away')).textContent).toContain(text);
+    cleanup();
+    logFlight('hubl');
+    await show(language);
+    await screen.findByTestId('job-board');
+    await waitFor(() => expect(useCareerPageStore.getState().lastArrivalIcao).toBe('hubl'));
+    expect(screen.queryByTestId('job-board-away')).toBeNull();
+  });
+
   // The simulator's list lacks the hub HUBL: the board says why it has no jobs and offers what helps.
   it.each([
     ['en', true, "The simulator does not know your employer's hub HUBL, so no job can start there. Choose another employer.", true, 'Switch Employer'],

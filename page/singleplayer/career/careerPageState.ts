@@ -16,6 +16,8 @@ export interface CareerPageData {
   generating: boolean;
   /** Set when the last generation for the board wrote no jobs; cleared by the next one that does. */
   boardBlocker: BoardBlocker | null;
+  /** Where the pilot's last logged flight ended, as the board last read it; none before the first flight. */
+  lastArrivalIcao: string | null;
   acceptingJobId: number | null;
   applyingCompanyId: number | null;
   hasHangar: boolean;
@@ -50,6 +52,7 @@ export const INITIAL_CAREER_PAGE: Readonly<CareerPageData> = Object.freeze({
   filters: INITIAL_FILTERS,
   generating: false,
   boardBlocker: null,
+  lastArrivalIcao: null,
   acceptingJobId: null,
   applyingCompanyId: null,
   hasHangar: false,

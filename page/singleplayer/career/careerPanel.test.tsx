@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordConsole } from '../../../test/support/consoleRecord';
 import { addPanelPilot, startFlightBagHost, type FlightBagHost, type PanelClient } from '../../../test/support/flightBagHost';
 import { renderCard } from '../../../test/support/singleplayerCards';
+import { testParts } from '../../../test/support/testParts';
 import { until } from '../../../test/standins/simulator';
 import { useHangarStore, useJobStore, usePilotStore } from '../../career';
 import { TRACKING_INITIAL_STATE, useEfbSync, useFlightTrackingStore, usePanelPublisher, useSimConnectStore } from '../../flight';
@@ -19,9 +20,11 @@ let pilotId: number;
 let employer: number;
 let logs: string[];
 
+const multiplayer = testParts().multiplayer;
+
 function Bridge() {
   usePanelPublisher();
-  useEfbSync();
+  useEfbSync(multiplayer);
   const location = useLocation();
   useEffect(() => void paths.push(location.pathname), [location.pathname]);
   return null;

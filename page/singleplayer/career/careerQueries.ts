@@ -58,6 +58,12 @@ export async function hasHangar(pilotId: number): Promise<boolean> {
   return rows.length > 0;
 }
 
+/** The airport where the pilot's last logged flight ended, or none. */
+export async function readLastArrival(pilotId: number): Promise<string | null> {
+  const row = await db().get<{ arrival_icao: string | null }>('SELECT arrival_icao FROM flight_log WHERE pilot_id = ? ORDER BY id DESC LIMIT 1', [pilotId]);
+  return row?.arrival_icao || null;
+}
+
 export async function readCompanyHub(companyId: number): Promise<string | null> {
   const row = await db().get<{ hub_airport: string | null }>('SELECT hub_airport FROM companies WHERE id = ?', [companyId]);
   return row?.hub_airport || null;

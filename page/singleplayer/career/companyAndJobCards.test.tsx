@@ -153,6 +153,16 @@ describe('CompanyCard over the career database', () => {
     expect(apply.disabled).toBe(true);
   });
 
+  it.each([
+    ['en', 'Apply Now', 'every 5 flights'],
+    ['de', 'Jetzt bewerben', 'alle 5 Flüge'],
+  ] as const)('names the salary by the flights that earn it, as the contract does (%s)', async (language, applyLabel, period) => {
+    await renderCard(<CompanyCard company={company()} currentPilot={pilot} isApplying={false} onApply={() => {}} isStarter earnedLicenseCodes={[]} />, language);
+    expect(screen.getByTestId('company-salary').textContent).toMatch(new RegExp(`2\\.500 ${period}$`));
+    fireEvent.click(screen.getByRole('button', { name: applyLabel }));
+    expect((await screen.findByRole('dialog')).textContent).toContain(period);
+  });
+
   it('applies through the signed contract; a starter card shows no requirement tiles', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const onApply = vi.fn();

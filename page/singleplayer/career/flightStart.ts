@@ -90,7 +90,7 @@ function jobDescription(job: FlyableJob, t: Translate): string {
       ? `${job.passengers} ${t('career.pax')}`
       : job.type === 'cargo'
         ? `${formatMass(job.cargo_kg)} ${t('career.cargo')}`
-        : t('freelance.types.charter');
+        : t(`freelance.types.${job.type}`, { defaultValue: job.type });
   return `${load} • ${Math.round(job.distance_nm)} nm • ${getCurrencySymbol()}${formatNumber(job.payout)}`;
 }
 

@@ -11,6 +11,8 @@ import { splitMarkedText } from './markedText';
 import { pilotCreation, pilotFormError, type PilotFormValues } from './pilotForm';
 import { WelcomeScreen } from './WelcomeScreen';
 import { OnboardingWizard } from './OnboardingWizard';
+import { AirportPicker } from './AirportPicker';
+import { renderScreen } from '../../../test/support/renderScreen';
 import { toInitialState } from '../../shell/stores/storeReset';
 
 const airport = (icao: string, size: string, name: string, extra: Partial<AirportChoiceRow> = {}): AirportChoiceRow => ({
@@ -60,6 +62,20 @@ describe('airport candidates', () => {
     [{ name: 'Frankfurt Main', city: null, country: '' }, 'Frankfurt Main'],
   ])('words %j as %j', (row, text) => {
     expect(airportPlace(row)).toBe(text);
+  });
+});
+
+describe('airport picker count', () => {
+  afterEach(cleanup);
+  const rows = [airport('EDDF', 'large', 'Frankfurt'), airport('EDDM', 'large', 'Munich')];
+  it.each([
+    ['en', 1, '1 match'],
+    ['en', 2, '2 matches'],
+    ['de', 1, '1 Treffer'],
+    ['de', 2, '2 Treffer'],
+  ] as const)('in %s, %s found: %s', async (language, found, footer) => {
+    await renderScreen(<AirportPicker opened airports={rows} candidates={rows.slice(0, found)} search="ED" onSearchChange={() => {}} onPick={() => {}} onClose={() => {}} />, language);
+    expect(await screen.findByText(footer)).toBeTruthy();
   });
 });
 

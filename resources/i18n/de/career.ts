@@ -41,6 +41,7 @@ export const career = {
     generating: 'Generiere...',
     refresh: 'Neue Aufträge',
     empty: { title: 'Keine Aufträge verfügbar', description: 'Klicke auf "Neue Aufträge", um welche zu erzeugen.' },
+    awayFromHub: 'Dein letzter Flug endete in {{here}}. {{company}} vergibt seine Aufträge ab dem Heimatflughafen {{hub}}: Stelle dein Flugzeug im Simulator dort ab, um einen zu fliegen.',
     noEmployer: { title: 'Kein Arbeitgeber', description: 'Du benötigst einen Arbeitgeber um Aufträge anzunehmen.', button: 'Arbeitgeber finden' },
     blocked: {
       title: 'Es können keine Aufträge erzeugt werden',
@@ -81,7 +82,7 @@ export const career = {
       visitSchool: 'Besuche die Flugschule um diese Lizenz zu erwerben.',
     },
     requirements: { hours: 'Min. Stunden', reputation: 'Reputation' },
-    salary: { base: 'Grundgehalt', bonus: 'Bonus/Flug', perWeek: '{{currency}}{{amount}}/Woche' },
+    salary: { base: 'Grundgehalt', bonus: 'Bonus/Flug', perFlights: '{{currency}}{{amount}} alle {{flights}} Flüge' },
     buttons: {
       fleet: 'Flotte ansehen',
       applying: 'Bewerbe mich...',

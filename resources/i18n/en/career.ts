@@ -41,6 +41,7 @@ export const career = {
     generating: 'Generating...',
     refresh: 'New Jobs',
     empty: { title: 'No Jobs Available', description: "Click 'New Jobs' to generate some." },
+    awayFromHub: 'Your last flight ended at {{here}}. {{company}} dispatches its jobs from its hub {{hub}}: place your aircraft there in the simulator to fly one.',
     noEmployer: { title: 'No Employer', description: 'You need an employer to accept jobs.', button: 'Find Employer' },
     blocked: {
       title: 'No jobs can be generated',
@@ -80,7 +81,7 @@ export const career = {
       visitSchool: 'Visit Flight School to earn this license.',
     },
     requirements: { hours: 'Min. Hours', reputation: 'Reputation' },
-    salary: { base: 'Base Salary', bonus: 'Bonus/Flight', perWeek: '{{currency}}{{amount}}/week' },
+    salary: { base: 'Base Salary', bonus: 'Bonus/Flight', perFlights: '{{currency}}{{amount}} every {{flights}} flights' },
     buttons: {
       fleet: 'View Fleet',
       applying: 'Applying...',

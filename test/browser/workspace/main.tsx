@@ -35,11 +35,11 @@ const pilot = (pilotId: number, callsign: string, lat: number, lon: number, head
 const parts = testParts({
   multiplayer: {
     useMpLiveTrackingStore: create(() => ({
-      initListeners: () => () => {}, startSending: () => {}, isSending: true, stopSending: () => {},
+      initListeners: () => () => {}, startSending: () => {}, isSending: true, stopSending: () => {}, isGlobalView: false, toggleGlobalView: () => {},
       otherPilots: { 11: pilot(11, 'TAR211', 49.6, 9.4, 120), 12: pilot(12, 'TAR512', 49.1, 10.2, 300) },
     })),
     useMpEmploymentStore: create(() => ({ employment: { companyId: 2, role: 'pilot' }, loadEmployment: async () => null })),
-    useMpFriendsStore: create(() => ({ initListeners: () => () => {}, friends: [] })),
+    useMpFriendsStore: create(() => ({ initListeners: () => () => {}, friends: [], loadFriends: async () => {} })),
   },
 });
 
@@ -103,6 +103,7 @@ createRoot(document.getElementById('root')!).render(
     <AppPartsProvider parts={parts}>
       <FlightWorkspaceScreen
         mode="job"
+        multiplayer={parts.multiplayer}
         flightPlan={{ departureIcao: 'EDDF', arrivalIcao: 'EDDM', job: { id: 1, payout: 2400, passengers: 6, cargoKg: 120 } }}
         departureIcao="EDDF"
         targetIcao="EDDM"

@@ -1,7 +1,8 @@
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tarGz, type TarEntry } from './tarGz';
+import { zipOf, type ZipEntry } from './zipFile';
+import type { ReleasePlatform } from '../../../host/shell/release';
 import { listenLocal } from '../localServer';
 
 /** How a published release is served. */
@@ -14,14 +15,18 @@ export type ReleaseFault =
   /** the download stops short of the size */
   | 'truncated'
   /** the package download answers 500 */
-  | 'downloadFails';
+  | 'downloadFails'
+  /** the signed archive's release.json names another platform than the manifest files it under */
+  | 'otherPlatform';
 
 export interface PublishOptions {
   version: string;
   releaseDate?: string;
-  /** Files of the package besides package.json; by default a dist/host/main.js naming the version. */
-  files?: TarEntry[];
-  /** Version written into the package's package.json (defaults to `version`). */
+  /** The platform the manifest lists the archive under (linux-x64 by default). */
+  platform?: ReleasePlatform;
+  /** Files of the archive besides app/package.json and app/release.json; by default a runtime and an app/dist/host/main.js naming the version. */
+  files?: ZipEntry[];
+  /** Version written into the archive's app/package.json and app/release.json (defaults to `version`). */
   packageVersion?: string;
   /** Package size in bytes is padded up to at least this, so downloads come in many chunks. */
   minSize?: number;
@@ -62,29 +67,33 @@ export class UpdateFeedStandIn {
     return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/feed`;
   }
 
-  /** Publishes a release on a channel ("latest" or "beta"); answers its package bytes. */
-  publish(channel: string, options: PublishOptions): Buffer {
+  /** Publishes a release on a channel ("latest" or "beta"); answers its archive's bytes. */
+  async publish(channel: string, options: PublishOptions): Promise<Buffer> {
     const fault = options.fault ?? 'none';
-    const entries: TarEntry[] = [
-      { name: 'package.json', content: JSON.stringify({ name: 'tarnivel', version: options.packageVersion ?? options.version }) },
+    const platform = options.platform ?? 'linux-x64';
+    const packageVersion = options.packageVersion ?? options.version;
+    const entries: ZipEntry[] = [
+      { name: 'app/package.json', content: JSON.stringify({ name: 'tarnivel', version: packageVersion, type: 'module' }) },
+      {
+        name: 'app/release.json',
+        content: JSON.stringify({ version: packageVersion, platform: fault === 'otherPlatform' ? otherThan(platform) : platform }),
+      },
       ...(options.files ?? [
-        { name: 'dist/', type: '5' as const },
-        { name: 'dist/host/main.js', content: `// release ${options.version}\n` },
+        { name: platform === 'win-x64' ? 'node.exe' : 'node', content: `runtime of ${options.version}`, mode: 0o100755 },
+        { name: 'app/dist/host/main.js', content: `// release ${options.version}\n` },
       ]),
     ];
-    if (options.minSize) entries.push({ name: 'padding.bin', content: randomish(options.minSize) });
-    const body = tarGz(entries);
+    if (options.minSize) entries.push({ name: 'app/padding.bin', content: randomish(options.minSize) });
+    const body = await zipOf(entries);
     const signature = sign(null, body, fault === 'badSignature' ? this.otherKey : this.keys.privateKey).toString('base64');
     const served = fault === 'tampered' ? Buffer.concat([body.subarray(0, body.length - 1), Buffer.from([body[body.length - 1]! ^ 1])]) : body;
-    const name = `tarnivel-${options.version}-${channel}.tar.gz`;
+    const name = `tarnivel-${options.version}-${channel}-${platform}.zip`;
     const state = {
       kind: 'release' as const,
       manifest: {
         version: options.version,
         releaseDate: options.releaseDate ?? '2025-05-01T12:00:00.000Z',
-        path: `packages/${name}`,
-        size: served.length,
-        signature,
+        packages: { [platform]: { path: `packages/${name}`, size: served.length, signature } },
       },
       body: served,
       fault,
@@ -125,7 +134,7 @@ export class UpdateFeedStandIn {
     if (!state) return void res.writeHead(404).end('not found');
     if (state.fault === 'downloadFails') return void res.writeHead(500).end('failure');
     const body = state.fault === 'truncated' ? state.body.subarray(0, Math.floor(state.body.length / 2)) : state.body;
-    res.writeHead(200, { 'content-type': 'application/gzip' });
+    res.writeHead(200, { 'content-type': 'application/zip' });
     let offset = 0;
     const next = () => {
       if (res.destroyed) return;
@@ -137,6 +146,8 @@ export class UpdateFeedStandIn {
     next();
   }
 }
+
+const otherThan = (platform: ReleasePlatform): ReleasePlatform => (platform === 'win-x64' ? 'linux-x64' : 'win-x64');
 
 // Incompressible filler so that the package keeps its size through gzip.
 function randomish(size: number): Buffer {

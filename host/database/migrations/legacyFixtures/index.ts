@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../../sqlite/sqlite';
 import { vi } from 'vitest';
 import type { Mock } from 'vitest';
 import { openCareerConnection } from '../../connection';

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../../sqlite/sqlite';
 import { COMPANIES } from '../../../seed/data/companies';
 import {
   addCompanyAircraft,

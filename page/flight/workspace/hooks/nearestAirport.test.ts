@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Database } from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { airportDatabase } from '../../../../test/support/airportDatabase';
+import { airportDatabase, type Database } from '../../../../test/support/airportDatabase';
 import { findNearestAirport, scanNearestAirport, type RowReader } from './nearestAirport';
 
 const DATA_DIR = path.resolve(import.meta.dirname, '..', '..', '..', '..', 'data');

@@ -1,4 +1,3 @@
-import { File as PlatformFile } from 'node:buffer';
 import { notifications } from '@mantine/notifications';
 import { act, cleanup, fireEvent, queries, renderHook, screen, waitFor, within, type BoundFunctions } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -12,6 +11,7 @@ import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore, useMpFleetS
 import { minimumValue, salePriceValue, typeChoice } from './settingsRules';
 import { useSettingsForm } from './useSettingsForm';
 import { toInitialState } from '../../../shell/stores/storeReset';
+import { platformFile, usePlatformForms } from '../../../../test/support/platformForms';
 
 // The control kit scrolls the active option of an opened choice into view; jsdom has no layout.
 Element.prototype.scrollIntoView ??= () => {};
@@ -137,13 +137,12 @@ describe('profile and hiring settings', () => {
   });
 
   it('uploads a chosen logo at once as the multipart field "logo" and reports success and refusal', async () => {
-    // jsdom's form class is foreign to the platform fetch; the platform's is used, as in the browser
-    vi.stubGlobal('FormData', (await new Response(new URLSearchParams('a=b')).formData()).constructor);
+    await usePlatformForms();
     const company = ownCompany();
     const box = await openSettings();
     const input = () => document.querySelector<HTMLInputElement>('input[type="file"]')!;
     expect(input().accept).toBe('image/png,image/jpeg,image/webp');
-    fireEvent.change(input(), { target: { files: [new PlatformFile(['png-bytes'], 'logo.png', { type: 'image/png' })] } });
+    fireEvent.change(input(), { target: { files: [platformFile('png-bytes', 'logo.png', 'image/png')] } });
     expect(await screen.findByText('Logo updated')).toBeTruthy();
     const upload = requests('POST', '/api/mp/company/logo')[0];
     expect(upload.body).toMatch(/name="logo"; filename="logo.png"/);
@@ -151,7 +150,7 @@ describe('profile and hiring settings', () => {
     await waitFor(() => expect(box.getByTestId('company-settings-logo').getAttribute('src')).toMatch(new RegExp(`/uploads/logos/company-${company.id}\\.png$`)));
 
     stand.service.failNext('POST', '/api/mp/company/logo', 413, { error: 'FILE_TOO_LARGE' });
-    fireEvent.change(input(), { target: { files: [new PlatformFile(['big'], 'big.webp', { type: 'image/webp' })] } });
+    fireEvent.change(input(), { target: { files: [platformFile('big', 'big.webp', 'image/webp')] } });
     expect(await screen.findByText('FILE_TOO_LARGE')).toBeTruthy();
     expect(screen.getByText('Error')).toBeTruthy();
   });

@@ -121,7 +121,9 @@ function payFlight(world: MpWorld, user: StandInUser, claims: StandInClaim[]) {
   const route = { orig: claims[0].originIcao, dest: claims[0].destIcao };
   if (pilotBonus > 0) world.book(user, 'income', 'flight_bonus', pilotBonus, bookingText('flight_bonus', route));
   if (profitSharePaid > 0) world.book(user, 'income', 'profit_share', profitSharePaid, bookingText('profit_share', { percent, ...route }));
-  return { pilotBonus, baseBonusPerFlight, profitSharePaid, earningsPaid: earnings, earningsTotal: earnings, completedCount: claims.length };
+  const answer = { pilotBonus, baseBonusPerFlight, profitSharePaid, earningsPaid: earnings, earningsTotal: earnings, completedCount: claims.length };
+  // what the pilot's log keeps as the flight's earnings: the owner's is the company's
+  return { answer, pilotEarnings: owner ? earnings : pilotBonus + profitSharePaid };
 }
 
 const measured = (body: Record<string, unknown>, key: string, fallback = 0): number => {
@@ -292,9 +294,9 @@ export function installJobRoutes(service: ServiceStandIn, world: MpWorld): void 
       if (!landed.length) return json(409, { error: 'CLAIM_NOT_IN_PROGRESS' });
       world.submittedFlights.push({ path: req.url ?? '', body });
       const pay = payFlight(world, user, landed);
-      recordLanding(world, user, landed, dest, body, pay.pilotBonus + pay.profitSharePaid);
+      recordLanding(world, user, landed, dest, body, pay.pilotEarnings);
       const remainingStops = [...new Set(flying.filter((claim) => !landed.includes(claim)).map((claim) => claim.destIcao))];
-      return json(200, { ...pay, remainingStops });
+      return json(200, { ...pay.answer, remainingStops });
     }),
   );
 
@@ -429,8 +431,8 @@ export function installJobRoutes(service: ServiceStandIn, world: MpWorld): void 
       if (claim.status !== 'in_progress') return json(409, { error: 'CLAIM_NOT_IN_PROGRESS' });
       world.submittedFlights.push({ path: req.url ?? '', body });
       const pay = payFlight(world, user, [claim]);
-      recordLanding(world, user, [claim], claim.destIcao, body, pay.pilotBonus + pay.profitSharePaid);
-      return json(200, { ...pay, remainingStops: [] });
+      recordLanding(world, user, [claim], claim.destIcao, body, pay.pilotEarnings);
+      return json(200, { ...pay.answer, remainingStops: [] });
     }),
   );
 }
