@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
+import { Database } from '../sqlite/sqlite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readWal, walChecksum, walDropsCommits, WAL_FRAME_HEADER_BYTES, WAL_HEADER_BYTES } from './walFile';
 import { keepDamagedJournal } from './keptJournal';
@@ -19,7 +19,7 @@ interface Pair {
 /** A table that reached the file itself, then `COMMITS` inserts in the journal, each its own acknowledged transaction. */
 function writePair(name: string, options: { restartAfter?: number } = {}): Pair {
   const file = path.join(folder, `${name}.db`);
-  const db = new DatabaseSync(file);
+  const db = new Database(file);
   db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 0');
   db.exec('CREATE TABLE rows (id INTEGER PRIMARY KEY, note TEXT)');
   db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
@@ -39,7 +39,7 @@ function rowsSqliteSees(pair: Pair, name: string): number {
   const file = path.join(folder, `${name}-opened.db`);
   fs.writeFileSync(file, pair.db);
   fs.writeFileSync(`${file}-wal`, pair.wal);
-  const db = new DatabaseSync(file, { readOnly: true });
+  const db = new Database(file, { readOnly: true });
   try {
     return (db.prepare('SELECT COUNT(*) AS n FROM rows').get() as { n: number }).n;
   } finally {
