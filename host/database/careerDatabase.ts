@@ -13,7 +13,7 @@ import { runStatementList } from './statementList';
 import { checkCareerFile, openCareerFile, openCareerReader } from './connection';
 import { keepDamagedJournal } from './keptJournal';
 import { keepDamagedCareer, clearCareerPlace } from './careerAside';
-import { checkTable, tablesToCheck } from './careerCheck';
+import { checkWhole } from './careerCheck';
 import type { KeptJournal } from '../../common/records/careerFile';
 import { ReaderThread } from './readerThread';
 import type { JsonText } from '../shell/jsonText';
@@ -444,8 +444,8 @@ export class CareerDatabase {
   }
 
   /**
-   * The whole check of a career too large for it at open, table by table on the reader thread
-   * (or, without one, on this thread), so a page read waits at most for one table.
+   * The whole check of a career too large for it at open, on the reader thread (or, without
+   * one, on this thread) once the window is up.
    */
   private async checkWhole(): Promise<void> {
     const started = performance.now();
@@ -469,13 +469,9 @@ export class CareerDatabase {
   }
 
   private async checkWholeHere(): Promise<string | null> {
-    for (const table of tablesToCheck(this.requireDb())) {
-      await new Promise((resolve) => setImmediate(resolve));
-      if (!this.db) throw new Error(NOT_INITIALIZED);
-      const problem = checkTable(this.db, table);
-      if (problem !== null) return problem;
-    }
-    return null;
+    // After the window's start, as on the reader thread.
+    await new Promise((resolve) => setImmediate(resolve));
+    return checkWhole(this.requireDb());
   }
 
   /** A statement of the raw SQL calls. */

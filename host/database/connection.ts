@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { Database, SqliteError } from '../sqlite/sqlite';
-import { checkAtOpen } from './careerCheck';
+import { Database } from '../sqlite/sqlite';
+import { checkAtOpen, isDamageError } from './careerCheck';
 
 // Declared foreign keys are not enforced on the career database; the engine's build enforces
 // them by default, so every connection switches them off.
@@ -42,9 +42,6 @@ export function openCareerReader(dbPath: string): Database {
   return new Database(dbPath, { readOnly: true, mustExist: true });
 }
 
-/** The engine's words for a file that is not a sound database. */
-const DAMAGE_CODES = new Set(['SQLITE_CORRUPT', 'SQLITE_NOTADB']);
-
 /**
  * SQLite's check of an existing career before anything opens it for writing (see `checkAtOpen`):
  * what it found, or null for a sound or a missing file. A file SQLite cannot read as a database
@@ -58,7 +55,7 @@ export function checkCareerFile(dbPath: string, wholeUpToBytes?: number): { prob
     db = openCareerReader(dbPath);
     return checkAtOpen(db, fileBytes, wholeUpToBytes);
   } catch (error) {
-    if (error instanceof SqliteError && DAMAGE_CODES.has(error.code)) return { problem: error.message, whole: true };
+    if (isDamageError(error)) return { problem: error.message, whole: true };
     throw error;
   } finally {
     db?.close();

@@ -4,7 +4,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { Database, type Statement } from '../sqlite/sqlite';
 import type { ReadReply, ReadRequest, ReaderData } from './readerMessages';
 import { wireReplacer } from '../shell/jsonText';
-import { checkTable, tablesToCheck } from './careerCheck';
+import { checkWhole } from './careerCheck';
 
 const { dbPath, closed } = workerData as ReaderData;
 const db = new Database(dbPath, { mustExist: true });
@@ -26,38 +26,16 @@ function statementOf(sql: string): Statement {
   return statement;
 }
 
-/**
- * One table at a time, each in a turn of its own, so the reads that arrive meanwhile are answered
- * between two tables rather than after the whole file.
- */
-function checkInTurns(id: number): void {
-  let tables: string[];
-  try {
-    tables = tablesToCheck(db);
-  } catch (error) {
-    parentPort!.postMessage({ id, error: { message: (error as Error).message } } satisfies ReadReply);
-    return;
-  }
-  const next = (index: number) => {
-    if (!db.open) return;
-    let problem: string | null = null;
-    try {
-      if (index < tables.length) problem = checkTable(db, tables[index]!);
-    } catch (error) {
-      problem = (error as Error).message;
-    }
-    if (problem === null && index + 1 < tables.length) {
-      setImmediate(() => next(index + 1));
-      return;
-    }
-    parentPort!.postMessage({ id, json: JSON.stringify(problem) } satisfies ReadReply);
-  };
-  setImmediate(() => next(0));
-}
-
 parentPort!.on('message', (request: ReadRequest) => {
   if (request.kind === 'check') {
-    checkInTurns(request.id);
+    let reply: ReadReply;
+    try {
+      reply = { id: request.id, json: JSON.stringify(checkWhole(db)) };
+    } catch (error) {
+      const { message, code } = error as { message: string; code?: string };
+      reply = { id: request.id, error: { message, code } };
+    }
+    parentPort!.postMessage(reply);
     return;
   }
   if (request.kind === 'close') {

@@ -85,7 +85,7 @@ export class ReaderThread {
     });
   }
 
-  /** The whole check of the file (see the reader's `checkInTurns`): what it found, or null when sound. */
+  /** The whole check of the file (`checkWhole`): what it found, or null when sound. */
   async checkWhole(): Promise<string | null> {
     if (this.ended) throw new Error('Database not initialized');
     const id = this.nextId++;
