@@ -13,9 +13,10 @@ import { i18n } from '../page/shell/i18n';
 import { I18N_OPTIONS } from '../page/shell/i18n/initI18n';
 import { northOfDestination, trackedJob, trackedJobFlight } from '../test/support/completionFlights';
 import { installCountedSaves, openBenchCareer } from './bridgeClient';
-import { spread, timeEach } from './timing';
+import { spread, timeEach, timeInTurn } from './timing';
+import { sized } from './scale';
 
-const TIMED_BOOKINGS = 40;
+const TIMED_BOOKINGS = sized(40, 4);
 
 export async function benchBookings(dbPath: string, dataDir: string, log: Logger, report: (line: string) => void): Promise<void> {
   const { store, bridge } = await openBenchCareer(dbPath, dataDir, log);
@@ -100,8 +101,10 @@ export async function benchBookings(dbPath: string, dataDir: string, log: Logger
     }
     useInsuranceStore.setState({ loadedForPilotId: null });
     await timeEach(3, deliveredJob);
-    const timed = await timeEach(TIMED_BOOKINGS, deliveredJob);
-    const reference = await timeEach(TIMED_BOOKINGS, (i) => bridge.api.db.run('UPDATE pilots SET total_flights = ? WHERE id = ?', [i, pilotId]));
+    const [timed, reference] = await timeInTurn(TIMED_BOOKINGS, [
+      deliveredJob,
+      (i) => bridge.api.db.run('UPDATE pilots SET total_flights = ? WHERE id = ?', [i, pilotId]),
+    ]);
     Object.assign(console, { log: info, warn, error });
     report('flight bookings, writing calls per booking:');
     counts.forEach((line) => report(line));

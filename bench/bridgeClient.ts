@@ -6,6 +6,7 @@ import { ChannelRegistry } from '../host/channels/registry';
 import { CareerDatabase } from '../host/database/careerDatabase';
 import type { HostContext } from '../host/hostContext';
 import type { HostApi } from '../common/hostApi';
+import { SECRET_PARAM } from '../common/bridgeProtocol';
 import type { Logger } from '../host/log/logger';
 
 export interface BenchBridge {
@@ -20,8 +21,8 @@ export interface BenchBridge {
 export async function connectBenchBridge(registry: ChannelRegistry, log: Logger): Promise<BenchBridge> {
   const server = new BridgeServer({ registry, pageRoot: null, log });
   await server.start();
-  const key = new URL(server.pageAddress()).searchParams.get('k')!;
-  const socket = new WebSocket(`${server.bridgeUrl}?k=${encodeURIComponent(key)}`, { headers: { Origin: server.origin } });
+  const key = new URL(server.keyedAddress(server.pageAddress())).searchParams.get(SECRET_PARAM)!;
+  const socket = new WebSocket(`${server.bridgeUrl}?${SECRET_PARAM}=${encodeURIComponent(key)}`, { headers: { Origin: server.origin } });
   await new Promise<void>((resolve, reject) => {
     socket.once('open', () => resolve());
     socket.once('error', reject);

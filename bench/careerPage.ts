@@ -8,10 +8,11 @@ import { usePilotStore } from '../page/career';
 import { employmentActions } from '../page/singleplayer/career/careerActions';
 import { INITIAL_CAREER_PAGE, type CareerPageState } from '../page/singleplayer/career/careerPageState';
 import { openBenchCareer } from './bridgeClient';
-import { fmt, spread, timeEach, timeMs } from './timing';
+import { fmt, spread, timeInTurn, timeMs } from './timing';
+import { sized } from './scale';
 
 const HUB = 'EDDF';
-const TIMED = 30;
+const TIMED = sized(30, 3);
 
 export async function benchCareerPage(dbPath: string, dataDir: string, log: Logger, report: (line: string) => void): Promise<void> {
   const { store, bridge } = await openBenchCareer(dbPath, dataDir, log);
@@ -50,22 +51,23 @@ export async function benchCareerPage(dbPath: string, dataDir: string, log: Logg
     report(`career page loads at ${store.get('SELECT COUNT(*) AS n FROM airports')!.n} airports, ${companies} companies, through the page bridge:`);
     report(`  loadCareerData with an empty employer board (20 generated at ${HUB}): ${fmt(generated.ms)}, ${jobs} jobs; calls: ${counted()}`);
 
-    const filled = await timeEach(TIMED, () => page.getState().loadCareerData());
-    report(`  loadCareerData with the board filled: ${spread(filled)}; calls per load: ${counted().replace(/\d+/g, (n) => String(Number(n) / TIMED))}`);
-
-    const plain = await timeEach(TIMED, () =>
-      Promise.all([
-        bridge.api.db.all('SELECT id FROM hangars WHERE pilot_id = 1'),
-        bridge.api.db.all('SELECT * FROM companies WHERE is_active = 1'),
-        bridge.api.db.all('SELECT company_id, license_code FROM company_required_licenses'),
-        bridge.api.db.all("SELECT * FROM jobs WHERE status = 'available' AND company_id = ? LIMIT 50", [company.id]),
-      ]),
-    );
-    report(`  reference, the same rows as four plain reads: ${spread(plain)}`);
+    // the plain reads go past the counted calls, straight through the bridge
     const ids = (store.all('SELECT id FROM companies WHERE is_active = 1') as { id: number }[]).map((row) => row.id);
-    const oneByOne = await timeEach(TIMED, async () => {
-      for (const id of ids) await bridge.api.db.all('SELECT license_code FROM company_required_licenses WHERE company_id = ?', [id]);
-    });
+    const [filled, plain, oneByOne] = await timeInTurn(TIMED, [
+      () => page.getState().loadCareerData(),
+      () =>
+        Promise.all([
+          bridge.api.db.all('SELECT id FROM hangars WHERE pilot_id = 1'),
+          bridge.api.db.all('SELECT * FROM companies WHERE is_active = 1'),
+          bridge.api.db.all('SELECT company_id, license_code FROM company_required_licenses'),
+          bridge.api.db.all("SELECT * FROM jobs WHERE status = 'available' AND company_id = ? LIMIT 50", [company.id]),
+        ]),
+      async () => {
+        for (const id of ids) await bridge.api.db.all('SELECT license_code FROM company_required_licenses WHERE company_id = ?', [id]);
+      },
+    ]);
+    report(`  loadCareerData with the board filled: ${spread(filled)}; calls per load: ${counted().replace(/\d+/g, (n) => String(Number(n) / TIMED))}`);
+    report(`  reference, the same rows as four plain reads: ${spread(plain)}`);
     report(`  reference, the required licences read company by company (${ids.length} reads): ${spread(oneByOne)}`);
   } finally {
     console.log = quiet.log;

@@ -22,12 +22,13 @@ import { openBenchCareer } from './bridgeClient';
 import { browserAvailable, freshPage, leaveFor, openSingleplayerPage } from './browserBench';
 import { buildCareerFile, CAREER_SIZES, silent, type CareerSize } from './careerFill';
 import { fmt, median } from './timing';
+import { sized } from './scale';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 /** Milliseconds between the frames the simulator stand-in sends: one a second, as the host asks the simulator. */
 const FRAME_MS = 1000;
-const VISITS = 3;
-const BOOKINGS = 5;
+const VISITS = sized(3, 1);
+const BOOKINGS = sized(5, 1);
 /** A read of some seconds the page sends as a reference. */
 const LONG_READ = 'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 12000000) SELECT COUNT(*) AS rows FROM n';
 const EDDF = { icao: 'EDDF', lat: 50.0333, lon: 8.5706, elevationFt: 364 };
@@ -297,7 +298,7 @@ async function benchSize(size: CareerSize, report: (line: string) => void): Prom
   }
 }
 
-export async function benchCareerScreens(report: (line: string) => void, sizes: readonly CareerSize[] = CAREER_SIZES): Promise<void> {
+export async function benchCareerScreens(report: (line: string) => void, sizes: readonly CareerSize[] = sized(CAREER_SIZES, CAREER_SIZES.slice(0, 1))): Promise<void> {
   if (!browserAvailable()) {
     report('career screens: skipped, no Chromium-family browser on PATH');
     return;

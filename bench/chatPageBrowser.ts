@@ -5,9 +5,10 @@
 import type { Page } from 'playwright-core';
 import { browserAvailable, leaveFor, ratioOf, startBrowserBench, timeDraws, type RouteTiming } from './browserBench';
 import { fmt, median } from './timing';
+import { sized } from './scale';
 
 const MESSAGES = 1000;
-const RUNS = 5;
+const RUNS = sized(5, 1);
 const BUBBLE = '[data-testid="chat-bubble"]';
 const NEWEST = `message ${MESSAGES}`;
 /** The address of the channel's history read. */

@@ -3,10 +3,11 @@
 // takes keystrokes.
 import { fmt, median, timeEach } from './timing';
 import { loadPageDom } from './pageDom';
+import { sized } from './scale';
 
 const MESSAGES = 1000;
-const RUNS = 5;
-const KEYSTROKES = 50;
+const RUNS = sized(5, 1);
+const KEYSTROKES = sized(50, 5);
 
 export async function benchChatView(report: (line: string) => void): Promise<void> {
   const { React, act, createRoot, MantineProvider, MemoryRouter } = await loadPageDom();

@@ -6,9 +6,10 @@ import type { SqlStatement } from '../common/records/results';
 import { reloadAirlines } from '../page/devtools/career/referenceResetStatements';
 import { grantLicense } from '../page/devtools/career/pilotEditStatements';
 import { openBenchCareer, type BenchBridge } from './bridgeClient';
-import { spread, timeEach } from './timing';
+import { spread, timeEach, timeInTurn } from './timing';
+import { sized } from './scale';
 
-const RUNS = 30;
+const RUNS = sized(30, 3);
 
 async function oneByOne(bridge: BenchBridge, statements: SqlStatement[]): Promise<void> {
   for (const { sql, params } of statements) await bridge.api.db.run(sql, params);
@@ -26,16 +27,18 @@ export async function benchDevPanel(dbPath: string, dataDir: string, log: Logger
     const clearLicenses = () => store.run('DELETE FROM pilot_licenses WHERE pilot_id = ?', [pilotId]);
 
     await timeEach(3, () => bridge.api.db.transaction(airlines()));
-    const airlineList = await timeEach(RUNS, () => bridge.api.db.transaction(airlines()));
-    const airlineSingles = await timeEach(RUNS, () => oneByOne(bridge, airlines()));
-    const licenseList = await timeEach(RUNS, async () => {
-      clearLicenses();
-      await bridge.api.db.transaction(licenses);
-    });
-    const licenseSingles = await timeEach(RUNS, async () => {
-      clearLicenses();
-      await oneByOne(bridge, licenses);
-    });
+    const [airlineList, airlineSingles, licenseList, licenseSingles] = await timeInTurn(RUNS, [
+      () => bridge.api.db.transaction(airlines()),
+      () => oneByOne(bridge, airlines()),
+      async () => {
+        clearLicenses();
+        await bridge.api.db.transaction(licenses);
+      },
+      async () => {
+        clearLicenses();
+        await oneByOne(bridge, licenses);
+      },
+    ]);
 
     const airports = (store.get('SELECT COUNT(*) AS n FROM airports') as { n: number }).n;
     report(`developer panel changes at ${airports} airports through the page bridge:`);

@@ -11,13 +11,14 @@ import { supplyEconomy } from '../test/standins/service/routes/supplyEconomy';
 import { browserAvailable, leaveFor, mainThreadBusyShare, pageIdle, startBrowserBench, timePlainRows, timeRouteAndAnswer } from './browserBench';
 import { network } from './supplyNetwork';
 import { fmt, median } from './timing';
+import { sized } from './scale';
 
 // nine: single entries swing by a third on a shared machine
-const RUNS = 9;
+const RUNS = sized(9, 1);
 const MARKER = '.economy-marker__box';
 const ROUTE = '#/mp/economy?market=X010';
 const AWAY = '#/settings';
-const IDLE_MS = 3000;
+const IDLE_MS = sized(3000, 500);
 /** The address of the supply read. */
 const ANSWER = '/api/mp/economy/supply';
 

@@ -10,12 +10,13 @@ import { buildPanelData } from '../page/flight/panel/panelRecord';
 import { TRACKING_INITIAL_STATE } from '../page/flight/trackedFlight';
 import type { LiveFlightData } from '../page/flight/useSimConnectStore';
 import { openBenchCareer } from './bridgeClient';
-import { median, percentile, spread, timeEach } from './timing';
+import { median, percentile, spread, timeEach, timeInTurn } from './timing';
+import { sized } from './scale';
 
 const AIRPORTS = ['EDDF', 'EGLL'];
 const OFFERED = 50;
-const QUERY_RUNS = 200;
-const BUILD_RUNS = 2000;
+const QUERY_RUNS = sized(200, 10);
+const BUILD_RUNS = sized(2000, 50);
 
 const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
 const spreadUs = (times: number[]) => `median ${us(median(times))}, p90 ${us(percentile(times, 0.9))}`;
@@ -51,8 +52,10 @@ export async function benchFlightBag(dbPath: string, dataDir: string, log: Logge
     report(`flight bag at ${airports} airports and ${runwayCount} runways, through the page bridge:`);
 
     await readAvailableJobs(visibility);
-    const offeredTimes = await timeEach(QUERY_RUNS, () => readAvailableJobs(visibility));
-    const plainTimes = await timeEach(QUERY_RUNS, () => bridge.api.db.all("SELECT * FROM jobs WHERE status = 'available' LIMIT 50"));
+    const [offeredTimes, plainTimes] = await timeInTurn(QUERY_RUNS, [
+      () => readAvailableJobs(visibility),
+      () => bridge.api.db.all("SELECT * FROM jobs WHERE status = 'available' LIMIT 50"),
+    ]);
     const offered = await readAvailableJobs(visibility);
     report(`  offered-jobs query (${offered.length} rows, joined, visibility bound): ${spread(offeredTimes)} over ${QUERY_RUNS}`);
     report(`  reference, 50 plain job rows: ${spread(plainTimes)}`);
@@ -73,10 +76,12 @@ export async function benchFlightBag(dbPath: string, dataDir: string, log: Logge
       playerAssets: { hasHangar: true, hasAircraft: true },
     };
     const stateBytes = Buffer.byteLength(JSON.stringify({ type: 'state', data: buildEfbState(inputs, Date.now()) }));
-    const buildTimes = await timeEach(BUILD_RUNS, () => JSON.stringify(buildEfbState(inputs, Date.now())));
     const panelInputs = { frame, activeFreelanceJobs: [], tracking: { ...TRACKING_INITIAL_STATE } };
     const panelBytes = Buffer.byteLength(JSON.stringify(buildPanelData(panelInputs, Date.now())));
-    const panelTimes = await timeEach(BUILD_RUNS, () => JSON.stringify(buildPanelData(panelInputs, Date.now())));
+    const [buildTimes, panelTimes] = await timeInTurn(BUILD_RUNS, [
+      () => JSON.stringify(buildEfbState(inputs, Date.now())),
+      () => JSON.stringify(buildPanelData(panelInputs, Date.now())),
+    ]);
     report(`  one state (${offered.length} offered jobs, ${departureRunways.length} + ${arrivalRunways.length} runways): ${(stateBytes / 1024).toFixed(1)} KiB, built and serialised ${spreadUs(buildTimes)}`);
     report(`  reference, the panel record: ${panelBytes} bytes, ${spreadUs(panelTimes)}`);
   } finally {

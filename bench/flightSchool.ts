@@ -4,9 +4,10 @@
 import type { Logger } from '../host/log/logger';
 import { chargeFee, saveLessonResult, type FeeCharge } from '../page/singleplayer/flightSchool/flightSchoolData';
 import { installCountedSaves, openBenchCareer } from './bridgeClient';
-import { spread, timeEach } from './timing';
+import { spread, timeInTurn } from './timing';
+import { sized } from './scale';
 
-const TIMED = 100;
+const TIMED = sized(100, 5);
 
 export async function benchFlightSchool(dbPath: string, dataDir: string, log: Logger, report: (line: string) => void): Promise<void> {
   const { store, bridge } = await openBenchCareer(dbPath, dataDir, log);
@@ -32,8 +33,10 @@ export async function benchFlightSchool(dbPath: string, dataDir: string, log: Lo
     report(`  theory exam fee: ${await writesOf(() => chargeFee(theoryFee, 'bench'))}`);
     report(`  lesson result: ${await writesOf(() => saveLessonResult({ pilotId, lesson, passed: true, percent: 100, now: new Date().toISOString() }))}`);
 
-    const fees = await timeEach(TIMED, () => chargeFee(lessonFee, 'bench'));
-    const single = await timeEach(TIMED, (i) => bridge.api.db.run('UPDATE pilots SET total_flights = ? WHERE id = ?', [i, pilotId]));
+    const [fees, single] = await timeInTurn(TIMED, [
+      () => chargeFee(lessonFee, 'bench'),
+      (i) => bridge.api.db.run('UPDATE pilots SET total_flights = ? WHERE id = ?', [i, pilotId]),
+    ]);
     report(`  a lesson fee: ${spread(fees)} over ${TIMED}; reference, one db.run: ${spread(single)}`);
   } finally {
     await bridge.stop();

@@ -4,9 +4,10 @@
 import type { Logger } from '../host/log/logger';
 import { nearbyStatement, searchStatement } from '../page/multiplayer/company/foundingQueries';
 import { openBenchCareer } from './bridgeClient';
-import { spread, timeEach } from './timing';
+import { spread, timeEach, timeInTurn } from './timing';
+import { sized } from './scale';
 
-const READS = 50;
+const READS = sized(50, 5);
 
 export async function benchFoundingAirports(dbPath: string, dataDir: string, log: Logger, report: (line: string) => void): Promise<void> {
   const { store, bridge } = await openBenchCareer(dbPath, dataDir, log);
@@ -18,9 +19,11 @@ export async function benchFoundingAirports(dbPath: string, dataDir: string, log
     const search = searchStatement('ED', 'all');
     const read = (statement: { sql: string; params: (string | number)[] }) => db.all(statement.sql, statement.params);
     await timeEach(3, () => read(nearby));
-    const nearbyTimes = await timeEach(READS, () => read(nearby));
-    const searchTimes = await timeEach(READS, () => read(search));
-    const oneRow = await timeEach(READS, () => db.get('SELECT * FROM airports WHERE icao = ?', ['EDDF']));
+    const [nearbyTimes, searchTimes, oneRow] = await timeInTurn(READS, [
+      () => read(nearby),
+      () => read(search),
+      () => db.get('SELECT * FROM airports WHERE icao = ?', ['EDDF']),
+    ]);
     report(`company founding airport reads over ${count} airports through db:all:`);
     report(`  nearby, 150 nearest to EDDF: ${spread(nearbyTimes)}`);
     report(`  search "ED", 100 rows:       ${spread(searchTimes)}`);

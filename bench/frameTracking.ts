@@ -29,8 +29,18 @@ const stats = (values: number[]) => {
   return { median: quantile(sorted, 0.5), p99: quantile(sorted, 0.99) };
 };
 
+const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
+
+export async function benchFrameTracking(report: (line: string) => void): Promise<void> {
+  const frames = await frameFigures();
+  report(`per-frame tracking with the flight rules, ${frames.frames} frames of a ${frames.hours.toFixed(1)} h recipe flight:`);
+  report(`  median ${us(frames.medianMs)}, p99 ${us(frames.p99Ms)} (target: p99 well under 1 ms)`);
+  report(`  p99 of the first hour ${us(frames.firstHourP99Ms)}, of the last hour ${us(frames.lastHourP99Ms)}`);
+  report(`  reference, the flight-data store taking the same frame: median ${us(frames.referenceMedianMs)}, p99 ${us(frames.referenceP99Ms)}`);
+}
+
 /** Times each pass on a clock that moves one second a frame; the reference is the flight-data store's own intake of the frame. */
-export async function benchFrameTracking(): Promise<FrameFigures> {
+async function frameFigures(): Promise<FrameFigures> {
   const frames = await recipeFrames();
   // The page's log lines are left out of the figures; the clock moves one second a frame.
   const { log, warn, error } = console;

@@ -2,10 +2,11 @@
 // board's first render (a grid that draws the rows in view) beside drawing all 900 cards.
 import { JSDOM } from 'jsdom';
 import { fmt, median, timeEach } from './timing';
+import { sized } from './scale';
 
 const OFFERS = 900;
-const RULE_RUNS = 200;
-const RENDER_RUNS = 5;
+const RULE_RUNS = sized(200, 10);
+const RENDER_RUNS = sized(5, 1);
 
 export function installDom(): void {
   const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://localhost/', pretendToBeVisual: true });

@@ -19,10 +19,11 @@ import { browserAvailable, freshPage, leaveFor, openSingleplayerPage, ratioOf, t
 import { seededRandom } from '../test/support/seededRandom';
 import { buildCareerFile, CAREER_SIZES, silent } from './careerFill';
 import { fmt, median } from './timing';
+import { sized } from './scale';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const ORIGIN = 'EDDF';
-const RUNS = 5;
+const RUNS = sized(5, 1);
 const CAREER = '#/career';
 const AWAY = '#/settings';
 const CARD = '[data-testid="freelance-card"]';

@@ -4,9 +4,10 @@
 import type { Logger } from '../host/log/logger';
 import { keepKnown, previewQuery, searchQuery, type HangarAirportRow } from '../page/singleplayer/hangar/airportQueries';
 import { openBenchCareer } from './bridgeClient';
-import { spread, timeEach } from './timing';
+import { spread, timeEach, timeInTurn } from './timing';
+import { sized } from './scale';
 
-const READS = 50;
+const READS = sized(50, 5);
 
 export async function benchHangarAirports(dbPath: string, dataDir: string, log: Logger, report: (line: string) => void): Promise<void> {
   const { store, bridge } = await openBenchCareer(dbPath, dataDir, log);
@@ -18,9 +19,11 @@ export async function benchHangarAirports(dbPath: string, dataDir: string, log: 
     const preview = previewQuery('all', home);
     const search = searchQuery('ED', 'all');
     await timeEach(3, () => read(preview));
-    const previewTimes = await timeEach(READS, () => read(preview));
-    const searchTimes = await timeEach(READS, () => read(search));
-    const oneRow = await timeEach(READS, () => db.get('SELECT * FROM airports WHERE icao = ?', ['EDDF']));
+    const [previewTimes, searchTimes, oneRow] = await timeInTurn(READS, [
+      () => read(preview),
+      () => read(search),
+      () => db.get('SELECT * FROM airports WHERE icao = ?', ['EDDF']),
+    ]);
     report(`hangar airport reads over ${known.size} airports through db:all, simulator list as a set:`);
     report(`  preview, 150 nearest to EDDF: ${spread(previewTimes)}`);
     report(`  search "ED", 100 rows:        ${spread(searchTimes)}`);

@@ -7,8 +7,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fmt, median } from './timing';
+import { sized } from './scale';
 
-const ROUNDS = 15;
+const ROUNDS = sized(15, 2);
 const CODE_CACHE = 'host-code-cache.bin';
 const PAGE_ADDRESS = /^\[App\] Page address: /;
 const TIMES_LINE = /^\[App\] Start-up times in ms: /;

@@ -3,11 +3,12 @@
 // as the page computes them; beside drawing the same 1,000 jobs as plain rows.
 import { spread, timeEach } from './timing';
 import { loadPageDom } from './pageDom';
+import { sized } from './scale';
 
 const JOBS = 1000;
 const CLAIMS = 500;
-const RUNS = 3;
-const RULE_RUNS = 500;
+const RUNS = sized(3, 1);
+const RULE_RUNS = sized(500, 20);
 
 export async function benchJobsPage(report: (line: string) => void): Promise<void> {
   const { React, act, createRoot, MantineProvider, MemoryRouter } = await loadPageDom();
@@ -47,6 +48,12 @@ export async function benchJobsPage(report: (line: string) => void): Promise<voi
   let drawnRows = 0;
   const answer = async () => {
     const shown = await mount(page());
+    // the page's own load finds no service; the answers are timed once it has failed
+    for (const deadline = Date.now() + 10_000; !stores.useMpJobStore.getState().availableJobsError; ) {
+      if (Date.now() > deadline) throw new Error("the page's own load of the jobs did not end");
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    }
+    await act(async () => stores.useMpJobStore.setState({ availableJobsError: null }));
     const times = await timeEach(RUNS, async () => {
       await act(async () => stores.useMpJobStore.setState({ availableJobs: [] }));
       await act(async () => stores.useMpJobStore.setState({ availableJobs: jobs as never }));

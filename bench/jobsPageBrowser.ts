@@ -7,9 +7,10 @@ import { companyWorld } from '../test/standins/service/routes/companyWorld';
 import { seedJobCatalogue } from '../test/standins/service/routes/dispatch';
 import { browserAvailable, leaveFor, ratioOf, startBrowserBench, timeDraws, timeRouteAndAnswer } from './browserBench';
 import { fmt, median } from './timing';
+import { sized } from './scale';
 
 const JOBS = 1000;
-const RUNS = 5;
+const RUNS = sized(5, 1);
 const ROW = '[data-testid^="job-row-"]';
 /** Rows in the first view of the list at 1600 × 900. */
 const FIRST_VIEW_ROWS = 8;

@@ -8,12 +8,13 @@ import { LiveTrafficScript, TRAFFIC_INTERVAL_MS } from '../test/standins/service
 import { browserAvailable, mainThreadBusyShare, pageIdle, startBrowserBench } from './browserBench';
 import { burstArrivals, burstLatencies, installLiveMapProbe, type LiveMapProbeRecord } from './liveMapProbe';
 import { fmt, median, percentile } from './timing';
+import { sized } from './scale';
 
-const PILOTS = 2000;
+const PILOTS = sized(2000, 200);
 /** Rounds of bursts with the pilot layer on, then off, so both sides meet the same load on a shared machine. */
-const ROUNDS = 5;
+const ROUNDS = sized(5, 1);
 const BURSTS_PER_SIDE = 2;
-const PLAIN_UPDATES = 20;
+const PLAIN_UPDATES = sized(20, 3);
 const MAP_CENTRE = { lat: 50.1, lng: 8.5 };
 /** Close enough that most pilots move a pixel or more per report. */
 const MAP_ZOOM = 10;

@@ -1,15 +1,15 @@
 // The live-traffic store taking one `flight:update` and one full `flight:snapshot` at 100, 1,000
 // and 5,000 other pilots, through the handlers the store binds to the live socket, beside a plain
 // copy of a map of the same size.
-import { register } from 'node:module';
 import { median, percentile, timeEach } from './timing';
 import { installDom } from './freelanceBoard';
 import type { LivePilotPosition } from '../page/multiplayer/stores/liveRecords';
 import { toInitialState } from '../page/shell/stores/storeReset';
+import { sized } from './scale';
 
-const SIZES = [100, 1000, 5000];
-const UPDATES = 500;
-const SNAPSHOTS = 200;
+const SIZES = sized([100, 1000, 5000], [100]);
+const UPDATES = sized(500, 50);
+const SNAPSHOTS = sized(200, 20);
 const WARM_UP = 20;
 
 const position = (pilotId: number, step: number): LivePilotPosition => ({
@@ -30,7 +30,6 @@ const line = (times: number[]) => `median ${us(median(times))}, p99 ${us(percent
 
 export async function benchLiveTraffic(report: (line: string) => void): Promise<void> {
   installDom();
-  register('./ignoreStyles.mjs', import.meta.url);
   const page = window as unknown as { hostApi: unknown; __TARNIVEL_SETTINGS__: unknown };
   page.hostApi = { auth: { getToken: async () => 'bench' } };
   // no service: the socket stays unconnected; the bench calls the handlers it carries

@@ -4,9 +4,10 @@
 import type { Logger } from '../host/log/logger';
 import { airportSearchStatement, nearestStatement } from '../page/multiplayer/hangar/hangarQueries';
 import { openBenchCareer } from './bridgeClient';
-import { spread, timeEach } from './timing';
+import { spread, timeEach, timeInTurn } from './timing';
+import { sized } from './scale';
 
-const READS = 50;
+const READS = sized(50, 5);
 
 export async function benchMpHangarAirports(dbPath: string, dataDir: string, log: Logger, report: (line: string) => void): Promise<void> {
   const { store, bridge } = await openBenchCareer(dbPath, dataDir, log);
@@ -17,9 +18,11 @@ export async function benchMpHangarAirports(dbPath: string, dataDir: string, log
     const search = airportSearchStatement('ED', 'all');
     const read = (statement: { sql: string; params: (string | number)[] }) => db.all(statement.sql, statement.params);
     await timeEach(3, () => read(nearest));
-    const nearestTimes = await timeEach(READS, () => read(nearest));
-    const searchTimes = await timeEach(READS, () => read(search));
-    const oneRow = await timeEach(READS, () => db.get('SELECT * FROM airports WHERE icao = ?', ['EDDF']));
+    const [nearestTimes, searchTimes, oneRow] = await timeInTurn(READS, [
+      () => read(nearest),
+      () => read(search),
+      () => db.get('SELECT * FROM airports WHERE icao = ?', ['EDDF']),
+    ]);
     report(`multiplayer hangar airport reads over ${count} airports through db:all:`);
     report(`  nearest 150 to EDDF:       ${spread(nearestTimes)}`);
     report(`  search "ED", 100 rows:     ${spread(searchTimes)}`);

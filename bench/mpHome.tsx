@@ -1,14 +1,14 @@
 // The multiplayer home: the first run's airport ranking over 10,000 rows per query beside a plain
 // scan of the same options, and one clock tick of the manager home with a full inbox page, 50 jobs
 // and 10 logged flights beside redrawing the whole home.
-import { register } from 'node:module';
 import { spread, timeEach } from './timing';
 import { installDom } from './freelanceBoard';
+import { sized } from './scale';
 
-const AIRPORTS = 10_000;
+const AIRPORTS = sized(10_000, 1_000);
 const QUERIES = ['', 'e', 'ed', 'eddf', 'fra', 'lon', 'field 12', ' ed', 'zzz'];
-const RULE_RUNS = 60;
-const TICKS = 40;
+const RULE_RUNS = sized(60, 5);
+const TICKS = sized(40, 5);
 
 const SIZES = ['large', 'medium', 'small', 'small', 'heliport'];
 
@@ -42,7 +42,6 @@ async function benchAirportRanking(report: (line: string) => void): Promise<void
 
 async function benchManagerTick(report: (line: string) => void): Promise<void> {
   installDom();
-  register('./ignoreStyles.mjs', import.meta.url);
   // The home's clock: the bench keeps its callbacks and calls one tick at a time.
   const ticks: (() => void)[] = [];
   const realSetInterval = globalThis.setInterval;
@@ -87,7 +86,10 @@ async function benchManagerTick(report: (line: string) => void): Promise<void> {
   stores.useMpLogbookStore.setState({
     flights: Array.from({ length: 10 }, (_, n) => ({ id: n + 1, departureIcao: 'EDDF', arrivalIcao: 'EDDM', aircraftIcao: 'C208', flightTimeMin: 70, earnings: 600, submittedAt: new Date(now - n * 86_400_000).toISOString() })) as never,
   });
-  const parts = { flight: {}, multiplayer: { useMpJobStore: stores.useMpJobStore, useMpEmploymentStore: stores.useMpEmploymentStore, pages: {} } };
+  const { testParts } = await import('../test/support/testParts');
+  const parts = testParts({
+    multiplayer: { useMpJobStore: stores.useMpJobStore, useMpEmploymentStore: stores.useMpEmploymentStore, useMpInboxStore: stores.useMpInboxStore },
+  });
 
   let redraw: () => void = () => {};
   function Home() {

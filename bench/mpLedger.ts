@@ -1,9 +1,10 @@
 // One keystroke in the multiplayer finance ledger over 500 bookings whose descriptions are rendered
 // once per language, beside the same keystroke rendering every description again.
 import { fmt, median, timeEach } from './timing';
+import { sized } from './scale';
 
-const BOOKINGS = 500;
-const KEYSTROKES = 200;
+const BOOKINGS = sized(500, 50);
+const KEYSTROKES = sized(200, 20);
 const TEMPLATES = [
   { _t: 'flight_bonus', orig: 'EDDF', dest: 'LFPG' },
   { _t: 'loan_repayment' },

@@ -8,10 +8,11 @@ import type { StandInUser } from '../test/standins/service/serviceStandIn';
 import { companyWorld } from '../test/standins/service/routes/companyWorld';
 import { browserAvailable, leaveFor, ratioOf, startBrowserBench, timeDrawAndAnswer, timeDraws, timeRouteAndAnswer, type DrawRuns } from './browserBench';
 import { fmt, median } from './timing';
+import { sized } from './scale';
 
 const SIZE = 1000;
 // nine: the floors are 15-25 ms, and single entries swing by half on a shared machine
-const RUNS = 9;
+const RUNS = sized(9, 1);
 const AWAY = '#/settings';
 const HOUR = 3_600_000;
 /** Messages the inbox reads at a time (its "load more" reads the next as many). */

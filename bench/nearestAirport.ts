@@ -3,9 +3,10 @@
 import { CareerDatabase } from '../host/database/careerDatabase';
 import type { Logger } from '../host/log/logger';
 import { findNearestAirport, scanNearestAirport, type RowReader } from '../page/flight/workspace/hooks/nearestAirport';
-import { spread, timeEach } from './timing';
+import { spread, timeInTurn } from './timing';
+import { sized } from './scale';
 
-const LOOKUPS = 200;
+const LOOKUPS = sized(200, 20);
 
 export async function benchNearestAirport(dbPath: string, dataDir: string, log: Logger, report: (line: string) => void): Promise<void> {
   const store = new CareerDatabase(dbPath, { dataDir, log });
@@ -25,8 +26,10 @@ export async function benchNearestAirport(dbPath: string, dataDir: string, log: 
       const scan = await scanNearestAirport(read, lat, lon);
       if (box?.icao !== scan?.icao) differing += 1;
     }
-    const boxTimes = await timeEach(LOOKUPS, (i) => findNearestAirport(read, positions[i][0], positions[i][1]));
-    const scanTimes = await timeEach(LOOKUPS, (i) => scanNearestAirport(read, positions[i][0], positions[i][1]));
+    const [boxTimes, scanTimes] = await timeInTurn(LOOKUPS, [
+      (i) => findNearestAirport(read, positions[i][0], positions[i][1]),
+      (i) => scanNearestAirport(read, positions[i][0], positions[i][1]),
+    ]);
     report(`nearest airport among ${airports.length} airports, ${LOOKUPS} positions (answers differing from the scan: ${differing}):`);
     report(`  widening box on the coordinate index: ${spread(boxTimes)}`);
     report(`  full scan (reference):                ${spread(scanTimes)}`);

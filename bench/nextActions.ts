@@ -2,11 +2,12 @@
 // and 300 pilot jobs, beside one plain pass over the same three lists.
 import { buildNextActions, type NextActionsAircraft, type NextActionsInput, type NextActionsJob, type NextActionsPlan } from '../page/multiplayer/dashboard/nextActions';
 import { fmt, median, percentile, timeEach } from './timing';
+import { sized } from './scale';
 
 const AIRCRAFT = 200;
 const PLANS = 100;
 const JOBS = 300;
-const RUNS = 2000;
+const RUNS = sized(2000, 50);
 const AIRPORTS = ['EDDF', 'EDDM', 'EDDH', 'EDDK', 'EDDS', 'LOWW', 'LSZH', 'EHAM'];
 
 function company(now: number): NextActionsInput {

@@ -1,6 +1,5 @@
 // What the page benches share: a jsdom window, styles ignored, React, the control kit and the
 // router loaded, texts in English, and a host and service that answer nothing.
-import { register } from 'node:module';
 import type * as ReactModule from 'react';
 import type { createRoot } from 'react-dom/client';
 import type { MantineProvider } from '@mantine/core';
@@ -17,7 +16,6 @@ export interface PageDom {
 
 export async function loadPageDom(): Promise<PageDom> {
   installDom();
-  register('./ignoreStyles.mjs', import.meta.url);
   const React = await import('react');
   (globalThis as unknown as { React: unknown }).React = React;
   const { createRoot } = await import('react-dom/client');

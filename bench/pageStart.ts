@@ -11,10 +11,11 @@ import { serveFolder } from '../test/support/folderServer';
 import { startMpBrowserWalk } from '../test/support/mpBrowserWalk';
 import { browserAvailable, freshPage } from './browserBench';
 import { fmt, median } from './timing';
+import { sized } from './scale';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 // eleven: a fresh page's start swings by a third on a shared machine, the page's and the floor's alike
-const RUNS = 11;
+const RUNS = sized(11, 1);
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
 
 /** The scripts index.html loads at once (its module entry and module preloads), raw and gzip bytes. */

@@ -11,9 +11,10 @@ import { keepKnown } from '../page/singleplayer/airportsMap/mapRules';
 import { PICKER_AIRPORTS_SQL } from '../page/singleplayer/profile/profileQueries';
 import type { MapViewportBounds } from '../page/kit/maps/MapViewportWatcher';
 import { connectBenchBridge } from './bridgeClient';
-import { spread, timeEach } from './timing';
+import { spread, timeEach, timeInTurn } from './timing';
+import { sized } from './scale';
 
-const READS = 30;
+const READS = sized(30, 3);
 /** A 730 × 700 px map view around Frankfurt at a zoom level. */
 function europeAt(zoom: number): MapViewportBounds {
   const lonSpan = (730 * 360) / (256 * 2 ** zoom);
@@ -41,21 +42,27 @@ export async function benchRecordsPages(dbPath: string, dataDir: string, log: Lo
       ['Europe, zoom 7 (+ medium)  ', europeAt(7), 7, 'all'],
       ['Europe, zoom 9 (+ small)   ', europeAt(9), 9, 'all'],
     ];
-    report(`airports map and profile reads over ${known.size} airports through db:all, simulator list as a set:`);
+    const oneRow = () => db.get('SELECT * FROM airports WHERE icao = ?', ['EDDF']);
+    const floor: number[] = [];
+    report(`airports map and profile reads over ${known.size} airports through db:all, simulator list as a set, each read in turn with a one-row read:`);
     for (const [label, bounds, zoom, filter] of cases) {
       await timeEach(3, () => load(bounds, zoom, filter));
-      const times = await timeEach(READS, () => load(bounds, zoom, filter));
+      const [times, rowTimes] = await timeInTurn(READS, [() => load(bounds, zoom, filter), oneRow]);
+      floor.push(...rowTimes);
       report(`  viewport ${label}: ${spread(times)} (${rows} rows)`);
     }
     const search = searchQuery('ED');
-    const searchTimes = await timeEach(READS, async () => keepKnown((await db.all<MapAirport>(search.sql, search.params)) ?? [], known));
+    const [searchTimes, totalTimes, pickerTimes, rowTimes] = await timeInTurn(READS, [
+      async () => keepKnown((await db.all<MapAirport>(search.sql, search.params)) ?? [], known),
+      async () => keepKnown((await db.all<{ icao: string }>('SELECT icao FROM airports')) ?? [], known).length,
+      () => db.all(PICKER_AIRPORTS_SQL),
+      oneRow,
+    ]);
+    floor.push(...rowTimes);
     report(`  search "ED", 50 rows:                 ${spread(searchTimes)}`);
-    const totalTimes = await timeEach(READS, async () => keepKnown((await db.all<{ icao: string }>('SELECT icao FROM airports')) ?? [], known).length);
     report(`  total against the simulator list:     ${spread(totalTimes)}`);
-    const pickerTimes = await timeEach(READS, () => db.all(PICKER_AIRPORTS_SQL));
     report(`  profile picker, every airport:        ${spread(pickerTimes)}`);
-    const oneRow = await timeEach(READS, () => db.get('SELECT * FROM airports WHERE icao = ?', ['EDDF']));
-    report(`  one-row read (reference):             ${spread(oneRow)}`);
+    report(`  one-row read (floor):                 ${spread(floor)}`);
   } finally {
     await bridge.stop();
     store.close();

@@ -11,11 +11,12 @@ import { launchBrowser, startHeadlessHost } from '../test/support/browserHost';
 import { browserAvailable, freshPage, leaveFor, openSingleplayerPage, ratioOf, timeDraws, timeRouteAndAnswer } from './browserBench';
 import { buildCareerFile, CAREER_SIZES } from './careerFill';
 import { fmt, median } from './timing';
+import { sized } from './scale';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const SIZE = CAREER_SIZES.at(-1)!;
+const SIZE = sized(CAREER_SIZES.at(-1)!, CAREER_SIZES[0]);
 // nine: the floor is about 20 ms, and single entries swing by half on a shared machine
-const RUNS = 9;
+const RUNS = sized(9, 1);
 const ROUTE = '#/logbook';
 const AWAY = '#/settings';
 const ROW = '[data-testid="logbook-flight"]';

@@ -7,9 +7,10 @@ import { greatCircleNm } from '../page/kit/units/distance';
 import { analyzeSupplyChain, findSupplyRoutes } from '../page/multiplayer/economy/supplyNetwork';
 import type { IndustryFacility, SupplyMarket } from '../page/multiplayer/economy/supplyRecords';
 import { fmt, median, percentile, timeEach } from './timing';
+import { sized } from './scale';
 
 const MARKETS = 300;
-const CHANGES = 200;
+const CHANGES = sized(200, 20);
 
 /** A deterministic pseudo-random sequence, so every run measures the same network. */
 function sequence(seed: number) {

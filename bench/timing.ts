@@ -27,3 +27,15 @@ export const fmt = (ms: number) => (ms < 10 ? `${ms.toFixed(2)} ms` : `${ms.toFi
 
 /** "median M, p90 P" of the times. */
 export const spread = (times: number[]) => `median ${fmt(median(times))}, p90 ${fmt(percentile(times, 0.9))}`;
+
+/**
+ * Times the works in turn, once each per round, for `runs` rounds: a figure and its floor taken
+ * side by side, so a change in the machine's load falls on both alike.
+ */
+export async function timeInTurn(runs: number, works: readonly ((i: number) => unknown)[]): Promise<number[][]> {
+  const times = works.map(() => [] as number[]);
+  for (let i = 0; i < runs; i++) {
+    for (const [n, work] of works.entries()) times[n].push((await timeMs(() => work(i))).ms);
+  }
+  return times;
+}

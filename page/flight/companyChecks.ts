@@ -1,9 +1,14 @@
-/** The fuel and payload checks of a company job: at the takeoff and in flight. */
+/**
+ * The fuel and payload rules of a company job: the allowance the workspace shows before the
+ * takeoff, the check at the takeoff and the checks in flight.
+ */
 import type { TrackingData } from './trackedFlight';
 
+/** A company job may take off with up to 120 % of its fuel. */
+export const FUEL_ALLOWANCE_FACTOR = 1.2;
+/** The payload may miss the manifest by up to 10 % of it. */
 export const PAYLOAD_TOLERANCE_PERCENT = 10;
 export const FUEL_RISE_TOLERANCE_PERCENT = 5;
-const REQUIRED_FUEL_MARGIN = 1.2;
 const PAYLOAD_DROP_SHARE = 0.05;
 const PAYLOAD_DROP_MIN_LBS = 500;
 
@@ -29,6 +34,19 @@ export function fuelAllowanceBase(requiredFuelGallons: number, writtenFuelGallon
   return writtenFuelGallons != null && writtenFuelGallons > requiredFuelGallons ? writtenFuelGallons : requiredFuelGallons;
 }
 
+/** The most fuel a company job may take off with; none for a job without required fuel, which takes off with any. */
+export function maxTakeoffFuel(requiredFuelGallons: number, writtenFuelGallons: number | null | undefined): number | null {
+  if (!(requiredFuelGallons > 0)) return null;
+  return fuelAllowanceBase(requiredFuelGallons, writtenFuelGallons) * FUEL_ALLOWANCE_FACTOR;
+}
+
+/** The payload against the manifest: -1 below, 1 above it by more than the tolerance, 0 within it or without a manifest. */
+export function payloadDeviation(payloadLbs: number, requiredPayloadLbs: number): -1 | 0 | 1 {
+  if (!(requiredPayloadLbs > 0)) return 0;
+  if (Math.abs(payloadLbs - requiredPayloadLbs) <= (requiredPayloadLbs * PAYLOAD_TOLERANCE_PERCENT) / 100) return 0;
+  return payloadLbs < requiredPayloadLbs ? -1 : 1;
+}
+
 /** Compares the fuel and payload at the takeoff with the job and sets the in-flight references. */
 export function takeoffBaseline(
   requiredFuelGallons: number,
@@ -50,8 +68,8 @@ export function takeoffBaseline(
     takeoffPayloadShortage: 0,
   };
 
-  const maxFuel = fuelAllowanceBase(requiredFuelGallons, writtenFuelGallons) * REQUIRED_FUEL_MARGIN;
-  if (requiredFuelGallons > 0 && fuel > maxFuel) {
+  const maxFuel = maxTakeoffFuel(requiredFuelGallons, writtenFuelGallons);
+  if (maxFuel !== null && fuel > maxFuel) {
     result.takeoffCheckPassed = false;
     result.takeoffFuelShortage = maxFuel - fuel;
     log.warn(
@@ -59,20 +77,18 @@ export function takeoffBaseline(
         `actual: ${fuel.toFixed(1)} gal, excess: ${(fuel - maxFuel).toFixed(1)} gal`,
     );
   } else {
-    log.info(`[TakeoffCheck] Fuel: ${fuel.toFixed(1)} gal (required ${requiredFuelGallons.toFixed(1)}, max ${maxFuel.toFixed(1)})`);
+    log.info(`[TakeoffCheck] Fuel: ${fuel.toFixed(1)} gal (required ${requiredFuelGallons.toFixed(1)}, max ${(maxFuel ?? 0).toFixed(1)})`);
   }
 
-  if (requiredPayloadLbs > 0) {
+  if (payloadDeviation(payload, requiredPayloadLbs) !== 0) {
     const tolerance = (requiredPayloadLbs * PAYLOAD_TOLERANCE_PERCENT) / 100;
     const deviation = Math.abs(payload - requiredPayloadLbs);
-    if (deviation > tolerance) {
-      result.takeoffCheckPassed = false;
-      result.takeoffPayloadShortage = requiredPayloadLbs - payload;
-      log.warn(
-        `[LOAD INVALID] Payload off manifest at takeoff! Required: ${Math.round(requiredPayloadLbs)} lbs, actual: ${Math.round(payload)} lbs, ` +
-          `deviation: ${Math.round(deviation)} lbs (${((deviation / requiredPayloadLbs) * 100).toFixed(1)}%), tolerance: ${Math.round(tolerance)} lbs`,
-      );
-    }
+    result.takeoffCheckPassed = false;
+    result.takeoffPayloadShortage = requiredPayloadLbs - payload;
+    log.warn(
+      `[LOAD INVALID] Payload off manifest at takeoff! Required: ${Math.round(requiredPayloadLbs)} lbs, actual: ${Math.round(payload)} lbs, ` +
+        `deviation: ${Math.round(deviation)} lbs (${((deviation / requiredPayloadLbs) * 100).toFixed(1)}%), tolerance: ${Math.round(tolerance)} lbs`,
+    );
   }
   log.info(`[TakeoffBaseline] Payload: ${Math.round(payload)} lbs, total weight: ${Math.round(totalWeight)} lbs, manifest: ${Math.round(requiredPayloadLbs)} lbs`);
   return result;

@@ -47,6 +47,23 @@ export interface FlightRulesData {
   aircraftHasNoNavLight: boolean;
 }
 
+const shiftedTime = (time: number | null, ms: number) => (time === null ? null : time + ms);
+const shiftedTimes = <K extends string>(times: Partial<Record<K, number>>, ms: number): Partial<Record<K, number>> =>
+  Object.fromEntries(Object.entries(times).map(([key, time]) => [key, (time as number) + ms])) as Partial<Record<K, number>>;
+
+/** The rule timers moved on by a pause, so that a grace period, cooldown or taxi wait does not run out in it. */
+export function pausedRuleClock(data: FlightRulesData, pausedMs: number): Partial<FlightRulesData> {
+  return {
+    flightStartTime: shiftedTime(data.flightStartTime, pausedMs),
+    taxiOutStartTime: shiftedTime(data.taxiOutStartTime, pausedMs),
+    taxiInStartTime: shiftedTime(data.taxiInStartTime, pausedMs),
+    lightSwitchCooldown: shiftedTime(data.lightSwitchCooldown, pausedMs),
+    engineStartTime: shiftedTime(data.engineStartTime, pausedMs),
+    ruleCooldowns: shiftedTimes(data.ruleCooldowns, pausedMs),
+    graceStartTimes: shiftedTimes(data.graceStartTimes, pausedMs),
+  };
+}
+
 export function initialRulesData(flightStartTime: number | null): FlightRulesData {
   return {
     startMode: 'runway',

@@ -110,9 +110,31 @@ export type ExamResult = Record<string, unknown>;
 /** The booked flight's result, kept until the pilot closes its dialog; `open` once the dialog shows. */
 export type FlightOutcome = { kind: 'job'; result: ReportResult; open: boolean } | { kind: 'exam'; result: BookedExamResult; open: boolean };
 
+/** What the flight last saw of the aircraft before the link was lost. */
+export interface LinkSnapshot {
+  lat: number;
+  lon: number;
+  onGround: boolean;
+  groundSpeed: number;
+  fuelGallons: number;
+  payloadLbs: number;
+}
+
+/** Why a returned simulator cannot go on with the flight. */
+export type LinkBreak = 'moved' | 'landed' | 'fuelAdded' | 'payloadRemoved';
+
+export type SimulatorLink =
+  | { state: 'up' }
+  | { state: 'lost'; since: number; last: LinkSnapshot | null }
+  | { state: 'broken'; reason: LinkBreak; since: number };
+
+export const LINK_UP: SimulatorLink = Object.freeze({ state: 'up' });
+
 /** Fuel in US gallons, weights in pounds, times in milliseconds. */
 export interface TrackingData {
   isTracking: boolean;
+  /** The simulator link as this flight knows it: up, lost since, or back in a state the flight cannot go on from. */
+  simulatorLink: SimulatorLink;
   phase: FlightPhase;
   previousPhase: FlightPhase;
   wasOnGround: boolean;
@@ -181,6 +203,7 @@ export interface TrackingData {
 
 export const TRACKING_INITIAL_STATE: Readonly<TrackingData> = Object.freeze({
   isTracking: false,
+  simulatorLink: LINK_UP,
   phase: 'parked',
   previousPhase: 'parked',
   wasOnGround: true,

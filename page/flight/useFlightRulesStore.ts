@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import type { FlightData } from '../../common/records/flightData';
 import type { FlightPhase } from './flightPhase';
 import { FLIGHT_RULES, type FlightRule, type FlightRuleEvent } from './flightRules';
-import { checkRulesStep, initialRulesData, startModeOf, summarizeRules, type FlightRuleSummary, type FlightRulesData } from './ruleChecks';
+import { checkRulesStep, initialRulesData, pausedRuleClock, startModeOf, summarizeRules, type FlightRuleSummary, type FlightRulesData } from './ruleChecks';
 
 export interface FlightRulesState extends FlightRulesData {
   rules: readonly FlightRule[];
@@ -10,6 +10,8 @@ export interface FlightRulesState extends FlightRulesData {
   reset(): void;
   detectStartMode(frame: FlightData): void;
   checkRules(frame: FlightData, phase: FlightPhase): FlightRuleEvent[];
+  /** The rules wait out a pause of the flight: their timers move on by its length. */
+  pause(pausedMs: number): void;
   getSummary(): FlightRuleSummary;
 }
 
@@ -39,6 +41,10 @@ export const useFlightRulesStore = create<FlightRulesState>((set, get) => ({
     const { data, events } = checkRulesStep(get(), get().rules, frame, phase, Date.now());
     if (data !== get()) set(data);
     return events;
+  },
+
+  pause(pausedMs) {
+    set(pausedRuleClock(get(), pausedMs));
   },
 
   getSummary() {

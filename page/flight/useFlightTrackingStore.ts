@@ -4,6 +4,8 @@ import { LBS_PER_KG, cargoWithBaggageKg, totalPayloadKg } from '../../common/pay
 import { i18n } from '../shell/i18n';
 import type { InFlightReferences } from './companyChecks';
 import { examStartClock } from './examClock';
+import { isFlightLoaded } from './preflight/preflightRules';
+import { linkBreakOf, pausedClocks, snapshotOf } from './simulatorLink';
 import { getCurrentPilotId } from './flightEvaluation';
 import { trackFrame, type FrameLog } from './frameTracking';
 import { samePhaseTarget, stepPhase, type PhaseTarget } from './jobPhase';
@@ -15,6 +17,7 @@ import { completeExam } from './completion/examBooking';
 import { completeFreeFlight } from './completion/freeFlightBooking';
 import { completeJobLeg } from './completion/jobLegBooking';
 import {
+  LINK_UP,
   TRACKING_INITIAL_STATE,
   isCompanyJob,
   type CrashType,
@@ -59,6 +62,8 @@ export interface FlightTrackingState extends TrackingData {
   setCrashDetected(type: CrashType): void;
   saveFlightProgress(nearestIcao: string): Promise<void>;
   updateFromFlightData(frame: FlightData): void;
+  /** The host's word on the simulator link: a loss pauses the tracked flight until a frame shows whether it can go on. */
+  simulatorLinkChanged(connected: boolean): void;
   checkReputationFiring(): Promise<ReputationFiring | null>;
   /** Marks a booking as started; false when one has already started. */
   beginCompletion(): boolean;
@@ -101,6 +106,12 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
   // Kept for the page's life, outside the state: the pass counter (logging only) and the in-flight payload check's references.
   let frameCalls = 0;
   const inFlightRefs: InFlightReferences = { payloadLbs: 0, fuelGallons: 0 };
+  // The last frame the flight took in: what a lost link compares the returned simulator with.
+  let lastTaken: FlightData | null = null;
+  const start = (fields: Partial<TrackingData>) => {
+    lastTaken = null;
+    set(freshFlight(fields));
+  };
 
   const backToIdle = () => set({ ...TRACKING_INITIAL_STATE });
 
@@ -112,6 +123,32 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
     step.log.forEach((line) => console.log(line));
     set({ jobPhase: step.state });
     if (step.landingAirport) get().setLandingAirportIcao(step.landingAirport);
+  };
+
+  /**
+   * Whether a frame is for the flight to take in. A flight whose simulator was lost waits for a
+   * frame with a loaded flight; that frame either resumes it, with the time lost taken out of
+   * its clocks and rules, or leaves it broken, after which no frame is taken in: the pilot
+   * decides how it ends, and no check judges the return.
+   */
+  const linkCarriesOn = (frame: FlightData): boolean => {
+    const stored = get();
+    const link = stored.simulatorLink;
+    if (link.state === 'up') return true;
+    if (link.state === 'broken' || !isFlightLoaded(frame)) return false;
+    const now = Date.now();
+    const lostFor = now - link.since;
+    const companyChecks = isCompanyJob(stored.activeJob) && stored.takeoffFuelGallons > 0;
+    const reason = linkBreakOf(link.last, frame, lostFor, companyChecks);
+    if (reason) {
+      console.warn(`[SimLink] The simulator returned after ${Math.round(lostFor / 1000)} s in another state (${reason}): the flight cannot go on`);
+      set({ simulatorLink: { state: 'broken', reason, since: link.since } });
+      return false;
+    }
+    console.log(`[SimLink] The simulator returned after ${Math.round(lostFor / 1000)} s: the flight goes on`);
+    set({ simulatorLink: LINK_UP, ...pausedClocks(stored, lostFor), lastUpdateTimestamp: null });
+    useFlightRulesStore.getState().pause(lostFor);
+    return true;
   };
 
   return {
@@ -126,8 +163,7 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
         `[FlightStart] ${kind} job ${job.id}: ${departureIcao} → ${job.destinationIcao}, fuel ${fuelGallons.toFixed(1)} gal, ` +
           `required fuel ${requiredFuelGallons.toFixed(1)} gal, manifest ${Math.round(requiredPayloadLbs)} lbs`,
       );
-      set(
-        freshFlight({
+      start({
           activeJob: { ...job, cargoKg },
           activeAircraftId: aircraftId ?? null,
           departureIcao,
@@ -137,8 +173,7 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
           requiredPayloadLbs,
           currentLegNumber: 1,
           currentLegDepartureIcao: departureIcao,
-        }),
-      );
+      });
       useFlightRulesStore.getState().initialize(new Date(Date.now()));
     },
 
@@ -153,8 +188,7 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
       } catch (error) {
         console.error('[Exam] Failed to calculate exam time:', error);
       }
-      set(
-        freshFlight({
+      start({
           activeAircraftId: aircraftId ?? null,
           isExamFlight: true,
           activeExam: exam,
@@ -164,13 +198,12 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
           departureIcao,
           arrivalIcao: exam.destination_icao ?? null,
           fuelAtStart: fuelGallons,
-        }),
-      );
+      });
     },
 
     startFreeFlight(aircraftId, departureIcao, fuelGallons) {
       console.log(`[FreeFlight] Started with aircraft ${aircraftId} at ${departureIcao}, fuel ${fuelGallons.toFixed(1)} gal`);
-      set(freshFlight({ activeAircraftId: aircraftId, isFreeFlight: true, departureIcao, arrivalIcao: null, fuelAtStart: fuelGallons }));
+      start({ activeAircraftId: aircraftId, isFreeFlight: true, departureIcao, arrivalIcao: null, fuelAtStart: fuelGallons });
     },
 
     stopTracking() {
@@ -271,8 +304,8 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
     },
 
     updateFromFlightData(frame) {
+      if (!get().isTracking || !linkCarriesOn(frame)) return;
       const stored = get();
-      if (!stored.isTracking) return;
       if (!stored.isExamFlight) stepJobPhase(frame);
       frameCalls += 1;
       const patch = trackFrame(get(), frame, {
@@ -283,6 +316,14 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
         log: frameLog,
       });
       set(patch);
+      lastTaken = frame;
+    },
+
+    simulatorLinkChanged(connected) {
+      const { isTracking, simulatorLink } = get();
+      if (!isTracking || connected || simulatorLink.state !== 'up') return;
+      console.warn('[SimLink] Simulator lost: the flight is paused until it returns');
+      set({ simulatorLink: { state: 'lost', since: Date.now(), last: lastTaken && snapshotOf(lastTaken) } });
     },
 
     // A progress save still on its way must land before the booking, or it would move the aircraft back.
@@ -335,4 +376,9 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
       }
     },
   };
+});
+
+// The tracked flight follows the link the host reports, whatever screen is shown.
+useSimConnectStore.subscribe((state, previous) => {
+  if (state.isConnected !== previous.isConnected) useFlightTrackingStore.getState().simulatorLinkChanged(state.isConnected);
 });

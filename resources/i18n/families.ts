@@ -23,7 +23,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'lessonView', keys: 13 },
   { name: 'quiz', keys: 14 },
   { name: 'freelance', keys: 39 },
-  { name: 'flightDialogs', keys: 117 },
+  { name: 'flightDialogs', keys: 129 },
   { name: 'skillTree', keys: 18 },
   { name: 'flightSchool', keys: 46 },
   { name: 'dashboard', keys: 32 },
@@ -37,7 +37,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'weather', keys: 16 },
   { name: 'flightRules', keys: 37 },
   { name: 'career', keys: 181 },
-  { name: 'overlay', keys: 83 },
+  { name: 'overlay', keys: 86 },
   { name: 'hangar', keys: 165 },
   { name: 'refuel', keys: 31 },
   { name: 'aircraftPrep', keys: 11 },
@@ -49,12 +49,12 @@ export const UI_FAMILY_TABLE = [
   { name: 'flightReport', keys: 18 },
   { name: 'rental', keys: 6 },
   { name: 'privacy', keys: 26 },
-  { name: 'mp', keys: 1064 },
+  { name: 'mp', keys: 1140 },
   { name: 'mpFinance', keys: 77 },
   { name: 'mpWorkspace', keys: 137 },
 ] as const;
 
-/** The sub-families of `mp` in order, with the key count each holds when complete (together the family's 1,061). */
+/** The sub-families of `mp` in order, with the key count each holds when complete (together the family's 1,140). */
 export const MP_SUBFAMILY_TABLE = [
   { name: 'manager', keys: 74 },
   { name: 'welcome', keys: 16 },
@@ -87,6 +87,7 @@ export const MP_SUBFAMILY_TABLE = [
   { name: 'economy', keys: 22 },
   { name: 'flightSchool', keys: 114 },
   { name: 'operations', keys: 114 },
+  { name: 'refusals', keys: 76 },
 ] as const;
 
 export type MpSubFamilyName = (typeof MP_SUBFAMILY_TABLE)[number]['name'];

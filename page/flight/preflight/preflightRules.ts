@@ -28,7 +28,7 @@ export interface DialogChecks {
   allPassed: boolean;
 }
 
-export function isFlightLoaded(frame: LiveFlightData | null): boolean {
+export function isFlightLoaded(frame: Pick<LiveFlightData, 'latitude' | 'longitude' | 'altitude'> | null): boolean {
   return Boolean(frame && frame.latitude && frame.longitude && typeof frame.altitude === 'number');
 }
 

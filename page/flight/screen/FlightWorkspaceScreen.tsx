@@ -12,7 +12,6 @@ import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { cargoWithBaggageKg, formatMass, formatNumber, formatVolume, getCurrencySymbol } from '../../kit/units';
 import type { LatLon, RunwayRow } from '../map';
 import { FlightCommandBar, RoutePanel, type StatTileProps, type WorkspaceView } from '../tiles';
-import { fuelAllowanceBase } from '../companyChecks';
 import { useFlightRulesStore } from '../useFlightRulesStore';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore } from '../useSimConnectStore';
@@ -95,6 +94,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const multiplayer = useAuthStore((s) => s.mode) === 'multiplayer';
   const connected = useSimConnectStore((s) => s.isConnected);
   const frame = useSimConnectStore((s) => s.flightData);
+  const simulatorLost = useFlightTrackingStore((s) => s.simulatorLink.state !== 'up');
   const tracked = useFlightTrackingStore(
     useShallow((s) => ({
       isTracking: s.isTracking,
@@ -190,8 +190,10 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   };
 
   // ---- details -------------------------------------------------------------
-  const fuelBase = fuelAllowanceBase(tracked.requiredFuelGallons, job?.writtenFuelGallons);
-  const load = loadCheck(frame?.fuelInTanks ?? 0, fuelBase, frame?.payloadWeight ?? 0, tracked.requiredPayloadLbs);
+  const load = loadCheck(
+    { fuelInTanks: frame?.fuelInTanks ?? 0, payloadLbs: frame?.payloadWeight ?? 0 },
+    { requiredFuelGallons: tracked.requiredFuelGallons, writtenFuelGallons: job?.writtenFuelGallons, requiredPayloadLbs: tracked.requiredPayloadLbs },
+  );
   const warningKeys = isJob && beforeTakeoff && frame ? preTakeoffWarningKeys(load) : [];
   const examLanding = tracked.landingRate;
   const stats: StatTileProps[] = isExam
@@ -327,6 +329,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
       aircraftTitle={frame?.aircraftTitle || null}
       phase={phase}
       connected={connected}
+      simulatorLost={simulatorLost}
       flightTime={props.flightTime}
       endDisabled={tracked.crashDetected && tracked.crashType === 'severe'}
       onEnd={props.onEnd}

@@ -1,5 +1,5 @@
 import { Button, Tooltip } from '@mantine/core';
-import { IconClock, IconFlag } from '@tabler/icons-react';
+import { IconClock, IconFlag, IconPlugConnectedX } from '@tabler/icons-react';
 import type { ComponentType } from 'react';
 import { LOGO_URL } from '../../kit/atoms';
 import { useTranslation } from '../../shell/i18n';
@@ -11,6 +11,8 @@ export interface WorkspaceHeaderProps {
   aircraftTitle: string | null;
   phase: string;
   connected: boolean;
+  /** The tracked flight waits for the simulator: the status says so in place of the phase. */
+  simulatorLost: boolean;
   flightTime: number;
   endDisabled: boolean;
   onEnd: () => void;
@@ -40,6 +42,11 @@ export function WorkspaceHeader(props: WorkspaceHeaderProps) {
             {t(props.connected ? 'overlay.workspace.connected' : 'overlay.workspace.disconnected')}
           </span>
         </Tooltip>
+      ) : props.simulatorLost ? (
+        <span className="flight-ws__status tone-negative" data-testid="workspace-status" role="status">
+          <IconPlugConnectedX size={15} aria-hidden="true" />
+          {t('overlay.warnings.simulatorLost.status')}
+        </span>
       ) : (
         <span className={`flight-ws__status tone-${phaseLabelTone(props.phase)}`} data-testid="workspace-status">
           <span className={`flight-ws__dot tone-${phaseDotTone(props.phase)}`} data-pulse="true" aria-hidden="true" />

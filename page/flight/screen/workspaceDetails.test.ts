@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FlightData } from '../../../common/records/flightData';
+import { takeoffBaseline } from '../companyChecks';
 import type { TrackedExam } from '../trackedFlight';
 import { examCriteria, flightRulesChecklist, loadCheck, preTakeoffWarningKeys } from './workspaceDetails';
 
@@ -11,9 +12,34 @@ describe('load check before takeoff', () => {
     ['payload 10 % low is within', 100, 100, 900, 1000, []],
     ['no requirements', 500, 0, 0, 0, []],
   ])('%s', (_name, fuel, reqFuel, payload, reqPayload, keys) => {
-    expect(preTakeoffWarningKeys(loadCheck(fuel, reqFuel, payload, reqPayload))).toEqual(
-      keys.map((key) => `overlay.warnings.preTakeoffLoad.${key}`),
-    );
+    const check = loadCheck({ fuelInTanks: fuel, payloadLbs: payload }, { requiredFuelGallons: reqFuel, requiredPayloadLbs: reqPayload });
+    expect(preTakeoffWarningKeys(check)).toEqual(keys.map((key) => `overlay.warnings.preTakeoffLoad.${key}`));
+  });
+
+  // The warning before the takeoff says what the takeoff check will decide.
+  it.each([
+    ['no fuel required, fuel written', 0, 30, 40, false],
+    ['written fuel above the requirement raises the limit', 20, 30, 36, false],
+    ['above 120 % of the written fuel', 20, 30, 36.5, true],
+    ['written fuel below the requirement leaves the limit', 20, 10, 24.5, true],
+    ['nothing written', 20, null, 24, false],
+  ])('fuel: %s', (_name, required, written, fuel, high) => {
+    const job = { requiredFuelGallons: required, writtenFuelGallons: written, requiredPayloadLbs: 0 };
+    expect(loadCheck({ fuelInTanks: fuel, payloadLbs: 0 }, job).fuelHigh).toBe(high);
+    const log = { info: () => {}, warn: () => {} };
+    const takeoff = takeoffBaseline(required, written, 0, fuel, 0, 0, { payloadLbs: 0, fuelGallons: 0 }, log);
+    expect(takeoff.takeoffCheckPassed).toBe(!high);
+  });
+
+  it.each([
+    ['10 % low', 900, 0],
+    ['11 % low', 890, -1],
+    ['11 % high', 1110, 1],
+  ])('payload %s: the warning and the takeoff check agree', (_name, payload, off) => {
+    const check = loadCheck({ fuelInTanks: 0, payloadLbs: payload }, { requiredFuelGallons: 0, requiredPayloadLbs: 1000 });
+    expect(check.payloadOff).toBe(off);
+    const takeoff = takeoffBaseline(0, null, 1000, 0, payload, payload, { payloadLbs: 0, fuelGallons: 0 }, { info: () => {}, warn: () => {} });
+    expect(takeoff.takeoffCheckPassed).toBe(off === 0);
   });
 });
 

@@ -1,9 +1,7 @@
 /** Which boxes the workspace's details list shows, and the live flight-rules checklist. */
 import type { FlightData } from '../../../common/records/flightData';
+import { maxTakeoffFuel, payloadDeviation } from '../companyChecks';
 import type { TrackedExam } from '../trackedFlight';
-
-export const FUEL_LIMIT_FACTOR = 1.2;
-export const PAYLOAD_TOLERANCE = 0.1;
 
 export interface LoadCheck {
   fuelHigh: boolean;
@@ -11,14 +9,25 @@ export interface LoadCheck {
   payloadOff: -1 | 0 | 1;
 }
 
-/** Fuel and payload on board against the job's requirements. */
-export function loadCheck(fuelInTanks: number, requiredFuel: number, payloadLbs: number, requiredPayload: number): LoadCheck {
-  const fuelHigh = requiredFuel > 0 && fuelInTanks > requiredFuel * FUEL_LIMIT_FACTOR;
-  let payloadOff: LoadCheck['payloadOff'] = 0;
-  if (requiredPayload > 0 && Math.abs(payloadLbs - requiredPayload) > requiredPayload * PAYLOAD_TOLERANCE) {
-    payloadOff = payloadLbs < requiredPayload ? -1 : 1;
-  }
-  return { fuelHigh, payloadOff };
+export interface LoadOnBoard {
+  fuelInTanks: number;
+  payloadLbs: number;
+}
+
+export interface JobLoad {
+  requiredFuelGallons: number;
+  /** What the application's fuel write put in the tanks at the start, when it wrote. */
+  writtenFuelGallons?: number | null;
+  requiredPayloadLbs: number;
+}
+
+/** Fuel and payload on board against the job, by the rules the takeoff check applies. */
+export function loadCheck(onBoard: LoadOnBoard, job: JobLoad): LoadCheck {
+  const maxFuel = maxTakeoffFuel(job.requiredFuelGallons, job.writtenFuelGallons);
+  return {
+    fuelHigh: maxFuel !== null && onBoard.fuelInTanks > maxFuel,
+    payloadOff: payloadDeviation(onBoard.payloadLbs, job.requiredPayloadLbs),
+  };
 }
 
 /** The keys of the pre-takeoff load warning's text, in order; empty when the load is fine. */

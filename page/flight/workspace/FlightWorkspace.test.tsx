@@ -307,6 +307,59 @@ describe('end dialog confirmations', () => {
   }, 180_000);
 });
 
+describe('a lost simulator', () => {
+  /** Flies the job until it is well in the air, then the host reports the simulator lost. */
+  async function loseInFlight(job: TrackedJob) {
+    tracking().startTracking(job, 'EDFE', flight[0].fuelTotalQuantity, flight[0].totalWeight, aircraftId);
+    const mounted = mount('job', planOf(job));
+    const climbing = flight.findIndex((frame) => frame.altitudeAGL > 1000);
+    await feed(flight.slice(0, climbing));
+    expect(tracking().jobPhase.hasTakenOff).toBe(true);
+    act(() => useSimConnectStore.getState().setConnectionStatus(false));
+    return mounted;
+  }
+
+  it('says so in the header and a notice, and goes on without the lost time when the aircraft is back where it was', async () => {
+    const job = addJob(EDFM, companyId());
+    await loseInFlight(job);
+    const last = flight[flight.findIndex((frame) => frame.altitudeAGL > 1000) - 1];
+    expect(screen.getByTestId('workspace-status').textContent).toBe('Simulator lost');
+    await shows('Simulator connection lost');
+    const takeoff = tracking().jobPhase.takeoffTime!;
+    // Four minutes pass while the simulator is away.
+    vi.setSystemTime(Date.now() + 240_000);
+    act(() => useSimConnectStore.getState().setConnectionStatus(true));
+    await feed([last]);
+    await waitFor(() => expect(screen.queryByText('Simulator connection lost')).toBeNull());
+    expect(screen.getByTestId('workspace-status').textContent).not.toBe('Simulator lost');
+    expect(screen.queryByTestId('simulator-returned')).toBeNull();
+    expect(tracking().simulatorLink.state).toBe('up');
+    // The flight time the header counts from its takeoff runs on from where it stood.
+    expect(tracking().jobPhase.takeoffTime! - takeoff).toBeGreaterThanOrEqual(240_000);
+  }, 180_000);
+
+  // Restarted parked at the departure with full tanks: the flight cannot go on, and the pilot says how it ends.
+  it.each([
+    ['company', 'End the flight, keep the job', 'in_progress'],
+    ['company', 'Cancel the job', 'available'],
+    ['freelance', 'Cancel the job', 'gone'],
+  ] as const)('a %s job the restarted simulator cannot go on with: "%s" leaves it %s, unjudged and unbooked', async (kind, choice, status) => {
+    const job = addJob(EDFM, kind === 'company' ? companyId() : null);
+    const { onCancel } = await loseInFlight(job);
+    act(() => useSimConnectStore.getState().setConnectionStatus(true));
+    await feed([{ ...flight[0], fuelTotalQuantity: flight[0].fuelTotalQuantity + 20 }, flight[0]]);
+    const dialog = await screen.findByTestId('simulator-returned');
+    expect(dialog.textContent).toContain('The flight cannot go on');
+    expect(dialog.textContent).toContain('a lost simulator is no manipulation');
+    expect(tracking()).toMatchObject({ fuelCheatDetected: false, payloadCheatDetected: false });
+    expect(screen.queryByText(/MANIPULATION DETECTED/)).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: choice }));
+    await waitFor(() => expect(onCancel).toHaveBeenCalledOnce());
+    expect(career.get<{ status: string }>('SELECT status FROM jobs WHERE id = ?', [job.id])?.status ?? 'gone').toBe(status);
+    expect(flightLogRows()).toHaveLength(0);
+  }, 180_000);
+});
+
 describe('rental warnings', () => {
   it('a rental with 29 minutes left warns once; an owned aircraft never does', async () => {
     career.exec('UPDATE pilot_aircraft SET is_owned = 0, rental_end = ? WHERE id = ?', [new Date(Date.now() + 29 * 60_000).toISOString(), aircraftId]);

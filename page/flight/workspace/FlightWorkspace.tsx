@@ -18,7 +18,9 @@ import { useFlightTimer } from './hooks/useFlightTimer';
 import { useNearestAirport } from './hooks/useNearestAirport';
 import { useRouteAirports } from './hooks/useRouteAirports';
 import { workspaceMultiplayer } from './multiplayerParts';
-import { useFlightEnding } from './useFlightEnding';
+import { SimulatorReturnedDialog } from './dialogs/SimulatorReturnedDialog';
+import { brokenFlightKind, useFlightEnding } from './useFlightEnding';
+import { useSimulatorLostNotice } from './simulatorLostNotice';
 import { useJobPhaseTarget } from './useJobPhaseTarget';
 import {
   useCompanyRecord,
@@ -31,7 +33,10 @@ import {
 
 /** A running flight: feeds the frames, watches for its end, ends it as the pilot expects and lays its dialogs over the screen. */
 export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCancel, multiplayer }: FlightWorkspaceProps) {
-  const frame = useSimConnectStore((s) => s.flightData);
+  const link = useFlightTrackingStore((s) => s.simulatorLink);
+  const liveFrame = useSimConnectStore((s) => s.flightData);
+  // Until the flight knows the returned simulator goes on with it, its frames end, complete or crash nothing.
+  const frame = link.state === 'up' ? liveFrame : null;
   const tracked = useFlightTrackingStore();
   const exam = tracked.activeExam;
 
@@ -65,7 +70,8 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
   const parkingWait = waitingForParking(job, touchedDown, frame);
 
   const allowed = allowedFlightMinutes(job?.expectedFlightMinutes);
-  const timer = useFlightTimer(phase.takeoffTime, phase.landingTime, allowed);
+  const timer = useFlightTimer(phase.takeoffTime, phase.landingTime, allowed, link.state === 'up' ? null : link.since);
+  useSimulatorLostNotice(link.state === 'lost');
 
   const ending = useFlightEnding({
     mode,
@@ -86,7 +92,8 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
   useCrashDetection({
     mode,
     flightData: frame,
-    isTracking: tracked.isTracking,
+    // A crash reported by a simulator the flight does not go on with ends nothing.
+    isTracking: tracked.isTracking && link.state === 'up',
     hasTakenOff: takenOff,
     isProcessing: ending.isProcessing,
     showResultDialog: ending.showResultDialog,
@@ -138,6 +145,16 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
         <FlightReportDialog jobResult={outcome.result} companyInfo={company} jobId={reportJobId(job)} onClose={() => void ending.closeResult()} />
       )}
       {outcome?.kind === 'exam' && <ExamResultDialog examResult={outcome.result} onClose={() => void ending.closeResult()} />}
+      {link.state === 'broken' && !outcome && (
+        <SimulatorReturnedDialog
+          reason={link.reason}
+          kind={brokenFlightKind(tracked)}
+          origin={job?.originIcao ?? null}
+          isProcessing={ending.isProcessing}
+          onKeep={() => void ending.endBrokenFlight(true)}
+          onCancel={() => void ending.endBrokenFlight(false)}
+        />
+      )}
       {ending.showStopoverDialog && ending.stopover && (
         <LegCompleteDialog
           legNumber={ending.stopover.legNumber}

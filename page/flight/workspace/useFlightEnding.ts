@@ -8,10 +8,12 @@ import type { FlightData } from '../../../common/records/flightData';
 import type { FlightCompletionResult, WorkspaceFlightPlan } from '../../shell/app/appParts';
 import { i18n } from '../../shell/i18n';
 import type { ExamResult, JobResult } from '../completion/completionRecords';
-import type { CrashType, FlightOutcome } from '../trackedFlight';
+import type { CrashType, FlightOutcome, TrackingData } from '../trackedFlight';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { buildFlightCompletionRecord } from '../completion/serviceRecords';
 import { AT_DESTINATION_NM } from '../jobPhase';
+import { useJobStore } from '../../career';
+import type { BrokenFlightKind } from './dialogs/SimulatorReturnedDialog';
 import { endAction, fleetFlightIsClean, isFleetFlight, isParked } from './endFlightRules';
 import { applyFleetAnswer, claimsLandingAt, remainingDestinations, type FleetJobResult } from './fleetEarnings';
 import { usePilotStore } from '../../career';
@@ -48,6 +50,13 @@ export interface StopoverRecord {
 }
 
 const tracking = () => useFlightTrackingStore.getState();
+
+/** A singleplayer job or exam can be kept for another start; other flights can only end. */
+export function brokenFlightKind(state: Pick<TrackingData, 'isExamFlight' | 'isFreeFlight' | 'activeJob' | 'mpExamAttemptId'>): BrokenFlightKind {
+  if (state.isExamFlight) return state.mpExamAttemptId ? 'other' : 'exam';
+  if (!state.isFreeFlight && state.activeJob && !isFleetFlight(state.activeJob)) return 'job';
+  return 'other';
+}
 
 export function useFlightEnding(inputs: FlightEndingInputs) {
   const { mode, pilotId, onComplete, onCancel } = inputs;
@@ -185,6 +194,29 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
         console.log('[MP Flight] Aborted multi-flight fleet:', state.activeJob.mpFleetId);
       } catch (error) {
         console.error('[MP Flight] Error aborting flight:', error);
+      }
+    }
+    onCancel();
+  };
+
+  /**
+   * A flight the returned simulator cannot go on with, ended as the pilot chose. Kept, a
+   * singleplayer job stays the pilot's for a new start and an exam attempt stays open for a
+   * resume; cancelled, the job follows the job rules and the exam is cancelled. Any other
+   * flight is abandoned as from the end dialog.
+   */
+  const endBrokenFlight = async (keep: boolean) => {
+    if (processing.current) return;
+    const state = tracking();
+    const job = state.activeJob;
+    const kind = brokenFlightKind(state);
+    if (kind === 'other' || (kind === 'exam' && !keep)) return abandonFlight();
+    if (kind === 'job' && job && !keep) {
+      setProcessing(true);
+      try {
+        await useJobStore.getState().cancelJob(job.id);
+      } finally {
+        setProcessing(false);
       }
     }
     onCancel();
@@ -422,6 +454,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
     openEndDialog,
     closeEndDialog,
     confirmEndFlight,
+    endBrokenFlight,
     closeResult,
     continueAfterStopover,
     cancelJobAtStopover,

@@ -15,11 +15,17 @@ export function minutesSecondsText(seconds: number): string {
   return whole < 60 ? `${whole}s` : `${Math.floor(whole / 60)}m ${whole % 60}s`;
 }
 
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** Whole minutes, a colon and two-digit seconds: "2:05", "125:00". */
+export function minutesClockText(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${two(whole % 60)}`;
+}
+
 /** "1:02h" from one hour on, else "59:05". */
 export function clockText(ms: number): string {
   const hours = Math.floor(ms / HOUR_MS);
   const minutes = Math.floor((ms % HOUR_MS) / MINUTE_MS);
-  const seconds = Math.floor((ms % MINUTE_MS) / 1000);
-  const two = (value: number) => String(value).padStart(2, '0');
-  return hours >= 1 ? `${hours}:${two(minutes)}h` : `${minutes}:${two(seconds)}`;
+  return hours >= 1 ? `${hours}:${two(minutes)}h` : minutesClockText(ms / 1000);
 }

@@ -6,7 +6,6 @@ import { MetricStrip, SegmentedChoice } from '../../kit/atoms';
 import { WorkspaceSection } from '../widgets';
 import type { MpFinanceTransaction } from '../stores/mpFinanceTypes';
 import { useMpFinanceStore } from '../stores/useMpFinanceStore';
-import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatDateTime, formatMoney } from '../../kit/units/formatters';
 import { PageHeader } from '../widgets';
 import { categoryLabel, describeTransaction } from './describeTransaction';
@@ -26,7 +25,6 @@ export function MpFinancePage() {
   const transactions = useMpFinanceStore((state) => state.transactions);
   const loading = useMpFinanceStore((state) => state.loading);
   const error = useMpFinanceStore((state) => state.error);
-  const pilotBalance = useMpPilotStore((state) => state.mpPilot?.balance);
   const [period, setPeriod] = useState(30);
   const [tab, setTab] = useState<string | null>('overview');
   const [search, setSearch] = useState('');
@@ -75,7 +73,7 @@ export function MpFinancePage() {
       />
       <MetricStrip
         items={[
-          { label: t('finance.balance'), value: formatMoney(pilotBalance ?? summary.balance), tone: 'accent' },
+          { label: t('finance.balance'), value: formatMoney(summary.balance), tone: 'accent' },
           { label: t('finance.incomeLabel', days), value: formatMoney(summary.totalIncome), tone: 'positive' },
           { label: t('finance.expensesLabel', days), value: formatMoney(summary.totalExpenses), tone: 'negative' },
           { label: t('finance.profitLoss', days), value: formatMoney(profit), tone: profit >= 0 ? 'positive' : 'negative' },

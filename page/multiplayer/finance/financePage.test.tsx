@@ -43,6 +43,15 @@ function seedBookings() {
 }
 
 describe('finance page', () => {
+  it('shows the balance of the finance overview it read, not an older copy of the pilot', async () => {
+    const pilot = seedBookings();
+    await useMpPilotStore.getState().loadMpPilot();
+    pilot.balance = 12_345;
+    show(<MpFinancePage />);
+    await waitFor(() => expect(screen.getByText(formatMoney(12_345))).toBeTruthy());
+    expect(screen.queryByText(formatMoney(10_000))).toBeNull();
+  });
+
   it('reads the period, relabels the tiles and filters the ledger', async () => {
     seedBookings();
     await useMpPilotStore.getState().loadMpPilot();

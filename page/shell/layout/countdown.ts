@@ -1,12 +1,9 @@
-/** Time left as whole minutes, a colon and two-digit seconds ("125:00", "2:05"); null once elapsed. */
+import { minutesClockText, remainingMs } from '../../kit/dates/countdown';
+
+/** Time left as whole minutes, a colon and two-digit seconds ("125:00", "2:05"), seconds rounded up; null once elapsed. */
 export function formatCooldownLeft(untilText: string | null | undefined, nowMs: number): string | null {
-  if (!untilText) return null;
-  const until = Date.parse(untilText);
-  if (Number.isNaN(until)) return null;
-  const leftMs = until - nowMs;
-  if (leftMs <= 0) return null;
-  const seconds = Math.ceil(leftMs / 1000);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  const leftMs = untilText ? remainingMs(untilText, nowMs) : 0;
+  return leftMs > 0 ? minutesClockText(Math.ceil(leftMs / 1000)) : null;
 }
 
 /** A top-bar count: nothing for zero, "99+" above 99. */

@@ -39,6 +39,8 @@ export interface MpPilotState {
   /** Answers the service's refusal as `error`; the stored pilot changes only with an answer that carries it. */
   updateMpPilot(fields: MpPilotChanges): Promise<{ error?: string }>;
   deleteMpPilot(): Promise<boolean>;
+  /** Takes the pilot's balance from an answer that carries it (a money move); nothing while no pilot is held. */
+  takeBalance(balance: number): void;
   clearMpPilot(): void;
 }
 
@@ -92,6 +94,10 @@ export const useMpPilotStore = create<MpPilotState>((set) => ({
     if (result.error) return false;
     set({ mpPilot: null, error: null });
     return true;
+  },
+
+  takeBalance(balance) {
+    set((state) => (state.mpPilot ? { mpPilot: { ...state.mpPilot, balance } } : {}));
   },
 
   clearMpPilot() {

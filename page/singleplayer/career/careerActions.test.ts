@@ -6,6 +6,7 @@ import { useHangarStore, useJobStore, usePilotStore } from '../../career';
 import { useFlightTrackingStore, useSimConnectStore, type LiveFlightData } from '../../flight';
 import { initI18n } from '../../shell/i18n/initI18n';
 import { i18n } from '../../shell/i18n';
+import { shownCareerTab } from './careerPageState';
 import { flightAircraftOf, jobCheckProps } from './flightStart';
 import { useCareerPageStore } from './useCareerPageStore';
 import { toInitialState } from '../../shell/stores/storeReset';
@@ -69,6 +70,18 @@ beforeEach(async () => {
 afterEach(() => {
   fx.career.stop();
   vi.restoreAllMocks();
+});
+
+describe('the career page tab', () => {
+  it.each([
+    ['none chosen, with access', null, true, 'jobs'],
+    ['none chosen, without access', null, false, 'companies'],
+    ['the companies chosen with access', 'companies', true, 'companies'],
+    ['the own company chosen without access', 'my-company', false, 'my-company'],
+    ['the job board chosen, access gone', 'jobs', false, 'companies'],
+  ] as const)('%s', (_case, chosen, access, shown) => {
+    expect(shownCareerTab(chosen, access)).toBe(shown);
+  });
 });
 
 describe('the company board', () => {

@@ -9,7 +9,8 @@ import { INITIAL_FILTERS } from './careerRecords';
 export type BoardBlocker = Exclude<CompanyJobsOutcome, { kind: 'generated' }> | { kind: 'noHub' };
 
 export interface CareerPageData {
-  tab: CareerTab;
+  /** The tab last chosen; none shows the one the pilot's access opens with. */
+  tab: CareerTab | null;
   companies: CompanyRecord[];
   jobs: CareerJobRow[];
   filters: BoardFilters;
@@ -45,8 +46,14 @@ export function chosenAircraft<A extends { id: number }>(owned: readonly A[], se
   return owned.find((aircraft) => aircraft.id === selectedAircraftId) ?? null;
 }
 
+/** The tab shown: the one chosen, else the job board for a pilot with access and the companies for one without; the job board only with access. */
+export function shownCareerTab(chosen: CareerTab | null, access: boolean): CareerTab {
+  if (chosen === 'jobs' && !access) return 'companies';
+  return chosen ?? (access ? 'jobs' : 'companies');
+}
+
 export const INITIAL_CAREER_PAGE: Readonly<CareerPageData> = Object.freeze({
-  tab: 'companies',
+  tab: null,
   companies: [],
   jobs: [],
   filters: INITIAL_FILTERS,

@@ -40,13 +40,13 @@ afterEach(() => {
 
 it('removes board jobs beyond their aircraft range at the first career opening only, not on a later mount', async () => {
   const first = addJobBeyondRange();
-  const opening = renderHook(() => useCareerPageEffects(false));
+  const opening = renderHook(() => useCareerPageEffects());
   await eventually(() => expect(useCareerPageStore.getState().companies).not.toEqual([]));
   expect(jobExists(first)).toBe(false);
   opening.unmount();
 
   const second = addJobBeyondRange();
-  renderHook(() => useCareerPageEffects(false));
+  renderHook(() => useCareerPageEffects());
   await eventually(() => expect(useCareerPageStore.getState().companies).not.toEqual([]));
   expect(jobExists(second)).toBe(true);
 });

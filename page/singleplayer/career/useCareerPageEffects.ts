@@ -1,4 +1,4 @@
-/** The career page's automatic steps: its loads, the avatar, the tab by access and the reload after a flight. */
+/** The career page's automatic steps: its loads, the avatar and the reload after a flight. */
 import { useEffect, useRef } from 'react';
 import { useHangarStore, useJobStore, usePilotStore, useSkillStore } from '../../career';
 import { useFlightTrackingStore } from '../../flight';
@@ -7,7 +7,7 @@ import { useCareerPageStore } from './useCareerPageStore';
 
 const page = () => useCareerPageStore.getState();
 
-export function useCareerPageEffects(careerAccess: boolean): void {
+export function useCareerPageEffects(): void {
   const pilotId = usePilotStore((s) => s.currentPilot?.id);
   const avatarUrl = usePilotStore((s) => s.currentPilot?.avatar_url);
   const isTracking = useFlightTrackingStore((s) => s.isTracking);
@@ -43,10 +43,6 @@ export function useCareerPageEffects(careerAccess: boolean): void {
       live = false;
     };
   }, [avatarUrl]);
-
-  useEffect(() => {
-    useCareerPageStore.setState({ tab: careerAccess ? 'jobs' : 'companies' });
-  }, [careerAccess]);
 
   useEffect(() => {
     const ended = wasTracking.current && !isTracking;

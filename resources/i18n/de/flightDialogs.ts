@@ -126,6 +126,22 @@ export const flightDialogs = {
     backToCareer: 'Zurück zur Karriere',
     cancelJob: 'Auftrag abbrechen',
   },
+  simulatorReturned: {
+    title: 'Der Flug kann nicht weitergehen',
+    reasons: {
+      moved: 'Der Simulator ist zurück, aber das Flugzeug steht nicht mehr dort, wo die Verbindung abriss.',
+      landed: 'Der Simulator ist zurück, aber das Flugzeug steht am Boden; die Landung wurde nicht mitverfolgt.',
+      fuelAdded: 'Der Simulator ist zurück, aber mit mehr Treibstoff an Bord als zuvor.',
+      payloadRemoved: 'Der Simulator ist zurück, aber mit weniger Zuladung an Bord als zuvor.',
+    },
+    nothingBooked: 'Von diesem Flug wird nichts gebucht, und nichts zählt gegen dich: ein verlorener Simulator ist keine Manipulation.',
+    keepJob: 'Flug beenden, Auftrag behalten',
+    keepJobHint: 'Starte ihn erneut in {{origin}}.',
+    cancelJob: 'Auftrag stornieren',
+    keepExam: 'Flug beenden, Prüfungsversuch behalten',
+    cancelExam: 'Prüfung abbrechen',
+    endFlight: 'Flug beenden',
+  },
   mapStyles: {
     osmde: 'Standard',
     topo: 'Topografisch',

@@ -56,6 +56,11 @@ export const overlay = {
       payload: 'Nutzlast verringert.',
       fail: 'Job wird fehlschlagen!',
     },
+    simulatorLost: {
+      status: 'Simulator getrennt',
+      title: 'Verbindung zum Simulator verloren',
+      message: 'Der Flug ist pausiert: Uhr und Regeln warten, bis der Simulator wieder da ist. Tarnivel verbindet sich von selbst neu.',
+    },
     connection: {
       title: 'Keine Verbindung zum Simulator',
       message: 'Starte MSFS 2024 und lade einen Flug',

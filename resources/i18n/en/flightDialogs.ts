@@ -126,6 +126,22 @@ export const flightDialogs = {
     backToCareer: 'Back to Career',
     cancelJob: 'Cancel Job',
   },
+  simulatorReturned: {
+    title: 'The flight cannot go on',
+    reasons: {
+      moved: 'The simulator came back with the aircraft somewhere else than where the connection was lost.',
+      landed: 'The simulator came back with the aircraft on the ground; the landing was not followed.',
+      fuelAdded: 'The simulator came back with more fuel on board than before.',
+      payloadRemoved: 'The simulator came back with less payload on board than before.',
+    },
+    nothingBooked: 'Nothing of this flight is booked, and nothing counts against you: a lost simulator is no manipulation.',
+    keepJob: 'End the flight, keep the job',
+    keepJobHint: 'Start it again at {{origin}}.',
+    cancelJob: 'Cancel the job',
+    keepExam: 'End the flight, keep the exam attempt',
+    cancelExam: 'Cancel the exam',
+    endFlight: 'End the flight',
+  },
   mapStyles: {
     osmde: 'Standard',
     topo: 'Topographic',

@@ -56,6 +56,11 @@ export const overlay = {
       payload: 'Payload reduced.',
       fail: 'Job will fail!',
     },
+    simulatorLost: {
+      status: 'Simulator lost',
+      title: 'Simulator connection lost',
+      message: 'The flight is paused: its clock and rules wait until the simulator is back. Tarnivel reconnects by itself.',
+    },
     connection: {
       title: 'No connection to simulator',
       message: 'Start MSFS 2024 and load a flight',

@@ -14,18 +14,23 @@ export function elapsedSeconds(takeoff: Date | number, landing: Instant, now: nu
   return Math.max(0, Math.floor(((landing === null ? now : ms(landing)) - ms(takeoff)) / 1000));
 }
 
-/** Ticks once a second; without a takeoff time the flight time keeps its last value. */
-export function useFlightTimer(takeoffTime: Instant, landingTime: Instant, allowedTimeMinutes: number | null): FlightTimer {
+/**
+ * Ticks once a second; without a takeoff time the flight time keeps its last value. While
+ * `pausedSince` is set (the simulator is lost) it stands at that moment; the tracked flight moves
+ * its takeoff on by the pause when it goes on, so the time runs on from there.
+ */
+export function useFlightTimer(takeoffTime: Instant, landingTime: Instant, allowedTimeMinutes: number | null, pausedSince: number | null = null): FlightTimer {
   const [flightTime, setFlightTime] = useState(0);
   const takeoff = takeoffTime === null ? null : ms(takeoffTime);
   const landing = landingTime === null ? null : ms(landingTime);
 
   useEffect(() => {
-    const timer = setInterval(() => {
-      if (takeoff !== null) setFlightTime(elapsedSeconds(takeoff, landing, Date.now()));
-    }, 1000);
+    const tick = () => {
+      if (takeoff !== null) setFlightTime(elapsedSeconds(takeoff, landing, pausedSince ?? Date.now()));
+    };
+    const timer = setInterval(tick, 1000);
     return () => clearInterval(timer);
-  }, [takeoff, landing, allowedTimeMinutes]);
+  }, [takeoff, landing, allowedTimeMinutes, pausedSince]);
 
   return { flightTime, hasTimeLimit: allowedTimeMinutes !== null && allowedTimeMinutes !== undefined };
 }

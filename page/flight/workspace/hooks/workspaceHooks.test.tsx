@@ -49,6 +49,19 @@ describe('flight timer', () => {
     expect(result.current.flightTime).toBe(30);
   });
 
+  it('stands still while the simulator is lost and runs on from the takeoff the flight moved on', () => {
+    vi.useFakeTimers({ now: 100_000 });
+    const { result, rerender } = renderHook(({ takeoff, pausedSince }) => useFlightTimer(takeoff, null, 120, pausedSince), {
+      initialProps: { takeoff: 40_000, pausedSince: 90_000 as number | null },
+    });
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(result.current.flightTime).toBe(50);
+    // Back after 15 s away: the takeoff moves on by them.
+    rerender({ takeoff: 55_000, pausedSince: null });
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(result.current.flightTime).toBe(51);
+  });
+
   it('has no time limit without allowed minutes', () => {
     const { result } = renderHook(() => useFlightTimer(null, null, null));
     expect(result.current.hasTimeLimit).toBe(false);
