@@ -49,12 +49,12 @@ export const UI_FAMILY_TABLE = [
   { name: 'flightReport', keys: 18 },
   { name: 'rental', keys: 6 },
   { name: 'privacy', keys: 26 },
-  { name: 'mp', keys: 1064 },
+  { name: 'mp', keys: 1140 },
   { name: 'mpFinance', keys: 77 },
   { name: 'mpWorkspace', keys: 137 },
 ] as const;
 
-/** The sub-families of `mp` in order, with the key count each holds when complete (together the family's 1,061). */
+/** The sub-families of `mp` in order, with the key count each holds when complete (together the family's 1,140). */
 export const MP_SUBFAMILY_TABLE = [
   { name: 'manager', keys: 74 },
   { name: 'welcome', keys: 16 },
@@ -87,6 +87,7 @@ export const MP_SUBFAMILY_TABLE = [
   { name: 'economy', keys: 22 },
   { name: 'flightSchool', keys: 114 },
   { name: 'operations', keys: 114 },
+  { name: 'refusals', keys: 76 },
 ] as const;
 
 export type MpSubFamilyName = (typeof MP_SUBFAMILY_TABLE)[number]['name'];
