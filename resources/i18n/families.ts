@@ -7,7 +7,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'supplyPilot', keys: 42 },
   { name: 'payloadModel', keys: 7 },
   { name: 'common', keys: 27 },
-  { name: 'app', keys: 4 },
+  { name: 'app', keys: 27 },
   { name: 'devPanel', keys: 55 },
   { name: 'titlebar', keys: 5 },
   { name: 'nav', keys: 24 },
