@@ -5,6 +5,8 @@ import { createTestHost } from '../support/testHost';
 import { TestShell } from '../support/testShell';
 import { Database } from '../../host/sqlite/sqlite';
 import { CAREER_DAMAGED } from '../../host/database/careerDatabase';
+import { FULL_CHECK_AT_OPEN_MAX_BYTES } from '../../host/database/careerCheck';
+import { eventually } from '../support/eventually';
 import type { CareerFileStatus } from '../../common/records/careerFile';
 
 /** A sound career file of a few pages, closed cleanly. */
@@ -97,6 +99,34 @@ describe('a damaged career at start', () => {
     // A sound career is never replaced this way.
     shell.dialogs.openAnswers.push({ canceled: false, filePaths: [backup] });
     expect(await t.invoke('db:restore')).toEqual({ success: false, error: 'The career is not damaged' });
+    t.quit();
+  });
+});
+
+describe('a large career whose damage only the whole check finds', () => {
+  it('opens, is checked whole once the window is up, and the page is told the career is now closed', async () => {
+    const shell = new TestShell();
+    const careerFile = path.join(shell.userData, 'tarnivel.db');
+    // More than the whole check at open takes, with an index in upper case whose keys stand apart in the file.
+    const db = new Database(careerFile);
+    db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); CREATE INDEX notes_upper ON notes (upper(text))');
+    const insert = db.prepare('INSERT INTO notes (text) VALUES (?)');
+    db.transaction(() => {
+      for (let i = 0; i < 20000; i++) insert.run(`note ${String(i).padStart(5, '0')} ${'of the logbook '.repeat(6)}`);
+    })();
+    db.close();
+    const bytes = fs.readFileSync(careerFile);
+    expect(bytes.length).toBeGreaterThan(FULL_CHECK_AT_OPEN_MAX_BYTES);
+    // One key of the index changed, its order kept: every page and tree is sound.
+    bytes.write('NOTE 01501', bytes.indexOf('NOTE 01500'), 'latin1');
+    fs.writeFileSync(careerFile, bytes);
+
+    const t = createTestHost({ shell, readerThread: true });
+    await t.host.start();
+    expect(t.logs).toContain('[App] Database initialized, creating window...');
+    await eventually(() => expect(shell.eventsOn('app:careerStatusChanged')).toHaveLength(1));
+    expect(status(shell.eventsOn('app:careerStatusChanged')[0]).damaged).toMatchObject({ careerFile, problem: expect.stringContaining('notes_upper') });
+    await expect(t.invoke('db:run', "INSERT INTO notes (text) VALUES ('lost')", [])).rejects.toThrow(CAREER_DAMAGED);
     t.quit();
   });
 });
