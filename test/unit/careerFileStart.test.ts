@@ -7,28 +7,8 @@ import { Database } from '../../host/sqlite/sqlite';
 import { CAREER_DAMAGED } from '../../host/database/careerDatabase';
 import { FULL_CHECK_AT_OPEN_MAX_BYTES } from '../../host/database/careerCheck';
 import { eventually } from '../support/eventually';
+import { changeIndexKey, overwriteMiddlePage, writeNotesCareer } from '../support/careerFiles';
 import type { CareerFileStatus } from '../../common/records/careerFile';
-
-/** A sound career file of a few pages, closed cleanly. */
-function writeCareer(file: string, setUp = 'CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)'): Buffer {
-  const db = new Database(file);
-  db.exec(setUp);
-  const insert = db.prepare("INSERT INTO notes (text) VALUES ('note ' || ?)");
-  db.transaction(() => {
-    for (let i = 0; i < 2000; i++) insert.run(i);
-  })();
-  db.close();
-  return fs.readFileSync(file);
-}
-
-function overwriteMiddlePage(file: string): Buffer {
-  const bytes = fs.readFileSync(file);
-  const pageSize = bytes.readUInt16BE(16);
-  const page = Math.floor(bytes.length / pageSize / 2);
-  bytes.fill(0x5a, page * pageSize, (page + 1) * pageSize);
-  fs.writeFileSync(file, bytes);
-  return bytes;
-}
 
 const status = (value: unknown) => value as CareerFileStatus;
 
@@ -36,7 +16,7 @@ describe('a damaged career at start', () => {
   it('opens the window to say so, keeps the file byte for byte, refuses every write, and is replaced by a new career on request', async () => {
     const shell = new TestShell();
     const careerFile = path.join(shell.userData, 'tarnivel.db');
-    writeCareer(careerFile);
+    writeNotesCareer(careerFile);
     const damaged = overwriteMiddlePage(careerFile);
     const backup = path.join(shell.userData, 'tarnivel_backup_2026-12-24T10-00-00.db');
     fs.copyFileSync(careerFile, backup);
@@ -77,10 +57,10 @@ describe('a damaged career at start', () => {
     const careerFile = path.join(shell.userData, 'tarnivel.db');
     const elsewhere = fs.mkdtempSync(path.join(path.dirname(shell.userData), 'backups-'));
     const backup = path.join(elsewhere, 'my career.db');
-    writeCareer(backup);
+    writeNotesCareer(backup, { rows: 2000 });
     const notADatabase = path.join(elsewhere, 'notes.db');
     fs.writeFileSync(notADatabase, 'just text');
-    writeCareer(careerFile);
+    writeNotesCareer(careerFile);
     overwriteMiddlePage(careerFile);
     const t = createTestHost({ shell });
     await t.host.start();
@@ -107,19 +87,10 @@ describe('a large career whose damage only the whole check finds', () => {
   it('opens, is checked whole once the window is up, and the page is told the career is now closed', async () => {
     const shell = new TestShell();
     const careerFile = path.join(shell.userData, 'tarnivel.db');
-    // More than the whole check at open takes, with an index in upper case whose keys stand apart in the file.
-    const db = new Database(careerFile);
-    db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); CREATE INDEX notes_upper ON notes (upper(text))');
-    const insert = db.prepare('INSERT INTO notes (text) VALUES (?)');
-    db.transaction(() => {
-      for (let i = 0; i < 20000; i++) insert.run(`note ${String(i).padStart(5, '0')} ${'of the logbook '.repeat(6)}`);
-    })();
-    db.close();
-    const bytes = fs.readFileSync(careerFile);
+    // More than the whole check at open takes.
+    const bytes = writeNotesCareer(careerFile, { rows: 20000, padding: ' and of the flights flown'.repeat(3) });
     expect(bytes.length).toBeGreaterThan(FULL_CHECK_AT_OPEN_MAX_BYTES);
-    // One key of the index changed, its order kept: every page and tree is sound.
-    bytes.write('NOTE 01501', bytes.indexOf('NOTE 01500'), 'latin1');
-    fs.writeFileSync(careerFile, bytes);
+    changeIndexKey(careerFile);
 
     const t = createTestHost({ shell, readerThread: true });
     await t.host.start();
@@ -136,7 +107,7 @@ describe('a start that fails on a sound career', () => {
     const shell = new TestShell();
     const careerFile = path.join(shell.userData, 'tarnivel.db');
     // A licence table that takes no row: the first seeding fails, after the schema step was kept.
-    writeCareer(careerFile, 'CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); CREATE TABLE licenses (id INTEGER PRIMARY KEY, code TEXT, CHECK (0))');
+    writeNotesCareer(careerFile, { setUp: 'CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); CREATE TABLE licenses (id INTEGER PRIMARY KEY, code TEXT, CHECK (0))' });
     const t = createTestHost({ shell });
     await t.host.start();
     expect(t.logs.some((line) => line.startsWith('[App] CRITICAL STARTUP ERROR:'))).toBe(true);
