@@ -36,7 +36,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'preFlight', keys: 49 },
   { name: 'weather', keys: 16 },
   { name: 'flightRules', keys: 37 },
-  { name: 'career', keys: 181 },
+  { name: 'career', keys: 185 },
   { name: 'overlay', keys: 86 },
   { name: 'hangar', keys: 165 },
   { name: 'refuel', keys: 31 },
