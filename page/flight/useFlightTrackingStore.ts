@@ -4,6 +4,7 @@ import { LBS_PER_KG, cargoWithBaggageKg, totalPayloadKg } from '../../common/pay
 import { i18n } from '../shell/i18n';
 import type { InFlightReferences } from './companyChecks';
 import { examStartClock } from './examClock';
+import { forgetFlightInProgress } from './flightInProgress';
 import { isFlightLoaded } from './preflight/preflightRules';
 import { linkBreakOf, pausedClocks, snapshotOf } from './simulatorLink';
 import { getCurrentPilotId } from './flightEvaluation';
@@ -29,6 +30,7 @@ import {
 } from './trackedFlight';
 import { AIRPORT_POSITION_SQL, COMPANY_MIN_REPUTATION_SQL, PILOT_STANDING_SQL } from './trackingQueries';
 import { AIRCRAFT_PROGRESS_SQL, CANCEL_EXAM_ATTEMPT_SQL, DISMISS_PILOT_SQL, RELEASE_JOB_SQL } from './trackingStatements';
+import { storeLifetime } from '../shell/stores/storeReset';
 
 export interface ReputationFiring {
   companyName: string;
@@ -113,7 +115,10 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
     set(freshFlight(fields));
   };
 
-  const backToIdle = () => set({ ...TRACKING_INITIAL_STATE });
+  const backToIdle = () => {
+    forgetFlightInProgress();
+    set({ ...TRACKING_INITIAL_STATE });
+  };
 
   /** One step of a job or free flight's phase reading; reports the landing airport it finds. */
   const stepJobPhase = (frame: FlightData) => {
@@ -277,6 +282,11 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
         console.log('[FlightProgress] Skip: company job');
         return;
       }
+      // The aircraft keeps the place and fuel of the flight, not those of a simulator the flight did not go on with.
+      if (get().simulatorLink.state !== 'up') {
+        console.log('[FlightProgress] Skip: simulator link not up');
+        return;
+      }
       const frame = useSimConnectStore.getState().flightData;
       const fuel = frame?.fuelTotalQuantity;
       if (!frame || typeof fuel !== 'number' || !Number.isFinite(fuel)) {
@@ -382,3 +392,5 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
 useSimConnectStore.subscribe((state, previous) => {
   if (state.isConnected !== previous.isConnected) useFlightTrackingStore.getState().simulatorLinkChanged(state.isConnected);
 });
+
+storeLifetime(useFlightTrackingStore, 'page');

@@ -20,8 +20,9 @@ import type { DevPanelProps, MpClaimView } from './appParts';
 import type { AppParts, SimulatorPart, TrackingPart } from './partsTable';
 import type { PilotPart, SingleplayerPilot } from './singleplayerParts';
 import { installAccountReset } from './accountReset';
-import { toInitialState } from '../stores/storeReset';
+import { storeLifetime, toInitialState } from '../stores/storeReset';
 import { beginStartupCheck, startupCheckSettled } from './startupCheck';
+import { noticeIsOpen, showNotice } from '../../kit/notices/notices';
 
 let service: ServiceStandIn;
 let host: TestHost;
@@ -368,9 +369,11 @@ describe('error boundary around the routed screens', () => {
 });
 
 describe('account change', () => {
-  it('clears the pilot and runs the areas\' per-account resets when another account signs in', () => {
-    const resets: string[] = [];
-    const stop = installAccountReset([() => resets.push('company')]);
+  it('clears the pilot and every per-account store when another account signs in', () => {
+    const company = create(() => ({ name: null as string | null }));
+    storeLifetime(company, 'account');
+    company.setState({ name: 'A Air' });
+    const stop = installAccountReset();
     const user = (id: string) => ({ id, email: `${id}@x`, displayName: id, isEmailVerified: true });
     useAuthStore.setState({ user: user('a'), isAuthenticated: true });
     useMpPilotStore.setState({ mpPilot: { id: 1, name: 'A' } as never, error: 'Server unreachable' });
@@ -378,7 +381,24 @@ describe('account change', () => {
     expect(useMpPilotStore.getState().mpPilot).not.toBeNull();
     useAuthStore.setState({ user: user('b') });
     expect(useMpPilotStore.getState()).toMatchObject({ mpPilot: null, error: null });
-    expect(resets).toEqual(['company']);
+    expect(company.getState().name).toBeNull();
     stop();
+  });
+
+  it('on sign-out closes the account\'s notices and leaves the next account at its own home', async () => {
+    await signedInMultiplayer();
+    renderApp(multiplayerParts());
+    await screen.findByTestId('mp-home');
+    act(() => {
+      window.history.pushState(null, '', '#/mp/company');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(window.location.hash).toBe('#/mp/company');
+    showNotice({ id: 'flight-booking-failed', color: 'red', autoClose: false, title: { key: 'mp.jobs.flightSaveFailed' } });
+    expect(noticeIsOpen('flight-booking-failed')).toBe(true);
+    await act(() => useAuthStore.getState().logout());
+    await screen.findByTestId('mode-select');
+    expect(noticeIsOpen('flight-booking-failed')).toBe(false);
+    expect(window.location.hash).toBe('#/');
   });
 });

@@ -1,27 +1,25 @@
 import { useAuthStore } from '../stores/useAuthStore';
-import { toInitialState } from '../stores/storeReset';
-import { useMpPilotStore } from '../stores/useMpPilotStore';
+import { resetStoresOf } from '../stores/storeReset';
 import { beginAccountRun } from '../services/accountRun';
+import { closeAllNotices } from '../../kit/notices/notices';
 
-/** Empties the multiplayer pilot and, through the areas' resets, every per-account multiplayer store; answers still under way are dropped. */
-export function clearMultiplayerAccountStores(areaResets: readonly (() => void)[] = []): void {
+/**
+ * Empties every store that holds the signed-in account's data (the multiplayer pilot among them);
+ * answers still under way are dropped and the open notices, which belong to the account, close.
+ */
+export function clearMultiplayerAccountStores(): void {
   beginAccountRun();
-  toInitialState(useMpPilotStore)();
-  for (const reset of areaResets) {
-    try {
-      reset();
-    } catch (error) {
-      console.error('[App] Account reset failed:', error);
-    }
-  }
+  closeAllNotices();
+  resetStoresOf('account', (error) => console.error('[App] Account reset failed:', error));
 }
 
 /**
  * Clears the per-account stores whenever the signed-in account goes away or
- * another one signs in, so that no account sees the previous one's pilot.
+ * another one signs in, so that no account sees the previous one's pilot, and
+ * then calls `onAccountGone` (the root sends the next account to its home).
  * Returns the unsubscribe function.
  */
-export function installAccountReset(areaResets: readonly (() => void)[] = []): () => void {
+export function installAccountReset(onAccountGone: () => void = () => {}): () => void {
   let lastId = useAuthStore.getState().user?.id;
   return useAuthStore.subscribe((state) => {
     const id = state.isAuthenticated ? state.user?.id : undefined;
@@ -29,6 +27,7 @@ export function installAccountReset(areaResets: readonly (() => void)[] = []): (
     const hadAccount = lastId !== undefined;
     lastId = id;
     if (!hadAccount) return;
-    clearMultiplayerAccountStores(areaResets);
+    clearMultiplayerAccountStores();
+    onAccountGone();
   });
 }
