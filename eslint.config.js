@@ -120,6 +120,25 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...sqlOutsideSqlModules] },
   },
   {
+    // Notices go through page/kit/notices, which gives each an id and words its texts when it is drawn.
+    files: ['page/**/*.ts', 'page/**/*.tsx'],
+    ignores: [...TEST_FILES, 'page/kit/notices/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@mantine/notifications',
+              importNames: ['notifications', 'showNotification', 'updateNotification', 'hideNotification', 'cleanNotifications'],
+              message: 'Show a notice with showNotice of page/kit/notices: an id of its own, texts worded when drawn.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The built host loads its packages from a release's own node_modules, which holds the
     // dependencies alone; the page's packages are bundled into it at build time.
     files: ['host/**/*.ts', 'common/**/*.ts'],

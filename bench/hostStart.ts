@@ -71,6 +71,16 @@ export async function benchHostStart(root: string, report: (line: string) => voi
       const db = new DatabaseSync(${careerFile});
       console.log('answered ' + db.prepare('SELECT COUNT(*) AS n FROM airports').get().n);`;
     const floor = () => timeToLine(['--input-type=module', '-e', floorCode], env, root, /^answered \d+/);
+    // The check the host runs on the career before it opens it, alone, as its floor.
+    const checkCode = `import { DatabaseSync } from 'node:sqlite';
+      const db = new DatabaseSync(${careerFile}, { readOnly: true });
+      const started = performance.now();
+      const [row] = db.prepare('PRAGMA quick_check').all();
+      console.log('checked ' + (performance.now() - started).toFixed(2) + ' ' + Object.values(row)[0]);`;
+    const checkFloor = async () => {
+      const line = (await timeToLine(['--input-type=module', '-e', checkCode], env, root, /^checked /)).lines.find((l) => l.startsWith('checked '))!;
+      return Number(line.split(' ')[1]);
+    };
 
     const first = await host();
     const codeCache = path.join(userData, CODE_CACHE);
@@ -81,8 +91,10 @@ export async function benchHostStart(root: string, report: (line: string) => voi
     const hosts: Run[] = [];
     const uncached: number[] = [];
     const floors: number[] = [];
+    const checkFloors: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       floors.push((await floor()).ms);
+      checkFloors.push(await checkFloor());
       hosts.push(await host());
       fs.rmSync(path.join(uncachedData, CODE_CACHE), { force: true });
       uncached.push((await hostOn(uncachedData)).ms);
@@ -99,6 +111,11 @@ export async function benchHostStart(root: string, report: (line: string) => voi
     report(`  floor, node opening the same career file with node:sqlite and answering one query: ${fmt(median(floors))}`);
     report(`  ratio of the medians: ${(median(hostMs) / median(floors)).toFixed(2)} x the floor (target: at most 1.5 x)`);
     report(`  the median later start's own split (ms): ${split}`);
+    const stepOf = (run: Run, step: string) => Number(new RegExp(`(?:\\(|, )${step} ([\\d.]+)`).exec(run.lines.find((line) => TIMES_LINE.test(line)) ?? '')?.[1] ?? NaN);
+    report(
+      `  the career's check before it opens (quick_check on a full-size career): ${fmt(median(hosts.map((run) => stepOf(run, 'check'))))}` +
+        ` (the journal's reading ${fmt(median(hosts.map((run) => stepOf(run, 'journal'))))}); floor, SQLite's quick_check alone on the same file: ${fmt(median(checkFloors))}`,
+    );
     report(`  quit at the page address to the process's own end: ${fmt(median(hosts.map((run) => run.quitMs)))} (target: at most 500 ms, never the forced exit)`);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });

@@ -18,6 +18,7 @@ import type {
   UpdateProgress,
 } from './records/updater';
 import type { GameMode, OfflineIdentity } from './records/auth';
+import type { CareerFileStatus, CareerReplacement } from './records/careerFile';
 import type { FileResult, HostResult, Row, RunResult, SqlParam, SqlStatement, StatementResult } from './records/results';
 
 const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -49,7 +50,11 @@ export function defineHostApi(port: BridgePort) {
     getVersion: request<string>()('app:version', none),
     getUserDataPath: request<string>()('app:userDataPath', none),
     backupDatabase: request<FileResult>()('db:backup', none),
-    resetPilotData: request<HostResult>()('app:resetPilotData', none),
+    resetPilotData: request<CareerReplacement>()('app:resetPilotData', none),
+    /** Only in place of a damaged career: a backup the user chooses becomes the career. */
+    restoreDatabase: request<CareerReplacement>()('db:restore', none),
+    getCareerStatus: request<CareerFileStatus>()('app:careerStatus', none),
+    onCareerStatusChange: event<CareerFileStatus>()('app:careerStatusChanged'),
     openExternal: request<void>()('shell:openExternal', () => z.tuple([arg('url', text)])),
     db: {
       query: request<{ changes: number } | undefined>()('db:query', sqlCall),

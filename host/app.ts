@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ChannelRegistry } from './channels/registry';
 import { registerAllChannels } from './channels';
-import { CareerDatabase } from './database/careerDatabase';
+import { CAREER_DAMAGED, CareerDatabase } from './database/careerDatabase';
+import { reportCareerFileStatus } from './channels/careerFile';
 import { SimConnectService } from './simulator/simConnectService';
 import { PanelServer, PANEL_SERVER_PORT } from './panel/panelServer';
 import { setupAutoUpdater } from './updater/setupAutoUpdater';
@@ -105,9 +106,14 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
       dataDir: path.join(shell.resourcesPath(), 'data'),
       log,
       readerThread: options.readerThread,
+      onDamageFound: () => reportCareerFileStatus(ctx),
     });
     ctx.careerDb = db;
     await db.initialize();
+    // Kept closed: the window opens to say so and to offer a backup or a new career.
+    if (db.damage) {
+      writeStartupCrashLog(ctx.userDataPath, `${CAREER_DAMAGED}: ${db.damage.careerFile}\n${db.damage.problem}`, log);
+    }
   };
 
   const createMainWindow = async (): Promise<ShellWindow> => {
@@ -230,10 +236,11 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
       times.mark('database');
       if (scope.isQuitting) {
         // The quit closed the store while it was opening; whatever it opened since is closed here.
-        closeCareerAfterQuit();
+        closeCareer();
         return;
       }
-      log.info('[App] Database initialized, creating window...');
+      if (ctx.careerDb?.damage) log.info('[App] The career file is damaged, creating window to offer a backup or a new career...');
+      else log.info('[App] Database initialized, creating window...');
       await createMainWindow();
       times.mark('window');
       if (scope.isQuitting) return;
@@ -245,6 +252,8 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
       if (scope.isQuitting) return;
     } catch (error) {
       if (scope.isQuitting) return;
+      // Nothing reaches the career after a failed start: the error page says it was not changed.
+      closeCareer();
       // A folder that cannot be written gets its one line, on the error page too, and no log file in it.
       const unwritable = userDataWriteError(ctx.userDataPath, error);
       log.info(`[App] CRITICAL STARTUP ERROR: ${unwritable?.message ?? (error instanceof Error ? error.message : String(error))}`);
@@ -264,7 +273,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
     });
   };
 
-  const closeCareerAfterQuit = () => {
+  const closeCareer = () => {
     try {
       ctx.careerDb?.close();
     } catch (error) {

@@ -1,9 +1,8 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { writeFileAtomic } from './files/atomicWrite';
 import type { Logger } from './log/logger';
 import type { StartupFailure } from '../common/startupFailure';
-import { isBackupFileName } from './channels/backupFileName';
+import { backupsIn } from './channels/backupFileName';
 
 export const STARTUP_CRASH_LOG = 'startup_crash.log';
 
@@ -31,20 +30,10 @@ export function describeStartupFailure(
   error: unknown,
   logFile: string | null,
 ): StartupFailure {
-  let backups: string[] = [];
-  try {
-    backups = fs
-      .readdirSync(userDataPath)
-      .filter(isBackupFileName)
-      .sort()
-      .map((name) => path.join(userDataPath, name));
-  } catch {
-    // an unreadable folder shows no backups
-  }
   return {
     careerFile,
     logFile,
     errorText: startupErrorDetail(error),
-    backups,
+    backups: backupsIn(userDataPath),
   };
 }

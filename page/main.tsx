@@ -18,6 +18,7 @@ import { HashRouter } from 'react-router';
 import { analyticsService } from './shell/analytics/analyticsService';
 import { AppEntry } from './shell/app/AppEntry';
 import { beginStartupCheck } from './shell/app/startupCheck';
+import { watchCareerFileStatus } from './shell/bridge/careerFileStatus';
 import { feedUpdaterStore } from './shell/app/updaterFeed';
 import { installFailureHooks } from './shell/app/failureHooks';
 import { ROOT_OPTIONS } from './shell/app/rootOptions';
@@ -32,8 +33,9 @@ preRenderInit();
 // The host replays its updater state on the ready report, which follows the first paint after
 // this entry ran: the updater store listens from here.
 feedUpdaterStore(window.hostApi.updater);
-// The channel and the stored login are read while the texts load.
+// The channel, the stored login and the career file's state are read while the texts load.
 beginStartupCheck();
+watchCareerFileStatus();
 // Until the interface texts are there, the page shows the loader without words from index.html.
 void startPageTexts().then(() => {
   createRoot(document.getElementById('root')!, ROOT_OPTIONS).render(

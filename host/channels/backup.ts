@@ -3,10 +3,11 @@ import path from 'node:path';
 import type { ChannelRegistry } from './registry';
 import type { HostContext } from '../hostContext';
 import type { FileResult } from '../../common/records/results';
-import type { HostResult } from '../../common/records/results';
+import type { CareerReplacement } from '../../common/records/careerFile';
 import { errorText } from './resultRecord';
 import { backupFileName } from './backupFileName';
 import { replaceFileAtomic } from '../files/atomicWrite';
+import { replaceDamagedCareer } from './careerFile';
 import type { Logger } from '../log/logger';
 
 export interface BackupChannelOptions {
@@ -39,9 +40,11 @@ export function registerBackupChannels(registry: ChannelRegistry, ctx: HostConte
     }
   });
 
-  registry.handle('app:resetPilotData', async (): Promise<HostResult> => {
+  registry.handle('app:resetPilotData', async (): Promise<CareerReplacement> => {
     const db = ctx.careerDb;
     if (!db) return { success: false, error: 'Database not initialized' };
+    // A damaged career is never emptied: it is kept beside the new one.
+    if (db.damage) return replaceDamagedCareer(ctx, null);
     try {
       log.info('[App] Resetting entire database...');
       db.resetDatabase();

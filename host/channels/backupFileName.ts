@@ -1,13 +1,26 @@
-const two = (n: number) => String(n).padStart(2, '0');
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileTimeStamp } from '../files/fileTimeStamp';
 
 /** tarnivel_backup_<UTC year-month-day>T<hh-mm-ss>.db */
 export function backupFileName(at: Date): string {
-  const date = `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())}`;
-  const time = `${two(at.getUTCHours())}-${two(at.getUTCMinutes())}-${two(at.getUTCSeconds())}`;
-  return `tarnivel_backup_${date}T${time}.db`;
+  return `tarnivel_backup_${fileTimeStamp(at)}.db`;
 }
 
 /** Whether a file name is one that `backupFileName` gives. */
 export function isBackupFileName(name: string): boolean {
   return /^tarnivel_backup_\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}\.db$/.test(name);
+}
+
+/** The backups in a folder (the career's), oldest first; none when it cannot be read. */
+export function backupsIn(folder: string): string[] {
+  try {
+    return fs
+      .readdirSync(folder)
+      .filter(isBackupFileName)
+      .sort()
+      .map((name) => path.join(folder, name));
+  } catch {
+    return [];
+  }
 }

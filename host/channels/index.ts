@@ -9,6 +9,7 @@ import { registerWeatherChannels } from './weather';
 import { registerAuthChannels } from './auth';
 import { registerUpdaterChannels } from './updater';
 import { registerBackupChannels } from './backup';
+import { registerCareerFileChannels } from './careerFile';
 
 /** Registers every page API handler once, while the host loads. */
 export function registerAllChannels(registry: ChannelRegistry, ctx: HostContext): void {
@@ -21,4 +22,5 @@ export function registerAllChannels(registry: ChannelRegistry, ctx: HostContext)
   registerAuthChannels(registry, ctx);
   registerUpdaterChannels(registry, ctx);
   registerBackupChannels(registry, ctx);
+  registerCareerFileChannels(registry, ctx);
 }

@@ -206,14 +206,6 @@ describe('an older database', () => {
     expect(names).toContain('044_freelance_jobs_departure_time');
     store.close();
   });
-
-  it('fails on a damaged file and leaves it as it was', async () => {
-    fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-    const damaged = Buffer.from('this is not a database file, just some text that fills a page'.repeat(100));
-    fs.writeFileSync(dbPath, damaged);
-    await expect(openStore()).rejects.toThrow(/not a database/);
-    expect(fs.readFileSync(dbPath).equals(damaged)).toBe(true);
-  });
 });
 
 describe('raw SQL calls', () => {

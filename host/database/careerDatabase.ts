@@ -1,5 +1,7 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Database, Statement } from '../sqlite/sqlite';
+import { replaceFileAtomic } from '../files/atomicWrite';
 import type { Row, RunResult, SqlParam, StatementResult } from '../../common/records/results';
 import type { MigrationContext } from './contexts';
 import type { SeedContext } from '../seed/seedContext';
@@ -8,7 +10,11 @@ import { runMigrations } from './migrations/runner';
 import { assertStatementAllowed } from './statementGuard';
 import { bindable, bindAll } from './binding';
 import { runStatementList } from './statementList';
-import { openCareerFile } from './connection';
+import { checkCareerFile, openCareerFile, openCareerReader } from './connection';
+import { keepDamagedJournal } from './keptJournal';
+import { keepDamagedCareer, clearCareerPlace } from './careerAside';
+import { checkWhole } from './careerCheck';
+import type { KeptJournal } from '../../common/records/careerFile';
 import { ReaderThread } from './readerThread';
 import type { JsonText } from '../shell/jsonText';
 import { FREELANCE_OFFER_FIELDS } from './freelanceOffers';
@@ -22,6 +28,15 @@ import type { RandomSource } from './random';
 import { consoleLogger, type Logger } from '../log/logger';
 
 const NOT_INITIALIZED = 'Database not initialized';
+/** The answer to every call while the career is damaged. */
+export const CAREER_DAMAGED = 'The career file is damaged: Tarnivel reads and writes nothing in it';
+
+/** A damaged career as the store found it; kept closed to every call. */
+export interface FoundDamage {
+  careerFile: string;
+  /** What SQLite's check reported. */
+  problem: string;
+}
 
 export interface CareerDatabaseOptions {
   /** Folder of `airports.csv` and `runways.csv`. */
@@ -32,6 +47,12 @@ export interface CareerDatabaseOptions {
   log?: Logger;
   /** Whether the page's reads run on a reader thread (on); off, they run on the host's connection. */
   readerThread?: boolean;
+  /** Called when the check after the window is up finds the career damaged. */
+  onDamageFound?: () => void;
+  /** The clock of the kept copies' names. */
+  now?: () => Date;
+  /** Up to this size the whole check runs at open (`FULL_CHECK_AT_OPEN_MAX_BYTES`). */
+  wholeCheckAtOpenMaxBytes?: number;
 }
 
 /**
@@ -51,8 +72,17 @@ export class CareerDatabase {
   private readonly useReaderThread: boolean;
   /** Depth of the store's own transactions; a save inside them waits for the outermost commit. */
   private transactionDepth = 0;
-  /** How long each step of the last `initialize` took, the file's opening first. */
+  /** How long each step of the last `initialize` took, the file's check and opening first. */
   startupSteps: StartupStepTime[] = [];
+  /** Set when a check found the career damaged: no call reads or writes it until it is replaced. */
+  damage: FoundDamage | null = null;
+  /** The copies kept of a damaged journal before the career opened; none when the journal was sound. */
+  journalKept: KeptJournal | null = null;
+  /** The whole check is left to the reader thread once the window is up (a career too large to check whole at open). */
+  private wholeCheckDue = false;
+  private readonly onDamageFound: () => void;
+  private readonly now: () => Date;
+  private readonly wholeCheckAtOpenMaxBytes: number | undefined;
 
   constructor(
     readonly dbPath: string,
@@ -62,21 +92,41 @@ export class CareerDatabase {
     this.random = options.random ?? Math.random;
     this.log = options.log ?? consoleLogger;
     this.useReaderThread = options.readerThread ?? true;
+    this.onDamageFound = options.onDamageFound ?? (() => {});
+    this.now = options.now ?? (() => new Date());
+    this.wholeCheckAtOpenMaxBytes = options.wholeCheckAtOpenMaxBytes;
   }
 
   /**
-   * Opens the file and brings it up to date. The steps run in one transaction, each in a
+   * Checks the file, opens it and brings it up to date. The steps run in one transaction, each in a
    * savepoint: a kill leaves the state before or after, and a failing step is undone while the
-   * steps before it are kept.
+   * steps before it are kept. A damaged file is never opened for writing: the store stays closed
+   * with `damage` set, and the file is as it was.
    */
   async initialize(): Promise<void> {
     this.stopReader();
     const previous = this.db;
     this.db = null;
     if (previous) closeQuietly(previous);
-    const opening = performance.now();
-    this.db = openCareerFile(this.dbPath);
-    this.startupSteps = [{ step: 'open', ms: performance.now() - opening }];
+    this.startupSteps = [];
+    const timed = <T>(step: string, work: () => T): T => {
+      const started = performance.now();
+      try {
+        return work();
+      } finally {
+        this.startupSteps.push({ step, ms: performance.now() - started });
+      }
+    };
+    // Before SQLite replays the journal (and drops what lies past a damaged part).
+    this.journalKept = timed('journal', () => keepDamagedJournal(this.dbPath, this.now(), this.log)) ?? this.journalKept;
+    const check = timed('check', () => checkCareerFile(this.dbPath, this.wholeCheckAtOpenMaxBytes));
+    if (check.problem !== null) {
+      this.foundDamage(check.problem);
+      return;
+    }
+    this.damage = null;
+    this.wholeCheckDue = !check.whole;
+    this.db = timed('open', () => openCareerFile(this.dbPath));
     const db = this.db;
     const ctx = this.seedContext();
 
@@ -113,6 +163,36 @@ export class CareerDatabase {
    */
   startReads(): void {
     this.readerNow();
+    if (this.wholeCheckDue) {
+      this.wholeCheckDue = false;
+      void this.checkWhole();
+    }
+  }
+
+  /**
+   * Puts a new career in place of the damaged one, which is kept beside it byte for byte:
+   * the backup at `source` (checked first: a damaged backup changes nothing), or a fresh career.
+   * Answers where the damaged career was kept.
+   */
+  async replaceDamaged(source: string | null): Promise<string> {
+    if (!this.damage) throw new Error('The career is not damaged');
+    if (source !== null) {
+      const { problem } = checkCareerFile(source);
+      if (problem !== null) throw new Error(`The backup is damaged as well: ${problem}`);
+    }
+    this.stopReader();
+    const kept = keepDamagedCareer(this.dbPath, this.now());
+    const open = this.db;
+    this.db = null;
+    if (open) closeQuietly(open);
+    clearCareerPlace(this.dbPath);
+    if (source !== null) await replaceFileAtomic(this.dbPath, (partial) => fs.copyFileSync(source, partial));
+    this.damage = null;
+    await this.initialize();
+    const after = this.damage as FoundDamage | null;
+    if (after) throw new Error(`The career is damaged: ${after.problem}`);
+    this.log.info(`[DB] The damaged career is kept as ${kept}`);
+    return kept;
   }
 
   /** The open engine handle; for host code that works on the database directly. */
@@ -138,6 +218,11 @@ export class CareerDatabase {
     const db = this.db;
     if (!db) return;
     this.db = null;
+    // Found damaged while open: the journal is not folded into the file.
+    if (this.damage) {
+      closeWithoutCheckpoint(db, this.dbPath);
+      return;
+    }
     try {
       if (db.inTransaction) db.exec('COMMIT');
       db.pragma('wal_checkpoint(TRUNCATE)');
@@ -228,30 +313,30 @@ export class CareerDatabase {
   }
 
   reseedFleets(): void {
-    if (!this.db) return;
-    const db = this.db;
+    const db = this.openDb();
+    if (!db) return;
     this.atomically(() => seed.reseedFleets({ db, save: () => this.save(), log: this.log }));
   }
 
   resetCompanyData(): void {
-    if (!this.db) return;
-    const db = this.db;
+    const db = this.openDb();
+    if (!db) return;
     this.atomically(() => seed.resetCompanyData({ db, save: () => this.save(), log: this.log }));
   }
 
   assignCompanyHubs(homeIcao: string): void {
-    if (!this.db) return;
+    if (!this.openDb()) return;
     this.atomically(() => assignCompanyHubs(this.seedContext(), homeIcao, this.random));
   }
 
   /** The registrations follow each company's hub; the home airport plays no part. */
   updateAircraftRegistrations(_homeIcao?: unknown): void {
-    if (!this.db) return;
+    if (!this.openDb()) return;
     this.atomically(() => updateAircraftRegistrations(this.seedContext(), this.random));
   }
 
   cacheMsfsAirports(icaos: string[]): void {
-    const db = this.db;
+    const db = this.openDb();
     if (!db) return;
     const codes = Array.isArray(icaos) ? icaos : [];
     const insert = db.prepare('INSERT OR IGNORE INTO msfs_airports (icao) VALUES (?)');
@@ -263,13 +348,13 @@ export class CareerDatabase {
   }
 
   getCachedMsfsAirports(): string[] {
-    if (!this.db) return [];
+    if (!this.db || this.damage) return [];
     const rows = this.db.prepare('SELECT icao FROM msfs_airports ORDER BY rowid').all() as { icao: string }[];
     return rows.map((row) => row.icao);
   }
 
   batchInsertFreelanceJobs(offers: Row[]): void {
-    const db = this.db;
+    const db = this.openDb();
     if (!db) return;
     if (!Array.isArray(offers) || offers.length === 0) return;
     const insert = db.prepare(
@@ -342,8 +427,51 @@ export class CareerDatabase {
   }
 
   private requireDb(): Database {
-    if (!this.db) throw new Error(NOT_INITIALIZED);
+    const db = this.openDb();
+    if (!db) throw new Error(NOT_INITIALIZED);
+    return db;
+  }
+
+  /** The open connection, or none; a damaged career refuses every call. */
+  private openDb(): Database | null {
+    if (this.damage) throw new Error(CAREER_DAMAGED);
     return this.db;
+  }
+
+  private foundDamage(problem: string): void {
+    this.damage = { careerFile: this.dbPath, problem };
+    this.log.warn(`[DB] The career file is damaged; it is kept as it is and nothing is written into it: ${this.dbPath}`, problem);
+  }
+
+  /**
+   * The whole check of a career too large for it at open, on the reader thread (or, without
+   * one, on this thread) once the window is up.
+   */
+  private async checkWhole(): Promise<void> {
+    const started = performance.now();
+    let problem: string | null;
+    try {
+      const reader = this.reader?.usable ? this.reader : null;
+      problem = reader ? await reader.checkWhole() : await this.checkWholeHere();
+    } catch (error) {
+      // A store closed meanwhile, or a thread that ended: the next start checks again.
+      if (this.db) this.log.warn('[DB] The whole check of the career did not finish:', error);
+      return;
+    }
+    if (problem === null) {
+      this.log.info(`[DB] The career file is sound (whole check, ${Math.round(performance.now() - started)} ms)`);
+      return;
+    }
+    if (!this.db || this.damage) return;
+    this.stopReader();
+    this.foundDamage(problem);
+    this.onDamageFound();
+  }
+
+  private async checkWholeHere(): Promise<string | null> {
+    // After the window's start, as on the reader thread.
+    await new Promise((resolve) => setImmediate(resolve));
+    return checkWhole(this.requireDb());
   }
 
   /** A statement of the raw SQL calls. */
@@ -408,6 +536,24 @@ async function inSteps(db: Database, steps: StartupStep[], timed: (step: string,
   }
   timed('commit', performance.now() - committing);
   if (failure) throw failure;
+}
+
+/**
+ * Closes a connection of a career found damaged without SQLite's folding of the journal into
+ * the file at the last close: a read-only connection holds the file meanwhile, and one that
+ * only reads never folds it.
+ */
+function closeWithoutCheckpoint(db: Database, dbPath: string): void {
+  let holder: Database | null = null;
+  try {
+    holder = openCareerReader(dbPath);
+    holder.exec('BEGIN');
+    holder.prepare('SELECT 1 FROM sqlite_schema LIMIT 1').get();
+  } catch {
+    // without a holder the close folds the journal in, as any close does
+  }
+  closeQuietly(db);
+  if (holder) closeQuietly(holder);
 }
 
 function closeQuietly(db: Database): void {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Database } from '../sqlite/sqlite';
+import { checkAtOpen, isDamageError } from './careerCheck';
 
 // Declared foreign keys are not enforced on the career database; the engine's build enforces
 // them by default, so every connection switches them off.
@@ -34,4 +35,29 @@ export function openCareerFile(dbPath: string): Database {
     throw new Error(`${(error as Error).message}: ${dbPath}`, { cause: error });
   }
   return db;
+}
+
+/** A connection that only reads the career file: it never writes the file nor folds its journal into it. */
+export function openCareerReader(dbPath: string): Database {
+  return new Database(dbPath, { readOnly: true, mustExist: true });
+}
+
+/**
+ * SQLite's check of an existing career before anything opens it for writing (see `checkAtOpen`):
+ * what it found, or null for a sound or a missing file. A file SQLite cannot read as a database
+ * counts as damaged; any other failure (the file cannot be opened at all) passes on.
+ */
+export function checkCareerFile(dbPath: string, wholeUpToBytes?: number): { problem: string | null; whole: boolean } {
+  if (!fs.existsSync(dbPath)) return { problem: null, whole: true };
+  const fileBytes = fs.statSync(dbPath).size;
+  let db: Database | null = null;
+  try {
+    db = openCareerReader(dbPath);
+    return checkAtOpen(db, fileBytes, wholeUpToBytes);
+  } catch (error) {
+    if (isDamageError(error)) return { problem: error.message, whole: true };
+    throw error;
+  } finally {
+    db?.close();
+  }
 }

@@ -4,6 +4,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { Database, type Statement } from '../sqlite/sqlite';
 import type { ReadReply, ReadRequest, ReaderData } from './readerMessages';
 import { wireReplacer } from '../shell/jsonText';
+import { checkWhole } from './careerCheck';
 
 const { dbPath, closed } = workerData as ReaderData;
 const db = new Database(dbPath, { mustExist: true });
@@ -26,6 +27,17 @@ function statementOf(sql: string): Statement {
 }
 
 parentPort!.on('message', (request: ReadRequest) => {
+  if (request.kind === 'check') {
+    let reply: ReadReply;
+    try {
+      reply = { id: request.id, json: JSON.stringify(checkWhole(db)) };
+    } catch (error) {
+      const { message, code } = error as { message: string; code?: string };
+      reply = { id: request.id, error: { message, code } };
+    }
+    parentPort!.postMessage(reply);
+    return;
+  }
   if (request.kind === 'close') {
     db.close();
     Atomics.store(closed, 0, 1);

@@ -8,6 +8,8 @@ export interface ReaderData {
 
 export type ReadRequest =
   | { kind: 'get' | 'all'; id: number; sql: string; params: unknown[] }
+  /** The whole check of the file; answered with what it found as JSON (null when sound). */
+  | { kind: 'check'; id: number }
   | { kind: 'close' };
 
 export type ReadReply =

@@ -85,6 +85,17 @@ export class ReaderThread {
     });
   }
 
+  /** The whole check of the file (`checkWhole`): what it found, or null when sound. */
+  async checkWhole(): Promise<string | null> {
+    if (this.ended) throw new Error('Database not initialized');
+    const id = this.nextId++;
+    const answer = await new Promise<JsonText | undefined>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ kind: 'check', id } satisfies ReadRequest);
+    });
+    return answer === undefined ? null : (JSON.parse(answer.text) as string | null);
+  }
+
   /**
    * Closes the thread's connection and ends the thread, waiting at most a moment for a read
    * in progress. Synchronous, so the caller may checkpoint the file right after it.

@@ -1,4 +1,5 @@
-import { notifications } from '@mantine/notifications';
+import { closeAllNotices } from '../kit/notices/notices';
+import { openNotices } from '../kit/notices/testing';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addPilot, startCareerHost, type CareerHost } from '../../test/support/careerHost';
@@ -143,7 +144,7 @@ describe('experience and levels', () => {
     [15_000, 2, 'Lv. 5', 15_000, 2, 'Level 5 set!', null],
   ] as const)('from %j XP and %j points, %j writes %j XP and %j points', async (xp, points, name, xpAfter, pointsAfter, status, notice) => {
     career.exec('UPDATE pilots SET experience_points = ?, skill_points = ? WHERE id = ?', [xp, points, pilotId]);
-    const shown = vi.spyOn(notifications, 'show');
+    act(() => closeAllNotices());
     await openPanel();
     openSection('XP/Level');
     await clickFor(name, status);
@@ -151,12 +152,7 @@ describe('experience and levels', () => {
     expect(careerCalculator.calculateLevel(usePilotStore.getState().currentPilot!.experience_points).level).toBe(
       careerCalculator.calculateLevel(xpAfter).level,
     );
-    if (notice) {
-      expect(shown).toHaveBeenCalledTimes(1);
-      expect(shown.mock.calls[0][0]).toMatchObject({ color: 'teal', autoClose: 5000, title: notice[0], message: notice[1] });
-    } else {
-      expect(shown).not.toHaveBeenCalled();
-    }
+    expect(openNotices()).toEqual(notice ? [expect.objectContaining({ color: 'teal', autoClose: 5000, title: notice[0], message: notice[1] })] : []);
   });
 });
 

@@ -13,6 +13,7 @@ export {
 } from './flightEvaluation';
 export { COMFORT_PENALTIES } from './comfortPenalties';
 export { useFlightTrackingStore, type FlightTrackingState, type ReputationFiring } from './useFlightTrackingStore';
+export { interruptedFlightOf, noteFlightInProgress, type FlightInProgress } from './flightInProgress';
 export {
   TRACKING_INITIAL_STATE,
   isCompanyJob,

@@ -4,6 +4,7 @@ import { LBS_PER_KG, cargoWithBaggageKg, totalPayloadKg } from '../../common/pay
 import { i18n } from '../shell/i18n';
 import type { InFlightReferences } from './companyChecks';
 import { examStartClock } from './examClock';
+import { forgetFlightInProgress } from './flightInProgress';
 import { isFlightLoaded } from './preflight/preflightRules';
 import { linkBreakOf, pausedClocks, snapshotOf } from './simulatorLink';
 import { getCurrentPilotId } from './flightEvaluation';
@@ -113,7 +114,10 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
     set(freshFlight(fields));
   };
 
-  const backToIdle = () => set({ ...TRACKING_INITIAL_STATE });
+  const backToIdle = () => {
+    forgetFlightInProgress();
+    set({ ...TRACKING_INITIAL_STATE });
+  };
 
   /** One step of a job or free flight's phase reading; reports the landing airport it finds. */
   const stepJobPhase = (frame: FlightData) => {
@@ -275,6 +279,11 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
       }
       if (isCompanyJob(activeJob)) {
         console.log('[FlightProgress] Skip: company job');
+        return;
+      }
+      // The aircraft keeps the place and fuel of the flight, not those of a simulator the flight did not go on with.
+      if (get().simulatorLink.state !== 'up') {
+        console.log('[FlightProgress] Skip: simulator link not up');
         return;
       }
       const frame = useSimConnectStore.getState().flightData;

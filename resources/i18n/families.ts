@@ -7,7 +7,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'supplyPilot', keys: 42 },
   { name: 'payloadModel', keys: 7 },
   { name: 'common', keys: 27 },
-  { name: 'app', keys: 4 },
+  { name: 'app', keys: 27 },
   { name: 'devPanel', keys: 55 },
   { name: 'titlebar', keys: 5 },
   { name: 'nav', keys: 24 },
@@ -36,7 +36,7 @@ export const UI_FAMILY_TABLE = [
   { name: 'preFlight', keys: 49 },
   { name: 'weather', keys: 16 },
   { name: 'flightRules', keys: 37 },
-  { name: 'career', keys: 181 },
+  { name: 'career', keys: 185 },
   { name: 'overlay', keys: 86 },
   { name: 'hangar', keys: 165 },
   { name: 'refuel', keys: 31 },
@@ -49,12 +49,12 @@ export const UI_FAMILY_TABLE = [
   { name: 'flightReport', keys: 18 },
   { name: 'rental', keys: 6 },
   { name: 'privacy', keys: 26 },
-  { name: 'mp', keys: 1064 },
+  { name: 'mp', keys: 1140 },
   { name: 'mpFinance', keys: 77 },
   { name: 'mpWorkspace', keys: 137 },
 ] as const;
 
-/** The sub-families of `mp` in order, with the key count each holds when complete (together the family's 1,061). */
+/** The sub-families of `mp` in order, with the key count each holds when complete (together the family's 1,140). */
 export const MP_SUBFAMILY_TABLE = [
   { name: 'manager', keys: 74 },
   { name: 'welcome', keys: 16 },
@@ -87,6 +87,7 @@ export const MP_SUBFAMILY_TABLE = [
   { name: 'economy', keys: 22 },
   { name: 'flightSchool', keys: 114 },
   { name: 'operations', keys: 114 },
+  { name: 'refusals', keys: 76 },
 ] as const;
 
 export type MpSubFamilyName = (typeof MP_SUBFAMILY_TABLE)[number]['name'];

@@ -109,7 +109,7 @@ describe('jobs page in the running application', () => {
     await choose(page, assign, 'Aircraft', 'D-FSWB — Cessna 208 Caravan (EDDS)');
     await walk.shot(page, 'assign-en');
     await assign.getByRole('button', { name: 'Assign' }).click();
-    await firstRow.getByText('Assigned').waitFor();
+    await firstRow.getByText('Assigned', { exact: true }).waitFor();
     expect(first).toMatchObject({ status: 'assigned', pilotId: annaPilotId });
 
     const secondRow = page.getByTestId(`claim-row-${second.id}`);

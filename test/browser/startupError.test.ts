@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
+import { Database } from '../../host/sqlite/sqlite';
 
 const SHOTS = process.env.TARNIVEL_SCREENSHOTS;
 
@@ -35,18 +36,113 @@ async function errorPage(host: HeadlessHost, locale: string, shot: string) {
   return shown;
 }
 
+/** A sound career file of a few pages; `setUp` lays out its tables. */
+function writeCareer(file: string, setUp: string): void {
+  const db = new Database(file);
+  db.exec(setUp);
+  const insert = db.prepare("INSERT INTO notes (text) VALUES ('note ' || ?)");
+  db.transaction(() => {
+    for (let i = 0; i < 2000; i++) insert.run(i);
+  })();
+  db.close();
+}
+
+/** A write through the page's bridge: its answer, or the reason it was refused. */
+async function writeThroughBridge(host: HeadlessHost): Promise<string> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(host.pageUrl);
+  await page.waitForFunction(() => typeof window.hostApi?.db?.run === 'function');
+  const outcome = await page.evaluate(() =>
+    window.hostApi.db.run("INSERT INTO notes (text) VALUES ('after the start')", []).then(
+      (answer) => `answered ${JSON.stringify(answer)}`,
+      (error: Error) => error.message,
+    ),
+  );
+  await context.close();
+  return outcome;
+}
+
+describe('a damaged career file', () => {
+  let host: HeadlessHost;
+  let userData: string;
+  let careerFile: string;
+  let damaged: Buffer;
+  const backupName = 'tarnivel_backup_2026-01-02T03-04-05.db';
+
+  beforeAll(async () => {
+    userData = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-ud-')), 'Tarnivel');
+    fs.mkdirSync(userData);
+    careerFile = path.join(userData, 'tarnivel.db');
+    writeCareer(careerFile, 'CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)');
+    // One page in the middle of the file written over, as a damaged disk block leaves it.
+    damaged = fs.readFileSync(careerFile);
+    const pageSize = damaged.readUInt16BE(16);
+    const middle = Math.floor(damaged.length / pageSize / 2);
+    damaged.fill(0x5a, middle * pageSize, (middle + 1) * pageSize);
+    fs.writeFileSync(careerFile, damaged);
+    fs.copyFileSync(careerFile, path.join(userData, backupName));
+    host = await startHeadlessHost({ userData });
+  });
+  afterAll(async () => {
+    await host?.stop();
+  });
+
+  it.each([
+    ['de-DE', 'de', 'Deine Karriere-Datei ist beschädigt', 'Sicherung wiederherstellen…', 'Neue Karriere beginnen'],
+    ['en-US', 'en', 'Your career file is damaged', 'Restore a backup…', 'Start a new career'],
+  ])('in a %s system is named with its backup and the ways on, and nothing is written into it', async (locale, lang, title, restore, fresh) => {
+    const context = await browser.newContext({ locale, viewport: { width: 1280, height: 720 } });
+    const page = await context.newPage();
+    await page.goto(host.pageUrl);
+    const screen = page.getByTestId('career-damaged');
+    await screen.waitFor({ timeout: 15000 });
+    if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `career-damaged-${lang}.png`) });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    expect(await screen.textContent()).toContain(title);
+    expect(await page.getByTestId('career-damaged-file').textContent()).toBe(careerFile);
+    expect(await page.getByTestId('career-damaged-problem').textContent()).toMatch(/\S/);
+    expect(await page.getByTestId('career-damaged-backups').textContent()).toContain(path.join(userData, backupName));
+    expect(await page.getByRole('button', { name: restore }).isEnabled()).toBe(true);
+    expect(await page.getByRole('button', { name: fresh }).isEnabled()).toBe(true);
+    await context.close();
+    expect(await writeThroughBridge(host)).toBe('The career file is damaged: Tarnivel reads and writes nothing in it');
+    expect(fs.readFileSync(careerFile).equals(damaged)).toBe(true);
+    expect(fs.readFileSync(path.join(userData, 'startup_crash.log'), 'utf8')).toMatch(/^Startup Error:\nThe career file is damaged/);
+  });
+
+  it('gives way to a new career beside the kept file, and the application starts', async () => {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 1280, height: 720 } });
+    const page = await context.newPage();
+    await page.goto(host.pageUrl);
+    await page.getByRole('button', { name: 'Start a new career' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'Start a new career' }).click();
+    const done = page.getByTestId('career-damaged-done');
+    await done.waitFor({ timeout: 30000 });
+    if (SHOTS) await page.screenshot({ path: path.join(SHOTS, 'career-damaged-replaced-en.png') });
+    const kept = fs.readdirSync(userData).find((name) => name.startsWith('tarnivel_damaged_'))!;
+    expect(await done.textContent()).toContain(`The damaged file is kept as ${path.join(userData, kept)}`);
+    expect(fs.readFileSync(path.join(userData, kept)).equals(damaged)).toBe(true);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByTestId('career-damaged').waitFor({ state: 'detached', timeout: 15000 });
+    expect(await page.getByTestId('startup-error').count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('start-up error page of a failed start', () => {
-  describe('a damaged career file', () => {
+  describe('a sound career the start cannot bring up to date', () => {
     let host: HeadlessHost;
     let userData: string;
-    const damaged = Buffer.from('this is not an SQLite database, but it is the only copy of a career');
-    const backupName = 'tarnivel_backup_2026-01-02T03-04-05.db';
+    let careerFile: string;
 
     beforeAll(async () => {
       userData = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-ud-')), 'Tarnivel');
       fs.mkdirSync(userData);
-      fs.writeFileSync(path.join(userData, 'tarnivel.db'), damaged);
-      fs.writeFileSync(path.join(userData, backupName), 'backup');
+      careerFile = path.join(userData, 'tarnivel.db');
+      // A licence table that takes no row: the first seeding fails.
+      writeCareer(careerFile, 'CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); CREATE TABLE licenses (id INTEGER PRIMARY KEY, code TEXT, CHECK (0))');
       host = await startHeadlessHost({ userData });
     });
     afterAll(async () => {
@@ -56,16 +152,18 @@ describe('start-up error page of a failed start', () => {
     it.each([
       ['de-DE', 'de', 'Tarnivel konnte nicht starten', 'Deine Karriere-Datei wurde nicht verändert'],
       ['en-US', 'en', 'Tarnivel could not start', 'Your career file was not changed'],
-    ])('in a %s system names the unchanged file, its backup and the log', async (locale, lang, title, unchanged) => {
-      const shown = await errorPage(host, locale, `startup-error-damaged-${lang}`);
+    ])('in a %s system names the file and the log, and a write through the bridge leaves the file unchanged', async (locale, lang, title, unchanged) => {
+      const shown = await errorPage(host, locale, `startup-error-failed-${lang}`);
       expect(shown.lang).toBe(lang);
       expect(shown.all).toContain(title);
       expect(shown.all).toContain(unchanged);
-      expect(shown.career).toBe(path.join(userData, 'tarnivel.db'));
-      expect(shown.backups).toContain(path.join(userData, backupName));
+      expect(shown.career).toBe(careerFile);
       expect(shown.log).toBe(path.join(userData, 'startup_crash.log'));
       expect(fs.readFileSync(path.join(userData, 'startup_crash.log'), 'utf8')).toMatch(/^Startup Error:\n/);
-      expect(fs.readFileSync(path.join(userData, 'tarnivel.db')).equals(damaged)).toBe(true);
+      const before = fs.readFileSync(careerFile);
+      expect(await writeThroughBridge(host)).toBe('Database not initialized');
+      expect(fs.readFileSync(careerFile).equals(before)).toBe(true);
+      expect(fs.existsSync(`${careerFile}-wal`)).toBe(false);
     });
   });
 

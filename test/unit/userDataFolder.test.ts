@@ -140,7 +140,7 @@ describe('reset marker', () => {
 });
 
 describe('a damaged career file', () => {
-  it('fails the start naming the file and leaves it as it was', async () => {
+  it('is named in the log and in startup_crash.log, left as it was, and the window opens to say so', async () => {
     const { t: earlier } = await startHost();
     const folder = earlier.shell.userData;
     earlier.quit();
@@ -149,7 +149,9 @@ describe('a damaged career file', () => {
     fs.writeFileSync(file, damaged);
 
     const { t } = await startHost(folder);
-    expect(t.logs).toContain(`[App] CRITICAL STARTUP ERROR: file is not a database: ${file}`);
+    expect(t.log.entries).toContainEqual(expect.objectContaining({ level: 'warn', line: `[DB] The career file is damaged; it is kept as it is and nothing is written into it: ${file}` }));
+    expect(t.logs).toContain('[App] The career file is damaged, creating window to offer a backup or a new career...');
+    expect(t.logs).toContain('[App] Window created');
     expect(fs.readFileSync(path.join(folder, 'startup_crash.log'), 'utf8')).toContain(file);
     expect(fs.readFileSync(file).equals(damaged)).toBe(true);
     expect(fs.readdirSync(folder).filter((name) => name.startsWith('tarnivel.db'))).toEqual(['tarnivel.db']);

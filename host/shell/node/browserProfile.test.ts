@@ -19,7 +19,7 @@ afterEach(() => {
 describe('browser profile preferences', () => {
   it('writes translation off and no prompts into a new profile', () => {
     const profile = path.join(tempFolder(), 'browser-profile');
-    expect(prepareBrowserProfile(profile)).toBe(profile);
+    expect(prepareBrowserProfile(profile, true)).toBe(profile);
     const prefs = readPreferences(profile);
     expect(prefs.translate.enabled).toBe(false);
     expect(prefs.credentials_enable_service).toBe(false);
@@ -28,12 +28,20 @@ describe('browser profile preferences', () => {
     expect(prefs.history.saving_disabled).toBe(true);
   });
 
+  it('takes the developer tools away in the packaged application and gives them back to a start from the sources', () => {
+    const profile = path.join(tempFolder(), 'browser-profile');
+    prepareBrowserProfile(profile, false);
+    expect(readPreferences(profile).devtools.availability).toBe(2);
+    prepareBrowserProfile(profile, true);
+    expect(readPreferences(profile).devtools.availability).toBe(0);
+  });
+
   it("puts an empty file in place of the browser's session folders, also of an older profile", () => {
     const profile = tempFolder();
     fs.mkdirSync(path.join(profile, 'Default', 'Sessions'), { recursive: true });
     fs.writeFileSync(path.join(profile, 'Default', 'Sessions', 'Tabs_1'), 'http://127.0.0.1:1/?k=old');
-    prepareBrowserProfile(profile);
-    prepareBrowserProfile(profile);
+    prepareBrowserProfile(profile, true);
+    prepareBrowserProfile(profile, true);
     for (const name of SESSION_FOLDERS) {
       const target = path.join(profile, 'Default', name);
       expect([name, fs.statSync(target).isFile(), fs.readFileSync(target, 'utf8')]).toEqual([name, true, '']);
@@ -49,7 +57,7 @@ describe('browser profile preferences', () => {
       zoom: { level: 1 },
     };
     fs.writeFileSync(path.join(profile, 'Default', 'Preferences'), JSON.stringify(browserOwn));
-    prepareBrowserProfile(profile);
+    prepareBrowserProfile(profile, true);
     const prefs = readPreferences(profile);
     expect(prefs.translate.enabled).toBe(false);
     expect(prefs.profile).toMatchObject({ exit_type: 'Normal', name: 'Person 1' });
@@ -61,7 +69,7 @@ describe('browser profile preferences', () => {
     const profile = tempFolder();
     fs.mkdirSync(path.join(profile, 'Default'));
     fs.writeFileSync(path.join(profile, 'Default', 'Preferences'), '{not json');
-    prepareBrowserProfile(profile);
+    prepareBrowserProfile(profile, true);
     expect(readPreferences(profile).translate.enabled).toBe(false);
   });
 
@@ -69,7 +77,7 @@ describe('browser profile preferences', () => {
     // A file where the user-data folder should be: nothing below it can be created, not even by root.
     const blocker = path.join(tempFolder(), 'user-data');
     fs.writeFileSync(blocker, '');
-    const used = prepareBrowserProfile(path.join(blocker, 'browser-profile'));
+    const used = prepareBrowserProfile(path.join(blocker, 'browser-profile'), true);
     folders.push(used);
     expect(used.startsWith(os.tmpdir())).toBe(true);
     expect(readPreferences(used).translate.enabled).toBe(false);

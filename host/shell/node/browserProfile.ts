@@ -6,6 +6,9 @@ import { writeFileAtomic } from '../../files/atomicWrite';
 type Preferences = { [key: string]: unknown };
 
 const BLOCK = 2;
+/** `devtools.availability`, the preference behind the browser's developer-tools policy. */
+const DEV_TOOLS_ALLOWED = 0;
+const DEV_TOOLS_DISALLOWED = 2;
 
 /**
  * What the window's own browser profile holds before every launch: the page speaks the
@@ -61,7 +64,7 @@ function blockSessionLog(profileDir: string): void {
   }
 }
 
-function writePreferences(profileDir: string): void {
+function writePreferences(profileDir: string, devTools: boolean): void {
   const file = path.join(profileDir, 'Default', 'Preferences');
   fs.mkdirSync(path.dirname(file), { recursive: true });
   let current: Preferences = {};
@@ -71,18 +74,21 @@ function writePreferences(profileDir: string): void {
   } catch {
     // no profile yet, or one the browser will rebuild
   }
-  writeFileAtomic(file, JSON.stringify(mergePreferences(current, PROFILE_PREFERENCES)));
+  const wanted = mergePreferences(PROFILE_PREFERENCES, { devtools: { availability: devTools ? DEV_TOOLS_ALLOWED : DEV_TOOLS_DISALLOWED } });
+  writeFileAtomic(file, JSON.stringify(mergePreferences(current, wanted)));
 }
 
 /**
  * Writes the preferences into the profile folder, keeps its session log off, and answers
- * the folder to launch with.
+ * the folder to launch with. `devTools` false (the packaged application) takes the browser's
+ * developer tools away from the window: its keys and menus open none; the host's own DevTools
+ * pipe is not one of them.
  * When that folder cannot be written (an unusable user-data folder), a fresh temporary
  * profile takes its place, so the window can still open and say what went wrong.
  */
-export function prepareBrowserProfile(profileDir: string): string {
+export function prepareBrowserProfile(profileDir: string, devTools: boolean): string {
   const prepare = (dir: string) => {
-    writePreferences(dir);
+    writePreferences(dir, devTools);
     blockSessionLog(dir);
     return dir;
   };

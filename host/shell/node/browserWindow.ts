@@ -43,6 +43,8 @@ export class BrowserWindow extends WindowEvents implements ShellWindow {
     private readonly access: PageAccess,
     /** Sets the window's level where the platform can; null where it cannot. */
     private readonly windowLevel: WindowLevelTool | null,
+    /** Whether the browser's developer tools may open: only while the application is not packaged. */
+    private readonly devToolsAvailable: boolean,
   ) {
     super();
   }
@@ -69,7 +71,7 @@ export class BrowserWindow extends WindowEvents implements ShellWindow {
   private async launch(): Promise<void> {
     const args = [
       `--app=${this.access.launchAddress}`,
-      `--user-data-dir=${prepareBrowserProfile(this.profileDir)}`,
+      `--user-data-dir=${prepareBrowserProfile(this.profileDir, this.devToolsAvailable)}`,
       `--window-size=${this.options.width},${this.options.height}`,
       `--default-background-color=${this.options.backgroundColor.replace('#', '')}ff`,
       '--remote-debugging-pipe',

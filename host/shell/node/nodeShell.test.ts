@@ -4,16 +4,14 @@ import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '../../channels/registry';
 import { createRecordingLogger } from '../../log/recordingLogger';
-import { NodeShell, QUIT_SIGNALS } from './nodeShell';
-import { fakeSystem } from './testing';
+import { NodeShell } from './nodeShell';
+import { fakeSystem, quitHandlersSince } from './testing';
 
 const stops: (() => Promise<unknown>)[] = [];
-const ownHandlers = new Map(QUIT_SIGNALS.map((signal) => [signal, new Set(process.listeners(signal))]));
+const dropQuitHandlers = quitHandlersSince();
 afterEach(async () => {
   for (const stop of stops.splice(0).reverse()) await stop();
-  for (const signal of QUIT_SIGNALS) {
-    for (const handler of process.listeners(signal)) if (!ownHandlers.get(signal)!.has(handler)) process.off(signal, handler);
-  }
+  dropQuitHandlers();
 });
 
 /** A shell that is to open a window on a Windows machine without Edge or Chrome. */

@@ -166,6 +166,7 @@ export class NodeShell implements DesktopShell {
         options,
         { launchAddress: bridge.launchAddress, keyCookie: bridge.keyCookie },
         windowLevelToolFor(this.system),
+        !this.isPackaged,
       );
     } else {
       window = new HeadlessWindow(this.log, (address) => bridge.keyedAddress(address));

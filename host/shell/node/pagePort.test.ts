@@ -6,17 +6,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ChannelRegistry } from '../../channels/registry';
 import type { Logger } from '../../log/logger';
 import { pagePortFile } from '../pagePort';
-import { NodeShell, QUIT_SIGNALS } from './nodeShell';
+import { NodeShell } from './nodeShell';
+import { quitHandlersSince } from './testing';
 
 const stops: (() => Promise<unknown>)[] = [];
-// Each shell quits on these signals; the handlers of this file's shells go with them.
-const signals = QUIT_SIGNALS;
-const ownHandlers = new Map(signals.map((signal) => [signal, new Set(process.listeners(signal))]));
+const dropQuitHandlers = quitHandlersSince();
 afterEach(async () => {
   for (const stop of stops.splice(0).reverse()) await stop();
-  for (const signal of signals) {
-    for (const handler of process.listeners(signal)) if (!ownHandlers.get(signal)!.has(handler)) process.off(signal, handler);
-  }
+  dropQuitHandlers();
 });
 
 /** A headless shell on a user-data folder; its bridge's port and the lines it logged. */

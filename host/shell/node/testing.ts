@@ -1,3 +1,4 @@
+import { QUIT_SIGNALS } from './nodeShell';
 import type { HostSystem, RunResult } from './hostSystem';
 
 export interface ProgramCall {
@@ -35,5 +36,18 @@ export function fakeSystem(options: {
     isExecutable: (file) => (options.executables ?? []).includes(file),
     run,
     runAsync: async (command, args, input) => run(command, args, input),
+  };
+}
+
+/**
+ * Each shell quits on the quit signals; the answer removes the handlers that shells added since
+ * this call, for a test file's clean-up.
+ */
+export function quitHandlersSince(): () => void {
+  const before = new Map(QUIT_SIGNALS.map((signal) => [signal, new Set(process.listeners(signal))]));
+  return () => {
+    for (const signal of QUIT_SIGNALS) {
+      for (const handler of process.listeners(signal)) if (!before.get(signal)!.has(handler)) process.off(signal, handler);
+    }
   };
 }

@@ -1,4 +1,4 @@
-import { notifications } from '@mantine/notifications';
+import { showNotice, type NoticeText } from '../../kit/notices/notices';
 import type { SqlStatement } from '../../../common/records/results';
 import { useHangarStore, usePilotStore, type FleetEntry } from '../../career';
 import { failed, succeeded, type PanelStatus } from '../frame/useActionRunner';
@@ -33,7 +33,7 @@ async function guarded(logLine: string, failure: PanelStatus, body: () => Promis
   }
 }
 
-const levelNotice = (title: string, message: string) => notifications.show({ color: 'teal', autoClose: 5000, title, message });
+const levelNotice = (title: NoticeText, message: NoticeText) => showNotice({ id: 'dev-level', color: 'teal', autoClose: 5000, title, message });
 
 /** The actions on the pilot, the hangar and the pilot's aircraft; each answers the panel's status. */
 export function careerActions(t: Translate) {
@@ -58,7 +58,7 @@ export function careerActions(t: Translate) {
       await db().run(sql, params);
       await reloadCareer(pilot.id);
       if (gained <= 0) return succeeded(t('devPanel.success'));
-      levelNotice(t('common.notifications.levelUpTitle', { level }), t('common.notifications.skillPointsGained', { count: gained }));
+      levelNotice({ key: 'common.notifications.levelUpTitle', values: { level } }, { key: 'common.notifications.skillPointsGained', values: { count: gained } });
       return succeeded(`+${amount} XP (${t('devPanel.levelUp')})`);
     });
   };
@@ -72,7 +72,7 @@ export function careerActions(t: Translate) {
       await db().run(sql, params);
       await reloadCareer(pilot.id);
       if (delta > 0) {
-        levelNotice(t('common.notifications.levelReachedTitle', { level }), t('common.notifications.skillPointsGained', { count: delta }));
+        levelNotice({ key: 'common.notifications.levelReachedTitle', values: { level } }, { key: 'common.notifications.skillPointsGained', values: { count: delta } });
       }
       return succeeded(t('devPanel.msg.levelSet', { level }));
     });

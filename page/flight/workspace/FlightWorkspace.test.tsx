@@ -22,6 +22,7 @@ import { TRACKING_INITIAL_STATE, type TrackedExam, type TrackedJob } from '../tr
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore } from '../useSimConnectStore';
 import { FlightWorkspace } from './FlightWorkspace';
+import { interruptedFlightOf } from '../flightInProgress';
 import type { WorkspaceMode } from './workspaceMode';
 
 let flight: FlightData[];
@@ -341,8 +342,8 @@ describe('a lost simulator', () => {
   // Restarted parked at the departure with full tanks: the flight cannot go on, and the pilot says how it ends.
   it.each([
     ['company', 'End the flight, keep the job', 'in_progress'],
-    ['company', 'Cancel the job', 'available'],
-    ['freelance', 'Cancel the job', 'gone'],
+    ['company', 'Cancel Job', 'available'],
+    ['freelance', 'Cancel Job', 'gone'],
   ] as const)('a %s job the restarted simulator cannot go on with: "%s" leaves it %s, unjudged and unbooked', async (kind, choice, status) => {
     const job = addJob(EDFM, kind === 'company' ? companyId() : null);
     const { onCancel } = await loseInFlight(job);
@@ -357,6 +358,24 @@ describe('a lost simulator', () => {
     await waitFor(() => expect(onCancel).toHaveBeenCalledOnce());
     expect(career.get<{ status: string }>('SELECT status FROM jobs WHERE id = ?', [job.id])?.status ?? 'gone').toBe(status);
     expect(flightLogRows()).toHaveLength(0);
+    // The reset that follows keeps only a kept job's interrupted flight for the next start to show.
+    act(() => tracking().reset());
+    const interrupted = interruptedFlightOf({ id: job.id, origin_icao: 'EDFE', destination_icao: 'EDFM' });
+    expect(interrupted === null).toBe(status !== 'in_progress');
+  }, 180_000);
+
+  it('a flight cut off without an end (the window closed) leaves where it was for the next start; an end the pilot chose does not', async () => {
+    const job = addJob(EDFM, companyId());
+    tracking().startTracking(job, 'EDFE', flight[0].fuelTotalQuantity, flight[0].totalWeight, aircraftId);
+    mount('job', planOf(job));
+    const cruising = flight.findIndex((frame) => frame.altitudeAGL > 1000);
+    await feed(flight.slice(0, cruising + 1));
+    const row = { id: job.id, origin_icao: 'EDFE', destination_icao: 'EDFM' };
+    await waitFor(() => expect(interruptedFlightOf(row)).toMatchObject({ jobId: job.id, airborne: true, nearIcao: expect.stringMatching(/^[A-Z0-9]{4}$/) }));
+    cleanup();
+    expect(interruptedFlightOf(row)).not.toBeNull();
+    act(() => tracking().reset());
+    expect(interruptedFlightOf(row)).toBeNull();
   }, 180_000);
 });
 

@@ -24,6 +24,7 @@ import { useSimulatorLostNotice } from './simulatorLostNotice';
 import { useJobPhaseTarget } from './useJobPhaseTarget';
 import {
   useCompanyRecord,
+  useFlightInProgressNote,
   useFrameFeed,
   useGlobalTrafficView,
   useProgressSave,
@@ -101,6 +102,7 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
     ...ending.crashCompletions,
   });
   useFrameFeed(mode);
+  useFlightInProgressNote(nearest?.icao ?? null, takenOff && !touchedDown);
   useProgressSave(mode, takenOff, nearest?.icao ?? null, flightPlan?.arrivalIcao ?? '');
   const trail = useTrail(mode, frame, takenOff);
   useRentalCheck();

@@ -13,6 +13,7 @@ import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { buildFlightCompletionRecord } from '../completion/serviceRecords';
 import { AT_DESTINATION_NM } from '../jobPhase';
 import { useJobStore } from '../../career';
+import { keepFlightInProgress } from '../flightInProgress';
 import type { BrokenFlightKind } from './dialogs/SimulatorReturnedDialog';
 import { endAction, fleetFlightIsClean, isFleetFlight, isParked } from './endFlightRules';
 import { applyFleetAnswer, claimsLandingAt, remainingDestinations, type FleetJobResult } from './fleetEarnings';
@@ -219,6 +220,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
         setProcessing(false);
       }
     }
+    if (keep) keepFlightInProgress();
     onCancel();
   };
 

@@ -7,6 +7,7 @@ import { buildPracticalExamFlightResult } from '../completion/serviceRecords';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore, type SimConnectState } from '../useSimConnectStore';
 import { isFleetFlight, rentalWarning } from './endFlightRules';
+import { noteFlightInProgress } from '../flightInProgress';
 import type { FlightMultiplayerPort, MpFlightSchoolView } from '../../shell/app/appParts';
 import { reloadMpPilot } from './multiplayerParts';
 import { showRentalExpired, showRentalExpiring } from './workspaceNotices';
@@ -45,6 +46,25 @@ export function useFrameFeed(mode: WorkspaceMode): void {
       if (state.flightData !== previous.flightData || state.isConnected !== previous.isConnected) feed(state);
     });
   }, [isTracking, isExam, isFree, mode]);
+}
+
+/** Notes where a singleplayer job flight is, so that a start after it was cut off can say so; again at every new nearest airport and at takeoff and touchdown. */
+export function useFlightInProgressNote(nearestIcao: string | null, airborne: boolean): void {
+  const job = useFlightTrackingStore((s) => s.activeJob);
+  const departure = useFlightTrackingStore((s) => s.departureIcao);
+  const linkUp = useFlightTrackingStore((s) => s.simulatorLink.state === 'up');
+  useEffect(() => {
+    // A simulator that is lost, or back in another state, shows nothing of this flight.
+    if (!job || isFleetFlight(job) || !linkUp) return;
+    noteFlightInProgress({
+      jobId: job.id,
+      originIcao: job.originIcao,
+      destinationIcao: job.destinationIcao,
+      nearIcao: nearestIcao || departure || job.originIcao,
+      airborne,
+      seenAt: new Date(Date.now()).toISOString(),
+    });
+  }, [job, departure, nearestIcao, airborne, linkUp]);
 }
 
 /** Saves the aircraft's place and fuel at once and every 5 s after takeoff; restarts when the place changes. */

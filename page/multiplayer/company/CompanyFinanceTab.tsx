@@ -1,5 +1,6 @@
 import { Badge, Button, Group, NumberInput, Paper, SimpleGrid, Stack, Table, Text, Title } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { showNotice } from '../../kit/notices/notices';
+import { i18n } from '../../shell/i18n';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MpFinanceTransaction } from '../stores/mpFinanceTypes';
@@ -76,7 +77,7 @@ function MoveBox({ direction, limit, balanceLabel, step, companyId }: { directio
       const reply = direction === 'deposit' ? await store.depositToCompany(amount) : await store.withdrawFromCompany(amount);
       useMpPilotStore.getState().takeBalance(reply.pilotBalance);
       void useMpCompanyStore.getState().loadDashboard(companyId);
-      notifications.show({ color: 'teal', title: t(direction === 'deposit' ? 'mp.company.depositSuccess' : 'mp.company.withdrawSuccess', { amount: formatMoney(amount) }), message: '' });
+      showNotice({ id: 'company-transfer', color: 'teal', title: () => i18n.t(direction === 'deposit' ? 'mp.company.depositSuccess' : 'mp.company.withdrawSuccess', { amount: formatMoney(amount) }) });
     } catch (failure) {
       setError(failure instanceof Error ? failure.message : String(failure));
     } finally {

@@ -85,7 +85,7 @@ export function CreateCompanyDialog({ onClose, onCreated, preselectedAirport }: 
       await useMpCompanyStore.getState().createCompany(name.trim(), deposit, { icao: airport.icao, name: airport.name, size });
       onCreated();
     } catch (failure) {
-      setError(refusalText((failure as Error).message));
+      setError((failure as Error).message);
     }
   };
 
@@ -208,7 +208,7 @@ export function CreateCompanyDialog({ onClose, onCreated, preselectedAirport }: 
             </Group>
           </Card>
         )}
-        {error && <Text c="red">{error}</Text>}
+        {error !== null && <Text c="red">{refusalText(error)}</Text>}
         <Group justify="flex-end">
           <Button variant="default" onClick={onClose}>
             {t('common.cancel')}

@@ -1,5 +1,4 @@
 import { Anchor, Badge, Button, Card, Group, Modal, MultiSelect, NumberInput, Stack, Text } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
 import { IconUserCog, IconUsers } from '@tabler/icons-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -96,7 +95,7 @@ export function PilotsTab({ company, owner, onOpenSettings, canOpenSettings }: P
         await store().updatePilotRoles(rolesFor.id, roleChoice);
         setRolesFor(null);
       } catch {
-        notifications.show({ color: 'red', title: t('common.error'), message: t('common.saveFailed') });
+        notifyFailure(null, { id: 'company-roles' });
       }
     });
 

@@ -65,7 +65,7 @@ describe('founding dialog', () => {
     expect(stand.service.requests.some((request) => request.path === '/api/mp/company/hub-price?icao=EDFA&size=small')).toBe(true);
     stand.service.failNext('POST', '/api/mp/company', 409, { error: 'COMPANY_NAME_TAKEN' });
     fireEvent.click(screen.getByRole('button', { name: 'Found company' }));
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('A company of this name already exists. Please choose a different name.')).toBeTruthy();
     expect(screen.queryByText('COMPANY_NAME_TAKEN')).toBeNull();
     expect(onCreated).not.toHaveBeenCalled();
     expect((stand.service.requests.find((request) => request.method === 'POST')?.body as { hub: unknown }).hub).toEqual({ icao: 'EDFA', name: 'Anspach-Taunus', size: 'small' });

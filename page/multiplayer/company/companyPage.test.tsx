@@ -289,13 +289,13 @@ describe('purchase and fleet actions', () => {
     expect(await screen.findByText('This registration is already taken. Choose another one or leave the field empty.')).toBeTruthy();
   });
 
-  it('quick-sells through the confirmation once, and shows a refusal with its code', async () => {
+  it('quick-sells through the confirmation once, and shows a refusal in words', async () => {
     const company = ownCompany();
     await renderPage('/mp/company?tab=fleet');
     fireEvent.click(await screen.findByRole('button', { name: /Quick Sell/ }));
     stand.service.failNext('POST', `/api/mp/fleet/${stand.world.fleet[0].id}/quick-sell`, 409, { error: 'AIRCRAFT_BUSY' });
     fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByText('AIRCRAFT_BUSY')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Quick Sell/ }));
     fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(stand.world.fleet).toHaveLength(0));
@@ -317,7 +317,7 @@ describe('purchase and fleet actions', () => {
 });
 
 describe('market actions of the fleet tab', () => {
-  it('lists an aircraft for sale at its purchase price, shows a refused listing in the alert box and a refused withdrawal with its code', async () => {
+  it('lists an aircraft for sale at its purchase price, shows a refused listing in the alert box and a refused withdrawal, in words', async () => {
     ownCompany();
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
     await renderPage('/mp/company?tab=fleet');
@@ -325,7 +325,7 @@ describe('market actions of the fleet tab', () => {
     expect((screen.getByRole('textbox', { name: 'Sale price' }) as HTMLInputElement).value).toBe('€400.000');
     stand.service.failNext('POST', '/api/mp/market', 400, { error: 'AIRCRAFT_BUSY' });
     fireEvent.click(screen.getByRole('button', { name: 'Confirm listing' }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('AIRCRAFT_BUSY'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Something went wrong. Please try again.'));
     expect(screen.getByRole('textbox', { name: 'Sale price' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Confirm listing' }));
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Sale price' })).toBeNull());

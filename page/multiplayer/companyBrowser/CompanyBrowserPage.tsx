@@ -1,5 +1,6 @@
 import { Badge, Button, Group, Select, Stack, Switch, Text, TextInput } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { showNotice } from '../../kit/notices/notices';
+import { notifyFailure } from '../serviceErrors';
 import { IconBuildingCommunity, IconSearch } from '@tabler/icons-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -16,7 +17,6 @@ import { ApplicationDialog, FleetDialog, StaffDialog } from './CompanyDialogs';
 import { SegmentedChoice } from '../../kit/atoms';
 
 const ORIGIN_KEYS: Record<OriginFilter, string> = { all: 'mp.browse.filterAll', ai: 'mp.browse.filterAI', human: 'mp.browse.filterHuman' };
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Companies found by a search, filtered by origin, type and qualification, with applying. */
 export function CompanyBrowserPage() {
@@ -63,18 +63,18 @@ export function CompanyBrowserPage() {
     try {
       const answer = await applyToCompany(company.id, message);
       if (answer.status === 'accepted') {
-        notifications.show({ color: 'teal', title: t('mp.application.autoAccepted'), message: t('mp.application.welcomeTo', { company: company.name }) });
+        showNotice({ id: `application:${company.id}`, color: 'teal', title: { key: 'mp.application.autoAccepted' }, message: { key: 'mp.application.welcomeTo', values: { company: company.name } } });
         await useMpEmploymentStore.getState().loadEmployment();
         await useMpCompanyStore.getState().loadMyCompany();
       } else if (answer.status === 'rejected') {
-        notifications.show({ color: 'red', title: t('mp.application.autoRejected'), message: t('mp.application.requirementsNotMet') });
+        showNotice({ id: `application:${company.id}`, color: 'red', title: { key: 'mp.application.autoRejected' }, message: { key: 'mp.application.requirementsNotMet' } });
       } else {
-        notifications.show({ color: 'blue', title: t('mp.application.sent'), message: t('mp.application.pendingReview') });
+        showNotice({ id: `application:${company.id}`, color: 'blue', title: { key: 'mp.application.sent' }, message: { key: 'mp.application.pendingReview' } });
       }
       void useMpEmploymentStore.getState().loadMyApplications();
       return true;
     } catch (error) {
-      notifications.show({ color: 'red', title: t('common.error'), message: errorText(error) });
+      notifyFailure(error, { id: `application:${company.id}` });
       return false;
     } finally {
       applying.current = false;

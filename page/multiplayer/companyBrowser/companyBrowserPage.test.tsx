@@ -156,7 +156,7 @@ describe('applying', () => {
     expect(applyButton().disabled).toBe(true);
   });
 
-  it('a refused application shows the service\'s code and keeps the dialog with its text', async () => {
+  it('a refused application shows the refusal in words and keeps the dialog with its text', async () => {
     holdLicenses('SPL');
     const company = addCompany({ name: 'Rhein Air', size: 1 });
     await open();
@@ -165,7 +165,7 @@ describe('applying', () => {
     fireEvent.change(await screen.findByLabelText('Application letter'), { target: { value: 'Ten letters at least' } });
     stand.service.failNext('POST', '/api/mp/applications', 409, { error: 'ALREADY_EMPLOYED' });
     fireEvent.click(screen.getByRole('button', { name: 'Send Application' }));
-    expect(await screen.findByText('ALREADY_EMPLOYED')).toBeTruthy();
+    expect(await screen.findByText('You already work for a company.')).toBeTruthy();
     expect((screen.getByLabelText('Application letter') as HTMLTextAreaElement).value).toBe('Ten letters at least');
   });
 });

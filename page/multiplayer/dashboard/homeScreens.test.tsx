@@ -265,19 +265,19 @@ describe('manager home', () => {
     expect(screen.getByTestId('mark-all').hasAttribute('disabled')).toBe(true);
   });
 
-  it('shows a refused mark-all with the service code and leaves the button usable', async () => {
+  it('shows a refused mark-all in words and leaves the button usable', async () => {
     await signIn('employee');
     await renderHome();
     const button = await screen.findByTestId('mark-all');
     await waitFor(() => expect(button.hasAttribute('disabled')).toBe(false));
     service.failNext('PUT', '/api/mp/inbox/read-all', 500, { error: 'INBOX_LOCKED' });
     fireEvent.click(button);
-    await screen.findByText('INBOX_LOCKED');
+    await screen.findByText('Something went wrong. Please try again.');
     await waitFor(() => expect(button.hasAttribute('disabled')).toBe(false));
     expect(world.inbox.filter((m) => m.userId === user.id && !m.isRead)).toHaveLength(2);
   });
 
-  it('shows a refused mark-read with the service code; the message stays unread', async () => {
+  it('shows a refused mark-read in words; the message stays unread', async () => {
     await signIn('employee');
     await renderHome();
     const inbox = await screen.findByTestId('inbox-panel');
@@ -285,7 +285,7 @@ describe('manager home', () => {
     const welcome = world.inbox.find((m) => m.userId === user.id && m.title.startsWith('Welcome'))!;
     service.failNext('PUT', `/api/mp/inbox/${welcome.id}/read`, 404, { error: 'MESSAGE_NOT_FOUND' });
     fireEvent.click(within(inbox).getAllByTestId('inbox-message')[0]);
-    await screen.findByText('MESSAGE_NOT_FOUND');
+    await screen.findByText('This message no longer exists.');
     expect(welcome.isRead).toBe(false);
     expect(within(inbox).getAllByTestId('inbox-message')[0].textContent).toContain('New');
   });

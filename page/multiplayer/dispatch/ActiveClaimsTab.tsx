@@ -1,10 +1,11 @@
 import { Badge, Button, Group, Loader, Paper, Stack, Table, Text, Tooltip } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
 import { IconPlus } from '@tabler/icons-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RouteLabel, SegmentedChoice } from '../../kit/atoms';
 import { formatMoney } from '../../kit/units';
+import { i18n } from '../../shell/i18n';
+import { notifyFailure } from '../serviceErrors';
 import { JOBS_PAGE_JOB_TYPE_COLORS } from '../constants';
 import { SupplyBonusLine } from '../widgets';
 import { useMpEmploymentStore, useMpFleetStore, useMpJobStore, type MpClaim, type ServiceId } from '../stores';
@@ -82,7 +83,7 @@ export function ActiveClaimsTab({ onFreeflightCreated }: { onFreeflightCreated: 
       const answer = await useMpJobStore.getState().cancelClaim(claim.id);
       if (answer.error) {
         console.error('Cancel failed:', answer.error);
-        notifications.show({ color: 'red', title: 'Error', message: answer.error });
+        notifyFailure(answer.error, { id: `dispatch:${claim.id}` });
         return;
       }
       await useMpJobStore.getState().loadPilotJobs();
@@ -100,8 +101,7 @@ export function ActiveClaimsTab({ onFreeflightCreated }: { onFreeflightCreated: 
     void guarded('assign', claim.id, async () => {
       const answer = await useMpJobStore.getState().assignClaim(claim.id, assignPilot, assignAircraft);
       if (answer.error) {
-        const key = ASSIGN_ERROR_KEYS[answer.error];
-        notifications.show({ color: 'red', title: 'Error', message: key ? t(key) : answer.error });
+        notifyFailure(answer.error, { id: `dispatch:${claim.id}`, words: (code) => (ASSIGN_ERROR_KEYS[code] ? i18n.t(ASSIGN_ERROR_KEYS[code]) : null) });
         return;
       }
       closeAssign();
@@ -121,11 +121,7 @@ export function ActiveClaimsTab({ onFreeflightCreated }: { onFreeflightCreated: 
     void guarded('split', claim.id, async () => {
       const answer = await useMpJobStore.getState().splitClaim(claim.id, splitRequest(splitRows));
       if (answer.error) {
-        notifications.show({
-          color: 'red',
-          title: 'Error',
-          message: answer.error === 'INSUFFICIENT_BAGGAGE' ? t('payloadModel.insufficientBaggage') : answer.error,
-        });
+        notifyFailure(answer.error, { id: `dispatch:${claim.id}`, words: (code) => (code === 'INSUFFICIENT_BAGGAGE' ? i18n.t('payloadModel.insufficientBaggage') : null) });
         return;
       }
       setSplitClaim(null);
@@ -139,7 +135,7 @@ export function ActiveClaimsTab({ onFreeflightCreated }: { onFreeflightCreated: 
         const payout = ferryPayout(freeflight.payout);
         const answer = await useMpJobStore.getState().createFreeflight(freeflight.origin, freeflight.destination, undefined, payout > 0 ? payout : undefined);
         if (answer.error) {
-          notifications.show({ color: 'red', title: t('common.error'), message: answer.error });
+          notifyFailure(answer.error, { id: 'dispatch:freeflight' });
           return;
         }
         await useMpJobStore.getState().loadCompanyClaims();
@@ -147,7 +143,7 @@ export function ActiveClaimsTab({ onFreeflightCreated }: { onFreeflightCreated: 
         setFreeflight(EMPTY_FREEFLIGHT);
         onFreeflightCreated();
       } catch (failure) {
-        notifications.show({ color: 'red', title: t('common.error'), message: failure instanceof Error ? failure.message : String(failure) });
+        notifyFailure(failure, { id: 'dispatch:freeflight' });
       }
     });
 

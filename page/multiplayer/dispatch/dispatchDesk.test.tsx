@@ -19,8 +19,8 @@ function hire(name: string, fields: Record<string, unknown> = {}): { user: Stand
 
 const bodiesOf = (method: string, path: RegExp) => stand.service.requests.filter((request) => request.method === method && path.test(request.path)).map((request) => request.body);
 
-async function openDesk() {
-  await stand.renderPage('/mp/jobs?tab=active');
+async function openDesk(language: 'de' | 'en' = 'en') {
+  await stand.renderPage('/mp/jobs?tab=active', language);
   await waitFor(() => expect(screen.getByTestId('claim-table')).toBeTruthy());
 }
 
@@ -97,7 +97,7 @@ describe('assign dialog', () => {
   it.each([
     ['AIRCRAFT_WRONG_SIZE', 'This aircraft is too large for at least one of the airports on this route.'],
     ['PILOT_MISSING_LICENSE', 'This pilot does not hold the license required to fly this aircraft.'],
-    ['AIRCRAFT_NO_COMPATIBLE_HUB', 'AIRCRAFT_NO_COMPATIBLE_HUB'],
+    ['AIRCRAFT_NO_COMPATIBLE_HUB', 'This aircraft can\'t operate from any of your hubs (runway too short or wrong surface). Relocate your hub or pick a compatible aircraft.'],
   ])('shows a refusal %s as %s and keeps the dialog open', async (code, text) => {
     hire('Anna');
     stand.world.assignChecks.push(() => code);
@@ -218,12 +218,15 @@ describe('cancel, status filter and free flight', () => {
     expect(bodiesOf('DELETE', new RegExp(`/claims/${parent.id}$`))).toHaveLength(1);
   });
 
-  it('shows a refused cancel with its code and keeps the claim', async () => {
+  it.each([
+    ['en', 'Cancel', 'ErrorThis job is being flown right now.'],
+    ['de', 'Stornieren', 'FehlerDieser Auftrag wird gerade geflogen.'],
+  ] as const)('shows a refused cancel in words under a title in the language (%s) and keeps the claim', async (language, button, notice) => {
     const claim = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU' });
     stand.service.failNext('DELETE', `/api/mp/jobs/claims/${claim.id}`, 409, { error: 'CLAIM_IN_PROGRESS' });
-    await openDesk();
-    fireEvent.click(within(screen.getByTestId(`claim-row-${claim.id}`)).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(notificationTexts()).toContain('ErrorCLAIM_IN_PROGRESS'));
+    await openDesk(language);
+    fireEvent.click(within(screen.getByTestId(`claim-row-${claim.id}`)).getByRole('button', { name: button }));
+    await waitFor(() => expect(notificationTexts()).toContain(notice));
     expect(screen.getByTestId(`claim-row-${claim.id}`)).toBeTruthy();
   });
 

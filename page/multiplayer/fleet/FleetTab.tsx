@@ -1,5 +1,7 @@
 import { Badge, Button, Card, Group, NumberInput, Progress, Select, Stack, Table, Text, TextInput } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { showNotice } from '../../kit/notices/notices';
+import { refusalText } from '../serviceErrors';
+import { i18n } from '../../shell/i18n';
 import { IconPlane, IconSearch } from '@tabler/icons-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -70,10 +72,9 @@ export function FleetTab({ owner, fleetManager, view, onView, refuelId, onRefuel
       try {
         const reply = await useMpFleetStore.getState().repairAircraft(aircraft.id);
         await reload();
-        notifications.show({ color: 'teal', title: t('mp.fleet.repairSuccess'), message: `${formatMoney(reply.cost)} — ${Math.round(reply.durationMs / 60000)} min` });
+        showNotice({ id: `aircraft:${aircraft.id}`, color: 'teal', title: { key: 'mp.fleet.repairSuccess' }, message: () => `${formatMoney(reply.cost)} — ${Math.round(reply.durationMs / 60000)} min` });
       } catch (error) {
-        const message = (error as Error).message;
-        notifications.show({ color: 'red', title: t('common.error'), message: message === 'ALREADY_IN_MAINTENANCE' ? t('mp.fleet.errorAlreadyMaintenance') : message });
+        notifyFailure(error, { id: `aircraft:${aircraft.id}`, words: (code) => (code === 'ALREADY_IN_MAINTENANCE' ? i18n.t('mp.fleet.errorAlreadyMaintenance') : null) });
       }
     });
 
@@ -83,7 +84,7 @@ export function FleetTab({ owner, fleetManager, view, onView, refuelId, onRefuel
         await useMpMarketStore.getState().cancelListing(aircraft.marketListingId as number);
         await reload();
       } catch (error) {
-        notifyFailure(error);
+        notifyFailure(error, { id: `aircraft:${aircraft.id}` });
       }
     });
 
@@ -92,9 +93,9 @@ export function FleetTab({ owner, fleetManager, view, onView, refuelId, onRefuel
       try {
         await useMpMarketStore.getState().returnRental(aircraft.rentalId as number);
         await reload();
-        notifications.show({ color: 'green', title: t('mp.market.rentalReturnSuccess'), message: '' });
+        showNotice({ id: `aircraft:${aircraft.id}`, color: 'green', title: { key: 'mp.market.rentalReturnSuccess' } });
       } catch (error) {
-        notifications.show({ color: 'red', title: t('common.error'), message: (error as Error).message });
+        notifyFailure(error, { id: `aircraft:${aircraft.id}` });
       }
     });
 
@@ -106,7 +107,7 @@ export function FleetTab({ owner, fleetManager, view, onView, refuelId, onRefuel
         setListingId(null);
         await reload();
       } catch (error) {
-        window.alert((error as Error).message);
+        window.alert(refusalText((error as Error).message));
       }
     });
 

@@ -1,5 +1,5 @@
 import { Center, Grid, Loader, Stack } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { showNotice } from '../../kit/notices/notices';
 import { IconCertificate } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
 import type { LicenseCode } from '../../../common/records/career';
@@ -128,7 +128,7 @@ export function MpFlightSchoolPage() {
         await school().loadExamAttempts(license.id);
         await school().loadLicenses();
         await reloadPilot();
-        notifications.show({ color: passed ? 'green' : 'red', title: t(passed ? 'mp.flightSchool.examPassed' : 'mp.flightSchool.examFailed'), message: `${percent}%` });
+        showNotice({ id: `theory-exam:${license.id}`, color: passed ? 'green' : 'red', title: { key: passed ? 'mp.flightSchool.examPassed' : 'mp.flightSchool.examFailed' }, message: () => `${percent}%` });
       } catch (error) {
         notifyFailure(messageOf(error));
       }
@@ -144,8 +144,7 @@ export function MpFlightSchoolPage() {
         setPending({ mpExamAttemptId: attemptId, departureIcao: practicalExam.departureIcao, arrivalIcao: practicalExam.arrivalIcao });
         setPracticalOpen(false);
       } catch (error) {
-        const code = messageOf(error);
-        notifyFailure(code === 'INSUFFICIENT_FUNDS' ? t('mp.flightSchool.insufficientFunds') : code);
+        notifyFailure(messageOf(error), { words: (code) => (code === 'INSUFFICIENT_FUNDS' ? i18n.t('mp.flightSchool.insufficientFunds') : null) });
       }
     });
 
@@ -169,11 +168,11 @@ export function MpFlightSchoolPage() {
     run('practicalReady', async () => {
       const outcome = await startExamFlight(practicalExam, license.id, pending);
       if (!outcome.started) {
-        notifyFailure(t('mp.jobs.alreadyTracking'));
+        showNotice({ id: 'flight-already-tracked', color: 'red', title: { key: 'common.error' }, message: { key: 'mp.jobs.alreadyTracking' } });
         return;
       }
       if (outcome.failedWrite) {
-        notifications.show({ color: 'red', title: i18n.t('preFlight.writeFailed.title'), message: i18n.t(`preFlight.writeFailed.${outcome.failedWrite}`) });
+        showNotice({ id: `simulator-write-${outcome.failedWrite}`, color: 'red', title: { key: 'preFlight.writeFailed.title' }, message: { key: `preFlight.writeFailed.${outcome.failedWrite}` } });
       }
       setPending(null);
     });
@@ -185,7 +184,7 @@ export function MpFlightSchoolPage() {
         await school().obtainLicense(license.id);
         await school().loadLicenses();
         await reloadPilot();
-        notifications.show({ color: 'green', title: t('mp.flightSchool.licenseObtained'), message: '' });
+        showNotice({ id: `licence-obtained:${license.id}`, color: 'green', title: { key: 'mp.flightSchool.licenseObtained' } });
       } catch (error) {
         notifyFailure(messageOf(error));
       }

@@ -88,13 +88,13 @@ describe('friend actions', () => {
     expect(screen.getByRole('tab', { name: 'Friends (1)' })).toBeTruthy();
   });
 
-  it('shows a refused removal with the service code and keeps the friend', async () => {
+  it('shows a refused removal in words and keeps the friend', async () => {
     const friendship = stand.world.addFriendship(stand.user, stand.other);
     renderPage(stand, <MpFriendsPage />, '/mp/friends');
     const row = await screen.findByTestId(`friend-${stand.otherPilot.id}`);
     stand.service.failNext('DELETE', `/api/mp/friends/${friendship.id}`, 409, { error: 'FRIENDSHIP_LOCKED' });
     fireEvent.click(within(row).getByRole('button', { name: 'Remove Friend' }));
-    expect(await screen.findByText('FRIENDSHIP_LOCKED')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(rosterNames()).toEqual(['Bernd']);
   });
 });
@@ -117,7 +117,7 @@ describe('the add-friend dialog', () => {
     fireEvent.change(field, { target: { value: 'rl' } });
     const refused = await screen.findByTestId(`add-result-${carla.pilot.id}`);
     fireEvent.click(within(refused).getByRole('button', { name: 'Add Friend' }));
-    expect(await screen.findByText('FRIENDSHIP_EXISTS')).toBeTruthy();
+    expect(await screen.findByText('You are already friends or a request is pending.')).toBeTruthy();
     expect(screen.getByLabelText('Search pilot...')).toBeTruthy();
     fireEvent.change(field, { target: { value: 'Bern' } });
     const result = await screen.findByTestId(`add-result-${stand.otherPilot.id}`);

@@ -1,5 +1,6 @@
 import { Badge, Button, Group, Loader, Modal, Paper, Popover, SimpleGrid, Stack, Tabs, Text, TextInput, Chip, Anchor } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { showNotice } from '../../kit/notices/notices';
+import { notifyFailure } from '../serviceErrors';
 import { IconBuildingWarehouse } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,7 +11,6 @@ import { CreateCompanyDialog } from '../company';
 import { foundingSize, placeLine, SIZE_FILTERS, SIZE_RANGES, type SizeFilter } from '../company/foundingQueries';
 import { HANGAR_PAGE_CATEGORY_LABELS, HUB_SIZE_COLORS, HUB_SIZE_NAMES } from '../constants';
 import { HubCompatibilityButton, HubListPanel } from '../hubs';
-import { mpErrorMessage } from '../serviceErrors';
 import { useBusyMarks } from '../market/useBusyMarks';
 import { useMpCompanyStore, useMpEmploymentStore, type AirportSize, type HubListing } from '../stores';
 import { DisabledReason, PageHeader } from '../widgets';
@@ -65,9 +65,9 @@ export function MpHangarPage() {
         await useMpPilotStore.getState().loadMpPilot();
         await useMpCompanyStore.getState().loadMyCompany();
         await useMpCompanyStore.getState().loadHubs();
-        notifications.show({ color: 'teal', title: t('mp.hangar.hubPurchased'), message: `${airport.icao} — ${name}` });
+        showNotice({ id: `hub-purchase:${airport.icao}`, color: 'teal', title: { key: 'mp.hangar.hubPurchased' }, message: () => `${airport.icao} — ${name}` });
       } catch (error) {
-        notifications.show({ color: 'red', title: t('common.error'), message: mpErrorMessage(errorOf(error)) });
+        notifyFailure(errorOf(error), { id: `hub-purchase:${airport.icao}` });
       }
     });
 
@@ -77,10 +77,9 @@ export function MpHangarPage() {
         await useMpCompanyStore.getState().buyListedHub(listing.id);
         await useMpPilotStore.getState().loadMpPilot();
         await useMpCompanyStore.getState().loadHubs();
-        notifications.show({ color: 'teal', title: t('mp.hangar.hubPurchased'), message: `${listing.airportIcao} — ${listing.airportName}` });
+        showNotice({ id: `hub-purchase:${listing.airportIcao}`, color: 'teal', title: { key: 'mp.hangar.hubPurchased' }, message: () => `${listing.airportIcao} — ${listing.airportName}` });
       } catch (error) {
-        const message = errorOf(error);
-        notifications.show({ color: 'red', title: t('common.error'), message: message === 'Insufficient funds' ? t('common.insufficientFunds') : mpErrorMessage(message) });
+        notifyFailure(errorOf(error), { id: `hub-purchase:${listing.airportIcao}`, words: (code) => (code === 'Insufficient funds' ? i18n.t('common.insufficientFunds') : null) });
       }
     });
 

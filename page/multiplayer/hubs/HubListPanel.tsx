@@ -1,10 +1,12 @@
 import { Badge, Button, Card, Group, Modal, NumberInput, Progress, Stack, Text, TextInput, Tooltip } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MetricStrip, SegmentedChoice } from '../../kit/atoms';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
+import { i18n } from '../../shell/i18n';
 import { formatMoney } from '../../kit/units/formatters';
+import { showNotice } from '../../kit/notices/notices';
+import { notifyFailure } from '../serviceErrors';
 import { useBusyActions } from '../community/useBusyActions';
 import { useMpCompanyStore, type MpHub } from '../stores';
 import { RecordDirectory } from '../widgets';
@@ -14,10 +16,9 @@ const HUB_SIZE_COLORS: Record<string, string> = { small: 'green', medium: 'yello
 
 type HubAction = 'delete' | 'quickSell' | 'list' | 'unlist';
 
-const refusal = (error: unknown, mapsNotEmpty: boolean, t: (key: string) => string) => {
-  const message = (error as Error).message;
-  notifications.show({ color: 'red', title: t('common.error'), message: mapsNotEmpty && message === 'HUB_NOT_EMPTY' ? t('mp.hangar.hubNotEmpty') : message });
-};
+const refusal = (error: unknown, hub: MpHub, mapsNotEmpty: boolean) =>
+  notifyFailure(error, { id: `hub:${hub.id}`, words: (code) => (mapsNotEmpty && code === 'HUB_NOT_EMPTY' ? i18n.t('mp.hangar.hubNotEmpty') : null) });
+const hubNotice = (hub: MpHub, color: string, title: string, message: () => string) => showNotice({ id: `hub:${hub.id}`, color, title: { key: title }, message });
 
 /** The company's hubs with their figures, and the actions on an empty or listed hub. */
 export function HubListPanel() {
@@ -45,15 +46,15 @@ export function HubListPanel() {
   const remove = (hub: MpHub) => {
     setDeleteHub(null);
     if (!hubIsEmpty(hub)) {
-      notifications.show({ color: 'red', title: t('common.error'), message: t('mp.hangar.hubNotEmpty') });
+      refusal('HUB_NOT_EMPTY', hub, true);
       return;
     }
     void busy.run(`delete:${hub.id}`, async () => {
       try {
         await store().deleteHub(hub.id);
-        notifications.show({ color: 'orange', title: t('mp.hangar.hubRemoved'), message: hub.airportIcao });
+        hubNotice(hub, 'orange', 'mp.hangar.hubRemoved', () => hub.airportIcao);
       } catch (error) {
-        refusal(error, true, t);
+        refusal(error, hub, true);
       }
     });
   };
@@ -64,9 +65,9 @@ export function HubListPanel() {
         const reply = await store().quickSellHub(hub.id);
         await useMpPilotStore.getState().loadMpPilot();
         setQuickSellHub(null);
-        notifications.show({ color: 'teal', title: t('mp.hangar.hubSold'), message: `${hub.airportIcao} — ${formatMoney(reply.sellPrice)}` });
+        hubNotice(hub, 'teal', 'mp.hangar.hubSold', () => `${hub.airportIcao} — ${formatMoney(reply.sellPrice)}`);
       } catch (error) {
-        refusal(error, true, t);
+        refusal(error, hub, true);
       }
     });
 
@@ -77,9 +78,9 @@ export function HubListPanel() {
       try {
         await store().listHubForSale(hub.id, asked);
         closeListing();
-        notifications.show({ color: 'teal', title: t('mp.hangar.hubListed'), message: hub.airportIcao });
+        hubNotice(hub, 'teal', 'mp.hangar.hubListed', () => hub.airportIcao);
       } catch (error) {
-        refusal(error, true, t);
+        refusal(error, hub, true);
       }
     });
   };
@@ -88,9 +89,9 @@ export function HubListPanel() {
     busy.run(`unlist:${hub.id}`, async () => {
       try {
         await store().unlistHub(hub.id);
-        notifications.show({ color: 'orange', title: t('mp.hangar.hubUnlisted'), message: hub.airportIcao });
+        hubNotice(hub, 'orange', 'mp.hangar.hubUnlisted', () => hub.airportIcao);
       } catch (error) {
-        refusal(error, false, t);
+        refusal(error, hub, false);
       }
     });
 

@@ -93,7 +93,7 @@ describe('marks and delete', () => {
     expect(stand.requested()).toContain(`PUT /api/mp/inbox/${first.id}/read`);
     stand.service.failNext('PUT', '/api/mp/inbox/read-all', 500, { error: 'READ_FAILED' });
     fireEvent.click(screen.getByRole('button', { name: 'Mark All Read' }));
-    expect(await screen.findByText('READ_FAILED')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.getByTestId('unread-badge').textContent).toBe('2');
     fireEvent.click(screen.getByRole('button', { name: 'Mark All Read' }));
     await waitFor(() => expect(screen.queryByTestId('unread-badge')).toBeNull());
@@ -108,7 +108,7 @@ describe('marks and delete', () => {
     expect(within(pane).getByText(/Line 1/).textContent).toBe('Line 1\nLine 2');
     stand.service.failNext('DELETE', `/api/mp/inbox/${message.id}`, 500, { error: 'DELETE_FAILED' });
     fireEvent.click(within(pane).getByRole('button', { name: 'Delete message' }));
-    expect(await screen.findByText('DELETE_FAILED')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.getByTestId('reading-pane')).toBeTruthy();
     fireEvent.click(within(screen.getByTestId('reading-pane')).getByRole('button', { name: 'Delete message' }));
     expect(await screen.findByTestId('reading-placeholder')).toBeTruthy();
@@ -176,7 +176,7 @@ describe('documents', () => {
     fireEvent.click(screen.getByRole('button', { name: 'View Contract Offer' }));
     const before = stand.requested().length;
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Accept Offer' }));
-    expect(await screen.findByText('ALREADY_EMPLOYED')).toBeTruthy();
+    expect(await screen.findByText('You already work for a company.')).toBeTruthy();
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(stand.requested().slice(before).filter((r) => !r.includes('/read'))).toEqual([`POST /api/mp/applications/${offerSetupId(message)}/accept-offer`]);
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' }));

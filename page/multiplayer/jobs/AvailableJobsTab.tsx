@@ -1,10 +1,11 @@
 import { Alert, Box, Button, Grid, Group, Paper, Select, Stack, Text, TextInput } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
 import { IconAdjustments } from '@tabler/icons-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ALL_GOODS, type GoodCode } from '../widgets';
 import { formatMoney } from '../../kit/units';
+import { showNotice } from '../../kit/notices/notices';
+import { notifyFailure } from '../serviceErrors';
 import { sameId, useMpCompanyStore, useMpFleetStore, useMpJobStore, type MpJob, type ServiceId } from '../stores';
 import { JobFilterPanel } from './JobFilterPanel';
 import { JobTable } from './JobTable';
@@ -56,10 +57,10 @@ export function AvailableJobsTab({ query, dispatcher }: { query: AvailableJobsQu
       const known = useMpJobStore.getState().availableJobs.find((entry) => sameId(entry.id, job.id));
       const answer = await useMpJobStore.getState().claimJob(job.id);
       if (answer.error) {
-        notifications.show({ color: 'red', title: 'Error', message: answer.error });
+        notifyFailure(answer.error, { id: `claim:${job.id}` });
         return;
       }
-      notifications.show({ color: 'teal', title: t('mp.jobs.claimed'), message: claimedMessage(known, (amount) => formatMoney(amount)) });
+      showNotice({ id: `claim:${job.id}`, color: 'teal', title: { key: 'mp.jobs.claimed' }, message: () => claimedMessage(known, (amount) => formatMoney(amount)) });
       await useMpJobStore.getState().loadCompanyClaims();
     } finally {
       setClaimingId(null);

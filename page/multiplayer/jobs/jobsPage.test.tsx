@@ -185,13 +185,13 @@ describe('claiming', () => {
     expect(screen.getByRole('tab', { name: /Active/ }).textContent).toContain('1');
   });
 
-  it('shows a refused claim with the service code and keeps the list', async () => {
+  it('shows a refused claim in words and keeps the list', async () => {
     await stand.renderPage('/mp/jobs?tab=available');
     await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).length).toBe(12));
     const job = useMpJobStore.getState().availableJobs[1];
     stand.service.failNext('POST', `/api/mp/jobs/${job.id}/claim`, 409, { error: 'JOB_ALREADY_CLAIMED' });
     fireEvent.click(within(screen.getByTestId(`job-row-${job.id}`)).getByRole('button', { name: 'Claim' }));
-    await waitFor(() => expect(notificationTexts()).toContain('ErrorJOB_ALREADY_CLAIMED'));
+    await waitFor(() => expect(notificationTexts()).toContain('ErrorAnother company has already taken this job.'));
     expect(screen.getByTestId(`job-row-${job.id}`)).toBeTruthy();
   });
 

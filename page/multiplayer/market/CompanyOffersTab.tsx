@@ -1,12 +1,12 @@
 import { Badge, Button, Group, Image, Modal, Paper, SimpleGrid, Stack, Text } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { showNotice } from '../../kit/notices/notices';
+import { notifyFailure } from '../serviceErrors';
 import { IconBuilding } from '@tabler/icons-react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../kit/units/formatters';
-import { mpErrorMessage } from '../serviceErrors';
 import { useMpCompanyStore, useMpEmploymentStore, type MpCompany } from '../stores';
 
 /** A company offered for sale, as the company market sends it. */
@@ -64,10 +64,10 @@ function BuyCompanyDialog({ offer, onClose }: { offer: CompanyOffer; onClose(): 
       await useMpCompanyStore.getState().buyCompany(offer.id);
       await useMpEmploymentStore.getState().loadEmployment();
       await useMpPilotStore.getState().loadMpPilot();
-      notifications.show({ color: 'teal', title: t('mp.company.purchasedSuccess', { name: offer.name }), message: '' });
+      showNotice({ id: `company-offer:${offer.id}`, color: 'teal', title: { key: 'mp.company.purchasedSuccess', values: { name: offer.name } } });
       onClose();
     } catch (error) {
-      notifications.show({ color: 'red', title: t('common.error'), message: mpErrorMessage(error instanceof Error ? error.message : String(error)) });
+      notifyFailure(error, { id: `company-offer:${offer.id}` });
     } finally {
       running.current = false;
       setBuying(false);

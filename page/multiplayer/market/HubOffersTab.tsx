@@ -1,11 +1,11 @@
 import { Badge, Button, Group, Paper, SimpleGrid, Text } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { showNotice } from '../../kit/notices/notices';
+import { notifyFailure } from '../serviceErrors';
 import { IconBuildingWarehouse } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
 import { formatMoney } from '../../kit/units/formatters';
 import { HUB_SIZE_COLORS } from '../constants';
 import { HubCompatibilityButton } from '../hubs';
-import { mpErrorMessage } from '../serviceErrors';
 import { useMpCompanyStore } from '../stores';
 import type { BusyMarks } from './useBusyMarks';
 
@@ -20,9 +20,9 @@ export function HubOffersTab({ owner, busy }: { owner: boolean; busy: BusyMarks 
     busy.run(`hub:${id}`, async () => {
       try {
         await useMpCompanyStore.getState().buyListedHub(id);
-        notifications.show({ color: 'teal', title: t('mp.hangar.hubPurchased'), message: icao });
+        showNotice({ id: `hub-purchase:${icao}`, color: 'teal', title: { key: 'mp.hangar.hubPurchased' }, message: () => icao });
       } catch (error) {
-        notifications.show({ color: 'red', title: t('common.error'), message: mpErrorMessage(error instanceof Error ? error.message : String(error)) });
+        notifyFailure(error, { id: `hub-purchase:${icao}` });
       }
     });
 

@@ -1,6 +1,8 @@
 import './listingSummary.css';
 import { Alert, Badge, Button, Divider, Group, Image, Modal, Paper, Select, SimpleGrid, Stack, Text, TextInput } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { showNotice } from '../../kit/notices/notices';
+import { notifyFailure } from '../serviceErrors';
+import { i18n } from '../../shell/i18n';
 import { IconSearch } from '@tabler/icons-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -61,9 +63,9 @@ export function ListingsTab({ owner, ownCompanyId, busy }: ListingsTabProps) {
       try {
         await market().cancelListing(listing.id);
         void market().loadListings();
-        notifications.show({ color: 'green', title: t('mp.market.listingCancelled'), message: '' });
+        showNotice({ id: `listing:${listing.id}`, color: 'green', title: { key: 'mp.market.listingCancelled' } });
       } catch (error) {
-        notifications.show({ color: 'red', title: t('common.error'), message: mpErrorMessage(errorOf(error)) });
+        notifyFailure(errorOf(error), { id: `listing:${listing.id}` });
       }
     });
 
@@ -243,11 +245,11 @@ function BuyDialog({ listing, onClose }: { listing: MarketListing; onClose(): vo
     setBuying(true);
     try {
       const reply = await useMpMarketStore.getState().buyAircraft(listing.id, idOfChoice(hubs.map((hub) => hub.id), hubId) ?? hubId);
-      notifications.show({ color: 'teal', title: t('mp.market.purchaseSuccess'), message: formatMoney(reply.price) });
+      showNotice({ id: `listing:${listing.id}`, color: 'teal', title: { key: 'mp.market.purchaseSuccess' }, message: () => formatMoney(reply.price) });
       onClose();
       void useMpMarketStore.getState().loadListings();
     } catch (error) {
-      notifications.show({ color: 'red', title: t('common.error'), message: purchaseErrorText(errorOf(error)) });
+      notifyFailure(errorOf(error), { id: `listing:${listing.id}`, words: purchaseErrorText });
     } finally {
       running.current = false;
       setBuying(false);
@@ -306,15 +308,16 @@ function RentDialog({ listing, busy, onClose }: { listing: MarketListing; busy: 
     busy.run(`rent:${listing.id}`, async () => {
       try {
         const reply = await useMpMarketStore.getState().rentAircraft(listing.id);
-        notifications.show({
+        showNotice({
+          id: `listing:${listing.id}`,
           color: 'teal',
-          title: t('mp.market.rentalSuccess'),
-          message: `${formatMoney(reply.rentalRate)}/h · ${t('mp.market.rentalBond')}: ${formatMoney(reply.bondAmount)}`,
+          title: { key: 'mp.market.rentalSuccess' },
+          message: () => `${formatMoney(reply.rentalRate)}/h · ${i18n.t('mp.market.rentalBond')}: ${formatMoney(reply.bondAmount)}`,
         });
         onClose();
         void useMpMarketStore.getState().loadListings();
       } catch (error) {
-        notifications.show({ color: 'red', title: t('common.error'), message: mpErrorMessage(errorOf(error)) });
+        notifyFailure(errorOf(error), { id: `listing:${listing.id}` });
       }
     });
   return (

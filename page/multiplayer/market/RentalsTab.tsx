@@ -1,10 +1,11 @@
 import { Badge, Button, Divider, Group, Modal, Paper, SimpleGrid, Stack, Text } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { showNotice } from '../../kit/notices/notices';
+import { notifyFailure } from '../serviceErrors';
+import { i18n } from '../../shell/i18n';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatMoney } from '../../kit/units/formatters';
 import { conditionColor } from '../constants';
-import { mpErrorMessage } from '../serviceErrors';
 import { useMpMarketStore, type AircraftRental } from '../stores';
 import { SkeletonCards } from '../widgets';
 import { estimateRentalSettlement, expiresSoon } from './marketRules';
@@ -73,11 +74,11 @@ function ReturnDialog({ rental, onClose }: { rental: AircraftRental; onClose(): 
     setReturning(true);
     try {
       const reply = await useMpMarketStore.getState().returnRental(rental.id);
-      notifications.show({ color: 'teal', title: t('mp.market.rentalReturnSuccess'), message: `${t('mp.market.rentalBondRefund')}: ${formatMoney(reply.refund)}` });
+      showNotice({ id: `rental:${rental.id}`, color: 'teal', title: { key: 'mp.market.rentalReturnSuccess' }, message: () => `${i18n.t('mp.market.rentalBondRefund')}: ${formatMoney(reply.refund)}` });
       onClose();
       void useMpMarketStore.getState().loadActiveRentals();
     } catch (error) {
-      notifications.show({ color: 'red', title: t('common.error'), message: mpErrorMessage(error instanceof Error ? error.message : String(error)) });
+      notifyFailure(error, { id: `rental:${rental.id}` });
     } finally {
       running.current = false;
       setReturning(false);

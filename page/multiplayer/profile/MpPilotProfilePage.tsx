@@ -1,5 +1,5 @@
 import { ActionIcon, Avatar, Badge, Box, Button, Card, Center, FileButton, Group, Loader, Stack, Text, Textarea, Title, Tooltip } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { showNotice } from '../../kit/notices/notices';
 import { IconArrowLeft, IconCalendar, IconCamera, IconCertificate, IconCheck, IconMapPin, IconPencil, IconX } from '@tabler/icons-react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
@@ -118,7 +118,7 @@ function ProfileView({ id }: { id: string }) {
       const text = aboutText;
       const answer = await useMpPilotStore.getState().updateMpPilot({ aboutMe: text });
       if (answer.error) {
-        notifications.show({ color: 'red', title: t('common.error'), message: t('common.saveFailed') });
+        notifyFailure(null, { id: 'profile-about-me' });
         return;
       }
       setProfile((p) => (p ? { ...p, aboutMe: text } : p));
@@ -132,8 +132,8 @@ function ProfileView({ id }: { id: string }) {
       if ('avatarUrl' in result) {
         setProfile((p) => (p ? { ...p, avatarUrl: result.avatarUrl } : p));
         void useMpPilotStore.getState().loadMpPilot();
-        notifications.show({ color: 'teal', title: t('mp.profile.avatarUpdated'), message: '' });
-      } else notifications.show({ color: 'red', title: t('common.error'), message: t('common.saveFailed') });
+        showNotice({ id: 'profile-avatar', color: 'teal', title: { key: 'mp.profile.avatarUpdated' } });
+      } else notifyFailure(null, { id: 'profile-avatar' });
       resetPicker.current?.();
     });
 

@@ -63,13 +63,13 @@ describe('own and other profile', () => {
     await waitFor(() => expect(friendRequests().at(-1)?.body).toEqual({ receiverId: 'pilot-x7' }));
   });
 
-  it('removes a friend at once and shows a refusal with its code', async () => {
+  it('removes a friend at once and shows a refusal in words', async () => {
     const friendship = stand.world.addFriendship(stand.user, stand.other);
     openProfile(stand.otherPilot.id);
     const remove = await screen.findByRole('button', { name: 'Remove Friend' });
     stand.service.failNext('DELETE', `/api/mp/friends/${friendship.id}`, 409, { error: 'FRIENDSHIP_LOCKED' });
     fireEvent.click(remove);
-    expect(await screen.findByText('FRIENDSHIP_LOCKED')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Remove Friend' }));
     expect(await screen.findByRole('button', { name: 'Add Friend' })).toBeTruthy();
     expect(stand.world.friendships).toHaveLength(0);
@@ -119,7 +119,7 @@ describe('about me', () => {
 });
 
 describe('report', () => {
-  it('needs a reason, sends an empty text as null and closes; a failed report keeps it open with the code', async () => {
+  it('needs a reason, sends an empty text as null and closes; a failed report keeps it open with the refusal in words', async () => {
     openProfile(stand.otherPilot.id);
     fireEvent.click(await screen.findByRole('button', { name: 'Report Player' }));
     const dialog = await screen.findByRole('dialog');
@@ -130,7 +130,7 @@ describe('report', () => {
     fireEvent.click(await within(dialog).findByText('Spam'));
     stand.service.failNext('POST', '/api/mp/reports', 429, { error: 'RATE_LIMITED' });
     fireEvent.click(submit);
-    expect(await screen.findByText('RATE_LIMITED')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.getByRole('dialog')).toBeTruthy();
     // the failure shows before the button leaves its loading state; a click on it before then does nothing
     const again = within(screen.getByRole('dialog')).getByRole('button', { name: 'Submit Report' });

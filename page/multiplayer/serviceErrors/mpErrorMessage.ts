@@ -24,11 +24,14 @@ export function mpErrorMessage(code?: string | null): string {
 const SERVICE_CODE = /^[A-Z][A-Z0-9]*(_[A-Z0-9]+)+$/;
 
 /**
- * A refusal as words in the current language: the text of a known code, the generic service
- * error for any other bare code, an unreachable service as such, other messages as they are.
+ * A refusal as words in the current language: the text of a known code (the table above, then the
+ * refusals the service sends), the generic service error for any other bare code, an unreachable
+ * service as such, other messages as they are.
  */
 export function refusalText(message?: string | null): string {
   if (message === SERVER_UNREACHABLE) return i18n.t('auth.errorServerUnreachable');
   const text = mpErrorMessage(message);
-  return SERVICE_CODE.test(text) ? i18n.t('auth.errorGeneric') : text;
+  if (!SERVICE_CODE.test(text)) return text;
+  const refusal = `mp.refusals.${text}`;
+  return i18n.exists(refusal) ? i18n.t(refusal) : i18n.t('auth.errorGeneric');
 }

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../shell/i18n/initI18n';
-import { mpErrorMessage, notifyFailure } from '.';
-
-const shown = vi.hoisted(() => vi.fn());
-vi.mock('@mantine/notifications', () => ({ notifications: { show: shown } }));
+import { closeAllNotices } from '../../kit/notices/notices';
+import { openNotices } from '../../kit/notices/testing';
+import { mpErrorMessage, notifyFailure, refusalText } from '.';
 
 describe('service error texts', () => {
   const i18n = initI18n();
@@ -41,6 +40,27 @@ describe('service error texts', () => {
   ])('%j comes back as %j', (code, text) => expect(mpErrorMessage(code)).toBe(text));
 });
 
+describe('refusals in words', () => {
+  const i18n = initI18n();
+  afterAll(() => i18n.changeLanguage('en'));
+
+  it.each([
+    ['COMPANY_NAME_TAKEN', 'A company of this name already exists', 'Eine Firma mit diesem Namen gibt es bereits'],
+    ['PILOT_NAME_TAKEN', 'pilot name is already taken', 'Pilotenname ist bereits vergeben'],
+    ['CALLSIGN_TAKEN', 'callsign is already in use', 'Rufzeichen wird bereits verwendet'],
+    ['REGISTRATION_TAKEN', 'registration is already in use', 'Kennzeichen wird bereits verwendet'],
+    ['CLAIM_IN_PROGRESS', 'being flown right now', 'gerade geflogen'],
+    ['AIRCRAFT_NO_COMPATIBLE_HUB', 'any of your hubs', 'an keinem deiner Hubs'],
+    ['SOME_NEW_CODE', 'Something went wrong', 'Ein Fehler ist aufgetreten'],
+    ['Server unreachable', 'Server unreachable', 'Server nicht erreichbar'],
+  ])('%s reads as words in both languages', async (code, english, german) => {
+    await i18n.changeLanguage('en');
+    expect(refusalText(code)).toContain(english);
+    await i18n.changeLanguage('de');
+    expect(refusalText(code)).toContain(german);
+  });
+});
+
 describe('failure notice', () => {
   const i18n = initI18n();
   beforeAll(() => i18n.changeLanguage('en'));
@@ -51,10 +71,10 @@ describe('failure notice', () => {
     ['a worded refusal as it came', 'Company is full', 'Company is full'],
     ['nothing said', null, 'Failed to save'],
   ])('words %s', (_case, failure, text) => {
-    shown.mockClear();
+    closeAllNotices();
     notifyFailure(failure);
-    expect(shown).toHaveBeenCalledTimes(1);
-    const [notice] = shown.mock.calls[0] as [{ color: string; title: string; message: string }];
+    const [notice, ...more] = openNotices();
+    expect(more).toEqual([]);
     expect(notice).toMatchObject({ color: 'red', title: i18n.t('common.error') });
     expect(notice.message).toContain(text);
     expect(notice.message).not.toMatch(/^[A-Z_]+$/);

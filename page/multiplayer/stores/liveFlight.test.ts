@@ -18,6 +18,7 @@ import { seedCompany } from '../../../test/support/mpCompanyAccounts';
 import { eventually } from '../../../test/support/eventually';
 import { buildFlightCompletionRecord, TRACKING_INITIAL_STATE, useFlightTrackingStore, useSimConnectStore } from '../../flight';
 import { APP_PARTS } from '../../shell/app/routePages';
+import { resetTrackedFlight } from '../../shell/app/workspaceProps';
 import { i18n } from '../../shell/i18n';
 import { initI18n } from '../../shell/i18n/initI18n';
 import { connectSocket, disconnectSocket, useMpJobStore, useMpLiveTrackingStore } from './index';
@@ -149,8 +150,8 @@ it('flies a claim with position reports every 3 s, sees a colleague, is paid by 
   expect(answer.data).toMatchObject({ pilotBonus: 150, profitSharePaid: 180, earningsPaid: 1800, completedCount: 1 });
   expect([pilot.pilot.balance - balance, world.claims.find((c) => c.id === claim.id)?.status, jobs().pilotJobs]).toEqual([330, 'completed', []]);
 
-  // the reset ends the reports and tells the service, which tells the colleagues
-  tracking().reset();
+  // the root's end of the flight ends the reports and tells the service, which tells the colleagues
+  resetTrackedFlight(APP_PARTS);
   expect(traffic().isSending).toBe(false);
   await eventually(() => expect(removed).toEqual([{ pilotId: pilot.pilot.id }]));
   expect(service.live.logOf(pilot.user).at(-1)).toEqual({ event: 'flight:stop', payload: undefined });

@@ -22,6 +22,7 @@ import type { PilotPart, SingleplayerPilot } from './singleplayerParts';
 import { installAccountReset } from './accountReset';
 import { toInitialState } from '../stores/storeReset';
 import { beginStartupCheck, startupCheckSettled } from './startupCheck';
+import { noticeIsOpen, showNotice } from '../../kit/notices/notices';
 
 let service: ServiceStandIn;
 let host: TestHost;
@@ -380,5 +381,22 @@ describe('account change', () => {
     expect(useMpPilotStore.getState()).toMatchObject({ mpPilot: null, error: null });
     expect(resets).toEqual(['company']);
     stop();
+  });
+
+  it('on sign-out closes the account\'s notices and leaves the next account at its own home', async () => {
+    await signedInMultiplayer();
+    renderApp(multiplayerParts());
+    await screen.findByTestId('mp-home');
+    act(() => {
+      window.history.pushState(null, '', '#/mp/company');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(window.location.hash).toBe('#/mp/company');
+    showNotice({ id: 'flight-booking-failed', color: 'red', autoClose: false, title: { key: 'mp.jobs.flightSaveFailed' } });
+    expect(noticeIsOpen('flight-booking-failed')).toBe(true);
+    await act(() => useAuthStore.getState().logout());
+    await screen.findByTestId('mode-select');
+    expect(noticeIsOpen('flight-booking-failed')).toBe(false);
+    expect(window.location.hash).toBe('#/');
   });
 });

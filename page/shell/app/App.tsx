@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
 import { EmailVerificationScreen } from '../gates/EmailVerificationScreen';
 import { LoadingScreen } from '../gates/LoadingScreen';
 import { LoginScreen } from '../gates/login/LoginScreen';
@@ -58,8 +59,11 @@ function RootScreen() {
     };
   }, []);
 
-  // Per-account stores never outlive their account.
-  useEffect(() => (parts ? installAccountReset(parts.multiplayer.accountResets) : undefined), [parts]);
+  // Per-account stores and notices never outlive their account, and the next account starts at its own home.
+  const navigate = useNavigate();
+  const latestNavigate = useRef(navigate);
+  latestNavigate.current = navigate;
+  useEffect(() => (parts ? installAccountReset(parts.multiplayer.accountResets, () => latestNavigate.current('/', { replace: true })) : undefined), [parts]);
 
   const checkComplete = useUpdaterStore((s) => s.checkComplete);
   const mode = useAuthStore((s) => s.mode);

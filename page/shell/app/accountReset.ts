@@ -2,10 +2,15 @@ import { useAuthStore } from '../stores/useAuthStore';
 import { toInitialState } from '../stores/storeReset';
 import { useMpPilotStore } from '../stores/useMpPilotStore';
 import { beginAccountRun } from '../services/accountRun';
+import { closeAllNotices } from '../../kit/notices/notices';
 
-/** Empties the multiplayer pilot and, through the areas' resets, every per-account multiplayer store; answers still under way are dropped. */
+/**
+ * Empties the multiplayer pilot and, through the areas' resets, every per-account multiplayer store;
+ * answers still under way are dropped and the open notices, which belong to the account, close.
+ */
 export function clearMultiplayerAccountStores(areaResets: readonly (() => void)[] = []): void {
   beginAccountRun();
+  closeAllNotices();
   toInitialState(useMpPilotStore)();
   for (const reset of areaResets) {
     try {
@@ -18,10 +23,11 @@ export function clearMultiplayerAccountStores(areaResets: readonly (() => void)[
 
 /**
  * Clears the per-account stores whenever the signed-in account goes away or
- * another one signs in, so that no account sees the previous one's pilot.
+ * another one signs in, so that no account sees the previous one's pilot, and
+ * then calls `onAccountGone` (the root sends the next account to its home).
  * Returns the unsubscribe function.
  */
-export function installAccountReset(areaResets: readonly (() => void)[] = []): () => void {
+export function installAccountReset(areaResets: readonly (() => void)[] = [], onAccountGone: () => void = () => {}): () => void {
   let lastId = useAuthStore.getState().user?.id;
   return useAuthStore.subscribe((state) => {
     const id = state.isAuthenticated ? state.user?.id : undefined;
@@ -30,5 +36,6 @@ export function installAccountReset(areaResets: readonly (() => void)[] = []): (
     lastId = id;
     if (!hadAccount) return;
     clearMultiplayerAccountStores(areaResets);
+    onAccountGone();
   });
 }

@@ -1,5 +1,5 @@
 import { Alert, Button, Stack, Text, Title } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { showNotice } from '../../kit/notices/notices';
 import { IconLogout, IconMail } from '@tabler/icons-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../i18n/useText';
@@ -25,7 +25,7 @@ export function EmailVerificationScreen() {
     setChecking(true);
     try {
       const verified = await useAuthStore.getState().checkVerification();
-      if (!verified && useAuthStore.getState().isAuthenticated) notifications.show({ color: 'orange', message: t('auth.verifyNotYet') });
+      if (!verified && useAuthStore.getState().isAuthenticated) showNotice({ id: 'email-not-verified', color: 'orange', message: { key: 'auth.verifyNotYet' } });
     } finally {
       setChecking(false);
     }

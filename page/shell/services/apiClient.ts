@@ -23,9 +23,13 @@ async function bearer(): Promise<Record<string, string>> {
   }
 }
 
-/** What a refusal that carries no text of its own reads as: never a bare status code. */
+/** A gateway in front of the service that answers for it: the service itself was not reached. */
+const GATEWAY_FAILURES = new Set([502, 503, 504]);
+
+/** What a refusal that carries no text of its own reads as: never a bare status code, never a page's markup. */
 function refusalWithoutText(status: number): string {
-  return status === 401 ? UNAUTHORIZED : i18next.t('auth.errorGeneric');
+  if (status === 401) return UNAUTHORIZED;
+  return GATEWAY_FAILURES.has(status) ? SERVER_UNREACHABLE : i18next.t('auth.errorGeneric');
 }
 
 async function readReply<T>(response: Response): Promise<ApiResult<T>> {
@@ -35,7 +39,8 @@ async function readReply<T>(response: Response): Promise<ApiResult<T>> {
     try {
       body = JSON.parse(text);
     } catch {
-      body = text;
+      // Not the service's JSON (a gateway's or proxy's page): its text is never handed on.
+      return { error: refusalWithoutText(response.ok ? 502 : response.status) };
     }
   }
   // The service's answer is trusted to have the shape the caller names.

@@ -10,6 +10,7 @@ import { getCachedUser } from '../services/accountCache';
 import { initI18n } from '../i18n/initI18n';
 import { isSessionError } from '../app/gates';
 import { toInitialState } from './storeReset';
+import { LossyProxy } from '../../../test/standins/network/lossyProxy';
 
 const DAY = 86400;
 let service: ServiceStandIn;
@@ -66,6 +67,32 @@ describe('service client', () => {
     const refused = await ApiClient.get('/api/mp/pilot');
     expect(refused.error).toBe('Unauthorized');
     expect(isSessionError(refused.error!)).toBe(true);
+  });
+
+  describe('a gateway page in place of the service\'s answer', () => {
+    let gateway: LossyProxy;
+    beforeEach(async () => {
+      gateway = new LossyProxy(service.url);
+      window.__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: await gateway.start() };
+      await initI18n().changeLanguage('en');
+    });
+    afterEach(() => gateway.stop());
+
+    it.each([
+      [502, 'Server unreachable'],
+      [504, 'Server unreachable'],
+      [200, 'Server unreachable'],
+      [403, 'Something went wrong. Please try again.'],
+    ])('with status %i reads as %j, never as its markup', async (status, error) => {
+      gateway.gatewayPageNext('POST', '/auth/login', status);
+      expect(await ApiClient.post('/auth/login', { email: 'a@b.c', password: 'pw' })).toEqual({ error });
+    });
+
+    it('shows the sign-in as the service being unreachable', async () => {
+      gateway.gatewayPageNext('POST', '/auth/login', 502);
+      await auth().login('a@b.c', 'pw');
+      expect(auth().error).toBe('auth.errorServerUnreachable');
+    });
   });
 });
 

@@ -1,12 +1,12 @@
-import { Badge, Box, Button, Card, Group, Image, Progress, SimpleGrid, Stack, Text, Tooltip } from '@mantine/core';
-import { IconCheck, IconPlane, IconPlugConnectedX } from '@tabler/icons-react';
+import { Alert, Badge, Box, Button, Card, Group, Image, Progress, SimpleGrid, Stack, Text, Tooltip } from '@mantine/core';
+import { IconAlertTriangle, IconCheck, IconPlane, IconPlugConnectedX } from '@tabler/icons-react';
 import { useMemo, type ReactNode } from 'react';
 import type { FleetEntry } from '../../career';
-import { buildSimBriefUrl } from '../../flight';
+import { buildSimBriefUrl, type FlightInProgress } from '../../flight';
 import { DEFAULT_COMPANY_COLORS, getCompanyColors, getCompanyName, resolveCompanyLogo, stripQuotes } from '../../shell/helpers';
 import { useTranslation } from '../../shell/i18n';
 import { RouteMap } from '../../kit/maps';
-import { formatFuelFlow, formatMass, formatNumber, formatVolume, getCurrencySymbol } from '../../kit/units';
+import { formatDateTime, formatFuelFlow, formatMass, formatNumber, formatVolume, getCurrencySymbol } from '../../kit/units';
 import { aircraftTile, dispatchEstimate, dispatchNumber, hasRouteCoordinates, headerInitials, hoursText, limitText, maxFlightMinutes } from './activeJobRules';
 import type { ActiveJobCompany, CareerJobRow } from './careerRecords';
 import { formatZulu, germanShortDate } from './jobCardRules';
@@ -25,6 +25,8 @@ export interface ActiveJobDetailProps {
   availableAircraft: readonly FleetEntry[];
   selectedAircraftId: number | null;
   onSelectAircraft: (aircraftId: number) => void;
+  /** The job's last flight was cut off: it starts again at the origin, or the job is cancelled. */
+  interrupted?: FlightInProgress | null;
 }
 
 const DISPATCH_TYPES = ['passenger', 'cargo', 'charter', 'vip'];
@@ -90,8 +92,19 @@ export function ActiveJobDetail(props: ActiveJobDetailProps) {
     </Text>
   );
 
+  const interrupted = isTracking ? null : props.interrupted;
+
   return (
     <Stack gap="md" data-testid="active-job-detail">
+      {interrupted && (
+        <Alert color="yellow" variant="light" icon={<IconAlertTriangle size={18} />} title={t('career.activeJobDetail.interrupted.title')} data-testid="dispatch-interrupted">
+          {t(interrupted.airborne ? 'career.activeJobDetail.interrupted.inAir' : 'career.activeJobDetail.interrupted.onGround', {
+            near: interrupted.nearIcao,
+            time: formatDateTime(interrupted.seenAt),
+            origin: job.origin_icao,
+          })}
+        </Alert>
+      )}
       <Card padding={0} withBorder style={{ borderColor: `${colors.primary}40`, overflow: 'hidden' }}>
         <Group justify="space-between" p="md" style={{ background: `linear-gradient(135deg, ${colors.primary}, ${colors.secondary})` }}>
           <div>
@@ -299,9 +312,11 @@ export function ActiveJobDetail(props: ActiveJobDetailProps) {
         <Button color="green" disabled={!simConnected || isTracking} onClick={onStartFlight}>
           {isTracking
             ? t('career.activeJobDetail.actions.tracking')
-            : simConnected
-              ? t('career.activeJobDetail.actions.start')
-              : t('career.activeJobDetail.actions.connectReq')}
+            : !simConnected
+              ? t('career.activeJobDetail.actions.connectReq')
+              : interrupted
+                ? t('career.activeJobDetail.actions.startAgain', { origin: job.origin_icao })
+                : t('career.activeJobDetail.actions.start')}
         </Button>
       </Group>
       <Text size="sm" c="dimmed">

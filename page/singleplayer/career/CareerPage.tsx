@@ -96,7 +96,7 @@ function ActiveJobPanel() {
   const owned = useHangarStore((s) => s.ownedAircraft);
   const isConnected = useSimConnectStore((s) => s.isConnected);
   const isTracking = useFlightTrackingStore((s) => s.isTracking);
-  const { activeCompanyJob, activeJobCompany, pilotAvatar, cancelling, selectedAircraftId } = useCareerPageStore();
+  const { activeCompanyJob, activeJobCompany, pilotAvatar, cancelling, selectedAircraftId, interruptedFlight } = useCareerPageStore();
   if (!activeCompanyJob) return null;
   // Its own stacking context keeps the route map's panes below the dialogs over the page.
   return (
@@ -115,6 +115,7 @@ function ActiveJobPanel() {
       availableAircraft={owned}
       selectedAircraftId={chosenAircraft(owned, selectedAircraftId)?.id ?? null}
         onSelectAircraft={(id) => useCareerPageStore.setState({ selectedAircraftId: id })}
+        interrupted={interruptedFlight}
       />
     </Box>
   );

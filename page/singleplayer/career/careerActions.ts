@@ -1,5 +1,6 @@
 /** The career page's loads and its employment actions: accept, cancel, join and resign. */
 import { useJobStore, usePilotStore } from '../../career';
+import { interruptedFlightOf, useFlightTrackingStore } from '../../flight';
 import {
   acceptJob,
   changeEmployer,
@@ -84,13 +85,15 @@ export function employmentActions({ set, get, now }: CareerPageContext): Employm
       const company = companyId ?? current.current_employer_id;
       const active = await readActiveCompanyJob(current.id);
       if (active) {
-        set({ activeCompanyJob: active, jobs: [] });
+        // A job flight that is not tracked but left a note was cut off: the window closed, the host stopped or the simulator could not go on.
+        const interruptedFlight = useFlightTrackingStore.getState().isTracking ? null : interruptedFlightOf(active);
+        set({ activeCompanyJob: active, jobs: [], interruptedFlight });
         const companyId = active.company_id;
         if (companyId == null) set({ activeJobCompany: null });
         else if (get().activeJobCompany?.id !== companyId) set({ activeJobCompany: await jobCompanyOf(companyId) });
         return;
       }
-      set({ activeCompanyJob: null, activeJobCompany: null });
+      set({ activeCompanyJob: null, activeJobCompany: null, interruptedFlight: null });
       if (company == null) {
         set({ jobs: [] });
         return;

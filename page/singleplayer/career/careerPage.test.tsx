@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIXTURE_AIRPORTS, addCompany, seedFixtureAirports } from '../../../test/support/jobMarketFixture';
 import { renderCard, startCardsFixture, type CardsFixture } from '../../../test/support/singleplayerCards';
 import { useHangarStore, useJobStore, usePilotStore, useSkillStore } from '../../career';
-import { useFlightTrackingStore, useSimConnectStore } from '../../flight';
+import { noteFlightInProgress, useFlightTrackingStore, useSimConnectStore } from '../../flight';
+import { frame } from '../../../test/support/flightFrames';
 import type { CareerJobRow } from './careerRecords';
 import { INITIAL_FILTERS, type BoardFilters } from './careerRecords';
 import { CareerPage } from './CareerPage';
@@ -168,6 +169,26 @@ describe('CareerPage over the career database', () => {
     expect(taken?.status).toBe('accepted');
     expect(await screen.findByRole('button', { name: 'Cancel Job' })).toBeTruthy();
     expect(useCareerPageStore.getState().activeCompanyJob).not.toBeNull();
+  });
+
+  it.each([
+    ['en', true, 'This flight was interrupted', 'Tarnivel last saw it in the air near MEDA', 'Start again at HUBL', 'Start Flight', 'Cancel Job'],
+    ['de', false, 'Dieser Flug wurde unterbrochen', 'am Boden in MEDA gesehen', 'Erneut starten in HUBL', 'Flug starten', 'Auftrag abbrechen'],
+  ] as const)('a job whose flight was cut off says so and where (%s, airborne %s), offers a start again at the origin or the cancel', async (language, airborne, title, where, startAgain, start, cancel) => {
+    fx.career.exec('UPDATE pilots SET current_employer_id = ? WHERE id = ?', [companyId, fx.pilotId]);
+    fx.career.exec("INSERT INTO jobs (company_id, pilot_id, type, status, origin_icao, destination_icao, passengers, payout, accepted_at) VALUES (?, ?, 'passenger', 'accepted', 'HUBL', 'MEDB', 2, 900, datetime('now'))", [companyId, fx.pilotId]);
+    const jobId = fx.career.get<{ id: number }>('SELECT MAX(id) AS id FROM jobs')!.id;
+    // What the flight's workspace noted before the window closed.
+    noteFlightInProgress({ jobId, originIcao: 'HUBL', destinationIcao: 'MEDB', nearIcao: 'MEDA', airborne, seenAt: '2026-06-01T09:30:00.000Z' });
+    useSimConnectStore.setState({ isConnected: true, flightData: { ...frame(), fuelPercent: 50 } });
+    await show(language);
+    const notice = await screen.findByTestId('dispatch-interrupted');
+    expect(notice.textContent).toContain(title);
+    expect(notice.textContent).toContain(where);
+    expect(screen.getByRole('button', { name: startAgain })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: start })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: cancel }));
+    await waitFor(() => expect(fx.career.get<{ status: string }>('SELECT status FROM jobs WHERE id = ?', [jobId])?.status).toBe('available'));
   });
 
   it('joins a company after the signed contract: jobs tab, 0 of 5 flights', async () => {

@@ -1,7 +1,7 @@
 /** The career page's state: it lives while the page is shown and starts afresh at every visit. */
 import type { StoreApi } from 'zustand';
 import type { CompanyJobsOutcome, FleetEntry } from '../../career';
-import type { LiveFlightData } from '../../flight';
+import type { FlightInProgress, LiveFlightData } from '../../flight';
 import type { ActiveJobCompany, BoardFilters, CareerJobRow, CareerPreFlightRequest, CareerTab, CompanyRecord } from './careerRecords';
 import { INITIAL_FILTERS } from './careerRecords';
 
@@ -25,6 +25,8 @@ export interface CareerPageData {
   currentEmployer: CompanyRecord | null;
   contractOpen: boolean;
   activeCompanyJob: CareerJobRow | null;
+  /** The active company job's flight was cut off: where the page last saw it. */
+  interruptedFlight: FlightInProgress | null;
   cancelling: boolean;
   selectedAircraftId: number | null;
   /** The job pre-flight check is shown while a request is present. */
@@ -66,6 +68,7 @@ export const INITIAL_CAREER_PAGE: Readonly<CareerPageData> = Object.freeze({
   currentEmployer: null,
   contractOpen: false,
   activeCompanyJob: null,
+  interruptedFlight: null,
   cancelling: false,
   selectedAircraftId: null,
   request: null,

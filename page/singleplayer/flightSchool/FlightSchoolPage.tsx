@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActionIcon, Alert, Badge, Box, Grid, Group, Paper, SimpleGrid, Stack, Text, ThemeIcon, Title, Tooltip } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
 import { IconArrowRight, IconCertificate, IconSchool } from '@tabler/icons-react';
 import { useEveryLanguage, useTranslation } from '../../shell/i18n';
 import { getLicenseDescription, getLicenseName, getPracticalExamDescription, getPracticalExamTitle } from '../../shell/helpers';
@@ -21,7 +20,7 @@ import type { FlightSchoolLicense, LessonRow } from './flightSchoolRecords';
 import { defaultLicenseId, isLessonAvailable, isObtained, licenseStanding, THEORY_EXAM_QUESTION_COUNT, THEORY_EXAM_REQUIRED } from './flightSchoolRules';
 import { useFlightSchoolData } from './useFlightSchoolData';
 import { usePracticalExamStart } from './usePracticalExamStart';
-import { feeFailureNotice } from './feeNotice';
+import { showFeeFailure } from './feeNotice';
 import { hasPracticeObjectives } from './runner/lessonObjectives';
 import { usePracticalLessonStore } from './runner/usePracticalLessonStore';
 
@@ -108,7 +107,7 @@ export function FlightSchoolPage() {
       setCharging(false);
       await loadPilot();
       if (outcome !== 'charged') {
-        notifications.show(feeFailureNotice(outcome, t));
+        showFeeFailure(outcome);
         return;
       }
     }

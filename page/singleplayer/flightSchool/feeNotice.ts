@@ -1,9 +1,12 @@
-import type { TFunction } from 'i18next';
+import { showNotice } from '../../kit/notices/notices';
 import type { FeeOutcome } from './flightSchoolData';
 
-/** The notification of a fee that was not charged. */
-export function feeFailureNotice(outcome: Exclude<FeeOutcome, 'charged'>, t: TFunction) {
-  return outcome === 'insufficient'
-    ? { color: 'red', title: t('common.error'), message: t('common.insufficientFunds') }
-    : { color: 'red', title: t('common.error'), message: t('common.saveFailed') };
+/** The notice of a fee that was not charged. */
+export function showFeeFailure(outcome: Exclude<FeeOutcome, 'charged'>): void {
+  showNotice({
+    id: 'flight-school-fee',
+    color: 'red',
+    title: { key: 'common.error' },
+    message: { key: outcome === 'insufficient' ? 'common.insufficientFunds' : 'common.saveFailed' },
+  });
 }

@@ -52,7 +52,7 @@ export const COMPLETE_FAMILIES: readonly UiFamilyName[] = [
 ];
 
 /** Finished sub-families of `mp`, each held to its own key count beside the family's whole count. */
-export const COMPLETE_MP_SUBFAMILIES: readonly MpSubFamilyName[] = ['jobs', 'events', 'roles', 'leaderboard', 'profile', 'chat', 'friends', 'report', 'achievements', 'inbox', 'manager', 'welcome', 'dashboard', 'gettingStarted', 'activity', 'streak', 'economy', 'hubCompatibility', 'hub', 'fleet', 'employment', 'hangar', 'flightSchool', 'operations', 'market', 'browse', 'application', 'aiCompany', 'liveTracking', 'company', 'flightPrep'];
+export const COMPLETE_MP_SUBFAMILIES: readonly MpSubFamilyName[] = ['jobs', 'events', 'roles', 'leaderboard', 'profile', 'chat', 'friends', 'report', 'achievements', 'inbox', 'manager', 'welcome', 'dashboard', 'gettingStarted', 'activity', 'streak', 'economy', 'hubCompatibility', 'hub', 'fleet', 'employment', 'hangar', 'flightSchool', 'operations', 'market', 'browse', 'application', 'aiCompany', 'liveTracking', 'company', 'flightPrep', 'refusals'];
 
 /** A placeholder that one language carries on a key and the other rightly lacks. */
 export interface PlaceholderException {

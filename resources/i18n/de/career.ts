@@ -145,11 +145,17 @@ export const career = {
       disconnected: 'Nicht mit MSFS verbunden',
       instruction: 'Starte MSFS und verbinde dich über das Dashboard',
     },
+    interrupted: {
+      title: 'Dieser Flug wurde unterbrochen',
+      inAir: 'Tarnivel hat ihn zuletzt am {{time}} in der Luft nahe {{near}} gesehen. Dort lässt er sich nicht fortsetzen: Starte ihn erneut in {{origin}} oder brich den Auftrag ab.',
+      onGround: 'Tarnivel hat ihn zuletzt am {{time}} am Boden in {{near}} gesehen. Er lässt sich nicht fortsetzen: Starte ihn erneut in {{origin}} oder brich den Auftrag ab.',
+    },
     actions: {
       cancelling: 'Wird abgebrochen...',
       cancel: 'Auftrag abbrechen',
       tracking: 'Flug wird getrackt...',
       start: 'Flug starten',
+      startAgain: 'Erneut starten in {{origin}}',
       connectReq: 'MSFS Verbindung erforderlich',
       simbriefTooltip: 'Flugplan in SimBrief erstellen',
     },

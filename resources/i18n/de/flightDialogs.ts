@@ -137,7 +137,7 @@ export const flightDialogs = {
     nothingBooked: 'Von diesem Flug wird nichts gebucht, und nichts zählt gegen dich: ein verlorener Simulator ist keine Manipulation.',
     keepJob: 'Flug beenden, Auftrag behalten',
     keepJobHint: 'Starte ihn erneut in {{origin}}.',
-    cancelJob: 'Auftrag stornieren',
+    cancelJob: 'Auftrag abbrechen',
     keepExam: 'Flug beenden, Prüfungsversuch behalten',
     cancelExam: 'Prüfung abbrechen',
     endFlight: 'Flug beenden',

@@ -144,11 +144,17 @@ export const career = {
       disconnected: 'Not connected to MSFS',
       instruction: 'Start MSFS and connect via Dashboard',
     },
+    interrupted: {
+      title: 'This flight was interrupted',
+      inAir: 'Tarnivel last saw it in the air near {{near}} on {{time}}. It cannot be continued from there: start it again at {{origin}}, or cancel the job.',
+      onGround: 'Tarnivel last saw it on the ground at {{near}} on {{time}}. It cannot be continued: start it again at {{origin}}, or cancel the job.',
+    },
     actions: {
       cancelling: 'Cancelling...',
       cancel: 'Cancel Job',
       tracking: 'Tracking Flight...',
       start: 'Start Flight',
+      startAgain: 'Start again at {{origin}}',
       connectReq: 'MSFS Connection Required',
       simbriefTooltip: 'Create flight plan in SimBrief',
     },

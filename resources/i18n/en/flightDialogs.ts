@@ -137,7 +137,7 @@ export const flightDialogs = {
     nothingBooked: 'Nothing of this flight is booked, and nothing counts against you: a lost simulator is no manipulation.',
     keepJob: 'End the flight, keep the job',
     keepJobHint: 'Start it again at {{origin}}.',
-    cancelJob: 'Cancel the job',
+    cancelJob: 'Cancel Job',
     keepExam: 'End the flight, keep the exam attempt',
     cancelExam: 'Cancel the exam',
     endFlight: 'End the flight',

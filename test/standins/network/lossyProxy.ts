@@ -8,15 +8,24 @@ interface Drop {
   dropped: () => void;
 }
 
+interface GatewayPage {
+  method: string;
+  path: string;
+  status: number;
+  html: string;
+}
+
 /**
  * The network between the page and a server: it forwards every call and live socket unchanged and
  * can lose the reply of one call after the server has done its work and answered, as a connection
- * that breaks on the way back does.
+ * that breaks on the way back does, or answer one call with a gateway's own page, as a proxy in front
+ * of a server that is down does.
  */
 export class LossyProxy {
   private server: Server | null = null;
   private readonly sockets = new Set<Socket>();
   private readonly drops: Drop[] = [];
+  private readonly gatewayPages: GatewayPage[] = [];
   url = '';
 
   constructor(private readonly target: string) {}
@@ -24,7 +33,13 @@ export class LossyProxy {
   async start(): Promise<string> {
     const upstream = new URL(this.target);
     const server = createServer((req, res) => {
-      const drop = this.takeDrop(req);
+      const page = this.take(this.gatewayPages, req);
+      if (page) {
+        req.resume();
+        res.writeHead(page.status, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' }).end(page.html);
+        return;
+      }
+      const drop = this.take(this.drops, req);
       const forwarded = request(
         { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers: req.headers },
         (reply) => {
@@ -78,14 +93,19 @@ export class LossyProxy {
     return new Promise((dropped) => this.drops.push({ method, path, dropped }));
   }
 
+  /** The next call of method and path never reaches the server: the gateway answers with its own page. */
+  gatewayPageNext(method: string, path: string, status: number, html = `<html><body><h1>${status} Bad Gateway</h1></body></html>`): void {
+    this.gatewayPages.push({ method, path, status, html });
+  }
+
   async stop(): Promise<void> {
     for (const socket of this.sockets) socket.destroy();
     await closeServer(this.server);
   }
 
-  private takeDrop(req: IncomingMessage): Drop | undefined {
+  private take<T extends { method: string; path: string }>(list: T[], req: IncomingMessage): T | undefined {
     const path = new URL(req.url ?? '/', 'http://proxy').pathname;
-    const at = this.drops.findIndex((drop) => drop.method === req.method && drop.path === path);
-    return at >= 0 ? this.drops.splice(at, 1)[0] : undefined;
+    const at = list.findIndex((entry) => entry.method === req.method && entry.path === path);
+    return at >= 0 ? list.splice(at, 1)[0] : undefined;
   }
 }

@@ -5,6 +5,7 @@ import { formatMoney } from '../../../kit/units/formatters';
 import { useBusyActions } from '../../community/useBusyActions';
 import { useMpCompanyStore, type MpCompany } from '../../stores';
 import { DEFAULT_SALE_PRICE, salePriceValue } from './settingsRules';
+import { refusalText } from '../../serviceErrors';
 
 /** The offer of the whole company to other players, and its withdrawal. */
 export function CompanySaleBox({ company }: { company: MpCompany }) {
@@ -19,7 +20,7 @@ export function CompanySaleBox({ company }: { company: MpCompany }) {
         await useMpCompanyStore.getState().listForSale(price);
         setDialogOpen(false);
       } catch (error) {
-        window.alert((error as Error).message);
+        window.alert(refusalText((error as Error).message));
       }
     });
 
@@ -28,7 +29,7 @@ export function CompanySaleBox({ company }: { company: MpCompany }) {
       try {
         await useMpCompanyStore.getState().cancelSale();
       } catch (error) {
-        window.alert((error as Error).message);
+        window.alert(refusalText((error as Error).message));
       }
     });
 

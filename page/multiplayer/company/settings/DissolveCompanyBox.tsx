@@ -1,5 +1,7 @@
 import { Button, Center, Divider, Group, Loader, Paper, Stack, Text, TextInput, Title } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { showNotice } from '../../../kit/notices/notices';
+import { notifyFailure } from '../../serviceErrors';
+import { i18n } from '../../../shell/i18n';
 import { IconTrash } from '@tabler/icons-react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -31,7 +33,7 @@ export function DissolveCompanyBox({ company }: { company: MpCompany }) {
       if (asked === opening.current) setPreview(answer);
     } catch (error) {
       if (asked !== opening.current) return;
-      notifications.show({ color: 'red', title: t('common.error'), message: (error as Error).message || 'Failed to load preview' });
+      notifyFailure(error, { id: 'company-dissolve' });
       setOpen(false);
     }
   };
@@ -47,10 +49,10 @@ export function DissolveCompanyBox({ company }: { company: MpCompany }) {
     setDissolving(true);
     try {
       const reply = await useMpCompanyStore.getState().dissolveCompany();
-      notifications.show({ color: 'teal', title: t('mp.company.dropSuccess'), message: t('mp.company.dropSuccessMessage', { amount: formatMoney(reply.totalReturn) }) });
+      showNotice({ id: 'company-dissolve', color: 'teal', title: { key: 'mp.company.dropSuccess' }, message: () => i18n.t('mp.company.dropSuccessMessage', { amount: formatMoney(reply.totalReturn) }) });
       setOpen(false);
     } catch (error) {
-      notifications.show({ color: 'red', title: t('common.error'), message: (error as Error).message || 'Failed to dissolve company' });
+      notifyFailure(error, { id: 'company-dissolve' });
     } finally {
       running.current = false;
       setDissolving(false);

@@ -1,5 +1,6 @@
 import { Button, FileInput, Group, Image, MultiSelect, NumberInput, Paper, Select, SimpleGrid, Stack, Textarea, ThemeIcon, Title } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { showNotice } from '../../../kit/notices/notices';
+import { notifyFailure, refusalText } from '../../serviceErrors';
 import { IconBuilding, IconSettings, IconUpload } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
 import { resolveServiceImageUrl } from '../../../shell/helpers/serviceImages';
@@ -26,9 +27,9 @@ export function ProfileSettingsBox({ company, form, onChange }: ProfileSettingsB
     void busy.run('logo', async () => {
       try {
         await useMpCompanyStore.getState().uploadLogo(file);
-        notifications.show({ color: 'teal', title: t('mp.company.logoUploaded'), message: '' });
+        showNotice({ id: 'company-logo', color: 'teal', title: { key: 'mp.company.logoUploaded' } });
       } catch (error) {
-        notifications.show({ color: 'red', title: t('common.error'), message: (error as Error).message || t('common.saveFailed') });
+        notifyFailure(error, { id: 'company-logo' });
       }
     });
   };
@@ -38,7 +39,7 @@ export function ProfileSettingsBox({ company, form, onChange }: ProfileSettingsB
       try {
         await useMpCompanyStore.getState().updateCompanySettings(form);
       } catch (error) {
-        window.alert((error as Error).message);
+        window.alert(refusalText((error as Error).message));
       }
     });
 

@@ -131,7 +131,7 @@ describe('profile and hiring settings', () => {
     fireEvent.change(field(box, 'Min. Landings'), { target: { value: '40' } });
     stand.service.failNext('PATCH', '/api/mp/company/settings', 400, { error: 'INVALID_INPUT' });
     fireEvent.click(box.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('INVALID_INPUT'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Something went wrong. Please try again.'));
     expect(field(box, 'Min. Landings').value).toBe('40');
     await waitFor(() => expect(box.getByRole<HTMLButtonElement>('button', { name: 'Save' }).dataset.loading).toBeUndefined());
   });
@@ -151,7 +151,7 @@ describe('profile and hiring settings', () => {
 
     stand.service.failNext('POST', '/api/mp/company/logo', 413, { error: 'FILE_TOO_LARGE' });
     fireEvent.change(input(), { target: { files: [platformFile('big', 'big.webp', 'image/webp')] } });
-    expect(await screen.findByText('FILE_TOO_LARGE')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.getByText('Error')).toBeTruthy();
   });
 });
@@ -170,7 +170,7 @@ describe('company sale', () => {
     fireEvent.change(price, { target: { value: '€250.000' } });
     stand.service.failNext('POST', '/api/mp/company/sale/list', 409, { error: 'LOAN_IN_DEFAULT' });
     fireEvent.click(sell.getByRole('button', { name: 'List for Sale' }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('LOAN_IN_DEFAULT'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(expect.stringContaining('You have a missed loan payment.')));
     expect(price.value).toBe('€250.000');
     fireEvent.change(price, { target: { value: '' } });
     expect(price.value).toBe('€100.000');
@@ -234,7 +234,7 @@ describe('dissolution', () => {
 
     stand.service.failNext('DELETE', '/api/mp/company', 409, { error: 'ACTIVE_FLIGHTS' });
     fireEvent.click(dissolveButton(confirm));
-    expect(await screen.findByText('ACTIVE_FLIGHTS')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(confirm.getByTestId('dissolve-preview')).toBeTruthy();
 
     const running = stand.service.hold('DELETE', '/api/mp/company');
@@ -258,7 +258,7 @@ describe('dissolution', () => {
     expect(stand.world.companies).toHaveLength(0);
   });
 
-  it('shows no severance row without staff, and closes the dialog with the code of a failed preview', async () => {
+  it('shows no severance row without staff, and closes the dialog with the refusal of a failed preview in words', async () => {
     ownCompany();
     await openSettings();
     const box = within(screen.getByTestId('company-dissolve-box'));
@@ -271,7 +271,7 @@ describe('dissolution', () => {
 
     stand.service.failNext('GET', '/api/mp/company/dissolve-preview', 403, { error: 'NOT_OWNER' });
     fireEvent.click(dissolveButton(box));
-    expect(await screen.findByText('NOT_OWNER')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });

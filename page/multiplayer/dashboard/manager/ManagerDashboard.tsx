@@ -1,4 +1,4 @@
-import { notifications } from '@mantine/notifications';
+import { notifyFailure } from '../../serviceErrors';
 import { useCallback, useRef, useState } from 'react';
 import { ManagerTopBar, type FlightPlanTab } from '../../../shell/layout';
 import { useMpPilotStore } from '../../../shell/stores/useMpPilotStore';
@@ -26,19 +26,13 @@ import { activeAssignments, rankingIsCurrent, rankingRows, type DashboardClaim, 
 import { CareerGoalPanel, CompanyPanel, RankingPanel } from './RightColumn';
 import { SchedulePanel, type ScheduleTab } from './SchedulePanel';
 import { useManagerLoads } from './useManagerLoads';
-import { useManagerText } from './useManagerText';
 import './manager.css';
 
-/** A refused inbox change reaches the user as a red notice with the service's code. */
+/** A refused inbox change reaches the user as a red notice with the refusal in words. */
 function useInboxRefusal() {
-  const { t } = useManagerText();
-  return useCallback(
-    (ok: boolean) => {
-      if (ok) return;
-      notifications.show({ color: 'red', title: t('common.error'), message: useMpInboxStore.getState().lastError ?? t('common.error') });
-    },
-    [t],
-  );
+  return useCallback((ok: boolean) => {
+    if (!ok) notifyFailure(useMpInboxStore.getState().lastError, { id: 'inbox-change' });
+  }, []);
 }
 
 /** The default multiplayer home: the pilot's desk with inbox, flights, company, career goal and ranking. */

@@ -1,5 +1,5 @@
 import { Center, Loader, Paper, Stack, Text } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { showNotice } from '../../../kit/notices/notices';
 import { useTranslation } from 'react-i18next';
 import { useBusyActions } from '../../community/useBusyActions';
 import { notifyFailure } from '../../serviceErrors';
@@ -25,8 +25,8 @@ export function PilotJobList({ inCooldown, onPrepare }: PilotJobListProps) {
   const decline = (claim: MpClaim) =>
     void run(`decline:${claim.id}`, async () => {
       const answer = await useMpJobStore.getState().declineClaim(claim.id);
-      if ('error' in answer && answer.error) return notifyFailure(answer.error);
-      notifications.show({ color: 'orange', title: t('mp.jobs.declined'), message: '' });
+      if ('error' in answer && answer.error) return notifyFailure(answer.error, { id: `decline:${claim.id}` });
+      showNotice({ id: `decline:${claim.id}`, color: 'orange', title: { key: 'mp.jobs.declined' } });
       await Promise.all([useMpJobStore.getState().loadCompanyClaims(), useMpJobStore.getState().loadPilotJobs()]);
     });
 

@@ -1,8 +1,9 @@
-import { notifications } from '@mantine/notifications';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useFlightTrackingStore, useSimConnectStore } from '../../../flight';
 import { i18n } from '../../../shell/i18n';
+import { showNotice } from '../../../kit/notices/notices';
+import { notifyFailure } from '../../serviceErrors';
 import { sameId, type ServiceId, useMpEmploymentStore, useMpFleetStore, useMpJobStore, useMpLiveTrackingStore, useMpOperationsStore } from '../../stores';
 import type { PlannedDeparture } from '../../stores/operationsRecords';
 import { FlightPreparationScreen } from '../preparation';
@@ -10,14 +11,14 @@ import { buildTrackedJob, startFuel, writePlanOf, writeSimulator, type SimWrite 
 
 const WRITE_TEXT: Record<SimWrite, string> = { fuel: 'preFlight.writeFailed.fuel', time: 'preFlight.writeFailed.time', payload: 'preFlight.writeFailed.payload' };
 
-function operationsText(code: string, fallback: string): string {
+function operationsText(code: string): string | null {
   const key = `mp.operations.errors.${code}`;
-  return i18n.exists(key) ? i18n.t(key) : fallback;
+  return i18n.exists(key) ? i18n.t(key) : null;
 }
 
 const refuseTracked = () => {
   if (!useFlightTrackingStore.getState().isTracking) return false;
-  notifications.show({ color: 'orange', title: i18n.t('mp.jobs.alreadyTracking'), message: '' });
+  showNotice({ id: 'flight-already-tracked', color: 'orange', title: { key: 'mp.jobs.alreadyTracking' } });
   return true;
 };
 
@@ -82,7 +83,7 @@ export function usePilotFlightStart() {
           setPrepareAircraftId(departure.fleetId);
         } catch (error) {
           const code = error instanceof Error ? error.message : String(error);
-          notifications.show({ color: 'red', message: operationsText(code, i18n.t('mp.operations.errors.REQUEST_FAILED')) });
+          showNotice({ id: 'plan-prepare', color: 'red', message: () => operationsText(code) ?? i18n.t('mp.operations.errors.REQUEST_FAILED') });
         } finally {
           setPreparingPlan(false);
         }
@@ -113,7 +114,7 @@ export function usePilotFlightStart() {
     if (refuseTracked()) return;
     const { isConnected, flightData: before } = useSimConnectStore.getState();
     if (!isConnected || !before) {
-      notifications.show({ color: 'orange', title: i18n.t('mp.jobs.notConnected'), message: i18n.t('mp.flightPrep.offlinePreparation') });
+      showNotice({ id: 'simulator-not-connected', color: 'orange', title: { key: 'mp.jobs.notConnected' }, message: { key: 'mp.flightPrep.offlinePreparation' } });
       return;
     }
     const fleetId = prepareAircraftId;
@@ -125,14 +126,14 @@ export function usePilotFlightStart() {
     startRunning.current = false;
     if ('error' in answer && answer.error) {
       console.log(`[MPJobs] Start refused: ${answer.error}`);
-      notifications.show({ color: 'red', title: i18n.t('common.error'), message: operationsText(answer.error, answer.error) });
+      notifyFailure(answer.error, { id: 'flight-start', words: operationsText });
       return;
     }
     close();
     const aircraftRecord = useMpFleetStore.getState().fleet.find((entry) => entry.id === fleetId) ?? null;
     const writePlan = writePlanOf(claims, aircraftRecord, planned);
     const outcome = await writeSimulator(writePlan);
-    for (const step of outcome.refused) notifications.show({ color: 'red', title: i18n.t('preFlight.writeFailed.title'), message: i18n.t(WRITE_TEXT[step]) });
+    for (const step of outcome.refused) showNotice({ id: `simulator-write-${step}`, color: 'red', title: { key: 'preFlight.writeFailed.title' }, message: { key: WRITE_TEXT[step] } });
     const fuel = startFuel(before, useSimConnectStore.getState().flightData, outcome, writePlan);
     const job = buildTrackedJob(claims, fleetId, aircraftRecord, planned);
     console.log(`[MPJobs] Tracking ${job.originIcao} → ${job.destinationIcao}, ${fuel.fuelTotalQuantity} gal`);

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActionIcon, Badge, Box, Button, Card, Group, Paper, Stack, Text, ThemeIcon, Title } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
 import { IconArrowLeft, IconArrowRight, IconBook, IconCheck, IconClock } from '@tabler/icons-react';
 import { useTranslation } from '../../../shell/i18n';
 import { getLessonDescription, getLessonTitle } from '../../../shell/helpers';
@@ -10,7 +9,7 @@ import type { LessonRow } from '../flightSchoolRecords';
 import { chargeFee, loadLessonQuestions, saveLessonResult } from '../flightSchoolData';
 import { lessonTheoryFor } from './lessonTheory';
 import { TheoryText } from './TheoryText';
-import { feeFailureNotice } from '../feeNotice';
+import { showFeeFailure } from '../feeNotice';
 
 export interface LessonViewProps {
   lesson: LessonRow;
@@ -63,7 +62,7 @@ export function LessonView({ lesson, licenseCode, pilotId, pilotBalance, isFirst
       );
       setStarting(false);
       if (outcome === 'charged') onPaid();
-      else notifications.show(feeFailureNotice(outcome, t));
+      else showFeeFailure(outcome);
     }
     setQuizOpen(true);
   };

@@ -30,6 +30,7 @@ import { achievements } from './achievements';
 import { economy } from './economy';
 import { flightSchool } from './flightSchool';
 import { operations } from './operations';
+import { refusals } from './refusals';
 
 /** The multiplayer texts, one file per sub-family, in the order of MP_SUBFAMILY_TABLE. */
 export const mp = {
@@ -64,4 +65,5 @@ export const mp = {
   economy,
   flightSchool,
   operations,
+  refusals,
 } satisfies TextTree;
