@@ -1,16 +1,16 @@
 // The host process from spawn to its page address on a career folder that already exists, beside
 // a floor measured in the same run: node opening the same career file with node:sqlite and
 // answering one query. The host's own split (module load, database steps, window) is printed too,
-// and, for reference, a later start without the compiled code the first start stored.
+// and, for reference, a later start without Node's compile cache, which the first start filled.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { filesWithTimes } from '../test/support/folderFiles';
 import { fmt, median } from './timing';
 import { sized } from './scale';
 
 const ROUNDS = sized(15, 2);
-const CODE_CACHE = 'host-code-cache.bin';
 const PAGE_ADDRESS = /^\[App\] Page address: /;
 const TIMES_LINE = /^\[App\] Start-up times in ms: /;
 
@@ -47,6 +47,8 @@ function timeToLine(args: string[], env: NodeJS.ProcessEnv, cwd: string, ready: 
   });
 }
 
+const sameFiles = (a: Map<string, number>, b: Map<string, number>) => a.size === b.size && [...a].every(([file, at]) => b.get(file) === at);
+
 export async function benchHostStart(root: string, report: (line: string) => void): Promise<void> {
   execFileSync(process.execPath, [path.join(root, 'scripts', 'build-host.mjs')], { cwd: root, stdio: 'inherit' });
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-hoststart-'));
@@ -62,10 +64,13 @@ export async function benchHostStart(root: string, report: (line: string) => voi
       TARNIVEL_PANEL_PORT: '0',
       TARNIVEL_SIMCONNECT_CFG: '',
       TARNIVEL_STARTUP_TIMES: '1',
+      // the user's cache folder, where the host keeps its compile cache
+      XDG_CACHE_HOME: path.join(folder, 'cache'),
     };
-    const hostOn = (userDataFolder: string) =>
-      timeToLine([path.join(root, 'dist', 'host', 'main.js'), '--headless'], { ...env, TARNIVEL_USER_DATA: userDataFolder }, root, PAGE_ADDRESS);
-    const host = () => hostOn(userData);
+    const compileCache = path.join(folder, 'cache', 'Tarnivel', 'compile-cache');
+    const hostWith = (extra: NodeJS.ProcessEnv) =>
+      timeToLine([path.join(root, 'dist', 'host', 'main.js'), '--headless'], { ...env, ...extra }, root, PAGE_ADDRESS);
+    const host = () => hostWith({});
     const careerFile = JSON.stringify(path.join(userData, 'tarnivel.db'));
     const floorCode = `import { DatabaseSync } from 'node:sqlite';
       const db = new DatabaseSync(${careerFile});
@@ -83,11 +88,7 @@ export async function benchHostStart(root: string, report: (line: string) => voi
     };
 
     const first = await host();
-    const codeCache = path.join(userData, CODE_CACHE);
-    const stored = fs.existsSync(codeCache) ? fs.statSync(codeCache).mtimeMs : null;
-    // The same career without the stored code: the cost the code cache saves.
-    const uncachedData = path.join(folder, 'Tarnivel-uncached');
-    fs.cpSync(userData, uncachedData, { recursive: true });
+    const stored = filesWithTimes(compileCache);
     const hosts: Run[] = [];
     const uncached: number[] = [];
     const floors: number[] = [];
@@ -96,18 +97,18 @@ export async function benchHostStart(root: string, report: (line: string) => voi
       floors.push((await floor()).ms);
       checkFloors.push(await checkFloor());
       hosts.push(await host());
-      fs.rmSync(path.join(uncachedData, CODE_CACHE), { force: true });
-      uncached.push((await hostOn(uncachedData)).ms);
+      // The same career without the compile cache: the cost the cache saves.
+      uncached.push((await hostWith({ NODE_DISABLE_COMPILE_CACHE: '1' })).ms);
     }
-    const taken = stored !== null && fs.existsSync(codeCache) && fs.statSync(codeCache).mtimeMs === stored;
+    const taken = stored.size > 0 && sameFiles(stored, filesWithTimes(compileCache));
     const hostMs = hosts.map((run) => run.ms);
     const middle = [...hosts].sort((a, b) => a.ms - b.ms)[Math.floor(hosts.length / 2)]!;
     const split = middle.lines.find((line) => TIMES_LINE.test(line))?.replace(TIMES_LINE, '') ?? 'not printed';
     report(`host process from spawn to its page address (${ROUNDS} rounds, medians):`);
     report(`  first start on an empty user-data folder: ${fmt(first.ms)}`);
     report(`  later start: ${fmt(median(hostMs))} (fastest ${fmt(Math.min(...hostMs))})`);
-    report(`  compiled code stored by the first start: ${stored === null ? 'no' : 'yes'}; taken as it was by the later starts: ${taken ? 'yes' : 'no'}`);
-    report(`  later start without the stored code (reference): ${fmt(median(uncached))} (fastest ${fmt(Math.min(...uncached))})`);
+    report(`  compile cache filled by the first start: ${stored.size > 0 ? `yes, ${stored.size} files` : 'no'}; taken as it was by the later starts: ${taken ? 'yes' : 'no'}`);
+    report(`  later start without the compile cache (reference): ${fmt(median(uncached))} (fastest ${fmt(Math.min(...uncached))})`);
     report(`  floor, node opening the same career file with node:sqlite and answering one query: ${fmt(median(floors))}`);
     report(`  ratio of the medians: ${(median(hostMs) / median(floors)).toFixed(2)} x the floor (target: at most 1.5 x)`);
     report(`  the median later start's own split (ms): ${split}`);

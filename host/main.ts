@@ -15,5 +15,5 @@ const shell = new NodeShell({ env: process.env, headless, version: readVersion(a
 const panelPortSetting = process.env.TARNIVEL_PANEL_PORT;
 const panelPort = panelPortSetting && /^\d+$/.test(panelPortSetting) ? Number(panelPortSetting) : undefined;
 const host = createHost(shell, { env: process.env, panelPort, log });
-/** Settles once start-up is through (the built entry then stores the compiled code). A relaunch after an update starts once the quitting host has ended. */
+/** Settles once start-up is through (the built entry then writes what it compiled to the compile cache). A relaunch after an update starts once the quitting host has ended. */
 export const started = waitForExit(previousProcessOf(process.argv)).then(() => host.start());

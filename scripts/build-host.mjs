@@ -1,6 +1,6 @@
 // Bundles the host process into dist/host/host.cjs, its entry into dist/host/main.js and its reader
-// thread into dist/host/readWorker.js. The host is CommonJS so that its entry can run it from the
-// code V8 compiled for it at an earlier start (Node 20 keeps no compiled code for ES modules).
+// thread into dist/host/readWorker.js. The entry turns on Node's compile cache before it requires
+// the CommonJS bundle, so the bundle is compiled from the cache on a later start.
 // Packages stay in node_modules, except zod: the channel table needs it before the first screen, and
 // the part of it the table uses, bundled (`import * as z` lets the bundler drop the rest), loads in a
 // fraction of the time of its many modules.

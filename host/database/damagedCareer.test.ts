@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Database } from '../sqlite/sqlite';
 import { CAREER_DAMAGED, CareerDatabase, type CareerDatabaseOptions } from './careerDatabase';
 import { makeTempFolder } from './testing';
 import { createRecordingLogger, type RecordingLogger } from '../log/recordingLogger';
 import { eventually } from '../../test/support/eventually';
+import { changeIndexKey, overwriteMiddlePage, writeNotesCareer } from '../../test/support/careerFiles';
 
 // The reference data plays no part here; its seeders would only slow every opening.
 vi.mock('../seed/index', () =>
@@ -47,42 +47,8 @@ async function openStore(options: CareerDatabaseOptions = {}): Promise<CareerDat
   return store;
 }
 
-/**
- * A career of some hundred pages, closed cleanly: a notes table with an index of its texts in
- * upper case, so the index's keys stand in the file apart from the table's.
- */
-async function writeCareer(file = dbPath): Promise<Buffer> {
-  const db = new Database(file);
-  db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL)');
-  db.exec('CREATE INDEX notes_upper ON notes (upper(text))');
-  const insert = db.prepare('INSERT INTO notes (text) VALUES (?)');
-  db.transaction(() => {
-    for (let i = 0; i < ROWS; i++) insert.run(`note ${String(i).padStart(5, '0')} of the logbook`);
-  })();
-  db.close();
-  return fs.readFileSync(file);
-}
-
-/** One whole page in the middle of the file written over, as a damaged disk block leaves it. */
-function overwriteMiddlePage(file: string): Buffer {
-  const bytes = fs.readFileSync(file);
-  const pageSize = bytes.readUInt16BE(16);
-  const page = Math.floor(bytes.length / pageSize / 2);
-  bytes.fill(0x5a, page * pageSize, (page + 1) * pageSize);
-  fs.writeFileSync(file, bytes);
-  return bytes;
-}
-
-/** One key of the index changed, its order kept: every page and tree is sound, the index no longer matches its table. */
-function changeIndexKey(file: string): Buffer {
-  const bytes = fs.readFileSync(file);
-  const key = Buffer.from('NOTE 01500 OF');
-  const at = bytes.indexOf(key);
-  expect(at).toBeGreaterThan(0);
-  bytes.write('NOTE 01501 OF', at, 'latin1');
-  fs.writeFileSync(file, bytes);
-  return bytes;
-}
+/** A sound career at the store's place. */
+const writeCareer = (file = dbPath) => writeNotesCareer(file, { rows: ROWS });
 
 /** Every call of the page and the host on the career, each refused with the reason. */
 async function expectEveryCallRefused(store: CareerDatabase) {

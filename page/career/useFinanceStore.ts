@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { EMPTY_NET_WORTH, emptySummary, type FinancialSummary, type NetWorth, type TransactionRow } from './financeRecords';
 import { CATEGORY_SUMS_SQL, HANGAR_VALUE_SQL, LATEST_TRANSACTIONS_SQL, OWNED_AIRCRAFT_VALUE_SQL, PILOT_BALANCE_SQL } from './financeQueries';
+import { storeLifetime } from '../shell/stores/storeReset';
 
 export interface FinanceState {
   transactions: TransactionRow[];
@@ -75,3 +76,5 @@ export const useFinanceStore = create<FinanceState>((set) => ({
     }
   },
 }));
+
+storeLifetime(useFinanceStore, 'pilot');

@@ -5,6 +5,7 @@ import type { RandomSource } from './registration';
 import { createHangarContext } from './hangarContext';
 import { fleetActions } from './hangarFleetActions';
 import { serviceActions } from './hangarServiceActions';
+import { storeLifetime } from '../shell/stores/storeReset';
 
 export type { HangarState } from './hangarState';
 export { ANOTHER_REFUELING_RUNS, INVALID_REFUEL_ORDER } from './hangarServiceActions';
@@ -56,3 +57,5 @@ export function createHangarStore(options: HangarStoreOptions = {}) {
 export type HangarStore = ReturnType<typeof createHangarStore>;
 
 export const useHangarStore = createHangarStore();
+
+storeLifetime(useHangarStore, 'pilot');

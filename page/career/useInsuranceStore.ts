@@ -12,6 +12,7 @@ import {
 import { ACTIVE_INSURANCES_SQL, CLAIMS_SQL, INSURANCE_PLANS_SQL, PILOT_FLIGHT_HOURS_SQL } from './insuranceQueries';
 import { CANCEL_INSURANCE_SQL, chargePremium, INSURE_SQL, recordClaim } from './insuranceStatements';
 import { credit } from './ledgerStatements';
+import { storeLifetime } from '../shell/stores/storeReset';
 
 export interface InsuranceState {
   plans: InsurancePlan[];
@@ -182,3 +183,5 @@ export const useInsuranceStore = create<InsuranceState>((set, get) => {
     },
   };
 });
+
+storeLifetime(useInsuranceStore, 'pilot');

@@ -4,6 +4,7 @@ import { freelanceMarketActions } from './freelanceMarketActions';
 import { jobGenerationActions } from './jobGenerationActions';
 import type { RandomSource } from './jobRandom';
 import type { JobContext, JobState } from './jobStoreState';
+import { storeLifetime } from '../shell/stores/storeReset';
 
 export type { JobState } from './jobStoreState';
 
@@ -37,3 +38,5 @@ export const useJobStore = createJobStore();
 
 /** The store as the lazily loaded developer panel reaches it. */
 export const jobStoreModule = { useJobStore };
+
+storeLifetime(useJobStore, 'pilot');

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import type { PilotChanges, PilotLicense, PilotRow } from './pilotRecords';
 import { ACTIVE_PILOT_SQL, PILOT_LICENSES_SQL, PILOT_SQL } from './pilotQueries';
 import { buildPilotUpdate, createPilotStatements } from './pilotStatements';
+import { storeLifetime } from '../shell/stores/storeReset';
 
 export interface PilotState {
   currentPilot: PilotRow | null;
@@ -103,3 +104,5 @@ export const usePilotStore = create<PilotState>((set, get) => ({
     await get().updatePilot({ onboarding_completed: 1 });
   },
 }));
+
+storeLifetime(usePilotStore, 'page');

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { canUpgradeSkill, skillLevel, skillRefusal, totalBonus, type PilotSkillRow, type SkillRow } from './skillRules';
 import { PILOT_SKILL_POINTS_SQL, PILOT_SKILLS_SQL, SKILL_TREE_SQL } from './skillQueries';
 import { insertFirstSkillLevel, raiseSkillLevel, spendSkillPoint } from './skillStatements';
+import { storeLifetime } from '../shell/stores/storeReset';
 
 export interface SkillState {
   skills: SkillRow[];
@@ -87,3 +88,5 @@ export const useSkillStore = create<SkillState>((set, get) => ({
   canUpgradeSkill: (skillCode, availablePoints) => canUpgradeSkill(get().skills, get().pilotSkills, skillCode, availablePoints),
   getSkillsByBranch: (branch) => get().skills.filter((skill) => skill.branch === branch),
 }));
+
+storeLifetime(useSkillStore, 'pilot');

@@ -3,6 +3,7 @@ import type { FlightData } from '../../common/records/flightData';
 import type { FlightPhase } from './flightPhase';
 import { FLIGHT_RULES, type FlightRule, type FlightRuleEvent } from './flightRules';
 import { checkRulesStep, initialRulesData, pausedRuleClock, startModeOf, summarizeRules, type FlightRuleSummary, type FlightRulesData } from './ruleChecks';
+import { storeLifetime } from '../shell/stores/storeReset';
 
 export interface FlightRulesState extends FlightRulesData {
   rules: readonly FlightRule[];
@@ -52,3 +53,5 @@ export const useFlightRulesStore = create<FlightRulesState>((set, get) => ({
     return summarizeRules(totalScore, events);
   },
 }));
+
+storeLifetime(useFlightRulesStore, 'page');

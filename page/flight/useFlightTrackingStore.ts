@@ -30,6 +30,7 @@ import {
 } from './trackedFlight';
 import { AIRPORT_POSITION_SQL, COMPANY_MIN_REPUTATION_SQL, PILOT_STANDING_SQL } from './trackingQueries';
 import { AIRCRAFT_PROGRESS_SQL, CANCEL_EXAM_ATTEMPT_SQL, DISMISS_PILOT_SQL, RELEASE_JOB_SQL } from './trackingStatements';
+import { storeLifetime } from '../shell/stores/storeReset';
 
 export interface ReputationFiring {
   companyName: string;
@@ -391,3 +392,5 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
 useSimConnectStore.subscribe((state, previous) => {
   if (state.isConnected !== previous.isConnected) useFlightTrackingStore.getState().simulatorLinkChanged(state.isConnected);
 });
+
+storeLifetime(useFlightTrackingStore, 'page');

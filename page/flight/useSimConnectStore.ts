@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import type { FlightData } from '../../common/records/flightData';
 import { percentOf } from './percentOf';
+import { storeLifetime } from '../shell/stores/storeReset';
 
 /** A host frame with the fuel on board as a whole percentage of the capacity. */
 export type LiveFlightData = FlightData & { fuelPercent: number };
@@ -105,6 +106,8 @@ export const useSimConnectStore = create<SimConnectState>((set, get) => {
     },
   };
 });
+
+storeLifetime(useSimConnectStore, 'page');
 
 /**
  * One value of the latest frame (null without a frame), for a component that shows it: the

@@ -24,7 +24,7 @@ import { installUpdaterListeners, useUpdaterStore } from '../shell/stores/useUpd
 import { formatMoney } from '../kit/units/formatters';
 import { SettingsPage } from './SettingsPage';
 import { windowActions } from './windowActions';
-import { toInitialState } from '../shell/stores/storeReset';
+import { storeLifetime, toInitialState } from '../shell/stores/storeReset';
 
 let service: ServiceStandIn;
 let world: MpWorld;
@@ -69,14 +69,10 @@ afterEach(() => {
 const trackingReset = vi.fn();
 const simulator = create(() => ({ isConnected: false, flightData: null, initializeListeners() {}, removeListeners() {} }));
 
-function partsWith(accountResets: (() => void)[] = []): AppParts {
+function partsWith(): AppParts {
   return testParts({
     flight: { useSimConnectStore: simulator, useFlightTrackingStore: Object.assign(() => null, { getState: () => ({ reset: trackingReset }) }) as never },
-    multiplayer: { accountResets },
-    singleplayer: {
-      usePilotStore,
-      pilotResets: [() => useHangarStore.setState(useHangarStore.getInitialState(), true)],
-    },
+    singleplayer: { usePilotStore },
   });
 }
 
@@ -317,15 +313,17 @@ describe('reset', () => {
 
   it('deletes the multiplayer pilot on the service and clears every account store', async () => {
     const user = await signInMultiplayer();
-    const accountReset = vi.fn();
-    renderPage(partsWith([accountReset]));
+    const company = create(() => ({ name: null as string | null }));
+    storeLifetime(company, 'account');
+    company.setState({ name: 'Old Air' });
+    renderPage();
     const dialog = await openReset('Reset pilot');
     fireEvent.change(within(dialog).getByPlaceholderText('DELETE'), { target: { value: 'DELETE' } });
     fireEvent.click(deleteButton(dialog));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(world.pilotOf(user)).toBeFalsy();
     expect(useMpPilotStore.getState().mpPilot).toBeNull();
-    expect(accountReset).toHaveBeenCalledTimes(1);
+    expect(company.getState().name).toBeNull();
     expect(trackingReset).toHaveBeenCalled();
   });
 

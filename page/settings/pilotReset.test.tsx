@@ -17,7 +17,6 @@ import { useAuthStore } from '../shell/stores/useAuthStore';
 import { useMpPilotStore } from '../shell/stores/useMpPilotStore';
 import { useUpdaterStore } from '../shell/stores/useUpdaterStore';
 import { SettingsPage } from './SettingsPage';
-import { toInitialState } from '../shell/stores/storeReset';
 
 let service: ServiceStandIn;
 let world: MpWorld;
@@ -59,7 +58,6 @@ describe('a multiplayer pilot reset under the root', () => {
       multiplayer: {
         useMpEmploymentStore,
         useMpJobStore,
-        accountResets: [toInitialState(useMpJobStore)],
         MpWelcomeScreen: () => <div data-testid="first-run" />,
       },
       SettingsPage,

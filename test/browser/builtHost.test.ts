@@ -4,23 +4,27 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { eventually } from '../support/eventually';
-
-const CODE_CACHE = 'host-code-cache.bin';
+import { filesWithTimes } from '../support/folderFiles';
 
 let browser: Browser;
-const userData = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-built-')), 'Tarnivel');
+const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-built-'));
+const userData = path.join(folder, 'Tarnivel');
+// the user's cache folder, where the host keeps its compile cache
+const compileCache = path.join(folder, 'cache', 'Tarnivel', 'compile-cache');
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
-  fs.rmSync(path.dirname(userData), { recursive: true, force: true });
+  fs.rmSync(folder, { recursive: true, force: true });
 });
 
+const cacheFiles = () => filesWithTimes(compileCache);
+
 /** Starts the built host on the one career folder, lets its page write and read, and quits it. */
-async function startWritingAndReading(value: string): Promise<{ readBack: unknown; earlier: unknown }> {
-  const host: HeadlessHost = await startHeadlessHost({ built: true, userData });
+async function startWritingAndReading(value: string): Promise<{ readBack: unknown; earlier: unknown; lines: string[] }> {
+  // Node tells what its compile cache took
+  const host: HeadlessHost = await startHeadlessHost({ built: true, userData, env: { XDG_CACHE_HOME: path.join(folder, 'cache'), NODE_DEBUG_NATIVE: 'COMPILE_CACHE' } });
   try {
     const page = await openPage(browser, host);
     const earlier = await page.evaluate(() => window.hostApi.db.all('SELECT key, value FROM settings WHERE key = ?', ['built_host_check']));
@@ -29,28 +33,27 @@ async function startWritingAndReading(value: string): Promise<{ readBack: unknow
     await page.close();
     // The page's reads ran on the reader thread the bundle starts, not on a fallback.
     expect(host.lines.filter((line) => line.includes('reads run on the host thread'))).toEqual([]);
-    return { readBack, earlier };
+    return { readBack, earlier, lines: host.lines };
   } finally {
-    // The code is stored once the start is through; the host is quit only after that.
-    await eventually(() => expect(fs.existsSync(path.join(userData, CODE_CACHE))).toBe(true));
     expect(await host.stop()).toBe(0);
   }
 }
 
-
 describe('the built host', () => {
-  it('serves its page on a new career, stores its compiled code, and starts again from that code with the career kept', async () => {
+  it('serves its page on a new career, keeps its compiled code and the reader thread\'s, and starts again from that code with the career kept', async () => {
     const first = await startWritingAndReading('first');
-    expect(first).toEqual({ earlier: [], readBack: { value: 'first' } });
-    const cacheFile = path.join(userData, CODE_CACHE);
-    const stored = fs.readFileSync(cacheFile);
-    const storedAt = fs.statSync(cacheFile).mtimeMs;
-    expect(fs.statSync(cacheFile).mode & 0o777).toBe(0o600);
+    expect({ earlier: first.earlier, readBack: first.readBack }).toEqual({ earlier: [], readBack: { value: 'first' } });
+    const stored = cacheFiles();
+    expect(stored.size).toBeGreaterThan(0);
+    expect(fs.readdirSync(userData).filter((name) => name.includes('cache'))).toEqual([]);
 
     const second = await startWritingAndReading('second');
-    expect(second).toEqual({ earlier: [{ key: 'built_host_check', value: 'first' }], readBack: { value: 'second' } });
-    // Taken as it was: the second start did not write the code again.
-    expect(fs.statSync(cacheFile).mtimeMs).toBe(storedAt);
-    expect(fs.readFileSync(cacheFile).equals(stored)).toBe(true);
+    expect({ earlier: second.earlier, readBack: second.readBack }).toEqual({ earlier: [{ key: 'built_host_check', value: 'first' }], readBack: { value: 'second' } });
+    const taken = second.lines.filter((line) => / was accepted/.test(line));
+    for (const bundle of ['host.cjs', 'readWorker.js']) {
+      expect(taken.filter((line) => line.includes(path.join('dist', 'host', bundle))), bundle).toHaveLength(1);
+    }
+    // Taken as it was: the second start wrote none of it again.
+    expect(cacheFiles()).toEqual(stored);
   }, 120_000);
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
-import { Database } from '../../host/sqlite/sqlite';
+import { overwriteMiddlePage, writeNotesCareer } from '../support/careerFiles';
 
 const SHOTS = process.env.TARNIVEL_SCREENSHOTS;
 
@@ -36,17 +36,6 @@ async function errorPage(host: HeadlessHost, locale: string, shot: string) {
   return shown;
 }
 
-/** A sound career file of a few pages; `setUp` lays out its tables. */
-function writeCareer(file: string, setUp: string): void {
-  const db = new Database(file);
-  db.exec(setUp);
-  const insert = db.prepare("INSERT INTO notes (text) VALUES ('note ' || ?)");
-  db.transaction(() => {
-    for (let i = 0; i < 2000; i++) insert.run(i);
-  })();
-  db.close();
-}
-
 /** A write through the page's bridge: its answer, or the reason it was refused. */
 async function writeThroughBridge(host: HeadlessHost): Promise<string> {
   const context = await browser.newContext();
@@ -74,13 +63,8 @@ describe('a damaged career file', () => {
     userData = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-ud-')), 'Tarnivel');
     fs.mkdirSync(userData);
     careerFile = path.join(userData, 'tarnivel.db');
-    writeCareer(careerFile, 'CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)');
-    // One page in the middle of the file written over, as a damaged disk block leaves it.
-    damaged = fs.readFileSync(careerFile);
-    const pageSize = damaged.readUInt16BE(16);
-    const middle = Math.floor(damaged.length / pageSize / 2);
-    damaged.fill(0x5a, middle * pageSize, (middle + 1) * pageSize);
-    fs.writeFileSync(careerFile, damaged);
+    writeNotesCareer(careerFile);
+    damaged = overwriteMiddlePage(careerFile);
     fs.copyFileSync(careerFile, path.join(userData, backupName));
     host = await startHeadlessHost({ userData });
   });
@@ -142,7 +126,7 @@ describe('start-up error page of a failed start', () => {
       fs.mkdirSync(userData);
       careerFile = path.join(userData, 'tarnivel.db');
       // A licence table that takes no row: the first seeding fails.
-      writeCareer(careerFile, 'CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); CREATE TABLE licenses (id INTEGER PRIMARY KEY, code TEXT, CHECK (0))');
+      writeNotesCareer(careerFile, { setUp: 'CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); CREATE TABLE licenses (id INTEGER PRIMARY KEY, code TEXT, CHECK (0))' });
       host = await startHeadlessHost({ userData });
     });
     afterAll(async () => {

@@ -74,6 +74,8 @@ async function spawnHost(args: string[], options: HeadlessHostOptions): Promise<
       TARNIVEL_USER_DATA: userData,
       TARNIVEL_PAGE_DIR: await pageDir(),
       TARNIVEL_PANEL_PORT: '0',
+      // the built hosts of a run keep their compile cache in a cache folder of the run's own, not the user's
+      ...(options.built ? { XDG_CACHE_HOME: path.join(os.tmpdir(), 'tarnivel-cache') } : {}),
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,8 +1,10 @@
 /**
- * The page's stores for the jsdom cases: the page setup resets every one after each case,
- * but for those a file connects once for all its cases.
+ * The page's stores for the jsdom cases. After each case the page's own stores reset through
+ * the lifetimes they declare, the lists the page itself resets them by; the stores a test made
+ * for itself (doubles) reset beside them. Stores a file connects once for all its cases keep
+ * their state.
  */
-import { toInitialState, type ResettableStore } from '../../page/shell/stores/storeReset';
+import { STORE_LIFETIMES, lifetimeOf, storesOf, toInitialState, type ResettableStore } from '../../page/shell/stores/storeReset';
 
 interface Registry {
   stores: Set<ResettableStore<unknown>>;
@@ -16,12 +18,21 @@ export function registerStore(store: ResettableStore<unknown>): void {
   registry.stores.add(store);
 }
 
+/** Every store made so far in this file, the page's and the tests' own. */
+export function createdStores(): ResettableStore<unknown>[] {
+  return [...registry.stores];
+}
+
 /** Stores that mirror a link the file opens once (the simulator's, say) keep their state between cases. */
 export function keepAcrossCases(...stores: unknown[]): void {
   for (const store of stores) registry.kept.add(store);
 }
 
-/** Resets every other store the way the page does, its undo included. */
+/** Resets the page's stores by their lifetimes and then the tests' own, each with its undo. */
 export function resetStores(): void {
-  for (const store of registry.stores) if (!registry.kept.has(store)) toInitialState(store)();
+  const reset = (store: ResettableStore<unknown>) => {
+    if (!registry.kept.has(store)) toInitialState(store)();
+  };
+  for (const lifetime of STORE_LIFETIMES) storesOf(lifetime).forEach(reset);
+  for (const store of registry.stores) if (lifetimeOf(store) === undefined) reset(store);
 }

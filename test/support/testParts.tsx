@@ -77,7 +77,6 @@ function singleplayerDoubles(overrides: PartsOverrides['singleplayer'] = {}): Si
     WelcomeScreen: screenDouble('sp-welcome'),
     OnboardingWizard: screenDouble('onboarding'),
     LessonOverlay: () => null,
-    pilotResets: [],
     ...rest,
     pages: pagesOf(SP_PAGES, pages),
   };
@@ -121,7 +120,6 @@ function multiplayerDoubles(overrides: PartsOverrides['multiplayer'] = {}): Mult
     connectSocket: nothing,
     disconnectSocket: () => {},
     MpWelcomeScreen: screenDouble('mp-welcome'),
-    accountResets: [],
     ...rest,
     pages: pagesOf(MP_PAGES, pages),
   };

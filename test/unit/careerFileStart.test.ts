@@ -5,28 +5,10 @@ import { createTestHost } from '../support/testHost';
 import { TestShell } from '../support/testShell';
 import { Database } from '../../host/sqlite/sqlite';
 import { CAREER_DAMAGED } from '../../host/database/careerDatabase';
+import { FULL_CHECK_AT_OPEN_MAX_BYTES } from '../../host/database/careerCheck';
+import { eventually } from '../support/eventually';
+import { changeIndexKey, overwriteMiddlePage, writeNotesCareer } from '../support/careerFiles';
 import type { CareerFileStatus } from '../../common/records/careerFile';
-
-/** A sound career file of a few pages, closed cleanly. */
-function writeCareer(file: string, setUp = 'CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)'): Buffer {
-  const db = new Database(file);
-  db.exec(setUp);
-  const insert = db.prepare("INSERT INTO notes (text) VALUES ('note ' || ?)");
-  db.transaction(() => {
-    for (let i = 0; i < 2000; i++) insert.run(i);
-  })();
-  db.close();
-  return fs.readFileSync(file);
-}
-
-function overwriteMiddlePage(file: string): Buffer {
-  const bytes = fs.readFileSync(file);
-  const pageSize = bytes.readUInt16BE(16);
-  const page = Math.floor(bytes.length / pageSize / 2);
-  bytes.fill(0x5a, page * pageSize, (page + 1) * pageSize);
-  fs.writeFileSync(file, bytes);
-  return bytes;
-}
 
 const status = (value: unknown) => value as CareerFileStatus;
 
@@ -34,7 +16,7 @@ describe('a damaged career at start', () => {
   it('opens the window to say so, keeps the file byte for byte, refuses every write, and is replaced by a new career on request', async () => {
     const shell = new TestShell();
     const careerFile = path.join(shell.userData, 'tarnivel.db');
-    writeCareer(careerFile);
+    writeNotesCareer(careerFile);
     const damaged = overwriteMiddlePage(careerFile);
     const backup = path.join(shell.userData, 'tarnivel_backup_2026-12-24T10-00-00.db');
     fs.copyFileSync(careerFile, backup);
@@ -75,10 +57,10 @@ describe('a damaged career at start', () => {
     const careerFile = path.join(shell.userData, 'tarnivel.db');
     const elsewhere = fs.mkdtempSync(path.join(path.dirname(shell.userData), 'backups-'));
     const backup = path.join(elsewhere, 'my career.db');
-    writeCareer(backup);
+    writeNotesCareer(backup, { rows: 2000 });
     const notADatabase = path.join(elsewhere, 'notes.db');
     fs.writeFileSync(notADatabase, 'just text');
-    writeCareer(careerFile);
+    writeNotesCareer(careerFile);
     overwriteMiddlePage(careerFile);
     const t = createTestHost({ shell });
     await t.host.start();
@@ -101,12 +83,31 @@ describe('a damaged career at start', () => {
   });
 });
 
+describe('a large career whose damage only the whole check finds', () => {
+  it('opens, is checked whole once the window is up, and the page is told the career is now closed', async () => {
+    const shell = new TestShell();
+    const careerFile = path.join(shell.userData, 'tarnivel.db');
+    // More than the whole check at open takes.
+    const bytes = writeNotesCareer(careerFile, { rows: 20000, padding: ' and of the flights flown'.repeat(3) });
+    expect(bytes.length).toBeGreaterThan(FULL_CHECK_AT_OPEN_MAX_BYTES);
+    changeIndexKey(careerFile);
+
+    const t = createTestHost({ shell, readerThread: true });
+    await t.host.start();
+    expect(t.logs).toContain('[App] Database initialized, creating window...');
+    await eventually(() => expect(shell.eventsOn('app:careerStatusChanged')).toHaveLength(1));
+    expect(status(shell.eventsOn('app:careerStatusChanged')[0]).damaged).toMatchObject({ careerFile, problem: expect.stringContaining('notes_upper') });
+    await expect(t.invoke('db:run', "INSERT INTO notes (text) VALUES ('lost')", [])).rejects.toThrow(CAREER_DAMAGED);
+    t.quit();
+  });
+});
+
 describe('a start that fails on a sound career', () => {
   it('closes the career: a write through the bridge afterwards is refused and the file stays as the failed start left it', async () => {
     const shell = new TestShell();
     const careerFile = path.join(shell.userData, 'tarnivel.db');
     // A licence table that takes no row: the first seeding fails, after the schema step was kept.
-    writeCareer(careerFile, 'CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); CREATE TABLE licenses (id INTEGER PRIMARY KEY, code TEXT, CHECK (0))');
+    writeNotesCareer(careerFile, { setUp: 'CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); CREATE TABLE licenses (id INTEGER PRIMARY KEY, code TEXT, CHECK (0))' });
     const t = createTestHost({ shell });
     await t.host.start();
     expect(t.logs.some((line) => line.startsWith('[App] CRITICAL STARTUP ERROR:'))).toBe(true);

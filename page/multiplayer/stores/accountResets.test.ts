@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { APP_PARTS } from '../../shell/app/routePages';
 import { installAccountReset } from '../../shell/app/accountReset';
 import { ApiClient } from '../../shell/services/apiClient';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
@@ -94,7 +93,7 @@ describe('account change', () => {
 
     const user = (id: string) => ({ id, email: `${id}@x`, displayName: id, isEmailVerified: true });
     useAuthStore.setState({ user: user(stand.user.id), isAuthenticated: true });
-    const stop = installAccountReset(APP_PARTS.multiplayer.accountResets);
+    const stop = installAccountReset();
     useAuthStore.setState({ user: user('someone-else') });
     expect(accountData()).toEqual(atStart);
     stop();
@@ -107,7 +106,7 @@ describe('account change', () => {
     void useMpLogbookStore.getState().loadLogbook();
     await hold.reached;
     useAuthStore.setState({ user: account(stand.user.id), isAuthenticated: true });
-    const stop = installAccountReset(APP_PARTS.multiplayer.accountResets);
+    const stop = installAccountReset();
     useAuthStore.setState({ user: account('someone-else') });
     hold.release();
     await bodyRead;

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceStandIn, StandInUser } from '../../../test/standins/service/serviceStandIn';
 import type { MpWorld } from '../../../test/standins/service/mpRoutes';
-import { APP_PARTS } from '../../shell/app/routePages';
 import { installAccountReset } from '../../shell/app/accountReset';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { mpServiceCase } from '../../../test/support/mpServiceCase';
@@ -88,7 +87,7 @@ describe('account change', () => {
   it('empties the loans and the finance records when another account signs in', () => {
     const account = (id: string) => ({ id, email: `${id}@x`, displayName: id, isEmailVerified: true });
     useAuthStore.setState({ user: account('a'), isAuthenticated: true });
-    const stop = installAccountReset(APP_PARTS.multiplayer.accountResets);
+    const stop = installAccountReset();
     useMpLoansStore.setState({ loans: { pilot: [{ id: 1 }], company: [] } as never });
     useMpFinanceStore.setState({ transactions: [{ id: 1 }] as never });
     useAuthStore.setState({ user: account('b') });

@@ -5,6 +5,7 @@ import { companyWorld } from '../../../test/standins/service/routes/companyRoute
 import { startCareerHost, type CareerHost } from '../../../test/support/careerHost';
 import { DEST, trackedJob, trackedJobFlight } from '../../../test/support/completionFlights';
 import { buildFlightCompletionRecord, buildPracticalExamFlightResult, useFlightTrackingStore } from '../../flight';
+import { clearMultiplayerAccountStores } from '../../shell/app/accountReset';
 import { APP_PARTS } from '../../shell/app/routePages';
 import { initI18n } from '../../shell/i18n/initI18n';
 import { MISSING_COMPLETION_RESULT, useMpFlightSchoolStore, useMpJobStore } from './index';
@@ -200,7 +201,7 @@ describe('the parts table', () => {
     expect([APP_PARTS.multiplayer.useMpJobStore, APP_PARTS.multiplayer.useMpFlightSchoolStore]).toEqual([useMpJobStore, useMpFlightSchoolStore]);
     useMpJobStore.setState({ pilotJobs: [{ id: 1, status: 'assigned', jobType: 'cargo', originIcao: 'EDDF', destIcao: 'LFPG' }], loadingPilotJobs: true });
     useMpFlightSchoolStore.setState({ licenses: [{ id: 1, code: 'SPL', obtained: true }] });
-    for (const reset of APP_PARTS.multiplayer.accountResets ?? []) reset();
+    clearMultiplayerAccountStores();
     expect([jobs().pilotJobs, jobs().loadingPilotJobs, school().licenses]).toEqual([[], false, []]);
   });
 });

@@ -98,7 +98,7 @@ describe('the live side of the multiplayer start-up', () => {
     expect(changed).toEqual(expect.arrayContaining(['useMpJobStore', 'useMpInboxStore', 'useMpLiveTrackingStore', 'useMpFriendsStore']));
 
     useAuthStore.setState({ user: { id: stand.owner.user.id } as never, isAuthenticated: true });
-    const stop = installAccountReset(APP_PARTS.multiplayer.accountResets);
+    const stop = installAccountReset();
     useAuthStore.setState({ user: { id: 'someone-else' } as never });
     stop();
     root.unmount();

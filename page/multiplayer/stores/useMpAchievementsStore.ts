@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
 import { loaded } from './apiAnswers';
 import type { MpAchievement } from './rankingRecords';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** The achievement catalogue with the pilot's unlocks. */
 export interface MpAchievementsState {
@@ -20,3 +21,5 @@ export const useMpAchievementsStore = create<MpAchievementsState>((set) => ({
     if (reply) set({ achievements: reply.achievements ?? [], loaded: true });
   },
 }));
+
+storeLifetime(useMpAchievementsStore, 'account');

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
 import { loaded } from './apiAnswers';
 import type { ActivityFeedItem } from './rankingRecords';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 export const ACTIVITY_PAGE_SIZE = 20;
 
@@ -36,3 +37,5 @@ export const useMpActivityStore = create<MpActivityState>((set) => ({
     set((state) => ({ feed: before ? [...state.feed, ...items] : items, hasMore: items.length === ACTIVITY_PAGE_SIZE, isLoading: false, loadError: null }));
   },
 }));
+
+storeLifetime(useMpActivityStore, 'account');

@@ -3,6 +3,7 @@ import { ApiClient } from '../../shell/services/apiClient';
 import type { ServiceId } from './apiAnswers';
 import { getSocket } from './liveSocket';
 import type { ChatConversation, ChatMessage } from './communityRecords';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** Conversations and the open channel's messages; messages go out over the live socket. */
 export interface MpChatState {
@@ -114,3 +115,5 @@ export const useMpChatStore = create<MpChatState>((set, get) => {
     setActiveChannel: (channelId) => set({ activeChannel: channelId }),
   };
 });
+
+storeLifetime(useMpChatStore, 'account');

@@ -19,6 +19,7 @@ import type {
   MpHub,
   NewHub,
 } from './companyRecords';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** The pilot's own company, its hubs, the company browser and the hub and company markets. */
 export interface MpCompanyState {
@@ -228,3 +229,5 @@ export const useMpCompanyStore = create<MpCompanyState>((set, get) => {
     clearCompany: () => set({ myCompany: null, hubs: [], dashboard: null, browseResults: [], browseTotal: 0, browseError: null, companyMarket: [] }),
   };
 });
+
+storeLifetime(useMpCompanyStore, 'account');

@@ -12,6 +12,7 @@ import type {
   SupplyManifest,
   SupplyOverview,
 } from './operationsRecords';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** The supply economy, fuel-price modifiers, company routes and market report; industry and manifest calls pass through. */
 export interface MpEconomyState {
@@ -73,3 +74,5 @@ export const useMpEconomyStore = create<MpEconomyState>((set) => ({
   quoteManifest: (manifest) => ApiClient.post<ManifestQuote>('/api/mp/economy/supply/quote', manifest),
   reserveManifest: (manifest, requestId, expectedPayout) => ApiClient.post('/api/mp/economy/supply/reserve', { ...manifest, requestId, expectedPayout }),
 }));
+
+storeLifetime(useMpEconomyStore, 'account');

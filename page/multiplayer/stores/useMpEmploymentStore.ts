@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
 import { keptIfSame, loaded, refuseOnError, replyOf, sameId, segment, type ServiceId } from './apiAnswers';
 import type { ApplicationStatus, CompanyPilot, CompanyRole, ContractTerms, MpApplication, MpEmployment } from './companyRecords';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** The pilot's employment, the pilots of a company and the applications of both sides. */
 export interface MpEmploymentState {
@@ -124,3 +125,5 @@ export const useMpEmploymentStore = create<MpEmploymentState>((set, get) => {
     rejectRenegotiation: (id) => post(`/api/mp/employment/renegotiation/${segment(id)}/reject`),
   };
 });
+
+storeLifetime(useMpEmploymentStore, 'account');

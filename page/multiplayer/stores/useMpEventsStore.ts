@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
 import { loaded } from './apiAnswers';
 import type { LiveEvent } from './rankingRecords';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** The live events now running. */
 export interface MpEventsState {
@@ -20,3 +21,5 @@ export const useMpEventsStore = create<MpEventsState>((set) => ({
     if (reply) set({ events: reply.events ?? [], loaded: true });
   },
 }));
+
+storeLifetime(useMpEventsStore, 'account');

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
 import type { MpFinanceReply, MpFinanceSummary, MpFinanceTransaction } from './mpFinanceTypes';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 export interface MpFinanceState {
   summary: MpFinanceSummary;
@@ -41,3 +42,5 @@ export const useMpFinanceStore = create<MpFinanceState>((set) => ({
     set({ loading: false, error: result.error ?? 'Failed to load' });
   },
 }));
+
+storeLifetime(useMpFinanceStore, 'account');

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
 import { keptIfSame, loaded, replyOf, segment } from './apiAnswers';
 import type { CatalogAircraft, DefuelReply, FleetAircraft, FleetPurchaseRequest, RefuelReply, RepairReply } from './fleetRecords';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** The company's aircraft and the catalogue of new aircraft. */
 export interface MpFleetState {
@@ -104,3 +105,5 @@ export const useMpFleetStore = create<MpFleetState>((set) => {
     },
   };
 });
+
+storeLifetime(useMpFleetStore, 'account');

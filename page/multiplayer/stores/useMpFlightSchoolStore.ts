@@ -4,6 +4,7 @@ import type { PracticalExamFlightResult } from '../../flight';
 import { loaded, refuseOnError, segment } from './apiAnswers';
 import type { MpLicense } from './mpJobRecords';
 import type { MpExamAttempt, MpLesson, MpPracticalExam, MpQuizQuestion, PracticalExamStart } from './flightSchoolRecords';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** The service's flight school: licences, lessons, questions, exams and their steps. */
 export interface MpFlightSchoolState {
@@ -118,3 +119,5 @@ export const useMpFlightSchoolStore = create<MpFlightSchoolState>((set) => {
     },
   };
 });
+
+storeLifetime(useMpFlightSchoolStore, 'account');

@@ -3,6 +3,7 @@ import { ApiClient } from '../../shell/services/apiClient';
 import type { ServiceId } from './apiAnswers';
 import { getSocket } from './liveSocket';
 import type { FriendEntry, FriendRequests, FriendshipStatus } from './communityRecords';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** Friends, friend requests and which friends are online. */
 export interface MpFriendsState {
@@ -122,3 +123,5 @@ export const useMpFriendsStore = create<MpFriendsState>((set, get) => ({
     };
   },
 }));
+
+storeLifetime(useMpFriendsStore, 'account');

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
 import { getSocket } from './liveSocket';
 import type { InboxMessage } from './communityRecords';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** The pilot's inbox and its unread count. */
 export interface MpInboxState {
@@ -117,3 +118,5 @@ export const useMpInboxStore = create<MpInboxState>((set, get) => ({
     return true;
   },
 }));
+
+storeLifetime(useMpInboxStore, 'account');

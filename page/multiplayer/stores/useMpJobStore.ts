@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import type { FlightCompletionResult } from '../../shell/app/appParts';
 import { ApiClient } from '../../shell/services/apiClient';
-import { resetWith } from '../../shell/stores/storeReset';
+import { resetWith, storeLifetime } from '../../shell/stores/storeReset';
 import type { FlightCompletionRecord } from '../../flight';
 import { keptIfSame, sameId, type ServiceId } from './apiAnswers';
 import type { MpChangeAnswer, MpClaim, MpClaimSplit, MpJob, MpJobFilters } from './mpJobRecords';
@@ -274,3 +274,4 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
 resetWith(useMpJobStore, () => {
   availableJobsRequest++;
 });
+storeLifetime(useMpJobStore, 'account');

@@ -9,6 +9,7 @@ import type {
   PilotLeaderboardCategory,
   PilotLeaderboardEntry,
 } from './rankingRecords';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** Pilot and company rankings; a failed load empties the list. The last answer to arrive wins. */
 export interface MpLeaderboardState {
@@ -79,3 +80,5 @@ export const useMpLeaderboardStore = create<MpLeaderboardState>((set, get) => ({
     void get().loadCompanyLeaderboard(category);
   },
 }));
+
+storeLifetime(useMpLeaderboardStore, 'account');

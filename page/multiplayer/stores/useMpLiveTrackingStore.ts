@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { useSimConnectStore } from '../../flight';
 import { onNextFrame } from '../../shell/helpers/onNextFrame';
-import { resetWith } from '../../shell/stores/storeReset';
+import { resetWith, storeLifetime } from '../../shell/stores/storeReset';
 import { getSocket } from './liveSocket';
 import type { LivePilotPosition, PositionReport } from './liveRecords';
 
@@ -130,3 +130,4 @@ resetWith(useMpLiveTrackingStore, () => {
   dropPending();
   sendingIcao = '';
 });
+storeLifetime(useMpLiveTrackingStore, 'account');

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
 import type { BorrowerType, LoanChangeAnswer, LoanQuote, MpLoan } from './mpFinanceTypes';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 export interface MpLoansState {
   quote: Record<BorrowerType, LoanQuote | null>;
@@ -57,3 +58,5 @@ export const useMpLoansStore = create<MpLoansState>((set, get) => {
     },
   };
 });
+
+storeLifetime(useMpLoansStore, 'account');

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
 import { keptIfSame, loaded } from './apiAnswers';
 import type { LogbookPeriod, MpLogbookFlight, MpLogbookPage, MpLogbookStats } from './rankingRecords';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** The pilot's multiplayer flights with their totals. */
 export interface MpLogbookState {
@@ -41,3 +42,5 @@ export const useMpLogbookStore = create<MpLogbookState>((set) => ({
 
   setSelectedFlight: (flight) => set({ selectedFlight: flight }),
 }));
+
+storeLifetime(useMpLogbookStore, 'account');

@@ -11,6 +11,7 @@ import type {
   RentListingReply,
   ReturnRentalReply,
 } from './fleetRecords';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** The aircraft market between companies and the company's running rentals. */
 export interface MpMarketState {
@@ -116,3 +117,5 @@ export const useMpMarketStore = create<MpMarketState>((set, get) => {
     },
   };
 });
+
+storeLifetime(useMpMarketStore, 'account');

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { ApiClient, type ApiResult } from '../../shell/services/apiClient';
 import { hasData, segment, type ServiceId } from './apiAnswers';
 import type { OperationPlan, OperationsReply, PlanAirport, PlanDraft, PlanForecast, PlanPilot, PlannedDeparture } from './operationsRecords';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** The operation plans of the pilot's company; one company's plans at a time. */
 export interface MpOperationsState {
@@ -89,3 +90,5 @@ export const useMpOperationsStore = create<MpOperationsState>((set, get) => {
     },
   };
 });
+
+storeLifetime(useMpOperationsStore, 'account');

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceStandIn, StandInUser } from '../../../test/standins/service/serviceStandIn';
 import type { MpWorld } from '../../../test/standins/service/mpRoutes';
-import { APP_PARTS } from '../../shell/app/routePages';
 import { installAccountReset } from '../../shell/app/accountReset';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { mpServiceCase } from '../../../test/support/mpServiceCase';
@@ -99,7 +98,7 @@ describe('account change', () => {
   it('empties the addon requests and owned addons when another account signs in', () => {
     const account = (id: string) => ({ id, email: `${id}@x`, displayName: id, isEmailVerified: true });
     useAuthStore.setState({ user: account('a'), isAuthenticated: true });
-    const stop = installAccountReset(APP_PARTS.multiplayer.accountResets);
+    const stop = installAccountReset();
     useMpAddonStore.setState({ ownedAddonIds: [7], requests: [{ id: 1 }] as never });
     useAuthStore.setState({ user: account('b') });
     expect(useMpAddonStore.getState()).toMatchObject({ ownedAddonIds: [], requests: [] });

@@ -7,6 +7,7 @@ import type {
   MpAddonRequestRecord,
   SubmitRequestAnswer,
 } from './mpAddonTypes';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 export interface MpAddonState {
   requests: MpAddonRequestRecord[];
@@ -84,3 +85,5 @@ export const useMpAddonStore = create<MpAddonState>((set) => ({
     await ApiClient.delete(`${ADDON_PATH}/owned/${segment(id)}`);
   },
 }));
+
+storeLifetime(useMpAddonStore, 'account');

@@ -20,7 +20,7 @@ import type { DevPanelProps, MpClaimView } from './appParts';
 import type { AppParts, SimulatorPart, TrackingPart } from './partsTable';
 import type { PilotPart, SingleplayerPilot } from './singleplayerParts';
 import { installAccountReset } from './accountReset';
-import { toInitialState } from '../stores/storeReset';
+import { storeLifetime, toInitialState } from '../stores/storeReset';
 import { beginStartupCheck, startupCheckSettled } from './startupCheck';
 import { noticeIsOpen, showNotice } from '../../kit/notices/notices';
 
@@ -369,9 +369,11 @@ describe('error boundary around the routed screens', () => {
 });
 
 describe('account change', () => {
-  it('clears the pilot and runs the areas\' per-account resets when another account signs in', () => {
-    const resets: string[] = [];
-    const stop = installAccountReset([() => resets.push('company')]);
+  it('clears the pilot and every per-account store when another account signs in', () => {
+    const company = create(() => ({ name: null as string | null }));
+    storeLifetime(company, 'account');
+    company.setState({ name: 'A Air' });
+    const stop = installAccountReset();
     const user = (id: string) => ({ id, email: `${id}@x`, displayName: id, isEmailVerified: true });
     useAuthStore.setState({ user: user('a'), isAuthenticated: true });
     useMpPilotStore.setState({ mpPilot: { id: 1, name: 'A' } as never, error: 'Server unreachable' });
@@ -379,7 +381,7 @@ describe('account change', () => {
     expect(useMpPilotStore.getState().mpPilot).not.toBeNull();
     useAuthStore.setState({ user: user('b') });
     expect(useMpPilotStore.getState()).toMatchObject({ mpPilot: null, error: null });
-    expect(resets).toEqual(['company']);
+    expect(company.getState().name).toBeNull();
     stop();
   });
 

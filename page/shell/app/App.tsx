@@ -63,7 +63,7 @@ function RootScreen() {
   const navigate = useNavigate();
   const latestNavigate = useRef(navigate);
   latestNavigate.current = navigate;
-  useEffect(() => (parts ? installAccountReset(parts.multiplayer.accountResets, () => latestNavigate.current('/', { replace: true })) : undefined), [parts]);
+  useEffect(() => installAccountReset(() => latestNavigate.current('/', { replace: true })), []);
 
   const checkComplete = useUpdaterStore((s) => s.checkComplete);
   const mode = useAuthStore((s) => s.mode);

@@ -1,24 +1,16 @@
 import { useAuthStore } from '../stores/useAuthStore';
-import { toInitialState } from '../stores/storeReset';
-import { useMpPilotStore } from '../stores/useMpPilotStore';
+import { resetStoresOf } from '../stores/storeReset';
 import { beginAccountRun } from '../services/accountRun';
 import { closeAllNotices } from '../../kit/notices/notices';
 
 /**
- * Empties the multiplayer pilot and, through the areas' resets, every per-account multiplayer store;
+ * Empties every store that holds the signed-in account's data (the multiplayer pilot among them);
  * answers still under way are dropped and the open notices, which belong to the account, close.
  */
-export function clearMultiplayerAccountStores(areaResets: readonly (() => void)[] = []): void {
+export function clearMultiplayerAccountStores(): void {
   beginAccountRun();
   closeAllNotices();
-  toInitialState(useMpPilotStore)();
-  for (const reset of areaResets) {
-    try {
-      reset();
-    } catch (error) {
-      console.error('[App] Account reset failed:', error);
-    }
-  }
+  resetStoresOf('account', (error) => console.error('[App] Account reset failed:', error));
 }
 
 /**
@@ -27,7 +19,7 @@ export function clearMultiplayerAccountStores(areaResets: readonly (() => void)[
  * then calls `onAccountGone` (the root sends the next account to its home).
  * Returns the unsubscribe function.
  */
-export function installAccountReset(areaResets: readonly (() => void)[] = [], onAccountGone: () => void = () => {}): () => void {
+export function installAccountReset(onAccountGone: () => void = () => {}): () => void {
   let lastId = useAuthStore.getState().user?.id;
   return useAuthStore.subscribe((state) => {
     const id = state.isAuthenticated ? state.user?.id : undefined;
@@ -35,7 +27,7 @@ export function installAccountReset(areaResets: readonly (() => void)[] = [], on
     const hadAccount = lastId !== undefined;
     lastId = id;
     if (!hadAccount) return;
-    clearMultiplayerAccountStores(areaResets);
+    clearMultiplayerAccountStores();
     onAccountGone();
   });
 }

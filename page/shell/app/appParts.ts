@@ -182,8 +182,6 @@ export interface MultiplayerParts {
   connectSocket: () => LiveSocket | Promise<LiveSocket>;
   disconnectSocket: () => void;
   MpWelcomeScreen: ComponentType;
-  /** Resets of the per-account multiplayer stores, run when the account signs out or changes. */
-  accountResets: readonly (() => void)[];
   pages: Record<MpRouteName, ComponentType>;
 }
 

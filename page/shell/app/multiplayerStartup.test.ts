@@ -34,7 +34,6 @@ afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
   mp.disconnectSocket?.();
   tracking.getState().reset();
-  for (const reset of mp.accountResets ?? []) reset();
   vi.restoreAllMocks();
 });
 

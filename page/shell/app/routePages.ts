@@ -7,27 +7,16 @@ import { createElement, type ReactNode } from 'react';
 import { DevPanel, MPDevPanel } from '../../devtools/lazyPanels';
 import type { AppParts } from './partsTable';
 import { AppLayout } from '../layout/AppLayout';
-import { useFinanceStore } from '../../career/useFinanceStore';
-import { useHangarStore } from '../../career/useHangarStore';
-import { useInsuranceStore } from '../../career/useInsuranceStore';
-import { useJobStore } from '../../career/useJobStore';
 import { usePilotStore } from '../../career/usePilotStore';
-import { useSkillStore } from '../../career/useSkillStore';
 import { useSimConnectStore } from '../../flight/useSimConnectStore';
-import { usePracticalLessonStore } from '../../singleplayer/flightSchool/runner/usePracticalLessonStore';
 import { useFlightTrackingStore } from '../../flight/useFlightTrackingStore';
 import { useMpAchievementsStore } from '../../multiplayer/stores/useMpAchievementsStore';
-import { useMpActivityStore } from '../../multiplayer/stores/useMpActivityStore';
 import { useMpCompanyStore } from '../../multiplayer/stores/useMpCompanyStore';
-import { useMpEconomyStore } from '../../multiplayer/stores/useMpEconomyStore';
 import { useMpEmploymentStore } from '../../multiplayer/stores/useMpEmploymentStore';
 import { useMpEventsStore } from '../../multiplayer/stores/useMpEventsStore';
 import { useMpFleetStore } from '../../multiplayer/stores/useMpFleetStore';
 import { useMpFlightSchoolStore } from '../../multiplayer/stores/useMpFlightSchoolStore';
 import { useMpJobStore } from '../../multiplayer/stores/useMpJobStore';
-import { useMpLeaderboardStore } from '../../multiplayer/stores/useMpLeaderboardStore';
-import { useMpLogbookStore } from '../../multiplayer/stores/useMpLogbookStore';
-import { useMpMarketStore } from '../../multiplayer/stores/useMpMarketStore';
 import { useMpOperationsStore } from '../../multiplayer/stores/useMpOperationsStore';
 import { useMpLiveTrackingStore } from '../../multiplayer/stores/useMpLiveTrackingStore';
 import { useMpInboxStore } from '../../multiplayer/stores/useMpInboxStore';
@@ -38,10 +27,6 @@ import { usePanelPublisher } from '../../flight/panel/usePanelPublisher';
 import { useEfbSync } from '../../flight/panel/useEfbSync';
 import { lazyScreen } from './lazyScreen';
 import { ScreenLoading } from './ScreenLoading';
-import { toInitialState } from '../stores/storeReset';
-import { useMpFinanceStore } from '../../multiplayer/stores/useMpFinanceStore';
-import { useMpLoansStore } from '../../multiplayer/stores/useMpLoansStore';
-import { useMpAddonStore } from '../../settings/addon/useMpAddonStore';
 
 // Each screen area is a chunk of its own, fetched by the first of its screens shown.
 const singleplayer = () => import('../../singleplayer');
@@ -59,14 +44,6 @@ export const APP_PARTS: AppParts = {
     WelcomeScreen: sp('WelcomeScreen', fullWindowLoading),
     OnboardingWizard: sp('OnboardingWizard', fullWindowLoading),
     LessonOverlay: sp('LessonOverlay', null),
-    pilotResets: [
-      toInitialState(useHangarStore),
-      toInitialState(useJobStore),
-      toInitialState(useFinanceStore),
-      toInitialState(useInsuranceStore),
-      toInitialState(useSkillStore),
-      toInitialState(usePracticalLessonStore),
-    ],
     pages: {
       DashboardPage: sp('DashboardPage'),
       FlightSchoolPage: sp('FlightSchoolPage'),
@@ -104,28 +81,6 @@ export const APP_PARTS: AppParts = {
     connectSocket,
     disconnectSocket,
     ChatDrawerButton: mp('ChatDrawerButton', null),
-    accountResets: [
-      toInitialState(useMpJobStore),
-      toInitialState(useMpFlightSchoolStore),
-      toInitialState(useMpEmploymentStore),
-      toInitialState(useMpCompanyStore),
-      toInitialState(useMpFleetStore),
-      toInitialState(useMpMarketStore),
-      toInitialState(useMpOperationsStore),
-      toInitialState(useMpEconomyStore),
-      toInitialState(useMpEventsStore),
-      toInitialState(useMpAchievementsStore),
-      toInitialState(useMpLeaderboardStore),
-      toInitialState(useMpActivityStore),
-      toInitialState(useMpLogbookStore),
-      toInitialState(useMpInboxStore),
-      toInitialState(useMpChatStore),
-      toInitialState(useMpFriendsStore),
-      toInitialState(useMpLiveTrackingStore),
-      toInitialState(useMpLoansStore),
-      toInitialState(useMpFinanceStore),
-      toInitialState(useMpAddonStore),
-    ],
     pages: {
       MpHomePage: mp('MpHomePage'),
       ChatPage: mp('ChatPage'),

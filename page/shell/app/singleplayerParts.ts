@@ -14,7 +14,5 @@ export interface SingleplayerParts {
   WelcomeScreen: ComponentType;
   OnboardingWizard: ComponentType<{ onComplete: () => void }>;
   LessonOverlay: ComponentType;
-  /** Resets of the career stores, run after the career was reset so that no new pilot sees the old one's data. */
-  pilotResets: readonly (() => void)[];
   pages: Record<SpRouteName, ComponentType>;
 }

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import type { CareerDamage, CareerFileStatus } from '../../../common/records/careerFile';
+import { storeLifetime } from '../stores/storeReset';
 
 interface CareerFileState {
   /** What the host found of the career file; null until it has answered. */
@@ -14,6 +15,7 @@ interface CareerFileState {
 }
 
 export const useCareerFileStatus = create<CareerFileState>(() => ({ status: null, shownDamage: null, journalNoticeClosed: false }));
+storeLifetime(useCareerFileStatus, 'page');
 
 export function setCareerFileStatus(status: CareerFileStatus): void {
   useCareerFileStatus.setState((state) => ({ status, shownDamage: status.damaged ?? state.shownDamage }));

@@ -6,7 +6,8 @@ import type { CareerDamage, CareerReplacement } from '../../../common/records/ca
 import type { HostApi } from '../../../common/hostApi';
 import { initI18n } from '../i18n/initI18n';
 import { AppEntry } from '../app/AppEntry';
-import { setCareerFileStatus } from '../bridge/careerFileStatus';
+import { setCareerFileStatus, useCareerFileStatus, watchCareerFileStatus } from '../bridge/careerFileStatus';
+import type { CareerFileStatus } from '../../../common/records/careerFile';
 import { JournalKeptNotice } from './JournalKeptNotice';
 
 const DAMAGE: CareerDamage = {
@@ -132,5 +133,25 @@ describe('kept journal notice', () => {
     expect(notice.textContent).toContain(kept.journalCopy);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('journal-kept')).toBeNull();
+  });
+});
+
+describe('the career file state the page follows', () => {
+  it('takes a change the host reports over its older answer, and keeps the damage on screen once it is replaced', async () => {
+    let report: (status: CareerFileStatus) => void = () => {};
+    let answer: (status: CareerFileStatus) => void = () => {};
+    window.hostApi = {
+      ...window.hostApi,
+      onCareerStatusChange: (listener: (status: CareerFileStatus) => void) => (report = listener),
+      getCareerStatus: () => new Promise<CareerFileStatus>((resolve) => (answer = resolve)),
+    } as HostApi;
+    watchCareerFileStatus();
+    // The whole check after the window is up finds the damage before the start's answer arrives.
+    act(() => report({ damaged: DAMAGE, journalKept: null }));
+    await act(async () => answer({ damaged: null, journalKept: null }));
+    expect(useCareerFileStatus.getState()).toMatchObject({ status: { damaged: DAMAGE }, shownDamage: DAMAGE });
+    // Replaced: the host reports a sound career, and the screen stays until the user goes on.
+    act(() => report({ damaged: null, journalKept: null }));
+    expect(useCareerFileStatus.getState()).toMatchObject({ status: { damaged: null }, shownDamage: DAMAGE });
   });
 });

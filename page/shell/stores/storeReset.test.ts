@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { create } from 'zustand';
 import { resetStores } from '../../../test/support/storeResets';
-import { resetWith, toInitialState } from './storeReset';
+import { resetStoresOf, resetWith, storeLifetime, toInitialState } from './storeReset';
 
 /** A store with work besides its state: a polling timer and answers that may come late. */
 function pollingStore() {
@@ -63,5 +63,32 @@ describe('a store reset', () => {
     expect(store.getState()).toEqual({ count: 0, bump: expect.any(Function) });
     store.getState().bump();
     expect(store.getState().count).toBe(1);
+  });
+});
+
+describe('the resets by lifetime', () => {
+  it('empty the stores of their lifetime only, and one failing undo keeps none of the others from resetting', () => {
+    const made = (lifetime: 'account' | 'pilot' | 'page') => {
+      const store = create(() => ({ held: null as string | null }));
+      storeLifetime(store, lifetime);
+      store.setState({ held: lifetime });
+      return store;
+    };
+    const failing = made('account');
+    let broken = true;
+    resetWith(failing, () => {
+      if (!broken) return;
+      broken = false;
+      throw new Error('socket gone');
+    });
+    const account = made('account');
+    const pilot = made('pilot');
+    const page = made('page');
+    const failures: unknown[] = [];
+    resetStoresOf('account', (error) => failures.push(error));
+    expect([account.getState().held, pilot.getState().held, page.getState().held]).toEqual([null, 'pilot', 'page']);
+    expect(failures).toHaveLength(1);
+    resetStoresOf('pilot', (error) => failures.push(error));
+    expect([pilot.getState().held, page.getState().held]).toEqual([null, 'page']);
   });
 });

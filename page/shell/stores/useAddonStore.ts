@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import type { AircraftInfo } from '../../../common/records/simulator';
 import type { AddonAircraftChanges, AddonAircraftInput, AddonAircraftRow } from '../../../common/records/addon';
 import type { HostResult } from '../../../common/records/results';
+import { storeLifetime } from './storeReset';
 
 export const NO_AIRCRAFT_DATA = 'Keine Flugzeugdaten verfügbar';
 
@@ -107,3 +108,5 @@ export const useAddonStore = create<AddonState>((set, get) => {
     },
   };
 });
+
+storeLifetime(useAddonStore, 'pilot');

@@ -4,6 +4,7 @@ import { ApiClient, SERVER_UNREACHABLE } from '../services/apiClient';
 import { cacheUser, clearCachedUser, getCachedUser } from '../services/accountCache';
 import { isSessionError } from '../services/sessionError';
 import type { ActionAnswer, AuthUser, RegistrationDetails } from './authTypes';
+import { storeLifetime } from './storeReset';
 
 export interface AuthState {
   mode: GameMode | null;
@@ -301,3 +302,5 @@ export const useAuthStore = create<AuthState>((set, get) => {
     },
   };
 });
+
+storeLifetime(useAuthStore, 'page');

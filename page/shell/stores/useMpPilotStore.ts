@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { ApiClient } from '../services/apiClient';
 import { createPilotFailure } from './mpPilotErrors';
+import { storeLifetime } from './storeReset';
 
 /** The user's multiplayer pilot as the service returns it. */
 export interface MpPilot {
@@ -104,3 +105,5 @@ export const useMpPilotStore = create<MpPilotState>((set) => ({
     set({ mpPilot: null, error: null });
   },
 }));
+
+storeLifetime(useMpPilotStore, 'account');

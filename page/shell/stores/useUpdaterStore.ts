@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { storeLifetime } from './storeReset';
 
 export type UpdaterStatus = 'idle' | 'checking' | 'available' | 'downloading' | 'ready' | 'error';
 
@@ -53,3 +54,5 @@ export function installUpdaterListeners(updater: Window['hostApi']['updater'] = 
     if (store().status !== 'ready') store().setError(message);
   });
 }
+
+storeLifetime(useUpdaterStore, 'page');

@@ -4,6 +4,7 @@ import { useSimConnectStore, type LiveFlightData } from '../../flight';
 import { employmentActions } from './careerActions';
 import { INITIAL_CAREER_PAGE, type CareerPageContext, type CareerPageState } from './careerPageState';
 import { flightActions } from './flightActions';
+import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** A start waits this long for a frame after the simulator writes before it takes the latest one. */
 export const FRESH_FRAME_WAIT_MS = 2500;
@@ -32,3 +33,5 @@ export const useCareerPageStore = create<CareerPageState>((set, get) => {
     ...flightActions(context),
   };
 });
+
+storeLifetime(useCareerPageStore, 'page');

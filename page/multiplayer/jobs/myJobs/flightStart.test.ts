@@ -38,12 +38,11 @@ describe('flight start', () => {
   });
 
   it.each([
-    ['a frame after the pause', { fuelTotalQuantity: 121, totalWeight: 8 }, { refused: [], fuelWritten: true }, { fuelTotalQuantity: 121, totalWeight: 8 }],
-    ['no newer frame, fuel written', null, { refused: [], fuelWritten: true }, { fuelTotalQuantity: 123, totalWeight: 5 }],
-    ['no newer frame, fuel refused', null, { refused: ['fuel'], fuelWritten: false }, { fuelTotalQuantity: 40, totalWeight: 5 }],
+    ['a frame after the pause', { fuelTotalQuantity: 121, totalWeight: 8 }, { refused: [], writtenFuelGallons: 123 }, { fuelTotalQuantity: 121, totalWeight: 8 }],
+    ['no newer frame, fuel written', null, { refused: [], writtenFuelGallons: 123 }, { fuelTotalQuantity: 123, totalWeight: 5 }],
+    ['no newer frame, fuel refused', null, { refused: ['fuel'], writtenFuelGallons: null }, { fuelTotalQuantity: 40, totalWeight: 5 }],
   ] as const)('fuel at start: %s', (_name, after, outcome, expected) => {
     const before = { fuelTotalQuantity: 40, totalWeight: 5 };
-    const plan = writePlanOf([claim(1)], aircraft, null);
-    expect(startFuel(before, after ?? before, { refused: [...outcome.refused], fuelWritten: outcome.fuelWritten }, plan)).toEqual(expected);
+    expect(startFuel(before, after ?? before, { refused: [...outcome.refused], writtenFuelGallons: outcome.writtenFuelGallons })).toEqual(expected);
   });
 });

@@ -33,7 +33,14 @@ export function trackedMinutes(claims: readonly MpClaim[], aircraft: Pick<FleetA
   return lead?.expectedFlightMinutes ?? null;
 }
 
-export function buildTrackedJob(claims: readonly MpClaim[], fleetId: number, aircraft: FleetAircraft | null, planned: PlannedDeparture | null): TrackedJob {
+/** `writtenFuelGallons`: what the start's fuel write put in the tanks, when it wrote any. */
+export function buildTrackedJob(
+  claims: readonly MpClaim[],
+  fleetId: number,
+  aircraft: FleetAircraft | null,
+  planned: PlannedDeparture | null,
+  writtenFuelGallons: number | null = null,
+): TrackedJob {
   const lead = claims[0];
   const totals = startTotals(claims);
   const job: TrackedJob = {
@@ -53,6 +60,7 @@ export function buildTrackedJob(claims: readonly MpClaim[], fleetId: number, air
     mpFleetId: fleetId,
     mpClaimId: String(lead.id),
     requiredFuelGallons: aircraft?.currentFuelGal ?? null,
+    writtenFuelGallons,
     departureTimeHours: planned ? null : ((lead.departureTimeHours as number | null | undefined) ?? null),
     departureTimeMinutes: planned ? null : ((lead.departureTimeMinutes as number | null | undefined) ?? null),
     expectedFlightMinutes: trackedMinutes(claims, aircraft, planned),
@@ -86,7 +94,8 @@ export function writePlanOf(claims: readonly MpClaim[], aircraft: FleetAircraft 
 export interface WriteOutcome {
   /** The writes that answered false or failed. */
   refused: SimWrite[];
-  fuelWritten: boolean;
+  /** The gallons the simulator took over all tanks (the request plus the host's reserve); null when no fuel was written. */
+  writtenFuelGallons: number | null;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -95,18 +104,21 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function writeSimulator(plan: WritePlan, log: (line: string, error?: unknown) => void = console.warn): Promise<WriteOutcome> {
   const simconnect = window.hostApi.simconnect;
   const refused: SimWrite[] = [];
-  let fuelWritten = false;
+  let writtenFuelGallons: number | null = null;
+  const writeFuel = async (gallons: number) => {
+    const answer = await simconnect.setFuel(gallons);
+    if (answer.success) writtenFuelGallons = answer.writtenGallons;
+    return answer.success;
+  };
   const steps: [SimWrite, (() => Promise<boolean>) | null][] = [
-    ['fuel', plan.fuelGallons !== null ? async () => (await simconnect.setFuel(plan.fuelGallons!)).success : null],
+    ['fuel', plan.fuelGallons !== null ? () => writeFuel(plan.fuelGallons!) : null],
     ['time', plan.time ? () => simconnect.setTime(plan.time!.hours, plan.time!.minutes) : null],
     ['payload', () => simconnect.setPayloadDistributed(plan.passengers, plan.cargoKg)],
   ];
   for (const [step, write] of steps) {
     if (!write) continue;
     try {
-      const answer = await write();
-      if (!answer) refused.push(step);
-      else if (step === 'fuel') fuelWritten = true;
+      if (!(await write())) refused.push(step);
     } catch (error) {
       log('[MPJobs] Failed to set sim values:', error);
       refused.push(step);
@@ -114,7 +126,7 @@ export async function writeSimulator(plan: WritePlan, log: (line: string, error?
     }
   }
   await pause(SETTLE_MS);
-  return { refused, fuelWritten };
+  return { refused, writtenFuelGallons };
 }
 
 export interface FrameFuel {
@@ -122,9 +134,9 @@ export interface FrameFuel {
   totalWeight: number;
 }
 
-/** Fuel and weight tracking starts from: a frame after the pause, else the written fuel plus 3, else the frame before. */
-export function startFuel(before: FrameFuel, after: FrameFuel | null, outcome: WriteOutcome, plan: WritePlan): FrameFuel {
+/** Fuel and weight tracking starts from: a frame after the pause, else the fuel written, else the frame before. */
+export function startFuel(before: FrameFuel, after: FrameFuel | null, outcome: WriteOutcome): FrameFuel {
   if (after && after !== before) return { fuelTotalQuantity: after.fuelTotalQuantity, totalWeight: after.totalWeight };
-  if (outcome.fuelWritten && plan.fuelGallons !== null) return { fuelTotalQuantity: plan.fuelGallons + 3, totalWeight: before.totalWeight };
+  if (outcome.writtenFuelGallons !== null) return { fuelTotalQuantity: outcome.writtenFuelGallons, totalWeight: before.totalWeight };
   return { fuelTotalQuantity: before.fuelTotalQuantity, totalWeight: before.totalWeight };
 }

@@ -77,6 +77,33 @@ describe('the flight start at the simulator stand-in', () => {
     await waitFor(() => expect(stand.location()).toBe('/'));
   });
 
+  it('starts a leg with little fuel on board that passes the takeoff fuel check on the fuel it wrote', async () => {
+    assignedClaim();
+    // 10 gal asked; the host adds its reserve, so more than 120 % of the aircraft's figure reaches the tanks
+    stand.aircraft.currentFuelGal = 10;
+    vi.spyOn(useMpLiveTrackingStore.getState(), 'startSending').mockImplementation(() => undefined);
+    const start = await openReadyPreparation();
+    link.sim.run(100);
+    fireEvent.click(start);
+    await waitFor(() => expect(useFlightTrackingStore.getState().isTracking).toBe(true));
+    link.sim.pause();
+    const held = Number(link.sim.value('FUEL TOTAL QUANTITY'));
+    expect(held).toBeGreaterThan(10 * 1.2);
+    expect(useFlightTrackingStore.getState().activeJob?.writtenFuelGallons).toBeCloseTo(held, 5);
+
+    // airborne with the fuel as written and the payload as loaded; frames sent before the pause may still arrive first
+    const lifted = { 'SIM ON GROUND': 0, 'PLANE ALT ABOVE GROUND': 500, 'VERTICAL SPEED': 700 };
+    try {
+      await link.frame(lifted);
+      await waitFor(() => expect(useSimConnectStore.getState().flightData).toMatchObject({ onGround: false, altitudeAGL: 500 }));
+      const airborne = useSimConnectStore.getState().flightData!;
+      act(() => useFlightTrackingStore.getState().updateFromFlightData(airborne));
+      expect(useFlightTrackingStore.getState()).toMatchObject({ hasTakenOff: true, takeoffCheckPassed: true, takeoffFuelShortage: 0 });
+    } finally {
+      await link.frame({ 'SIM ON GROUND': null, 'PLANE ALT ABOVE GROUND': null, 'VERTICAL SPEED': null });
+    }
+  });
+
   it.each([
     ['the simulator link drops as the start is clicked', 'mp.jobs.notConnected', async (start: HTMLButtonElement) => {
       // the click lands before the page has drawn the lost link

@@ -134,8 +134,8 @@ export function usePilotFlightStart() {
     const writePlan = writePlanOf(claims, aircraftRecord, planned);
     const outcome = await writeSimulator(writePlan);
     for (const step of outcome.refused) showNotice({ id: `simulator-write-${step}`, color: 'red', title: { key: 'preFlight.writeFailed.title' }, message: { key: WRITE_TEXT[step] } });
-    const fuel = startFuel(before, useSimConnectStore.getState().flightData, outcome, writePlan);
-    const job = buildTrackedJob(claims, fleetId, aircraftRecord, planned);
+    const fuel = startFuel(before, useSimConnectStore.getState().flightData, outcome);
+    const job = buildTrackedJob(claims, fleetId, aircraftRecord, planned, outcome.writtenFuelGallons);
     console.log(`[MPJobs] Tracking ${job.originIcao} → ${job.destinationIcao}, ${fuel.fuelTotalQuantity} gal`);
     useFlightTrackingStore.getState().startTracking(job, claims[0].originIcao, fuel.fuelTotalQuantity, fuel.totalWeight);
     useMpLiveTrackingStore.getState().startSending(claims[0].aircraftIcao ?? '');

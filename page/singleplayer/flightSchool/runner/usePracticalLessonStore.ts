@@ -4,6 +4,7 @@ import { usePilotStore } from '../../../career';
 import { objectiveDefinitions, type ObjectiveFrame, type ObjectiveTest } from './lessonObjectives';
 import { LESSON_SQL, PILOT_LESSON_ID_SQL } from '../flightSchoolQueries';
 import { FIRST_PRACTICAL_LESSON_ATTEMPT_SQL, PRACTICAL_LESSON_ATTEMPT_SQL } from '../flightSchoolStatements';
+import { storeLifetime } from '../../../shell/stores/storeReset';
 
 export interface LessonObjective {
   /** Its position in the list as text, "0" for the first. */
@@ -126,3 +127,5 @@ export const usePracticalLessonStore = create<PracticalLessonState>((set, get) =
     },
   };
 });
+
+storeLifetime(usePracticalLessonStore, 'pilot');
