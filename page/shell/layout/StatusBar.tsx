@@ -30,11 +30,10 @@ const READINGS: readonly FrameReading[] = [
 ];
 
 /** One reading of the frame, drawn again only when its shown text changes. */
-function FrameItem({ reading }: { reading: FrameReading }) {
-  const { t } = useTranslation();
+const FrameItem = memo(function FrameItem({ reading, label }: { reading: FrameReading; label: string }) {
   const value = useFrameText(reading.show);
-  return <StatusBarItem icon={reading.icon} label={t(reading.labelKey)} value={value ?? '--'} />;
-}
+  return <StatusBarItem icon={reading.icon} label={label} value={value ?? '--'} />;
+});
 
 /** The clock, refreshed every second on its own. */
 function StatusClock() {
@@ -63,7 +62,7 @@ export const StatusBar = memo(function StatusBar() {
     <footer className="tl-statusbar" data-testid="statusbar">
       <div className="tl-statusbar-left" data-testid="statusbar-left">
         {live ? (
-          READINGS.map((reading) => <FrameItem key={reading.labelKey} reading={reading} />)
+          READINGS.map((reading) => <FrameItem key={reading.labelKey} reading={reading} label={t(reading.labelKey)} />)
         ) : (
           <span className="tl-statusbar-muted">{t('simconnect.disconnected')}</span>
         )}
