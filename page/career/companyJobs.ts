@@ -1,5 +1,5 @@
 /** Company jobs around the employer's hub: with the company's fleet, or simple passenger jobs without one. */
-import { getFuelDensity } from '../shell/helpers/aircraftWeight';
+import { getFuelDensity } from './aircraftWeight';
 import { BAGGAGE_PER_PASSENGER_KG, PASSENGER_WITH_BAGGAGE_KG, PILOT_WEIGHT_KG, payloadKg } from '../kit/units/payload';
 import type { AirportIndex, AirportRow } from './airportIndex';
 import type { FleetAircraft, GeneratedJob, JobType } from './jobRecords';

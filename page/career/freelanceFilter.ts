@@ -1,5 +1,5 @@
 /** Which offers of a board one aircraft can take beside the freelance jobs it already carries. */
-import { calculatePayloadCapacity, calculatePayloadCapacityAtFuel, checkAircraftWeight } from '../shell/helpers/aircraftWeight';
+import { calculatePayloadCapacity, calculatePayloadCapacityAtFuel, checkAircraftWeight } from './aircraftWeight';
 import { cargoWithBaggageKg, payloadKg } from '../kit/units/payload';
 import type { FreelanceOfferRow } from './freelanceOffers';
 import { airportSizeRank, burnGallonsPerHour, minAirportSizeFor, runwayTestFor } from './jobRules';

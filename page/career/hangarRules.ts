@@ -1,7 +1,7 @@
 /** The fixed rules of the hangar economy: sizes, prices, licences, maintenance timing and upgrade effects. */
 import type { AircraftCategory } from '../../common/records/simulator';
 import type { HangarSize, HangarUpgradeCode, LicenseCode } from '../../common/records/career';
-import { textHash } from '../shell/helpers/textHash';
+import { textHash } from '../kit/units/textHash';
 
 export interface HangarSizeSpec {
   basePrice: number;

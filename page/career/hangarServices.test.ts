@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addPilot, balanceOf, careerSnapshot, startCareerHost, type CareerHost } from '../../test/support/careerHost';
-import { createRefuelingTicker } from '../shell/helpers/refueling';
+import { createRefuelingTicker } from './refueling';
 import { ANOTHER_REFUELING_RUNS, createHangarStore, INVALID_REFUEL_ORDER, type HangarStore } from './useHangarStore';
 
 // Maintenance, refuelling and upgrades of the hangar store on a fake clock.

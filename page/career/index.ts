@@ -9,7 +9,11 @@ export {
   type TransactionTemplates,
   type TransactionTemplateCode,
 } from './transactionDescription';
-export { getLessonTitle } from '../shell/helpers/referenceTexts';
+export * from './referenceTexts';
+export * from './storedTexts';
+export * from './aircraftWeight';
+export * from './companyLogos';
+export * from './refueling';
 export { careerCalculator, CareerCalculator, type LevelInfo } from './careerCalculator';
 export * from './hangarRules';
 export { getSunriseTimeUtc, getSunsetTimeUtc, type UtcClockTime } from './sunTimes';

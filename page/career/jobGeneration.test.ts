@@ -4,7 +4,7 @@ import { addAircraftType, addCompany, FIXTURE_AIRPORTS, seedFixtureAirports, typ
 import { recordConsole } from '../../test/support/consoleRecord';
 import { seededRandom } from '../../test/support/seededRandom';
 import { greatCircleNm } from '../../common/greatCircle';
-import { getFuelDensity } from '../shell/helpers/aircraftWeight';
+import { getFuelDensity } from './aircraftWeight';
 import { payloadKg } from '../kit/units/payload';
 import { createJobStore, type JobStore } from './useJobStore';
 import { airportFitsAircraft, runwaySurfaceAllowed } from './jobRules';

@@ -3,8 +3,8 @@
  * first, rendered in the interface language when shown. Job payouts carry a plain text.
  */
 import { i18n } from '../shell/i18n';
-import { getLessonTitle } from '../shell/helpers/referenceTexts';
-import { storedExamTitle } from '../shell/helpers/storedTexts';
+import { getLessonTitle } from './referenceTexts';
+import { storedExamTitle } from './storedTexts';
 
 /** The parameters of each template, as the writers store them. */
 export interface TransactionTemplates {

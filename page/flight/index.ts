@@ -38,6 +38,7 @@ export {
 } from './completion/serviceRecords';
 export { PreFlightCheckModal, type PreFlightCheckModalProps } from './preflight/PreFlightCheckModal';
 export type { WrittenValues } from './preflight/simulatorWrites';
+export { MAX_DEPARTURE_DISTANCE_NM } from './preflight/preflightRules';
 export { buildSimBriefUrl, type SimBriefParams } from './weather/simbrief';
 export { usePanelPublisher } from './panel/usePanelPublisher';
 export { useEfbSync } from './panel/useEfbSync';

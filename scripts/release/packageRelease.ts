@@ -13,7 +13,6 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 /** Downloaded runtimes; `npm ci` starts it afresh with node_modules. */
 export const RUNTIME_CACHE = path.join(ROOT, 'node_modules', '.cache', 'tarnivel-release');
 const HERE = path.join(ROOT, 'scripts', 'release');
-const HOST_FILES = ['main.js', 'host.cjs', 'readWorker.js'];
 const DATA_FILES = ['airports.csv', 'runways.csv', 'README.md'];
 
 export interface PackageOptions {
@@ -70,8 +69,12 @@ function stageRelease(stage: string, identity: ReleaseIdentity, log: (line: stri
     if (!fs.existsSync(path.join(ROOT, file))) throw new Error(`${file} is missing: run npm run build first`);
   }
 
-  // The packages the host loads from node_modules; the ones its bundle carries stay out.
-  const hostBundled = HOST_FILES.flatMap((file) => packagesInSourceMap(ROOT, path.join(ROOT, 'dist', 'host', `${file}.map`)));
+  // The built host's files go without their source maps, which say what packages its bundles carry.
+  const hostDir = path.join(ROOT, 'dist', 'host');
+  const hostFiles = fs.readdirSync(hostDir).filter((file) => !file.endsWith('.map'));
+  const hostMaps = fs.readdirSync(hostDir).filter((file) => file.endsWith('.map'));
+  // The packages the host loads from node_modules; the ones its bundles carry stay out.
+  const hostBundled = [...new Set(hostMaps.flatMap((file) => packagesInSourceMap(ROOT, path.join(hostDir, file))))];
   const external = Object.keys(pkg.dependencies).filter((name) => !hostBundled.includes(`node_modules/${name}`));
   const loaded = runtimePackages(ROOT, external);
   const native = loaded.flatMap((folder) => nativeModulesIn(path.join(ROOT, folder)).map((file) => `${folder}/${file}`));
@@ -85,7 +88,7 @@ function stageRelease(stage: string, identity: ReleaseIdentity, log: (line: stri
     `${JSON.stringify({ name: pkg.name, version, description: pkg.description, private: true, type: 'module' }, null, 2)}\n`,
   );
   fs.writeFileSync(path.join(app, RELEASE_FILE), `${JSON.stringify(identity, null, 2)}\n`);
-  for (const file of HOST_FILES) fs.copyFileSync(path.join(ROOT, 'dist', 'host', file), path.join(app, 'dist', 'host', file));
+  for (const file of hostFiles) fs.copyFileSync(path.join(hostDir, file), path.join(app, 'dist', 'host', file));
   fs.cpSync(path.join(ROOT, 'dist', 'page'), path.join(app, 'dist', 'page'), { recursive: true });
   fs.mkdirSync(path.join(app, 'data'));
   for (const file of DATA_FILES) fs.copyFileSync(path.join(ROOT, 'data', file), path.join(app, 'data', file));

@@ -55,3 +55,21 @@ describe('a start that finds no browser', () => {
     expect(quit).not.toHaveBeenCalled();
   });
 });
+
+describe('the page-drawn save dialog of a release', () => {
+  it('saves nothing into the release folder, which an update or an uninstall replaces whole', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-release-'));
+    stops.push(async () => fs.rmSync(root, { recursive: true, force: true }));
+    const appRoot = path.join(root, 'app');
+    fs.mkdirSync(appRoot);
+    const system = fakeSystem({ platform: 'linux', env: { TARNIVEL_USER_DATA: path.join(root, 'Tarnivel') } });
+    const shell = new NodeShell({ env: system.env, headless: true, version: '1.0.0', appRoot, release: { version: '1.0.0', platform: 'linux-x64' }, system });
+    // the page answers the dialog with a file beside the launcher
+    (shell as unknown as { bridge: { askPage: () => Promise<unknown> } }).bridge = {
+      askPage: async () => ({ canceled: false, filePath: path.join(root, 'backup.db') }),
+    };
+    await expect(shell.dialogs.showSaveDialog({ title: 'Sichern', defaultPath: 'backup.db', filters: [{ name: 'SQLite Database', extensions: ['db'] }] })).rejects.toThrow(
+      /application's own folders/,
+    );
+  });
+});

@@ -4,7 +4,7 @@ import { BridgeServer, pageSettingsFromEnv } from '../bridgeServer';
 import { APP_NAME, resolveUserDataPath } from '../userData';
 import { openInSystemBrowser } from '../openExternal';
 import { protectStrings } from '../stringProtection';
-import type { ReleaseIdentity } from '../release';
+import { releaseRootOf, type ReleaseIdentity } from '../release';
 import { pagePortFile, readPagePort, writePagePort } from '../pagePort';
 import { createDialogProvider, dialogToolFor } from './dialogs';
 import { BrowserWindow } from './browserWindow';
@@ -76,7 +76,8 @@ export class NodeShell implements DesktopShell {
     this.dialogs = createDialogProvider(
       dialogToolFor(this.system, options.headless),
       (kind, opts) => this.bridge?.askPage(kind, opts) ?? Promise.resolve(null),
-      () => [options.appRoot, this.userDataPath()],
+      // a release's whole folder goes at an update or an uninstall: nothing is saved into it
+      () => [options.release ? releaseRootOf(options.appRoot) : options.appRoot, this.userDataPath()],
       this.system,
     );
     for (const signal of QUIT_SIGNALS) process.on(signal, () => this.quit());

@@ -1,7 +1,7 @@
 /** Pure rules of the flight-bag state: claim ids, the aircraft match and the panel's pre-flight checks. */
 import type { PanelPreflightChecks } from '../../../common/records/panel';
-import { MAX_DEPARTURE_DISTANCE_NM } from '../../shell/helpers/preflight';
-import { textHash } from '../../shell/helpers/textHash';
+import { MAX_DEPARTURE_DISTANCE_NM } from '../preflight/preflightRules';
+import { textHash } from '../../kit/units/textHash';
 import { greatCircleNm } from '../../../common/greatCircle';
 import { matchesRequiredTitle } from '../preflight/aircraftCheck';
 import type { LiveFlightData } from '../useSimConnectStore';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { PASSENGER_WEIGHT_KG, cargoWithBaggageKg, totalPayloadKg } from '../../../common/payloadModel';
 import type { LicenseCode } from '../../../common/records/career';
 import { readAirportPosition, type AirportPosition } from '../../career';
-import { MAX_DEPARTURE_DISTANCE_NM } from '../../shell/helpers/preflight';
+import { MAX_DEPARTURE_DISTANCE_NM } from './preflightRules';
 import { useTranslation } from '../../shell/i18n';
 import { formatMass, formatVolume } from '../../kit/units';
 import { useSimConnectStore } from '../useSimConnectStore';

@@ -1,8 +1,10 @@
 /** The pre-flight dialog's checks, its preparation hint and its requirement values. */
 import { greatCircleNm } from '../../../common/greatCircle';
-import { MAX_DEPARTURE_DISTANCE_NM } from '../../shell/helpers/preflight';
 import type { LiveFlightData } from '../useSimConnectStore';
 import { checkLoadedAircraft, matchesAircraftType } from './aircraftCheck';
+
+/** Largest distance from the departure airport at which the pre-flight position check passes. */
+export const MAX_DEPARTURE_DISTANCE_NM = 2;
 
 export interface DialogCheckInputs {
   isConnected: boolean;

@@ -3,14 +3,9 @@ import { Button } from '@mantine/core';
 import { IconDownload } from '@tabler/icons-react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { CostComparisonTable, LOGO_URL, useCountUp, type CostBreakdown } from '../../kit/atoms';
-import {
-  DEFAULT_COMPANY_COLORS,
-  exportElementToPdf,
-  getCompanyColors,
-  getCompanyName,
-  makeDocumentNumber,
-  resolveCompanyLogo,
-} from '../../shell/helpers';
+import { DEFAULT_COMPANY_COLORS, getCompanyColors, makeDocumentNumber } from '../../kit/documents/contractDocument';
+import { exportElementToPdf } from '../../kit/documents/pdfExport';
+import { getCompanyName, resolveCompanyLogo } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import { formatNumber, getCurrencySymbol } from '../../kit/units';
 import {

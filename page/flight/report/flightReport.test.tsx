@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fitOnA4 } from '../../shell/helpers/pdfExport';
-import { makeDocumentNumber } from '../../shell/helpers';
+import { fitOnA4 } from '../../kit/documents/pdfExport';
+import { makeDocumentNumber } from '../../kit/documents/contractDocument';
 import { renderInLanguage } from '../flightTestKit';
 import type { BonusBreakdown } from '../completion/completionRecords';
 import {
@@ -16,8 +16,8 @@ import {
 } from './reportRules';
 
 const exportElementToPdf = vi.fn<(element: HTMLElement, fileName: string, orientation?: string) => Promise<void>>();
-vi.mock('../../shell/helpers/pdfExport', async (original) => ({
-  ...(await original<typeof import('../../shell/helpers/pdfExport')>()),
+vi.mock('../../kit/documents/pdfExport', async (original) => ({
+  ...(await original<typeof import('../../kit/documents/pdfExport')>()),
   exportElementToPdf: (...args: Parameters<typeof exportElementToPdf>) => exportElementToPdf(...args),
 }));
 const { FlightReportDialog } = await import('./FlightReportDialog');

@@ -1,6 +1,6 @@
 /** The flight report's derived values: number, operator, status, tile colours, money texts. */
 import type { JobResult } from '../completion/completionRecords';
-import { textHash } from '../../shell/helpers/textHash';
+import { textHash } from '../../kit/units/textHash';
 
 export const DEFAULT_OPERATOR = 'Tarnivel Aviation';
 export const APP_LOGO_PATH = 'images/logo.png';

@@ -5,7 +5,7 @@ import { useShallow } from 'zustand/react/shallow';
 import type { FlightMultiplayerPort, WorkspaceFlightPlan } from '../../shell/app/appParts';
 import { useFramedStoreValue } from '../../shell/app/useFramedStoreValue';
 import { StatusFlag } from '../../kit/atoms';
-import { storedExamTitle } from '../../shell/helpers/storedTexts';
+import { storedExamTitle } from '../../career';
 import { TitleBar } from '../../shell/frame/TitleBar';
 import { useEveryLanguage, useTranslation } from '../../shell/i18n';
 import { useAuthStore } from '../../shell/stores/useAuthStore';

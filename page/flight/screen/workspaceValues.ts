@@ -1,7 +1,7 @@
 /** What the flight workspace shows, computed from the stores and hooks on every render. */
 import type { TFunction } from 'i18next';
 import type { LivePilotPosition } from '../../shell/app/appParts';
-import { getCompanyName } from '../../shell/helpers';
+import { getCompanyName } from '../../career';
 import { FLIGHT_MAP_STYLE_IDS, FLIGHT_MAP_STYLE_KEY, readFlightMapStyle, type MapTileStyleId } from '../../kit/maps/flightMapStyles';
 
 export type StatusVariant = 'positive' | 'caution' | 'negative';

@@ -1,6 +1,25 @@
 /** How a METAR card writes its values. */
 import type { CloudLayer, FlightCategory, MetarWind } from '../../../common/records/weather';
-import { FLIGHT_CATEGORY_COLORS, type BadgeColors } from '../../shell/helpers/preflight';
+
+export interface BadgeColors {
+  bg: string;
+  border: string;
+  text: string;
+}
+
+const badge = (rgb: string, text: string): BadgeColors => ({
+  bg: `rgba(${rgb}, 0.15)`,
+  border: `rgba(${rgb}, 0.4)`,
+  text,
+});
+
+/** Badge colours of the METAR flight categories. */
+export const FLIGHT_CATEGORY_COLORS: Readonly<Record<FlightCategory, BadgeColors>> = {
+  VFR: badge('34, 197, 94', 'var(--mantine-color-green-4)'),
+  MVFR: badge('59, 130, 246', 'var(--mantine-color-blue-4)'),
+  IFR: badge('245, 166, 35', 'var(--mantine-color-orange-4)'),
+  LIFR: badge('220, 38, 38', 'var(--mantine-color-red-4)'),
+};
 
 export function categoryOf(category: string | null | undefined): FlightCategory {
   return (category || 'VFR') as FlightCategory;

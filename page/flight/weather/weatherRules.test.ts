@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CloudLayer, MetarWind } from '../../../common/records/weather';
-import { altimeterText, categoryColors, cloudsText, visibilityText, windText } from './metarValues';
+import { altimeterText, categoryColors, cloudsText, FLIGHT_CATEGORY_COLORS, visibilityText, windText } from './metarValues';
 import { buildSimBriefUrl } from './simbrief';
 
 const BASE = 'https://dispatch.example';
@@ -55,5 +55,16 @@ describe('METAR card values', () => {
   it('a category without colours takes those of VFR', () => {
     expect(categoryColors('UNKN')).toEqual(categoryColors('VFR'));
     expect(categoryColors('LIFR')).not.toEqual(categoryColors('VFR'));
+  });
+});
+
+describe('flight category colours', () => {
+  it('colours flight categories at 15 and 40 percent', () => {
+    expect(FLIGHT_CATEGORY_COLORS.VFR).toEqual({
+      bg: 'rgba(34, 197, 94, 0.15)',
+      border: 'rgba(34, 197, 94, 0.4)',
+      text: 'var(--mantine-color-green-4)',
+    });
+    expect(FLIGHT_CATEGORY_COLORS.LIFR.text).toBe('var(--mantine-color-red-4)');
   });
 });

@@ -21,6 +21,7 @@ import {
   totalPayloadKg,
   UNITS_STORAGE_KEY,
 } from './index';
+import { stripQuotes } from './text';
 
 const usePreference = (value: string | null) => {
   if (value === null) localStorage.removeItem(UNITS_STORAGE_KEY);
@@ -137,5 +138,19 @@ describe('payload model and distance', () => {
       { lat: 50.08430636356273, lon: -66.85174544369907 },
     );
     expect(antipodal).toBeCloseTo(3440.065 * Math.PI, 3);
+  });
+});
+
+describe('quoted texts', () => {
+  it.each([
+    ['"Frankfurt Main"', 'Frankfurt Main'],
+    ['Frankfurt "Main"', 'Frankfurt "Main"'],
+    ['"', '"'],
+    ['""', ''],
+    ['"two\nlines"', '"two\nlines"'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('stripQuotes(%j) is %j', (input, expected) => {
+    expect(stripQuotes(input)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { Button, Center, Loader } from '@mantine/core';
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
+import { useVirtualRows } from '../../kit/atoms/useVirtualRows';
 import { useTranslation } from '../../shell/i18n';
 import type { ChatMessage } from '../stores/communityRecords';
 import { EmptyNotice } from '../widgets';

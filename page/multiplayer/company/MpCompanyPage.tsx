@@ -3,7 +3,7 @@ import { IconBuilding } from '@tabler/icons-react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
-import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
+import { resolveServiceImageUrl } from '../../shell/services/serviceImages';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { FleetTab, useDeadlineReload, usePeriodicFleetReload, type FleetView } from '../fleet';
 import { HubListPanel } from '../hubs';

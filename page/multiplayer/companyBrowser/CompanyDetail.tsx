@@ -1,6 +1,6 @@
 import { Badge, Box, Button, Group, Image, Popover, ScrollArea, Stack, Text, ThemeIcon, Tooltip, UnstyledButton } from '@mantine/core';
 import { IconBuilding, IconLock, IconPlane, IconUsers } from '@tabler/icons-react';
-import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
+import { resolveServiceImageUrl } from '../../shell/services/serviceImages';
 import { useTranslation } from '../../shell/i18n';
 import { formatMoney } from '../../kit/units/formatters';
 import { LICENSE_BADGE_COLORS } from '../constants/licenses';

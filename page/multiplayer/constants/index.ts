@@ -6,9 +6,9 @@ export * from './countdown';
 export * from './lessonTheory';
 export * from './liveMap';
 // Shared with the singleplayer pages: one definition serves both.
-export { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
+export { resolveServiceImageUrl } from '../../shell/services/serviceImages';
 export { DetailRow } from '../../kit/atoms/DetailRow';
-export { MAX_DEPARTURE_DISTANCE_NM } from '../../shell/helpers/preflight';
+export { MAX_DEPARTURE_DISTANCE_NM } from '../../flight';
 export {
   MAP_TILE_STYLES,
   AIRSPACE_OVERLAY_URL,

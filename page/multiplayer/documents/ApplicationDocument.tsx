@@ -1,5 +1,5 @@
 import { Box, Group, SimpleGrid, Text } from '@mantine/core';
-import { getCompanyColors } from '../../shell/helpers';
+import { getCompanyColors } from '../../kit/documents/contractDocument';
 import { useTranslation } from '../../shell/i18n';
 import { LICENSE_COLORS } from '../constants';
 import type { CompanyType } from '../stores';

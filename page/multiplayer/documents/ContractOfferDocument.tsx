@@ -1,5 +1,5 @@
 import { SimpleGrid } from '@mantine/core';
-import { companyInitials, getCompanyColors } from '../../shell/helpers';
+import { companyInitials, getCompanyColors } from '../../kit/documents/contractDocument';
 import { useTranslation } from '../../shell/i18n';
 import { formatMoney } from '../../kit/units';
 import type { CompanyType } from '../stores';

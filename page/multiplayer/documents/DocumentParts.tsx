@@ -3,7 +3,8 @@ import './documents.css';
 import { Box, Button, Group, Stack, Text } from '@mantine/core';
 import { IconDownload, IconX } from '@tabler/icons-react';
 import { forwardRef, useRef, useState, type ReactNode } from 'react';
-import { exportElementToPdf, type CompanyColors } from '../../shell/helpers';
+import { exportElementToPdf } from '../../kit/documents/pdfExport';
+import { type CompanyColors } from '../../kit/documents/contractDocument';
 import { useTranslation } from '../../shell/i18n';
 
 const MUTED = '#64748b';

@@ -1,5 +1,6 @@
 import { SimpleGrid, Text } from '@mantine/core';
-import { companyInitials, contractSector, getCompanyColors, resolveServiceImageUrl } from '../../shell/helpers';
+import { companyInitials, contractSector, getCompanyColors } from '../../kit/documents/contractDocument';
+import { resolveServiceImageUrl } from '../../shell/services/serviceImages';
 import { useTranslation } from '../../shell/i18n';
 import { formatMoney } from '../../kit/units';
 import type { MpCompany, MpEmployment } from '../stores';

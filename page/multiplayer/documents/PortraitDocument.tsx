@@ -1,6 +1,6 @@
 import { Box, Modal } from '@mantine/core';
 import type { ReactNode } from 'react';
-import type { CompanyColors } from '../../shell/helpers';
+import type { CompanyColors } from '../../kit/documents/contractDocument';
 import { useTranslation } from '../../shell/i18n';
 import { DocumentButtons, DocumentHeading, DocumentSheet, FooterBand, HeaderBand, NumberBox, SignatureRow, useDocumentExport, type SignatureLine } from './DocumentParts';
 

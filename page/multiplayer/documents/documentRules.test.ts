@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { companyInitials, contractSector, textHash } from '../../shell/helpers';
+import { companyInitials, contractSector } from '../../kit/documents/contractDocument';
+import { textHash } from '../../kit/units/textHash';
 import { LICENSE_COLORS } from '../constants';
 import {
   applicationNumber,

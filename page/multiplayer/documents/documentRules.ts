@@ -1,5 +1,6 @@
 /** Numbers, signer, labels, dates and file names of the multiplayer documents. */
-import { COMPANY_REPRESENTATIVES, makeDocumentNumber, textHash } from '../../shell/helpers';
+import { COMPANY_REPRESENTATIVES, makeDocumentNumber } from '../../kit/documents/contractDocument';
+import { textHash } from '../../kit/units/textHash';
 
 export type DocumentLanguage = 'de' | 'en';
 

@@ -4,7 +4,7 @@ import { renderScreen } from '../../../test/support/renderScreen';
 import { ApplicationDocument, ContractOfferDocument, MpEmploymentContractModal, type ApplicationData, type ContractOfferData } from './index';
 
 const exportElementToPdf = vi.hoisted(() => vi.fn());
-vi.mock('../../shell/helpers/pdfExport', async (original) => ({ ...(await original<object>()), exportElementToPdf }));
+vi.mock('../../kit/documents/pdfExport', async (original) => ({ ...(await original<object>()), exportElementToPdf }));
 
 beforeEach(() => {
   exportElementToPdf.mockReset().mockResolvedValue(undefined);

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { useNearView } from '../../shell/helpers/useNearView';
+import { useNearView } from './useNearView';
 import { escapeHtml } from '../../kit/units/text';
 import type { SupplyMarket } from './supplyRecords';
 

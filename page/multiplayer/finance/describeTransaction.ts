@@ -1,5 +1,5 @@
 import { i18n } from '../../shell/i18n';
-import { getLessonTitle } from '../../shell/helpers/referenceTexts';
+import { getLessonTitle } from '../../career';
 
 type Params = Record<string, unknown>;
 

@@ -3,7 +3,7 @@ import { IconPlane } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SpecItem, SegmentedChoice } from '../../kit/atoms';
-import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
+import { resolveServiceImageUrl } from '../../shell/services/serviceImages';
 import { formatLengthFt, formatMoney } from '../../kit/units/formatters';
 import { NO_IMAGE_PLACEHOLDER } from '../constants';
 import { useMpCompanyStore, useMpFleetStore, type CatalogAircraft } from '../stores';

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MetricStrip, SegmentedChoice } from '../../kit/atoms';
 import { WorkspaceSection } from '../widgets';
-import { spacerHeights, useVirtualRows } from '../../shell/helpers/useVirtualRows';
+import { spacerHeights, useVirtualRows } from '../../kit/atoms/useVirtualRows';
 import { formatMoney } from '../../kit/units/formatters';
 import { useBusyActions } from '../community/useBusyActions';
 import { useMpCompanyStore, useMpFleetStore, useMpMarketStore, type FleetAircraft } from '../stores';

@@ -1,5 +1,5 @@
 /** Rules of the refuel dialog: target, modes, cost, range and countdown states. */
-import { getFuelDensity } from '../../shell/helpers';
+import { getFuelDensity } from '../../career';
 import { enduranceHours, fuelChange, fuelCost, rangeNm } from '../../kit/units';
 
 /** The price shown until the service answers. */

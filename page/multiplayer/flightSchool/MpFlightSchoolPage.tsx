@@ -4,7 +4,7 @@ import { IconCertificate } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
 import type { LicenseCode } from '../../../common/records/career';
 import { MetricStrip } from '../../kit/atoms';
-import { getLessonTitle, getPracticalExamDescription, getPracticalExamTitle } from '../../shell/helpers/referenceTexts';
+import { getLessonTitle, getPracticalExamDescription, getPracticalExamTitle } from '../../career';
 import { i18n, useEveryLanguage, useTranslation } from '../../shell/i18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { PreFlightCheckModal, useFlightTrackingStore } from '../../flight';

@@ -1,6 +1,6 @@
 /** The service's lessons and questions joined with the localized content texts. */
 import { LESSON_THEORY_FALLBACK_DE } from '../../../resources/i18n/content/lessonTheory';
-import { getExamQuestion, getLessonQuestion, getLessonTheory, type ContentQuestion } from '../../shell/helpers/referenceTexts';
+import { getExamQuestion, getLessonQuestion, getLessonTheory, type ContentQuestion } from '../../career';
 import { makeLessonTheoryWithFallback } from '../constants';
 import type { QuizQuestion } from '../../kit/quiz';
 import type { MpQuizQuestion } from '../stores/flightSchoolRecords';

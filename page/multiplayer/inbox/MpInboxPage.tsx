@@ -2,7 +2,7 @@ import { Badge, Button, Center, Group, Loader, Stack, Text, TextInput, Title, Un
 import { IconInbox, IconMail, IconTrash } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
 import { WorkspaceSection } from '../widgets';
-import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
+import { useVirtualRows } from '../../kit/atoms/useVirtualRows';
 import { useTranslation } from '../../shell/i18n';
 import { localizeMoneyInText } from '../../kit/units';
 import { notifyFailure } from '../serviceErrors';

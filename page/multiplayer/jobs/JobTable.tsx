@@ -4,7 +4,7 @@ import type { TFunction } from 'i18next';
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HoverTooltip, RouteLabel } from '../../kit/atoms';
-import { spacerHeights, useVirtualRows } from '../../shell/helpers/useVirtualRows';
+import { spacerHeights, useVirtualRows } from '../../kit/atoms/useVirtualRows';
 import { formatMoney } from '../../kit/units';
 import { JOBS_PAGE_JOB_TYPE_COLORS, PRIORITY_COLORS } from '../constants';
 import { SupplyBonusLine, type PayoutBreakdownWithSupply } from '../widgets';

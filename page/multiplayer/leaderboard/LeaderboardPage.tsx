@@ -2,7 +2,7 @@ import { Group, Select, Stack, Switch, Tabs, Text, TextInput } from '@mantine/co
 import { IconTrophy } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { resolveServiceImageUrl } from '../../shell/helpers';
+import { resolveServiceImageUrl } from '../../shell/services/serviceImages';
 import { useTranslation } from '../../shell/i18n';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { profilePath } from '../profile/profileRules';

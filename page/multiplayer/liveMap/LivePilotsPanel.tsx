@@ -1,7 +1,7 @@
 import { Button, Group, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { IconSearch, IconUser } from '@tabler/icons-react';
 import { useMemo } from 'react';
-import { VirtualCardRows } from '../../shell/helpers/VirtualCardRows';
+import { VirtualCardRows } from '../../kit/atoms/VirtualCardRows';
 import { useTranslation } from '../../shell/i18n';
 import type { LivePilotPosition } from '../stores';
 import { emptyPilotsKey, matchesPilotSearch, pilotTitle, trafficScopeKey } from './liveMapRules';

@@ -4,7 +4,7 @@ import { IconNotebook, IconSearch } from '@tabler/icons-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { InstrumentCell } from '../../kit/atoms/InstrumentCell';
-import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
+import { useVirtualRows } from '../../kit/atoms/useVirtualRows';
 import { useTranslation } from '../../shell/i18n';
 import { formatNumber } from '../../kit/units/formatters';
 import type { LogbookPeriod } from '../stores/rankingRecords';

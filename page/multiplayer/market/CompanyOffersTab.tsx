@@ -4,7 +4,7 @@ import { notifyFailure } from '../serviceErrors';
 import { IconBuilding } from '@tabler/icons-react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
+import { resolveServiceImageUrl } from '../../shell/services/serviceImages';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../kit/units/formatters';
 import { useMpCompanyStore, useMpEmploymentStore, type MpCompany } from '../stores';

@@ -7,7 +7,7 @@ import { IconSearch } from '@tabler/icons-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiClient } from '../../shell/services/apiClient';
-import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
+import { resolveServiceImageUrl } from '../../shell/services/serviceImages';
 import { LateOptionsSelect, SegmentedChoice } from '../../kit/atoms';
 import { formatMoney } from '../../kit/units/formatters';
 import { conditionColor, NO_IMAGE_PLACEHOLDER } from '../constants';

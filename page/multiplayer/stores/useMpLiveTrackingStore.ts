@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { useSimConnectStore } from '../../flight';
-import { onNextFrame } from '../../shell/helpers/onNextFrame';
+import { onNextFrame } from '../../kit/atoms/onNextFrame';
 import { resetWith, storeLifetime } from '../../shell/stores/storeReset';
 import { getSocket } from './liveSocket';
 import type { LivePilotPosition, PositionReport } from './liveRecords';

@@ -1,7 +1,7 @@
 import './widgets.css';
 import { Text } from '@mantine/core';
 import { memo, useState, type ReactNode } from 'react';
-import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
+import { useVirtualRows } from '../../kit/atoms/useVirtualRows';
 import { useTranslation } from '../../shell/i18n';
 
 /** A summary's height before it is measured, and the space between summaries. */

@@ -1,7 +1,7 @@
 import { Badge, Button, Card, Group, Image, Stack, Switch, Text, Tooltip } from '@mantine/core';
 import { IconPlane } from '@tabler/icons-react';
 import { useState } from 'react';
-import { resolveServiceImageUrl } from '../../shell/helpers/serviceImages';
+import { resolveServiceImageUrl } from '../../shell/services/serviceImages';
 import { useTranslation } from '../../shell/i18n/useText';
 import { useSimulatorConnected } from '../../shell/layout/shellSources';
 import type { ApprovedAddon, MpAddonRequestRecord } from './mpAddonTypes';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { onNextFrame } from '../helpers/onNextFrame';
+import { onNextFrame } from '../../kit/atoms/onNextFrame';
 import type { StoreHook } from './appParts';
 
 /**

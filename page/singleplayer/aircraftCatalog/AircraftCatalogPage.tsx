@@ -5,7 +5,7 @@ import { useHangarStore, usePilotStore } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import { catalogCategoryLabel } from '../hangar/hangarLabels';
 import { TypeFilterPanel, type TypeFilterTexts } from '../hangar/TypeFilterPanel';
-import { VirtualCardRows } from '../../shell/helpers/VirtualCardRows';
+import { VirtualCardRows } from '../../kit/atoms/VirtualCardRows';
 import { categoryCodes, countByCategory, filterAndSortTypes, INITIAL_TYPE_FILTER, type TypeFilter } from '../hangar/typeFilters';
 import { CatalogCard } from './CatalogCard';
 import { pictureAddress, resolveAddonPictures } from './catalogPictures';

@@ -3,7 +3,9 @@ import { IconAlertTriangle, IconCheck, IconPlane, IconPlugConnectedX } from '@ta
 import { useMemo, type ReactNode } from 'react';
 import type { FleetEntry } from '../../career';
 import { buildSimBriefUrl, type FlightInProgress } from '../../flight';
-import { DEFAULT_COMPANY_COLORS, getCompanyColors, getCompanyName, resolveCompanyLogo, stripQuotes } from '../../shell/helpers';
+import { DEFAULT_COMPANY_COLORS, getCompanyColors } from '../../kit/documents/contractDocument';
+import { getCompanyName, resolveCompanyLogo } from '../../career';
+import { stripQuotes } from '../../kit/units/text';
 import { useTranslation } from '../../shell/i18n';
 import { RouteMap } from '../../kit/maps';
 import { formatDateTime, formatFuelFlow, formatMass, formatNumber, formatVolume, getCurrencySymbol } from '../../kit/units';

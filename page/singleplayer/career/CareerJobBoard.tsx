@@ -2,7 +2,7 @@ import { Alert, Button, Card, Checkbox, Group, Menu, SimpleGrid, Stack, Text, Ti
 import { IconChevronDown, IconMapPin, IconMapPinOff, IconMoon, IconRefresh, IconSortAscending, IconSun } from '@tabler/icons-react';
 import { useSkillStore } from '../../career';
 import { useSimConnectStore } from '../../flight';
-import { getCompanyName } from '../../shell/helpers';
+import { getCompanyName } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import type { BoardFilters, SortKey, TimeFilter, TypeFilter } from './careerRecords';
 import type { BoardBlocker } from './careerPageState';

@@ -3,7 +3,7 @@ import { IconAlertTriangle, IconBuilding, IconBuildingWarehouse, IconInfoCircle 
 import { useNavigate } from 'react-router';
 import { SALARY_EVERY_FLIGHTS, usePilotStore, useHangarStore, useJobStore, useRefuelingTicker, type FleetEntry } from '../../career';
 import { PreFlightCheckModal, useFlightTrackingStore, useSimConnectStore } from '../../flight';
-import { getCompanyName } from '../../shell/helpers/referenceTexts';
+import { getCompanyName } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import { formatNumber, getCurrencySymbol, payloadKg } from '../../kit/units';
 import { EmploymentContractModal } from '../contract';

@@ -19,7 +19,7 @@ import {
   type Icon,
 } from '@tabler/icons-react';
 import { useState } from 'react';
-import { getCompanyDescription, getCompanyName, resolveCompanyLogo } from '../../shell/helpers';
+import { getCompanyDescription, getCompanyName, resolveCompanyLogo } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import { formatNumber, getCurrencySymbol } from '../../kit/units';
 import { SALARY_EVERY_FLIGHTS } from '../../career';

@@ -1,6 +1,6 @@
 import { Badge, Button, Card, Group, Stack, Text } from '@mantine/core';
 import { IconBriefcase, IconMoon, IconPackage, IconPlane, IconSun, IconUsers } from '@tabler/icons-react';
-import { getCompanyName } from '../../shell/helpers';
+import { getCompanyName } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import { formatMass, formatNumber, getCurrencySymbol } from '../../kit/units';
 import type { CareerJobRow } from './careerRecords';

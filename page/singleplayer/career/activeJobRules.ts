@@ -1,5 +1,5 @@
 /** The dispatch view's figures: estimates, limits, header and the own-aircraft tiles. */
-import { makeDocumentNumber } from '../../shell/helpers';
+import { makeDocumentNumber } from '../../kit/documents/contractDocument';
 import { LITRES_PER_GALLON } from '../../kit/units/payload';
 
 export const DEFAULT_DISPATCH_CRUISE_KTS = 120;

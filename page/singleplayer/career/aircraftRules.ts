@@ -1,6 +1,6 @@
 /** States and sums of the pilot's own aircraft on the career page's cards. */
 import { isInMaintenance, type ActiveJob, type ActiveRefueling, type FleetEntry } from '../../career';
-import { checkAircraftWeight, getFuelDensity, type AircraftWeightCheck } from '../../shell/helpers/aircraftWeight';
+import { checkAircraftWeight, getFuelDensity, type AircraftWeightCheck } from '../../career';
 import { greatCircleNm } from '../../../common/greatCircle';
 import { cargoWithBaggageKg, LITRES_PER_GALLON, payloadKg, PILOT_WEIGHT_KG } from '../../kit/units/payload';
 

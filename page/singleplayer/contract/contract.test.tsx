@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderCard } from '../../../test/support/singleplayerCards';
-import { makeContractNumber } from '../../shell/helpers';
+import { makeContractNumber } from '../../kit/documents/contractDocument';
 
 const exportElementToPdf = vi.fn<(element: HTMLElement, fileName: string, orientation?: string) => Promise<void>>();
-vi.mock('../../shell/helpers/pdfExport', async (original) => ({
-  ...(await original<typeof import('../../shell/helpers/pdfExport')>()),
+vi.mock('../../kit/documents/pdfExport', async (original) => ({
+  ...(await original<typeof import('../../kit/documents/pdfExport')>()),
   exportElementToPdf: (...args: Parameters<typeof exportElementToPdf>) => exportElementToPdf(...args),
 }));
 const { EmploymentContractModal } = await import('./EmploymentContractModal');

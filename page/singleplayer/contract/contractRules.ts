@@ -1,6 +1,6 @@
 /** What the employment contract prints: sector, dates, initials and the export file name. */
 
-export { companyInitials, contractSector } from '../../shell/helpers/contractDocument';
+export { companyInitials, contractSector } from '../../kit/documents/contractDocument';
 
 /** A stored date ("YYYY-MM-DD", the database's "YYYY-MM-DD HH:MM:SS" UTC, or ISO) as two-digit day and month with the year; "-" without one. */
 export function contractDate(value: string | null | undefined, language: string): string {

@@ -1,5 +1,5 @@
 /** The create-pilot form's checks and the arguments it creates the pilot with. */
-import { parseBirthDate } from '../../shell/helpers';
+import { parseBirthDate } from '../profile/birthDate';
 
 export interface PilotFormValues {
   name: string;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActionIcon, Alert, Badge, Box, Grid, Group, Paper, SimpleGrid, Stack, Text, ThemeIcon, Title, Tooltip } from '@mantine/core';
 import { IconArrowRight, IconCertificate, IconSchool } from '@tabler/icons-react';
 import { useEveryLanguage, useTranslation } from '../../shell/i18n';
-import { getLicenseDescription, getLicenseName, getPracticalExamDescription, getPracticalExamTitle } from '../../shell/helpers';
+import { getLicenseDescription, getLicenseName, getPracticalExamDescription, getPracticalExamTitle } from '../../career';
 import { formatNumber, getCurrencySymbol } from '../../kit/units';
 import { usePilotStore } from '../../career';
 import { PreFlightCheckModal, useFlightTrackingStore } from '../../flight';

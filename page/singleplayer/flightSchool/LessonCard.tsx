@@ -1,7 +1,7 @@
 import { Badge, Box, Group, Text, UnstyledButton } from '@mantine/core';
 import { IconCheck, IconLock } from '@tabler/icons-react';
 import { useTranslation } from '../../shell/i18n';
-import { getLessonDescription, getLessonTitle } from '../../shell/helpers';
+import { getLessonDescription, getLessonTitle } from '../../career';
 import { getCurrencySymbol } from '../../kit/units';
 import type { LessonRow } from './flightSchoolRecords';
 

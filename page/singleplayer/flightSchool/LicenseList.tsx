@@ -1,7 +1,7 @@
 import { Badge, Group, Paper, Stack, Text, ThemeIcon, Title, UnstyledButton } from '@mantine/core';
 import { IconCheck, IconLock, IconProgress } from '@tabler/icons-react';
 import { useTranslation } from '../../shell/i18n';
-import { getLicenseName } from '../../shell/helpers';
+import { getLicenseName } from '../../career';
 import type { FlightSchoolLicense, SchoolPilot } from './flightSchoolRecords';
 import { isObtained } from './flightSchoolRules';
 

@@ -1,7 +1,7 @@
 /** The flight school's reads and writes on the career database. */
 import type { SqlStatement } from '../../../common/records/results';
 import { debit, describeTransaction, ledgerRow } from '../../career';
-import { getExamQuestion, getLessonQuestion } from '../../shell/helpers/referenceTexts';
+import { getExamQuestion, getLessonQuestion } from '../../career';
 import { overlayQuestion, THEORY_EXAM_QUESTION_COUNT } from './flightSchoolRules';
 import type { LessonRow, PracticalAttemptRow, QuestionRow } from './flightSchoolRecords';
 import { shuffleArray, type QuizQuestion, type RandomSource } from '../../kit/quiz';

@@ -1,7 +1,7 @@
 /** The flight school's pure rules: availability, steps, fees and requirements of a licence. */
 import type { QuizQuestion } from '../../kit/quiz';
 import type { FlightSchoolLicense, LessonRow, PracticalAttemptRow, QuestionRow, SchoolPilot } from './flightSchoolRecords';
-import type { ContentQuestion } from '../../shell/helpers';
+import type { ContentQuestion } from '../../career';
 
 export interface LicenseProgress {
   lessons: readonly LessonRow[];

@@ -10,7 +10,7 @@ import { formatMass, formatNumber, getCurrencySymbol } from '../../kit/units';
 import { INITIAL_BOARD_VIEW, payloadBarColor, payloadPercent, shownOffers, type BoardTypeFilter, type BoardView, type LatLon } from './boardRules';
 import { FreelanceJobCard } from './FreelanceJobCard';
 import { FreelanceMapBounds } from './FreelanceMapBounds';
-import { VirtualCardRows } from '../../shell/helpers/VirtualCardRows';
+import { VirtualCardRows } from '../../kit/atoms/VirtualCardRows';
 import { escapeHtml } from '../../kit/units/text';
 
 export interface FreelanceJobBoardModalProps {

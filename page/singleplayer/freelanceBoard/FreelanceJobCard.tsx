@@ -2,7 +2,7 @@ import { Badge, Card, Group, Text } from '@mantine/core';
 import { IconClock, IconGasStation } from '@tabler/icons-react';
 import { memo } from 'react';
 import type { FreelanceJobOffer } from '../../career';
-import { stripQuotes } from '../../shell/helpers';
+import { stripQuotes } from '../../kit/units/text';
 import { getExpiryBadge } from './expiryBadge';
 import { useTranslation } from '../../shell/i18n';
 import { formatMass, formatNumber, getCurrencySymbol } from '../../kit/units';

@@ -17,7 +17,7 @@ import { InsuranceTab } from './InsuranceTab';
 import { hasNoSpace, MarketTab } from './MarketTab';
 import { OwnedAircraftCard } from './OwnedAircraftCard';
 import { UpgradesTab } from './UpgradesTab';
-import { VirtualCardRows } from '../../shell/helpers/VirtualCardRows';
+import { VirtualCardRows } from '../../kit/atoms/VirtualCardRows';
 import { useAirportLists } from './useAirportLists';
 import { useHangarActions } from './useHangarActions';
 import { actionKey, useRunningActions } from './useRunningActions';

@@ -1,7 +1,7 @@
 import { Badge, Box, Button, Card, Group, Paper, Text } from '@mantine/core';
 import { IconCheck } from '@tabler/icons-react';
 import type { HangarUpgrade } from '../../career';
-import { getHangarUpgradeDescription, getHangarUpgradeEffect, getHangarUpgradeName } from '../../shell/helpers';
+import { getHangarUpgradeDescription, getHangarUpgradeEffect, getHangarUpgradeName } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import { formatNumber, getCurrencySymbol } from '../../kit/units';
 import { upgradeState } from './cardRules';

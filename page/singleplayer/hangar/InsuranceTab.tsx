@@ -8,12 +8,12 @@ import {
   type InsuranceClaim,
   type InsurancePlan,
 } from '../../career';
-import { getInsurancePlanName, renderStoredNotes } from '../../shell/helpers';
+import { getInsurancePlanName, renderStoredNotes } from '../../career';
 import { formatMoneyWithCents } from './money';
 import { useTranslation } from '../../shell/i18n';
 import { damageTypeLabel, planColor } from './hangarLabels';
 import { claimsShown, germanShortDate, uninsuredAircraft } from './insuranceRules';
-import { VirtualCardRows } from '../../shell/helpers/VirtualCardRows';
+import { VirtualCardRows } from '../../kit/atoms/VirtualCardRows';
 
 /** An uninsured aircraft's card before it is measured. */
 const UNINSURED_CARD_ESTIMATE = 170;

@@ -1,7 +1,7 @@
 import { Card, Divider, Group, Stack, Text, Title } from '@mantine/core';
 import { IconPlane } from '@tabler/icons-react';
 import { DetailRow } from '../../kit/atoms/DetailRow';
-import { renderStoredNotes } from '../../shell/helpers/storedTexts';
+import { renderStoredNotes } from '../../career';
 import { useEveryLanguage, useTranslation } from '../../shell/i18n';
 import { formatMass, formatMoney, formatNumber, formatVolume } from '../../kit/units';
 import { ComfortIncidentList, FlightRulesSummary } from './FlightDetailSections';

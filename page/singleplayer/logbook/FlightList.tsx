@@ -1,7 +1,7 @@
 import './flightList.css';
 import { Badge, Card, Skeleton, UnstyledButton } from '@mantine/core';
 import { memo, useEffect, useMemo } from 'react';
-import { useVirtualRows } from '../../shell/helpers/useVirtualRows';
+import { useVirtualRows } from '../../kit/atoms/useVirtualRows';
 import { useTranslation } from '../../shell/i18n';
 import { formatMoney } from '../../kit/units';
 import type { LogbookFlight } from './logbookRecords';

@@ -2,14 +2,14 @@ import { ActionIcon, Alert, Badge, Box, Button, Card, Group, Image, Progress, Si
 import { IconCamera, IconCertificate, IconEdit, IconFileText, IconTrophy } from '@tabler/icons-react';
 import { useEffect, useRef, useState } from 'react';
 import { careerCalculator, usePilotStore, type PilotLicense, type PilotRow } from '../../career';
-import { getCompanyName } from '../../shell/helpers';
+import { getCompanyName } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import { formatMoneyCompact } from '../../kit/units';
 import { EmploymentContractModal, type ContractCompany } from '../contract';
 import { LicenseCertificateModal } from '../flightSchool/certificate/LicenseCertificateModal';
 import { AirportPickerModal } from './AirportPickerModal';
 import { PICKER_AIRPORTS_SQL, readEmployer } from './profileQueries';
-import { formatBirthDate } from '../../shell/helpers/birthDate';
+import { formatBirthDate } from './birthDate';
 import { achievements, birthDateInvalid, profileSave, viewBirthDate, type PickerAirport, type ProfileForm } from './profileRules';
 
 const formOf = (pilot: PilotRow | null): ProfileForm => ({

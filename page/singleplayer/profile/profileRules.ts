@@ -1,5 +1,5 @@
 import type { PilotChanges, PilotLicense, PilotRow } from '../../career';
-import { parseBirthDate } from '../../shell/helpers/birthDate';
+import { parseBirthDate } from './birthDate';
 
 export interface Achievement {
   nameKey: string;

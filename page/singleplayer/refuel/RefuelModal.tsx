@@ -2,7 +2,7 @@ import { Alert, Box, Button, Group, Modal, Progress, Slider, Stack, Text } from 
 import { IconGasStation } from '@tabler/icons-react';
 import { useEffect, useRef, useState } from 'react';
 import { readAirportFuel, useHangarStore, usePilotStore, type AirportFuel } from '../../career';
-import { REFUEL_TICK_MS } from '../../shell/helpers/refueling';
+import { REFUEL_TICK_MS } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 import { fillColor, formatFuelPrice, formatMoney, formatNumber, formatVolume, fuelChange, fuelCost, getCurrencySymbol, roundTenth } from '../../kit/units';
 import {

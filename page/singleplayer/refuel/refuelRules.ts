@@ -1,7 +1,7 @@
 /** The refuel dialog's figures: allowed fuel, price, delivery rate, time and range. */
-import { getFuelDensity } from '../../shell/helpers/aircraftWeight';
+import { getFuelDensity } from '../../career';
 import { minutesSecondsText } from '../../kit/dates/countdown';
-import { getRefuelRateGpm } from '../../shell/helpers/refueling';
+import { getRefuelRateGpm } from '../../career';
 import { enduranceHours, rangeNm } from '../../kit/units/fuelLoad';
 import { PILOT_WEIGHT_KG } from '../../kit/units/payload';
 

@@ -1,7 +1,7 @@
 import { Box, Button, Card, Group, Stack, Text } from '@mantine/core';
 import { IconArrowUp, IconCircleCheck, IconLock } from '@tabler/icons-react';
 import type { SkillRow } from '../../career';
-import { getSkillDescription, getSkillName } from '../../shell/helpers/referenceTexts';
+import { getSkillDescription, getSkillName } from '../../career';
 import { useTranslation } from '../../shell/i18n';
 
 export interface SkillCardProps {

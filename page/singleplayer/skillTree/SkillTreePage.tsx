@@ -2,7 +2,7 @@ import { Badge, Box, Card, Divider, Group, SimpleGrid, Stack, Text, ThemeIcon, T
 import { IconStack2, IconStarFilled } from '@tabler/icons-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePilotStore, useSkillStore } from '../../career';
-import { getSkillName } from '../../shell/helpers/referenceTexts';
+import { getSkillName } from '../../career';
 import { SKILL_BRANCH_STYLES, type SkillBranch } from './skillBranches';
 import { useTranslation } from '../../shell/i18n';
 import { SkillCard } from './SkillCard';

@@ -73,7 +73,7 @@ describe('reference content in both languages', () => {
     });
 
     it('companies, through their content keys', async () => {
-      const { COMPANY_CONTENT_KEYS } = await import('../../../page/shell/helpers/referenceTexts');
+      const { COMPANY_CONTENT_KEYS } = await import('../../../page/career/referenceTexts');
       const names = codes('SELECT name AS key FROM companies');
       expect(names).toHaveLength(26);
       for (const name of names) {

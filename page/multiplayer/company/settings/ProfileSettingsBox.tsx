@@ -3,7 +3,7 @@ import { showNotice } from '../../../kit/notices/notices';
 import { notifyFailure, refusalText } from '../../serviceErrors';
 import { IconBuilding, IconSettings, IconUpload } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
-import { resolveServiceImageUrl } from '../../../shell/helpers/serviceImages';
+import { resolveServiceImageUrl } from '../../../shell/services/serviceImages';
 import { useBusyActions } from '../../community/useBusyActions';
 import { useMpCompanyStore, type MpCompany } from '../../stores';
 import { COMPANY_TYPES, DESCRIPTION_MAX, HIRING_LICENSES, MINIMUM_MAX, minimumValue, typeChoice, type SettingsForm } from './settingsRules';

@@ -1,7 +1,7 @@
 import { Button, Group, Modal, Stack, Text } from '@mantine/core';
 import { IconArrowRight } from '@tabler/icons-react';
 import { Link } from 'react-router';
-import { DetailRow } from '../../../shell/helpers';
+import { DetailRow } from '../../../kit/atoms/DetailRow';
 import { formatMoney, localizeMoneyInText } from '../../../kit/units';
 import type { InboxMessage, MpEmployment } from '../../stores';
 import { clockTime, formatMinutesClock, minutesAndSeconds, shortDate } from '../home/homeRules';

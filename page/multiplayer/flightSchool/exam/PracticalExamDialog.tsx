@@ -1,5 +1,5 @@
 import { Button, Group, Modal, Paper, Stack, Text } from '@mantine/core';
-import { getPracticalExamDescription, getPracticalExamTitle } from '../../../shell/helpers/referenceTexts';
+import { getPracticalExamDescription, getPracticalExamTitle } from '../../../career';
 import { useTranslation } from '../../../shell/i18n';
 import type { MpPracticalExam } from '../../stores/flightSchoolRecords';
 

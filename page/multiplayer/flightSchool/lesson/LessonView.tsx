@@ -1,7 +1,7 @@
 import { ActionIcon, Badge, Box, Button, Group, Paper, Stack, Text, Title } from '@mantine/core';
 import { IconArrowLeft, IconBook, IconCheck } from '@tabler/icons-react';
 import { useState } from 'react';
-import { getLessonDescription, getLessonTitle } from '../../../shell/helpers/referenceTexts';
+import { getLessonDescription, getLessonTitle } from '../../../career';
 import { useTranslation } from '../../../shell/i18n';
 import type { MpLesson } from '../../stores/flightSchoolRecords';
 import { lessonTheorySections } from '../schoolTexts';

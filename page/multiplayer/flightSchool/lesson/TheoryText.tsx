@@ -1,5 +1,5 @@
 import { Stack, Text } from '@mantine/core';
-import { parseTheory } from '../../../shell/helpers/theoryMarkup';
+import { parseTheory } from '../../../kit/lessons/theoryMarkup';
 
 /** A theory section's text: paragraphs at blank lines, line breaks kept, "**" pieces bold; all as text nodes. */
 export function TheoryText({ content }: { content: string }) {

@@ -1,6 +1,6 @@
 import { Accordion, Badge, Group, Paper, Progress, Stack, Text, ThemeIcon, Title, UnstyledButton } from '@mantine/core';
 import { IconCheck, IconLoader, IconLock } from '@tabler/icons-react';
-import { getLicenseDescription, getLicenseName } from '../../../shell/helpers/referenceTexts';
+import { getLicenseDescription, getLicenseName } from '../../../career';
 import { useTranslation } from '../../../shell/i18n';
 import { formatMoney } from '../../../kit/units';
 import type { MpLicense } from '../../stores/mpJobRecords';

@@ -1,5 +1,5 @@
 import { Badge, Button, Group, Paper, Stack, Text, Title } from '@mantine/core';
-import { getLessonTitle, getPracticalExamDescription, getPracticalExamTitle } from '../../../shell/helpers/referenceTexts';
+import { getLessonTitle, getPracticalExamDescription, getPracticalExamTitle } from '../../../career';
 import { useTranslation } from '../../../shell/i18n';
 import { formatMoney } from '../../../kit/units';
 import type { MpLesson, MpPracticalExam } from '../../stores/flightSchoolRecords';

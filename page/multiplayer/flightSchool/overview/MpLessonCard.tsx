@@ -1,6 +1,6 @@
 import { Badge, Group, Paper, Stack, Text, ThemeIcon, UnstyledButton } from '@mantine/core';
 import { IconArrowRight, IconCheck, IconLock } from '@tabler/icons-react';
-import { getLessonDescription, getLessonTitle } from '../../../shell/helpers/referenceTexts';
+import { getLessonDescription, getLessonTitle } from '../../../career';
 import { useTranslation } from '../../../shell/i18n';
 import { formatMoney } from '../../../kit/units';
 import type { MpLesson } from '../../stores/flightSchoolRecords';

@@ -5,7 +5,7 @@ import type { LicenseCode } from '../../../../common/records/career';
 import { buildSimBriefUrl, useSimConnectStore, WeatherPanel } from '../../../flight';
 import { pilotShareOf } from '../../../shell/app/workspaceProps';
 import { LOGO_URL, MetricStrip } from '../../../kit/atoms';
-import { checkAircraftWeight, getFuelDensity } from '../../../shell/helpers/aircraftWeight';
+import { checkAircraftWeight, getFuelDensity } from '../../../career';
 import { deriveFlightNumber } from '../flightNumbers';
 import { useTranslation } from '../../../shell/i18n';
 import { formatLengthFt, formatMass, formatMoney, formatVolume } from '../../../kit/units';

@@ -1,7 +1,7 @@
 /** The flight preparation's figures and gates: pure functions over the aircraft, the claims and the newest frame. */
 import { BAGGAGE_PER_PASSENGER_KG, cargoWithBaggageKg, PASSENGER_WEIGHT_KG } from '../../../../common/payloadModel';
 import { greatCircleNm } from '../../../../common/greatCircle';
-import { MAX_DEPARTURE_DISTANCE_NM } from '../../../shell/helpers/preflight';
+import { MAX_DEPARTURE_DISTANCE_NM } from '../../../flight';
 import { LITRES_PER_GALLON } from '../../../kit/units';
 import type { FleetAircraft } from '../../stores/fleetRecords';
 import type { MpClaim } from '../../stores/mpJobRecords';

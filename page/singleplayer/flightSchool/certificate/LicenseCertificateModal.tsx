@@ -3,7 +3,8 @@ import { Box, Button, Group, Modal, SimpleGrid, Stack, Text } from '@mantine/cor
 import { IconDownload } from '@tabler/icons-react';
 import { useTranslation } from '../../../shell/i18n';
 import { LOGO_URL } from '../../../kit/atoms';
-import { exportElementToPdf, getLicenseDescription } from '../../../shell/helpers';
+import { exportElementToPdf } from '../../../kit/documents/pdfExport';
+import { getLicenseDescription } from '../../../career';
 import type { PilotRow } from '../../../career';
 import type { FlightSchoolLicense } from '../flightSchoolRecords';
 import { certificateCategoryLabel, certificateFileName, formatCertificateDate, makeLicenseNumber, SIGNING_OFFICER } from './certificateRules';

@@ -1,5 +1,5 @@
 /** The certificate's number, labels, dates and file name. */
-import { makeDocumentNumber } from '../../../shell/helpers';
+import { makeDocumentNumber } from '../../../kit/documents/contractDocument';
 
 /** The same pilot and licence always get the same number. */
 export function makeLicenseNumber(pilotId: number, licenseId: number, code: string): string {

@@ -1,7 +1,7 @@
 import { Alert, Box, Button, Group, Modal, Paper, Stack, Text } from '@mantine/core';
 import { IconAlertTriangle, IconPlane } from '@tabler/icons-react';
 import { useTranslation } from '../../../shell/i18n';
-import { getPracticalExamDescription, getPracticalExamTitle } from '../../../shell/helpers';
+import { getPracticalExamDescription, getPracticalExamTitle } from '../../../career';
 import { requiredAircraftLabel, type PracticalExamRecord } from './practicalExam';
 
 export interface PracticalExamDialogProps {

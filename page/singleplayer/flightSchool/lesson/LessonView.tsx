@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActionIcon, Badge, Box, Button, Card, Group, Paper, Stack, Text, ThemeIcon, Title } from '@mantine/core';
 import { IconArrowLeft, IconArrowRight, IconBook, IconCheck, IconClock } from '@tabler/icons-react';
 import { useTranslation } from '../../../shell/i18n';
-import { getLessonDescription, getLessonTitle } from '../../../shell/helpers';
+import { getLessonDescription, getLessonTitle } from '../../../career';
 import { getCurrencySymbol } from '../../../kit/units';
 import { QuizModal, type QuizQuestion } from '../../../kit/quiz';
 import type { LessonRow } from '../flightSchoolRecords';

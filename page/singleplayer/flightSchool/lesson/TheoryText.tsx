@@ -1,5 +1,5 @@
 import { Stack, Text } from '@mantine/core';
-import { parseTheory } from '../../../shell/helpers/theoryMarkup';
+import { parseTheory } from '../../../kit/lessons/theoryMarkup';
 
 /** A theory section's content as paragraphs; the text is shown as text, whatever it holds. */
 export function TheoryText({ content }: { content: string }) {

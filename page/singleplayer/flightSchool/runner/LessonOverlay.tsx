@@ -3,7 +3,7 @@ import { ActionIcon, Box, Button, Group, Paper, ScrollArea, SimpleGrid, Stack, T
 import { IconBook, IconCheck, IconPlane, IconX } from '@tabler/icons-react';
 import { LICENSE_IDS_BY_CODE } from '../../../../common/records/career';
 import { useFrameValue, useLiveFrame, useSimConnectStore, type LiveFlightData } from '../../../flight';
-import { getLessonTitle } from '../../../shell/helpers/referenceTexts';
+import { getLessonTitle } from '../../../career';
 import { groundLessonPages } from './groundLessonPages';
 import { isTextLesson, usePracticalLessonStore, type ActiveLesson } from './usePracticalLessonStore';
 

@@ -1,7 +1,7 @@
 import { Button, Group, Modal, Paper, Stack, Text } from '@mantine/core';
 import { IconPlane, IconShield } from '@tabler/icons-react';
 import { calculateExperienceDiscount, calculateHourlyRate } from '../../../career';
-import { getInsurancePlanDescription, getInsurancePlanName } from '../../../shell/helpers';
+import { getInsurancePlanDescription, getInsurancePlanName } from '../../../career';
 import { formatMoneyWithCents } from '../money';
 import { useTranslation } from '../../../shell/i18n';
 import { planColor } from '../hangarLabels';

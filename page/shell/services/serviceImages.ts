@@ -1,4 +1,4 @@
-import { getApiBaseUrl } from '../services/apiBase';
+import { getApiBaseUrl } from './apiBase';
 
 /** A service image path as a full address: "http…" stays, other paths get the service base in front. */
 export function resolveServiceImageUrl(path: string | null | undefined): string | undefined {

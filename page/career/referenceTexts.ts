@@ -2,7 +2,7 @@
  * Localized texts of the career's reference data: the content text of the current language,
  * else German, else the row's stored text, else the key itself.
  */
-import { i18n } from '../i18n/useText';
+import { i18n } from '../shell/i18n/useText';
 
 /** Stored names of the seeded companies and the content keys of their texts. */
 export const COMPANY_CONTENT_KEYS: Readonly<Record<string, string>> = {

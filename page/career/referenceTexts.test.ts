@@ -1,55 +1,14 @@
 import { beforeAll, afterEach, describe, expect, it } from 'vitest';
-import { i18n } from '../i18n';
-import { initI18n } from '../i18n/initI18n';
-import {
-  checkAircraftWeight,
-  calculatePayloadCapacity,
-  calculatePayloadCapacityAtFuel,
-  getCompanyDescription,
-  getCompanyName,
-  getDbText,
-  getExamQuestion,
-  getFuelDensity,
-  getHangarUpgradeEffect,
-  getLessonQuestion,
-  getLessonTheory,
-  getLicenseName,
-  makeContractNumber,
-  makeDocumentNumber,
-  resolveCompanyLogo,
-  COMPANY_LOGO_FILES,
-} from './index';
+import { i18n } from '../shell/i18n';
+import { initI18n } from '../shell/i18n/initI18n';
+import { COMPANY_LOGO_FILES, resolveCompanyLogo } from './companyLogos';
+import { getCompanyDescription, getCompanyName, getDbText, getExamQuestion, getHangarUpgradeEffect, getLessonQuestion, getLessonTheory, getLicenseName } from './referenceTexts';
 
 beforeAll(() => {
   initI18n();
 });
 afterEach(async () => {
   await i18n.changeLanguage('de');
-});
-
-describe('document numbers', () => {
-  it.each([
-    ['OFP', 1128, 'OFP-2667-469'],
-    ['FR', 1308, 'FR-4257-503'],
-    ['FR', 0, 'FR-2901-135'],
-  ])('%s with seed %s is %s', (prefix, seed, expected) => {
-    expect(makeDocumentNumber(prefix, seed)).toBe(expected);
-  });
-
-  it('keeps the digits in their ranges and numbers contracts through the same rule', () => {
-    for (const seed of [0, 1, 233279, 233280, 9_999_999_999]) {
-      expect(makeDocumentNumber('X', seed)).toMatch(/^X-[1-9]\d{3}-[1-9]\d{2}$/);
-    }
-    expect(makeContractNumber(1, 1)).toBe('EC-2667-469');
-    expect(makeContractNumber(3, 5)).toBe(makeDocumentNumber('EC', 3 * 997 + 5 * 131));
-  });
-
-  it('computes a large seed in whole numbers (seed × 49297 passes 2^53)', () => {
-    const seed = 2 ** 40;
-    const exact = (a: bigint, c: bigint) => Number((BigInt(seed) * a + c) % 233280n) / 233280;
-    const expected = `MC-${Math.floor(exact(9301n, 49297n) * 9000 + 1000)}-${Math.floor(exact(49297n, 9301n) * 900 + 100)}`;
-    expect(makeDocumentNumber('MC', seed)).toBe(expected);
-  });
 });
 
 describe('company logos', () => {
@@ -119,53 +78,5 @@ describe('reference texts', () => {
     expect(getLessonTheory('ZZ', 9)).toBeUndefined();
     expect(getLessonQuestion('ZZ', 1, 0)).toMatchObject({ question: 'Was?' });
     expect(getExamQuestion('ZZ', 0)).toBeUndefined();
-  });
-});
-
-describe('aircraft weight model', () => {
-  it.each([
-    ['turboprop', 'turboprop', 3.03],
-    ['piston', 'single_piston', 3.03],
-    ['turboprop', 'light_jet', 3.22],
-    ['piston', 'medium_jet', 3.22],
-    ['jet', 'single_piston', 3.22],
-    [null, 'airliner', 3.22],
-    [null, 'wide_body', 3.22],
-  ])('fuel of %s / %s weighs %s kg per gallon', (engine, category, density) => {
-    expect(getFuelDensity(engine, category)).toBe(density);
-  });
-
-  const aircraft = { empty_weight_kg: 700, mtow_kg: 1100, fuel_capacity_gallons: 50, engine_type: 'piston', category: 'single_piston' };
-
-  it('measures the payload room at a fuel load and with full tanks', () => {
-    expect(calculatePayloadCapacityAtFuel(aircraft, 0)).toEqual({
-      fuel_weight_kg: 0,
-      crew_weight_kg: 0,
-      available_payload_kg: 400,
-      max_pax_by_weight: 3,
-    });
-    expect(calculatePayloadCapacity(aircraft)).toEqual({
-      fuel_weight_kg: 152,
-      crew_weight_kg: 0,
-      available_payload_kg: 249,
-      max_pax_by_weight: 2,
-    });
-  });
-
-  // 100 gal of avgas weigh 303 kg, leaving 97 kg to MTOW.
-  it.each([
-    ['exactly at MTOW', false, 100, 97],
-    ['one kilogram over', true, 100, 98],
-  ])('a total %s is overweight: %s', (_label, overweight, gallons, payload) => {
-    expect(checkAircraftWeight(aircraft, gallons, payload).is_overweight).toBe(overweight);
-  });
-
-  it('limits the fuel by the room and the tanks, and counts missing weights as 0', () => {
-    expect(checkAircraftWeight(aircraft, 10, 100)).toEqual({ total_weight_kg: 830, mtow_kg: 1100, is_overweight: false, max_fuel_gallons: 50 });
-    expect(checkAircraftWeight(aircraft, 10, 350).max_fuel_gallons).toBe(16);
-    const noWeights = { fuel_capacity_gallons: 40, engine_type: 'piston', category: 'single_piston' };
-    expect(calculatePayloadCapacityAtFuel(noWeights, 0).available_payload_kg).toBe(0);
-    expect(checkAircraftWeight(noWeights, 0, 1)).toMatchObject({ is_overweight: true, mtow_kg: 0, max_fuel_gallons: 0 });
-    expect(checkAircraftWeight(noWeights, 0, 0).is_overweight).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { i18n } from '../i18n';
-import { initI18n } from '../i18n/initI18n';
+import { i18n } from '../shell/i18n';
+import { initI18n } from '../shell/i18n/initI18n';
 import { renderStoredNotes, storedExamTitle } from './storedTexts';
 
 beforeAll(() => {

@@ -1,5 +1,5 @@
 /** The aircraft weight model: fuel densities, payload room and the MTOW check. */
-import { PASSENGER_WITH_BAGGAGE_KG, PILOT_WEIGHT_KG } from '../../kit/units/payload';
+import { PASSENGER_WITH_BAGGAGE_KG, PILOT_WEIGHT_KG } from '../kit/units/payload';
 
 /** kg per US gallon. */
 export const JET_FUEL_DENSITY = 3.22;

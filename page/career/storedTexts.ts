@@ -4,7 +4,7 @@
  * read against the texts of every language the page holds (a screen showing them asks for all
  * with `useEveryLanguage`); one that matches none shows as stored.
  */
-import { i18n, UI_LANGUAGES, type UiLanguage } from '../i18n';
+import { i18n, UI_LANGUAGES, type UiLanguage } from '../shell/i18n';
 import { getPracticalExamTitle } from './referenceTexts';
 
 type Tree = Readonly<Record<string, unknown>>;
