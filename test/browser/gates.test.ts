@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, startHeadlessHost, type HeadlessHost } from '../support/browserHost';
 import { ServiceStandIn } from '../standins/service/serviceStandIn';
+import { misplacedTexts } from '../support/screenLanguage';
 
 const SHOTS = process.env.TARNIVEL_SCREENSHOTS;
 const shot = async (page: Page, name: string) => {
@@ -125,6 +126,21 @@ describe('gate screens through the headless host and the service stand-in', () =
       [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => new URL(link.href).pathname.split('/').pop()),
     );
     expect(sheets).toEqual([expect.stringMatching(/^index-[\w-]+\.css$/)]);
+  });
+
+  // A fresh page holds only its own language's texts: a button that switched another text instance than the page's would show keys or the old language.
+  it.each([
+    ['en', 'de', 'Anmelden'],
+    ['de', 'en', 'Sign in'],
+  ] as const)('the sign-in screen\'s language buttons switch a fresh %s page to %s', async (from, to, submit) => {
+    await freshStart(page, from);
+    await page.getByTestId('mode-multiplayer').click();
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByTestId(`language-${to}`).click();
+    await page.waitForFunction((lang) => document.documentElement.lang === lang, to);
+    await expect(page.getByTestId('login-submit').textContent()).resolves.toBe(submit);
+    await shot(page, `login-switched-${to}`);
+    expect(await misplacedTexts(page, to)).toEqual({ rawKeys: [], otherLanguage: [] });
   });
 
   it('shows the mapped login error and keeps the fields', async () => {

@@ -9,6 +9,7 @@ import type { ServiceStandIn, StandInUser } from '../standins/service/serviceSta
 import { UpdateFeedStandIn } from '../standins/updateFeed/updateFeedServer';
 import { openPage } from '../support/browserHost';
 import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
+import { misplacedTexts } from '../support/screenLanguage';
 
 const SECTIONS = ['general', 'display', 'audio', 'notifications', 'simconnect', 'addon', 'data', 'guide', 'privacy', 'account', 'about'];
 
@@ -74,6 +75,21 @@ describe('settings page in singleplayer through the headless host', () => {
     await openSettings('de');
     await walkSections('sp-de');
     expect(await rawKeysOnScreen()).toEqual([]);
+  });
+
+  // A fresh page holds only its own language's texts: a field that switched another text instance than the page's would show keys or the old language.
+  it.each([
+    ['de', 'Sprache', 'English', 'en', 'General'],
+    // Last in German, where the backup and the reset below go on.
+    ['en', 'Language', 'Deutsch', 'de', 'Allgemein'],
+  ] as const)('the language field switches a fresh %s page (%s → %s)', async (from, field, option, to, heading) => {
+    await openSettings(from);
+    await page.getByRole('textbox', { name: field }).or(page.getByRole('combobox', { name: field })).click();
+    await page.getByRole('option', { name: option }).click();
+    await page.waitForFunction((lang) => document.documentElement.lang === lang, to);
+    await page.locator('.mp-settings-content').getByRole('heading', { name: heading, exact: true }).waitFor();
+    await walk.shot(page, `sp-switched-${to}`);
+    expect(await misplacedTexts(page, to)).toEqual({ rawKeys: [], otherLanguage: [] });
   });
 
   it('saves a backup that opens as the career database', async () => {

@@ -29,6 +29,9 @@ const { EDDS } = dataAirports(HOME);
 const airportsCsv = path.join(ROOT, 'data', 'airports.csv');
 /** How far from its hub a company job may start. */
 const NEAR_HUB_NM = 300;
+/** The host adds its reserve to the fuel it writes; below this need the written fuel is more than the 120 % a company job allows. */
+const SMALL_FUEL_GAL = 15;
+const FUEL_RESERVE_GAL = 3;
 
 const distanceNm = (a: RecipeAirport, b: RecipeAirport) => {
   const rad = Math.PI / 180;
@@ -311,9 +314,23 @@ afterAll(async () => {
     const origins = findAirports(airportsCsv, offered.map((row) => row.origin_icao));
     for (const row of offered) expect(distanceNm(hub, origins.get(row.origin_icao)!), row.origin_icao).toBeLessThanOrEqual(NEAR_HUB_NM);
 
+    // On purpose a job whose need is small enough that the reserve the host adds takes the fuel above 120 % of it; "New Jobs" until the board has one.
+    const smallFuelJob = () =>
+      db.get<{ origin_icao: string; destination_icao: string } | undefined>(
+        "SELECT origin_icao, destination_icao FROM jobs WHERE status = 'available' AND company_id = ? AND required_fuel_gallons > 0 AND required_fuel_gallons < ? ORDER BY required_fuel_gallons LIMIT 1",
+        [employer.id, SMALL_FUEL_GAL],
+      );
+    for (let refresh = 0; refresh < 5 && !(await smallFuelJob()); refresh++) {
+      const count = await db.get<{ n: number }>("SELECT COUNT(*) AS n FROM jobs WHERE status = 'available'");
+      await page.getByRole('button', { name: 'Neue Aufträge' }).click();
+      await expect.poll(async () => (await db.get<{ n: number }>("SELECT COUNT(*) AS n FROM jobs WHERE status = 'available'")).n, { timeout: 30_000 }).toBeGreaterThan(count.n);
+    }
+    const wanted = await smallFuelJob();
+    expect(wanted, `a job of the employer needing under ${SMALL_FUEL_GAL} gal`).toBeTruthy();
+
     const balanceBefore = (await db.get<{ balance: number }>('SELECT balance FROM pilots WHERE id = ?', [pilotId])).balance;
-    const firstJob = jobCards.first();
-    await firstJob.getByRole('button', { name: 'Auftrag annehmen' }).click();
+    const chosenCard = jobCards.filter({ hasText: wanted!.origin_icao }).filter({ hasText: wanted!.destination_icao }).first();
+    await chosenCard.getByRole('button', { name: 'Auftrag annehmen' }).click();
     await page.getByRole('button', { name: 'Auftrag abbrechen' }).waitFor({ timeout: 10_000 });
     const job = await db.get<{ id: number; origin_icao: string; destination_icao: string; distance_nm: number; required_fuel_gallons: number; aircraft: string; icao_code: string }>(
       `SELECT j.*, t.name AS aircraft, t.icao_code FROM jobs j JOIN company_aircraft a ON a.id = j.assigned_aircraft_id JOIN aircraft_types t ON t.id = a.aircraft_type_id
@@ -321,6 +338,7 @@ afterAll(async () => {
       [pilotId],
     );
     expect(offered.map((row) => row.origin_icao)).toContain(job.origin_icao);
+    expect(job.required_fuel_gallons).toBeLessThan(SMALL_FUEL_GAL);
     await expectCleanScreen('de', 'job-dispatch');
 
     // In the simulator the pilot loads the job's aircraft at the hub, cold and dark.
@@ -345,7 +363,9 @@ afterAll(async () => {
     const written = Object.entries(fuelWrite!.values)
       .filter(([name]) => name.startsWith('FUEL TANK'))
       .reduce((sum, [, value]) => sum + Number(value), 0);
-    expect(written).toBeGreaterThanOrEqual(job.required_fuel_gallons);
+    // The host's reserve on top: more than the 120 % of the need that fuel loaded by other means may reach.
+    expect(written).toBeCloseTo(job.required_fuel_gallons + FUEL_RESERVE_GAL, 0);
+    expect(written).toBeGreaterThan(job.required_fuel_gallons * 1.2);
 
     const cruiseFt = Math.max(origin.elevationFt, destination.elevationFt) + 1500;
     const flight = buildRecipeFlight(
@@ -375,10 +395,13 @@ afterAll(async () => {
       if (second >= last - 30 && second % 5 === 0 && (await report.count()) > 0) break;
     }
     await report.waitFor({ timeout: 15_000 });
+    // Booked as flown: completed, not failed for the fuel the application wrote itself.
     expect(await db.get('SELECT status FROM jobs WHERE id = ?', [job.id])).toEqual({ status: 'completed' });
     const total = async () => Number((await page.getByTestId('flight-report-total').textContent())?.replace(/\D/g, ''));
-    const logbook = await db.all<{ earnings: number; job_id: number }>('SELECT earnings, job_id FROM flight_log WHERE pilot_id = ? AND job_id = ?', [pilotId, job.id]);
+    const logbook = await db.all<{ earnings: number; job_id: number; fuel_used_gallons: number }>('SELECT earnings, job_id, fuel_used_gallons FROM flight_log WHERE pilot_id = ? AND job_id = ?', [pilotId, job.id]);
     expect(logbook).toHaveLength(1);
+    expect(logbook[0].earnings).toBeGreaterThan(0);
+    expect(logbook[0].fuel_used_gallons).toBeGreaterThan(0);
     await expect.poll(total, { timeout: 10_000 }).toBe(Math.round(logbook[0].earnings));
     const shown = await total();
     await expectCleanScreen('de', 'flight-report');

@@ -81,7 +81,9 @@ describe('flight-school content texts', () => {
     for (const { sections } of theories) {
       for (const section of sections) {
         expect(section.title).not.toMatch(/\n|\*\*/);
-        expect(section.content.split('**').length % 2, section.title).toBe(1);
+        // Bold opens and closes within a paragraph; only a closing maxim may stay bold to its end.
+        const paragraphs = section.content.split('\n\n');
+        for (const paragraph of paragraphs.slice(0, -1)) expect(paragraph.split('**').length % 2, section.title).toBe(1);
         expect(section.content).not.toMatch(/\{\{|<[a-z]/i);
       }
     }
@@ -91,6 +93,37 @@ describe('flight-school content texts', () => {
     }
     expect(Object.keys(LESSON_THEORY_FALLBACK_DE)).toHaveLength(41);
     expect(LESSON_THEORY_FALLBACK_DE['10-4']).toEqual(LESSON_THEORY_DE['PPL-H_4']);
+  });
+
+  describe('the German fallback theory table', () => {
+    const sections = Object.entries(LESSON_THEORY_FALLBACK_DE).flatMap(([key, entry]) => entry.sections.map((section, index) => ({ at: `${key}/${index}`, ...section })));
+
+    it('holds 123 sections, titles of 9 to 34 characters and contents of 371 to 690', () => {
+      expect(sections).toHaveLength(123);
+      const outside = sections.flatMap(({ at, title, content }) => [
+        ...(title.length < 9 || title.length > 34 ? [`${at} title ${title.length}`] : []),
+        ...(content.length < 371 || content.length > 690 ? [`${at} content ${content.length}`] : []),
+      ]);
+      expect(outside).toEqual([]);
+    });
+
+    it('closes each section of entry 7-5 with one line opened in bold and left open; no other paragraph is', () => {
+      const lastOf = (content: string) => content.split('\n\n').at(-1)!;
+      for (const { content } of LESSON_THEORY_FALLBACK_DE['7-5'].sections) {
+        const last = lastOf(content);
+        expect(last.startsWith('**'), last).toBe(true);
+        expect(last.split('**')).toHaveLength(2);
+        expect(last).not.toContain('\n');
+      }
+      const others = sections.filter(({ at }) => !at.startsWith('7-5/')).filter(({ content }) => lastOf(content).split('**').length % 2 === 0);
+      expect(others.map(({ at }) => at)).toEqual([]);
+    });
+
+    it('names the right letter in German only where its text gives it (ATP_0), in English everywhere', () => {
+      const withLetter = Object.entries(DE_FLIGHT_SCHOOL_TEXTS.examQuestions).filter(([, entry]) => entry.correctAnswer !== undefined);
+      expect(withLetter.map(([key]) => key)).toEqual(['ATP_0']);
+      expect(Object.values(EN_EXAM_QUESTIONS).every((entry) => /^[ABC]$/.test(entry.correctAnswer ?? ''))).toBe(true);
+    });
   });
 
   describe('on the seeded database', () => {
@@ -127,7 +160,15 @@ describe('flight-school content texts', () => {
       for (const row of exams) {
         const index = seen.get(row.code) ?? 0;
         seen.set(row.code, index + 1);
-        expect(DE_FLIGHT_SCHOOL_TEXTS.examQuestions[`${row.code}_${index}`]).toMatchObject({ question: row.question, correctAnswer: row.correct_answer });
+        const key = `${row.code}_${index}`;
+        expect(DE_FLIGHT_SCHOOL_TEXTS.examQuestions[key]).toEqual({
+          question: row.question,
+          optionA: expect.any(String),
+          optionB: expect.any(String),
+          optionC: expect.any(String),
+          // The German texts name the right letter of one question only, the stored row's.
+          ...(key === 'ATP_0' ? { correctAnswer: row.correct_answer } : {}),
+        });
       }
     });
   });

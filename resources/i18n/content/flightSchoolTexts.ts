@@ -6,6 +6,9 @@ import { PPL_H_EXAM_QUESTIONS_DE, PPL_H_LESSON_QUESTIONS_DE, PPL_H_LESSONS_DE } 
 
 export type { LessonTexts, QuestionTexts } from './lessonTheoryTypes';
 
+/** The German exam texts name the right letter of this question only; the quizzes take it from the stored row. */
+const GERMAN_CORRECT_ANSWER_KEYS: ReadonlySet<string> = new Set(['ATP_0']);
+
 function buildGermanTexts() {
   const lessons: Record<string, LessonTexts> = {};
   const lessonQuestions: Record<string, QuestionTexts> = {};
@@ -32,12 +35,13 @@ function buildGermanTexts() {
       };
     }
     licence.examQuestions.forEach((question, index) => {
-      examQuestions[`${licence.code}_${index}`] = {
+      const key = `${licence.code}_${index}`;
+      examQuestions[key] = {
         question: question.question,
         optionA: question.option_a,
         optionB: question.option_b,
         optionC: question.option_c,
-        correctAnswer: question.correct_answer,
+        ...(GERMAN_CORRECT_ANSWER_KEYS.has(key) ? { correctAnswer: question.correct_answer } : {}),
       };
     });
   }

@@ -48,7 +48,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
         'In der Kurve neigt sich der Auftrieb zur Seite. Nur noch ein Teil davon trägt das Gewicht, der andere zieht das Flugzeug in die Kurve. Damit die Höhe bleibt, musst du in der Horizontalkurve das **Höhenruder leicht ziehen**: So gleichst du den **geneigten Auftrieb** aus.\n\nBeim Einleiten hebt das abwärts ausgeschlagene Querruder den Widerstand am äußeren Flügel. Dieses **negative Wendemoment** gleichst du mit **Seitenruder in Kurvenrichtung** aus.',
       ),
       s(
-        'Trimmen',
+        'Richtig trimmen',
         'Nach jeder Änderung von Fluglage oder Leistung muss das Höhenruder mit Kraft gehalten werden. Die **Trimmung** hebt diese **Steuerkräfte** auf.\n\nDu stellst zuerst Fluglage und Leistung ein und drehst dann am Trimmrad, bis du das Steuerhorn loslassen kannst und das Flugzeug die Lage hält.\n\nEin gut getrimmtes Flugzeug fliegt ruhiger und lässt dir Zeit für Navigation, Funk und Luftraumbeobachtung.',
       ),
     ],
@@ -57,7 +57,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
     sections: [
       s(
         'Das Buchstabieralphabet',
-        'Im Sprechfunk werden Buchstaben nach dem **ICAO-Alphabet** gesprochen, damit sie auch bei schlechtem Empfang eindeutig bleiben: Alfa, Bravo, Charlie, **Delta**, Echo, Foxtrot, Golf, Hotel und so weiter bis Zulu.\n\nEine Kennung wie D-EABC sprichst du "Delta Echo Alfa Bravo Charlie". Ziffern werden einzeln gesprochen, also "eins zwo drei" statt "hundertdreiundzwanzig".',
+        'Im Sprechfunk werden Buchstaben nach dem **ICAO-Alphabet** gesprochen, damit sie auch bei schlechtem Empfang eindeutig bleiben: Alfa, Bravo, Charlie, **Delta**, Echo, Foxtrot, Golf, Hotel und so weiter bis Zulu.\n\nEine Kennung wie D-EABC sprichst du "Delta Echo Alfa Bravo Charlie". Ziffern werden einzeln gesprochen, also "eins zwo drei" statt "hundertdreiundzwanzig". Im Zweifel buchstabierst du auch Namen und Meldepunkte, statt sie zu umschreiben.',
       ),
       s(
         'Luftraumklassen',
@@ -140,11 +140,11 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
         'Ein **METAR** ist die Wettermeldung eines Flugplatzes, meist halbstündlich. Es enthält Wind, Sicht, Wetter, Wolken, Temperatur, Taupunkt und QNH.\n\nDie Bewölkung wird in Achteln angegeben: **FEW** 1 bis 2, **SCT** 3 bis 4, **BKN** **5 bis 7 Achtel**, **OVC** 8 Achtel. Die Zahl dahinter ist die Untergrenze in hundert Fuß: BKN015 heißt 5 bis 7 Achtel ab 1500 ft.\n\nEin **TAF** ist die Vorhersage für die nächsten Stunden.',
       ),
       s(
-        'Fronten',
+        'Warm- und Kaltfronten',
         'Vor einer **Warmfront** ziehen erst hohe Wolken auf, dann Schichtwolken mit lang anhaltendem Landregen und schlechter Sicht.\n\nBeim Durchzug einer **Kaltfront** schiebt sich kalte Luft unter die warme und hebt sie rasch an. Typisch sind **Schauer und Gewitter mit Böen**, ein Winddreher und danach klare, böige Luft mit guter Sicht.\n\nGewitter umfliegst du großräumig; durch eine aktive Kaltfront fliegt man nach Sichtflugregeln nicht.',
       ),
       s(
-        'Nebel',
+        'Nebel und Taupunkt',
         'Nebel entsteht, wenn die Temperatur bis zum **Taupunkt** sinkt. Eine kleine Differenz zwischen Temperatur und Taupunkt im METAR ist ein Warnzeichen.\n\n**Strahlungsnebel** bildet sich bevorzugt in einer **klaren, windschwachen Nacht mit feuchter Luft**: Der Boden strahlt Wärme ab und kühlt die Luft darüber. Er liegt morgens in Tälern und löst sich meist mit der Sonne auf.\n\n**Advektionsnebel** entsteht, wenn warme, feuchte Luft über kalten Boden strömt.',
       ),
     ],
@@ -192,7 +192,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
         'Der Fahrtmesser eines zweimotorigen Flugzeugs hat zwei besondere Markierungen.\n\nDie **rote Radiallinie** kennzeichnet die **Mindeststeuergeschwindigkeit mit einem Triebwerk (VMCA)**. Darunter reicht das Seitenruder nicht mehr, um das Gieren auszugleichen.\n\nDie **blaue Radiallinie** kennzeichnet die **beste Steiggeschwindigkeit mit einem Triebwerk (VYSE)**. Mit ihr gewinnst du mit einem Motor am meisten Höhe.',
       ),
       s(
-        'Warum das linke Triebwerk kritisch ist',
+        'Das kritische Triebwerk',
         'Bei rechtsdrehenden Propellern erzeugt das abwärts schlagende Blatt mehr Schub als das aufwärts schlagende, vor allem bei großem Anstellwinkel. Dieser Effekt heißt **P-Faktor**.\n\nAm rechten Motor liegt das stärker ziehende Blatt weiter außen. Der **Schub des rechten Motors hat** so **den größeren Hebelarm** zum Schwerpunkt. Fällt das linke Triebwerk aus, giert das Flugzeug deshalb stärker: Das **linke Triebwerk ist das kritische**.',
       ),
     ],
@@ -233,11 +233,11 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
     sections: [
       s(
         'VOR und Radiale',
-        'Ein **VOR** sendet in jede Richtung ein eigenes Signal. Ein **Radial** ist die **missweisende Richtung von der Station weg**: Das Radial 090 führt von der Station nach Osten.\n\nMit dem Kursauswahlknopf stellst du einen Kurs ein, die Ablagenadel zeigt, ob du links oder rechts davon bist, und die TO/FROM-Anzeige, ob der Kurs zur Station hin oder von ihr weg führt.',
+        'Ein **VOR** sendet in jede Richtung ein eigenes Signal. Ein **Radial** ist die **missweisende Richtung von der Station weg**: Das Radial 090 führt von der Station nach Osten.\n\nMit dem Kursauswahlknopf stellst du einen Kurs ein, die Ablagenadel zeigt, ob du links oder rechts davon bist, und die TO/FROM-Anzeige, ob der Kurs zur Station hin oder von ihr weg führt.\n\nVor dem Folgen eines VOR hörst du seine Morsekennung ab, damit du sicher die richtige Station empfängst.',
       ),
       s(
         'NDB und ADF',
-        'Ein **NDB** sendet ungerichtet, das **ADF** im Flugzeug zeigt die **relative Peilung** zur Station, also den Winkel zur Längsachse.\n\nDen missweisenden Kurs zur Station, das **QDM**, erhältst du so: **missweisender Steuerkurs plus relative Peilung**. Bei 300° Steuerkurs und 030° relativer Peilung ist das QDM **330°**.\n\nWird die Summe größer als 360°, ziehst du 360° ab.',
+        'Ein **NDB** sendet ungerichtet, das **ADF** im Flugzeug zeigt die **relative Peilung** zur Station, also den Winkel zur Längsachse.\n\nDen missweisenden Kurs zur Station, das **QDM**, erhältst du so: **missweisender Steuerkurs plus relative Peilung**. Bei 300° Steuerkurs und 030° relativer Peilung ist das QDM **330°**.\n\nWird die Summe größer als 360°, ziehst du 360° ab. Dreht das Flugzeug, ändert sich die relative Peilung, das QDM zur Station bleibt dagegen gleich.',
       ),
       s(
         'GPS und RAIM',
@@ -249,7 +249,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
     sections: [
       s(
         'Der ILS-Anflug',
-        'Das **ILS** führt das Flugzeug mit zwei Strahlen zur Piste: Der **Landekurssender** gibt die seitliche Führung, der **Gleitwegsender** die senkrechte.\n\nDer übliche **Gleitwegwinkel** beträgt **3°**. Das entspricht etwa 300 ft Sinken je Nautischer Meile.\n\nMarker oder DME zeigen an, wie weit die Piste noch entfernt ist.',
+        'Das **ILS** führt das Flugzeug mit zwei Strahlen zur Piste: Der **Landekurssender** gibt die seitliche Führung, der **Gleitwegsender** die senkrechte.\n\nDer übliche **Gleitwegwinkel** beträgt **3°**. Das entspricht etwa 300 ft Sinken je Nautischer Meile.\n\nMarker oder DME zeigen an, wie weit die Piste noch entfernt ist.\n\nUnterhalb der **Entscheidungshöhe** sinkst du nur weiter, wenn du Anflugbefeuerung oder Piste siehst.',
       ),
       s(
         'Entscheidungshöhe',
@@ -265,11 +265,11 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
     sections: [
       s(
         'Das Warteverfahren',
-        'Ein **Warteverfahren (Holding)** ist eine Rennbahnfigur über einem Funkfeuer oder Wegpunkt. Es besteht aus zwei Kurven und zwei geraden Schenkeln.\n\nIm Standardverfahren werden die Kurven **nach rechts** geflogen. Linkskurven gelten nur, wenn die Karte sie vorschreibt.\n\nDie Kurven fliegst du mit Standardkurvenrate, also 3° pro Sekunde, höchstens aber 25° Querneigung.',
+        'Ein **Warteverfahren (Holding)** ist eine Rennbahnfigur über einem Funkfeuer oder Wegpunkt. Es besteht aus zwei Kurven und zwei geraden Schenkeln.\n\nIm Standardverfahren werden die Kurven **nach rechts** geflogen. Linkskurven gelten nur, wenn die Karte sie vorschreibt.\n\nDie Kurven fliegst du mit Standardkurvenrate, also 3° pro Sekunde, höchstens aber 25° Querneigung. Einflug und Verlassen meldest du der Flugsicherung.',
       ),
       s(
         'Schenkel und Zeiten',
-        'Der **Anflugschenkel** führt zum Funkfeuer hin. Seine Länge wird in Zeit vorgegeben: **bis einschließlich 14 000 ft 1 Minute**, darüber 1,5 Minuten.\n\nDie Zeit auf dem Abflugschenkel passt du an, damit der Anflugschenkel die richtige Länge hat. Gegen den Wind korrigierst du auf dem Abflugschenkel den dreifachen Luvwinkel des Anflugschenkels.',
+        'Der **Anflugschenkel** führt zum Funkfeuer hin. Seine Länge wird in Zeit vorgegeben: **bis einschließlich 14 000 ft 1 Minute**, darüber 1,5 Minuten.\n\nDie Zeit auf dem Abflugschenkel passt du an, damit der Anflugschenkel die richtige Länge hat. Gegen den Wind korrigierst du auf dem Abflugschenkel den dreifachen Luvwinkel des Anflugschenkels.\n\nDie Zeit auf dem Abflugschenkel beginnt querab vom Funkfeuer oder am Ende der Kurve, je nachdem, was später kommt.',
       ),
       s(
         'Einflugverfahren',
@@ -301,7 +301,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
       ),
       s(
         'Steilkurven und Lastvielfaches',
-        'In einer Horizontalkurve muss der Auftrieb größer sein als das Gewicht. Das Verhältnis heißt **Lastvielfaches**.\n\nBei 30° Querneigung beträgt es etwa 1,15 g, bei 45° etwa 1,4 g und bei **60° Querneigung 2 g**. Die Überziehgeschwindigkeit steigt mit der Wurzel des Lastvielfachen, bei 60° also um rund 40 %.\n\nIn Steilkurven hältst du deshalb genug Fahrt und Leistung.',
+        'In einer Horizontalkurve muss der Auftrieb größer sein als das Gewicht. Das Verhältnis heißt **Lastvielfaches**.\n\nBei 30° Querneigung beträgt es etwa 1,15 g, bei 45° etwa 1,4 g und bei **60° Querneigung 2 g**. Die Überziehgeschwindigkeit steigt mit der Wurzel des Lastvielfachen, bei 60° also um rund 40 %.\n\nIn Steilkurven hältst du deshalb genug Fahrt und Leistung. Ein Lastvielfaches über dem zulässigen Wert kann die Struktur beschädigen.',
       ),
       s(
         'Die Lazy Eight',
@@ -317,7 +317,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
       ),
       s(
         'Start von weichen Pisten',
-        'Auf einer **weichen Graspiste** bremst der Boden die Räder. Beim Start **entlastest du das Bugrad früh** mit gezogenem Höhenruder und hebst so bald wie möglich ab.\n\nDann **beschleunigst du im Bodeneffekt**, knapp über der Piste, bis die Steiggeschwindigkeit erreicht ist.\n\nSteigst du zu früh aus dem Bodeneffekt, sackt das Flugzeug durch und kann wieder aufsetzen.',
+        'Auf einer **weichen Graspiste** bremst der Boden die Räder. Beim Start **entlastest du das Bugrad früh** mit gezogenem Höhenruder und hebst so bald wie möglich ab.\n\nDann **beschleunigst du im Bodeneffekt**, knapp über der Piste, bis die Steiggeschwindigkeit erreicht ist.\n\nSteigst du zu früh aus dem Bodeneffekt, sackt das Flugzeug durch und kann wieder aufsetzen.\n\nDie Klappenstellung richtet sich nach dem Flughandbuch, meist die empfohlene Startstellung.',
       ),
       s(
         'Kurzstart und Hindernisse',
@@ -337,7 +337,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
       ),
       s(
         'Motorausfall nach dem Start',
-        'Fällt der Motor **kurz nach dem Start in geringer Höhe** aus, gilt: Nase sofort nach unten, Gleitfahrt herstellen und **geradeaus oder mit geringer Kursänderung landen**.\n\nEine Umkehrkurve zur Piste kostet in geringer Höhe zu viel Höhe und endet oft im Strömungsabriss.\n\nVor jedem Start überlegst du, wo du im Fall der Fälle landen würdest.',
+        'Fällt der Motor **kurz nach dem Start in geringer Höhe** aus, gilt: Nase sofort nach unten, Gleitfahrt herstellen und **geradeaus oder mit geringer Kursänderung landen**.\n\nEine Umkehrkurve zur Piste kostet in geringer Höhe zu viel Höhe und endet oft im Strömungsabriss.\n\nVor jedem Start überlegst du, wo du im Fall der Fälle landen würdest. Dazu gehört eine feste Höhe, ab der eine Umkehr überhaupt in Frage kommt.',
       ),
     ],
   },
@@ -349,7 +349,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
       ),
       s(
         'Gefährliche Einstellungen',
-        'Die Flugpsychologie kennt fünf **gefährliche Einstellungen**: Anti-Autorität, Impulsivität, **Unverwundbarkeit**, Macho-Haltung und Resignation.\n\nDer Gedanke "Mir passiert das nicht" zeigt **Unverwundbarkeit**. Wer so denkt, nimmt Warnzeichen nicht ernst.\n\nJede Einstellung hat ein Gegenmittel. Bei der Unverwundbarkeit lautet es: "Es kann auch mir passieren."',
+        'Die Flugpsychologie kennt fünf **gefährliche Einstellungen**: Anti-Autorität, Impulsivität, **Unverwundbarkeit**, Macho-Haltung und Resignation.\n\nDer Gedanke "Mir passiert das nicht" zeigt **Unverwundbarkeit**. Wer so denkt, nimmt Warnzeichen nicht ernst.\n\nJede Einstellung hat ein Gegenmittel. Bei der Unverwundbarkeit lautet es: "Es kann auch mir passieren."\n\nWer seine eigene Neigung kennt, erkennt sie im Cockpit schneller.',
       ),
       s(
         'Das Schweizer-Käse-Modell',
@@ -381,7 +381,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
       ),
       s(
         'Gewitter umfliegen',
-        'Gewitter bringen Turbulenz, Hagel, Blitzschlag und Vereisung. Mit dem Wetterradar erkennst du die Zellen und planst Umwege frühzeitig.\n\nIn Reiseflughöhe hältst du zu schweren Gewitterzellen einen seitlichen Abstand von **etwa 20 NM**. Auf der Leeseite ist die Gefahr größer, weil dort Hagel aus dem Amboss fallen kann.\n\nUnter einem Amboss fliegt man nicht hindurch.',
+        'Gewitter bringen Turbulenz, Hagel, Blitzschlag und Vereisung. Mit dem Wetterradar erkennst du die Zellen und planst Umwege frühzeitig.\n\nIn Reiseflughöhe hältst du zu schweren Gewitterzellen einen seitlichen Abstand von **etwa 20 NM**. Auf der Leeseite ist die Gefahr größer, weil dort Hagel aus dem Amboss fallen kann.\n\nUnter einem Amboss fliegt man nicht hindurch. Auch über den Zellen gibt es Turbulenz in klarer Luft.',
       ),
       s(
         'Vereisung',
@@ -408,8 +408,8 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
   ATP_4: {
     sections: [
       s(
-        'RVSM',
-        'Im Band von **FL 290 bis FL 410** gilt **RVSM**: Die Höhenstaffelung beträgt dort **1000 ft** statt früher 2000 ft.\n\nDafür brauchen Flugzeug und Betreiber eine Zulassung: zwei unabhängige Höhenmesser, einen Höhenhalter, einen Höhenwarner und einen Transponder mit Höhenübertragung.\n\nFällt eines dieser Systeme aus, meldet die Besatzung das der Flugsicherung.',
+        'Der RVSM-Luftraum',
+        'Im Band von **FL 290 bis FL 410** gilt **RVSM**: Die Höhenstaffelung beträgt dort **1000 ft** statt früher 2000 ft.\n\nDafür brauchen Flugzeug und Betreiber eine Zulassung: zwei unabhängige Höhenmesser, einen Höhenhalter, einen Höhenwarner und einen Transponder mit Höhenübertragung.\n\nFällt eines dieser Systeme aus, meldet die Besatzung das der Flugsicherung. Sie staffelt das Flugzeug dann wieder mit 2000 ft.',
       ),
       s(
         'Freiheiten der Luft',
@@ -425,15 +425,15 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
     sections: [
       s(
         'Das Autoritätsgefälle',
-        'Zwischen Kommandant und Copilot besteht ein **Autoritätsgefälle**. Ist es zu flach, fehlt die klare Führung. Ist es **zu steil**, **äußert der Copilot Bedenken nicht mehr**, selbst wenn er einen Fehler sieht.\n\nEin guter Kommandant lädt ausdrücklich zum Mitdenken ein und hört zu.\n\nDie Entscheidung bleibt beim Kommandanten, aber sie stützt sich auf das Wissen der ganzen Besatzung.',
+        'Zwischen Kommandant und Copilot besteht ein **Autoritätsgefälle**. Ist es zu flach, fehlt die klare Führung. Ist es **zu steil**, **äußert der Copilot Bedenken nicht mehr**, selbst wenn er einen Fehler sieht.\n\nEin guter Kommandant lädt ausdrücklich zum Mitdenken ein und hört zu.\n\n**Die Entscheidung bleibt beim Kommandanten, aber sie stützt sich auf das Wissen der ganzen Besatzung.',
       ),
       s(
         'Briefings',
-        'Briefings bereiten die Besatzung auf die nächste Phase vor. Das **Anflugbriefing** führt der Kommandant **vor Beginn des Sinkflugs** durch, solange noch Zeit und Ruhe sind.\n\nEs umfasst Wetter, Anflugverfahren, Mindesthöhen, Fehlanflug, Kraftstoff und Besonderheiten des Platzes.\n\nEin Briefing während des Sinkflugs lenkt ab und lässt Fehler durchgehen.',
+        'Briefings bereiten die Besatzung auf die nächste Phase vor. Das **Anflugbriefing** führt der Kommandant **vor Beginn des Sinkflugs** durch, solange noch Zeit und Ruhe sind.\n\nEs umfasst Wetter, Anflugverfahren, Mindesthöhen, Fehlanflug, Kraftstoff und Besonderheiten des Platzes.\n\nEin Briefing während des Sinkflugs lenkt ab und lässt Fehler durchgehen.\n\n**Wer vor dem Sinkflug brieft, muss im Anflug nicht improvisieren.',
       ),
       s(
         'Das Debriefing',
-        'Nach dem Flug setzt sich die Besatzung zu einem kurzen **Debriefing** zusammen. Es dient vor allem **zum gemeinsamen Lernen aus dem Flug**.\n\nWas lief gut, was hätte besser laufen können, was nehmen wir mit? Fehler werden offen angesprochen, ohne Schuldzuweisung.\n\nSo wird aus jedem Umlauf Erfahrung für den nächsten.',
+        'Nach dem Flug setzt sich die Besatzung zu einem kurzen **Debriefing** zusammen. Es dient vor allem **zum gemeinsamen Lernen aus dem Flug**.\n\nWas lief gut, was hätte besser laufen können, was nehmen wir mit? Fehler werden offen angesprochen, ohne Schuldzuweisung. Der Kommandant nennt dabei seine eigenen Fehler zuerst.\n\n**So wird aus jedem Umlauf Erfahrung für den nächsten.',
       ),
     ],
   },
@@ -441,7 +441,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
     sections: [
       s(
         'Lerngesetze',
-        'Die Lerngesetze beschreiben, wie Menschen Wissen aufnehmen. Das **Gesetz des Vorrangs (Primacy)** besagt, dass **zuerst Gelerntes am festesten haften bleibt**. Ein Fluglehrer muss deshalb von Anfang an richtig vorführen.\n\nWeitere Gesetze sind Bereitschaft, Übung, Wirkung, Intensität und Aktualität: Wer motiviert ist, viel übt und Erfolg erlebt, lernt besser.',
+        'Die Lerngesetze beschreiben, wie Menschen Wissen aufnehmen. Das **Gesetz des Vorrangs (Primacy)** besagt, dass **zuerst Gelerntes am festesten haften bleibt**. Ein Fluglehrer muss deshalb von Anfang an richtig vorführen. Was falsch eingeübt wurde, lässt sich später nur mühsam verlernen.\n\nWeitere Gesetze sind Bereitschaft, Übung, Wirkung, Intensität und Aktualität: Wer motiviert ist, viel übt und Erfolg erlebt, lernt besser.',
       ),
       s(
         'Lernstufen',
@@ -449,7 +449,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
       ),
       s(
         'Lernplateaus',
-        'Fortschritt verläuft nicht gleichmäßig. Nach einer Phase schneller Verbesserung folgt oft ein **Lernplateau**: ein **scheinbarer Stillstand im Lernfortschritt**.\n\nDas ist normal. Der Schüler festigt in dieser Zeit, was er gelernt hat.\n\nDer Fluglehrer erklärt das, lobt kleine Fortschritte und wechselt eventuell die Übung, damit die Motivation erhalten bleibt.',
+        'Fortschritt verläuft nicht gleichmäßig. Nach einer Phase schneller Verbesserung folgt oft ein **Lernplateau**: ein **scheinbarer Stillstand im Lernfortschritt**.\n\nDas ist normal. Der Schüler festigt in dieser Zeit, was er gelernt hat.\n\nDer Fluglehrer erklärt das, lobt kleine Fortschritte und wechselt eventuell die Übung, damit die Motivation erhalten bleibt. Nach dem Plateau geht es meist sprunghaft weiter.',
       ),
     ],
   },
@@ -457,7 +457,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
     sections: [
       s(
         'Die Demonstrations-Übungs-Methode',
-        'Für das Lehren von Flugmanövern ist die **Demonstrations-Übungs-Methode** bewährt. Sie läuft in vier Schritten ab: **Erklärung, Vorführung, Übung, Bewertung**.\n\nDer Lehrer erklärt das Manöver am Boden, führt es im Flug vor, lässt den Schüler üben und bespricht dann das Ergebnis.\n\nSo sieht der Schüler zuerst das richtige Bild, bevor er selbst fliegt.',
+        'Für das Lehren von Flugmanövern ist die **Demonstrations-Übungs-Methode** bewährt. Sie läuft in vier Schritten ab: **Erklärung, Vorführung, Übung, Bewertung**.\n\nDer Lehrer erklärt das Manöver am Boden, führt es im Flug vor, lässt den Schüler üben und bespricht dann das Ergebnis.\n\nSo sieht der Schüler zuerst das richtige Bild, bevor er selbst fliegt. Fehler bespricht der Lehrer sofort, solange der Ablauf noch frisch ist.',
       ),
       s(
         'Lernziele',
@@ -465,7 +465,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
       ),
       s(
         'Vortrag und Lehrgespräch',
-        'Im **Vortrag** spricht der Lehrer, die Schüler hören zu. Das ist schnell, aber wenig aktivierend.\n\nIm **Lehrgespräch** dagegen **erarbeiten die Schüler die Inhalte über gezielte Fragen mit**. Der Lehrer führt sie mit Fragen zur Lösung, statt sie vorzugeben.\n\nDas kostet mehr Zeit, verankert das Wissen aber tiefer und zeigt, wo Verständnis fehlt.',
+        'Im **Vortrag** spricht der Lehrer, die Schüler hören zu. Das ist schnell, aber wenig aktivierend.\n\nIm **Lehrgespräch** dagegen **erarbeiten die Schüler die Inhalte über gezielte Fragen mit**. Der Lehrer führt sie mit Fragen zur Lösung, statt sie vorzugeben.\n\nDas kostet mehr Zeit, verankert das Wissen aber tiefer und zeigt, wo Verständnis fehlt.\n\nGute Lehrer verbinden beides: erst ein kurzer Vortrag, dann Fragen an die Schüler.',
       ),
     ],
   },
@@ -473,11 +473,11 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
     sections: [
       s(
         'Die Steuerung übergeben',
-        'Es muss immer klar sein, wer fliegt. Die Übergabe erfolgt **dreistufig mit Ansage und Bestätigung**:\n\nDer Lehrer sagt "Du hast die Steuerung", der Schüler antwortet "Ich habe die Steuerung", und der Lehrer bestätigt "Du hast die Steuerung".\n\nErst dann lässt der Abgebende los. So fliegt nie niemand und nie zwei gleichzeitig.',
+        'Es muss immer klar sein, wer fliegt. Die Übergabe erfolgt **dreistufig mit Ansage und Bestätigung**:\n\nDer Lehrer sagt "Du hast die Steuerung", der Schüler antwortet "Ich habe die Steuerung", und der Lehrer bestätigt "Du hast die Steuerung".\n\nErst dann lässt der Abgebende los. So fliegt nie niemand und nie zwei gleichzeitig.\n\nBei Unklarheit übernimmt der Lehrer und sagt es laut an.',
       ),
       s(
         'Rechtzeitig eingreifen',
-        'Schüler lernen auch aus Fehlern. Der Fluglehrer lässt deshalb kleine Fehler zu und bespricht sie danach.\n\nEingreifen muss er aber, **bevor die Sicherheit gefährdet ist**: etwa bei zu geringer Fahrt im Landeanflug oder zu großer Querneigung nahe am Boden.\n\nDer Lehrer legt vorher für sich fest, wo diese Grenzen liegen, damit er nicht zu spät reagiert.',
+        'Schüler lernen auch aus Fehlern. Der Fluglehrer lässt deshalb kleine Fehler zu und bespricht sie danach.\n\nEingreifen muss er aber, **bevor die Sicherheit gefährdet ist**: etwa bei zu geringer Fahrt im Landeanflug oder zu großer Querneigung nahe am Boden.\n\nDer Lehrer legt vorher für sich fest, wo diese Grenzen liegen, damit er nicht zu spät reagiert. Danach erklärt er, was er gesehen hat.',
       ),
       s(
         'Überziehübungen vorführen',
@@ -493,10 +493,10 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
       ),
       s(
         'Dutch Roll und Gierdämpfer',
-        'Pfeilflügel neigen zu einer gekoppelten Schwingung um Hoch- und Längsachse: Das Flugzeug giert und rollt abwechselnd hin und her. Diese **Taumelschwingung** heißt **Dutch Roll**.\n\nDer **Gierdämpfer (Yaw Damper)** dient **zum Dämpfen der Taumelschwingung**. Er gibt automatisch kleine Seitenruderausschläge gegen das Gieren.\n\nIn großen Höhen ist er oft vorgeschrieben.',
+        'Pfeilflügel neigen zu einer gekoppelten Schwingung um Hoch- und Längsachse: Das Flugzeug giert und rollt abwechselnd hin und her. Diese **Taumelschwingung** heißt **Dutch Roll**.\n\nDer **Gierdämpfer (Yaw Damper)** dient **zum Dämpfen der Taumelschwingung**. Er gibt automatisch kleine Seitenruderausschläge gegen das Gieren.\n\nIn großen Höhen ist er oft vorgeschrieben. Fällt er aus, dämpft der Pilot die Schwingung mit dem Querruder.',
       ),
       s(
-        'T-Leitwerk und tiefer Strömungsabriss',
+        'Tiefer Strömungsabriss',
         'Viele Jets haben ein **T-Leitwerk** oben auf dem Seitenleitwerk. Im Normalflug liegt es außerhalb der Flügelabwinde.\n\nBei **sehr großen Anstellwinkeln** kann es aber in den turbulenten Nachlauf des abgerissenen Flügels geraten. Das Höhenruder wird dann unwirksam, und das Flugzeug bleibt im überzogenen Zustand: der **tiefe Strömungsabriss (Deep Stall)**.\n\nStick Shaker und Stick Pusher sollen davor schützen.',
       ),
     ],
@@ -521,11 +521,11 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
     sections: [
       s(
         'Die Machzahl',
-        'Die **Machzahl** ist die **wahre Eigengeschwindigkeit geteilt durch die Schallgeschwindigkeit**. Mach 0,8 heißt: 80 % der örtlichen Schallgeschwindigkeit.\n\nIn großen Höhen fliegen Jets nach Machzahl, weil die Grenzen des Flugzeugs dort von ihr abhängen und nicht von der angezeigten Fahrt.\n\nDer Übergang von Fahrt zu Machzahl im Steigflug heißt Crossover-Höhe.',
+        'Die **Machzahl** ist die **wahre Eigengeschwindigkeit geteilt durch die Schallgeschwindigkeit**. Mach 0,8 heißt: 80 % der örtlichen Schallgeschwindigkeit.\n\nIn großen Höhen fliegen Jets nach Machzahl, weil die Grenzen des Flugzeugs dort von ihr abhängen und nicht von der angezeigten Fahrt.\n\nDer Übergang von Fahrt zu Machzahl im Steigflug heißt Crossover-Höhe. Oberhalb davon begrenzt die Machzahl.',
       ),
       s(
         'Die Schallgeschwindigkeit',
-        'Die Schallgeschwindigkeit hängt nur **von der Lufttemperatur** ab. Je kälter die Luft, desto langsamer breitet sich der Schall aus.\n\nAuf Meereshöhe in der Normatmosphäre beträgt sie etwa 661 kt, in der Tropopause bei −56,5 °C nur noch rund 573 kt.\n\nDeshalb entspricht dieselbe Machzahl in großer Höhe einer geringeren wahren Geschwindigkeit.',
+        'Die Schallgeschwindigkeit hängt nur **von der Lufttemperatur** ab. Je kälter die Luft, desto langsamer breitet sich der Schall aus.\n\nAuf Meereshöhe in der Normatmosphäre beträgt sie etwa 661 kt, in der Tropopause bei −56,5 °C nur noch rund 573 kt.\n\nDeshalb entspricht dieselbe Machzahl in großer Höhe einer geringeren wahren Geschwindigkeit. Die Temperatur in Reiseflughöhe zählt daher für die Flugplanung.',
       ),
       s(
         'Mach Tuck',
@@ -537,7 +537,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
     sections: [
       s(
         'Geschwindigkeit unter FL 100',
-        'In vielen Lufträumen gilt **unterhalb FL 100** eine **Höchstgeschwindigkeit von 250 kt IAS**. Sie gibt Zeit, anderen Verkehr zu sehen, und verringert die Gefahr bei Vogelschlag.\n\nBeim Steigflug beschleunigt der Jet deshalb erst über FL 100 auf Reisesteiggeschwindigkeit. Im Sinkflug muss er vorher auf 250 kt verzögert haben.\n\nDie Flugsicherung kann Ausnahmen freigeben.',
+        'In vielen Lufträumen gilt **unterhalb FL 100** eine **Höchstgeschwindigkeit von 250 kt IAS**. Sie gibt Zeit, anderen Verkehr zu sehen, und verringert die Gefahr bei Vogelschlag.\n\nBeim Steigflug beschleunigt der Jet deshalb erst über FL 100 auf Reisesteiggeschwindigkeit. Im Sinkflug muss er vorher auf 250 kt verzögert haben.\n\nDie Flugsicherung kann Ausnahmen freigeben. Die Grenze gilt je nach Luftraumordnung des Landes.',
       ),
       s(
         'SID und STAR',
@@ -545,7 +545,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
       ),
       s(
         'Den Sinkflug planen',
-        'Ein Jet sinkt am sparsamsten mit Leerlaufschub in einem Zug. Dafür muss der Sinkflug rechtzeitig beginnen.\n\nDie gängige Faustregel lautet: **3 NM je 1000 ft** Höhe. Aus FL 350 auf Platzhöhe beginnt der Sinkflug also rund 105 NM vor dem Ziel, plus etwas Strecke zum Verzögern.\n\nDas FMS rechnet den Punkt genau; die Faustregel dient zur Kontrolle.',
+        'Ein Jet sinkt am sparsamsten mit Leerlaufschub in einem Zug. Dafür muss der Sinkflug rechtzeitig beginnen.\n\nDie gängige Faustregel lautet: **3 NM je 1000 ft** Höhe. Aus FL 350 auf Platzhöhe beginnt der Sinkflug also rund 105 NM vor dem Ziel, plus etwas Strecke zum Verzögern.\n\nDas FMS rechnet den Punkt genau; die Faustregel dient zur Kontrolle. Rückenwind verlängert die Sinkstrecke, Gegenwind verkürzt sie.',
       ),
     ],
   },
@@ -561,7 +561,7 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
       ),
       s(
         'Der Beta-Bereich',
-        'Im Flug regelt der Propellerregler den Blattwinkel selbst, um die gewählte Drehzahl zu halten.\n\nIm **Beta-Bereich** erfolgt dagegen die **direkte Blattwinkelsteuerung mit dem Leistungshebel**. Er wird am Boden zum Rollen genutzt.\n\nNoch weiter zurück liegt die **Umkehrschubstellung**, mit der das Flugzeug nach der Landung bremst.',
+        'Im Flug regelt der Propellerregler den Blattwinkel selbst, um die gewählte Drehzahl zu halten.\n\nIm **Beta-Bereich** erfolgt dagegen die **direkte Blattwinkelsteuerung mit dem Leistungshebel**. Er wird am Boden zum Rollen genutzt.\n\nNoch weiter zurück liegt die **Umkehrschubstellung**, mit der das Flugzeug nach der Landung bremst.\n\nIm Flug ist der Beta-Bereich gesperrt, denn er würde den Propeller plötzlich stark bremsen.',
       ),
     ],
   },
@@ -569,15 +569,15 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
     sections: [
       s(
         'Die Druckkabine',
-        'Eine **Druckkabine** hält den Innendruck höher als den Außendruck, damit Besatzung und Passagiere in großer Höhe ohne Maske atmen können.\n\nLuft wird ständig hineingepumpt. Geregelt wird der Druck hauptsächlich **mit dem Auslassventil (Outflow Valve)**: Es lässt mehr oder weniger Luft entweichen.\n\nDie Kabinenhöhe liegt im Reiseflug meist bei höchstens 8000 ft.',
+        'Eine **Druckkabine** hält den Innendruck höher als den Außendruck, damit Besatzung und Passagiere in großer Höhe ohne Maske atmen können.\n\nLuft wird ständig hineingepumpt. Geregelt wird der Druck hauptsächlich **mit dem Auslassventil (Outflow Valve)**: Es lässt mehr oder weniger Luft entweichen.\n\nDie Kabinenhöhe liegt im Reiseflug meist bei höchstens 8000 ft. Der Druckunterschied zwischen innen und außen ist begrenzt.',
       ),
       s(
-        'Zapfluft',
-        'Die Luft für Druckkabine, Heizung und Enteisung kommt beim Turboprop als **Zapfluft (Bleed Air)** **aus dem Verdichter** des Triebwerks.\n\nSie ist heiß und steht unter Druck. Über Ventile und Kühler wird sie in die Kabine und zu den Verbrauchern geleitet.\n\nJede entnommene Zapfluft kostet das Triebwerk etwas Leistung.',
+        'Zapfluft und ihre Nutzung',
+        'Die Luft für Druckkabine, Heizung und Enteisung kommt beim Turboprop als **Zapfluft (Bleed Air)** **aus dem Verdichter** des Triebwerks.\n\nSie ist heiß und steht unter Druck. Über Ventile und Kühler wird sie in die Kabine und zu den Verbrauchern geleitet.\n\nJede entnommene Zapfluft kostet das Triebwerk etwas Leistung. Bei Starts mit voller Leistung schaltet man deshalb manche Verbraucher ab.',
       ),
       s(
         'Schutz vor Vereisung',
-        'An den Flügelvorderkanten vieler Turboprops sitzen **pneumatische Enteisungsmatten (Boots)**. Sie arbeiten so: Sie **blähen sich auf und sprengen das Eis ab**, das sich vorher gebildet hat.\n\nPropeller werden meist elektrisch beheizt, Lufteinlässe und Pitotrohre ebenfalls.\n\nDie Boots werden erst eingesetzt, wenn sich etwas Eis gebildet hat, damit es sauber abplatzt.',
+        'An den Flügelvorderkanten vieler Turboprops sitzen **pneumatische Enteisungsmatten (Boots)**. Sie arbeiten so: Sie **blähen sich auf und sprengen das Eis ab**, das sich vorher gebildet hat.\n\nPropeller werden meist elektrisch beheizt, Lufteinlässe und Pitotrohre ebenfalls.\n\nDie Boots werden erst eingesetzt, wenn sich etwas Eis gebildet hat, damit es sauber abplatzt. Zu frühes Aufblasen kann einen Eismantel über den Matten wachsen lassen.',
       ),
     ],
   },
@@ -585,11 +585,11 @@ export const LESSON_THEORY_DE: Readonly<Record<string, LessonTheoryText>> = {
     sections: [
       s(
         'Sauerstoffmangel',
-        'In großer Höhe sinkt der Sauerstoffpartialdruck. Ohne Druckkabine oder Sauerstoff droht **Hypoxie**: Urteilsvermögen und Reaktion lassen nach, oft ohne dass man es merkt.\n\nDie **Zeit des nutzbaren Bewusstseins** wird mit der Höhe immer kürzer. In **FL 250** beträgt sie nur noch etwa **3 bis 5 Minuten**, in FL 350 weniger als eine Minute.',
+        'In großer Höhe sinkt der Sauerstoffpartialdruck. Ohne Druckkabine oder Sauerstoff droht **Hypoxie**: Urteilsvermögen und Reaktion lassen nach, oft ohne dass man es merkt.\n\nDie **Zeit des nutzbaren Bewusstseins** wird mit der Höhe immer kürzer. In **FL 250** beträgt sie nur noch etwa **3 bis 5 Minuten**, in FL 350 weniger als eine Minute.\n\nBei den ersten Anzeichen setzt du sofort Sauerstoff auf und sinkst.',
       ),
       s(
         'Schneller Druckverlust',
-        'Bei einem **schnellen Druckverlust** knallt es, die Kabine beschlägt, und die Sauerstoffmasken fallen herab.\n\nDas Erste, was die Piloten tun: **Sauerstoffmasken aufsetzen**. Erst danach folgen der Notabstieg auf eine sichere Höhe, meist 10 000 ft, und die Notmeldung.\n\nOhne Maske bleibt zu wenig Zeit, um das Flugzeug sicher zu führen.',
+        'Bei einem **schnellen Druckverlust** knallt es, die Kabine beschlägt, und die Sauerstoffmasken fallen herab.\n\nDas Erste, was die Piloten tun: **Sauerstoffmasken aufsetzen**. Erst danach folgen der Notabstieg auf eine sichere Höhe, meist 10 000 ft, und die Notmeldung.\n\nOhne Maske bleibt zu wenig Zeit, um das Flugzeug sicher zu führen. Danach prüfst du die Passagiere und den Sauerstoffvorrat.',
       ),
       s(
         'Leistung in der Höhe',
