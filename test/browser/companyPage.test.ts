@@ -47,12 +47,13 @@ describe('company page in the running application', () => {
     const card = page.getByTestId('airport-EDFE');
     await card.waitFor();
     await walk.shot(page, 'founding-search-en');
-    // the card's hub estimate is what the service charges for the medium hub at EDFE
+    // the card shows the page's estimate of the medium hub at EDFE; the service charges its own price
     expect(await card.textContent()).toMatch(/€1[.,]100[.,]000/);
     await card.getByRole('button', { name: 'Found here' }).click();
     await page.getByText('CEO').waitFor({ timeout: 15_000 });
     expect(world.companyOf(owner)?.name).toBe('Rhein Main Air');
-    expect(world.pilotOf(owner)!.balance).toBe(3_000_000 - 1_100_000 - 1_000_000);
+    const charged = companyWorld(world).hubsOf(world.companyOf(owner)!.id)[0].purchasePrice;
+    expect(world.pilotOf(owner)!.balance).toBe(3_000_000 - charged - 1_000_000);
     await walk.expectNoRawKeys(page);
     await walk.shot(page, 'overview-owner-en');
 

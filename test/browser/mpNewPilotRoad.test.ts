@@ -155,7 +155,7 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the multiplayer roa
     await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15_000 });
     const company = world.companyOf(user);
     expect(company).toMatchObject({ name: 'Lindner Luftdienst', hubIcao: 'EDFA' });
-    expect(world.pilotOf(user)?.balance).toBe(75_000 - 70_000 - 1_000);
+    expect(world.pilotOf(user)?.balance).toBe(75_000 - 62_000 - 1_000);
 
     await go('#/mp/market');
     await page.getByRole('navigation', { name: 'Select a record' }).getByRole('button', { name: /D-ERNT/ }).click({ timeout: 15_000 });

@@ -32,11 +32,11 @@ const newPilot = () => call('POST', '/api/mp/pilot', { name: 'Nina New', callsig
 
 describe('the service rules the client also reckons', () => {
   it.each([
-    ['EDDF', 'small', 70_000],
-    ['EDFE', 'medium', 1_100_000],
-    ['EDDF', 'large', 33_000_000],
-  ] as const)('a %s hub of size %s costs %i', (icao, size, price) => {
-    expect(hubPrice(icao, size)).toBe(price);
+    ['small', 2_100, 62_000],
+    ['medium', 4_593, 1_750_000],
+    ['large', 13_123, 59_400_000],
+  ] as const)('a %s hub at an airport whose longest runway is %i ft costs %i', (size, maxRunwayFt, price) => {
+    expect(hubPrice({ size, maxRunwayFt })).toBe(price);
   });
 
   it('keeps a rental bond at ten times the hourly rate, whole', () => {
@@ -73,12 +73,12 @@ describe('a new pilot in the starter world', () => {
     expect((await call('POST', '/api/mp/loans/take', { type: 'pilot', amount: 25_000 })).status).toBe(201);
     const founded = await call('POST', '/api/mp/company', { name: 'Nina Air', initialDeposit: 1_000, hub: { icao: 'EDFA', name: 'Anspach-Taunus', size: 'small' } });
     expect(founded.status).toBe(201);
-    expect(world.pilotOf(user)!.balance).toBe(75_000 - 70_000 - 1_000);
+    expect(world.pilotOf(user)!.balance).toBe(75_000 - 62_000 - 1_000);
     const company = world.companyOf(user)!;
     expect(company.balance).toBe(1_000);
-    expect(companyWorld(world).hubsOf(company.id)).toMatchObject([{ airportIcao: 'EDFA', slots: 1, purchasePrice: 70_000 }]);
+    expect(companyWorld(world).hubsOf(company.id)).toMatchObject([{ airportIcao: 'EDFA', slots: 1, purchasePrice: 62_000 }]);
     const founding = world.transactions.get(user.id)![0];
-    expect(JSON.parse(founding.description)).toEqual({ _t: 'company_founded', name: 'Nina Air', deposit: 1_000, icao: 'EDFA', hubPrice: 70_000 });
+    expect(JSON.parse(founding.description)).toEqual({ _t: 'company_founded', name: 'Nina Air', deposit: 1_000, icao: 'EDFA', hubPrice: 62_000 });
 
     const rented = await call('POST', `/api/mp/market/${starter.rental.listing.id}/rent`, {});
     expect(rented.body).toMatchObject({ bondAmount: 850 });

@@ -20,7 +20,7 @@ const stand = setUpMpServiceStand(
       ['EDDS', 'Stuttgart', 'Stuttgart', 'DE', 48.69, 9.22, 'large'],
       ['EDFZ', 'Mainz-Finthen', 'Mainz', 'DE', 49.97, 8.15, null],
     ]) await window.hostApi.db.run('INSERT INTO airports (icao, name, city, country_code, latitude, longitude, size) VALUES (?, ?, ?, ?, ?, ?, ?)', row);
-    world.addPilot(user, { name: 'Olga', balance: 40_000_000 });
+    world.addPilot(user, { name: 'Olga', balance: 60_000_000 });
     await useMpPilotStore.getState().loadMpPilot();
   },
   { hostEnv: () => ({}) },
@@ -45,7 +45,7 @@ describe('founding dialog', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Company Name' }), { target: { value: ' Neckar Air ' } });
     fireEvent.change(screen.getByRole('textbox', { name: 'Search airport (ICAO, name or city)' }), { target: { value: 'stutt' } });
     fireEvent.click(await screen.findByText('EDDS — Stuttgart'));
-    expect(await screen.findByText(`Hub Price: ${formatMoney(34_000_000)} (large)`)).toBeTruthy();
+    expect(await screen.findByText(`Hub Price: ${formatMoney(52_900_000)} (large)`)).toBeTruthy();
     fireEvent.change(screen.getByRole('textbox', { name: 'Starting Capital' }), { target: { value: '€100.000' } });
     fireEvent.click(screen.getByRole('button', { name: 'Found company' }));
     await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
@@ -61,7 +61,7 @@ describe('founding dialog', () => {
     await show(<CreateCompanyDialog onClose={() => {}} onCreated={onCreated} preselectedAirport={EDFA} />);
     expect(screen.getByText('Neu-Anspach, Germany')).toBeTruthy();
     fireEvent.change(screen.getByRole('textbox', { name: 'Company Name' }), { target: { value: 'Taunus Air' } });
-    await screen.findByText(`Hub Price: ${formatMoney(70_000)} (small)`);
+    await screen.findByText(`Hub Price: ${formatMoney(62_000)} (small)`);
     expect(stand.service.requests.some((request) => request.path === '/api/mp/company/hub-price?icao=EDFA&size=small')).toBe(true);
     stand.service.failNext('POST', '/api/mp/company', 409, { error: 'COMPANY_NAME_TAKEN' });
     fireEvent.click(screen.getByRole('button', { name: 'Found company' }));

@@ -215,9 +215,9 @@ describe('founding', () => {
       'GET /api/mp/pilot',
     ]);
     expect(requests('POST', '/api/mp/company')[0].body).toEqual({ name: 'Neckar Air', initialDeposit: 100_000, hub: { icao: 'EDFE', name: 'Egelsbach', size: 'medium' } });
-    // the founder pays the hub the card estimated and the deposit; the company starts with the deposit
+    // the founder pays the service's price of the hub, not the card's estimate, and the deposit; the company starts with the deposit
     expect(stand.world.companyOf(stand.user)?.balance).toBe(100_000);
-    expect(stand.world.pilotOf(stand.user)?.balance).toBe(2_000_000 - 1_100_000 - 100_000);
+    expect(stand.world.pilotOf(stand.user)?.balance).toBe(2_000_000 - 1_750_000 - 100_000);
   });
 
   it('shows the search hint without a home airport row, then what a search finds, ICAO prefix first', async () => {

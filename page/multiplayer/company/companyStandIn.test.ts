@@ -80,11 +80,11 @@ describe('founding rules of the service', () => {
   });
 
   it('charges the price it quotes, whatever size the client sends', async () => {
-    stand.world.pilotOf(stand.user)!.balance = 40_000_000;
+    stand.world.pilotOf(stand.user)!.balance = 60_000_000;
     const price = await company().getHubPrice('EDDS', 'small');
     const founded = await company().createCompany('Neckar Air', 100_000, { icao: 'EDDS', name: 'Stuttgart', size: 'small' });
     expect(founded.balance).toBe(100_000);
-    expect(stand.world.pilotOf(stand.user)?.balance).toBe(40_000_000 - price - 100_000);
+    expect(stand.world.pilotOf(stand.user)?.balance).toBe(60_000_000 - price - 100_000);
     expect(stand.records.hubsOf(founded.id)[0]).toMatchObject({ airportSize: 'large', purchasePrice: price });
   });
 

@@ -219,7 +219,7 @@ describe('buying hubs', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(/EDFZ/)).toBeTruthy();
     fireEvent.change(within(dialog).getByLabelText('Company Name'), { target: { value: 'Olga Air' } });
-    await within(dialog).findAllByText(formatMoney(1_200_000));
+    await within(dialog).findAllByText(formatMoney(1_420_000));
     const create = within(dialog).getByRole('button', { name: 'Found company' });
     await waitFor(() => expect(create).toHaveProperty('disabled', false));
     fireEvent.click(create);

@@ -33,8 +33,8 @@ describe('company store', () => {
     expect(stand.takeRequests()[0]).toMatchObject({ method: 'POST', path: '/api/mp/company', body: { name: 'Main Air', initialDeposit: 100_000, hub: { icao: 'EDFA', name: 'anything', size: 'large' } } });
     expect(company()).toMatchObject({ myCompany: founded, isLoading: false, error: null });
     expect(founded).toMatchObject({ name: 'Main Air', balance: 100_000, isAi: false });
-    expect(stand.records.hubsOf(founded.id)).toMatchObject([{ airportIcao: 'EDFA', airportSize: 'small', purchasePrice: 70_000 }]);
-    expect(stand.world.pilotOf(stand.user)?.balance).toBe(30_000);
+    expect(stand.records.hubsOf(founded.id)).toMatchObject([{ airportIcao: 'EDFA', airportSize: 'small', purchasePrice: 62_000 }]);
+    expect(stand.world.pilotOf(stand.user)?.balance).toBe(38_000);
   });
 
   const requestCases: [string, () => Promise<unknown>, string, string, unknown, () => boolean][] = [
@@ -103,20 +103,20 @@ describe('company store', () => {
   });
 
   it('hub actions: price from the service with the code encoded, purchase, list, unlist, sell', async () => {
-    const held = ownCompany({ balance: 40_000_000 });
+    const held = ownCompany({ balance: 60_000_000 });
     await company().loadHubs();
     expect(await company().getHubPrice('ED DS', 'small')).toBe(0);
-    expect(await company().getHubPrice('EDDS', 'small')).toBe(34_000_000);
+    expect(await company().getHubPrice('EDDS', 'small')).toBe(52_900_000);
     expect(stand.takeRequests().slice(-2).map((request) => request.path)).toEqual(['/api/mp/company/hub-price?icao=ED%20DS&size=small', '/api/mp/company/hub-price?icao=EDDS&size=small']);
     await company().purchaseHub('EDDS', 'Stuttgart', 'small');
-    expect(held.balance).toBe(6_000_000);
+    expect(held.balance).toBe(7_100_000);
     const hub = company().hubs[1];
-    expect(hub).toMatchObject({ airportIcao: 'EDDS', airportSize: 'large', purchasePrice: 34_000_000 });
+    expect(hub).toMatchObject({ airportIcao: 'EDDS', airportSize: 'large', purchasePrice: 52_900_000 });
     await company().listHubForSale(hub.id, 60_000);
     expect(company().hubs[1]).toMatchObject({ listedForSale: true, salePrice: 60_000 });
     await company().unlistHub(hub.id);
     expect(company().hubs[1]).toMatchObject({ listedForSale: false, salePrice: null });
-    expect(await company().quickSellHub(hub.id)).toEqual({ sellPrice: 17_000_000 });
+    expect(await company().quickSellHub(hub.id)).toEqual({ sellPrice: 26_450_000 });
     expect(company().hubs.map((entry) => entry.airportIcao)).toEqual(['EDDF']);
     stand.world.addAircraft(held, { currentIcao: 'EDDF' });
     await expect(company().deleteHub(company().hubs[0].id)).rejects.toThrow('HUB_NOT_EMPTY');
@@ -162,11 +162,11 @@ describe('company store', () => {
     await Promise.all([pilotHold.reached, employmentHold.reached]);
     expect(company()).toMatchObject({ myCompany: null, hubs: [], dashboard: null });
     pilotHold.release();
-    await eventually(() => expect(useMpPilotStore.getState().mpPilot?.balance).toBe(17_050_000));
+    await eventually(() => expect(useMpPilotStore.getState().mpPilot?.balance).toBe(30_250_000));
     expect(answered).toBe(false);
     employmentHold.release();
-    expect(await dissolving).toEqual({ totalReturn: 17_000_000, liquidationRefund: 16_500_000, remainingBalance: 500_000 });
-    expect(useMpPilotStore.getState().mpPilot?.balance).toBe(17_050_000);
+    expect(await dissolving).toEqual({ totalReturn: 30_200_000, liquidationRefund: 29_700_000, remainingBalance: 500_000 });
+    expect(useMpPilotStore.getState().mpPilot?.balance).toBe(30_250_000);
     expect(employment().employment).toBeNull();
   });
 

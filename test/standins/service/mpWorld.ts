@@ -251,6 +251,7 @@ export class MpWorld {
   readonly pilots = new Map<string, StandInMpPilot>();
   readonly loans = new Map<string, StandInLoan[]>();
   readonly transactions = new Map<string, StandInTransaction[]>();
+  private readonly companyLedgers = new Map<number, StandInTransaction[]>();
   readonly addonRequests: StandInAddonRequest[] = [];
   readonly owned = new Map<string, Set<number>>();
   /** Company balance per account, for company loans; none means no company. */
@@ -326,6 +327,19 @@ export class MpWorld {
     const key = `${type}:${user.id}`;
     if (!this.loans.has(key)) this.loans.set(key, []);
     return this.loans.get(key)!;
+  }
+
+  /** The company's bookings, newest first. */
+  companyLedger(companyId: number): StandInTransaction[] {
+    const ledger = this.companyLedgers.get(companyId) ?? [];
+    this.companyLedgers.set(companyId, ledger);
+    return ledger;
+  }
+
+  /** Moves money on a company's account and books it there: every change of a company's balance goes through here. */
+  bookCompany(company: StandInCompany, type: 'income' | 'expense', category: string, amount: number, description: string): void {
+    company.balance += type === 'income' ? amount : -amount;
+    this.companyLedger(company.id).unshift({ id: this.nextId++, type, category, description, amount, balanceAfter: company.balance, createdAt: new Date().toISOString() });
   }
 
   book(user: StandInUser, type: 'income' | 'expense', category: string, amount: number, description: string): void {

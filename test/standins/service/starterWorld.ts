@@ -1,6 +1,7 @@
 import type { StandInUser } from './serviceStandIn';
 import type { MpWorld, StandInCompany, StandInFleetAircraft, StandInJob } from './mpWorld';
-import { companyWorld, type StandInListing } from './routes/companyWorld';
+import { companyWorld, type StandInLicense, type StandInListing } from './routes/companyWorld';
+import { seedFlightSchool } from './flightSchoolCatalog';
 
 export interface StarterWorld {
   /** A computer-run company at Frankfurt that takes on any pilot who applies. */
@@ -9,6 +10,8 @@ export interface StarterWorld {
   rental: { aircraft: StandInFleetAircraft; listing: StandInListing };
   /** Jobs offered at Frankfurt and at EDFA. */
   jobs: StandInJob[];
+  /** The flight school's licences by code. */
+  licenses: Map<string, StandInLicense>;
 }
 
 const STARTER_OWNER = { id: 'service:starter-owner', email: 'fleet@taunus-air.example', displayName: 'Taunus Air' } as StandInUser;
@@ -24,17 +27,18 @@ const ROUTES = [
 /**
  * The world a new pilot meets, home at Frankfurt with the €50,000 every pilot starts with: a
  * computer-run company that hires, jobs at and near home, a trainer to rent whose bond a
- * company founded on a loan can leave, and the loan offer that every pilot has.
+ * company founded on a loan can leave, the loan offer that every pilot has, and the flight
+ * school's first licences.
  */
 export function seedStarterWorld(world: MpWorld): StarterWorld {
   const records = companyWorld(world);
   if (!world.pilotOf(STARTER_OWNER)) world.addPilot(STARTER_OWNER, { name: 'Taunus Air Dispatch', callsign: 'TAU' });
   const starter = world.addCompany(STARTER_OWNER, { name: 'Taunus Air Service', hubIcao: 'EDDF', isAi: true, icaoCode: 'TAU', balance: 2_000_000, reputation: 40 });
   records.addHub(starter, 'EDDF');
-  world.addAircraft(starter, { registration: 'D-ETAU', aircraftIcao: 'C172', aircraftName: 'Cessna 172 Skyhawk', currentIcao: 'EDDF', currentFuelGal: 40, fuelCapacityGal: 56, maxPassengers: 3, maxCargoKg: 120, rangeNm: 640 });
+  world.addAircraft(starter, { registration: 'D-ETAU', aircraftIcao: 'C172', aircraftName: 'Cessna 172 Skyhawk', currentIcao: 'EDDF', currentFuelGal: 40, fuelCapacityGal: 56, maxPassengers: 3, maxCargoKg: 344, rangeNm: 640 });
   const aircraft = world.addAircraft(starter, {
     registration: 'D-ERNT', aircraftIcao: 'C172', aircraftName: 'Cessna 172 Skyhawk', currentIcao: 'EDFA', currentFuelGal: 40, fuelCapacityGal: 56,
-    maxPassengers: 3, maxCargoKg: 120, rangeNm: 640, purchasePrice: 400_000, conditionPercent: 100,
+    maxPassengers: 3, maxCargoKg: 344, rangeNm: 640, purchasePrice: 400_000, conditionPercent: 100,
   });
   const listing = records.addListing(aircraft, { listingType: 'rental', rentalRatePerHour: 85, maxRentalDays: 7 });
   const jobs = ROUTES.map((route) => {
@@ -42,5 +46,5 @@ export function seedStarterWorld(world: MpWorld): StarterWorld {
     const to = records.airport(route.destIcao);
     return world.addJob({ ...route, payoutBreakdown: { base: route.payout }, originLat: from?.lat, originLon: from?.lon, destLat: to?.lat, destLon: to?.lon });
   });
-  return { starter, rental: { aircraft, listing }, jobs };
+  return { starter, rental: { aircraft, listing }, jobs, licenses: seedFlightSchool(world) };
 }

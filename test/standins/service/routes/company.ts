@@ -43,10 +43,11 @@ export function installCompanyRoutesOf(service: ServiceStandIn, world: MpWorld):
     if (world.companies.some((company) => company.name.toLowerCase() === name.toLowerCase())) return json(409, { error: 'COMPANY_NAME_TAKEN' });
     if (deposit < MIN_DEPOSIT) return json(400, { error: 'DEPOSIT_TOO_LOW' });
     // The founder pays the hub and the deposit; the company starts with the deposit.
-    const price = hubPrice(airport.icao, airport.size);
+    const price = hubPrice(airport);
     if (pilot.balance < price + deposit) return INSUFFICIENT_FUNDS;
     world.book(user, 'expense', 'company', price + deposit, bookingText('company_founded', { name, deposit, icao: airport.icao, hubPrice: price }));
-    const company = world.addCompany(user, { name, hubIcao: airport.icao, balance: deposit, reputation: 0 });
+    const company = world.addCompany(user, { name, hubIcao: airport.icao, balance: 0, reputation: 0 });
+    world.bookCompany(company, 'income', 'owner_deposit', deposit, bookingText('initial_deposit'));
     records.addHub(company, airport.icao);
     records.addActivity(user, 'company_created', { companyName: name });
     return json(201, record(company));
@@ -62,7 +63,7 @@ export function installCompanyRoutesOf(service: ServiceStandIn, world: MpWorld):
 
   service.route('GET', '/api/mp/company/hub-price', withPilot(world, ({ query }) => {
     const airport = records.airport(query.get('icao'));
-    return airport ? json(200, { price: hubPrice(airport.icao, airport.size), size: airport.size }) : json(404, { error: 'AIRPORT_NOT_FOUND' });
+    return airport ? json(200, { price: hubPrice(airport), size: airport.size }) : json(404, { error: 'AIRPORT_NOT_FOUND' });
   }));
 
   service.route('GET', '/api/mp/company/dissolve-preview', ownerOnly(world, (_ctx, _user, _pilot, _employment, company) => json(200, dissolveFigures(company))));
@@ -86,7 +87,8 @@ export function installCompanyRoutesOf(service: ServiceStandIn, world: MpWorld):
       if (amount === null) return INVALID_INPUT;
       if (direction === 1 ? pilot.balance < amount : company.balance < amount) return INSUFFICIENT_FUNDS;
       world.book(user, direction === 1 ? 'expense' : 'income', 'company', amount, direction === 1 ? 'Deposit to company' : 'Withdrawal from company');
-      company.balance += direction * amount;
+      const category = direction === 1 ? 'owner_deposit' : 'owner_withdrawal';
+      world.bookCompany(company, direction === 1 ? 'income' : 'expense', category, amount, bookingText(category));
       return json(200, { companyBalance: company.balance, pilotBalance: pilot.balance });
     });
   service.route('POST', '/api/mp/company/deposit', moveMoney(1));
@@ -197,9 +199,9 @@ export function installCompanyRoutesOf(service: ServiceStandIn, world: MpWorld):
     const airport: StandInAirport | undefined = records.airport(body.icao);
     if (!airport) return json(404, { error: 'AIRPORT_NOT_FOUND' });
     if (records.hubsOf(company.id).some((hub) => hub.airportIcao === airport.icao)) return json(409, { error: 'HUB_EXISTS' });
-    const price = hubPrice(airport.icao, airport.size);
+    const price = hubPrice(airport);
     if (company.balance < price) return INSUFFICIENT_FUNDS;
-    company.balance -= price;
+    world.bookCompany(company, 'expense', 'hub_purchase', price, bookingText('hub_purchase', { icao: airport.icao }));
     return json(201, hubRecord(world, records.addHub(company, airport.icao)));
   }));
 
@@ -218,7 +220,7 @@ export function installCompanyRoutesOf(service: ServiceStandIn, world: MpWorld):
     if (!hub) return NOT_FOUND('HUB_NOT_FOUND');
     if (world.fleet.some((aircraft) => aircraft.companyId === company.id && aircraft.currentIcao === hub.airportIcao)) return json(409, { error: 'HUB_NOT_EMPTY' });
     const sellPrice = Math.round(hub.purchasePrice * 0.5);
-    company.balance += sellPrice;
+    world.bookCompany(company, 'income', 'hub_sale', sellPrice, hub.airportIcao);
     records.hubs.splice(records.hubs.indexOf(hub), 1);
     return json(200, { sellPrice });
   }));
@@ -246,8 +248,8 @@ export function installCompanyRoutesOf(service: ServiceStandIn, world: MpWorld):
     const price = hub.salePrice ?? 0;
     if (company.balance < price) return INSUFFICIENT_FUNDS;
     const seller = world.companies.find((entry) => entry.id === hub.companyId);
-    company.balance -= price;
-    if (seller) seller.balance += price;
+    world.bookCompany(company, 'expense', 'hub_purchase', price, bookingText('hub_purchase', { icao: hub.airportIcao }));
+    if (seller) world.bookCompany(seller, 'income', 'hub_sale', price, hub.airportIcao);
     Object.assign(hub, { companyId: company.id, listedForSale: false, salePrice: null });
     return json(200, { success: true });
   }));

@@ -1,22 +1,17 @@
 import type { RouteReply, StandInUser } from '../serviceStandIn';
 import type { MpWorld, PilotId, StandInCompany, StandInFleetAircraft, StandInInboxType } from '../mpWorld';
-import { hubPlaces, hubPrice, type HubSize } from '../serviceRules';
+import { hubPlaces, hubPrice } from '../serviceRules';
+import { serviceAirport, type ServiceAirport } from '../airportData';
 
 /** The company side of the stand-in service: the records its own routes keep beside the shared world. */
 
-export interface StandInAirport {
-  icao: string;
-  name: string;
-  lat: number;
-  lon: number;
-  size: HubSize;
-  maxRunwayFt: number;
-  /** Comma list. */
-  surfaces: string;
-  hasFuel: boolean;
-}
+export type StandInAirport = ServiceAirport;
 
-/** The airports the stand-in knows, sized as the public airport data sizes them; hub sizes and prices come from here, never from the client. */
+/**
+ * Airports the stand-in holds with fixed figures that tests rely on, sized as the public airport data
+ * sizes them; every other airport comes from the whole airport data. Hub sizes and prices come from
+ * here, never from the client.
+ */
 export const STAND_IN_AIRPORTS: readonly StandInAirport[] = [
   { icao: 'EDDF', name: 'Frankfurt am Main', lat: 50.0333, lon: 8.5706, size: 'large', maxRunwayFt: 13123, surfaces: 'asphalt', hasFuel: true },
   { icao: 'EDFE', name: 'Frankfurt-Egelsbach', lat: 49.96, lon: 8.643, size: 'medium', maxRunwayFt: 4593, surfaces: 'asphalt', hasFuel: true },
@@ -52,9 +47,9 @@ export interface StandInCatalogAircraft {
 }
 
 export const STAND_IN_CATALOG: readonly StandInCatalogAircraft[] = [
-  { id: 1, name: 'Cessna 172 Skyhawk', icaoCode: 'C172', manufacturer: 'Cessna', category: 'single_piston', purchasePrice: 400000, maxPassengers: 3, maxCargoKg: 120, rangeNm: 640, cruiseSpeedKts: 122, fuelBurnLph: 32, fuelCapacityGal: 56, minRunwayFt: 1700, landingSurfaces: 'asphalt,grass', imageUrl: '/images/aircraft/c172.png', engineType: 'piston', emptyWeightKg: 767, mtowKg: 1111, usageType: 'passenger' },
+  { id: 1, name: 'Cessna 172 Skyhawk', icaoCode: 'C172', manufacturer: 'Cessna', category: 'single_piston', purchasePrice: 400000, maxPassengers: 3, maxCargoKg: 344, rangeNm: 640, cruiseSpeedKts: 122, fuelBurnLph: 32, fuelCapacityGal: 56, minRunwayFt: 1700, landingSurfaces: 'asphalt,grass', imageUrl: '/images/aircraft/c172.png', engineType: 'piston', emptyWeightKg: 767, mtowKg: 1111, usageType: 'passenger' },
   { id: 2, name: 'Cessna 208 Caravan', icaoCode: 'C208', manufacturer: 'Cessna', category: 'turboprop', purchasePrice: 2500000, maxPassengers: 9, maxCargoKg: 1300, rangeNm: 900, cruiseSpeedKts: 186, fuelBurnLph: 220, fuelCapacityGal: 335, minRunwayFt: 2500, landingSurfaces: 'asphalt,grass', imageUrl: '/images/aircraft/c208.png', engineType: 'turboprop', emptyWeightKg: 2145, mtowKg: 3970, usageType: 'passenger' },
-  { id: 3, name: 'Airbus A320neo', icaoCode: 'A20N', manufacturer: 'Airbus', category: 'jet', purchasePrice: 95000000, maxPassengers: 180, maxCargoKg: 3500, rangeNm: 3400, cruiseSpeedKts: 450, fuelBurnLph: 2500, fuelCapacityGal: 6400, minRunwayFt: 6900, landingSurfaces: 'asphalt', imageUrl: '/images/aircraft/a20n.png', engineType: 'jet', emptyWeightKg: 44300, mtowKg: 79000, usageType: 'passenger' },
+  { id: 3, name: 'Airbus A320neo', icaoCode: 'A20N', manufacturer: 'Airbus', category: 'jet', purchasePrice: 95000000, maxPassengers: 180, maxCargoKg: 20000, rangeNm: 3400, cruiseSpeedKts: 450, fuelBurnLph: 2500, fuelCapacityGal: 6400, minRunwayFt: 6900, landingSurfaces: 'asphalt', imageUrl: '/images/aircraft/a20n.png', engineType: 'jet', emptyWeightKg: 44300, mtowKg: 79000, usageType: 'passenger' },
 ];
 
 /** Company types and the aircraft categories each may buy. */
@@ -305,7 +300,13 @@ export class CompanyWorld {
   constructor(readonly world: MpWorld) {}
 
   airport(icao: unknown): StandInAirport | undefined {
-    return typeof icao === 'string' ? this.airports.get(icao.toUpperCase()) : undefined;
+    if (typeof icao !== 'string') return undefined;
+    const code = icao.toUpperCase();
+    const held = this.airports.get(code);
+    if (held) return held;
+    const known = serviceAirport(code);
+    if (known) this.airports.set(code, known);
+    return known;
   }
 
   /** A hub of `company` at a known airport, priced and sized from the airport. */
@@ -319,7 +320,7 @@ export class CompanyWorld {
       airportName: airport.name,
       airportSize: airport.size,
       slots: hubPlaces(airport.size),
-      purchasePrice: hubPrice(airport.icao, airport.size),
+      purchasePrice: hubPrice(airport),
       listedForSale: false,
       salePrice: null,
       ...fields,

@@ -18,6 +18,14 @@ export function installEmploymentRoutesOf(service: ServiceStandIn, world: MpWorl
     return employment;
   };
 
+  /** The company's side of an offer as the offer message names it: the company and the owner who signs for it. */
+  const offerParties = (company: StandInCompany) => ({
+    companyId: company.id,
+    companyName: company.name,
+    companyType: (company.type as string | undefined) ?? 'passenger',
+    ownerName: world.pilotOf(account(company.ownerId))?.name ?? '',
+  });
+
   const applicationRecord = (application: StandInApplication) => {
     const pilot = world.pilotOf(account(application.userId));
     return {
@@ -144,7 +152,7 @@ export function installEmploymentRoutesOf(service: ServiceStandIn, world: MpWorl
     const terms = termsOf(body);
     if (!employee) return NOT_FOUND('PILOT_NOT_IN_COMPANY');
     if (!terms) return INVALID_INPUT;
-    const id = records.notify(employee.userId, 'contract_renegotiation', 'New contract proposed', `${company.name} proposes new terms.`, { companyId: company.id, ...terms });
+    const id = records.notify(employee.userId, 'contract_renegotiation', 'New contract proposed', `${company.name} proposes new terms.`, { ...offerParties(company), ...terms });
     records.renegotiations.push({ id, userId: employee.userId, companyId: company.id, terms, status: 'pending' });
     return json(200, { id });
   }));
@@ -208,7 +216,12 @@ export function installEmploymentRoutesOf(service: ServiceStandIn, world: MpWorl
     if (!application || application.status !== 'pending') return NOT_FOUND('APPLICATION_NOT_FOUND');
     if (!terms) return INVALID_INPUT;
     Object.assign(application, { status: 'offered', terms });
-    records.notify(application.userId, 'contract_offer', 'Contract offer', `${company.name} offers you a contract.`, { applicationId: application.id, companyId: company.id, ...terms });
+    records.notify(application.userId, 'contract_offer', 'Contract offer', `${company.name} offers you a contract.`, {
+      applicationId: application.id,
+      ...offerParties(company),
+      pilotName: world.pilotOf(account(application.userId))?.name ?? '',
+      ...terms,
+    });
     return json(200, applicationRecord(application));
   }));
 

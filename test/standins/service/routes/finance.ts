@@ -1,22 +1,13 @@
 import type { ServiceStandIn, StandInUser } from '../serviceStandIn';
 import { LOAN_RATE_PCT, type Borrower, type MpWorld, type StandInCompany, type StandInLoan, type StandInTransaction } from '../mpWorld';
 import { json, withPilot } from '../mpRouteKit';
+import { bookingText } from '../serviceRules';
 
 const MIN_LOAN = 1000;
 
-const companyLedgers = new WeakMap<MpWorld, Map<number, StandInTransaction[]>>();
-
 /** The company's bookings, newest first. */
-export function companyBookingsOf(world: MpWorld, companyId: number): StandInTransaction[] {
-  const ledgers = companyLedgers.get(world) ?? new Map<number, StandInTransaction[]>();
-  companyLedgers.set(world, ledgers);
-  if (!ledgers.has(companyId)) ledgers.set(companyId, []);
-  return ledgers.get(companyId)!;
-}
+export const companyBookingsOf = (world: MpWorld, companyId: number): StandInTransaction[] => world.companyLedger(companyId);
 
-function bookCompany(world: MpWorld, company: StandInCompany, type: 'income' | 'expense', category: string, amount: number, tag: Record<string, unknown>): void {
-  companyBookingsOf(world, company.id).unshift({ id: world.newId(), type, category, description: JSON.stringify(tag), amount, balanceAfter: company.balance, createdAt: new Date().toISOString() });
-}
 const error = (status: number, code: string) => json(status, { error: code });
 
 /** The company the account owns (player-run), if any. */
@@ -50,14 +41,8 @@ export function installFinanceRules(service: ServiceStandIn, world: MpWorld): vo
     if (!company) return null;
     return {
       wealth: () => company.balance,
-      credit: (amount: number) => {
-        company.balance += amount;
-        bookCompany(world, company, 'income', 'loan_disbursed', amount, { _t: 'loan_disbursed', rate: LOAN_RATE_PCT });
-      },
-      debit: (amount: number) => {
-        company.balance -= amount;
-        bookCompany(world, company, 'expense', 'loan_repayment', amount, { _t: 'loan_repayment' });
-      },
+      credit: (amount: number) => world.bookCompany(company, 'income', 'loan_disbursed', amount, bookingText('loan_disbursed', { rate: LOAN_RATE_PCT })),
+      debit: (amount: number) => world.bookCompany(company, 'expense', 'loan_repayment', amount, bookingText('loan_repayment')),
     };
   }
 
@@ -67,15 +52,7 @@ export function installFinanceRules(service: ServiceStandIn, world: MpWorld): vo
     return { wealth, outstanding, maxLoan: Math.max(0, Math.floor(wealth / 2) - outstanding), rate: LOAN_RATE_PCT, hasActiveLoan: active.length > 0 };
   }
 
-  // the owner's moves are booked on the company, and the dashboard shows the latest bookings
-  for (const [path, type, category] of [['/api/mp/company/deposit', 'income', 'owner_deposit'], ['/api/mp/company/withdraw', 'expense', 'owner_withdrawal']] as const) {
-    service.wrap('POST', path, (handler) => async (ctx) => {
-      const reply = await handler(ctx);
-      const company = ctx.user ? ownedCompanyOf(world, ctx.user) : undefined;
-      if (company && (reply.status ?? 200) === 200) bookCompany(world, company, type, category, Number(ctx.body.amount), { _t: category });
-      return reply;
-    });
-  }
+  // the dashboard shows the company's latest bookings
   service.wrap('GET', '/api/mp/company/:id/dashboard', (handler) => async (ctx) => {
     const reply = await handler(ctx);
     if ((reply.status ?? 200) !== 200 || !reply.body || typeof reply.body !== 'object') return reply;

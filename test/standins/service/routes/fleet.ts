@@ -58,7 +58,7 @@ export function installFleetRoutesOf(service: ServiceStandIn, world: MpWorld): v
     const registration = (textField(body.registration) ?? '').trim().toUpperCase() || freeRegistration();
     if (world.fleet.some((aircraft) => aircraft.registration === registration)) return json(409, { error: 'REGISTRATION_TAKEN' });
     if (company.balance < type.purchasePrice) return INSUFFICIENT_FUNDS;
-    company.balance -= type.purchasePrice;
+    world.bookCompany(company, 'expense', 'aircraft_purchase', type.purchasePrice, `${registration} · ${type.name}`);
     const aircraft = world.addAircraft(company, {
       aircraftIcao: type.icaoCode,
       aircraftName: type.name,
@@ -81,7 +81,7 @@ export function installFleetRoutesOf(service: ServiceStandIn, world: MpWorld): v
     if (!aircraft) return NOT_FOUND('AIRCRAFT_NOT_FOUND');
     if (records.rentals.some((rental) => rental.fleetId === aircraft.id) || aircraft.status !== 'available') return json(409, { error: 'AIRCRAFT_BUSY' });
     const sellPrice = Math.round(((aircraft.purchasePrice as number | undefined) ?? 0) * QUICK_SELL_SHARE);
-    company.balance += sellPrice;
+    world.bookCompany(company, 'income', 'aircraft_sale', sellPrice, `${aircraft.registration} · ${aircraft.aircraftName}`);
     world.fleet.splice(world.fleet.indexOf(aircraft), 1);
     removeListingOf(aircraft.id);
     return json(200, { sellPrice });
@@ -98,7 +98,7 @@ export function installFleetRoutesOf(service: ServiceStandIn, world: MpWorld): v
     if (aircraft.currentFuelGal + gallons > aircraft.fuelCapacityGal + 1e-9) return json(400, { error: 'TANK_CAPACITY' });
     const cost = Math.round(gallons * records.fuelPricePerGal);
     if (company.balance < cost) return INSUFFICIENT_FUNDS;
-    company.balance -= cost;
+    world.bookCompany(company, 'expense', 'fuel', cost, `${aircraft.registration} · ${aircraft.currentIcao} · ${gallons} gal`);
     const now = Date.now();
     Object.assign(aircraft, { refuelStart: new Date(now).toISOString(), refuelEnd: new Date(now + gallons * REFUEL_MS_PER_GAL).toISOString(), refuelGallons: gallons, pendingRefuelGal: gallons });
     return json(200, { refuelEnd: aircraft.refuelEnd, refuelGallons: gallons, cost });
@@ -124,7 +124,7 @@ export function installFleetRoutesOf(service: ServiceStandIn, world: MpWorld): v
     if (wear <= 0) return json(400, { error: 'NO_REPAIR_NEEDED' });
     const cost = Math.round(wear * REPAIR_COST_PER_PERCENT);
     if (company.balance < cost) return INSUFFICIENT_FUNDS;
-    company.balance -= cost;
+    world.bookCompany(company, 'expense', 'maintenance', cost, aircraft.registration);
     const durationMs = Math.round(wear * REPAIR_MS_PER_PERCENT);
     const now = Date.now();
     Object.assign(aircraft, { maintenanceStart: new Date(now).toISOString(), maintenanceEnd: new Date(now + durationMs).toISOString(), pendingRepair: true });
@@ -216,8 +216,8 @@ export function installFleetRoutesOf(service: ServiceStandIn, world: MpWorld): v
     if (company.balance < price) return INSUFFICIENT_FUNDS;
     const aircraft = world.fleet.find((entry) => entry.id === listing.fleetId)!;
     const seller = world.companies.find((entry) => entry.id === listing.companyId);
-    company.balance -= price;
-    if (seller) seller.balance += price;
+    world.bookCompany(company, 'expense', 'market_purchase', price, `${aircraft.registration} · ${aircraft.aircraftName}`);
+    if (seller) world.bookCompany(seller, 'income', 'market_sale', price, `${aircraft.registration} · ${aircraft.aircraftName}`);
     Object.assign(aircraft, { companyId: company.id, currentIcao: hub.airportIcao, marketListingId: null });
     removeListingOf(aircraft.id);
     return json(200, { price });
@@ -230,7 +230,7 @@ export function installFleetRoutesOf(service: ServiceStandIn, world: MpWorld): v
     const aircraft = world.fleet.find((entry) => entry.id === listing.fleetId)!;
     const bondAmount = rentalBond(listing.rentalRatePerHour ?? 0);
     if (company.balance < bondAmount) return INSUFFICIENT_FUNDS;
-    company.balance -= bondAmount;
+    world.bookCompany(company, 'expense', 'rental_bond', bondAmount, aircraft.registration);
     const rental = {
       id: world.newId(),
       fleetId: aircraft.id,
@@ -287,7 +287,7 @@ export function installFleetRoutesOf(service: ServiceStandIn, world: MpWorld): v
     const aircraft = world.fleet.find((entry) => entry.id === rental.fleetId);
     const renter = world.companies.find((entry) => entry.id === rental.renterCompanyId);
     if (aircraft) aircraft.companyId = rental.ownerCompanyId;
-    if (renter) renter.balance += rental.bondAmount;
+    if (renter) world.bookCompany(renter, 'income', 'rental_bond_refund', rental.bondAmount, aircraft?.registration ?? '');
     records.rentals.splice(records.rentals.indexOf(rental), 1);
     return rental;
   };

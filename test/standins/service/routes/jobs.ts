@@ -94,9 +94,10 @@ function assignTo(world: MpWorld, claim: StandInClaim, pilotId: unknown, aircraf
 }
 
 /**
- * Pays the completed claims from their own records and the pilot's contract: the
- * company earns each claim's payout and pays the pilot the contract's bonus per flight
- * and profit share; the owner keeps it all. The client's figures are never read.
+ * Pays the completed claims from their own records and the pilot's contract: the company earns
+ * each claim's payout and pays the pilot the contract's bonus per flight and profit share, and
+ * the contract's salary once the flights of a salary cycle are flown; the owner keeps it all.
+ * Every amount is booked on both sides. The client's figures are never read.
  */
 function payFlight(world: MpWorld, user: StandInUser, claims: StandInClaim[]) {
   const employment = world.employmentOf(user);
@@ -117,13 +118,35 @@ function payFlight(world: MpWorld, user: StandInUser, claims: StandInClaim[]) {
       if (parent.childrenCompleted >= parent.childCount) parent.status = 'completed';
     }
   }
-  if (company) company.balance += earnings - pilotBonus - profitSharePaid;
   const route = { orig: claims[0].originIcao, dest: claims[0].destIcao };
-  if (pilotBonus > 0) world.book(user, 'income', 'flight_bonus', pilotBonus, bookingText('flight_bonus', route));
-  if (profitSharePaid > 0) world.book(user, 'income', 'profit_share', profitSharePaid, bookingText('profit_share', { percent, ...route }));
+  if (company) world.bookCompany(company, 'income', 'job_income', earnings, `${route.orig} → ${route.dest}`);
+  if (pilotBonus > 0) {
+    world.book(user, 'income', 'flight_bonus', pilotBonus, bookingText('flight_bonus', route));
+    if (company) world.bookCompany(company, 'expense', 'pilot_flight_bonus', pilotBonus, bookingText('flight_bonus', route));
+  }
+  if (profitSharePaid > 0) {
+    world.book(user, 'income', 'profit_share', profitSharePaid, bookingText('profit_share', { percent, ...route }));
+    if (company) world.bookCompany(company, 'expense', 'pilot_bonus', profitSharePaid, bookingText('profit_share', { percent, ...route }));
+  }
+  if (employment && company && !owner) countSalaryFlight(world, user, employment, company);
   const answer = { pilotBonus, baseBonusPerFlight, profitSharePaid, earningsPaid: earnings, earningsTotal: earnings, completedCount: claims.length };
   // what the pilot's log keeps as the flight's earnings: the owner's is the company's
   return { answer, pilotEarnings: owner ? earnings : pilotBonus + profitSharePaid };
+}
+
+/** Counts a flown flight in the contract's salary cycle; at its last flight the company pays the salary and a new cycle begins. */
+function countSalaryFlight(world: MpWorld, user: StandInUser, employment: StandInEmployment, company: StandInCompany): void {
+  const cycle = Number(employment.flightsUntilSalary ?? 0);
+  const flown = Number(employment.flightsCompleted ?? 0) + 1;
+  const salary = Number(employment.weeklySalary ?? 0);
+  if (cycle <= 0 || flown < cycle) {
+    employment.flightsCompleted = flown;
+    return;
+  }
+  employment.flightsCompleted = 0;
+  if (salary <= 0) return;
+  world.book(user, 'income', 'salary', salary, bookingText('weekly_salary'));
+  world.bookCompany(company, 'expense', 'pilot_salary', salary, bookingText('weekly_salary'));
 }
 
 const measured = (body: Record<string, unknown>, key: string, fallback = 0): number => {

@@ -73,8 +73,8 @@ export function installMarketRules(service: ServiceStandIn, world: MpWorld): voi
     const renter = world.companies.find((entry) => entry.id === rental.renterCompanyId);
     const owner = world.companies.find((entry) => entry.id === rental.ownerCompanyId);
     // the route refunded the whole bond; the owner keeps what the return costs
-    if (renter) renter.balance -= rental.bondAmount - refund;
-    if (owner) owner.balance += rental.bondAmount - refund;
+    if (renter && refund < rental.bondAmount) world.bookCompany(renter, 'expense', 'rental_bond', rental.bondAmount - refund, aircraft.registration);
+    if (owner && refund < rental.bondAmount) world.bookCompany(owner, 'income', 'market_rental', rental.bondAmount - refund, aircraft.registration);
     return json(200, { refund });
   });
 }
