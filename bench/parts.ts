@@ -39,6 +39,7 @@ const dataDirOf = (bench: BenchRun) => bench.fullSizeData()?.dir ?? path.join(be
 
 export const BENCH_PARTS: readonly BenchPart[] = [
   { name: 'host start', run: async (b) => (await import('./hostStart')).benchHostStart(b.root, b.report) },
+  { name: 'host memory', run: async (b) => (await import('./hostMemory')).benchHostMemory(b.root, b.report) },
   {
     name: 'start-up',
     async run(b) {
@@ -68,6 +69,7 @@ export const BENCH_PARTS: readonly BenchPart[] = [
   { name: 'flight school', run: async (b) => (await import('./flightSchool')).benchFlightSchool(b.careerPath, dataDirOf(b), b.log, b.report) },
   { name: 'career screens (chromium)', run: async (b) => (await import('./careerScreens')).benchCareerScreens(b.report) },
   { name: 'frame tracking', run: async (b) => (await import('./frameTracking')).benchFrameTracking(b.report) },
+  { name: 'page per frame (chromium)', run: async (b) => (await import('./frameCost')).benchFrameCost(b.report) },
   { name: 'next actions', run: async (b) => (await import('./nextActions')).benchNextActions(b.report) },
   { name: 'supply network', run: async (b) => (await import('./supplyNetwork')).benchSupplyNetwork(b.report) },
   { name: 'page start (chromium)', run: async (b) => (await import('./pageStart')).benchPageStart(b.report) },

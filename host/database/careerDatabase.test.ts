@@ -77,7 +77,7 @@ describe('first start', () => {
 
     const recorded = onDisk((db) => db.prepare('SELECT id, name FROM migrations ORDER BY id').all());
     expect(recorded).toEqual(MIGRATIONS.map((m, index) => ({ id: index + 1, name: m.name })));
-    expect(MIGRATIONS).toHaveLength(46);
+    expect(MIGRATIONS).toHaveLength(47);
 
     expect(columnsOf(store, 'aircraft_types')).toEqual([
       'id', 'icao_code', 'name', 'manufacturer', 'category', 'usage_type', 'engine_type', 'engine_count',

@@ -108,3 +108,16 @@ export const useSimConnectStore = create<SimConnectState>((set, get) => {
 });
 
 storeLifetime(useSimConnectStore, 'page');
+
+/**
+ * One value of the latest frame (null without a frame), for a component that shows it: the
+ * component draws again when that value changes, not with every frame.
+ */
+export function useFrameValue<T extends string | number | boolean | null>(select: (frame: LiveFlightData) => T): T | null {
+  return useSimConnectStore((s) => (s.flightData ? select(s.flightData) : null));
+}
+
+/** Whether the link is up and holds a frame. */
+export function useLiveFrame(): boolean {
+  return useSimConnectStore((s) => s.isConnected && s.flightData !== null);
+}

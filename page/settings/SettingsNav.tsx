@@ -1,7 +1,7 @@
 import { Badge, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { SETTINGS_SECTIONS, type SettingsSectionId } from './settingsSections';
 import { useTranslation } from '../shell/i18n/useText';
-import { useSimulatorLink } from '../shell/layout/shellSources';
+import { useSimulatorConnected } from '../shell/layout/shellSources';
 import { visibleSections } from './settingsRules';
 
 export interface SettingsNavProps {
@@ -14,7 +14,7 @@ export interface SettingsNavProps {
 
 function SimulatorBadge() {
   const { t } = useTranslation();
-  const { isConnected } = useSimulatorLink();
+  const isConnected = useSimulatorConnected();
   const color = isConnected ? 'teal' : 'orange';
   return (
     <Badge

@@ -66,6 +66,9 @@ Section "Uninstall"
   DeleteRegKey HKCU "${UNINSTALL_KEY}"
   ; the previous release that the updater kept goes with the program
   RMDir /r "${USER_DATA}\updates"
+  ; so does the compiled code Node.js keeps for it; the folder goes once nothing else is in it
+  RMDir /r "$LOCALAPPDATA\Tarnivel\compile-cache"
+  RMDir "$LOCALAPPDATA\Tarnivel"
   MessageBox MB_YESNO|MB_ICONQUESTION|MB_DEFBUTTON2 "Also remove your career, stored logins and settings (${USER_DATA})?$\n$\nChoose No to keep them for a later installation." /SD IDNO IDNO keep
     RMDir /r "${USER_DATA}"
   keep:

@@ -161,6 +161,8 @@ describe.skipIf(!hasWine() || !hasXvfb())('the Windows release under wine (skipp
   }, 300_000);
 
   it('uninstalls without asking in silence and leaves the career in place', async () => {
+    const compileCache = path.join(prefix.userFolder, 'AppData', 'Local', 'Tarnivel', 'compile-cache');
+    expect(fs.readdirSync(compileCache).length).toBeGreaterThan(0);
     await prefix.run(prefix.windowsPath(path.join(installDir, 'Uninstall.exe')), ['/S']);
     await eventuallyAsync(async () => {
       if (fs.existsSync(installDir)) throw new Error(`${installDir} is still there`);
@@ -168,5 +170,6 @@ describe.skipIf(!hasWine() || !hasXvfb())('the Windows release under wine (skipp
     expect(fs.existsSync(path.join(prefix.userFolder, 'AppData', 'Roaming', 'Microsoft', 'Windows', 'Start Menu', 'Programs', 'Tarnivel.lnk'))).toBe(false);
     expect(await prefix.run('reg', ['query', UNINSTALL_KEY])).toBe(1);
     expect(fs.statSync(path.join(userData(), 'tarnivel.db')).size).toBeGreaterThan(0);
+    expect(fs.existsSync(compileCache)).toBe(false);
   }, 300_000);
 });

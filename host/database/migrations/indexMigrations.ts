@@ -1,5 +1,6 @@
 import type { Database } from '../../sqlite/sqlite';
 import type { Migration } from './types';
+import { createAirportPositionIndex } from '../airports/airportPositions';
 
 /** Whether the table has the column, generated columns included. */
 function hasColumn(db: Database, table: string, column: string): boolean {
@@ -26,5 +27,14 @@ export const addReadIndexes: Migration = {
     db.exec('CREATE INDEX IF NOT EXISTS idx_jobs_status_company ON jobs(status, company_id)');
     db.exec('CREATE INDEX IF NOT EXISTS idx_pilot_aircraft_pilot ON pilot_aircraft(pilot_id)');
     log.info('[Migration 045] Added the read indexes');
+  },
+};
+
+/** The airports' positions in an R*Tree, for the nearest airport in one read wherever the aircraft is. */
+export const addAirportPositionIndex: Migration = {
+  name: '046_airport_position_index',
+  async up({ db, log }) {
+    createAirportPositionIndex(db);
+    log.info('[Migration 046] Added the airport position index');
   },
 };

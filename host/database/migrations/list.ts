@@ -56,4 +56,5 @@ export const MIGRATIONS: readonly Migration[] = [
   schema.freelanceJobsTable,
   schema.freelanceJobsDepartureTime,
   indexes.addReadIndexes,
+  indexes.addAirportPositionIndex,
 ];

@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { Map as LeafletMap, TileLayer } from 'leaflet';
+import { Circle, Map as LeafletMap, Marker, Polyline, TileLayer } from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventually } from '../../../test/support/eventually';
 import { FlightMap, type FlightMapProps } from './FlightMap';
@@ -52,6 +52,25 @@ describe('FlightMap', () => {
     }
     expect(fits).toHaveBeenCalledTimes(1);
     expect(tileLayersAdded).toHaveLength(1);
+  });
+
+  it('over frames of a turning aircraft moves and turns its one icon and redraws no airport, ring or runway', async () => {
+    const runway = { id: 1, le_ident: '09', he_ident: '27', length_ft: 6076 };
+    const setIcons = vi.spyOn(Marker.prototype, 'setIcon');
+    const setLines = vi.spyOn(Polyline.prototype, 'setLatLngs');
+    const setRings = vi.spyOn(Circle.prototype, 'setLatLng');
+    const at = (i: number) => ({ aircraftLat: 50 - i * 0.01, aircraftLon: 8.5 + i * 0.02, aircraftHeading: 90 + i * 3 });
+    const props = { ...base, destLat: 48.35, destLon: 11.78, destIcao: 'EDDM', departureRunways: [runway], arrivalRunways: [runway] };
+    const { rerender, container } = render(<FlightMap {...props} {...at(0)} />);
+    const plane = () => container.querySelector<HTMLElement>('.aircraft-marker > div')!;
+    setLines.mockClear();
+    for (let i = 1; i <= 5; i += 1) await act(async () => rerender(<FlightMap {...props} {...at(i)} />));
+    expect(setIcons).not.toHaveBeenCalled();
+    expect(setRings).not.toHaveBeenCalled();
+    // only the line from the aircraft to the destination follows it
+    expect(setLines).toHaveBeenCalledTimes(5);
+    expect(plane().style.transform).toBe('rotate(105deg)');
+    expect(container.querySelectorAll('.aircraft-marker')).toHaveLength(1);
   });
 
   it('fits a map that opened without a size once it gets one', async () => {

@@ -1,12 +1,13 @@
 import 'leaflet/dist/leaflet.css';
-import { memo, useMemo } from 'react';
+import type { Marker as LeafletMarker } from 'leaflet';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Circle, MapContainer, Marker, Polyline, Popup, TileLayer, Tooltip } from 'react-leaflet';
 import { AIRSPACE_TILE_API_KEY, FLIGHT_MAP_AIRSPACE_URL, FLIGHT_MAP_TILE_STYLES, MapAutoResize, toFlightMapStyle, type MapTileStyleId } from '../../kit/maps';
 import type { LivePilotPosition } from '../screen/workspaceValues';
 import { FitBoundsOnce } from './FitBoundsOnce';
 import { FollowAircraft } from './FollowAircraft';
 import { AIRPORT_RING_RADIUS_M, flightBounds, livePilotRotation, type LatLon, type RunwayRow } from './mapGeometry';
-import { createAircraftIcon, createAirportLabelIcon, createLivePilotIcon } from './mapIcons';
+import { createAircraftIcon, createAirportLabelIcon, createLivePilotIcon, turnAircraftIcon } from './mapIcons';
 import { RunwayOverlay } from './RunwayOverlay';
 
 export interface FlightMapProps {
@@ -85,8 +86,8 @@ export function FlightMap({
         <RunwayOverlay runways={departureRunways} airportLat={departureAnchor[0]} airportLon={departureAnchor[1]} />
       )}
       {arrivalRunways.length > 0 && hasDestination && <RunwayOverlay runways={arrivalRunways} airportLat={destLat} airportLon={destLon} />}
-      <Circle center={[airportLat, airportLon]} radius={AIRPORT_RING_RADIUS_M} pathOptions={RING} />
-      {hasDestination && <Circle center={[destLat, destLon]} radius={AIRPORT_RING_RADIUS_M} pathOptions={RING} />}
+      <AirportRing lat={airportLat} lon={airportLon} />
+      {hasDestination && <AirportRing lat={destLat} lon={destLon} />}
       {hasAircraft && hasDestination && (
         <Polyline positions={[[aircraftLat, aircraftLon], [destLat, destLon]]} pathOptions={TO_DESTINATION} />
       )}
@@ -101,14 +102,26 @@ export function FlightMap({
   );
 }
 
+const AirportRing = memo(function AirportRing({ lat, lon }: { lat: number; lon: number }) {
+  const center = useMemo<LatLon>(() => [lat, lon], [lat, lon]);
+  return <Circle center={center} radius={AIRPORT_RING_RADIUS_M} pathOptions={RING} />;
+});
+
 const AirportLabel = memo(function AirportLabel({ lat, lon, label, highlighted }: { lat: number; lon: number; label: string; highlighted: boolean }) {
   const icon = useMemo(() => createAirportLabelIcon(label, highlighted), [label, highlighted]);
   return <Marker position={[lat, lon]} icon={icon} zIndexOffset={-500} />;
 });
 
+/** The own aircraft: one icon for the flight, turned in place as the heading changes. */
 function AircraftMarker({ lat, lon, heading }: { lat: number; lon: number; heading: number }) {
-  const icon = useMemo(() => createAircraftIcon(heading), [heading]);
-  return <Marker position={[lat, lon]} icon={icon} zIndexOffset={1000} />;
+  const [icon] = useState(() => createAircraftIcon(heading));
+  const marker = useRef<LeafletMarker>(null);
+  const position = useMemo<LatLon>(() => [lat, lon], [lat, lon]);
+  useEffect(() => {
+    const element = marker.current?.getElement();
+    if (element) turnAircraftIcon(element, heading);
+  }, [heading]);
+  return <Marker ref={marker} position={position} icon={icon} zIndexOffset={1000} />;
 }
 
 function LivePilotMarker({ pilot }: { pilot: LivePilotPosition }) {

@@ -25,15 +25,22 @@ const AIRLINER_SVG =
   '<rect x="44" y="30" width="4" height="7" rx="1.5" fill="#9aa3ad" stroke="#000" stroke-width="1"/>' +
   '<path d="M30 8.5c0-1.6.9-2.6 2-2.6s2 1 2 2.6v2.2h-4z" fill="#1f2937"/></svg>';
 
+const rotationOf = (heading: number) => (Number.isFinite(heading) ? heading : 0);
+
 /** The own aircraft seen from above, nose up at heading 0, turned clockwise by the heading. */
 export function createAircraftIcon(heading = 0): DivIcon {
-  const rotation = Number.isFinite(heading) ? heading : 0;
   return divIcon({
     className: 'aircraft-marker',
-    html: `<div style="width:46px;height:46px;transform:rotate(${rotation}deg);filter:drop-shadow(0 2px 3px rgba(0,0,0,.6))">${AIRLINER_SVG}</div>`,
+    html: `<div style="width:46px;height:46px;transform:rotate(${rotationOf(heading)}deg);filter:drop-shadow(0 2px 3px rgba(0,0,0,.6))">${AIRLINER_SVG}</div>`,
     iconSize: [46, 46],
     iconAnchor: [23, 23],
   });
+}
+
+/** Turns the drawn aircraft icon (the marker's element) to the heading, in place. */
+export function turnAircraftIcon(element: HTMLElement, heading: number): void {
+  const plane = element.firstElementChild as HTMLElement | null;
+  if (plane) plane.style.transform = `rotate(${rotationOf(heading)}deg)`;
 }
 
 /** A runway end's designator, centred on the point. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useShallow } from 'zustand/react/shallow';
 import type { EfbJobResult } from '../../../common/records/panel';
@@ -8,8 +8,9 @@ import type { FlightMultiplayerPort, LivePilotPosition } from '../../shell/app/a
 import { useFramedStoreValue } from '../../shell/app/useFramedStoreValue';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { useFlightTrackingStore } from '../useFlightTrackingStore';
-import { useSimConnectStore } from '../useSimConnectStore';
+import { useFlightTrackingStore, type FlightTrackingState } from '../useFlightTrackingStore';
+import { useSimConnectStore, type SimConnectState } from '../useSimConnectStore';
+import { onPickedChange, onceAfterChanges } from './storeChanges';
 import { answerCommand, type CommandContext } from './efbCommands';
 import { readAvailableJobs, readRunways, type JobVisibility } from './efbQueries';
 import {
@@ -20,6 +21,7 @@ import {
   efbEmployment,
   type EfbInputs,
   type EfbSendKey,
+  type EfbTrackingView,
 } from './efbState';
 
 const TAG = '[EfbSync]';
@@ -27,6 +29,20 @@ export const JOB_RESULT_SHOWN_MS = 10_000;
 export const MP_JOBS_RELOAD_MS = 20_000;
 
 const NO_PILOTS: Readonly<Record<string, LivePilotPosition>> = {};
+const linkOf = (s: SimConnectState) => ({ isConnected: s.isConnected, flightData: s.flightData });
+const efbTrackingOf = (s: FlightTrackingState): EfbTrackingView => ({
+  isTracking: s.isTracking,
+  phase: s.phase,
+  distanceFlown: s.distanceFlown,
+  takeoffTime: s.takeoffTime,
+  takeoffZuluTime: s.takeoffZuluTime,
+  landingRate: s.landingRate,
+  landingScore: s.landingScore,
+  crashDetected: s.crashDetected,
+  crashType: s.crashType,
+  activeJob: s.activeJob,
+  simAdjustedFlightTimeSeconds: s.simAdjustedFlightTimeSeconds,
+});
 const selectOtherPilots = (state: { otherPilots: Readonly<Record<string, LivePilotPosition>> }) => state.otherPilots;
 
 /**
@@ -37,8 +53,6 @@ export function useEfbSync(multiplayer: FlightMultiplayerPort): void {
   const navigate = useNavigate();
   const mode = useAuthStore((s) => (s.mode === 'multiplayer' ? 'multiplayer' : 'singleplayer'));
   const signedIn = useAuthStore((s) => s.isAuthenticated);
-  const isConnected = useSimConnectStore((s) => s.isConnected);
-  const frame = useSimConnectStore((s) => s.flightData);
   const { activeJobs, activeFreelanceJobs, loadActiveJobs, startJob, cancelJob } = useJobStore(
     useShallow((s) => ({
       activeJobs: s.activeJobs,
@@ -49,21 +63,6 @@ export function useEfbSync(multiplayer: FlightMultiplayerPort): void {
     })),
   );
   const currentPilot = usePilotStore((s) => s.currentPilot);
-  const tracking = useFlightTrackingStore(
-    useShallow((s) => ({
-      isTracking: s.isTracking,
-      phase: s.phase,
-      distanceFlown: s.distanceFlown,
-      takeoffTime: s.takeoffTime,
-      takeoffZuluTime: s.takeoffZuluTime,
-      landingRate: s.landingRate,
-      landingScore: s.landingScore,
-      crashDetected: s.crashDetected,
-      crashType: s.crashType,
-      activeJob: s.activeJob,
-      simAdjustedFlightTimeSeconds: s.simAdjustedFlightTimeSeconds,
-    })),
-  );
   const hasHangar = useHangarStore((s) => s.hangars.length > 0);
   const hasAircraft = useHangarStore((s) => s.ownedAircraft.some((aircraft) => aircraft.is_owned === 1));
   const heavyUnlocked = useSkillStore((s) => s.getTotalBonus('unlock_heavy') > 0);
@@ -198,13 +197,16 @@ export function useEfbSync(multiplayer: FlightMultiplayerPort): void {
   }, [mode, signedIn, employed, multiplayer]);
 
   // The state to the host: at once when a count or the running job changes, else at most every 500 ms.
-  useEffect(() => {
+  // Weighed at each change of its inputs, frames and the tracked flight included; those two come as
+  // store events, so a frame draws nothing here.
+  const offerState = useEffectEvent(() => {
     const now = Date.now();
+    const link = useSimConnectStore.getState();
     const state = buildEfbState(
       {
-        connected: isConnected,
-        frame,
-        tracking,
+        connected: link.isConnected,
+        frame: link.flightData,
+        tracking: efbTrackingOf(useFlightTrackingStore.getState()),
         career,
         jobResult,
         departureRunways: runways.departure,
@@ -219,7 +221,13 @@ export function useEfbSync(multiplayer: FlightMultiplayerPort): void {
     if (!send) return;
     lastSentAt.current = now;
     window.hostApi.efb.updateState(state);
-  }, [isConnected, frame, tracking, career, jobResult, runways, hasHangar, hasAircraft]);
+  });
+  useEffect(() => offerState(), [career, jobResult, runways, hasHangar, hasAircraft]);
+  useEffect(() => {
+    const changed = onceAfterChanges(() => offerState());
+    const stops = [onPickedChange(useSimConnectStore, linkOf, changed), onPickedChange(useFlightTrackingStore, efbTrackingOf, changed)];
+    return () => stops.forEach((stop) => stop());
+  }, []);
 
   // The command handler, registered anew whenever what it answers with changes.
   useEffect(() => {

@@ -5,7 +5,7 @@ import type { FlightData } from '../../../common/records/flightData';
 import type { ExamResult, JobResult } from '../completion/completionRecords';
 import { buildPracticalExamFlightResult } from '../completion/serviceRecords';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
-import { useSimConnectStore } from '../useSimConnectStore';
+import { useSimConnectStore, type SimConnectState } from '../useSimConnectStore';
 import { isFleetFlight, rentalWarning } from './endFlightRules';
 import { noteFlightInProgress } from '../flightInProgress';
 import type { FlightMultiplayerPort, MpFlightSchoolView } from '../../shell/app/appParts';
@@ -23,21 +23,29 @@ const RENTAL_CHECK_MS = 30_000;
 const kindMatches = (mode: WorkspaceMode, exam: boolean, free: boolean) =>
   mode === 'exam' ? exam : mode === 'free' ? free && !exam : !exam && !free;
 
-/** Hands each new frame to the tracking store while the simulator is connected and the flight kind matches. */
+/**
+ * Hands each new frame to the tracking store while the simulator is connected and the flight kind
+ * matches: from the flight-data store as the frame comes, so that the workspace draws the frame and
+ * what the flight made of it once.
+ */
 export function useFrameFeed(mode: WorkspaceMode): void {
-  const frame = useSimConnectStore((s) => s.flightData);
-  const connected = useSimConnectStore((s) => s.isConnected);
   const isTracking = useFlightTrackingStore((s) => s.isTracking);
   const isExam = useFlightTrackingStore((s) => s.isExamFlight);
   const isFree = useFlightTrackingStore((s) => s.isFreeFlight);
   const checks = useRef(0);
   useEffect(() => {
-    checks.current += 1;
-    if (checks.current % FRAME_LOG_EVERY === 0) {
-      console.log(`[FlightDataUpdate] Check #${checks.current}: connected=${connected}, frame=${frame !== null}, tracking=${isTracking}, mode=${mode}`);
-    }
-    if (connected && frame && isTracking && kindMatches(mode, isExam, isFree)) useFlightTrackingStore.getState().updateFromFlightData(frame);
-  }, [frame, connected, isTracking, isExam, isFree, mode]);
+    const feed = ({ isConnected, flightData }: Pick<SimConnectState, 'isConnected' | 'flightData'>) => {
+      checks.current += 1;
+      if (checks.current % FRAME_LOG_EVERY === 0) {
+        console.log(`[FlightDataUpdate] Check #${checks.current}: connected=${isConnected}, frame=${flightData !== null}, tracking=${isTracking}, mode=${mode}`);
+      }
+      if (isConnected && flightData && isTracking && kindMatches(mode, isExam, isFree)) useFlightTrackingStore.getState().updateFromFlightData(flightData);
+    };
+    feed(useSimConnectStore.getState());
+    return useSimConnectStore.subscribe((state, previous) => {
+      if (state.flightData !== previous.flightData || state.isConnected !== previous.isConnected) feed(state);
+    });
+  }, [isTracking, isExam, isFree, mode]);
 }
 
 /** Notes where a singleplayer job flight is, so that a start after it was cut off can say so; again at every new nearest airport and at takeoff and touchdown. */

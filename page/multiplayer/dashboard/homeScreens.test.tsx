@@ -420,7 +420,7 @@ describe('classic home', () => {
     await renderHome(entry);
     if (entry === '/') fireEvent.click(await screen.findByRole('tab', { name: /Activity/ }));
     const notice = await within(await screen.findByTestId(panel)).findByTestId('load-failed');
-    expect(notice.textContent).toContain('DATABASE_DOWN');
+    expect(notice.textContent).toContain('Something went wrong. Please try again.');
     expect(screen.queryByText('Add friends to see their activities')).toBeNull();
     fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.queryByTestId('load-failed')).toBeNull());

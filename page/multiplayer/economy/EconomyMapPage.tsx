@@ -1,31 +1,29 @@
 import './economyMap.css';
-import { Alert, Box, Button, Grid, Group, Loader, Paper, Progress, Select, Stack, Text, Title } from '@mantine/core';
-import { IconRefresh, IconWorld, IconZoomScan } from '@tabler/icons-react';
+import { Alert, Button, Grid, Group, Loader, Paper, Stack, Text, Title } from '@mantine/core';
+import { IconRefresh, IconWorld } from '@tabler/icons-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MapContainer, TileLayer } from 'react-leaflet';
 import { Link, useSearchParams } from 'react-router';
-import { ALL_GOODS, FitMarketBounds, GOOD_COLORS, MARKET_FIT, marketBounds, GoodIcon, goodColorStyle, goodNameKey, isGoodCode } from '../widgets';
-import { MAP_TILE_STYLES, MapAutoResize } from '../../kit/maps';
-import { formatNumber } from '../../kit/units';
+import { GOOD_COLORS, goodNameKey, isGoodCode, PageHeader } from '../widgets';
 import { useMpEconomyStore } from '../stores';
-import { PageHeader } from '../widgets';
-import { EconomyIconStyles, goodIconClass } from './EconomyIcons';
-import { byFilter, daysParams, mapLines, networkGoods, selectedMarket, twoDigits } from './economyMapRules';
+import { AvailableHerePanel } from './AvailableHerePanel';
+import { CityDevelopmentPanel } from './CityDevelopmentPanel';
+import { DemandPanel } from './DemandPanel';
+import { EconomyIconStyles } from './EconomyIcons';
+import { byFilter, mapLines, networkGoods, selectedMarket, wholeNumber } from './economyMapRules';
+import { GoodsFilterBar } from './GoodsFilterBar';
 import { IndustryPanel } from './IndustryPanel';
-import { MarketBoxLayer } from './MarketBoxLayer';
-import { MarketChooser } from './MarketChooser';
-import { RouteLineLayer, type RouteLine } from './RouteLineLayer';
+import type { RouteLine } from './RouteLineLayer';
+import { SelectedLocationPanel } from './SelectedLocationPanel';
 import { SupplyChainDialog } from './SupplyChainDialog';
-import { TransportOptionList } from './TransportOptionList';
 import { SupplyManifestDialog } from './SupplyManifestDialog';
+import { SupplyNetworkPanel } from './SupplyNetworkPanel';
+import { SupplyPromisePanel } from './SupplyPromisePanel';
+import { TransportOptionsPanel } from './TransportOptionsPanel';
 import { findSupplyRoutes } from './supplyNetwork';
 import type { RouteDirection, SupplyMarket } from './supplyRecords';
-import { SegmentedChoice } from '../../kit/atoms';
 
 const DEFAULT_LINE_COLOR = '#227b85';
-const oneDecimal = (value: number) => formatNumber(value, { maximumFractionDigits: 1 });
-const whole = (value: number) => formatNumber(value, { maximumFractionDigits: 0 });
 
 type ManifestRequest = { origin: string; destination: string; good?: string };
 
@@ -51,7 +49,6 @@ export function EconomyMapPage() {
   const [selectedId, setSelectedId] = useState<SupplyMarket['id'] | null>(null);
   const [filter, setFilter] = useState('all');
   const [direction, setDirection] = useState<RouteDirection>('inbound');
-  const [fitCount, setFitCount] = useState(0);
   const [manifest, setManifest] = useState<ManifestRequest | null>(null);
   const [chainFacilityId, setChainFacilityId] = useState<string | number | null>(null);
 
@@ -75,7 +72,7 @@ export function EconomyMapPage() {
     return mapLines(transportOptions).map((route) => ({
       from: [route.origin.lat, route.origin.lon],
       to: [route.destination.lat, route.destination.lon],
-      label: `${route.origin.icao} → ${route.destination.icao} · ${whole(route.distanceNm)} nm · ${potential}`,
+      label: `${route.origin.icao} → ${route.destination.icao} · ${wholeNumber(route.distanceNm)} nm · ${potential}`,
     }));
   }, [transportOptions, t]);
   const linked = useMemo(() => new Set(transportOptions.flatMap((route) => [route.origin.id, route.destination.id])), [transportOptions]);
@@ -87,7 +84,6 @@ export function EconomyMapPage() {
     setDirection(next);
   };
   const goodName = (code: string) => t(goodNameKey(code));
-  const daysText = (days: number) => t('supplyPilot.days', daysParams(days, oneDecimal));
   const region = supply?.region ? t(`economyMap.regions.${supply.region}`, supply.region) : t('economyMap.regions.none');
   const lineColor = filter !== 'all' && isGoodCode(filter) ? GOOD_COLORS[filter].route : DEFAULT_LINE_COLOR;
 
@@ -149,270 +145,50 @@ export function EconomyMapPage() {
     const latest = deliveries[0];
     const development = selected.development;
     const chainFacility = chainFacilityId === null ? undefined : selected.industry?.facilities.find((entry) => entry.id === chainFacilityId);
-    const sumOpen = network.goods.reduce((sum, good) => sum + good.availableKg, 0);
 
     body = (
       <>
         <EconomyIconStyles />
-        <Group gap={6} role="group" aria-label={t('economyMap.goodsFilter')} className="economy-goods-bar">
-          <Button size="xs" variant={filter === 'all' ? 'filled' : 'default'} aria-pressed={filter === 'all'} onClick={() => setFilter('all')}>
-            {t('economyMap.allGoods')}
-          </Button>
-          {ALL_GOODS.map((code) => (
-            <Button
-              key={code}
-              size="xs"
-              className="economy-good-button"
-              style={goodColorStyle(code)}
-              variant={filter === code ? 'filled' : 'default'}
-              aria-pressed={filter === code}
-              leftSection={<span className={goodIconClass(code)} aria-hidden="true" />}
-              onClick={() => setFilter(code)}
-            >
-              {goodName(code)}
-            </Button>
-          ))}
-        </Group>
+        <GoodsFilterBar filter={filter} onFilterChange={setFilter} goodName={goodName} />
         <Grid gap="md">
           <Grid.Col span={{ base: 12, md: 8 }}>
-            <Paper withBorder p="sm">
-              <Group justify="space-between" mb="xs">
-                <Group gap={6}>
-                  <Text fw={700}>{t('economyMap.network')}</Text>
-                  <Text size="sm" c="dimmed">
-                    {t('economyMap.potential')}
-                  </Text>
-                </Group>
-                <Button size="xs" variant="subtle" leftSection={<IconZoomScan size={14} />} onClick={() => setFitCount((count) => count + 1)}>
-                  {t('economyMap.fitMap')}
-                </Button>
-              </Group>
-              <Box className="economy-map">
-                {/* created already fitted, so the tiles and layers are placed once, at the fitted view */}
-                <MapContainer bounds={marketBounds(markets)} boundsOptions={MARKET_FIT} zoomSnap={0.25} zoomDelta={0.25} scrollWheelZoom={false} style={{ height: '100%', width: '100%' }}>
-                  <TileLayer url={MAP_TILE_STYLES.osmde.url} attribution={MAP_TILE_STYLES.osmde.attribution} />
-                  <MapAutoResize />
-                  <FitMarketBounds markets={markets} reset={fitCount} />
-                  <RouteLineLayer lines={lines} color={lineColor} weight={filter === 'all' ? 2.5 : 3.5} />
-                  <MarketBoxLayer markets={markets} filter={filter} selectedId={selected.id} linked={linked} onSelect={select} />
-                </MapContainer>
-              </Box>
-              <Group gap="md" mt="xs" className="economy-legend">
-                <Group gap={4}>
-                  <span className="economy-dot economy-dot--shortage" />
-                  <Text size="xs">{t('economyMap.lowStock')}</Text>
-                </Group>
-                <Group gap={4}>
-                  <span className="economy-dot economy-dot--supply" />
-                  <Text size="xs">{t('economyMap.stockAvailable')}</Text>
-                </Group>
-                {filter !== 'all' && (
-                  <Group gap={4}>
-                    <span className="economy-dot economy-dot--source" />
-                    <Text size="xs">{t('economyMap.sourceLocation')}</Text>
-                  </Group>
-                )}
-                <Group gap={4}>
-                  <span className="economy-swatch" style={{ borderColor: lineColor }} />
-                  <Text size="xs">{filter === 'all' ? t('economyMap.possibleRoute') : goodName(filter)}</Text>
-                </Group>
-              </Group>
-              <Group gap="xl" mt="sm" data-testid="network-figures">
-                <Stack gap={0}>
-                  <Text fw={700}>{twoDigits(markets.length)}</Text>
-                  <Text size="xs" c="dimmed">
-                    {t('economyMap.locations')}
-                  </Text>
-                </Stack>
-                <Stack gap={0}>
-                  <Text fw={700}>{whole(sumOpen)} kg</Text>
-                  <Text size="xs" c="dimmed">
-                    {t('economyMap.openAdditionalDemand')}
-                  </Text>
-                </Stack>
-                <Stack gap={0}>
-                  <Text fw={700} c={network.shortages.length > 0 ? 'orange' : undefined} data-testid="shortage-count">
-                    {twoDigits(network.shortages.length)}
-                  </Text>
-                  <Text size="xs" c="dimmed">
-                    {t('economyMap.shortages')}
-                  </Text>
-                </Stack>
-              </Group>
-              <MarketChooser markets={markets} selectedId={selected.id} onSelect={select} label={t('economyMap.chooseLocation')} />
-            </Paper>
+            <SupplyNetworkPanel
+              markets={markets}
+              selectedId={selected.id}
+              filter={filter}
+              network={network}
+              lines={lines}
+              lineColor={lineColor}
+              linked={linked}
+              onSelect={select}
+              goodName={goodName}
+            />
           </Grid.Col>
           <Grid.Col span={{ base: 12, md: 4 }}>
             <Stack gap="md" aria-label={t('economyMap.locationDetails')} role="region">
-              <Paper withBorder p="sm">
-                <Select
-                  label={t('economyMap.selectedLocation')}
-                  data={marketOptions}
-                  value={String(selected.id)}
-                  allowDeselect={false}
-                  searchable
-                  // the kit keeps a closed list drawn, hidden: one option per market
-                  comboboxProps={{ keepMounted: false }}
-                  onChange={(value) => {
-                    const market = markets.find((entry) => String(entry.id) === value);
-                    if (market) select(market);
-                  }}
-                />
-                <Text fw={700} mt="xs">
-                  {selected.icao} <Text span c="dimmed">{selected.name}</Text>
-                </Text>
-              </Paper>
+              <SelectedLocationPanel markets={markets} options={marketOptions} selected={selected} onSelect={select} />
               <IndustryPanel key={String(selected.id)} market={selected} onInspect={setChainFacilityId} onSupply={(good) => choose(good, 'inbound')} />
               {development && (
-                <Paper withBorder p="sm" data-testid="city-development">
-                  <Group justify="space-between">
-                    <Text fw={700}>{t('cityDevelopment.title')}</Text>
-                    <Text size="sm">{t('cityDevelopment.level', { level: development.level })}</Text>
-                  </Group>
-                  <Text size="sm">{t(development.nextLevel ? `cityDevelopment.projects.${development.nextLevel}` : 'cityDevelopment.projects.complete')}</Text>
-                  <Text size="xs" c="dimmed">
-                    {t('cityDevelopment.permanent')}
-                  </Text>
-                  <Group gap="xs" my={4}>
-                    <Progress value={Math.max(0, Math.min(100, development.progressPercent))} style={{ flex: 1 }} />
-                    <Text size="xs">{whole(development.progressPercent)} %</Text>
-                  </Group>
-                  {development.requirements
-                    .filter((requirement) => requirement.targetKg > 0)
-                    .map((requirement) => (
-                      <Group key={requirement.goodCode} gap={6}>
-                        <GoodIcon code={requirement.goodCode} size={14} />
-                        <Text size="xs">
-                          {goodName(requirement.goodCode)} {whole(requirement.deliveredKg)} / {whole(requirement.targetKg)} kg
-                        </Text>
-                      </Group>
-                    ))}
-                  {development.nextLevel ? (
-                    <Text size="xs">{t('cityDevelopment.reward', { level: development.nextLevel, percent: Math.round(((development.nextDemandMultiplier ?? 1) - 1) * 100) })}</Text>
-                  ) : null}
-                  <Text size="xs" c="dimmed">
-                    {t('cityDevelopment.scope')}
-                  </Text>
-                  <Button fullWidth mt="xs" size="xs" disabled={cityRoutes.length === 0} onClick={() => setManifest({ origin: cityRoutes[0].origin.icao, destination: selected.icao })}>
-                    {t('supplyManifest.title')}
-                  </Button>
-                </Paper>
+                <CityDevelopmentPanel
+                  development={development}
+                  goodName={goodName}
+                  canPlan={cityRoutes.length > 0}
+                  onPlan={() => setManifest({ origin: cityRoutes[0].origin.icao, destination: selected.icao })}
+                />
               )}
-              <Paper withBorder p="sm">
-                <Text fw={700} mb={4}>
-                  {t('economyMap.availableHere')}
-                </Text>
-                <Group gap={4}>
-                  {selected.exports.map((code) => (
-                    <Button
-                      key={code}
-                      size="compact-xs"
-                      style={goodColorStyle(code)}
-                      className="economy-good-button"
-                      variant={filter === code ? 'filled' : 'default'}
-                      aria-pressed={filter === code}
-                      leftSection={<GoodIcon code={code} size={12} />}
-                      onClick={() => choose(code, 'outbound')}
-                    >
-                      {goodName(code)}
-                    </Button>
-                  ))}
-                </Group>
-              </Paper>
-              <Paper withBorder p="sm">
-                <Group justify="space-between" mb={4}>
-                  <Text fw={700}>{t('economyMap.neededHere')}</Text>
-                  <Text size="xs" c="dimmed">
-                    {t('economyMap.stockDays')}
-                  </Text>
-                </Group>
-                {demandHere.length === 0 ? (
-                  <Text size="xs" c="dimmed">
-                    {t('economyMap.noDemandForGood')}
-                  </Text>
-                ) : (
-                  <Stack gap={6}>
-                    {demandHere.map((good) => (
-                      <Button
-                        key={good.goodCode}
-                        variant={filter === good.goodCode ? 'light' : 'default'}
-                        aria-pressed={filter === good.goodCode}
-                        style={goodColorStyle(good.goodCode)}
-                        className="economy-demand"
-                        h="auto"
-                        p={6}
-                        onClick={() => choose(good.goodCode, 'inbound')}
-                        data-testid={`demand-${good.goodCode}`}
-                      >
-                        {/* plain parts in the kit's looks: a market has several goods, each many kit components */}
-                        <span className="economy-demand__body">
-                          <span className="economy-demand__row">
-                            <span className="economy-demand__good">
-                              <span className={goodIconClass(good.goodCode)} aria-hidden="true" />
-                              <span className="economy-demand__name">{goodName(good.goodCode)}</span>
-                            </span>
-                            <span>{good.industrial ? t('industry.factoryInput') : daysText(good.coverageDays)}</span>
-                          </span>
-                          <span className="economy-demand__bar">
-                            <span style={{ width: `${Math.max(0, Math.min(100, (good.coverageDays / 7) * 100))}%` }} />
-                          </span>
-                          <span className="economy-demand__row">
-                            <span className="economy-dimmed">
-                              {whole(good.availableKg)} kg {t('economyMap.open')} · {whole(good.reservedKg)} kg {t('economyMap.reserved')}
-                            </span>
-                            <strong>+{whole(good.bonusPercent)}%</strong>
-                          </span>
-                        </span>
-                      </Button>
-                    ))}
-                  </Stack>
-                )}
-              </Paper>
-              <Paper withBorder p="sm">
-                <Group justify="space-between" mb={4}>
-                  <Text fw={700}>
-                    {t('economyMap.transportOptions')} ({transportOptions.length})
-                  </Text>
-                  <SegmentedChoice
-                    size="xs"
-                    value={direction}
-                    onChange={(value) => setDirection(value as RouteDirection)}
-                    data={[
-                      { value: 'inbound', label: t('economyMap.inbound') },
-                      { value: 'outbound', label: t('economyMap.outbound') },
-                    ]}
-                  />
-                </Group>
-                {transportOptions.length === 0 ? (
-                  <Text size="xs" c="dimmed">
-                    {t('economyMap.noRoutes')}
-                  </Text>
-                ) : (
-                  <TransportOptionList routes={transportOptions} goodName={goodName} onChoose={(route) => setManifest({ origin: route.origin.icao, destination: route.destination.icao })} />
-                )}
-                <Text size="xs" c="dimmed" mt={4}>
-                  {t('economyMap.routeHint')}
-                </Text>
-              </Paper>
+              <AvailableHerePanel exports={selected.exports} filter={filter} goodName={goodName} onChoose={(code) => choose(code, 'outbound')} />
+              <DemandPanel goods={demandHere} filter={filter} goodName={goodName} onChoose={(code) => choose(code, 'inbound')} />
+              <TransportOptionsPanel
+                routes={transportOptions}
+                direction={direction}
+                onDirectionChange={setDirection}
+                goodName={goodName}
+                onChoose={(route) => setManifest({ origin: route.origin.icao, destination: route.destination.icao })}
+              />
             </Stack>
           </Grid.Col>
         </Grid>
-        <Paper withBorder p="sm">
-          <Text size="sm" fw={600}>
-            {t('economyMap.supplyPromise')}
-          </Text>
-          <Text size="xs" c="dimmed">
-            {t('economyMap.baselineHint')}
-          </Text>
-          {latest && (
-            <Text size="xs" mt={4} data-testid="latest-delivery">
-              {t('supplyPilot.recent')}{' '}
-              {latest.industrial
-                ? t('industry.delivery', { kg: whole(latest.quantityKg), good: goodName(latest.goodCode), airport: selected.icao })
-                : t('supplyPilot.delivery', { ...daysParams(latest.coverageDays, oneDecimal), kg: whole(latest.quantityKg), good: goodName(latest.goodCode), airport: selected.icao })}
-            </Text>
-          )}
-        </Paper>
+        <SupplyPromisePanel latest={latest} airportIcao={selected.icao} goodName={goodName} />
         {chainFacility && (
           <SupplyChainDialog
             markets={markets}

@@ -1,4 +1,9 @@
+import { formatNumber } from '../../kit/units';
 import type { SupplyGood, SupplyMarket, SupplyRoute } from './supplyRecords';
+
+/** Figures of the economy screens: kilograms and percents whole, days to one decimal. */
+export const wholeNumber = (value: number) => formatNumber(value, { maximumFractionDigits: 0 });
+export const oneDecimal = (value: number) => formatNumber(value, { maximumFractionDigits: 1 });
 
 export const FALLBACK_MARKET_ICAO = 'EDDS';
 export const SHOWN_EXPORT_ICONS = 3;

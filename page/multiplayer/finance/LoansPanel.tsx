@@ -188,8 +188,9 @@ export function LoansPanel({ lockedBorrowerType, financePeriod }: LoansPanelProp
             min={MIN_LOAN}
             max={quote?.maxLoan ?? 0}
             step={1000}
-            thousandSeparator=","
-            prefix="€ "
+            thousandSeparator="."
+            decimalSeparator=","
+            prefix="€"
           />
           {error && <Alert color="red">{error}</Alert>}
           <Group justify="flex-end">
@@ -208,8 +209,9 @@ export function LoansPanel({ lockedBorrowerType, financePeriod }: LoansPanelProp
             onChange={(value) => setRepayAmount(readAmount(value))}
             min={1}
             step={1000}
-            thousandSeparator=","
-            prefix="€ "
+            thousandSeparator="."
+            decimalSeparator=","
+            prefix="€"
           />
           {error && <Alert color="red">{error}</Alert>}
           <Group justify="flex-end">

@@ -124,15 +124,15 @@ describe('loans panel', () => {
   });
 
   it.each([
-    [60_000, '30,000'],
-    [160_000, '50,000'],
+    [60_000, '30.000'],
+    [160_000, '50.000'],
   ])('with a net worth of %d the take dialog opens with %s', async (balance, amount) => {
     stand.world.addPilot(stand.user, { balance });
     show(<LoansPanel />);
     await waitFor(() => expect((takeButton() as HTMLButtonElement).disabled).toBe(false));
     fireEvent.click(takeButton());
     const dialog = await screen.findByRole('dialog');
-    expect((within(dialog).getByLabelText('Amount') as HTMLInputElement).value).toBe(`€ ${amount}`);
+    expect((within(dialog).getByLabelText('Amount') as HTMLInputElement).value).toBe(`€${amount}`);
   });
 
   it('takes a loan once however often confirm is pressed, then re-reads pilot and figures', async () => {
@@ -185,9 +185,9 @@ describe('loans panel', () => {
     fireEvent.click(within(screen.getByTestId('loan-501')).getByRole('button', { name: 'Repay' }));
     const dialog = await screen.findByRole('dialog');
     const amount = within(dialog).getByLabelText('Amount') as HTMLInputElement;
-    expect(amount.value).toBe('€ 5,000');
+    expect(amount.value).toBe('€5.000');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Repay full' }));
-    expect(amount.value).toBe('€ 12,000');
+    expect(amount.value).toBe('€12.000');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     expect(await within(dialog).findByText('Insufficient balance to repay.')).toBeTruthy();
     stand.world.pilotOf(stand.user)!.balance = 20_000;

@@ -261,12 +261,12 @@ export function MpHangarPage() {
           onClose={() => setFounding(null)}
           onCreated={() => {
             setFounding(null);
-            // the founder is the new company's owner from now on: every screen asks the employment
+            // the founder is the new company's owner from now on: every screen asks the employment, and the founding hub is owned
             void useMpCompanyStore
               .getState()
               .loadMyCompany()
               .then(() => useMpEmploymentStore.getState().loadEmployment())
-              .then(() => useMpPilotStore.getState().loadMpPilot());
+              .then(() => Promise.all([useMpPilotStore.getState().loadMpPilot(), useMpCompanyStore.getState().loadHubs()]));
           }}
         />
       )}

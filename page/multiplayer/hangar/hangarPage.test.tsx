@@ -225,6 +225,9 @@ describe('buying hubs', () => {
     fireEvent.click(create);
     // the other screens (market, top bar, jobs) know the founder as the owner without a reload
     await waitFor(() => expect(useMpEmploymentStore.getState().employment).toMatchObject({ role: 'owner', companyName: 'Olga Air' }));
+    // the founding hub is the company's own from now on: no Buy there
+    const own = await within(screen.getByTestId('airport-EDFZ')).findByRole('button', { name: 'Owned' });
+    expect(own).toHaveProperty('disabled', true);
   });
 
   it('shows an employee the no-company box and no market purchase', async () => {

@@ -9,7 +9,7 @@ import { showNotice } from '../../kit/notices/notices';
 import { notifyFailure } from '../serviceErrors';
 import { useBusyActions } from '../community/useBusyActions';
 import { useMpCompanyStore, type MpHub } from '../stores';
-import { RecordDirectory } from '../widgets';
+import { LoadFailedNotice, RecordDirectory } from '../widgets';
 import { CAPACITY_FILTERS, filterHubs, hubFigures, hubFill, hubIsEmpty, hubIsFull, proposedAskingPrice, quickSellPrice, type CapacityFilter } from './hubRules';
 
 const HUB_SIZE_COLORS: Record<string, string> = { small: 'green', medium: 'yellow', large: 'red' };
@@ -24,6 +24,8 @@ const hubNotice = (hub: MpHub, color: string, title: string, message: () => stri
 export function HubListPanel() {
   const { t } = useTranslation();
   const hubs = useMpCompanyStore((state) => state.hubs);
+  const hubsError = useMpCompanyStore((state) => state.hubsError);
+  const hubsLoading = useMpCompanyStore((state) => state.hubsLoading);
   const [search, setSearch] = useState('');
   const [capacity, setCapacity] = useState<CapacityFilter>('all');
   const [quickSellHub, setQuickSellHub] = useState<MpHub | null>(null);
@@ -33,6 +35,7 @@ export function HubListPanel() {
   const busy = useBusyActions();
   const isBusy = (action: HubAction, hub: MpHub) => busy.isBusy(`${action}:${hub.id}`);
 
+  if (hubs.length === 0 && hubsError) return <LoadFailedNotice error={hubsError} onRetry={() => void useMpCompanyStore.getState().loadHubs()} retrying={hubsLoading} />;
   if (hubs.length === 0) return <Card withBorder>{t('mp.hangar.noHubs')}</Card>;
 
   const figures = hubFigures(hubs);

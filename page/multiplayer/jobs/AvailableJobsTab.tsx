@@ -1,8 +1,9 @@
-import { Alert, Box, Button, Grid, Group, Paper, Select, Stack, Text, TextInput } from '@mantine/core';
+import { Alert, Box, Button, Center, Grid, Group, Loader, Paper, Select, Stack, Text, TextInput } from '@mantine/core';
 import { IconAdjustments } from '@tabler/icons-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ALL_GOODS, type GoodCode } from '../widgets';
+import { ALL_GOODS, LoadFailedNotice, type GoodCode } from '../widgets';
+import { SERVER_UNREACHABLE } from '../../shell/services/apiClient';
 import { formatMoney } from '../../kit/units';
 import { showNotice } from '../../kit/notices/notices';
 import { notifyFailure } from '../serviceErrors';
@@ -14,6 +15,7 @@ import {
   buildHubOptions,
   canResetCapacityFilters,
   claimedMessage,
+  isFilterRefusal,
   loadErrorKey,
   PRIORITY_MODES,
   resetCapacityFilters,
@@ -35,6 +37,8 @@ const MODE_LABELS: Record<PriorityMode, string> = {
 export function AvailableJobsTab({ query, dispatcher }: { query: AvailableJobsQuery; dispatcher: boolean }) {
   const { t } = useTranslation();
   const hubs = useMpCompanyStore((state) => state.hubs);
+  const hubsLoading = useMpCompanyStore((state) => state.hubsLoading);
+  const hubsError = useMpCompanyStore((state) => state.hubsError);
   const fleet = useMpFleetStore((state) => state.fleet);
   const availableJobs = useMpJobStore((state) => state.availableJobs);
   const loading = useMpJobStore((state) => state.loadingJobs);
@@ -73,7 +77,10 @@ export function AvailableJobsTab({ query, dispatcher }: { query: AvailableJobsQu
   const onClaim = useCallback((job: MpJob) => void latestClaim.current(job), []);
 
   const count = activeFilterCount(query.filters);
-  const empty = !loading && jobs.length === 0;
+  // Without a hub nothing is asked: that is an unread hub list, not an empty world.
+  const hubsUnread = query.hub === null;
+  const listFailed = loadError !== null && !isFilterRefusal(loadError);
+  const empty = !loading && !hubsUnread && !listFailed && jobs.length === 0;
   return (
     <Stack gap="sm">
       <SupplyHintCard originIcao={query.hub} />
@@ -127,14 +134,24 @@ export function AvailableJobsTab({ query, dispatcher }: { query: AvailableJobsQu
         </Group>
       )}
       {filtersOpen && <JobFilterPanel query={query} hubOptions={hubOptions} fleet={fleet} />}
-      {loadError && (
+      {loadError && !listFailed && (
         <Alert color="red" variant="light" role="alert">
           {t(loadErrorKey(loadError))}
         </Alert>
       )}
       <Grid>
         <Grid.Col span={{ base: 12, lg: 8 }}>
-          {empty ? (
+          {hubsUnread ? (
+            hubsError ? (
+              <LoadFailedNotice error={hubsError} onRetry={() => void useMpCompanyStore.getState().loadHubs()} retrying={hubsLoading} />
+            ) : (
+              <Center p="lg">
+                <Loader size="sm" />
+              </Center>
+            )
+          ) : listFailed ? (
+            <LoadFailedNotice error={loadError === SERVER_UNREACHABLE ? loadError : t(loadErrorKey(loadError))} onRetry={query.reload} retrying={loading} />
+          ) : empty ? (
             <Paper withBorder p="lg">
               <Stack align="center" gap="sm">
                 <Text c="dimmed">{t('mp.jobs.noJobs')}</Text>

@@ -262,9 +262,15 @@ export function claimedMessage(job: { originIcao: string; destIcao: string; payo
   return job ? `${job.originIcao} → ${job.destIcao} · ${money(job.payout)}` : '';
 }
 
+/** Refusals of the non-stop filter, which the filter itself mends: told beside the list, not in its place. */
+const FILTER_REFUSAL_KEYS: Readonly<Record<string, string>> = {
+  NONSTOP_AIRCRAFT_DATA: 'mp.jobs.nonstopMissingData',
+  NONSTOP_AIRCRAFT_NOT_FOUND: 'mp.jobs.nonstopAircraftUnavailable',
+};
+
+export const isFilterRefusal = (code: string): boolean => Object.hasOwn(FILTER_REFUSAL_KEYS, code);
+
 /** The available-jobs alert's text key for a load failure code. */
 export function loadErrorKey(code: string): string {
-  if (code === 'NONSTOP_AIRCRAFT_DATA') return 'mp.jobs.nonstopMissingData';
-  if (code === 'NONSTOP_AIRCRAFT_NOT_FOUND') return 'mp.jobs.nonstopAircraftUnavailable';
-  return 'mp.jobs.loadError';
+  return FILTER_REFUSAL_KEYS[code] ?? 'mp.jobs.loadError';
 }

@@ -98,18 +98,36 @@ describe('the available list', () => {
     expect(new Set(cargoOnly)).toEqual(new Set(['cargo']));
   });
 
-  it('shows the load error when the service cannot be reached and lists again on the next change', async () => {
+  it.each([
+    ['the service cannot be reached', () => stand.service.setUnreachable(true), 'Server unreachable'],
+    ['the service fails the read', () => stand.service.failNext('GET', '/api/mp/jobs', 500, { error: 'INTERNAL_ERROR' }), 'Could not load jobs. Please try again.'],
+  ])('shows a failed list read when %s as a failure with a retry, never as an empty hub', async (_name, fail, text) => {
     await stand.renderPage('/mp/jobs?tab=available');
     await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).length).toBe(12));
-    stand.service.setUnreachable(true);
+    fail();
     fireEvent.click(screen.getByRole('button', { name: /Detailed filters/ }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Cargo' }));
-    await waitFor(() => expect(screen.getByText('Could not load jobs. Please try again.')).toBeTruthy());
-    expect(screen.getByText('No available jobs for this hub. Try a different hub or filters.')).toBeTruthy();
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain(text);
+    expect(screen.queryByText('No available jobs for this hub. Try a different hub or filters.')).toBeNull();
     stand.service.setUnreachable(false);
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Cargo' }));
+    const before = jobRequests(stand).length;
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).length).toBeGreaterThan(0));
+    expect(Object.fromEntries(jobRequests(stand)[before])).toEqual({ hub: 'EDDS', jobTypes: 'cargo' });
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('shows a failed hub read as a failure with a retry, and asks for the jobs of the first hub once it is read', async () => {
+    stand.service.failNext('GET', '/api/mp/hubs', 503, { error: 'SERVICE_UNAVAILABLE' });
+    await stand.renderPage('/mp/jobs?tab=available');
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Something went wrong');
+    expect(screen.queryByText('No available jobs for this hub. Try a different hub or filters.')).toBeNull();
+    expect(jobRequests(stand)).toHaveLength(0);
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getAllByTestId(/^job-row-/).length).toBe(12));
-    expect(screen.queryByText('Could not load jobs. Please try again.')).toBeNull();
+    expect(jobRequests(stand).map((request) => request.get('hub'))).toEqual([STUTTGART.icao]);
   });
 
   it('ranks by yield, keeps only time-critical jobs and clears a selection the new list lacks', async () => {

@@ -62,6 +62,10 @@ export function useAvailableJobsQuery(queryText: string, hubs: readonly HubLike[
     sortDir,
     /** The hub can be changed, never cleared. */
     chooseHub: (value: string | null) => value && setHub(value),
+    /** Asks the service again for the jobs of the hub and filters shown. */
+    reload: () => {
+      if (hub) void useMpJobStore.getState().loadAvailableJobs(hub, filter);
+    },
     setHubSearch,
     setMode,
     setGood,

@@ -132,7 +132,7 @@ describe('list', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     stand.service.failNext('GET', '/api/mp/logbook', 500, { error: 'DATABASE_DOWN' });
     await open();
-    expect(screen.getByTestId('load-failed').textContent).toContain('DATABASE_DOWN');
+    expect(screen.getByTestId('load-failed').textContent).toContain('Something went wrong. Please try again.');
     expect(screen.queryByText('No flights recorded yet')).toBeNull();
     addFlight();
     fireEvent.click(within(screen.getByTestId('load-failed')).getByRole('button', { name: 'Try again' }));

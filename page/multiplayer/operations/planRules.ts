@@ -110,3 +110,12 @@ export function isoFromLocalInput(value: string): string | null {
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? null : date.toISOString();
 }
+
+/** A date and time in the short form of the language; empty for a text that is no time. */
+export function shortDateTime(iso: string, language: string): string {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString(language, { dateStyle: 'short', timeStyle: 'short' });
+}
+
+/** A plan still to fly or in flight. */
+export const isOpenPlan = (plan: OperationPlan) => plan.status === 'planned' || plan.status === 'active';

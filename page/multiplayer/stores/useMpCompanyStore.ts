@@ -25,6 +25,10 @@ import { storeLifetime } from '../../shell/stores/storeReset';
 export interface MpCompanyState {
   myCompany: MpCompany | null;
   hubs: MpHub[];
+  /** A hub read is under way. */
+  hubsLoading: boolean;
+  /** The error of the last failed hub read; none once one succeeds. */
+  hubsError: string | null;
   hubMarket: HubListing[];
   browseResults: BrowsedCompany[];
   browseTotal: number;
@@ -39,6 +43,7 @@ export interface MpCompanyState {
   createCompany(name: string, initialDeposit: number, hub: NewHub): Promise<MpCompany>;
   browseCompanies(search?: string, limit?: number, offset?: number): Promise<void>;
   loadDashboard(companyId: number): Promise<void>;
+  /** A failure keeps the hubs held and sets `hubsError`. */
   loadHubs(): Promise<void>;
   loadHubCompatibility(icao: string): Promise<HubCompatibility>;
   purchaseHub(icao: string, name: string, size: AirportSize): Promise<void>;
@@ -76,6 +81,8 @@ export const useMpCompanyStore = create<MpCompanyState>((set, get) => {
   return {
     myCompany: null,
     hubs: [],
+    hubsLoading: false,
+    hubsError: null,
     hubMarket: [],
     browseResults: [],
     browseTotal: 0,
@@ -126,8 +133,14 @@ export const useMpCompanyStore = create<MpCompanyState>((set, get) => {
     },
 
     async loadHubs() {
-      const hubs = loaded(await ApiClient.get<MpHub[]>('/api/mp/hubs'));
-      if (hubs) set((state) => ({ hubs: keptIfSame(state.hubs, hubs) }));
+      set({ hubsLoading: true });
+      const answer = await ApiClient.get<MpHub[]>('/api/mp/hubs');
+      const hubs = loaded(answer);
+      if (hubs) set((state) => ({ hubs: keptIfSame(state.hubs, hubs), hubsLoading: false, hubsError: null }));
+      else {
+        console.error('[MpCompanyStore] Failed to load hubs:', answer.error);
+        set({ hubsLoading: false, hubsError: answer.error || 'LOAD_FAILED' });
+      }
     },
 
     async loadHubCompatibility(icao) {
@@ -226,7 +239,7 @@ export const useMpCompanyStore = create<MpCompanyState>((set, get) => {
       await get().loadMyCompany();
     },
 
-    clearCompany: () => set({ myCompany: null, hubs: [], dashboard: null, browseResults: [], browseTotal: 0, browseError: null, companyMarket: [] }),
+    clearCompany: () => set({ myCompany: null, hubs: [], hubsError: null, dashboard: null, browseResults: [], browseTotal: 0, browseError: null, companyMarket: [] }),
   };
 });
 

@@ -16,6 +16,8 @@ export interface MpJobState {
   availableJobsError: string | null;
   loadingClaims: boolean;
   loadingPilotJobs: boolean;
+  /** The error of the last failed pilot-jobs read; none once one succeeds. */
+  pilotJobsError: string | null;
   /** Only the answer of the latest request (and none after a reset) is applied. */
   loadAvailableJobs(hubIcao: string, filters?: MpJobFilters): Promise<void>;
   /** `status` may be a comma list such as "assigned,in_progress". A failure keeps the list. */
@@ -60,6 +62,7 @@ const initial = () => ({
   availableJobsError: null as string | null,
   loadingClaims: false,
   loadingPilotJobs: false,
+  pilotJobsError: null as string | null,
 });
 const segment = (id: number | string) => encodeURIComponent(String(id));
 const claimPath = (claimId: ServiceId, action?: string) => `/api/mp/jobs/claims/${segment(claimId)}${action ? `/${action}` : ''}`;
@@ -132,10 +135,10 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
     const answer = await ApiClient.get<MpClaim[]>('/api/mp/jobs/pilot');
     const claims = answer.data;
     if (claims && !answer.error) {
-      set((state) => ({ pilotJobs: keptIfSame(state.pilotJobs, claims), loadingPilotJobs: false }));
+      set((state) => ({ pilotJobs: keptIfSame(state.pilotJobs, claims), loadingPilotJobs: false, pilotJobsError: null }));
     } else {
       console.error(`${TAG} Failed to load pilot jobs:`, answer.error);
-      set({ loadingPilotJobs: false });
+      set({ loadingPilotJobs: false, pilotJobsError: answer.error || LOAD_FAILED });
     }
   },
 

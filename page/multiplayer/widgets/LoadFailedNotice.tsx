@@ -1,10 +1,10 @@
 import { Alert, Button, Group, Text } from '@mantine/core';
 import { IconAlertTriangle } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
-import { SERVER_UNREACHABLE } from '../../shell/services/apiClient';
+import { refusalText } from '../serviceErrors';
 
 export interface LoadFailedNoticeProps {
-  /** The failed read's error text, as the service client gave it. */
+  /** The failed read's error text, as the service client gave it; shown in words. */
   error: string;
   onRetry: () => void;
   retrying?: boolean;
@@ -16,7 +16,7 @@ export function LoadFailedNotice({ error, onRetry, retrying }: LoadFailedNoticeP
   return (
     <Alert color="red" variant="light" icon={<IconAlertTriangle size={18} />} title={t('common.error')} data-testid="load-failed">
       <Group justify="space-between" gap="sm">
-        <Text size="sm">{error === SERVER_UNREACHABLE ? t('auth.errorServerUnreachable') : error}</Text>
+        <Text size="sm">{refusalText(error)}</Text>
         <Button size="xs" variant="light" color="red" loading={retrying} onClick={onRetry}>
           {t('common.retry')}
         </Button>

@@ -5,7 +5,7 @@ import type { AddonAircraftRow } from '../../../common/records/addon';
 import type { AircraftInfo } from '../../../common/records/simulator';
 import { usePilotStore } from '../../career';
 import { useTranslation } from '../../shell/i18n/useText';
-import { useSimulatorLink } from '../../shell/layout/shellSources';
+import { useSimulatorConnected } from '../../shell/layout/shellSources';
 import { useAddonStore } from '../../shell/stores/useAddonStore';
 import {
   buildAddonChanges,
@@ -33,7 +33,7 @@ export interface AddonAircraftModalProps {
 /** Turns the aircraft loaded in the simulator into a career type, or edits such a type. */
 export function AddonAircraftModal({ opened, editAircraft, onClose, onSuccess }: AddonAircraftModalProps) {
   const { t } = useTranslation();
-  const { isConnected } = useSimulatorLink();
+  const isConnected = useSimulatorConnected();
   const [data, setData] = useState<AircraftInfo | null>(null);
   const [fields, setFields] = useState<AddonFields>(EMPTY_FIELDS);
   const [saving, setSaving] = useState(false);

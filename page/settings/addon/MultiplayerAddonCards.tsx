@@ -3,7 +3,7 @@ import { IconPlane } from '@tabler/icons-react';
 import { useState } from 'react';
 import { resolveServiceImageUrl } from '../../shell/services/serviceImages';
 import { useTranslation } from '../../shell/i18n/useText';
-import { useSimulatorLink } from '../../shell/layout/shellSources';
+import { useSimulatorConnected } from '../../shell/layout/shellSources';
 import type { ApprovedAddon, MpAddonRequestRecord } from './mpAddonTypes';
 import { useMpAddonStore } from './useMpAddonStore';
 import { CardTitle, TitledRow } from '../CardTitle';
@@ -87,7 +87,7 @@ function OwnedEntry({ addon, owned }: { addon: ApprovedAddon; owned: boolean }) 
 /** The pilot's requests to admit an addon, and the admitted addons the pilot owns. */
 export function MultiplayerAddonCards() {
   const { t } = useTranslation();
-  const { isConnected } = useSimulatorLink();
+  const isConnected = useSimulatorConnected();
   const requests = useMpAddonStore((s) => s.requests);
   const approved = useMpAddonStore((s) => s.approvedAddons);
   const owned = useMpAddonStore((s) => s.ownedAddonIds);

@@ -3,7 +3,7 @@ import { IconPlane, IconTrash } from '@tabler/icons-react';
 import { useState } from 'react';
 import type { AddonAircraftRow } from '../../../common/records/addon';
 import { useTranslation } from '../../shell/i18n/useText';
-import { useSimulatorLink } from '../../shell/layout/shellSources';
+import { useSimulatorConnected } from '../../shell/layout/shellSources';
 import { useAddonStore } from '../../shell/stores/useAddonStore';
 import { TitledRow } from '../CardTitle';
 import { AddonAircraftModal } from './AddonAircraftModal';
@@ -11,7 +11,7 @@ import { AddonAircraftModal } from './AddonAircraftModal';
 /** The career's own addon types: add the loaded aircraft, edit or delete a type. */
 export function SingleplayerAddonCards() {
   const { t } = useTranslation();
-  const { isConnected } = useSimulatorLink();
+  const isConnected = useSimulatorConnected();
   const rows = useAddonStore((s) => s.addonAircraft);
   const [editorOpen, setEditorOpen] = useState(false);
   const [editing, setEditing] = useState<AddonAircraftRow | null>(null);

@@ -1,4 +1,5 @@
 import { Suspense, useState, type ReactNode } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 import { ErrorBoundary } from '../frame/ErrorBoundary';
 import { useAppParts } from './AppPartsContext';
 import { MultiplayerRoutes, SingleplayerRoutes } from './routeTables';
@@ -17,9 +18,20 @@ function DevPanelSlot({ open, children }: { open: boolean; children: ReactNode }
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
-/** The flight workspace over the routes while a flight is tracked. */
+/**
+ * What the shell reads of the tracked flight to lay the workspace over the routes: these fields
+ * alone, so that the frames the flight takes in draw the workspace, not the routes below it.
+ */
 function useTrackedFlight() {
-  return useAppParts().flight.useFlightTrackingStore((s) => s);
+  return useAppParts().flight.useFlightTrackingStore(
+    useShallow((s) => ({
+      isTracking: s.isTracking,
+      isExamFlight: s.isExamFlight,
+      isFreeFlight: s.isFreeFlight,
+      departureIcao: s.departureIcao,
+      activeJob: s.activeJob,
+    })),
+  );
 }
 
 export function MultiplayerShell({ devPanelOpen, onCloseDevPanel }: ShellProps) {

@@ -22,7 +22,7 @@ import {
   useIsTracking,
   useOwnCompany,
   usePilotJobs,
-  useSimulatorLink,
+  useSimulatorConnected,
   useSpPilotCard,
   useUnreadCounts,
   type UnreadCounts,
@@ -136,7 +136,7 @@ export function Sidebar() {
   const counts = useUnreadCounts();
   const hasEmployment = useHasEmployment();
   const { hasCompany, loadMyCompany } = useOwnCompany();
-  const { isConnected } = useSimulatorLink();
+  const isConnected = useSimulatorConnected();
   const cooldown = useCooldownText(multiplayer ? mpPilot?.cooldownUntil : null);
 
   useEffect(() => {

@@ -1,8 +1,8 @@
-import { IconArrowUp, IconClock, IconDashboard, IconGasStation, IconGauge, IconMapPin } from '@tabler/icons-react';
+import { IconArrowUp, IconClock, IconDashboard, IconGasStation, IconGauge, IconMapPin, type Icon } from '@tabler/icons-react';
 import { memo, useEffect, useState } from 'react';
 import { useTranslation } from '../i18n/useText';
 import { formatFixed } from './countdown';
-import { useSimulatorLink } from './shellSources';
+import { useFrameText, useLiveFrame, useSimulatorConnected, type SimulatorFrame } from './shellSources';
 import { StatusBarItem } from './StatusBarItem';
 import './layout.css';
 
@@ -11,36 +11,58 @@ export function localClockText(now: Date, language: string): string {
   return now.toLocaleTimeString(language || undefined, { hour: '2-digit', minute: '2-digit', second: '2-digit' });
 }
 
-function useSecondClock(): Date {
+interface FrameReading {
+  icon: Icon;
+  labelKey: string;
+  show(frame: SimulatorFrame): string;
+}
+
+const READINGS: readonly FrameReading[] = [
+  {
+    icon: IconMapPin,
+    labelKey: 'simconnect.status.pos',
+    show: (frame) => `${formatFixed(frame.latitude, 4, '°')} / ${formatFixed(frame.longitude, 4, '°')}`,
+  },
+  { icon: IconArrowUp, labelKey: 'simconnect.status.alt', show: (frame) => formatFixed(frame.altitude, 0, ' ft') },
+  { icon: IconGauge, labelKey: 'simconnect.status.ias', show: (frame) => formatFixed(frame.airspeed, 0, ' kts') },
+  { icon: IconDashboard, labelKey: 'simconnect.status.gs', show: (frame) => formatFixed(frame.groundSpeed, 0, ' kts') },
+  { icon: IconGasStation, labelKey: 'simconnect.status.fuel', show: (frame) => formatFixed(frame.fuelPercent, 0, '%') },
+];
+
+/** One reading of the frame, drawn again only when its shown text changes. */
+const FrameItem = memo(function FrameItem({ reading, label }: { reading: FrameReading; label: string }) {
+  const value = useFrameText(reading.show);
+  return <StatusBarItem icon={reading.icon} label={label} value={value ?? '--'} />;
+});
+
+/** The clock, refreshed every second on its own. */
+function StatusClock() {
+  const { i18n } = useTranslation();
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
     const timer = setInterval(() => setNow(new Date()), 1000);
     return () => clearInterval(timer);
   }, []);
-  return now;
+  return (
+    <span className="tl-statusbar-item">
+      <IconClock size={14} />
+      <span className="tl-statusbar-clock" data-testid="statusbar-clock">
+        {localClockText(now, i18n.language)}
+      </span>
+    </span>
+  );
 }
 
 export const StatusBar = memo(function StatusBar() {
-  const { t, i18n } = useTranslation();
-  const { isConnected, flightData } = useSimulatorLink();
-  const now = useSecondClock();
-  const live = isConnected && flightData;
+  const { t } = useTranslation();
+  const isConnected = useSimulatorConnected();
+  const live = useLiveFrame();
 
   return (
     <footer className="tl-statusbar" data-testid="statusbar">
       <div className="tl-statusbar-left" data-testid="statusbar-left">
         {live ? (
-          <>
-            <StatusBarItem
-              icon={IconMapPin}
-              label={t('simconnect.status.pos')}
-              value={`${formatFixed(flightData.latitude, 4, '°')} / ${formatFixed(flightData.longitude, 4, '°')}`}
-            />
-            <StatusBarItem icon={IconArrowUp} label={t('simconnect.status.alt')} value={formatFixed(flightData.altitude, 0, ' ft')} />
-            <StatusBarItem icon={IconGauge} label={t('simconnect.status.ias')} value={formatFixed(flightData.airspeed, 0, ' kts')} />
-            <StatusBarItem icon={IconDashboard} label={t('simconnect.status.gs')} value={formatFixed(flightData.groundSpeed, 0, ' kts')} />
-            <StatusBarItem icon={IconGasStation} label={t('simconnect.status.fuel')} value={formatFixed(flightData.fuelPercent, 0, '%')} />
-          </>
+          READINGS.map((reading) => <FrameItem key={reading.labelKey} reading={reading} label={t(reading.labelKey)} />)
         ) : (
           <span className="tl-statusbar-muted">{t('simconnect.disconnected')}</span>
         )}
@@ -50,12 +72,7 @@ export const StatusBar = memo(function StatusBar() {
           <span className={`tl-dot${isConnected ? ' is-lit' : ''}`} />
           <span>{t(isConnected ? 'simconnect.status.inFlight' : 'simconnect.status.standby')}</span>
         </span>
-        <span className="tl-statusbar-item">
-          <IconClock size={14} />
-          <span className="tl-statusbar-clock" data-testid="statusbar-clock">
-            {localClockText(now, i18n.language)}
-          </span>
-        </span>
+        <StatusClock />
       </div>
     </footer>
   );

@@ -1,6 +1,6 @@
 import { MantineProvider } from '@mantine/core';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create } from 'zustand';
@@ -286,6 +286,22 @@ describe('status bar', () => {
     expect(screen.getByTestId('statusbar-clock').textContent).toMatch(/09:05:07/);
     act(() => void vi.advanceTimersByTime(1000));
     expect(screen.getByTestId('statusbar-clock').textContent).toMatch(/09:05:08/);
+  });
+
+  it('draws nothing again for a frame that changes only what the frame around the screen does not show', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const frame = { latitude: 50.0379, longitude: 8.5621, altitude: 1000.2, airspeed: 100, groundSpeed: 95, fuelPercent: 60, heading: 90 };
+    const { parts, stores } = makeSources({ connected: true, frame });
+    const commits: string[] = [];
+    renderAt('/', parts, <Profiler id="layout" onRender={(_id, phase) => commits.push(phase)}><AppLayout>content</AppLayout></Profiler>);
+    expect(screen.getByTestId('sidebar')).toBeTruthy();
+    commits.length = 0;
+    // the heading is not shown, and the altitude still reads 1000 ft
+    act(() => stores.sim.setState({ flightData: { ...frame, heading: 95, altitude: 1000.4 } }));
+    expect(commits).toEqual([]);
+    act(() => stores.sim.setState({ flightData: { ...frame, altitude: 2000 } }));
+    expect(commits).toEqual(['update']);
+    expect(screen.getByTestId('statusbar-left').textContent).toContain(`${t('simconnect.status.alt')}:2000 ft`);
   });
 
   it.each([

@@ -11,11 +11,23 @@ export function useSpPilotCard(): SingleplayerPilot | null {
   return useAppParts().singleplayer.usePilotStore((s) => s.currentPilot);
 }
 
-export function useSimulatorLink(): Pick<SimulatorPart, 'isConnected' | 'flightData'> {
-  const hook = useAppParts().flight.useSimConnectStore;
-  const isConnected = hook((s) => s.isConnected);
-  const flightData = hook((s) => s.flightData);
-  return { isConnected, flightData };
+export type SimulatorFrame = NonNullable<SimulatorPart['flightData']>;
+
+export function useSimulatorConnected(): boolean {
+  return useAppParts().flight.useSimConnectStore((s) => s.isConnected);
+}
+
+/** Whether the link is up and holds a frame. */
+export function useLiveFrame(): boolean {
+  return useAppParts().flight.useSimConnectStore((s) => s.isConnected && s.flightData !== null);
+}
+
+/**
+ * One shown value of the latest frame (null without one): its reader draws again when that value
+ * changes, not with every frame.
+ */
+export function useFrameText(show: (frame: SimulatorFrame) => string): string | null {
+  return useAppParts().flight.useSimConnectStore((s) => (s.flightData ? show(s.flightData) : null));
 }
 
 export function useIsTracking(): boolean {

@@ -3,7 +3,7 @@ import { Card, Group, Stack } from '@mantine/core';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { MapContainer, Polyline, TileLayer, ZoomControl } from 'react-leaflet';
 import { countAirports, readAirportCodes, usePilotStore } from '../../career';
-import { useSimConnectStore } from '../../flight';
+import { useFrameValue, useSimConnectStore } from '../../flight';
 import {
   AIRPORTS_MAP_ZOOM,
   AIRSPACE_OVERLAY_URL,
@@ -32,11 +32,20 @@ import { keepKnown } from './mapRules';
 import { createSimulatorAirports } from './simulatorAirports';
 
 
+/** The aircraft's marker, drawn again only when its position or shown readings change. */
+function LivePositionMarker() {
+  const latitude = useFrameValue((frame) => frame.latitude);
+  const longitude = useFrameValue((frame) => frame.longitude);
+  const altitudeFt = useFrameValue((frame) => Math.round(frame.altitude));
+  const groundSpeedKts = useFrameValue((frame) => Math.round(frame.groundSpeed));
+  const position = useMemo<[number, number] | null>(() => (latitude && longitude ? [latitude, longitude] : null), [latitude, longitude]);
+  return position && <OwnPositionMarker position={position} altitudeFt={altitudeFt ?? 0} groundSpeedKts={groundSpeedKts ?? 0} />;
+}
+
 /** The career's airports on a map, thinned by zoom, with the pilot's job routes and live position. */
 export function AirportMapPage() {
   const pilotId = usePilotStore((s) => s.currentPilot?.id);
-  const isConnected = useSimConnectStore((s) => s.isConnected);
-  const flightData = useSimConnectStore((s) => s.flightData);
+  const hasPosition = useSimConnectStore((s) => pilotPosition(s.isConnected, s.flightData) !== null);
   const simulatorAirports = useMemo(createSimulatorAirports, []);
   const center = useMemo(loadLastMapCenter, []);
 
@@ -97,7 +106,6 @@ export function AirportMapPage() {
   };
 
   const shown = filterByText(airports, searchText);
-  const position = pilotPosition(isConnected, flightData);
   const style = MAP_TILE_STYLES[mapStyle];
   const hasAirspaceKey = AIRSPACE_TILE_API_KEY !== '';
 
@@ -108,7 +116,7 @@ export function AirportMapPage() {
         onSearch={setSearchText}
         sizeFilter={sizeFilter}
         onSizeFilter={setSizeFilter}
-        layers={{ ...layers, pilot: layers.pilot && position !== null }}
+        layers={{ ...layers, pilot: layers.pilot && hasPosition }}
         onToggleLayer={(layer) => setLayers((now) => ({ ...now, [layer]: !now[layer] }))}
         mapStyle={mapStyle}
         onMapStyle={setMapStyle}
@@ -143,7 +151,7 @@ export function AirportMapPage() {
                 ) : null,
               )}
             {layers.airports && <AirportMarkers airports={shown} onSelect={selectMapAirport} />}
-            {layers.pilot && position && flightData && <OwnPositionMarker position={position} altitudeFt={flightData.altitude} groundSpeedKts={flightData.groundSpeed} />}
+            {layers.pilot && hasPosition && <LivePositionMarker />}
           </MapContainer>
         </Card>
         <Card withBorder radius="md" padding="sm" w={320} data-testid="map-side-panel" style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>

@@ -36,11 +36,23 @@ describe.skipIf(!fs.existsSync(path.join(DATA_DIR, 'airports.csv')))('nearest ai
     }
   });
 
-  it('near an airfield it reads one small box', async () => {
+  it('answers in one read near an airfield and far out over an ocean', async () => {
     reads = 0;
     const frankfurt = await findNearestAirport(read, 50.033, 8.5706);
     expect(frankfurt?.icao).toBe('EDDF');
-    expect(reads).toBe(1);
+    const southAtlantic = await findNearestAirport(read, -60, -30);
+    expect(southAtlantic).toEqual(await scanNearestAirport(read, -60, -30));
+    expect(reads).toBe(3);
+  });
+
+  it('follows the airports the import and the clean-up change', async () => {
+    const [lat, lon] = [-47.5, -32.5];
+    db.prepare("INSERT INTO airports (icao, name, latitude, longitude) VALUES ('ZZOC', 'Ocean Rig', ?, ?)").run(lat, lon);
+    expect((await findNearestAirport(read, lat + 0.01, lon))?.icao).toBe('ZZOC');
+    db.prepare("UPDATE airports SET latitude = latitude + 10 WHERE icao = 'ZZOC'").run();
+    expect((await findNearestAirport(read, lat + 10.01, lon))?.icao).toBe('ZZOC');
+    db.prepare("DELETE FROM airports WHERE icao = 'ZZOC'").run();
+    expect(await findNearestAirport(read, lat + 10.01, lon)).toEqual(await scanNearestAirport(read, lat + 10.01, lon));
   });
 });
 

@@ -3,6 +3,7 @@ import { showNotice } from '../../../kit/notices/notices';
 import { useTranslation } from 'react-i18next';
 import { useBusyActions } from '../../community/useBusyActions';
 import { notifyFailure } from '../../serviceErrors';
+import { LoadFailedNotice } from '../../widgets';
 import { useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpJobStore } from '../../stores';
 import type { MpClaim } from '../../stores/mpJobRecords';
 import { PilotJobCard } from './PilotJobCard';
@@ -17,6 +18,7 @@ export function PilotJobList({ inCooldown, onPrepare }: PilotJobListProps) {
   const { t } = useTranslation();
   const jobs = useMpJobStore((s) => s.pilotJobs);
   const loading = useMpJobStore((s) => s.loadingPilotJobs);
+  const readError = useMpJobStore((s) => s.pilotJobsError);
   const employment = useMpEmploymentStore((s) => s.employment);
   const fleet = useMpFleetStore((s) => s.fleet);
   const airlineCode = useMpCompanyStore((s) => s.myCompany?.icaoCode as string | undefined);
@@ -36,6 +38,9 @@ export function PilotJobList({ inCooldown, onPrepare }: PilotJobListProps) {
         <Loader />
       </Center>
     );
+  }
+  if (jobs.length === 0 && readError) {
+    return <LoadFailedNotice error={readError} onRetry={() => void useMpJobStore.getState().loadPilotJobs()} retrying={loading} />;
   }
   if (jobs.length === 0) {
     return (

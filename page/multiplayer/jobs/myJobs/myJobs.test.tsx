@@ -69,6 +69,20 @@ describe('pilot jobs', () => {
     await waitFor(() => expect(within(employee).getByText(new RegExp(`${i18n.t('mp.jobs.companyPayout')}: .*2[.,]400`))).toBeTruthy());
   });
 
+  it('shows a failed read of the pilot jobs as a failure with a retry, not as no jobs', async () => {
+    assignedClaim();
+    // the page and the start-up both ask; both go unanswered
+    stand.service.setUnreachable(true);
+    await stand.renderPage('/mp/jobs?tab=myjobs');
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Server unreachable');
+    expect(screen.queryByText(i18n.t('mp.jobs.noPilotJobs'))).toBeNull();
+    stand.service.setUnreachable(false);
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await card();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('declines a claim once however often it is clicked', async () => {
     const claim = assignedClaim();
     await stand.renderPage('/mp/jobs?tab=myjobs');

@@ -111,7 +111,7 @@ export function FlightPreparationScreen({ aircraft, assignedClaims, plannedDepar
   const planned = plannedDeparture?.destination ?? null;
   const destinations = destinationsOf(chosen, planned?.icao);
   const distance = flightDistanceNm(chosen, origin, planned);
-  const expectedMinutes = expectedMinutesOf(distance, aircraft.cruiseSpeedKts, reference?.expectedFlightMinutes);
+  const estimatedMinutes = expectedMinutesOf(distance, aircraft.cruiseSpeedKts, reference?.expectedFlightMinutes);
   const runways = useRunwayInfo([...new Set([originIcao, ...destinations].filter(Boolean))]);
   const distanceToOrigin = useDistanceToOrigin(origin);
   const checks = preparationChecks(isConnected, frame, distanceToOrigin, aircraft.aircraftName);
@@ -132,6 +132,8 @@ export function FlightPreparationScreen({ aircraft, assignedClaims, plannedDepar
         }
       : null;
   const quote = useOperationForecast(quoteInput, true, plannedDeparture?.planId);
+  // One duration for the flight: the service's forecast of it once there is one, the page's own estimate until then.
+  const expectedMinutes = quote.forecast?.minutes ?? estimatedMinutes;
   const startAllowed = canStart({
     load,
     aircraft,

@@ -169,6 +169,25 @@ describe('flight preparation', () => {
     }
   });
 
+  it('shows one duration for the flight: the service\'s forecast once it has answered, in the times and in the costs', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const employment = useMpEmploymentStore.getState().employment;
+    useMpEmploymentStore.setState({ employment: { role: 'owner', pilotId: 1 } as never });
+    const costs = { revenue: 900, fuel: 40, rental: 0, pilotBonus: 0, salaryShare: 0, profitShare: 0, maintenanceReserve: 50, totalCosts: 90, profit: 810 };
+    const leg = { index: 0, originIcao: 'EDFE', destIcao: 'EDDF', passengers: 1, cargoKg: 35, minutes: 25, fuelAfter: 35, costs };
+    try {
+      vi.spyOn(useMpOperationsStore.getState(), 'quote').mockResolvedValue({ totals: costs, distanceNm: 30, minutes: 25, fuelGal: 5, legs: [leg], issues: [] } as never);
+      renderScreen([claim(1, 'EDDF')]);
+      await screen.findByText('30 NM · 25 min', { exact: false });
+      expect(screen.getByText('0:25h')).toBeTruthy();
+      // ETD 09:30Z, 15 minutes to the runway and the 25 of the forecast
+      expect(screen.getByText('10:10Z')).toBeTruthy();
+      expect(screen.queryByText('0:41h')).toBeNull();
+    } finally {
+      useMpEmploymentStore.setState({ employment });
+    }
+  });
+
   it('shows the payload over the shared capacity and holds the start', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     renderScreen([claim(1, 'EDDF', { passengers: 3, cargoKg: 200 })]);

@@ -2,15 +2,13 @@ import { useEffect, useState } from 'react';
 import { ActionIcon, Box, Button, Group, Paper, ScrollArea, SimpleGrid, Stack, Text, ThemeIcon, Title } from '@mantine/core';
 import { IconBook, IconCheck, IconPlane, IconX } from '@tabler/icons-react';
 import { LICENSE_IDS_BY_CODE } from '../../../../common/records/career';
-import { useSimConnectStore } from '../../../flight';
+import { useFrameValue, useLiveFrame, useSimConnectStore, type LiveFlightData } from '../../../flight';
 import { getLessonTitle } from '../../../career';
 import { groundLessonPages } from './groundLessonPages';
 import { isTextLesson, usePracticalLessonStore, type ActiveLesson } from './usePracticalLessonStore';
 
 function Telemetry() {
-  const isConnected = useSimConnectStore((s) => s.isConnected);
-  const frame = useSimConnectStore((s) => s.flightData);
-  if (!isConnected || !frame) {
+  if (!useLiveFrame()) {
     return (
       <Stack align="center" justify="center" h="100%" c="dimmed" gap="xs">
         <IconPlane size={48} opacity={0.3} />
@@ -18,11 +16,20 @@ function Telemetry() {
       </Stack>
     );
   }
+  return <TelemetryRows />;
+}
+
+/** The four readings, each drawn again only when its shown text changes. */
+function TelemetryRows() {
+  const altitude = useFrameValue((frame) => `${frame.altitude.toFixed(0)} ft`);
+  const airspeed = useFrameValue((frame) => `${frame.airspeed.toFixed(0)} kts`);
+  const heading = useFrameValue((frame) => `${frame.heading.toFixed(0)}°`);
+  const engineRunning = useFrameValue((frame) => frame.engineRunning);
   const rows: [string, React.ReactNode][] = [
-    ['ALTITUDE', `${frame.altitude.toFixed(0)} ft`],
-    ['AIRSPEED', `${frame.airspeed.toFixed(0)} kts`],
-    ['HEADING', `${frame.heading.toFixed(0)}°`],
-    ['ENGINE', <Text key="engine" span c={frame.engineRunning ? 'green' : 'red'} fw={700}>{frame.engineRunning ? 'RUNNING' : 'OFF'}</Text>],
+    ['ALTITUDE', altitude],
+    ['AIRSPEED', airspeed],
+    ['HEADING', heading],
+    ['ENGINE', <Text key="engine" span c={engineRunning ? 'green' : 'red'} fw={700}>{engineRunning ? 'RUNNING' : 'OFF'}</Text>],
   ];
   return (
     <Stack gap="xs">
@@ -50,16 +57,21 @@ function lessonTitle(lesson: ActiveLesson): string {
 export function LessonOverlay() {
   const lesson = usePracticalLessonStore((s) => s.activeLesson);
   const isConnected = useSimConnectStore((s) => s.isConnected);
-  const frame = useSimConnectStore((s) => s.flightData);
   const [page, setPage] = useState(0);
   const lessonId = lesson?.id;
 
   useEffect(() => setPage(0), [lessonId]);
 
-  // Every new frame and every change of the lesson is tested, so one frame can meet several objectives in a row.
+  // Every new frame and every change of the lesson is tested, so one frame can meet several objectives
+  // in a row; the frames are taken from the store as they come, without drawing the runner again.
   useEffect(() => {
-    if (lesson && !lesson.isFinished && !isTextLesson(lesson) && frame) usePracticalLessonStore.getState().checkObjectives(frame);
-  }, [lesson, frame]);
+    if (!lesson || lesson.isFinished || isTextLesson(lesson)) return;
+    const check = (frame: LiveFlightData | null) => frame && usePracticalLessonStore.getState().checkObjectives(frame);
+    check(useSimConnectStore.getState().flightData);
+    return useSimConnectStore.subscribe((state, previous) => {
+      if (state.flightData !== previous.flightData) check(state.flightData);
+    });
+  }, [lesson]);
 
   if (!lesson) return null;
   const text = isTextLesson(lesson);
