@@ -94,7 +94,8 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const multiplayer = useAuthStore((s) => s.mode) === 'multiplayer';
   const connected = useSimConnectStore((s) => s.isConnected);
   const frame = useSimConnectStore((s) => s.flightData);
-  const simulatorLost = useFlightTrackingStore((s) => s.simulatorLink.state !== 'up');
+  const linkState = useFlightTrackingStore((s) => s.simulatorLink.state);
+  const simulatorLost = linkState !== 'up';
   const tracked = useFlightTrackingStore(
     useShallow((s) => ({
       isTracking: s.isTracking,
@@ -361,6 +362,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
       <div className="flight-ws__main" ref={mainRef}>
         <div className="flight-ws__data" ref={dataRef} data-testid="workspace-data">
           {!multiplayer && header}
+          {linkState === 'lost' && <SimulatorLostNotice />}
           {detailsFirst ? (
             <>
               <WorkspaceDetails {...details} />
@@ -390,6 +392,17 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
           map={map}
         />
       </div>
+    </div>
+  );
+}
+
+/** In view at the top of the flight's data while the simulator is lost; gone once it is back. */
+function SimulatorLostNotice() {
+  const { t } = useTranslation();
+  return (
+    <div className="flight-ws__box" data-tone="caution" role="status" data-testid="simulator-lost">
+      <strong>{t('overlay.warnings.simulatorLost.title')}</strong>
+      {t('overlay.warnings.simulatorLost.message')}
     </div>
   );
 }
