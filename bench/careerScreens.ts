@@ -80,6 +80,22 @@ function timeScreen(page: Page, screen: Screen): Promise<number> {
   }, screen);
 }
 
+/** `timeScreen` with the longest task the page ran meanwhile (0 when none took 50 ms). */
+async function timeFirstVisit(page: Page, screen: Screen): Promise<{ ms: number; longestTaskMs: number }> {
+  await page.evaluate(() => {
+    (window as unknown as { __longestTask: number }).__longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const holder = window as unknown as { __longestTask: number };
+        holder.__longestTask = Math.max(holder.__longestTask, entry.duration);
+      }
+    }).observe({ type: 'longtask' });
+  });
+  const ms = await timeScreen(page, screen);
+  const longestTaskMs = await page.evaluate(() => (window as unknown as { __longestTask: number }).__longestTask);
+  return { ms, longestTaskMs };
+}
+
 /** The page's reads as the browser's network side saw them: text, arguments and time to answer. */
 class PageReads {
   private readonly sent = new Map<number, { at: number; args: unknown[] }>();
@@ -245,6 +261,11 @@ async function benchSize(size: CareerSize, report: (line: string) => void): Prom
   const browser = await launchBrowser();
   try {
     const page = await openSingleplayerPage(browser, host);
+    // A fresh page's first visit of the hangar, as a pilot opens it after the start, with its longest task.
+    const hangar = SCREENS.find((screen) => screen.name === 'hangar')!;
+    const firstHangar = await timeFirstVisit(page, hangar);
+    await leaveFor(page, '/', hangar.selector);
+    await page.getByTestId('dashboard').waitFor({ timeout: 60_000 });
     await leaveFor(page, AWAY, '[data-testid="dashboard"]');
     const reads = await PageReads.watch(page);
     const observer = await HostObserver.connect(host.pageUrl);
@@ -285,6 +306,7 @@ async function benchSize(size: CareerSize, report: (line: string) => void): Prom
 
     report(`  ${size.flights.toLocaleString('en-US')} flights, ${size.aircraft} aircraft: file ${megabytes.toFixed(1)} MB`);
     report(`    booking of a delivered job (${booking.reads} reads, ${booking.writes} writing calls): reads ${fmt(booking.readMs)}, writes ${fmt(booking.writeMs)}`);
+    report(`    hangar, a fresh page's first visit: ${fmt(firstHangar.ms)}, its longest task ${fmt(firstHangar.longestTaskMs)} (target at 100,000 flights: at most 1 s)`);
     for (const screen of SCREENS) report(`    ${screen.name.padEnd(19)} ${fmt(median(times.get(screen.name)!))} (median of ${VISITS} visits)`);
     report(`    slowest read of the screens on the host: ${fmt(again.to - again.from)} (${String(slowest.args[0]).replace(/\s+/g, ' ').trim().slice(0, 70)}…)`);
     report(`    host's largest gap between simulator frames while it runs: ${fmt(observer.largestGap(again.from, again.to))}`);

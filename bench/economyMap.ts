@@ -108,6 +108,8 @@ export async function benchEconomyMap(report: (line: string) => void): Promise<v
     report(`economy map in chromium, first draw holding ${markets.length} markets (painted markers, lines and details), median over ${RUNS} entries; reference, the same ${markets.length} markets as plain markers on a bare map of the same size in the same page: median ${fmt(median(plainMarked))} (as plain rows: ${fmt(median(plain))}):`);
     report(`  the supply in the page to the painted map (its answer came before the paint on ${answered} of ${RUNS} entries, else it was held from the last visit): median ${fmt(median(fromData))}; ratio to plain markers ${(median(fromData) / median(plainMarked)).toFixed(1)} (target ≤ 5)`);
     report(`  the route to the painted map (with the supply read the page starts): median ${fmt(median(draws))} (the page's first entry: ${fmt(first)}); ratio to plain markers ${(median(draws) / median(plainMarked)).toFixed(1)}`);
+    const entryRatios = fromData.map((ms, run) => ms / plainMarked[run]);
+    report(`  each entry beside the plain markers drawn just before it: ratios from ${Math.min(...entryRatios).toFixed(1)} to ${Math.max(...entryRatios).toFixed(1)}`);
     report(`  main thread busy over ${IDLE_MS / 1000} s with the map standing: ${share(mapBusy)}; reference, the settings page: ${share(awayBusy)}`);
   } finally {
     await bench.close();

@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, openPage, startHeadlessHost } from '../test/support/browserHost';
+import { arrangeAcceptedCompanyJob } from '../test/support/companyJobCase';
 import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../test/standins/simulator';
 import { findAirports } from '../test/standins/simulator/airportLookup';
 import { browserAvailable, freshPage } from './browserBench';
@@ -138,29 +139,13 @@ function reportScreen(report: (line: string) => void, name: string, samples: Fra
   report(`    floor, the same window without a frame: median ${ms(median(samples.idle))}, p99 ${ms(percentile(samples.idle, 0.99))} over ${samples.idle.length} windows`);
 }
 
-/** A pilot employed by a starter company with an accepted job from Egelsbach on the company's C172. */
+/** A pilot employed by a starter company with an accepted job from Egelsbach on the company's C172, in singleplayer, in English. */
 async function arrangeCareer(page: Page): Promise<void> {
-  await page.evaluate(async (aircraftName) => {
-    const db = window.hostApi.db;
-    const company = (await db.get<{ id: number }>('SELECT id FROM companies WHERE is_starter = 1 ORDER BY id LIMIT 1'))!.id;
-    await db.run(
-      `INSERT INTO pilots (name, callsign, home_airport, balance, reputation, current_employer_id, onboarding_completed, is_active)
-       VALUES ('Frame Bench', 'FRB', 'EDFE', 5000, 50, ?, 1, 1)`,
-      [company],
-    );
-    const pilot = (await db.get<{ id: number }>("SELECT id FROM pilots WHERE callsign = 'FRB'"))!.id;
-    await db.run("INSERT INTO pilot_licenses (pilot_id, license_id, obtained_at, is_valid) SELECT ?, id, '2026-01-01 00:30:00', 1 FROM licenses WHERE code = 'SPL'", [pilot]);
-    await db.run("INSERT INTO company_aircraft (company_id, aircraft_type_id, registration) SELECT ?, id, 'D-EFRB' FROM aircraft_types WHERE name = ?", [company, aircraftName]);
-    const aircraft = (await db.get<{ id: number }>("SELECT id FROM company_aircraft WHERE registration = 'D-EFRB'"))!.id;
-    await db.run(
-      `INSERT INTO jobs (company_id, pilot_id, type, status, origin_icao, destination_icao, distance_nm, passengers, cargo_kg, payout, bonus, penalty,
-                         deadline, assigned_aircraft_id, required_fuel_gallons, departure_time_hours, departure_time_minutes, expected_flight_minutes, accepted_at)
-       VALUES (?, ?, 'passenger', 'accepted', 'EDFE', 'EDFM', 36, 2, 20, 640, 0, 0, '2030-01-01T00:00:00.000Z', ?, 25, 9, 30, 30, datetime('now'))`,
-      [company, pilot, aircraft],
-    );
+  await arrangeAcceptedCompanyJob(page, { name: 'Frame Bench', callsign: 'FRB', registration: 'D-EFRB', aircraftName: AIRCRAFT_NAME });
+  await page.evaluate(async () => {
     await window.hostApi.auth.setLastMode('singleplayer');
     localStorage.setItem('i18nextLng', 'en');
-  }, AIRCRAFT_NAME);
+  });
 }
 
 /** From the career page's active job through the pre-flight check to the workspace of the tracked flight. */

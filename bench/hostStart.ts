@@ -11,6 +11,7 @@ import { fmt, median } from './timing';
 import { sized } from './scale';
 
 const ROUNDS = sized(15, 2);
+const FIRST_ROUNDS = sized(5, 1);
 const PAGE_ADDRESS = /^\[App\] Page address: /;
 const TIMES_LINE = /^\[App\] Start-up times in ms: /;
 
@@ -87,6 +88,17 @@ export async function benchHostStart(root: string, report: (line: string) => voi
       return Number(line.split(' ')[1]);
     };
 
+    // First starts, each on empty folders (career and compile cache), in turn with the plain import of
+    // the same airport files by a bare node process: the work a first start cannot leave out.
+    const firsts: number[] = [];
+    const imports: number[] = [];
+    const importFloor = () =>
+      timeToLine([path.join(root, 'bench', 'floorImport.mjs'), path.join(root, 'data'), path.join(fs.mkdtempSync(path.join(folder, 'import-')), 'career.db')], env, root, /^imported /);
+    for (let i = 0; i < FIRST_ROUNDS; i++) {
+      imports.push((await importFloor()).ms);
+      const empty = fs.mkdtempSync(path.join(folder, 'first-'));
+      firsts.push((await hostWith({ TARNIVEL_USER_DATA: path.join(empty, 'Tarnivel'), XDG_CACHE_HOME: path.join(empty, 'cache') })).ms);
+    }
     const first = await host();
     const stored = filesWithTimes(compileCache);
     const hosts: Run[] = [];
@@ -105,7 +117,8 @@ export async function benchHostStart(root: string, report: (line: string) => voi
     const middle = [...hosts].sort((a, b) => a.ms - b.ms)[Math.floor(hosts.length / 2)]!;
     const split = middle.lines.find((line) => TIMES_LINE.test(line))?.replace(TIMES_LINE, '') ?? 'not printed';
     report(`host process from spawn to its page address (${ROUNDS} rounds, medians):`);
-    report(`  first start on an empty user-data folder: ${fmt(first.ms)}`);
+    report(`  first start on an empty user-data folder: median ${fmt(median(firsts))} over ${FIRST_ROUNDS} (and ${fmt(first.ms)} for the career the later starts open)`);
+    report(`  floor, a bare node process importing the same airport files with node:sqlite: median ${fmt(median(imports))}; ratio ${(median(firsts) / median(imports)).toFixed(2)} x the floor (target: at most 1.3 x)`);
     report(`  later start: ${fmt(median(hostMs))} (fastest ${fmt(Math.min(...hostMs))})`);
     report(`  compile cache filled by the first start: ${stored.size > 0 ? `yes, ${stored.size} files` : 'no'}; taken as it was by the later starts: ${taken ? 'yes' : 'no'}`);
     report(`  later start without the compile cache (reference): ${fmt(median(uncached))} (fastest ${fmt(Math.min(...uncached))})`);

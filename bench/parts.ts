@@ -39,6 +39,7 @@ const dataDirOf = (bench: BenchRun) => bench.fullSizeData()?.dir ?? path.join(be
 
 export const BENCH_PARTS: readonly BenchPart[] = [
   { name: 'host start', run: async (b) => (await import('./hostStart')).benchHostStart(b.root, b.report) },
+  { name: 'host memory', run: async (b) => (await import('./hostMemory')).benchHostMemory(b.root, b.report) },
   {
     name: 'start-up',
     async run(b) {

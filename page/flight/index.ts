@@ -36,7 +36,7 @@ export {
   type FlightCompletionRecord,
   type PracticalExamFlightResult,
 } from './completion/serviceRecords';
-export { PreFlightCheckModal, type PreFlightCheckModalProps } from './preflight/PreFlightCheckModal';
+export { PreFlightCheckModal, type PreFlightCheckModalProps, type PreFlightPlan } from './preflight/PreFlightCheckModal';
 export type { WrittenValues } from './preflight/simulatorWrites';
 export { MAX_DEPARTURE_DISTANCE_NM } from './preflight/preflightRules';
 export { buildSimBriefUrl, type SimBriefParams } from './weather/simbrief';

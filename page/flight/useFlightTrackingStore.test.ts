@@ -302,6 +302,11 @@ describe('progress saves', () => {
       tracking().startFreeFlight(aircraftId, 'EDFE', 30);
       useSimConnectStore.setState({ flightData: null });
     }],
+    // The frame is a restarted simulator's, with its own place and fuel.
+    ['a simulator back in a state the flight cannot go on from', () => {
+      tracking().startFreeFlight(aircraftId, 'EDFE', 30);
+      useFlightTrackingStore.setState({ simulatorLink: { state: 'broken', reason: 'moved', since: Date.now() } });
+    }],
   ])('%s writes nothing', async (_name, start) => {
     start();
     await tracking().saveFlightProgress('EDFM');

@@ -18,6 +18,8 @@ import { writeSimulatorValues } from './preflight/simulatorWrites';
 import { TRACKING_INITIAL_STATE, type TrackedJob } from './trackedFlight';
 import { useFlightTrackingStore } from './useFlightTrackingStore';
 import { useSimConnectStore } from './useSimConnectStore';
+import { useFlightRulesStore } from './useFlightRulesStore';
+import { LBS_PER_KG } from '../../common/payloadModel';
 
 const tracking = () => useFlightTrackingStore.getState();
 
@@ -33,18 +35,23 @@ function driveTracking(): () => void {
   });
 }
 
-async function fly(recipe: FlightRecipe): Promise<{ seconds: number }> {
+/** `simulatorTimeScale` shortens the host's waits, such as its 5 s between tries to reach a lost simulator. */
+async function fly(recipe: FlightRecipe, simulatorTimeScale?: number): Promise<{ seconds: number }> {
   const flight = buildRecipeFlight(recipe, EDFE, EDFM);
   sim = await SimulatorStandin.start({ script: flight.script, aircraft: flight.aircraft, frameIntervalMs: null });
-  host = createTestHost({ env: { TARNIVEL_SIMCONNECT_CFG: sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-simcfg-'))) } });
+  host = createTestHost({ env: { TARNIVEL_SIMCONNECT_CFG: sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-simcfg-'))) }, simulatorTimeScale });
   await host.host.start();
   window.hostApi = connectHostApi(host);
   useSimConnectStore.getState().initializeListeners();
   stops.push(useSimConnectStore.subscribe((s, p) => void (s.flightData !== p.flightData && frames++)));
   stops.push(driveTracking());
+  await streaming();
+  return { seconds: flight.script.keyframes.at(-1)!.t };
+}
+
+async function streaming(): Promise<void> {
   await until(() => sim!.isStreaming(), 10000, 'the host streaming');
   await until(() => useSimConnectStore.getState().isConnected, 5000, 'the connection status');
-  return { seconds: flight.script.keyframes.at(-1)!.t };
 }
 
 /** Advances the simulator one second at a time, each frame through the whole path before the next. */
@@ -148,5 +155,76 @@ describe('a whole recipe flight through the host and the page', () => {
     await runClock(seconds + 2);
     expect(tracking()).toMatchObject({ crashDetected: true, crashType, hasTakenOff: true });
     expect(useSimConnectStore.getState().crashDetected).toBe(true);
+  });
+});
+
+describe('a company job whose simulator is lost mid-flight, through the host', () => {
+  const recipe = { departure: 'EDFE', destination: 'EDFM', phases: { parked: { seconds: 5 } } } as FlightRecipe;
+
+  /** A company job with the manifest and fuel the aircraft carries, flown until it is a few miles out. */
+  async function flyCompanyJob() {
+    // The host tries the lost simulator again every 50 ms instead of every 5 s.
+    await fly(recipe, 0.01);
+    await runClock(2);
+    const frame = useSimConnectStore.getState().flightData!;
+    const job: TrackedJob = {
+      ...freelanceJob, id: 7, type: 'cargo', passengers: 0, cargoKg: Math.max(0, frame.payloadWeight / LBS_PER_KG), companyId: 1, requiredFuelGallons: frame.fuelTotalQuantity,
+    };
+    tracking().startTracking(job, 'EDFE', frame.fuelTotalQuantity, frame.totalWeight);
+    for (let i = 0; i < 900 && tracking().distanceFlown < 3; i++) await runClock(1);
+    expect(tracking()).toMatchObject({ hasTakenOff: true, takeoffCheckPassed: true, fuelCheatDetected: false });
+  }
+
+  async function loseSimulator(restart?: () => void) {
+    sim!.dropClients({ quit: restart !== undefined });
+    await until(() => !useSimConnectStore.getState().isConnected, 5000, 'the lost link');
+    expect(tracking().simulatorLink.state).toBe('lost');
+    // Ten minutes pass while the simulator is away.
+    vi.setSystemTime(Date.now() + 600_000);
+    restart?.();
+    await streaming();
+  }
+
+  it('a link back with the aircraft where it was goes on without the lost time or a verdict; fuel added later is still caught', async () => {
+    await flyCompanyJob();
+    const before = tracking();
+    const rulesStart = useFlightRulesStore.getState().flightStartTime!;
+    await loseSimulator();
+    await runClock(1);
+    const after = tracking();
+    expect(after.simulatorLink).toEqual({ state: 'up' });
+    expect(after.takeoffTime!.getTime() - before.takeoffTime!.getTime()).toBeGreaterThanOrEqual(600_000);
+    expect(useFlightRulesStore.getState().flightStartTime! - rulesStart).toBeGreaterThanOrEqual(600_000);
+    // The return counts one second at most, not the ten minutes.
+    expect(after.simAdjustedFlightTimeSeconds - before.simAdjustedFlightTimeSeconds).toBeLessThanOrEqual(1);
+    expect(after).toMatchObject({ fuelCheatDetected: false, payloadCheatDetected: false, takeoffCheckPassed: true });
+
+    await runClock(3);
+    expect(tracking().simAdjustedFlightTimeSeconds - after.simAdjustedFlightTimeSeconds).toBeCloseTo(3, 0);
+    const fuel = useSimConnectStore.getState().flightData!.fuelTotalQuantity;
+    sim!.pin('FUEL TANK LEFT MAIN QUANTITY', fuel);
+    sim!.pin('FUEL TANK RIGHT MAIN QUANTITY', fuel);
+    await runClock(1);
+    expect(tracking().fuelCheatDetected).toBe(true);
+  });
+
+  it('a simulator restarted parked with full tanks ends nothing by itself: the flight waits for the pilot, unjudged', async () => {
+    await flyCompanyJob();
+    const before = tracking();
+    const parked = buildRecipeFlight({ ...recipe, phases: { parked: { seconds: 3600 } } } as FlightRecipe, EDFE, EDFM);
+    await loseSimulator(() => {
+      sim!.load(parked.script, parked.aircraft);
+      sim!.pin('FUEL TANK LEFT MAIN QUANTITY', 28);
+      sim!.pin('FUEL TANK RIGHT MAIN QUANTITY', 28);
+    });
+    await runClock(5);
+    const after = tracking();
+    // Parked at the departure, within what it could have flown in ten minutes, but on the ground.
+    expect(after.simulatorLink).toMatchObject({ state: 'broken', reason: 'landed' });
+    expect(after).toMatchObject({ isTracking: true, fuelCheatDetected: false, payloadCheatDetected: false, takeoffCheckPassed: true, touchdownDetected: false });
+    // Its frames are taken in no more: nothing flown, no phase read from the parked aircraft.
+    expect(after.distanceFlown).toBe(before.distanceFlown);
+    expect(after.lastPosition).toEqual(before.lastPosition);
+    expect(after.jobPhase.phase).toBe(before.jobPhase.phase);
   });
 });

@@ -8,6 +8,7 @@ import { launchBrowser, startHeadlessHost, type HeadlessHost } from '../support/
 import { SEND, SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../standins/simulator';
 import { findAirports } from '../standins/simulator/airportLookup';
 import { TileStandIn } from '../standins/tiles/tileStandIn';
+import { arrangeAcceptedCompanyJob } from '../support/companyJobCase';
 import { startWeatherStandIn, type WeatherStandIn } from '../standins/weather/weatherStandIn';
 
 const SHOTS = process.env.TARNIVEL_SCREENSHOTS;
@@ -59,29 +60,7 @@ afterAll(async () => {
 describe('starting a company job from the career page', () => {
   it('passes the five checks at the origin, writes fuel, time and payload in order and shows the workspace of the job', async () => {
     // An employee of a starter company with an accepted job from Egelsbach on the company's C172.
-    const jobId = await page.evaluate(async (aircraftName) => {
-      const db = window.hostApi.db;
-      const company = (await db.get<{ id: number }>('SELECT id FROM companies WHERE is_starter = 1 ORDER BY id LIMIT 1'))!.id;
-      await db.run(
-        `INSERT INTO pilots (name, callsign, home_airport, balance, reputation, current_employer_id, onboarding_completed, is_active)
-         VALUES ('Start Walker', 'SWK', 'EDFE', 5000, 50, ?, 1, 1)`,
-        [company],
-      );
-      const pilot = (await db.get<{ id: number }>("SELECT id FROM pilots WHERE callsign = 'SWK'"))!.id;
-      await db.run("INSERT INTO pilot_licenses (pilot_id, license_id, obtained_at, is_valid) SELECT ?, id, '2026-01-01 00:30:00', 1 FROM licenses WHERE code = 'SPL'", [pilot]);
-      await db.run(
-        "INSERT INTO company_aircraft (company_id, aircraft_type_id, registration) SELECT ?, id, 'D-EWLK' FROM aircraft_types WHERE name = ?",
-        [company, aircraftName],
-      );
-      const aircraft = (await db.get<{ id: number }>("SELECT id FROM company_aircraft WHERE registration = 'D-EWLK'"))!.id;
-      await db.run(
-        `INSERT INTO jobs (company_id, pilot_id, type, status, origin_icao, destination_icao, distance_nm, passengers, cargo_kg, payout, bonus, penalty,
-                           deadline, assigned_aircraft_id, required_fuel_gallons, departure_time_hours, departure_time_minutes, expected_flight_minutes, accepted_at)
-         VALUES (?, ?, 'passenger', 'accepted', 'EDFE', 'EDFM', 36, 2, 20, 640, 0, 0, '2030-01-01T00:00:00.000Z', ?, 25, 9, 30, 30, datetime('now'))`,
-        [company, pilot, aircraft],
-      );
-      return (await db.get<{ id: number }>('SELECT MAX(id) AS id FROM jobs'))!.id;
-    }, AIRCRAFT_NAME);
+    const jobId = await arrangeAcceptedCompanyJob(page, { name: 'Start Walker', callsign: 'SWK', registration: 'D-EWLK', aircraftName: AIRCRAFT_NAME });
 
     await page.evaluate(() => localStorage.setItem('i18nextLng', 'en'));
     await page.goto(`${host.pageUrl.split('#')[0]}#/career`);

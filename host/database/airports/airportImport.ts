@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { SeedContext } from '../../seed/seedContext';
 import { dataLines, leadingInteger, numberOrNull, splitDataLine } from './csv';
 import { isValidIcao } from './icao';
+import { withPositionsFilledAfter } from './airportPositions';
 import { normalizeSurfaceText } from './runwaySurfaces';
 
 /** Where the airport and runway files lie. */
@@ -47,7 +48,7 @@ export function loadAirportsFromCSV(ctx: SeedContext, force = false, files: Airp
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     let loaded = 0;
-    db.transaction(() => {
+    db.transaction(() => withPositionsFilledAfter(db, () => {
       if (force) db.exec('DELETE FROM airports');
       for (const { index, line } of lines) {
         const fields = splitDataLine(line);
@@ -75,7 +76,7 @@ export function loadAirportsFromCSV(ctx: SeedContext, force = false, files: Airp
           // a row the table refuses is left out
         }
       }
-    })();
+    }))();
     ctx.save?.();
     log.info(`[DB] Successfully loaded ${loaded} airports!`);
   } catch (error) {

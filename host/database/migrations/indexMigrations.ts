@@ -1,5 +1,6 @@
 import type { Database } from '../../sqlite/sqlite';
 import type { Migration } from './types';
+import { createAirportPositionIndex } from '../airports/airportPositions';
 
 /** Whether the table has the column, generated columns included. */
 function hasColumn(db: Database, table: string, column: string): boolean {
@@ -29,24 +30,11 @@ export const addReadIndexes: Migration = {
   },
 };
 
-/**
- * The airports' positions in an R*Tree kept by triggers, so the nearest airport is one read that
- * looks only at the airports in a box widened in steps, however far the nearest one is.
- */
+/** The airports' positions in an R*Tree, for the nearest airport in one read wherever the aircraft is. */
 export const addAirportPositionIndex: Migration = {
   name: '046_airport_position_index',
   async up({ db, log }) {
-    db.exec('CREATE VIRTUAL TABLE IF NOT EXISTS airports_rtree USING rtree(id, min_lat, max_lat, min_lon, max_lon)');
-    db.exec(`CREATE TRIGGER IF NOT EXISTS airports_rtree_insert AFTER INSERT ON airports BEGIN
-      INSERT OR REPLACE INTO airports_rtree VALUES (new.id, new.latitude, new.latitude, new.longitude, new.longitude);
-    END`);
-    db.exec(`CREATE TRIGGER IF NOT EXISTS airports_rtree_update AFTER UPDATE OF id, latitude, longitude ON airports BEGIN
-      DELETE FROM airports_rtree WHERE id = old.id;
-      INSERT OR REPLACE INTO airports_rtree VALUES (new.id, new.latitude, new.latitude, new.longitude, new.longitude);
-    END`);
-    db.exec('CREATE TRIGGER IF NOT EXISTS airports_rtree_delete AFTER DELETE ON airports BEGIN DELETE FROM airports_rtree WHERE id = old.id; END');
-    db.exec('DELETE FROM airports_rtree');
-    db.exec('INSERT INTO airports_rtree SELECT id, latitude, latitude, longitude, longitude FROM airports');
+    createAirportPositionIndex(db);
     log.info('[Migration 046] Added the airport position index');
   },
 };

@@ -11,20 +11,20 @@ import { EDFE, EDFM, startFlightBagHost, type FlightBagHost } from '../../../tes
 import { SEND, until } from '../../../test/standins/simulator';
 import { initI18n } from '../../shell/i18n/initI18n';
 import { useSimConnectStore } from '../useSimConnectStore';
-import { PreFlightCheckModal, type PreFlightCheckModalProps } from './PreFlightCheckModal';
+import { PreFlightCheckModal, type PreFlightPlan } from './PreFlightCheckModal';
 
 let stand: FlightBagHost;
 let logs: string[];
 
-async function show(props: Partial<PreFlightCheckModalProps>, language: 'de' | 'en' = 'en') {
+async function show(over: Partial<PreFlightPlan>, language: 'de' | 'en' = 'en') {
   const i18n = initI18n();
   await i18n.changeLanguage(language);
   const onReady = vi.fn();
   const onCancel = vi.fn();
-  const all: PreFlightCheckModalProps = { departureIcao: 'EDFE', arrivalIcao: 'EDFM', title: 'Job EDFE → EDFM', onReady, onCancel, ...props };
+  const plan: PreFlightPlan = { departureIcao: 'EDFE', arrivalIcao: 'EDFM', title: 'Job EDFE → EDFM', ...over };
   const wrapper = ({ children }: { children: ReactNode }) => <MantineProvider>{children}</MantineProvider>;
-  const view = render(<PreFlightCheckModal {...all} />, { wrapper });
-  return { onReady, onCancel, rerender: (next: Partial<PreFlightCheckModalProps>) => view.rerender(<PreFlightCheckModal {...all} {...next} />) };
+  const view = render(<PreFlightCheckModal plan={plan} onReady={onReady} onCancel={onCancel} />, { wrapper });
+  return { onReady, onCancel, rerender: (next: Partial<PreFlightPlan>) => view.rerender(<PreFlightCheckModal plan={{ ...plan, ...next }} onReady={onReady} onCancel={onCancel} />) };
 }
 
 const row = (label: string) => document.querySelector<HTMLElement>(`[data-check="${label}"]`);
@@ -57,7 +57,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const job: Partial<PreFlightCheckModalProps> = {
+const job: Partial<PreFlightPlan> = {
   departureLat: EDFE.lat,
   departureLon: EDFE.lon,
   arrivalLat: EDFM.lat,

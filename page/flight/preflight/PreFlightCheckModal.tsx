@@ -17,7 +17,8 @@ import { NOTHING_WRITTEN, writeSimulatorValues, type WriteStep, type WrittenValu
 /** The position check follows the aircraft this often. */
 export const DISTANCE_INTERVAL_MS = 3000;
 
-export interface PreFlightCheckModalProps {
+/** The flight the check is for: its route, its title, what it requires and the flight planner's values. */
+export interface PreFlightPlan {
   departureIcao: string;
   arrivalIcao?: string | null;
   flightType?: 'job' | 'exam' | 'free';
@@ -39,6 +40,10 @@ export interface PreFlightCheckModalProps {
   departureLon?: number | null;
   arrivalLat?: number | null;
   arrivalLon?: number | null;
+}
+
+export interface PreFlightCheckModalProps {
+  plan: PreFlightPlan;
   /** Hands back what the simulator took; nothing written when the flight has no requirements or is started anyway. */
   onReady: (written: WrittenValues) => void;
   onCancel: () => void;
@@ -47,8 +52,8 @@ export interface PreFlightCheckModalProps {
 const given = (value: number | null | undefined): value is number => value !== null && value !== undefined;
 
 /** Departure and arrival positions: from the caller when it gives the departure pair, else from the airports table. */
-function useAirportPositions(props: PreFlightCheckModalProps) {
-  const { departureIcao, arrivalIcao, departureLat, departureLon, arrivalLat, arrivalLon } = props;
+function useAirportPositions(plan: PreFlightPlan) {
+  const { departureIcao, arrivalIcao, departureLat, departureLon, arrivalLat, arrivalLon } = plan;
   const fromCaller = given(departureLat) && given(departureLon);
   const [looked, setLooked] = useState<{ departure: AirportPosition | null; arrival: AirportPosition | null }>({ departure: null, arrival: null });
   useEffect(() => {
@@ -98,18 +103,18 @@ const Mono = ({ children, bold }: { children: ReactNode; bold?: boolean }) => (
  * weather, the job's requirements and the SimBrief link. Start writes fuel, time and payload
  * and hands back through `onReady`; the dialog never closes itself.
  */
-export function PreFlightCheckModal(props: PreFlightCheckModalProps) {
+export function PreFlightCheckModal({ plan, onReady, onCancel }: PreFlightCheckModalProps) {
   const { t } = useTranslation();
-  const { departureIcao, arrivalIcao, title, description, requiredAircraftIcao, requiredAircraftTitle, onReady, onCancel } = props;
-  const { requiredFuelGallons, departureTimeHours, departureTimeMinutes, expectedFlightMinutes, passengers, cargoKg } = props;
+  const { departureIcao, arrivalIcao, title, description, requiredAircraftIcao, requiredAircraftTitle } = plan;
+  const { requiredFuelGallons, departureTimeHours, departureTimeMinutes, expectedFlightMinutes, passengers, cargoKg } = plan;
   const isConnected = useSimConnectStore((s) => s.isConnected);
   const frame = useSimConnectStore((s) => s.flightData);
-  const positions = useAirportPositions(props);
+  const positions = useAirportPositions(plan);
   const distance = useDepartureDistance(positions.departure);
   const [writing, setWriting] = useState(false);
   const [failedWrite, setFailedWrite] = useState<WriteStep | null>(null);
 
-  const checks = evaluateDialogChecks({ isConnected, frame, distanceNm: distance, requiredAircraftIcao, requiredAircraftTitle, aircraftMatch: props.aircraftMatch });
+  const checks = evaluateDialogChecks({ isConnected, frame, distanceNm: distance, requiredAircraftIcao, requiredAircraftTitle, aircraftMatch: plan.aircraftMatch });
   const requiredAircraft = requiredAircraftTitle || requiredAircraftIcao || '';
   const hasRequirements = [requiredFuelGallons, departureTimeHours, passengers, cargoKg].some(given);
   const loadedPayloadKg = totalPayloadKg(passengers ?? 0, cargoKg ?? 0);
@@ -133,7 +138,7 @@ export function PreFlightCheckModal(props: PreFlightCheckModalProps) {
   }, [checks.allPassed, writing, hasRequirements, onReady, requiredFuelGallons, departureTimeHours, departureTimeMinutes, passengers, cargoKg]);
 
   const hint = preparationHint(checks, departureIcao, requiredAircraft);
-  const simbriefUrl = useMemo(() => (props.simbriefParams ? buildSimBriefUrl(props.simbriefParams) : null), [props.simbriefParams]);
+  const simbriefUrl = useMemo(() => (plan.simbriefParams ? buildSimBriefUrl(plan.simbriefParams) : null), [plan.simbriefParams]);
 
   return (
     <Modal
@@ -168,7 +173,7 @@ export function PreFlightCheckModal(props: PreFlightCheckModalProps) {
           <WeatherPanel
             departureAirport={{ icao: departureIcao, ...positions.departure }}
             arrivalAirport={arrivalIcao && positions.arrival ? { icao: arrivalIcao, ...positions.arrival } : null}
-            pilotLicenses={props.pilotLicenses}
+            pilotLicenses={plan.pilotLicenses}
           />
         )}
         {checks.allPassed ? (

@@ -1,6 +1,6 @@
 import '../flightScreen.css';
 import { IconPlane } from '@tabler/icons-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import type { FlightMultiplayerPort, WorkspaceFlightPlan } from '../../shell/app/appParts';
 import { useFramedStoreValue } from '../../shell/app/useFramedStoreValue';
@@ -94,7 +94,8 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const multiplayer = useAuthStore((s) => s.mode) === 'multiplayer';
   const connected = useSimConnectStore((s) => s.isConnected);
   const frame = useSimConnectStore((s) => s.flightData);
-  const simulatorLost = useFlightTrackingStore((s) => s.simulatorLink.state !== 'up');
+  const linkState = useFlightTrackingStore((s) => s.simulatorLink.state);
+  const simulatorLost = linkState !== 'up';
   const tracked = useFlightTrackingStore(
     useShallow((s) => ({
       isTracking: s.isTracking,
@@ -139,6 +140,26 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
     mainRef.current?.scrollTo?.({ top: 0 });
   }, [view]);
 
+  // The controls' handlers stay the same from frame to frame, so the controls are not drawn again.
+  const toggleMap = useCallback(() => setMapCollapsed((c) => !c), []);
+  const toggleFollow = useCallback(() => setFollow((f) => !f), []);
+  const toggleInstruments = useCallback(() => setInstrumentsCollapsed((c) => !c), []);
+  const toggleRules = useCallback(() => setRulesCollapsed((c) => !c), []);
+  const toggleJob = useCallback(() => setJobCollapsed((c) => !c), []);
+  const setMapStyle = useCallback((mapStyle: WorkspaceMapStyle) => {
+    storeMapSetting(MAP_STYLE_KEY, mapStyle);
+    setSettings((s) => ({ ...s, mapStyle }));
+  }, []);
+  const toggleAirspace = useCallback(() => {
+    const showAirspace = !settings.showAirspace;
+    storeMapSetting(AIRSPACE_KEY, showAirspace ? 'true' : 'false');
+    setSettings((s) => ({ ...s, showAirspace }));
+  }, [settings.showAirspace]);
+  const setPilotFilter = useCallback((pilotFilter: PilotFilter) => {
+    storeMapSetting(PILOT_FILTER_KEY, pilotFilter);
+    setSettings((s) => ({ ...s, pilotFilter }));
+  }, []);
+
   const pilots = useMemo(() => Object.values(otherPilots), [otherPilots]);
   const friendIds = useMemo(() => new Set(friends.map((f) => f.pilotId)), [friends]);
   const shownPilots = useMemo(
@@ -175,19 +196,6 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const cargoText = cargoKg > 0 ? formatMass(cargoKg) : null;
   const showsFrameData = frame !== null && (!multiplayer || connected);
 
-  const setMapStyle = (mapStyle: WorkspaceMapStyle) => {
-    storeMapSetting(MAP_STYLE_KEY, mapStyle);
-    setSettings((s) => ({ ...s, mapStyle }));
-  };
-  const toggleAirspace = () => {
-    const showAirspace = !settings.showAirspace;
-    storeMapSetting(AIRSPACE_KEY, showAirspace ? 'true' : 'false');
-    setSettings((s) => ({ ...s, showAirspace }));
-  };
-  const setPilotFilter = (pilotFilter: PilotFilter) => {
-    storeMapSetting(PILOT_FILTER_KEY, pilotFilter);
-    setSettings((s) => ({ ...s, pilotFilter }));
-  };
 
   // ---- details -------------------------------------------------------------
   const load = loadCheck(
@@ -241,7 +249,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
             maxAltitude: tracked.maxAltitude,
           })
         : null,
-    instruments: multiplayer ? null : { frame, state: { collapsed: instrumentsCollapsed, toggle: () => setInstrumentsCollapsed((c) => !c) } },
+    instruments: multiplayer ? null : { frame, state: { collapsed: instrumentsCollapsed, toggle: toggleInstruments } },
     takeoffCheck: isJob && tracked.takeoffCheckPassed === false ? (tracked.takeoffPayloadShortage !== 0 ? 'payload' : 'fuel') : null,
     manipulation:
       isJob && (tracked.fuelCheatDetected || tracked.payloadCheatDetected)
@@ -252,14 +260,14 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
       showsFrameData && tracked.isTracking
         ? {
             rows: flightRulesChecklist(frame, tracked.trackerPhase, ruleFlags),
-            state: { collapsed: rulesCollapsed, toggle: () => setRulesCollapsed((c) => !c) },
+            state: { collapsed: rulesCollapsed, toggle: toggleRules },
           }
         : null,
     jobCard:
       isJob && planJob && (!multiplayer || view === 'briefing')
         ? {
             view: { payoutText: `${getCurrencySymbol()}${formatNumber(planJob.payout)}`, passengers, cargoText },
-            state: { collapsed: jobCollapsed, toggle: () => setJobCollapsed((c) => !c) },
+            state: { collapsed: jobCollapsed, toggle: toggleJob },
           }
         : null,
     disconnected: !connected,
@@ -354,6 +362,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
       <div className="flight-ws__main" ref={mainRef}>
         <div className="flight-ws__data" ref={dataRef} data-testid="workspace-data">
           {!multiplayer && header}
+          {linkState === 'lost' && <SimulatorLostNotice />}
           {detailsFirst ? (
             <>
               <WorkspaceDetails {...details} />
@@ -369,9 +378,9 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
         <WorkspaceMapPanel
           multiplayer={multiplayer}
           collapsed={mapCollapsed}
-          onToggleCollapsed={() => setMapCollapsed((c) => !c)}
+          onToggleCollapsed={toggleMap}
           follow={follow}
-          onToggleFollow={() => setFollow((f) => !f)}
+          onToggleFollow={toggleFollow}
           mapStyle={settings.mapStyle}
           onMapStyle={setMapStyle}
           showAirspace={settings.showAirspace}
@@ -383,6 +392,17 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
           map={map}
         />
       </div>
+    </div>
+  );
+}
+
+/** In view at the top of the flight's data while the simulator is lost; gone once it is back. */
+function SimulatorLostNotice() {
+  const { t } = useTranslation();
+  return (
+    <div className="flight-ws__box" data-tone="caution" role="status" data-testid="simulator-lost">
+      <strong>{t('overlay.warnings.simulatorLost.title')}</strong>
+      {t('overlay.warnings.simulatorLost.message')}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { ActionIcon } from '@mantine/core';
 import { IconArrowsVertical, IconChevronDown, IconChevronUp, IconCompass, IconGasStation, IconGauge, IconMountain, IconPlaneTilt } from '@tabler/icons-react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { IconCheck, IconX } from '@tabler/icons-react';
 import type { LiveFlightData } from '../useSimConnectStore';
 import { useTranslation } from '../../shell/i18n';
@@ -161,16 +161,23 @@ function Box({ tone, pulse, title, testId, children }: { tone: 'danger' | 'succe
 function Collapsible({ label, state, testId, children }: { label: string; state: CollapsibleState; testId: string; children: ReactNode }) {
   return (
     <div className="flight-ws__card" data-testid={testId}>
-      <div className="flight-ws__card-head">
-        <span className="micro-label">{label}</span>
-        <ActionIcon variant="subtle" size="sm" aria-expanded={!state.collapsed} aria-label={label} onClick={state.toggle}>
-          {state.collapsed ? <IconChevronDown size={14} /> : <IconChevronUp size={14} />}
-        </ActionIcon>
-      </div>
+      <CollapsibleHead label={label} collapsed={state.collapsed} toggle={state.toggle} />
       {!state.collapsed && children}
     </div>
   );
 }
+
+/** A box's label and its fold control, drawn again only when they change. */
+const CollapsibleHead = memo(function CollapsibleHead({ label, collapsed, toggle }: { label: string; collapsed: boolean; toggle: () => void }) {
+  return (
+    <div className="flight-ws__card-head">
+      <span className="micro-label">{label}</span>
+      <ActionIcon variant="subtle" size="sm" aria-expanded={!collapsed} aria-label={label} onClick={toggle}>
+        {collapsed ? <IconChevronDown size={14} /> : <IconChevronUp size={14} />}
+      </ActionIcon>
+    </div>
+  );
+});
 
 const whole = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) ? String(Math.round(value)) : '--');
 

@@ -1,6 +1,6 @@
 import { Button, Tooltip } from '@mantine/core';
 import { IconClock, IconFlag, IconPlugConnectedX } from '@tabler/icons-react';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { LOGO_URL } from '../../kit/atoms';
 import { useTranslation } from '../../shell/i18n';
 import { formatElapsed, phaseDotTone, phaseLabel, phaseLabelTone } from './workspaceValues';
@@ -20,7 +20,7 @@ export interface WorkspaceHeaderProps {
 }
 
 /** Title, simulator or phase status, flight time, chat and the end button. */
-export function WorkspaceHeader(props: WorkspaceHeaderProps) {
+export const WorkspaceHeader = memo(function WorkspaceHeader(props: WorkspaceHeaderProps) {
   const { t } = useTranslation();
   const { multiplayer } = props;
   const subtitle = props.aircraftTitle || props.title;
@@ -66,4 +66,4 @@ export function WorkspaceHeader(props: WorkspaceHeaderProps) {
       </Button>
     </header>
   );
-}
+});

@@ -1,5 +1,6 @@
 import { ActionIcon, Button, Menu } from '@mantine/core';
 import { IconArrowUp, IconChevronDown, IconChevronUp, IconCrosshair, IconStack2, IconUsers } from '@tabler/icons-react';
+import { memo } from 'react';
 import type { FlightData } from '../../../common/records/flightData';
 import { useTranslation } from '../../shell/i18n';
 import { AIRSPACE_OVERLAY_AVAILABLE, FlightMap, type FlightMapProps } from '../map';
@@ -25,88 +26,21 @@ export interface WorkspaceMapPanelProps {
   map: Omit<FlightMapProps, 'followAircraft' | 'showOpenAIP' | 'mapStyle'> | null;
 }
 
+type ToolbarProps = Omit<WorkspaceMapPanelProps, 'windFrame' | 'map'>;
+
 /** Map toolbar, wind box and the flight map (or its loading text). */
-export function WorkspaceMapPanel(props: WorkspaceMapPanelProps) {
+export function WorkspaceMapPanel({ windFrame, map, ...toolbar }: WorkspaceMapPanelProps) {
   const { t } = useTranslation();
-  const { multiplayer, collapsed } = props;
   return (
     <div className="flight-ws__map" data-testid="workspace-map-panel">
-      <div className="flight-ws__toolbar">
-        {(!multiplayer || collapsed) && <span className="micro-label">{t('overlay.titles.map')}</span>}
-        {!collapsed && (
-          <>
-            <Button
-              size="compact-xs"
-              variant={props.follow ? 'filled' : 'default'}
-              aria-pressed={props.follow}
-              leftSection={<IconCrosshair size={13} />}
-              onClick={props.onToggleFollow}
-            >
-              {t('overlay.actions.follow')}
-            </Button>
-            <Menu position="bottom-start">
-              <Menu.Target>
-                <Button size="compact-xs" variant="default" rightSection={<IconChevronDown size={12} />} data-testid="map-style-button">
-                  {t(`flightDialogs.mapStyles.${props.mapStyle}`)}
-                </Button>
-              </Menu.Target>
-              <Menu.Dropdown>
-                {WORKSPACE_MAP_STYLES.map((style) => (
-                  <Menu.Item key={style} onClick={() => props.onMapStyle(style)} fw={style === props.mapStyle ? 700 : undefined}>
-                    {t(`flightDialogs.mapStyles.${style}`)}
-                  </Menu.Item>
-                ))}
-              </Menu.Dropdown>
-            </Menu>
-            {AIRSPACE_OVERLAY_AVAILABLE && (
-              <Button
-                size="compact-xs"
-                variant={props.showAirspace ? 'filled' : 'default'}
-                aria-pressed={props.showAirspace}
-                leftSection={<IconStack2 size={13} />}
-                onClick={props.onToggleAirspace}
-              >
-                {t('overlay.actions.airspaces')}
-              </Button>
-            )}
-            {multiplayer && (
-              <Menu position="bottom-start">
-                <Menu.Target>
-                  <Button
-                    size="compact-xs"
-                    variant={props.pilotFilter === 'off' ? 'default' : 'light'}
-                    leftSection={<IconUsers size={13} />}
-                    data-testid="pilot-filter-button"
-                  >
-                    {`${t(`overlay.pilotFilter.${props.pilotFilter}`)} (${props.knownPilotCount})`}
-                  </Button>
-                </Menu.Target>
-                <Menu.Dropdown>
-                  {PILOT_FILTERS.map((filter) => (
-                    <Menu.Item key={filter} onClick={() => props.onPilotFilter(filter)} fw={filter === props.pilotFilter ? 700 : undefined}>
-                      {t(`overlay.pilotFilter.${filter}`)}
-                    </Menu.Item>
-                  ))}
-                </Menu.Dropdown>
-              </Menu>
-            )}
-          </>
-        )}
-        <ActionIcon
-          className="flight-ws__toolbar-end"
-          variant="default"
-          size="sm"
-          aria-label={t(collapsed ? 'overlay.workspace.expandMap' : 'overlay.workspace.collapseMap')}
-          onClick={props.onToggleCollapsed}
-        >
-          {collapsed ? <IconChevronUp size={14} /> : <IconChevronDown size={14} />}
-        </ActionIcon>
-      </div>
-      {!collapsed && (
+      <MapToolbar {...toolbar} />
+      {!toolbar.collapsed && (
         <div className="flight-ws__map-area">
-          {props.windFrame && <WindBox frame={props.windFrame} multiplayer={multiplayer} />}
-          {props.map ? (
-            <FlightMap {...props.map} followAircraft={props.follow} showOpenAIP={props.showAirspace} mapStyle={props.mapStyle} />
+          {windFrame && (
+            <WindBox windDirection={windFrame.windDirection} windSpeed={windFrame.windSpeed} baroPressure={windFrame.baroPressure} multiplayer={toolbar.multiplayer} />
+          )}
+          {map ? (
+            <FlightMap {...map} followAircraft={toolbar.follow} showOpenAIP={toolbar.showAirspace} mapStyle={toolbar.mapStyle} />
           ) : (
             <div className="flight-ws__placeholder">{t('overlay.stats.loadingMap')}</div>
           )}
@@ -116,24 +50,105 @@ export function WorkspaceMapPanel(props: WorkspaceMapPanelProps) {
   );
 }
 
-function WindBox({ frame, multiplayer }: { frame: Pick<FlightData, 'windDirection' | 'windSpeed' | 'baroPressure'>; multiplayer: boolean }) {
-  const direction = Math.round(frame.windDirection ?? 0);
+/** The map's controls: drawn again when a setting changes, not with the frames. */
+const MapToolbar = memo(function MapToolbar(props: ToolbarProps) {
+  const { t } = useTranslation();
+  const { multiplayer, collapsed } = props;
+  return (
+    <div className="flight-ws__toolbar">
+      {(!multiplayer || collapsed) && <span className="micro-label">{t('overlay.titles.map')}</span>}
+      {!collapsed && (
+        <>
+          <Button
+            size="compact-xs"
+            variant={props.follow ? 'filled' : 'default'}
+            aria-pressed={props.follow}
+            leftSection={<IconCrosshair size={13} />}
+            onClick={props.onToggleFollow}
+          >
+            {t('overlay.actions.follow')}
+          </Button>
+          <Menu position="bottom-start">
+            <Menu.Target>
+              <Button size="compact-xs" variant="default" rightSection={<IconChevronDown size={12} />} data-testid="map-style-button">
+                {t(`flightDialogs.mapStyles.${props.mapStyle}`)}
+              </Button>
+            </Menu.Target>
+            <Menu.Dropdown>
+              {WORKSPACE_MAP_STYLES.map((style) => (
+                <Menu.Item key={style} onClick={() => props.onMapStyle(style)} fw={style === props.mapStyle ? 700 : undefined}>
+                  {t(`flightDialogs.mapStyles.${style}`)}
+                </Menu.Item>
+              ))}
+            </Menu.Dropdown>
+          </Menu>
+          {AIRSPACE_OVERLAY_AVAILABLE && (
+            <Button
+              size="compact-xs"
+              variant={props.showAirspace ? 'filled' : 'default'}
+              aria-pressed={props.showAirspace}
+              leftSection={<IconStack2 size={13} />}
+              onClick={props.onToggleAirspace}
+            >
+              {t('overlay.actions.airspaces')}
+            </Button>
+          )}
+          {multiplayer && (
+            <Menu position="bottom-start">
+              <Menu.Target>
+                <Button
+                  size="compact-xs"
+                  variant={props.pilotFilter === 'off' ? 'default' : 'light'}
+                  leftSection={<IconUsers size={13} />}
+                  data-testid="pilot-filter-button"
+                >
+                  {`${t(`overlay.pilotFilter.${props.pilotFilter}`)} (${props.knownPilotCount})`}
+                </Button>
+              </Menu.Target>
+              <Menu.Dropdown>
+                {PILOT_FILTERS.map((filter) => (
+                  <Menu.Item key={filter} onClick={() => props.onPilotFilter(filter)} fw={filter === props.pilotFilter ? 700 : undefined}>
+                    {t(`overlay.pilotFilter.${filter}`)}
+                  </Menu.Item>
+                ))}
+              </Menu.Dropdown>
+            </Menu>
+          )}
+        </>
+      )}
+      <ActionIcon
+        className="flight-ws__toolbar-end"
+        variant="default"
+        size="sm"
+        aria-label={t(collapsed ? 'overlay.workspace.expandMap' : 'overlay.workspace.collapseMap')}
+        onClick={props.onToggleCollapsed}
+      >
+        {collapsed ? <IconChevronUp size={14} /> : <IconChevronDown size={14} />}
+      </ActionIcon>
+    </div>
+  );
+});
+
+type WindProps = Pick<FlightData, 'windDirection' | 'windSpeed' | 'baroPressure'> & { multiplayer: boolean };
+
+const WindBox = memo(function WindBox({ windDirection, windSpeed, baroPressure, multiplayer }: WindProps) {
+  const direction = Math.round(windDirection ?? 0);
   return (
     <div className="flight-ws__wind" data-testid="wind-box">
       <span className="flight-ws__compass" aria-hidden="true">
         <span className="flight-ws__compass-n">N</span>
-        <IconArrowUp size={16} style={{ transform: `rotate(${(frame.windDirection ?? 0) + 180}deg)` }} />
+        <IconArrowUp size={16} style={{ transform: `rotate(${(windDirection ?? 0) + 180}deg)` }} />
       </span>
       <span className="data-value">
-        {Math.round(frame.windSpeed ?? 0)} kts
+        {Math.round(windSpeed ?? 0)} kts
         <br />
         {String(((direction % 360) + 360) % 360).padStart(3, '0')}°
       </span>
       <span className="data-value">
-        {pressureInHg(frame.baroPressure)}
+        {pressureInHg(baroPressure)}
         <br />
         <span className="mp-flight-tile__unit">{multiplayer ? 'QNH · inHg' : 'inHg'}</span>
       </span>
     </div>
   );
-}
+});

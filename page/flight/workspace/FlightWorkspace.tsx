@@ -20,7 +20,6 @@ import { useRouteAirports } from './hooks/useRouteAirports';
 import { workspaceMultiplayer } from './multiplayerParts';
 import { SimulatorReturnedDialog } from './dialogs/SimulatorReturnedDialog';
 import { brokenFlightKind, useFlightEnding } from './useFlightEnding';
-import { useSimulatorLostNotice } from './simulatorLostNotice';
 import { useJobPhaseTarget } from './useJobPhaseTarget';
 import {
   useCompanyRecord,
@@ -72,7 +71,6 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
 
   const allowed = allowedFlightMinutes(job?.expectedFlightMinutes);
   const timer = useFlightTimer(phase.takeoffTime, phase.landingTime, allowed, link.state === 'up' ? null : link.since);
-  useSimulatorLostNotice(link.state === 'lost');
 
   const ending = useFlightEnding({
     mode,

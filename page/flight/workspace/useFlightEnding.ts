@@ -137,7 +137,6 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
         if (submittedFleetId.current !== job.mpFleetId && target) {
           submittedFleetId.current = job.mpFleetId;
           const jobs = mpJobs();
-          if (!jobs) throw new Error('The multiplayer job store is not available');
           if (legClaims.current?.destination !== target) {
             legClaims.current = { destination: target, claimIds: claimsLandingAt(jobs.pilotJobs, job.mpFleetId, target) };
           }

@@ -143,13 +143,13 @@ export function ChatPage({ embedded = false, onDialogOpenChange, onListRender }:
         <ConversationList
           conversations={conversations}
           activeChannel={activeChannel}
-          companyId={companyId}
-          companyName={companyName}
+          company={companyId === null ? null : { id: companyId, name: companyName }}
           onlineFriends={onlineFriends}
-          filter={filter}
-          filterText={filterText}
-          onFilter={setFilter}
-          onFilterText={setFilterText}
+          search={{ filter, text: filterText }}
+          onSearch={(change) => {
+            if (change.filter !== undefined) setFilter(change.filter);
+            if (change.text !== undefined) setFilterText(change.text);
+          }}
           onSelectGlobal={() => select(GLOBAL_CHANNEL, chat().loadGlobalHistory)}
           onSelectCompany={() => companyId !== null && select(String(companyId), chat().loadCompanyHistory)}
           onSelectDm={(c: ChatConversation) => {

@@ -8,16 +8,20 @@ import type { ChatConversation } from '../stores/communityRecords';
 import { GLOBAL_CHANNEL, shownDmConversations, type ConversationFilter } from './chatRules';
 import { SegmentedChoice } from '../../kit/atoms';
 
+export interface ConversationSearch {
+  filter: ConversationFilter;
+  text: string;
+}
+
 export interface ConversationListProps {
   conversations: readonly ChatConversation[];
   activeChannel: string | null;
-  companyId: number | null;
-  companyName: string | null;
+  /** The own company, whose chat the list offers; none without employment. */
+  company: { id: number; name: string | null } | null;
   onlineFriends: ReadonlySet<string>;
-  filter: ConversationFilter;
-  filterText: string;
-  onFilter(filter: ConversationFilter): void;
-  onFilterText(text: string): void;
+  /** Which direct conversations show: by kind and by a searched name. */
+  search: ConversationSearch;
+  onSearch(change: Partial<ConversationSearch>): void;
   onSelectGlobal(): void;
   onSelectCompany(): void;
   onSelectDm(conversation: ChatConversation): void;
@@ -52,11 +56,11 @@ function Entry({ active, icon, name, unread, last, onClick, testId }: { active: 
 /** Global and company channels, then the direct conversations filtered by text and unread state. */
 export function ConversationList(props: ConversationListProps) {
   const { t } = useTranslation();
-  const { conversations, activeChannel, companyId } = props;
+  const { conversations, activeChannel } = props;
   const global = conversations.find((c) => c.channelType === 'global');
   const company = conversations.find((c) => c.channelType === 'company');
-  const hasCompany = companyId !== null;
-  const dms = shownDmConversations(conversations, props.filter, props.filterText);
+  const hasCompany = props.company !== null;
+  const dms = shownDmConversations(conversations, props.search.filter, props.search.text);
   const failed = props.loadError || null;
   const nothing = !failed && !hasCompany && !global && !conversations.some((c) => c.channelType === 'dm');
 
@@ -65,11 +69,11 @@ export function ConversationList(props: ConversationListProps) {
       <Text size="xs" fw={700} tt="uppercase" c="dimmed">
         {t('mpWorkspace.channels')}
       </Text>
-      <TextInput size="xs" aria-label={t('mpWorkspace.searchConversations')} placeholder={t('mpWorkspace.searchConversations')} value={props.filterText} onChange={(e) => props.onFilterText(e.currentTarget.value)} />
+      <TextInput size="xs" aria-label={t('mpWorkspace.searchConversations')} placeholder={t('mpWorkspace.searchConversations')} value={props.search.text} onChange={(e) => props.onSearch({ text: e.currentTarget.value })} />
       <SegmentedChoice
         size="xs"
-        value={props.filter}
-        onChange={(value) => props.onFilter(value as ConversationFilter)}
+        value={props.search.filter}
+        onChange={(value) => props.onSearch({ filter: value as ConversationFilter })}
         data={[
           { value: 'all', label: t('mpWorkspace.all') },
           { value: 'unread', label: t('mpWorkspace.unread') },
@@ -79,9 +83,9 @@ export function ConversationList(props: ConversationListProps) {
       {hasCompany && (
         <Entry
           testId="channel-company"
-          active={activeChannel === String(companyId)}
+          active={activeChannel === String(props.company?.id)}
           icon={<IconBuilding size={20} />}
-          name={props.companyName || t('mp.chat.companyChat')}
+          name={props.company?.name || t('mp.chat.companyChat')}
           unread={company?.unreadCount ?? 0}
           last={company?.lastMessage}
           onClick={props.onSelectCompany}

@@ -3,7 +3,8 @@ import { IconArrowRight, IconBuildingFactory2, IconDroplet, IconPick, IconPlant2
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GoodIcon, goodNameKey } from '../widgets';
-import { formatDateTime, formatMoney, formatNumber } from '../../kit/units';
+import { formatDateTime, formatMoney } from '../../kit/units';
+import { oneDecimal } from './economyMapRules';
 import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore } from '../stores';
 import { codeTextKey } from './manifestRules';
 import type { IndustryAction, IndustryFacility, SupplyMarket } from './supplyRecords';
@@ -27,7 +28,6 @@ const KIND_ICONS: Record<string, typeof IconPlant2> = { farm: IconPlant2, mine: 
 /** A withdrawal opens at the usual amount, or at the whole budget (in cents) when that is less. */
 export const withdrawStart = (budget: number | null | undefined): number => Math.min(DEFAULT_AMOUNT, Math.floor((budget ?? 0) * 100) / 100);
 
-const oneDecimal = (value: number) => formatNumber(value, { maximumFractionDigits: 1 });
 const failureOf = (answer: { data?: unknown; error?: string | null }) => (answer.error || answer.data === undefined || answer.data === null ? (answer.error ?? '') : null);
 
 /** A market's plots and facilities; the company owner funds, pauses, buys and builds them. */

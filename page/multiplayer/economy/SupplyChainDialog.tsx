@@ -3,7 +3,8 @@ import { IconArrowRight } from '@tabler/icons-react';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GoodIcon, goodNameKey } from '../widgets';
-import { formatMoney, formatNumber } from '../../kit/units';
+import { formatMoney } from '../../kit/units';
+import { oneDecimal } from './economyMapRules';
 import { analyzeSupplyChain, coverageDays } from './supplyNetwork';
 import type { IndustryFacility, SupplyMarket, SupplyRoute } from './supplyRecords';
 
@@ -15,7 +16,6 @@ export interface SupplyChainDialogProps {
   onPlan: (originIcao: string, destinationIcao: string, goodCode: string) => void;
 }
 
-const oneDecimal = (value: number) => formatNumber(value, { maximumFractionDigits: 1 });
 
 /** Where a facility's inputs come from and where its output can go, with a way on to planning a transport. */
 export function SupplyChainDialog({ markets, market, facility, onClose, onPlan }: SupplyChainDialogProps) {

@@ -1,12 +1,17 @@
-import { Alert, Button, Group, Modal, NumberInput, Paper, Progress, Select, SimpleGrid, Stack, Text } from '@mantine/core';
+import { Alert, Button, Modal, Stack, Text } from '@mantine/core';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Link } from 'react-router';
-import { GoodIcon, goodNameKey } from '../widgets';
-import { formatMoney, formatNumber } from '../../kit/units';
+import { goodNameKey } from '../widgets';
+import { formatMoney } from '../../kit/units';
 import { useMpEconomyStore, useMpEmploymentStore, useMpFleetStore } from '../stores';
-import { codeTextKey, loadPlan, manifestGoods, manifestItems, mayReserve, quantitiesValid, reserveReaction } from './manifestRules';
-import type { ManifestCapacity, ManifestQuote, SupplyManifest, SupplyMarket } from './supplyRecords';
+import { oneDecimal } from './economyMapRules';
+import { LoadPlanPanel } from './LoadPlanPanel';
+import { ManifestGoodsList } from './ManifestGoodsList';
+import { ManifestReserved } from './ManifestReserved';
+import { ManifestRouteFields, type ManifestChoice } from './ManifestRouteFields';
+import { answerError, codeTextKey, loadPlan, manifestGoods, manifestItems, mayReserve, quantitiesValid, reserveReaction } from './manifestRules';
+import type { ManifestQuote, SupplyManifest, SupplyMarket } from './supplyRecords';
+import { useManifestCapacity } from './useManifestCapacity';
 
 export interface SupplyManifestDialogProps {
   markets: readonly SupplyMarket[];
@@ -16,8 +21,6 @@ export interface SupplyManifestDialogProps {
   onClose: () => void;
 }
 
-const kg = (value: number) => formatNumber(value, { maximumFractionDigits: 1 });
-const answerError = (answer: { data?: unknown; error?: string | null }) => (answer.error || answer.data === undefined || answer.data === null ? (answer.error ?? '') : null);
 
 /** Composes one supply load between two markets, quotes its payout and reserves it for an aircraft and pilot. */
 export function SupplyManifestDialog({ markets, initialOrigin, initialDestination, initialGood, onClose }: SupplyManifestDialogProps) {
@@ -31,10 +34,8 @@ export function SupplyManifestDialog({ markets, initialOrigin, initialDestinatio
   const [quantities, setQuantities] = useState<Record<string, number | string>>({});
   const [fleetId, setFleetId] = useState<string | null>(null);
   const [pilotId, setPilotId] = useState<string | null>(null);
-  const [capacity, setCapacity] = useState<ManifestCapacity | null>(null);
-  const [checking, setChecking] = useState(false);
-  const [capacityError, setCapacityError] = useState('');
   const [recheck, setRecheck] = useState(0);
+  const { capacity, setCapacity, checking, capacityError } = useManifestCapacity(originIcao, destinationIcao, fleetId, pilotId, recheck);
   const [quote, setQuote] = useState<ManifestQuote | null>(null);
   const [requestId, setRequestId] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -68,34 +69,27 @@ export function SupplyManifestDialog({ markets, initialOrigin, initialDestinatio
     if (ownPilotId !== undefined && ownPilotId !== null) setPilotId(String(ownPilotId));
   }, [companyId, ownPilotId]);
 
-  useEffect(() => {
-    setCapacity(null);
-    setCapacityError('');
-    setChecking(false);
-    if (!fleetId || !pilotId) return;
-    let current = true;
-    setChecking(true);
-    const manifest: SupplyManifest = { originIcao, destinationIcao, items: [], fleetId, pilotId };
-    void useMpEconomyStore
-      .getState()
-      .loadManifestCapacity(manifest)
-      .then((answer) => {
-        if (!current) return;
-        const failure = answerError(answer);
-        setCapacity(failure === null ? answer.data! : null);
-        setCapacityError(failure ?? '');
-        setChecking(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [originIcao, destinationIcao, fleetId, pilotId, recheck]);
 
   /** Every input change goes back to composing. */
   const edited = () => {
     setQuote(null);
     setRequestId(null);
     setError(null);
+  };
+
+  const choose = (change: Partial<ManifestChoice>) => {
+    if (change.originIcao !== undefined) {
+      setOriginIcao(change.originIcao);
+      setFleetId(null);
+      setQuantities({});
+    }
+    if (change.destinationIcao !== undefined) {
+      setDestinationIcao(change.destinationIcao);
+      setQuantities({});
+    }
+    if (change.fleetId !== undefined) setFleetId(change.fleetId);
+    if (change.pilotId !== undefined) setPilotId(change.pilotId);
+    edited();
   };
 
   const manifest = (): SupplyManifest => ({ originIcao, destinationIcao, items, fleetId: fleetId ?? '', pilotId: pilotId ?? '' });
@@ -146,7 +140,6 @@ export function SupplyManifestDialog({ markets, initialOrigin, initialDestinatio
       else await economy.loadSupply();
     });
 
-  const marketOption = (market: SupplyMarket) => ({ value: market.icao, label: `${market.icao} · ${market.name}` });
   const aircraftOptions = aircraft.map((entry) => ({
     value: String(entry.id),
     label: [entry.registration, entry.aircraftName, entry.currentLocation].join(' · '),
@@ -157,14 +150,7 @@ export function SupplyManifestDialog({ markets, initialOrigin, initialDestinatio
   const development = destination?.development;
 
   const body = reserved ? (
-    <Stack>
-      <Alert color="teal" title={t('supplyManifest.reserved')}>
-        {t('supplyManifest.reservedBody', { kg: kg(quote?.totalKg ?? totalKg), aircraft: chosenAircraft?.registration ?? '', pilot: chosenPilot?.pilotName ?? '' })}
-      </Alert>
-      <Button component={Link} to="/mp/jobs?tab=active" onClick={onClose}>
-        {t('supplyManifest.companyJobs')}
-      </Button>
-    </Stack>
+    <ManifestReserved totalKg={quote?.totalKg ?? totalKg} aircraft={chosenAircraft?.registration ?? ''} pilot={chosenPilot?.pilotName ?? ''} onClose={onClose} />
   ) : (
     <Stack gap="sm">
       <Text size="sm">{t('supplyManifest.hint')}</Text>
@@ -173,145 +159,36 @@ export function SupplyManifestDialog({ markets, initialOrigin, initialDestinatio
           {t('industry.chain.selectedGood', { good: t(goodNameKey(initialGood)) })}
         </Alert>
       )}
-      <SimpleGrid cols={2}>
-        <Select
-          label={t('supplyManifest.origin')}
-          data={markets.map(marketOption)}
-          value={originIcao}
-          allowDeselect={false}
-          disabled={busy}
-          onChange={(value) => {
-            if (!value) return;
-            setOriginIcao(value);
-            setFleetId(null);
-            setQuantities({});
-            edited();
-          }}
-        />
-        <Select
-          label={t('supplyManifest.destination')}
-          data={markets.filter((market) => market.icao !== originIcao).map(marketOption)}
-          value={destinationIcao}
-          allowDeselect={false}
-          disabled={busy}
-          onChange={(value) => {
-            if (!value) return;
-            setDestinationIcao(value);
-            setQuantities({});
-            edited();
-          }}
-        />
-        <Select
-          label={t('supplyManifest.aircraft')}
-          placeholder={t('supplyManifest.selectAircraft')}
-          data={aircraftOptions}
-          value={fleetId}
-          searchable
-          disabled={busy}
-          onChange={(value) => {
-            setFleetId(value);
-            edited();
-          }}
-        />
-        <Select
-          label={t('supplyManifest.pilot')}
-          placeholder={t('supplyManifest.selectPilot')}
-          data={pilotOptions}
-          value={pilotId}
-          searchable
-          disabled={busy}
-          onChange={(value) => {
-            setPilotId(value);
-            edited();
-          }}
-        />
-      </SimpleGrid>
+      <ManifestRouteFields
+        markets={markets}
+        choice={{ originIcao, destinationIcao, fleetId, pilotId }}
+        aircraftOptions={aircraftOptions}
+        pilotOptions={pilotOptions}
+        busy={busy}
+        onChoose={choose}
+      />
       {!aircraftOptions.some((option) => !option.disabled) && (
         <Text size="sm" c="orange">
           {t('supplyManifest.noAircraft')}
         </Text>
       )}
-      {goods.length === 0 ? (
-        <Text size="sm" c="dimmed">
-          {t('supplyManifest.noGoods')}
-        </Text>
-      ) : (
-        goods.map((good) => {
-          const requirement = development?.requirements.find((entry) => entry.goodCode === good.goodCode);
-          const missingKg = requirement ? Math.max(0, requirement.targetKg - requirement.deliveredKg) : 0;
-          return (
-            <Group key={good.goodCode} justify="space-between" wrap="nowrap" data-testid={`manifest-good-${good.goodCode}`}>
-              <Stack gap={0}>
-                <Group gap={6}>
-                  <GoodIcon code={good.goodCode} />
-                  <Text fw={600}>{t(goodNameKey(good.goodCode))}</Text>
-                </Group>
-                <Text size="xs" c="dimmed">
-                  {t('supplyManifest.available', { kg: kg(good.selectableKg) })}
-                </Text>
-                {!good.industrial && development?.nextLevel ? (
-                  <Text size="xs" c="dimmed">
-                    {t('supplyManifest.projectRemaining', { kg: kg(missingKg) })}
-                  </Text>
-                ) : null}
-              </Stack>
-              <NumberInput
-                w={150}
-                aria-label={t(goodNameKey(good.goodCode))}
-                suffix=" kg"
-                min={0}
-                max={good.selectableKg}
-                step={25}
-                allowDecimal={false}
-                allowNegative={false}
-                value={quantities[good.goodCode] ?? ''}
-                data-autofocus={good.goodCode === initialGood ? true : undefined}
-                disabled={busy}
-                onChange={(value) => {
-                  setQuantities((current) => ({ ...current, [good.goodCode]: value }));
-                  edited();
-                }}
-              />
-            </Group>
-          );
-        })
-      )}
+      <ManifestGoodsList
+        goods={goods}
+        quantities={quantities}
+        development={development}
+        initialGood={initialGood}
+        busy={busy}
+        onQuantity={(goodCode, value) => {
+          setQuantities((current) => ({ ...current, [goodCode]: value }));
+          edited();
+        }}
+      />
       <Text fw={600}>
-        {t('supplyManifest.totalWeight')}: {kg(totalKg)} kg
+        {t('supplyManifest.totalWeight')}: {oneDecimal(totalKg)} kg
       </Text>
       {checking && <Text size="sm">{t('supplyManifest.checkingCapacity')}</Text>}
       {capacityError !== '' && <Alert color="red">{errorText(capacityError)}</Alert>}
-      {capacity && plan && (
-        <Paper withBorder p="sm" data-testid="load-plan">
-          <Group justify="space-between">
-            <Text fw={600}>{t('supplyManifest.loadPlan')}</Text>
-            <Text fw={600} c={fits ? 'teal' : 'red'}>
-              {plan.remainingKg < 0 ? t('supplyManifest.overload', { kg: kg(-plan.remainingKg) }) : t('supplyManifest.remaining', { kg: kg(plan.remainingKg) })}
-            </Text>
-          </Group>
-          <Progress value={plan.barPercent} color={fits ? 'teal' : 'red'} my={6} />
-          <SimpleGrid cols={4}>
-            {(
-              [
-                ['supplyManifest.fuelWeight', capacity.fuelKg],
-                ['supplyManifest.existingLoad', capacity.existingPayloadKg],
-                ['supplyManifest.newLoad', totalKg],
-                ['supplyManifest.takeoffWeight', plan.takeoffKg],
-              ] as const
-            ).map(([label, value]) => (
-              <Stack key={label} gap={0}>
-                <Text size="xs" c="dimmed">
-                  {t(label)}
-                </Text>
-                <Text size="sm">{kg(value)} kg</Text>
-              </Stack>
-            ))}
-          </SimpleGrid>
-          <Text size="xs" c="dimmed" mt={4}>
-            {t('supplyManifest.weightLimit', { kg: kg(capacity.mtowKg) })}
-          </Text>
-        </Paper>
-      )}
+      {capacity && plan && <LoadPlanPanel capacity={capacity} plan={plan} totalKg={totalKg} />}
       <Text size="xs" c="dimmed">
         {t('supplyManifest.capacityHint')}
       </Text>

@@ -80,3 +80,6 @@ export function codeTextKey(family: string, code: string | null | undefined, has
   const key = `${family}.errors.${code}`;
   return code && hasText(key) ? key : `${family}.errors.generic`;
 }
+
+/** The code of a refused answer, '' for one without; null for an answer that carries its data. */
+export const answerError = (answer: { data?: unknown; error?: string | null }) => (answer.error || answer.data === undefined || answer.data === null ? (answer.error ?? '') : null);

@@ -278,13 +278,15 @@ export function MpFlightSchoolPage() {
       )}
       {pending && practicalExam && (
         <PreFlightCheckModal
-          departureIcao={pending.departureIcao}
-          arrivalIcao={pending.arrivalIcao}
-          flightType="exam"
-          title={getPracticalExamTitle(licenseCode, practicalExam.title)}
-          description={getPracticalExamDescription(licenseCode, practicalExam.description)}
-          requiredAircraftIcao={practicalExam.requiredAircraftIcao || undefined}
-          pilotLicenses={pilotLicenses}
+          plan={{
+            departureIcao: pending.departureIcao,
+            arrivalIcao: pending.arrivalIcao,
+            flightType: 'exam',
+            title: getPracticalExamTitle(licenseCode, practicalExam.title),
+            description: getPracticalExamDescription(licenseCode, practicalExam.description),
+            requiredAircraftIcao: practicalExam.requiredAircraftIcao || undefined,
+            pilotLicenses,
+          }}
           onReady={() => void checkReady()}
           onCancel={cancelCheck}
         />

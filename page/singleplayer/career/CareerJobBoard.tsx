@@ -4,7 +4,7 @@ import { useSkillStore } from '../../career';
 import { useSimConnectStore } from '../../flight';
 import { getCompanyName } from '../../career';
 import { useTranslation } from '../../shell/i18n';
-import type { BoardFilters, SortKey, TimeFilter, TypeFilter } from './careerRecords';
+import type { BoardFilters, CareerJobRow, SortKey, TimeFilter, TypeFilter } from './careerRecords';
 import type { BoardBlocker } from './careerPageState';
 import { JobCard } from './JobCard';
 import { boardAircraftTypes, toggleAircraftType, visibleJobs } from './jobBoard';
@@ -99,13 +99,15 @@ function BlockedPanel({ blocker, connected }: { blocker: BoardBlocker; connected
   );
 }
 
-/** Says where the last flight ended when that is not the hub the employer's jobs start from. */
-function AwayFromHubNotice() {
+/** Says where the last flight ended when neither the hub nor any job on the board starts there. */
+function AwayFromHubNotice({ jobs }: { jobs: readonly CareerJobRow[] }) {
   const { t } = useTranslation();
   const here = useCareerPageStore((s) => s.lastArrivalIcao);
   const employer = useCareerPageStore((s) => s.currentEmployer);
   const hub = employer?.hub_airport;
-  if (!here || !hub || !employer || here.toUpperCase() === hub.toUpperCase()) return null;
+  if (!here || !hub || !employer) return null;
+  const starts = new Set([hub, ...jobs.map((job) => job.origin_icao)].map((icao) => icao.toUpperCase()));
+  if (starts.has(here.toUpperCase())) return null;
   return (
     <Alert color="blue" variant="light" icon={<IconMapPin size={18} />} data-testid="job-board-away">
       {t('career.jobs.awayFromHub', { here, hub, company: getCompanyName(employer.name) })}
@@ -166,7 +168,7 @@ export function CareerJobBoard() {
           </Button>
         </Group>
       </Group>
-      <AwayFromHubNotice />
+      <AwayFromHubNotice jobs={jobs} />
       {blocker && <BlockedPanel blocker={blocker} connected={connected} />}
       {blocker && jobs.length === 0 ? null : shown.length === 0 ? (
         <Card withBorder padding="xl" ta="center">

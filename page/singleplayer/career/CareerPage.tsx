@@ -260,14 +260,14 @@ function CareerDialogs() {
     <>
       {request && (
         <PreFlightCheckModal
-          {...jobCheckProps(request, flightAircraftOf(request.job, selected), context)}
+          plan={jobCheckProps(request, flightAircraftOf(request.job, selected), context)}
           onReady={(written) => void page().startJobTracking(navigate, written.fuelGallons)}
           onCancel={() => page().closeCheck()}
         />
       )}
       {freeFlightAircraft && (
         <PreFlightCheckModal
-          {...freeFlightCheckProps(freeFlightAircraft, new Date(), context)}
+          plan={freeFlightCheckProps(freeFlightAircraft, new Date(), context)}
           onReady={() => page().startFreeFlight(navigate)}
           onCancel={() => useCareerPageStore.setState({ freeFlightAircraft: null })}
         />

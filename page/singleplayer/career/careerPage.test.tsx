@@ -111,16 +111,20 @@ describe('CareerPage over the career database', () => {
   });
 
   it.each([
-    ['en', 'Your last flight ended at MEDA. Fixture Air dispatches its jobs from its hub HUBL'],
-    ['de', 'Dein letzter Flug endete in MEDA. Fixture Air vergibt seine Aufträge ab dem Heimatflughafen HUBL'],
-  ] as const)('after a flight that ended away from the hub the board says where the pilot is (%s)', async (language, text) => {
+    ['en', "Your last flight ended at LRGE. Fixture Air's jobs start at their departure airports around its hub HUBL"],
+    ['de', 'Dein letzter Flug endete in LRGE. Die Aufträge von Fixture Air beginnen an ihren Abflughäfen rund um den Heimatflughafen HUBL'],
+  ] as const)('after a flight that ended where no job starts the board says where the pilot is (%s)', async (language, text) => {
     fx.career.exec('UPDATE pilots SET current_employer_id = ? WHERE id = ?', [companyId, fx.pilotId]);
     const logFlight = (arrival: string) =>
       fx.career.exec("INSERT INTO flight_log (pilot_id, departure_icao, arrival_icao, departure_time) VALUES (?, 'HUBL', ?, '2026-01-01T10:00:00.000Z')", [fx.pilotId, arrival]);
     logFlight('HUBL');
-    logFlight('MEDA');
+    logFlight('LRGE');
     await show(language);
     expect((await screen.findByTestId('job-board-away')).textContent).toContain(text);
+    // No job of the board starts at LRGE, far from the hub.
+    const origins = useCareerPageStore.getState().jobs.map((job) => job.origin_icao);
+    expect(origins.length).toBeGreaterThan(0);
+    expect(origins).not.toContain('LRGE');
     cleanup();
     logFlight('hubl');
     await show(language);

@@ -1,7 +1,7 @@
 /** What a job flight or a free flight from the career page hands to tracking and to its pre-flight check. */
 import type { LicenseCode } from '../../../common/records/career';
 import type { FleetEntry } from '../../career';
-import type { PreFlightCheckModalProps, SimBriefParams, TrackedJob } from '../../flight';
+import type { PreFlightPlan, SimBriefParams, TrackedJob } from '../../flight';
 import { formatMass, formatNumber, getCurrencySymbol } from '../../kit/units';
 import type { CareerPreFlightRequest, FlyableJob } from './careerRecords';
 
@@ -94,10 +94,9 @@ function jobDescription(job: FlyableJob, t: Translate): string {
   return `${load} • ${Math.round(job.distance_nm)} nm • ${getCurrencySymbol()}${formatNumber(job.payout)}`;
 }
 
-type CheckProps = Omit<PreFlightCheckModalProps, 'onReady' | 'onCancel'>;
 
 /** The job pre-flight check; an own aircraft flying a company job sets the required aircraft. */
-export function jobCheckProps(request: CareerPreFlightRequest, choice: FlightAircraft, { t, licenses, callsign }: CheckContext): CheckProps {
+export function jobCheckProps(request: CareerPreFlightRequest, choice: FlightAircraft, { t, licenses, callsign }: CheckContext): PreFlightPlan {
   const { job } = request;
   const departure = departureOf(request);
   const own = choice.kind === 'own' ? choice.aircraft : null;
@@ -139,7 +138,7 @@ export function jobCheckProps(request: CareerPreFlightRequest, choice: FlightAir
 }
 
 /** The free-flight check: the aircraft where it stands, at the UTC time of the last drawing. */
-export function freeFlightCheckProps(aircraft: FleetEntry, drawnAt: Date, { t, licenses }: CheckContext): CheckProps {
+export function freeFlightCheckProps(aircraft: FleetEntry, drawnAt: Date, { t, licenses }: CheckContext): PreFlightPlan {
   const location = aircraft.location_icao ?? '';
   return {
     departureIcao: location,

@@ -332,17 +332,19 @@ export function FlightSchoolPage() {
       )}
       {exam.pending && (
         <PreFlightCheckModal
-          departureIcao={exam.pending.departureIcao}
-          arrivalIcao={exam.pending.exam.destination_icao || exam.pending.departureIcao}
-          flightType="exam"
-          title={getPracticalExamTitle(code, exam.pending.exam.title)}
-          description={getPracticalExamDescription(code, exam.pending.exam.description ?? '')}
-          requiredAircraftIcao={exam.pending.exam.required_aircraft_icao}
-          requiredAircraftTitle={exam.pending.exam.required_aircraft_icao ? requiredAircraftLabel(exam.pending.exam) : null}
-          aircraftMatch="type"
-          requiredFuelGallons={exam.pending.requiredFuel}
-          passengers={exam.pending.passengers}
-          pilotLicenses={licenses.filter(isObtained).map((item) => item.code)}
+          plan={{
+            departureIcao: exam.pending.departureIcao,
+            arrivalIcao: exam.pending.exam.destination_icao || exam.pending.departureIcao,
+            flightType: 'exam',
+            title: getPracticalExamTitle(code, exam.pending.exam.title),
+            description: getPracticalExamDescription(code, exam.pending.exam.description ?? ''),
+            requiredAircraftIcao: exam.pending.exam.required_aircraft_icao,
+            requiredAircraftTitle: exam.pending.exam.required_aircraft_icao ? requiredAircraftLabel(exam.pending.exam) : null,
+            aircraftMatch: 'type',
+            requiredFuelGallons: exam.pending.requiredFuel,
+            passengers: exam.pending.passengers,
+            pilotLicenses: licenses.filter(isObtained).map((item) => item.code),
+          }}
           onReady={exam.checkReady}
           onCancel={exam.checkCancelled}
         />

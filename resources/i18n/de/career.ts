@@ -41,7 +41,7 @@ export const career = {
     generating: 'Generiere...',
     refresh: 'Neue Aufträge',
     empty: { title: 'Keine Aufträge verfügbar', description: 'Klicke auf "Neue Aufträge", um welche zu erzeugen.' },
-    awayFromHub: 'Dein letzter Flug endete in {{here}}. {{company}} vergibt seine Aufträge ab dem Heimatflughafen {{hub}}: Stelle dein Flugzeug im Simulator dort ab, um einen zu fliegen.',
+    awayFromHub: 'Dein letzter Flug endete in {{here}}. Die Aufträge von {{company}} beginnen an ihren Abflughäfen rund um den Heimatflughafen {{hub}}: Stelle dein Flugzeug im Simulator am Abflughafen eines Auftrags ab, um ihn zu fliegen.',
     noEmployer: { title: 'Kein Arbeitgeber', description: 'Du benötigst einen Arbeitgeber um Aufträge anzunehmen.', button: 'Arbeitgeber finden' },
     blocked: {
       title: 'Es können keine Aufträge erzeugt werden',

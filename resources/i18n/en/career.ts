@@ -41,7 +41,7 @@ export const career = {
     generating: 'Generating...',
     refresh: 'New Jobs',
     empty: { title: 'No Jobs Available', description: "Click 'New Jobs' to generate some." },
-    awayFromHub: 'Your last flight ended at {{here}}. {{company}} dispatches its jobs from its hub {{hub}}: place your aircraft there in the simulator to fly one.',
+    awayFromHub: "Your last flight ended at {{here}}. {{company}}'s jobs start at their departure airports around its hub {{hub}}: place your aircraft at a job's departure in the simulator to fly it.",
     noEmployer: { title: 'No Employer', description: 'You need an employer to accept jobs.', button: 'Find Employer' },
     blocked: {
       title: 'No jobs can be generated',

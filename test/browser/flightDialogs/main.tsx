@@ -8,7 +8,7 @@ import { MantineProvider } from '@mantine/core';
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { initI18n } from '../../../page/shell/i18n/initI18n';
-import { EndFlightDialog, type EndFlightDialogProps } from '../../../page/flight/workspace/dialogs/EndFlightDialog';
+import { EndFlightDialog, type EndFlightView } from '../../../page/flight/workspace/dialogs/EndFlightDialog';
 import { ExamResultDialog } from '../../../page/flight/workspace/dialogs/ExamResultDialog';
 import { LegCompleteDialog } from '../../../page/flight/workspace/dialogs/LegCompleteDialog';
 import { formatElapsed } from '../../../page/flight/screen/workspaceValues';
@@ -27,12 +27,15 @@ const exam = {
   id: 1, license_id: 2, title: 'PPL', origin_icao: 'EDFE', destination_icao: 'EDFE', exam_type: 'pattern' as const,
   max_landing_vs_fpm: 300, min_distance_nm: 5, min_flight_time_minutes: 10, min_altitude_ft: 1500,
 };
-const end = (over: Partial<EndFlightDialogProps>): ReactNode => (
+const end = (over: Partial<EndFlightView>): ReactNode => (
   <EndFlightDialog
-    mode="job" isProcessing={false} effectiveDeparture="EDDF" expectedAirport="EDDM" flightTime={4520} distanceFlown={162.4}
-    distanceToTarget={0.4} landingRate={-142} hasLanded hasTakenOff isWithinRange activeExam={null} maxAltitude={9500}
-    takeoffCheckPassed fuelCheatDetected={false} payloadCheatDetected={false} takeoffZuluTime="10:02Z" landingZuluTime="11:17Z"
-    activeJob={job} onClose={() => {}} onConfirm={() => {}} formatTime={formatElapsed} {...over}
+    flight={{
+      mode: 'job', effectiveDeparture: 'EDDF', expectedAirport: 'EDDM', flightTime: 4520, distanceFlown: 162.4,
+      distanceToTarget: 0.4, landingRate: -142, hasLanded: true, hasTakenOff: true, isWithinRange: true, activeExam: null, maxAltitude: 9500,
+      takeoffCheckPassed: true, fuelCheatDetected: false, payloadCheatDetected: false, takeoffZuluTime: '10:02Z', landingZuluTime: '11:17Z',
+      activeJob: job, ...over,
+    }}
+    isProcessing={false} onClose={() => {}} onConfirm={() => {}} formatTime={formatElapsed}
   />
 );
 const actual = { revenue: 4200, fuel: 610, rental: 300, pilotBonus: 150, salaryShare: 90, profitShare: 40, maintenanceReserve: 75, totalCosts: 1265, profit: 2935 };

@@ -56,20 +56,22 @@ useSimConnectStore.setState({ isConnected: true, flightData: { ...frame, fuelPer
 createRoot(document.getElementById('root')!).render(
   <MantineProvider defaultColorScheme="dark">
     <PreFlightCheckModal
-      departureIcao="EDFE"
-      arrivalIcao="EDFM"
-      flightType="job"
-      title={i18n.language === 'de' ? 'Auftrag EDFE → EDFM' : 'Job EDFE → EDFM'}
-      description="Rhein Air · TL 4711"
-      requiredAircraftIcao="C172"
-      requiredFuelGallons={25}
-      departureTimeHours={8}
-      departureTimeMinutes={5}
-      expectedFlightMinutes={40}
-      passengers={2}
-      cargoKg={10}
-      pilotLicenses={['SPL', 'PPL-SEL']}
-      simbriefParams={{ orig: 'EDFE', dest: 'EDFM', type: 'C172', airline: 'TLX', fltnum: '4711', pax: 2, cargo: 10, fuelGallons: 25, deph: 8, depm: 5 }}
+      plan={{
+        departureIcao: 'EDFE',
+        arrivalIcao: 'EDFM',
+        flightType: 'job',
+        title: i18n.language === 'de' ? 'Auftrag EDFE → EDFM' : 'Job EDFE → EDFM',
+        description: 'Rhein Air · TL 4711',
+        requiredAircraftIcao: 'C172',
+        requiredFuelGallons: 25,
+        departureTimeHours: 8,
+        departureTimeMinutes: 5,
+        expectedFlightMinutes: 40,
+        passengers: 2,
+        cargoKg: 10,
+        pilotLicenses: ['SPL', 'PPL-SEL'],
+        simbriefParams: { orig: 'EDFE', dest: 'EDFM', type: 'C172', airline: 'TLX', fltnum: '4711', pax: 2, cargo: 10, fuelGallons: 25, deph: 8, depm: 5 },
+      }}
       onReady={() => document.body.setAttribute('data-ready', 'true')}
       onCancel={() => document.body.setAttribute('data-cancelled', 'true')}
     />

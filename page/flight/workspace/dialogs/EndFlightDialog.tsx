@@ -9,36 +9,29 @@ import { useWorkspacePhase } from '../../workspacePhase';
 import { DialogBox, FlightDialogFrame } from './FlightDialogFrame';
 import { confirmButton, examCriteriaRows, showsBackButton, statusBox, timeStatus, type CriterionRow, type EndFlightFacts } from './endFlightView';
 
-export interface EndFlightDialogProps extends EndFlightFacts {
-  isProcessing: boolean;
+/** The flight as the end dialog shows it: the facts its rules weigh, the route's departure and the simulator times. */
+export interface EndFlightView extends EndFlightFacts {
   effectiveDeparture: string | null;
   takeoffZuluTime: string | null;
   landingZuluTime: string | null;
+}
+
+export interface EndFlightDialogProps {
+  flight: EndFlightView;
+  isProcessing: boolean;
+  formatTime: (seconds: number) => string;
   onClose: () => void;
   onConfirm: () => void;
-  formatTime: (seconds: number) => string;
 }
 
 const formatNumber = (value: number) => value.toLocaleString();
 
 /** What the workspace knows beside the tracking store: its route, its live distance and its end flow. */
-export type TrackedEndFlightDialogProps = Pick<
-  EndFlightDialogProps,
-  | 'mode'
-  | 'isProcessing'
-  | 'stopoverAirport'
-  | 'waitingForParking'
-  | 'effectiveDeparture'
-  | 'expectedAirport'
-  | 'flightTime'
-  | 'distanceToTarget'
-  | 'isWithinRange'
-  | 'onClose'
-  | 'onConfirm'
->;
+export type TrackedEndFlightDialogProps = Pick<EndFlightDialogProps, 'isProcessing' | 'onClose' | 'onConfirm'> &
+  Pick<EndFlightView, 'mode' | 'stopoverAirport' | 'waitingForParking' | 'effectiveDeparture' | 'expectedAirport' | 'flightTime' | 'distanceToTarget' | 'isWithinRange'>;
 
 /** The end dialog of the tracked flight: the flight's facts read from the tracking store. */
-export function TrackedEndFlightDialog(props: TrackedEndFlightDialogProps) {
+export function TrackedEndFlightDialog({ isProcessing, onClose, onConfirm, ...facts }: TrackedEndFlightDialogProps) {
   const phase = useWorkspacePhase();
   const tracked = useFlightTrackingStore(
     useShallow((s) => ({
@@ -57,12 +50,11 @@ export function TrackedEndFlightDialog(props: TrackedEndFlightDialogProps) {
   );
   return (
     <EndFlightDialog
-      {...props}
-      {...tracked}
-      landingRate={phase.landingRate}
-      hasLanded={phase.touchedDown}
-      hasTakenOff={phase.takenOff}
+      flight={{ ...facts, ...tracked, landingRate: phase.landingRate, hasLanded: phase.touchedDown, hasTakenOff: phase.takenOff }}
+      isProcessing={isProcessing}
       formatTime={formatElapsed}
+      onClose={onClose}
+      onConfirm={onConfirm}
     />
   );
 }
@@ -84,15 +76,15 @@ function Cell({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function EndFlightDialog(props: EndFlightDialogProps) {
+export function EndFlightDialog({ flight, isProcessing, formatTime, onClose, onConfirm }: EndFlightDialogProps) {
   const { t } = useTranslation();
-  const { mode, isProcessing, waitingForParking = false, hasLanded, stopoverAirport, distanceToTarget, isWithinRange } = props;
-  const rows = mode === 'exam' ? examCriteriaRows(props, formatNumber) : [];
-  const status = statusBox(props, rows);
-  const confirm = confirmButton(props, rows);
-  const times = mode === 'job' ? timeStatus(props) : null;
-  const showTimes = mode === 'job' && (props.takeoffZuluTime || props.landingZuluTime || times);
-  const target = props.expectedAirport ?? '';
+  const { mode, waitingForParking = false, hasLanded, stopoverAirport, distanceToTarget, isWithinRange } = flight;
+  const rows = mode === 'exam' ? examCriteriaRows(flight, formatNumber) : [];
+  const status = statusBox(flight, rows);
+  const confirm = confirmButton(flight, rows);
+  const times = mode === 'job' ? timeStatus(flight) : null;
+  const showTimes = mode === 'job' && (flight.takeoffZuluTime || flight.landingZuluTime || times);
+  const target = flight.expectedAirport ?? '';
 
   const criterionValue = (row: CriterionRow) => {
     const value = row.value;
@@ -113,7 +105,7 @@ export function EndFlightDialog(props: EndFlightDialogProps) {
             {t('flightDialogs.endFlight.route')}
           </Text>
           <Text fw={600} className="flight-dialog-mono">
-            {(props.effectiveDeparture ?? '') + ' → ' + target}
+            {(flight.effectiveDeparture ?? '') + ' → ' + target}
           </Text>
         </DialogBox>
 
@@ -131,11 +123,11 @@ export function EndFlightDialog(props: EndFlightDialogProps) {
         )}
 
         <SimpleGrid cols={2} spacing="xs">
-          <Cell label={t('flightDialogs.endFlight.flightTime')} value={props.formatTime(props.flightTime)} />
-          <Cell label={t('flightDialogs.endFlight.distance')} value={`${Math.round(props.distanceFlown)} nm`} />
-          {props.landingRate !== null && (
+          <Cell label={t('flightDialogs.endFlight.flightTime')} value={formatTime(flight.flightTime)} />
+          <Cell label={t('flightDialogs.endFlight.distance')} value={`${Math.round(flight.distanceFlown)} nm`} />
+          {flight.landingRate !== null && (
             <div style={{ gridColumn: 'span 2' }}>
-              <Cell label={t('flightDialogs.endFlight.landingRate')} value={`${Math.abs(Math.round(props.landingRate))} fpm`} />
+              <Cell label={t('flightDialogs.endFlight.landingRate')} value={`${Math.abs(Math.round(flight.landingRate))} fpm`} />
             </div>
           )}
         </SimpleGrid>
@@ -145,9 +137,9 @@ export function EndFlightDialog(props: EndFlightDialogProps) {
             <Text size="xs" fw={700} mb={4}>
               {t('flightDialogs.endFlight.times')}
             </Text>
-            <TimeRow label={t('flightDialogs.endFlight.departureSim')} value={props.takeoffZuluTime ?? '--:--Z'} />
-            <TimeRow label={t('flightDialogs.endFlight.arrivalSim')} value={props.landingZuluTime ?? '--:--Z'} />
-            <TimeRow label={t('flightDialogs.endFlight.flightTimeRealtime')} value={props.formatTime(props.flightTime)} />
+            <TimeRow label={t('flightDialogs.endFlight.departureSim')} value={flight.takeoffZuluTime ?? '--:--Z'} />
+            <TimeRow label={t('flightDialogs.endFlight.arrivalSim')} value={flight.landingZuluTime ?? '--:--Z'} />
+            <TimeRow label={t('flightDialogs.endFlight.flightTimeRealtime')} value={formatTime(flight.flightTime)} />
             {times && (
               <Group justify="space-between" wrap="nowrap">
                 <Text size="sm">{t('flightDialogs.endFlight.timeStatus', { hours: times.limitHours, minutes: times.limitMinutes })}</Text>
@@ -159,7 +151,7 @@ export function EndFlightDialog(props: EndFlightDialogProps) {
           </DialogBox>
         )}
 
-        {mode === 'exam' && props.activeExam && (
+        {mode === 'exam' && flight.activeExam && (
           <DialogBox>
             <Text size="xs" fw={700} mb={4}>
               {t('flightDialogs.endFlight.examCriteria')}
@@ -196,15 +188,15 @@ export function EndFlightDialog(props: EndFlightDialogProps) {
         )}
 
         <Group grow gap="sm" mt="xs">
-          {showsBackButton(props) && (
-            <Button variant="default" onClick={props.onClose} disabled={isProcessing}>
+          {showsBackButton(flight) && (
+            <Button variant="default" onClick={onClose} disabled={isProcessing}>
               {t('flightDialogs.endFlight.back')}
             </Button>
           )}
           <Button
             color={confirm.positive ? 'teal' : 'red.9'}
             leftSection={isProcessing ? <Loader size={14} color="white" /> : confirm.positive ? <IconCheck size={16} /> : <IconX size={16} />}
-            onClick={props.onConfirm}
+            onClick={onConfirm}
             disabled={isProcessing || waitingForParking}
           >
             {isProcessing ? t('flightDialogs.endFlight.processing') : t(confirm.labelKey)}

@@ -7,7 +7,7 @@ import { initI18n } from '../../../shell/i18n/initI18n';
 import { formatElapsed } from '../../screen/workspaceValues';
 import type { TrackedExam, TrackedJob } from '../../trackedFlight';
 import type { ExamResult } from '../../completion/completionRecords';
-import { EndFlightDialog, type EndFlightDialogProps } from './EndFlightDialog';
+import { EndFlightDialog, type EndFlightDialogProps, type EndFlightView } from './EndFlightDialog';
 import { ExamResultDialog } from './ExamResultDialog';
 import { LegCompleteDialog } from './LegCompleteDialog';
 
@@ -27,12 +27,15 @@ const EXAM: TrackedExam = {
   max_landing_vs_fpm: 300, min_distance_nm: 5, min_flight_time_minutes: 10, min_altitude_ft: 1500,
 };
 
-function endProps(over: Partial<EndFlightDialogProps> = {}): EndFlightDialogProps {
+function endProps({ isProcessing = false, ...over }: Partial<EndFlightView> & { isProcessing?: boolean } = {}): EndFlightDialogProps {
   return {
-    mode: 'job', isProcessing: false, effectiveDeparture: 'EDDF', expectedAirport: 'EDDM', flightTime: 3600, distanceFlown: 162.4,
-    distanceToTarget: 0.4, landingRate: -142.6, hasLanded: true, hasTakenOff: true, isWithinRange: true, activeExam: null, maxAltitude: 0,
-    takeoffCheckPassed: true, fuelCheatDetected: false, payloadCheatDetected: false, takeoffZuluTime: '10:02Z', landingZuluTime: null,
-    activeJob: JOB, onClose: vi.fn(), onConfirm: vi.fn(), formatTime: formatElapsed, ...over,
+    flight: {
+      mode: 'job', effectiveDeparture: 'EDDF', expectedAirport: 'EDDM', flightTime: 3600, distanceFlown: 162.4,
+      distanceToTarget: 0.4, landingRate: -142.6, hasLanded: true, hasTakenOff: true, isWithinRange: true, activeExam: null, maxAltitude: 0,
+      takeoffCheckPassed: true, fuelCheatDetected: false, payloadCheatDetected: false, takeoffZuluTime: '10:02Z', landingZuluTime: null,
+      activeJob: JOB, ...over,
+    },
+    isProcessing, onClose: vi.fn(), onConfirm: vi.fn(), formatTime: formatElapsed,
   };
 }
 
@@ -141,7 +144,7 @@ describe('end dialog', () => {
   });
 
   describe('exam', () => {
-    const examProps = (over: Partial<EndFlightDialogProps> = {}) =>
+    const examProps = (over: Partial<EndFlightView> = {}) =>
       endProps({ mode: 'exam', activeJob: null, activeExam: EXAM, expectedAirport: 'EDFE', flightTime: 900, distanceFlown: 8, maxAltitude: 1600, landingRate: -250, distanceToTarget: 0.8, ...over });
 
     it.each([

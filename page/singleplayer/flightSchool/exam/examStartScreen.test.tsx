@@ -58,7 +58,7 @@ async function openSplExam() {
 describe('practical exam start on the flight school page', () => {
   it('opens the pre-flight check with the exam and hands over the fuel of the newest frame on ready', async () => {
     const pilotId = await openSplExam();
-    expect(check.props).toMatchObject({
+    expect(check.props?.plan).toMatchObject({
       departureIcao: 'EDDS',
       arrivalIcao: 'EDDS',
       flightType: 'exam',
@@ -114,7 +114,7 @@ describe('practical exam start on the flight school page', () => {
     await waitFor(() => expect(card.textContent).toContain('Exam in progress...'));
     fireEvent.click(within(card).getByRole('button', { name: 'Resume' }));
     await waitFor(() => expect(check.props).not.toBeNull());
-    expect(check.props).toMatchObject({ departureIcao: 'EDDS', flightType: 'exam', requiredFuelGallons: 17 });
+    expect(check.props?.plan).toMatchObject({ departureIcao: 'EDDS', flightType: 'exam', requiredFuelGallons: 17 });
 
     const startExamTracking = vi.spyOn(useFlightTrackingStore.getState(), 'startExamTracking').mockResolvedValue();
     act(() => check.props!.onReady({ fuelGallons: 40 }));
