@@ -5,6 +5,7 @@
  * their state.
  */
 import { STORE_LIFETIMES, lifetimeOf, storesOf, toInitialState, type ResettableStore } from '../../page/shell/stores/storeReset';
+import { beginAccountRun } from '../../page/shell/services/accountRun';
 
 interface Registry {
   stores: Set<ResettableStore<unknown>>;
@@ -28,8 +29,13 @@ export function keepAcrossCases(...stores: unknown[]): void {
   for (const store of stores) registry.kept.add(store);
 }
 
-/** Resets the page's stores by their lifetimes and then the tests' own, each with its undo. */
+/**
+ * Resets the page's stores by their lifetimes and then the tests' own, each with its undo, and starts
+ * a new account run as the page does for the next account: an answer to a request of an earlier case
+ * never lands in the stores of a later one, however late it comes on a busy machine.
+ */
 export function resetStores(): void {
+  beginAccountRun();
   const reset = (store: ResettableStore<unknown>) => {
     if (!registry.kept.has(store)) toInitialState(store)();
   };

@@ -8,20 +8,10 @@ import { seedHome } from '../../../test/standins/service/homeSeed';
 import { createTestHost } from '../../../test/support/testHost';
 import { connectHostApi } from '../../../test/support/inProcessBridge';
 import { renderScreen } from '../../../test/support/renderScreen';
+import { resetStores } from '../../../test/support/storeResets';
 import { disabledReasonOf } from '../../../test/support/disabledReason';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import {
-  useMpActivityStore,
-  useMpCompanyStore,
-  useMpEconomyStore,
-  useMpEmploymentStore,
-  useMpEventsStore,
-  useMpFlightSchoolStore,
-  useMpInboxStore,
-  useMpJobStore,
-  useMpLeaderboardStore,
-  useMpLogbookStore,
-} from '../stores';
+import { useMpCompanyStore, useMpEmploymentStore, useMpEventsStore, useMpInboxStore, useMpJobStore } from '../stores';
 import { AppPartsProvider } from '../../shell/app/AppPartsContext';
 import { testParts } from '../../../test/support/testParts';
 import { MpHomePage } from './MpHomePage';
@@ -33,24 +23,6 @@ let user: StandInUser;
 let accounts = 0;
 let visibility: DocumentVisibilityState = 'visible';
 let seen = 0;
-const STORES = [
-  useMpPilotStore,
-  useMpEmploymentStore,
-  useMpCompanyStore,
-  useMpJobStore,
-  useMpInboxStore,
-  useMpLogbookStore,
-  useMpFlightSchoolStore,
-  useMpActivityStore,
-  useMpLeaderboardStore,
-  useMpEconomyStore,
-  useMpEventsStore,
-] as const;
-/** Puts every store back to the state it was created with. */
-const resetStores = () => {
-  for (const store of STORES) (store as { setState(state: unknown, replace: true): void; getInitialState(): unknown }).setState(store.getInitialState(), true);
-};
-
 beforeAll(async () => {
   service = new ServiceStandIn();
   await service.start();

@@ -92,3 +92,29 @@ describe('the resets by lifetime', () => {
     expect([pilot.getState().held, page.getState().held]).toEqual([null, 'page']);
   });
 });
+
+describe('the reset between test cases', () => {
+  it('drops the service answer of a request sent before it, however late it comes', async () => {
+    const { ServiceStandIn } = await import('../../../test/standins/service/serviceStandIn');
+    const { ApiClient } = await import('../services/apiClient');
+    const service = new ServiceStandIn();
+    await service.start();
+    try {
+      window.__TARNIVEL_SETTINGS__ = { TARNIVEL_SERVICE_URL: service.url };
+      service.route('GET', '/api/mp/pilot', () => ({ status: 200, body: { id: 'earlier' } }));
+      const held = service.hold('GET', '/api/mp/pilot');
+      let landed = false;
+      void ApiClient.get('/api/mp/pilot').then(() => (landed = true));
+      await held.reached;
+      resetStores();
+      held.release();
+      await service.settled();
+      // the answer has arrived at the client by now, and was dropped there
+      const later = await ApiClient.get('/api/mp/pilot');
+      expect(later.data).toEqual({ id: 'earlier' });
+      expect(landed).toBe(false);
+    } finally {
+      await service.stop();
+    }
+  });
+});
