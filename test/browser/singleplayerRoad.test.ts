@@ -238,8 +238,8 @@ afterAll(async () => {
       await page.getByText(/^Question 1 of/).waitFor();
       if (lesson === 0) await expectCleanScreen('en', 'lesson-quiz');
       expect(await answerQuiz(known)).toBe('100%');
-      // the header's back icon leaves the lesson
-      if (await page.getByTestId('lesson-progress').isVisible()) await page.locator('button[aria-label="Back"]').click();
+      // closing a passed quiz's result leaves the lesson by itself
+      await page.getByTestId('lesson-progress').waitFor({ state: 'detached' });
       await page.getByTestId('exam-card-theory').waitFor();
     }
     const passedLessons = await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM pilot_lessons WHERE pilot_id = ? AND quiz_passed = 1', [pilotId]);
