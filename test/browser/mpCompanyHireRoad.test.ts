@@ -19,12 +19,16 @@ import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk
 import { assignClaim, claimJob, closeReport, flyLeg, parkAt, prepareAndStart, readReport, type JobWalk } from '../support/mpJobWalk';
 import { dataAirports } from '../support/pagedFlight';
 import { hasXvfb } from '../support/virtualDisplay';
+import { signUp, type NewAccount } from '../support/mpSignUp';
 
 const RAW_KEY =
   /\b(auth|mode|mp|mpWorkspace|mpFinance|welcome|common|nav|contract|contractOffer|dashboard|flightReport|flightPrep|logbook|finance|hangar)\.[a-z][A-Za-z_]*(\.[A-Za-z_]+)*\b/;
 const HUB = 'EDNX';
 const TRAINER = { title: 'Cessna 172 Skyhawk' };
-const PAUL = { email: 'paul@example.com', password: 'isar-flug-26', invite: 'ISAR2026' };
+const PAUL: NewAccount = {
+  displayName: 'Paul', firstName: 'Paul', lastName: 'Pichler', birthDate: '2001-03-04', invite: 'ISAR2026', email: 'paul@example.com', password: 'isar-flug-26',
+  pilotName: 'Paul Pichler', callsign: 'ppi', homeAirport: 'EDDM',
+};
 /** The contract the owner offers: the offer dialog's defaults. */
 const TERMS = { weeklySalary: 2000, bonusPerFlight: 300, flightsUntilSalary: 5, profitSharePercent: 0 };
 
@@ -49,15 +53,6 @@ async function signInAs(user: StandInUser): Promise<void> {
     await window.hostApi.auth.clearRefreshToken();
   });
   await walk.signIn(user, 'en', { page, host: walk.window.host as HeadlessHost });
-}
-
-/** Types a "YYYY-MM-DD" date into a date field's day, month and year boxes. */
-async function fillDate(testId: string, date: string) {
-  const [year, month, day] = date.split('-');
-  const field = page.getByTestId(testId);
-  await field.locator('input[aria-valuemax="31"]').fill(day);
-  await field.locator('input[aria-valuemax="12"]').fill(month);
-  await field.locator('input[aria-valuemax="9999"]').fill(year);
 }
 
 function jobWalkOf(pilotName: RegExp): JobWalk {
@@ -118,35 +113,7 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('a company founded f
     await page.getByTestId('mode-select').or(page.getByTestId('login-email')).waitFor({ timeout: 30_000 });
     if (await page.getByTestId('mode-select').count()) await page.getByTestId('mode-multiplayer').click();
     await page.getByTestId('login-email').waitFor({ timeout: 30_000 });
-    await page.getByRole('tab', { name: 'Register' }).click();
-    await page.getByTestId('register-display-name').fill('Paul');
-    await page.getByTestId('register-first-name').fill('Paul');
-    await page.getByTestId('register-last-name').fill('Pichler');
-    await fillDate('register-birth-date', '2001-03-04');
-    await page.getByTestId('register-country').click();
-    await page.getByTestId('register-country').fill('Germ');
-    await page.getByRole('option', { name: 'Germany' }).click();
-    await page.getByTestId('register-invite').fill(PAUL.invite);
-    await page.getByTestId('register-email').fill(PAUL.email);
-    await page.getByTestId('register-password').fill(PAUL.password);
-    await page.getByTestId('register-confirm').fill(PAUL.password);
-    await page.getByTestId('register-consent').check();
-    await page.getByTestId('register-submit').click();
-    await page.getByTestId('verify-email').waitFor({ timeout: 15_000 });
-    const mail = service.mails.find((entry) => entry.to === PAUL.email && entry.kind === 'verification')!;
-    const mailBrowser = await walk.browser.newContext();
-    expect((await (await mailBrowser.newPage()).goto(mail.link))?.status()).toBe(200);
-    await mailBrowser.close();
-    await page.getByRole('button', { name: "I've verified" }).click();
-    await page.getByTestId('mp-welcome-screen').waitFor({ timeout: 30_000 });
-    await page.getByTestId('mp-welcome-start').click();
-    await page.getByTestId('mp-pilot-name').fill('Paul Pichler');
-    await page.getByTestId('mp-pilot-callsign').fill('ppi');
-    await page.getByTestId('mp-pilot-airport').click();
-    await page.getByTestId('mp-pilot-airport').fill('EDDM');
-    await page.getByRole('option', { name: /\bEDDM\b/ }).click();
-    await page.getByTestId('mp-welcome-submit').click();
-    await page.getByTestId('manager-dashboard').waitFor({ timeout: 30_000 });
+    await signUp(page, service, walk.browser, PAUL);
     expect(world.pilotOf(paul())).toMatchObject({ name: 'Paul Pichler', balance: 50_000 });
     // a new account starts at its own home, not where the last one left off
     expect(await page.evaluate(() => window.location.hash)).toBe('#/');

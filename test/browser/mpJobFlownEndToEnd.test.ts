@@ -1,8 +1,9 @@
 /**
- * A company job flown end to end in the running application: the owner of a company with a
- * hub and an aircraft at the origin claims a job on "/mp/jobs", assigns it to themself at the
- * dispatch desk, prepares it with the simulator stand-in parked there, starts it, the stand-in flies the recipe to the
- * destination, and the workspace completes the leg at the service without a click.
+ * A company job flown end to end in the application's own window at 1280 × 720: the owner of a
+ * company with a hub and an aircraft at the origin claims a job on "/mp/jobs", assigns it to
+ * themself at the dispatch desk, prepares it with the simulator stand-in parked there, starts it,
+ * the stand-in flies the recipe to the destination, and the workspace completes the leg at the
+ * service without a click; the leg back follows, and the road's screens are looked at in German.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,6 +14,8 @@ import { SEND, type SimulatorStandin } from '../standins/simulator';
 import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk';
 import { assignClaim, claimJob, closeReport, completedLegs, flyLeg, prepareAndStart, readReport, type JobWalk } from '../support/mpJobWalk';
 import { dataAirports } from '../support/pagedFlight';
+import type { HeadlessHost } from '../support/browserHost';
+import { hasXvfb } from '../support/virtualDisplay';
 
 const { EDFE, EDFM } = dataAirports('EDFE', 'EDFM');
 const RAW_KEY = /\b(mp|mpWorkspace|mpLogbook|flightReport|logbook)\.[A-Za-z_.]+/;
@@ -28,7 +31,7 @@ let jobWalk: JobWalk;
 const reportNumbers: string[] = [];
 
 beforeAll(async () => {
-  walk = await startMpBrowserWalk({ tiles: true, parkedAt: 'EDFE', rawKey: RAW_KEY });
+  walk = await startMpBrowserWalk({ windowed: true, tiles: true, parkedAt: 'EDFE', rawKey: RAW_KEY, shots: 'tarnivel-mp-job-flown' });
   ({ service, world, sim } = walk);
   const olga = service.addUser({ email: 'olga@example.com', password: 'secret123' });
   world.addPilot(olga, { name: 'Olga Owner', callsign: 'OLG', cooldownUntil: '' });
@@ -44,7 +47,9 @@ beforeAll(async () => {
     distanceNm: 36, passengers: 1, cargoKg: 5, payout: 1800, departureTimeHours: 10, departureTimeMinutes: 0,
   }).id;
 
-  page = await walk.signIn(olga, 'en');
+  page = walk.window.page;
+  await walk.window.resize(1280, 720);
+  await walk.signIn(olga, 'en', { page, host: walk.window.host as HeadlessHost });
   jobWalk = { page, service, world, sim, pilot: /^Olga Owner \(OLG\)/, registration: 'D-ESKY' };
 }, 150_000);
 
@@ -64,7 +69,7 @@ function simulatorWritesSince(from: { calls: number; writes: number; events: num
   });
 }
 
-describe('a company job flown end to end', () => {
+describe.skipIf(process.platform !== 'linux' || !hasXvfb())('a company job flown end to end, in the window', () => {
   it('claims, assigns, prepares and starts the job, writes fuel, time and payload in order, and completes the leg at the service with its earnings shown', async () => {
     const claim = await claimJob(jobWalk, jobId);
     await assignClaim(jobWalk, claim);
@@ -116,4 +121,19 @@ describe('a company job flown end to end', () => {
     }
     await walk.expectNoRawKeys(page);
   }, 300_000);
+
+  it('shows the road\'s screens in German without a raw text key', async () => {
+    await page.evaluate(() => localStorage.setItem('i18nextLng', 'de'));
+    await page.reload();
+    await page.getByTestId('app-layout').waitFor({ timeout: 30_000 });
+    for (const [hash, landmark] of [
+      ['#/mp/jobs?tab=available', page.getByRole('tab', { name: 'Verfügbar', exact: true })],
+      ['#/mp/jobs?tab=active', page.getByRole('tab', { name: /^Aktiv/ })],
+      ['#/mp/logbook', page.getByTestId(`logbook-flight-${companyWorld(world).logbook[0].id}`)],
+    ] as const) {
+      await page.evaluate((target) => (window.location.hash = target), hash);
+      await landmark.waitFor({ timeout: 15_000 });
+      await walk.look(page, `de-${hash.replace(/\W+/g, '-')}`);
+    }
+  }, 120_000);
 });

@@ -18,6 +18,7 @@ import { startMpBrowserWalk, type MpBrowserWalk } from '../support/mpBrowserWalk
 import { assignClaim, claimJob, closeReport, completedLegs, flyLeg, parkAt, prepareAndStart, readReport, type JobWalk } from '../support/mpJobWalk';
 import { dataAirports } from '../support/pagedFlight';
 import { hasXvfb } from '../support/virtualDisplay';
+import { signUp, type NewAccount } from '../support/mpSignUp';
 
 /** A text key left on screen: a family, a dot and a camel-case or dotted rest. */
 const RAW_KEY =
@@ -26,9 +27,12 @@ const AIRPORTS = dataAirports('EDFA', 'EDFE');
 /** The rented type, loaded in the simulator. */
 const TRAINER = { title: 'Cessna 172 Skyhawk' };
 const EMAIL = 'lena@example.com';
-const PASSWORD = 'taunus-flug';
 /** The beta channel's invite, sent to the pilot beforehand. */
 const INVITE = 'TAUNUS2026';
+const LENA: NewAccount = {
+  displayName: 'Lena', firstName: 'Lena', lastName: 'Lindner', birthDate: '1998-06-12', invite: INVITE, email: EMAIL, password: 'taunus-flug',
+  pilotName: 'Lena Lindner', callsign: 'lna', homeAirport: 'EDDF',
+};
 
 let walk: MpBrowserWalk;
 let service: ServiceStandIn;
@@ -59,15 +63,6 @@ beforeAll(async () => {
 
 afterAll(() => walk?.close());
 
-/** Types a "YYYY-MM-DD" date into a date field's day, month and year boxes. */
-async function fillDate(testId: string, date: string) {
-  const [year, month, day] = date.split('-');
-  const field = page.getByTestId(testId);
-  await field.locator('input[aria-valuemax="31"]').fill(day);
-  await field.locator('input[aria-valuemax="12"]').fill(month);
-  await field.locator('input[aria-valuemax="9999"]').fill(year);
-}
-
 /** Claims, assigns, prepares and flies the job from `from` to `to`, up to its report. */
 async function flyJob(jobId: string, from: 'EDFA' | 'EDFE', to: 'EDFA' | 'EDFE', hub?: string) {
   const claim = await claimJob(jobWalk, jobId, hub);
@@ -87,47 +82,7 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('the multiplayer roa
     await page.getByTestId('mode-select').waitFor({ timeout: 30_000 });
     await walk.look(page, 'mode-select-en');
     await page.getByTestId('mode-multiplayer').click();
-    await page.getByRole('tab', { name: 'Register' }).click();
-    await page.getByTestId('register-display-name').fill('Lena');
-    await page.getByTestId('register-first-name').fill('Lena');
-    await page.getByTestId('register-last-name').fill('Lindner');
-    await fillDate('register-birth-date', '1998-06-12');
-    await page.getByTestId('register-country').click();
-    await page.getByTestId('register-country').fill('Germ');
-    await page.getByRole('option', { name: 'Germany' }).click();
-    await page.getByTestId('register-invite').fill(INVITE);
-    await page.getByTestId('register-email').fill(EMAIL);
-    await page.getByTestId('register-password').fill(PASSWORD);
-    await page.getByTestId('register-confirm').fill(PASSWORD);
-    await page.getByTestId('register-consent').check();
-    await walk.look(page, 'register-en');
-    await page.getByTestId('register-submit').click();
-
-    await page.getByTestId('verify-email').waitFor({ timeout: 15_000 });
-    await expect(page.getByTestId('verify-email').textContent()).resolves.toContain(EMAIL);
-    await walk.look(page, 'verify-en');
-    await page.getByRole('button', { name: "I've verified" }).click();
-    await page.getByText("Your email isn't verified yet").waitFor();
-    // the user opens the link of the mail the service sent
-    const mail = service.mails.find((entry) => entry.to === EMAIL && entry.kind === 'verification');
-    expect(mail).toBeTruthy();
-    const mailBrowser = await walk.browser.newContext();
-    const opened = await (await mailBrowser.newPage()).goto(mail!.link);
-    expect(opened?.status()).toBe(200);
-    await mailBrowser.close();
-    await page.getByRole('button', { name: "I've verified" }).click();
-
-    await page.getByTestId('mp-welcome-screen').waitFor({ timeout: 30_000 });
-    await walk.look(page, 'first-run-intro-en');
-    await page.getByTestId('mp-welcome-start').click();
-    await page.getByTestId('mp-pilot-name').fill('Lena Lindner');
-    await page.getByTestId('mp-pilot-callsign').fill('lna');
-    await page.getByTestId('mp-pilot-airport').click();
-    await page.getByTestId('mp-pilot-airport').fill('EDDF');
-    await page.getByRole('option', { name: /\bEDDF\b/ }).click();
-    await walk.look(page, 'first-run-form-en');
-    await page.getByTestId('mp-welcome-submit').click();
-    await page.getByTestId('manager-dashboard').waitFor({ timeout: 30_000 });
+    await signUp(page, service, walk.browser, LENA, (name) => walk.look(page, name));
     await walk.look(page, 'home-new-pilot-en');
     const user = service.users.find((entry) => entry.email === EMAIL)!;
     expect(world.pilotOf(user)).toMatchObject({ name: 'Lena Lindner', callsign: 'LNA', balance: 50_000 });

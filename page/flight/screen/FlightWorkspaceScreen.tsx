@@ -277,21 +277,15 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const deadlineRemaining = allowed !== null && remaining !== null ? formatElapsed(Math.max(0, remaining)) : null;
   const route = multiplayer ? (
     <RoutePanel
-      departure={props.departureIcao}
-      arrival={props.targetIcao}
-      departureName={airports.departureAirportName}
-      arrivalName={airports.arrivalAirportName}
-      distance={distanceToTarget}
-      distanceFlown={tracked.distanceFlown}
-      progress={progress}
-      remaining={etaText}
-      eta={arrivalText}
+      airports={{ departure: props.departureIcao, arrival: props.targetIcao, departureName: airports.departureAirportName, arrivalName: airports.arrivalAirportName }}
+      leg={{ distance: distanceToTarget, distanceFlown: tracked.distanceFlown, progress, remaining: etaText, eta: arrivalText, arrived: touchedDown && atTarget }}
+      deadline={
+        deadlineRemaining === null
+          ? null
+          : { remaining: deadlineRemaining, status: connected && status ? { variant: status.variant, label: t(status.labelKey) } : null }
+      }
+      manifest={{ passengers, cargo: cargoText }}
       connected={connected}
-      arrived={touchedDown && atTarget}
-      deadline={connected && status ? { variant: status.variant, label: t(status.labelKey) } : null}
-      deadlineRemaining={deadlineRemaining}
-      passengers={passengers}
-      cargo={cargoText}
     />
   ) : (
     <RouteCard

@@ -5,11 +5,16 @@ import { useTranslation } from '../../shell/i18n';
 import type { StatusVariant } from '../screen/workspaceValues';
 import { NO_VALUE } from './commandBarRules';
 
-export interface RoutePanelProps {
+/** The route's two airports: ICAO codes and, where known, names. */
+export interface RouteAirports {
   departure: string;
   arrival: string;
   departureName?: string | null;
   arrivalName?: string | null;
+}
+
+/** How far the flight has come along the route and what is left of it. */
+export interface RouteLeg {
   /** Remaining NM. */
   distance: number | null;
   distanceFlown: number;
@@ -17,38 +22,54 @@ export interface RoutePanelProps {
   progress: number;
   remaining: string;
   eta: string;
-  connected: boolean;
   arrived: boolean;
-  deadline: { variant: StatusVariant; label: string } | null;
-  deadlineRemaining: string | null;
+}
+
+/** The time left to the job's deadline, and how it stands against the remaining flight. */
+export interface RouteDeadline {
+  remaining: string;
+  status: { variant: StatusVariant; label: string } | null;
+}
+
+/** What the flight carries. */
+export interface RouteManifest {
   passengers: number;
   cargo: string | null;
 }
 
+export interface RoutePanelProps {
+  airports: RouteAirports;
+  leg: RouteLeg;
+  /** Null for a flight without a deadline. */
+  deadline: RouteDeadline | null;
+  manifest: RouteManifest;
+  connected: boolean;
+}
+
 /** Airports, progress, remaining distance and time, arrival, deadline and manifest of the multiplayer route. */
-export function RoutePanel(props: RoutePanelProps) {
+export function RoutePanel({ airports, leg, deadline, manifest, connected }: RoutePanelProps) {
   const { t } = useTranslation();
-  const percent = Math.round(Math.min(1, Math.max(0, props.progress)) * 100);
-  const live = (text: string) => (props.connected ? text : NO_VALUE);
+  const percent = Math.round(Math.min(1, Math.max(0, leg.progress)) * 100);
+  const live = (text: string) => (connected ? text : NO_VALUE);
   return (
     <section className="mp-route-panel" aria-label={t('overlay.workspace.route')}>
       <h3 className="mp-route-panel__title micro-label">{t('overlay.workspace.route')}</h3>
       <div className="mp-route-panel__airports">
         <div className="mp-route-panel__airport">
           <span className="micro-label">{t('overlay.workspace.departure')}</span>
-          <strong className="data-value">{props.departure || NO_VALUE}</strong>
-          {props.departureName && <span className="mp-route-panel__name">{props.departureName}</span>}
+          <strong className="data-value">{airports.departure || NO_VALUE}</strong>
+          {airports.departureName && <span className="mp-route-panel__name">{airports.departureName}</span>}
         </div>
         <div className="mp-route-panel__airport" data-destination="true">
           <span className="micro-label">{t('overlay.workspace.destination')}</span>
-          <strong className="data-value">{props.arrival || NO_VALUE}</strong>
-          {props.arrivalName && <span className="mp-route-panel__name">{props.arrivalName}</span>}
+          <strong className="data-value">{airports.arrival || NO_VALUE}</strong>
+          {airports.arrivalName && <span className="mp-route-panel__name">{airports.arrivalName}</span>}
         </div>
       </div>
       <div className="mp-route-panel__flown">
         <IconRoute size={14} aria-hidden="true" />
         <span>{t('overlay.workspace.flown')}</span>
-        <span className="data-value">{props.distanceFlown.toFixed(1)} nm</span>
+        <span className="data-value">{leg.distanceFlown.toFixed(1)} nm</span>
       </div>
       <div
         className="mp-route-panel__bar"
@@ -64,10 +85,10 @@ export function RoutePanel(props: RoutePanelProps) {
         <div>
           <span className="micro-label">{t('overlay.workspace.remainingDistance')}</span>
           <span className="data-value" data-testid="route-remaining-distance">
-            {props.connected && props.distance !== null ? `${props.distance.toFixed(1)} nm` : NO_VALUE}
+            {connected && leg.distance !== null ? `${leg.distance.toFixed(1)} nm` : NO_VALUE}
           </span>
         </div>
-        {props.arrived ? (
+        {leg.arrived ? (
           <div>
             <span className="micro-label">{t('mpWorkspace.status')}</span>
             <span className="data-value">{t('overlay.phases.landed')}</span>
@@ -75,31 +96,31 @@ export function RoutePanel(props: RoutePanelProps) {
         ) : (
           <div>
             <span className="micro-label">{t('overlay.glance.eta')}</span>
-            <span className="data-value" data-testid="route-remaining-time">{live(props.remaining)}</span>
+            <span className="data-value" data-testid="route-remaining-time">{live(leg.remaining)}</span>
           </div>
         )}
       </div>
-      {!props.arrived && (
+      {!leg.arrived && (
         <div className="mp-route-panel__eta">
           <span className="micro-label">{t('overlay.workspace.arrivalTime')}</span>
           <span className="data-value" data-testid="route-arrival-time">
-            {live(props.eta)} UTC
+            {live(leg.eta)} UTC
           </span>
         </div>
       )}
-      {props.deadlineRemaining !== null && (
-        <div className="mp-route-panel__deadline" data-status={props.deadline?.variant}>
+      {deadline && (
+        <div className="mp-route-panel__deadline" data-status={deadline.status?.variant}>
           <span className="micro-label">{t('overlay.workspace.timeToDeadline')}</span>
-          <span className="data-value">{props.deadlineRemaining}</span>
-          {props.deadline && <StatusFlag variant={props.deadline.variant}>{props.deadline.label}</StatusFlag>}
+          <span className="data-value">{deadline.remaining}</span>
+          {deadline.status && <StatusFlag variant={deadline.status.variant}>{deadline.status.label}</StatusFlag>}
         </div>
       )}
-      {(props.passengers > 0 || props.cargo) && (
+      {(manifest.passengers > 0 || manifest.cargo) && (
         <div className="mp-route-panel__manifest" data-testid="route-manifest">
-          {props.passengers > 0 && <span className="data-value">{props.passengers} Pax</span>}
-          {props.cargo && (
+          {manifest.passengers > 0 && <span className="data-value">{manifest.passengers} Pax</span>}
+          {manifest.cargo && (
             <Tooltip label={t('overlay.workspace.cargoIncludesBags')}>
-              <span className="data-value">{props.cargo}</span>
+              <span className="data-value">{manifest.cargo}</span>
             </Tooltip>
           )}
         </div>

@@ -105,9 +105,11 @@ describe('FlightCommandBar', () => {
 
 describe('RoutePanel', () => {
   const base: RoutePanelProps = {
-    departure: 'EDDF', arrival: 'EDDM', departureName: 'Frankfurt', arrivalName: 'Munich', distance: 123.45, distanceFlown: 50,
-    progress: 0.5, remaining: '32m', eta: '14:05', connected: true, arrived: false,
-    deadline: { variant: 'caution', label: 'Tight' }, deadlineRemaining: '45:00', passengers: 0, cargo: null,
+    airports: { departure: 'EDDF', arrival: 'EDDM', departureName: 'Frankfurt', arrivalName: 'Munich' },
+    leg: { distance: 123.45, distanceFlown: 50, progress: 0.5, remaining: '32m', eta: '14:05', arrived: false },
+    deadline: { remaining: '45:00', status: { variant: 'caution', label: 'Tight' } },
+    manifest: { passengers: 0, cargo: null },
+    connected: true,
   };
 
   it('shows the route, a half bar and the deadline', async () => {
@@ -132,7 +134,7 @@ describe('RoutePanel', () => {
   });
 
   it('replaces the remaining time by the landed status after arrival, with the manifest', async () => {
-    await renderInLanguage(<RoutePanel {...base} arrived deadlineRemaining={null} passengers={4} cargo="516 kg" />);
+    await renderInLanguage(<RoutePanel {...base} leg={{ ...base.leg, arrived: true }} deadline={null} manifest={{ passengers: 4, cargo: '516 kg' }} />);
     expect(screen.getByText('Landed')).toBeTruthy();
     expect(screen.queryByTestId('route-remaining-time')).toBeNull();
     expect(screen.queryByTestId('route-arrival-time')).toBeNull();

@@ -13,22 +13,37 @@ import { aircraftTile, dispatchEstimate, dispatchNumber, hasRouteCoordinates, he
 import type { ActiveJobCompany, CareerJobRow } from './careerRecords';
 import { formatZulu, germanShortDate } from './jobCardRules';
 
+/** The pilot flying the job: the header's name and picture without a company, the flight planner's airline code when the job has none. */
+export interface DispatchPilot {
+  name: string | null;
+  callsign: string | null;
+  avatarPath: string | null;
+}
+
+/** The owned aircraft the job can be flown with, and the one chosen. */
+export interface DispatchAircraftChoice {
+  available: readonly FleetEntry[];
+  selectedId: number | null;
+  onSelect: (aircraftId: number) => void;
+}
+
+/** Where the flight stands: the simulator link, a flight being tracked, the job's last flight. */
+export interface DispatchFlightState {
+  simConnected: boolean;
+  isTracking: boolean;
+  /** The job's last flight was cut off: it starts again at the origin, or the job is cancelled. */
+  interrupted?: FlightInProgress | null;
+}
+
 export interface ActiveJobDetailProps {
   job: CareerJobRow;
   companyInfo: ActiveJobCompany | null;
-  pilotName: string | null;
-  pilotIcao: string | null;
-  pilotAvatarPath: string | null;
+  pilot: DispatchPilot;
+  aircraftChoice: DispatchAircraftChoice;
+  flight: DispatchFlightState;
   onCancel: () => void;
   onStartFlight: () => void;
   isCancelling: boolean;
-  simConnected: boolean;
-  isTracking: boolean;
-  availableAircraft: readonly FleetEntry[];
-  selectedAircraftId: number | null;
-  onSelectAircraft: (aircraftId: number) => void;
-  /** The job's last flight was cut off: it starts again at the origin, or the job is cancelled. */
-  interrupted?: FlightInProgress | null;
 }
 
 const DISPATCH_TYPES = ['passenger', 'cargo', 'charter', 'vip'];
@@ -52,15 +67,16 @@ function Tile({ value, label, sub, tone }: { value: ReactNode; label: string; su
 }
 
 /** The accepted company job as the dispatcher's operational flight plan, with aircraft choice and the flight-planner link. */
-export function ActiveJobDetail(props: ActiveJobDetailProps) {
-  const { job, companyInfo, pilotName, pilotIcao, pilotAvatarPath, onCancel, onStartFlight, isCancelling, simConnected, isTracking, availableAircraft, selectedAircraftId, onSelectAircraft } = props;
+export function ActiveJobDetail({ job, companyInfo, pilot, aircraftChoice, flight, onCancel, onStartFlight, isCancelling }: ActiveJobDetailProps) {
+  const { simConnected, isTracking } = flight;
+  const { available: availableAircraft, selectedId: selectedAircraftId, onSelect: onSelectAircraft } = aircraftChoice;
   const { t } = useTranslation();
   const selected = availableAircraft.find((aircraft) => aircraft.id === selectedAircraftId);
   const estimate = dispatchEstimate(job, selected);
   const number = useMemo(() => dispatchNumber(job.id), [job.id]);
   const colors = companyInfo ? getCompanyColors(companyInfo.type) : DEFAULT_COMPANY_COLORS;
-  const headerName = companyInfo ? getCompanyName(companyInfo.name) : pilotName || 'Freelance Pilot';
-  const picture = companyInfo ? resolveCompanyLogo(companyInfo.logo_url) : pilotAvatarPath || undefined;
+  const headerName = companyInfo ? getCompanyName(companyInfo.name) : pilot.name || 'Freelance Pilot';
+  const picture = companyInfo ? resolveCompanyLogo(companyInfo.logo_url) : pilot.avatarPath || undefined;
   const typeLabel = DISPATCH_TYPES.includes(job.type)
     ? t(`career.activeJobDetail.typeLabels.${job.type}`) || t(`career.jobs.filter.${job.type}`)
     : job.type;
@@ -77,7 +93,7 @@ export function ActiveJobDetail(props: ActiveJobDetailProps) {
       dest: job.destination_icao,
       type: job.aircraft_icao || undefined,
       reg: job.aircraft_registration ?? undefined,
-      airline: job.company_icao || pilotIcao || undefined,
+      airline: job.company_icao || pilot.callsign || undefined,
       fltnum: job.flight_number ?? undefined,
       pax: job.passengers,
       cargo: job.cargo_kg,
@@ -94,7 +110,7 @@ export function ActiveJobDetail(props: ActiveJobDetailProps) {
     </Text>
   );
 
-  const interrupted = isTracking ? null : props.interrupted;
+  const interrupted = isTracking ? null : flight.interrupted;
 
   return (
     <Stack gap="md" data-testid="active-job-detail">

@@ -102,20 +102,18 @@ function ActiveJobPanel() {
   return (
     <Box style={{ isolation: 'isolate' }}>
       <ActiveJobDetail
-      job={activeCompanyJob}
-      companyInfo={activeJobCompany}
-      pilotName={pilot?.name ?? ''}
-      pilotIcao={pilot?.callsign ?? ''}
-      pilotAvatarPath={pilotAvatar}
-      onCancel={() => void page().cancelCompanyJob()}
-      onStartFlight={() => page().startCompanyJob()}
-      isCancelling={cancelling}
-      simConnected={isConnected}
-      isTracking={isTracking}
-      availableAircraft={owned}
-      selectedAircraftId={chosenAircraft(owned, selectedAircraftId)?.id ?? null}
-        onSelectAircraft={(id) => useCareerPageStore.setState({ selectedAircraftId: id })}
-        interrupted={interruptedFlight}
+        job={activeCompanyJob}
+        companyInfo={activeJobCompany}
+        pilot={{ name: pilot?.name ?? '', callsign: pilot?.callsign ?? '', avatarPath: pilotAvatar }}
+        aircraftChoice={{
+          available: owned,
+          selectedId: chosenAircraft(owned, selectedAircraftId)?.id ?? null,
+          onSelect: (id) => useCareerPageStore.setState({ selectedAircraftId: id }),
+        }}
+        flight={{ simConnected: isConnected, isTracking, interrupted: interruptedFlight }}
+        onCancel={() => void page().cancelCompanyJob()}
+        onStartFlight={() => page().startCompanyJob()}
+        isCancelling={cancelling}
       />
     </Box>
   );

@@ -44,12 +44,13 @@ describe('dispatch figures', () => {
 
 describe('ActiveJobDetail', () => {
   const props = (extra: Partial<ActiveJobDetailProps> = {}): ActiveJobDetailProps => ({
-    job: job(), companyInfo: null, pilotName: null, pilotIcao: 'TST', pilotAvatarPath: null, onCancel: vi.fn(), onStartFlight: vi.fn(),
-    isCancelling: false, simConnected: true, isTracking: false, availableAircraft: [own(1, 40), own(2, 65)], selectedAircraftId: 1, onSelectAircraft: vi.fn(), ...extra,
+    job: job(), companyInfo: null, pilot: { name: null, callsign: 'TST', avatarPath: null }, onCancel: vi.fn(), onStartFlight: vi.fn(), isCancelling: false,
+    flight: { simConnected: true, isTracking: false }, aircraftChoice: { available: [own(1, 40), own(2, 65)], selectedId: 1, onSelect: vi.fn() }, ...extra,
   });
+  const noAircraft = { aircraftChoice: { available: [], selectedId: null, onSelect: vi.fn() } };
 
   it('shows a freelance header, the drawing at 0° latitude, the estimates in litres and gallons', async () => {
-    await renderCard(<ActiveJobDetail {...props({ availableAircraft: [] })} />);
+    await renderCard(<ActiveJobDetail {...props(noAircraft)} />);
     expect(screen.getByTestId('dispatch-header-name').textContent).toBe('Freelance Pilot');
     expect(screen.getByTestId('dispatch-initials').textContent).toBe('FP');
     expect(screen.getByText('Freelance Operations')).toBeTruthy();
@@ -58,7 +59,7 @@ describe('ActiveJobDetail', () => {
     expect(screen.getByTestId('dispatch-fuel').textContent).toBe('90 L');
     cleanup();
     localStorage.setItem(UNITS_STORAGE_KEY, 'us');
-    await renderCard(<ActiveJobDetail {...props({ availableAircraft: [] })} />);
+    await renderCard(<ActiveJobDetail {...props(noAircraft)} />);
     expect(screen.getByTestId('dispatch-fuel').textContent).toBe('24 gal');
   });
 
@@ -69,9 +70,9 @@ describe('ActiveJobDetail', () => {
     expect(weak.dataset.selected).toBe('false');
     expect(weak.textContent).toContain('Not airworthy!');
     fireEvent.click(weak);
-    expect(p.onSelectAircraft).not.toHaveBeenCalled();
+    expect(p.aircraftChoice.onSelect).not.toHaveBeenCalled();
     fireEvent.click(fair);
-    expect(p.onSelectAircraft).toHaveBeenCalledWith(2);
+    expect(p.aircraftChoice.onSelect).toHaveBeenCalledWith(2);
   });
 
   it('hides the aircraft choice for a job with a company aircraft and shows its requirements', async () => {
@@ -90,11 +91,11 @@ describe('ActiveJobDetail', () => {
   });
 
   it('disables cancel and start while tracking; start needs the simulator', async () => {
-    await renderCard(<ActiveJobDetail {...props({ isTracking: true })} />);
+    await renderCard(<ActiveJobDetail {...props({ flight: { simConnected: true, isTracking: true } })} />);
     expect((screen.getByRole('button', { name: 'Tracking Flight...' }) as HTMLButtonElement).disabled).toBe(true);
     expect((screen.getByRole('button', { name: 'Cancel Job' }) as HTMLButtonElement).disabled).toBe(true);
     cleanup();
-    await renderCard(<ActiveJobDetail {...props({ simConnected: false })} />);
+    await renderCard(<ActiveJobDetail {...props({ flight: { simConnected: false, isTracking: false } })} />);
     expect((screen.getByRole('button', { name: 'MSFS Connection Required' }) as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByText('Start MSFS and connect via Dashboard')).toBeTruthy();
   });

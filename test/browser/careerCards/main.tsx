@@ -109,17 +109,12 @@ function View() {
         <ActiveJobDetail
           job={job}
           companyInfo={{ id: 1, name: 'SkyWings Passagierflüge', type: 'passenger', logo_url: '/logos/skywings.png' }}
-          pilotName="Anna Berg"
-          pilotIcao="ABG"
-          pilotAvatarPath={null}
+          pilot={{ name: 'Anna Berg', callsign: 'ABG', avatarPath: null }}
+          aircraftChoice={{ available: fleet, selectedId: 1, onSelect: () => {} }}
+          flight={{ simConnected: true, isTracking: false }}
           onCancel={() => {}}
           onStartFlight={() => {}}
           isCancelling={false}
-          simConnected
-          isTracking={false}
-          availableAircraft={fleet}
-          selectedAircraftId={1}
-          onSelectAircraft={() => {}}
         />
       </div>
     );
