@@ -3,7 +3,10 @@
 // a tracked company job. The stand-in's clock is driven from here, one simulator second (one frame)
 // per measuring window of 250 ms, so that a window holds one frame's whole work and the samples
 // come four times as fast as at 1 Hz; each such window takes turns with a window without a frame
-// on the same screen (the floor: the clock of the status bar, the panel's timers). Then the
+// on the same screen. A trace of the renderer gives each window's main-thread tasks and, of those,
+// the ones the frame caused (frameTrace.ts); the figure is the main thread's own CPU time in them,
+// beside the whole window and the window without a frame (the floor: the status bar's clock, the
+// animations). The mouse rests outside the page, as it does while the pilot flies. Then the
 // renderer's CPU share with the stand-in sending on its own 1 Hz clock, in turns with the same
 // time without frames.
 import fs from 'node:fs';
@@ -16,16 +19,21 @@ import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../test/
 import { findAirports } from '../test/standins/simulator/airportLookup';
 import { browserAvailable, freshPage } from './browserBench';
 import { sized } from './scale';
+import { FRAME_MARK, FRAME_TRACE_CATEGORIES, WINDOW_MARK, windowsOf, type TraceEvent, type WindowWork, type Work } from './frameTrace';
 import { median, percentile } from './timing';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const WINDOW_MS = 250;
 const SAMPLES = sized(200, 15);
+/** Turns traced at a time: a trace's events are held until it ends. */
+const TRACED_TURNS = 25;
 /** Rounds of CPU_ROUND_MS with 1 Hz frames, each beside as long without. */
 const CPU_ROUNDS = sized(4, 1);
 const CPU_ROUND_MS = sized(8000, 3000);
 const AIRCRAFT_NAME = 'C172SP G1000 Passengers';
 const PARKED_SECONDS = 600;
+/** The stand-in's first second of the taxi: parked, 20 s of engine start and run-up, 5 s to release the brake. */
+const MOVING_FROM = PARKED_SECONDS + 25;
 /** Parked long enough for the pre-flight check, then taxi, takeoff and the climb out of Egelsbach. */
 const FLIGHT: FlightRecipe = {
   departure: 'EDFE',
@@ -34,38 +42,27 @@ const FLIGHT: FlightRecipe = {
   phases: { parked: { seconds: PARKED_SECONDS }, cruise: { altitudeFt: 3500, iasKts: 110 } },
 } as FlightRecipe;
 
-declare global {
-  interface Window {
-    /** Simulator frames that reached the page. */
-    __benchFrameCount?: number;
-  }
-}
-
-/** Runs in the page before its own scripts: counts the simulator frames the bridge delivers. */
-function countFrames(): void {
-  window.__benchFrameCount = 0;
+/** Runs in the page before its own scripts: marks in the trace each simulator frame the bridge delivers. */
+function markFrames(mark: string): void {
   const listen = WebSocket.prototype.addEventListener;
   WebSocket.prototype.addEventListener = function (this: WebSocket, type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) {
     if (type !== 'message' || typeof listener !== 'function') return listen.call(this, type, listener, options);
     return listen.call(this, type, (event: Event) => {
       const data = (event as MessageEvent).data;
-      if (typeof data === 'string' && data.slice(0, 80).includes('"simconnect:flightData"')) window.__benchFrameCount! += 1;
+      if (typeof data === 'string' && data.startsWith('{"t":"evt","ch":"simconnect:flightData"')) console.timeStamp(mark);
       listener.call(this, event);
     }, options);
   } as typeof WebSocket.prototype.addEventListener;
 }
 
 interface Metrics {
-  /** Seconds the renderer's main thread spent on tasks. */
-  task: number;
   /** Seconds of CPU the renderer process used. */
   process: number;
 }
 
 async function metricsOf(session: CDPSession): Promise<Metrics> {
   const { metrics } = await session.send('Performance.getMetrics');
-  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-  return { task: value('TaskDuration'), process: value('ProcessTime') };
+  return { process: metrics.find((metric) => metric.name === 'ProcessTime')?.value ?? 0 };
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -77,33 +74,54 @@ async function skipTo(sim: SimulatorStandin, time: number): Promise<void> {
   }
 }
 
-const framesIn = (page: Page) => page.evaluate(() => window.__benchFrameCount ?? 0);
-
 interface FrameSamples {
-  /** Main-thread milliseconds of each window that held one frame. */
-  frame: number[];
-  /** The same of each window without a frame. */
-  idle: number[];
-  /** Frames that came after their window ended (their windows are left out). */
+  /** The frame's own work in each window that held one frame. */
+  frame: Work[];
+  /** Every task of those windows. */
+  whole: Work[];
+  /** Every task of each window without a frame. */
+  idle: Work[];
+  /** Frames that came after their window ended (both windows are left out). */
   late: number;
 }
 
-/** Windows with one frame each, in turns with windows without. */
-async function sampleFrames(page: Page, session: CDPSession, sim: SimulatorStandin, count: number): Promise<FrameSamples> {
-  const samples: FrameSamples = { frame: [], idle: [], late: 0 };
-  for (let i = 0; i < count; i++) {
-    const before = await framesIn(page);
-    const start = await metricsOf(session);
+/** The windows of `pairs` turns, one window with a frame and one without, traced. */
+async function traceTurns(page: Page, session: CDPSession, sim: SimulatorStandin, pairs: number): Promise<WindowWork[]> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  session.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+  await session.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: FRAME_TRACE_CATEGORIES } });
+  const mark = () => page.evaluate((label) => console.timeStamp(label), WINDOW_MARK);
+  for (let i = 0; i < pairs; i++) {
+    await mark();
     sim.tick();
     await wait(WINDOW_MS);
-    const end = await metricsOf(session);
-    if ((await framesIn(page)) === before + 1) samples.frame.push((end.task - start.task) * 1000);
-    else samples.late += 1;
-    const quiet = await framesIn(page);
-    const idleStart = await metricsOf(session);
+    await mark();
     await wait(WINDOW_MS);
-    const idleEnd = await metricsOf(session);
-    if ((await framesIn(page)) === quiet) samples.idle.push((idleEnd.task - idleStart.task) * 1000);
+  }
+  await mark();
+  await session.send('Tracing.end');
+  await complete;
+  session.off('Tracing.dataCollected', collect);
+  return windowsOf(events);
+}
+
+/** Windows with one frame each, in turns with windows without, traced a few turns at a time. */
+async function sampleFrames(page: Page, session: CDPSession, sim: SimulatorStandin, count: number): Promise<FrameSamples> {
+  const samples: FrameSamples = { frame: [], whole: [], idle: [], late: 0 };
+  for (let done = 0; done < count; done += TRACED_TURNS) {
+    const windows = await traceTurns(page, session, sim, Math.min(TRACED_TURNS, count - done));
+    for (let i = 0; i + 1 < windows.length; i += 2) {
+      const [framed, quiet] = [windows[i], windows[i + 1]];
+      if (framed.frames !== 1 || quiet.frames !== 0) {
+        samples.late += 1;
+        continue;
+      }
+      samples.frame.push(framed.frame);
+      samples.whole.push(framed.whole);
+      samples.idle.push(quiet.whole);
+    }
   }
   return samples;
 }
@@ -129,14 +147,23 @@ async function cpuShares(session: CDPSession, sim: SimulatorStandin): Promise<{ 
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
+const cpuOf = (works: Work[]) => works.map((work) => work.cpu);
+const spreadOf = (works: Work[]) => `median ${ms(median(cpuOf(works)))}, p99 ${ms(percentile(cpuOf(works), 0.99))}`;
 
 function reportScreen(report: (line: string) => void, name: string, samples: FrameSamples, target: number): void {
-  const p99 = percentile(samples.frame, 0.99);
+  const wall = samples.frame.map((work) => work.wall);
   report(
-    `  ${name}: per frame median ${ms(median(samples.frame))}, p99 ${ms(p99)} over ${samples.frame.length} frames (target: p99 at most ${target} ms)` +
+    `  ${name}: the frame's tasks, main-thread CPU per frame ${spreadOf(samples.frame)} over ${samples.frame.length} frames (target: p99 at most ${target} ms); ` +
+      `from their starts to their ends median ${ms(median(wall))}, p99 ${ms(percentile(wall, 0.99))}` +
       (samples.late ? `; ${samples.late} frames came after their window and are left out` : ''),
   );
-  report(`    floor, the same window without a frame: median ${ms(median(samples.idle))}, p99 ${ms(percentile(samples.idle, 0.99))} over ${samples.idle.length} windows`);
+  report(`    the whole window with the frame: ${spreadOf(samples.whole)}; floor, the same window without a frame: ${spreadOf(samples.idle)} over ${samples.idle.length} windows`);
+}
+
+/** The pointer leaves the page, as it does while the pilot flies in the simulator: nothing is hovered. */
+async function restMouseOutside(page: Page): Promise<void> {
+  await page.mouse.move(-1, -1);
+  await page.waitForFunction(() => document.querySelectorAll(':hover').length === 0, undefined, { timeout: 10_000 });
 }
 
 /** A pilot employed by a starter company with an accepted job from Egelsbach on the company's C172, in singleplayer, in English. */
@@ -180,7 +207,7 @@ export async function benchFrameCost(report: (line: string) => void): Promise<vo
   const browser = await launchBrowser();
   try {
     const page = await openPage(browser, host);
-    await page.addInitScript(countFrames);
+    await page.addInitScript(markFrames, FRAME_MARK);
     await arrangeCareer(page);
     await page.reload();
     await page.getByTestId('dashboard').waitFor({ timeout: 120_000 });
@@ -189,8 +216,9 @@ export async function benchFrameCost(report: (line: string) => void): Promise<vo
 
     // On the dashboard the aircraft moves as it would before a job: the parked time is skipped.
     sim.pause();
-    await skipTo(sim, PARKED_SECONDS);
+    await skipTo(sim, MOVING_FROM);
     await page.waitForFunction(() => document.querySelector('[data-testid="statusbar-left"]')?.textContent?.includes('kts'), undefined, { timeout: 30_000 });
+    await restMouseOutside(page);
     await wait(1000);
     const dashboard = await sampleFrames(page, session, sim, SAMPLES);
     const dashboardCpu = await cpuShares(session, sim);
@@ -200,7 +228,8 @@ export async function benchFrameCost(report: (line: string) => void): Promise<vo
     sim.run(100);
     await startTrackedFlight(page);
     sim.pause();
-    await skipTo(sim, PARKED_SECONDS);
+    await skipTo(sim, MOVING_FROM);
+    await restMouseOutside(page);
     await wait(1000);
     const workspace = await sampleFrames(page, session, sim, SAMPLES);
     const workspaceCpu = await cpuShares(session, sim);

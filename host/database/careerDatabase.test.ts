@@ -131,20 +131,26 @@ describe('first start', () => {
 });
 
 describe('airport data at start-up', () => {
-  it('imports airports during the migration pass, then runways, removes orphans and prices fuel', async () => {
-    const dataDir = path.join(temp.folder, 'data');
+  const AIRPORTS = ['header', '1,"EDDF","large_airport","Frankfurt",50.03,8.56,364,"EU","DE","DE-HE","Frankfurt","yes","EDDF","FRA"',
+    '2,"EDFE","small_airport","Egelsbach",49.96,8.64,384,"EU","DE","DE-HE","Egelsbach","no","EDFE",""'].join('\n');
+  const RUNWAYS = ['header', '1,1,"EDDF",13123,148,"CON",1,0,"07R",50.02,8.53,328,69.6'].join('\n');
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = path.join(temp.folder, 'data');
+  });
+  const open = async () => {
+    const store = new CareerDatabase(dbPath, { dataDir, log });
+    await store.initialize();
+    return store;
+  };
+  /** The airports the position index holds, as the nearest-airport read joins them. */
+  const positions = () =>
+    onDisk((db) => db.prepare('SELECT a.icao FROM airports_rtree r JOIN airports a ON a.id = r.id ORDER BY a.icao').pluck().all());
+
+  it('imports airports during the migration pass, then runways, removes orphans, prices fuel and indexes positions', async () => {
     fs.mkdirSync(dataDir);
-    fs.writeFileSync(
-      path.join(dataDir, 'airports.csv'),
-      ['header', '1,"EDDF","large_airport","Frankfurt",50.03,8.56,364,"EU","DE","DE-HE","Frankfurt","yes","EDDF","FRA"',
-        '2,"EDFE","small_airport","Egelsbach",49.96,8.64,384,"EU","DE","DE-HE","Egelsbach","no","EDFE",""'].join('\n'),
-    );
-    fs.writeFileSync(path.join(dataDir, 'runways.csv'), ['header', '1,1,"EDDF",13123,148,"CON",1,0,"07R",50.02,8.53,328,69.6'].join('\n'));
-    const open = async () => {
-      const store = new CareerDatabase(dbPath, { dataDir, log });
-      await store.initialize();
-      return store;
-    };
+    fs.writeFileSync(path.join(dataDir, 'airports.csv'), AIRPORTS);
+    fs.writeFileSync(path.join(dataDir, 'runways.csv'), RUNWAYS);
     let store = await open();
     expect(logs).toContain('[Migration] Reloading airports and runways...');
     expect(logs).toContain('[DB] Airports already loaded (2), skipping...');
@@ -152,10 +158,32 @@ describe('airport data at start-up', () => {
     const stored = () =>
       onDisk((db) => db.prepare('SELECT a.icao, a.fuel_price_per_gallon AS price, r.surface FROM airports a JOIN runways r ON r.airport_icao = a.icao').all());
     expect(stored()).toEqual([{ icao: 'EDDF', price: 10.52, surface: 'asphalt' }]);
+    expect(positions()).toEqual(['EDDF']);
+    // Between starts the index follows every single change of the airports.
+    store.run("INSERT INTO airports (icao, name, latitude, longitude) VALUES ('EDDS', 'Stuttgart', 48.69, 9.22)");
+    expect(positions()).toEqual(['EDDF', 'EDDS']);
     store.close();
 
+    // Stuttgart has no runway: the next start removes it, from the index too.
     store = await open();
     expect(stored()).toEqual([{ icao: 'EDDF', price: 10.52, surface: 'asphalt' }]);
+    expect(positions()).toEqual(['EDDF']);
+    store.run("UPDATE airports SET latitude = 10 WHERE icao = 'EDDF'");
+    expect(onDisk((db) => db.prepare('SELECT COUNT(*) FROM airports_rtree WHERE min_lat < 11').pluck().get())).toBe(1);
+    store.close();
+  });
+
+  it('fills the position index of a career written before it had one', async () => {
+    fs.mkdirSync(dataDir);
+    fs.writeFileSync(path.join(dataDir, 'airports.csv'), AIRPORTS);
+    fs.writeFileSync(path.join(dataDir, 'runways.csv'), RUNWAYS);
+    (await open()).close();
+    const db = new Database(dbPath);
+    db.exec("DROP TABLE airports_rtree; DELETE FROM migrations WHERE name = '046_airport_position_index'");
+    db.close();
+
+    const store = await open();
+    expect(positions()).toEqual(['EDDF']);
     store.close();
   });
 });

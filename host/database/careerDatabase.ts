@@ -148,8 +148,8 @@ export class CareerDatabase {
       ['skill points', () => seed.backfillSkillPoints(ctx)],
       ['airport import', () => loadAirportsFromCSV(ctx, false, this.files)],
       ['runway import', () => loadRunwaysFromCSV(ctx, this.files)],
-      // Airports without runways and the fuel prices, when the airport data or the price rule changed.
-      ['airport clean-up and fuel prices', () => refreshAirportData(ctx)],
+      // Airports without runways, the fuel prices and the position index, when the airport data or the price rule changed.
+      ['airport clean-up, fuel prices and positions', () => refreshAirportData(ctx)],
     ];
     this.transactionDepth++;
     try {

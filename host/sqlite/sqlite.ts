@@ -126,6 +126,14 @@ export class Database {
     return options.simple ? statement.pluck().get() : statement.all();
   }
 
+  /**
+   * Makes a function of the host callable in this connection's SQL, by name: deterministic, of
+   * the given values only, and not from triggers or views.
+   */
+  defineFunction(name: string, fn: (...args: NodeSqlite.SQLOutputValue[]) => NodeSqlite.SQLInputValue): void {
+    engineCall(() => this.db.function(name, { deterministic: true, directOnly: true }, fn));
+  }
+
   get inTransaction(): boolean {
     return this.db.isTransaction;
   }

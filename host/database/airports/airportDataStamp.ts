@@ -2,10 +2,12 @@ import type { Database } from '../../sqlite/sqlite';
 import type { SeedContext } from '../../seed/seedContext';
 import { removeAirportsWithoutRunways } from './airportImport';
 import { applyRegionalFuelPrices, fuelPriceRuleStamp } from './fuelPrices';
+import { refillAirportPositions, withoutPositionTriggers } from './airportPositions';
 
-// The orphan clean-up and the fuel prices depend only on the airport and runway rows and the
-// price rule, so they run again only when one of those changed since they last ran. Every row
-// inserted or deleted moves a table's count or its highest id (ids are never reused).
+// The orphan clean-up, the fuel prices and the airports' position index depend only on the
+// airport and runway rows and the price rule, so they are made again only when one of those
+// changed since the last time. Every row inserted or deleted moves a table's count or its highest
+// id (ids are never reused): the import, which leaves the position index as it was, always does.
 
 const STAMP_KEY = 'airport_data_stamp';
 
@@ -27,9 +29,15 @@ function storedStamp(db: Database): string | undefined {
   return row?.value;
 }
 
+/** Makes the next refresh run whatever the airport data holds. */
+export function forgetAirportDataStamp(db: Database): void {
+  db.prepare('DELETE FROM settings WHERE key = ?').run(STAMP_KEY);
+}
+
 /**
- * Removes airports without runways and prices every airport's fuel, when the airport data or the
- * price rule changed since the last time; then keeps the stamp of what they left.
+ * Removes airports without runways, prices every airport's fuel and fills the airports' position
+ * index anew, when the airport data or the price rule changed since the last time; then keeps
+ * the stamp of what they left.
  */
 export function refreshAirportData(ctx: SeedContext): void {
   const { db, log } = ctx;
@@ -37,8 +45,11 @@ export function refreshAirportData(ctx: SeedContext): void {
     log.info('[DB] Airport data unchanged: airports without runways and fuel prices are as they were');
     return;
   }
-  removeAirportsWithoutRunways(ctx);
-  applyRegionalFuelPrices(ctx);
+  withoutPositionTriggers(db, () => {
+    removeAirportsWithoutRunways(ctx);
+    applyRegionalFuelPrices(ctx);
+    refillAirportPositions(db);
+  });
   db.prepare(
     `INSERT INTO settings (key, value) VALUES (?, ?)
      ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = CURRENT_TIMESTAMP`,

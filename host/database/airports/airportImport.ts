@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { SeedContext } from '../../seed/seedContext';
-import { dataLines, leadingInteger, numberOrNull, splitDataLine } from './csv';
+import { forEachDataLine, leadingDataFields, leadingInteger, numberOrNull, splitDataLine } from './csv';
 import { isValidIcao } from './icao';
-import { withPositionsFilledAfter } from './airportPositions';
+import { withoutPositionTriggers } from './airportPositions';
 import { normalizeSurfaceText } from './runwaySurfaces';
 
 /** Where the airport and runway files lie. */
@@ -16,19 +16,22 @@ export function airportDataFiles(dataDir: string): AirportDataFiles {
   return { airportsCsv: path.join(dataDir, 'airports.csv'), runwaysCsv: path.join(dataDir, 'runways.csv') };
 }
 
-const AIRPORT_SIZES: Record<string, string> = {
-  large_airport: 'large',
-  medium_airport: 'medium',
-  small_airport: 'small',
-  heliport: 'heliport',
-};
+const AIRPORT_SIZES = new Map([
+  ['large_airport', 'large'],
+  ['medium_airport', 'medium'],
+  ['small_airport', 'small'],
+  ['heliport', 'heliport'],
+]);
 
 const MIN_FIELDS = 10;
 
 const countRows = (ctx: SeedContext, table: 'airports' | 'runways'): number =>
   (ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
-/** Imports the airport file while `airports` is empty, or always with `force`. */
+/**
+ * Imports the airport file while `airports` is empty, or always with `force`. The airports'
+ * position index is left to the airport data's refresh that follows in the same start.
+ */
 export function loadAirportsFromCSV(ctx: SeedContext, force = false, files: AirportDataFiles): void {
   const { db, log } = ctx;
   try {
@@ -42,26 +45,28 @@ export function loadAirportsFromCSV(ctx: SeedContext, force = false, files: Airp
       log.error(`[DB] airports.csv not found at ${files.airportsCsv}`);
       return;
     }
-    const lines = dataLines(fs.readFileSync(files.airportsCsv, 'utf8'));
+    const text = fs.readFileSync(files.airportsCsv, 'utf8');
     const insert = db.prepare(
       `INSERT OR REPLACE INTO airports (icao, iata, name, city, country_code, latitude, longitude, elevation_ft, size)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     let loaded = 0;
-    db.transaction(() => withPositionsFilledAfter(db, () => {
+    db.transaction(() => withoutPositionTriggers(db, () => {
       if (force) db.exec('DELETE FROM airports');
-      for (const { index, line } of lines) {
+      forEachDataLine(text, (line, index) => {
+        if (index >= 1 && index <= 4) log.info(`[DB] Debug row ${index}:`, splitDataLine(line));
+        // Most lines are of another type or code: they are told by their first fields alone.
+        const [, ident, type] = leadingDataFields(line, 3);
+        const size = AIRPORT_SIZES.get(type);
+        if (!size || !isValidIcao(ident)) return;
         const fields = splitDataLine(line);
-        if (index >= 1 && index <= 4) log.info(`[DB] Debug row ${index}:`, fields);
-        if (fields.length < MIN_FIELDS) continue;
-        const size = AIRPORT_SIZES[fields[2]];
-        if (!size || !isValidIcao(fields[1])) continue;
+        if (fields.length < MIN_FIELDS) return;
         const latitude = numberOrNull(fields[4]);
         const longitude = numberOrNull(fields[5]);
-        if (latitude === null || longitude === null) continue;
+        if (latitude === null || longitude === null) return;
         try {
           insert.run(
-            fields[1],
+            ident,
             fields[13] ?? null,
             fields[3],
             fields[10] ?? null,
@@ -75,7 +80,7 @@ export function loadAirportsFromCSV(ctx: SeedContext, force = false, files: Airp
         } catch {
           // a row the table refuses is left out
         }
-      }
+      });
     }))();
     ctx.save?.();
     log.info(`[DB] Successfully loaded ${loaded} airports!`);
@@ -97,8 +102,9 @@ export function loadRunwaysFromCSV(ctx: SeedContext, files: AirportDataFiles): v
       log.warn(`[DB] runways.csv not found at ${files.runwaysCsv}`);
       return;
     }
-    const lines = dataLines(fs.readFileSync(files.runwaysCsv, 'utf8'));
-    const knownAirport = db.prepare('SELECT 1 FROM airports WHERE icao = ?').pluck();
+    const text = fs.readFileSync(files.runwaysCsv, 'utf8');
+    // The codes of the airports held, looked up for every line.
+    const knownAirports = new Set(db.prepare('SELECT icao FROM airports').pluck().all() as string[]);
     const insert = db.prepare(
       `INSERT INTO runways (airport_icao, length_ft, width_ft, surface, lighted, closed, le_ident, le_latitude,
          le_longitude, le_heading, he_ident, he_latitude, he_longitude, he_heading)
@@ -106,10 +112,10 @@ export function loadRunwaysFromCSV(ctx: SeedContext, files: AirportDataFiles): v
     );
     let loaded = 0;
     db.transaction(() => {
-      for (const { line } of lines) {
+      forEachDataLine(text, (line) => {
+        if (!knownAirports.has(leadingDataFields(line, 3)[2])) return;
         const fields = splitDataLine(line);
-        if (fields.length < MIN_FIELDS) continue;
-        if (!knownAirport.get(fields[2])) continue;
+        if (fields.length < MIN_FIELDS) return;
         const hasHighEnd = fields.length > 14;
         try {
           insert.run(
@@ -132,7 +138,7 @@ export function loadRunwaysFromCSV(ctx: SeedContext, files: AirportDataFiles): v
         } catch {
           // a row the table refuses is left out
         }
-      }
+      });
     })();
     ctx.save?.();
     log.info(`[DB] Successfully loaded ${loaded} runways!`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseCsvLine, splitDataLine } from './csv';
+import { dataLines, leadingDataFields, parseCsvLine, splitDataLine } from './csv';
 import { isValidIcao } from './icao';
 
 describe('parseCsvLine', () => {
@@ -18,6 +18,34 @@ describe('parseCsvLine', () => {
   it('splits a line quoted as a whole on a second pass', () => {
     expect(splitDataLine('"1,EDDF,large_airport,Frankfurt"')).toEqual(['1', 'EDDF', 'large_airport', 'Frankfurt']);
     expect(splitDataLine('"just one field"')).toEqual(['just one field']);
+  });
+});
+
+describe('leadingDataFields', () => {
+  it.each([
+    '1,"EDDF","large_airport","Frankfurt, Main",50.0',
+    '1,"ED,DF","large_airport",x',
+    '"1,EDDF,large_airport,Frankfurt"',
+    '"1,""EDDF"",large_airport"',
+    '1,"EDDF"',
+    '"just one field"',
+    ' 1 , "ab""c" ,',
+    'ab"c,d,e',
+    '',
+  ])('gives the first fields of %j as the whole split does', (line) => {
+    for (const count of [1, 2, 3, 5]) expect(leadingDataFields(line, count)).toEqual(splitDataLine(line).slice(0, count));
+  });
+});
+
+describe('dataLines', () => {
+  it('leaves out the header and empty lines, keeping each line\'s place in the file', () => {
+    expect(dataLines('header\r\na,b\r\n\r\n  c  \nd')).toEqual([
+      { index: 1, line: 'a,b' },
+      { index: 3, line: 'c' },
+      { index: 4, line: 'd' },
+    ]);
+    expect(dataLines('header only')).toEqual([]);
+    expect(dataLines('header\n')).toEqual([]);
   });
 });
 

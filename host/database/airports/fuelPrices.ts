@@ -84,15 +84,14 @@ export function fuelPriceRuleStamp(): string {
   return `${rule.length}-${(h >>> 0).toString(16)}`;
 }
 
-/** Rewrites the fuel price of every airport. */
+/** Rewrites the fuel price of every airport, in one statement. */
 export function applyRegionalFuelPrices(ctx: SeedContext): void {
   const { db, log } = ctx;
-  const codes = db.prepare('SELECT icao FROM airports').pluck().all() as string[];
-  if (codes.length === 0) return;
-  const update = db.prepare('UPDATE airports SET fuel_price_per_gallon = ? WHERE icao = ?');
-  db.transaction(() => {
-    for (const icao of codes) update.run(fuelPriceFor(icao), icao);
-  })();
+  db.defineFunction(FUEL_PRICE_FUNCTION, (icao) => fuelPriceFor(String(icao)));
+  const { changes } = db.prepare(`UPDATE airports SET fuel_price_per_gallon = ${FUEL_PRICE_FUNCTION}(icao)`).run();
+  if (changes === 0) return;
   ctx.save?.();
-  log.info(`[DB] Applied regional fuel prices to ${codes.length} airports`);
+  log.info(`[DB] Applied regional fuel prices to ${changes} airports`);
 }
+
+const FUEL_PRICE_FUNCTION = 'tarnivel_fuel_price';

@@ -1,6 +1,7 @@
 import type { Database } from '../../sqlite/sqlite';
 import type { Migration } from './types';
 import { createAirportPositionIndex } from '../airports/airportPositions';
+import { forgetAirportDataStamp } from '../airports/airportDataStamp';
 
 /** Whether the table has the column, generated columns included. */
 function hasColumn(db: Database, table: string, column: string): boolean {
@@ -30,11 +31,15 @@ export const addReadIndexes: Migration = {
   },
 };
 
-/** The airports' positions in an R*Tree, for the nearest airport in one read wherever the aircraft is. */
+/**
+ * The airports' positions in an R*Tree, for the nearest airport in one read wherever the aircraft
+ * is; the airport data's refresh after the migrations fills it.
+ */
 export const addAirportPositionIndex: Migration = {
   name: '046_airport_position_index',
   async up({ db, log }) {
     createAirportPositionIndex(db);
+    forgetAirportDataStamp(db);
     log.info('[Migration 046] Added the airport position index');
   },
 };

@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Circle, Map as LeafletMap, Marker, Polyline, TileLayer } from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventually } from '../../../test/support/eventually';
-import { FlightMap, type FlightMapProps } from './FlightMap';
+import { FlightMap, type FlightMapProps, type FlightMapView } from './FlightMap';
 
 // The overlay needs the tile service's key; this build's settings carry one.
 vi.mock('../../kit/maps/tileStyles', async (original) => {
@@ -34,11 +34,13 @@ beforeEach(() => {
   return () => vi.restoreAllMocks();
 });
 
-const base: FlightMapProps = { airportLat: 50, airportLon: 8.5, airportIcao: 'EDDF' };
+const home = { lat: 50, lon: 8.5, icao: 'EDDF' };
+const base: FlightMapProps = { home };
+const view = (over: Partial<FlightMapView>): FlightMapView => ({ followAircraft: false, showOpenAIP: false, mapStyle: 'osmde', ...over });
 
 describe('FlightMap', () => {
   it('fits the home airport alone by 0.1 degree, once, and keeps layers over 1 Hz frames', async () => {
-    const { rerender } = render(<FlightMap {...base} mapStyle="dark" />);
+    const { rerender } = render(<FlightMap {...base} view={view({ mapStyle: 'dark' })} />);
     expect(fits).toHaveBeenCalledTimes(1);
     const box = fits.mock.calls[0][0] as [[number, number], [number, number]];
     expect(box.flat().map((v) => Number(v.toFixed(6)))).toEqual([49.9, 8.4, 50.1, 8.6]);
@@ -47,7 +49,14 @@ describe('FlightMap', () => {
     // Ten frames: the aircraft moves and a destination becomes known; no refit, no new layers.
     for (let i = 1; i <= 10; i += 1) {
       await act(async () => {
-        rerender(<FlightMap {...base} mapStyle="dark" destLat={48.35} destLon={11.78} destIcao="EDDM" aircraftLat={50 - i * 0.01} aircraftLon={8.5 + i * 0.02} aircraftHeading={120} />);
+        rerender(
+          <FlightMap
+            home={{ ...home }}
+            view={view({ mapStyle: 'dark' })}
+            destination={{ lat: 48.35, lon: 11.78, icao: 'EDDM' }}
+            aircraft={{ lat: 50 - i * 0.01, lon: 8.5 + i * 0.02, heading: 120 }}
+          />,
+        );
       });
     }
     expect(fits).toHaveBeenCalledTimes(1);
@@ -55,16 +64,23 @@ describe('FlightMap', () => {
   });
 
   it('over frames of a turning aircraft moves and turns its one icon and redraws no airport, ring or runway', async () => {
-    const runway = { id: 1, le_ident: '09', he_ident: '27', length_ft: 6076 };
+    const runways = [{ id: 1, le_ident: '09', he_ident: '27', length_ft: 6076 }];
     const setIcons = vi.spyOn(Marker.prototype, 'setIcon');
     const setLines = vi.spyOn(Polyline.prototype, 'setLatLngs');
     const setRings = vi.spyOn(Circle.prototype, 'setLatLng');
-    const at = (i: number) => ({ aircraftLat: 50 - i * 0.01, aircraftLon: 8.5 + i * 0.02, aircraftHeading: 90 + i * 3 });
-    const props = { ...base, destLat: 48.35, destLon: 11.78, destIcao: 'EDDM', departureRunways: [runway], arrivalRunways: [runway] };
-    const { rerender, container } = render(<FlightMap {...props} {...at(0)} />);
+    // Each frame brings records made anew with the same airports, as a caller without memos makes them.
+    const at = (i: number) => (
+      <FlightMap
+        home={{ ...home, runways }}
+        destination={{ lat: 48.35, lon: 11.78, icao: 'EDDM', runways }}
+        aircraft={{ lat: 50 - i * 0.01, lon: 8.5 + i * 0.02, heading: 90 + i * 3 }}
+        view={view({})}
+      />
+    );
+    const { rerender, container } = render(at(0));
     const plane = () => container.querySelector<HTMLElement>('.aircraft-marker > div')!;
     setLines.mockClear();
-    for (let i = 1; i <= 5; i += 1) await act(async () => rerender(<FlightMap {...props} {...at(i)} />));
+    for (let i = 1; i <= 5; i += 1) await act(async () => rerender(at(i)));
     expect(setIcons).not.toHaveBeenCalled();
     expect(setRings).not.toHaveBeenCalled();
     // only the line from the aircraft to the destination follows it
@@ -86,24 +102,24 @@ describe('FlightMap', () => {
   });
 
   it('replaces the base layer on a style change, the overlay after it, and nothing else', async () => {
-    const { rerender, container } = render(<FlightMap {...base} mapStyle="osmde" showOpenAIP />);
+    const { rerender, container } = render(<FlightMap {...base} view={view({ showOpenAIP: true })} />);
     expect(tileLayersAdded).toHaveLength(2);
     expect(tileLayersAdded[1]).toContain('apiKey=test-key');
-    await act(async () => rerender(<FlightMap {...base} mapStyle="topo" showOpenAIP />));
+    await act(async () => rerender(<FlightMap {...base} view={view({ mapStyle: 'topo', showOpenAIP: true })} />));
     expect(tileLayersAdded).toHaveLength(4);
     expect(tileLayersAdded[3]).toContain('openaip');
-    await act(async () => rerender(<FlightMap {...base} mapStyle="topo" showOpenAIP={false} />));
+    await act(async () => rerender(<FlightMap {...base} view={view({ mapStyle: 'topo' })} />));
     expect(tileLayersAdded).toHaveLength(4);
     expect(container.querySelectorAll('.leaflet-tile-pane .leaflet-layer')).toHaveLength(1);
   });
 
   it('follows the aircraft only while asked and with a position', async () => {
-    const { rerender } = render(<FlightMap {...base} followAircraft />);
+    const { rerender } = render(<FlightMap {...base} view={view({ followAircraft: true })} />);
     const before = setViews.mock.calls.length;
-    await act(async () => rerender(<FlightMap {...base} followAircraft aircraftLat={50.2} aircraftLon={8.7} />));
+    await act(async () => rerender(<FlightMap {...base} view={view({ followAircraft: true })} aircraft={{ lat: 50.2, lon: 8.7, heading: 0 }} />));
     expect(setViews.mock.calls.length).toBe(before + 1);
     expect(setViews.mock.calls.at(-1)?.[0]).toEqual([50.2, 8.7]);
-    await act(async () => rerender(<FlightMap {...base} followAircraft={false} aircraftLat={50.3} aircraftLon={8.8} />));
+    await act(async () => rerender(<FlightMap {...base} view={view({})} aircraft={{ lat: 50.3, lon: 8.8, heading: 0 }} />));
     expect(setViews.mock.calls.length).toBe(before + 1);
   });
 
@@ -113,7 +129,7 @@ describe('FlightMap', () => {
       { pilotId: 1, pilotName: 'Anna', callsign: 'TAR12', lat: 50.1, lon: 8.6, alt: 3000, heading: 184, groundSpeed: 150 },
       { pilotId: 2, pilotName: 'Ben', callsign: null, lat: 50.2, lon: 8.7, alt: 0, heading: 5, groundSpeed: 0 },
     ];
-    const { container, rerender } = render(<FlightMap {...base} flightTrail={[[50, 8.5]]} departureRunways={[runway]} livePilots={pilots} />);
+    const { container, rerender } = render(<FlightMap home={{ ...home, runways: [runway] }} flightTrail={[[50, 8.5]]} livePilots={pilots} />);
     const strokes = () => [...container.querySelectorAll('path.leaflet-interactive')].map((p) => p.getAttribute('stroke'));
     expect(strokes().filter((s) => s === '#fbbf24')).toHaveLength(1);
     expect(strokes().filter((s) => s === '#1f2937')).toHaveLength(2);

@@ -10,25 +10,38 @@ import { AIRPORT_RING_RADIUS_M, flightBounds, livePilotRotation, type LatLon, ty
 import { createAircraftIcon, createAirportLabelIcon, createLivePilotIcon, turnAircraftIcon } from './mapIcons';
 import { RunwayOverlay } from './RunwayOverlay';
 
+/** An airport the map marks with its ring and label, and its runways anchored at it. */
+export interface FlightMapAirport {
+  lat: number;
+  lon: number;
+  /** No label without one. */
+  icao: string;
+  runways?: readonly RunwayRow[];
+}
+
+/** The own aircraft where the last frame put it. */
+export interface FlightMapAircraft {
+  lat: number;
+  lon: number;
+  heading: number;
+}
+
+/** How the map is shown: the toolbar's choices. */
+export interface FlightMapView {
+  followAircraft: boolean;
+  showOpenAIP: boolean;
+  mapStyle: MapTileStyleId;
+}
+
 export interface FlightMapProps {
-  airportLat: number;
-  airportLon: number;
-  airportIcao: string;
-  destLat?: number | null;
-  destLon?: number | null;
-  destIcao?: string | null;
-  aircraftLat?: number | null;
-  aircraftLon?: number | null;
-  aircraftHeading?: number;
+  /** The airport the map opens on. */
+  home: FlightMapAirport;
+  /** Drawn once its position is known. */
+  destination?: FlightMapAirport | null;
+  aircraft?: FlightMapAircraft | null;
   flightTrail?: readonly LatLon[];
-  followAircraft?: boolean;
-  showOpenAIP?: boolean;
-  mapStyle?: MapTileStyleId;
-  departureRunways?: readonly RunwayRow[];
-  arrivalRunways?: readonly RunwayRow[];
-  departureAirportLat?: number | null;
-  departureAirportLon?: number | null;
   livePilots?: readonly LivePilotPosition[];
+  view?: FlightMapView;
 }
 
 const RING = { color: '#3FB6CB', weight: 2.5, dashArray: '6 6', opacity: 0.75, fill: false };
@@ -44,27 +57,21 @@ const known = (value: number | null | undefined): value is number => typeof valu
 /** Whether the installation can show the airspace overlay (it needs the tile service's key). */
 export const AIRSPACE_OVERLAY_AVAILABLE = AIRSPACE_TILE_API_KEY !== '';
 
-/** The workspace map: airports with runways, the aircraft with its trail, and other pilots. */
-export function FlightMap({
-  airportLat,
-  airportLon,
-  airportIcao,
-  destLat,
-  destLon,
-  destIcao,
-  aircraftLat,
-  aircraftLon,
-  aircraftHeading = 0,
-  flightTrail = NO_TRAIL,
-  followAircraft = false,
-  showOpenAIP = false,
-  mapStyle = 'osmde',
-  departureRunways = NO_RUNWAYS,
-  arrivalRunways = NO_RUNWAYS,
-  departureAirportLat,
-  departureAirportLon,
-  livePilots = NO_PILOTS,
-}: FlightMapProps) {
+const DEFAULT_VIEW: FlightMapView = { followAircraft: false, showOpenAIP: false, mapStyle: 'osmde' };
+
+/**
+ * The workspace map: airports with runways, the aircraft with its trail, and other pilots. It draws
+ * from the records' fields, so records made anew with every frame redraw nothing that stays.
+ */
+export function FlightMap({ home, destination, aircraft, flightTrail = NO_TRAIL, livePilots = NO_PILOTS, view = DEFAULT_VIEW }: FlightMapProps) {
+  const { lat: airportLat, lon: airportLon, icao: airportIcao } = home;
+  const departureRunways = home.runways ?? NO_RUNWAYS;
+  const destLat = destination?.lat;
+  const destLon = destination?.lon;
+  const arrivalRunways = destination?.runways ?? NO_RUNWAYS;
+  const aircraftLat = aircraft?.lat;
+  const aircraftLon = aircraft?.lon;
+  const { followAircraft, showOpenAIP, mapStyle } = view;
   const bounds = useMemo(
     () => flightBounds(airportLat, airportLon, destLat, destLon, aircraftLat, aircraftLon),
     [airportLat, airportLon, destLat, destLon, aircraftLat, aircraftLon],
@@ -72,7 +79,6 @@ export function FlightMap({
   const hasDestination = known(destLat) && known(destLon);
   const hasAircraft = typeof aircraftLat === 'number' && typeof aircraftLon === 'number';
   const style = FLIGHT_MAP_TILE_STYLES[toFlightMapStyle(mapStyle)];
-  const departureAnchor: LatLon = [departureAirportLat ?? airportLat, departureAirportLon ?? airportLon];
   return (
     <MapContainer center={[airportLat, airportLon]} zoom={10} zoomControl scrollWheelZoom className="flight-map">
       <MapAutoResize />
@@ -82,9 +88,7 @@ export function FlightMap({
       )}
       <FitBoundsOnce bounds={bounds} />
       {followAircraft && hasAircraft && <FollowAircraft lat={aircraftLat} lon={aircraftLon} />}
-      {departureRunways.length > 0 && (
-        <RunwayOverlay runways={departureRunways} airportLat={departureAnchor[0]} airportLon={departureAnchor[1]} />
-      )}
+      {departureRunways.length > 0 && <RunwayOverlay runways={departureRunways} airportLat={airportLat} airportLon={airportLon} />}
       {arrivalRunways.length > 0 && hasDestination && <RunwayOverlay runways={arrivalRunways} airportLat={destLat} airportLon={destLon} />}
       <AirportRing lat={airportLat} lon={airportLon} />
       {hasDestination && <AirportRing lat={destLat} lon={destLon} />}
@@ -92,9 +96,9 @@ export function FlightMap({
         <Polyline positions={[[aircraftLat, aircraftLon], [destLat, destLon]]} pathOptions={TO_DESTINATION} />
       )}
       <AirportLabel lat={airportLat} lon={airportLon} label={airportIcao} highlighted={false} />
-      {hasDestination && destIcao && <AirportLabel lat={destLat} lon={destLon} label={destIcao} highlighted />}
+      {hasDestination && destination?.icao && <AirportLabel lat={destLat} lon={destLon} label={destination.icao} highlighted />}
       {flightTrail.length > 1 && <Polyline positions={flightTrail as LatLon[]} pathOptions={TRAIL} />}
-      {hasAircraft && <AircraftMarker lat={aircraftLat} lon={aircraftLon} heading={aircraftHeading} />}
+      {hasAircraft && <AircraftMarker lat={aircraftLat} lon={aircraftLon} heading={aircraft?.heading ?? 0} />}
       {livePilots.map((pilot) => (
         <LivePilotMarker key={pilot.pilotId} pilot={pilot} />
       ))}

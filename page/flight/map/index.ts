@@ -1,4 +1,4 @@
-export { FlightMap, AIRSPACE_OVERLAY_AVAILABLE, type FlightMapProps } from './FlightMap';
+export { FlightMap, AIRSPACE_OVERLAY_AVAILABLE, type FlightMapAirport, type FlightMapAircraft, type FlightMapProps, type FlightMapView } from './FlightMap';
 export { RunwayOverlay } from './RunwayOverlay';
 export { FitBoundsOnce } from './FitBoundsOnce';
 export { FollowAircraft } from './FollowAircraft';

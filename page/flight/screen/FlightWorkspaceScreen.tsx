@@ -10,7 +10,7 @@ import { TitleBar } from '../../shell/frame/TitleBar';
 import { useEveryLanguage, useTranslation } from '../../shell/i18n';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { cargoWithBaggageKg, formatMass, formatNumber, formatVolume, getCurrencySymbol } from '../../kit/units';
-import type { LatLon, RunwayRow } from '../map';
+import type { FlightMapAirport, LatLon, RunwayRow } from '../map';
 import { FlightCommandBar, RoutePanel, type StatTileProps, type WorkspaceView } from '../tiles';
 import { useFlightRulesStore } from '../useFlightRulesStore';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
@@ -167,6 +167,8 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
     [multiplayer, pilots, settings.pilotFilter, companyId, friendIds],
   );
 
+  const mapAirports = useMapAirports(props);
+
   if (props.mode === 'exam' && !(tracked.isExamFlight && tracked.activeExam)) return null;
 
   const { mode } = props;
@@ -302,24 +304,12 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const detailsFirst = multiplayer && (beforeTakeoff || view !== 'navigation');
 
   // ---- map -------------------------------------------------------------------
-  const home = airports.departureAirportCoords ?? props.nearestAirport;
-  const map = home
+  const map = mapAirports.home
     ? {
-        airportLat: home.lat,
-        airportLon: home.lon,
-        airportIcao: props.departureIcao || props.nearestAirport?.icao || '',
-        destLat: airports.targetAirportCoords?.lat,
-        destLon: airports.targetAirportCoords?.lon,
-        destIcao: props.targetIcao,
-        aircraftLat: frame?.latitude,
-        aircraftLon: frame?.longitude,
-        aircraftHeading: frame?.heading ?? 0,
+        home: mapAirports.home,
+        destination: mapAirports.destination,
+        aircraft: frame ? { lat: frame.latitude, lon: frame.longitude, heading: frame.heading ?? 0 } : null,
         flightTrail: props.trail,
-        // The route hook reads whole `runways` rows.
-        departureRunways: airports.departureRunways as readonly RunwayRow[],
-        arrivalRunways: airports.arrivalRunways as readonly RunwayRow[],
-        departureAirportLat: airports.departureAirportCoords?.lat,
-        departureAirportLon: airports.departureAirportCoords?.lon,
         livePilots: shownPilots,
       }
     : null;
@@ -388,6 +378,29 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * The map's airports: the departure (or the nearest airport while it is not known) and the
+ * destination, each the same record from frame to frame until it changes.
+ */
+function useMapAirports({ route, nearestAirport, departureIcao, targetIcao }: FlightWorkspaceScreenProps): { home: FlightMapAirport | null; destination: FlightMapAirport | null } {
+  const homeAt = route.departureAirportCoords ?? nearestAirport;
+  const [homeLat, homeLon] = [homeAt?.lat, homeAt?.lon];
+  const homeIcao = departureIcao || nearestAirport?.icao || '';
+  const [destLat, destLon] = [route.targetAirportCoords?.lat, route.targetAirportCoords?.lon];
+  // The route hook reads whole `runways` rows.
+  const departureRunways = route.departureRunways as readonly RunwayRow[];
+  const arrivalRunways = route.arrivalRunways as readonly RunwayRow[];
+  const home = useMemo(
+    () => (homeLat === undefined || homeLon === undefined ? null : { lat: homeLat, lon: homeLon, icao: homeIcao, runways: departureRunways }),
+    [homeLat, homeLon, homeIcao, departureRunways],
+  );
+  const destination = useMemo(
+    () => (destLat === undefined || destLon === undefined ? null : { lat: destLat, lon: destLon, icao: targetIcao, runways: arrivalRunways }),
+    [destLat, destLon, targetIcao, arrivalRunways],
+  );
+  return { home, destination };
 }
 
 /** In view at the top of the flight's data while the simulator is lost; gone once it is back. */

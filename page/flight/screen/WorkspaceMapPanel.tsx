@@ -1,6 +1,6 @@
 import { ActionIcon, Button, Menu } from '@mantine/core';
 import { IconArrowUp, IconChevronDown, IconChevronUp, IconCrosshair, IconStack2, IconUsers } from '@tabler/icons-react';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { FlightData } from '../../../common/records/flightData';
 import { useTranslation } from '../../shell/i18n';
 import { AIRSPACE_OVERLAY_AVAILABLE, FlightMap, type FlightMapProps } from '../map';
@@ -23,7 +23,7 @@ export interface WorkspaceMapPanelProps {
   /** The frame for the wind box; null hides it. */
   windFrame: Pick<FlightData, 'windDirection' | 'windSpeed' | 'baroPressure'> | null;
   /** The map's inputs; null while neither the departure nor a nearby airport is known. */
-  map: Omit<FlightMapProps, 'followAircraft' | 'showOpenAIP' | 'mapStyle'> | null;
+  map: Omit<FlightMapProps, 'view'> | null;
 }
 
 type ToolbarProps = Omit<WorkspaceMapPanelProps, 'windFrame' | 'map'>;
@@ -31,6 +31,8 @@ type ToolbarProps = Omit<WorkspaceMapPanelProps, 'windFrame' | 'map'>;
 /** Map toolbar, wind box and the flight map (or its loading text). */
 export function WorkspaceMapPanel({ windFrame, map, ...toolbar }: WorkspaceMapPanelProps) {
   const { t } = useTranslation();
+  const { follow, showAirspace, mapStyle } = toolbar;
+  const view = useMemo(() => ({ followAircraft: follow, showOpenAIP: showAirspace, mapStyle }), [follow, showAirspace, mapStyle]);
   return (
     <div className="flight-ws__map" data-testid="workspace-map-panel">
       <MapToolbar {...toolbar} />
@@ -40,7 +42,7 @@ export function WorkspaceMapPanel({ windFrame, map, ...toolbar }: WorkspaceMapPa
             <WindBox windDirection={windFrame.windDirection} windSpeed={windFrame.windSpeed} baroPressure={windFrame.baroPressure} multiplayer={toolbar.multiplayer} />
           )}
           {map ? (
-            <FlightMap {...map} followAircraft={toolbar.follow} showOpenAIP={toolbar.showAirspace} mapStyle={toolbar.mapStyle} />
+            <FlightMap {...map} view={view} />
           ) : (
             <div className="flight-ws__placeholder">{t('overlay.stats.loadingMap')}</div>
           )}
