@@ -8,6 +8,7 @@ import type { SeedContext } from '../seed/seedContext';
 import { createSchema } from './schema';
 import { runMigrations } from './migrations/runner';
 import { assertStatementAllowed } from './statementGuard';
+import { StatementCache } from '../sqlite/statementCache';
 import { bindable, bindAll } from './binding';
 import { runStatementList } from './statementList';
 import { checkCareerFile, openCareerFile, openCareerReader } from './connection';
@@ -61,6 +62,8 @@ export interface CareerDatabaseOptions {
  */
 export class CareerDatabase {
   private db: Database | null = null;
+  /** The raw calls' prepared statements, of the connection they were prepared on. */
+  private rawStatements: StatementCache | null = null;
   /** The thread that answers the page's reads; none until the file is brought up to date. */
   private reader: ReaderThread | null = null;
   /** The file is up to date and the reader thread not yet started: it starts at the first page read. */
@@ -281,7 +284,7 @@ export class CareerDatabase {
 
   /** Runs a statement list all or nothing; the first failure rolls the whole list back. */
   transaction(statements: unknown): StatementResult[] {
-    return runStatementList(this.requireDb(), statements);
+    return runStatementList(this.statementsOf(this.requireDb()), statements);
   }
 
   resetDatabase(): void {
@@ -474,12 +477,17 @@ export class CareerDatabase {
     return checkWhole(this.requireDb());
   }
 
-  /** A statement of the raw SQL calls. */
+  /** A statement of the raw SQL calls: checked and prepared at its text's first call. */
   private prepareRaw(sql: string): Statement {
     const db = this.requireDb();
     if (typeof sql !== 'string') throw new TypeError('SQL text must be a string');
-    assertStatementAllowed(sql);
-    return db.prepare(sql);
+    return this.statementsOf(db).statement(sql);
+  }
+
+  /** The raw calls' statements on `db`; a connection opened anew starts with none. */
+  private statementsOf(db: Database): StatementCache {
+    if (this.rawStatements?.connection !== db) this.rawStatements = new StatementCache(db, assertStatementAllowed);
+    return this.rawStatements;
   }
 
   private seedContext(): SeedContext {

@@ -1,7 +1,8 @@
 // The career file's reader thread: a connection of its own that only reads, answering one read
 // at a time as JSON text, so that neither a long read nor a large answer holds up the host's thread.
 import { parentPort, workerData } from 'node:worker_threads';
-import { Database, type Statement } from '../sqlite/sqlite';
+import { Database } from '../sqlite/sqlite';
+import { StatementCache } from '../sqlite/statementCache';
 import type { ReadReply, ReadRequest, ReaderData } from './readerMessages';
 import { wireReplacer } from '../shell/jsonText';
 import { checkWhole } from './careerCheck';
@@ -12,19 +13,8 @@ db.pragma('query_only = ON');
 db.pragma('foreign_keys = OFF');
 db.pragma('cache_size = -65536');
 
-/** Prepared statements by text; the screens send few distinct texts. */
-const statements = new Map<string, Statement>();
-const STATEMENT_CACHE = 200;
-
-function statementOf(sql: string): Statement {
-  let statement = statements.get(sql);
-  if (!statement) {
-    statement = db.prepare(sql);
-    if (statements.size >= STATEMENT_CACHE) statements.delete(statements.keys().next().value!);
-    statements.set(sql, statement);
-  }
-  return statement;
-}
+/** The host checked each text before it sent it here. */
+const statements = new StatementCache(db);
 
 parentPort!.on('message', (request: ReadRequest) => {
   if (request.kind === 'check') {
@@ -47,7 +37,7 @@ parentPort!.on('message', (request: ReadRequest) => {
   }
   let reply: ReadReply;
   try {
-    const statement = statementOf(request.sql);
+    const statement = statements.statement(request.sql);
     const rows = request.kind === 'get' ? statement.get(...request.params) : statement.all(...request.params);
     // Written as the bridge writes it, here, so the host's thread only passes the text on.
     reply = { id: request.id, json: rows === undefined ? undefined : JSON.stringify(rows, wireReplacer) };

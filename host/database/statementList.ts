@@ -1,4 +1,4 @@
-import type { Database } from '../sqlite/sqlite';
+import type { StatementCache } from '../sqlite/statementCache';
 import type { SqlStatement, StatementResult } from '../../common/records/results';
 import { assertStatementAllowed } from './statementGuard';
 import { bindAll } from './binding';
@@ -27,17 +27,17 @@ function validateList(statements: unknown): SqlStatement[] {
   return statements as SqlStatement[];
 }
 
-/** Runs the statements in one transaction; the first failure rolls every one of them back. */
-export function runStatementList(db: Database, statements: unknown): StatementResult[] {
+/** Runs the statements in one transaction on the cache's connection; the first failure rolls every one of them back. */
+export function runStatementList(prepared: StatementCache, statements: unknown): StatementResult[] {
   const list = validateList(statements);
   if (list.length === 0) return [];
-  const runAll = db.transaction(() =>
+  const runAll = prepared.connection.transaction(() =>
     list.map((statement, index) => {
       const where = `Statement ${index + 1} of ${list.length}`;
       let changes: number;
       let lastInsertRowid: number;
       try {
-        const result = db.prepare(statement.sql).run(...bindAll(statement.params ?? undefined));
+        const result = prepared.statement(statement.sql).run(...bindAll(statement.params ?? undefined));
         changes = result.changes;
         lastInsertRowid = Number(result.lastInsertRowid ?? 0);
       } catch (error) {

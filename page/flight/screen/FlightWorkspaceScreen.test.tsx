@@ -185,13 +185,19 @@ describe('map settings', () => {
     expect(screen.queryByRole('button', { name: 'Airspaces' })).toBeNull();
   });
 
-  it('shows the loading text without departure coordinates or a nearby airport, and collapses the map', async () => {
+  it('shows the loading text without departure coordinates or a nearby airport, switches following off and collapses the map', async () => {
     act(() => tracking().startTracking(companyJob, 'EDFE', 30, 2100));
     await renderInLanguage(<FlightWorkspaceScreen {...baseProps} route={{ ...baseProps.route, departureAirportCoords: null }} />);
     expect(screen.getByText('Loading Map...')).toBeTruthy();
+    const follow = screen.getByRole('button', { name: 'Follow' });
+    expect(follow.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(follow);
+    expect(screen.getByRole('button', { name: 'Follow' }).getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByTestId('flight-workspace').hasAttribute('data-map-collapsed')).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Collapse map' }));
     expect(screen.queryByText('Loading Map...')).toBeNull();
     expect(screen.getByRole('button', { name: 'Expand map' })).toBeTruthy();
+    expect(screen.getByTestId('flight-workspace').getAttribute('data-map-collapsed')).toBe('true');
   });
 });
 

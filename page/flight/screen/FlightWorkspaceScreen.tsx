@@ -20,10 +20,8 @@ import { WorkspaceDetails, type WorkspaceDetailsProps } from './WorkspaceDetails
 import { examCriteria, flightRulesChecklist, loadCheck, preTakeoffWarningKeys } from './workspaceDetails';
 import { WorkspaceHeader } from './WorkspaceHeader';
 import { WorkspaceMapPanel } from './WorkspaceMapPanel';
+import { useMapToolbar } from './useMapToolbar';
 import {
-  AIRSPACE_KEY,
-  MAP_STYLE_KEY,
-  PILOT_FILTER_KEY,
   allowedFlightMinutes,
   arrivalTimeText,
   deadlineSlack,
@@ -32,15 +30,11 @@ import {
   filterLivePilots,
   formatElapsed,
   formatEta,
-  readMapSettings,
   routeProgress,
   simTimeText,
-  storeMapSetting,
   timeRemainingSeconds,
   workspaceTitle,
   type LivePilotPosition,
-  type PilotFilter,
-  type WorkspaceMapStyle,
 } from './workspaceValues';
 
 export interface ScreenCoords {
@@ -126,9 +120,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const friends = mpParts.useMpFriendsStore((s) => s.friends);
 
   const [view, setView] = useState<WorkspaceView>('navigation');
-  const [mapCollapsed, setMapCollapsed] = useState(false);
-  const [follow, setFollow] = useState(true);
-  const [settings, setSettings] = useState(readMapSettings);
+  const { settings: mapSettings, actions: mapActions } = useMapToolbar();
   const [instrumentsCollapsed, setInstrumentsCollapsed] = useState(false);
   const [rulesCollapsed, setRulesCollapsed] = useState(false);
   const [jobCollapsed, setJobCollapsed] = useState(false);
@@ -141,30 +133,15 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   }, [view]);
 
   // The controls' handlers stay the same from frame to frame, so the controls are not drawn again.
-  const toggleMap = useCallback(() => setMapCollapsed((c) => !c), []);
-  const toggleFollow = useCallback(() => setFollow((f) => !f), []);
   const toggleInstruments = useCallback(() => setInstrumentsCollapsed((c) => !c), []);
   const toggleRules = useCallback(() => setRulesCollapsed((c) => !c), []);
   const toggleJob = useCallback(() => setJobCollapsed((c) => !c), []);
-  const setMapStyle = useCallback((mapStyle: WorkspaceMapStyle) => {
-    storeMapSetting(MAP_STYLE_KEY, mapStyle);
-    setSettings((s) => ({ ...s, mapStyle }));
-  }, []);
-  const toggleAirspace = useCallback(() => {
-    const showAirspace = !settings.showAirspace;
-    storeMapSetting(AIRSPACE_KEY, showAirspace ? 'true' : 'false');
-    setSettings((s) => ({ ...s, showAirspace }));
-  }, [settings.showAirspace]);
-  const setPilotFilter = useCallback((pilotFilter: PilotFilter) => {
-    storeMapSetting(PILOT_FILTER_KEY, pilotFilter);
-    setSettings((s) => ({ ...s, pilotFilter }));
-  }, []);
 
   const pilots = useMemo(() => Object.values(otherPilots), [otherPilots]);
   const friendIds = useMemo(() => new Set(friends.map((f) => f.pilotId)), [friends]);
   const shownPilots = useMemo(
-    () => (multiplayer ? filterLivePilots(pilots, settings.pilotFilter, companyId, friendIds) : []),
-    [multiplayer, pilots, settings.pilotFilter, companyId, friendIds],
+    () => (multiplayer ? filterLivePilots(pilots, mapSettings.pilotFilter, companyId, friendIds) : []),
+    [multiplayer, pilots, mapSettings.pilotFilter, companyId, friendIds],
   );
 
   const mapAirports = useMapAirports(props);
@@ -336,7 +313,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
       data-layout={multiplayer ? 'mp' : 'sp'}
       data-view={multiplayer ? view : undefined}
       data-preflight={multiplayer && beforeTakeoff ? 'true' : undefined}
-      data-map-collapsed={mapCollapsed || undefined}
+      data-map-collapsed={mapSettings.collapsed || undefined}
     >
       <TitleBar />
       {multiplayer && header}
@@ -361,16 +338,8 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
         </div>
         <WorkspaceMapPanel
           multiplayer={multiplayer}
-          collapsed={mapCollapsed}
-          onToggleCollapsed={toggleMap}
-          follow={follow}
-          onToggleFollow={toggleFollow}
-          mapStyle={settings.mapStyle}
-          onMapStyle={setMapStyle}
-          showAirspace={settings.showAirspace}
-          onToggleAirspace={toggleAirspace}
-          pilotFilter={settings.pilotFilter}
-          onPilotFilter={setPilotFilter}
+          settings={mapSettings}
+          actions={mapActions}
           knownPilotCount={pilots.length}
           windFrame={showsFrameData ? frame : null}
           map={map}

@@ -4,20 +4,13 @@ import { memo, useMemo } from 'react';
 import type { FlightData } from '../../../common/records/flightData';
 import { useTranslation } from '../../shell/i18n';
 import { AIRSPACE_OVERLAY_AVAILABLE, FlightMap, type FlightMapProps } from '../map';
-import { PILOT_FILTERS, WORKSPACE_MAP_STYLES, pressureInHg, type PilotFilter, type WorkspaceMapStyle } from './workspaceValues';
+import type { MapToolbarActions, MapToolbarSettings } from './useMapToolbar';
+import { PILOT_FILTERS, WORKSPACE_MAP_STYLES, pressureInHg } from './workspaceValues';
 
 export interface WorkspaceMapPanelProps {
   multiplayer: boolean;
-  collapsed: boolean;
-  onToggleCollapsed: () => void;
-  follow: boolean;
-  onToggleFollow: () => void;
-  mapStyle: WorkspaceMapStyle;
-  onMapStyle: (style: WorkspaceMapStyle) => void;
-  showAirspace: boolean;
-  onToggleAirspace: () => void;
-  pilotFilter: PilotFilter;
-  onPilotFilter: (filter: PilotFilter) => void;
+  settings: MapToolbarSettings;
+  actions: MapToolbarActions;
   /** All other pilots known, whatever the filter. */
   knownPilotCount: number;
   /** The frame for the wind box; null hides it. */
@@ -31,12 +24,12 @@ type ToolbarProps = Omit<WorkspaceMapPanelProps, 'windFrame' | 'map'>;
 /** Map toolbar, wind box and the flight map (or its loading text). */
 export function WorkspaceMapPanel({ windFrame, map, ...toolbar }: WorkspaceMapPanelProps) {
   const { t } = useTranslation();
-  const { follow, showAirspace, mapStyle } = toolbar;
+  const { follow, showAirspace, mapStyle, collapsed } = toolbar.settings;
   const view = useMemo(() => ({ followAircraft: follow, showOpenAIP: showAirspace, mapStyle }), [follow, showAirspace, mapStyle]);
   return (
     <div className="flight-ws__map" data-testid="workspace-map-panel">
       <MapToolbar {...toolbar} />
-      {!toolbar.collapsed && (
+      {!collapsed && (
         <div className="flight-ws__map-area">
           {windFrame && (
             <WindBox windDirection={windFrame.windDirection} windSpeed={windFrame.windSpeed} baroPressure={windFrame.baroPressure} multiplayer={toolbar.multiplayer} />
@@ -53,9 +46,9 @@ export function WorkspaceMapPanel({ windFrame, map, ...toolbar }: WorkspaceMapPa
 }
 
 /** The map's controls: drawn again when a setting changes, not with the frames. */
-const MapToolbar = memo(function MapToolbar(props: ToolbarProps) {
+const MapToolbar = memo(function MapToolbar({ multiplayer, settings, actions, knownPilotCount }: ToolbarProps) {
   const { t } = useTranslation();
-  const { multiplayer, collapsed } = props;
+  const { collapsed } = settings;
   return (
     <div className="flight-ws__toolbar">
       {(!multiplayer || collapsed) && <span className="micro-label">{t('overlay.titles.map')}</span>}
@@ -63,22 +56,22 @@ const MapToolbar = memo(function MapToolbar(props: ToolbarProps) {
         <>
           <Button
             size="compact-xs"
-            variant={props.follow ? 'filled' : 'default'}
-            aria-pressed={props.follow}
+            variant={settings.follow ? 'filled' : 'default'}
+            aria-pressed={settings.follow}
             leftSection={<IconCrosshair size={13} />}
-            onClick={props.onToggleFollow}
+            onClick={actions.toggleFollow}
           >
             {t('overlay.actions.follow')}
           </Button>
           <Menu position="bottom-start">
             <Menu.Target>
               <Button size="compact-xs" variant="default" rightSection={<IconChevronDown size={12} />} data-testid="map-style-button">
-                {t(`flightDialogs.mapStyles.${props.mapStyle}`)}
+                {t(`flightDialogs.mapStyles.${settings.mapStyle}`)}
               </Button>
             </Menu.Target>
             <Menu.Dropdown>
               {WORKSPACE_MAP_STYLES.map((style) => (
-                <Menu.Item key={style} onClick={() => props.onMapStyle(style)} fw={style === props.mapStyle ? 700 : undefined}>
+                <Menu.Item key={style} onClick={() => actions.setMapStyle(style)} fw={style === settings.mapStyle ? 700 : undefined}>
                   {t(`flightDialogs.mapStyles.${style}`)}
                 </Menu.Item>
               ))}
@@ -87,10 +80,10 @@ const MapToolbar = memo(function MapToolbar(props: ToolbarProps) {
           {AIRSPACE_OVERLAY_AVAILABLE && (
             <Button
               size="compact-xs"
-              variant={props.showAirspace ? 'filled' : 'default'}
-              aria-pressed={props.showAirspace}
+              variant={settings.showAirspace ? 'filled' : 'default'}
+              aria-pressed={settings.showAirspace}
               leftSection={<IconStack2 size={13} />}
-              onClick={props.onToggleAirspace}
+              onClick={actions.toggleAirspace}
             >
               {t('overlay.actions.airspaces')}
             </Button>
@@ -100,16 +93,16 @@ const MapToolbar = memo(function MapToolbar(props: ToolbarProps) {
               <Menu.Target>
                 <Button
                   size="compact-xs"
-                  variant={props.pilotFilter === 'off' ? 'default' : 'light'}
+                  variant={settings.pilotFilter === 'off' ? 'default' : 'light'}
                   leftSection={<IconUsers size={13} />}
                   data-testid="pilot-filter-button"
                 >
-                  {`${t(`overlay.pilotFilter.${props.pilotFilter}`)} (${props.knownPilotCount})`}
+                  {`${t(`overlay.pilotFilter.${settings.pilotFilter}`)} (${knownPilotCount})`}
                 </Button>
               </Menu.Target>
               <Menu.Dropdown>
                 {PILOT_FILTERS.map((filter) => (
-                  <Menu.Item key={filter} onClick={() => props.onPilotFilter(filter)} fw={filter === props.pilotFilter ? 700 : undefined}>
+                  <Menu.Item key={filter} onClick={() => actions.setPilotFilter(filter)} fw={filter === settings.pilotFilter ? 700 : undefined}>
                     {t(`overlay.pilotFilter.${filter}`)}
                   </Menu.Item>
                 ))}
@@ -123,7 +116,7 @@ const MapToolbar = memo(function MapToolbar(props: ToolbarProps) {
         variant="default"
         size="sm"
         aria-label={t(collapsed ? 'overlay.workspace.expandMap' : 'overlay.workspace.collapseMap')}
-        onClick={props.onToggleCollapsed}
+        onClick={actions.toggleCollapsed}
       >
         {collapsed ? <IconChevronUp size={14} /> : <IconChevronDown size={14} />}
       </ActionIcon>

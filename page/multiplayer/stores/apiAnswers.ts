@@ -32,6 +32,18 @@ export function refuseOnError(answer: ApiResult<unknown>): void {
   if (answer.error) throw new Error(answer.error);
 }
 
+/** The error of a read whose answer carries no text of its own; shown as the generic error in words. */
+export const LOAD_FAILED = 'LOAD_FAILED';
+
+/** What a failed read records as its error: the service's text, or `LOAD_FAILED`. */
+export const readError = (answer: ApiResult<unknown>): string => answer.error || LOAD_FAILED;
+
+/**
+ * Whether a read failed for want of the service: not reached, or failing itself (5xx). A refusal
+ * (4xx) is the service's answer, such as "no company" to the company read.
+ */
+export const serviceFailed = (answer: ApiResult<unknown>): boolean => Boolean(answer.error) && (answer.status === undefined || answer.status >= 500);
+
 /** The loaded data of a successful answer, or undefined. */
 export function loaded<T>(answer: ApiResult<T>): T | undefined {
   return !answer.error && hasData(answer.data) ? answer.data : undefined;

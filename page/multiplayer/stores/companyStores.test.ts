@@ -190,7 +190,7 @@ describe('company store', () => {
   });
 
   it.each([
-    ['an error', 500, { error: 'INTERNAL_ERROR' }],
+    ['a refusal', 404, { error: 'NO_COMPANY' }],
     ['an empty body', 200, undefined],
     ['an empty record', 200, {}],
   ])('loadMyCompany with %s leaves no company; previewDissolve throws', async (_case, status, body) => {
@@ -198,9 +198,23 @@ describe('company store', () => {
     await company().loadMyCompany();
     stand.service.failNext('GET', '/api/mp/company', status, body);
     expect(await company().loadMyCompany()).toBeNull();
-    expect(company().myCompany).toBeNull();
+    expect(company()).toMatchObject({ myCompany: null, companyError: null });
     stand.service.failNext('GET', '/api/mp/company/dissolve-preview', status, body);
-    await expect(company().previewDissolve()).rejects.toThrow(status === 500 ? 'INTERNAL_ERROR' : 'Failed to load preview');
+    await expect(company().previewDissolve()).rejects.toThrow(status === 404 ? 'NO_COMPANY' : 'Failed to load preview');
+  });
+
+  it('a company read the service fails keeps the company held and records the failure until a read succeeds', async () => {
+    ownCompany();
+    await company().loadMyCompany();
+    stand.service.failNext('GET', '/api/mp/company', 500, { error: 'INTERNAL_ERROR' });
+    expect(await company().loadMyCompany()).toMatchObject({ name: 'Rhein Air' });
+    expect(company()).toMatchObject({ myCompany: { name: 'Rhein Air' }, companyError: 'INTERNAL_ERROR' });
+    stand.service.setUnreachable(true);
+    await company().loadMyCompany();
+    expect(company()).toMatchObject({ myCompany: { name: 'Rhein Air' }, companyError: 'Server unreachable' });
+    stand.service.setUnreachable(false);
+    await company().loadMyCompany();
+    expect(company().companyError).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 /** The multiplayer stores and the live socket holder. */
-export { idOfChoice, sameId, type ServiceId } from './apiAnswers';
-export { useMpJobStore, MISSING_COMPLETION_RESULT, LOAD_FAILED, availableJobsQuery, type MpJobState } from './useMpJobStore';
+export { idOfChoice, LOAD_FAILED, sameId, type ServiceId } from './apiAnswers';
+export { useMpJobStore, MISSING_COMPLETION_RESULT, availableJobsQuery, type MpJobState } from './useMpJobStore';
 export { useMpFlightSchoolStore, type MpFlightSchoolState } from './useMpFlightSchoolStore';
 export { useMpEmploymentStore, type MpEmploymentState } from './useMpEmploymentStore';
 export { useMpCompanyStore, type MpCompanyState } from './useMpCompanyStore';

@@ -167,15 +167,15 @@ describe('economy store', () => {
   it('builds an industry once for a repeated request id and refuses a forged price, answering the result itself', async () => {
     const { company, destination } = market();
     const build = { marketId: destination.id, action: 'build', recipe: 'farm_grain' } as const;
-    expect(await economy().acquireIndustry({ ...build, requestId: 'r-1', expectedPrice: 1 })).toEqual({ error: 'INDUSTRY_PRICE_CHANGED' });
+    expect(await economy().acquireIndustry({ ...build, requestId: 'r-1', expectedPrice: 1 })).toEqual({ error: 'INDUSTRY_PRICE_CHANGED', status: 409 });
     const first = await economy().acquireIndustry({ ...build, requestId: 'r-2', expectedPrice: 50_000 });
     const again = await economy().acquireIndustry({ ...build, requestId: 'r-2', expectedPrice: 50_000 });
     expect(first).toEqual({ data: { success: true } });
     expect(again).toEqual(first);
     expect([company.balance, destination.industry!.facilities.length]).toEqual([50_000, 1]);
-    expect(await economy().acquireIndustry({ ...build, requestId: 'r-2', expectedPrice: 50_001 })).toEqual({ error: 'SUPPLY_REQUEST_CONFLICT' });
+    expect(await economy().acquireIndustry({ ...build, requestId: 'r-2', expectedPrice: 50_001 })).toEqual({ error: 'SUPPLY_REQUEST_CONFLICT', status: 409 });
     const facility = destination.industry!.facilities[0];
-    expect(await economy().operateIndustry({ industryId: facility.id, action: 'fund', requestId: 'f-1', amount: 60_000 })).toEqual({ error: 'INDUSTRY_INSUFFICIENT_FUNDS' });
+    expect(await economy().operateIndustry({ industryId: facility.id, action: 'fund', requestId: 'f-1', amount: 60_000 })).toEqual({ error: 'INDUSTRY_INSUFFICIENT_FUNDS', status: 400 });
   });
 
   it('quotes and reserves a manifest as claims on its aircraft and pilot; a payout that differs from the service quote is refused', async () => {
@@ -184,7 +184,7 @@ describe('economy store', () => {
     const manifest = { originIcao: origin.icao, destinationIcao: destination.icao, items: [{ goodCode: 'grain', quantityKg: 500 }], fleetId: String(aircraft.id), pilotId: String(pilotId) };
     const quote = await economy().quoteManifest(manifest);
     expect(quote.data).toMatchObject({ totalKg: 500, totalPayout: 1100, capacity: { existingPayloadKg: 0 } });
-    expect(await economy().reserveManifest(manifest, 'm-1', 5000)).toEqual({ error: 'SUPPLY_PRICE_CHANGED' });
+    expect(await economy().reserveManifest(manifest, 'm-1', 5000)).toEqual({ error: 'SUPPLY_PRICE_CHANGED', status: 409 });
     const reserved = await economy().reserveManifest(manifest, 'm-2', 1100);
     expect(reserved.data).toMatchObject({ totalPayout: 1100 });
     expect(stand.takeRequests().at(-1)?.body).toEqual({ ...manifest, requestId: 'm-2', expectedPayout: 1100 });
@@ -194,8 +194,8 @@ describe('economy store', () => {
 
   it.each([
     ['loadIndustryShipments', () => economy().loadIndustryShipments(), 'GET', '/api/mp/economy/industry/shipments', undefined, { data: [] }],
-    ['operateIndustry', () => economy().operateIndustry({ industryId: 5, action: 'pause', requestId: 'p-1' }), 'POST', '/api/mp/economy/industry/operate', { industryId: 5, action: 'pause', requestId: 'p-1' }, { error: 'INDUSTRY_NOT_FOUND' }],
-    ['loadManifestCapacity', () => economy().loadManifestCapacity({ originIcao: 'EDFM', destinationIcao: 'EDFE', items: [], fleetId: '1', pilotId: '2' }), 'POST', '/api/mp/economy/supply/capacity', { originIcao: 'EDFM', destinationIcao: 'EDFE', items: [], fleetId: '1', pilotId: '2' }, { error: 'AIRCRAFT_NOT_FOUND' }],
+    ['operateIndustry', () => economy().operateIndustry({ industryId: 5, action: 'pause', requestId: 'p-1' }), 'POST', '/api/mp/economy/industry/operate', { industryId: 5, action: 'pause', requestId: 'p-1' }, { error: 'INDUSTRY_NOT_FOUND', status: 404 }],
+    ['loadManifestCapacity', () => economy().loadManifestCapacity({ originIcao: 'EDFM', destinationIcao: 'EDFE', items: [], fleetId: '1', pilotId: '2' }), 'POST', '/api/mp/economy/supply/capacity', { originIcao: 'EDFM', destinationIcao: 'EDFE', items: [], fleetId: '1', pilotId: '2' }, { error: 'AIRCRAFT_NOT_FOUND', status: 404 }],
     ['loadFuelModifiers', () => economy().loadFuelModifiers(), 'GET', '/api/mp/economy/fuel-prices', undefined, undefined],
     ['loadCompanyRoutes', () => economy().loadCompanyRoutes(), 'GET', '/api/mp/economy/routes', undefined, undefined],
     ['loadMarketReport', () => economy().loadMarketReport(), 'GET', '/api/mp/economy/market-report', undefined, undefined],

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
-import { loaded } from './apiAnswers';
+import { loaded, readError } from './apiAnswers';
 import type { ActivityFeedItem } from './rankingRecords';
 import { storeLifetime } from '../../shell/stores/storeReset';
 
@@ -31,7 +31,7 @@ export const useMpActivityStore = create<MpActivityState>((set) => ({
     const answer = await ApiClient.get<ActivityFeedItem[]>(`/api/mp/activity?${query}`);
     const items = loaded(answer);
     if (!Array.isArray(items)) {
-      set({ isLoading: false, loadError: answer.error ?? 'Failed to load' });
+      set({ isLoading: false, loadError: readError(answer) });
       return;
     }
     set((state) => ({ feed: before ? [...state.feed, ...items] : items, hasMore: items.length === ACTIVITY_PAGE_SIZE, isLoading: false, loadError: null }));

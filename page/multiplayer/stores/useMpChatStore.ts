@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
-import type { ServiceId } from './apiAnswers';
+import { readError, type ServiceId } from './apiAnswers';
 import { getSocket } from './liveSocket';
 import type { ChatConversation, ChatMessage } from './communityRecords';
 import { storeLifetime } from '../../shell/stores/storeReset';
@@ -15,6 +15,8 @@ export interface MpChatState {
   isLoading: boolean;
   /** The last conversation read's error, or null once one succeeded. */
   conversationsError: string | null;
+  /** The error of the last failed history read of a channel; none once one succeeds. */
+  historyError: string | null;
   /** Binds `chat:message` to the held socket; answers its unbinding. */
   initListeners(): () => void;
   loadConversations(): Promise<void>;
@@ -45,14 +47,14 @@ export const useMpChatStore = create<MpChatState>((set, get) => {
     const answer = await ApiClient.get<ChatMessage[]>(path);
     const history = answer.data;
     if (!Array.isArray(history) || answer.error) {
-      set({ isLoading: false });
+      set({ isLoading: false, historyError: readError(answer) });
       return;
     }
     // A message of the active channel that arrived live while the history was on its way stays.
     set((state) => {
       const known = new Set(history.map((m) => m.id));
       const arrived = state.messages.filter((m) => m.channelId === state.activeChannel && !known.has(m.id));
-      return { messages: [...history, ...arrived], isLoading: false };
+      return { messages: [...history, ...arrived], isLoading: false, historyError: null };
     });
   };
 
@@ -78,6 +80,7 @@ export const useMpChatStore = create<MpChatState>((set, get) => {
     totalUnread: 0,
     isLoading: false,
     conversationsError: null,
+    historyError: null,
 
     initListeners() {
       const socket = getSocket();
@@ -89,7 +92,7 @@ export const useMpChatStore = create<MpChatState>((set, get) => {
     async loadConversations() {
       const answer = await ApiClient.get<ChatConversation[]>('/api/mp/chat/conversations');
       if (answer.error || !Array.isArray(answer.data)) {
-        set({ conversationsError: answer.error ?? 'Failed to load' });
+        set({ conversationsError: readError(answer) });
         return;
       }
       set({ conversations: answer.data, totalUnread: unreadSum(answer.data), conversationsError: null });

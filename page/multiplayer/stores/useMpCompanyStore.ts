@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
-import { keptIfSame, loaded, refuseOnError, replyOf, segment } from './apiAnswers';
+import { keptIfSame, loaded, readError, refuseOnError, replyOf, segment, serviceFailed } from './apiAnswers';
 import { useMpEmploymentStore } from './useMpEmploymentStore';
 import type {
   AirportSize,
@@ -24,21 +24,29 @@ import { storeLifetime } from '../../shell/stores/storeReset';
 /** The pilot's own company, its hubs, the company browser and the hub and company markets. */
 export interface MpCompanyState {
   myCompany: MpCompany | null;
+  /** The error of the last company read the service failed; none once it answers. */
+  companyError: string | null;
   hubs: MpHub[];
   /** A hub read is under way. */
   hubsLoading: boolean;
   /** The error of the last failed hub read; none once one succeeds. */
   hubsError: string | null;
   hubMarket: HubListing[];
+  hubMarketError: string | null;
   browseResults: BrowsedCompany[];
   browseTotal: number;
   /** The error of the last failed browse read; none once one succeeds. */
   browseError: string | null;
   companyMarket: MpCompany[];
+  companyMarketError: string | null;
   dashboard: CompanyDashboard | null;
+  dashboardError: string | null;
   isLoading: boolean;
   error: string | null;
-  /** Any answer without data leaves no company. */
+  /**
+   * A refusal or an answer without data leaves no company; a read the service failed keeps the
+   * company held, sets `companyError` and answers the held one.
+   */
   loadMyCompany(): Promise<MpCompany | null>;
   createCompany(name: string, initialDeposit: number, hub: NewHub): Promise<MpCompany>;
   browseCompanies(search?: string, limit?: number, offset?: number): Promise<void>;
@@ -80,21 +88,30 @@ export const useMpCompanyStore = create<MpCompanyState>((set, get) => {
 
   return {
     myCompany: null,
+    companyError: null,
     hubs: [],
     hubsLoading: false,
     hubsError: null,
     hubMarket: [],
+    hubMarketError: null,
     browseResults: [],
     browseTotal: 0,
     browseError: null,
     companyMarket: [],
+    companyMarketError: null,
     dashboard: null,
+    dashboardError: null,
     isLoading: false,
     error: null,
 
     async loadMyCompany() {
-      const myCompany = keptIfSame(get().myCompany, loaded(await ApiClient.get<MpCompany>('/api/mp/company')) ?? null);
-      set({ myCompany });
+      const answer = await ApiClient.get<MpCompany>('/api/mp/company');
+      if (serviceFailed(answer)) {
+        set({ companyError: readError(answer) });
+        return get().myCompany;
+      }
+      const myCompany = keptIfSame(get().myCompany, loaded(answer) ?? null);
+      set({ myCompany, companyError: null });
       return myCompany;
     },
 
@@ -119,16 +136,23 @@ export const useMpCompanyStore = create<MpCompanyState>((set, get) => {
       set({ isLoading: true });
       const answer = await ApiClient.get<BrowsePage>(`/api/mp/company/browse?${query.toString().replace(/\+/g, '%20')}`);
       const page = loaded(answer);
-      set(page ? { browseResults: page.companies ?? [], browseTotal: page.total ?? 0, browseError: null, isLoading: false } : { browseError: answer.error ?? 'Failed to load', isLoading: false });
+      set(page ? { browseResults: page.companies ?? [], browseTotal: page.total ?? 0, browseError: null, isLoading: false } : { browseError: readError(answer), isLoading: false });
     },
 
     async loadDashboard(companyId) {
       set({ isLoading: true });
-      const dashboard = loaded(await ApiClient.get<CompanyDashboard>(`/api/mp/company/${segment(companyId)}/dashboard`));
+      const answer = await ApiClient.get<CompanyDashboard>(`/api/mp/company/${segment(companyId)}/dashboard`);
+      const dashboard = loaded(answer);
       set((state) =>
         dashboard
-          ? { dashboard: keptIfSame(state.dashboard, dashboard), myCompany: keptIfSame(state.myCompany, dashboard.company), hubs: keptIfSame(state.hubs, dashboard.hubs ?? []), isLoading: false }
-          : { isLoading: false },
+          ? {
+              dashboard: keptIfSame(state.dashboard, dashboard),
+              myCompany: keptIfSame(state.myCompany, dashboard.company),
+              hubs: keptIfSame(state.hubs, dashboard.hubs ?? []),
+              isLoading: false,
+              dashboardError: null,
+            }
+          : { isLoading: false, dashboardError: readError(answer) },
       );
     },
 
@@ -139,7 +163,7 @@ export const useMpCompanyStore = create<MpCompanyState>((set, get) => {
       if (hubs) set((state) => ({ hubs: keptIfSame(state.hubs, hubs), hubsLoading: false, hubsError: null }));
       else {
         console.error('[MpCompanyStore] Failed to load hubs:', answer.error);
-        set({ hubsLoading: false, hubsError: answer.error || 'LOAD_FAILED' });
+        set({ hubsLoading: false, hubsError: readError(answer) });
       }
     },
 
@@ -175,8 +199,9 @@ export const useMpCompanyStore = create<MpCompanyState>((set, get) => {
     },
 
     async loadHubMarket() {
-      const hubMarket = loaded(await ApiClient.get<HubListing[]>('/api/mp/hubs/market'));
-      if (hubMarket) set({ hubMarket });
+      const answer = await ApiClient.get<HubListing[]>('/api/mp/hubs/market');
+      const hubMarket = loaded(answer);
+      set(hubMarket ? { hubMarket, hubMarketError: null } : { hubMarketError: readError(answer) });
     },
 
     async buyListedHub(id) {
@@ -229,8 +254,9 @@ export const useMpCompanyStore = create<MpCompanyState>((set, get) => {
     },
 
     async fetchCompanyMarket() {
-      const companyMarket = loaded(await ApiClient.get<MpCompany[]>('/api/mp/company/market'));
-      if (companyMarket) set({ companyMarket });
+      const answer = await ApiClient.get<MpCompany[]>('/api/mp/company/market');
+      const companyMarket = loaded(answer);
+      set(companyMarket ? { companyMarket, companyMarketError: null } : { companyMarketError: readError(answer) });
     },
 
     async buyCompany(id) {
@@ -239,7 +265,8 @@ export const useMpCompanyStore = create<MpCompanyState>((set, get) => {
       await get().loadMyCompany();
     },
 
-    clearCompany: () => set({ myCompany: null, hubs: [], hubsError: null, dashboard: null, browseResults: [], browseTotal: 0, browseError: null, companyMarket: [] }),
+    clearCompany: () =>
+      set({ myCompany: null, companyError: null, hubs: [], hubsError: null, dashboard: null, dashboardError: null, browseResults: [], browseTotal: 0, browseError: null, companyMarket: [], companyMarketError: null }),
   };
 });
 

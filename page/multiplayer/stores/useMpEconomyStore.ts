@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient, type ApiResult } from '../../shell/services/apiClient';
-import { keptIfSame, loaded } from './apiAnswers';
+import { keptIfSame, loaded, readError } from './apiAnswers';
 import type {
   CompanyRoute,
   FuelPriceModifier,
@@ -20,8 +20,12 @@ export interface MpEconomyState {
   supplyLoading: boolean;
   supplyError: boolean;
   fuelModifiers: FuelPriceModifier[];
+  fuelModifiersError: string | null;
   companyRoutes: CompanyRoute[];
+  /** The error of the last failed routes read; none once one succeeds. */
+  companyRoutesError: string | null;
   latestReport: MarketReport | null;
+  latestReportError: string | null;
   isLoading: boolean;
   /** A failed load clears the overview and raises `supplyError`. */
   loadSupply(): Promise<void>;
@@ -41,8 +45,11 @@ export const useMpEconomyStore = create<MpEconomyState>((set) => ({
   supplyLoading: false,
   supplyError: false,
   fuelModifiers: [],
+  fuelModifiersError: null,
   companyRoutes: [],
+  companyRoutesError: null,
   latestReport: null,
+  latestReportError: null,
   isLoading: false,
 
   async loadSupply() {
@@ -53,18 +60,24 @@ export const useMpEconomyStore = create<MpEconomyState>((set) => ({
   },
 
   async loadFuelModifiers() {
-    const fuelModifiers = loaded(await ApiClient.get<FuelPriceModifier[]>('/api/mp/economy/fuel-prices'));
-    if (fuelModifiers) set({ fuelModifiers });
+    const answer = await ApiClient.get<FuelPriceModifier[]>('/api/mp/economy/fuel-prices');
+    const fuelModifiers = loaded(answer);
+    set(fuelModifiers ? { fuelModifiers, fuelModifiersError: null } : { fuelModifiersError: readError(answer) });
   },
 
   async loadCompanyRoutes() {
-    const companyRoutes = loaded(await ApiClient.get<CompanyRoute[]>('/api/mp/economy/routes'));
-    if (companyRoutes) set((state) => ({ companyRoutes: keptIfSame(state.companyRoutes, companyRoutes) }));
+    const answer = await ApiClient.get<CompanyRoute[]>('/api/mp/economy/routes');
+    const companyRoutes = loaded(answer);
+    if (companyRoutes) set((state) => ({ companyRoutes: keptIfSame(state.companyRoutes, companyRoutes), companyRoutesError: null }));
+    else set({ companyRoutesError: readError(answer) });
   },
 
   async loadMarketReport() {
-    const latestReport = loaded(await ApiClient.get<MarketReport>('/api/mp/economy/market-report'));
-    if (latestReport) set({ latestReport });
+    const answer = await ApiClient.get<MarketReport>('/api/mp/economy/market-report');
+    // a market without a report yet answers none: only a refusal is a failed read
+    const latestReport = loaded(answer);
+    if (answer.error) set({ latestReportError: answer.error });
+    else set(latestReport ? { latestReport, latestReportError: null } : { latestReportError: null });
   },
 
   loadIndustryShipments: () => ApiClient.get('/api/mp/economy/industry/shipments'),

@@ -1,17 +1,25 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
-import { keptIfSame, loaded, refuseOnError, replyOf, sameId, segment, type ServiceId } from './apiAnswers';
+import { keptIfSame, loaded, readError, refuseOnError, replyOf, sameId, segment, serviceFailed, type ServiceId } from './apiAnswers';
 import type { ApplicationStatus, CompanyPilot, CompanyRole, ContractTerms, MpApplication, MpEmployment } from './companyRecords';
 import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** The pilot's employment, the pilots of a company and the applications of both sides. */
 export interface MpEmploymentState {
   employment: MpEmployment | null;
+  /** The error of the last employment read the service failed; none once it answers. */
+  employmentError: string | null;
   companyPilots: CompanyPilot[];
+  companyPilotsError: string | null;
   myApplications: MpApplication[];
+  myApplicationsError: string | null;
   companyApplications: MpApplication[];
+  companyApplicationsError: string | null;
   isLoading: boolean;
-  /** An empty or failed answer leaves no employment. */
+  /**
+   * An empty answer or a refusal leaves no employment; a read the service failed keeps the
+   * employment held, sets `employmentError` and answers the held one.
+   */
   loadEmployment(): Promise<MpEmployment | null>;
   loadCompanyPilots(companyId: number): Promise<void>;
   firePilot(pilotId: number): Promise<void>;
@@ -45,20 +53,31 @@ export const useMpEmploymentStore = create<MpEmploymentState>((set, get) => {
 
   return {
     employment: null,
+    employmentError: null,
     companyPilots: [],
+    companyPilotsError: null,
     myApplications: [],
+    myApplicationsError: null,
     companyApplications: [],
+    companyApplicationsError: null,
     isLoading: false,
 
     async loadEmployment() {
-      const employment = keptIfSame(get().employment, loaded(await ApiClient.get<MpEmployment>('/api/mp/employment')) ?? null);
-      set({ employment });
+      const answer = await ApiClient.get<MpEmployment>('/api/mp/employment');
+      if (serviceFailed(answer)) {
+        set({ employmentError: readError(answer) });
+        return get().employment;
+      }
+      const employment = keptIfSame(get().employment, loaded(answer) ?? null);
+      set({ employment, employmentError: null });
       return employment;
     },
 
     async loadCompanyPilots(companyId) {
-      const companyPilots = loaded(await ApiClient.get<CompanyPilot[]>(`/api/mp/employment/company/${segment(companyId)}`));
-      if (companyPilots) set((state) => ({ companyPilots: keptIfSame(state.companyPilots, companyPilots) }));
+      const answer = await ApiClient.get<CompanyPilot[]>(`/api/mp/employment/company/${segment(companyId)}`);
+      const companyPilots = loaded(answer);
+      if (companyPilots) set((state) => ({ companyPilots: keptIfSame(state.companyPilots, companyPilots), companyPilotsError: null }));
+      else set({ companyPilotsError: readError(answer) });
     },
 
     async firePilot(pilotId) {
@@ -86,13 +105,16 @@ export const useMpEmploymentStore = create<MpEmploymentState>((set, get) => {
     },
 
     async loadMyApplications() {
-      const myApplications = loaded(await ApiClient.get<MpApplication[]>('/api/mp/applications/mine'));
-      if (myApplications) set({ myApplications });
+      const answer = await ApiClient.get<MpApplication[]>('/api/mp/applications/mine');
+      const myApplications = loaded(answer);
+      set(myApplications ? { myApplications, myApplicationsError: null } : { myApplicationsError: readError(answer) });
     },
 
     async loadCompanyApplications() {
-      const companyApplications = loaded(await ApiClient.get<MpApplication[]>('/api/mp/applications/company'));
-      if (companyApplications) set((state) => ({ companyApplications: keptIfSame(state.companyApplications, companyApplications) }));
+      const answer = await ApiClient.get<MpApplication[]>('/api/mp/applications/company');
+      const companyApplications = loaded(answer);
+      if (companyApplications) set((state) => ({ companyApplications: keptIfSame(state.companyApplications, companyApplications), companyApplicationsError: null }));
+      else set({ companyApplicationsError: readError(answer) });
     },
 
     async acceptApplication(id, terms) {

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
+import { readError } from './apiAnswers';
 import type { MpFinanceReply, MpFinanceSummary, MpFinanceTransaction } from './mpFinanceTypes';
 import { storeLifetime } from '../../shell/stores/storeReset';
 
@@ -39,7 +40,7 @@ export const useMpFinanceStore = create<MpFinanceState>((set) => ({
       return;
     }
     console.error('[MpFinance] Failed to load:', result.error);
-    set({ loading: false, error: result.error ?? 'Failed to load' });
+    set({ loading: false, error: readError(result) });
   },
 }));
 

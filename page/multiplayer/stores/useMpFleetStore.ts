@@ -1,13 +1,16 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
-import { keptIfSame, loaded, replyOf, segment } from './apiAnswers';
+import { keptIfSame, loaded, readError, replyOf, segment } from './apiAnswers';
 import type { CatalogAircraft, DefuelReply, FleetAircraft, FleetPurchaseRequest, RefuelReply, RepairReply } from './fleetRecords';
 import { storeLifetime } from '../../shell/stores/storeReset';
 
 /** The company's aircraft and the catalogue of new aircraft. */
 export interface MpFleetState {
   fleet: FleetAircraft[];
+  /** The error of the last failed fleet read; none once one succeeds. */
+  fleetError: string | null;
   catalog: CatalogAircraft[];
+  catalogError: string | null;
   isLoading: boolean;
   error: string | null;
   loadCatalog(): Promise<void>;
@@ -52,19 +55,23 @@ export const useMpFleetStore = create<MpFleetState>((set) => {
 
   return {
     fleet: [],
+    fleetError: null,
     catalog: [],
+    catalogError: null,
     isLoading: false,
     error: null,
 
     async loadCatalog() {
-      const catalog = loaded(await ApiClient.get<CatalogAircraft[]>('/api/mp/fleet/catalog'));
-      if (catalog) set({ catalog });
+      const answer = await ApiClient.get<CatalogAircraft[]>('/api/mp/fleet/catalog');
+      const catalog = loaded(answer);
+      set(catalog ? { catalog, catalogError: null } : { catalogError: readError(answer) });
     },
 
     async loadFleet() {
       set({ isLoading: true });
-      const fleet = loaded(await ApiClient.get<FleetAircraft[]>('/api/mp/fleet'));
-      set((state) => (fleet ? { fleet: keptIfSame(state.fleet, fleet), isLoading: false } : { isLoading: false }));
+      const answer = await ApiClient.get<FleetAircraft[]>('/api/mp/fleet');
+      const fleet = loaded(answer);
+      set((state) => (fleet ? { fleet: keptIfSame(state.fleet, fleet), isLoading: false, fleetError: null } : { isLoading: false, fleetError: readError(answer) }));
     },
 
     async purchaseAircraft(request) {

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
-import { ApiClient } from '../../shell/services/apiClient';
+import { ApiClient, type ApiResult } from '../../shell/services/apiClient';
 import type { PracticalExamFlightResult } from '../../flight';
-import { loaded, refuseOnError, segment } from './apiAnswers';
+import { loaded, readError, refuseOnError, segment, serviceFailed } from './apiAnswers';
 import type { MpLicense } from './mpJobRecords';
 import type { MpExamAttempt, MpLesson, MpPracticalExam, MpQuizQuestion, PracticalExamStart } from './flightSchoolRecords';
 import { storeLifetime } from '../../shell/stores/storeReset';
@@ -17,6 +17,8 @@ export interface MpFlightSchoolState {
   /** Newest first. */
   examAttempts: MpExamAttempt[];
   isLoading: boolean;
+  /** The errors of the reads that failed last, by what they read; a read that succeeds drops its own. */
+  readErrors: Partial<Record<SchoolRead, string>>;
   /** Replaces the licences; without data the list stays. */
   loadLicenses(): Promise<void>;
   /** Empties the licence's lists and exam, also for the licence already selected. */
@@ -48,7 +50,11 @@ const initial = () => ({
   practicalExam: null as MpPracticalExam | null,
   examAttempts: [] as MpExamAttempt[],
   isLoading: false,
+  readErrors: {} as Partial<Record<SchoolRead, string>>,
 });
+
+/** What the school's reads read. */
+export type SchoolRead = 'licenses' | 'lessons' | 'lessonQuestions' | 'examQuestions' | 'examAttempts' | 'practicalExam';
 
 const SCHOOL = '/api/mp/flight-school';
 const lesson = (id: number, step: string) => `${SCHOOL}/lessons/${segment(id)}/${step}`;
@@ -72,9 +78,17 @@ async function changed<T>(request: Promise<{ data?: T; error?: string }>): Promi
 }
 
 export const useMpFlightSchoolStore = create<MpFlightSchoolState>((set) => {
+  /** Keeps what the read brought, or its error beside the data held; `failed` tells a failed read from an answer of none. */
+  const settleRead = <K extends SchoolRead>(key: K, answer: ApiResult<MpFlightSchoolState[K]>, extra: Partial<MpFlightSchoolState> = {}, failed = (_: ApiResult<unknown>) => true) => {
+    const data = loaded(answer);
+    set((state) => {
+      const { [key]: _dropped, ...others } = state.readErrors;
+      if (data) return { ...extra, [key]: data, readErrors: others } as Partial<MpFlightSchoolState>;
+      return { ...extra, readErrors: failed(answer) ? { ...others, [key]: readError(answer) } : others };
+    });
+  };
   const loadInto = async <K extends 'lessons' | 'lessonQuestions' | 'examQuestions' | 'examAttempts'>(key: K, path: string) => {
-    const data = loaded(await ApiClient.get<MpFlightSchoolState[K]>(path));
-    if (data) set({ [key]: data } as Pick<MpFlightSchoolState, K>);
+    settleRead(key, await ApiClient.get<MpFlightSchoolState[K]>(path));
   };
 
   return {
@@ -82,8 +96,7 @@ export const useMpFlightSchoolStore = create<MpFlightSchoolState>((set) => {
 
     async loadLicenses() {
       set({ isLoading: true });
-      const licenses = loaded(await ApiClient.get<MpLicense[]>(`${SCHOOL}/licenses`));
-      set(licenses ? { licenses, isLoading: false } : { isLoading: false });
+      settleRead('licenses', await ApiClient.get<MpLicense[]>(`${SCHOOL}/licenses`), { isLoading: false });
     },
 
     selectLicense: (id) => set({ currentLicenseId: id, lessons: [], lessonQuestions: [], examQuestions: [], examAttempts: [], practicalExam: null }),
@@ -104,8 +117,8 @@ export const useMpFlightSchoolStore = create<MpFlightSchoolState>((set) => {
     loadExamAttempts: (licenseId) => loadInto('examAttempts', `${exam(licenseId)}/attempts`),
 
     async loadPracticalExam(licenseId) {
-      const practicalExam = loaded(await ApiClient.get<MpPracticalExam>(practical(licenseId)));
-      if (practicalExam) set({ practicalExam });
+      // a licence without an exam flight is refused with "NO_PRACTICAL_EXAM": an answer, not a failed read
+      settleRead('practicalExam', await ApiClient.get<MpPracticalExam>(practical(licenseId)), {}, serviceFailed);
     },
 
     startPracticalExam: (licenseId) => changed(ApiClient.post<PracticalExamStart>(practical(licenseId, 'start'), {})),

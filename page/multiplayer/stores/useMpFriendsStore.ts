@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
-import type { ServiceId } from './apiAnswers';
+import { readError, type ServiceId } from './apiAnswers';
 import { getSocket } from './liveSocket';
 import type { FriendEntry, FriendRequests, FriendshipStatus } from './communityRecords';
 import { storeLifetime } from '../../shell/stores/storeReset';
@@ -16,6 +16,8 @@ export interface MpFriendsState {
   lastError: string | null;
   /** The error of the last failed friends read; none once one succeeds. */
   loadError: string | null;
+  /** The error of the last failed requests read; none once one succeeds. */
+  requestsError: string | null;
   loadFriends(): Promise<void>;
   loadRequests(): Promise<void>;
   /** The changing actions answer whether the service agreed; they never throw. */
@@ -49,18 +51,22 @@ export const useMpFriendsStore = create<MpFriendsState>((set, get) => ({
   isLoading: false,
   lastError: null,
   loadError: null,
+  requestsError: null,
 
   async loadFriends() {
     set({ isLoading: true });
     const answer = await ApiClient.get<FriendEntry[]>('/api/mp/friends');
-    set(Array.isArray(answer.data) && !answer.error ? { friends: answer.data, isLoading: false, loadError: null } : { isLoading: false, loadError: answer.error ?? 'Failed to load' });
+    set(Array.isArray(answer.data) && !answer.error ? { friends: answer.data, isLoading: false, loadError: null } : { isLoading: false, loadError: readError(answer) });
   },
 
   async loadRequests() {
     const answer = await ApiClient.get<Partial<FriendRequests>>('/api/mp/friends/requests');
     const reply = answer.error ? undefined : answer.data;
-    if (!reply) return;
-    set({ pendingRequests: { incoming: Array.isArray(reply.incoming) ? reply.incoming : [], outgoing: Array.isArray(reply.outgoing) ? reply.outgoing : [] } });
+    if (!reply) {
+      set({ requestsError: readError(answer) });
+      return;
+    }
+    set({ pendingRequests: { incoming: Array.isArray(reply.incoming) ? reply.incoming : [], outgoing: Array.isArray(reply.outgoing) ? reply.outgoing : [] }, requestsError: null });
   },
 
   async sendRequest(receiverId) {

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
+import { readError } from './apiAnswers';
 import { getSocket } from './liveSocket';
 import type { InboxMessage } from './communityRecords';
 import { storeLifetime } from '../../shell/stores/storeReset';
@@ -62,7 +63,7 @@ export const useMpInboxStore = create<MpInboxState>((set, get) => ({
     const answer = await ApiClient.get<InboxPage>(`/api/mp/inbox?${query}`);
     const page = answer.error ? undefined : answer.data;
     if (!page) {
-      set({ isLoading: false, loadError: answer.error ?? 'Failed to load' });
+      set({ isLoading: false, loadError: readError(answer) });
       return;
     }
     const received = Array.isArray(page.messages) ? page.messages : [];

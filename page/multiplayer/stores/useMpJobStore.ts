@@ -3,7 +3,7 @@ import type { FlightCompletionResult } from '../../shell/app/appParts';
 import { ApiClient } from '../../shell/services/apiClient';
 import { resetWith, storeLifetime } from '../../shell/stores/storeReset';
 import type { FlightCompletionRecord } from '../../flight';
-import { keptIfSame, sameId, type ServiceId } from './apiAnswers';
+import { keptIfSame, LOAD_FAILED, readError, sameId, type ServiceId } from './apiAnswers';
 import type { MpChangeAnswer, MpClaim, MpClaimSplit, MpJob, MpJobFilters } from './mpJobRecords';
 import type { MpLogbookPage } from './rankingRecords';
 
@@ -15,6 +15,8 @@ export interface MpJobState {
   loadingJobs: boolean;
   availableJobsError: string | null;
   loadingClaims: boolean;
+  /** The error of the last failed company-claims read; none once one succeeds. */
+  companyClaimsError: string | null;
   loadingPilotJobs: boolean;
   /** The error of the last failed pilot-jobs read; none once one succeeds. */
   pilotJobsError: string | null;
@@ -52,7 +54,6 @@ export interface MpJobState {
 
 const TAG = '[MpJobStore]';
 export const MISSING_COMPLETION_RESULT = 'Missing flight completion result';
-export const LOAD_FAILED = 'LOAD_FAILED';
 
 const initial = () => ({
   availableJobs: [] as MpJob[],
@@ -61,6 +62,7 @@ const initial = () => ({
   loadingJobs: false,
   availableJobsError: null as string | null,
   loadingClaims: false,
+  companyClaimsError: null as string | null,
   loadingPilotJobs: false,
   pilotJobsError: null as string | null,
 });
@@ -114,7 +116,7 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
       set((state) => ({ availableJobs: keptIfSame(state.availableJobs, jobs), loadingJobs: false }));
     } else {
       console.error(`${TAG} Failed to load jobs:`, answer.error);
-      set({ availableJobs: [], loadingJobs: false, availableJobsError: answer.error || LOAD_FAILED });
+      set({ availableJobs: [], loadingJobs: false, availableJobsError: readError(answer) });
     }
   },
 
@@ -123,10 +125,10 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
     const answer = await ApiClient.get<MpClaim[]>(`/api/mp/jobs/company${status ? `?status=${encodeURIComponent(status)}` : ''}`);
     const claims = answer.data;
     if (claims && !answer.error) {
-      set((state) => ({ companyClaims: keptIfSame(state.companyClaims, claims), loadingClaims: false }));
+      set((state) => ({ companyClaims: keptIfSame(state.companyClaims, claims), loadingClaims: false, companyClaimsError: null }));
     } else {
       console.error(`${TAG} Failed to load claims:`, answer.error);
-      set({ loadingClaims: false });
+      set({ loadingClaims: false, companyClaimsError: readError(answer) });
     }
   },
 
@@ -138,7 +140,7 @@ export const useMpJobStore = create<MpJobState>((set, get) => ({
       set((state) => ({ pilotJobs: keptIfSame(state.pilotJobs, claims), loadingPilotJobs: false, pilotJobsError: null }));
     } else {
       console.error(`${TAG} Failed to load pilot jobs:`, answer.error);
-      set({ loadingPilotJobs: false, pilotJobsError: answer.error || LOAD_FAILED });
+      set({ loadingPilotJobs: false, pilotJobsError: readError(answer) });
     }
   },
 

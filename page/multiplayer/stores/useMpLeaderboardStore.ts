@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
-import { loaded } from './apiAnswers';
+import { loaded, readError } from './apiAnswers';
 import type {
   CompanyLeaderboardCategory,
   CompanyLeaderboardEntry,
@@ -54,7 +54,7 @@ export const useMpLeaderboardStore = create<MpLeaderboardState>((set, get) => ({
     const query = new URLSearchParams({ category, period, limit: '50' });
     const answer = await ApiClient.get<LeaderboardPage<PilotLeaderboardEntry>>(`/api/mp/leaderboard?${query}`);
     const page = loaded(answer);
-    set({ entries: page?.entries ?? [], total: page?.total ?? 0, isLoading: false, error: page ? null : (answer.error ?? 'Failed to load') });
+    set({ entries: page?.entries ?? [], total: page?.total ?? 0, isLoading: false, error: page ? null : (readError(answer)) });
   },
 
   setCategory(category) {
@@ -72,7 +72,7 @@ export const useMpLeaderboardStore = create<MpLeaderboardState>((set, get) => ({
     const query = new URLSearchParams({ category, limit: '50' });
     const answer = await ApiClient.get<LeaderboardPage<CompanyLeaderboardEntry>>(`/api/mp/leaderboard/companies?${query}`);
     const page = loaded(answer);
-    set({ companyEntries: page?.entries ?? [], companyTotal: page?.total ?? 0, companyLoading: false, companyError: page ? null : (answer.error ?? 'Failed to load') });
+    set({ companyEntries: page?.entries ?? [], companyTotal: page?.total ?? 0, companyLoading: false, companyError: page ? null : (readError(answer)) });
   },
 
   setCompanyCategory(category) {

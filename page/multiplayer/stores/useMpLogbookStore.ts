@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
-import { keptIfSame, loaded } from './apiAnswers';
+import { keptIfSame, loaded, readError } from './apiAnswers';
 import type { LogbookPeriod, MpLogbookFlight, MpLogbookPage, MpLogbookStats } from './rankingRecords';
 import { storeLifetime } from '../../shell/stores/storeReset';
 
@@ -37,7 +37,7 @@ export const useMpLogbookStore = create<MpLogbookState>((set) => ({
       return;
     }
     console.error('[MpLogbook] Failed to load:', answer.error);
-    set({ loading: false, error: answer.error ?? 'LOAD_FAILED' });
+    set({ loading: false, error: readError(answer) });
   },
 
   setSelectedFlight: (flight) => set({ selectedFlight: flight }),

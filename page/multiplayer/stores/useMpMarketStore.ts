@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
-import { keptIfSame, loaded, refuseOnError, replyOf, segment, type ServiceId } from './apiAnswers';
+import { keptIfSame, loaded, readError, refuseOnError, replyOf, segment, type ServiceId } from './apiAnswers';
 import type {
   AircraftRental,
   BuyListingReply,
@@ -23,6 +23,8 @@ export interface MpMarketState {
   listingsError: string | null;
   activeRentals: AircraftRental[];
   loadingRentals: boolean;
+  /** The error of the last failed rentals read; none once one succeeds. */
+  rentalsError: string | null;
   loadListings(limit?: number, offset?: number): Promise<void>;
   /** Holds the filters; the caller loads again. */
   setFilters(filters: MarketFilters): void;
@@ -61,6 +63,7 @@ export const useMpMarketStore = create<MpMarketState>((set, get) => {
     listingsError: null,
     activeRentals: [],
     loadingRentals: false,
+    rentalsError: null,
 
     async loadListings(limit = 50, offset = 0) {
       set({ isLoading: true });
@@ -69,7 +72,7 @@ export const useMpMarketStore = create<MpMarketState>((set, get) => {
       set((state) =>
         page
           ? { listings: keptIfSame(state.listings, page.listings ?? []), total: page.total ?? 0, isLoading: false, listingsError: null }
-          : { isLoading: false, listingsError: answer.error ?? 'Failed to load' },
+          : { isLoading: false, listingsError: readError(answer) },
       );
     },
 
@@ -99,8 +102,9 @@ export const useMpMarketStore = create<MpMarketState>((set, get) => {
 
     async loadActiveRentals() {
       set({ loadingRentals: true });
-      const activeRentals = loaded(await ApiClient.get<AircraftRental[]>('/api/mp/market/rentals/active'));
-      set(activeRentals ? { activeRentals, loadingRentals: false } : { loadingRentals: false });
+      const answer = await ApiClient.get<AircraftRental[]>('/api/mp/market/rentals/active');
+      const activeRentals = loaded(answer);
+      set(activeRentals ? { activeRentals, loadingRentals: false, rentalsError: null } : { loadingRentals: false, rentalsError: readError(answer) });
     },
 
     async returnRental(rentalId) {

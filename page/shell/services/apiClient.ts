@@ -7,6 +7,8 @@ export interface ApiResult<T = unknown> {
   data?: T;
   error?: string;
   details?: unknown;
+  /** The HTTP status of a failed answer; absent when the service was not reached. */
+  status?: number;
 }
 
 export const SERVER_UNREACHABLE = 'Server unreachable';
@@ -40,14 +42,14 @@ async function readReply<T>(response: Response): Promise<ApiResult<T>> {
       body = JSON.parse(text);
     } catch {
       // Not the service's JSON (a gateway's or proxy's page): its text is never handed on.
-      return { error: refusalWithoutText(response.ok ? 502 : response.status) };
+      return { error: refusalWithoutText(response.ok ? 502 : response.status), status: response.ok ? 502 : response.status };
     }
   }
   // The service's answer is trusted to have the shape the caller names.
   if (response.ok) return { data: body as T };
   const fields = body && typeof body === 'object' ? (body as Record<string, unknown>) : null;
   const error = (fields && (fields.error ?? fields.code ?? fields.message)) || (typeof body === 'string' && body) || refusalWithoutText(response.status);
-  const result: ApiResult<T> = { error: String(error) };
+  const result: ApiResult<T> = { error: String(error), status: response.status };
   if (fields && fields.details !== undefined) result.details = fields.details;
   return result;
 }

@@ -61,7 +61,7 @@ describe('service client', () => {
     for (const [language, text] of [['en', 'Something went wrong. Please try again.'], ['de', 'Ein Fehler ist aufgetreten. Bitte versuche es erneut.']]) {
       await i18n.changeLanguage(language);
       service.failNext('POST', '/api/mp/fleet', 409, body);
-      expect(await ApiClient.post('/api/mp/fleet', {})).toEqual({ error: text });
+      expect(await ApiClient.post('/api/mp/fleet', {})).toEqual({ error: text, status: 409 });
     }
     service.failNext('GET', '/api/mp/pilot', 401, body);
     const refused = await ApiClient.get('/api/mp/pilot');
@@ -85,7 +85,7 @@ describe('service client', () => {
       [403, 'Something went wrong. Please try again.'],
     ])('with status %i reads as %j, never as its markup', async (status, error) => {
       gateway.gatewayPageNext('POST', '/auth/login', status);
-      expect(await ApiClient.post('/auth/login', { email: 'a@b.c', password: 'pw' })).toEqual({ error });
+      expect(await ApiClient.post('/auth/login', { email: 'a@b.c', password: 'pw' })).toEqual({ error, status: status === 200 ? 502 : status });
     });
 
     it('shows the sign-in as the service being unreachable', async () => {

@@ -86,6 +86,7 @@ export class ServiceStandIn {
   private readonly revoked = new Set<string>();
   private readonly routes: Route[] = [];
   private readonly failures: { method: string; path: string; reply: RouteReply }[] = [];
+  private readonly outages: { method: string; path: string; failure: RouteReply | 'drop' }[] = [];
   private readonly holds: { method: string; path: string; every: boolean; reached: () => void; released: Promise<void> }[] = [];
   private readonly files = new Map<string, { contentType: string; bytes: Buffer }>();
   /** The Socket.IO endpoint on the same address. */
@@ -145,6 +146,19 @@ export class ServiceStandIn {
   /** The next call of method and path answers this reply instead. */
   failNext(method: string, path: string, status: number, body: unknown): void {
     this.failures.push({ method, path, reply: { status, body } });
+  }
+
+  /**
+   * Every call of method and path answers `failure` (or, with "drop", loses its connection unanswered)
+   * until the answered `mend` is called: one part of the service down while the rest serves.
+   */
+  failEvery(method: string, path: string, failure: RouteReply | 'drop'): () => void {
+    const outage = { method, path, failure };
+    this.outages.push(outage);
+    return () => {
+      const at = this.outages.indexOf(outage);
+      if (at >= 0) this.outages.splice(at, 1);
+    };
   }
 
   /** Serves the bytes at the path to a GET, as the service serves uploaded pictures. */
@@ -364,9 +378,16 @@ export class ServiceStandIn {
       await hold.released;
     }
 
+    const outage = this.outages.find((o) => o.method === method && o.path === url.pathname);
+    if (outage?.failure === 'drop') {
+      req.socket.destroy();
+      return;
+    }
     const failure = this.failures.findIndex((f) => f.method === method && f.path === url.pathname);
     let reply: RouteReply;
-    if (failure >= 0) {
+    if (outage) {
+      reply = outage.failure as RouteReply;
+    } else if (failure >= 0) {
       reply = this.failures.splice(failure, 1)[0].reply;
     } else {
       const route = this.routes.find((r) => r.method === method && r.pattern.test(url.pathname));

@@ -6,19 +6,27 @@ const ORDER = 'ORDER BY ((latitude - ?) * (latitude - ?) + (longitude - ?) * (lo
 export const FULL_SCAN_SQL = `SELECT icao, latitude, longitude FROM airports ${ORDER}`;
 
 const DISTANCE = '((a.latitude - ?1) * (a.latitude - ?1) + (a.longitude - ?2) * (a.longitude - ?2))';
+/** The same measure on the position index's own bounds, which are within 2.2e-5 of it. */
+const INDEX_DISTANCE = '((r.min_lat - ?1) * (r.min_lat - ?1) + (r.min_lon - ?2) * (r.min_lon - ?2))';
+const inBox = (half: string) =>
+  `r.max_lat >= ?1 - ${half} AND r.min_lat <= ?1 + ${half} AND r.max_lon >= ?2 - ${half} AND r.min_lon <= ?2 + ${half}`;
 
 /**
- * The nearest airport to (?1, ?2) in one read: boxes of half-width 0.25° doubled in steps, each
- * read through the airports' position index (which stores its bounds widened outwards, so a box
- * misses no airport in it), up to the first box whose nearest airport lies within its half-width:
- * no airport outside that box can be nearer. The last step spans the whole world.
+ * The nearest airport to (?1, ?2) in one read through the airports' position index (which stores
+ * its bounds widened outwards, so a box misses no airport in it). Boxes of half-width 0.25°
+ * doubled in steps, read on the index alone, up to the first that holds an airport; the nearest
+ * of those by the index's bounds gives a reach that the nearest airport lies within (with a
+ * margin for the bounds' rounding). Only airports within that reach are read and ordered, so far
+ * from any airport no wide box of airports is read. The last step spans the whole world.
  */
-export const NEAREST_SQL = `WITH RECURSIVE step(half) AS (SELECT 0.25 UNION ALL SELECT half * 2 FROM step WHERE half < 512),
-  best AS (SELECT half, (SELECT a.id FROM airports_rtree r JOIN airports a ON a.id = r.id
-      WHERE r.max_lat >= ?1 - half AND r.min_lat <= ?1 + half AND r.max_lon >= ?2 - half AND r.min_lon <= ?2 + half
-      ORDER BY ${DISTANCE} ASC LIMIT 1) AS id FROM step)
-  SELECT a.icao, a.latitude, a.longitude FROM best JOIN airports a ON a.id = best.id
-  WHERE ${DISTANCE} <= best.half * best.half LIMIT 1`;
+export const NEAREST_SQL = `WITH RECURSIVE step(half, reach) AS (
+    SELECT 0.25, (SELECT sqrt(min(${INDEX_DISTANCE})) FROM airports_rtree r WHERE ${inBox('0.25')})
+    UNION ALL SELECT half * 2, (SELECT sqrt(min(${INDEX_DISTANCE})) FROM airports_rtree r WHERE ${inBox('half * 2')})
+    FROM step WHERE reach IS NULL AND half < 512),
+  found(reach) AS (SELECT reach + 0.0001 FROM step WHERE reach IS NOT NULL)
+  SELECT a.icao, a.latitude, a.longitude FROM found, airports_rtree r JOIN airports a ON a.id = r.id
+  WHERE ${inBox('found.reach')} AND ${INDEX_DISTANCE} <= found.reach * found.reach
+  ORDER BY ${DISTANCE} ASC LIMIT 1`;
 
 export const AIRPORT_NAME_SQL = 'SELECT name FROM airports WHERE icao = ?';
 

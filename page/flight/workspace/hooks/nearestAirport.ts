@@ -1,8 +1,7 @@
 /**
  * The airport with the smallest planar squared coordinate difference to a position, the measure the
  * workspace uses (no correction for meridian convergence): one read through the airports' position
- * index that widens its box in steps until nothing outside it can be nearer, so its answer is the
- * full scan's.
+ * index that reads only the airports that can be the nearest, so its answer is the full scan's.
  */
 import { FULL_SCAN_SQL, NEAREST_SQL } from './airportQueries';
 export interface NearestAirport {

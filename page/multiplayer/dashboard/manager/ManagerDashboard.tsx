@@ -120,15 +120,10 @@ export function ManagerDashboard() {
               ref={scheduleRef}
               tab={tab}
               onTab={setTab}
-              assignments={assignments}
-              loadingJobs={loadingJobs}
+              assignments={{ rows: assignments, loading: loadingJobs }}
+              flights={{ rows: flights, loading: loadingFlights }}
+              feed={{ rows: feed, loading: loadingFeed, error: feedError, onRetry: () => void useMpActivityStore.getState().loadFeed() }}
               employment={employment}
-              flights={flights}
-              loadingFlights={loadingFlights}
-              feed={feed}
-              loadingFeed={loadingFeed}
-              feedError={feedError}
-              onRetryFeed={() => void useMpActivityStore.getState().loadFeed()}
               onOpenJob={setOpenJob}
               ticker={ticker}
             />

@@ -17,24 +17,31 @@ import { useManagerText } from './useManagerText';
 
 export type ScheduleTab = 'active' | 'completed' | 'activity';
 
+/** One tab's rows as the page holds them, and whether a read of them runs. */
+export interface ScheduleRows<Row> {
+  rows: readonly Row[];
+  loading: boolean;
+}
+
+/** The feed's rows with its failed read and the retry. */
+export interface ScheduleFeed extends ScheduleRows<ActivityFeedItem> {
+  error: string | null;
+  onRetry: () => void;
+}
+
 export interface SchedulePanelProps {
   tab: ScheduleTab;
   onTab: (tab: ScheduleTab) => void;
-  assignments: readonly DashboardClaim[];
-  loadingJobs: boolean;
+  assignments: ScheduleRows<DashboardClaim>;
+  flights: ScheduleRows<MpLogbookFlight>;
+  feed: ScheduleFeed;
+  /** Whose share the assignments' earnings show. */
   employment: MpEmployment | null;
-  flights: readonly MpLogbookFlight[];
-  loadingFlights: boolean;
-  feed: readonly ActivityFeedItem[];
-  loadingFeed: boolean;
-  /** The failed read of the feed, with its retry. */
-  feedError: string | null;
-  onRetryFeed: () => void;
   onOpenJob: (id: DashboardClaim['id']) => void;
   ticker: Ticker;
 }
 
-function ActiveTable({ assignments, loading, employment, onOpenJob }: Pick<SchedulePanelProps, 'assignments' | 'employment' | 'onOpenJob'> & { loading: boolean }) {
+function ActiveTable({ assignments: { rows: assignments, loading }, employment, onOpenJob }: Pick<SchedulePanelProps, 'assignments' | 'employment' | 'onOpenJob'>) {
   const { t, tm } = useManagerText();
   const caption = useEarningsCaption(employment);
   if (loading && assignments.length === 0) return <Loader size="sm" />;
@@ -83,7 +90,7 @@ function ActiveTable({ assignments, loading, employment, onOpenJob }: Pick<Sched
   );
 }
 
-function CompletedTable({ flights, loading }: { flights: readonly MpLogbookFlight[]; loading: boolean }) {
+function CompletedTable({ flights: { rows: flights, loading } }: Pick<SchedulePanelProps, 'flights'>) {
   const { tm, language } = useManagerText();
   if (loading && flights.length === 0) return <Loader size="sm" />;
   if (flights.length === 0) return <div className="mgr-empty">{tm('noFlights')}</div>;
@@ -116,7 +123,7 @@ function CompletedTable({ flights, loading }: { flights: readonly MpLogbookFligh
   );
 }
 
-function ActivityList({ feed, loading, error, onRetry }: { feed: readonly ActivityFeedItem[]; loading: boolean; error: string | null; onRetry: () => void }) {
+function ActivityList({ feed: { rows: feed, loading, error, onRetry } }: Pick<SchedulePanelProps, 'feed'>) {
   const { t, language } = useManagerText();
   if (error && feed.length === 0) return <LoadFailedNotice error={error} onRetry={onRetry} retrying={loading} />;
   if (loading && feed.length === 0) return <Loader size="sm" />;
@@ -178,7 +185,7 @@ export function WeekStrip({ flights, ticker }: { flights: readonly MpLogbookFlig
 export const SchedulePanel = forwardRef<HTMLElement, SchedulePanelProps>(function SchedulePanel(props, ref) {
   const { t, tm } = useManagerText();
   const { tab, onTab, assignments, employment } = props;
-  const total = assignments.reduce((sum, job) => sum + ownShare(employment, job), 0);
+  const total = assignments.rows.reduce((sum, job) => sum + ownShare(employment, job), 0);
   return (
     <section ref={ref} className="mgr-panel mgr-schedule" data-testid="schedule-panel">
       <header className="mgr-panel-head">
@@ -188,21 +195,21 @@ export const SchedulePanel = forwardRef<HTMLElement, SchedulePanelProps>(functio
       <Tabs value={tab} onChange={(value) => value && onTab(value as ScheduleTab)}>
         <Tabs.List>
           <Tabs.Tab value="active">
-            {tm('active')} <span className="mgr-count">{assignments.length}</span>
+            {tm('active')} <span className="mgr-count">{assignments.rows.length}</span>
           </Tabs.Tab>
           <Tabs.Tab value="completed">{tm('completed')}</Tabs.Tab>
           <Tabs.Tab value="activity">{tm('activity')}</Tabs.Tab>
         </Tabs.List>
       </Tabs>
       <div className="mgr-panel-body">
-        {tab === 'active' && <ActiveTable assignments={assignments} loading={props.loadingJobs} employment={employment} onOpenJob={props.onOpenJob} />}
-        {tab === 'completed' && <CompletedTable flights={props.flights} loading={props.loadingFlights} />}
-        {tab === 'activity' && <ActivityList feed={props.feed} loading={props.loadingFeed} error={props.feedError} onRetry={props.onRetryFeed} />}
+        {tab === 'active' && <ActiveTable assignments={assignments} employment={employment} onOpenJob={props.onOpenJob} />}
+        {tab === 'completed' && <CompletedTable flights={props.flights} />}
+        {tab === 'activity' && <ActivityList feed={props.feed} />}
       </div>
       <footer className="mgr-panel-foot">
         {tab === 'active' && (
           <>
-            <span>{tm('activeCount', { count: assignments.length })}</span>
+            <span>{tm('activeCount', { count: assignments.rows.length })}</span>
             <span>
               {tm('total')} {formatMoney(total)}
             </span>
@@ -211,7 +218,7 @@ export const SchedulePanel = forwardRef<HTMLElement, SchedulePanelProps>(functio
         {tab === 'completed' && <PanelLink to="/mp/logbook">{t('nav.logbook')}</PanelLink>}
         {tab === 'activity' && <PanelLink to="/mp/friends">{t('mp.friends.title')}</PanelLink>}
       </footer>
-      <WeekStrip flights={props.flights} ticker={props.ticker} />
+      <WeekStrip flights={props.flights.rows} ticker={props.ticker} />
     </section>
   );
 });
