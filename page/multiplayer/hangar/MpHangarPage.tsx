@@ -13,7 +13,7 @@ import { HANGAR_PAGE_CATEGORY_LABELS, HUB_SIZE_COLORS, HUB_SIZE_NAMES } from '..
 import { HubCompatibilityButton, HubListPanel } from '../hubs';
 import { useBusyMarks } from '../market/useBusyMarks';
 import { useMpCompanyStore, useMpEmploymentStore, type AirportSize, type HubListing } from '../stores';
-import { DisabledReason, PageHeader } from '../widgets';
+import { DisabledReason, LoadFailedNotice, PageHeader } from '../widgets';
 import type { HangarAirport } from './hangarQueries';
 import { useHangarAirports } from './useHangarAirports';
 
@@ -28,6 +28,8 @@ export function MpHangarPage() {
   const company = useMpCompanyStore((state) => state.myCompany);
   const hubs = useMpCompanyStore((state) => state.hubs);
   const market = useMpCompanyStore((state) => state.hubMarket);
+  const marketError = useMpCompanyStore((state) => state.hubMarketError);
+  const companyError = useMpCompanyStore((state) => state.companyError);
   const pilot = useMpPilotStore((state) => state.mpPilot);
   const role = useMpEmploymentStore((state) => state.employment?.role);
   const [tab, setTab] = useState<string | null>('owned');
@@ -39,12 +41,15 @@ export function MpHangarPage() {
   // Buy and founding are told apart by the company record: nothing is decided before it has been read.
   const [companyRead, setCompanyRead] = useState(false);
 
+  const readCompany = () => useMpCompanyStore.getState().loadMyCompany().then(() => setCompanyRead(true));
   useEffect(() => {
     const store = useMpCompanyStore.getState();
-    void store.loadMyCompany().then(() => setCompanyRead(true));
+    void readCompany();
     void store.loadHubs();
     void store.loadHubMarket();
   }, []);
+  // without the company read, the own hubs, buying and founding cannot be told apart
+  const companyUnknown = companyError !== null && !company;
 
   const owner = !!company && !company.isAi && !!pilot && company.ownerId === pilot.id;
   const owned = new Set(hubs.map((hub) => hub.airportIcao));
@@ -96,141 +101,147 @@ export function MpHangarPage() {
           </Paper>
         }
       />
-      <Tabs value={tab} onChange={setTab}>
-        <Tabs.List>
-          <Tabs.Tab value="owned">{`${t('mp.hangar.yourHubs')}${role === 'owner' && hubs.length > 0 ? ` (${hubs.length})` : ''}`}</Tabs.Tab>
-          <Tabs.Tab value="buy">{t('mp.hangar.buyHub')}</Tabs.Tab>
-          <Tabs.Tab value="market">{`${t('mp.hangar.market')}${market.length > 0 ? ` (${market.length})` : ''}`}</Tabs.Tab>
-        </Tabs.List>
+      {companyUnknown ? (
+        <LoadFailedNotice error={companyError} onRetry={readCompany} />
+      ) : (
+        <Tabs value={tab} onChange={setTab}>
+          <Tabs.List>
+            <Tabs.Tab value="owned">{`${t('mp.hangar.yourHubs')}${role === 'owner' && hubs.length > 0 ? ` (${hubs.length})` : ''}`}</Tabs.Tab>
+            <Tabs.Tab value="buy">{t('mp.hangar.buyHub')}</Tabs.Tab>
+            <Tabs.Tab value="market">{`${t('mp.hangar.market')}${market.length > 0 ? ` (${market.length})` : ''}`}</Tabs.Tab>
+          </Tabs.List>
 
-        <Tabs.Panel value="owned" pt="md">
-          {owner ? <HubListPanel /> : <NoCompanyBox text={t('mp.hangar.noCompany')} />}
-        </Tabs.Panel>
+          <Tabs.Panel value="owned" pt="md">
+            {owner ? <HubListPanel /> : <NoCompanyBox text={t('mp.hangar.noCompany')} />}
+          </Tabs.Panel>
 
-        <Tabs.Panel value="buy" pt="md">
-          <Stack gap="md">
-            <div>
-              <Text fw={600} size="sm">{t('mp.hangar.chooseAirport')}</Text>
-              <Text size="sm" c="dimmed">{t('mp.hangar.priceInfo')}</Text>
-              {!owner && <Text size="sm" c="yellow">{t('mp.hangar.noCompany')}</Text>}
-            </div>
-            <SimpleGrid cols={{ base: 1, sm: 3 }}>
-              {SIZES.map((size) => <SizeCard key={size} size={size} chosen={filter === size} />)}
-            </SimpleGrid>
-            <Group gap="sm" wrap="wrap">
-              <TextInput
-                style={{ flex: 1, minWidth: 240 }}
-                placeholder={t('hangar.search.placeholder')}
-                aria-label={t('hangar.search.placeholder')}
-                value={search}
-                onChange={(event) => setSearch(event.currentTarget.value)}
-              />
-              <Chip.Group value={filter} onChange={(value) => setFilter(value as SizeFilter)}>
-                <Group gap={6}>
-                  {SIZE_FILTERS.map((size) => (
-                    <Chip key={size} value={size} size="sm">{size === 'all' ? t('hangar.all') : HUB_SIZE_NAMES[size]}</Chip>
-                  ))}
-                </Group>
-              </Chip.Group>
-            </Group>
-            {airports.loading ? (
-              <Group gap="xs"><Loader size="sm" /><Text size="sm">{t('hangar.search.loading')}</Text></Group>
-            ) : airports.shown.length === 0 ? (
-              <Text size="sm" c="dimmed">{t(airports.searchActive ? 'hangar.search.noResults' : 'hangar.search.minChars')}</Text>
-            ) : (
-              <>
-                <Text size="sm" c="dimmed" data-testid="airport-count">
-                  {t(airports.searchActive ? 'hangar.search.foundCount' : 'hangar.search.previewCount', { count: airports.shown.length })}
-                </Text>
+          <Tabs.Panel value="buy" pt="md">
+            <Stack gap="md">
+              <div>
+                <Text fw={600} size="sm">{t('mp.hangar.chooseAirport')}</Text>
+                <Text size="sm" c="dimmed">{t('mp.hangar.priceInfo')}</Text>
+                {!owner && <Text size="sm" c="yellow">{t('mp.hangar.noCompany')}</Text>}
+              </div>
+              <SimpleGrid cols={{ base: 1, sm: 3 }}>
+                {SIZES.map((size) => <SizeCard key={size} size={size} chosen={filter === size} />)}
+              </SimpleGrid>
+              <Group gap="sm" wrap="wrap">
+                <TextInput
+                  style={{ flex: 1, minWidth: 240 }}
+                  placeholder={t('hangar.search.placeholder')}
+                  aria-label={t('hangar.search.placeholder')}
+                  value={search}
+                  onChange={(event) => setSearch(event.currentTarget.value)}
+                />
+                <Chip.Group value={filter} onChange={(value) => setFilter(value as SizeFilter)}>
+                  <Group gap={6}>
+                    {SIZE_FILTERS.map((size) => (
+                      <Chip key={size} value={size} size="sm">{size === 'all' ? t('hangar.all') : HUB_SIZE_NAMES[size]}</Chip>
+                    ))}
+                  </Group>
+                </Chip.Group>
+              </Group>
+              {airports.loading ? (
+                <Group gap="xs"><Loader size="sm" /><Text size="sm">{t('hangar.search.loading')}</Text></Group>
+              ) : airports.shown.length === 0 ? (
+                <Text size="sm" c="dimmed">{t(airports.searchActive ? 'hangar.search.noResults' : 'hangar.search.minChars')}</Text>
+              ) : (
+                <>
+                  <Text size="sm" c="dimmed" data-testid="airport-count">
+                    {t(airports.searchActive ? 'hangar.search.foundCount' : 'hangar.search.previewCount', { count: airports.shown.length })}
+                  </Text>
+                  <SimpleGrid cols={{ base: 1, sm: 2, lg: 3 }}>
+                    {airports.shown.map((airport) => {
+                      const size = foundingSize(airport.size);
+                      const price = calculateHangarPrice(airport.icao, size);
+                      const isOwned = owned.has(airport.icao);
+                      const affordable = price <= balance;
+                      const blocked = !companyRead ? t('common.loading') : !isOwned && !affordable ? t('common.insufficientFunds') : null;
+                      return (
+                        <Paper
+                          key={airport.icao}
+                          withBorder
+                          p="md"
+                          data-testid={`airport-${airport.icao}`}
+                          style={{ borderColor: isOwned ? 'var(--mantine-color-teal-6)' : undefined, opacity: !affordable && !isOwned ? 0.6 : 1 }}
+                        >
+                          <Group justify="space-between">
+                            <Text fw={700} size="lg">{airport.icao}</Text>
+                            <Badge color={sizeColor(size)}>{HUB_SIZE_NAMES[size]}</Badge>
+                          </Group>
+                          <Text size="sm" lineClamp={1}>{stripQuotes(airport.name)}</Text>
+                          <Text size="xs" c="dimmed" lineClamp={1}>{placeLine(airport, i18n.language)}</Text>
+                          <HubCompatibilityButton icao={airport.icao} />
+                          <Group justify="space-between" mt="xs">
+                            <Text size="sm" c={affordable ? undefined : 'red'}>{`${t('hangar.price')}: ${formatMoney(price)}`}</Text>
+                            <Text size="xs" c="dimmed">{`${HANGAR_SIZES[size].capacity} ${t('mp.hangar.slots')}`}</Text>
+                          </Group>
+                          <DisabledReason reason={blocked} block>
+                            <Button
+                              fullWidth
+                              mt="sm"
+                              color={isOwned ? 'gray' : 'teal'}
+                              disabled={isOwned || blocked !== null}
+                              loading={busy.isBusy(`airport:${airport.icao}`)}
+                              onClick={() => chooseAirport(airport)}
+                            >
+                              {isOwned ? t('mp.hangar.owned') : t('hangar.buy')}
+                            </Button>
+                          </DisabledReason>
+                        </Paper>
+                      );
+                    })}
+                  </SimpleGrid>
+                </>
+              )}
+            </Stack>
+          </Tabs.Panel>
+
+          <Tabs.Panel value="market" pt="md">
+            <Stack gap="sm">
+              <Text size="sm" c="dimmed">{t('mp.hangar.marketDesc')}</Text>
+              {marketError && market.length === 0 ? (
+                <LoadFailedNotice error={marketError} onRetry={() => useMpCompanyStore.getState().loadHubMarket()} />
+              ) : market.length === 0 ? (
+                <NoCompanyBox text={t('mp.hangar.marketEmpty')} />
+              ) : (
                 <SimpleGrid cols={{ base: 1, sm: 2, lg: 3 }}>
-                  {airports.shown.map((airport) => {
-                    const size = foundingSize(airport.size);
-                    const price = calculateHangarPrice(airport.icao, size);
-                    const isOwned = owned.has(airport.icao);
-                    const affordable = price <= balance;
-                    const blocked = !companyRead ? t('common.loading') : !isOwned && !affordable ? t('common.insufficientFunds') : null;
+                  {market.map((listing) => {
+                    const isOwned = owned.has(listing.airportIcao);
+                    const price = listing.salePrice ?? 0;
+                    const blocked = isOwned ? null : !owner ? t('industry.ownerOnly') : (company?.balance ?? 0) < price ? t('common.insufficientFunds') : null;
                     return (
-                      <Paper
-                        key={airport.icao}
-                        withBorder
-                        p="md"
-                        data-testid={`airport-${airport.icao}`}
-                        style={{ borderColor: isOwned ? 'var(--mantine-color-teal-6)' : undefined, opacity: !affordable && !isOwned ? 0.6 : 1 }}
-                      >
+                      <Paper key={listing.id} withBorder p="md" data-testid={`hub-listing-${listing.id}`}>
                         <Group justify="space-between">
-                          <Text fw={700} size="lg">{airport.icao}</Text>
-                          <Badge color={sizeColor(size)}>{HUB_SIZE_NAMES[size]}</Badge>
+                          <Text fw={700}>{listing.airportIcao}</Text>
+                          <Badge color={sizeColor(listing.airportSize)}>{listing.airportSize}</Badge>
                         </Group>
-                        <Text size="sm" lineClamp={1}>{stripQuotes(airport.name)}</Text>
-                        <Text size="xs" c="dimmed" lineClamp={1}>{placeLine(airport, i18n.language)}</Text>
-                        <HubCompatibilityButton icao={airport.icao} />
+                        <Text size="sm">{listing.airportName}</Text>
+                        <Text size="xs" c="dimmed">{`${listing.slots} ${t('mp.hangar.slots')} · ${t('mp.hangar.soldBy')} ${listing.sellerCompanyName}`}</Text>
+                        <HubCompatibilityButton icao={listing.airportIcao} />
                         <Group justify="space-between" mt="xs">
-                          <Text size="sm" c={affordable ? undefined : 'red'}>{`${t('hangar.price')}: ${formatMoney(price)}`}</Text>
-                          <Text size="xs" c="dimmed">{`${HANGAR_SIZES[size].capacity} ${t('mp.hangar.slots')}`}</Text>
+                          <Text fw={600}>{formatMoney(price)}</Text>
+                          <DisabledReason reason={blocked}>
+                            <Button
+                              size="xs"
+                              color="teal"
+                              disabled={isOwned || blocked !== null}
+                              loading={busy.isBusy(`listing:${listing.id}`)}
+                              onClick={() => void buyListing(listing)}
+                            >
+                              {isOwned ? t('mp.hangar.owned') : t('hangar.buy')}
+                            </Button>
+                          </DisabledReason>
                         </Group>
-                        <DisabledReason reason={blocked} block>
-                          <Button
-                            fullWidth
-                            mt="sm"
-                            color={isOwned ? 'gray' : 'teal'}
-                            disabled={isOwned || blocked !== null}
-                            loading={busy.isBusy(`airport:${airport.icao}`)}
-                            onClick={() => chooseAirport(airport)}
-                          >
-                            {isOwned ? t('mp.hangar.owned') : t('hangar.buy')}
-                          </Button>
-                        </DisabledReason>
                       </Paper>
                     );
                   })}
                 </SimpleGrid>
-              </>
-            )}
-          </Stack>
-        </Tabs.Panel>
-
-        <Tabs.Panel value="market" pt="md">
-          <Stack gap="sm">
-            <Text size="sm" c="dimmed">{t('mp.hangar.marketDesc')}</Text>
-            {market.length === 0 ? (
-              <NoCompanyBox text={t('mp.hangar.marketEmpty')} />
-            ) : (
-              <SimpleGrid cols={{ base: 1, sm: 2, lg: 3 }}>
-                {market.map((listing) => {
-                  const isOwned = owned.has(listing.airportIcao);
-                  const price = listing.salePrice ?? 0;
-                  const blocked = isOwned ? null : !owner ? t('industry.ownerOnly') : (company?.balance ?? 0) < price ? t('common.insufficientFunds') : null;
-                  return (
-                    <Paper key={listing.id} withBorder p="md" data-testid={`hub-listing-${listing.id}`}>
-                      <Group justify="space-between">
-                        <Text fw={700}>{listing.airportIcao}</Text>
-                        <Badge color={sizeColor(listing.airportSize)}>{listing.airportSize}</Badge>
-                      </Group>
-                      <Text size="sm">{listing.airportName}</Text>
-                      <Text size="xs" c="dimmed">{`${listing.slots} ${t('mp.hangar.slots')} · ${t('mp.hangar.soldBy')} ${listing.sellerCompanyName}`}</Text>
-                      <HubCompatibilityButton icao={listing.airportIcao} />
-                      <Group justify="space-between" mt="xs">
-                        <Text fw={600}>{formatMoney(price)}</Text>
-                        <DisabledReason reason={blocked}>
-                          <Button
-                            size="xs"
-                            color="teal"
-                            disabled={isOwned || blocked !== null}
-                            loading={busy.isBusy(`listing:${listing.id}`)}
-                            onClick={() => void buyListing(listing)}
-                          >
-                            {isOwned ? t('mp.hangar.owned') : t('hangar.buy')}
-                          </Button>
-                        </DisabledReason>
-                      </Group>
-                    </Paper>
-                  );
-                })}
-              </SimpleGrid>
-            )}
-          </Stack>
-        </Tabs.Panel>
-      </Tabs>
+              )}
+            </Stack>
+          </Tabs.Panel>
+        </Tabs>
+      )}
 
       <Modal opened={!!confirming} onClose={() => setConfirming(null)} title={t('mp.hangar.confirmBuyTitle')} centered>
         {confirming && (

@@ -133,6 +133,44 @@ describe('airport lists', () => {
   });
 });
 
+describe('failed reads', () => {
+  const renderPage = async () => {
+    stand.world.addPilot(stand.user, { name: 'Olga', homeAirport: 'EDDF', balance: 500_000 });
+    await useMpPilotStore.getState().loadMpPilot();
+    await useMpEmploymentStore.getState().loadEmployment();
+    render(
+      <MantineProvider env="test">
+        <MpHangarPage />
+      </MantineProvider>,
+    );
+  };
+
+  it('offers neither buying nor founding while the company read fails, and the hubs after a retry', async () => {
+    const company = stand.world.addCompany(stand.user, { name: 'Rhein Air', balance: 5_000_000 });
+    companyWorld(stand.world).addHub(company, 'EDDF');
+    const mend = stand.service.failEvery('GET', '/api/mp/company', 'drop');
+    await renderPage();
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Server unreachable');
+    expect(screen.queryByRole('tab', { name: 'Buy hub' })).toBeNull();
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    fireEvent.click(await screen.findByRole('tab', { name: 'Buy hub' }));
+    await waitFor(() => expect(within(screen.getByTestId('airport-EDDF')).getByRole('button', { name: 'Owned' })).toBeTruthy());
+  });
+
+  it('shows a failed hub market read with a retry in place of the empty market', async () => {
+    const mend = stand.service.failEvery('GET', '/api/mp/hubs/market', { status: 500, body: { error: 'INTERNAL_ERROR' } });
+    await renderPage();
+    fireEvent.click(await screen.findByRole('tab', { name: /Hub market/ }));
+    const notice = await screen.findByTestId('load-failed');
+    expect(screen.queryByText('No hangars are listed for sale right now.')).toBeNull();
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No hangars are listed for sale right now.')).toBeTruthy();
+  });
+});
+
 describe('buying hubs', () => {
   it('buys at an airport once, re-reading pilot, company and hubs in turn; an owned hub is marked', async () => {
     const company = stand.world.addCompany(stand.user, { name: 'Rhein Air', balance: 5_000_000 });

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { resolveServiceImageUrl } from '../../shell/services/serviceImages';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../kit/units/formatters';
+import { LoadFailedNotice } from '../widgets';
 import { useMpCompanyStore, useMpEmploymentStore, type MpCompany } from '../stores';
 
 /** A company offered for sale, as the company market sends it. */
@@ -16,9 +17,11 @@ type CompanyOffer = MpCompany & { mainHubIcao?: string | null; fleetCount?: numb
 export function CompanyOffersTab() {
   const { t } = useTranslation();
   const offers = useMpCompanyStore((state) => state.companyMarket) as CompanyOffer[];
+  const offersError = useMpCompanyStore((state) => state.companyMarketError);
   const employed = useMpEmploymentStore((state) => state.employment !== null);
   const [buying, setBuying] = useState<CompanyOffer | null>(null);
 
+  if (offersError && offers.length === 0) return <LoadFailedNotice error={offersError} onRetry={() => useMpCompanyStore.getState().fetchCompanyMarket()} />;
   if (offers.length === 0) return <Paper withBorder p="xl" ta="center"><Text c="dimmed">{t('mp.company.noCompaniesForSale')}</Text></Paper>;
   return (
     <>

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { formatMoney } from '../../kit/units/formatters';
 import { HUB_SIZE_COLORS } from '../constants';
 import { HubCompatibilityButton } from '../hubs';
+import { LoadFailedNotice } from '../widgets';
 import { useMpCompanyStore } from '../stores';
 import type { BusyMarks } from './useBusyMarks';
 
@@ -15,6 +16,7 @@ const sizeColor = (size: string) => (HUB_SIZE_COLORS as Record<string, string>)[
 export function HubOffersTab({ owner, busy }: { owner: boolean; busy: BusyMarks }) {
   const { t } = useTranslation();
   const offers = useMpCompanyStore((state) => state.hubMarket);
+  const offersError = useMpCompanyStore((state) => state.hubMarketError);
 
   const buy = (id: number, icao: string) =>
     busy.run(`hub:${id}`, async () => {
@@ -26,6 +28,7 @@ export function HubOffersTab({ owner, busy }: { owner: boolean; busy: BusyMarks 
       }
     });
 
+  if (offersError && offers.length === 0) return <LoadFailedNotice error={offersError} onRetry={() => useMpCompanyStore.getState().loadHubMarket()} />;
   if (offers.length === 0) return <Paper withBorder p="xl" ta="center"><Text c="dimmed">{t('mp.hangar.marketEmpty')}</Text></Paper>;
   return (
     <SimpleGrid cols={{ base: 1, sm: 2, lg: 3 }}>

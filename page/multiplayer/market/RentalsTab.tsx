@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { formatMoney } from '../../kit/units/formatters';
 import { conditionColor } from '../constants';
 import { useMpMarketStore, type AircraftRental } from '../stores';
-import { SkeletonCards } from '../widgets';
+import { LoadFailedNotice, SkeletonCards } from '../widgets';
 import { estimateRentalSettlement, expiresSoon } from './marketRules';
 
 const expiryText = (expiresAt: string) =>
@@ -18,9 +18,11 @@ export function RentalsTab({ ownCompanyId }: { ownCompanyId: number | null }) {
   const { t } = useTranslation();
   const rentals = useMpMarketStore((state) => state.activeRentals);
   const loading = useMpMarketStore((state) => state.loadingRentals);
+  const rentalsError = useMpMarketStore((state) => state.rentalsError);
   const [returning, setReturning] = useState<AircraftRental | null>(null);
 
   if (loading) return <SkeletonCards count={3} />;
+  if (rentalsError && rentals.length === 0) return <LoadFailedNotice error={rentalsError} onRetry={() => useMpMarketStore.getState().loadActiveRentals()} />;
   if (rentals.length === 0) return <Paper withBorder p="xl" ta="center"><Text c="dimmed">{t('mp.market.noActiveRentals')}</Text></Paper>;
   const now = Date.now();
   return (

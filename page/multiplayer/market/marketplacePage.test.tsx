@@ -213,6 +213,25 @@ describe('aircraft listings', () => {
   });
 });
 
+describe('a failed read of a market tab', () => {
+  it.each([
+    [/Rental contracts/, '/api/mp/market/rentals/active', 'No active rental contracts'],
+    [/Companies/, '/api/mp/company/market', 'No companies are currently for sale'],
+    [/Hubs/, '/api/mp/hubs/market', 'No hangars are listed for sale right now.'],
+  ])('%s shows the failure with a retry in place of its empty card', async (tab, path, emptyText) => {
+    const mend = stand.service.failEvery('GET', path, { status: 500, body: { error: 'INTERNAL_ERROR' } });
+    await openPage();
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Something went wrong. Please try again.');
+    expect(screen.queryByText(emptyText)).toBeNull();
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(emptyText)).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+});
+
 describe('companies and hubs for sale', () => {
   it('lets only a pilot without employment buy a company, then reads employment and pilot again', async () => {
     Object.assign(seed.seller, { forSale: true, salePrice: 200_000 });
