@@ -7,6 +7,7 @@ import type { MpFinanceTransaction } from '../stores/mpFinanceTypes';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { formatMoney } from '../../kit/units/formatters';
 import { describeTransaction, LoansPanel } from '../finance';
+import { LoadFailedNotice } from '../widgets';
 import { useMpCompanyStore, type MpCompany } from '../stores';
 import { moveAmount, MIN_MOVE, moveDisabled } from './companyFinanceRules';
 
@@ -18,6 +19,7 @@ export function CompanyFinanceTab({ company }: { company: MpCompany }) {
   const pilotBalance = useMpPilotStore((state) => state.mpPilot?.balance ?? 0);
   const companyBalance = useMpCompanyStore((state) => state.myCompany?.balance ?? company.balance);
   const dashboard = useMpCompanyStore((state) => state.dashboard);
+  const dashboardError = useMpCompanyStore((state) => state.dashboardError);
   const bookings = (dashboard?.recentTransactions ?? []) as MpFinanceTransaction[];
 
   return (
@@ -29,7 +31,9 @@ export function CompanyFinanceTab({ company }: { company: MpCompany }) {
       <LoansPanel lockedBorrowerType="company" />
       <Stack gap="xs">
         <Title order={5}>{t('mp.company.recentTransactions')}</Title>
-        {bookings.length === 0 ? (
+        {dashboardError && bookings.length === 0 ? (
+          <LoadFailedNotice error={dashboardError} onRetry={() => useMpCompanyStore.getState().loadDashboard(company.id)} />
+        ) : bookings.length === 0 ? (
           <Text size="sm" c="dimmed">{t('mp.company.noTransactions')}</Text>
         ) : (
           <Table data-testid="company-bookings">

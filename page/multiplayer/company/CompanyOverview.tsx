@@ -3,7 +3,7 @@ import { IconCircleCheck, IconFileText, IconTool } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { InstrumentCell, SectionHeader } from '../../kit/atoms';
-import { WorkspaceSection } from '../widgets';
+import { LoadFailedNotice, WorkspaceSection } from '../widgets';
 import { formatMoney } from '../../kit/units/formatters';
 import { useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, type MpCompany, type MpEmployment } from '../stores';
 import { actionRows, hasCompanyRole, isOwner, pendingApplications, type CompanyTab } from './companyRules';
@@ -24,6 +24,7 @@ export function CompanyOverview({ company, employment, onTab, hasTab, onHubFleet
   const navigate = useNavigate();
   const dashboard = useMpCompanyStore((state) => state.dashboard);
   const hubs = useMpCompanyStore((state) => state.hubs);
+  const hubsError = useMpCompanyStore((state) => state.hubsError);
   const fleet = useMpFleetStore((state) => state.fleet);
   const pilots = useMpEmploymentStore((state) => state.companyPilots);
   const applications = useMpEmploymentStore((state) => state.companyApplications);
@@ -76,7 +77,9 @@ export function CompanyOverview({ company, employment, onTab, hasTab, onHubFleet
       )}
       <Group align="stretch" grow wrap="wrap">
         <WorkspaceSection title={t('mpWorkspace.companyNetwork')} count={hubs.length}>
-          {hubs.length === 0 ? (
+          {hubsError && hubs.length === 0 ? (
+            <LoadFailedNotice error={hubsError} onRetry={() => useMpCompanyStore.getState().loadHubs()} />
+          ) : hubs.length === 0 ? (
             <Text c="dimmed">{t('mp.hangar.noHubs')}</Text>
           ) : (
             <Stack gap={4}>

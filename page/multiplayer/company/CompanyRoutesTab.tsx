@@ -2,12 +2,15 @@ import { Badge, Group, Paper, Stack, Text } from '@mantine/core';
 import { IconRoute } from '@tabler/icons-react';
 import { useTranslation } from 'react-i18next';
 import { useMpEconomyStore } from '../stores';
+import { LoadFailedNotice } from '../widgets';
 import { routeBonusPercent } from './companyFinanceRules';
 
 /** The company's established routes with their flights and the bonus the service grants. */
 export function CompanyRoutesTab() {
   const { t } = useTranslation();
   const routes = useMpEconomyStore((state) => state.companyRoutes);
+  const routesError = useMpEconomyStore((state) => state.companyRoutesError);
+  if (routesError && routes.length === 0) return <LoadFailedNotice error={routesError} onRetry={() => useMpEconomyStore.getState().loadCompanyRoutes()} />;
   if (routes.length === 0) {
     return (
       <Paper withBorder p="xl" ta="center" style={{ borderStyle: 'dashed' }}>

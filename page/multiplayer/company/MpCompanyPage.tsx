@@ -8,7 +8,7 @@ import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { FleetTab, useDeadlineReload, usePeriodicFleetReload, type FleetView } from '../fleet';
 import { HubListPanel } from '../hubs';
 import { useMpCompanyStore, useMpEconomyStore, useMpEmploymentStore, useMpFleetStore, type MpCompany, type MpEmployment } from '../stores';
-import { PageHeader } from '../widgets';
+import { LoadFailedNotice, PageHeader } from '../widgets';
 import { CompanyFinanceTab } from './CompanyFinanceTab';
 import { CompanyOverview } from './CompanyOverview';
 import { CompanyRoutesTab } from './CompanyRoutesTab';
@@ -69,6 +69,8 @@ export function MpCompanyPage() {
   const [params, setParams] = useSearchParams();
   const company = useMpCompanyStore((state) => state.myCompany);
   const hubs = useMpCompanyStore((state) => state.hubs);
+  const companyError = useMpCompanyStore((state) => state.companyError);
+  const employmentError = useMpEmploymentStore((state) => state.employmentError);
   const employment = useMpEmploymentStore((state) => state.employment);
   const pilots = useMpEmploymentStore((state) => state.companyPilots);
   const applications = useMpEmploymentStore((state) => state.companyApplications);
@@ -87,13 +89,11 @@ export function MpCompanyPage() {
   const roleCount = employment?.companyRoles?.length ?? 0;
   const companyId = company?.id;
 
-  useEffect(() => {
-    void useMpEmploymentStore.getState().loadEmployment();
-    void useMpCompanyStore
-      .getState()
-      .loadMyCompany()
-      .finally(() => setCompanyRead(true));
-  }, []);
+  const readCompany = useCallback(
+    () => Promise.all([useMpEmploymentStore.getState().loadEmployment(), useMpCompanyStore.getState().loadMyCompany()]).finally(() => setCompanyRead(true)),
+    [],
+  );
+  useEffect(() => void readCompany(), [readCompany]);
 
   useEffect(() => {
     if (companyId === undefined) return;
@@ -216,6 +216,9 @@ export function MpCompanyPage() {
       </Stack>
     );
   }
+
+  const readError = companyError ?? employmentError;
+  if (companyRead && readError) return <LoadFailedNotice error={readError} onRetry={readCompany} />;
 
   if (companyRead && !company && pilot) return <FoundCompanyPanel form={foundingForm} onChange={(change) => setFoundingForm((form) => ({ ...form, ...change }))} />;
 

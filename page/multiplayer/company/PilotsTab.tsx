@@ -9,6 +9,7 @@ import { ApplicationDocument } from '../documents';
 import { COMPANY_ROLES, DEFAULT_CONTRACT_TERMS, useMpEmploymentStore, type CompanyPilot, type CompanyRole, type ContractTerms, type MpApplication, type MpCompany } from '../stores';
 import { offeredApplications, pendingApplications, termsOfPilot, termValue, type TermField } from './companyRules';
 import { notifyFailure } from '../serviceErrors';
+import { LoadFailedNotice } from '../widgets';
 
 /** The fields an application carries beyond its record when the service sends them. */
 type ApplicationDetails = MpApplication & {
@@ -42,6 +43,8 @@ export function PilotsTab({ company, owner, onOpenSettings, canOpenSettings }: P
   const { t } = useTranslation();
   const applications = useMpEmploymentStore((state) => state.companyApplications);
   const pilots = useMpEmploymentStore((state) => state.companyPilots);
+  const pilotsError = useMpEmploymentStore((state) => state.companyPilotsError);
+  const applicationsError = useMpEmploymentStore((state) => state.companyApplicationsError);
   const [documentOf, setDocumentOf] = useState<ApplicationDetails | null>(null);
   const [offerFor, setOfferFor] = useState<MpApplication | null>(null);
   const [contractFor, setContractFor] = useState<{ id: number; name: string } | null>(null);
@@ -213,6 +216,7 @@ export function PilotsTab({ company, owner, onOpenSettings, canOpenSettings }: P
 
   return (
     <Stack>
+      {applicationsError && applications.length === 0 && <LoadFailedNotice error={applicationsError} onRetry={() => store().loadCompanyApplications()} />}
       {pending.length > 0 && (
         <Card withBorder bg="var(--mantine-color-teal-light)">
           <Text fw={700} mb="xs">
@@ -265,7 +269,9 @@ export function PilotsTab({ company, owner, onOpenSettings, canOpenSettings }: P
           ))}
         </Card>
       )}
-      {pilots.length === 0 ? (
+      {pilotsError && pilots.length === 0 ? (
+        <LoadFailedNotice error={pilotsError} onRetry={() => store().loadCompanyPilots(company.id)} />
+      ) : pilots.length === 0 ? (
         <Stack align="center" style={{ border: '1px dashed var(--mantine-color-default-border)', padding: 24 }}>
           <IconUsers />
           <Text fw={600}>{t('mp.company.noPilots')}</Text>

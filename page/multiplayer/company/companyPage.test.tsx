@@ -83,20 +83,25 @@ const purchaseButton = async (name: string | RegExp) => within(await screen.find
 const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
 
 describe('render switch', () => {
-  it('shows the founding panel when the company read fails and the pilot is loaded', async () => {
-    stand.service.failNext('GET', '/api/mp/company', 500, { error: 'boom' });
+  it('shows the founding panel to a pilot the service answers has no company', async () => {
     await renderPage();
     expect(await screen.findByText('Found your company')).toBeTruthy();
   });
 
-  it('waits with a loader while a company has no employment to show', async () => {
-    ownCompany();
-    stand.service.failNext('GET', '/api/mp/employment', 500, { error: 'boom' });
+  it.each([
+    ['the company read', 'GET', '/api/mp/company', false, 'Found your company'],
+    ['the employment read', 'GET', '/api/mp/employment', true, 'Overview'],
+  ] as const)('shows %s the service fails as a failure with a retry, never as no company', async (_read, method, path, owns, after) => {
+    if (owns) ownCompany();
+    const mend = stand.service.failEvery(method, path, { status: 500, body: { error: 'INTERNAL_ERROR' } });
     await renderPage();
-    await waitFor(() => expect(useMpCompanyStore.getState().myCompany).not.toBeNull());
-    await waitFor(() => expect(requests('GET', '/api/mp/fleet')).toHaveLength(1));
-    expect(screen.queryByText('Rhein Air')).toBeNull();
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Something went wrong. Please try again.');
     expect(screen.queryByText('Found your company')).toBeNull();
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(after)).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('gives an owner every built tab with its badges, and an employee without roles only the employee section', async () => {
@@ -113,6 +118,29 @@ describe('render switch', () => {
     expect(screen.getByText('Flight Progress: 3 / 5')).toBeTruthy();
     expect(screen.getByText('2 flights remaining until the next salary cycle.')).toBeTruthy();
     expect(['My Jobs', 'Dispatch', 'Chat'].map((name) => !!screen.queryByRole('button', { name }))).toEqual([true, true, true]);
+  });
+});
+
+describe('a tab whose read fails', () => {
+  it.each([
+    // the overview also takes the hubs from the dashboard
+    ['Overview', 'GET', (company: StandInCompany) => ['/api/mp/hubs', `/api/mp/company/${company.id}/dashboard`], 'No hangars yet. Buy your first hub.'],
+    ['Fleet', 'GET', () => ['/api/mp/fleet'], 'No aircraft in the fleet yet'],
+    ['Pilots', 'GET', (company: StandInCompany) => [`/api/mp/employment/company/${company.id}`], 'No pilots hired yet'],
+    ['Finance', 'GET', (company: StandInCompany) => [`/api/mp/company/${company.id}/dashboard`], 'No transactions yet'],
+    ['Routes', 'GET', () => ['/api/mp/economy/routes'], 'No established routes yet. Fly the same route 10+ times!'],
+  ] as const)('%s shows the failure with a retry in place of an empty list', async (tab, method, paths, emptyText) => {
+    const company = ownCompany();
+    const mends = paths(company).map((path) => stand.service.failEvery(method, path, 'drop'));
+    await renderPage();
+    fireEvent.click(await screen.findByRole('tab', { name: new RegExp(`^${tab}`) }));
+    const panel = await screen.findByRole('tabpanel');
+    const notice = await within(panel).findByTestId('load-failed');
+    expect(notice.textContent).toContain('Server unreachable');
+    expect(within(panel).queryByText(emptyText)).toBeNull();
+    mends.forEach((mend) => mend());
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(within(panel).queryByTestId('load-failed')).toBeNull());
   });
 });
 

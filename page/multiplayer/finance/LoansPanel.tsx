@@ -1,5 +1,5 @@
 import { Alert, Badge, Button, Card, Divider, Group, Modal, NumberInput, SimpleGrid, Stack, Text, Title, Tooltip } from '@mantine/core';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatDateTime, formatMoney } from '../../kit/units/formatters';
 import type { BorrowerType, MpLoan } from '../stores/mpFinanceTypes';
@@ -9,6 +9,7 @@ import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useMpCompanyStore, useMpEmploymentStore } from '../stores';
 import { loanErrorText, MIN_LOAN, proposedLoan, proposedRepayment, rateText, readAmount, takeDisabled } from './loanRules';
 import { SegmentedChoice } from '../../kit/atoms';
+import { LoadFailedNotice } from '../widgets';
 
 export interface LoansPanelProps {
   /** Fixes the borrower and hides the switch. */
@@ -25,6 +26,8 @@ export function LoansPanel({ lockedBorrowerType, financePeriod }: LoansPanelProp
   const [type, setType] = useState<BorrowerType>(lockedBorrowerType ?? 'pilot');
   const quote = useMpLoansStore((state) => state.quote[type]);
   const loans = useMpLoansStore((state) => state.loans[type]);
+  const quoteError = useMpLoansStore((state) => state.quoteError[type]);
+  const loansError = useMpLoansStore((state) => state.loansError[type]);
   const owner = useMpEmploymentStore((state) => state.employment?.role === 'owner');
   const [takeOpen, setTakeOpen] = useState(false);
   const [takeAmount, setTakeAmount] = useState(0);
@@ -34,11 +37,11 @@ export function LoansPanel({ lockedBorrowerType, financePeriod }: LoansPanelProp
   const busyRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
 
-  useEffect(() => {
+  const readLoans = useCallback(() => {
     const loansStore = useMpLoansStore.getState();
-    void loansStore.loadQuote(type);
-    void loansStore.loadLoans(type);
+    return Promise.all([loansStore.loadQuote(type), loansStore.loadLoans(type)]);
   }, [type]);
+  useEffect(() => void readLoans(), [readLoans]);
 
   const active = loans.filter((loan) => loan.status === 'active');
   const past = loans.filter((loan) => loan.status !== 'active');
@@ -122,6 +125,8 @@ export function LoansPanel({ lockedBorrowerType, financePeriod }: LoansPanelProp
             <Figure label={t('mpFinance.loans.maxLoan')} value={formatMoney(quote.maxLoan)} color="green" />
             <Figure label={t('mpFinance.loans.rate')} value={rateText(quote.rate)} />
           </SimpleGrid>
+        ) : quoteError ? (
+          <LoadFailedNotice error={quoteError} onRetry={readLoans} />
         ) : (
           <Text c="dimmed">…</Text>
         )}
@@ -129,7 +134,11 @@ export function LoansPanel({ lockedBorrowerType, financePeriod }: LoansPanelProp
 
       <Stack gap="xs">
         <Title order={5}>{t('mpFinance.loans.activeLoans')}</Title>
-        {active.length === 0 && <Text c="dimmed" size="sm">{t('mpFinance.loans.noLoans')}</Text>}
+        {loansError && loans.length === 0 ? (
+          <LoadFailedNotice error={loansError} onRetry={readLoans} />
+        ) : (
+          active.length === 0 && <Text c="dimmed" size="sm">{t('mpFinance.loans.noLoans')}</Text>
+        )}
         {active.map((loan) => (
           <Card key={loan.id} withBorder padding="sm" data-testid={`loan-${loan.id}`}>
             <Group justify="space-between">

@@ -89,12 +89,16 @@ describe('finance page', () => {
     expect(screen.getByText('No transactions yet')).toBeTruthy();
   });
 
-  it('shows a failed first read as an error, not as an empty ledger', async () => {
-    stand.world.addPilot(stand.user);
+  it('shows a failed first read as the failure with a retry, not as an empty account', async () => {
+    seedBookings();
     stand.service.failNext('GET', '/api/mp/finance', 500, { error: 'DB_DOWN' });
     show(<MpFinancePage />);
-    expect(await screen.findByText('DB_DOWN')).toBeTruthy();
-    expect(screen.queryByTestId('ledger')).toBeNull();
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Something went wrong. Please try again.');
+    expect([screen.queryByTestId('ledger'), screen.queryByText('No transactions yet'), screen.queryByText('Balance')]).toEqual([null, null, null]);
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(within(screen.getByTestId('ledger')).getAllByRole('row')).toHaveLength(4));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('renders German booking texts and finds them by lower-case words', async () => {
@@ -133,6 +137,19 @@ describe('loans panel', () => {
     fireEvent.click(takeButton());
     const dialog = await screen.findByRole('dialog');
     expect((within(dialog).getByLabelText('Amount') as HTMLInputElement).value).toBe(`€${amount}`);
+  });
+
+  it('shows failed quote and loan reads as failures with a retry, not as a pilot without loans', async () => {
+    stand.world.addPilot(stand.user, { balance: 60_000 });
+    stand.service.setUnreachable(true);
+    show(<LoansPanel />);
+    await waitFor(() => expect(screen.getAllByTestId('load-failed')).toHaveLength(2));
+    expect(screen.queryByText('No active loans.')).toBeNull();
+    stand.service.setUnreachable(false);
+    fireEvent.click(within(screen.getAllByTestId('load-failed')[0]).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryAllByTestId('load-failed')).toHaveLength(0));
+    expect(screen.getByText('No active loans.')).toBeTruthy();
+    expect((takeButton() as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('takes a loan once however often confirm is pressed, then re-reads pilot and figures', async () => {

@@ -3,7 +3,7 @@ import { IconPlane, IconSearch } from '@tabler/icons-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MetricStrip, SegmentedChoice } from '../../kit/atoms';
-import { WorkspaceSection } from '../widgets';
+import { LoadFailedNotice, WorkspaceSection } from '../widgets';
 import { useMpCompanyStore, useMpFleetStore } from '../stores';
 import { AircraftInspector } from './AircraftInspector';
 import { AircraftPurchaseDialog } from './AircraftPurchaseDialog';
@@ -36,6 +36,7 @@ const SORT_LABELS: Record<FleetSort, string> = { condition: 'mp.fleet.sortCondit
 export function FleetTab({ owner, fleetManager, view, onView, refuelId, onRefuel, confirm }: FleetTabProps) {
   const { t } = useTranslation();
   const fleet = useMpFleetStore((state) => state.fleet);
+  const fleetError = useMpFleetStore((state) => state.fleetError);
   const balance = useMpCompanyStore((state) => state.myCompany?.balance ?? 0);
   const now = useFleetNow(fleet);
   const [sort, setSort] = useState<FleetSort>('condition');
@@ -48,7 +49,7 @@ export function FleetTab({ owner, fleetManager, view, onView, refuelId, onRefuel
   const refuelAircraft = fleet.find((aircraft) => aircraft.id === refuelId) ?? null;
   const reload = () => useMpFleetStore.getState().loadFleet();
 
-
+  if (fleetError && fleet.length === 0) return <LoadFailedNotice error={fleetError} onRetry={reload} />;
 
   return (
     <Stack>

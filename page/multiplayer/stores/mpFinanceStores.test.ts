@@ -49,12 +49,15 @@ describe('loans store', () => {
     expect({ quote: loans().quote, loans: loans().loans }).toEqual(before);
   });
 
-  it('records the error of a failed load and clears it at the next good one', async () => {
+  it('records the error of a failed load by borrower and clears it at the next good one', async () => {
     service.failNext('GET', '/api/mp/loans', 500, { error: 'DB_DOWN' });
+    service.failNext('GET', '/api/mp/loans/quote', 500, { error: 'DB_DOWN' });
     await loans().loadLoans('company');
-    expect(loans()).toMatchObject({ loading: false, error: 'DB_DOWN' });
-    await loans().loadLoans('company');
-    expect(loans()).toMatchObject({ loading: false, error: null });
+    await loans().loadQuote('company');
+    await loans().loadQuote('pilot');
+    expect(loans()).toMatchObject({ loading: false, loansError: { company: 'DB_DOWN', pilot: null }, quoteError: { company: 'DB_DOWN', pilot: null } });
+    await Promise.all([loans().loadLoans('company'), loans().loadQuote('company')]);
+    expect(loans()).toMatchObject({ loading: false, loansError: { company: null }, quoteError: { company: null } });
     toInitialState(useMpLoansStore)();
     expect(loans()).toMatchObject({ quote: { pilot: null, company: null }, loans: { pilot: [], company: [] } });
   });

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { ApiClient } from '../../shell/services/apiClient';
+import { readError } from './apiAnswers';
 import type { BorrowerType, LoanChangeAnswer, LoanQuote, MpLoan } from './mpFinanceTypes';
 import { storeLifetime } from '../../shell/stores/storeReset';
 
@@ -7,7 +8,10 @@ export interface MpLoansState {
   quote: Record<BorrowerType, LoanQuote | null>;
   loans: Record<BorrowerType, MpLoan[]>;
   loading: boolean;
-  error: string | null;
+  /** The error of the borrower's last failed quote read; none once one succeeds. */
+  quoteError: Record<BorrowerType, string | null>;
+  /** The error of the borrower's last failed loans read; none once one succeeds. */
+  loansError: Record<BorrowerType, string | null>;
   loadQuote(type: BorrowerType): Promise<void>;
   loadLoans(type: BorrowerType): Promise<void>;
   takeLoan(type: BorrowerType, amount: number): Promise<LoanChangeAnswer>;
@@ -18,7 +22,8 @@ const initialState = () => ({
   quote: { pilot: null, company: null } as Record<BorrowerType, LoanQuote | null>,
   loans: { pilot: [], company: [] } as Record<BorrowerType, MpLoan[]>,
   loading: false,
-  error: null as string | null,
+  quoteError: { pilot: null, company: null } as Record<BorrowerType, string | null>,
+  loansError: { pilot: null, company: null } as Record<BorrowerType, string | null>,
 });
 
 export const useMpLoansStore = create<MpLoansState>((set, get) => {
@@ -34,8 +39,8 @@ export const useMpLoansStore = create<MpLoansState>((set, get) => {
 
     async loadQuote(type) {
       const result = await ApiClient.get<LoanQuote>(`/api/mp/loans/quote?type=${encodeURIComponent(type)}`);
-      if (result.data && !result.error) set((s) => ({ quote: { ...s.quote, [type]: result.data } }));
-      else set({ error: result.error ?? null });
+      const quote = result.error ? undefined : result.data;
+      set((s) => (quote ? { quote: { ...s.quote, [type]: quote }, quoteError: { ...s.quoteError, [type]: null } } : { quoteError: { ...s.quoteError, [type]: readError(result) } }));
     },
 
     async loadLoans(type) {
@@ -43,8 +48,8 @@ export const useMpLoansStore = create<MpLoansState>((set, get) => {
       const result = await ApiClient.get<MpLoan[]>(`/api/mp/loans?type=${encodeURIComponent(type)}`);
       if (result.data && !result.error) {
         const list = result.data;
-        set((s) => ({ loans: { ...s.loans, [type]: list }, loading: false, error: null }));
-      } else set({ loading: false, error: result.error ?? null });
+        set((s) => ({ loans: { ...s.loans, [type]: list }, loading: false, loansError: { ...s.loansError, [type]: null } }));
+      } else set((s) => ({ loading: false, loansError: { ...s.loansError, [type]: readError(result) } }));
     },
 
     async takeLoan(type, amount) {
