@@ -17,6 +17,7 @@ import { launchBrowser, openPage, startHeadlessHost } from '../test/support/brow
 import { arrangeAcceptedCompanyJob } from '../test/support/companyJobCase';
 import { SimulatorStandin, buildRecipeFlight, type FlightRecipe } from '../test/standins/simulator';
 import { findAirports } from '../test/standins/simulator/airportLookup';
+import { TileStandIn } from '../test/standins/tiles/tileStandIn';
 import { browserAvailable, freshPage } from './browserBench';
 import { sized } from './scale';
 import { FRAME_MARK, FRAME_TRACE_CATEGORIES, WINDOW_MARK, windowsOf, type TraceEvent, type WindowWork, type Work } from './frameTrace';
@@ -203,7 +204,11 @@ export async function benchFrameCost(report: (line: string) => void): Promise<vo
   const flight = buildRecipeFlight(FLIGHT, airports.get('EDFE')!, airports.get('EDFM')!);
   // the stand-in's own clock runs fast while the page is made ready, and stops for the measuring
   const sim = await SimulatorStandin.start({ script: flight.script, aircraft: flight.aircraft, frameIntervalMs: 100 });
-  const host = await startHeadlessHost({ env: { TARNIVEL_SIMCONNECT_CFG: sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-bench-sim-'))), TARNIVEL_PAGE_DIR: freshPage() } });
+  // the map's tiles come as they do from the tile services, so that no tile is drawn as a failed image
+  const tiles = await new TileStandIn().start();
+  const host = await startHeadlessHost({
+    env: { TARNIVEL_SIMCONNECT_CFG: sim.writeCfg(fs.mkdtempSync(path.join(os.tmpdir(), 'tarnivel-bench-sim-'))), TARNIVEL_PAGE_DIR: freshPage(), ...tiles.settings() },
+  });
   const browser = await launchBrowser();
   try {
     const page = await openPage(browser, host);
@@ -243,5 +248,6 @@ export async function benchFrameCost(report: (line: string) => void): Promise<vo
     await browser.close();
     await host.stop();
     await sim.stop();
+    await tiles.stop();
   }
 }

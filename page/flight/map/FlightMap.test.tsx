@@ -119,8 +119,13 @@ describe('FlightMap', () => {
     await act(async () => rerender(<FlightMap {...base} view={view({ followAircraft: true })} aircraft={{ lat: 50.2, lon: 8.7, heading: 0 }} />));
     expect(setViews.mock.calls.length).toBe(before + 1);
     expect(setViews.mock.calls.at(-1)?.[0]).toEqual([50.2, 8.7]);
-    await act(async () => rerender(<FlightMap {...base} view={view({})} aircraft={{ lat: 50.3, lon: 8.8, heading: 0 }} />));
+    // a step of less than a pixel leaves the map where it is
+    await act(async () => rerender(<FlightMap {...base} view={view({ followAircraft: true })} aircraft={{ lat: 50.20001, lon: 8.70001, heading: 0 }} />));
     expect(setViews.mock.calls.length).toBe(before + 1);
+    await act(async () => rerender(<FlightMap {...base} view={view({ followAircraft: true })} aircraft={{ lat: 50.21, lon: 8.71, heading: 0 }} />));
+    expect(setViews.mock.calls.length).toBe(before + 2);
+    await act(async () => rerender(<FlightMap {...base} view={view({})} aircraft={{ lat: 50.3, lon: 8.8, heading: 0 }} />));
+    expect(setViews.mock.calls.length).toBe(before + 2);
   });
 
   it('draws a trail only from two points, runways with their labels, and the live pilots turned to the nearest 10 degrees', async () => {
