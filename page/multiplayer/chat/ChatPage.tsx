@@ -10,7 +10,7 @@ import { useMpChatStore } from '../stores/useMpChatStore';
 import { useMpCompanyStore } from '../stores/useMpCompanyStore';
 import { useMpEmploymentStore } from '../stores/useMpEmploymentStore';
 import { useMpFriendsStore } from '../stores/useMpFriendsStore';
-import { EmptyNotice, PageHeader } from '../widgets';
+import { EmptyNotice, LoadFailedNotice, PageHeader } from '../widgets';
 import { ChatComposer, type SendOutcome } from './ChatComposer';
 import { channelKind, dmChannelId, dmRecipient, GLOBAL_CHANNEL, GLOBAL_COOLDOWN_SECONDS, planSend, type ConversationFilter, type PilotId } from './chatRules';
 import { ConversationList } from './ConversationList';
@@ -36,6 +36,7 @@ export function ChatPage({ embedded = false, onDialogOpenChange, onListRender }:
   const messages = useMpChatStore((s) => s.messages);
   const isLoading = useMpChatStore((s) => s.isLoading);
   const conversationsError = useMpChatStore((s) => s.conversationsError);
+  const historyError = useMpChatStore((s) => s.historyError);
   const onlineFriends = useMpFriendsStore((s) => s.onlineFriends);
   const companyId = useMpEmploymentStore((s) => s.employment?.companyId ?? null);
   const role = useMpEmploymentStore((s) => s.employment?.role);
@@ -48,6 +49,8 @@ export function ChatPage({ embedded = false, onDialogOpenChange, onListRender }:
   const [dialogOpen, setDialogOpen] = useState(false);
   const search = usePilotSearch();
   const routeDmOpened = useRef(false);
+  /** Reads the open channel's history again. */
+  const readHistory = useRef<() => Promise<void>>(async () => {});
 
   const active = conversations.find((c) => c.channelId === activeChannel);
   const kind = activeChannel === null ? null : channelKind(activeChannel, active, companyId);
@@ -76,7 +79,8 @@ export function ChatPage({ embedded = false, onDialogOpenChange, onListRender }:
       clearSearch();
       if (ownId === undefined) return;
       chat().setActiveChannel(dmChannelId(ownId, pilotId));
-      await chat().loadDmHistory(pilotId);
+      readHistory.current = () => chat().loadDmHistory(pilotId);
+      await readHistory.current();
       await chat().loadConversations();
     },
     [ownId, clearSearch],
@@ -92,6 +96,7 @@ export function ChatPage({ embedded = false, onDialogOpenChange, onListRender }:
   const select = (channelId: string, load: () => Promise<void>) => {
     chat().setActiveChannel(channelId);
     chat().markAsRead(channelId);
+    readHistory.current = load;
     void load();
   };
 
@@ -170,7 +175,11 @@ export function ChatPage({ embedded = false, onDialogOpenChange, onListRender }:
                   {title}
                 </Text>
               </div>
-              <MessageView messages={messages} channelId={activeChannel} ownPilotId={ownId} loading={isLoading} onRender={onListRender} />
+              {historyError && messages.length === 0 ? (
+                <LoadFailedNotice error={historyError} onRetry={() => readHistory.current()} retrying={isLoading} />
+              ) : (
+                <MessageView messages={messages} channelId={activeChannel} ownPilotId={ownId} loading={isLoading} onRender={onListRender} />
+              )}
               <ChatComposer cooldown={kind === 'global' ? cooldown : 0} canAnnounce={kind === 'company' && role === 'owner'} onSend={onSend} />
             </>
           )}

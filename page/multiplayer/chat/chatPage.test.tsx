@@ -120,6 +120,23 @@ describe('a failed read of the conversations', () => {
   });
 });
 
+describe('a failed read of a channel\'s history', () => {
+  it('shows the failure with a retry in place of "No messages yet", and the messages after a retry', async () => {
+    stand.world.addChatMessage(stand.other, 'global', 'global', 'hello world');
+    renderPage(stand, <ChatPage />, '/mp/chat');
+    const mend = stand.service.failEvery('GET', '/api/mp/chat/global', { status: 503, body: '' });
+    fireEvent.click(await screen.findByTestId('channel-global'));
+    const pane = screen.getByTestId('channel-pane');
+    const notice = await within(pane).findByTestId('load-failed');
+    expect(notice.textContent).toContain('Server unreachable');
+    expect(within(pane).queryByText('No messages yet')).toBeNull();
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    expect(await within(pane).findByText('hello world')).toBeTruthy();
+    expect(within(pane).queryByTestId('load-failed')).toBeNull();
+  });
+});
+
 describe('sending', () => {
   it('sends the trimmed global text, inserts nothing itself and holds the next one for 5 s', async () => {
     await goLive();

@@ -26,6 +26,7 @@ export function MpFriendsPage() {
   const online = useMpFriendsStore((s) => s.onlineFriends);
   const isLoading = useMpFriendsStore((s) => s.isLoading);
   const loadError = useMpFriendsStore((s) => s.loadError);
+  const requestsError = useMpFriendsStore((s) => s.requestsError);
   const [filterText, setFilterText] = useState('');
   const [onlineFilter, setOnlineFilter] = useState<OnlineFilter>('all');
   const [tab, setTab] = useState<string>('friends');
@@ -164,7 +165,12 @@ export function MpFriendsPage() {
                 ))}
               </>
             )}
-            {incoming === 0 && requests.outgoing.length === 0 && <Text c="dimmed">{t('mp.friends.noRequests')}</Text>}
+            {incoming === 0 && requests.outgoing.length === 0 &&
+              (requestsError ? (
+                <LoadFailedNotice error={requestsError} onRetry={() => friendsStore().loadRequests()} />
+              ) : (
+                <Text c="dimmed">{t('mp.friends.noRequests')}</Text>
+              ))}
           </Stack>
         </Tabs.Panel>
       </Tabs>

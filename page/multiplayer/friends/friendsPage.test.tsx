@@ -63,6 +63,19 @@ describe('the roster', () => {
     await waitFor(() => expect(rosterNames()).toEqual(['Bernd']));
   });
 
+  it('shows a failed requests read with a retry instead of "No requests"', async () => {
+    const request = stand.world.addFriendship(stand.other, stand.user, 'pending');
+    const mend = stand.service.failEvery('GET', '/api/mp/friends/requests', 'drop');
+    renderPage(stand, <MpFriendsPage />, '/mp/friends');
+    fireEvent.click(await screen.findByRole('tab', { name: /Requests/ }));
+    const notice = await screen.findByTestId('load-failed');
+    expect(screen.queryByText('No requests')).toBeNull();
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId(`incoming-${request.id}`)).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('opens the profile and the direct conversation of a friend', async () => {
     stand.world.addFriendship(stand.user, stand.other);
     renderPage(stand, <MpFriendsPage />, '/mp/friends');

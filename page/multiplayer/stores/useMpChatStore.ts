@@ -43,8 +43,11 @@ function send(event: string, payload: Record<string, unknown>): boolean {
 
 export const useMpChatStore = create<MpChatState>((set, get) => {
   const loadHistory = async (path: string) => {
+    const channel = get().activeChannel;
     set({ isLoading: true });
     const answer = await ApiClient.get<ChatMessage[]>(path);
+    // the history of a channel left meanwhile is not the open one's
+    if (get().activeChannel !== channel) return;
     const history = answer.data;
     if (!Array.isArray(history) || answer.error) {
       set({ isLoading: false, historyError: readError(answer) });
@@ -115,7 +118,7 @@ export const useMpChatStore = create<MpChatState>((set, get) => {
       });
     },
 
-    setActiveChannel: (channelId) => set({ activeChannel: channelId }),
+    setActiveChannel: (channelId) => set((state) => (state.activeChannel === channelId ? {} : { activeChannel: channelId, messages: [], historyError: null })),
   };
 });
 
