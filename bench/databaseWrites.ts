@@ -1,7 +1,8 @@
 // One durable write through the page bridge beside the store's bare commit of the same statement,
-// taken write by write in turn; the earlier whole-file save as a reference; and a statement list
-// of 20 through the same bridge.
+// taken write by write in turn with the bridge's round trip alone and a bare WebSocket echo; the
+// earlier whole-file save as a reference; and a statement list of 20 through the same bridge.
 import path from 'node:path';
+import { WebSocket, WebSocketServer } from 'ws';
 import { CareerDatabase } from '../host/database/careerDatabase';
 import { ChannelRegistry } from '../host/channels/registry';
 import { registerDbChannels } from '../host/channels/db';
@@ -35,6 +36,30 @@ function booking(pilotId: number, i: number): SqlStatement[] {
   return statements;
 }
 
+/** A bare WebSocket server on loopback that sends every frame back, and a client of it. */
+async function loopbackEcho(): Promise<{ echo(text: string): Promise<unknown>; close(): Promise<void> }> {
+  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  await new Promise((resolve) => server.once('listening', resolve));
+  server.on('connection', (ws) => ws.on('message', (data) => ws.send(data.toString())));
+  const client = new WebSocket(`ws://127.0.0.1:${(server.address() as { port: number }).port}`);
+  await new Promise((resolve, reject) => client.once('open', resolve).once('error', reject));
+  let answered: (text: string) => void = () => {};
+  client.on('message', (data) => answered(data.toString()));
+  return {
+    echo: (text) =>
+      new Promise((resolve) => {
+        answered = resolve;
+        client.send(text);
+      }),
+    async close() {
+      const closed = new Promise((resolve) => client.once('close', resolve));
+      client.close();
+      await closed;
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
 /** On the career at `dbPath`; with `generated`, its airports are generated ones (no full-size files). */
 export async function benchDatabaseWrites(dbPath: string, dataDir: string, generated: boolean, report: (line: string) => void): Promise<void> {
   const store = new CareerDatabase(dbPath, { dataDir, log: silent });
@@ -54,9 +79,18 @@ export async function benchDatabaseWrites(dbPath: string, dataDir: string, gener
   const bridge = await connectBenchBridge(registry, silent);
   const sql = 'UPDATE pilots SET balance = balance + ? WHERE id = ?';
   const write = (i: number) => bridge.api.db.run(sql, [i, pilotId]);
+  const loopback = await loopbackEcho();
+  // The write's request frame, as the page client sends it.
+  const frame = (i: number) => JSON.stringify({ t: 'req', id: i, ch: 'db:run', args: [sql, [i, pilotId]] });
+  const inTurn = [
+    write,
+    (i: number) => store.run(sql, [i, pilotId]),
+    () => bridge.api.db.run('SELECT 1'),
+    (i: number) => loopback.echo(frame(i)),
+  ];
   try {
-    await timeInTurn(20, [write, (i) => store.run(sql, [i, pilotId])]);
-    const [durable, bare] = await timeInTurn(WRITES, [write, (i) => store.run(sql, [i, pilotId])]);
+    await timeInTurn(20, inTurn);
+    const [durable, bare, roundTrip, echo] = await timeInTurn(WRITES, inTurn);
 
     const referencePath = path.join(path.dirname(dbPath), 'whole-file-reference.db');
     const wholeFile = Object.create(store) as CareerDatabase;
@@ -80,9 +114,12 @@ export async function benchDatabaseWrites(dbPath: string, dataDir: string, gener
     report(`  file-backed store, WAL, synchronous FULL: ${spread(durable)}`);
     report(`  floor, the store's bare commit without the bridge: ${spread(bare)}`);
     report(`  ratio of the medians: ${(median(durable) / median(bare)).toFixed(2)} x the floor (target: at most 1.3 x)`);
+    report(`  in the same turns, the bridge's round trip alone (db.run of a statement that writes nothing): ${spread(roundTrip)}`);
+    report(`  in the same turns, a bare WebSocket echo of the write's frame on loopback: ${spread(echo)}`);
     report(`  reference, the earlier whole-file save: ${spread(reference)} over ${REFERENCE_WRITES} writes, ${(median(reference) / median(durable)).toFixed(1)} x the bridge write`);
     report(`db.transaction of 20 statements through the page bridge: ${spread(lists)} over ${LISTS} lists`);
   } finally {
+    await loopback.close();
     await bridge.stop();
     store.close();
   }

@@ -1,26 +1,52 @@
 /** Messages between the page's bridge client and the host, as JSON text frames. */
-import * as z from 'zod/mini';
 
-const pageToHostFrame = z.discriminatedUnion('t', [
-  z.object({ t: z.literal('req'), id: z.number(), ch: z.string(), args: z.array(z.unknown()) }),
-  z.object({ t: z.literal('send'), ch: z.string(), args: z.array(z.unknown()) }),
-  z.object({ t: z.literal('ready') }),
-  z.object({ t: z.literal('dialogResult'), id: z.number(), result: z.optional(z.unknown()) }),
-]);
+export type PageToHost =
+  | { t: 'req'; id: number; ch: string; args: unknown[] }
+  | { t: 'send'; ch: string; args: unknown[] }
+  | { t: 'ready' }
+  | { t: 'dialogResult'; id: number; result?: unknown };
 
-const hostToPageFrame = z.union([
-  z.object({ t: z.literal('res'), id: z.number(), ok: z.literal(true), value: z.optional(z.unknown()) }),
-  z.object({ t: z.literal('res'), id: z.number(), ok: z.literal(false), error: z.string() }),
-  z.object({ t: z.literal('evt'), ch: z.string(), value: z.optional(z.unknown()) }),
-  z.object({ t: z.literal('dialog'), id: z.number(), kind: z.enum(['open', 'save']), options: z.optional(z.unknown()) }),
-]);
+export type HostToPage =
+  | { t: 'res'; id: number; ok: true; value?: unknown }
+  | { t: 'res'; id: number; ok: false; error: string }
+  | { t: 'evt'; ch: string; value?: unknown }
+  | { t: 'dialog'; id: number; kind: 'open' | 'save'; options?: unknown };
 
-export type PageToHost = z.infer<typeof pageToHostFrame>;
-export type HostToPage = z.infer<typeof hostToPageFrame>;
+// Every call crosses these checks twice, so they are written out rather than built from a schema.
+type Fields = Record<string, unknown>;
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+function isPageFrame(frame: Fields): boolean {
+  switch (frame.t) {
+    case 'req':
+      return isNumber(frame.id) && typeof frame.ch === 'string' && Array.isArray(frame.args);
+    case 'send':
+      return typeof frame.ch === 'string' && Array.isArray(frame.args);
+    case 'ready':
+      return true;
+    case 'dialogResult':
+      return isNumber(frame.id);
+    default:
+      return false;
+  }
+}
+
+function isHostFrame(frame: Fields): boolean {
+  switch (frame.t) {
+    case 'res':
+      return isNumber(frame.id) && (frame.ok === true || (frame.ok === false && typeof frame.error === 'string'));
+    case 'evt':
+      return typeof frame.ch === 'string';
+    case 'dialog':
+      return isNumber(frame.id) && (frame.kind === 'open' || frame.kind === 'save');
+    default:
+      return false;
+  }
+}
 
 /** A frame from the page, or null when it is not one of the protocol's. */
 export function readPageFrame(text: string): PageToHost | null {
-  return readFrame(text, pageToHostFrame);
+  return readFrame(text, isPageFrame) as PageToHost | null;
 }
 
 /**
@@ -28,15 +54,8 @@ export function readPageFrame(text: string): PageToHost | null {
  * channel not a text), so the caller can be answered with an error; null when it names none.
  */
 export function malformedRequestId(text: string): number | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { t, id } = value as Record<string, unknown>;
-  return t === 'req' && typeof id === 'number' && Number.isFinite(id) ? id : null;
+  const frame = readFrame(text, () => true);
+  return frame?.t === 'req' && isNumber(frame.id) ? frame.id : null;
 }
 
 /** The answer's error for a request frame that is not one of the protocol's. */
@@ -44,18 +63,19 @@ export const MALFORMED_REQUEST_ERROR = 'Malformed request: a request names its c
 
 /** A frame from the host, or null when it is not one of the protocol's. */
 export function readHostFrame(text: string): HostToPage | null {
-  return readFrame(text, hostToPageFrame);
+  return readFrame(text, isHostFrame) as HostToPage | null;
 }
 
-function readFrame<T>(text: string, schema: z.ZodMiniType<T>): T | null {
+/** The text's JSON value when it is a record that passes the check, else null. */
+function readFrame(text: string, check: (frame: Fields) => boolean): Fields | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return null;
   }
-  const parsed = schema.safeParse(value);
-  return parsed.success ? parsed.data : null;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  return check(value as Fields) ? (value as Fields) : null;
 }
 
 export const BRIDGE_PATH = '/bridge';

@@ -54,6 +54,14 @@ export class ChannelRegistry {
 
   /** Runs a request handler as the bridge received it; a missing channel or a bad argument fails the call. */
   async invoke(channel: string, args: readonly unknown[]): Promise<unknown> {
+    return this.call(channel, args);
+  }
+
+  /**
+   * `invoke` without its promise: the handler's own answer, a value or a promise, and a refusal
+   * thrown at once. The bridge answers a handler that answers at once without a turn of the loop.
+   */
+  call(channel: string, args: readonly unknown[]): unknown {
     const handler = this.requests.get(channel);
     if (!handler) throw new Error(`No handler registered for '${channel}'`);
     return handler.run(...this.checked(channel, args));

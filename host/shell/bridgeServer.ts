@@ -289,7 +289,7 @@ export class BridgeServer {
   private receive(ws: WebSocket, message: PageToHost): void {
     switch (message.t) {
       case 'req':
-        void this.answer(ws, message.id, message.ch, message.args ?? []);
+        this.answer(ws, message.id, message.ch, message.args ?? []);
         break;
       case 'send':
         try {
@@ -310,20 +310,43 @@ export class BridgeServer {
     }
   }
 
-  private async answer(ws: WebSocket, id: number, channel: string, args: unknown[]): Promise<void> {
-    let reply: HostToPage;
+  /** Answers a request; a handler that answers at once is answered in the same turn. */
+  private answer(ws: WebSocket, id: number, channel: string, args: unknown[]): void {
+    let value: unknown;
     try {
-      const value = await this.options.registry.invoke(channel, args);
-      // An answer written as JSON elsewhere goes out as its text.
-      if (value instanceof JsonText) {
-        if (ws.readyState === ws.OPEN) ws.send(`{"t":"res","id":${id},"ok":true,"value":${value.text}}`);
-        return;
-      }
-      reply = { t: 'res', id, ok: true, value: toWire(value) };
+      value = this.options.registry.call(channel, args);
     } catch (error) {
-      reply = { t: 'res', id, ok: false, error: error instanceof Error ? error.message : String(error) };
+      this.fail(ws, id, error);
+      return;
     }
-    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(reply, wireReplacer));
+    if (value instanceof Promise) {
+      value.then(
+        (answer: unknown) => this.succeed(ws, id, answer),
+        (error: unknown) => this.fail(ws, id, error),
+      );
+    } else {
+      this.succeed(ws, id, value);
+    }
+  }
+
+  /** Sends the answer; one that cannot be written as JSON fails the call instead. */
+  private succeed(ws: WebSocket, id: number, value: unknown): void {
+    let text: string;
+    try {
+      // An answer written as JSON elsewhere goes out as its text.
+      text =
+        value instanceof JsonText
+          ? `{"t":"res","id":${id},"ok":true,"value":${value.text}}`
+          : JSON.stringify({ t: 'res', id, ok: true, value: toWire(value) } satisfies HostToPage, wireReplacer);
+    } catch (error) {
+      this.fail(ws, id, error);
+      return;
+    }
+    if (ws.readyState === ws.OPEN) ws.send(text);
+  }
+
+  private fail(ws: WebSocket, id: number, error: unknown): void {
+    this.sendTo(ws, { t: 'res', id, ok: false, error: error instanceof Error ? error.message : String(error) });
   }
 
   private broadcast(message: HostToPage): void {

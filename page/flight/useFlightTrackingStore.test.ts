@@ -163,6 +163,20 @@ describe('the job phase reading', () => {
     expect(tracking().landingAirportIcao).toBe('EDFE');
   });
 
+  it('takes each frame in as one change of the store, the phase the same record while it stays', () => {
+    tracking().startTracking(job(), 'EDFE', 40, 2100);
+    tracking().setJobPhaseTarget({ targetAirportCoords: EDFM, arrivalIcao: 'EDFM', nearestAirportIcao: 'EDFE' });
+    fly([frame({ engineRunning: true })]);
+    const changes: unknown[] = [];
+    const stop = useFlightTrackingStore.subscribe((state) => changes.push(state.jobPhase));
+    fly([frame({ engineRunning: true }), frame({ engineRunning: true })]);
+    stop();
+    expect(changes).toHaveLength(2);
+    expect(changes[0]).toBe(changes[1]);
+    fly([airborne(400)]);
+    expect(tracking().jobPhase).not.toBe(changes[1]);
+  });
+
   it('exam flights keep to their own phase and leave the job reading alone', async () => {
     await tracking().startExamTracking(exam(), { id: 1, pilot_id: 1, license_id: licenseId, exam_id: 1 }, 'EDFE', 30);
     fly([frame({ engineRunning: true, groundSpeed: 12 }), airborne(400)]);

@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { shallow } from 'zustand/shallow';
 import type { FlightData } from '../../common/records/flightData';
 import { LBS_PER_KG, cargoWithBaggageKg, totalPayloadKg } from '../../common/payloadModel';
 import { i18n } from '../shell/i18n';
@@ -120,14 +121,19 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
     set({ ...TRACKING_INITIAL_STATE });
   };
 
-  /** One step of a job or free flight's phase reading; reports the landing airport it finds. */
-  const stepJobPhase = (frame: FlightData) => {
+  /**
+   * One step of a job or free flight's phase reading: what it changes of the stored flight, the
+   * phase the same record while nothing in it changed, and the landing airport it finds.
+   */
+  const jobPhaseStep = (frame: FlightData): Partial<TrackingData> => {
     const stored = get();
     const inputs = { mode: stored.isFreeFlight ? ('free' as const) : ('job' as const), ...stored.jobPhaseTarget };
     const step = stepPhase(stored.jobPhase, frame, inputs, Date.now());
     step.log.forEach((line) => console.log(line));
-    set({ jobPhase: step.state });
-    if (step.landingAirport) get().setLandingAirportIcao(step.landingAirport);
+    const jobPhase = shallow(step.state, stored.jobPhase) ? stored.jobPhase : step.state;
+    if (!step.landingAirport) return { jobPhase };
+    console.log(`[FlightTracking] Landing airport set to: ${step.landingAirport}`);
+    return { jobPhase, landingAirportIcao: step.landingAirport };
   };
 
   /**
@@ -264,7 +270,7 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
       if (samePhaseTarget(stored.jobPhaseTarget, target)) return;
       set({ jobPhaseTarget: target });
       const frame = useSimConnectStore.getState().flightData;
-      if (stored.isTracking && !stored.isExamFlight && frame) stepJobPhase(frame);
+      if (stored.isTracking && !stored.isExamFlight && frame) set(jobPhaseStep(frame));
     },
 
     setCrashDetected(type) {
@@ -315,8 +321,8 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
 
     updateFromFlightData(frame) {
       if (!get().isTracking || !linkCarriesOn(frame)) return;
-      const stored = get();
-      if (!stored.isExamFlight) stepJobPhase(frame);
+      // the phase reading and the frame's tracking are one change of the store
+      const phaseChange = get().isExamFlight ? {} : jobPhaseStep(frame);
       frameCalls += 1;
       const patch = trackFrame(get(), frame, {
         now: Date.now(),
@@ -325,7 +331,7 @@ export const useFlightTrackingStore = create<FlightTrackingState>((set, get) => 
         checkRules: (f, phase) => useFlightRulesStore.getState().checkRules(f, phase),
         log: frameLog,
       });
-      set(patch);
+      set({ ...phaseChange, ...patch });
       lastTaken = frame;
     },
 

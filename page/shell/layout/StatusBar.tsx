@@ -6,9 +6,17 @@ import { useFrameText, useLiveFrame, useSimulatorConnected, type SimulatorFrame 
 import { StatusBarItem } from './StatusBarItem';
 import './layout.css';
 
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The local time of day with two-digit hours, minutes and seconds in the interface language's form. */
 export function localClockText(now: Date, language: string): string {
-  return now.toLocaleTimeString(language || undefined, { hour: '2-digit', minute: '2-digit', second: '2-digit' });
+  // a format is costly to make and the clock asks every second: one is kept per language
+  let format = clockFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language || undefined, { hour: '2-digit', minute: '2-digit', second: '2-digit' });
+    clockFormats.set(language, format);
+  }
+  return format.format(now);
 }
 
 interface FrameReading {
