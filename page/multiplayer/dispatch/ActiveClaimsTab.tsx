@@ -7,7 +7,7 @@ import { formatMoney } from '../../kit/units';
 import { i18n } from '../../shell/i18n';
 import { notifyFailure } from '../serviceErrors';
 import { JOBS_PAGE_JOB_TYPE_COLORS } from '../constants';
-import { SupplyBonusLine } from '../widgets';
+import { LoadFailedNotice, SupplyBonusLine } from '../widgets';
 import { useMpEmploymentStore, useMpFleetStore, useMpJobStore, type MpClaim, type ServiceId } from '../stores';
 import { AssignDialog } from './AssignDialog';
 import {
@@ -40,6 +40,7 @@ export function ActiveClaimsTab({ onFreeflightCreated }: { onFreeflightCreated: 
   const { t } = useTranslation();
   const claims = useMpJobStore((state) => state.companyClaims);
   const loadingClaims = useMpJobStore((state) => state.loadingClaims);
+  const claimsError = useMpJobStore((state) => state.companyClaimsError);
   const employment = useMpEmploymentStore((state) => state.employment);
   const pilots = useMpEmploymentStore((state) => state.companyPilots);
   const fleet = useMpFleetStore((state) => state.fleet);
@@ -167,6 +168,8 @@ export function ActiveClaimsTab({ onFreeflightCreated }: { onFreeflightCreated: 
         <Group justify="center" p="lg">
           <Loader />
         </Group>
+      ) : claims.length === 0 && claimsError ? (
+        <LoadFailedNotice error={claimsError} onRetry={() => useMpJobStore.getState().loadCompanyClaims()} />
       ) : claims.length === 0 ? (
         <Paper withBorder p="lg">
           <Text c="dimmed" ta="center">

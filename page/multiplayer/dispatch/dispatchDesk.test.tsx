@@ -230,6 +230,18 @@ describe('cancel, status filter and free flight', () => {
     expect(screen.getByTestId(`claim-row-${claim.id}`)).toBeTruthy();
   });
 
+  it('shows a failed claims read with a retry in place of "no active jobs", and the claims after a retry', async () => {
+    const claim = stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU' });
+    const mend = stand.service.failEvery('GET', '/api/mp/jobs/company', { status: 500, body: { error: 'INTERNAL_ERROR' } });
+    await stand.renderPage('/mp/jobs?tab=active');
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Something went wrong. Please try again.');
+    expect(screen.queryByText("No active jobs yet. Claim jobs from the 'Available' tab.")).toBeNull();
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId(`claim-row-${claim.id}`)).toBeTruthy();
+  });
+
   it('shows the no-results text when the status filter leaves nothing', async () => {
     stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU' });
     await openDesk();

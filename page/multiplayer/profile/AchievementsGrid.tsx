@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { useTranslation } from '../../shell/i18n';
 import { useMpAchievementsStore } from '../stores/useMpAchievementsStore';
 import { achievementIcon, tierColor } from './achievementIcons';
+import { LoadFailedNotice } from '../widgets';
 
 export interface AchievementsGridProps {
   unlockedCodes: readonly string[];
@@ -16,11 +17,13 @@ export function AchievementsGrid({ unlockedCodes, showLocked = true }: Achieveme
   const { t } = useTranslation();
   const achievements = useMpAchievementsStore((s) => s.achievements);
   const loaded = useMpAchievementsStore((s) => s.loaded);
+  const error = useMpAchievementsStore((s) => s.error);
 
   useEffect(() => {
     if (!useMpAchievementsStore.getState().loaded) void useMpAchievementsStore.getState().loadAchievements();
   }, []);
 
+  if (!loaded && error) return <LoadFailedNotice error={error} onRetry={() => useMpAchievementsStore.getState().loadAchievements()} />;
   if (!loaded || achievements.length === 0) return null;
   const unlocked = new Set(unlockedCodes);
   const shown = showLocked ? achievements : achievements.filter((a) => unlocked.has(a.code));

@@ -4,12 +4,13 @@ import { IconArrowLeft, IconCalendar, IconCamera, IconCertificate, IconCheck, Ic
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { MetricStrip } from '../../kit/atoms';
-import { WorkspaceSection } from '../widgets';
+import { LoadFailedNotice, WorkspaceSection } from '../widgets';
 import { useTranslation } from '../../shell/i18n';
 import { ApiClient } from '../../shell/services/apiClient';
 import { getApiBaseUrl } from '../../shell/services/apiBase';
 import { useMpPilotStore, type MpPilot } from '../../shell/stores/useMpPilotStore';
-import { notifyFailure } from '../serviceErrors';
+import { notifyFailure, refusalText } from '../serviceErrors';
+import { serviceFailed } from '../stores';
 import { initialOf } from '../community/InitialAvatar';
 import { useBusyActions } from '../community/useBusyActions';
 import type { FriendshipStatus } from '../stores/communityRecords';
@@ -42,6 +43,9 @@ function ProfileView({ id }: { id: string }) {
   const [profile, setProfile] = useState<PilotProfile | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  /** The error of a read the service failed, shown with a retry; a refusal stays in `error`. */
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [friendship, setFriendship] = useState<FriendshipStatus>({ status: 'none', friendshipId: null });
   const [reportOpen, setReportOpen] = useState(false);
   const [reason, setReason] = useState<ReportReason | null>(null);
@@ -60,7 +64,10 @@ function ProfileView({ id }: { id: string }) {
       if (answer.data && !answer.error) {
         setProfile(answer.data);
         setAboutText(answer.data.aboutMe ?? '');
-      } else setError(answer.error ?? null);
+        setError(null);
+        setFailure(null);
+      } else if (serviceFailed(answer)) setFailure(answer.error ?? null);
+      else setError(answer.error ?? null);
       setLoading(false);
       const me = useMpPilotStore.getState().mpPilot;
       if (me && String(me.id) !== id) {
@@ -71,7 +78,7 @@ function ProfileView({ id }: { id: string }) {
     return () => {
       current = false;
     };
-  }, [id]);
+  }, [id, attempt]);
 
   if (loading) {
     return (
@@ -85,10 +92,17 @@ function ProfileView({ id }: { id: string }) {
       {t('common.back')}
     </Button>
   );
+  if (!profile && failure) {
+    const retry = () => {
+      setLoading(true);
+      setAttempt((count) => count + 1);
+    };
+    return <LoadFailedNotice error={failure} onRetry={retry} />;
+  }
   if (!profile) {
     return (
       <Stack align="flex-start">
-        <Text>{error || t('mp.profile.notFound')}</Text>
+        <Text>{error ? refusalText(error) : t('mp.profile.notFound')}</Text>
         {back}
       </Stack>
     );

@@ -81,6 +81,28 @@ describe('own and other profile', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
+  it('shows a profile read the service fails as the failure with a retry, never as an unknown pilot', async () => {
+    const mend = stand.service.failEvery('GET', `/api/mp/pilot/${stand.otherPilot.id}`, 'drop');
+    openProfile(stand.otherPilot.id);
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Server unreachable');
+    expect(screen.queryByText('Pilot not found')).toBeNull();
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: stand.otherPilot.name })).toBeTruthy();
+  });
+
+  it('shows a failed achievements read with a retry, and the catalogue after it', async () => {
+    const mend = stand.service.failEvery('GET', '/api/mp/achievements', { status: 500, body: { error: 'INTERNAL_ERROR' } });
+    openProfile(stand.pilot.id);
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Something went wrong. Please try again.');
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByTestId('load-failed')).toBeNull());
+    expect(useMpAchievementsStore.getState().loaded).toBe(true);
+  });
+
   it('drops the late answer for an earlier id and loads the achievements once', async () => {
     const held = stand.service.hold('GET', `/api/mp/pilot/${stand.otherPilot.id}`);
     openProfile(stand.otherPilot.id);
