@@ -7,7 +7,7 @@ import { useFramedStoreValue } from '../../shell/app/useFramedStoreValue';
 import { StatusFlag } from '../../kit/atoms';
 import { storedExamTitle } from '../../career';
 import { TitleBar } from '../../shell/frame/TitleBar';
-import { useEveryLanguage, useTranslation } from '../../shell/i18n';
+import { useEveryLanguage, useKeptText, useTranslation } from '../../shell/i18n';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { cargoWithBaggageKg, formatMass, formatNumber, formatVolume, getCurrencySymbol } from '../../kit/units';
 import type { FlightMapAirport, LatLon, RunwayRow } from '../map';
@@ -145,6 +145,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   );
 
   const mapAirports = useMapAirports(props);
+  const title = useWorkspaceTitle(props, multiplayer, tracked.activeExam?.title);
 
   if (props.mode === 'exam' && !(tracked.isExamFlight && tracked.activeExam)) return null;
 
@@ -165,10 +166,6 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const etaText = formatEta(estimatedMinutes);
   const arrivalText = arrivalTimeText(estimatedMinutes, frame, job);
   const progress = routeProgress(distanceToTarget, tracked.distanceFlown);
-  const title = workspaceTitle(
-    { multiplayer, mode, departureIcao: props.departureIcao, targetIcao: props.targetIcao, examTitle: tracked.activeExam ? storedExamTitle(tracked.activeExam.title) : undefined, companyName: props.companyName },
-    t,
-  );
   const atTarget = distanceToTarget !== null && distanceToTarget <= 2;
   const passengers = planJob?.passengers ?? 0;
   const cargoKg = cargoWithBaggageKg(passengers, planJob?.cargoKg ?? 0);
@@ -372,6 +369,15 @@ function useMapAirports({ route, nearestAirport, departureIcao, targetIcao }: Fl
   return { home, destination };
 }
 
+/** The workspace's title, looked up again only when what it names changes. */
+function useWorkspaceTitle({ mode, departureIcao, targetIcao, companyName }: FlightWorkspaceScreenProps, multiplayer: boolean, storedTitle: string | undefined): string {
+  const { t } = useTranslation();
+  return useMemo(
+    () => workspaceTitle({ multiplayer, mode, departureIcao, targetIcao, examTitle: storedTitle ? storedExamTitle(storedTitle) : undefined, companyName }, t),
+    [multiplayer, mode, departureIcao, targetIcao, storedTitle, companyName, t],
+  );
+}
+
 /** In view at the top of the flight's data while the simulator is lost; gone once it is back. */
 function SimulatorLostNotice() {
   const { t } = useTranslation();
@@ -401,7 +407,7 @@ interface RouteCardProps {
 
 /** The singleplayer route: both airports, the aircraft on the progress line, distance, ETA and deadline. */
 function RouteCard(props: RouteCardProps) {
-  const { t } = useTranslation();
+  const t = useKeptText();
   return (
     <div className="flight-ws__card" data-testid="route-card">
       <div className="flight-ws__route">

@@ -3,7 +3,7 @@ import { IconArrowsVertical, IconChevronDown, IconChevronUp, IconCompass, IconGa
 import { memo, type ReactNode } from 'react';
 import { IconCheck, IconX } from '@tabler/icons-react';
 import type { LiveFlightData } from '../useSimConnectStore';
-import { useTranslation } from '../../shell/i18n';
+import { useKeptText } from '../../shell/i18n';
 import { CriterionRow, InstrumentTile, StatTile, type StatTileProps } from '../tiles';
 import type { ChecklistRow, ExamCriterionView } from './workspaceDetails';
 
@@ -42,7 +42,7 @@ export interface WorkspaceDetailsProps {
 
 /** The details list of the data panel, each box under its condition. */
 export function WorkspaceDetails(props: WorkspaceDetailsProps) {
-  const { t } = useTranslation();
+  const t = useKeptText();
   return (
     <div className="flight-ws__details" data-testid="workspace-details" style={{ display: 'contents' }}>
       {props.heading && <h3 className="micro-label" style={{ margin: 0 }}>{props.heading}</h3>}
@@ -182,7 +182,7 @@ const CollapsibleHead = memo(function CollapsibleHead({ label, collapsed, toggle
 const whole = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) ? String(Math.round(value)) : '--');
 
 function Instruments({ frame, state }: { frame: LiveFlightData | null; state: CollapsibleState }) {
-  const { t } = useTranslation();
+  const t = useKeptText();
   return (
     <Collapsible label={t('overlay.instruments')} state={state} testId="box-instruments">
       <div className="flight-ws__tiles" style={{ marginTop: 6 }}>
