@@ -1,7 +1,7 @@
 import { Center, Grid, Loader, Stack } from '@mantine/core';
 import { showNotice } from '../../kit/notices/notices';
 import { IconCertificate } from '@tabler/icons-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { LicenseCode } from '../../../common/records/career';
 import { MetricStrip } from '../../kit/atoms';
 import { getLessonTitle, getPracticalExamDescription, getPracticalExamTitle } from '../../career';
@@ -13,7 +13,7 @@ import { useBusyActions } from '../community/useBusyActions';
 import { notifyFailure } from '../serviceErrors';
 import { startedAttemptId, type MpLesson } from '../stores/flightSchoolRecords';
 import { useMpFlightSchoolStore } from '../stores/useMpFlightSchoolStore';
-import { PageHeader } from '../widgets';
+import { LoadFailedNotice, PageHeader } from '../widgets';
 import { startExamFlight, type PendingExamFlight } from './exam/examStart';
 import { PracticalExamDialog } from './exam/PracticalExamDialog';
 import { LessonView } from './lesson/LessonView';
@@ -31,7 +31,8 @@ export function MpFlightSchoolPage() {
   const { t } = useTranslation();
   // Lesson content that a language lacks is taken from the German.
   useEveryLanguage();
-  const { licenses, currentLicenseId, lessons, lessonQuestions, examQuestions, practicalExam, examAttempts, isLoading } = useMpFlightSchoolStore();
+  const { licenses, currentLicenseId, lessons, lessonQuestions, examQuestions, practicalExam, examAttempts, isLoading, readErrors } = useMpFlightSchoolStore();
+  const trainingError = readErrors.lessons ?? readErrors.examAttempts ?? readErrors.practicalExam ?? null;
   const pilot = useMpPilotStore((s) => s.mpPilot);
   const examFlightRunning = useFlightTrackingStore((s) => s.isExamFlight && s.mpExamAttemptId !== null);
   const { isBusy, run } = useBusyActions();
@@ -59,12 +60,15 @@ export function MpFlightSchoolPage() {
     }
   }, [licenses, currentLicenseId]);
 
+  const readTraining = useCallback(
+    () => (currentLicenseId === null ? Promise.resolve() : Promise.all([school().loadLessons(currentLicenseId), school().loadExamAttempts(currentLicenseId), school().loadPracticalExam(currentLicenseId)])),
+    [currentLicenseId],
+  );
   useEffect(() => {
-    if (currentLicenseId === null) return;
     setOpenLessonId(null);
     setQuizOpen(false);
-    void Promise.all([school().loadLessons(currentLicenseId), school().loadExamAttempts(currentLicenseId), school().loadPracticalExam(currentLicenseId)]);
-  }, [currentLicenseId]);
+    void readTraining();
+  }, [readTraining]);
 
   if (isLoading && licenses.length === 0) {
     return (
@@ -98,7 +102,9 @@ export function MpFlightSchoolPage() {
   const startQuiz = (lesson: MpLesson) =>
     run('quizLoad', async () => {
       await school().loadLessonQuestions(lesson.id);
-      setQuizOpen(true);
+      const failed = school().readErrors.lessonQuestions;
+      if (failed) notifyFailure(failed);
+      else setQuizOpen(true);
     });
 
   const quizDone = (passed: boolean, percent: number) =>
@@ -117,7 +123,9 @@ export function MpFlightSchoolPage() {
     license &&
     run('theoryExam', async () => {
       await school().loadExamQuestions(license.id);
-      setExamOpen(true);
+      const failed = school().readErrors.examQuestions;
+      if (failed) notifyFailure(failed);
+      else setExamOpen(true);
     });
 
   const examDone = (passed: boolean, percent: number) =>
@@ -223,28 +231,37 @@ export function MpFlightSchoolPage() {
               { label: t('mp.flightSchool.landings'), value: pilot?.totalLandings ?? 0 },
             ]}
           />
-          <Grid>
-            <Grid.Col span={{ base: 12, md: 4 }}>
-              <CourseList licenses={licenses} selectedId={currentLicenseId} pilot={pilot} onSelect={(id) => school().selectLicense(id)} />
-            </Grid.Col>
-            {license && progress && (
-              <Grid.Col span={{ base: 12, md: 8 }}>
-                <LicenseTraining
-                  license={license}
-                  lessons={lessons}
-                  practicalExam={practicalExam}
-                  progress={progress}
-                  pilot={pilot}
-                  practicalInProgress={examFlightRunning}
-                  isBusy={isBusy}
-                  onOpenLesson={(lesson) => void openLessonCard(lesson)}
-                  onTheoryExam={() => void startTheoryExam()}
-                  onPracticalExam={() => setPracticalOpen(true)}
-                  onObtain={() => void obtain()}
-                />
+          {readErrors.licenses && licenses.length === 0 ? (
+            <LoadFailedNotice error={readErrors.licenses} onRetry={() => school().loadLicenses()} retrying={isLoading} />
+          ) : (
+            <Grid>
+              <Grid.Col span={{ base: 12, md: 4 }}>
+                <CourseList licenses={licenses} selectedId={currentLicenseId} pilot={pilot} onSelect={(id) => school().selectLicense(id)} />
               </Grid.Col>
-            )}
-          </Grid>
+              {license && trainingError && (
+                <Grid.Col span={{ base: 12, md: 8 }}>
+                  <LoadFailedNotice error={trainingError} onRetry={readTraining} />
+                </Grid.Col>
+              )}
+              {license && progress && !trainingError && (
+                <Grid.Col span={{ base: 12, md: 8 }}>
+                  <LicenseTraining
+                    license={license}
+                    lessons={lessons}
+                    practicalExam={practicalExam}
+                    progress={progress}
+                    pilot={pilot}
+                    practicalInProgress={examFlightRunning}
+                    isBusy={isBusy}
+                    onOpenLesson={(lesson) => void openLessonCard(lesson)}
+                    onTheoryExam={() => void startTheoryExam()}
+                    onPracticalExam={() => setPracticalOpen(true)}
+                    onObtain={() => void obtain()}
+                  />
+                </Grid.Col>
+              )}
+            </Grid>
+          )}
         </>
       )}
 

@@ -234,3 +234,67 @@ describe('start-up', () => {
     expect(document.querySelector('[data-next-step]')).toBeNull();
   });
 });
+
+describe('failed reads', () => {
+  const renderBare = () =>
+    render(
+      <MantineProvider>
+        <Notifications />
+        <MemoryRouter>
+          <MpFlightSchoolPage />
+        </MemoryRouter>
+      </MantineProvider>,
+    );
+
+  it('shows a failed licence read with a retry in place of an empty course list', async () => {
+    seedLicense();
+    initI18n();
+    await i18n.changeLanguage('en');
+    const mend = stand.service.failEvery('GET', `${SCHOOL}/licenses`, 'drop');
+    renderBare();
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Server unreachable');
+    expect(screen.queryByText(i18n.t('mp.flightSchool.availableCourses'))).toBeNull();
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(document.querySelector('[data-lesson="1"]')).not.toBeNull());
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('shows a failed lessons read of the licence with a retry in place of its training, and the training after it', async () => {
+    const seeded = seedLicense();
+    initI18n();
+    await i18n.changeLanguage('en');
+    const mend = stand.service.failEvery('GET', `${SCHOOL}/licenses/${seeded.license.id}/lessons`, { status: 500, body: { error: 'INTERNAL_ERROR' } });
+    renderBare();
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Something went wrong. Please try again.');
+    expect(document.querySelector('[data-next-step]')).toBeNull();
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(document.querySelector('[data-lesson="1"]')).not.toBeNull());
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('keeps the quiz closed when its questions cannot be read, and says so', async () => {
+    const seeded = seedLicense();
+    await renderPage();
+    fireEvent.click(lessonCard(1).closest('button')!);
+    const view = await waitFor(() => {
+      const open = document.querySelector('[data-lesson-view="1"]');
+      if (!open) throw new Error('the lesson is not open');
+      return open as HTMLElement;
+    });
+    const sections = Number(within(view).getByText(/^1 \/ \d+$/).textContent!.split('/ ')[1]);
+    for (let section = 1; section < sections; section++) fireEvent.click(screen.getByRole('button', { name: i18n.t('common.next') }));
+    fireEvent.click(screen.getByRole('button', { name: i18n.t('mp.flightSchool.toQuiz') }));
+    const mend = stand.service.failEvery('GET', `${SCHOOL}/lessons/${seeded.lessons[0].id}/questions`, 'drop');
+    fireEvent.click(screen.getByRole('button', { name: i18n.t('mp.flightSchool.startQuiz') }));
+    await waitFor(() => expect(document.body.textContent).toContain('Server unreachable'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    mend();
+    fireEvent.click(screen.getByRole('button', { name: i18n.t('mp.flightSchool.startQuiz') }));
+    await answerQuiz(4, 4);
+    await waitFor(() => expect(posts(`${SCHOOL}/lessons/${seeded.lessons[0].id}/quiz`)).toHaveLength(1));
+  });
+});

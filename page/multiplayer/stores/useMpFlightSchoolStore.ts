@@ -21,7 +21,7 @@ export interface MpFlightSchoolState {
   readErrors: Partial<Record<SchoolRead, string>>;
   /** Replaces the licences; without data the list stays. */
   loadLicenses(): Promise<void>;
-  /** Empties the licence's lists and exam, also for the licence already selected. */
+  /** Empties the licence's lists, exam and read errors, also for the licence already selected. */
   selectLicense(id: number): void;
   loadLessons(licenseId: number): Promise<void>;
   loadLessonQuestions(id: number): Promise<void>;
@@ -99,7 +99,16 @@ export const useMpFlightSchoolStore = create<MpFlightSchoolState>((set) => {
       settleRead('licenses', await ApiClient.get<MpLicense[]>(`${SCHOOL}/licenses`), { isLoading: false });
     },
 
-    selectLicense: (id) => set({ currentLicenseId: id, lessons: [], lessonQuestions: [], examQuestions: [], examAttempts: [], practicalExam: null }),
+    selectLicense: (id) =>
+      set((state) => ({
+        currentLicenseId: id,
+        lessons: [],
+        lessonQuestions: [],
+        examQuestions: [],
+        examAttempts: [],
+        practicalExam: null,
+        readErrors: state.readErrors.licenses ? { licenses: state.readErrors.licenses } : {},
+      })),
 
     loadLessons: (licenseId) => loadInto('lessons', `${SCHOOL}/licenses/${segment(licenseId)}/lessons`),
     loadLessonQuestions: (id) => loadInto('lessonQuestions', lesson(id, 'questions')),
