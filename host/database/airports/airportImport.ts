@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { SeedContext } from '../../seed/seedContext';
-import { forEachDataLine, leadingDataFields, leadingInteger, numberOrNull, splitDataLine } from './csv';
+import { forEachFileDataLine, leadingDataFields, leadingInteger, numberOrNull, splitDataLine } from './csv';
 import { isValidIcao } from './icao';
 import { withoutPositionTriggers } from './airportPositions';
 import { normalizeSurfaceText } from './runwaySurfaces';
@@ -45,7 +45,6 @@ export function loadAirportsFromCSV(ctx: SeedContext, force = false, files: Airp
       log.error(`[DB] airports.csv not found at ${files.airportsCsv}`);
       return;
     }
-    const text = fs.readFileSync(files.airportsCsv, 'utf8');
     const insert = db.prepare(
       `INSERT OR REPLACE INTO airports (icao, iata, name, city, country_code, latitude, longitude, elevation_ft, size)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -53,7 +52,7 @@ export function loadAirportsFromCSV(ctx: SeedContext, force = false, files: Airp
     let loaded = 0;
     db.transaction(() => withoutPositionTriggers(db, () => {
       if (force) db.exec('DELETE FROM airports');
-      forEachDataLine(text, (line, index) => {
+      forEachFileDataLine(files.airportsCsv, (line, index) => {
         if (index >= 1 && index <= 4) log.info(`[DB] Debug row ${index}:`, splitDataLine(line));
         // Most lines are of another type or code: they are told by their first fields alone.
         const [, ident, type] = leadingDataFields(line, 3);
@@ -102,7 +101,6 @@ export function loadRunwaysFromCSV(ctx: SeedContext, files: AirportDataFiles): v
       log.warn(`[DB] runways.csv not found at ${files.runwaysCsv}`);
       return;
     }
-    const text = fs.readFileSync(files.runwaysCsv, 'utf8');
     // The codes of the airports held, looked up for every line.
     const knownAirports = new Set(db.prepare('SELECT icao FROM airports').pluck().all() as string[]);
     const insert = db.prepare(
@@ -112,7 +110,7 @@ export function loadRunwaysFromCSV(ctx: SeedContext, files: AirportDataFiles): v
     );
     let loaded = 0;
     db.transaction(() => {
-      forEachDataLine(text, (line) => {
+      forEachFileDataLine(files.runwaysCsv, (line) => {
         if (!knownAirports.has(leadingDataFields(line, 3)[2])) return;
         const fields = splitDataLine(line);
         if (fields.length < MIN_FIELDS) return;

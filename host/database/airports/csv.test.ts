@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { dataLines, leadingDataFields, parseCsvLine, splitDataLine } from './csv';
+import { makeTempFolder } from '../testing';
+import { dataLines, forEachFileDataLine, leadingDataFields, parseCsvLine, splitDataLine } from './csv';
 import { isValidIcao } from './icao';
 
 describe('parseCsvLine', () => {
@@ -46,6 +49,24 @@ describe('dataLines', () => {
     ]);
     expect(dataLines('header only')).toEqual([]);
     expect(dataLines('header\n')).toEqual([]);
+  });
+
+  it('gives a file read a piece at a time the lines of its whole text', () => {
+    // Lines longer than a piece, and two-byte characters across the pieces' bounds.
+    const long = 'é'.repeat(40_000);
+    const texts = ['header only', 'header\n', `header\r\n${long},"Zürich"\r\n\r\n  x  \n${'ü,'.repeat(70_000)}\nlast`, `${long}\n${long}\n`];
+    const temp = makeTempFolder();
+    try {
+      for (const [i, text] of texts.entries()) {
+        const file = path.join(temp.folder, `${i}.csv`);
+        fs.writeFileSync(file, text);
+        const lines: { index: number; line: string }[] = [];
+        forEachFileDataLine(file, (line, index) => lines.push({ index, line }));
+        expect(lines).toEqual(dataLines(text));
+      }
+    } finally {
+      temp.remove();
+    }
   });
 });
 

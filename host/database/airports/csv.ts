@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import { StringDecoder } from 'node:string_decoder';
+
 /**
  * Splits one CSV line into trimmed fields; a field enclosed in double quotes loses them and its
  * doubled quotes. With `maxFields`, stops after that many: the fields are those of the whole line.
@@ -54,14 +57,56 @@ export function leadingDataFields(line: string, count: number): string[] {
  * empty lines are left out. Holds no list of them.
  */
 export function forEachDataLine(text: string, visit: (line: string, index: number) => void): void {
-  let start = text.indexOf('\n') + 1;
-  if (start === 0) return;
-  for (let index = 1; start <= text.length; index++) {
-    let end = text.indexOf('\n', start);
-    if (end < 0) end = text.length;
-    const line = text.slice(start, end).trim();
-    if (line) visit(line, index);
-    start = end + 1;
+  const lines = new DataLineSplitter(visit);
+  lines.push(text);
+  lines.end();
+}
+
+/** Bytes read at a time: the airport file is read a piece at a time, never whole. */
+const READ_BYTES = 64 * 1024;
+
+/** As `forEachDataLine`, for the file at `file`, read a piece at a time. */
+export function forEachFileDataLine(file: string, visit: (line: string, index: number) => void): void {
+  const lines = new DataLineSplitter(visit);
+  const decoder = new StringDecoder('utf8');
+  const piece = Buffer.allocUnsafe(READ_BYTES);
+  const fd = fs.openSync(file, 'r');
+  try {
+    for (let bytes = fs.readSync(fd, piece); bytes > 0; bytes = fs.readSync(fd, piece)) lines.push(decoder.write(piece.subarray(0, bytes)));
+  } finally {
+    fs.closeSync(fd);
+  }
+  lines.push(decoder.end());
+  lines.end();
+}
+
+/** Cuts text that arrives in pieces into data lines; a line may span pieces. */
+class DataLineSplitter {
+  private rest = '';
+  private index = 0;
+
+  constructor(private readonly visit: (line: string, index: number) => void) {}
+
+  push(text: string): void {
+    const all = this.rest + text;
+    let start = 0;
+    for (let end = all.indexOf('\n'); end >= 0; end = all.indexOf('\n', start)) {
+      this.line(all.slice(start, end));
+      start = end + 1;
+    }
+    this.rest = all.slice(start);
+  }
+
+  end(): void {
+    this.line(this.rest);
+    this.rest = '';
+  }
+
+  private line(raw: string): void {
+    const index = this.index++;
+    if (index === 0) return;
+    const line = raw.trim();
+    if (line) this.visit(line, index);
   }
 }
 
