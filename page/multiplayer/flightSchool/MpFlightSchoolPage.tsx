@@ -32,6 +32,8 @@ export function MpFlightSchoolPage() {
   // Lesson content that a language lacks is taken from the German.
   useEveryLanguage();
   const { licenses, currentLicenseId, lessons, lessonQuestions, examQuestions, practicalExam, examAttempts, isLoading, readErrors } = useMpFlightSchoolStore();
+  // without the licences the figures would read as a pilot without any
+  const licensesFailed = Boolean(readErrors.licenses) && licenses.length === 0;
   const trainingError = readErrors.lessons ?? readErrors.examAttempts ?? readErrors.practicalExam ?? null;
   const pilot = useMpPilotStore((s) => s.mpPilot);
   const examFlightRunning = useFlightTrackingStore((s) => s.isExamFlight && s.mpExamAttemptId !== null);
@@ -223,15 +225,17 @@ export function MpFlightSchoolPage() {
       ) : (
         <>
           <PageHeader icon={<IconCertificate size={22} />} title={t('mp.flightSchool.title')} subtitle={t('mp.flightSchool.subtitle')} />
-          <MetricStrip
-            items={[
-              { label: t('mp.profile.licenses'), value: `${licenses.filter((entry) => entry.obtained).length} / ${licenses.length}`, tone: 'accent' },
-              { label: t('mpWorkspace.inTraining'), value: licenses.filter((entry) => !entry.obtained && (entry.lessonsCompleted ?? 0) > 0).length },
-              { label: t('mp.flightSchool.flightHours'), value: `${(pilot?.totalFlightHours ?? 0).toFixed(1)} h` },
-              { label: t('mp.flightSchool.landings'), value: pilot?.totalLandings ?? 0 },
-            ]}
-          />
-          {readErrors.licenses && licenses.length === 0 ? (
+          {!licensesFailed && (
+            <MetricStrip
+              items={[
+                { label: t('mp.profile.licenses'), value: `${licenses.filter((entry) => entry.obtained).length} / ${licenses.length}`, tone: 'accent' },
+                { label: t('mpWorkspace.inTraining'), value: licenses.filter((entry) => !entry.obtained && (entry.lessonsCompleted ?? 0) > 0).length },
+                { label: t('mp.flightSchool.flightHours'), value: `${(pilot?.totalFlightHours ?? 0).toFixed(1)} h` },
+                { label: t('mp.flightSchool.landings'), value: pilot?.totalLandings ?? 0 },
+              ]}
+            />
+          )}
+          {licensesFailed && readErrors.licenses ? (
             <LoadFailedNotice error={readErrors.licenses} onRetry={() => school().loadLicenses()} retrying={isLoading} />
           ) : (
             <Grid>

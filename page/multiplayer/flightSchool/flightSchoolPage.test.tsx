@@ -255,6 +255,7 @@ describe('failed reads', () => {
     const notice = await screen.findByTestId('load-failed');
     expect(notice.textContent).toContain('Server unreachable');
     expect(screen.queryByText(i18n.t('mp.flightSchool.availableCourses'))).toBeNull();
+    expect(screen.queryByText(i18n.t('mp.profile.licenses'))).toBeNull();
     mend();
     fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(document.querySelector('[data-lesson="1"]')).not.toBeNull());

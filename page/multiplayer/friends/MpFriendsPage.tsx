@@ -66,13 +66,16 @@ export function MpFriendsPage() {
           </Group>
         }
       />
-      <MetricStrip
-        items={[
-          { label: t('mp.friends.tabs.friends'), value: friends.length },
-          { label: t('mp.friends.online'), value: onlineCount, tone: 'accent' },
-          { label: t('mp.friends.tabs.requests'), value: incoming },
-        ]}
-      />
+      {/* counts of a roster that could not be read would read as none */}
+      {!(loadError && friends.length === 0) && (
+        <MetricStrip
+          items={[
+            { label: t('mp.friends.tabs.friends'), value: friends.length },
+            { label: t('mp.friends.online'), value: onlineCount, tone: 'accent' },
+            { label: t('mp.friends.tabs.requests'), value: incoming },
+          ]}
+        />
+      )}
       <Tabs value={tab} onChange={(value) => setTab(value ?? 'friends')}>
         <Tabs.List>
           <Tabs.Tab value="friends">{`${t('mp.friends.tabs.friends')} (${friends.length})`}</Tabs.Tab>

@@ -67,21 +67,23 @@ export const StatusBar = memo(function StatusBar() {
   const live = useLiveFrame();
 
   return (
-    <footer className="tl-statusbar" data-testid="statusbar">
-      <div className="tl-statusbar-left" data-testid="statusbar-left">
-        {live ? (
-          READINGS.map((reading) => <FrameItem key={reading.labelKey} reading={reading} label={t(reading.labelKey)} />)
-        ) : (
-          <span className="tl-statusbar-muted">{t('simconnect.disconnected')}</span>
-        )}
-      </div>
-      <div className="tl-statusbar-right">
-        <span className="tl-statusbar-item" data-testid="statusbar-state">
-          <span className={`tl-dot${isConnected ? ' is-lit' : ''}`} />
-          <span>{t(isConnected ? 'simconnect.status.inFlight' : 'simconnect.status.standby')}</span>
-        </span>
-        <StatusClock />
-      </div>
-    </footer>
+    <div className="tl-statusbar-frame">
+      <footer className="tl-statusbar" data-testid="statusbar">
+        <div className="tl-statusbar-left" data-testid="statusbar-left">
+          {live ? (
+            READINGS.map((reading) => <FrameItem key={reading.labelKey} reading={reading} label={t(reading.labelKey)} />)
+          ) : (
+            <span className="tl-statusbar-muted">{t('simconnect.disconnected')}</span>
+          )}
+        </div>
+        <div className="tl-statusbar-right">
+          <span className="tl-statusbar-item" data-testid="statusbar-state">
+            <span className={`tl-dot${isConnected ? ' is-lit' : ''}`} />
+            <span>{t(isConnected ? 'simconnect.status.inFlight' : 'simconnect.status.standby')}</span>
+          </span>
+          <StatusClock />
+        </div>
+      </footer>
+    </div>
   );
 });
