@@ -1,6 +1,5 @@
 /** How the panel's publishers follow the stores without drawing: frames and tracked flight changes come as store events. */
 import type { StoreApi } from 'zustand';
-import { shallow } from 'zustand/shallow';
 
 /**
  * A call of `run` once after the changes of one task: a frame and what the tracked flight made of
@@ -18,9 +17,16 @@ export function onceAfterChanges(run: () => void): () => void {
   };
 }
 
-/** Calls `changed` whenever what `pick` takes of the store changes, field by field; answers the unsubscribe. */
-export function onPickedChange<S, P>(store: Pick<StoreApi<S>, 'subscribe'>, pick: (state: S) => P, changed: () => void): () => void {
+/** Calls `changed` whenever one of the store's `fields` changes; answers the unsubscribe. */
+export function onFieldsChange<S>(store: Pick<StoreApi<S>, 'subscribe'>, fields: readonly (keyof S)[], changed: () => void): () => void {
   return store.subscribe((state, previous) => {
-    if (!shallow(pick(state), pick(previous))) changed();
+    if (fields.some((field) => !Object.is(state[field], previous[field]))) changed();
   });
+}
+
+/** The named fields of a state as one record. */
+export function pickFields<S, K extends keyof S>(state: S, fields: readonly K[]): Pick<S, K> {
+  const picked = {} as Pick<S, K>;
+  for (const field of fields) picked[field] = state[field];
+  return picked;
 }

@@ -10,7 +10,7 @@ import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useFlightTrackingStore, type FlightTrackingState } from '../useFlightTrackingStore';
 import { useSimConnectStore, type SimConnectState } from '../useSimConnectStore';
-import { onPickedChange, onceAfterChanges } from './storeChanges';
+import { onFieldsChange, onceAfterChanges, pickFields } from './storeChanges';
 import { answerCommand, type CommandContext } from './efbCommands';
 import { readAvailableJobs, readRunways, type JobVisibility } from './efbQueries';
 import {
@@ -29,20 +29,21 @@ export const JOB_RESULT_SHOWN_MS = 10_000;
 export const MP_JOBS_RELOAD_MS = 20_000;
 
 const NO_PILOTS: Readonly<Record<string, LivePilotPosition>> = {};
-const linkOf = (s: SimConnectState) => ({ isConnected: s.isConnected, flightData: s.flightData });
-const efbTrackingOf = (s: FlightTrackingState): EfbTrackingView => ({
-  isTracking: s.isTracking,
-  phase: s.phase,
-  distanceFlown: s.distanceFlown,
-  takeoffTime: s.takeoffTime,
-  takeoffZuluTime: s.takeoffZuluTime,
-  landingRate: s.landingRate,
-  landingScore: s.landingScore,
-  crashDetected: s.crashDetected,
-  crashType: s.crashType,
-  activeJob: s.activeJob,
-  simAdjustedFlightTimeSeconds: s.simAdjustedFlightTimeSeconds,
-});
+const LINK_FIELDS = ['isConnected', 'flightData'] as const satisfies readonly (keyof SimConnectState)[];
+const EFB_TRACKING_FIELDS = [
+  'isTracking',
+  'phase',
+  'distanceFlown',
+  'takeoffTime',
+  'takeoffZuluTime',
+  'landingRate',
+  'landingScore',
+  'crashDetected',
+  'crashType',
+  'activeJob',
+  'simAdjustedFlightTimeSeconds',
+] as const satisfies readonly (keyof EfbTrackingView)[];
+const efbTrackingOf = (s: FlightTrackingState): EfbTrackingView => pickFields(s, EFB_TRACKING_FIELDS);
 const selectOtherPilots = (state: { otherPilots: Readonly<Record<string, LivePilotPosition>> }) => state.otherPilots;
 
 /**
@@ -225,7 +226,7 @@ export function useEfbSync(multiplayer: FlightMultiplayerPort): void {
   useEffect(() => offerState(), [career, jobResult, runways, hasHangar, hasAircraft]);
   useEffect(() => {
     const changed = onceAfterChanges(() => offerState());
-    const stops = [onPickedChange(useSimConnectStore, linkOf, changed), onPickedChange(useFlightTrackingStore, efbTrackingOf, changed)];
+    const stops = [onFieldsChange(useSimConnectStore, LINK_FIELDS, changed), onFieldsChange(useFlightTrackingStore, EFB_TRACKING_FIELDS, changed)];
     return () => stops.forEach((stop) => stop());
   }, []);
 

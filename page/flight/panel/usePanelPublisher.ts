@@ -4,21 +4,22 @@ import type { FlightTrackingState } from '../useFlightTrackingStore';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore, type SimConnectState } from '../useSimConnectStore';
 import { PANEL_PUBLISH_INTERVAL_MS, buildPanelData, type PanelTrackingView } from './panelRecord';
-import { onPickedChange, onceAfterChanges } from './storeChanges';
+import { onFieldsChange, onceAfterChanges, pickFields } from './storeChanges';
 
-const linkOf = (s: SimConnectState) => ({ isConnected: s.isConnected, flightData: s.flightData });
+const LINK_FIELDS = ['isConnected', 'flightData'] as const satisfies readonly (keyof SimConnectState)[];
 // The company list is an input only: a change re-evaluates the rule.
-const jobsOf = (s: ReturnType<typeof useJobStore.getState>) => ({ activeJobs: s.activeJobs, activeFreelanceJobs: s.activeFreelanceJobs });
-const trackingOf = (s: FlightTrackingState): PanelTrackingView => ({
-  isTracking: s.isTracking,
-  phase: s.phase,
-  activeJob: s.activeJob,
-  distanceFlown: s.distanceFlown,
-  startTime: s.startTime,
-  landingRate: s.landingRate,
-  landingScore: s.landingScore,
-  touchdownDetected: s.touchdownDetected,
-});
+const JOB_FIELDS = ['activeJobs', 'activeFreelanceJobs'] as const satisfies readonly (keyof ReturnType<typeof useJobStore.getState>)[];
+const TRACKING_FIELDS = [
+  'isTracking',
+  'phase',
+  'activeJob',
+  'distanceFlown',
+  'startTime',
+  'landingRate',
+  'landingScore',
+  'touchdownDetected',
+] as const satisfies readonly (keyof PanelTrackingView)[];
+const trackingOf = (s: FlightTrackingState): PanelTrackingView => pickFields(s, TRACKING_FIELDS);
 
 /**
  * Hands the panel server the flight's progress while the simulator is connected,
@@ -40,9 +41,9 @@ export function usePanelPublisher(): void {
     const changed = onceAfterChanges(publish);
     publish();
     const stops = [
-      onPickedChange(useSimConnectStore, linkOf, changed),
-      onPickedChange(useJobStore, jobsOf, changed),
-      onPickedChange(useFlightTrackingStore, trackingOf, changed),
+      onFieldsChange(useSimConnectStore, LINK_FIELDS, changed),
+      onFieldsChange(useJobStore, JOB_FIELDS, changed),
+      onFieldsChange(useFlightTrackingStore, TRACKING_FIELDS, changed),
     ];
     return () => stops.forEach((stop) => stop());
   }, []);
