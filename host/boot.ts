@@ -6,8 +6,13 @@
  */
 import module from 'node:module';
 import os from 'node:os';
+import v8 from 'node:v8';
 import { appNameFor, compileCacheFolder } from './shell/userData';
 
+// The young generation stays at its first size (1 MiB a half) instead of growing to 16 MiB a half under
+// the airport import and the simulator's airport list: those bursts cost more collections, not tens
+// of MB held for the seconds after. Read by V8 at each growth, so it holds from here on.
+v8.setFlagsFromString('--semi-space-growth-factor=1');
 // NODE_COMPILE_CACHE, when set, has turned the cache on already with its own folder, for the threads too.
 const cache = module.enableCompileCache(compileCacheFolder(appNameFor(process.env), process.env, process.platform, os.homedir()));
 if (cache.status === module.constants.compileCacheStatus.ENABLED && cache.directory) process.env.NODE_COMPILE_CACHE = cache.directory;

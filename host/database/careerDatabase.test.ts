@@ -416,6 +416,20 @@ describe('durable writes', () => {
     store.close();
   });
 
+  it('folds the start\'s commit into the file once the window is up, then checkpoints as before', async () => {
+    const store = await openStore();
+    // Committed, and in the journal only: the file holds its first page at most.
+    expect(fs.statSync(dbPath).size).toBeLessThanOrEqual(4096);
+    expect(onDisk((db) => db.prepare('SELECT COUNT(*) AS n FROM migrations').get())).toEqual({ n: MIGRATIONS.length });
+    expect(store.get('PRAGMA wal_autocheckpoint')).toEqual({ wal_autocheckpoint: 1000 });
+    store.startReads();
+    expect(fs.statSync(dbPath).size).toBeGreaterThan(50 * 4096);
+    const copy = path.join(temp.folder, 'folded.db');
+    fs.copyFileSync(dbPath, copy);
+    expect(readWithPython(copy, 'SELECT COUNT(*) FROM migrations')).toBe(String(MIGRATIONS.length));
+    store.close();
+  });
+
   it('leaves the one file tarnivel.db after close, readable without its journal', async () => {
     const store = await openStore();
     store.run("INSERT INTO pilots (name) VALUES ('Last Write')");

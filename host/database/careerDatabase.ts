@@ -83,6 +83,8 @@ export class CareerDatabase {
   journalKept: KeptJournal | null = null;
   /** The whole check is left to the reader thread once the window is up (a career too large to check whole at open). */
   private wholeCheckDue = false;
+  /** The start's commit is still in the journal only. */
+  private checkpointDue = false;
   private readonly onDamageFound: () => void;
   private readonly now: () => Date;
   private readonly wholeCheckAtOpenMaxBytes: number | undefined;
@@ -151,20 +153,36 @@ export class CareerDatabase {
       // Airports without runways, the fuel prices and the position index, when the airport data or the price rule changed.
       ['airport clean-up, fuel prices and positions', () => refreshAirportData(ctx)],
     ];
+    // The start's commit leaves its pages in the journal; they are folded into the file once the
+    // window is up (`startReads`), or by a later commit, not on the way to the window.
+    const autocheckpoint = Number(db.pragma('wal_autocheckpoint', { simple: true }));
+    db.pragma('wal_autocheckpoint = 0');
     this.transactionDepth++;
     try {
       await inSteps(db, steps, (step, ms) => this.startupSteps.push({ step, ms }));
     } finally {
       this.transactionDepth--;
+      db.pragma(`wal_autocheckpoint = ${autocheckpoint}`);
     }
+    this.checkpointDue = true;
     this.readerDue = true;
   }
 
   /**
-   * Starts the reader thread now rather than at the page's first read (which would wait for the
-   * thread to come up); the host calls it once its window is up.
+   * Folds the start's commit into the file and starts the reader thread now rather than at the
+   * page's first read (which would wait for the thread to come up); the host calls it once its
+   * window is up.
    */
   startReads(): void {
+    if (this.checkpointDue && this.db) {
+      this.checkpointDue = false;
+      try {
+        this.db.pragma('wal_checkpoint(PASSIVE)');
+      } catch (error) {
+        // committed all the same: a later commit or the close folds the journal in
+        this.log.warn('[DB] Could not fold the journal into the career file:', error);
+      }
+    }
     this.readerNow();
     if (this.wholeCheckDue) {
       this.wholeCheckDue = false;

@@ -166,7 +166,8 @@ export function ChatPage({ embedded = false, onDialogOpenChange, onListRender }:
         />
         <div className="chat-channel" data-testid="channel-pane">
           {activeChannel === null ? (
-            <EmptyNotice icon={<IconMessages size={32} />} title={t('mp.chat.noConversations')} hint={t('mp.chat.emptyHint')} fill p="xl" />
+            // the list says why it has none when its read failed
+            !conversationsError && <EmptyNotice icon={<IconMessages size={32} />} title={t('mp.chat.noConversations')} hint={t('mp.chat.emptyHint')} fill p="xl" />
           ) : (
             <>
               <div className="chat-channel__title">

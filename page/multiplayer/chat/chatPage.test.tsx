@@ -113,6 +113,7 @@ describe('a failed read of the conversations', () => {
     const notice = await within(list).findByTestId('load-failed');
     expect(notice.textContent).toContain('Server unreachable');
     expect(within(list).queryByText('No conversations')).toBeNull();
+    expect(within(screen.getByTestId('channel-pane')).queryByText('No conversations')).toBeNull();
     stand.service.setUnreachable(false);
     fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
     await within(list).findByTestId(`channel-dm-${dmChannelId(stand.pilot.id, stand.otherPilot.id)}`);

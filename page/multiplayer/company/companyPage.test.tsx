@@ -293,6 +293,20 @@ describe('purchase and fleet actions', () => {
     fireEvent.click(await purchaseButton('Cessna 172 Skyhawk'));
   }
 
+  it('shows a failed catalogue read in the purchase dialog with a retry in place of "no aircraft"', async () => {
+    ownCompany();
+    const mend = stand.service.failEvery('GET', '/api/mp/fleet/catalog', 'drop');
+    await renderPage('/mp/company?tab=fleet');
+    await screen.findByRole('row', { name: /D-EFGH/ });
+    fireEvent.click(screen.getByRole('button', { name: 'Buy Aircraft' }));
+    const dialog = await screen.findByRole('dialog', { name: /^Buy Aircraft/ });
+    const notice = await within(dialog).findByTestId('load-failed');
+    expect(within(dialog).queryByText('No aircraft found')).toBeNull();
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    expect(await purchaseButton('Cessna 172 Skyhawk')).toBeTruthy();
+  });
+
   it('sends nothing for a malformed registration and charges the service price for a good one', async () => {
     const company = ownCompany();
     await openPurchase();

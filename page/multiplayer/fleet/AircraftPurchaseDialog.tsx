@@ -6,6 +6,7 @@ import { SpecItem, SegmentedChoice } from '../../kit/atoms';
 import { resolveServiceImageUrl } from '../../shell/services/serviceImages';
 import { formatLengthFt, formatMoney } from '../../kit/units/formatters';
 import { NO_IMAGE_PLACEHOLDER } from '../constants';
+import { LoadFailedNotice } from '../widgets';
 import { useMpCompanyStore, useMpFleetStore, type CatalogAircraft } from '../stores';
 import {
   admittedCategories,
@@ -40,6 +41,7 @@ export interface AircraftPurchaseDialogProps {
 export function AircraftPurchaseDialog({ onClose, onPurchased }: AircraftPurchaseDialogProps) {
   const { t } = useTranslation();
   const catalog = useMpFleetStore((state) => state.catalog);
+  const catalogError = useMpFleetStore((state) => state.catalogError);
   const busy = useMpFleetStore((state) => state.isLoading);
   const hubs = useMpCompanyStore((state) => state.hubs);
   const company = useMpCompanyStore((state) => state.myCompany);
@@ -57,10 +59,12 @@ export function AircraftPurchaseDialog({ onClose, onPurchased }: AircraftPurchas
   // the first hub until the user picks one, also when the hubs arrive after opening
   const hubIcao = hubs.some((hub) => hub.airportIcao === chosenHub) ? chosenHub : (hubs[0]?.airportIcao ?? '');
 
-  useEffect(() => {
-    if (useMpFleetStore.getState().catalog.length > 0) return;
+  const readCatalog = () => {
     setCatalogLoading(true);
-    void useMpFleetStore.getState().loadCatalog().finally(() => setCatalogLoading(false));
+    return useMpFleetStore.getState().loadCatalog().finally(() => setCatalogLoading(false));
+  };
+  useEffect(() => {
+    if (useMpFleetStore.getState().catalog.length === 0) void readCatalog();
   }, []);
 
   const admitted = useMemo(() => admittedCategories(hubs), [hubs]);
@@ -232,6 +236,8 @@ export function AircraftPurchaseDialog({ onClose, onPurchased }: AircraftPurchas
           </Group>
           {catalog.length === 0 && catalogLoading ? (
             <Loader />
+          ) : catalog.length === 0 && catalogError ? (
+            <LoadFailedNotice error={catalogError} onRetry={readCatalog} />
           ) : listed.length === 0 ? (
             <Text c="dimmed">{t('mp.fleet.noAircraft')}</Text>
           ) : (
