@@ -90,15 +90,16 @@ export async function benchHostStart(root: string, report: (line: string) => voi
 
     // First starts, each on empty folders (career and compile cache), in turn with the plain import of
     // the same airport files by a bare node process: the work a first start cannot leave out.
-    const firsts: number[] = [];
+    const firstRuns: Run[] = [];
     const imports: number[] = [];
     const importFloor = () =>
       timeToLine([path.join(root, 'bench', 'floorImport.mjs'), path.join(root, 'data'), path.join(fs.mkdtempSync(path.join(folder, 'import-')), 'career.db')], env, root, /^imported /);
     for (let i = 0; i < FIRST_ROUNDS; i++) {
       imports.push((await importFloor()).ms);
       const empty = fs.mkdtempSync(path.join(folder, 'first-'));
-      firsts.push((await hostWith({ TARNIVEL_USER_DATA: path.join(empty, 'Tarnivel'), XDG_CACHE_HOME: path.join(empty, 'cache') })).ms);
+      firstRuns.push(await hostWith({ TARNIVEL_USER_DATA: path.join(empty, 'Tarnivel'), XDG_CACHE_HOME: path.join(empty, 'cache') }));
     }
+    const firsts = firstRuns.map((run) => run.ms);
     const first = await host();
     const stored = filesWithTimes(compileCache);
     const hosts: Run[] = [];
@@ -114,17 +115,18 @@ export async function benchHostStart(root: string, report: (line: string) => voi
     }
     const taken = stored.size > 0 && sameFiles(stored, filesWithTimes(compileCache));
     const hostMs = hosts.map((run) => run.ms);
-    const middle = [...hosts].sort((a, b) => a.ms - b.ms)[Math.floor(hosts.length / 2)]!;
-    const split = middle.lines.find((line) => TIMES_LINE.test(line))?.replace(TIMES_LINE, '') ?? 'not printed';
+    const splitOf = (runs: Run[]) =>
+      [...runs].sort((a, b) => a.ms - b.ms)[Math.floor(runs.length / 2)]!.lines.find((line) => TIMES_LINE.test(line))?.replace(TIMES_LINE, '') ?? 'not printed';
     report(`host process from spawn to its page address (${ROUNDS} rounds, medians):`);
     report(`  first start on an empty user-data folder: median ${fmt(median(firsts))} over ${FIRST_ROUNDS} (and ${fmt(first.ms)} for the career the later starts open)`);
     report(`  floor, a bare node process importing the same airport files with node:sqlite: median ${fmt(median(imports))}; ratio ${(median(firsts) / median(imports)).toFixed(2)} x the floor (target: at most 1.3 x)`);
+    report(`  the median first start's own split (ms): ${splitOf(firstRuns)}`);
     report(`  later start: ${fmt(median(hostMs))} (fastest ${fmt(Math.min(...hostMs))})`);
     report(`  compile cache filled by the first start: ${stored.size > 0 ? `yes, ${stored.size} files` : 'no'}; taken as it was by the later starts: ${taken ? 'yes' : 'no'}`);
     report(`  later start without the compile cache (reference): ${fmt(median(uncached))} (fastest ${fmt(Math.min(...uncached))})`);
     report(`  floor, node opening the same career file with node:sqlite and answering one query: ${fmt(median(floors))}`);
     report(`  ratio of the medians: ${(median(hostMs) / median(floors)).toFixed(2)} x the floor (target: at most 1.5 x)`);
-    report(`  the median later start's own split (ms): ${split}`);
+    report(`  the median later start's own split (ms): ${splitOf(hosts)}`);
     const stepOf = (run: Run, step: string) => Number(new RegExp(`(?:\\(|, )${step} ([\\d.]+)`).exec(run.lines.find((line) => TIMES_LINE.test(line)) ?? '')?.[1] ?? NaN);
     report(
       `  the career's check before it opens (quick_check on a full-size career): ${fmt(median(hosts.map((run) => stepOf(run, 'check'))))}` +

@@ -14,6 +14,8 @@ describe('parseCsvLine', () => {
     ['ab"c,d', ['ab"c,d']],
     [' a , "b" ,', ['a', 'b', '']],
     [',,', ['', '', '']],
+    // the white space trim() removes, and no other
+    ['\u00a0"a"\u3000,\ufeff b\t,\u200bc', ['a', 'b', '\u200bc']],
   ])('%j', (line, fields) => {
     expect(parseCsvLine(line)).toEqual(fields);
   });

@@ -9,30 +9,40 @@ export function parseCsvLine(line: string, maxFields = Infinity): string[] {
   const fields: string[] = [];
   let start = 0;
   let inQuotes = false;
-  // Scans by character code and cuts fields by position: the full airport file has 70,000 lines.
+  // Scans by character code and cuts each field once: the full airport file has 70,000 lines.
   for (let i = 0; i < line.length; i++) {
     const code = line.charCodeAt(i);
     if (code === QUOTE) inQuotes = !inQuotes;
     else if (code === COMMA && !inQuotes) {
-      fields.push(unquote(line.slice(start, i)));
+      fields.push(fieldOf(line, start, i));
       if (fields.length === maxFields) return fields;
       start = i + 1;
     }
   }
-  fields.push(unquote(line.slice(start)));
+  fields.push(fieldOf(line, start, line.length));
   return fields;
 }
 
 const QUOTE = 0x22;
 const COMMA = 0x2c;
 
-function unquote(raw: string): string {
-  const field = raw.trim();
-  if (field.length >= 2 && field.charCodeAt(0) === QUOTE && field.charCodeAt(field.length - 1) === QUOTE) {
-    const inner = field.slice(1, -1);
+/** The characters `String.prototype.trim` removes. */
+function isTrimmed(code: number): boolean {
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0xa0) return false;
+  return code === 0xa0 || code === 0x1680 || (code >= 0x2000 && code <= 0x200a) || code === 0x2028 || code === 0x2029
+    || code === 0x202f || code === 0x205f || code === 0x3000 || code === 0xfeff;
+}
+
+/** The field between `start` and `end`, trimmed, without its enclosing quotes and with its doubled ones single. */
+function fieldOf(line: string, start: number, end: number): string {
+  while (start < end && isTrimmed(line.charCodeAt(start))) start++;
+  while (end > start && isTrimmed(line.charCodeAt(end - 1))) end--;
+  if (end - start >= 2 && line.charCodeAt(start) === QUOTE && line.charCodeAt(end - 1) === QUOTE) {
+    const inner = line.slice(start + 1, end - 1);
     return inner.includes('""') ? inner.replace(/""/g, '"') : inner;
   }
-  return field;
+  return line.slice(start, end);
 }
 
 /** The fields of a data line; a line enclosed in quotes as a whole is split a second time. */
