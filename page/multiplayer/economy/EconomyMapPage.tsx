@@ -1,10 +1,10 @@
 import './economyMap.css';
-import { Alert, Button, Grid, Group, Loader, Paper, Stack, Text, Title } from '@mantine/core';
+import { Button, Grid, Group, Loader, Paper, Stack, Text, Title } from '@mantine/core';
 import { IconRefresh, IconWorld } from '@tabler/icons-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link, useSearchParams } from 'react-router';
-import { GOOD_COLORS, goodNameKey, isGoodCode, PageHeader } from '../widgets';
+import { GOOD_COLORS, goodNameKey, isGoodCode, LoadFailedNotice, PageHeader } from '../widgets';
 import { useMpEconomyStore } from '../stores';
 import { AvailableHerePanel } from './AvailableHerePanel';
 import { CityDevelopmentPanel } from './CityDevelopmentPanel';
@@ -113,13 +113,7 @@ export function EconomyMapPage() {
 
   let body;
   if (failed) {
-    body = (
-      <Alert color="red" title={t('supplyPilot.loadError')}>
-        <Button size="xs" mt="xs" onClick={refresh}>
-          {t('supplyPilot.refresh')}
-        </Button>
-      </Alert>
-    );
+    body = <LoadFailedNotice error={t('supplyPilot.loadError')} onRetry={refresh} retrying={waiting} />;
   } else if (waiting) {
     body = (
       <Group role="status">

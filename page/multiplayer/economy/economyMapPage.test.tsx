@@ -152,8 +152,9 @@ describe('economy map page', () => {
   it('shows the load error with a retry that works', async () => {
     stand.service.failNext('GET', '/api/mp/economy/supply', 503, { error: 'REQUEST_FAILED' });
     await renderInPage(<EconomyMapPage />, { path: '/mp/economy' });
-    await waitFor(() => expect(screen.getByText('Supply data is currently unavailable.')).toBeTruthy());
-    fireEvent.click(screen.getAllByRole('button', { name: 'Refresh' }).at(-1)!);
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Supply data is currently unavailable.');
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getByTestId('city-development')).toBeTruthy());
   });
 });
