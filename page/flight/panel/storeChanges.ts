@@ -1,5 +1,9 @@
 /** How the panel's publishers follow the stores without drawing: frames and tracked flight changes come as store events. */
 import type { StoreApi } from 'zustand';
+import type { SimConnectState } from '../useSimConnectStore';
+
+/** What the publishers follow of the simulator link: its state and the latest frame. */
+export const LINK_FIELDS = ['isConnected', 'flightData'] as const satisfies readonly (keyof SimConnectState)[];
 
 /**
  * A call of `run` once after the changes of one task: a frame and what the tracked flight made of

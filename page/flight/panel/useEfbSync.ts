@@ -9,8 +9,8 @@ import { useFramedStoreValue } from '../../shell/app/useFramedStoreValue';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useFlightTrackingStore, type FlightTrackingState } from '../useFlightTrackingStore';
-import { useSimConnectStore, type SimConnectState } from '../useSimConnectStore';
-import { onFieldsChange, onceAfterChanges, pickFields } from './storeChanges';
+import { useSimConnectStore } from '../useSimConnectStore';
+import { LINK_FIELDS, onFieldsChange, onceAfterChanges, pickFields } from './storeChanges';
 import { answerCommand, type CommandContext } from './efbCommands';
 import { readAvailableJobs, readRunways, type JobVisibility } from './efbQueries';
 import {
@@ -29,7 +29,6 @@ export const JOB_RESULT_SHOWN_MS = 10_000;
 export const MP_JOBS_RELOAD_MS = 20_000;
 
 const NO_PILOTS: Readonly<Record<string, LivePilotPosition>> = {};
-const LINK_FIELDS = ['isConnected', 'flightData'] as const satisfies readonly (keyof SimConnectState)[];
 const EFB_TRACKING_FIELDS = [
   'isTracking',
   'phase',

@@ -2,11 +2,10 @@ import { useEffect } from 'react';
 import { useJobStore } from '../../career';
 import type { FlightTrackingState } from '../useFlightTrackingStore';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
-import { useSimConnectStore, type SimConnectState } from '../useSimConnectStore';
+import { useSimConnectStore } from '../useSimConnectStore';
 import { PANEL_PUBLISH_INTERVAL_MS, buildPanelData, type PanelTrackingView } from './panelRecord';
-import { onFieldsChange, onceAfterChanges, pickFields } from './storeChanges';
+import { LINK_FIELDS, onFieldsChange, onceAfterChanges, pickFields } from './storeChanges';
 
-const LINK_FIELDS = ['isConnected', 'flightData'] as const satisfies readonly (keyof SimConnectState)[];
 // The company list is an input only: a change re-evaluates the rule.
 const JOB_FIELDS = ['activeJobs', 'activeFreelanceJobs'] as const satisfies readonly (keyof ReturnType<typeof useJobStore.getState>)[];
 const TRACKING_FIELDS = [
