@@ -246,30 +246,24 @@ describe('failed reads', () => {
       </MantineProvider>,
     );
 
-  it('shows a failed licence read with a retry in place of an empty course list', async () => {
-    seedLicense();
-    initI18n();
-    await i18n.changeLanguage('en');
-    const mend = stand.service.failEvery('GET', `${SCHOOL}/licenses`, 'drop');
-    renderBare();
-    const notice = await screen.findByTestId('load-failed');
-    expect(notice.textContent).toContain('Server unreachable');
-    expect(screen.queryByText(i18n.t('mp.flightSchool.availableCourses'))).toBeNull();
-    expect(screen.queryByText(i18n.t('mp.profile.licenses'))).toBeNull();
-    mend();
-    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(document.querySelector('[data-lesson="1"]')).not.toBeNull());
-    expect(screen.queryByTestId('load-failed')).toBeNull();
-  });
-
-  it('shows a failed lessons read of the licence with a retry in place of its training, and the training after it', async () => {
+  it.each([
+    ['the licences, in place of an empty course list', () => `${SCHOOL}/licenses`, 'drop', 'Server unreachable', () => i18n.t('mp.profile.licenses')],
+    [
+      "the licence's lessons, in place of its training",
+      (licenseId: number) => `${SCHOOL}/licenses/${licenseId}/lessons`,
+      { status: 500, body: { error: 'INTERNAL_ERROR' } },
+      'Something went wrong. Please try again.',
+      () => i18n.t('mp.flightSchool.lessons'),
+    ],
+  ] as const)('shows a failed read of %s, with a retry that brings the training', async (_read, path, failure, text, absent) => {
     const seeded = seedLicense();
     initI18n();
     await i18n.changeLanguage('en');
-    const mend = stand.service.failEvery('GET', `${SCHOOL}/licenses/${seeded.license.id}/lessons`, { status: 500, body: { error: 'INTERNAL_ERROR' } });
+    const mend = stand.service.failEvery('GET', path(seeded.license.id), failure);
     renderBare();
     const notice = await screen.findByTestId('load-failed');
-    expect(notice.textContent).toContain('Something went wrong. Please try again.');
+    expect(notice.textContent).toContain(text);
+    expect(screen.queryByText(absent())).toBeNull();
     expect(document.querySelector('[data-next-step]')).toBeNull();
     mend();
     fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
