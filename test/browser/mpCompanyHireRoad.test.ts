@@ -1,7 +1,8 @@
 /**
  * The second multiplayer road, in the application's own window at 1280 × 720: a pilot founds a
  * company at Schleißheim, far from the starter region, and rents the trainer the service offers
- * there; a second pilot signs up, holding the student licence applies, is offered a contract and takes it; the owner claims a
+ * there; a second pilot signs up, earns the student licence at the flight school (lessons, theory
+ * exam, the exam flight at Egelsbach), applies, is offered a contract and takes it; the owner claims a
  * job of the new hub and assigns it to the new pilot, who flies it with the simulator stand-in to
  * the report; the owner then finds the flight's income and the pilot's bonus in the company's
  * ledger, and the pilot the bonus of the contract in the own ledger. The road's screens are then
@@ -20,6 +21,7 @@ import { assignClaim, claimJob, closeReport, flyLeg, parkAt, prepareAndStart, re
 import { dataAirports } from '../support/pagedFlight';
 import { hasXvfb } from '../support/virtualDisplay';
 import { signUp, type NewAccount } from '../support/mpSignUp';
+import { courseAnswers, flyExamPattern, openCourse, passLessons, passTheoryExam, type SchoolWalk } from '../support/mpFlightSchoolWalk';
 
 const RAW_KEY =
   /\b(auth|mode|mp|mpWorkspace|mpFinance|welcome|common|nav|contract|contractOffer|dashboard|flightReport|flightPrep|logbook|finance|hangar)\.[a-z][A-Za-z_]*(\.[A-Za-z_]+)*\b/;
@@ -30,6 +32,10 @@ const PAUL: NewAccount = {
   pilotName: 'Paul Pichler', callsign: 'ppi', homeAirport: 'EDDM',
 };
 /** The contract the owner offers: the offer dialog's defaults. */
+/** Where the student licence's exam flight starts and ends. */
+const EXAM_FIELD = 'EDFE';
+/** A circuit at the exam's pattern height, between its lowest and highest altitude. */
+const EXAM_PATTERN = { parked: { seconds: 3 }, taxi: { seconds: 10 }, climb: { fpm: 800 }, cruise: { altitudeFt: 2000 }, descent: { fpm: 700 }, landing: { touchdownFpm: 150, gForce: 1.2 }, taxiIn: { seconds: 10 }, parking: { seconds: 10 } };
 const TERMS = { weeklySalary: 2000, bonusPerFlight: 300, flightsUntilSalary: 5, profitSharePercent: 0 };
 
 let walk: MpBrowserWalk;
@@ -45,6 +51,7 @@ const go = (hash: string) => page.evaluate((target) => (window.location.hash = t
 const dialog = () => page.getByRole('dialog');
 const look = (name: string) => walk.look(page, name);
 const paul = () => service.users.find((user) => user.email === PAUL.email)!;
+const spl = () => companyWorld(world).licenses.find((license) => license.code === 'SPL')!;
 
 /** Signs the account in to multiplayer in the window, signing out whoever is signed in. */
 async function signInAs(user: StandInUser): Promise<void> {
@@ -105,7 +112,7 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('a company founded f
     expect(job).toBeTruthy();
   }, 180_000);
 
-  it('signs a new pilot up, who applies to the company', async () => {
+  it('signs a new pilot up', async () => {
     // the owner signs out where she left off
     await go('#/settings');
     await page.locator('.mp-settings-entries .sidebar-nav-item').filter({ hasText: 'Account' }).click({ timeout: 15_000 });
@@ -117,12 +124,56 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('a company founded f
     expect(world.pilotOf(paul())).toMatchObject({ name: 'Paul Pichler', balance: 50_000 });
     // a new account starts at its own home, not where the last one left off
     expect(await page.evaluate(() => window.location.hash)).toBe('#/');
+  }, 120_000);
 
-    // a one-aircraft company asks for the student licence; the pilot has earned it at the flight school (arranged)
-    const records = companyWorld(world);
-    records.progressOf(paul(), records.licenses.find((license) => license.code === 'SPL')!.id).obtained = true;
-    await go('#/mp/flight-school');
-    await page.locator('[data-license="SPL"]').waitFor({ timeout: 15_000 });
+  it('earns the student licence at the flight school: lessons, theory exam and the exam flight at Egelsbach', async () => {
+    const school: SchoolWalk = { page, world, sim, aircraft: TRAINER, look: (name) => look(name) };
+    const known = courseAnswers(world, 'SPL');
+    await openCourse(school, 'SPL');
+    await look('flight-school-en');
+    await passLessons(school, known);
+    await passTheoryExam(school, known);
+
+    // the exam flight starts where the course says, in the aircraft it asks for
+    const exam = companyWorld(world).practicalExams.find((entry) => entry.licenseId === spl().id)!;
+    expect(exam).toMatchObject({ departureIcao: EXAM_FIELD, arrivalIcao: EXAM_FIELD, minFlightTimeMinutes: 5 });
+    const { [EXAM_FIELD]: field } = dataAirports(EXAM_FIELD);
+    parkAt(jobWalkOf(/^Paul Pichler/), field);
+    await page.locator('[data-exam="practical"]').getByRole('button', { name: 'Start Exam' }).click({ timeout: 15_000 });
+    await look('exam-flight-dialog-en');
+    await dialog().getByRole('button', { name: 'Start Exam' }).click();
+    const ready = dialog().getByRole('button', { name: 'Start Flight' });
+    await expect.poll(() => ready.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await look('exam-preflight-en');
+    await ready.click();
+    await page.getByTestId('flight-workspace').waitFor({ timeout: 20_000 });
+
+    // the page counts the exam's minutes itself, from take-off to touchdown, on its own clock
+    const minimumTime = page.getByTestId('box-exam').locator('.mp-flight-criterion').filter({ hasText: `≥ ${exam.minFlightTimeMinutes} min` });
+    await minimumTime.locator('[data-met="false"]').waitFor({ timeout: 20_000 });
+    const result = page.getByRole('dialog', { name: 'Exam Result' });
+    await flyExamPattern(school, field, { phases: EXAM_PATTERN }, () => minimumTime.locator('[data-met="true"]').isVisible(), () => result.isVisible());
+    await look('exam-result-en');
+    const completed = service.requests.filter((request) => request.method === 'POST' && request.path.endsWith('/complete') && request.path.includes('/practical/'));
+    const flown = completed.at(-1)?.body as { flightTimeMinutes?: number } | undefined;
+    expect(flown).toMatchObject({ departureIcao: EXAM_FIELD, arrivalIcao: EXAM_FIELD, crashed: false });
+    expect(flown?.flightTimeMinutes).toBeGreaterThanOrEqual(exam.minFlightTimeMinutes);
+    await result.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('flight-workspace').waitFor({ state: 'detached', timeout: 15_000 });
+
+    await openCourse(school, 'SPL');
+    await page.locator('[data-exam="practical"]').getByText('Passed').waitFor({ timeout: 15_000 });
+    const before = world.pilotOf(paul())!.balance;
+    await page.locator('[data-obtain]').getByRole('button', { name: /Obtain License/ }).click();
+    await page.getByText('License obtained!').waitFor({ timeout: 15_000 });
+    // the course's last step reads obtained
+    await page.getByText('Obtained!', { exact: true }).waitFor({ timeout: 15_000 });
+    await look('licence-obtained-en');
+    expect(companyWorld(world).progressOf(paul(), spl().id).obtained).toBe(true);
+    expect(world.pilotOf(paul())!.balance).toBe(before - (spl().cost ?? 0));
+  }, 600_000);
+
+  it('applies to the company, whose aircraft asks for the student licence', async () => {
     await go('#/mp/companies');
     await page.getByRole('navigation', { name: 'Select a record' }).getByRole('button', { name: /Isar Air/ }).click({ timeout: 15_000 });
     await page.getByTestId('apply-button').click();
@@ -131,7 +182,7 @@ describe.skipIf(process.platform !== 'linux' || !hasXvfb())('a company founded f
     await dialog().getByRole('button', { name: 'Send Application' }).click();
     await dialog().waitFor({ state: 'detached', timeout: 15_000 });
     expect(companyWorld(world).applications.filter((application) => application.userId === paul().id)).toMatchObject([{ status: 'pending' }]);
-  }, 180_000);
+  }, 120_000);
 
   it('is offered a contract by the owner and takes it from the inbox', async () => {
     await signInAs(ida);
