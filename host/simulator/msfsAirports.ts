@@ -24,18 +24,28 @@ export function answerMsfsAirports(live: MsfsAirportList, db: AirportCache | nul
 
 const quoted = (codes: readonly string[]) => codes.slice(0, 10).map((c) => `"${c}"`).join(', ');
 
-/** Five lines comparing the career's airports with the simulator's. */
+/**
+ * Five lines comparing the career's airports with the simulator's. The simulator's list is some
+ * 60,000 codes: it is walked, never copied into a set of its own.
+ */
 export function airportDiagnostics(dbCodes: readonly string[], simCodes: readonly string[]): string[] {
-  const sim = new Set(simCodes);
   const db = new Set(dbCodes);
-  const known = dbCodes.filter((c) => sim.has(c));
+  const knownToSim = new Set<string>();
+  for (const code of simCodes) if (db.has(code)) knownToSim.add(code);
+  const known = dbCodes.reduce((count, code) => count + (knownToSim.has(code) ? 1 : 0), 0);
   return [
-    `[MSFS Airports] Database airports: ${dbCodes.length}, simulator airports: ${simCodes.length}, database airports the simulator knows: ${known.length}`,
+    `[MSFS Airports] Database airports: ${dbCodes.length}, simulator airports: ${simCodes.length}, database airports the simulator knows: ${known}`,
     `[MSFS Airports] First 10 database codes: ${quoted(dbCodes)}`,
     `[MSFS Airports] First 10 simulator codes: ${quoted(simCodes)}`,
-    `[MSFS Airports] First 10 database codes the simulator does not know: ${quoted(dbCodes.filter((c) => !sim.has(c)))}`,
-    `[MSFS Airports] First 10 simulator codes not in the database: ${quoted(simCodes.filter((c) => !db.has(c)))}`,
+    `[MSFS Airports] First 10 database codes the simulator does not know: ${quoted(firstTen(dbCodes, (c) => !knownToSim.has(c)))}`,
+    `[MSFS Airports] First 10 simulator codes not in the database: ${quoted(firstTen(simCodes, (c) => !db.has(c)))}`,
   ];
+}
+
+function firstTen(codes: readonly string[], wanted: (code: string) => boolean): string[] {
+  const found: string[] = [];
+  for (const code of codes) if (wanted(code) && found.push(code) === 10) break;
+  return found;
 }
 
 /** Logs the comparison and replaces the cached list; neither step fails to the caller. */

@@ -135,6 +135,16 @@ describe('simulator airport list answer', () => {
     expect(lines[4]).toContain('"LOWW"');
     expect(lines.every((l) => l.startsWith('[MSFS Airports]'))).toBe(true);
   });
+
+  it('diagnostics name the first ten codes missing on either side, in list order', () => {
+    const codes = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${String(i).padStart(2, '0')}`);
+    const db = [...codes('ED', 12), 'LOWW'];
+    const sim = ['LOWW', ...codes('KA', 11), 'ED05'];
+    const lines = airportDiagnostics(db, sim);
+    expect(lines[0]).toContain('Database airports: 13, simulator airports: 13, database airports the simulator knows: 2');
+    expect(lines[3]).toBe(`[MSFS Airports] First 10 database codes the simulator does not know: ${['ED00', 'ED01', 'ED02', 'ED03', 'ED04', 'ED06', 'ED07', 'ED08', 'ED09', 'ED10'].map((c) => `"${c}"`).join(', ')}`);
+    expect(lines[4]).toBe(`[MSFS Airports] First 10 simulator codes not in the database: ${codes('KA', 10).map((c) => `"${c}"`).join(', ')}`);
+  });
 });
 
 describe('backup file name', () => {

@@ -10,7 +10,8 @@ import { useBusyActions } from '../community/useBusyActions';
 import { profilePath } from '../profile/profileRules';
 import type { FriendEntry, FriendRequest } from '../stores/communityRecords';
 import { useMpFriendsStore } from '../stores/useMpFriendsStore';
-import { EmptyNotice, LoadFailedNotice, PageHeader } from '../widgets';
+import { knownList } from '../stores';
+import { EmptyNotice, LoadFailedNotice, PageHeader, shownCount } from '../widgets';
 import { AddFriendDialog } from './AddFriendDialog';
 import { repAndHours, rosterOf, type OnlineFilter } from './friendsRules';
 import './friends.css';
@@ -49,6 +50,9 @@ export function MpFriendsPage() {
   const roster = rosterOf(friends, online, onlineFilter, filterText, new Intl.Collator(i18n.language));
   const onlineCount = friends.filter((f) => online.has(String(f.pilotId))).length;
   const incoming = requests.incoming.length;
+  // a roster or requests that could not be read are not known, where a count would read as none
+  const friendCount = knownList(friends, loadError)?.length ?? null;
+  const requestsKnown = knownList([...requests.incoming, ...requests.outgoing], requestsError) !== null;
 
   return (
     <Stack gap="md">
@@ -66,19 +70,16 @@ export function MpFriendsPage() {
           </Group>
         }
       />
-      {/* counts of a roster that could not be read would read as none */}
-      {!(loadError && friends.length === 0) && (
-        <MetricStrip
-          items={[
-            { label: t('mp.friends.tabs.friends'), value: friends.length },
-            { label: t('mp.friends.online'), value: onlineCount, tone: 'accent' },
-            { label: t('mp.friends.tabs.requests'), value: incoming },
-          ]}
-        />
-      )}
+      <MetricStrip
+        items={[
+          { label: t('mp.friends.tabs.friends'), value: shownCount(friendCount) },
+          { label: t('mp.friends.online'), value: shownCount(friendCount === null ? null : onlineCount), tone: 'accent' },
+          { label: t('mp.friends.tabs.requests'), value: shownCount(requestsKnown ? incoming : null) },
+        ]}
+      />
       <Tabs value={tab} onChange={(value) => setTab(value ?? 'friends')}>
         <Tabs.List>
-          <Tabs.Tab value="friends">{`${t('mp.friends.tabs.friends')} (${friends.length})`}</Tabs.Tab>
+          <Tabs.Tab value="friends">{`${t('mp.friends.tabs.friends')} (${shownCount(friendCount)})`}</Tabs.Tab>
           <Tabs.Tab
             value="requests"
             rightSection={

@@ -23,6 +23,8 @@ const pilot = (name: string, callsign: string, fields: { totalFlightHours?: numb
   const user = stand.service.addUser({ email: `${name}${Math.random()}@x.org`, password: 'secret123' });
   return { user, pilot: stand.world.addPilot(user, { name, callsign, ...fields }) };
 };
+/** The figures of the header strip, by label. */
+const figures = () => ['Friends', 'Online', 'Requests'].map((label) => screen.getByText(label, { selector: 'div' }).nextElementSibling?.textContent);
 const rosterNames = () => screen.queryAllByTestId(/^friend-/).map((row) => within(row).getAllByRole('button')[0].textContent);
 
 describe('the roster', () => {
@@ -58,9 +60,14 @@ describe('the roster', () => {
     renderPage(stand, <MpFriendsPage />, '/mp/friends');
     const notice = await screen.findByTestId('load-failed');
     expect(screen.queryByText('No friends yet')).toBeNull();
+    await waitFor(() => expect(useMpFriendsStore.getState().requestsError).not.toBeNull());
+    expect(figures()).toEqual(['—', '—', '—']);
+    expect(screen.getByRole('tab', { name: 'Friends (—)' })).toBeTruthy();
     stand.service.setUnreachable(false);
     fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(rosterNames()).toEqual(['Bernd']));
+    expect(figures()).toEqual(['1', '0', '—']);
+    expect(screen.getByRole('tab', { name: 'Friends (1)' })).toBeTruthy();
   });
 
   it('shows a failed requests read with a retry instead of "No requests"', async () => {
@@ -70,9 +77,11 @@ describe('the roster', () => {
     fireEvent.click(await screen.findByRole('tab', { name: /Requests/ }));
     const notice = await screen.findByTestId('load-failed');
     expect(screen.queryByText('No requests')).toBeNull();
+    expect(figures()[2]).toBe('—');
     mend();
     fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByTestId(`incoming-${request.id}`)).toBeTruthy();
+    expect(figures()[2]).toBe('1');
     expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 

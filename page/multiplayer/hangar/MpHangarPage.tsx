@@ -13,7 +13,7 @@ import { HANGAR_PAGE_CATEGORY_LABELS, HUB_SIZE_COLORS, HUB_SIZE_NAMES } from '..
 import { HubCompatibilityButton, HubListPanel } from '../hubs';
 import { useBusyMarks } from '../market/useBusyMarks';
 import { useMpCompanyStore, useMpEmploymentStore, type AirportSize, type HubListing } from '../stores';
-import { DisabledReason, LoadFailedNotice, PageHeader } from '../widgets';
+import { DisabledReason, LoadFailedNotice, PageHeader, UNKNOWN_FIGURE } from '../widgets';
 import type { HangarAirport } from './hangarQueries';
 import { useHangarAirports } from './useHangarAirports';
 
@@ -53,7 +53,8 @@ export function MpHangarPage() {
 
   const owner = !!company && !company.isAi && !!pilot && company.ownerId === pilot.id;
   const owned = new Set(hubs.map((hub) => hub.airportIcao));
-  const balance = (owner ? company?.balance : pilot?.balance) ?? 0;
+  // the company's balance where it owns one, the pilot's otherwise: neither stands in for the other before the company is read
+  const balance = companyRead && !companyUnknown ? ((owner ? company?.balance : pilot?.balance) ?? null) : null;
   const airports = useHangarAirports(pilot?.homeAirport, filter, search);
 
   function chooseAirport(airport: HangarAirport) {
@@ -97,7 +98,7 @@ export function MpHangarPage() {
         right={
           <Paper withBorder px="sm" py={4}>
             <Text size="xs" c="dimmed">{t('mp.dashboard.balance')}</Text>
-            <Text fw={700} data-testid="page-balance">{formatMoney(balance)}</Text>
+            <Text fw={700} data-testid="page-balance">{balance === null ? UNKNOWN_FIGURE : formatMoney(balance)}</Text>
           </Paper>
         }
       />
@@ -155,7 +156,7 @@ export function MpHangarPage() {
                       const size = foundingSize(airport.size);
                       const price = calculateHangarPrice(airport.icao, size);
                       const isOwned = owned.has(airport.icao);
-                      const affordable = price <= balance;
+                      const affordable = balance !== null && price <= balance;
                       const blocked = !companyRead ? t('common.loading') : !isOwned && !affordable ? t('common.insufficientFunds') : null;
                       return (
                         <Paper

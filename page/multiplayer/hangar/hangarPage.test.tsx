@@ -153,9 +153,12 @@ describe('failed reads', () => {
     const notice = await screen.findByTestId('load-failed');
     expect(notice.textContent).toContain('Server unreachable');
     expect(screen.queryByRole('tab', { name: 'Buy hub' })).toBeNull();
+    // the pilot's own 500,000 never stands in the company's place
+    expect(screen.getByTestId('page-balance').textContent).toBe('—');
     mend();
     fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
     fireEvent.click(await screen.findByRole('tab', { name: 'Buy hub' }));
+    expect(screen.getByTestId('page-balance').textContent).toBe(formatMoney(5_000_000));
     await waitFor(() => expect(within(screen.getByTestId('airport-EDDF')).getByRole('button', { name: 'Owned' })).toBeTruthy());
   });
 

@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
 import { MetricStrip, type MetricItem } from '../../kit/atoms';
 import { ActiveClaimsTab } from '../dispatch';
-import { useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpJobStore } from '../stores';
-import { PageHeader } from '../widgets';
+import { knownList, useMpCompanyStore, useMpEmploymentStore, useMpFleetStore, useMpJobStore } from '../stores';
+import { PageHeader, shownCount } from '../widgets';
 import { AvailableJobsTab } from './AvailableJobsTab';
 import { claimCounters, isDispatcher, resolveTab, type JobsTab } from './jobRules';
 import { MyJobsTab } from './MyJobsTab';
@@ -22,6 +22,8 @@ export function MpJobsPage() {
   const hubs = useMpCompanyStore((state) => state.hubs);
   const companyClaims = useMpJobStore((state) => state.companyClaims);
   const pilotJobs = useMpJobStore((state) => state.pilotJobs);
+  const companyClaimsError = useMpJobStore((state) => state.companyClaimsError);
+  const pilotJobsError = useMpJobStore((state) => state.pilotJobsError);
   const dispatcher = isDispatcher(employment);
   const tab = resolveTab(params.get('tab'), dispatcher);
   const query = useAvailableJobsQuery(params.toString(), hubs);
@@ -46,13 +48,13 @@ export function MpJobsPage() {
       { replace: true },
     );
 
-  const counters = claimCounters(companyClaims, pilotJobs, dispatcher);
+  const counters = claimCounters(knownList(companyClaims, companyClaimsError), knownList(pilotJobs, pilotJobsError), dispatcher);
   const metrics = useMemo<MetricItem[]>(
     () => [
-      ...(dispatcher ? [{ label: t('mpWorkspace.unassigned'), value: counters.unassigned }] : []),
-      { label: t('mpWorkspace.assigned'), value: counters.assigned },
-      { label: t('mpWorkspace.flying'), value: counters.flying, tone: 'accent' as const },
-      { label: t('mpWorkspace.myJobs'), value: counters.myJobs },
+      ...(dispatcher ? [{ label: t('mpWorkspace.unassigned'), value: shownCount(counters.unassigned) }] : []),
+      { label: t('mpWorkspace.assigned'), value: shownCount(counters.assigned) },
+      { label: t('mpWorkspace.flying'), value: shownCount(counters.flying), tone: 'accent' as const },
+      { label: t('mpWorkspace.myJobs'), value: shownCount(counters.myJobs) },
     ],
     [t, dispatcher, counters.unassigned, counters.assigned, counters.flying, counters.myJobs],
   );

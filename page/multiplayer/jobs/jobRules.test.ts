@@ -56,6 +56,13 @@ describe('claimCounters', () => {
   it('counts the pilot jobs for a pilot', () => {
     expect(claimCounters(company, pilot, false)).toEqual({ unassigned: 1, assigned: 2, flying: 0, myJobs: 2 });
   });
+  it.each([
+    ['company claims, dispatcher', null, pilot, true, { unassigned: null, assigned: null, flying: null, myJobs: 2 }],
+    ['pilot jobs, dispatcher', company, null, true, { unassigned: 1, assigned: 1, flying: 2, myJobs: null }],
+    ['pilot jobs, pilot', company, null, false, { unassigned: 1, assigned: null, flying: null, myJobs: null }],
+  ])('leaves the counters of unknown %s unknown, never zero', (_case, companyList, pilotList, dispatcher, expected) => {
+    expect(claimCounters(companyList, pilotList, dispatcher)).toEqual(expected);
+  });
 });
 
 describe('parseSupplyLink', () => {

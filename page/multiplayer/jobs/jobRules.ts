@@ -37,24 +37,29 @@ export interface CountedClaim {
   childCount?: number | null;
 }
 
+/** The header counters; null where the list a counter reads is not known. */
 export interface ClaimCounters {
-  unassigned: number;
-  assigned: number;
-  flying: number;
-  myJobs: number;
+  unassigned: number | null;
+  assigned: number | null;
+  flying: number | null;
+  myJobs: number | null;
 }
 
 const isSplitChild = (claim: CountedClaim) => claim.parentClaimId !== undefined && claim.parentClaimId !== null;
 const isSplitParent = (claim: CountedClaim) => (claim.childCount ?? 0) > 0;
 
-/** The header counters; assigned and flying count the company's claims for a dispatcher, the pilot's jobs otherwise. */
-export function claimCounters(companyClaims: readonly CountedClaim[], pilotJobs: readonly CountedClaim[], dispatcher: boolean): ClaimCounters {
+/**
+ * The header counters; assigned and flying count the company's claims for a dispatcher, the pilot's
+ * jobs otherwise. A list given as null (its read failed with nothing held) leaves its counters unknown.
+ */
+export function claimCounters(companyClaims: readonly CountedClaim[] | null, pilotJobs: readonly CountedClaim[] | null, dispatcher: boolean): ClaimCounters {
   const basis = dispatcher ? companyClaims : pilotJobs;
+  const counted = (list: readonly CountedClaim[] | null, counts: (claim: CountedClaim) => boolean) => (list ? list.filter(counts).length : null);
   return {
-    unassigned: companyClaims.filter((claim) => claim.status === 'claimed' && !isSplitChild(claim) && !isSplitParent(claim)).length,
-    assigned: basis.filter((claim) => claim.status === 'assigned').length,
-    flying: basis.filter((claim) => claim.status === 'in_progress').length,
-    myJobs: pilotJobs.length,
+    unassigned: counted(companyClaims, (claim) => claim.status === 'claimed' && !isSplitChild(claim) && !isSplitParent(claim)),
+    assigned: counted(basis, (claim) => claim.status === 'assigned'),
+    flying: counted(basis, (claim) => claim.status === 'in_progress'),
+    myJobs: pilotJobs ? pilotJobs.length : null,
   };
 }
 

@@ -54,6 +54,24 @@ describe('tabs and role', () => {
   });
 });
 
+describe('header counters', () => {
+  /** The figure of the header tile labelled `label`. */
+  const figure = (label: string) => screen.getByText(label, { selector: 'div' }).nextElementSibling?.textContent;
+
+  it('shows the counters of claims that could not be read as unknown beside the failure, and counts them once read', async () => {
+    stand.world.addClaim(stand.company, { originIcao: 'EDDS', destIcao: 'EDNU' });
+    const mends = ['/api/mp/jobs/company', '/api/mp/jobs/pilot'].map((path) => stand.service.failEvery('GET', path, 'drop'));
+    await stand.renderPage('/mp/jobs?tab=active');
+    const notice = await screen.findByTestId('load-failed');
+    await waitFor(() => expect(useMpJobStore.getState().pilotJobsError).not.toBeNull());
+    expect(['Awaiting dispatch', 'Assigned', 'In flight', 'My jobs'].map(figure)).toEqual(['—', '—', '—', '—']);
+    for (const mend of mends) mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(figure('Awaiting dispatch')).toBe('1'));
+    expect(['Assigned', 'In flight'].map(figure)).toEqual(['0', '0']);
+  });
+});
+
 describe('the available list', () => {
   it('asks for the first hub once the hubs arrive, then one request per burst carrying the filter fields', async () => {
     await stand.renderPage('/mp/jobs?tab=available');

@@ -44,6 +44,9 @@ export const readError = (answer: ApiResult<unknown>): string => answer.error ||
  */
 export const serviceFailed = (answer: ApiResult<unknown>): boolean => Boolean(answer.error) && (answer.status === undefined || answer.status >= 500);
 
+/** A held list as far as it is known: none while its read failed and nothing is held. */
+export const knownList = <T>(list: readonly T[], error: string | null): readonly T[] | null => (error !== null && list.length === 0 ? null : list);
+
 /** The loaded data of a successful answer, or undefined. */
 export function loaded<T>(answer: ApiResult<T>): T | undefined {
   return !answer.error && hasData(answer.data) ? answer.data : undefined;

@@ -1,5 +1,5 @@
 /** The multiplayer stores and the live socket holder. */
-export { idOfChoice, LOAD_FAILED, sameId, serviceFailed, type ServiceId } from './apiAnswers';
+export { idOfChoice, knownList, LOAD_FAILED, sameId, serviceFailed, type ServiceId } from './apiAnswers';
 export { useMpJobStore, MISSING_COMPLETION_RESULT, availableJobsQuery, type MpJobState } from './useMpJobStore';
 export { useMpFlightSchoolStore, type MpFlightSchoolState } from './useMpFlightSchoolStore';
 export { useMpEmploymentStore, type MpEmploymentState } from './useMpEmploymentStore';

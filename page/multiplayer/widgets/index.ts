@@ -1,6 +1,7 @@
 /** Pieces shared by the multiplayer pages. */
 export * from './DisabledReason';
 export * from './EmptyNotice';
+export * from './figures';
 export * from './LoadFailedNotice';
 export * from './PageHeader';
 export * from './RecordDirectory';
