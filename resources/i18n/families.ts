@@ -49,12 +49,12 @@ export const UI_FAMILY_TABLE = [
   { name: 'flightReport', keys: 18 },
   { name: 'rental', keys: 6 },
   { name: 'privacy', keys: 26 },
-  { name: 'mp', keys: 1140 },
+  { name: 'mp', keys: 1141 },
   { name: 'mpFinance', keys: 77 },
   { name: 'mpWorkspace', keys: 137 },
 ] as const;
 
-/** The sub-families of `mp` in order, with the key count each holds when complete (together the family's 1,140). */
+/** The sub-families of `mp` in order, with the key count each holds when complete (together the family's 1,141). */
 export const MP_SUBFAMILY_TABLE = [
   { name: 'manager', keys: 74 },
   { name: 'welcome', keys: 16 },
@@ -68,7 +68,7 @@ export const MP_SUBFAMILY_TABLE = [
   { name: 'fleet', keys: 38 },
   { name: 'employment', keys: 10 },
   { name: 'roles', keys: 10 },
-  { name: 'application', keys: 34 },
+  { name: 'application', keys: 35 },
   { name: 'inbox', keys: 6 },
   { name: 'browse', keys: 19 },
   { name: 'hangar', keys: 35 },

@@ -9,6 +9,7 @@ import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import type { BrowsedCompany } from '../stores/companyRecords';
 import { useMpCompanyStore } from '../stores/useMpCompanyStore';
 import { useMpEmploymentStore } from '../stores/useMpEmploymentStore';
+import { knownList } from '../stores';
 import { useMpFlightSchoolStore } from '../stores/useMpFlightSchoolStore';
 import { LoadFailedNotice, PageHeader, RecordDirectory, SkeletonCards } from '../widgets';
 import { ORIGIN_FILTERS, filterCompanies, typeOptions, type OriginFilter } from './browseRules';
@@ -23,7 +24,7 @@ export function CompanyBrowserPage() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { browseResults, browseError, isLoading, browseCompanies } = useMpCompanyStore();
-  const { employment, myApplications, applyToCompany } = useMpEmploymentStore();
+  const { employment, myApplications, myApplicationsError, applyToCompany } = useMpEmploymentStore();
   const mpPilot = useMpPilotStore((s) => s.mpPilot);
   const licenses = useMpFlightSchoolStore((s) => s.licenses);
   const [search, setSearch] = useState('');
@@ -46,14 +47,18 @@ export function CompanyBrowserPage() {
   const obtained = useMemo(() => licenses.filter((license) => license.obtained).map((license) => license.code), [licenses]);
   const standing = { totalFlightHours: mpPilot?.totalFlightHours ?? 0, reputation: mpPilot?.reputation ?? 0, licenses: obtained };
   const shown = filterCompanies(browseResults, { origin, type, qualifiedOnly }, standing);
+  const applications = knownList(myApplications, myApplicationsError);
   const applyState: ApplyState = {
     employedAt: employment?.companyId ?? null,
     obtained,
-    pendingCompanyIds: new Set(myApplications.filter((application) => application.status === 'pending').map((application) => application.companyId)),
+    pendingCompanyIds: applications && new Set(applications.filter((application) => application.status === 'pending').map((application) => application.companyId)),
     applyingId,
   };
 
   const runSearch = () => void browseCompanies(search.trim() || undefined);
+  const readApplications = () => useMpEmploymentStore.getState().loadMyApplications();
+  // one retry reads again whatever failed: the companies and, if they failed too, the own applications
+  const retryReads = () => Promise.all([browseCompanies(search.trim() || undefined), myApplicationsError ? readApplications() : null]);
 
   /** Sends one application at a time; answers by status, refusals with the service's text. */
   async function send(company: BrowsedCompany, message?: string): Promise<boolean> {
@@ -122,7 +127,9 @@ export function CompanyBrowserPage() {
         <Switch label={t('mp.browse.filterQualified')} checked={qualifiedOnly} onChange={(event) => setQualifiedOnly(event.currentTarget.checked)} />
         {!browseError && <Text size="sm" c="dimmed" data-testid="companies-found">{`${shown.length} ${t('mp.browse.companiesFound')}`}</Text>}
       </Group>
-      {browseError && <LoadFailedNotice error={browseError} onRetry={runSearch} retrying={isLoading} />}
+      {browseError && <LoadFailedNotice error={browseError} onRetry={retryReads} retrying={isLoading} />}
+      {/* without the own applications, a pending one among the companies listed cannot be told from none */}
+      {myApplicationsError && !applications && browseResults.length > 0 && <LoadFailedNotice error={myApplicationsError} onRetry={readApplications} />}
       {isLoading && browseResults.length === 0 ? (
         <SkeletonCards count={4} cols={{ base: 1 }} />
       ) : browseError && browseResults.length === 0 ? null : (

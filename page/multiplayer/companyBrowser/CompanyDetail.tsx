@@ -5,13 +5,15 @@ import { useTranslation } from '../../shell/i18n';
 import { formatMoney } from '../../kit/units/formatters';
 import { LICENSE_BADGE_COLORS } from '../constants/licenses';
 import type { BrowsedCompany } from '../stores/companyRecords';
+import { DisabledReason } from '../widgets';
 import { COMPANY_TYPE_COLORS, extraHubCount, missingLicenses, requiredLicenses } from './browseRules';
 
 export interface ApplyState {
   /** The company id of the pilot's employment, null without one. */
   employedAt: number | null;
   obtained: readonly string[];
-  pendingCompanyIds: ReadonlySet<number>;
+  /** None while the own applications could not be read. */
+  pendingCompanyIds: ReadonlySet<number> | null;
   applyingId: number | null;
 }
 
@@ -132,14 +134,16 @@ function ApplyAction({ company, apply, onApply }: { company: BrowsedCompany; app
   if (apply.employedAt === company.id) return <Badge color="teal">{t('mp.browse.yourCompany')}</Badge>;
   if (apply.employedAt !== null) return null;
   const missing = missingLicenses(company, apply.obtained);
-  const pending = !company.isAi && apply.pendingCompanyIds.has(company.id);
+  // a computer-run company answers at once; a player company takes one pending application
+  const pendingUnknown = !company.isAi && apply.pendingCompanyIds === null;
+  const pending = !company.isAi && !!apply.pendingCompanyIds?.has(company.id);
   const label = missing.length ? t('mp.browse.licensesRequired') : pending ? t('mp.application.alreadyApplied') : t('mp.application.apply');
   const button = (
-    <Button size="xs" disabled={missing.length > 0 || pending} loading={apply.applyingId === company.id} onClick={() => onApply(company)} data-testid="apply-button">
+    <Button size="xs" disabled={missing.length > 0 || pending || pendingUnknown} loading={apply.applyingId === company.id} onClick={() => onApply(company)} data-testid="apply-button">
       {label}
     </Button>
   );
-  if (!missing.length) return button;
+  if (!missing.length) return pendingUnknown ? <DisabledReason reason={t('mp.application.applicationsUnknown')}>{button}</DisabledReason> : button;
   return (
     <Tooltip label={`${t('mp.browse.missingLicenses')}: ${missing.join(', ')}`}>
       <Box>{button}</Box>

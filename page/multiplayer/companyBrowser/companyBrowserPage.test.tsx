@@ -6,6 +6,7 @@ import { endCommunityStand, newCommunityStand, renderPage, startCommunityService
 import { useMpEmploymentStore } from '../stores';
 import { useMpFlightSchoolStore } from '../stores/useMpFlightSchoolStore';
 import { CompanyBrowserPage } from './CompanyBrowserPage';
+import { disabledReasonOf } from '../../../test/support/disabledReason';
 
 let stand: CommunityStand;
 const schoolStart = useMpFlightSchoolStore.getState();
@@ -83,6 +84,23 @@ describe('outage', () => {
     stand.service.setUnreachable(false);
     fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getByTestId('companies-found').textContent).toBe('1 companies found'));
+    // the one retry also read the own applications again, which had failed beside the companies
+    await waitFor(() => expect(screen.queryByTestId('load-failed')).toBeNull());
+    expect(useMpEmploymentStore.getState().myApplicationsError).toBeNull();
+  });
+  it('holds back applying to a player company while the own applications cannot be read, and marks a pending one once read', async () => {
+    holdLicenses('SPL');
+    const company = addCompany({ name: 'Rhein Air', size: 1 });
+    companyWorld(stand.world).addApplication(stand.user, company);
+    const mend = stand.service.failEvery('GET', '/api/mp/applications/mine', 'drop');
+    await open();
+    await pick(company.id);
+    const notice = await screen.findByTestId('load-failed');
+    expect(applyButton().disabled).toBe(true);
+    expect(disabledReasonOf(applyButton())).toBe('Your applications could not be read.');
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(applyButton().textContent).toBe('Already Applied'));
     expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 });

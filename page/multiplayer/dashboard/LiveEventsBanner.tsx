@@ -1,7 +1,8 @@
 import { Badge, Group, Paper, Stack, Text, ThemeIcon } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import { useTranslation } from '../../shell/i18n';
-import { useMpEventsStore, type LiveEvent } from '../stores';
+import { knownList, useMpEventsStore, type LiveEvent } from '../stores';
+import { LoadFailedNotice } from '../widgets';
 import { formatTimeLeft, LIVE_EVENT_CLOCK_MS, liveEventBadge, liveEventStyle } from './liveEvents';
 
 /** One live event: its icon, title, bonus badge, description and the time left against the banner's clock. */
@@ -48,9 +49,10 @@ export function LiveEventCard({ event, now }: { event: LiveEvent; now: number })
   );
 }
 
-/** The running live events, stacked; nothing while there are none. */
+/** The running live events, stacked; nothing while there are none, the failure while they could not be read. */
 export function LiveEventsBanner() {
   const events = useMpEventsStore((state) => state.events);
+  const error = useMpEventsStore((state) => state.error);
   const [now, setNow] = useState(() => Date.now());
   const shown = events.length > 0;
   useEffect(() => {
@@ -59,6 +61,7 @@ export function LiveEventsBanner() {
     const timer = setInterval(() => setNow(Date.now()), LIVE_EVENT_CLOCK_MS);
     return () => clearInterval(timer);
   }, [shown]);
+  if (error && !knownList(events, error)) return <LoadFailedNotice error={error} onRetry={() => useMpEventsStore.getState().loadActiveEvents()} />;
   if (!shown) return null;
   return (
     <Stack gap="xs" data-testid="live-events-banner">

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceStandIn, type StandInUser } from '../../../test/standins/service/serviceStandIn';
@@ -161,6 +161,18 @@ describe('live events banner against the service', () => {
     await useMpEventsStore.getState().loadActiveEvents();
     const { container } = await renderScreen(<LiveEventsBanner />);
     expect(container.querySelector('[data-testid="live-events-banner"]')).toBeNull();
+  });
+
+  it('shows a failed read as the failure with its retry instead of no events, and the events once read', async () => {
+    companyWorld(world).addEvent({ title: 'Bonus weekend', bonusMultiplier: 1.5, endAt: new Date(Date.now() + 3_600_000).toISOString() });
+    const mend = service.failEvery('GET', '/api/mp/events/active', { status: 503, body: { error: 'SERVICE_UNAVAILABLE' } });
+    await useMpEventsStore.getState().loadActiveEvents();
+    await renderScreen(<LiveEventsBanner />);
+    const notice = screen.getByTestId('load-failed');
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('live-event')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('shows the store\'s events with their badges and counts down in steps of 30 s without loading', async () => {

@@ -22,6 +22,7 @@ export const application = {
   flight: 'Flug',
   apply: 'Bewerben',
   alreadyApplied: 'Bereits beworben',
+  applicationsUnknown: 'Deine Bewerbungen konnten nicht gelesen werden.',
   accept: 'Annehmen',
   sent: 'Bewerbung gesendet',
   pendingReview: 'Deine Bewerbung wird geprüft.',

@@ -22,6 +22,7 @@ export const application = {
   flight: 'Flight',
   apply: 'Apply',
   alreadyApplied: 'Already Applied',
+  applicationsUnknown: 'Your applications could not be read.',
   accept: 'Accept',
   sent: 'Application Sent',
   pendingReview: 'Your application is being reviewed.',
