@@ -313,6 +313,18 @@ describe('classic home', () => {
     expect(requestsTo('/api/mp/jobs/pilot')).toHaveLength(1);
   });
 
+  it('shows a failed jobs read as the failure with its retry instead of no active jobs', async () => {
+    await signIn('employee');
+    const mend = service.failEvery('GET', '/api/mp/jobs/pilot', 'drop');
+    await renderHome('/?dashboard=classic');
+    const notice = await screen.findByTestId('load-failed');
+    expect(screen.queryByText('No active jobs. Wait for an assignment or request a flight.')).toBeNull();
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getAllByTestId('classic-job')).toHaveLength(3));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('does not load pilot jobs without an employment, and shows the checklist until it is closed', async () => {
     await signIn('unemployed');
     await renderHome('/?dashboard=classic');

@@ -175,6 +175,7 @@ export function ClassicDashboard() {
   const employment = useMpEmploymentStore((s) => s.employment);
   const company = useMpCompanyStore((s) => s.myCompany);
   const pilotJobs = useMpJobStore((s) => s.pilotJobs);
+  const pilotJobsError = useMpJobStore((s) => s.pilotJobsError);
   const unread = useMpInboxStore((s) => s.unreadCount);
   const licenses = useMpFlightSchoolStore((s) => s.licenses);
   const [dismissed, setDismissed] = useState(() => localStorage.getItem(CHECKLIST_DISMISSED_KEY) === 'true');
@@ -356,6 +357,8 @@ export function ClassicDashboard() {
                     <Text size="xs" c="dimmed">{t('mp.jobs.cooldownDescription')}</Text>
                   </div>
                 </div>
+              ) : pilotJobsError && pilotJobs.length === 0 ? (
+                <LoadFailedNotice error={pilotJobsError} onRetry={() => useMpJobStore.getState().loadPilotJobs()} />
               ) : activeJobs.length === 0 ? (
                 <Text size="sm" c="dimmed">{t('mp.dashboard.noActiveJobs')}</Text>
               ) : (
