@@ -356,6 +356,20 @@ describe('classic home', () => {
     expect(screen.getAllByTestId('fuel-row')).toHaveLength(1);
   });
 
+  it('shows failed fuel price and market report reads as the failure with its retry, never as no data', async () => {
+    await signIn('employee');
+    localStorage.setItem(FUEL_FAVORITES_KEY, JSON.stringify(['ED']));
+    const mends = ['/api/mp/economy/fuel-prices', '/api/mp/economy/market-report'].map((path) => service.failEvery('GET', path, 'drop'));
+    await renderHome('/?dashboard=classic');
+    const sections = ['fuel-prices', 'market-report'].map((id) => screen.getByTestId(id));
+    const notices = await Promise.all(sections.map((section) => within(section).findByTestId('load-failed')));
+    expect(within(sections[1]).queryByText('No data available')).toBeNull();
+    mends.forEach((mend) => mend());
+    notices.forEach((notice) => fireEvent.click(within(notice).getByRole('button', { name: 'Try again' })));
+    await waitFor(() => expect(within(sections[0]).getAllByTestId('fuel-row')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryAllByTestId('load-failed')).toHaveLength(0));
+  });
+
   it('treats unreadable favourites as none and shows the hint', async () => {
     await signIn('employee');
     localStorage.setItem(FUEL_FAVORITES_KEY, '{broken');

@@ -43,6 +43,7 @@ export function GettingStartedStep({ done, index, label, hint, actions }: { done
 function FuelPrices() {
   const { t } = useTranslation();
   const modifiers = useMpEconomyStore((s) => s.fuelModifiers);
+  const modifiersError = useMpEconomyStore((s) => s.fuelModifiersError);
   const [favorites, setFavorites] = useState(() => readFuelFavorites(localStorage.getItem(FUEL_FAVORITES_KEY)));
   const change = (next: string[]) => {
     setFavorites(next);
@@ -60,6 +61,7 @@ function FuelPrices() {
           </Tooltip>
         }
       />
+      {modifiersError && modifiers.length === 0 && <LoadFailedNotice error={modifiersError} onRetry={() => useMpEconomyStore.getState().loadFuelModifiers()} />}
       {rows.length === 0 && modifiers.length > 0 && <Text size="sm" c="dimmed">{t('mp.economy.addRegionsHint')}</Text>}
       {rows.map((row) => {
         const trend = trendDisplay(row.trend);
@@ -97,11 +99,14 @@ function FuelPrices() {
 function MarketReportCard() {
   const { t } = useTranslation();
   const report = useMpEconomyStore((s) => s.latestReport);
+  const reportError = useMpEconomyStore((s) => s.latestReportError);
   const data = report?.report_data;
   return (
     <div className="cls-half" data-testid="market-report">
       <SectionHeader label={t('mp.economy.marketReport.title')} />
-      {!data ? (
+      {!data && reportError ? (
+        <LoadFailedNotice error={reportError} onRetry={() => useMpEconomyStore.getState().loadMarketReport()} />
+      ) : !data ? (
         <Text size="sm" c="dimmed">{t('mp.economy.noData')}</Text>
       ) : (
         <Stack gap={4}>
