@@ -15,11 +15,10 @@ import type { FlightMapAirport, LatLon, RunwayRow } from '../map';
 import { FlightCommandBar, RoutePanel, type StatTileProps, type WorkspaceView } from '../tiles';
 import { useFlightRulesStore } from '../useFlightRulesStore';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
-import { useSimConnectStore } from '../useSimConnectStore';
+import { useFrameReading, useSimConnectStore } from '../useSimConnectStore';
 import { useWorkspacePhase } from '../workspacePhase';
 import { WorkspaceDetails, type WorkspaceDetailsProps } from './WorkspaceDetails';
 import { examCriteria, flightRulesChecklist, loadCheck, preTakeoffWarningKeys, type ChecklistRow } from './workspaceDetails';
-import { useFrameValue } from './useFrameValue';
 import { WorkspaceHeader } from './WorkspaceHeader';
 import { WorkspaceMapPanel } from './WorkspaceMapPanel';
 import { useMapToolbar } from './useMapToolbar';
@@ -93,10 +92,10 @@ export const FlightWorkspaceScreen = memo(function FlightWorkspaceScreen(props: 
   const mpParts = props.multiplayer;
   const multiplayer = useAuthStore((s) => s.mode) === 'multiplayer';
   const connected = useSimConnectStore((s) => s.isConnected);
-  const hasFrame = useFrameValue((f) => f !== null);
-  const aircraftTitle = useFrameValue((f) => f?.aircraftTitle || null);
-  const onGround = useFrameValue((f) => f?.onGround === true);
-  const simTime = useFrameValue(simTimeText);
+  const hasFrame = useFrameReading((f) => f !== null);
+  const aircraftTitle = useFrameReading((f) => f?.aircraftTitle || null);
+  const onGround = useFrameReading((f) => f?.onGround === true);
+  const simTime = useFrameReading(simTimeText);
   const linkState = useFlightTrackingStore((s) => s.simulatorLink.state);
   const simulatorLost = linkState !== 'up';
   const tracked = useFlightTrackingStore(
@@ -155,14 +154,14 @@ export const FlightWorkspaceScreen = memo(function FlightWorkspaceScreen(props: 
 
   const job = tracked.activeJob;
   const estimatedMinutes = props.distance.estimatedTimeRemaining;
-  const arrivalText = useFrameValue((f) => arrivalTimeText(estimatedMinutes, f, job));
+  const arrivalText = useFrameReading((f) => arrivalTimeText(estimatedMinutes, f, job));
   // The load shows only before a job's takeoff; later frames leave it as it is.
   const showsLoad = props.mode === 'job' && !flightPhase.takenOff;
-  const onBoard = useFrameValue(
+  const onBoard = useFrameReading(
     (f) => (showsLoad ? { fuelInTanks: f?.fuelInTanks ?? 0, payloadLbs: f?.payloadWeight ?? 0, known: f !== null } : NOT_LOADED),
     shallow,
   );
-  const checklistRows = useFrameValue(
+  const checklistRows = useFrameReading(
     (f) => (f && tracked.isTracking ? flightRulesChecklist(f, tracked.trackerPhase, ruleFlags) : null),
     sameRows,
   );

@@ -3,10 +3,9 @@ import { IconArrowsVertical, IconChevronDown, IconChevronUp, IconCompass, IconGa
 import { memo, type ReactNode } from 'react';
 import { IconCheck, IconX } from '@tabler/icons-react';
 import { shallow } from 'zustand/shallow';
-import type { LiveFlightData } from '../useSimConnectStore';
+import { useFrameReading, type LiveFlightData } from '../useSimConnectStore';
 import { useKeptText } from '../../shell/i18n';
 import { CriterionRow, InstrumentTile, StatTile, type StatTileProps } from '../tiles';
-import { useFrameValue } from './useFrameValue';
 import type { ChecklistRow, ExamCriterionView } from './workspaceDetails';
 
 export interface RequirementsView {
@@ -197,7 +196,7 @@ const instrumentValues = (frame: LiveFlightData | null) => ({
 /** The instruments as whole numbers from the last frame, drawn again when one of them changes. */
 const Instruments = memo(function Instruments({ collapsed, toggle }: CollapsibleState) {
   const t = useKeptText();
-  const shown = useFrameValue(instrumentValues, shallow);
+  const shown = useFrameReading(instrumentValues, shallow);
   return (
     <Collapsible label={t('overlay.instruments')} state={{ collapsed, toggle }} testId="box-instruments">
       <div className="flight-ws__tiles" style={{ marginTop: 6 }}>

@@ -3,8 +3,8 @@ import { IconArrowUp, IconChevronDown, IconChevronUp, IconCrosshair, IconStack2,
 import { memo, useMemo } from 'react';
 import { shallow } from 'zustand/shallow';
 import { useTranslation } from '../../shell/i18n';
+import { useFrameReading } from '../useSimConnectStore';
 import { AIRSPACE_OVERLAY_AVAILABLE, FlightMap, type FlightMapAircraft, type FlightMapProps, type FlightMapView } from '../map';
-import { useFrameValue } from './useFrameValue';
 import type { MapToolbarActions, MapToolbarSettings } from './useMapToolbar';
 import { PILOT_FILTERS, WORKSPACE_MAP_STYLES, pressureInHg } from './workspaceValues';
 
@@ -46,7 +46,7 @@ const sameAircraft = (a: FlightMapAircraft | null, b: FlightMapAircraft | null) 
 
 /** The flight map with the aircraft where the last frame put it: a frame that moves nothing draws nothing. */
 function LiveFlightMap(props: Omit<FlightMapProps, 'view' | 'aircraft'> & { view: FlightMapView }) {
-  const aircraft = useFrameValue(aircraftOf, sameAircraft);
+  const aircraft = useFrameReading(aircraftOf, sameAircraft);
   return <FlightMap {...props} aircraft={aircraft} />;
 }
 
@@ -139,7 +139,7 @@ const windOf = (frame: Partial<Wind> | null): Wind => ({ windDirection: frame?.w
 
 /** The last frame's wind and pressure, drawn again when they change. */
 const WindBox = memo(function WindBox({ multiplayer }: { multiplayer: boolean }) {
-  const { windDirection, windSpeed, baroPressure } = useFrameValue(windOf, shallow);
+  const { windDirection, windSpeed, baroPressure } = useFrameReading(windOf, shallow);
   const direction = Math.round(windDirection ?? 0);
   return (
     <div className="flight-ws__wind" data-testid="wind-box">
