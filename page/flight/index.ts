@@ -1,5 +1,5 @@
 /** Flight tracking: the simulator link's store, the flight evaluation rules, the flight rules and the tracked flight. */
-export { useSimConnectStore, useFrameValue, useLiveFrame, type SimConnectState, type LiveFlightData, type CrashCallback } from './useSimConnectStore';
+export { useSimConnectStore, useFrameReading, useFrameValue, useLiveFrame, type SimConnectState, type LiveFlightData, type CrashCallback } from './useSimConnectStore';
 export { detectFlightPhase, type FlightPhase, type PhaseFrame } from './flightPhase';
 export { rateLanding, landingRatingKey, type LandingScore, type LandingRatingKey } from './landingRating';
 export {

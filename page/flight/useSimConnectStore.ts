@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { create } from 'zustand';
 import type { FlightData } from '../../common/records/flightData';
 import { percentOf } from './percentOf';
@@ -110,11 +111,23 @@ export const useSimConnectStore = create<SimConnectState>((set, get) => {
 storeLifetime(useSimConnectStore, 'page');
 
 /**
- * One value of the latest frame (null without a frame), for a component that shows it: the
- * component draws again when that value changes, not with every frame.
+ * What a component shows of the latest frame (or of none). While `same` holds between the kept
+ * value and a new frame's, the kept one is returned, so a frame that changes nothing shown draws
+ * the component not again.
  */
+export function useFrameReading<T>(select: (frame: LiveFlightData | null) => T, same: (kept: T, next: T) => boolean = Object.is): T {
+  const kept = useRef<{ value: T } | null>(null);
+  return useSimConnectStore((state) => {
+    const next = select(state.flightData);
+    if (kept.current && same(kept.current.value, next)) return kept.current.value;
+    kept.current = { value: next };
+    return next;
+  });
+}
+
+/** One value of the latest frame, null without a frame. */
 export function useFrameValue<T extends string | number | boolean | null>(select: (frame: LiveFlightData) => T): T | null {
-  return useSimConnectStore((s) => (s.flightData ? select(s.flightData) : null));
+  return useFrameReading((frame) => (frame ? select(frame) : null));
 }
 
 /** Whether the link is up and holds a frame. */

@@ -92,9 +92,7 @@ export function FlightMap({ home, destination, aircraft, flightTrail = NO_TRAIL,
       {arrivalRunways.length > 0 && hasDestination && <RunwayOverlay runways={arrivalRunways} airportLat={destLat} airportLon={destLon} />}
       <AirportRing lat={airportLat} lon={airportLon} />
       {hasDestination && <AirportRing lat={destLat} lon={destLon} />}
-      {hasAircraft && hasDestination && (
-        <Polyline positions={[[aircraftLat, aircraftLon], [destLat, destLon]]} pathOptions={TO_DESTINATION} />
-      )}
+      {hasAircraft && hasDestination && <ToDestinationLine fromLat={aircraftLat} fromLon={aircraftLon} toLat={destLat} toLon={destLon} />}
       <AirportLabel lat={airportLat} lon={airportLon} label={airportIcao} highlighted={false} />
       {hasDestination && destination?.icao && <AirportLabel lat={destLat} lon={destLon} label={destination.icao} highlighted />}
       {flightTrail.length > 1 && <Polyline positions={flightTrail as LatLon[]} pathOptions={TRAIL} />}
@@ -109,6 +107,12 @@ export function FlightMap({ home, destination, aircraft, flightTrail = NO_TRAIL,
 const AirportRing = memo(function AirportRing({ lat, lon }: { lat: number; lon: number }) {
   const center = useMemo<LatLon>(() => [lat, lon], [lat, lon]);
   return <Circle center={center} radius={AIRPORT_RING_RADIUS_M} pathOptions={RING} />;
+});
+
+/** The line from the aircraft to the destination, given new points only when they move. */
+const ToDestinationLine = memo(function ToDestinationLine({ fromLat, fromLon, toLat, toLon }: { fromLat: number; fromLon: number; toLat: number; toLon: number }) {
+  const positions = useMemo<LatLon[]>(() => [[fromLat, fromLon], [toLat, toLon]], [fromLat, fromLon, toLat, toLon]);
+  return <Polyline positions={positions} pathOptions={TO_DESTINATION} />;
 });
 
 const AirportLabel = memo(function AirportLabel({ lat, lon, label, highlighted }: { lat: number; lon: number; label: string; highlighted: boolean }) {

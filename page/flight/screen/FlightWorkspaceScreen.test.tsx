@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { create } from 'zustand';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EDFE, EDFM } from '../../../test/support/airfields';
@@ -131,6 +132,29 @@ describe('singleplayer job before takeoff', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
     act(() => tracking().setCrashDetected('severe'));
     expect((screen.getByRole('button', { name: 'End' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('drawing with the frames', () => {
+  it('draws nothing for a frame that changes nothing shown, and what a frame changes', async () => {
+    act(() => tracking().startTracking(companyJob, 'EDFE', 30, 1140));
+    let commits = 0;
+    await renderInLanguage(
+      <Profiler id="workspace" onRender={() => (commits += 1)}>
+        <FlightWorkspaceScreen {...baseProps} />
+      </Profiler>,
+    );
+    simulatorFrame(liveFrame({}));
+    commits = 0;
+    // The parked aircraft's next frames: new records, the same readings to the shown precision.
+    simulatorFrame(liveFrame({ fuelTotalQuantity: 29.99 }));
+    simulatorFrame(liveFrame({ groundSpeed: 0.2, verticalSpeed: 0.4 }));
+    expect(commits).toBe(0);
+
+    simulatorFrame(liveFrame({ groundSpeed: 12 }));
+    expect(commits).toBe(1);
+    const groundSpeed = [...box('box-instruments')!.querySelectorAll('.mp-flight-instrument')][0];
+    expect(groundSpeed.textContent).toContain('12');
   });
 });
 

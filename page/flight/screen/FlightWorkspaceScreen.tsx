@@ -1,7 +1,8 @@
 import '../flightScreen.css';
 import { IconPlane } from '@tabler/icons-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { useShallow } from 'zustand/react/shallow';
+import { shallow } from 'zustand/shallow';
 import type { FlightMultiplayerPort, WorkspaceFlightPlan } from '../../shell/app/appParts';
 import { useFramedStoreValue } from '../../shell/app/useFramedStoreValue';
 import { StatusFlag } from '../../kit/atoms';
@@ -14,10 +15,10 @@ import type { FlightMapAirport, LatLon, RunwayRow } from '../map';
 import { FlightCommandBar, RoutePanel, type StatTileProps, type WorkspaceView } from '../tiles';
 import { useFlightRulesStore } from '../useFlightRulesStore';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
-import { useSimConnectStore } from '../useSimConnectStore';
+import { useFrameReading, useSimConnectStore } from '../useSimConnectStore';
 import { useWorkspacePhase } from '../workspacePhase';
 import { WorkspaceDetails, type WorkspaceDetailsProps } from './WorkspaceDetails';
-import { examCriteria, flightRulesChecklist, loadCheck, preTakeoffWarningKeys } from './workspaceDetails';
+import { examCriteria, flightRulesChecklist, loadCheck, preTakeoffWarningKeys, type ChecklistRow } from './workspaceDetails';
 import { WorkspaceHeader } from './WorkspaceHeader';
 import { WorkspaceMapPanel } from './WorkspaceMapPanel';
 import { useMapToolbar } from './useMapToolbar';
@@ -76,18 +77,25 @@ export interface FlightWorkspaceScreenProps {
   multiplayer: Pick<FlightMultiplayerPort, 'useMpLiveTrackingStore' | 'useMpEmploymentStore' | 'useMpFriendsStore' | 'ChatDrawerButton'>;
 }
 
+const NOT_LOADED = { fuelInTanks: 0, payloadLbs: 0, known: false };
+const sameRows = (a: ChecklistRow[] | null, b: ChecklistRow[] | null) =>
+  a === null || b === null ? a === b : a.length === b.length && a.every((row, i) => row.text === b[i].text && row.ok === b[i].ok);
+
 const NO_PILOTS: Readonly<Record<string, LivePilotPosition>> = {};
 const selectOtherPilots = (state: { otherPilots: Readonly<Record<string, LivePilotPosition>> }) => state.otherPilots;
 
 /** The full-screen workspace of a running flight in its singleplayer or multiplayer layout. */
-export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
+export const FlightWorkspaceScreen = memo(function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const { t } = useTranslation();
   // A practical exam's title is stored in the language of its booking.
   useEveryLanguage();
   const mpParts = props.multiplayer;
   const multiplayer = useAuthStore((s) => s.mode) === 'multiplayer';
   const connected = useSimConnectStore((s) => s.isConnected);
-  const frame = useSimConnectStore((s) => s.flightData);
+  const hasFrame = useFrameReading((f) => f !== null);
+  const aircraftTitle = useFrameReading((f) => f?.aircraftTitle || null);
+  const onGround = useFrameReading((f) => f?.onGround === true);
+  const simTime = useFrameReading(simTimeText);
   const linkState = useFlightTrackingStore((s) => s.simulatorLink.state);
   const simulatorLost = linkState !== 'up';
   const tracked = useFlightTrackingStore(
@@ -144,6 +152,20 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
     [multiplayer, pilots, mapSettings.pilotFilter, companyId, friendIds],
   );
 
+  const job = tracked.activeJob;
+  const estimatedMinutes = props.distance.estimatedTimeRemaining;
+  const arrivalText = useFrameReading((f) => arrivalTimeText(estimatedMinutes, f, job));
+  // The load shows only before a job's takeoff; later frames leave it as it is.
+  const showsLoad = props.mode === 'job' && !flightPhase.takenOff;
+  const onBoard = useFrameReading(
+    (f) => (showsLoad ? { fuelInTanks: f?.fuelInTanks ?? 0, payloadLbs: f?.payloadWeight ?? 0, known: f !== null } : NOT_LOADED),
+    shallow,
+  );
+  const checklistRows = useFrameReading(
+    (f) => (f && tracked.isTracking ? flightRulesChecklist(f, tracked.trackerPhase, ruleFlags) : null),
+    sameRows,
+  );
+
   const mapAirports = useMapAirports(props);
   const title = useWorkspaceTitle(props, multiplayer, tracked.activeExam?.title);
 
@@ -152,33 +174,31 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
   const { mode } = props;
   const isJob = mode === 'job';
   const isExam = mode === 'exam';
-  const job = tracked.activeJob;
   const planJob = props.flightPlan?.job ?? null;
   const { phase, takenOff, touchedDown } = flightPhase;
   const beforeTakeoff = !takenOff;
   const distanceToTarget = props.distance.currentDistanceToTarget;
-  const estimatedMinutes = props.distance.estimatedTimeRemaining;
   const { route: airports } = props;
 
   const allowed = isJob ? allowedFlightMinutes(job?.expectedFlightMinutes) : null;
   const remaining = timeRemainingSeconds(allowed, tracked.simAdjustedFlightTimeSeconds);
   const status = deadlineStatus(deadlineSlack(remaining, estimatedMinutes));
   const etaText = formatEta(estimatedMinutes);
-  const arrivalText = arrivalTimeText(estimatedMinutes, frame, job);
   const progress = routeProgress(distanceToTarget, tracked.distanceFlown);
   const atTarget = distanceToTarget !== null && distanceToTarget <= 2;
   const passengers = planJob?.passengers ?? 0;
   const cargoKg = cargoWithBaggageKg(passengers, planJob?.cargoKg ?? 0);
   const cargoText = cargoKg > 0 ? formatMass(cargoKg) : null;
-  const showsFrameData = frame !== null && (!multiplayer || connected);
+  const showsFrameData = hasFrame && (!multiplayer || connected);
 
 
   // ---- details -------------------------------------------------------------
-  const load = loadCheck(
-    { fuelInTanks: frame?.fuelInTanks ?? 0, payloadLbs: frame?.payloadWeight ?? 0 },
-    { requiredFuelGallons: tracked.requiredFuelGallons, writtenFuelGallons: job?.writtenFuelGallons, requiredPayloadLbs: tracked.requiredPayloadLbs },
-  );
-  const warningKeys = isJob && beforeTakeoff && frame ? preTakeoffWarningKeys(load) : [];
+  const load = loadCheck(onBoard, {
+    requiredFuelGallons: tracked.requiredFuelGallons,
+    writtenFuelGallons: job?.writtenFuelGallons,
+    requiredPayloadLbs: tracked.requiredPayloadLbs,
+  });
+  const warningKeys = isJob && beforeTakeoff && onBoard.known ? preTakeoffWarningKeys(load) : [];
   const examLanding = tracked.landingRate;
   const stats: StatTileProps[] = isExam
     ? [
@@ -190,7 +210,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
           unit: 'fpm',
           ...examLandingTint(examLanding, tracked.activeExam?.max_landing_vs_fpm),
         },
-        { label: multiplayer ? t('overlay.workspace.simTime') : 'TIME', value: simTimeText(frame), unit: 'Z' },
+        { label: multiplayer ? t('overlay.workspace.simTime') : 'TIME', value: simTime, unit: 'Z' },
       ]
     : [
         { label: multiplayer ? t('overlay.workspace.flown') : 'DIST', value: tracked.distanceFlown.toFixed(1), unit: 'nm' },
@@ -201,21 +221,21 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
         },
         { label: multiplayer ? t('overlay.workspace.departureTime') : 'ETD', value: departureTimeText(job), unit: 'Z' },
         { label: multiplayer ? t('overlay.workspace.arrivalTime') : 'ETA', value: arrivalText, unit: 'Z' },
-        { label: multiplayer ? t('overlay.workspace.simTime') : 'TIME', value: simTimeText(frame), unit: 'Z' },
+        { label: multiplayer ? t('overlay.workspace.simTime') : 'TIME', value: simTime, unit: 'Z' },
       ];
   const details: WorkspaceDetailsProps = {
     heading: multiplayer && view !== 'navigation' ? t(`mpWorkspace.view.${view}`) : null,
     requirements:
       isJob && beforeTakeoff && tracked.requiredFuelGallons > 0
         ? {
-            fuelText: `${formatVolume(frame?.fuelInTanks ?? 0)} / ${formatVolume(tracked.requiredFuelGallons)}`,
+            fuelText: `${formatVolume(onBoard.fuelInTanks)} / ${formatVolume(tracked.requiredFuelGallons)}`,
             fuelHigh: load.fuelHigh,
-            payloadText: `${Math.round(frame?.payloadWeight ?? 0)} / ${Math.round(tracked.requiredPayloadLbs)} lbs`,
+            payloadText: `${Math.round(onBoard.payloadLbs)} / ${Math.round(tracked.requiredPayloadLbs)} lbs`,
             payloadOff: load.payloadOff !== 0,
           }
         : null,
     preTakeoffWarning: warningKeys.length > 0 ? warningKeys.map((key) => t(key)).join(' ') : null,
-    destinationReached: atTarget && ((isJob && phase === 'landed') || (isExam && takenOff && frame?.onGround === true)),
+    destinationReached: atTarget && ((isJob && phase === 'landed') || (isExam && takenOff && onGround)),
     examCriteria:
       isExam && tracked.activeExam
         ? examCriteria(tracked.activeExam, {
@@ -225,7 +245,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
             maxAltitude: tracked.maxAltitude,
           })
         : null,
-    instruments: multiplayer ? null : { frame, state: { collapsed: instrumentsCollapsed, toggle: toggleInstruments } },
+    instruments: multiplayer ? null : { state: { collapsed: instrumentsCollapsed, toggle: toggleInstruments } },
     takeoffCheck: isJob && tracked.takeoffCheckPassed === false ? (tracked.takeoffPayloadShortage !== 0 ? 'payload' : 'fuel') : null,
     manipulation:
       isJob && (tracked.fuelCheatDetected || tracked.payloadCheatDetected)
@@ -233,9 +253,9 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
         : null,
     stats: !multiplayer || view === 'instruments' ? stats : null,
     checklist:
-      showsFrameData && tracked.isTracking
+      showsFrameData && checklistRows
         ? {
-            rows: flightRulesChecklist(frame, tracked.trackerPhase, ruleFlags),
+            rows: checklistRows,
             state: { collapsed: rulesCollapsed, toggle: toggleRules },
           }
         : null,
@@ -282,7 +302,6 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
     ? {
         home: mapAirports.home,
         destination: mapAirports.destination,
-        aircraft: frame ? { lat: frame.latitude, lon: frame.longitude, heading: frame.heading ?? 0 } : null,
         flightTrail: props.trail,
         livePilots: shownPilots,
       }
@@ -292,7 +311,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
     <WorkspaceHeader
       multiplayer={multiplayer}
       title={title}
-      aircraftTitle={frame?.aircraftTitle || null}
+      aircraftTitle={aircraftTitle}
       phase={phase}
       connected={connected}
       simulatorLost={simulatorLost}
@@ -315,7 +334,7 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
       <TitleBar />
       {multiplayer && header}
       {multiplayer && (
-        <FlightCommandBar phase={phase} hasTakenOff={takenOff} connected={connected} flightData={frame} view={view} setView={setView} />
+        <LiveCommandBar phase={phase} hasTakenOff={takenOff} connected={connected} view={view} setView={setView} />
       )}
       <div className="flight-ws__main" ref={mainRef}>
         <div className="flight-ws__data" ref={dataRef} data-testid="workspace-data">
@@ -338,13 +357,13 @@ export function FlightWorkspaceScreen(props: FlightWorkspaceScreenProps) {
           settings={mapSettings}
           actions={mapActions}
           knownPilotCount={pilots.length}
-          windFrame={showsFrameData ? frame : null}
+          showsWind={showsFrameData}
           map={map}
         />
       </div>
     </div>
   );
-}
+});
 
 /**
  * The map's airports: the departure (or the nearest airport while it is not known) and the
@@ -377,6 +396,12 @@ function useWorkspaceTitle({ mode, departureIcao, targetIcao, companyName }: Fli
     [multiplayer, mode, departureIcao, targetIcao, storedTitle, companyName, t],
   );
 }
+
+/** The multiplayer command bar with the last frame's readings. */
+const LiveCommandBar = memo(function LiveCommandBar(props: Omit<ComponentProps<typeof FlightCommandBar>, 'flightData'>) {
+  const frame = useSimConnectStore((s) => s.flightData);
+  return <FlightCommandBar {...props} flightData={frame} />;
+});
 
 /** In view at the top of the flight's data while the simulator is lost; gone once it is back. */
 function SimulatorLostNotice() {

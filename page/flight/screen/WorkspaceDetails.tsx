@@ -2,7 +2,8 @@ import { ActionIcon } from '@mantine/core';
 import { IconArrowsVertical, IconChevronDown, IconChevronUp, IconCompass, IconGasStation, IconGauge, IconMountain, IconPlaneTilt } from '@tabler/icons-react';
 import { memo, type ReactNode } from 'react';
 import { IconCheck, IconX } from '@tabler/icons-react';
-import type { LiveFlightData } from '../useSimConnectStore';
+import { shallow } from 'zustand/shallow';
+import { useFrameReading, type LiveFlightData } from '../useSimConnectStore';
 import { useKeptText } from '../../shell/i18n';
 import { CriterionRow, InstrumentTile, StatTile, type StatTileProps } from '../tiles';
 import type { ChecklistRow, ExamCriterionView } from './workspaceDetails';
@@ -31,7 +32,8 @@ export interface WorkspaceDetailsProps {
   preTakeoffWarning: string | null;
   destinationReached: boolean;
   examCriteria: ExamCriterionView[] | null;
-  instruments: { frame: LiveFlightData | null; state: CollapsibleState } | null;
+  /** The instruments box, which reads its values from the frames. */
+  instruments: { state: CollapsibleState } | null;
   takeoffCheck: 'payload' | 'fuel' | null;
   manipulation: { fuel: boolean; payload: boolean } | null;
   stats: StatTileProps[] | null;
@@ -88,7 +90,7 @@ export function WorkspaceDetails(props: WorkspaceDetailsProps) {
           ))}
         </div>
       )}
-      {props.instruments && <Instruments frame={props.instruments.frame} state={props.instruments.state} />}
+      {props.instruments && <Instruments collapsed={props.instruments.state.collapsed} toggle={props.instruments.state.toggle} />}
       {props.takeoffCheck && (
         <Box
           tone="danger"
@@ -181,24 +183,30 @@ const CollapsibleHead = memo(function CollapsibleHead({ label, collapsed, toggle
 
 const whole = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) ? String(Math.round(value)) : '--');
 
-function Instruments({ frame, state }: { frame: LiveFlightData | null; state: CollapsibleState }) {
+const instrumentValues = (frame: LiveFlightData | null) => ({
+  groundSpeed: whole(frame?.groundSpeed),
+  airspeed: whole(frame?.airspeed),
+  heading: whole(frame?.heading),
+  verticalSpeed: whole(frame?.verticalSpeed),
+  altitude: whole(frame?.altitude),
+  fuelPercent: whole(frame?.fuelPercent),
+  lowFuel: typeof frame?.fuelPercent === 'number' && frame.fuelPercent < 20,
+});
+
+/** The instruments as whole numbers from the last frame, drawn again when one of them changes. */
+const Instruments = memo(function Instruments({ collapsed, toggle }: CollapsibleState) {
   const t = useKeptText();
+  const shown = useFrameReading(instrumentValues, shallow);
   return (
-    <Collapsible label={t('overlay.instruments')} state={state} testId="box-instruments">
+    <Collapsible label={t('overlay.instruments')} state={{ collapsed, toggle }} testId="box-instruments">
       <div className="flight-ws__tiles" style={{ marginTop: 6 }}>
-        <InstrumentTile icon={<IconGauge />} label="GS" value={whole(frame?.groundSpeed)} unit="kts" />
-        <InstrumentTile icon={<IconPlaneTilt />} label="IAS" value={whole(frame?.airspeed)} unit="kts" />
-        <InstrumentTile icon={<IconCompass />} label="HDG" value={whole(frame?.heading)} unit="°" />
-        <InstrumentTile icon={<IconArrowsVertical />} label="VS" value={whole(frame?.verticalSpeed)} unit="fpm" />
-        <InstrumentTile icon={<IconMountain />} label="ALT" value={whole(frame?.altitude)} unit="ft" />
-        <InstrumentTile
-          icon={<IconGasStation />}
-          label="FUEL"
-          value={whole(frame?.fuelPercent)}
-          unit="%"
-          warning={typeof frame?.fuelPercent === 'number' && frame.fuelPercent < 20}
-        />
+        <InstrumentTile icon={<IconGauge />} label="GS" value={shown.groundSpeed} unit="kts" />
+        <InstrumentTile icon={<IconPlaneTilt />} label="IAS" value={shown.airspeed} unit="kts" />
+        <InstrumentTile icon={<IconCompass />} label="HDG" value={shown.heading} unit="°" />
+        <InstrumentTile icon={<IconArrowsVertical />} label="VS" value={shown.verticalSpeed} unit="fpm" />
+        <InstrumentTile icon={<IconMountain />} label="ALT" value={shown.altitude} unit="ft" />
+        <InstrumentTile icon={<IconGasStation />} label="FUEL" value={shown.fuelPercent} unit="%" warning={shown.lowFuel} />
       </div>
     </Collapsible>
   );
-}
+});

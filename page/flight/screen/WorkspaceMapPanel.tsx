@@ -1,9 +1,10 @@
 import { ActionIcon, Button, Menu } from '@mantine/core';
 import { IconArrowUp, IconChevronDown, IconChevronUp, IconCrosshair, IconStack2, IconUsers } from '@tabler/icons-react';
 import { memo, useMemo } from 'react';
-import type { FlightData } from '../../../common/records/flightData';
+import { shallow } from 'zustand/shallow';
 import { useTranslation } from '../../shell/i18n';
-import { AIRSPACE_OVERLAY_AVAILABLE, FlightMap, type FlightMapProps } from '../map';
+import { useFrameReading } from '../useSimConnectStore';
+import { AIRSPACE_OVERLAY_AVAILABLE, FlightMap, type FlightMapAircraft, type FlightMapProps, type FlightMapView } from '../map';
 import type { MapToolbarActions, MapToolbarSettings } from './useMapToolbar';
 import { PILOT_FILTERS, WORKSPACE_MAP_STYLES, pressureInHg } from './workspaceValues';
 
@@ -13,16 +14,16 @@ export interface WorkspaceMapPanelProps {
   actions: MapToolbarActions;
   /** All other pilots known, whatever the filter. */
   knownPilotCount: number;
-  /** The frame for the wind box; null hides it. */
-  windFrame: Pick<FlightData, 'windDirection' | 'windSpeed' | 'baroPressure'> | null;
-  /** The map's inputs; null while neither the departure nor a nearby airport is known. */
-  map: Omit<FlightMapProps, 'view'> | null;
+  /** Whether the wind box shows the last frame's wind. */
+  showsWind: boolean;
+  /** The map's inputs beside the aircraft, which it takes from the frames; null while neither the departure nor a nearby airport is known. */
+  map: Omit<FlightMapProps, 'view' | 'aircraft'> | null;
 }
 
-type ToolbarProps = Omit<WorkspaceMapPanelProps, 'windFrame' | 'map'>;
+type ToolbarProps = Omit<WorkspaceMapPanelProps, 'showsWind' | 'map'>;
 
 /** Map toolbar, wind box and the flight map (or its loading text). */
-export function WorkspaceMapPanel({ windFrame, map, ...toolbar }: WorkspaceMapPanelProps) {
+export const WorkspaceMapPanel = memo(function WorkspaceMapPanel({ showsWind, map, ...toolbar }: WorkspaceMapPanelProps) {
   const { t } = useTranslation();
   const { follow, showAirspace, mapStyle, collapsed } = toolbar.settings;
   const view = useMemo(() => ({ followAircraft: follow, showOpenAIP: showAirspace, mapStyle }), [follow, showAirspace, mapStyle]);
@@ -31,18 +32,22 @@ export function WorkspaceMapPanel({ windFrame, map, ...toolbar }: WorkspaceMapPa
       <MapToolbar {...toolbar} />
       {!collapsed && (
         <div className="flight-ws__map-area">
-          {windFrame && (
-            <WindBox windDirection={windFrame.windDirection} windSpeed={windFrame.windSpeed} baroPressure={windFrame.baroPressure} multiplayer={toolbar.multiplayer} />
-          )}
-          {map ? (
-            <FlightMap {...map} view={view} />
-          ) : (
-            <div className="flight-ws__placeholder">{t('overlay.stats.loadingMap')}</div>
-          )}
+          {showsWind && <WindBox multiplayer={toolbar.multiplayer} />}
+          {map ? <LiveFlightMap {...map} view={view} /> : <div className="flight-ws__placeholder">{t('overlay.stats.loadingMap')}</div>}
         </div>
       )}
     </div>
   );
+});
+
+const aircraftOf = (frame: { latitude: number; longitude: number; heading?: number | null } | null): FlightMapAircraft | null =>
+  frame ? { lat: frame.latitude, lon: frame.longitude, heading: frame.heading ?? 0 } : null;
+const sameAircraft = (a: FlightMapAircraft | null, b: FlightMapAircraft | null) => (a === null || b === null ? a === b : shallow(a, b));
+
+/** The flight map with the aircraft where the last frame put it: a frame that moves nothing draws nothing. */
+function LiveFlightMap(props: Omit<FlightMapProps, 'view' | 'aircraft'> & { view: FlightMapView }) {
+  const aircraft = useFrameReading(aircraftOf, sameAircraft);
+  return <FlightMap {...props} aircraft={aircraft} />;
 }
 
 /** The map's controls: drawn again when a setting changes, not with the frames. */
@@ -124,9 +129,17 @@ const MapToolbar = memo(function MapToolbar({ multiplayer, settings, actions, kn
   );
 });
 
-type WindProps = Pick<FlightData, 'windDirection' | 'windSpeed' | 'baroPressure'> & { multiplayer: boolean };
+interface Wind {
+  windDirection: number | undefined;
+  windSpeed: number | undefined;
+  baroPressure: number | undefined;
+}
 
-const WindBox = memo(function WindBox({ windDirection, windSpeed, baroPressure, multiplayer }: WindProps) {
+const windOf = (frame: Partial<Wind> | null): Wind => ({ windDirection: frame?.windDirection, windSpeed: frame?.windSpeed, baroPressure: frame?.baroPressure });
+
+/** The last frame's wind and pressure, drawn again when they change. */
+const WindBox = memo(function WindBox({ multiplayer }: { multiplayer: boolean }) {
+  const { windDirection, windSpeed, baroPressure } = useFrameReading(windOf, shallow);
   const direction = Math.round(windDirection ?? 0);
   return (
     <div className="flight-ws__wind" data-testid="wind-box">

@@ -1,3 +1,4 @@
+import { useShallow } from 'zustand/react/shallow';
 import type { FlightWorkspaceProps } from '../../shell/app/appParts';
 import type { ExamResult, JobResult } from '../completion/completionRecords';
 import { FlightReportDialog } from '../report/FlightReportDialog';
@@ -37,7 +38,21 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
   const liveFrame = useSimConnectStore((s) => s.flightData);
   // Until the flight knows the returned simulator goes on with it, its frames end, complete or crash nothing.
   const frame = link.state === 'up' ? liveFrame : null;
-  const tracked = useFlightTrackingStore();
+  const tracked = useFlightTrackingStore(
+    useShallow((s) => ({
+      isTracking: s.isTracking,
+      activeExam: s.activeExam,
+      activeJob: s.activeJob,
+      departureIcao: s.departureIcao,
+      isExamFlight: s.isExamFlight,
+      isFreeFlight: s.isFreeFlight,
+      mpExamAttemptId: s.mpExamAttemptId,
+      crashDetected: s.crashDetected,
+      takeoffCheckPassed: s.takeoffCheckPassed,
+      fuelCheatDetected: s.fuelCheatDetected,
+      payloadCheatDetected: s.payloadCheatDetected,
+    })),
+  );
   const exam = tracked.activeExam;
 
   const departure = mode === 'exam' ? tracked.departureIcao ?? '' : flightPlan?.departureIcao ?? '';

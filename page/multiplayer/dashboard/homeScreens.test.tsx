@@ -313,6 +313,18 @@ describe('classic home', () => {
     expect(requestsTo('/api/mp/jobs/pilot')).toHaveLength(1);
   });
 
+  it('shows a failed jobs read as the failure with its retry instead of no active jobs', async () => {
+    await signIn('employee');
+    const mend = service.failEvery('GET', '/api/mp/jobs/pilot', 'drop');
+    await renderHome('/?dashboard=classic');
+    const notice = await screen.findByTestId('load-failed');
+    expect(screen.queryByText('No active jobs. Wait for an assignment or request a flight.')).toBeNull();
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getAllByTestId('classic-job')).toHaveLength(3));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('does not load pilot jobs without an employment, and shows the checklist until it is closed', async () => {
     await signIn('unemployed');
     await renderHome('/?dashboard=classic');
@@ -354,6 +366,20 @@ describe('classic home', () => {
     fireEvent.click(within(rows[0]).getByRole('button'));
     expect(JSON.parse(localStorage.getItem(FUEL_FAVORITES_KEY)!)).toEqual(['XX', 'LF']);
     expect(screen.getAllByTestId('fuel-row')).toHaveLength(1);
+  });
+
+  it('shows failed fuel price and market report reads as the failure with its retry, never as no data', async () => {
+    await signIn('employee');
+    localStorage.setItem(FUEL_FAVORITES_KEY, JSON.stringify(['ED']));
+    const mends = ['/api/mp/economy/fuel-prices', '/api/mp/economy/market-report'].map((path) => service.failEvery('GET', path, 'drop'));
+    await renderHome('/?dashboard=classic');
+    const sections = ['fuel-prices', 'market-report'].map((id) => screen.getByTestId(id));
+    const notices = await Promise.all(sections.map((section) => within(section).findByTestId('load-failed')));
+    expect(within(sections[1]).queryByText('No data available')).toBeNull();
+    mends.forEach((mend) => mend());
+    notices.forEach((notice) => fireEvent.click(within(notice).getByRole('button', { name: 'Try again' })));
+    await waitFor(() => expect(within(sections[0]).getAllByTestId('fuel-row')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryAllByTestId('load-failed')).toHaveLength(0));
   });
 
   it('treats unreadable favourites as none and shows the hint', async () => {

@@ -9,7 +9,7 @@ import { useTranslation } from '../../shell/i18n';
 import { formatMoney, formatNumber } from '../../kit/units/formatters';
 import { useMpEconomyStore } from '../stores/useMpEconomyStore';
 import { useMpEmploymentStore } from '../stores/useMpEmploymentStore';
-import { PageHeader } from '../widgets';
+import { LoadFailedNotice, PageHeader } from '../widgets';
 import { IndustryPanel } from './IndustryPanel';
 import {
   OVERVIEW_STATUSES,
@@ -36,6 +36,7 @@ type Manifest = { origin: string; destination: string; good: string };
 export function IndustriesOverviewPage() {
   const { t } = useTranslation();
   const employment = useMpEmploymentStore((s) => s.employment);
+  const employmentError = useMpEmploymentStore((s) => s.employmentError);
   const supply = useMpEconomyStore((s) => s.supply);
   const supplyError = useMpEconomyStore((s) => s.supplyError);
   const [employmentLoaded, setEmploymentLoaded] = useState(false);
@@ -92,9 +93,10 @@ export function IndustriesOverviewPage() {
   const openEntry = open ? own.find(({ facility }) => String(facility.id) === open.id) : undefined;
   const ownById = new Map(own.map((entry) => [String(entry.facility.id), entry]));
 
+  const readAgain = () => setReload((n) => n + 1);
   const closeManage = () => {
     setOpen(null);
-    setReload((n) => n + 1);
+    readAgain();
   };
 
   const header = (
@@ -107,7 +109,7 @@ export function IndustriesOverviewPage() {
           <Anchor component={Link} to="/mp/economy" size="sm">
             {t('economyMap.title')}
           </Anchor>
-          <Button size="xs" variant="light" leftSection={loading ? <Loader size={12} /> : <IconRefresh size={14} />} onClick={() => setReload((n) => n + 1)}>
+          <Button size="xs" variant="light" leftSection={loading ? <Loader size={12} /> : <IconRefresh size={14} />} onClick={readAgain}>
             {t('supplyPilot.refresh')}
           </Button>
         </Group>
@@ -117,6 +119,8 @@ export function IndustriesOverviewPage() {
 
   let body;
   if (!employmentLoaded) body = <Loader data-testid="overview-loading" />;
+  // an employment that could not be read is not "no company"
+  else if (employmentError && !employment) body = <LoadFailedNotice error={employmentError} onRetry={() => useMpEmploymentStore.getState().loadEmployment()} />;
   else if (companyId === null)
     body = (
       <Alert color="blue" data-testid="overview-no-company">
@@ -126,7 +130,7 @@ export function IndustriesOverviewPage() {
         </Anchor>
       </Alert>
     );
-  else if (supplyError) body = <Alert color="red">{t('supplyPilot.loadError')}</Alert>;
+  else if (supplyError) body = <LoadFailedNotice error={t('supplyPilot.loadError')} onRetry={readAgain} retrying={loading} />;
   else if (!supply && loading) body = <Loader data-testid="overview-loading" />;
   else if (supply && !supply.enabled) body = <Alert color="gray">{t('economyMap.notActiveHint')}</Alert>;
   else if (own.length === 0)
@@ -200,7 +204,7 @@ export function IndustriesOverviewPage() {
         </WorkspaceSection>
         <WorkspaceSection title={t('industry.overview.shipments')} count={shipmentsReady ? distinctClaims(rows) : undefined}>
           {shipmentError ? (
-            <Alert color="red">{t('industry.overview.shipmentError')}</Alert>
+            <LoadFailedNotice error={t('industry.overview.shipmentError')} onRetry={readAgain} retrying={loading} />
           ) : shipmentsReady ? (
             rows.length === 0 ? (
               <Text size="sm" c="dimmed">
@@ -280,7 +284,7 @@ export function IndustriesOverviewPage() {
           initialGood={manifest.good}
           onClose={() => {
             setManifest(null);
-            setReload((n) => n + 1);
+            readAgain();
           }}
         />
       )}

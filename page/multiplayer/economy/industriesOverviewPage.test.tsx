@@ -86,8 +86,33 @@ describe('figures, traffic and shipments', () => {
     const { mill } = seed();
     stand.service.failNext('GET', '/api/mp/economy/industry/shipments', 500, { error: 'DOWN' });
     await open();
-    expect(await screen.findByText('Deliveries could not be loaded. Please refresh.')).toBeTruthy();
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Deliveries could not be loaded. Please refresh.');
     expect(within(screen.getByTestId(`facility-${mill.id}`)).getByTestId('traffic').textContent).toBe('Delivery data loading / unavailable');
+    const reads = shipmentCalls();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(shipmentCalls()).toBe(reads + 1));
+    expect(await screen.findByText('No open goods deliveries for your facilities at the moment.')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it.each([
+    ['the employment', '/api/mp/employment', 'Server unreachable'],
+    ['the supply network', '/api/mp/economy/supply', 'Supply data is currently unavailable.'],
+  ])('a failed read of %s shows the failure notice with its retry, never the page without a company or facilities', async (_name, path, text) => {
+    const { mill } = seed();
+    const mend = stand.service.failEvery('GET', path, 'drop');
+    renderPage(stand, <IndustriesOverviewPage />, '/mp/industries');
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain(text);
+    expect(screen.queryByTestId('overview-no-company')).toBeNull();
+    mend();
+    // the retry takes a press once the reads under way have answered
+    const retry = within(notice).getByRole('button', { name: 'Try again' }) as HTMLButtonElement;
+    await waitFor(() => expect(retry.disabled).toBe(false));
+    fireEvent.click(retry);
+    expect(await screen.findByTestId(`facility-${mill.id}`)).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('a pilot who is not the owner sees manage disabled and the owner-only note', async () => {

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { useMpEconomyStore } from '../stores';
+import { LoadFailedNotice } from '../widgets';
 
 /** What the supply network offers at the chosen hub, with a way to the economy map. */
 export function SupplyHintCard({ originIcao }: { originIcao: string | null }) {
@@ -17,18 +18,7 @@ export function SupplyHintCard({ originIcao }: { originIcao: string | null }) {
     void useMpEconomyStore.getState().loadSupply();
   }, [originIcao]);
 
-  if (failed) {
-    return (
-      <Group gap="xs">
-        <Text size="sm" c="dimmed">
-          {t('supplyPilot.loadError')}
-        </Text>
-        <Button size="compact-xs" variant="subtle" loading={loading} onClick={() => void useMpEconomyStore.getState().loadSupply()}>
-          {t('supplyPilot.refresh')}
-        </Button>
-      </Group>
-    );
-  }
+  if (failed) return <LoadFailedNotice error={t('supplyPilot.loadError')} onRetry={() => useMpEconomyStore.getState().loadSupply()} retrying={loading} />;
   if (!supply || !supply.enabled) return null;
   const market = originIcao ? supply.markets.find((entry) => entry.icao === originIcao) : undefined;
   const target = market ? `/mp/economy?market=${encodeURIComponent(market.icao)}` : '/mp/economy';

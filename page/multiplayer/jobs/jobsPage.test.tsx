@@ -264,16 +264,17 @@ describe('cooldown clock and supply hint', () => {
     await waitFor(() => expect(stand.location()).toBe('/mp/economy?market=EDDS'));
   });
 
-  it('offers a refresh when the supply data fails', async () => {
+  it('shows failed supply data as the failure notice with its retry', async () => {
     stand.service.route('GET', '/api/mp/economy/supply', () => ({ status: 503, body: { error: 'SUPPLY_DOWN' } }));
     const supplyReads = () => stand.service.requests.filter((request) => request.path === '/api/mp/economy/supply').length;
     await stand.renderPage('/mp/jobs?tab=available');
     // The hint loads again once the hub is chosen; each load replaces the notice and its button.
     await waitFor(() => expect(jobRequests(stand)).toHaveLength(1));
     await waitFor(() => expect(useMpEconomyStore.getState()).toMatchObject({ supplyLoading: false, supplyError: true }));
-    expect(screen.getByText('Supply data is currently unavailable.')).toBeTruthy();
+    const notice = screen.getByTestId('load-failed');
+    expect(notice.textContent).toContain('Supply data is currently unavailable.');
     const reads = supplyReads();
-    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(supplyReads()).toBe(reads + 1));
   });
 

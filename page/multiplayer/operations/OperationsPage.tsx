@@ -105,8 +105,6 @@ export function OperationsPage() {
       setCancelling(null);
     });
 
-  const shownError = actionError ?? loadError;
-
   return (
     <Stack gap="md" p="md">
       <PageHeader
@@ -126,7 +124,7 @@ export function OperationsPage() {
           {t('mp.operations.humanOnly')}
         </Alert>
       )}
-      {shownError !== null && <OperationsErrorAlert error={shownError} />}
+      {actionError !== null && <OperationsErrorAlert error={actionError} />}
       <Grid gap="md">
         <Grid.Col span={{ base: 12, md: 4 }}>
           <PlanList
@@ -134,6 +132,8 @@ export function OperationsPage() {
             listed={listed}
             selectedId={selectedPlan?.id ?? null}
             loading={loading}
+            loadError={loadError}
+            onRetry={() => companyId !== null && useMpOperationsStore.getState().load(companyId)}
             filter={filter}
             onFilterChange={setFilter}
             search={search}

@@ -2,6 +2,7 @@ import { Badge, Group, Loader, Paper, Stack, Text, TextInput, Title, UnstyledBut
 import { useTranslation } from 'react-i18next';
 import { SegmentedChoice } from '../../kit/atoms';
 import type { OperationPlan } from '../stores';
+import { LoadFailedNotice, operationsErrorKey } from '../widgets';
 import { shortDateTime, type PlanFilter } from './planRules';
 
 export interface PlanListProps {
@@ -10,6 +11,9 @@ export interface PlanListProps {
   listed: readonly OperationPlan[];
   selectedId: number | null;
   loading: boolean;
+  /** The error of the last failed plans read; the plans held stay listed below it. */
+  loadError: string | null;
+  onRetry: () => unknown;
   filter: PlanFilter;
   onFilterChange: (filter: PlanFilter) => void;
   search: string;
@@ -18,7 +22,7 @@ export interface PlanListProps {
 }
 
 /** The company's flight chains, filtered and searched, each opening its view. */
-export function PlanList({ plans, listed, selectedId, loading, filter, onFilterChange, search, onSearchChange, onShow }: PlanListProps) {
+export function PlanList({ plans, listed, selectedId, loading, loadError, onRetry, filter, onFilterChange, search, onSearchChange, onShow }: PlanListProps) {
   const { t, i18n } = useTranslation();
   return (
     <Paper withBorder p="sm">
@@ -63,7 +67,8 @@ export function PlanList({ plans, listed, selectedId, loading, filter, onFilterC
             {t('mpWorkspace.noResults')}
           </Text>
         )}
-        {plans.length === 0 && !loading && (
+        {loadError !== null && <LoadFailedNotice error={t(operationsErrorKey(loadError, (key) => i18n.exists(key)))} onRetry={onRetry} retrying={loading} />}
+        {plans.length === 0 && !loading && loadError === null && (
           <Stack gap={2}>
             <Text size="sm" fw={600}>
               {t('mp.operations.empty')}

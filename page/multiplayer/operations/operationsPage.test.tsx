@@ -85,6 +85,25 @@ describe('operations page', () => {
     expect(screen.getByText('No plan selected')).toBeTruthy();
   });
 
+  it('shows a failed plans read with its retry in the list, never as no flight chains, and keeps the plans held through a later failure', async () => {
+    const plan = companyWorld(stand.world).addPlan(company, caravan, { name: 'Morning chain' });
+    const mend = stand.service.failEvery('GET', '/api/mp/operations', 'drop');
+    await open();
+    const notice = await screen.findByTestId('load-failed');
+    expect(notice.textContent).toContain('Could not load data. Check your connection and try again.');
+    expect(screen.queryByText('No flight chains yet')).toBeNull();
+    mend();
+    const retry = within(notice).getByRole('button', { name: 'Try again' }) as HTMLButtonElement;
+    await waitFor(() => expect(retry.disabled).toBe(false));
+    fireEvent.click(retry);
+    expect(await screen.findByTestId(`plan-${plan.id}`)).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    stand.service.failNext('GET', '/api/mp/operations', 503, { error: 'SERVICE_UNAVAILABLE' });
+    await act(() => useMpOperationsStore.getState().load(company.id));
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.getByTestId(`plan-${plan.id}`)).toBeTruthy();
+  });
+
   it('drafts at the aircraft, quotes only a full route, saves and shows the saved plan', async () => {
     await open();
     const newPlan = await screen.findByRole('button', { name: 'New flight chain' });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { Row } from '../../../../common/records/results';
 import { stripQuotes } from '../../../kit/units/text';
 import { AIRPORT_NAME_SQL, AIRPORT_POSITION_SQL, AIRPORT_RUNWAYS_SQL } from './airportQueries';
@@ -120,5 +120,9 @@ export function useRouteAirports(departureIcao: string | null, arrivalIcao: stri
     };
   }, [arrivalIcao]);
 
-  return { departureAirportName, arrivalAirportName, departureRunways, arrivalRunways, departureAirportCoords, targetAirportCoords };
+  // One record until an airport's facts change, so what shows them is not drawn again with each frame.
+  return useMemo(
+    () => ({ departureAirportName, arrivalAirportName, departureRunways, arrivalRunways, departureAirportCoords, targetAirportCoords }),
+    [departureAirportName, arrivalAirportName, departureRunways, arrivalRunways, departureAirportCoords, targetAirportCoords],
+  );
 }

@@ -43,6 +43,7 @@ export function GettingStartedStep({ done, index, label, hint, actions }: { done
 function FuelPrices() {
   const { t } = useTranslation();
   const modifiers = useMpEconomyStore((s) => s.fuelModifiers);
+  const modifiersError = useMpEconomyStore((s) => s.fuelModifiersError);
   const [favorites, setFavorites] = useState(() => readFuelFavorites(localStorage.getItem(FUEL_FAVORITES_KEY)));
   const change = (next: string[]) => {
     setFavorites(next);
@@ -60,6 +61,7 @@ function FuelPrices() {
           </Tooltip>
         }
       />
+      {modifiersError && modifiers.length === 0 && <LoadFailedNotice error={modifiersError} onRetry={() => useMpEconomyStore.getState().loadFuelModifiers()} />}
       {rows.length === 0 && modifiers.length > 0 && <Text size="sm" c="dimmed">{t('mp.economy.addRegionsHint')}</Text>}
       {rows.map((row) => {
         const trend = trendDisplay(row.trend);
@@ -97,11 +99,14 @@ function FuelPrices() {
 function MarketReportCard() {
   const { t } = useTranslation();
   const report = useMpEconomyStore((s) => s.latestReport);
+  const reportError = useMpEconomyStore((s) => s.latestReportError);
   const data = report?.report_data;
   return (
     <div className="cls-half" data-testid="market-report">
       <SectionHeader label={t('mp.economy.marketReport.title')} />
-      {!data ? (
+      {!data && reportError ? (
+        <LoadFailedNotice error={reportError} onRetry={() => useMpEconomyStore.getState().loadMarketReport()} />
+      ) : !data ? (
         <Text size="sm" c="dimmed">{t('mp.economy.noData')}</Text>
       ) : (
         <Stack gap={4}>
@@ -170,6 +175,7 @@ export function ClassicDashboard() {
   const employment = useMpEmploymentStore((s) => s.employment);
   const company = useMpCompanyStore((s) => s.myCompany);
   const pilotJobs = useMpJobStore((s) => s.pilotJobs);
+  const pilotJobsError = useMpJobStore((s) => s.pilotJobsError);
   const unread = useMpInboxStore((s) => s.unreadCount);
   const licenses = useMpFlightSchoolStore((s) => s.licenses);
   const [dismissed, setDismissed] = useState(() => localStorage.getItem(CHECKLIST_DISMISSED_KEY) === 'true');
@@ -351,6 +357,8 @@ export function ClassicDashboard() {
                     <Text size="xs" c="dimmed">{t('mp.jobs.cooldownDescription')}</Text>
                   </div>
                 </div>
+              ) : pilotJobsError && pilotJobs.length === 0 ? (
+                <LoadFailedNotice error={pilotJobsError} onRetry={() => useMpJobStore.getState().loadPilotJobs()} />
               ) : activeJobs.length === 0 ? (
                 <Text size="sm" c="dimmed">{t('mp.dashboard.noActiveJobs')}</Text>
               ) : (
