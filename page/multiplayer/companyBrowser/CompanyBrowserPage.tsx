@@ -27,6 +27,7 @@ export function CompanyBrowserPage() {
   const { employment, myApplications, myApplicationsError, applyToCompany } = useMpEmploymentStore();
   const mpPilot = useMpPilotStore((s) => s.mpPilot);
   const licenses = useMpFlightSchoolStore((s) => s.licenses);
+  const licensesError = useMpFlightSchoolStore((s) => s.readErrors.licenses ?? null);
   const [search, setSearch] = useState('');
   const [origin, setOrigin] = useState<OriginFilter>('all');
   const [type, setType] = useState<string | null>(null);
@@ -44,8 +45,10 @@ export function CompanyBrowserPage() {
     void useMpFlightSchoolStore.getState().loadLicenses();
   }, []);
 
-  const obtained = useMemo(() => licenses.filter((license) => license.obtained).map((license) => license.code), [licenses]);
-  const standing = { totalFlightHours: mpPilot?.totalFlightHours ?? 0, reputation: mpPilot?.reputation ?? 0, licenses: obtained };
+  const knownLicenses = knownList(licenses, licensesError);
+  const obtained = useMemo(() => knownLicenses && knownLicenses.filter((license) => license.obtained).map((license) => license.code), [knownLicenses]);
+  // while the licences are not known, "qualified" keeps only the companies that require none
+  const standing = { totalFlightHours: mpPilot?.totalFlightHours ?? 0, reputation: mpPilot?.reputation ?? 0, licenses: obtained ?? [] };
   const shown = filterCompanies(browseResults, { origin, type, qualifiedOnly }, standing);
   const applications = knownList(myApplications, myApplicationsError);
   const applyState: ApplyState = {
@@ -57,8 +60,9 @@ export function CompanyBrowserPage() {
 
   const runSearch = () => void browseCompanies(search.trim() || undefined);
   const readApplications = () => useMpEmploymentStore.getState().loadMyApplications();
-  // one retry reads again whatever failed: the companies and, if they failed too, the own applications
-  const retryReads = () => Promise.all([browseCompanies(search.trim() || undefined), myApplicationsError ? readApplications() : null]);
+  const readLicenses = () => useMpFlightSchoolStore.getState().loadLicenses();
+  // one retry reads again whatever failed: the companies and, if they failed too, the own applications and licences
+  const retryReads = () => Promise.all([browseCompanies(search.trim() || undefined), myApplicationsError ? readApplications() : null, obtained ? null : readLicenses()]);
 
   /** Sends one application at a time; answers by status, refusals with the service's text. */
   async function send(company: BrowsedCompany, message?: string): Promise<boolean> {
@@ -130,6 +134,8 @@ export function CompanyBrowserPage() {
       {browseError && <LoadFailedNotice error={browseError} onRetry={retryReads} retrying={isLoading} />}
       {/* without the own applications, a pending one among the companies listed cannot be told from none */}
       {myApplicationsError && !applications && browseResults.length > 0 && <LoadFailedNotice error={myApplicationsError} onRetry={readApplications} />}
+      {/* without the licences, no requirement of a company listed can be told met or missing */}
+      {licensesError && !obtained && browseResults.length > 0 && <LoadFailedNotice error={licensesError} onRetry={readLicenses} />}
       {isLoading && browseResults.length === 0 ? (
         <SkeletonCards count={4} cols={{ base: 1 }} />
       ) : browseError && browseResults.length === 0 ? null : (

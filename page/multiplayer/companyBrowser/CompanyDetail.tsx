@@ -11,7 +11,8 @@ import { COMPANY_TYPE_COLORS, extraHubCount, missingLicenses, requiredLicenses }
 export interface ApplyState {
   /** The company id of the pilot's employment, null without one. */
   employedAt: number | null;
-  obtained: readonly string[];
+  /** Codes of the obtained licences; none while they could not be read. */
+  obtained: readonly string[] | null;
   /** None while the own applications could not be read. */
   pendingCompanyIds: ReadonlySet<number> | null;
   applyingId: number | null;
@@ -101,7 +102,11 @@ export function CompanyDetail({ company, apply, onApply, onShowStaff, onShowFlee
       )}
       <Group gap="xs" data-testid="company-requirements">
         {requiredLicenses(company).map((code) =>
-          apply.obtained.includes(code) ? (
+          apply.obtained === null ? (
+            <Badge key={code} color="gray" variant="outline">
+              {code}
+            </Badge>
+          ) : apply.obtained.includes(code) ? (
             <Badge key={code} color={LICENSE_BADGE_COLORS[code] ?? 'gray'}>
               {code}
             </Badge>
@@ -133,17 +138,18 @@ function ApplyAction({ company, apply, onApply }: { company: BrowsedCompany; app
   const { t } = useTranslation();
   if (apply.employedAt === company.id) return <Badge color="teal">{t('mp.browse.yourCompany')}</Badge>;
   if (apply.employedAt !== null) return null;
-  const missing = missingLicenses(company, apply.obtained);
+  const missing = apply.obtained && missingLicenses(company, apply.obtained);
   // a computer-run company answers at once; a player company takes one pending application
   const pendingUnknown = !company.isAi && apply.pendingCompanyIds === null;
   const pending = !company.isAi && !!apply.pendingCompanyIds?.has(company.id);
-  const label = missing.length ? t('mp.browse.licensesRequired') : pending ? t('mp.application.alreadyApplied') : t('mp.application.apply');
+  const label = missing?.length ? t('mp.browse.licensesRequired') : pending ? t('mp.application.alreadyApplied') : t('mp.application.apply');
   const button = (
-    <Button size="xs" disabled={missing.length > 0 || pending || pendingUnknown} loading={apply.applyingId === company.id} onClick={() => onApply(company)} data-testid="apply-button">
+    <Button size="xs" disabled={!missing || missing.length > 0 || pending || pendingUnknown} loading={apply.applyingId === company.id} onClick={() => onApply(company)} data-testid="apply-button">
       {label}
     </Button>
   );
-  if (!missing.length) return pendingUnknown ? <DisabledReason reason={t('mp.application.applicationsUnknown')}>{button}</DisabledReason> : button;
+  const unknown = !missing ? t('mp.browse.licensesUnknown') : pendingUnknown ? t('mp.application.applicationsUnknown') : null;
+  if (!missing?.length) return unknown ? <DisabledReason reason={unknown}>{button}</DisabledReason> : button;
   return (
     <Tooltip label={`${t('mp.browse.missingLicenses')}: ${missing.join(', ')}`}>
       <Box>{button}</Box>

@@ -105,6 +105,25 @@ describe('outage', () => {
   });
 });
 
+describe('licences not read', () => {
+  it('leaves a requirement not known instead of missing, holds back applying, and decides it once the retry reads them', async () => {
+    holdLicenses('PPL-SEL');
+    const company = addCompany({ size: 3 });
+    const mend = stand.service.failEvery('GET', '/api/mp/flight-school/licenses', 'drop');
+    await open();
+    const detail = await pick(company.id);
+    const notice = await screen.findByTestId('load-failed');
+    expect(applyButton().textContent).toBe('Apply');
+    expect(applyButton().disabled).toBe(true);
+    expect(disabledReasonOf(applyButton())).toBe('Your licenses could not be read.');
+    expect(within(detail).queryByText('Licenses required')).toBeNull();
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(applyButton().textContent).toBe('Licenses required'));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+});
+
 describe('detail', () => {
   it('shows a computer-run company by its text, a player company\'s own text as text with line breaks, and the hub mark', async () => {
     const ai = addCompany({ name: 'SkyWings', isAi: true, icaoCode: 'SKW', description: 'stored' });

@@ -132,6 +132,29 @@ describe('manager home', () => {
     expect(screen.getByTestId('location').textContent).toBe('/mp/jobs?tab=myjobs');
   });
 
+  it('shows failed assignment and logbook reads in the schedule as the failure with its retry, never as none', async () => {
+    await signIn('employee');
+    const mends = ['/api/mp/jobs/pilot', '/api/mp/logbook'].map((path) => service.failEvery('GET', path, 'drop'));
+    try {
+      await renderHome();
+      const schedule = await screen.findByTestId('schedule-panel');
+      const notice = () => within(schedule).getByTestId('load-failed');
+      await waitFor(() => expect(notice()).toBeTruthy());
+      expect(within(schedule).getByRole('tab', { name: /Assigned/ }).textContent).toContain('—');
+      expect(within(schedule).queryByText(/active assignment/)).toBeNull();
+      fireEvent.click(within(schedule).getByRole('tab', { name: /Completed/ }));
+      expect(within(schedule).queryByText('No flights logged yet')).toBeNull();
+      expect(notice()).toBeTruthy();
+    } finally {
+      mends.forEach((mend) => mend());
+    }
+    fireEvent.click(within(within(screen.getByTestId('schedule-panel')).getByTestId('load-failed')).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByTestId('load-failed')).toBeNull());
+    fireEvent.click(screen.getByRole('tab', { name: /Assigned/ }));
+    fireEvent.click(within(screen.getByTestId('load-failed')).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByTestId('assignment-row')).toHaveLength(3);
+  });
+
   it('shows an owner the whole payout under the company caption and the company figures', async () => {
     await signIn('owner');
     await renderHome();

@@ -5,6 +5,7 @@ import { useMpPilotStore } from '../../../shell/stores/useMpPilotStore';
 import { MpEmploymentContractModal } from '../../documents';
 import {
   useMpActivityStore,
+  knownList,
   useMpCompanyStore,
   useMpEmploymentStore,
   useMpFlightSchoolStore,
@@ -42,9 +43,11 @@ export function ManagerDashboard() {
   const company = useMpCompanyStore((s) => s.myCompany);
   const pilotJobs = useMpJobStore((s) => s.pilotJobs) as DashboardClaim[];
   const loadingJobs = useMpJobStore((s) => s.loadingPilotJobs);
+  const pilotJobsError = useMpJobStore((s) => s.pilotJobsError);
   const inbox = useMpInboxStore();
   const flights = useMpLogbookStore((s) => s.flights);
   const loadingFlights = useMpLogbookStore((s) => s.loading);
+  const flightsError = useMpLogbookStore((s) => s.error);
   const feed = useMpActivityStore((s) => s.feed);
   const loadingFeed = useMpActivityStore((s) => s.isLoading);
   const feedError = useMpActivityStore((s) => s.loadError);
@@ -120,9 +123,9 @@ export function ManagerDashboard() {
               ref={scheduleRef}
               tab={tab}
               onTab={setTab}
-              assignments={{ rows: assignments, loading: loadingJobs }}
-              flights={{ rows: flights, loading: loadingFlights }}
-              feed={{ rows: feed, loading: loadingFeed, error: feedError, onRetry: () => void useMpActivityStore.getState().loadFeed() }}
+              assignments={{ rows: assignments, loading: loadingJobs, error: knownList(pilotJobs, pilotJobsError) ? null : pilotJobsError, onRetry: () => void useMpJobStore.getState().loadPilotJobs() }}
+              flights={{ rows: flights, loading: loadingFlights, error: knownList(flights, flightsError) ? null : flightsError, onRetry: () => void useMpLogbookStore.getState().loadLogbook('all') }}
+              feed={{ rows: feed, loading: loadingFeed, error: knownList(feed, feedError) ? null : feedError, onRetry: () => void useMpActivityStore.getState().loadFeed() }}
               employment={employment}
               onOpenJob={setOpenJob}
               ticker={ticker}

@@ -6,7 +6,7 @@ import { StatusFlag } from '../../../kit/atoms';
 import { formatMoney } from '../../../kit/units';
 import type { MpEmployment } from '../../stores';
 import type { ActivityFeedItem, MpLogbookFlight } from '../../stores/rankingRecords';
-import { LoadFailedNotice } from '../../widgets';
+import { LoadFailedNotice, shownCount } from '../../widgets';
 import { activityText } from '../home/activityText';
 import { formatMinutesClock, longDate, shortDate } from '../home/homeRules';
 import { useTickerNow, type Ticker } from '../home/useTicker';
@@ -17,17 +17,16 @@ import { useManagerText } from './useManagerText';
 
 export type ScheduleTab = 'active' | 'completed' | 'activity';
 
-/** One tab's rows as the page holds them, and whether a read of them runs. */
+/** One tab's rows as the page holds them, whether a read of them runs, and its failure with the retry. */
 export interface ScheduleRows<Row> {
   rows: readonly Row[];
   loading: boolean;
-}
-
-/** The feed's rows with its failed read and the retry. */
-export interface ScheduleFeed extends ScheduleRows<ActivityFeedItem> {
+  /** The error of a failed read that left nothing held; none otherwise. */
   error: string | null;
   onRetry: () => void;
 }
+
+export type ScheduleFeed = ScheduleRows<ActivityFeedItem>;
 
 export interface SchedulePanelProps {
   tab: ScheduleTab;
@@ -41,9 +40,10 @@ export interface SchedulePanelProps {
   ticker: Ticker;
 }
 
-function ActiveTable({ assignments: { rows: assignments, loading }, employment, onOpenJob }: Pick<SchedulePanelProps, 'assignments' | 'employment' | 'onOpenJob'>) {
+function ActiveTable({ assignments: { rows: assignments, loading, error, onRetry }, employment, onOpenJob }: Pick<SchedulePanelProps, 'assignments' | 'employment' | 'onOpenJob'>) {
   const { t, tm } = useManagerText();
   const caption = useEarningsCaption(employment);
+  if (error) return <LoadFailedNotice error={error} onRetry={onRetry} retrying={loading} />;
   if (loading && assignments.length === 0) return <Loader size="sm" />;
   if (assignments.length === 0)
     return (
@@ -90,8 +90,9 @@ function ActiveTable({ assignments: { rows: assignments, loading }, employment, 
   );
 }
 
-function CompletedTable({ flights: { rows: flights, loading } }: Pick<SchedulePanelProps, 'flights'>) {
+function CompletedTable({ flights: { rows: flights, loading, error, onRetry } }: Pick<SchedulePanelProps, 'flights'>) {
   const { tm, language } = useManagerText();
+  if (error) return <LoadFailedNotice error={error} onRetry={onRetry} retrying={loading} />;
   if (loading && flights.length === 0) return <Loader size="sm" />;
   if (flights.length === 0) return <div className="mgr-empty">{tm('noFlights')}</div>;
   return (
@@ -195,7 +196,7 @@ export const SchedulePanel = forwardRef<HTMLElement, SchedulePanelProps>(functio
       <Tabs value={tab} onChange={(value) => value && onTab(value as ScheduleTab)}>
         <Tabs.List>
           <Tabs.Tab value="active">
-            {tm('active')} <span className="mgr-count">{assignments.rows.length}</span>
+            {tm('active')} <span className="mgr-count">{shownCount(assignments.error ? null : assignments.rows.length)}</span>
           </Tabs.Tab>
           <Tabs.Tab value="completed">{tm('completed')}</Tabs.Tab>
           <Tabs.Tab value="activity">{tm('activity')}</Tabs.Tab>
@@ -207,7 +208,7 @@ export const SchedulePanel = forwardRef<HTMLElement, SchedulePanelProps>(functio
         {tab === 'activity' && <ActivityList feed={props.feed} />}
       </div>
       <footer className="mgr-panel-foot">
-        {tab === 'active' && (
+        {tab === 'active' && !assignments.error && (
           <>
             <span>{tm('activeCount', { count: assignments.rows.length })}</span>
             <span>

@@ -11,6 +11,7 @@ export const browse = {
   yourCompany: 'Deine Firma',
   missingLicenses: 'Fehlende Lizenzen',
   licensesRequired: 'Lizenzen erforderlich',
+  licensesUnknown: 'Deine Lizenzen konnten nicht gelesen werden.',
   filterAll: 'Alle',
   filterAI: 'KI-Firmen',
   filterHuman: 'Spieler-Firmen',

@@ -11,6 +11,7 @@ export const browse = {
   yourCompany: 'Your Company',
   missingLicenses: 'Missing licenses',
   licensesRequired: 'Licenses required',
+  licensesUnknown: 'Your licenses could not be read.',
   filterAll: 'All',
   filterAI: 'AI Companies',
   filterHuman: 'Player Companies',
