@@ -304,6 +304,28 @@ describe('manager home', () => {
     expect(requestsTo('/api/mp/leaderboard').at(-1)?.path).toContain('category=total_flights');
   });
 
+  it('shows failed ranking and licence reads as the failure with its retry, never as no ranking or no training', async () => {
+    await signIn('employee');
+    const mends = ['/api/mp/leaderboard', '/api/mp/flight-school/licenses'].map((path) => service.failEvery('GET', path, 'drop'));
+    const retryIn = async (panel: HTMLElement) => within(await within(panel).findByTestId('load-failed')).getByRole('button', { name: 'Try again' });
+    try {
+      await renderHome();
+      await retryIn(await screen.findByTestId('ranking-panel'));
+      await retryIn(screen.getByTestId('goal-panel'));
+      expect(within(screen.getByTestId('ranking-panel')).queryByText('No ranking yet')).toBeNull();
+      expect(within(screen.getByTestId('goal-panel')).queryByText(/No training|All licenses/)).toBeNull();
+    } finally {
+      mends.forEach((mend) => mend());
+    }
+    const ranking = screen.getByTestId('ranking-panel');
+    const goal = screen.getByTestId('goal-panel');
+    fireEvent.click(await retryIn(ranking));
+    fireEvent.click(await retryIn(goal));
+    await waitFor(() => expect(within(ranking).getAllByTestId('ranking-row')).toHaveLength(5));
+    expect(await within(goal).findByText('PPL-SEL')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('shows the career goal in training and the week with its logged days', async () => {
     // a Wednesday noon: the seeded flights of 1, 26 and 50 hours ago fall on Wednesday, Tuesday and Monday
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 16, 12) });

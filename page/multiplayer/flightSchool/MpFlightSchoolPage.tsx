@@ -13,7 +13,7 @@ import { useBusyActions } from '../community/useBusyActions';
 import { notifyFailure } from '../serviceErrors';
 import { startedAttemptId, type MpLesson } from '../stores/flightSchoolRecords';
 import { useMpFlightSchoolStore } from '../stores/useMpFlightSchoolStore';
-import { LoadFailedNotice, PageHeader } from '../widgets';
+import { LoadFailedNotice, PageHeader, UNKNOWN_FIGURE, shownCount } from '../widgets';
 import { startExamFlight, type PendingExamFlight } from './exam/examStart';
 import { PracticalExamDialog } from './exam/PracticalExamDialog';
 import { LessonView } from './lesson/LessonView';
@@ -225,16 +225,15 @@ export function MpFlightSchoolPage() {
       ) : (
         <>
           <PageHeader icon={<IconCertificate size={22} />} title={t('mp.flightSchool.title')} subtitle={t('mp.flightSchool.subtitle')} />
-          {!licensesFailed && (
-            <MetricStrip
-              items={[
-                { label: t('mp.profile.licenses'), value: `${licenses.filter((entry) => entry.obtained).length} / ${licenses.length}`, tone: 'accent' },
-                { label: t('mpWorkspace.inTraining'), value: licenses.filter((entry) => !entry.obtained && (entry.lessonsCompleted ?? 0) > 0).length },
-                { label: t('mp.flightSchool.flightHours'), value: `${(pilot?.totalFlightHours ?? 0).toFixed(1)} h` },
-                { label: t('mp.flightSchool.landings'), value: pilot?.totalLandings ?? 0 },
-              ]}
-            />
-          )}
+          {/* licence figures that could not be read are not known, where a count would read as none */}
+          <MetricStrip
+            items={[
+              { label: t('mp.profile.licenses'), value: licensesFailed ? UNKNOWN_FIGURE : `${licenses.filter((entry) => entry.obtained).length} / ${licenses.length}`, tone: 'accent' },
+              { label: t('mpWorkspace.inTraining'), value: shownCount(licensesFailed ? null : licenses.filter((entry) => !entry.obtained && (entry.lessonsCompleted ?? 0) > 0).length) },
+              { label: t('mp.flightSchool.flightHours'), value: `${(pilot?.totalFlightHours ?? 0).toFixed(1)} h` },
+              { label: t('mp.flightSchool.landings'), value: pilot?.totalLandings ?? 0 },
+            ]}
+          />
           {licensesFailed && readErrors.licenses ? (
             <LoadFailedNotice error={readErrors.licenses} onRetry={() => school().loadLicenses()} retrying={isLoading} />
           ) : (

@@ -247,7 +247,7 @@ describe('failed reads', () => {
     );
 
   it.each([
-    ['the licences, in place of an empty course list', () => `${SCHOOL}/licenses`, 'drop', 'Server unreachable', () => i18n.t('mp.profile.licenses')],
+    ['the licences, in place of an empty course list', () => `${SCHOOL}/licenses`, 'drop', 'Server unreachable', () => i18n.t('mp.flightSchool.availableCourses')],
     [
       "the licence's lessons, in place of its training",
       (licenseId: number) => `${SCHOOL}/licenses/${licenseId}/lessons`,
@@ -269,6 +269,21 @@ describe('failed reads', () => {
     fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(document.querySelector('[data-lesson="1"]')).not.toBeNull());
     expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('keeps the figures strip while the licences cannot be read, their figures not known instead of none', async () => {
+    seedLicense();
+    initI18n();
+    await i18n.changeLanguage('en');
+    const mend = stand.service.failEvery('GET', `${SCHOOL}/licenses`, 'drop');
+    renderBare();
+    const notice = await screen.findByTestId('load-failed');
+    const figure = (label: string) => screen.getByText(label, { selector: 'div' }).nextElementSibling?.textContent;
+    expect([figure('Licenses'), figure('In training')]).toEqual(['—', '—']);
+    mend();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(figure('Licenses')).toBe('0 / 1'));
+    expect(figure('In training')).toBe('0');
   });
 
   it('keeps the quiz closed when its questions cannot be read, and says so', async () => {

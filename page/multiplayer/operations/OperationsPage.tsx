@@ -3,7 +3,7 @@ import { IconPlus, IconRoute } from '@tabler/icons-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
-import { OperationsErrorAlert, PageHeader } from '../widgets';
+import { LoadFailedNotice, OperationsErrorAlert, PageHeader } from '../widgets';
 import { useMpPilotStore } from '../../shell/stores/useMpPilotStore';
 import { useMpEmploymentStore, useMpFleetStore, useMpJobStore, useMpOperationsStore, type OperationPlan, type PlanDraft } from '../stores';
 import { CancelPlanDialog } from './CancelPlanDialog';
@@ -20,6 +20,7 @@ export function OperationsPage() {
   const { t } = useTranslation();
   const [params, setParams] = useSearchParams();
   const employment = useMpEmploymentStore((state) => state.employment);
+  const employmentError = useMpEmploymentStore((state) => state.employmentError);
   const ownPilotId = useMpPilotStore((state) => state.mpPilot?.id ?? null);
   const plans = useMpOperationsStore((state) => state.plans);
   const pilots = useMpOperationsStore((state) => state.pilots);
@@ -125,56 +126,61 @@ export function OperationsPage() {
         </Alert>
       )}
       {actionError !== null && <OperationsErrorAlert error={actionError} />}
-      <Grid gap="md">
-        <Grid.Col span={{ base: 12, md: 4 }}>
-          <PlanList
-            plans={plans}
-            listed={listed}
-            selectedId={selectedPlan?.id ?? null}
-            loading={loading}
-            loadError={loadError}
-            onRetry={() => companyId !== null && useMpOperationsStore.getState().load(companyId)}
-            filter={filter}
-            onFilterChange={setFilter}
-            search={search}
-            onSearchChange={setSearch}
-            onShow={showPlan}
-          />
-        </Grid.Col>
-        <Grid.Col span={{ base: 12, md: 8 }}>
-          {draft ? (
-            <PlanEditor
-              draft={draft}
-              isEditing={editing !== null}
-              onChange={change}
-              eligibleAircraft={eligibleAircraft}
-              pilots={pilots}
-              selectableClaims={selectableClaims}
-              forecast={forecast}
-              baseline={baseline}
-              onRememberComparison={setBaseline}
-              busy={busy}
-              onSave={() => void save()}
-              onClose={closeEditor}
+      {/* without the employment read, the company and so its plans are not known */}
+      {employmentError !== null && employment === null ? (
+        <LoadFailedNotice error={employmentError} onRetry={() => useMpEmploymentStore.getState().loadEmployment()} />
+      ) : (
+        <Grid gap="md">
+          <Grid.Col span={{ base: 12, md: 4 }}>
+            <PlanList
+              plans={plans}
+              listed={listed}
+              selectedId={selectedPlan?.id ?? null}
+              loading={loading}
+              loadError={loadError}
+              onRetry={() => companyId !== null && useMpOperationsStore.getState().load(companyId)}
+              filter={filter}
+              onFilterChange={setFilter}
+              search={search}
+              onSearchChange={setSearch}
+              onShow={showPlan}
             />
-          ) : selectedPlan ? (
-            <PlanView
-              plan={selectedPlan}
-              ownPilotId={ownPilotId}
-              canManage={canManage}
-              onEdit={() => openEditor(selectedPlan)}
-              onCancel={() => setCancelling(selectedPlan)}
-            />
-          ) : (
-              <Paper withBorder p="lg">
-                <Text fw={600}>{t('mp.operations.selectPlan')}</Text>
-                <Text size="sm" c="dimmed">
-                  {t('mp.operations.selectHint')}
-                </Text>
-              </Paper>
-            )}
-        </Grid.Col>
-      </Grid>
+          </Grid.Col>
+          <Grid.Col span={{ base: 12, md: 8 }}>
+            {draft ? (
+              <PlanEditor
+                draft={draft}
+                isEditing={editing !== null}
+                onChange={change}
+                eligibleAircraft={eligibleAircraft}
+                pilots={pilots}
+                selectableClaims={selectableClaims}
+                forecast={forecast}
+                baseline={baseline}
+                onRememberComparison={setBaseline}
+                busy={busy}
+                onSave={() => void save()}
+                onClose={closeEditor}
+              />
+            ) : selectedPlan ? (
+              <PlanView
+                plan={selectedPlan}
+                ownPilotId={ownPilotId}
+                canManage={canManage}
+                onEdit={() => openEditor(selectedPlan)}
+                onCancel={() => setCancelling(selectedPlan)}
+              />
+            ) : (
+                <Paper withBorder p="lg">
+                  <Text fw={600}>{t('mp.operations.selectPlan')}</Text>
+                  <Text size="sm" c="dimmed">
+                    {t('mp.operations.selectHint')}
+                  </Text>
+                </Paper>
+              )}
+          </Grid.Col>
+        </Grid>
+      )}
       {cancelling && (
         <CancelPlanDialog
           plan={cancelling}

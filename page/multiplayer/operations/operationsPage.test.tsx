@@ -85,6 +85,23 @@ describe('operations page', () => {
     expect(screen.getByText('No plan selected')).toBeTruthy();
   });
 
+  it('shows a failed employment read as the failure with its retry, never as no plan, and loads the plans once it reads', async () => {
+    const plan = companyWorld(stand.world).addPlan(company, caravan, { name: 'Morning chain' });
+    useMpEmploymentStore.setState({ employment: null });
+    const mend = stand.service.failEvery('GET', '/api/mp/employment', 'drop');
+    try {
+      await useMpEmploymentStore.getState().loadEmployment();
+      await open();
+    } finally {
+      mend();
+    }
+    const notice = screen.getByTestId('load-failed');
+    expect(screen.queryByText('No plan selected')).toBeNull();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId(`plan-${plan.id}`)).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('shows a failed plans read with its retry in the list, never as no flight chains, and keeps the plans held through a later failure', async () => {
     const plan = companyWorld(stand.world).addPlan(company, caravan, { name: 'Morning chain' });
     const mend = stand.service.failEvery('GET', '/api/mp/operations', 'drop');

@@ -53,6 +53,7 @@ export function ManagerDashboard() {
   const feedError = useMpActivityStore((s) => s.loadError);
   const licenses = useMpFlightSchoolStore((s) => s.licenses);
   const loadingLicenses = useMpFlightSchoolStore((s) => s.isLoading);
+  const licensesError = useMpFlightSchoolStore((s) => s.readErrors.licenses ?? null);
   const ranking = useMpLeaderboardStore();
 
   const [filter, setFilter] = useState<InboxFilter>('all');
@@ -133,7 +134,11 @@ export function ManagerDashboard() {
           </div>
           <div className="mgr-col mgr-col-right">
             <CompanyPanel employment={employment} company={company} onContract={() => setContractOpen(true)} />
-            <CareerGoalPanel licenses={licenses} loading={loadingLicenses} />
+            <CareerGoalPanel
+              licenses={licenses}
+              loading={loadingLicenses}
+              failure={{ error: knownList(licenses, licensesError) ? null : licensesError, onRetry: () => useMpFlightSchoolStore.getState().loadLicenses() }}
+            />
             <RankingPanel
               category={category}
               onCategory={setCategory}
@@ -141,6 +146,7 @@ export function ManagerDashboard() {
               rows={current ? rankingRows(ranking.entries, pilot.id) : []}
               pilotId={pilot.id}
               loading={ranking.isLoading}
+              failure={{ error: ranking.error, onRetry: () => ranking.loadLeaderboard(category, 'alltime') }}
             />
           </div>
         </div>

@@ -5,6 +5,7 @@ import { getApiBaseUrl } from '../../../shell/services/apiBase';
 import { formatMoney, formatNumber } from '../../../kit/units';
 import type { MpCompany, MpEmployment, MpLicense } from '../../stores';
 import type { PilotLeaderboardEntry } from '../../stores/rankingRecords';
+import { LoadFailedNotice } from '../../widgets';
 import { shortDate } from '../home/homeRules';
 import { DashboardPanel, FigureList, PanelLink } from './DashboardPanel';
 import { careerGoal, lessonProgress, RANKING_CATEGORIES, resolveDashboardImageUrl, type RankingCategory } from './managerRules';
@@ -68,12 +69,20 @@ export function CompanyPanel({ employment, company, onContract }: { employment: 
   );
 }
 
-export function CareerGoalPanel({ licenses, loading }: { licenses: readonly MpLicense[]; loading: boolean }) {
+/** A panel's failed read that left nothing to show, with the retry; none otherwise. */
+export interface PanelFailure {
+  error: string | null;
+  onRetry: () => unknown;
+}
+
+export function CareerGoalPanel({ licenses, loading, failure }: { licenses: readonly MpLicense[]; loading: boolean; failure: PanelFailure }) {
   const { t, tm } = useManagerText();
   const goal = careerGoal(licenses);
   return (
     <DashboardPanel title={tm('careerGoal')} action={<PanelLink to="/mp/flight-school">{t('nav.flightSchool')}</PanelLink>} testId="goal-panel">
-      {loading && licenses.length === 0 ? (
+      {failure.error ? (
+        <LoadFailedNotice error={failure.error} onRetry={failure.onRetry} retrying={loading} />
+      ) : loading && licenses.length === 0 ? (
         <Loader size="sm" />
       ) : goal ? (
         <div className="mgr-goal">
@@ -99,13 +108,15 @@ export function CareerGoalPanel({ licenses, loading }: { licenses: readonly MpLi
   );
 }
 
-export function RankingPanel({ category, onCategory, current, rows, pilotId, loading }: {
+export function RankingPanel({ category, onCategory, current, rows, pilotId, loading, failure }: {
   category: RankingCategory;
   onCategory: (category: RankingCategory) => void;
   current: boolean;
   rows: readonly PilotLeaderboardEntry[];
   pilotId: number | string;
   loading: boolean;
+  /** The failed read of the category shown. */
+  failure: PanelFailure;
 }) {
   const { t, tm } = useManagerText();
   const value = (entry: PilotLeaderboardEntry) => formatNumber(entry.value, { maximumFractionDigits: category === 'total_hours' ? 1 : 0 });
@@ -122,6 +133,8 @@ export function RankingPanel({ category, onCategory, current, rows, pilotId, loa
       </Tabs>
       {!current ? (
         <Loader size="sm" data-testid="ranking-loader" />
+      ) : failure.error ? (
+        <LoadFailedNotice error={failure.error} onRetry={failure.onRetry} retrying={loading} />
       ) : rows.length === 0 ? (
         <div className="mgr-empty">
           <IconTrophy size={28} />
