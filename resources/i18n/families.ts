@@ -49,12 +49,12 @@ export const UI_FAMILY_TABLE = [
   { name: 'flightReport', keys: 18 },
   { name: 'rental', keys: 6 },
   { name: 'privacy', keys: 26 },
-  { name: 'mp', keys: 1141 },
+  { name: 'mp', keys: 1142 },
   { name: 'mpFinance', keys: 77 },
   { name: 'mpWorkspace', keys: 137 },
 ] as const;
 
-/** The sub-families of `mp` in order, with the key count each holds when complete (together the family's 1,141). */
+/** The sub-families of `mp` in order, with the key count each holds when complete (together the family's 1,142). */
 export const MP_SUBFAMILY_TABLE = [
   { name: 'manager', keys: 74 },
   { name: 'welcome', keys: 16 },
@@ -70,7 +70,7 @@ export const MP_SUBFAMILY_TABLE = [
   { name: 'roles', keys: 10 },
   { name: 'application', keys: 35 },
   { name: 'inbox', keys: 6 },
-  { name: 'browse', keys: 19 },
+  { name: 'browse', keys: 20 },
   { name: 'hangar', keys: 35 },
   { name: 'jobs', keys: 127 },
   { name: 'aiCompany', keys: 41 },
