@@ -53,7 +53,9 @@ describe('the built host', () => {
     for (const bundle of ['host.cjs', 'readWorker.js']) {
       expect(taken.filter((line) => line.includes(path.join('dist', 'host', bundle))), bundle).toHaveLength(1);
     }
-    // Taken as it was: the second start wrote none of it again.
-    expect(cacheFiles()).toEqual(stored);
+    // Taken as it was: the second start wrote none of it again. A module the first start had not
+    // compiled by its flush (the simulator library loads a second after the start) may add its own.
+    const after = cacheFiles();
+    expect(new Map([...stored.keys()].map((file) => [file, after.get(file)]))).toEqual(stored);
   }, 120_000);
 });
