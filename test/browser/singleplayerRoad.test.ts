@@ -337,7 +337,10 @@ afterAll(async () => {
        WHERE j.pilot_id = ? AND j.status = 'accepted'`,
       [pilotId],
     );
-    expect(offered.map((row) => row.origin_icao)).toContain(job.origin_icao);
+    // "New Jobs" may have drawn the board anew: the job taken is the one wanted, from near the hub.
+    expect({ origin: job.origin_icao, destination: job.destination_icao }).toEqual({ origin: wanted!.origin_icao, destination: wanted!.destination_icao });
+    const takenFrom = findAirports(airportsCsv, [job.origin_icao]).get(job.origin_icao)!;
+    expect(distanceNm(hub, takenFrom), job.origin_icao).toBeLessThanOrEqual(NEAR_HUB_NM);
     expect(job.required_fuel_gallons).toBeLessThan(SMALL_FUEL_GAL);
     await expectCleanScreen('de', 'job-dispatch');
 
