@@ -1,6 +1,7 @@
 // One durable write through the page bridge beside the store's bare commit of the same statement,
-// taken write by write in turn with the bridge's round trip alone and a bare WebSocket echo; the
-// earlier whole-file save as a reference; and a statement list of 20 through the same bridge.
+// taken write by write in turn with the bridge's round trip alone and a bare WebSocket echo, from
+// a Node client and from the page's client in chromium; the earlier whole-file save as a
+// reference; and a statement list of 20 through the same bridge.
 import path from 'node:path';
 import { WebSocket, WebSocketServer } from 'ws';
 import { CareerDatabase } from '../host/database/careerDatabase';
@@ -13,6 +14,9 @@ import { fillGeneratedAirports } from './generatedData';
 import { silent } from './careerFill';
 import { sized } from './scale';
 import { median, spread, timeEach, timeInTurn } from './timing';
+import { findBrowser } from '../host/shell/node/findBrowser';
+import { localSystem } from '../host/shell/node/hostSystem';
+import type { ChromiumBridge } from './chromiumBridge';
 import { saveWholeDatabase } from './wholeFileSave';
 
 const WRITES = sized(300, 30);
@@ -37,15 +41,17 @@ function booking(pilotId: number, i: number): SqlStatement[] {
 }
 
 /** A bare WebSocket server on loopback that sends every frame back, and a client of it. */
-async function loopbackEcho(): Promise<{ echo(text: string): Promise<unknown>; close(): Promise<void> }> {
+async function loopbackEcho(): Promise<{ url: string; echo(text: string): Promise<unknown>; close(): Promise<void> }> {
   const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
   await new Promise((resolve) => server.once('listening', resolve));
   server.on('connection', (ws) => ws.on('message', (data) => ws.send(data.toString())));
-  const client = new WebSocket(`ws://127.0.0.1:${(server.address() as { port: number }).port}`);
+  const url = `ws://127.0.0.1:${(server.address() as { port: number }).port}`;
+  const client = new WebSocket(url);
   await new Promise((resolve, reject) => client.once('open', resolve).once('error', reject));
   let answered: (text: string) => void = () => {};
   client.on('message', (data) => answered(data.toString()));
   return {
+    url,
     echo: (text) =>
       new Promise((resolve) => {
         answered = resolve;
@@ -82,15 +88,21 @@ export async function benchDatabaseWrites(dbPath: string, dataDir: string, gener
   const loopback = await loopbackEcho();
   // The write's request frame, as the page client sends it.
   const frame = (i: number) => JSON.stringify({ t: 'req', id: i, ch: 'db:run', args: [sql, [i, pilotId]] });
-  const inTurn = [
-    write,
-    (i: number) => store.run(sql, [i, pilotId]),
-    () => bridge.api.db.run('SELECT 1'),
-    (i: number) => loopback.echo(frame(i)),
-  ];
+  const bareCommit = (i: number) => store.run(sql, [i, pilotId]);
+  const inTurn = [write, bareCommit, () => bridge.api.db.run('SELECT 1'), (i: number) => loopback.echo(frame(i))];
+  let chromium: ChromiumBridge | null = null;
   try {
     await timeInTurn(20, inTurn);
     const [durable, bare, roundTrip, echo] = await timeInTurn(WRITES, inTurn);
+
+    // The window's writes come from chromium's WebSocket, through more processes than a Node
+    // client's; the browser starts after the Node client's turns, whose figures it would disturb.
+    const page = findBrowser(localSystem()) ? await (await import('./chromiumBridge')).connectChromiumBridge(registry, silent) : null;
+    chromium = page;
+    const pageEcho = page ? await page.echoFrom(loopback.url) : null;
+    const pageInTurn = page && pageEcho ? [(i: number) => page.run(sql, [i, pilotId]), bareCommit, () => page.run('SELECT 1'), (i: number) => pageEcho(frame(i))] : [];
+    await timeInTurn(20, pageInTurn);
+    const [pageWrite, pageBare, pageRoundTrip, pageEchoes] = await timeInTurn(WRITES, pageInTurn);
 
     const referencePath = path.join(path.dirname(dbPath), 'whole-file-reference.db');
     const wholeFile = Object.create(store) as CareerDatabase;
@@ -116,9 +128,21 @@ export async function benchDatabaseWrites(dbPath: string, dataDir: string, gener
     report(`  ratio of the medians: ${(median(durable) / median(bare)).toFixed(2)} x the floor (target: at most 1.3 x)`);
     report(`  in the same turns, the bridge's round trip alone (db.run of a statement that writes nothing): ${spread(roundTrip)}`);
     report(`  in the same turns, a bare WebSocket echo of the write's frame on loopback: ${spread(echo)}`);
+    if (chromium) {
+      report(`the same db.run from the page's client in chromium (its WebSocket, timed by the page's clock), ${WRITES} writes, each beside a bare commit:`);
+      report(`  file-backed store, WAL, synchronous FULL: ${spread(pageWrite)}`);
+      report(`  floor, the store's bare commit without the bridge: ${spread(pageBare)}`);
+      report(`  ratio of the medians: ${(median(pageWrite) / median(pageBare)).toFixed(2)} x the floor`);
+      report(`  in the same turns, the bridge's round trip alone: ${spread(pageRoundTrip)}`);
+      report(`  in the same turns, a bare WebSocket echo of the write's frame from chromium on loopback: ${spread(pageEchoes)}`);
+    } else {
+      report('  from chromium: skipped (no Chromium-family browser on PATH)');
+    }
     report(`  reference, the earlier whole-file save: ${spread(reference)} over ${REFERENCE_WRITES} writes, ${(median(reference) / median(durable)).toFixed(1)} x the bridge write`);
     report(`db.transaction of 20 statements through the page bridge: ${spread(lists)} over ${LISTS} lists`);
   } finally {
+    // the page's own echo socket closes with the browser, before the echo server waits for its sockets
+    await chromium?.stop();
     await loopback.close();
     await bridge.stop();
     store.close();

@@ -28,14 +28,25 @@ export const fmt = (ms: number) => (ms < 10 ? `${ms.toFixed(2)} ms` : `${ms.toFi
 /** "median M, p90 P" of the times. */
 export const spread = (times: number[]) => `median ${fmt(median(times))}, p90 ${fmt(percentile(times, 0.9))}`;
 
+/** A work's own reading of its time (taken where it runs, a page's clock say), in place of the wall time around its call. */
+export class OwnTime {
+  constructor(readonly ms: number) {}
+}
+
 /**
  * Times the works in turn, once each per round, for `runs` rounds: a figure and its floor taken
- * side by side, so a change in the machine's load falls on both alike.
+ * side by side, so a change in the machine's load falls on both alike. Each round starts one
+ * work further on, so that no work always follows the same one (the first call after a disk
+ * flush, say, runs on a cold processor). A work that answers an `OwnTime` is counted by it.
  */
 export async function timeInTurn(runs: number, works: readonly ((i: number) => unknown)[]): Promise<number[][]> {
   const times = works.map(() => [] as number[]);
   for (let i = 0; i < runs; i++) {
-    for (const [n, work] of works.entries()) times[n].push((await timeMs(() => work(i))).ms);
+    for (let k = 0; k < works.length; k++) {
+      const n = (i + k) % works.length;
+      const { ms, value } = await timeMs(() => works[n](i));
+      times[n].push(value instanceof OwnTime ? value.ms : ms);
+    }
   }
   return times;
 }

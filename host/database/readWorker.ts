@@ -4,7 +4,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { Database } from '../sqlite/sqlite';
 import { StatementCache } from '../sqlite/statementCache';
 import type { ReadReply, ReadRequest, ReaderData } from './readerMessages';
-import { wireReplacer } from '../shell/jsonText';
+import { wireJson } from '../shell/jsonText';
 import { checkWhole } from './careerCheck';
 
 const { dbPath, closed } = workerData as ReaderData;
@@ -40,7 +40,7 @@ parentPort!.on('message', (request: ReadRequest) => {
     const statement = statements.statement(request.sql);
     const rows = request.kind === 'get' ? statement.get(...request.params) : statement.all(...request.params);
     // Written as the bridge writes it, here, so the host's thread only passes the text on.
-    reply = { id: request.id, json: rows === undefined ? undefined : JSON.stringify(rows, wireReplacer) };
+    reply = { id: request.id, json: rows === undefined ? undefined : wireJson(rows) };
   } catch (error) {
     const { message, code } = error as { message: string; code?: string };
     reply = { id: request.id, error: { message, code } };

@@ -51,6 +51,10 @@ describe('bridge answers', () => {
     registry.handle('window:minimize', () => Promise.reject(new Error('minimize failed')));
     registry.handle('db:backup', () => circular as never);
     registry.handle('db:get', () => new JsonText('{"n":5}') as never);
+    // Values JSON cannot write, at the top and deep in a list of rows, beside plain ones.
+    registry.handle('window:isAlwaysOnTop', () => 7n as never);
+    registry.handle('db:all', () => [{ id: 1, picture: new Uint8Array([1, 2]), deep: { ids: [2n ** 40n] } }, { id: 2, note: null }] as never);
+    registry.handle('db:query', () => ({ changes: 3 }));
     const ask = await connectedPage(registry);
 
     const answers = await Promise.all([
@@ -61,6 +65,9 @@ describe('bridge answers', () => {
       ask('db:backup'),
       ask('db:get', ['SELECT 5 AS n']),
       ask('app:version', ['unexpected']),
+      ask('window:isAlwaysOnTop'),
+      ask('db:all', ['SELECT 1']),
+      ask('db:query', ['DELETE FROM jobs']),
     ]);
     expect(answers).toEqual([
       { t: 'res', id: 1, ok: true, value: '1.2.3' },
@@ -70,7 +77,10 @@ describe('bridge answers', () => {
       { t: 'res', id: 5, ok: false, error: expect.stringMatching(/circular/i) },
       { t: 'res', id: 6, ok: true, value: { n: 5 } },
       { t: 'res', id: 7, ok: false, error: 'Too many arguments for app:version' },
+      { t: 'res', id: 8, ok: true, value: 7 },
+      { t: 'res', id: 9, ok: true, value: [{ id: 1, picture: [1, 2], deep: { ids: [2 ** 40] } }, { id: 2, note: null }] },
+      { t: 'res', id: 10, ok: true, value: { changes: 3 } },
     ]);
-    expect(await ask('app:version')).toMatchObject({ id: 8, ok: true, value: '1.2.3' });
+    expect(await ask('app:version')).toMatchObject({ id: 11, ok: true, value: '1.2.3' });
   });
 });

@@ -13,7 +13,7 @@ import { LaunchKey, type KeyCookie } from './launchKey';
 import { pageContentSecurityPolicy } from './pagePolicy';
 import type { PageEventTarget } from './types';
 import { PAGE_SETTING_NAMES } from '../../common/pageSettingNames';
-import { JsonText, wireReplacer } from './jsonText';
+import { JsonText, wireJson } from './jsonText';
 import {
   BRIDGE_PATH,
   BRIDGE_REFUSED_CLOSE_CODE,
@@ -337,7 +337,7 @@ export class BridgeServer {
       text =
         value instanceof JsonText
           ? `{"t":"res","id":${id},"ok":true,"value":${value.text}}`
-          : JSON.stringify({ t: 'res', id, ok: true, value: toWire(value) } satisfies HostToPage, wireReplacer);
+          : wireJson({ t: 'res', id, ok: true, value } satisfies HostToPage);
     } catch (error) {
       this.fail(ws, id, error);
       return;
@@ -350,12 +350,12 @@ export class BridgeServer {
   }
 
   private broadcast(message: HostToPage): void {
-    const text = JSON.stringify(message, wireReplacer);
+    const text = wireJson(message);
     for (const ws of this.pages) if (ws.readyState === ws.OPEN) ws.send(text);
   }
 
   private sendTo(ws: WebSocket, message: HostToPage): void {
-    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message, wireReplacer));
+    if (ws.readyState === ws.OPEN) ws.send(wireJson(message));
   }
 
   /** Headers of a document: what it is and the content policy it runs under. */
@@ -438,9 +438,3 @@ export class BridgeServer {
     }
   }
 }
-
-/** Values cross as JSON; bigint row ids become numbers. */
-function toWire(value: unknown): unknown {
-  return typeof value === 'bigint' ? Number(value) : value;
-}
-
