@@ -5,7 +5,9 @@
 // page's rendering after they changed style or layout (and the renderings that rendering asks for
 // in turn), an answer the host sends within the window, and a collection of the garbage they left.
 // Timers set before the frame (the status bar's clock) and renderings nothing of the frame asked
-// for (an animation running anyway) are not the frame's; the whole window's tasks are kept beside.
+// for are not the frame's: an animation running anyway asks for its next step from within each
+// rendering, which makes that next rendering the frame's only while an animation the frame started
+// runs. The whole window's tasks are kept beside.
 
 /** One event of a Chrome trace as the DevTools protocol's Tracing domain delivers it. */
 export interface TraceEvent {
@@ -20,6 +22,9 @@ export interface TraceEvent {
   /** The thread's own CPU microseconds of a complete event. */
   tdur?: number;
   args?: { data?: { message?: string; timerId?: number } };
+  /** The id of an async event (an animation's start and end). */
+  id2?: { local?: string };
+  id?: string;
 }
 
 /** The trace categories the attribution reads. */
@@ -48,6 +53,9 @@ const TASK = 'ThreadControllerImpl::RunTask';
 const RENDERING = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit']);
 const DIRTYING = new Set(['ScheduleStyleRecalculation', 'InvalidateLayout', 'RequestAnimationFrame']);
 const GARBAGE = new Set(['MinorGC', 'MajorGC']);
+/** The step of the running animations within a rendering, and an animation's start ('b') and end ('e'). */
+const ANIMATION_STEP = 'AnimationTimeline::serviceAnimations';
+const ANIMATION = 'Animation';
 
 interface Task {
   start: number;
@@ -59,6 +67,19 @@ const markOf = (event: TraceEvent) => (event.name === 'TimeStamp' ? event.args?.
 const has = (task: Task, names: ReadonlySet<string>) => task.inner.some((event) => names.has(event.name));
 const named = (task: Task, name: string) => task.inner.filter((event) => event.name === name);
 const timerIds = (task: Task, name: string) => named(task, name).map((event) => event.args?.data?.timerId);
+const within = (event: TraceEvent, outer: TraceEvent) => event.ts >= outer.ts && event.ts <= outer.ts + (outer.dur ?? 0);
+const animationIds = (task: Task, phase: 'b' | 'e') =>
+  task.inner.filter((event) => event.name === ANIMATION && event.ph === phase).map((event) => event.id2?.local ?? event.id);
+
+/**
+ * Whether the task asks for another rendering on the frame's account: its own style, layout or
+ * animation frame requests do; those of the running animations' step do only while an animation
+ * the frame started runs.
+ */
+function asksForRendering(task: Task, ownAnimationRuns: boolean): boolean {
+  const steps = named(task, ANIMATION_STEP);
+  return task.inner.some((event) => DIRTYING.has(event.name) && (ownAnimationRuns || !steps.some((step) => within(event, step))));
+}
 
 /** The top-level tasks of the thread that carries the window marks, each with the events inside it. */
 function tasksOfMarkedThread(events: readonly TraceEvent[]): Task[] {
@@ -89,6 +110,8 @@ function frameWork(tasks: readonly Task[]): Work {
   const delivered = tasks.findIndex((task) => task.inner.some((event) => markOf(event) === FRAME_MARK));
   if (delivered < 0) return NONE;
   const timers = new Set<number | undefined>();
+  // the animations the frame's work started that have not ended
+  const animations = new Set<string | undefined>();
   // one entry per message posted in the window, true when the frame's work posted it, taken in order
   const posts: boolean[] = [];
   let dirty = false;
@@ -96,7 +119,9 @@ function frameWork(tasks: readonly Task[]): Work {
   const take = (task: Task) => {
     work = add(work, task.work);
     for (const id of timerIds(task, 'TimerInstall')) timers.add(id);
-    if (has(task, DIRTYING)) dirty = true;
+    for (const id of animationIds(task, 'b')) animations.add(id);
+    for (const id of animationIds(task, 'e')) animations.delete(id);
+    if (asksForRendering(task, animations.size > 0)) dirty = true;
   };
   tasks.forEach((task, index) => {
     const postsOf = named(task, 'SerializedScriptValueFactory::create').length;
@@ -112,6 +137,7 @@ function frameWork(tasks: readonly Task[]): Work {
     } else caused = named(task, 'WebSocketReceive').length > 0 || (has(task, GARBAGE) && named(task, 'FunctionCall').length === 0);
     for (let i = 0; i < postsOf; i++) posts.push(caused);
     if (caused) take(task);
+    else for (const id of animationIds(task, 'e')) animations.delete(id);
   });
   return work;
 }

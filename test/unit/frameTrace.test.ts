@@ -3,16 +3,21 @@ import { FRAME_MARK, WINDOW_MARK, windowsOf, type TraceEvent } from '../../bench
 
 const PAGE = { pid: 1, tid: 7 };
 
-/** An event inside a task: a name, or a name with its timer or mark. */
-type Inner = string | { name: string; timerId?: number; message?: string };
+/**
+ * An event inside a task: a name, or a name with its timer or mark; one that `encloses` the next
+ * few entries lasts over them; an animation's start or end has its phase and id.
+ */
+type Inner = string | { name: string; timerId?: number; message?: string; encloses?: number; ph?: 'b' | 'e'; id?: string };
 
 /** A top-level task on the page's main thread at `atMs`, taking `cpuMs` of CPU and twice that from start to end. */
 function task(atMs: number, cpuMs: number, inner: Inner[] = [], thread = PAGE): TraceEvent[] {
   const ts = atMs * 1000;
   const events: TraceEvent[] = [{ name: 'ThreadControllerImpl::RunTask', cat: 'toplevel', ph: 'X', ...thread, ts, dur: cpuMs * 2000, tdur: cpuMs * 1000 }];
   inner.forEach((entry, index) => {
-    const { name, timerId, message } = typeof entry === 'string' ? { name: entry, timerId: undefined, message: undefined } : entry;
-    events.push({ name, cat: 'devtools.timeline', ph: 'X', ...thread, ts: ts + index + 1, dur: 0, args: { data: { timerId, message } } });
+    const { name, timerId, message, encloses = 0, ph = 'X', id } = typeof entry === 'string' ? { name: entry } : entry;
+    const at = { ...thread, ts: ts + index + 1 };
+    if (ph === 'X') events.push({ name, cat: 'devtools.timeline', ph, ...at, dur: encloses, args: { data: { timerId, message } } });
+    else events.push({ name, cat: 'blink.animations,devtools.timeline', ph, ...at, id2: { local: id } });
   });
   return events;
 }
@@ -40,6 +45,27 @@ describe('the work a simulator frame causes in a trace', () => {
       { frames: 1, frame: { cpu: 2 + 3 + 4 + 7, wall: 2 * (2 + 3 + 4 + 7) }, whole: { cpu: 28, wall: 56 } },
       { frames: 0, frame: { cpu: 0, wall: 0 }, whole: { cpu: 8, wall: 16 } },
     ]);
+  });
+
+  it('leaves out the renderings that an animation running anyway asks for, and takes those of an animation the frame started until it ends', () => {
+    const step = { name: 'AnimationTimeline::serviceAnimations', encloses: 1 };
+    const rendering = ['UpdateLayoutTree', step, 'ScheduleStyleRecalculation', 'Paint'];
+    const frame = (atMs: number) => task(atMs, 2, ['WebSocketReceive', { name: 'TimeStamp', message: FRAME_MARK }, 'FunctionCall', 'InvalidateLayout']);
+    const running = windowsOf([...windowMark(0), ...frame(5), ...task(20, 3, rendering), ...task(36, 4, rendering), ...task(52, 5, rendering), ...windowMark(250)]);
+    expect(running.map((window) => window.frame.cpu)).toEqual([2 + 3]);
+
+    const started = { name: 'Animation', ph: 'b' as const, id: '0x1' };
+    const ended = { name: 'Animation', ph: 'e' as const, id: '0x1' };
+    const own = windowsOf([
+      ...windowMark(0),
+      ...frame(5),
+      ...task(20, 3, [...rendering, started]),
+      ...task(36, 4, rendering),
+      ...task(52, 5, [...rendering, ended]),
+      ...task(68, 6, rendering),
+      ...windowMark(250),
+    ]);
+    expect(own.map((window) => window.frame.cpu)).toEqual([2 + 3 + 4 + 5]);
   });
 
   it('finds no frame work in a window without a frame, and no window in a trace without marks', () => {

@@ -5,6 +5,7 @@ import type {
   EfbFlight,
   EfbJob,
   EfbJobResult,
+  EfbLiveState,
   EfbLiveTrafficEntry,
   EfbPilot,
   EfbState,
@@ -94,15 +95,32 @@ export interface MultiplayerInputs {
   friendIds: readonly (number | string)[];
 }
 
-export interface EfbInputs {
-  connected: boolean;
-  frame: LiveFlightData | null;
-  tracking: EfbTrackingView;
+/** What the state's career fields are built from: the same from frame to frame. */
+export interface EfbCareerInputs {
   career: SingleplayerInputs | MultiplayerInputs;
   jobResult: EfbJobResult | null;
   departureRunways: readonly Row[];
   arrivalRunways: readonly Row[];
   playerAssets: { hasHangar: boolean; hasAircraft: boolean };
+}
+
+/** What the state's live fields are built from besides the career's jobs. */
+export interface EfbLiveInputs {
+  connected: boolean;
+  frame: LiveFlightData | null;
+  tracking: EfbTrackingView;
+}
+
+export type EfbInputs = EfbCareerInputs & EfbLiveInputs;
+
+/** The fields of the state besides the live ones. */
+export type EfbCareerState = Omit<EfbState, keyof EfbLiveState>;
+
+/** The career fields of the state, with the jobs the live fields are worked out from. */
+export interface EfbCareerPart {
+  state: EfbCareerState;
+  jobs: readonly PlacedJob[];
+  pending: PlacedJob | null;
 }
 
 /** One flight-bag job with the coordinates of its ends, as its source row or claim holds them. */
@@ -284,10 +302,32 @@ export function shouldSendState(previous: EfbSendKey, next: EfbSendKey, lastSent
   return changed || now - lastSentAt >= EFB_SEND_INTERVAL_MS;
 }
 
-/** The state at `now`. */
-export function buildEfbState(inputs: EfbInputs, now: number): EfbState {
-  const { career, frame, tracking } = inputs;
+/** The career fields of the state and the jobs they list. */
+export function buildEfbCareer(inputs: EfbCareerInputs): EfbCareerPart {
+  const { career } = inputs;
   const { jobs, pending } = placedJobs(career);
+  return {
+    jobs,
+    pending,
+    state: {
+      mode: career.mode,
+      pilot: career.pilot ? (career.mode === 'singleplayer' ? { id: career.pilot.id, name: career.pilot.name } : career.pilot) : null,
+      company: companyRecord(career),
+      activeJobs: jobs.map((entry) => entry.job),
+      jobResult: inputs.jobResult,
+      departureRunways: [...inputs.departureRunways],
+      arrivalRunways: [...inputs.arrivalRunways],
+      availableJobs: career.mode === 'singleplayer' ? [...career.availableJobs] : [],
+      playerAssets: inputs.playerAssets,
+      liveTraffic: career.mode === 'multiplayer' ? liveTraffic(career) : [],
+    },
+  };
+}
+
+/** The live fields of the state at `now`: the link, the frame, the tracked flight and what they decide of the career's jobs. */
+export function buildEfbLive(careerPart: EfbCareerPart, inputs: EfbLiveInputs, now: number): EfbLiveState {
+  const { frame, tracking } = inputs;
+  const { jobs, pending } = careerPart;
 
   let departureCoords: EfbCoords | null = null;
   let arrivalCoords: EfbCoords | null = null;
@@ -309,29 +349,25 @@ export function buildEfbState(inputs: EfbInputs, now: number): EfbState {
     departureCoords = pending.origin ?? departureCoords;
     arrivalCoords = pending.destination ?? arrivalCoords;
   }
-  if (career.mode === 'singleplayer' && jobs[0] && (!departureCoords || !arrivalCoords)) {
+  if (careerPart.state.mode === 'singleplayer' && jobs[0] && (!departureCoords || !arrivalCoords)) {
     departureCoords ??= jobs[0].origin;
     arrivalCoords ??= jobs[0].destination;
   }
 
   return {
     connected: inputs.connected,
-    mode: career.mode,
-    pilot: career.pilot ? (career.mode === 'singleplayer' ? { id: career.pilot.id, name: career.pilot.name } : career.pilot) : null,
-    company: companyRecord(career),
-    activeJobs: jobs.map((entry) => entry.job),
     flight: frame && inputs.connected ? flightRecord(frame) : null,
     tracking: trackingRecord(tracking, frame, now),
-    jobResult: inputs.jobResult,
     departureCoords,
     arrivalCoords,
-    departureRunways: [...inputs.departureRunways],
-    arrivalRunways: [...inputs.arrivalRunways],
-    availableJobs: career.mode === 'singleplayer' ? [...career.availableJobs] : [],
-    playerAssets: inputs.playerAssets,
     preflightChecks,
-    liveTraffic: career.mode === 'multiplayer' ? liveTraffic(career) : [],
   };
+}
+
+/** The whole state at `now`. */
+export function buildEfbState(inputs: EfbInputs, now: number): EfbState {
+  const careerPart = buildEfbCareer(inputs);
+  return { ...careerPart.state, ...buildEfbLive(careerPart, inputs, now) };
 }
 
 /** The airports of the job whose runways the panel shows: running before pending, company before freelance. */

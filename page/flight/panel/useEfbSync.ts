@@ -14,11 +14,13 @@ import { LINK_FIELDS, onFieldsChange, onceAfterChanges, pickFields } from './sto
 import { answerCommand, type CommandContext } from './efbCommands';
 import { readAvailableJobs, readRunways, type JobVisibility } from './efbQueries';
 import {
-  buildEfbState,
+  buildEfbCareer,
+  buildEfbLive,
   runwayJobCodes,
   sendKeyOf,
   shouldSendState,
   efbEmployment,
+  type EfbCareerPart,
   type EfbInputs,
   type EfbSendKey,
   type EfbTrackingView,
@@ -198,31 +200,30 @@ export function useEfbSync(multiplayer: FlightMultiplayerPort): void {
 
   // The state to the host: at once when a count or the running job changes, else at most every 500 ms.
   // Weighed at each change of its inputs, frames and the tracked flight included; those two come as
-  // store events, so a frame draws nothing here.
+  // store events, so a frame draws nothing here. The career fields are built when their inputs
+  // change and go out with the next state after; in between only the live fields do.
+  const careerPart = useMemo(
+    () => buildEfbCareer({ career, jobResult, departureRunways: runways.departure, arrivalRunways: runways.arrival, playerAssets: { hasHangar, hasAircraft } }),
+    [career, jobResult, runways, hasHangar, hasAircraft],
+  );
+  const sentCareer = useRef<EfbCareerPart | null>(null);
   const offerState = useEffectEvent(() => {
     const now = Date.now();
     const link = useSimConnectStore.getState();
-    const state = buildEfbState(
-      {
-        connected: link.isConnected,
-        frame: link.flightData,
-        tracking: efbTrackingOf(useFlightTrackingStore.getState()),
-        career,
-        jobResult,
-        departureRunways: runways.departure,
-        arrivalRunways: runways.arrival,
-        playerAssets: { hasHangar, hasAircraft },
-      },
-      now,
-    );
-    const key = sendKeyOf(state);
+    const key = sendKeyOf(careerPart.state);
     const send = shouldSendState(lastKey.current, key, lastSentAt.current, now);
     lastKey.current = key;
     if (!send) return;
     lastSentAt.current = now;
-    window.hostApi.efb.updateState(state);
+    const live = buildEfbLive(careerPart, { connected: link.isConnected, frame: link.flightData, tracking: efbTrackingOf(useFlightTrackingStore.getState()) }, now);
+    if (sentCareer.current === careerPart) {
+      window.hostApi.efb.updateLive(live);
+      return;
+    }
+    sentCareer.current = careerPart;
+    window.hostApi.efb.updateState({ ...careerPart.state, ...live });
   });
-  useEffect(() => offerState(), [career, jobResult, runways, hasHangar, hasAircraft]);
+  useEffect(() => offerState(), [careerPart]);
   useEffect(() => {
     const changed = onceAfterChanges(() => offerState());
     const stops = [onFieldsChange(useSimConnectStore, LINK_FIELDS, changed), onFieldsChange(useFlightTrackingStore, EFB_TRACKING_FIELDS, changed)];

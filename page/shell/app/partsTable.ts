@@ -21,7 +21,8 @@ export type TrackingPart = Pick<
 export type { TrackedJob };
 
 export interface FlightParts {
-  useSimConnectStore: StoreHook<SimulatorPart>;
+  /** Subscribed to by the readings that follow every frame without drawing. */
+  useSimConnectStore: StoreHook<SimulatorPart> & Required<Pick<StoreHook<SimulatorPart>, 'subscribe'>>;
   useFlightTrackingStore: StoreHook<TrackingPart>;
   usePanelPublisher: () => void;
   useEfbSync: (multiplayer: FlightMultiplayerPort) => void;

@@ -1,8 +1,8 @@
 import { IconArrowUp, IconClock, IconDashboard, IconGasStation, IconGauge, IconMapPin, type Icon } from '@tabler/icons-react';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../i18n/useText';
 import { formatFixed } from './countdown';
-import { useFrameText, useLiveFrame, useSimulatorConnected, type SimulatorFrame } from './shellSources';
+import { useFrameTextIn, useLiveFrame, useSimulatorConnected, type SimulatorFrame } from './shellSources';
 import { StatusBarItem } from './StatusBarItem';
 import './layout.css';
 
@@ -37,10 +37,15 @@ const READINGS: readonly FrameReading[] = [
   { icon: IconGasStation, labelKey: 'simconnect.status.fuel', show: (frame) => formatFixed(frame.fuelPercent, 0, '%') },
 ];
 
-/** One reading of the frame, drawn again only when its shown text changes. */
+/** One reading of the frame: its value's text follows the frames, the item is drawn once. */
 const FrameItem = memo(function FrameItem({ reading, label }: { reading: FrameReading; label: string }) {
-  const value = useFrameText(reading.show);
-  return <StatusBarItem icon={reading.icon} label={label} value={value ?? '--'} />;
+  const value = useRef<HTMLSpanElement>(null);
+  useFrameTextIn(value, reading.show, '--');
+  return (
+    <StatusBarItem icon={reading.icon} label={label}>
+      <span ref={value} className="tl-statusbar-value" />
+    </StatusBarItem>
+  );
 });
 
 /** The clock, refreshed every second on its own. */

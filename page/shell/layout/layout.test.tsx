@@ -288,7 +288,7 @@ describe('status bar', () => {
     expect(screen.getByTestId('statusbar-clock').textContent).toMatch(/09:05:08/);
   });
 
-  it('draws nothing again for a frame that changes only what the frame around the screen does not show', () => {
+  it('draws nothing again for a frame: the readings it changes are written into the bar as they come', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const frame = { latitude: 50.0379, longitude: 8.5621, altitude: 1000.2, airspeed: 100, groundSpeed: 95, fuelPercent: 60, heading: 90 };
     const { parts, stores } = makeSources({ connected: true, frame });
@@ -296,12 +296,20 @@ describe('status bar', () => {
     renderAt('/', parts, <Profiler id="layout" onRender={(_id, phase) => commits.push(phase)}><AppLayout>content</AppLayout></Profiler>);
     expect(screen.getByTestId('sidebar')).toBeTruthy();
     commits.length = 0;
+    const left = screen.getByTestId('statusbar-left');
+    const altitude = [...left.querySelectorAll('.tl-statusbar-value')][1];
     // the heading is not shown, and the altitude still reads 1000 ft
     act(() => stores.sim.setState({ flightData: { ...frame, heading: 95, altitude: 1000.4 } }));
+    expect(altitude.textContent).toBe('1000 ft');
+    act(() => stores.sim.setState({ flightData: { ...frame, altitude: 2000, groundSpeed: 97 } }));
+    expect(left.textContent).toContain(`${t('simconnect.status.alt')}:2000 ft`);
+    expect(left.textContent).toContain(`${t('simconnect.status.gs')}:97 kts`);
     expect(commits).toEqual([]);
-    act(() => stores.sim.setState({ flightData: { ...frame, altitude: 2000 } }));
-    expect(commits).toEqual(['update']);
-    expect(screen.getByTestId('statusbar-left').textContent).toContain(`${t('simconnect.status.alt')}:2000 ft`);
+    // the link lost, the readings give way to the notice; back with a frame, they show it
+    act(() => stores.sim.setState({ isConnected: false, flightData: null }));
+    expect(left.textContent).toBe(t('simconnect.disconnected'));
+    act(() => stores.sim.setState({ isConnected: true, flightData: { ...frame, altitude: 3000 } }));
+    expect(left.textContent).toContain(`${t('simconnect.status.alt')}:3000 ft`);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 /** What the shell's navigation reads from stores of other screen areas, which reach it through the parts table. */
+import { useLayoutEffect, type RefObject } from 'react';
 import type { MpClaimView } from '../app/appParts';
 import { useAppParts } from '../app/AppPartsContext';
 import type { SimulatorPart } from '../app/partsTable';
@@ -23,11 +24,25 @@ export function useLiveFrame(): boolean {
 }
 
 /**
- * One shown value of the latest frame (null without one): its reader draws again when that value
- * changes, not with every frame.
+ * Keeps the text of `node` at one shown value of the latest frame (`none` without one) as the
+ * frames come: a frame that changes the value changes that text alone and draws no component.
  */
-export function useFrameText(show: (frame: SimulatorFrame) => string): string | null {
-  return useAppParts().flight.useSimConnectStore((s) => (s.flightData ? show(s.flightData) : null));
+export function useFrameTextIn(node: RefObject<HTMLElement | null>, show: (frame: SimulatorFrame) => string, none: string): void {
+  const store = useAppParts().flight.useSimConnectStore;
+  useLayoutEffect(() => {
+    const element = node.current;
+    if (!element) return undefined;
+    const text = element.ownerDocument.createTextNode('');
+    element.replaceChildren(text);
+    const write = (frame: SimulatorFrame | null) => {
+      const shown = frame ? show(frame) : none;
+      if (text.data !== shown) text.data = shown;
+    };
+    write(store.getState().flightData);
+    return store.subscribe((state, previous) => {
+      if (state.flightData !== previous.flightData) write(state.flightData);
+    });
+  }, [store, node, show, none]);
 }
 
 export function useIsTracking(): boolean {
