@@ -1,7 +1,9 @@
 // The built host's resident memory from its first start on an empty user-data folder: the most it
-// held in the first minute, and the median of the minute after (steady), with the page open in
-// chromium and the simulator stand-in sending its 1 Hz frames; beside a bare node process that
-// opens the same career file with node:sqlite and answers one query, sampled the same way.
+// held in the first minute from its spawn (the kernel's high-water mark, so that the airport import
+// before the page address counts however short it is), and the median of the minute after (steady),
+// with the page open in chromium and the simulator stand-in sending its 1 Hz frames; beside a bare
+// node process that opens the same career file with node:sqlite and answers one query, sampled the
+// same way.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,10 +20,11 @@ const FLOOR_MS = sized(10_000, 3_000);
 const SAMPLE_MS = 500;
 const PAGE_ADDRESS = /^\[App\] Page address: (.+)$/;
 
-/** The process's resident set in MB, from /proc; null where there is none. */
-function residentMb(pid: number): number | null {
+/** The process's resident set in MB, from /proc (its peak so far with `peak`); null where there is none. */
+function residentMb(pid: number, peak = false): number | null {
   try {
-    const kb = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+    const field = peak ? /VmHWM:\s+(\d+) kB/ : /VmRSS:\s+(\d+) kB/;
+    const kb = field.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
     return kb ? Number(kb) / 1024 : null;
   } catch {
     return null;
@@ -39,22 +42,23 @@ async function sample(pid: number, ms: number): Promise<number[]> {
   return samples;
 }
 
-/** Spawns node with the arguments and answers the process once a line matches `ready`, with the match. */
-function startUntil(args: string[], env: NodeJS.ProcessEnv, cwd: string, ready: RegExp): Promise<{ child: ChildProcess; match: RegExpExecArray }> {
+/** Spawns node with the arguments: the process at once, and the first line that matches `ready`. */
+function startUntil(args: string[], env: NodeJS.ProcessEnv, cwd: string, ready: RegExp): { child: ChildProcess; match: Promise<RegExpExecArray> } {
   const child = spawn(process.execPath, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
   const lines: string[] = [];
-  return new Promise((resolve, reject) => {
+  const match = new Promise<RegExpExecArray>((resolve, reject) => {
     const onText = (chunk: Buffer) => {
       for (const line of chunk.toString().split('\n')) {
         lines.push(line);
-        const match = ready.exec(line);
-        if (match) resolve({ child, match });
+        const found = ready.exec(line);
+        if (found) resolve(found);
       }
     };
     child.stdout!.on('data', onText);
     child.stderr!.on('data', onText);
     child.on('exit', () => reject(new Error(`no line ${ready} in:\n${lines.slice(-30).join('\n')}`)));
   });
+  return { child, match };
 }
 
 async function stop(child: ChildProcess): Promise<void> {
@@ -86,17 +90,22 @@ export async function benchHostMemory(root: string, report: (line: string) => vo
   };
   const browser = await launchBrowser();
   try {
-    // the first start counts from the spawn: the import of the airports is in the first minute
-    const host = await startUntil([path.join(root, 'dist', 'host', 'main.js'), '--headless'], env, root, PAGE_ADDRESS);
+    // The first minute counts from the spawn: the airport import runs before the page address.
+    const host = startUntil([path.join(root, 'dist', 'host', 'main.js'), '--headless'], env, root, PAGE_ADDRESS);
     const startedAt = Date.now();
     let first: number[] = [];
+    let firstPeak: number | null = null;
     let steady: number[] = [];
+    let addressMs = 0;
     try {
       const sampling = sample(host.child.pid!, FIRST_MS);
+      const address = (await host.match)[1].trim();
+      addressMs = Date.now() - startedAt;
       const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
-      await page.goto(host.match[1].trim());
+      await page.goto(address);
       await page.waitForFunction(() => typeof window.hostApi?.getVersion === 'function', undefined, { timeout: 60_000 });
       first = await sampling;
+      firstPeak = residentMb(host.child.pid!, true);
       steady = await sample(host.child.pid!, STEADY_MS);
     } finally {
       await stop(host.child);
@@ -106,12 +115,14 @@ export async function benchHostMemory(root: string, report: (line: string) => vo
       const db = new DatabaseSync(${careerFile});
       console.log('answered ' + db.prepare('SELECT COUNT(*) AS n FROM airports').get().n);
       setInterval(() => {}, 1000);`;
-    const floorProcess = await startUntil(['--input-type=module', '-e', floorCode], env, root, /^answered \d+/);
+    const floorProcess = startUntil(['--input-type=module', '-e', floorCode], env, root, /^answered \d+/);
+    await floorProcess.match;
     const floor = await sample(floorProcess.child.pid!, FLOOR_MS).finally(() => stop(floorProcess.child));
 
     const mb = (value: number) => `${value.toFixed(0)} MB`;
     report(`host memory, the built host's resident set from its first start on an empty user-data folder, the page open in chromium, simulator frames at 1 Hz (sampled every ${SAMPLE_MS} ms):`);
-    report(`  first ${FIRST_MS / 1000} s: at most ${mb(Math.max(...first))} (target: under 120 MB in the first minute); ${((Date.now() - startedAt) / 1000).toFixed(0)} s sampled in all`);
+    const firstMost = Math.max(firstPeak ?? 0, ...first);
+    report(`  first ${FIRST_MS / 1000} s from the spawn: at most ${mb(firstMost)}, the kernel's peak of the resident set (target: under 120 MB in the first minute); at most ${mb(Math.max(...first))} in the samples; the page address ${(addressMs / 1000).toFixed(1)} s after the spawn; ${((Date.now() - startedAt) / 1000).toFixed(0)} s sampled in all`);
     report(`  steady, the ${STEADY_MS / 1000} s after: median ${mb(median(steady))}, at most ${mb(Math.max(...steady))} (target: under 90 MB)`);
     report(`  floor, node opening the same career file with node:sqlite and answering one query: median ${mb(median(floor))}`);
   } finally {

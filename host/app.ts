@@ -246,7 +246,7 @@ export function createHost(shell: DesktopShell, options: HostOptions): Host {
       if (scope.isQuitting) return;
       log.info('[App] Window created');
       if (options.env[STARTUP_TIMES_ENV]) log.info(times.line(ctx.careerDb?.startupSteps ?? []));
-      // The page's reads get their thread now, off the way to the window.
+      // The start's commit is folded into the file now, off the way to the window.
       ctx.careerDb?.startReads();
       await setupAutoUpdater(ctx);
       if (scope.isQuitting) return;

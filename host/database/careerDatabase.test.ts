@@ -9,6 +9,7 @@ import { MIGRATIONS } from './migrations/list';
 import { makeTempFolder } from './testing';
 import { createRecordingLogger, type RecordingLogger } from '../log/recordingLogger';
 import { JsonText } from '../shell/jsonText';
+import { eventually } from '../../test/support/eventually';
 
 const seedCalls: string[] = [];
 vi.mock('../seed/index', () => {
@@ -363,6 +364,26 @@ describe("the page's reads on the reader thread", () => {
     store.run("INSERT INTO pilots (name) VALUES ('Uncommitted')");
     expect(await rows(store.allForPage('SELECT name FROM pilots ORDER BY id'))).toEqual([{ name: 'Grace' }, { name: 'Uncommitted' }]);
     store.connection!.exec('ROLLBACK');
+    store.close();
+  });
+
+  it('starts the thread at the first read, ends it after an idle spell but never during a read, and starts it again for the next', async () => {
+    const store = new CareerDatabase(dbPath, { dataDir: path.join(temp.folder, 'no-data'), log, readerIdleMs: 20 });
+    await store.initialize();
+    store.startReads();
+    expect(store.readerRunning).toBe(false);
+    // Both answered on the thread, though the second is still to come for far longer than the idle spell after the first.
+    const first = store.allForPage('SELECT COUNT(*) AS n FROM pilots');
+    const long = store.getForPage(LONG_READ);
+    expect(store.readerRunning).toBe(true);
+    expect(await first).toBeInstanceOf(JsonText);
+    expect(await rows(long)).toEqual({ rows: 10_000_000 });
+    await eventually(() => expect(store.readerRunning).toBe(false));
+    store.run("INSERT INTO pilots (name) VALUES ('After the spell')");
+    const again = await store.allForPage('SELECT name FROM pilots');
+    expect(again).toBeInstanceOf(JsonText);
+    expect(await rows(Promise.resolve(again))).toEqual([{ name: 'After the spell' }]);
+    expect(logs.filter((line) => line.includes('reads run on the host thread'))).toEqual([]);
     store.close();
   });
 

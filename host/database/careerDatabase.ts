@@ -11,7 +11,7 @@ import { assertStatementAllowed } from './statementGuard';
 import { StatementCache } from '../sqlite/statementCache';
 import { bindable, bindAll } from './binding';
 import { runStatementList } from './statementList';
-import { checkCareerFile, openCareerFile, openCareerReader } from './connection';
+import { checkCareerFile, endStartCache, openCareerFile, openCareerReader } from './connection';
 import { keepDamagedJournal } from './keptJournal';
 import { keepDamagedCareer, clearCareerPlace } from './careerAside';
 import { checkWhole } from './careerCheck';
@@ -29,6 +29,8 @@ import type { RandomSource } from './random';
 import { consoleLogger, type Logger } from '../log/logger';
 
 const NOT_INITIALIZED = 'Database not initialized';
+/** The reader thread ends after this long without a read, and starts again at the next one. */
+export const READER_IDLE_MS = 60_000;
 /** The answer to every call while the career is damaged. */
 export const CAREER_DAMAGED = 'The career file is damaged: Tarnivel reads and writes nothing in it';
 
@@ -48,6 +50,8 @@ export interface CareerDatabaseOptions {
   log?: Logger;
   /** Whether the page's reads run on a reader thread (on); off, they run on the host's connection. */
   readerThread?: boolean;
+  /** How long the reader thread waits for a read before it ends (`READER_IDLE_MS`). */
+  readerIdleMs?: number;
   /** Called when the check after the window is up finds the career damaged. */
   onDamageFound?: () => void;
   /** The clock of the kept copies' names. */
@@ -64,15 +68,16 @@ export class CareerDatabase {
   private db: Database | null = null;
   /** The raw calls' prepared statements, of the connection they were prepared on. */
   private rawStatements: StatementCache | null = null;
-  /** The thread that answers the page's reads; none until the file is brought up to date. */
+  /** The thread that answers the page's reads; none until a read needs it, and none again after an idle spell. */
   private reader: ReaderThread | null = null;
-  /** The file is up to date and the reader thread not yet started: it starts at the first page read. */
+  /** The file is up to date and no reader thread is running: one starts at the next page read. */
   private readerDue = false;
 
   private readonly files: AirportDataFiles;
   private readonly random: RandomSource;
   private readonly log: Logger;
   private readonly useReaderThread: boolean;
+  private readonly readerIdleMs: number;
   /** Depth of the store's own transactions; a save inside them waits for the outermost commit. */
   private transactionDepth = 0;
   /** How long each step of the last `initialize` took, the file's check and opening first. */
@@ -97,6 +102,7 @@ export class CareerDatabase {
     this.random = options.random ?? Math.random;
     this.log = options.log ?? consoleLogger;
     this.useReaderThread = options.readerThread ?? true;
+    this.readerIdleMs = options.readerIdleMs ?? READER_IDLE_MS;
     this.onDamageFound = options.onDamageFound ?? (() => {});
     this.now = options.now ?? (() => new Date());
     this.wholeCheckAtOpenMaxBytes = options.wholeCheckAtOpenMaxBytes;
@@ -164,14 +170,15 @@ export class CareerDatabase {
       this.transactionDepth--;
       db.pragma(`wal_autocheckpoint = ${autocheckpoint}`);
     }
+    endStartCache(db);
     this.checkpointDue = true;
     this.readerDue = true;
   }
 
   /**
-   * Folds the start's commit into the file and starts the reader thread now rather than at the
-   * page's first read (which would wait for the thread to come up); the host calls it once its
-   * window is up.
+   * Folds the start's commit into the file and, for a career too large to check whole at open,
+   * starts that check on the reader thread; the host calls it once its window is up. The reader
+   * thread itself starts at the page's first read.
    */
   startReads(): void {
     if (this.checkpointDue && this.db) {
@@ -183,7 +190,6 @@ export class CareerDatabase {
         this.log.warn('[DB] Could not fold the journal into the career file:', error);
       }
     }
-    this.readerNow();
     if (this.wholeCheckDue) {
       this.wholeCheckDue = false;
       void this.checkWhole();
@@ -214,6 +220,11 @@ export class CareerDatabase {
     if (after) throw new Error(`The career is damaged: ${after.problem}`);
     this.log.info(`[DB] The damaged career is kept as ${kept}`);
     return kept;
+  }
+
+  /** Whether a reader thread is up to answer the page's reads. */
+  get readerRunning(): boolean {
+    return this.reader?.usable ?? false;
   }
 
   /** The open engine handle; for host code that works on the database directly. */
@@ -421,7 +432,7 @@ export class CareerDatabase {
     return reader.read(kind, sql, bound);
   }
 
-  /** The reader thread, started when it is due: once per opening, so a failed start is not retried. */
+  /** The reader thread, started when it is due: a failed start is not retried until the career opens again. */
   private readerNow(): ReaderThread | null {
     if (this.readerDue) {
       this.readerDue = false;
@@ -433,7 +444,20 @@ export class CareerDatabase {
   private startReader(): void {
     if (!this.useReaderThread) return;
     try {
-      this.reader = new ReaderThread(this.dbPath, (error) => this.log.warn('[DB] Reader thread stopped; reads run on the host thread:', error.message));
+      const reader: ReaderThread = new ReaderThread(
+        this.dbPath,
+        (error) => this.log.warn('[DB] Reader thread stopped; reads run on the host thread:', error.message),
+        {
+          ms: this.readerIdleMs,
+          // Ended cleanly: its memory is given back, and the next read starts a new one.
+          onEnd: () => {
+            if (this.reader !== reader) return;
+            this.reader = null;
+            this.readerDue = true;
+          },
+        },
+      );
+      this.reader = reader;
     } catch (error) {
       this.reader = null;
       this.log.warn('[DB] No reader thread; reads run on the host thread:', error);
@@ -472,8 +496,8 @@ export class CareerDatabase {
     const started = performance.now();
     let problem: string | null;
     try {
-      const reader = this.reader?.usable ? this.reader : null;
-      problem = reader ? await reader.checkWhole() : await this.checkWholeHere();
+      const reader = this.readerNow();
+      problem = reader?.usable ? await reader.checkWhole() : await this.checkWholeHere();
     } catch (error) {
       // A store closed meanwhile, or a thread that ended: the next start checks again.
       if (this.db) this.log.warn('[DB] The whole check of the career did not finish:', error);

@@ -6,8 +6,10 @@ import { checkAtOpen, isDamageError } from './careerCheck';
 // Declared foreign keys are not enforced on the career database; the engine's build enforces
 // them by default, so every connection switches them off.
 
-/** Page cache in KiB: large enough for the whole career file, airports and runways included. */
-const CACHE_KIB = 64 * 1024;
+/** Page cache in KiB while the file is brought up to date: large enough for the whole career file, airports and runways included. */
+const START_CACHE_KIB = 64 * 1024;
+/** Page cache in KiB after that (SQLite's own default): the page's reads have a connection of their own. */
+const CACHE_KIB = 2 * 1024;
 
 /** An in-memory career database, for tests of code that works on the tables. */
 export function openCareerConnection(): Database {
@@ -27,7 +29,7 @@ export function openCareerFile(dbPath: string): Database {
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = FULL');
-    db.pragma(`cache_size = -${CACHE_KIB}`);
+    db.pragma(`cache_size = -${START_CACHE_KIB}`);
     db.pragma('foreign_keys = OFF');
   } catch (error) {
     db.close();
@@ -35,6 +37,15 @@ export function openCareerFile(dbPath: string): Database {
     throw new Error(`${(error as Error).message}: ${dbPath}`, { cause: error });
   }
   return db;
+}
+
+/**
+ * Gives back the pages the start-up held in the career file's cache (on a first start the whole
+ * airport import) and keeps the cache small from here on.
+ */
+export function endStartCache(db: Database): void {
+  db.pragma(`cache_size = -${CACHE_KIB}`);
+  db.exec('PRAGMA shrink_memory');
 }
 
 /** A connection that only reads the career file: it never writes the file nor folds its journal into it. */

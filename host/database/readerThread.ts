@@ -39,6 +39,12 @@ interface Pending {
   reject(error: Error): void;
 }
 
+/** Ends the thread once it has had nothing to answer for `ms`; `onEnd` follows its close. */
+export interface ReaderIdleEnd {
+  ms: number;
+  onEnd(): void;
+}
+
 /**
  * The career file's reads on a thread of their own. Reads queue on the thread in the order
  * sent; a thread that has failed or closed answers nothing more, and `usable` says so.
@@ -49,20 +55,27 @@ export class ReaderThread {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private ended = false;
+  private idleTimer: NodeJS.Timeout | null = null;
 
-  constructor(dbPath: string, onFailure: (error: Error) => void) {
+  constructor(
+    dbPath: string,
+    onFailure: (error: Error) => void,
+    private readonly idleEnd?: ReaderIdleEnd,
+  ) {
     this.worker = startReader({ dbPath, closed: this.closed });
     this.worker.unref();
     this.worker.on('message', (reply: ReadReply) => {
       const waiter = this.pending.get(reply.id);
       if (!waiter) return;
       this.pending.delete(reply.id);
+      if (this.pending.size === 0) this.idleFromNow();
       if (reply.error) waiter.reject(Object.assign(new Error(reply.error.message), { code: reply.error.code }));
       else waiter.resolve(reply.json === undefined ? undefined : new JsonText(reply.json));
     });
     const end = (error: Error) => {
       if (this.ended) return;
       this.ended = true;
+      this.stopIdleTimer();
       this.rejectAll(error);
       onFailure(error);
     };
@@ -76,23 +89,12 @@ export class ReaderThread {
 
   /** The answer as JSON text; none when a single-row read found no row. */
   read(kind: 'get' | 'all', sql: string, params: unknown[]): Promise<JsonText | undefined> {
-    if (this.ended) return Promise.reject(new Error('Database not initialized'));
-    const id = this.nextId++;
-    const request: ReadRequest = { kind, id, sql, params };
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage(request);
-    });
+    return this.ask({ kind, id: this.nextId++, sql, params });
   }
 
   /** The whole check of the file (`checkWhole`): what it found, or null when sound. */
   async checkWhole(): Promise<string | null> {
-    if (this.ended) throw new Error('Database not initialized');
-    const id = this.nextId++;
-    const answer = await new Promise<JsonText | undefined>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ kind: 'check', id } satisfies ReadRequest);
-    });
+    const answer = await this.ask({ kind: 'check', id: this.nextId++ });
     return answer === undefined ? null : (JSON.parse(answer.text) as string | null);
   }
 
@@ -103,10 +105,39 @@ export class ReaderThread {
   close(): void {
     if (this.ended) return;
     this.ended = true;
+    this.stopIdleTimer();
     this.rejectAll(new Error('Database not initialized'));
     this.worker.postMessage({ kind: 'close' } satisfies ReadRequest);
     Atomics.wait(this.closed, 0, 0, CLOSE_WAIT_MS);
     void this.worker.terminate();
+  }
+
+  private ask(request: Exclude<ReadRequest, { kind: 'close' }>): Promise<JsonText | undefined> {
+    if (this.ended) return Promise.reject(new Error('Database not initialized'));
+    this.stopIdleTimer();
+    return new Promise((resolve, reject) => {
+      this.pending.set(request.id, { resolve, reject });
+      this.worker.postMessage(request);
+    });
+  }
+
+  /** The idle spell starts when the last answer is out; a thread that is not to end keeps running. */
+  private idleFromNow(): void {
+    const idleEnd = this.idleEnd;
+    if (!idleEnd || this.ended) return;
+    this.stopIdleTimer();
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = null;
+      if (this.ended || this.pending.size > 0) return;
+      this.close();
+      idleEnd.onEnd();
+    }, idleEnd.ms);
+    this.idleTimer.unref();
+  }
+
+  private stopIdleTimer(): void {
+    if (this.idleTimer) clearTimeout(this.idleTimer);
+    this.idleTimer = null;
   }
 
   private rejectAll(error: Error): void {

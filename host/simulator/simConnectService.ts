@@ -136,7 +136,13 @@ export class SimConnectService {
   lastFuelDebugMs = 0;
   crashCooldown = false;
   connectionErrorLogged = false;
+  /** The simulator's airport codes, each once, while its list arrives. */
   msfsAirportIcaos = new Set<string>();
+  /**
+   * The complete list, its codes joined by NUL (which no code holds): some 60,000 codes kept as one
+   * text for the rest of the run rather than as as many strings in a set.
+   */
+  private loadedAirportCodes: string | null = null;
   airportListLoaded = false;
 
   readonly log: Logger;
@@ -339,26 +345,46 @@ export class SimConnectService {
     const connection = this.connection;
     if (!connection) return;
     this.log.info('[SimConnect] Requesting MSFS airport list...');
-    this.msfsAirportIcaos.clear();
-    this.airportListLoaded = false;
+    this.forgetAirportList();
     connection.requestFacilitiesList(simConnectLibrary().FacilityListType.AIRPORT, REQ.airportList);
   }
 
   /** Every airport list piece counts, whatever its request id. */
   private handleAirportList(recv: RecvAirportList): void {
+    // A piece after the list was complete adds to it, as to a list still arriving.
+    if (this.loadedAirportCodes !== null) {
+      this.msfsAirportIcaos = new Set(this.airportCodes());
+      this.loadedAirportCodes = null;
+    }
     for (const airport of recv.airports) {
       const icao = airport.icao.trim();
       if (icao) this.msfsAirportIcaos.add(icao);
     }
     if (recv.entryNumber + 1 >= recv.outOf) {
+      const icaos = [...this.msfsAirportIcaos];
+      this.msfsAirportIcaos = new Set();
+      this.loadedAirportCodes = icaos.join('\0');
       this.airportListLoaded = true;
-      this.log.info(`[SimConnect] MSFS airport list loaded: ${this.msfsAirportIcaos.size} airports`);
-      this.airportsLoadedCallback?.([...this.msfsAirportIcaos]);
+      this.log.info(`[SimConnect] MSFS airport list loaded: ${icaos.length} airports`);
+      this.airportsLoadedCallback?.(icaos);
     }
   }
 
   getMsfsAirports(): MsfsAirportList {
-    return { loaded: this.airportListLoaded, icaos: [...this.msfsAirportIcaos] };
+    return { loaded: this.airportListLoaded, icaos: this.airportCodes() };
+  }
+
+  /** The codes received so far, in their order of arrival. */
+  private airportCodes(): string[] {
+    const loaded = this.loadedAirportCodes;
+    if (loaded === null) return [...this.msfsAirportIcaos];
+    return loaded === '' ? [] : loaded.split('\0');
+  }
+
+  private forgetAirportList(): void {
+    this.msfsAirportIcaos.clear();
+    this.loadedAirportCodes = null;
+    this.airportListLoaded = false;
   }
 
   /** Closes the link and stops retrying until `connect` is called again. */
@@ -658,7 +684,6 @@ export class SimConnectService {
   resetDefinitionFlags(): void {
     this.payloadDefsRegistered = false;
     this.timeEventsRegistered = false;
-    this.msfsAirportIcaos.clear();
-    this.airportListLoaded = false;
+    this.forgetAirportList();
   }
 }
