@@ -8,7 +8,9 @@
 // beside the whole window and the window without a frame (the floor: the status bar's clock, the
 // animations). The pointer is never over the page, as while the pilot flies in the simulator: the
 // page is worked by the keyboard alone, so the browser knows no pointer position and does not
-// test what lies under one after each change of the layout. Then the
+// test what lies under one after each change of the layout. On the dashboard the same windows are
+// taken with one shown text of the status bar changed by the bench instead of a frame: what the
+// page's drawing of any change costs at the least. Then the
 // renderer's CPU share with the stand-in sending on its own 1 Hz clock, in turns with the same
 // time without frames.
 import fs from 'node:fs';
@@ -22,7 +24,7 @@ import { findAirports } from '../test/standins/simulator/airportLookup';
 import { TileStandIn } from '../test/standins/tiles/tileStandIn';
 import { browserAvailable, freshPage } from './browserBench';
 import { sized } from './scale';
-import { FRAME_MARK, FRAME_TRACE_CATEGORIES, WINDOW_MARK, windowsOf, type TraceEvent, type WindowWork, type Work } from './frameTrace';
+import { CHANGE_MARK, FRAME_MARK, FRAME_TRACE_CATEGORIES, WINDOW_MARK, windowsOf, type TraceEvent, type WindowWork, type Work } from './frameTrace';
 import { median, percentile } from './timing';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -88,8 +90,32 @@ interface FrameSamples {
   late: number;
 }
 
-/** The windows of `pairs` turns, one window with a frame and one without, traced. */
-async function traceTurns(page: Page, session: CDPSession, sim: SimulatorStandin, pairs: number): Promise<WindowWork[]> {
+/** What sets off the work of a measured window: a simulator frame, or a change the bench makes; the trace mark it leaves. */
+interface Cause {
+  start(): unknown;
+  mark: string;
+}
+
+const frameFrom = (sim: SimulatorStandin): Cause => ({ start: () => sim.tick(), mark: FRAME_MARK });
+
+/**
+ * Runs in the page: the status bar's altitude reading, its last digit turned one on in a task of the
+ * page's own (not in the evaluation the bench asks for), marked in the trace.
+ */
+function changeOneReading(mark: string): void {
+  const text = document.querySelectorAll('[data-testid="statusbar-left"] .tl-statusbar-value')[1]?.firstChild;
+  if (!(text instanceof Text)) throw new Error('The status bar shows no altitude reading');
+  setTimeout(() => {
+    console.timeStamp(mark);
+    text.data = text.data.replace(/\d(?=\D*$)/, (digit) => String((Number(digit) + 1) % 10));
+  });
+}
+
+/** One shown text changed without a frame; the next frame writes its own value again. */
+const readingChangeIn = (page: Page): Cause => ({ start: () => page.evaluate(changeOneReading, CHANGE_MARK), mark: CHANGE_MARK });
+
+/** The windows of `pairs` turns, one window with the cause and one without, traced. */
+async function traceTurns(page: Page, session: CDPSession, cause: Cause, pairs: number): Promise<WindowWork[]> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   session.on('Tracing.dataCollected', collect);
@@ -98,7 +124,7 @@ async function traceTurns(page: Page, session: CDPSession, sim: SimulatorStandin
   const mark = () => page.evaluate((label) => console.timeStamp(label), WINDOW_MARK);
   for (let i = 0; i < pairs; i++) {
     await mark();
-    sim.tick();
+    await cause.start();
     await wait(WINDOW_MS);
     await mark();
     await wait(WINDOW_MS);
@@ -107,14 +133,14 @@ async function traceTurns(page: Page, session: CDPSession, sim: SimulatorStandin
   await session.send('Tracing.end');
   await complete;
   session.off('Tracing.dataCollected', collect);
-  return windowsOf(events);
+  return windowsOf(events, cause.mark);
 }
 
-/** Windows with one frame each, in turns with windows without, traced a few turns at a time. */
-async function sampleFrames(page: Page, session: CDPSession, sim: SimulatorStandin, count: number): Promise<FrameSamples> {
+/** Windows with one frame (or change) each, in turns with windows without, traced a few turns at a time. */
+async function sampleFrames(page: Page, session: CDPSession, cause: Cause, count: number): Promise<FrameSamples> {
   const samples: FrameSamples = { frame: [], whole: [], idle: [], late: 0 };
   for (let done = 0; done < count; done += TRACED_TURNS) {
-    const windows = await traceTurns(page, session, sim, Math.min(TRACED_TURNS, count - done));
+    const windows = await traceTurns(page, session, cause, Math.min(TRACED_TURNS, count - done));
     for (let i = 0; i + 1 < windows.length; i += 2) {
       const [framed, quiet] = [windows[i], windows[i + 1]];
       if (framed.frames !== 1 || quiet.frames !== 0) {
@@ -231,7 +257,8 @@ export async function benchFrameCost(report: (line: string) => void): Promise<vo
     await page.waitForFunction(() => document.querySelector('[data-testid="statusbar-left"]')?.textContent?.includes('kts'), undefined, { timeout: 30_000 });
     await waitUntilNothingHovered(page);
     await wait(1000);
-    const dashboard = await sampleFrames(page, session, sim, SAMPLES);
+    const dashboard = await sampleFrames(page, session, frameFrom(sim), SAMPLES);
+    const oneReading = await sampleFrames(page, session, readingChangeIn(page), SAMPLES);
     const dashboardCpu = await cpuShares(session, sim);
 
     // The flight is started parked at Egelsbach, then flies on.
@@ -242,11 +269,14 @@ export async function benchFrameCost(report: (line: string) => void): Promise<vo
     await skipTo(sim, MOVING_FROM);
     await waitUntilNothingHovered(page);
     await wait(1000);
-    const workspace = await sampleFrames(page, session, sim, SAMPLES);
+    const workspace = await sampleFrames(page, session, frameFrom(sim), SAMPLES);
     const workspaceCpu = await cpuShares(session, sim);
 
     report(`page per frame in chromium, the built page against the host, frames from the simulator stand-in (taxi and climb at Egelsbach), one a window of ${WINDOW_MS} ms, each window beside one without a frame:`);
     reportScreen(report, 'dashboard, no flight tracked', dashboard, 2);
+    report(
+      `    reference, the page drawing one changed text: the status bar's altitude changed by the bench without a frame, the tasks it causes ${spreadOf(oneReading.frame)} over ${oneReading.frame.length} changes`,
+    );
     reportScreen(report, 'workspace of a tracked company job', workspace, 4);
     report(`  renderer CPU at 1 Hz frames over ${((CPU_ROUNDS * CPU_ROUND_MS) / 1000).toFixed(0)} s, beside as long without frames (target: within 1 percentage point on the dashboard):`);
     report(`    dashboard ${pct(dashboardCpu.frames)}, without frames ${pct(dashboardCpu.idle)}; workspace ${pct(workspaceCpu.frames)}, without frames ${pct(workspaceCpu.idle)}`);

@@ -30,9 +30,13 @@ export interface TraceEvent {
 /** The trace categories the attribution reads. */
 export const FRAME_TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink'];
 
-/** `console.timeStamp` labels: the start of a measuring window, and a frame handed to the page. */
+/**
+ * `console.timeStamp` labels: the start of a measuring window, a frame handed to the page, and a
+ * change the bench makes in the page itself (the reference a frame's work is set beside).
+ */
 export const WINDOW_MARK = 'tarnivel-bench-window';
 export const FRAME_MARK = 'tarnivel-bench-frame';
+export const CHANGE_MARK = 'tarnivel-bench-change';
 
 /** Main-thread milliseconds: the thread's own CPU time and the time from the tasks' starts to their ends. */
 export interface Work {
@@ -105,9 +109,9 @@ function tasksOfMarkedThread(events: readonly TraceEvent[]): Task[] {
 const add = (sum: Work, work: Work): Work => ({ cpu: sum.cpu + work.cpu, wall: sum.wall + work.wall });
 const NONE: Work = { cpu: 0, wall: 0 };
 
-/** The tasks of one window, from the task that delivered its frame on, that the frame caused. */
-function frameWork(tasks: readonly Task[]): Work {
-  const delivered = tasks.findIndex((task) => task.inner.some((event) => markOf(event) === FRAME_MARK));
+/** The tasks of one window, from the task that delivered its frame (the task with `mark`) on, that the frame caused. */
+function frameWork(tasks: readonly Task[], mark: string): Work {
+  const delivered = tasks.findIndex((task) => task.inner.some((event) => markOf(event) === mark));
   if (delivered < 0) return NONE;
   const timers = new Set<number | undefined>();
   // the animations the frame's work started that have not ended
@@ -142,16 +146,19 @@ function frameWork(tasks: readonly Task[]): Work {
   return work;
 }
 
-/** Each measuring window of the trace with its frames, the frame's work and the whole window's. */
-export function windowsOf(events: readonly TraceEvent[]): WindowWork[] {
+/**
+ * Each measuring window of the trace with its frames, the frame's work and the whole window's; with
+ * another `mark`, the tasks that carry it stand for the frames.
+ */
+export function windowsOf(events: readonly TraceEvent[], mark = FRAME_MARK): WindowWork[] {
   const tasks = tasksOfMarkedThread(events);
   const starts = tasks.flatMap((task, index) => (task.inner.some((event) => markOf(event) === WINDOW_MARK) ? [index] : []));
   return starts.slice(0, -1).map((start, n) => {
     const inWindow = tasks.slice(start, starts[n + 1]);
     const own = inWindow.slice(1);
     return {
-      frames: own.reduce((count, task) => count + task.inner.filter((event) => markOf(event) === FRAME_MARK).length, 0),
-      frame: frameWork(own),
+      frames: own.reduce((count, task) => count + task.inner.filter((event) => markOf(event) === mark).length, 0),
+      frame: frameWork(own, mark),
       whole: own.reduce((sum, task) => add(sum, task.work), NONE),
     };
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FRAME_MARK, WINDOW_MARK, windowsOf, type TraceEvent } from '../../bench/frameTrace';
+import { CHANGE_MARK, FRAME_MARK, WINDOW_MARK, windowsOf, type TraceEvent } from '../../bench/frameTrace';
 
 const PAGE = { pid: 1, tid: 7 };
 
@@ -66,6 +66,19 @@ describe('the work a simulator frame causes in a trace', () => {
       ...windowMark(250),
     ]);
     expect(own.map((window) => window.frame.cpu)).toEqual([2 + 3 + 4 + 5]);
+  });
+
+  it('takes a change the bench makes in the page as it takes a frame, by its own mark', () => {
+    const events = [
+      ...windowMark(0),
+      ...task(5, 2, ['WebSocketReceive', { name: 'TimeStamp', message: FRAME_MARK }, 'FunctionCall']), // a frame that draws nothing
+      ...task(12, 1, [{ name: 'TimeStamp', message: CHANGE_MARK }, 'FunctionCall', 'InvalidateLayout']),
+      ...task(20, 3, ['UpdateLayoutTree', 'Layout', 'Paint']),
+      ...windowMark(250),
+    ];
+    expect(windowsOf(events, CHANGE_MARK)).toEqual([{ frames: 1, frame: { cpu: 1 + 3, wall: 2 * (1 + 3) }, whole: { cpu: 6, wall: 12 } }]);
+    // the frame drew nothing: the change and its drawing are not its work
+    expect(windowsOf(events).map((window) => window.frame.cpu)).toEqual([2]);
   });
 
   it('finds no frame work in a window without a frame, and no window in a trace without marks', () => {
