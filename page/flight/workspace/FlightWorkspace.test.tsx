@@ -24,6 +24,14 @@ import { useSimConnectStore } from '../useSimConnectStore';
 import { FlightWorkspace } from './FlightWorkspace';
 import { interruptedFlightOf } from '../flightInProgress';
 import type { WorkspaceMode } from './workspaceMode';
+import { useNearestAirport } from './hooks/useNearestAirport';
+
+// The workspace asks for the nearest airport once per drawing: the count of calls tells how often it was drawn.
+vi.mock('./hooks/useNearestAirport', async (original) => {
+  const real = await original<typeof import('./hooks/useNearestAirport')>();
+  return { ...real, useNearestAirport: vi.fn(real.useNearestAirport) };
+});
+const workspaceDrawings = () => vi.mocked(useNearestAirport).mock.calls.length;
 
 let flight: FlightData[];
 let career: CareerHost;
@@ -117,6 +125,20 @@ const shows = (text: string) => waitFor(() => expect(screen.getByText(text)).toB
 
 const flightLogRows = () => career.all('SELECT * FROM flight_log WHERE pilot_id = ?', [pilotId]);
 const jobStatus = (id: number) => career.get<{ status: string }>('SELECT status FROM jobs WHERE id = ?', [id])!.status;
+
+describe('drawing', () => {
+  it('draws the workspace again when the state of the flight changes, not with its frames', async () => {
+    const job = addJob(EDFM, companyId());
+    tracking().startTracking(job, 'EDFE', flight[0].fuelTotalQuantity, flight[0].totalWeight, aircraftId);
+    mount('job', planOf(job));
+    const before = workspaceDrawings();
+    await feed(flight);
+    await shows('Flight Report');
+    // some 400 frames: drawn at the phase changes, takeoff, touchdown, parking and the booking, a handful of times
+    expect(flight.length).toBeGreaterThan(300);
+    expect(workspaceDrawings() - before).toBeLessThanOrEqual(20);
+  }, 180_000);
+});
 
 describe('automatic completion', () => {
   it('a company job parked at its destination completes once, without a click', async () => {
