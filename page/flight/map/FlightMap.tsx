@@ -94,7 +94,8 @@ export function FlightMap({ home, destination, flightTrail = null, livePilots = 
       {hasDestination && <AirportRing lat={destLat} lon={destLon} />}
       <AirportLabel lat={airportLat} lon={airportLon} label={airportIcao} highlighted={false} />
       {hasDestination && destination?.icao && <AirportLabel lat={destLat} lon={destLon} label={destination.icao} highlighted />}
-      <LiveAircraft follow={followAircraft} toLat={hasDestination ? destLat : null} toLon={hasDestination ? destLon : null} trail={flightTrail} />
+      <LiveAircraft follow={followAircraft} toLat={hasDestination ? destLat : null} toLon={hasDestination ? destLon : null} />
+      {flightTrail && <TrailLine trail={flightTrail} />}
       {livePilots.map((pilot) => (
         <LivePilotMarker key={pilot.pilotId} pilot={pilot} />
       ))}
@@ -106,14 +107,13 @@ const aircraftOf = (frame: { latitude: number; longitude: number; heading?: numb
   frame ? { lat: frame.latitude, lon: frame.longitude, heading: frame.heading ?? 0 } : null;
 const sameAircraft = (a: FlightMapAircraft | null, b: FlightMapAircraft | null) => (a === null || b === null ? a === b : shallow(a, b));
 
-/** The aircraft of the last frame, the line from it to the destination, the view following it and its trail; a frame that moves nothing draws nothing. */
-const LiveAircraft = memo(function LiveAircraft({ follow, toLat, toLon, trail }: { follow: boolean; toLat: number | null; toLon: number | null; trail: FlightMapTrail | null }) {
+/** The aircraft of the last frame, the line from it to the destination and the view following it; a frame that moves nothing draws nothing. */
+const LiveAircraft = memo(function LiveAircraft({ follow, toLat, toLon }: { follow: boolean; toLat: number | null; toLon: number | null }) {
   const aircraft = useFrameReading(aircraftOf, sameAircraft);
   return (
     <>
       {follow && aircraft && <FollowAircraft lat={aircraft.lat} lon={aircraft.lon} />}
       {aircraft && toLat !== null && toLon !== null && <ToDestinationLine fromLat={aircraft.lat} fromLon={aircraft.lon} toLat={toLat} toLon={toLon} />}
-      {trail && <TrailLine trail={trail} />}
       {aircraft && <AircraftMarker lat={aircraft.lat} lon={aircraft.lon} heading={aircraft.heading} />}
     </>
   );
