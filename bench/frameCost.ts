@@ -6,9 +6,11 @@
 // on the same screen. A trace of the renderer gives each window's main-thread tasks and, of those,
 // the ones the frame caused (frameTrace.ts); the figure is the main thread's own CPU time in them,
 // beside the whole window and the window without a frame (the floor: the status bar's clock, the
-// animations). The mouse rests outside the page, as it does while the pilot flies. On the
-// dashboard the same windows are taken with one shown text of the status bar changed by the bench
-// instead of a frame: what the page's drawing of any change costs at the least. Then the
+// animations). The pointer is never over the page, as while the pilot flies in the simulator: the
+// page is worked by the keyboard alone, so the browser knows no pointer position and does not
+// test what lies under one after each change of the layout. On the dashboard the same windows are
+// taken with one shown text of the status bar changed by the bench instead of a frame: what the
+// page's drawing of any change costs at the least. Then the
 // renderer's CPU share with the stand-in sending on its own 1 Hz clock, in turns with the same
 // time without frames.
 import fs from 'node:fs';
@@ -187,9 +189,13 @@ function reportScreen(report: (line: string) => void, name: string, samples: Fra
   report(`    the whole window with the frame: ${spreadOf(samples.whole)}; floor, the same window without a frame: ${spreadOf(samples.idle)} over ${samples.idle.length} windows`);
 }
 
-/** The pointer leaves the page, as it does while the pilot flies in the simulator: nothing is hovered. */
-async function restMouseOutside(page: Page): Promise<void> {
-  await page.mouse.move(-1, -1);
+/**
+ * Nothing is hovered and the browser knows no pointer position: the pointer has not entered the
+ * page since it was loaded (a pointer moved off the page would leave its last position known, and
+ * the browser would test what lies under it after every change of the layout, which it does not for
+ * a pointer that left the window for the simulator's).
+ */
+async function waitUntilNothingHovered(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll(':hover').length === 0, undefined, { timeout: 10_000 });
 }
 
@@ -202,7 +208,7 @@ async function arrangeCareer(page: Page): Promise<void> {
   });
 }
 
-/** From the career page's active job through the pre-flight check to the workspace of the tracked flight. */
+/** From the career page's active job through the pre-flight check to the workspace of the tracked flight, by the keyboard. */
 async function startTrackedFlight(page: Page): Promise<void> {
   await page.evaluate(() => (window.location.hash = '#/career'));
   const start = page.getByTestId('active-job-detail').getByRole('button', { name: 'Start Flight' });
@@ -211,13 +217,13 @@ async function startTrackedFlight(page: Page): Promise<void> {
     const button = [...document.querySelectorAll('[data-testid="active-job-detail"] button')].find((b) => b.textContent?.includes('Start Flight'));
     return button && !(button as HTMLButtonElement).disabled;
   }, undefined, { timeout: 30_000 });
-  await start.click();
+  await start.press('Enter');
   const ready = page.getByRole('dialog').getByRole('button', { name: 'Start Flight' });
   await page.waitForFunction(() => {
     const button = [...document.querySelectorAll('[role="dialog"] button')].find((b) => b.textContent?.includes('Start Flight'));
     return button && !(button as HTMLButtonElement).disabled;
   }, undefined, { timeout: 60_000 });
-  await ready.click();
+  await ready.press('Enter');
   await page.getByTestId('workspace-header').waitFor({ timeout: 60_000 });
 }
 
@@ -249,7 +255,7 @@ export async function benchFrameCost(report: (line: string) => void): Promise<vo
     sim.pause();
     await skipTo(sim, MOVING_FROM);
     await page.waitForFunction(() => document.querySelector('[data-testid="statusbar-left"]')?.textContent?.includes('kts'), undefined, { timeout: 30_000 });
-    await restMouseOutside(page);
+    await waitUntilNothingHovered(page);
     await wait(1000);
     const dashboard = await sampleFrames(page, session, frameFrom(sim), SAMPLES);
     const oneReading = await sampleFrames(page, session, readingChangeIn(page), SAMPLES);
@@ -261,7 +267,7 @@ export async function benchFrameCost(report: (line: string) => void): Promise<vo
     await startTrackedFlight(page);
     sim.pause();
     await skipTo(sim, MOVING_FROM);
-    await restMouseOutside(page);
+    await waitUntilNothingHovered(page);
     await wait(1000);
     const workspace = await sampleFrames(page, session, frameFrom(sim), SAMPLES);
     const workspaceCpu = await cpuShares(session, sim);

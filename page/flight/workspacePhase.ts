@@ -12,8 +12,6 @@ export interface WorkspacePhase {
   takeoffTime: number | null;
   landingTime: number | null;
   landingRate: number | null;
-  /** The distance to the target the job phase reading last measured; none for exam flights. */
-  readDistance: number | null;
 }
 
 export function selectWorkspacePhase(s: TrackingData): WorkspacePhase {
@@ -25,7 +23,6 @@ export function selectWorkspacePhase(s: TrackingData): WorkspacePhase {
       takeoffTime: s.takeoffTime?.getTime() ?? null,
       landingTime: s.landingTime?.getTime() ?? null,
       landingRate: s.landingRate,
-      readDistance: null,
     };
   }
   const job = s.jobPhase;
@@ -36,7 +33,6 @@ export function selectWorkspacePhase(s: TrackingData): WorkspacePhase {
     takeoffTime: job.takeoffTime,
     landingTime: job.landingTime,
     landingRate: job.touchdownRate,
-    readDistance: job.distanceToTarget,
   };
 }
 

@@ -2,7 +2,9 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Circle, Map as LeafletMap, Marker, Polyline, TileLayer } from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventually } from '../../../test/support/eventually';
+import { useSimConnectStore, type LiveFlightData } from '../useSimConnectStore';
 import { FlightMap, type FlightMapProps, type FlightMapView } from './FlightMap';
+import { createFlightMapTrail } from './flightTrail';
 
 // The overlay needs the tile service's key; this build's settings carry one.
 vi.mock('../../kit/maps/tileStyles', async (original) => {
@@ -10,7 +12,14 @@ vi.mock('../../kit/maps/tileStyles', async (original) => {
   return { ...real, AIRSPACE_TILE_API_KEY: 'test-key', AIRSPACE_OVERLAY_URL: 'http://tiles.test/api/data/openaip/{z}/{x}/{y}.png?apiKey=test-key' };
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  useSimConnectStore.setState({ flightData: null });
+});
+
+/** A frame from the simulator with the aircraft at this place and heading. */
+const aircraftAt = (lat: number, lon: number, heading: number) =>
+  act(() => useSimConnectStore.setState({ flightData: { latitude: lat, longitude: lon, heading } as LiveFlightData }));
 
 let fits: ReturnType<typeof vi.spyOn>;
 let setViews: ReturnType<typeof vi.spyOn>;
@@ -49,15 +58,9 @@ describe('FlightMap', () => {
     // Ten frames: the aircraft moves and a destination becomes known; no refit, no new layers.
     for (let i = 1; i <= 10; i += 1) {
       await act(async () => {
-        rerender(
-          <FlightMap
-            home={{ ...home }}
-            view={view({ mapStyle: 'dark' })}
-            destination={{ lat: 48.35, lon: 11.78, icao: 'EDDM' }}
-            aircraft={{ lat: 50 - i * 0.01, lon: 8.5 + i * 0.02, heading: 120 }}
-          />,
-        );
+        rerender(<FlightMap home={{ ...home }} view={view({ mapStyle: 'dark' })} destination={{ lat: 48.35, lon: 11.78, icao: 'EDDM' }} />);
       });
+      aircraftAt(50 - i * 0.01, 8.5 + i * 0.02, 120);
     }
     expect(fits).toHaveBeenCalledTimes(1);
     expect(tileLayersAdded).toHaveLength(1);
@@ -69,14 +72,10 @@ describe('FlightMap', () => {
     const setLines = vi.spyOn(Polyline.prototype, 'setLatLngs');
     const setRings = vi.spyOn(Circle.prototype, 'setLatLng');
     // Each frame brings records made anew with the same airports, as a caller without memos makes them.
-    const at = (i: number) => (
-      <FlightMap
-        home={{ ...home, runways }}
-        destination={{ lat: 48.35, lon: 11.78, icao: 'EDDM', runways }}
-        aircraft={{ lat: 50 - i * 0.01, lon: 8.5 + i * 0.02, heading: 90 + i * 3 }}
-        view={view({})}
-      />
-    );
+    const at = (i: number) => {
+      aircraftAt(50 - i * 0.01, 8.5 + i * 0.02, 90 + i * 3);
+      return <FlightMap home={{ ...home, runways }} destination={{ lat: 48.35, lon: 11.78, icao: 'EDDM', runways }} view={view({})} />;
+    };
     const { rerender, container } = render(at(0));
     const plane = () => container.querySelector<HTMLElement>('.aircraft-marker > div')!;
     setLines.mockClear();
@@ -116,15 +115,16 @@ describe('FlightMap', () => {
   it('follows the aircraft only while asked and with a position', async () => {
     const { rerender } = render(<FlightMap {...base} view={view({ followAircraft: true })} />);
     const before = setViews.mock.calls.length;
-    await act(async () => rerender(<FlightMap {...base} view={view({ followAircraft: true })} aircraft={{ lat: 50.2, lon: 8.7, heading: 0 }} />));
+    aircraftAt(50.2, 8.7, 0);
     expect(setViews.mock.calls.length).toBe(before + 1);
     expect(setViews.mock.calls.at(-1)?.[0]).toEqual([50.2, 8.7]);
     // a step of less than a pixel leaves the map where it is
-    await act(async () => rerender(<FlightMap {...base} view={view({ followAircraft: true })} aircraft={{ lat: 50.20001, lon: 8.70001, heading: 0 }} />));
+    aircraftAt(50.20001, 8.70001, 0);
     expect(setViews.mock.calls.length).toBe(before + 1);
-    await act(async () => rerender(<FlightMap {...base} view={view({ followAircraft: true })} aircraft={{ lat: 50.21, lon: 8.71, heading: 0 }} />));
+    aircraftAt(50.21, 8.71, 0);
     expect(setViews.mock.calls.length).toBe(before + 2);
-    await act(async () => rerender(<FlightMap {...base} view={view({})} aircraft={{ lat: 50.3, lon: 8.8, heading: 0 }} />));
+    await act(async () => rerender(<FlightMap {...base} view={view({})} />));
+    aircraftAt(50.3, 8.8, 0);
     expect(setViews.mock.calls.length).toBe(before + 2);
   });
 
@@ -134,7 +134,8 @@ describe('FlightMap', () => {
       { pilotId: 1, pilotName: 'Anna', callsign: 'TAR12', lat: 50.1, lon: 8.6, alt: 3000, heading: 184, groundSpeed: 150 },
       { pilotId: 2, pilotName: 'Ben', callsign: null, lat: 50.2, lon: 8.7, alt: 0, heading: 5, groundSpeed: 0 },
     ];
-    const { container, rerender } = render(<FlightMap home={{ ...home, runways: [runway] }} flightTrail={[[50, 8.5]]} livePilots={pilots} />);
+    const trail = createFlightMapTrail(1000, [[50, 8.5]]);
+    const { container, rerender } = render(<FlightMap home={{ ...home, runways: [runway] }} flightTrail={trail} livePilots={pilots} />);
     const strokes = () => [...container.querySelectorAll('path.leaflet-interactive')].map((p) => p.getAttribute('stroke'));
     expect(strokes().filter((s) => s === '#fbbf24')).toHaveLength(1);
     expect(strokes().filter((s) => s === '#1f2937')).toHaveLength(2);
@@ -142,7 +143,24 @@ describe('FlightMap', () => {
     expect([...container.querySelectorAll('.runway-label')].map((m) => m.textContent)).toEqual(['09', '27']);
     const glyphs = [...container.querySelectorAll('.live-pilot-marker svg')].map((s) => (s as SVGElement).style.transform);
     expect(glyphs).toEqual(['rotate(180deg)', 'rotate(10deg)']);
-    await act(async () => rerender(<FlightMap {...base} flightTrail={[[50, 8.5], [50.1, 8.6]]} />));
+    await act(async () => rerender(<FlightMap {...base} flightTrail={trail} />));
+    act(() => trail.add([50.1, 8.6]));
     expect(strokes().filter((s) => s === '#3FB6CB')).toHaveLength(2);
+    act(() => trail.clear());
+    expect(strokes().filter((s) => s === '#3FB6CB')).toHaveLength(1);
+  });
+
+  it('extends the trail by each new point alone and, once it is full, keeps its last points', async () => {
+    const trail = createFlightMapTrail(3, [[50, 8.5], [50.1, 8.6]]);
+    const setLines = vi.spyOn(Polyline.prototype, 'setLatLngs');
+    const addPoints = vi.spyOn(Polyline.prototype, 'addLatLng');
+    render(<FlightMap {...base} flightTrail={trail} />);
+    setLines.mockClear();
+    act(() => trail.add([50.2, 8.7]));
+    expect(addPoints).toHaveBeenCalledTimes(1);
+    expect(setLines).not.toHaveBeenCalled();
+    act(() => trail.add([50.3, 8.8]));
+    expect(trail.points()).toEqual([[50.1, 8.6], [50.2, 8.7], [50.3, 8.8]]);
+    expect(setLines.mock.calls.at(-1)?.[0]).toEqual(trail.points());
   });
 });

@@ -13,3 +13,4 @@ export {
   type RunwayRow,
   type LatLon,
 } from './mapGeometry';
+export { createFlightMapTrail, type FlightMapTrail, type FlightMapTrailChange } from './flightTrail';

@@ -22,7 +22,14 @@ import { TRACKING_INITIAL_STATE, type TrackedExam, type TrackedJob } from '../tr
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useSimConnectStore, type LiveFlightData } from '../useSimConnectStore';
 import { FlightWorkspaceScreen, type FlightWorkspaceScreenProps } from './FlightWorkspaceScreen';
-import { AIRSPACE_KEY, MAP_STYLE_KEY, PILOT_FILTER_KEY } from './workspaceValues';
+import { AIRSPACE_KEY, MAP_STYLE_KEY, PILOT_FILTER_KEY, formatEta } from './workspaceValues';
+
+// The screen formats its ETA once per drawing: the count of calls tells how often it was drawn.
+vi.mock('./workspaceValues', async (original) => {
+  const real = await original<typeof import('./workspaceValues')>();
+  return { ...real, formatEta: vi.fn(real.formatEta) };
+});
+const screenDrawings = () => vi.mocked(formatEta).mock.calls.length;
 
 const tracking = () => useFlightTrackingStore.getState();
 
@@ -37,13 +44,12 @@ const baseProps: FlightWorkspaceScreenProps = {
   mode: 'job',
   flightPlan: { departureIcao: 'EDFE', arrivalIcao: 'EDFM', job: { id: 3, payout: 1200, passengers: 4, cargoKg: 100 } },
   departureIcao: 'EDFE', targetIcao: 'EDFM',
-  distance: { currentDistanceToTarget: 35.4, estimatedTimeRemaining: null },
   route: {
     departureAirportName: 'Egelsbach', arrivalAirportName: 'Mannheim City',
     departureAirportCoords: { lat: EDFE.lat, lon: EDFE.lon }, targetAirportCoords: { lat: EDFM.lat, lon: EDFM.lon },
     departureRunways: [], arrivalRunways: [],
   },
-  nearestAirport: null, flightTime: 0, trail: [], onEnd: () => {}, multiplayer: testParts().multiplayer,
+  nearestAirport: null, trail: null, onEnd: () => {}, multiplayer: testParts().multiplayer,
 };
 
 /** The job phase reading as the frames so far have left it. */
@@ -120,7 +126,11 @@ describe('singleplayer job before takeoff', () => {
     expect(box('box-requirements')).toBeNull();
     expect(box('box-destination')).toBeNull();
     jobPhase({ hasTakenOff: true, touchdownDetected: true, phase: 'landed' });
-    rerender(<FlightWorkspaceScreen {...baseProps} distance={{ currentDistanceToTarget: 1.2, estimatedTimeRemaining: null }} />);
+    rerender(<FlightWorkspaceScreen {...baseProps} />);
+    simulatorFrame(liveFrame({ latitude: EDFM.lat + 0.05, longitude: EDFM.lon }));
+    expect(box('box-destination')).toBeNull();
+    // 1.2 NM from the target
+    simulatorFrame(liveFrame({ latitude: EDFM.lat + 0.02, longitude: EDFM.lon }));
     expect(box('box-destination')?.textContent).toBe('Destination reached!Shut down engine and come to a complete stop');
   });
 
@@ -155,6 +165,29 @@ describe('drawing with the frames', () => {
     expect(commits).toBe(1);
     const groundSpeed = [...box('box-instruments')!.querySelectorAll('.mp-flight-instrument')][0];
     expect(groundSpeed.textContent).toContain('12');
+  });
+});
+
+describe('drawing the moving figures', () => {
+  it('moves the aircraft, distance, miles flown and deadline without drawing the screen again', async () => {
+    act(() => tracking().startTracking(companyJob, 'EDFE', 30, 1140));
+    jobPhase({ hasTakenOff: true, phase: 'flight' });
+    await renderInLanguage(<FlightWorkspaceScreen {...baseProps} />);
+    // 29.7 and 29.4 NM to go at 100 kt: 18 whole minutes either way, the screen's own figure
+    const airborne = { onGround: false, simOnGround: false, groundSpeed: 100, altitudeAGL: 900 };
+    simulatorFrame(liveFrame({ ...airborne, latitude: EDFE.lat - 0.1 }));
+    const drawn = screenDrawings();
+    const distance = screen.getByTestId('route-card-distance').textContent;
+    simulatorFrame(liveFrame({ ...airborne, latitude: EDFE.lat - 0.105, heading: 200 }));
+    act(() => useFlightTrackingStore.setState({ distanceFlown: 6.24, simAdjustedFlightTimeSeconds: 75 }));
+    expect(screenDrawings()).toBe(drawn);
+    expect(screen.getByTestId('route-card-distance').textContent).not.toBe(distance);
+    const stats = [...box('box-stats')!.querySelectorAll('.mp-flight-stat')].map((s) => s.textContent);
+    expect(stats[0]).toBe('DIST6.2 nm');
+    // 40 minutes expected: 90 allowed, 75 s of them flown
+    expect(within(screen.getByTestId('route-card-deadline')).getByText('1:28:45')).toBeTruthy();
+    const heading = [...box('box-instruments')!.querySelectorAll('.mp-flight-instrument')][2];
+    expect(heading.textContent).toContain('200');
   });
 });
 

@@ -1,42 +1,27 @@
 import '../flightScreen.css';
-import { IconPlane } from '@tabler/icons-react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { shallow } from 'zustand/shallow';
 import type { FlightMultiplayerPort, WorkspaceFlightPlan } from '../../shell/app/appParts';
 import { useFramedStoreValue } from '../../shell/app/useFramedStoreValue';
-import { StatusFlag } from '../../kit/atoms';
 import { storedExamTitle } from '../../career';
 import { TitleBar } from '../../shell/frame/TitleBar';
-import { useEveryLanguage, useKeptText, useTranslation } from '../../shell/i18n';
+import { useEveryLanguage, useTranslation } from '../../shell/i18n';
 import { useAuthStore } from '../../shell/stores/useAuthStore';
-import { cargoWithBaggageKg, formatMass, formatNumber, formatVolume, getCurrencySymbol } from '../../kit/units';
-import type { FlightMapAirport, LatLon, RunwayRow } from '../map';
-import { FlightCommandBar, RoutePanel, type StatTileProps, type WorkspaceView } from '../tiles';
+import { cargoWithBaggageKg, formatMass, formatNumber, getCurrencySymbol } from '../../kit/units';
+import { useMinutesToTarget, useWithinOfTarget } from '../flightFrame';
+import type { FlightMapAirport, FlightMapTrail, RunwayRow } from '../map';
+import { FlightCommandBar, StatTile, type StatTileProps, type WorkspaceView } from '../tiles';
 import { useFlightRulesStore } from '../useFlightRulesStore';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
 import { useFrameReading, useSimConnectStore } from '../useSimConnectStore';
 import { useWorkspacePhase } from '../workspacePhase';
+import { ArrivalTile, FlownTile, LiveRoutePanel, MaxAltitudeTile, RouteCard, SimTimeTile } from './LiveFigures';
 import { WorkspaceDetails, type WorkspaceDetailsProps } from './WorkspaceDetails';
-import { examCriteria, flightRulesChecklist, loadCheck, preTakeoffWarningKeys, type ChecklistRow } from './workspaceDetails';
+import { flightRulesChecklist, type ChecklistRow } from './workspaceDetails';
 import { WorkspaceHeader } from './WorkspaceHeader';
 import { WorkspaceMapPanel } from './WorkspaceMapPanel';
 import { useMapToolbar } from './useMapToolbar';
-import {
-  allowedFlightMinutes,
-  arrivalTimeText,
-  deadlineSlack,
-  deadlineStatus,
-  departureTimeText,
-  filterLivePilots,
-  formatElapsed,
-  formatEta,
-  routeProgress,
-  simTimeText,
-  timeRemainingSeconds,
-  workspaceTitle,
-  type LivePilotPosition,
-} from './workspaceValues';
+import { allowedFlightMinutes, departureTimeText, filterLivePilots, formatEta, workspaceTitle, type LivePilotPosition } from './workspaceValues';
 
 export interface ScreenCoords {
   lat: number;
@@ -53,23 +38,19 @@ export interface ScreenRoute {
   arrivalRunways: readonly unknown[];
 }
 
-/** The live distance to the target and the whole minutes to it at the current ground speed. */
-export interface ScreenDistance {
-  currentDistanceToTarget: number | null;
-  estimatedTimeRemaining: number | null;
-}
-
-/** What the workspace knows beside the stores; the phase and the flight's facts come from the tracking store. */
+/**
+ * What the workspace knows beside the stores; the phase and the flight's facts come from the
+ * tracking store, and what the frames move is read by the pieces that show it.
+ */
 export interface FlightWorkspaceScreenProps {
   mode: 'job' | 'free' | 'exam';
   flightPlan: WorkspaceFlightPlan | null;
   departureIcao: string;
   targetIcao: string;
-  distance: ScreenDistance;
   route: ScreenRoute;
   nearestAirport: (ScreenCoords & { icao: string }) | null;
-  flightTime: number;
-  trail: readonly LatLon[];
+  /** The flown track the map draws. */
+  trail: FlightMapTrail | null;
   /** The operating company's name for a company job. */
   companyName?: string | null;
   onEnd: () => void;
@@ -77,10 +58,11 @@ export interface FlightWorkspaceScreenProps {
   multiplayer: Pick<FlightMultiplayerPort, 'useMpLiveTrackingStore' | 'useMpEmploymentStore' | 'useMpFriendsStore' | 'ChatDrawerButton'>;
 }
 
-const NOT_LOADED = { fuelInTanks: 0, payloadLbs: 0, known: false };
 const sameRows = (a: ChecklistRow[] | null, b: ChecklistRow[] | null) =>
   a === null || b === null ? a === b : a.length === b.length && a.every((row, i) => row.text === b[i].text && row.ok === b[i].ok);
 
+/** Within this of the target after landing, the pilot is told to shut down. */
+const AT_TARGET_NM = 2;
 const NO_PILOTS: Readonly<Record<string, LivePilotPosition>> = {};
 const selectOtherPilots = (state: { otherPilots: Readonly<Record<string, LivePilotPosition>> }) => state.otherPilots;
 
@@ -95,7 +77,6 @@ export const FlightWorkspaceScreen = memo(function FlightWorkspaceScreen(props: 
   const hasFrame = useFrameReading((f) => f !== null);
   const aircraftTitle = useFrameReading((f) => f?.aircraftTitle || null);
   const onGround = useFrameReading((f) => f?.onGround === true);
-  const simTime = useFrameReading(simTimeText);
   const linkState = useFlightTrackingStore((s) => s.simulatorLink.state);
   const simulatorLost = linkState !== 'up';
   const tracked = useFlightTrackingStore(
@@ -113,10 +94,7 @@ export const FlightWorkspaceScreen = memo(function FlightWorkspaceScreen(props: 
       crashType: s.crashType,
       activeExam: s.activeExam,
       activeJob: s.activeJob,
-      distanceFlown: s.distanceFlown,
-      maxAltitude: s.maxAltitude,
       landingRate: s.landingRate,
-      simAdjustedFlightTimeSeconds: s.simAdjustedFlightTimeSeconds,
     })),
   );
   const flightPhase = useWorkspacePhase();
@@ -153,20 +131,20 @@ export const FlightWorkspaceScreen = memo(function FlightWorkspaceScreen(props: 
   );
 
   const job = tracked.activeJob;
-  const estimatedMinutes = props.distance.estimatedTimeRemaining;
-  const arrivalText = useFrameReading((f) => arrivalTimeText(estimatedMinutes, f, job));
-  // The load shows only before a job's takeoff; later frames leave it as it is.
-  const showsLoad = props.mode === 'job' && !flightPhase.takenOff;
-  const onBoard = useFrameReading(
-    (f) => (showsLoad ? { fuelInTanks: f?.fuelInTanks ?? 0, payloadLbs: f?.payloadWeight ?? 0, known: f !== null } : NOT_LOADED),
-    shallow,
-  );
+  const targetCoords = props.route.targetAirportCoords;
+  const estimatedMinutes = useMinutesToTarget(targetCoords);
+  const atTarget = useWithinOfTarget(targetCoords, AT_TARGET_NM);
   const checklistRows = useFrameReading(
     (f) => (f && tracked.isTracking ? flightRulesChecklist(f, tracked.trackerPhase, ruleFlags) : null),
     sameRows,
   );
 
   const mapAirports = useMapAirports(props);
+  // The map's inputs stay the same record while none of them changes, so the map panel is not drawn again.
+  const map = useMemo(
+    () => (mapAirports.home ? { home: mapAirports.home, destination: mapAirports.destination, flightTrail: props.trail, livePilots: shownPilots } : null),
+    [mapAirports.home, mapAirports.destination, props.trail, shownPilots],
+  );
   const title = useWorkspaceTitle(props, multiplayer, tracked.activeExam?.title);
 
   if (props.mode === 'exam' && !(tracked.isExamFlight && tracked.activeExam)) return null;
@@ -177,74 +155,48 @@ export const FlightWorkspaceScreen = memo(function FlightWorkspaceScreen(props: 
   const planJob = props.flightPlan?.job ?? null;
   const { phase, takenOff, touchedDown } = flightPhase;
   const beforeTakeoff = !takenOff;
-  const distanceToTarget = props.distance.currentDistanceToTarget;
   const { route: airports } = props;
+  const jobLoad = { requiredFuelGallons: tracked.requiredFuelGallons, writtenFuelGallons: job?.writtenFuelGallons, requiredPayloadLbs: tracked.requiredPayloadLbs };
 
   const allowed = isJob ? allowedFlightMinutes(job?.expectedFlightMinutes) : null;
-  const remaining = timeRemainingSeconds(allowed, tracked.simAdjustedFlightTimeSeconds);
-  const status = deadlineStatus(deadlineSlack(remaining, estimatedMinutes));
   const etaText = formatEta(estimatedMinutes);
-  const progress = routeProgress(distanceToTarget, tracked.distanceFlown);
-  const atTarget = distanceToTarget !== null && distanceToTarget <= 2;
   const passengers = planJob?.passengers ?? 0;
   const cargoKg = cargoWithBaggageKg(passengers, planJob?.cargoKg ?? 0);
   const cargoText = cargoKg > 0 ? formatMass(cargoKg) : null;
   const showsFrameData = hasFrame && (!multiplayer || connected);
 
-
   // ---- details -------------------------------------------------------------
-  const load = loadCheck(onBoard, {
-    requiredFuelGallons: tracked.requiredFuelGallons,
-    writtenFuelGallons: job?.writtenFuelGallons,
-    requiredPayloadLbs: tracked.requiredPayloadLbs,
-  });
-  const warningKeys = isJob && beforeTakeoff && onBoard.known ? preTakeoffWarningKeys(load) : [];
-  const examLanding = tracked.landingRate;
-  const stats: StatTileProps[] = isExam
-    ? [
-        { label: multiplayer ? t('overlay.workspace.flown') : 'DIST', value: tracked.distanceFlown.toFixed(1), unit: 'nm' },
-        { label: multiplayer ? t('overlay.workspace.maxAltitude') : 'MAX ALT', value: String(Math.round(tracked.maxAltitude)), unit: 'ft' },
-        {
-          label: multiplayer ? t('overlay.workspace.landingRate') : 'LAND',
-          value: examLanding === null ? '--' : String(Math.round(Math.abs(examLanding))),
-          unit: 'fpm',
-          ...examLandingTint(examLanding, tracked.activeExam?.max_landing_vs_fpm),
-        },
-        { label: multiplayer ? t('overlay.workspace.simTime') : 'TIME', value: simTime, unit: 'Z' },
-      ]
-    : [
-        { label: multiplayer ? t('overlay.workspace.flown') : 'DIST', value: tracked.distanceFlown.toFixed(1), unit: 'nm' },
-        {
-          label: multiplayer ? t('overlay.workspace.landingRate') : 'LAND',
-          value: flightPhase.landingRate === null ? '--' : String(Math.round(Math.abs(flightPhase.landingRate))),
-          unit: 'fpm',
-        },
-        { label: multiplayer ? t('overlay.workspace.departureTime') : 'ETD', value: departureTimeText(job), unit: 'Z' },
-        { label: multiplayer ? t('overlay.workspace.arrivalTime') : 'ETA', value: arrivalText, unit: 'Z' },
-        { label: multiplayer ? t('overlay.workspace.simTime') : 'TIME', value: simTime, unit: 'Z' },
-      ];
+  const label = (key: string, short: string) => (multiplayer ? t(key) : short);
+  const stats = isExam ? (
+    <>
+      <FlownTile label={label('overlay.workspace.flown', 'DIST')} />
+      <MaxAltitudeTile label={label('overlay.workspace.maxAltitude', 'MAX ALT')} />
+      <StatTile
+        label={label('overlay.workspace.landingRate', 'LAND')}
+        value={tracked.landingRate === null ? '--' : String(Math.round(Math.abs(tracked.landingRate)))}
+        unit="fpm"
+        {...examLandingTint(tracked.landingRate, tracked.activeExam?.max_landing_vs_fpm)}
+      />
+      <SimTimeTile label={label('overlay.workspace.simTime', 'TIME')} />
+    </>
+  ) : (
+    <>
+      <FlownTile label={label('overlay.workspace.flown', 'DIST')} />
+      <StatTile
+        label={label('overlay.workspace.landingRate', 'LAND')}
+        value={flightPhase.landingRate === null ? '--' : String(Math.round(Math.abs(flightPhase.landingRate)))}
+        unit="fpm"
+      />
+      <StatTile label={label('overlay.workspace.departureTime', 'ETD')} value={departureTimeText(job)} unit="Z" />
+      <ArrivalTile label={label('overlay.workspace.arrivalTime', 'ETA')} minutes={estimatedMinutes} job={job} />
+      <SimTimeTile label={label('overlay.workspace.simTime', 'TIME')} />
+    </>
+  );
   const details: WorkspaceDetailsProps = {
     heading: multiplayer && view !== 'navigation' ? t(`mpWorkspace.view.${view}`) : null,
-    requirements:
-      isJob && beforeTakeoff && tracked.requiredFuelGallons > 0
-        ? {
-            fuelText: `${formatVolume(onBoard.fuelInTanks)} / ${formatVolume(tracked.requiredFuelGallons)}`,
-            fuelHigh: load.fuelHigh,
-            payloadText: `${Math.round(onBoard.payloadLbs)} / ${Math.round(tracked.requiredPayloadLbs)} lbs`,
-            payloadOff: load.payloadOff !== 0,
-          }
-        : null,
-    preTakeoffWarning: warningKeys.length > 0 ? warningKeys.map((key) => t(key)).join(' ') : null,
+    load: isJob && beforeTakeoff ? jobLoad : null,
     destinationReached: atTarget && ((isJob && phase === 'landed') || (isExam && takenOff && onGround)),
-    examCriteria:
-      isExam && tracked.activeExam
-        ? examCriteria(tracked.activeExam, {
-            landingRate: tracked.landingRate,
-            distanceFlown: tracked.distanceFlown,
-            flightTimeSeconds: props.flightTime,
-            maxAltitude: tracked.maxAltitude,
-          })
-        : null,
+    exam: isExam ? tracked.activeExam : null,
     instruments: multiplayer ? null : { state: { collapsed: instrumentsCollapsed, toggle: toggleInstruments } },
     takeoffCheck: isJob && tracked.takeoffCheckPassed === false ? (tracked.takeoffPayloadShortage !== 0 ? 'payload' : 'fuel') : null,
     manipulation:
@@ -270,16 +222,15 @@ export const FlightWorkspaceScreen = memo(function FlightWorkspaceScreen(props: 
   };
 
   // ---- route -----------------------------------------------------------------
-  const deadlineRemaining = allowed !== null && remaining !== null ? formatElapsed(Math.max(0, remaining)) : null;
   const route = multiplayer ? (
-    <RoutePanel
+    <LiveRoutePanel
       airports={{ departure: props.departureIcao, arrival: props.targetIcao, departureName: airports.departureAirportName, arrivalName: airports.arrivalAirportName }}
-      leg={{ distance: distanceToTarget, distanceFlown: tracked.distanceFlown, progress, remaining: etaText, eta: arrivalText, arrived: touchedDown && atTarget }}
-      deadline={
-        deadlineRemaining === null
-          ? null
-          : { remaining: deadlineRemaining, status: connected && status ? { variant: status.variant, label: t(status.labelKey) } : null }
-      }
+      targetCoords={targetCoords}
+      minutes={estimatedMinutes}
+      allowedMinutes={allowed}
+      job={job}
+      remaining={etaText}
+      arrived={touchedDown && atTarget}
       manifest={{ passengers, cargo: cargoText }}
       connected={connected}
     />
@@ -289,23 +240,13 @@ export const FlightWorkspaceScreen = memo(function FlightWorkspaceScreen(props: 
       departureName={airports.departureAirportName}
       target={props.targetIcao}
       targetName={airports.arrivalAirportName}
-      progress={progress}
-      distance={distanceToTarget}
+      targetCoords={targetCoords}
       eta={etaText}
-      deadline={allowed !== null && remaining !== null && status ? { text: formatElapsed(Math.max(0, remaining)), variant: status.variant, label: t(status.labelKey) } : null}
+      allowedMinutes={allowed}
+      minutes={estimatedMinutes}
     />
   );
   const detailsFirst = multiplayer && (beforeTakeoff || view !== 'navigation');
-
-  // ---- map -------------------------------------------------------------------
-  const map = mapAirports.home
-    ? {
-        home: mapAirports.home,
-        destination: mapAirports.destination,
-        flightTrail: props.trail,
-        livePilots: shownPilots,
-      }
-    : null;
 
   const header = (
     <WorkspaceHeader
@@ -315,7 +256,6 @@ export const FlightWorkspaceScreen = memo(function FlightWorkspaceScreen(props: 
       phase={phase}
       connected={connected}
       simulatorLost={simulatorLost}
-      flightTime={props.flightTime}
       endDisabled={tracked.crashDetected && tracked.crashType === 'severe'}
       onEnd={props.onEnd}
       ChatDrawerButton={mpParts.ChatDrawerButton}
@@ -417,56 +357,4 @@ function SimulatorLostNotice() {
 function examLandingTint(rate: number | null, max: number | null | undefined): Pick<StatTileProps, 'success' | 'danger'> {
   if (rate === null || typeof max !== 'number') return {};
   return Math.abs(rate) <= max ? { success: true } : { danger: true };
-}
-
-interface RouteCardProps {
-  departure: string;
-  departureName: string | null;
-  target: string;
-  targetName: string | null;
-  progress: number;
-  distance: number | null;
-  eta: string;
-  deadline: { text: string; variant: 'positive' | 'caution' | 'negative'; label: string } | null;
-}
-
-/** The singleplayer route: both airports, the aircraft on the progress line, distance, ETA and deadline. */
-function RouteCard(props: RouteCardProps) {
-  const t = useKeptText();
-  return (
-    <div className="flight-ws__card" data-testid="route-card">
-      <div className="flight-ws__route">
-        <div>
-          <strong className="data-value">{props.departure || '--'}</strong>
-          {props.departureName && <div className="flight-ws__note">{props.departureName}</div>}
-        </div>
-        <div className="flight-ws__route-line">
-          <IconPlane size={18} className="flight-ws__route-mark" style={{ left: `${props.progress * 100}%` }} aria-hidden="true" />
-        </div>
-        <div style={{ textAlign: 'right' }}>
-          <strong className="data-value">{props.target || '--'}</strong>
-          {props.targetName && <div className="flight-ws__note">{props.targetName}</div>}
-        </div>
-      </div>
-      <div className="flight-ws__cells">
-        <div>
-          <div className="micro-label">{t('overlay.glance.distance')}</div>
-          <div className="data-value" data-testid="route-card-distance">
-            {props.distance === null ? '--' : `${props.distance.toFixed(1)} nm`}
-          </div>
-        </div>
-        <div>
-          <div className="micro-label">{t('overlay.glance.eta')}</div>
-          <div className="data-value">{props.eta}</div>
-        </div>
-        {props.deadline && (
-          <div data-testid="route-card-deadline">
-            <div className="micro-label">{t('overlay.glance.deadline')}</div>
-            <div className={`data-value tone-${props.deadline.variant}`}>{props.deadline.text}</div>
-            <StatusFlag variant={props.deadline.variant}>{props.deadline.label}</StatusFlag>
-          </div>
-        )}
-      </div>
-    </div>
-  );
 }

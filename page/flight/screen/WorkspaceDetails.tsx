@@ -5,15 +5,12 @@ import { IconCheck, IconX } from '@tabler/icons-react';
 import { shallow } from 'zustand/shallow';
 import { useFrameReading, type LiveFlightData } from '../useSimConnectStore';
 import { useKeptText } from '../../shell/i18n';
-import { CriterionRow, InstrumentTile, StatTile, type StatTileProps } from '../tiles';
-import type { ChecklistRow, ExamCriterionView } from './workspaceDetails';
-
-export interface RequirementsView {
-  fuelText: string;
-  fuelHigh: boolean;
-  payloadText: string;
-  payloadOff: boolean;
-}
+import { formatVolume } from '../../kit/units';
+import { useFlightReading } from '../flightFrame';
+import { CriterionRow, InstrumentTile } from '../tiles';
+import type { TrackedExam } from '../trackedFlight';
+import { useTrackedFlightTime } from '../useFlightTimer';
+import { examCriteria, loadView, sameCriteria, sameLoadView, type ChecklistRow, type JobLoad } from './workspaceDetails';
 
 export interface JobCardView {
   payoutText: string;
@@ -28,15 +25,16 @@ export interface CollapsibleState {
 
 export interface WorkspaceDetailsProps {
   heading: string | null;
-  requirements: RequirementsView | null;
-  preTakeoffWarning: string | null;
+  /** Before a job's takeoff: the load the requirements box and the load warning measure against. */
+  load: JobLoad | null;
   destinationReached: boolean;
-  examCriteria: ExamCriterionView[] | null;
+  exam: TrackedExam | null;
   /** The instruments box, which reads its values from the frames. */
   instruments: { state: CollapsibleState } | null;
   takeoffCheck: 'payload' | 'fuel' | null;
   manipulation: { fuel: boolean; payload: boolean } | null;
-  stats: StatTileProps[] | null;
+  /** The figure tiles, each reading its own value. */
+  stats: ReactNode | null;
   checklist: { rows: ChecklistRow[]; state: CollapsibleState } | null;
   jobCard: { view: JobCardView; state: CollapsibleState } | null;
   disconnected: boolean;
@@ -48,48 +46,13 @@ export function WorkspaceDetails(props: WorkspaceDetailsProps) {
   return (
     <div className="flight-ws__details" data-testid="workspace-details" style={{ display: 'contents' }}>
       {props.heading && <h3 className="micro-label" style={{ margin: 0 }}>{props.heading}</h3>}
-      {props.requirements && (
-        <div className="flight-ws__card" data-testid="box-requirements">
-          <strong>{t('overlay.requirements.preFlight')}</strong>
-          <div className="flight-ws__row">
-            <span>{t('overlay.requirements.fuel')}</span>
-            <span className={props.requirements.fuelHigh ? 'tone-negative' : 'tone-positive'}>
-              {props.requirements.fuelText}
-              {props.requirements.fuelHigh && ' ⚠'}
-            </span>
-          </div>
-          <div className="flight-ws__row">
-            <span>{t('payloadModel.loadedWeight')}</span>
-            <span className={props.requirements.payloadOff ? 'tone-negative' : 'tone-positive'}>
-              {props.requirements.payloadText}
-              {props.requirements.payloadOff && ' ⚠'}
-            </span>
-          </div>
-          <div className="flight-ws__note">
-            {t('overlay.requirements.allowance')}
-            <br />
-            {t('payloadModel.rule')}
-          </div>
-        </div>
-      )}
-      {props.preTakeoffWarning && (
-        <Box tone="danger" pulse testId="box-pre-takeoff" title={t('overlay.warnings.preTakeoffLoad.title')}>
-          {props.preTakeoffWarning}
-        </Box>
-      )}
+      {props.load && <LoadBoxes job={props.load} />}
       {props.destinationReached && (
         <Box tone="success" testId="box-destination" title={t('overlay.warnings.engineShutdownTitle')}>
           {t('overlay.warnings.engineShutdown')}
         </Box>
       )}
-      {props.examCriteria && (
-        <div className="flight-ws__card" data-testid="box-exam">
-          <strong>{t('overlay.requirements.exam')}</strong>
-          {props.examCriteria.map((row) => (
-            <CriterionRow key={row.labelKey} label={t(row.labelKey)} value={row.value} met={row.met} />
-          ))}
-        </div>
-      )}
+      {props.exam && <ExamCriteria exam={props.exam} />}
       {props.instruments && <Instruments collapsed={props.instruments.state.collapsed} toggle={props.instruments.state.toggle} />}
       {props.takeoffCheck && (
         <Box
@@ -114,9 +77,7 @@ export function WorkspaceDetails(props: WorkspaceDetailsProps) {
       )}
       {props.stats && (
         <div className="flight-ws__tiles" data-testid="box-stats">
-          {props.stats.map((tile) => (
-            <StatTile key={tile.label} {...tile} />
-          ))}
+          {props.stats}
         </div>
       )}
       {props.checklist && (
@@ -147,6 +108,66 @@ export function WorkspaceDetails(props: WorkspaceDetailsProps) {
           {t('overlay.warnings.connection.message')}
         </Box>
       )}
+    </div>
+  );
+}
+
+/** Before a job's takeoff: the requirements box and the load warning, drawn again when their text changes. */
+function LoadBoxes({ job }: { job: JobLoad }) {
+  const t = useKeptText();
+  const view = useFrameReading(
+    (frame) => loadView({ fuelInTanks: frame?.fuelInTanks ?? 0, payloadLbs: frame?.payloadWeight ?? 0, known: frame !== null }, job, formatVolume),
+    sameLoadView,
+  );
+  return (
+    <>
+      {job.requiredFuelGallons > 0 && (
+        <div className="flight-ws__card" data-testid="box-requirements">
+          <strong>{t('overlay.requirements.preFlight')}</strong>
+          <div className="flight-ws__row">
+            <span>{t('overlay.requirements.fuel')}</span>
+            <span className={view.fuelHigh ? 'tone-negative' : 'tone-positive'}>
+              {view.fuelText}
+              {view.fuelHigh && ' ⚠'}
+            </span>
+          </div>
+          <div className="flight-ws__row">
+            <span>{t('payloadModel.loadedWeight')}</span>
+            <span className={view.payloadOff ? 'tone-negative' : 'tone-positive'}>
+              {view.payloadText}
+              {view.payloadOff && ' ⚠'}
+            </span>
+          </div>
+          <div className="flight-ws__note">
+            {t('overlay.requirements.allowance')}
+            <br />
+            {t('payloadModel.rule')}
+          </div>
+        </div>
+      )}
+      {view.warningKeys.length > 0 && (
+        <Box tone="danger" pulse testId="box-pre-takeoff" title={t('overlay.warnings.preTakeoffLoad.title')}>
+          {view.warningKeys.map((key) => t(key)).join(' ')}
+        </Box>
+      )}
+    </>
+  );
+}
+
+/** The exam's requirements, each with whether it is met so far; drawn again when a row changes. */
+function ExamCriteria({ exam }: { exam: TrackedExam }) {
+  const t = useKeptText();
+  const flightTimeSeconds = useTrackedFlightTime();
+  const rows = useFlightReading(
+    (s) => examCriteria(exam, { landingRate: s.landingRate, distanceFlown: s.distanceFlown, maxAltitude: s.maxAltitude, flightTimeSeconds }),
+    sameCriteria,
+  );
+  return (
+    <div className="flight-ws__card" data-testid="box-exam">
+      <strong>{t('overlay.requirements.exam')}</strong>
+      {rows.map((row) => (
+        <CriterionRow key={row.labelKey} label={t(row.labelKey)} value={row.value} met={row.met} />
+      ))}
     </div>
   );
 }

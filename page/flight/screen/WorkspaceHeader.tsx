@@ -3,7 +3,8 @@ import { IconClock, IconFlag, IconPlugConnectedX } from '@tabler/icons-react';
 import { memo, type ComponentType } from 'react';
 import { LOGO_URL } from '../../kit/atoms';
 import { useTranslation } from '../../shell/i18n';
-import { formatElapsed, phaseDotTone, phaseLabel, phaseLabelTone } from './workspaceValues';
+import { FlightTimeText } from './LiveFigures';
+import { phaseDotTone, phaseLabel, phaseLabelTone } from './workspaceValues';
 
 export interface WorkspaceHeaderProps {
   multiplayer: boolean;
@@ -13,13 +14,12 @@ export interface WorkspaceHeaderProps {
   connected: boolean;
   /** The tracked flight waits for the simulator: the status says so in place of the phase. */
   simulatorLost: boolean;
-  flightTime: number;
   endDisabled: boolean;
   onEnd: () => void;
   ChatDrawerButton: ComponentType;
 }
 
-/** Title, simulator or phase status, flight time, chat and the end button. */
+/** Title, simulator or phase status, flight time (which ticks on its own), chat and the end button. */
 export const WorkspaceHeader = memo(function WorkspaceHeader(props: WorkspaceHeaderProps) {
   const { t } = useTranslation();
   const { multiplayer } = props;
@@ -57,7 +57,7 @@ export const WorkspaceHeader = memo(function WorkspaceHeader(props: WorkspaceHea
         <span className="flight-ws__clock" data-testid="workspace-flight-time">
           <IconClock size={15} aria-hidden="true" />
           {multiplayer && <span className="micro-label">{t('overlay.workspace.flightTime')}</span>}
-          {formatElapsed(props.flightTime)}
+          <FlightTimeText />
         </span>
       </Tooltip>
       {multiplayer && <props.ChatDrawerButton />}

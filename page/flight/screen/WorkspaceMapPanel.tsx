@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { shallow } from 'zustand/shallow';
 import { useTranslation } from '../../shell/i18n';
 import { useFrameReading } from '../useSimConnectStore';
-import { AIRSPACE_OVERLAY_AVAILABLE, FlightMap, type FlightMapAircraft, type FlightMapProps, type FlightMapView } from '../map';
+import { AIRSPACE_OVERLAY_AVAILABLE, FlightMap, type FlightMapProps } from '../map';
 import type { MapToolbarActions, MapToolbarSettings } from './useMapToolbar';
 import { PILOT_FILTERS, WORKSPACE_MAP_STYLES, pressureInHg } from './workspaceValues';
 
@@ -16,8 +16,8 @@ export interface WorkspaceMapPanelProps {
   knownPilotCount: number;
   /** Whether the wind box shows the last frame's wind. */
   showsWind: boolean;
-  /** The map's inputs beside the aircraft, which it takes from the frames; null while neither the departure nor a nearby airport is known. */
-  map: Omit<FlightMapProps, 'view' | 'aircraft'> | null;
+  /** The map's inputs beside its view; null while neither the departure nor a nearby airport is known. */
+  map: Omit<FlightMapProps, 'view'> | null;
 }
 
 type ToolbarProps = Omit<WorkspaceMapPanelProps, 'showsWind' | 'map'>;
@@ -33,22 +33,12 @@ export const WorkspaceMapPanel = memo(function WorkspaceMapPanel({ showsWind, ma
       {!collapsed && (
         <div className="flight-ws__map-area">
           {showsWind && <WindBox multiplayer={toolbar.multiplayer} />}
-          {map ? <LiveFlightMap {...map} view={view} /> : <div className="flight-ws__placeholder">{t('overlay.stats.loadingMap')}</div>}
+          {map ? <FlightMap {...map} view={view} /> : <div className="flight-ws__placeholder">{t('overlay.stats.loadingMap')}</div>}
         </div>
       )}
     </div>
   );
 });
-
-const aircraftOf = (frame: { latitude: number; longitude: number; heading?: number | null } | null): FlightMapAircraft | null =>
-  frame ? { lat: frame.latitude, lon: frame.longitude, heading: frame.heading ?? 0 } : null;
-const sameAircraft = (a: FlightMapAircraft | null, b: FlightMapAircraft | null) => (a === null || b === null ? a === b : shallow(a, b));
-
-/** The flight map with the aircraft where the last frame put it: a frame that moves nothing draws nothing. */
-function LiveFlightMap(props: Omit<FlightMapProps, 'view' | 'aircraft'> & { view: FlightMapView }) {
-  const aircraft = useFrameReading(aircraftOf, sameAircraft);
-  return <FlightMap {...props} aircraft={aircraft} />;
-}
 
 /** The map's controls: drawn again when a setting changes, not with the frames. */
 const MapToolbar = memo(function MapToolbar({ multiplayer, settings, actions, knownPilotCount }: ToolbarProps) {

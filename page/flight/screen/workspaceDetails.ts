@@ -30,6 +30,34 @@ export function loadCheck(onBoard: LoadOnBoard, job: JobLoad): LoadCheck {
   };
 }
 
+/** Fuel and payload on board before a job's takeoff, as the requirements box and the load warning show them. */
+export interface LoadView {
+  fuelText: string;
+  fuelHigh: boolean;
+  payloadText: string;
+  payloadOff: boolean;
+  /** The load warning's text keys, in order; none while nothing is measured. */
+  warningKeys: string[];
+}
+
+export function loadView(onBoard: (LoadOnBoard & { known: boolean }), job: JobLoad, formatVolume: (gallons: number) => string): LoadView {
+  const check = loadCheck(onBoard, job);
+  return {
+    fuelText: `${formatVolume(onBoard.fuelInTanks)} / ${formatVolume(job.requiredFuelGallons)}`,
+    fuelHigh: check.fuelHigh,
+    payloadText: `${Math.round(onBoard.payloadLbs)} / ${Math.round(job.requiredPayloadLbs)} lbs`,
+    payloadOff: check.payloadOff !== 0,
+    warningKeys: onBoard.known ? preTakeoffWarningKeys(check) : [],
+  };
+}
+
+export const sameLoadView = (a: LoadView, b: LoadView): boolean =>
+  a.fuelText === b.fuelText &&
+  a.fuelHigh === b.fuelHigh &&
+  a.payloadText === b.payloadText &&
+  a.payloadOff === b.payloadOff &&
+  a.warningKeys.join() === b.warningKeys.join();
+
 /** The keys of the pre-takeoff load warning's text, in order; empty when the load is fine. */
 export function preTakeoffWarningKeys(check: LoadCheck): string[] {
   if (!check.fuelHigh && check.payloadOff === 0) return [];
@@ -86,6 +114,9 @@ export function examCriteria(exam: TrackedExam, progress: ExamProgress): ExamCri
   }
   return rows;
 }
+
+export const sameCriteria = (a: ExamCriterionView[], b: ExamCriterionView[]): boolean =>
+  a.length === b.length && a.every((row, i) => row.labelKey === b[i].labelKey && row.value === b[i].value && row.met === b[i].met);
 
 export interface ChecklistRow {
   text: string;

@@ -1,21 +1,23 @@
+import { useEffect } from 'react';
 import { useShallow } from 'zustand/react/shallow';
+import type { FlightData } from '../../../common/records/flightData';
 import type { FlightWorkspaceProps } from '../../shell/app/appParts';
 import type { ExamResult, JobResult } from '../completion/completionRecords';
+import type { WorkspaceMode } from './workspaceMode';
 import { FlightReportDialog } from '../report/FlightReportDialog';
 import { reportJobId } from '../report/reportRules';
 import { FlightWorkspaceScreen } from '../screen/FlightWorkspaceScreen';
-import { allowedFlightMinutes } from '../screen/workspaceValues';
+import { distanceToTarget, useFlightFrameReading, useWithinOfTarget, type TargetCoords } from '../flightFrame';
+import type { FlightMapTrail } from '../map';
+import { useTrackedFlightTime } from '../useFlightTimer';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
-import { useSimConnectStore } from '../useSimConnectStore';
 import { useWorkspacePhase } from '../workspacePhase';
-import { TrackedEndFlightDialog } from './dialogs/EndFlightDialog';
+import { TrackedEndFlightDialog, type TrackedEndFlightDialogProps } from './dialogs/EndFlightDialog';
 import { ExamResultDialog } from './dialogs/ExamResultDialog';
 import { LegCompleteDialog } from './dialogs/LegCompleteDialog';
 import { fleetFlightIsClean, stopoverAirport, waitingForParking } from './endFlightRules';
-import { AT_DESTINATION_NM } from '../jobPhase';
-import { useCrashDetection } from './hooks/useCrashDetection';
-import { useDistanceToTarget } from './hooks/useDistanceToTarget';
-import { useFlightTimer } from './hooks/useFlightTimer';
+import { AT_DESTINATION_NM, isAtTarget } from '../jobPhase';
+import { useCrashDetection, type CrashDetectionInputs } from './hooks/useCrashDetection';
 import { useNearestAirport } from './hooks/useNearestAirport';
 import { useRouteAirports } from './hooks/useRouteAirports';
 import { workspaceMultiplayer } from './multiplayerParts';
@@ -30,14 +32,16 @@ import {
   useProgressSave,
   useRentalCheck,
   useTrail,
+  useTrailPoints,
 } from './workspaceEffects';
 
-/** A running flight: feeds the frames, watches for its end, ends it as the pilot expects and lays its dialogs over the screen. */
+/**
+ * A running flight: feeds the frames, watches for its end, ends it as the pilot expects and lays its
+ * dialogs over the screen. It draws again when the flight's state changes, not with each frame:
+ * what a frame changes is read by the pieces that show it and by the watch beside them.
+ */
 export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCancel, multiplayer }: FlightWorkspaceProps) {
   const link = useFlightTrackingStore((s) => s.simulatorLink);
-  const liveFrame = useSimConnectStore((s) => s.flightData);
-  // Until the flight knows the returned simulator goes on with it, its frames end, complete or crash nothing.
-  const frame = link.state === 'up' ? liveFrame : null;
   const tracked = useFlightTrackingStore(
     useShallow((s) => ({
       isTracking: s.isTracking,
@@ -60,32 +64,23 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
 
   const nearest = useNearestAirport();
   const route = useRouteAirports(departure || null, target || null);
-  const distance = useDistanceToTarget(frame, route.targetAirportCoords);
   useJobPhaseTarget(mode, { targetAirportCoords: route.targetAirportCoords, arrivalIcao: target || null, nearestAirportIcao: nearest?.icao ?? null });
   const phase = useWorkspacePhase();
 
   const isExam = mode === 'exam';
   const { takenOff, touchedDown } = phase;
-  const currentDistance = distance.currentDistanceToTarget;
   // Exams measure the live distance; job and free flights the distance their phase reading kept.
-  const endDistance = isExam ? currentDistance : phase.readDistance;
-  const atDestination = endDistance !== null && endDistance <= AT_DESTINATION_NM;
+  const liveAtDestination = useWithinOfTarget(route.targetAirportCoords, AT_DESTINATION_NM);
+  const readAtDestination = useFlightTrackingStore((s) => isAtTarget(s.jobPhase));
+  const atDestination = isExam ? liveAtDestination : readAtDestination;
 
   const job = tracked.activeJob;
-  const stopover = stopoverAirport({
-    job,
-    companyRunByPlayers: workspaceMultiplayer(multiplayer).mpCompanyRunByPlayers(),
-    clean: fleetFlightIsClean(tracked),
-    takenOff,
-    touchedDown,
-    atDestination,
-    frame,
-    nearest,
-  });
-  const parkingWait = waitingForParking(job, touchedDown, frame);
-
-  const allowed = allowedFlightMinutes(job?.expectedFlightMinutes);
-  const timer = useFlightTimer(phase.takeoffTime, phase.landingTime, allowed, link.state === 'up' ? null : link.since);
+  const companyRunByPlayers = workspaceMultiplayer(multiplayer).mpCompanyRunByPlayers();
+  const clean = fleetFlightIsClean(tracked);
+  const stopover = useFlightFrameReading((frame) =>
+    stopoverAirport({ job, companyRunByPlayers, clean, takenOff, touchedDown, atDestination, frame, nearest }),
+  );
+  const parkingWait = useFlightFrameReading((frame) => waitingForParking(job, touchedDown, frame));
 
   const ending = useFlightEnding({
     mode,
@@ -94,30 +89,18 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
     onComplete: onComplete as (result: JobResult | ExamResult) => void,
     onCancel,
     multiplayer,
-    frame,
     takenOff,
     touchedDown,
     atDestination,
-    currentDistanceToTarget: currentDistance,
+    targetAirportCoords: route.targetAirportCoords,
     stopoverAirport: stopover,
     waitingForParking: parkingWait,
   });
 
-  useCrashDetection({
-    mode,
-    flightData: frame,
-    // A crash reported by a simulator the flight does not go on with ends nothing.
-    isTracking: tracked.isTracking && link.state === 'up',
-    hasTakenOff: takenOff,
-    isProcessing: ending.isProcessing,
-    showResultDialog: ending.showResultDialog,
-    onCrashDetected: ending.onCrashDetected,
-    ...ending.crashCompletions,
-  });
   useFrameFeed(mode);
   useFlightInProgressNote(nearest?.icao ?? null, takenOff && !touchedDown);
   useProgressSave(mode, takenOff, nearest?.icao ?? null, flightPlan?.arrivalIcao ?? '');
-  const trail = useTrail(mode, frame, takenOff);
+  const trail = useTrail(mode);
   useRentalCheck();
   useGlobalTrafficView(multiplayer.useMpLiveTrackingStore);
   const company = useCompanyRecord(multiplayer.useMpEmploymentStore);
@@ -127,30 +110,44 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
 
   return (
     <>
+      <FrameWatch
+        mode={mode}
+        targetAirportCoords={route.targetAirportCoords}
+        takenOff={takenOff}
+        trail={trail}
+        completeWhenDue={ending.completeWhenDue}
+        crash={{
+          mode,
+          // A crash reported by a simulator the flight does not go on with ends nothing.
+          isTracking: tracked.isTracking && link.state === 'up',
+          hasTakenOff: takenOff,
+          isProcessing: ending.isProcessing,
+          showResultDialog: ending.showResultDialog,
+          onCrashDetected: ending.onCrashDetected,
+          ...ending.crashCompletions,
+        }}
+      />
       <FlightWorkspaceScreen
         mode={mode}
         flightPlan={flightPlan}
         departureIcao={departure}
         targetIcao={target}
-        distance={distance}
         route={route}
         nearestAirport={nearest}
-        flightTime={timer.flightTime}
         trail={trail}
         companyName={company?.name ?? null}
         onEnd={ending.openEndDialog}
         multiplayer={multiplayer}
       />
       {ending.showEndDialog && (
-        <TrackedEndFlightDialog
+        <LiveEndFlightDialog
           mode={mode}
+          targetAirportCoords={route.targetAirportCoords}
           isProcessing={ending.isProcessing}
           stopoverAirport={stopover}
           waitingForParking={parkingWait}
           effectiveDeparture={departure || null}
           expectedAirport={target || null}
-          flightTime={timer.flightTime}
-          distanceToTarget={endDistance}
           isWithinRange={atDestination}
           onClose={ending.closeEndDialog}
           onConfirm={() => void ending.confirmEndFlight()}
@@ -181,4 +178,32 @@ export function FlightWorkspace({ mode, pilotId, flightPlan, onComplete, onCance
       )}
     </>
   );
+}
+
+interface FrameWatchProps {
+  mode: WorkspaceMode;
+  targetAirportCoords: TargetCoords | null;
+  takenOff: boolean;
+  trail: FlightMapTrail;
+  completeWhenDue: (frame: FlightData | null, takenOff: boolean, distance: number | null) => void;
+  crash: Omit<CrashDetectionInputs, 'flightData'>;
+}
+
+/** What each frame the flight goes on with may bring about: an automatic completion, a crash, a trail point. Draws nothing. */
+function FrameWatch({ targetAirportCoords, takenOff, trail, completeWhenDue, crash }: FrameWatchProps) {
+  const frame = useFlightFrameReading((f) => f);
+  const distance = distanceToTarget(frame, targetAirportCoords).currentDistanceToTarget;
+  useEffect(() => completeWhenDue(frame, takenOff, distance), [completeWhenDue, frame, takenOff, distance]);
+  useCrashDetection({ ...crash, flightData: frame });
+  useTrailPoints(trail, frame, takenOff);
+  return null;
+}
+
+/** The end dialog with the flight's time and its distance to the target as they stand while it is open. */
+function LiveEndFlightDialog({ targetAirportCoords, ...props }: Omit<TrackedEndFlightDialogProps, 'flightTime' | 'distanceToTarget'> & { targetAirportCoords: TargetCoords | null }) {
+  const flightTime = useTrackedFlightTime();
+  // Exams measure the live distance; job and free flights the distance their phase reading kept.
+  const live = useFlightFrameReading((frame) => distanceToTarget(frame, targetAirportCoords).currentDistanceToTarget);
+  const read = useFlightTrackingStore((s) => s.jobPhase.distanceToTarget);
+  return <TrackedEndFlightDialog {...props} flightTime={flightTime} distanceToTarget={props.mode === 'exam' ? live : read} />;
 }

@@ -10,6 +10,7 @@ import { i18n } from '../../shell/i18n';
 import type { ExamResult, JobResult } from '../completion/completionRecords';
 import type { CrashType, FlightOutcome, TrackingData } from '../trackedFlight';
 import { useFlightTrackingStore } from '../useFlightTrackingStore';
+import { distanceToTarget, flightFrameNow, type TargetCoords } from '../flightFrame';
 import { buildFlightCompletionRecord } from '../completion/serviceRecords';
 import { AT_DESTINATION_NM } from '../jobPhase';
 import { useJobStore } from '../../career';
@@ -36,11 +37,11 @@ export interface FlightEndingInputs {
   onComplete: (result: JobResult | ExamResult) => void;
   onCancel: () => void;
   multiplayer: FlightMultiplayerPort;
-  frame: FlightData | null;
   takenOff: boolean;
   touchedDown: boolean;
   atDestination: boolean;
-  currentDistanceToTarget: number | null;
+  /** The route's target, which the end dialog's confirmation measures the live distance to. */
+  targetAirportCoords: TargetCoords | null;
   stopoverAirport: string | null;
   waitingForParking: boolean;
 }
@@ -248,7 +249,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
       takenOff: now.takenOff,
       touchedDown: now.touchedDown,
       atDestination: now.atDestination,
-      currentDistanceToTarget: now.currentDistanceToTarget,
+      currentDistanceToTarget: distanceToTarget(flightFrameNow(), now.targetAirportCoords).currentDistanceToTarget,
       crashDetected: state.crashDetected,
       takeoffCheckPassed: state.takeoffCheckPassed,
       fuelCheatDetected: state.fuelCheatDetected,
@@ -327,11 +328,11 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
   automatic.current = { finishJobFlight, completeFreeFlightAutomatically, completeExamAutomatically };
 
   // Automatic completions: a job parked at its target, a free flight parked anywhere, an exam parked for 1.5 s.
-  const { frame, takenOff, currentDistanceToTarget } = inputs;
   const crashType = useFlightTrackingStore((s) => s.crashType);
   const crashDetected = useFlightTrackingStore((s) => s.crashDetected);
   const completionStarted = useFlightTrackingStore((s) => s.completionStarted);
-  useEffect(() => {
+  /** Checked at each frame and after each change of this flow: answers whether the flight is due to complete by itself, and completes it. */
+  const completeWhenDue = (frame: FlightData | null, takenOff: boolean, currentDistanceToTarget: number | null) => {
     const parked = isParked(frame);
     if (mode !== 'exam') examParkedSince.current = null;
     if (completionStarted || outcome || endDialogOpen.current || showStopoverDialog || processing.current) return;
@@ -350,7 +351,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
     const since = (examParkedSince.current ??= Date.now());
     if (Date.now() - since < EXAM_PARKED_MS) return;
     void automatic.current.completeExamAutomatically();
-  }, [mode, frame, takenOff, currentDistanceToTarget, crashDetected, crashType, completionStarted, outcome, showEndDialog, showStopoverDialog, isProcessing]);
+  };
 
   // Crash completions, handed to the crash detection.
   const completeJobAfterCrash = async () => {
@@ -446,6 +447,7 @@ export function useFlightEnding(inputs: FlightEndingInputs) {
   const onCrashDetected = useCallback((type: CrashType) => tracking().setCrashDetected(type), []);
 
   return {
+    completeWhenDue,
     showEndDialog,
     showResultDialog,
     showStopoverDialog,

@@ -10,6 +10,7 @@ import { isFleetFlight, rentalWarning } from './endFlightRules';
 import { noteFlightInProgress } from '../flightInProgress';
 import type { FlightMultiplayerPort, MpFlightSchoolView } from '../../shell/app/appParts';
 import { reloadMpPilot } from './multiplayerParts';
+import { createFlightMapTrail, type FlightMapTrail } from '../map';
 import { showRentalExpired, showRentalExpiring } from './workspaceNotices';
 import type { WorkspaceMode } from './workspaceMode';
 import { AIRCRAFT_RENTAL_SQL, REPORT_COMPANY_SQL } from './workspaceQueries';
@@ -80,16 +81,23 @@ export function useProgressSave(mode: WorkspaceMode, takenOff: boolean, nearestI
   }, [mode, isTracking, takenOff, icao, nearestIcao, arrivalIcao]);
 }
 
-export type TrailPoint = [number, number];
+/** The flown track for the map, one for the workspace's life, emptied when the flight's kind changes. */
+export function useTrail(mode: WorkspaceMode): FlightMapTrail {
+  const [trail] = useState(() => createFlightMapTrail(TRAIL_MAX_POINTS));
+  useEffect(() => trail.clear(), [mode, trail]);
+  return trail;
+}
 
-/** The flown track for the map: a point at most every 3 s after takeoff, the last 1,000 kept. */
-export function useTrail(mode: WorkspaceMode, frame: FlightData | null, takenOff: boolean): TrailPoint[] {
-  const [trail, setTrail] = useState<TrailPoint[]>([]);
+/** Adds a point of the frames to the trail at most every 3 s after takeoff; the last 1,000 are kept. */
+export function useTrailPoints(trail: FlightMapTrail, frame: FlightData | null, takenOff: boolean): void {
   const lastPointAt = useRef(0);
-  useEffect(() => {
-    setTrail([]);
-    lastPointAt.current = 0;
-  }, [mode]);
+  useEffect(
+    () =>
+      trail.subscribe((change) => {
+        if (change.kind === 'cleared') lastPointAt.current = 0;
+      }),
+    [trail],
+  );
   const lat = frame?.latitude;
   const lon = frame?.longitude;
   useEffect(() => {
@@ -97,9 +105,8 @@ export function useTrail(mode: WorkspaceMode, frame: FlightData | null, takenOff
     const now = Date.now();
     if (now - lastPointAt.current < TRAIL_STEP_MS) return;
     lastPointAt.current = now;
-    setTrail((points) => [...points, [lat, lon] as TrailPoint].slice(-TRAIL_MAX_POINTS));
-  }, [lat, lon, takenOff]);
-  return trail;
+    trail.add([lat, lon]);
+  }, [trail, lat, lon, takenOff]);
 }
 
 /** Warns once each when a rented aircraft's rental is about to end and when it has ended. */

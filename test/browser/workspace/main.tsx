@@ -16,6 +16,7 @@ import { ThemeModeProvider } from '../../../page/shell/frame/ThemeModeProvider';
 import { FlightReportDialog } from '../../../page/flight/report/FlightReportDialog';
 import type { ReportResult } from '../../../page/flight/report/reportRules';
 import { INITIAL_PHASE_STATE } from '../../../page/flight/jobPhase';
+import { createFlightMapTrail } from '../../../page/flight/map';
 import { FlightWorkspaceScreen } from '../../../page/flight/screen/FlightWorkspaceScreen';
 import { useFlightTrackingStore } from '../../../page/flight/useFlightTrackingStore';
 import { useSimConnectStore, type LiveFlightData } from '../../../page/flight/useSimConnectStore';
@@ -58,7 +59,8 @@ useFlightTrackingStore.setState({
   distanceFlown: 92.4,
   maxAltitude: 11000,
   phase: 'cruise',
-  jobPhase: { ...INITIAL_PHASE_STATE, phase: 'flight', hasTakenOff: true },
+  // 35 minutes in the air
+  jobPhase: { ...INITIAL_PHASE_STATE, phase: 'flight', hasTakenOff: true, takeoffTime: Date.now() - 2_123_000 },
 });
 const frame = {
   latitude: 49.45, longitude: 10.0, altitude: 11000, altitudeAGL: 9800, heading: 118, airspeed: 245, groundSpeed: 298, verticalSpeed: -420,
@@ -74,7 +76,10 @@ const runways = [
   { id: 1, le_ident: '07C', he_ident: '25C', le_latitude: 50.0326, le_longitude: 8.5343, he_latitude: 50.0451, he_longitude: 8.5869, length_ft: 13123 },
   { id: 2, le_ident: '18', he_ident: '36', length_ft: 13123, le_heading: 180 },
 ];
-const trail: [number, number][] = Array.from({ length: 30 }, (_, i) => [EDDF.lat - (i / 29) * (EDDF.lat - 49.45), EDDF.lon + (i / 29) * (10.0 - EDDF.lon)]);
+const trail = createFlightMapTrail(
+  1000,
+  Array.from({ length: 30 }, (_, i) => [EDDF.lat - (i / 29) * (EDDF.lat - 49.45), EDDF.lon + (i / 29) * (10.0 - EDDF.lon)]),
+);
 
 const breakdown = {
   jobBonus: 120, landingBonus: 10, landingBonusAmount: 240, weatherBonus: 5, weatherBonusAmount: 120, nightBonus: 0, nightBonusAmount: 0,
@@ -107,7 +112,6 @@ createRoot(document.getElementById('root')!).render(
         flightPlan={{ departureIcao: 'EDDF', arrivalIcao: 'EDDM', job: { id: 1, payout: 2400, passengers: 6, cargoKg: 120 } }}
         departureIcao="EDDF"
         targetIcao="EDDM"
-        distance={{ currentDistanceToTarget: 98.6, estimatedTimeRemaining: 20 }}
         route={{
           departureAirportName: 'Frankfurt am Main',
           arrivalAirportName: 'München',
@@ -117,7 +121,6 @@ createRoot(document.getElementById('root')!).render(
           arrivalRunways: [{ id: 3, le_ident: '08R', he_ident: '26L', length_ft: 13123 }],
         }}
         nearestAirport={null}
-        flightTime={2123}
         trail={trail}
         companyName={company?.name ?? null}
         onEnd={() => {}}

@@ -4,8 +4,8 @@ import type { FlightData } from '../../../../common/records/flightData';
 import { PARKED_FRAME } from '../../../../test/support/flightFrames';
 import { useSimConnectStore } from '../../useSimConnectStore';
 import { useCrashDetection, type CrashDetectionInputs } from './useCrashDetection';
-import { distanceToTarget } from './useDistanceToTarget';
-import { useFlightTimer } from './useFlightTimer';
+import { distanceToTarget } from '../../flightFrame';
+import { useFlightTimer } from '../../useFlightTimer';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -33,12 +33,12 @@ describe('distance and time to the target', () => {
 });
 
 describe('flight timer', () => {
-  it('counts from takeoff, stops at the landing time and keeps its value without a takeoff', () => {
+  it('starts at the time since takeoff, counts on, stops at the landing time and keeps its value without a takeoff', () => {
     vi.useFakeTimers({ now: 100_000 });
     const { result, rerender } = renderHook(({ takeoff, landing }) => useFlightTimer(takeoff, landing, 120), {
       initialProps: { takeoff: 40_000 as number | null, landing: null as number | null },
     });
-    expect(result.current).toEqual({ flightTime: 0, hasTimeLimit: true });
+    expect(result.current).toEqual({ flightTime: 60, hasTimeLimit: true });
     act(() => void vi.advanceTimersByTime(1000));
     expect(result.current.flightTime).toBe(61);
     rerender({ takeoff: 40_000, landing: 70_500 });

@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { useFlightTrackingStore } from './useFlightTrackingStore';
+import { selectWorkspacePhase } from './workspacePhase';
 
 export interface FlightTimer {
   /** Whole seconds from takeoff to landing, or to now while airborne. */
@@ -20,9 +22,10 @@ export function elapsedSeconds(takeoff: Date | number, landing: Instant, now: nu
  * its takeoff on by the pause when it goes on, so the time runs on from there.
  */
 export function useFlightTimer(takeoffTime: Instant, landingTime: Instant, allowedTimeMinutes: number | null, pausedSince: number | null = null): FlightTimer {
-  const [flightTime, setFlightTime] = useState(0);
   const takeoff = takeoffTime === null ? null : ms(takeoffTime);
   const landing = landingTime === null ? null : ms(landingTime);
+  // A clock shown anew (the end dialog's, say) starts at the flight's time, not at nought.
+  const [flightTime, setFlightTime] = useState(() => (takeoff === null ? 0 : elapsedSeconds(takeoff, landing, pausedSince ?? Date.now())));
 
   useEffect(() => {
     const tick = () => {
@@ -33,4 +36,12 @@ export function useFlightTimer(takeoffTime: Instant, landingTime: Instant, allow
   }, [takeoff, landing, allowedTimeMinutes, pausedSince]);
 
   return { flightTime, hasTimeLimit: allowedTimeMinutes !== null && allowedTimeMinutes !== undefined };
+}
+
+/** The tracked flight's time, ticking where it is shown; it stands while the simulator is lost. */
+export function useTrackedFlightTime(): number {
+  const takeoff = useFlightTrackingStore((s) => selectWorkspacePhase(s).takeoffTime);
+  const landing = useFlightTrackingStore((s) => selectWorkspacePhase(s).landingTime);
+  const pausedSince = useFlightTrackingStore((s) => (s.simulatorLink.state === 'up' ? null : s.simulatorLink.since));
+  return useFlightTimer(takeoff, landing, null, pausedSince).flightTime;
 }
