@@ -1,5 +1,5 @@
 import { IconArrowUp, IconClock, IconDashboard, IconGasStation, IconGauge, IconMapPin, type Icon } from '@tabler/icons-react';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from '../i18n/useText';
 import { formatFixed } from './countdown';
 import { useFrameTextIn, useLiveFrame, useSimulatorConnected, type SimulatorFrame } from './shellSources';
@@ -48,20 +48,25 @@ const FrameItem = memo(function FrameItem({ reading, label }: { reading: FrameRe
   );
 });
 
-/** The clock, refreshed every second on its own. */
+/** The clock: its text is written every second on its own, the item drawn once per language. */
 function StatusClock() {
   const { i18n } = useTranslation();
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), 1000);
+  const language = i18n.language;
+  const clock = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = clock.current;
+    if (!element) return undefined;
+    const text = element.ownerDocument.createTextNode('');
+    element.replaceChildren(text);
+    const tick = () => (text.data = localClockText(new Date(), language));
+    tick();
+    const timer = setInterval(tick, 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [language]);
   return (
     <span className="tl-statusbar-item">
       <IconClock size={14} />
-      <span className="tl-statusbar-clock" data-testid="statusbar-clock">
-        {localClockText(now, i18n.language)}
-      </span>
+      <span ref={clock} className="tl-statusbar-clock" data-testid="statusbar-clock" />
     </span>
   );
 }

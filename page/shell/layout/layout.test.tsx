@@ -289,7 +289,8 @@ describe('status bar', () => {
   });
 
   it('draws nothing again for a frame: the readings it changes are written into the bar as they come', () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(2026, 3, 1, 10, 0, 0));
     const frame = { latitude: 50.0379, longitude: 8.5621, altitude: 1000.2, airspeed: 100, groundSpeed: 95, fuelPercent: 60, heading: 90 };
     const { parts, stores } = makeSources({ connected: true, frame });
     const commits: string[] = [];
@@ -304,6 +305,9 @@ describe('status bar', () => {
     act(() => stores.sim.setState({ flightData: { ...frame, altitude: 2000, groundSpeed: 97 } }));
     expect(left.textContent).toContain(`${t('simconnect.status.alt')}:2000 ft`);
     expect(left.textContent).toContain(`${t('simconnect.status.gs')}:97 kts`);
+    // nor does the clock's tick
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId('statusbar-clock').textContent).toMatch(/10:00:01/);
     expect(commits).toEqual([]);
     // the link lost, the readings give way to the notice; back with a frame, they show it
     act(() => stores.sim.setState({ isConnected: false, flightData: null }));
