@@ -7,7 +7,7 @@
 // the ones the frame caused (frameTrace.ts); the figure is the main thread's own CPU time in them,
 // beside the whole window and the window without a frame (the floor: the status bar's clock, the
 // animations). The pointer is never over the page, as while the pilot flies in the simulator: the
-// page is worked by the keyboard alone, so the browser knows no pointer position and does not
+// page's buttons get their clicks as DOM events, so the browser knows no pointer position and does not
 // test what lies under one after each change of the layout. On the dashboard the same windows are
 // taken with one shown text of the status bar changed by the bench instead of a frame: what the
 // page's drawing of any change costs at the least. Then the
@@ -208,7 +208,11 @@ async function arrangeCareer(page: Page): Promise<void> {
   });
 }
 
-/** From the career page's active job through the pre-flight check to the workspace of the tracked flight, by the keyboard. */
+/**
+ * From the career page's active job through the pre-flight check to the workspace of the tracked
+ * flight, each button clicked by a DOM event: no pointer enters the page, and no key press meant
+ * for the first button reaches the dialog's button that takes the focus after it.
+ */
 async function startTrackedFlight(page: Page): Promise<void> {
   await page.evaluate(() => (window.location.hash = '#/career'));
   const start = page.getByTestId('active-job-detail').getByRole('button', { name: 'Start Flight' });
@@ -217,13 +221,13 @@ async function startTrackedFlight(page: Page): Promise<void> {
     const button = [...document.querySelectorAll('[data-testid="active-job-detail"] button')].find((b) => b.textContent?.includes('Start Flight'));
     return button && !(button as HTMLButtonElement).disabled;
   }, undefined, { timeout: 30_000 });
-  await start.press('Enter');
+  await start.dispatchEvent('click');
   const ready = page.getByRole('dialog').getByRole('button', { name: 'Start Flight' });
   await page.waitForFunction(() => {
     const button = [...document.querySelectorAll('[role="dialog"] button')].find((b) => b.textContent?.includes('Start Flight'));
     return button && !(button as HTMLButtonElement).disabled;
   }, undefined, { timeout: 60_000 });
-  await ready.press('Enter');
+  await ready.dispatchEvent('click');
   await page.getByTestId('workspace-header').waitFor({ timeout: 60_000 });
 }
 
