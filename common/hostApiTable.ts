@@ -7,7 +7,7 @@ import * as z from 'zod/mini';
 import { arg, channelKinds, optionalArg, type BridgePort, type EntriesOf } from './channelKinds';
 import type { FlightData } from './records/flightData';
 import type { AircraftInfo, FuelWriteAnswer, LightTestAnswer, MsfsAirportList } from './records/simulator';
-import type { EfbCommand, EfbLiveState, EfbState, PanelData, PanelStatus } from './records/panel';
+import type { EfbCommand, EfbState, PanelData, PanelStatus } from './records/panel';
 import type { MetarReport, TafReport } from './records/weather';
 import type { AddonAircraftChanges, AddonAircraftInput, AddonAircraftRow, AddonKnownAnswer } from './records/addon';
 import type {
@@ -105,7 +105,6 @@ export function defineHostApi(port: BridgePort) {
     },
     efb: {
       updateState: send('efb:updateState', () => z.tuple([arg('state', record<EfbState>())])),
-      updateLive: send('efb:updateLive', () => z.tuple([arg('live', record<EfbLiveState>())])),
       onCommand: event<EfbCommand>()('efb:command'),
       removeCommandListener: remover('efb:command'),
     },

@@ -189,15 +189,6 @@ export interface EfbState {
   liveTraffic: EfbLiveTrafficEntry[];
 }
 
-/** The fields of the flight-bag state that follow the frames and the tracked flight. */
-export const EFB_LIVE_FIELDS = ['connected', 'flight', 'tracking', 'departureCoords', 'arrivalCoords', 'preflightChecks'] as const satisfies readonly (keyof EfbState)[];
-
-/**
- * What the page sends of a frame while the rest of its state is the one it sent last: the host lays
- * it over that state for the panels.
- */
-export type EfbLiveState = Pick<EfbState, (typeof EFB_LIVE_FIELDS)[number]>;
-
 /** The eight actions a panel may send. */
 export const EFB_ACTIONS = [
   'startJob',

@@ -1,6 +1,6 @@
 import type { ChannelRegistry } from './registry';
 import type { HostContext } from '../hostContext';
-import type { EfbLiveState, EfbState, PanelData, PanelStatus } from '../../common/records/panel';
+import type { EfbState, PanelData, PanelStatus } from '../../common/records/panel';
 
 const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
@@ -11,9 +11,6 @@ export function registerPanelChannels(registry: ChannelRegistry, ctx: HostContex
   });
   registry.onSend('efb:updateState', (state: EfbState) => {
     if (isRecord(state)) ctx.panelServer.broadcastEfbState(state);
-  });
-  registry.onSend('efb:updateLive', (live: EfbLiveState) => {
-    if (isRecord(live)) ctx.panelServer.broadcastEfbLive(live);
   });
   registry.handle(
     'panel:getStatus',

@@ -4,7 +4,7 @@ import { WebSocket } from 'ws';
 import { MAX_PANEL_CONNECTIONS, MAX_PANEL_MESSAGE_BYTES, PanelServer } from './panelServer';
 import type { ThrottleOptions } from '../log/throttledLog';
 import { isAcceptedPanelOrigin } from './panelOrigin';
-import type { EfbLiveState, EfbState, PanelData } from '../../common/records/panel';
+import type { EfbState, PanelData } from '../../common/records/panel';
 import { createRecordingLogger } from '../log/recordingLogger';
 
 interface Panel {
@@ -94,24 +94,6 @@ describe('PanelServer greeting and broadcast', () => {
     expect(await late.message(1)).toEqual(next);
     expect(late.messages).toHaveLength(2);
     expect(server.getClientCount()).toBe(2);
-  });
-
-  it('lays a frame\'s live fields over the last state, for the panels and the next greeting, and drops them before any state', async () => {
-    const { server } = await startServer();
-    const panel = await connect(server);
-    await panel.message(0);
-    server.broadcastEfbLive({ connected: true, flight: null, tracking: null, departureCoords: null, arrivalCoords: null, preflightChecks: null });
-    server.broadcastEfbState(STATE);
-    expect(await panel.message(1)).toEqual({ type: 'state', data: STATE });
-
-    const flight = { altitude: 1200, onGround: false } as EfbState['flight'];
-    // a field outside the live ones stays the state's
-    server.broadcastEfbLive({ connected: false, flight, activeJobs: [{ id: 9 }] } as unknown as EfbLiveState);
-    const laid = { ...STATE, connected: false, flight };
-    expect(await panel.message(2)).toEqual({ type: 'state', data: laid });
-    expect(panel.messages).toHaveLength(3);
-    const late = await connect(server);
-    expect(await late.message(0)).toEqual({ type: 'state', data: laid });
   });
 
   it('greets with the last panel data when no state was published', async () => {

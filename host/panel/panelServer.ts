@@ -4,10 +4,8 @@ import type { IncomingMessage } from 'node:http';
 import type { EventSender } from '../../common/hostApiTable';
 import {
   EFB_ACTIONS,
-  EFB_LIVE_FIELDS,
   type EfbAction,
   type EfbCommand,
-  type EfbLiveState,
   type EfbState,
   type EfbStateMessage,
   type PanelData,
@@ -180,14 +178,6 @@ export class PanelServer {
   broadcastEfbState(state: EfbState): void {
     this.lastEfbState = state;
     this.sendToAll(JSON.stringify(stateMessage(state)), '[PanelServer] Failed to send EFB state to client:');
-  }
-
-  /** The last state with the frame's fields of `live`; nothing before a whole state came. */
-  broadcastEfbLive(live: EfbLiveState): void {
-    if (!this.lastEfbState) return;
-    const state: EfbState = { ...this.lastEfbState };
-    for (const field of EFB_LIVE_FIELDS) if (field in live) Object.assign(state, { [field]: live[field] });
-    this.broadcastEfbState(state);
   }
 
   sendToClient(client: WebSocket, record: unknown): void {

@@ -5,7 +5,6 @@ import type {
   EfbFlight,
   EfbJob,
   EfbJobResult,
-  EfbLiveState,
   EfbLiveTrafficEntry,
   EfbPilot,
   EfbState,
@@ -112,6 +111,9 @@ export interface EfbLiveInputs {
 }
 
 export type EfbInputs = EfbCareerInputs & EfbLiveInputs;
+
+/** The fields of the state that follow the frames and the tracked flight. */
+export type EfbLiveState = Pick<EfbState, 'connected' | 'flight' | 'tracking' | 'departureCoords' | 'arrivalCoords' | 'preflightChecks'>;
 
 /** The fields of the state besides the live ones. */
 export type EfbCareerState = Omit<EfbState, keyof EfbLiveState>;

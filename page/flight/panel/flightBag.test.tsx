@@ -129,7 +129,6 @@ describe('flight-bag bridge', () => {
   it('greets panels with the newest state and throttles both records over 1 Hz frames', async () => {
     const mine = insertJob({ company_id: employer, status: 'accepted', pilot_id: pilotId, accepted_at: '2026-06-01 08:00:00' });
     insertJob({ company_id: employer });
-    const liveSends = vi.spyOn(window.hostApi.efb, 'updateLive');
     await mountBridge();
     await until(() => lastState().activeJobs.length === 1 && lastState().availableJobs.length === 1, WAIT_MS, 'the loaded lists');
     expect(panel.messages[0].message).toMatchObject({ connected: false, job: null, progress: { phase: 'parked' } });
@@ -155,8 +154,6 @@ describe('flight-bag bridge', () => {
       .map(({ message, previous }) => message.at - previous.at);
     expect(sameCountGaps.length).toBeGreaterThan(0);
     for (const gap of sameCountGaps) expect(gap).toBeGreaterThanOrEqual(500);
-    // the frames send their live fields alone; the host lays them over the lists it has
-    expect(liveSends.mock.calls.length).toBeGreaterThanOrEqual(3);
     expect(lastState()).toMatchObject({
       connected: true,
       mode: 'singleplayer',

@@ -20,7 +20,6 @@ import {
   sendKeyOf,
   shouldSendState,
   efbEmployment,
-  type EfbCareerPart,
   type EfbInputs,
   type EfbSendKey,
   type EfbTrackingView,
@@ -201,12 +200,11 @@ export function useEfbSync(multiplayer: FlightMultiplayerPort): void {
   // The state to the host: at once when a count or the running job changes, else at most every 500 ms.
   // Weighed at each change of its inputs, frames and the tracked flight included; those two come as
   // store events, so a frame draws nothing here. The career fields are built when their inputs
-  // change and go out with the next state after; in between only the live fields do.
+  // change; a frame builds the live fields alone and sends them with the career fields held.
   const careerPart = useMemo(
     () => buildEfbCareer({ career, jobResult, departureRunways: runways.departure, arrivalRunways: runways.arrival, playerAssets: { hasHangar, hasAircraft } }),
     [career, jobResult, runways, hasHangar, hasAircraft],
   );
-  const sentCareer = useRef<EfbCareerPart | null>(null);
   const offerState = useEffectEvent(() => {
     const now = Date.now();
     const link = useSimConnectStore.getState();
@@ -216,11 +214,6 @@ export function useEfbSync(multiplayer: FlightMultiplayerPort): void {
     if (!send) return;
     lastSentAt.current = now;
     const live = buildEfbLive(careerPart, { connected: link.isConnected, frame: link.flightData, tracking: efbTrackingOf(useFlightTrackingStore.getState()) }, now);
-    if (sentCareer.current === careerPart) {
-      window.hostApi.efb.updateLive(live);
-      return;
-    }
-    sentCareer.current = careerPart;
     window.hostApi.efb.updateState({ ...careerPart.state, ...live });
   });
   useEffect(() => offerState(), [careerPart]);
