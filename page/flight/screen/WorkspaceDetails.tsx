@@ -124,20 +124,8 @@ function LoadBoxes({ job }: { job: JobLoad }) {
       {job.requiredFuelGallons > 0 && (
         <div className="flight-ws__card" data-testid="box-requirements">
           <strong>{t('overlay.requirements.preFlight')}</strong>
-          <div className="flight-ws__row">
-            <span>{t('overlay.requirements.fuel')}</span>
-            <span className={view.fuelHigh ? 'tone-negative' : 'tone-positive'}>
-              {view.fuelText}
-              {view.fuelHigh && ' ⚠'}
-            </span>
-          </div>
-          <div className="flight-ws__row">
-            <span>{t('payloadModel.loadedWeight')}</span>
-            <span className={view.payloadOff ? 'tone-negative' : 'tone-positive'}>
-              {view.payloadText}
-              {view.payloadOff && ' ⚠'}
-            </span>
-          </div>
+          <RequirementRow label={t('overlay.requirements.fuel')} value={view.fuelText} off={view.fuelHigh} />
+          <RequirementRow label={t('payloadModel.loadedWeight')} value={view.payloadText} off={view.payloadOff} />
           <div className="flight-ws__note">
             {t('overlay.requirements.allowance')}
             <br />
@@ -155,6 +143,19 @@ function LoadBoxes({ job }: { job: JobLoad }) {
 }
 
 /** The exam's requirements, each with whether it is met so far; drawn again when a row changes. */
+/** A measured value against its requirement, marked when it is off. */
+function RequirementRow({ label, value, off }: { label: string; value: string; off: boolean }) {
+  return (
+    <div className="flight-ws__row">
+      <span>{label}</span>
+      <span className={off ? 'tone-negative' : 'tone-positive'}>
+        {value}
+        {off && ' ⚠'}
+      </span>
+    </div>
+  );
+}
+
 function ExamCriteria({ exam }: { exam: TrackedExam }) {
   const t = useKeptText();
   const flightTimeSeconds = useTrackedFlightTime();
