@@ -146,9 +146,17 @@ describe('a freelance job flown end to end', () => {
     const started = Date.now();
     const last = flight.script.keyframes.at(-1)!.t;
     const report = page.getByRole('dialog', { name: 'Flight Report' });
+    let landedSeen = false;
     for (let second = 1; second <= last + PARKED_AFTER_S; second++) {
       await stepPagedFlight(page, sim, second);
       if (second >= last - 30 && second % 5 === 0 && (await report.count()) > 0) break;
+      // The simulator's seconds run here faster than the page's own clock, on which it looks up the
+      // nearest airport: on the ground after the landing, the aircraft stays until the page has
+      // saved it at the destination, as it has long done in a flight in real time.
+      if (!landedSeen && (await page.evaluate(() => window.__jobFlight!.trackedState().touchdownDetected))) {
+        landedSeen = true;
+        await expect.poll(() => page.evaluate(() => window.__jobFlight!.trackedState().landingAirportIcao), { timeout: 20_000 }).toBe(job.destination_icao);
+      }
     }
     // No click: the report opens once the booking is written.
     await report.waitFor({ timeout: 10_000 }).catch(async (error: Error) => {

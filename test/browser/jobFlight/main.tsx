@@ -90,10 +90,10 @@ const hooks: JobFlightHooks = {
   },
 
   trackedState() {
-    const { isTracking, phase, hasTakenOff, touchdownDetected, crashType, distanceFlown } = useFlightTrackingStore.getState();
+    const { isTracking, phase, hasTakenOff, touchdownDetected, crashType, distanceFlown, landingAirportIcao } = useFlightTrackingStore.getState();
     const frame = useSimConnectStore.getState().flightData;
     return {
-      isTracking, phase, hasTakenOff, touchdownDetected, crashType, distanceFlown,
+      isTracking, phase, hasTakenOff, touchdownDetected, crashType, distanceFlown, landingAirportIcao,
       frame: frame && { lat: frame.latitude, lon: frame.longitude, onGround: frame.onGround, engineRunning: frame.engineRunning, parkingBrake: frame.parkingBrake, groundSpeed: frame.groundSpeed },
     };
   },
